@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every value comes from the environment of the build so that no
+// production host, credential or vendor key is ever committed. Without settings the build is
+// the "local" one that talks to the local API server in devserver/.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '키보라',
+  slug: 'kivora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'kivora',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.kivora.app', supportsTablet: false },
+  android: { package: 'com.kivora.app' },
+  web: { bundler: 'metro', output: 'single', name: '키보라', lang: 'ko' },
+  plugins: [
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-font',
+    'expo-image',
+    'expo-sharing',
+    'expo-web-browser',
+  ],
+  extra: {
+    kv: {
+      envName: env('KV_ENV', 'local'),
+      apiBaseUrl: env('KV_API_BASE_URL', 'http://127.0.0.1:12000'),
+      authBaseUrl: env('KV_AUTH_BASE_URL', 'http://127.0.0.1:13000'),
+      clientId: env('KV_CLIENT_ID', 'local_member_client'),
+      clientSecret: env('KV_CLIENT_SECRET', 'local-dev-secret'),
+      cdnBaseUrl: env('KV_CDN_BASE_URL', 'http://127.0.0.1:12000/cdn'),
+      webBaseUrl: env('KV_WEB_BASE_URL', 'http://127.0.0.1:12000/web'),
+      kakaoAppKey: env('KV_KAKAO_APP_KEY'),
+      appleServiceId: env('KV_APPLE_SERVICE_ID'),
+      monitoringTokenProduction: env('KV_MONITORING_TOKEN_PRODUCTION'),
+      monitoringTokenDevelopment: env('KV_MONITORING_TOKEN_DEVELOPMENT'),
+      // The browser build takes push, link and remote-configuration events from the local
+      // server's control surface; a release build never does.
+      devControlUrl: env('KV_DEV_CONTROL_URL'),
+    },
+  },
+});
