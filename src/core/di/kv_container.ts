@@ -44,7 +44,6 @@
  * frame" scheduler (fake timers drive the default, which falls back to `setTimeout(0)`).
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type KVType<T> = abstract new (...args: any[]) => T;
 
 export interface KVLifecycle {
