@@ -1,0 +1,69 @@
+import {
+  KEnvironment,
+  KVServiceSettings,
+  readBuildSettings,
+  setEnvironment,
+} from './k_environment';
+
+const production = {
+  envName: 'production',
+  apiBaseUrl: 'https://api.example.test:12000/',
+  authBaseUrl: 'https://api.example.test:13000',
+  clientId: 'member_client_id',
+  clientSecret: 'sixteen-chars-xx',
+  cdnBaseUrl: 'https://cdn.example.test',
+  webBaseUrl: 'https://www.example.test',
+  kakaoAppKey: 'k',
+  appleServiceId: 'a',
+  monitoringTokenProduction: 'p',
+  monitoringTokenDevelopment: 'd',
+  devControlUrl: 'http://127.0.0.1:12000/_control',
+};
+
+describe('KEnvironment', () => {
+  beforeEach(() => KEnvironment.resetForTests());
+
+  it('reads as "local" with empty URLs before the environment is set', () => {
+    const env = KEnvironment.shared;
+    expect(env.envName).toBe('local');
+    expect([env.apiBaseUrl, env.authBaseUrl, env.clientSecret, env.privacyPolicyUrl]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(env.loginKeyName).toBe('LOGIN_KEY');
+    expect(env.fcmTokenKeyName).toBe('FCM_TOKEN');
+  });
+
+  it('takes the settings of the build, without trailing slashes, and builds the term pages once', () => {
+    setEnvironment(production);
+    const env = KEnvironment.shared;
+    expect(env.isProduction).toBe(true);
+    expect(env.apiBaseUrl).toBe('https://api.example.test:12000');
+    expect(env.useAgreementUrl).toBe(
+      'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
+    );
+    env.webBaseUrl = 'https://elsewhere.test';
+    expect(env.privacyPolicyUrl).toBe(
+      'https://www.example.test/terms_detail_inapp?type=MEMBER_PRIVACY_POLICY',
+    );
+  });
+
+  it('never exposes the control surface in a production build', () => {
+    setEnvironment(production);
+    expect(KVServiceSettings.shared.devControlUrl).toBe('');
+    setEnvironment({ ...production, envName: 'local' });
+    expect(KVServiceSettings.shared.devControlUrl).toBe('http://127.0.0.1:12000/_control');
+  });
+
+  it.each([
+    [undefined, 'local', ''],
+    [{ envName: 'devlop', clientSecret: 42 }, 'devlop', ''],
+    [{ clientSecret: 'abc' }, 'local', 'abc'],
+  ])('reads settings %j leniently', (extra, envName, secret) => {
+    const settings = readBuildSettings(extra ?? null);
+    expect(settings.envName).toBe(envName);
+    expect(settings.clientSecret).toBe(secret);
+  });
+});

@@ -1,0 +1,156 @@
+import Constants from 'expo-constants';
+
+/**
+ * Build-time settings, delivered by app.config.ts (`expo.extra.kv`, filled from the build's
+ * environment variables). Nothing secret is written in source: the client secret, the vendor keys
+ * and the monitoring tokens only ever come from the build's settings.
+ */
+export interface KVBuildSettings {
+  envName: string;
+  apiBaseUrl: string;
+  authBaseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  cdnBaseUrl: string;
+  webBaseUrl: string;
+  kakaoAppKey: string;
+  appleServiceId: string;
+  monitoringTokenProduction: string;
+  monitoringTokenDevelopment: string;
+  devControlUrl: string;
+}
+
+const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
+  'envName',
+  'apiBaseUrl',
+  'authBaseUrl',
+  'clientId',
+  'clientSecret',
+  'cdnBaseUrl',
+  'webBaseUrl',
+  'kakaoAppKey',
+  'appleServiceId',
+  'monitoringTokenProduction',
+  'monitoringTokenDevelopment',
+  'devControlUrl',
+];
+
+const stripTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+
+/** Reads the build's settings; a missing or non-text value counts as empty. */
+export function readBuildSettings(
+  extra: unknown = Constants.expoConfig?.extra?.kv,
+): KVBuildSettings {
+  const source = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
+  const settings = {} as KVBuildSettings;
+  for (const key of SETTING_KEYS) {
+    const value = source[key];
+    settings[key] = typeof value === 'string' ? value : '';
+  }
+  if (!settings.envName) settings.envName = 'local';
+  return settings;
+}
+
+export type KVEnvName = 'local' | 'devlop' | 'production';
+
+/** The one record of the build environment; see `setEnvironment`. */
+export class KEnvironment {
+  private static sharedInstance: KEnvironment | undefined;
+
+  static get shared(): KEnvironment {
+    if (!KEnvironment.sharedInstance) KEnvironment.sharedInstance = new KEnvironment();
+    return KEnvironment.sharedInstance;
+  }
+
+  /** Tests start from a fresh record. */
+  static resetForTests(): void {
+    KEnvironment.sharedInstance = undefined;
+    KVServiceSettings.resetForTests();
+  }
+
+  envName: string = 'local';
+  apiBaseUrl = '';
+  authBaseUrl = '';
+  clientId = '';
+  clientSecret = '';
+  cdnBaseUrl = '';
+  webBaseUrl = '';
+  privacyPolicyUrl = '';
+  useAgreementUrl = '';
+  strangerFraudGiftUrl = '';
+  purchasePrecautionsGiftUrl = '';
+  readonly loginKeyName = 'LOGIN_KEY';
+  readonly fcmTokenKeyName = 'FCM_TOKEN';
+
+  get isProduction(): boolean {
+    return this.envName === 'production';
+  }
+
+  /** "local" and "devlop" read the development keys of remote configuration. */
+  get isDevelopment(): boolean {
+    return this.envName === 'local' || this.envName === 'devlop';
+  }
+
+  apply(settings: KVBuildSettings): void {
+    this.envName = settings.envName;
+    this.apiBaseUrl = stripTrailingSlash(settings.apiBaseUrl);
+    this.authBaseUrl = stripTrailingSlash(settings.authBaseUrl);
+    this.clientId = settings.clientId;
+    this.clientSecret = settings.clientSecret;
+    this.cdnBaseUrl = stripTrailingSlash(settings.cdnBaseUrl);
+    this.webBaseUrl = stripTrailingSlash(settings.webBaseUrl);
+    // Built once from the web base: a later change of webBaseUrl does not move them.
+    const terms = `${this.webBaseUrl}/terms_detail_inapp?type=`;
+    this.privacyPolicyUrl = `${terms}MEMBER_PRIVACY_POLICY`;
+    this.useAgreementUrl = `${terms}MEMBER_USE_AGREEMENT`;
+    this.strangerFraudGiftUrl = `${terms}STRANGER_FRAUD_GIFT`;
+    this.purchasePrecautionsGiftUrl = `${terms}MEMBER_PURCHASE_PRECAUTIONS_GIFT`;
+  }
+}
+
+/** Settings of outside platforms (Kakao, Apple, monitoring) and of the local control surface. */
+export class KVServiceSettings {
+  private static current: KVServiceSettings = new KVServiceSettings({
+    ...readBuildSettings({}),
+  });
+
+  static get shared(): KVServiceSettings {
+    return KVServiceSettings.current;
+  }
+
+  static resetForTests(): void {
+    KVServiceSettings.current = new KVServiceSettings(readBuildSettings({}));
+  }
+
+  static apply(settings: KVBuildSettings): void {
+    KVServiceSettings.current = new KVServiceSettings(settings);
+  }
+
+  readonly kakaoAppKey: string;
+  readonly appleServiceId: string;
+  readonly monitoringTokenProduction: string;
+  readonly monitoringTokenDevelopment: string;
+  /**
+   * Base URL of the local server's control surface, from which the browser build takes push,
+   * link and remote-configuration events. Always empty in a production build.
+   */
+  readonly devControlUrl: string;
+
+  private constructor(settings: KVBuildSettings) {
+    this.kakaoAppKey = settings.kakaoAppKey;
+    this.appleServiceId = settings.appleServiceId;
+    this.monitoringTokenProduction = settings.monitoringTokenProduction;
+    this.monitoringTokenDevelopment = settings.monitoringTokenDevelopment;
+    this.devControlUrl =
+      settings.envName === 'production' ? '' : stripTrailingSlash(settings.devControlUrl);
+  }
+}
+
+/**
+ * Fills the build environment from the build's settings, before anything else reads it.
+ * Only a production build carries the production values; the default build is "local".
+ */
+export function setEnvironment(settings: KVBuildSettings = readBuildSettings()): void {
+  KEnvironment.shared.apply(settings);
+  KVServiceSettings.apply(settings);
+}

@@ -1,0 +1,223 @@
+import { KVContextImpl, KVStoreKey, parseLocalDateTime, formatLocalDateTime } from './kv_context';
+import { KVDeviceStore, type KVStoreBackend } from './kv_device_store';
+import type { KVApiClientPort } from './kv_api_client_port';
+
+function jwt(payload: object): string {
+  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(payload)}.sig`;
+}
+
+function emptyBackend(): KVStoreBackend {
+  const disk = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...disk.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, disk.get(k) ?? null] as const),
+    setItem: async (k, v) => void disk.set(k, v),
+    removeItem: async (k) => void disk.delete(k),
+  };
+}
+
+class RecordingClient implements KVApiClientPort {
+  token: string | undefined;
+  version: string | undefined = 'unset';
+  platform: string | undefined = 'unset';
+  setAccessToken(t: string) {
+    this.token = t;
+  }
+  setVersionForHeader(v: string | undefined) {
+    this.version = v;
+  }
+  setPlatformForHeader(p: string | undefined) {
+    this.platform = p;
+  }
+}
+
+async function makeContext() {
+  const store = new KVDeviceStore(emptyBackend());
+  await store.init();
+  const context = new KVContextImpl(store);
+  const client = new RecordingClient();
+  context.attachApiClient(client);
+  return { context, client, store };
+}
+
+describe('KVContext token and claims', () => {
+  it('decodes the claims of a token and sends it as bearer', async () => {
+    const { context, client } = await makeContext();
+    context.accessToken = jwt({
+      scope: ['read', 'KAKAO'],
+      dType: 'member',
+      name: '홍길동',
+      id: '1234',
+    });
+    expect(client.token).toBe(context.accessToken);
+    expect(context.currentSocialType).toBe('KAKAO');
+    expect(context.currentUserDType).toBe('Member');
+    expect(context.currentUserName).toBe('홍길동');
+    expect(context.currentIdUserId).toBe(1234);
+  });
+
+  it.each([
+    [{ scope: ['read', 'write'] }, 'NONE', undefined],
+    [{ scope: ['kivora'] }, 'KIVORA', undefined],
+    [{ scope: 'KAKAO', id: 'abc' }, 'NONE', undefined],
+  ])('claims %j give social type %s and id %s', async (claims, social, id) => {
+    const { context } = await makeContext();
+    context.accessToken = jwt(claims);
+    expect(context.currentSocialType).toBe(social);
+    expect(context.currentIdUserId).toBe(id);
+  });
+
+  it('clears the claims with the token and leaves the client with an empty bearer', async () => {
+    const { context, client } = await makeContext();
+    context.accessToken = jwt({ id: '1' });
+    context.accessToken = undefined;
+    expect(context.claims).toBeUndefined();
+    expect(client.token).toBe('');
+    expect(() => context.currentScope).toThrow();
+  });
+
+  it('keeps sending a token that cannot be decoded', async () => {
+    const { context, client } = await makeContext();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    context.accessToken = 'not-a-jwt';
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('invalid Token'));
+    error.mockRestore();
+    expect(client.token).toBe('not-a-jwt');
+    expect(context.accessToken).toBe('not-a-jwt');
+  });
+
+  it('replays token and headers to a client attached later', async () => {
+    const store = new KVDeviceStore(emptyBackend());
+    const context = new KVContextImpl(store);
+    context.accessToken = 'abc';
+    context.version = '2.0.0';
+    const client = new RecordingClient();
+    context.attachApiClient(client);
+    expect([client.token, client.version, client.platform]).toEqual(['abc', '2.0.0', undefined]);
+  });
+});
+
+describe('KVContext headers', () => {
+  it.each([
+    ['1.2.3+45', '1.2.3'],
+    ['  ', '0.0.0'],
+    [undefined, '0.0.0'],
+    ['3.1.0', '3.1.0'],
+  ])('version %j is stored and sent as %s', async (input, expected) => {
+    const { context, client } = await makeContext();
+    context.version = input;
+    expect(context.version).toBe(expected);
+    expect(client.version).toBe(expected);
+  });
+
+  it('sends the platform header when the platform is set', async () => {
+    const { context, client } = await makeContext();
+    context.currentPlatform = 'android';
+    expect(client.platform).toBe('android');
+  });
+});
+
+describe('KVContext device-stored preferences', () => {
+  it('gives the values-when-absent with nothing stored', async () => {
+    const { context } = await makeContext();
+    expect(context.getTouchVibrateStatus()).toBe(true);
+    expect(context.getMainPage()).toBe(0);
+    expect(context.getOnBoardingOnce()).toBe(false);
+    expect(context.getSavedGoodsListType()).toBe('LIST');
+    expect(context.getFirstEnterGiftPage()).toBe(true);
+    expect(context.getFortuneCash()).toBeUndefined();
+  });
+
+  it('round-trips the writers and clears a key written absent', async () => {
+    const { context, store } = await makeContext();
+    context.setOnBoardingOnce(true);
+    context.setMainPage(3);
+    context.setFirstEnterGiftPage();
+    context.saveFortuneCash(-1);
+    context.saveLastRoute('/random_box_detail_page|12');
+    context.saveLastRoute(undefined);
+    expect(context.getOnBoardingOnce()).toBe(true);
+    expect(context.getMainPage()).toBe(3);
+    expect(context.getFirstEnterGiftPage()).toBe(false);
+    expect(context.getFortuneCash()).toBe(-1);
+    expect(store.has(KVStoreKey.lastRoute)).toBe(false);
+  });
+
+  it('fails a getter on a stored value of another type', async () => {
+    const { context, store } = await makeContext();
+    store.write(KVStoreKey.mainPage, 'three');
+    expect(() => context.getMainPage()).toThrow(TypeError);
+  });
+
+  it.each([
+    [undefined, 'NONE', undefined],
+    ['member', 'Member', 'Member'],
+    ['SELLER', 'Seller', 'Seller'],
+    ['other', 'NONE', 'NONE'],
+  ])('loadUserDType with %j stored gives %s and leaves %j', async (stored, kind, after) => {
+    const { context, store } = await makeContext();
+    if (stored !== undefined) store.write(KVStoreKey.userDType, stored);
+    context.loadUserDType();
+    expect(context.userDType).toBe(kind);
+    expect(store.getString(KVStoreKey.userDType)).toBe(after);
+  });
+
+  it('stores the last connection time as local date-time text and reads it back', () => {
+    const date = new Date(2024, 0, 31, 23, 59, 58, 123);
+    const text = formatLocalDateTime(date);
+    expect(text).toBe('2024-01-31 23:59:58.123000');
+    expect(parseLocalDateTime(text).getTime()).toBe(date.getTime());
+    expect(() => parseLocalDateTime('yesterday')).toThrow(RangeError);
+  });
+});
+
+describe('KVContext.reloadMe', () => {
+  function services(answer: Promise<unknown>) {
+    const setMe = jest.fn();
+    const call = jest.fn((future: Promise<unknown>, onSuccess: (v: unknown) => void) => {
+      void future.then(onSuccess);
+    });
+    return { setMe, call, memberApi: { meUsingGET9: jest.fn(() => answer) } };
+  }
+
+  it('does nothing while signed out', async () => {
+    const { context } = await makeContext();
+    const s = services(Promise.resolve({ name: 'x' }));
+    context.bindServices(s);
+    const onAfter = jest.fn();
+    context.reloadMe(onAfter);
+    await Promise.resolve();
+    expect(s.memberApi.meUsingGET9).not.toHaveBeenCalled();
+    expect(onAfter).not.toHaveBeenCalled();
+  });
+
+  it('stores the member without overlay, then calls back', async () => {
+    const { context } = await makeContext();
+    const s = services(Promise.resolve({ name: 'x' }));
+    context.bindServices(s);
+    context.accessToken = jwt({ id: '1' });
+    const onAfter = jest.fn();
+    context.reloadMe(onAfter);
+    await new Promise(process.nextTick);
+    expect(s.call).toHaveBeenCalledWith(expect.any(Promise), expect.any(Function), {
+      hideIndicator: true,
+    });
+    expect(s.setMe).toHaveBeenCalledWith({ name: 'x' });
+    expect(onAfter).toHaveBeenCalled();
+  });
+
+  it('drops an answer that arrives after the member signed out', async () => {
+    const { context } = await makeContext();
+    let answer!: (v: unknown) => void;
+    const s = services(new Promise((r) => (answer = r)));
+    context.bindServices(s);
+    context.accessToken = jwt({ id: '1' });
+    context.reloadMe();
+    context.endSignInSession();
+    context.accessToken = undefined;
+    answer({ name: 'late' });
+    await new Promise(process.nextTick);
+    expect(s.setMe).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import { KVDeviceStore, type KVStoreBackend } from './kv_device_store';
+
+function memoryBackend(initial: Record<string, string> = {}) {
+  const disk = new Map(Object.entries(initial));
+  const backend: KVStoreBackend = {
+    getAllKeys: async () => [...disk.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, disk.get(k) ?? null] as const),
+    setItem: async (k, v) => {
+      disk.set(k, v);
+    },
+    removeItem: async (k) => {
+      disk.delete(k);
+    },
+  };
+  return { disk, backend };
+}
+
+describe('KVDeviceStore', () => {
+  it('reads every key into memory once and serves typed values synchronously', async () => {
+    const { backend } = memoryBackend({
+      ON_BOARDING: 'true',
+      MAIN_PAGE: '3',
+      FORTUNE_DATA: '{"a":1}',
+      LEGACY: 'plain text',
+    });
+    const getAllKeys = jest.spyOn(backend, 'getAllKeys');
+    const store = new KVDeviceStore(backend);
+    await Promise.all([store.init(), store.init()]);
+    expect(getAllKeys).toHaveBeenCalledTimes(1);
+    expect(store.getBool('ON_BOARDING')).toBe(true);
+    expect(store.getInt('MAIN_PAGE')).toBe(3);
+    expect(store.getMap('FORTUNE_DATA')).toEqual({ a: 1 });
+    expect(store.getString('LEGACY')).toBe('plain text');
+    expect(store.getString('MISSING')).toBeUndefined();
+  });
+
+  it.each([
+    ['getBool', 'MAIN_PAGE'],
+    ['getInt', 'ON_BOARDING'],
+    ['getInt', 'RATIO'],
+    ['getString', 'MAIN_PAGE'],
+    ['getMap', 'LIST'],
+  ] as const)('%s fails on %s, which holds another type', async (getter, key) => {
+    const { backend } = memoryBackend({
+      ON_BOARDING: 'true',
+      MAIN_PAGE: '3',
+      RATIO: '1.5',
+      LIST: '[1]',
+    });
+    const store = new KVDeviceStore(backend);
+    await store.init();
+    expect(() => store[getter](key)).toThrow(TypeError);
+  });
+
+  it('changes memory at once and persists writes in their order', async () => {
+    const { disk, backend } = memoryBackend();
+    const store = new KVDeviceStore(backend);
+    await store.init();
+    store.write('MAIN_PAGE', 1);
+    store.write('MAIN_PAGE', 2);
+    store.write('LAST_ROUTE', '/box|3');
+    store.write('LAST_ROUTE', undefined);
+    expect(store.getInt('MAIN_PAGE')).toBe(2);
+    expect(store.has('LAST_ROUTE')).toBe(false);
+    await store.flush();
+    expect(disk.get('MAIN_PAGE')).toBe('2');
+    expect(disk.has('LAST_ROUTE')).toBe(false);
+
+    const reopened = new KVDeviceStore(backend);
+    await reopened.init();
+    expect(reopened.getInt('MAIN_PAGE')).toBe(2);
+  });
+
+  it('keeps a later write when the disk fails on an earlier one', async () => {
+    const { disk, backend } = memoryBackend();
+    const errors: unknown[] = [];
+    let fail = true;
+    const flaky: KVStoreBackend = {
+      ...backend,
+      setItem: async (k, v) => {
+        if (fail) {
+          fail = false;
+          throw new Error('disk full');
+        }
+        await backend.setItem(k, v);
+      },
+    };
+    const store = new KVDeviceStore(flaky, (e) => errors.push(e));
+    store.write('A', 'x');
+    store.write('B', 'y');
+    await store.flush();
+    expect(errors).toHaveLength(1);
+    expect(disk.get('B')).toBe('"y"');
+  });
+});
