@@ -1,0 +1,300 @@
+import { KVContainer } from '../di/kv_container';
+
+import { routeLog } from './route_log';
+import type {
+  KVPageRoute,
+  KVRouteParameters,
+  KVRouteRequest,
+  KVRouteSettings,
+} from './kv_route_types';
+
+/** A route as it stands on the navigation stack. */
+export interface KVStackRoute {
+  key: string;
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** A route about to be opened (the stack gives it its key). */
+export interface KVNewRoute {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** The stack underneath: React Navigation in the app, an in-memory list in tests. */
+export interface KVStackDriver {
+  isReady(): boolean;
+  routes(): readonly KVStackRoute[];
+  push(route: KVNewRoute): void;
+  replace(route: KVNewRoute): void;
+  /** Replaces the whole stack; kept routes carry their key, new ones none. */
+  reset(routes: readonly (KVStackRoute | KVNewRoute)[]): void;
+  pop(): void;
+  setParams(key: string, params: Record<string, unknown>): void;
+}
+
+/** Route parameter that ties a stack route to its argument and its awaited result. */
+export const KV_ROUTE_ID_PARAM = '_kv';
+
+type Kind = 'push' | 'replace' | 'clear' | 'until';
+
+/** The route name followed by its parameters, the way the current route is compared. */
+export function fullRouteName(name: string, parameters?: KVRouteParameters): string {
+  const entries = Object.entries(parameters ?? {});
+  if (entries.length === 0) return name;
+  const query = entries
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${name}?${query}`;
+}
+
+/** The string parameters of a stack route (our own bookkeeping parameter left out). */
+export function parametersOf(route: KVStackRoute | undefined): KVRouteParameters {
+  const out: KVRouteParameters = {};
+  for (const [key, value] of Object.entries(route?.params ?? {})) {
+    if (key === KV_ROUTE_ID_PARAM || value === undefined || value === null) continue;
+    out[key] = typeof value === 'string' ? value : String(value);
+  }
+  return out;
+}
+
+/**
+ * The navigation service: named routes with middlewares, bindings, arguments and results.
+ * Pages never talk to React Navigation directly; they go through this service (usually via
+ * `KVRouteUtils` or the route hooks).
+ */
+export class KVNavigator {
+  private driver: KVStackDriver | undefined;
+  private readonly table = new Map<string, KVPageRoute>();
+  private readonly argumentsById = new Map<string, unknown>();
+  private readonly waiters = new Map<string, (result: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private readonly bound = new Set<string>();
+  private pendingEntry: KVRouteSettings | undefined;
+  private sequence = 0;
+
+  setRoutes(routes: readonly KVPageRoute[]): void {
+    this.table.clear();
+    for (const route of routes) this.table.set(route.name, route);
+  }
+
+  routeFor(name: string): KVPageRoute | undefined {
+    return this.table.get(name);
+  }
+
+  get routeNames(): string[] {
+    return [...this.table.keys()];
+  }
+
+  attach(driver: KVStackDriver | undefined): void {
+    this.driver = driver;
+  }
+
+  get isReady(): boolean {
+    return this.driver?.isReady() ?? false;
+  }
+
+  /** The routes on the stack, bottom first. */
+  get stack(): readonly KVStackRoute[] {
+    return this.isReady ? (this.driver?.routes() ?? []) : [];
+  }
+
+  private get top(): KVStackRoute | undefined {
+    const routes = this.stack;
+    return routes[routes.length - 1];
+  }
+
+  /** Name of the top route, followed by its parameters when it was opened with some. */
+  get currentRoute(): string {
+    const top = this.top;
+    return top ? fullRouteName(top.name, parametersOf(top)) : '';
+  }
+
+  /** Name of the top route alone. */
+  get currentRouteName(): string | undefined {
+    return this.top?.name;
+  }
+
+  /** The argument of the top route. */
+  get arguments(): unknown {
+    return this.argumentsOf(this.top);
+  }
+
+  /** The string parameters of the top route. */
+  get parameters(): KVRouteParameters {
+    return parametersOf(this.top);
+  }
+
+  argumentsOf(route: KVStackRoute | undefined): unknown {
+    const id = route?.params?.[KV_ROUTE_ID_PARAM];
+    return typeof id === 'string' ? this.argumentsById.get(id) : undefined;
+  }
+
+  /** Push; a request for the current route does nothing. Resolves with the page's result. */
+  toNamed<T = unknown>(name: string, request: KVRouteRequest = {}): Promise<T | undefined> {
+    return this.open<T>('push', name, request);
+  }
+
+  /** Opens a new instance in place of the current route (duplicates allowed). */
+  offNamed<T = unknown>(name: string, request: KVRouteRequest = {}): Promise<T | undefined> {
+    return this.open<T>('replace', name, request);
+  }
+
+  /** Clears the stack and opens the route. */
+  offAllNamed<T = unknown>(name: string, request: KVRouteRequest = {}): Promise<T | undefined> {
+    return this.open<T>('clear', name, request);
+  }
+
+  /** Pushes the route and removes every route above the nearest `untilName` (all when none). */
+  offNamedUntil<T = unknown>(
+    name: string,
+    untilName: string,
+    request: KVRouteRequest = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('until', name, request, untilName);
+  }
+
+  /** Closes the top route, handing `result` to whoever awaits it. */
+  back(result?: unknown): void {
+    const routes = this.stack;
+    if (routes.length < 2) return;
+    const id = routes[routes.length - 1].params?.[KV_ROUTE_ID_PARAM];
+    if (typeof id === 'string' && result !== undefined) this.results.set(id, result);
+    this.driver?.pop();
+  }
+
+  /** Whether a route of that name is on the stack. */
+  has(name: string): boolean {
+    return this.stack.some((route) => route.name === name);
+  }
+
+  /** Removes every route above the nearest one named `name`; false when there is none. */
+  backUntil(name: string): boolean {
+    const routes = this.stack;
+    const index = findLastIndex(routes, (route) => route.name === name);
+    if (index < 0) return false;
+    if (index < routes.length - 1) this.driver?.reset(routes.slice(0, index + 1));
+    return true;
+  }
+
+  /** Reads a parameter of a route once: it is removed so that it is not acted on again. */
+  takeParameter(routeKey: string, parameter: string): string | undefined {
+    const route = this.stack.find((candidate) => candidate.key === routeKey);
+    const value = route?.params?.[parameter];
+    if (!route || value === undefined || value === null) return undefined;
+    this.driver?.setParams(routeKey, { [parameter]: undefined });
+    return String(value);
+  }
+
+  /** A route the browser asked for at start; opened on top once "/main" shows. */
+  setPendingEntry(entry: KVRouteSettings | undefined): void {
+    this.pendingEntry = entry;
+  }
+
+  /** Runs a route's bindings once, after discarding what routes gone from the stack left. */
+  bindRoute(routeKey: string, name: string, liveKeys: readonly string[]): void {
+    for (const key of [...this.bound]) {
+      if (key !== routeKey && !liveKeys.includes(key)) this.unbindRoute(key);
+    }
+    if (this.bound.has(routeKey)) return;
+    this.bound.add(routeKey);
+    const entry = this.table.get(name);
+    if (entry && entry.bindings.length > 0) KVContainer.runBindings(routeKey, entry.bindings);
+  }
+
+  /** Discards the view models a route's bindings registered. */
+  unbindRoute(routeKey: string): void {
+    if (!this.bound.delete(routeKey)) return;
+    KVContainer.disposeRoute(routeKey);
+  }
+
+  /** Called after every change of the stack: settles results of removed routes. */
+  handleStateChange(): void {
+    const live = new Set<string>();
+    for (const route of this.stack) {
+      const id = route.params?.[KV_ROUTE_ID_PARAM];
+      if (typeof id === 'string') live.add(id);
+    }
+    for (const [id, resolve] of [...this.waiters]) {
+      if (live.has(id)) continue;
+      this.waiters.delete(id);
+      const result = this.results.get(id);
+      this.results.delete(id);
+      resolve(result);
+    }
+    for (const id of [...this.argumentsById.keys()]) {
+      if (!live.has(id) && !this.waiters.has(id)) this.argumentsById.delete(id);
+    }
+    const pending = this.pendingEntry;
+    if (pending && this.currentRouteName === '/main') {
+      this.pendingEntry = undefined;
+      void this.toNamed(pending.name, pending);
+    }
+  }
+
+  private open<T>(
+    kind: Kind,
+    name: string,
+    request: KVRouteRequest,
+    untilName?: string,
+  ): Promise<T | undefined> {
+    const entry = this.table.get(name);
+    if (!entry) {
+      routeLog.warn(`no route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const driver = this.driver;
+    if (!driver || !driver.isReady()) {
+      routeLog.warn(`navigation is not ready for ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const full = fullRouteName(name, request.parameters);
+    if (kind === 'push' && full === this.currentRoute) return Promise.resolve(undefined);
+
+    const settings: KVRouteSettings = {
+      name,
+      arguments: request.arguments,
+      parameters: request.parameters,
+    };
+    for (const middleware of entry.middlewares) {
+      if (middleware.onPageCalled && middleware.onPageCalled(settings) === null) {
+        return Promise.resolve(undefined);
+      }
+    }
+    for (const middleware of entry.middlewares) middleware.redirect?.(full);
+
+    this.sequence += 1;
+    const id = `r${this.sequence}`;
+    if (request.arguments !== undefined) this.argumentsById.set(id, request.arguments);
+    const result = new Promise<T | undefined>((resolve) => {
+      this.waiters.set(id, resolve as (value: unknown) => void);
+    });
+    const route: KVNewRoute = { name, params: { ...request.parameters, [KV_ROUTE_ID_PARAM]: id } };
+    switch (kind) {
+      case 'push':
+        driver.push(route);
+        break;
+      case 'replace':
+        driver.replace(route);
+        break;
+      case 'clear':
+        driver.reset([route]);
+        break;
+      case 'until': {
+        const routes = driver.routes();
+        const index = findLastIndex(routes, (candidate) => candidate.name === untilName);
+        driver.reset([...routes.slice(0, index + 1), route]);
+        break;
+      }
+    }
+    return result;
+  }
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i -= 1) if (test(items[i])) return i;
+  return -1;
+}
+
+/** The app's one navigation service. */
+export const KVNav = new KVNavigator();
