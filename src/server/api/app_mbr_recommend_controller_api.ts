@@ -1,0 +1,32 @@
+// Endpoint class of the server's AppMbrRecommend controller: one method per operation.
+// Each method only states what is particular to its operation; the shared rules live in callApi.
+import { ApiClient } from '../api_client';
+import { callApi } from '../api_operation';
+
+export class AppMbrRecommendControllerApi {
+  constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  retrieveInfoUsingGET4(): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/app/mbr/recommend/v1/info',
+      auth: 'jwt',
+      returnType: 'InvitationStatusDto',
+    });
+  }
+
+  retrieveAllUsingGET53(page: number): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/app/mbr/recommend/v2',
+      query: [
+        ['page', page],
+        ['size', 20],
+      ],
+      auth: 'jwt',
+      returnType: 'MemberRecommendedResDto',
+    });
+  }
+}

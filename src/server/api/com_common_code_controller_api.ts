@@ -1,0 +1,27 @@
+// Endpoint class of the server's ComCommonCode controller: one method per operation.
+// Each method only states what is particular to its operation; the shared rules live in callApi.
+import { ApiClient } from '../api_client';
+import { callApi } from '../api_operation';
+
+export class ComCommonCodeControllerApi {
+  constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  retrieveParentsUsingGET1(): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/com/common-code/v1/all',
+      returnType: 'CommonCodeListResDto',
+    });
+  }
+
+  retrieveDetailUsingGET7(groupCode: string): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/com/common-code/v1/{groupCode}',
+      pathParams: { groupCode },
+      returnType: 'CommonCodeResDto',
+    });
+  }
+}

@@ -1,0 +1,72 @@
+// Endpoint class of the server's MbrMobileCouponEnter controller: one method per operation.
+// Each method only states what is particular to its operation; the shared rules live in callApi.
+import { ApiClient } from '../api_client';
+import { callApi } from '../api_operation';
+
+export class MbrMobileCouponEnterControllerApi {
+  constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  retrieveAllValid(): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/mbr/mobilecoupon-enter/v1',
+      auth: 'jwt',
+      returnType: 'MobileCouponEnterListResDto',
+    });
+  }
+
+  retrieveLatestWinners(): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/mbr/mobilecoupon-enter/v1/latest-winners/{count}',
+      pathParams: { count: 20 },
+      auth: 'jwt',
+      returnType: 'MobileCouponJoinsStatDto',
+    });
+  }
+
+  retrieveLotteryJoinCount(id: number): Promise<number | undefined> {
+    return callApi<number>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/mbr/mobilecoupon-enter/v1/{id}/lo-count',
+      pathParams: { id },
+      auth: 'jwt',
+      returnType: 'int',
+    });
+  }
+
+  retrieveInstantJoinCount(id: number): Promise<number | undefined> {
+    return callApi<number>({
+      client: this.apiClient,
+      method: 'GET',
+      path: '/mbr/mobilecoupon-enter/v1/{id}/in-count',
+      pathParams: { id },
+      auth: 'jwt',
+      returnType: 'int',
+    });
+  }
+
+  joinLottery(id: number): Promise<void> {
+    return callApi({
+      client: this.apiClient,
+      method: 'POST',
+      path: '/mbr/mobilecoupon-enter/v1/lottery/{id}',
+      pathParams: { id },
+      auth: 'jwt',
+    }).then(() => undefined);
+  }
+
+  joinInstant(id: number): Promise<unknown | undefined> {
+    return callApi<unknown>({
+      client: this.apiClient,
+      method: 'POST',
+      path: '/mbr/mobilecoupon-enter/v1/instant/{id}',
+      pathParams: { id },
+      auth: 'jwt',
+      returnType: 'MobileCouponJoinInstantResDto',
+    });
+  }
+}
