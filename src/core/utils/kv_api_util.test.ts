@@ -1,0 +1,186 @@
+import { ApiException } from '../../server/api_exception';
+import { FakeAppExit } from '../../platform/app_exit_fake';
+import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
+import { FakeDialogs } from '../shell/kv_shell_fakes';
+import { KVShell } from '../shell/kv_shell_ports';
+import { KVApiUtil } from './kv_api_util';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let dialogs: FakeDialogs;
+let exit: FakeAppExit;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  KVApiUtil.resetForTests();
+  dialogs = new FakeDialogs();
+  exit = new FakeAppExit();
+  KVApiUtil.appExit = exit;
+  KVShell.bind({ dialogs });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  KVShell.resetForTests();
+});
+
+describe('KVApiUtil error messages', () => {
+  const COMM = '서버와 통신이 원활하지 않습니다.';
+  it.each([
+    [
+      'status 1234 with a text',
+      new ApiException(400, '{"status":1234,"message":"쿠폰이 없습니다."}'),
+      '쿠폰이 없습니다.',
+    ],
+    ['status in -1099..-1', new ApiException(400, '{"status":-1050,"message":"x"}'), COMM],
+    ['status -1', new ApiException(400, '{"status":-1,"message":"x"}'), COMM],
+    [
+      'status -1100 is the server text',
+      new ApiException(400, '{"status":-1100,"message":"x"}'),
+      'x',
+    ],
+    ['no response', new ApiException(-9876, '{"message":"timeout"}'), COMM],
+    ['empty message', new ApiException(500, ''), COMM],
+    ['empty JSON text', new ApiException(500, '""'), COMM],
+    [
+      'a body sent as a JSON text',
+      new ApiException(400, JSON.stringify('{"status":7,"message":"두 번"}')),
+      '두 번',
+    ],
+    ['an HTML error page', new ApiException(502, '<html><body>Bad gateway</body></html>'), COMM],
+    [
+      'a status that is not an integer',
+      new ApiException(400, '{"status":1.5,"message":"x"}'),
+      COMM,
+    ],
+    ['no text message', new ApiException(400, '{"status":3,"message":null}'), COMM],
+    [
+      '-2401 is an ordinary error here',
+      new ApiException(400, '{"status":-2401,"message":"다른 기기"}'),
+      '다른 기기',
+    ],
+    ['not an ApiException', new Error('boom'), COMM],
+  ])('%s', (_name, error, expected) => {
+    expect(KVApiUtil.message(error)).toBe(expected);
+  });
+});
+
+describe('KVApiUtil.call', () => {
+  it('shows the overlay during the call and hides it 500 ms after it ends', async () => {
+    const d = deferred<number>();
+    const onSuccess = jest.fn();
+    KVApiUtil.call(d.promise, onSuccess);
+    expect(kvLoadingOverlay.visible).toBe(true);
+    d.resolve(5);
+    await flush();
+    expect(onSuccess).toHaveBeenCalledWith(5);
+    jest.advanceTimersByTime(499);
+    expect(kvLoadingOverlay.visible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
+  it('keeps the overlay while another call that showed it still runs', async () => {
+    const purchase = deferred<string>();
+    const quick = deferred<string>();
+    KVApiUtil.call(purchase.promise, () => {});
+    KVApiUtil.call(quick.promise, () => {});
+    quick.resolve('x');
+    await flush();
+    jest.advanceTimersByTime(1000);
+    expect(kvLoadingOverlay.visible).toBe(true);
+    purchase.resolve('y');
+    await flush();
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
+  it('with hideIndicator shows nothing but still hides an overlay shown directly', async () => {
+    KVApiUtil.showLoading();
+    KVApiUtil.call(Promise.resolve(1), () => {}, { hideIndicator: true });
+    await flush();
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
+  it('sends an onSuccess that throws down the failure path', async () => {
+    const onError = jest.fn();
+    KVApiUtil.call(
+      Promise.resolve(1),
+      () => {
+        throw new Error('bad render');
+      },
+      { onError },
+    );
+    await flush();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad render' }));
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('shows the standard dialog with "확인" text when there is no own handler', async () => {
+    KVApiUtil.call(Promise.reject(new ApiException(-9876, 'x')), () => {});
+    await flush();
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'error', message: '서버와 통신이 원활하지 않습니다.' }),
+    ]);
+  });
+
+  it('shows one maintenance dialog for three answers at once and exits with 0 from it', async () => {
+    const body = '{"status":-10000,"message":"  "}';
+    for (let i = 0; i < 3; i++)
+      KVApiUtil.call(Promise.reject(new ApiException(503, body)), () => {});
+    await flush();
+    expect(dialogs.shown).toHaveLength(1);
+    expect(dialogs.shown[0]).toMatchObject({
+      kind: 'maintenance',
+      message: '죄송합니다.\n서비스 점검 중입니다.',
+    });
+    dialogs.shown[0].close(true);
+    await flush();
+    expect(exit.codes).toEqual([0]);
+    expect(KVApiUtil.isMaintenanceDialogOpen).toBe(false);
+  });
+
+  it("shows the server's maintenance text when it has one", async () => {
+    KVApiUtil.call(
+      Promise.reject(new ApiException(503, '{"status":-10000,"message":"02시까지 점검"}')),
+      () => {},
+    );
+    await flush();
+    expect(dialogs.shown[0].message).toBe('02시까지 점검');
+  });
+});
+
+describe('KVApiUtil.callAwait', () => {
+  it('returns undefined after onError and shows no dialog', async () => {
+    const onError = jest.fn();
+    const result = await KVApiUtil.callAwait(Promise.reject(new ApiException(500, 'x')), onError);
+    expect(result).toBeUndefined();
+    expect(onError).toHaveBeenCalled();
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('rethrows an error of onError and still hides the overlay', async () => {
+    await expect(
+      KVApiUtil.callAwait(Promise.reject(new Error('a')), () => {
+        throw new Error('b');
+      }),
+    ).rejects.toThrow('b');
+    expect(KVApiUtil.pendingCalls).toBe(0);
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+});

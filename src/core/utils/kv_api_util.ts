@@ -1,0 +1,233 @@
+import { ApiException, NO_RESPONSE_CODE } from '../../server/api_exception';
+import { appExit as platformAppExit } from '../../platform/app_exit';
+import type { AppExit } from '../../platform/app_exit_types';
+import { logger } from '../kv_logger';
+import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
+import { KVShell } from '../shell/kv_shell_ports';
+
+export const COMMUNICATION_FAILURE_MESSAGE = '서버와 통신이 원활하지 않습니다.';
+export const MAINTENANCE_DEFAULT_MESSAGE = '죄송합니다.\n서비스 점검 중입니다.';
+export const MAINTENANCE_STATUS = -10000;
+export const HIDE_DELAY_MS = 500;
+
+export interface KVCallOptions {
+  /** True: no loading overlay for this call. */
+  hideIndicator?: boolean;
+  /** Receives the error instead of the standard handling. */
+  onError?: (error: unknown) => void;
+}
+
+type Future<T> = Promise<T> | (() => Promise<T>);
+
+function start<T>(future: Future<T>): Promise<T> {
+  try {
+    return typeof future === 'function' ? future() : future;
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The server's error body of an `ApiException`, decoded (a body sent as a JSON text twice too). */
+export function decodeErrorBody(error: unknown): Record<string, unknown> | undefined {
+  if (!(error instanceof ApiException) || typeof error.message !== 'string') return undefined;
+  try {
+    let decoded: unknown = JSON.parse(error.message);
+    if (typeof decoded === 'string') decoded = JSON.parse(decoded);
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      return decoded as Record<string, unknown>;
+    }
+  } catch {
+    // not JSON
+  }
+  return undefined;
+}
+
+const isInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+/** The maintenance body of an error, when it is one. */
+export function maintenanceBody(error: unknown): Record<string, unknown> | undefined {
+  if (!(error instanceof ApiException)) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(error.message);
+    if (
+      decoded &&
+      typeof decoded === 'object' &&
+      (decoded as Record<string, unknown>).status === MAINTENANCE_STATUS
+    ) {
+      return decoded as Record<string, unknown>;
+    }
+  } catch {
+    // not JSON: not maintenance
+  }
+  return undefined;
+}
+
+/** The server's maintenance text, or the default one when it is absent or blank. */
+export function maintenanceMessage(body: Record<string, unknown>): string {
+  const message = body.message;
+  return typeof message === 'string' && message.trim().length > 0
+    ? message
+    : MAINTENANCE_DEFAULT_MESSAGE;
+}
+
+function callerName(depth: number): string {
+  const line = new Error().stack?.split('\n')[depth];
+  if (!line) return '';
+  const afterBlank = line.slice(line.indexOf(' ') + 1).replace(/^[^A-Za-z0-9]*/, '');
+  const name = afterBlank.replace(/^at\s+/, '');
+  return name.split(' ')[0] ?? '';
+}
+
+/**
+ * The wrapper through which screens send server calls: the loading overlay, the standard error
+ * dialog, the maintenance exit, or the caller's own error handler.
+ *
+ * The overlay stays up while any call that showed it is still running, so that a member cannot
+ * tap through a purchase or an unboxing when an unrelated call ends first; it hides 500 ms after
+ * the last of them ends.
+ */
+export class KVApiUtil {
+  static isMaintenanceDialogOpen = false;
+  static appExit: AppExit = platformAppExit;
+  private static runningCalls = 0;
+
+  static call<T>(
+    future: Future<T>,
+    onSuccess: (value: T) => void,
+    options: KVCallOptions = {},
+  ): void {
+    void KVApiUtil.callInternal(future, options, onSuccess);
+  }
+
+  /** The call's value, or undefined after a failure (which `onError` received; no dialog). */
+  static async callAwait<T>(
+    future: Future<T>,
+    onError: (error: unknown) => void,
+    hideIndicator = false,
+  ): Promise<T | undefined> {
+    const counted = !hideIndicator;
+    if (counted) KVApiUtil.beginCall();
+    logger.d(`Api await Called - ${callerName(2)}`);
+    let result: T | undefined;
+    try {
+      result = await start(future);
+    } catch (error) {
+      try {
+        onError(error);
+      } catch (handlerError) {
+        KVApiUtil.endCall(counted);
+        throw handlerError;
+      }
+      result = undefined;
+    }
+    KVApiUtil.endCall(counted);
+    return result;
+  }
+
+  private static async callInternal<T>(
+    future: Future<T>,
+    options: KVCallOptions,
+    onSuccess: (value: T) => void,
+  ): Promise<void> {
+    const counted = options.hideIndicator !== true;
+    if (counted) KVApiUtil.beginCall();
+    logger.d(`Api Called - ${callerName(4)}`);
+    try {
+      const value = await start(future);
+      onSuccess(value);
+    } catch (error) {
+      try {
+        KVApiUtil.callLog(error, options.onError);
+      } catch (handlerError) {
+        logger.e('Api error handler failed', handlerError);
+      }
+    } finally {
+      KVApiUtil.endCall(counted);
+    }
+  }
+
+  static callLog(error: unknown, onError?: (error: unknown) => void): void {
+    if (error instanceof ApiException) logger.e(error.message);
+    else if (typeof error === 'string') logger.e(error);
+    else if (error === undefined || error === null) logger.e('error is null!');
+    else logger.e(error);
+    if (onError) onError(error);
+    else void KVApiUtil.openDialog(error);
+  }
+
+  static showLoading(): void {
+    try {
+      kvLoadingOverlay.show();
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  static hideLoading(): void {
+    try {
+      setTimeout(() => {
+        if (KVApiUtil.runningCalls === 0) kvLoadingOverlay.hide();
+      }, HIDE_DELAY_MS);
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** The standard failure handling: the maintenance dialog or the error dialog. */
+  static async openDialog(error: unknown): Promise<void> {
+    const maintenance = maintenanceBody(error);
+    if (!maintenance) {
+      await KVShell.dialogs.showErrorDialog(KVApiUtil.message(error));
+      return;
+    }
+    const message = maintenanceMessage(maintenance);
+    if (KVApiUtil.isMaintenanceDialogOpen) return;
+    KVApiUtil.isMaintenanceDialogOpen = true;
+    try {
+      await KVShell.dialogs.showMaintenanceDialog(message, () => KVApiUtil.appExit.exit(0));
+    } finally {
+      KVApiUtil.isMaintenanceDialogOpen = false;
+    }
+  }
+
+  /** The text of the standard error dialog for an error. */
+  static message(error: unknown): string {
+    if (!(error instanceof ApiException) || typeof error.message !== 'string') {
+      return COMMUNICATION_FAILURE_MESSAGE;
+    }
+    if (error.message.length === 0 || error.code === NO_RESPONSE_CODE) {
+      return COMMUNICATION_FAILURE_MESSAGE;
+    }
+    if (error.message === '""') {
+      logger.e(`err message null ${error.code}`);
+      return COMMUNICATION_FAILURE_MESSAGE;
+    }
+    const body = decodeErrorBody(error);
+    if (!body || !isInt(body.status)) return COMMUNICATION_FAILURE_MESSAGE;
+    if (body.status >= -1099 && body.status <= -1) return COMMUNICATION_FAILURE_MESSAGE;
+    return typeof body.message === 'string' ? body.message : COMMUNICATION_FAILURE_MESSAGE;
+  }
+
+  /** Calls still running that showed the overlay. */
+  static get pendingCalls(): number {
+    return KVApiUtil.runningCalls;
+  }
+
+  static resetForTests(): void {
+    KVApiUtil.runningCalls = 0;
+    KVApiUtil.isMaintenanceDialogOpen = false;
+    KVApiUtil.appExit = platformAppExit;
+    kvLoadingOverlay.hide();
+  }
+
+  private static beginCall(): void {
+    KVApiUtil.runningCalls += 1;
+    KVApiUtil.showLoading();
+  }
+
+  private static endCall(counted: boolean): void {
+    if (counted) KVApiUtil.runningCalls = Math.max(0, KVApiUtil.runningCalls - 1);
+    KVApiUtil.hideLoading();
+  }
+}
