@@ -1,0 +1,309 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../auth/tokens';
+import { createServer } from '../http';
+import { readSettings } from '../settings';
+import { DevState } from '../state';
+import { buildApiServer } from './api_server';
+import { createRegistry } from './registry';
+
+const APP_HEADERS = {
+  'kv-device-type': 'MOBILE',
+  'kv-target-platform': 'ANDROID',
+  'kv-version': '1.0.0',
+  'content-type': 'application/json',
+};
+
+const { 'kv-device-type': _deviceType, ...withoutDeviceType } = APP_HEADERS;
+
+describe('local API server', () => {
+  let state: DevState;
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    state = new DevState();
+    app = await buildApiServer({ state, settings: readSettings(), control: true });
+  });
+  afterEach(() => app.close());
+
+  describe('app headers', () => {
+    it('answers the common codes from the fixture when the headers are present', async () => {
+      const answer = await app.inject({ url: '/com/common-code/v1/all', headers: APP_HEADERS });
+      expect(answer.statusCode).toBe(200);
+      const body = answer.json();
+      expect(body.total).toBe(body.contents.length);
+      expect(body.contents).toEqual(state.list('common_codes'));
+    });
+
+    it.each([
+      ['missing', withoutDeviceType],
+      ['not the mobile app', { ...APP_HEADERS, 'kv-device-type': 'WEB' }],
+    ])(
+      'refuses a request whose KV-Device-Type is %s with 400 and the error body',
+      async (_c, headers) => {
+        const answer = await app.inject({ url: '/com/common-code/v1/all', headers });
+        expect(answer.statusCode).toBe(400);
+        expect(answer.json()).toEqual({
+          status: 400,
+          message: expect.stringContaining('KV-Device-Type'),
+        });
+      },
+    );
+
+    it('serves a request sent before the platform and version headers are set', async () => {
+      const answer = await app.inject({
+        url: '/com/chat/v1/timestamp',
+        headers: { 'kv-device-type': 'MOBILE' },
+      });
+      expect(answer.statusCode).toBe(200);
+    });
+  });
+
+  it('answers an unknown path with 404 and the error body', async () => {
+    const answer = await app.inject({ url: '/app/mbr/nothing/v1', headers: APP_HEADERS });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toMatchObject({ status: 404 });
+  });
+
+  it('answers the server clock as a bare number that the control surface can set', async () => {
+    await app.inject({ method: 'PUT', url: '/__control/clock', payload: { nowMs: 1767193200000 } });
+    const answer = await app.inject({ url: '/com/chat/v1/timestamp', headers: APP_HEADERS });
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.body).toBe('1767193200000');
+  });
+
+  it('lists the boxes with their representative goods, to guests too', async () => {
+    const answer = await app.inject({ url: '/app/mbr/randombox/v2/all-box', headers: APP_HEADERS });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().items).toEqual(state.list('boxes'));
+  });
+
+  describe('scenarios', () => {
+    const op = 'GET /com/common-code/v1/all';
+    const get = () => app.inject({ url: '/com/common-code/v1/all', headers: APP_HEADERS });
+    const scenario = (body: object) =>
+      app.inject({ method: 'POST', url: '/__control/scenarios', payload: body });
+
+    it('switches an operation to maintenance for the given number of requests', async () => {
+      await scenario({ operation: op, maintenance: true, message: '점검 중', times: 1 });
+      const first = await get();
+      expect(first.statusCode).toBe(503);
+      expect(first.json()).toEqual({ status: -10000, message: '점검 중' });
+      expect((await get()).statusCode).toBe(200);
+    });
+
+    it.each([
+      [
+        'an error status and message',
+        { status: 409, errorStatus: -1201, message: '이미 처리됨' },
+        409,
+        { status: -1201, message: '이미 처리됨' },
+      ],
+      ['a raw body', { status: 200, body: { contents: [] } }, 200, { contents: [] }],
+      [
+        'every operation through "*"',
+        { operation: '*', status: 500 },
+        500,
+        { status: 500, message: 'Scenario error' },
+      ],
+    ])('answers with %s', async (_c, extra, status, body) => {
+      await scenario({ operation: op, ...extra });
+      const answer = await get();
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json()).toEqual(body);
+    });
+
+    it('keeps the header check ahead of a scenario', async () => {
+      await scenario({ operation: op, maintenance: true });
+      const answer = await app.inject({ url: '/com/common-code/v1/all' });
+      expect(answer.statusCode).toBe(400);
+    });
+
+    it('refuses a scenario for an operation the server does not have', async () => {
+      const answer = await scenario({ operation: 'GET /com/typo/v1', status: 500 });
+      expect(answer.statusCode).toBe(400);
+    });
+
+    it('is cleared by reset', async () => {
+      await scenario({ operation: op, status: 500 });
+      await app.inject({ method: 'POST', url: '/__control/reset' });
+      expect((await get()).statusCode).toBe(200);
+    });
+  });
+
+  describe('request log', () => {
+    it('keeps method, path, query, headers, operation and status of what the app sent', async () => {
+      await app.inject({ url: '/com/common-code/v1/all?x=1', headers: APP_HEADERS });
+      await app.inject({ url: '/com/common-code/v1/all' });
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log).toEqual([
+        expect.objectContaining({
+          server: 'api',
+          method: 'GET',
+          path: '/com/common-code/v1/all',
+          query: { x: '1' },
+          operation: 'GET /com/common-code/v1/all',
+          status: 200,
+          headers: expect.objectContaining({
+            'kv-version': '1.0.0',
+            'kv-target-platform': 'ANDROID',
+          }),
+        }),
+        expect.objectContaining({ status: 400 }),
+      ]);
+      await app.inject({ method: 'DELETE', url: '/__control/requests' });
+      expect((await app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+    });
+  });
+
+  describe('control surface', () => {
+    it('seeds a collection that the operations then serve, and reset brings the fixture back', async () => {
+      await app.inject({
+        method: 'PUT',
+        url: '/__control/collections/boxes',
+        payload: [{ id: 99 }],
+      });
+      const seeded = await app.inject({
+        url: '/app/mbr/randombox/v2/all-box',
+        headers: APP_HEADERS,
+      });
+      expect(seeded.json()).toEqual({ items: [{ id: 99 }] });
+      await app.inject({ method: 'POST', url: '/__control/reset' });
+      expect(state.list('boxes').length).toBeGreaterThan(1);
+    });
+
+    it('hands each queued client event over once, by type when asked', async () => {
+      for (const type of ['push', 'link', 'push']) {
+        await app.inject({
+          method: 'POST',
+          url: '/__control/events',
+          payload: { type, payload: { moveTo: type } },
+        });
+      }
+      const take = async (body: object) =>
+        (await app.inject({ method: 'POST', url: '/__control/events/take', payload: body })).json();
+      expect((await take({ type: 'push' })).map((e: { type: string }) => e.type)).toEqual([
+        'push',
+        'push',
+      ]);
+      expect(await take({})).toEqual([
+        expect.objectContaining({ type: 'link', payload: { moveTo: 'link' } }),
+      ]);
+      expect(await take({})).toEqual([]);
+    });
+
+    it('refuses callers that are not on the loopback address', async () => {
+      const answer = await app.inject({
+        url: '/__control/requests',
+        remoteAddress: '192.168.0.10',
+      });
+      expect(answer.statusCode).toBe(403);
+    });
+
+    it('does not exist when the server was started without it', async () => {
+      const plain = await buildApiServer({ state, settings: readSettings(), control: false });
+      const answer = await plain.inject({ method: 'POST', url: '/__control/reset' });
+      expect(answer.statusCode).toBe(404);
+      await plain.close();
+    });
+  });
+
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/com/common-code/v1/all',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers':
+            'authorization,kv-device-type,kv-target-platform,kv-version,content-type',
+        },
+      });
+
+    it('lets the local web build send the app headers', async () => {
+      const answer = await preflight('http://localhost:8081');
+      expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(String(answer.headers['access-control-allow-headers'])).toContain('KV-Device-Type');
+    });
+
+    it('does not open the server to other sites', async () => {
+      const answer = await preflight('https://example.com');
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    });
+  });
+});
+
+describe('operation registry', () => {
+  let app: FastifyInstance;
+  let state: DevState;
+
+  beforeAll(async () => {
+    state = new DevState();
+    app = await createServer(state, 'api');
+    const api = createRegistry(app, state, readSettings());
+    for (const auth of ['required', 'optional', 'none'] as const) {
+      api.op('GET', `/t/${auth}/{id}`, auth, ({ claims, params }) => ({
+        id: params.id,
+        member: claims?.id ?? null,
+      }));
+    }
+    api.op('DELETE', '/t/items/{id}', 'none', ({ params }) => ({ deleted: params.id }));
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  const call = (auth: string, authorization?: string) =>
+    app.inject({
+      url: `/t/${auth}/a%2Fb`,
+      headers: { ...APP_HEADERS, ...(authorization === undefined ? {} : { authorization }) },
+    });
+
+  it('hands the path value decoded and the member of a valid token to the handler', async () => {
+    const token = await issueAccessToken({ id: 42 });
+    const answer = await call('required', `Bearer ${token}`);
+    expect(answer.json()).toEqual({ id: 'a/b', member: 42 });
+  });
+
+  it.each([
+    ['required', undefined, 401],
+    ['required', 'Bearer ', 401], // what the app sends after sign-out
+    ['required', 'Bearer nonsense', 401],
+    ['required', 'Basic dXNlcjpwdw==', 401],
+    ['optional', undefined, 200],
+    ['optional', 'Bearer ', 200],
+    ['optional', 'Bearer nonsense', 401],
+    ['none', 'Bearer nonsense', 200],
+  ])('%s authentication with %p answers %i', async (auth, authorization, status) => {
+    const answer = await call(auth, authorization);
+    expect(answer.statusCode).toBe(status);
+    if (status === 401) expect(answer.json()).toMatchObject({ status: 401 });
+  });
+
+  it('refuses an expired token with 401', async () => {
+    const token = await issueAccessToken({ id: 42 }, -5);
+    expect((await call('required', `Bearer ${token}`)).statusCode).toBe(401);
+  });
+
+  it('accepts the empty JSON body the app sends with a DELETE', async () => {
+    const answer = await app.inject({
+      method: 'DELETE',
+      url: '/t/items/3',
+      headers: APP_HEADERS,
+      payload: '',
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ deleted: '3' });
+  });
+
+  it('answers a malformed JSON body with 400 and the error body', async () => {
+    const answer = await app.inject({
+      method: 'DELETE',
+      url: '/t/items/3',
+      headers: APP_HEADERS,
+      payload: '{',
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ status: 400 });
+  });
+});

@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { registerControlRoutes } from '../control/control_routes';
+import { createServer } from '../http';
+import { loadModules } from '../module_loader';
+import type { DevServerSettings } from '../settings';
+import type { DevState } from '../state';
+import { createRegistry, type ApiRouteModule } from './registry';
+
+export const API_ROUTES_DIR = path.join(__dirname, 'routes');
+
+/** The stand-in for the service's API server: every module of `routes/` plus, when asked, the control surface. */
+export async function buildApiServer(options: {
+  state: DevState;
+  settings: DevServerSettings;
+  control: boolean;
+}): Promise<FastifyInstance> {
+  const { state, settings, control } = options;
+  const app = await createServer(state, 'api');
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  const registry = createRegistry(app, state, settings);
+  for (const routes of loadModules<ApiRouteModule>(API_ROUTES_DIR)) routes(registry);
+  if (control) registerControlRoutes(app, state, registry.operations);
+  return app;
+}
