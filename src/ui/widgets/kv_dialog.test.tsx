@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { FakeHardwareBack } from '../../platform/hardware_back_fake';
+import { KVCommonDialog } from './kv_common_dialog';
+import { KVDialog } from './kv_dialog';
+import { KVDialogHost, kvDialogStack, showKVDialog } from './kv_dialog_host';
+import { KVDialogUtil } from './kv_dialog_util';
+import { KVDialogV2 } from './kv_dialog_v2';
+import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
+
+let back: FakeHardwareBack;
+
+function mountHost() {
+  back = new FakeHardwareBack();
+  render(<KVDialogHost hardwareBack={back} />);
+}
+
+// The dim behind a dialog is hidden from screen readers, but a finger can still tap it.
+const barrier = () => screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true });
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mountHost();
+});
+
+afterEach(() => {
+  act(() => kvDialogStack.closeAll());
+  jest.useRealTimers();
+  KVCommonDialog.bindLoginPrompt(undefined);
+});
+
+describe('dialog buttons', () => {
+  it('runs the right button callback only after the dialog is gone', async () => {
+    const seen: number[] = [];
+    const done = open(() =>
+      KVDialog.show({
+        message: '삭제할까요?',
+        leftButtonText: '취소',
+        rightButtonText: '삭제',
+        onRightPressed: () => seen.push(kvDialogStack.count),
+      }),
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('삭제'));
+    expect(seen).toEqual([0]);
+    expect(screen.queryByText('삭제할까요?')).toBeNull();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('closes by a button without a callback', async () => {
+    const done = open(() => KVDialog.show({ message: '안내', middleButtonText: '확인' }));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('확인'));
+    await done;
+    expect(kvDialogStack.count).toBe(0);
+  });
+
+  it('closes by the close mark without running any callback', () => {
+    const onRight = jest.fn();
+    open(() =>
+      KVDialog.show({
+        title: '제목',
+        rightButtonText: '확인',
+        onRightPressed: onRight,
+        showCloseButton: true,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('kv.dialog.close'));
+    expect(screen.queryByText('제목')).toBeNull();
+    expect(onRight).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['negative', '취소'],
+    ['centre', '가운데'],
+    ['positive', '확인'],
+    ['bottom', '바로가기'],
+  ])('KVDialogV2 %s button closes then runs its own callback', (_name, label) => {
+    const calls: string[] = [];
+    open(() =>
+      KVDialogV2.show({
+        title: '알림',
+        negativeButtonText: '취소',
+        centerButtonText: '가운데',
+        positiveButtonText: '확인',
+        bottomButtonText: '바로가기',
+        onNegativePressed: () => calls.push(`취소:${kvDialogStack.count}`),
+        onCenterPressed: () => calls.push(`가운데:${kvDialogStack.count}`),
+        onPositivePressed: () => calls.push(`확인:${kvDialogStack.count}`),
+        onBottomPressed: () => calls.push(`바로가기:${kvDialogStack.count}`),
+      }),
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    fireEvent.press(screen.getByText(label));
+    expect(calls).toEqual([`${label}:0`]);
+  });
+
+  it.each([
+    ['KVErrorDialog', () => KVErrorDialog.show('비밀번호가 일치하지 않습니다.')],
+    ['KVErrorDialogV2', () => KVErrorDialogV2.show('비밀번호가 일치하지 않습니다.')],
+  ])('%s closes on 확인', async (_name, show) => {
+    const done = open(show);
+    expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
+    fireEvent.press(screen.getByText('확인'));
+    await done;
+    expect(screen.queryByText('비밀번호가 일치하지 않습니다.')).toBeNull();
+  });
+});
+
+describe('KVCommonDialog.textAlert', () => {
+  it.each([
+    ['no negative callback', {}, ['확인']],
+    ['a negative name but no negative callback', { negativeButtonName: '닫기' }, ['확인']],
+    ['a negative callback', { negativeCallback: () => {} }, ['취소', '확인']],
+    [
+      'both names',
+      { negativeCallback: () => {}, negativeButtonName: '닫기', callbackName: '설정 이동' },
+      ['닫기', '설정 이동'],
+    ],
+  ])('with %s shows %j', (_name, options, labels) => {
+    open(() => KVCommonDialog.textAlert('저장소 권한이 없습니다.', options));
+    expect(screen.getByText('알림')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(labels.length);
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('runs the callback after closing', () => {
+    const seen: number[] = [];
+    open(() =>
+      KVCommonDialog.textAlert('이미지가 저장되었습니다.', {
+        callback: () => seen.push(kvDialogStack.count),
+      }),
+    );
+    fireEvent.press(screen.getByText('확인'));
+    expect(seen).toEqual([0]);
+  });
+});
+
+describe('dismissing', () => {
+  it('a dismissible dialog closes on a tap outside and on the back key, without callbacks', () => {
+    const onPositive = jest.fn();
+    open(() =>
+      KVDialogV2.show({
+        contents: '하나',
+        positiveButtonText: '확인',
+        onPositivePressed: onPositive,
+      }),
+    );
+    fireEvent.press(barrier());
+    expect(screen.queryByText('하나')).toBeNull();
+
+    open(() =>
+      KVDialogV2.show({
+        contents: '둘',
+        positiveButtonText: '확인',
+        onPositivePressed: onPositive,
+      }),
+    );
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.queryByText('둘')).toBeNull();
+    expect(onPositive).not.toHaveBeenCalled();
+  });
+
+  it('a non-dismissible dialog ignores a tap outside and swallows the back key', () => {
+    open(() =>
+      KVDialogV2.show(
+        { contents: '점검 중', centerButtonText: '나가기' },
+        { barrierDismissible: false },
+      ),
+    );
+    fireEvent.press(barrier());
+    act(() => {
+      // Consumed, so the page under it does not go back either.
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.getByText('점검 중')).toBeTruthy();
+    fireEvent.press(screen.getByText('나가기'));
+    expect(screen.queryByText('점검 중')).toBeNull();
+  });
+
+  it('leaves the back key alone when nothing is open', () => {
+    expect(back.listenerCount).toBe(0);
+    expect(back.press()).toBe(false);
+  });
+
+  it('closes the topmost of two dialogs first and resolves each with its value', async () => {
+    const first = open(() => showKVDialog<string>(<Text>첫째</Text>));
+    const second = open(() => showKVDialog<string>(<Text>둘째</Text>));
+    act(() => {
+      back.press();
+    });
+    expect(screen.queryByText('둘째')).toBeNull();
+    expect(screen.getByText('첫째')).toBeTruthy();
+    act(() => {
+      kvDialogStack.closeTop('값');
+    });
+    await expect(second).resolves.toBeUndefined();
+    await expect(first).resolves.toBe('값');
+  });
+});
+
+describe('KVCommonDialog.moveToLogin', () => {
+  it.each([
+    ['an id', { id: 15 }, '/random_box_detail_page|15'],
+    ['no id', {}, '/random_box_detail_page'],
+    ['moveToHome', { id: 15, moveToHome: true }, '/main'],
+  ])('with %s stores %s and then opens the sign-in page', async (_name, options, expected) => {
+    const steps: string[] = [];
+    KVCommonDialog.bindLoginPrompt({
+      currentRouteName: () => '/random_box_detail_page',
+      saveLastRoute: async (route) => {
+        steps.push(`save ${route} (dialogs ${kvDialogStack.count})`);
+      },
+      openLogin: () => steps.push('open /login'),
+    });
+    open(() => KVCommonDialog.moveToLogin(options));
+    expect(
+      screen.getByText('로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('확인'));
+    });
+    expect(steps).toEqual([`save ${expected} (dialogs 0)`, 'open /login']);
+  });
+
+  it('닫기 only closes', () => {
+    const binding = {
+      currentRouteName: () => '/main',
+      saveLastRoute: jest.fn(),
+      openLogin: jest.fn(),
+    };
+    KVCommonDialog.bindLoginPrompt(binding);
+    open(() => KVCommonDialog.moveToLogin());
+    fireEvent.press(screen.getByText('닫기'));
+    expect(kvDialogStack.count).toBe(0);
+    expect(binding.saveLastRoute).not.toHaveBeenCalled();
+    expect(binding.openLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('KVDialogUtil.showBottomCustomDialog', () => {
+  it('closes the keyboard before the sheet opens', () => {
+    const order: string[] = [];
+    const dismiss = jest
+      .spyOn(Keyboard, 'dismiss')
+      .mockImplementation(() => order.push(`keyboard ${kvDialogStack.count}`));
+    act(() => KVDialogUtil.showBottomCustomDialog(<Text>내용</Text>, { title: '이미지 첨부' }));
+    order.push(`sheet ${kvDialogStack.count}`);
+    expect(order).toEqual(['keyboard 0', 'sheet 1']);
+    expect(screen.getByText('이미지 첨부')).toBeTruthy();
+    expect(screen.getByTestId('kv.sheet.header_bar')).toBeTruthy();
+    dismiss.mockRestore();
+  });
+
+  it('without a header bar has no handle and no side spacing', () => {
+    act(() =>
+      KVDialogUtil.showBottomCustomDialog(<Text>팝업</Text>, {
+        showHeaderBar: false,
+        paddingTop: 0,
+      }),
+    );
+    expect(screen.queryByTestId('kv.sheet.header_bar')).toBeNull();
+    expect(screen.getByText('팝업')).toBeTruthy();
+  });
+
+  it('a non-dismissible sheet stays until closed from inside; the dismiss callback runs afterwards', () => {
+    const dismissed = jest.fn();
+    act(() =>
+      KVDialogUtil.showBottomCustomDialog(<Text>선택</Text>, {
+        isDismissible: false,
+        dismissCallback: dismissed,
+      }),
+    );
+    fireEvent.press(barrier());
+    act(() => {
+      back.press();
+    });
+    expect(screen.getByText('선택')).toBeTruthy();
+    expect(dismissed).not.toHaveBeenCalled();
+    act(() => {
+      KVDialogUtil.back();
+    });
+    expect(screen.queryByText('선택')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dismissible sheet closes on the back key and runs the dismiss callback', () => {
+    const dismissed = jest.fn();
+    act(() =>
+      KVDialogUtil.showBottomCustomDialog(<Text>시트</Text>, { dismissCallback: dismissed }),
+    );
+    act(() => {
+      back.press();
+    });
+    expect(screen.queryByText('시트')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});

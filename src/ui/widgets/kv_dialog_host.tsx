@@ -1,0 +1,322 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { hardwareBack as platformHardwareBack } from '../../platform/hardware_back';
+import type { HardwareBack } from '../../platform/hardware_back_types';
+import { KVColors } from '../../style/kv_colors';
+
+/**
+ * The stack of open dialogs and bottom sheets, drawn by `<KVDialogHost />` (mounted once at the
+ * root, above the navigation container).
+ *
+ * Show any view and await its closing:
+ *
+ *   const value = await showKVDialog<boolean>(<MyDialog />, { barrierDismissible: false });
+ *
+ * Inside a shown view, `useKVDialogClose()` gives the function that closes it (with an optional
+ * value for the awaiting caller); from a view model, `closeKVDialog(value)` closes the topmost one
+ * (the "back" step). A tap on the dimmed barrier or the back key closes the topmost entry with no
+ * value unless it was shown with `barrierDismissible: false`; then both are ignored.
+ * The ready-made dialogs (`KVDialog.show`, `KVDialogV2.show`, `KVCommonDialog.…`,
+ * `KVErrorDialog.show`, `KVDialogUtil.showBottomCustomDialog`) all go through here.
+ */
+export type KVDialogLayout = 'center' | 'bottom';
+
+export interface KVDialogShowOptions {
+  /** A tap outside or the back key closes it (true when absent). */
+  barrierDismissible?: boolean;
+  /** The dim behind the view; black at 54 % when absent. */
+  barrierColor?: string;
+  /** Runs once the entry has closed, by any means. */
+  onClosed?: () => void;
+}
+
+interface KVDialogEntry {
+  id: number;
+  layout: KVDialogLayout;
+  view: ReactNode;
+  dismissible: boolean;
+  barrierColor: string;
+  resolve: (value: unknown) => void;
+  onClosed?: () => void;
+}
+
+type Listener = () => void;
+
+class KVDialogStack {
+  private entries: readonly KVDialogEntry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly KVDialogEntry[] => this.entries;
+
+  push<T>(
+    layout: KVDialogLayout,
+    view: ReactNode,
+    options: KVDialogShowOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: KVDialogEntry = {
+        id: this.nextId++,
+        layout,
+        view,
+        dismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? KVColors.barrier,
+        resolve: resolve as (value: unknown) => void,
+        onClosed: options.onClosed,
+      };
+      this.entries = [...this.entries, entry];
+      this.emit();
+    });
+  }
+
+  /** Closes one entry; false when it was already gone. */
+  close(id: number, value?: unknown): boolean {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return false;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.emit();
+    entry.resolve(value);
+    entry.onClosed?.();
+    return true;
+  }
+
+  closeTop(value?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return top ? this.close(top.id, value) : false;
+  }
+
+  /** The barrier or the back key: closes the top entry when it allows it. */
+  dismissTop(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.dismissible) this.close(top.id);
+  }
+
+  closeAll(): void {
+    while (this.closeTop()) {
+      // every entry resolves with no value
+    }
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const kvDialogStack = new KVDialogStack();
+
+/** Shows `view` as a centred dialog; resolves with the value it is closed with. */
+export function showKVDialog<T = void>(
+  view: ReactNode,
+  options?: KVDialogShowOptions,
+): Promise<T | undefined> {
+  return kvDialogStack.push<T>('center', view, options);
+}
+
+/** Shows `view` at the bottom edge (the bottom sheet's frame); resolves when it closes. */
+export function showKVBottomEntry<T = void>(
+  view: ReactNode,
+  options?: KVDialogShowOptions,
+): Promise<T | undefined> {
+  return kvDialogStack.push<T>('bottom', view, options);
+}
+
+/** Closes the topmost dialog or sheet (the "back" step); false when none is open. */
+export function closeKVDialog(value?: unknown): boolean {
+  return kvDialogStack.closeTop(value);
+}
+
+/** True while any dialog or sheet is open (the navigation leaves the back key to it then). */
+export function isKVDialogOpen(): boolean {
+  return kvDialogStack.count > 0;
+}
+
+const EntryContext = createContext<number | null>(null);
+
+/**
+ * The closer of the dialog this component is shown in. Outside a dialog (a preview drawn inline)
+ * it does nothing, so a callback still runs.
+ */
+export function useKVDialogClose(): (value?: unknown) => void {
+  const id = useContext(EntryContext);
+  return useMemo(
+    () => (value?: unknown) => {
+      if (id !== null) kvDialogStack.close(id, value);
+    },
+    [id],
+  );
+}
+
+export interface KVDialogHostProps {
+  /** The back key source; the platform's when absent (tests pass a fake). */
+  hardwareBack?: HardwareBack;
+}
+
+export function KVDialogHost({ hardwareBack = platformHardwareBack }: KVDialogHostProps) {
+  const entries = useSyncExternalStore(
+    kvDialogStack.subscribe,
+    kvDialogStack.snapshot,
+    kvDialogStack.snapshot,
+  );
+  const open = entries.length > 0;
+
+  // Subscribed only while something is open, and so after the navigation's own handler: the
+  // newest handler is asked first, and the dialog swallows the key even when it stays.
+  useEffect(() => {
+    if (!open) return undefined;
+    return hardwareBack.subscribe(() => {
+      kvDialogStack.dismissTop();
+      return true;
+    });
+  }, [open, hardwareBack]);
+
+  if (!open) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="kv.dialog.host">
+      {entries.map((entry) => (
+        <EntryContext.Provider key={entry.id} value={entry.id}>
+          {entry.layout === 'center' ? (
+            <CenterEntry entry={entry} />
+          ) : (
+            <BottomEntry entry={entry} />
+          )}
+        </EntryContext.Provider>
+      ))}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function Barrier({ entry, opacity }: { entry: KVDialogEntry; opacity: Animated.Value }) {
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor, opacity }]}
+      />
+      <Pressable
+        testID="kv.dialog.barrier"
+        accessibilityLabel="닫기"
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          if (entry.dismissible) kvDialogStack.close(entry.id);
+        }}
+      />
+    </>
+  );
+}
+
+function CenterEntry({ entry }: { entry: KVDialogEntry }) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 150,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [progress]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="kv.dialog.entry">
+      <Barrier entry={entry} opacity={progress} />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View
+          style={[styles.centerContent, { opacity: progress, transform: [{ scale }] }]}
+          pointerEvents="box-none"
+          accessibilityViewIsModal
+        >
+          {entry.view}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function BottomEntry({ entry }: { entry: KVDialogEntry }) {
+  const { height } = useWindowDimensions();
+  const progress = useState(() => new Animated.Value(0))[0];
+  const drag = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [progress]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          entry.dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 80 || g.vy > 0.8) {
+            kvDialogStack.close(entry.id);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, entry],
+  );
+
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.5, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="kv.sheet.entry">
+      <Barrier entry={entry} opacity={progress} />
+      <Animated.View
+        {...pan.panHandlers}
+        accessibilityViewIsModal
+        style={[styles.bottom, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+      >
+        {entry.view}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerContent: { width: '100%', alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
