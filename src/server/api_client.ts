@@ -19,6 +19,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { KEnvironment } from '../config/k_environment';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, pathOnly } from './api_log';
 import { buildFileForm } from './upload_form';
@@ -48,7 +49,7 @@ export interface ApiSession {
 }
 
 export interface ApiClientOptions {
-  /** The API server's base URL; read at every call. Defaults to the build setting. */
+  /** The API server's base URL; read at every call. Defaults to `KEnvironment.apiBaseUrl`. */
   basePath?: string | (() => string);
   /** axios adapter; tests pass the Node "http" adapter. Defaults to `ApiClient.defaultAdapter`. */
   adapter?: HttpAdapter;
@@ -220,7 +221,7 @@ export class ApiClient {
   get basePath(): string {
     const base = this.options.basePath ?? registeredBasePath;
     if (typeof base === 'function') return base();
-    return base ?? '';
+    return base ?? KEnvironment.shared.apiBaseUrl;
   }
 
   get defaultHeaders(): ReadonlyMap<string, string> {

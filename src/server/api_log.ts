@@ -2,19 +2,18 @@
 // print nothing. Callers pass only statuses, paths (never query strings) and bodies: never a
 // token, password, client secret, SMS code, coupon PIN, header map or HTTP library error object.
 
-declare const __DEV__: boolean | undefined;
-
-const enabled = (): boolean => typeof __DEV__ !== 'undefined' && !!__DEV__;
+import { logger } from '../core/kv_logger';
 
 export const apiLog = {
   error(line: string): void {
-    if (enabled()) console.error(line);
+    logger.e(line);
   },
   info(line: string): void {
-    if (enabled()) console.info(line);
+    logger.i(line);
   },
-  /** Below the app's log level: dropped. Kept so the call sites document what is worth tracing. */
-  debug(_line: string): void {},
+  debug(line: string): void {
+    logger.d(line);
+  },
 };
 
 /** The path of a URL without its query and fragment (query values may hold codes or PINs). */

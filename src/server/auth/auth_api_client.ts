@@ -1,0 +1,143 @@
+// The client of the authorization server's social token exchange: its own HTTP client (base URL
+// `KEnvironment.authBaseUrl`), no 401 renewal and none of the API client's "KV-" headers, and a
+// decoder that knows the one record "SocialTokenResDto".
+import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { KEnvironment } from '../../config/k_environment';
+import { ApiClient, decodeBody, type HttpAdapter } from '../api_client';
+import {
+  LIST_PATTERN,
+  MAP_PATTERN,
+  NO_CLASS_MESSAGE,
+  NO_TYPE_MESSAGE,
+  textForm,
+} from '../api_deserialize';
+import { ApiException, NO_RESPONSE_CODE } from '../api_exception';
+import { apiLog, pathOnly } from '../api_log';
+import { SocialTokenResDto } from './social_token_dto';
+
+const CONNECT_TIMEOUT_MS = 60_000;
+/** The -9876 message of the exchange: a JSON string literal. */
+export const SOCIAL_NO_RESPONSE_MESSAGE = JSON.stringify('잠시 후에 시도해 주세요');
+
+export interface AuthApiClientOptions {
+  /** Defaults to `KEnvironment.authBaseUrl`, read at every call. */
+  basePath?: string;
+  adapter?: HttpAdapter;
+  timeoutMs?: number;
+}
+
+const NO_MATCH = Symbol('no match');
+
+let cache: AuthApiClient | undefined;
+
+export class AuthApiClient {
+  static get shared(): AuthApiClient {
+    if (!cache) cache = new AuthApiClient();
+    return cache;
+  }
+
+  readonly httpClient: AxiosInstance;
+  readonly listPattern = LIST_PATTERN;
+  readonly mapPattern = MAP_PATTERN;
+
+  constructor(private readonly options: AuthApiClientOptions = {}) {
+    this.httpClient = createAxios({
+      timeout: options.timeoutMs ?? CONNECT_TIMEOUT_MS,
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  get basePath(): string {
+    return this.options.basePath ?? KEnvironment.shared.authBaseUrl;
+  }
+
+  /** POSTs a JSON body to basePath + path; no token, no app headers. */
+  async postJson(path: string, body: Record<string, unknown>): Promise<unknown> {
+    const adapter = this.options.adapter ?? ApiClient.defaultAdapter;
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.request({
+        url: this.basePath + path,
+        method: 'POST',
+        data: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+        ...(adapter ? { adapter } : {}),
+      });
+    } catch (error) {
+      if (isAxiosError(error) && error.response) {
+        const res = error.response;
+        const text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
+        let decoded: unknown;
+        try {
+          decoded = decodeBody(res.headers['content-type'] as string | undefined, text);
+        } catch {
+          decoded = text;
+        }
+        apiLog.error(`${res.status} ${pathOnly(path)} - ${text}`);
+        throw new ApiException(res.status, JSON.stringify(decoded === undefined ? null : decoded));
+      }
+      apiLog.error(`no answer ${pathOnly(path)}`);
+      throw new ApiException(NO_RESPONSE_CODE, SOCIAL_NO_RESPONSE_MESSAGE);
+    }
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    try {
+      return decodeBody(response.headers['content-type'] as string | undefined, text);
+    } catch {
+      throw new ApiException(NO_RESPONSE_CODE, SOCIAL_NO_RESPONSE_MESSAGE);
+    }
+  }
+
+  deserialize(value: unknown): SocialTokenResDto {
+    return this._deserialize(value, 'SocialTokenResDto') as SocialTokenResDto;
+  }
+
+  _deserialize(value: unknown, typeName: string | null | undefined): unknown {
+    if (typeName === undefined || typeName === null) throw new ApiException(500, NO_TYPE_MESSAGE);
+    let result: unknown;
+    try {
+      result = this.decode(value, typeName);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw ApiException.withInner(500, NO_TYPE_MESSAGE, error);
+    }
+    if (result === NO_MATCH) throw new ApiException(500, NO_CLASS_MESSAGE);
+    return result;
+  }
+
+  private decode(value: unknown, typeName: string): unknown {
+    switch (typeName) {
+      case 'String':
+        return textForm(value);
+      case 'int': {
+        if (typeof value === 'number' && Number.isInteger(value)) return value;
+        const text = textForm(value).trim();
+        if (!/^[+-]?\d+$/.test(text)) throw new Error(`Invalid radix-10 number: ${text}`);
+        return parseInt(text, 10);
+      }
+      case 'bool':
+        return typeof value === 'boolean' ? value : textForm(value).toLowerCase() === 'true';
+      case 'double': {
+        if (typeof value === 'number') return value;
+        const n = Number(textForm(value).trim());
+        if (Number.isNaN(n)) throw new Error(`Invalid double: ${textForm(value)}`);
+        return n;
+      }
+      case 'Uint8List':
+        return value instanceof Uint8Array ? value : new Uint8Array(0);
+      case 'SocialTokenResDto':
+        return SocialTokenResDto.fromJson(value);
+    }
+    const list = this.listPattern.exec(typeName);
+    if (list && Array.isArray(value)) return value.map((v) => this._deserialize(v, list[1]));
+    const map = this.mapPattern.exec(typeName);
+    if (map && typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = this._deserialize(v, map[1]);
+      return out;
+    }
+    return NO_MATCH;
+  }
+}
