@@ -1,0 +1,99 @@
+import { KVContext, KVStoreKey } from '../context/kv_context';
+import { KVDateTimeUtils } from './kv_date_time_utils';
+
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s);
+
+afterEach(() => {
+  KVContext.store.remove(KVStoreKey.lastConnectTime);
+});
+
+describe('KVDateTimeUtils.isPassedDateTime', () => {
+  it.each([
+    ['nothing stored', undefined, at(2024, 5, 15, 9), true, undefined],
+    [
+      '31 January, then 1 February',
+      '2024-01-31 23:59:00.000000',
+      at(2024, 2, 1, 0, 1),
+      true,
+      '2024-02-01 00:01:00.000000',
+    ],
+    [
+      'the same day',
+      '2024-05-15 08:00:00.000000',
+      at(2024, 5, 15, 22),
+      false,
+      '2024-05-15 22:00:00.000000',
+    ],
+    [
+      'a new year',
+      '2023-12-31 23:00:00.000000',
+      at(2024, 1, 1, 1),
+      true,
+      '2024-01-01 01:00:00.000000',
+    ],
+  ])('%s', async (_name, stored, serverNow, expected, storedAfter) => {
+    if (stored) KVContext.store.write(KVStoreKey.lastConnectTime, stored);
+    KVDateTimeUtils.serverClock = async () => serverNow.getTime();
+    await expect(KVDateTimeUtils.isPassedDateTime()).resolves.toBe(expected);
+    expect(KVContext.getLastConnectDateTime()).toBe(storedAfter);
+  });
+
+  it('fails without changing the stored time when the server clock cannot be read', async () => {
+    KVContext.store.write(KVStoreKey.lastConnectTime, '2024-05-15 08:00:00.000000');
+    KVDateTimeUtils.serverClock = async () => {
+      throw new Error('offline');
+    };
+    await expect(KVDateTimeUtils.isPassedDateTime()).rejects.toThrow('offline');
+    expect(KVContext.getLastConnectDateTime()).toBe('2024-05-15 08:00:00.000000');
+  });
+});
+
+describe('KVDateTimeUtils formats', () => {
+  it('toDate gives year-month-day of a local date-time', () => {
+    expect(KVDateTimeUtils.toDate(at(2024, 3, 5, 10))).toBe('2024-03-05');
+    expect(KVDateTimeUtils.toDate(undefined)).toBe('');
+  });
+
+  it('sameMomentsAtABDate compares calendar days', () => {
+    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 10), at(2024, 3, 5, 23, 59))).toBe(
+      true,
+    );
+    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 23, 59), at(2024, 3, 6, 0, 0))).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['yyyy.MM.dd', '2024.03.05'],
+    ['yyyy-MM-dd HH:mm', '2024-03-05 14:07'],
+    ['M월 d일 (E) a h:mm', '3월 5일 (화) 오후 2:07'],
+  ])('formatDateTimeFromServer with %s', (pattern, expected) => {
+    expect(KVDateTimeUtils.formatDateTimeFromServer(at(2024, 3, 5, 14, 7), pattern)).toBe(expected);
+  });
+
+  it.each([
+    [30 * 1000, {}, '30초 전'],
+    [5 * 60 * 1000, {}, '5분 전'],
+    [3 * 3600 * 1000, {}, '3시간 전'],
+    [7 * 86400 * 1000, {}, '7일 전'],
+    [8 * 86400 * 1000, {}, '2024.05.07'],
+    [8 * 86400 * 1000, { pattern: 'MM/dd' }, '05/07'],
+  ])('toFriendlyTimeByDateTime %d ms ago %j gives %s', (ago, options, expected) => {
+    const now = at(2024, 5, 15, 12);
+    KVDateTimeUtils.deviceNow = () => now.getTime();
+    expect(KVDateTimeUtils.toFriendlyTimeByDateTime(new Date(now.getTime() - ago), options)).toBe(
+      expected,
+    );
+  });
+
+  it('toFriendlyTimeByDateTime in reverse counts down without a suffix', () => {
+    const now = at(2024, 5, 15, 12);
+    KVDateTimeUtils.deviceNow = () => now.getTime();
+    expect(
+      KVDateTimeUtils.toFriendlyTimeByDateTime(new Date(now.getTime() + 2 * 3600 * 1000), {
+        reverse: true,
+      }),
+    ).toBe('2시간');
+  });
+});
