@@ -140,6 +140,10 @@ export interface FieldOptions {
   label?: string;
   /** Holds a secret or personal data: never printed in the text form. */
   secret?: boolean;
+  /** false: the reader never looks at the key (the field keeps its initial value). */
+  read?: boolean;
+  /** false: the writer leaves the key out. */
+  write?: boolean;
 }
 
 export interface DateOptions extends FieldOptions {
@@ -171,6 +175,8 @@ export interface FieldSpec {
   readonly hasIfNull: boolean;
   readonly ifNull: unknown;
   readonly secret: boolean;
+  readonly read: boolean;
+  readonly write: boolean;
   readonly dateForm: DateForm;
   readonly shape: NestedShape;
   readonly elementsRequired: boolean | null;
@@ -201,6 +207,8 @@ function spec(
     hasIfNull: 'ifNull' in o,
     ifNull: o.ifNull,
     secret: o.secret ?? false,
+    read: o.read ?? true,
+    write: o.write ?? true,
     dateForm: o.dateForm ?? 'standard',
     shape: o.shape ?? (kind === K_NESTED && o.required ? 'required' : 'built'),
     elementsRequired: o.elementsRequired ?? null,
@@ -285,7 +293,10 @@ export interface RecordSchema<T extends object = object> {
   readonly ctor: new () => T;
   readonly required: boolean;
   readonly listRequiresArray: boolean;
+  /** Fields the reader reads, in field order. */
   readonly fields: readonly FieldSpec[];
+  /** Every field of the table, in field order. */
+  readonly allFields: readonly FieldSpec[];
   readonly writeFields: readonly FieldSpec[];
   readonly textHead: string;
   readonly textItems: readonly TextItem[];
@@ -309,9 +320,9 @@ export function defineRecord<T extends object>(
     // A key that an object inherits would read the inherited member for an absent key.
     if (f.key in Object.prototype) throw new Error(`${name}: key ${f.key} is not allowed`);
   }
-  const writeFields = options.writeOrder
-    ? options.writeOrder.map((n) => fieldByName(n, fields, name))
-    : fields;
+  const writeFields = (
+    options.writeOrder ? options.writeOrder.map((n) => fieldByName(n, fields, name)) : fields
+  ).filter((f) => f.write);
   const t = options.text ?? {};
   const omit = new Set(t.omit ?? []);
   const printed = (t.order ?? fields.map((f) => f.name)).map((n) => fieldByName(n, fields, name));
@@ -331,7 +342,8 @@ export function defineRecord<T extends object>(
     ctor,
     required: options.form === 'required',
     listRequiresArray: options.listRequiresArray ?? false,
-    fields,
+    fields: fields.filter((f) => f.read),
+    allFields: fields,
     writeFields,
     textHead: (t.name ?? name) + '[' + (t.start ?? ''),
     textItems,
@@ -436,10 +448,17 @@ function readScalarList(schema: RecordSchema, f: FieldSpec, v: unknown): unknown
   return out;
 }
 
+/** A default that is a list or map is copied, so that no two records share it. */
+function freshDefault(v: unknown): unknown {
+  if (Array.isArray(v)) return v.slice();
+  if (v instanceof Map) return new Map(v);
+  return v;
+}
+
 /** Reads one value by its field spec; `key` names it in errors. */
 function readValue(schema: RecordSchema, f: FieldSpec, key: string, v: unknown): unknown {
   if (v == null) {
-    if (f.hasIfNull) return f.ifNull;
+    if (f.hasIfNull) return freshDefault(f.ifNull);
     switch (f.kind) {
       case K_NESTED:
         if (f.shape === 'built') {
@@ -716,7 +735,7 @@ export abstract class KVRecord {
  */
 export function schemaMismatch(cls: RecordClass): string | null {
   const own = Object.keys(new cls());
-  const table = cls.schema.fields.map((f) => f.name);
+  const table = cls.schema.allFields.map((f) => f.name);
   if (own.join(',') === table.join(',')) return null;
   return `${cls.schema.name}: class fields [${own.join(', ')}] vs table [${table.join(', ')}]`;
 }
