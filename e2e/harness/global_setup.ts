@@ -109,7 +109,7 @@ function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUr
 const PLACEHOLDER_API_URL = 'http://e2e-api.kivora.invalid';
 const PLACEHOLDER_AUTH_URL = 'http://e2e-auth.kivora.invalid';
 
-function exportEnv(): Record<string, string | undefined> {
+function exportEnv(): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('KV_') && !key.startsWith('EXPO_PUBLIC_')) env[key] = value;
@@ -145,7 +145,7 @@ function exportEnv(): Record<string, string | undefined> {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-  };
+  } as NodeJS.ProcessEnv;
 }
 
 function exportWeb(): Promise<void> {
