@@ -145,7 +145,9 @@ function exportEnv(): NodeJS.ProcessEnv {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-  } as NodeJS.ProcessEnv;
+    // Jest runs with NODE_ENV=test; the export is a release build.
+    NODE_ENV: 'production',
+  };
 }
 
 function exportWeb(): Promise<void> {
