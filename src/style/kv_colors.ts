@@ -26,4 +26,6 @@ export const KVColors = {
   black45: 'rgba(0,0,0,0.45)',
   barrier: 'rgba(0,0,0,0.54)',
   sellerPrimary: '#FB8026',
+  // The standard palette's red, for error outlines and texts.
+  errorRed: '#F44336',
 } as const;

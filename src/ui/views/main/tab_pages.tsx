@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TabPageBuilder } from './main_vm';
+
+/**
+ * The five tab pages in tab order. Tabs still to be built are placeholders showing their page's
+ * name; each swaps in here.
+ */
+function placeholderTab(pageName: string): TabPageBuilder {
+  function PlaceholderTab() {
+    return (
+      <View style={styles.root} testID={`main.tab.${pageName}`}>
+        <Text style={styles.name} allowFontScaling={false}>
+          {pageName}
+        </Text>
+      </View>
+    );
+  }
+  PlaceholderTab.displayName = `PlaceholderTab(${pageName})`;
+  return PlaceholderTab;
+}
+
+const HomePage = placeholderTab('HomePage');
+const WinnersAndSimulationPage = placeholderTab('WinnersAndSimulationPage');
+const RankPage = placeholderTab('RankPage');
+const RandomBoxInventoryPage = placeholderTab('RandomBoxInventoryPage');
+const MyPage = placeholderTab('MyPage');
+
+export const MAIN_TAB_PAGES: readonly TabPageBuilder[] = [
+  HomePage,
+  WinnersAndSimulationPage,
+  RankPage,
+  RandomBoxInventoryPage,
+  MyPage,
+];
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 14, color: '#BDBDBD' },
+});

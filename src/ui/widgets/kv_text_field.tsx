@@ -1,0 +1,222 @@
+import { useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { KVColors } from '../../style/kv_colors';
+import type { KVInputDecoration } from '../../style/kv_text_field_decoration';
+import { KVTextStyle } from '../../style/kv_text_style';
+import {
+  applyFormatters,
+  caretAfterChange,
+  lengthLimitingFormatter,
+  textValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './thousands_separator_input_formatter';
+
+/**
+ * A text field drawn with a `KVInputDecoration`: fill, outline by state (idle, focused, disabled,
+ * error), label inside at the start, hint, suffix, error text and an optional counter. Input filters
+ * run in list order on every edit; the maximum length is enforced last.
+ *
+ *   <KVTextField
+ *     value={vm.amount}
+ *     onChangeText={vm.setAmount}
+ *     decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill)}
+ *     inputFormatters={[DigitsOnlyInputFormatter, ThousandsSeparatorInputFormatter]}
+ *     validator={(t) => (t === '' ? '금액을 입력해주세요.' : undefined)}
+ *   />
+ *
+ * Give `value` to control the text, or leave it out and read `onChangeText`. The validator's message
+ * shows once the member has typed (validation after the first interaction).
+ */
+export interface KVTextFieldProps {
+  value?: string;
+  defaultValue?: string;
+  onChangeText?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  decoration: KVInputDecoration;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  validator?: (text: string) => string | undefined | null;
+  obscureText?: boolean;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  autoCorrect?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  textStyle?: TextStyle;
+  cursorColor?: string;
+  inputRef?: Ref<TextInput>;
+  testID?: string;
+}
+
+export function KVTextField(props: KVTextFieldProps) {
+  const {
+    value,
+    defaultValue,
+    onChangeText,
+    onSubmitted,
+    decoration: d,
+    inputFormatters = [],
+    maxLength,
+    validator,
+    obscureText = false,
+    enabled = true,
+    autoFocus,
+    autoCorrect,
+    keyboardType,
+    returnKeyType,
+    autoComplete,
+    textContentType,
+    textStyle = KVTextStyle.blackNormal(14),
+    cursorColor = KVColors.text,
+    inputRef,
+    testID,
+  } = props;
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const text = value ?? ownText;
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  const lastSelection = useRef<TextSelection>({ start: text.length, end: text.length });
+
+  const formatters =
+    maxLength !== undefined
+      ? [...inputFormatters, lengthLimitingFormatter(maxLength)]
+      : inputFormatters;
+
+  const onChange = (raw: string) => {
+    const caret = caretAfterChange(text, raw);
+    const oldValue = { text, selection: lastSelection.current };
+    const next = applyFormatters(formatters, oldValue, textValue(raw, caret));
+    setTouched(true);
+    if (next.text !== raw) {
+      // The field shows the filtered text, so the caret has to be placed for it.
+      setSelection(next.selection);
+    } else {
+      setSelection(undefined);
+    }
+    lastSelection.current = next.selection;
+    if (value === undefined) setOwnText(next.text);
+    onChangeText?.(next.text);
+  };
+
+  const error = touched && validator ? (validator(text) ?? undefined) : undefined;
+  const borderColor = error
+    ? d.errorBorderColor
+    : !enabled
+      ? d.disabledBorderColor
+      : focused
+        ? d.focusedBorderColor
+        : d.borderColor;
+  const borderWidth = error
+    ? Math.max(d.focusedBorderWidth, d.borderWidth)
+    : !enabled
+      ? d.disabledBorderWidth
+      : focused
+        ? d.focusedBorderWidth
+        : d.borderWidth;
+  const hasLabel = d.label !== undefined || d.labelText !== '';
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: d.fillColor,
+            borderRadius: d.borderRadius,
+            borderColor,
+            borderWidth,
+            // Keep the text still when the outline gets thicker.
+            margin: Math.max(d.focusedBorderWidth, d.borderWidth, 1.5) - borderWidth,
+          },
+        ]}
+      >
+        {hasLabel && (
+          <View
+            style={[
+              styles.label,
+              { paddingLeft: d.contentPadding.horizontal, minWidth: d.labelMinWidth },
+            ]}
+          >
+            {d.label ?? <Text style={d.labelStyle}>{d.labelText}</Text>}
+          </View>
+        )}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={text}
+          onChangeText={onChange}
+          onSelectionChange={(e) => {
+            lastSelection.current = e.nativeEvent.selection;
+            if (selection) setSelection(undefined);
+          }}
+          selection={selection}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={() => onSubmitted?.(text)}
+          placeholder={d.hint}
+          placeholderTextColor={(d.hintStyle.color as string | undefined) ?? KVColors.grey}
+          secureTextEntry={obscureText}
+          editable={enabled}
+          autoFocus={autoFocus}
+          autoCorrect={autoCorrect}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          cursorColor={cursorColor}
+          selectionColor={cursorColor}
+          accessibilityLabel={d.labelText || d.hint || undefined}
+          style={[
+            textStyle,
+            styles.input,
+            {
+              paddingHorizontal: d.contentPadding.horizontal,
+              paddingVertical: d.contentPadding.vertical,
+              lineHeight: undefined,
+              color: enabled ? textStyle.color : KVColors.grey,
+            },
+            text === '' && { fontFamily: d.hintStyle.fontFamily, fontSize: textStyle.fontSize },
+          ]}
+        />
+        {d.suffixText !== undefined && (
+          <Text style={[KVTextStyle.greyNormal(14), styles.suffix]}>{d.suffixText}</Text>
+        )}
+        {d.suffixIcon !== undefined && <View style={styles.suffix}>{d.suffixIcon}</View>}
+      </View>
+      {(error !== undefined || (d.showCounterText && maxLength !== undefined)) && (
+        <View style={styles.helper}>
+          <Text style={[d.errorStyle, styles.helperText]}>{error ?? ''}</Text>
+          {d.showCounterText && maxLength !== undefined && (
+            <Text style={KVTextStyle.greyNormal(12)}>
+              {[...text].length}/{maxLength}
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  label: { justifyContent: 'center' },
+  // No browser focus ring: the outline of the box shows the focus.
+  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  suffix: { paddingRight: 12, justifyContent: 'center' },
+  helper: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
+  helperText: { flex: 1 },
+});
