@@ -1,8 +1,774 @@
-import { defineRoutes } from '../registry';
+import { ApiError } from '../../http';
+import type { DevState } from '../../state';
+import { defineRoutes, type OperationRequest } from '../registry';
+import { exposeOf, groundOf, memberBoxRes, unboxingRes } from './_answers';
+import {
+  addCash,
+  allGoods,
+  BOX_ORDERS,
+  boxes,
+  boxGoods,
+  boxShort,
+  DELIVERIES,
+  DELIVERY_READY_TEXT,
+  drawFromBox,
+  drawTable,
+  exchangeValue,
+  findBox,
+  findGoods,
+  FIRST_RUBY_PRICE,
+  hasBoughtBox,
+  KEEP_DAYS,
+  liveList,
+  MEMBER_ADDRESSES,
+  MEMBER_BOXES,
+  MEMBER_GOODS,
+  newOrder,
+  planBoxOrder,
+  planDeliveryOrder,
+  type DevAddress,
+  type DevDelivery,
+  type DevMemberBox,
+  type DevMemberGoods,
+  type DevOrder,
+  type Json,
+} from './_shop';
+import {
+  bodyObject,
+  currentMember,
+  fixtureOr,
+  intParam,
+  isoNow,
+  members,
+  nextId,
+  nextRandom,
+  optionalInt,
+  pageOf,
+  serviceDay,
+  textParam,
+  type DevMember,
+} from './_support';
 
-// The boxes on offer, from the "boxes" collection (each with its representative goods).
+// The random-box controller: the catalogue, the winners, and the member's own boxes and goods
+// (purchase, inventory, opening, exchange for cash, reviews, purchase history and delivery).
+
+const newestFirst = <T extends { unboxingDateTime?: string; purchaseDateTime?: string }>(
+  a: T,
+  b: T,
+) =>
+  (b.unboxingDateTime ?? b.purchaseDateTime ?? '').localeCompare(
+    a.unboxingDateTime ?? a.purchaseDateTime ?? '',
+  );
+
+const myBoxes = (state: DevState, member: DevMember) =>
+  liveList<DevMemberBox>(state, MEMBER_BOXES).filter((b) => b.memberId === member.id);
+
+const myGoods = (state: DevState, member: DevMember) =>
+  liveList<DevMemberGoods>(state, MEMBER_GOODS).filter((g) => g.memberId === member.id);
+
+const kept = (state: DevState, member: DevMember) =>
+  myGoods(state, member)
+    .filter((g) => g.status === 'KEPT')
+    .sort(newestFirst);
+
+/** Public wins: the local members' openings, then the fixture's winners. */
+function publicWins(state: DevState, grounds: string[], withComment = false): Json[] {
+  const live = liveList<DevMemberGoods>(state, MEMBER_GOODS)
+    .filter((g) => g.goodsId !== null && grounds.includes(groundOf(state, g) ?? ''))
+    .filter((g) => !withComment || (g.comment ?? '') !== '')
+    .sort(newestFirst)
+    .map((g) => unboxingRes(state, g));
+  const sample = fixtureOr<{ items: Json[] }>(state, 'unboxing.winners', {
+    items: [],
+  }).items.filter((w) => {
+    const ground = (w.goods as Json | null)?.ground;
+    return (
+      typeof ground === 'string' &&
+      grounds.includes(ground) &&
+      (!withComment || (w.comment ?? '') !== '')
+    );
+  });
+  return [...live, ...sample];
+}
+
+function keepDueDate(state: DevState): string {
+  const due = new Date(state.now() + KEEP_DAYS * 86400_000);
+  return due.toISOString();
+}
+
+function ownedGoods(req: OperationRequest, member: DevMember, id: number): DevMemberGoods {
+  const item = myGoods(req.state, member).find((g) => g.memberUnboxingId === id);
+  if (!item) throw new ApiError(404, '보유한 상품이 아닙니다.');
+  return item;
+}
+
+/** Exchanges kept goods for cash; the reward gauge fills by 5% of a full gauge per item. */
+function exchange(req: OperationRequest, member: DevMember, items: DevMemberGoods[]): Json {
+  let total = 0;
+  for (const item of items) {
+    if (item.status !== 'KEPT' || item.goodsId === null)
+      throw new ApiError(400, '캐시로 전환할 수 없는 상품입니다.');
+  }
+  for (const item of items) {
+    const value = exchangeValue(req.state, item);
+    item.status = 'EXCHANGED';
+    total += value;
+  }
+  addCash(req.state, member, 'SAVING', 'UNBOXING', total, '상품 캐시 전환');
+  const gauge = gaugeOf(req.state, member);
+  const added = 500 * items.length;
+  gauge.gauge = Math.min(10000, gauge.gauge + added);
+  gauge.history.push({ percent: `${(added / 100).toFixed(0)}%`, regDate: isoNow(req.state) });
+  return {
+    rewardCashAmount: 0,
+    rewardType: null,
+    stepId: null,
+    transCashAmount: total,
+    addedGauge: added,
+    currentGauge: gauge.gauge,
+  };
+}
+
+export interface DevGauge {
+  memberId: number;
+  gauge: number;
+  history: { percent: string; regDate: string }[];
+}
+
+export function gaugeOf(state: DevState, member: DevMember): DevGauge {
+  const gauges = liveList<DevGauge>(state, 'member_gauges');
+  let gauge = gauges.find((g) => g.memberId === member.id);
+  if (!gauge) {
+    gauge = { memberId: member.id, gauge: 0, history: [] };
+    gauges.push(gauge);
+  }
+  return gauge;
+}
+
+function orderOf(state: DevState, member: DevMember, kvOrderId: number): DevOrder {
+  const order = liveList<DevOrder>(state, BOX_ORDERS).find(
+    (o) => o.kvOrderId === kvOrderId && o.memberId === member.id,
+  );
+  if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+  return order;
+}
+
+function paymentOf(state: DevState, order: DevOrder | undefined): Json {
+  const payment = fixtureOr<Json>(state, 'payment.cashOnly', {});
+  if (order && payment.cashResDto && typeof payment.cashResDto === 'object') {
+    (payment.cashResDto as Json).amount = order.usedCash;
+  }
+  if (order) payment.payMethod = order.payMethod;
+  return payment;
+}
+
+function deliveryOfOrder(state: DevState, member: DevMember, kvOrderId: number): DevDelivery {
+  const delivery = liveList<DevDelivery>(state, DELIVERIES).find(
+    (d) => d.kvOrderId === kvOrderId && d.memberId === member.id,
+  );
+  if (!delivery) throw new ApiError(404, '배송 정보를 찾을 수 없습니다.');
+  return delivery;
+}
+
+function cancelDelivery(req: OperationRequest, kvOrderId: number): void {
+  const member = currentMember(req);
+  const delivery = deliveryOfOrder(req.state, member, kvOrderId);
+  if (delivery.status !== DELIVERY_READY_TEXT)
+    throw new ApiError(400, '배송 준비 중인 주문만 취소할 수 있습니다.');
+  delivery.status = '취소 완료';
+  for (const item of myGoods(req.state, member)) {
+    if (delivery.memberUnboxingIds.includes(item.memberUnboxingId)) item.status = 'KEPT';
+  }
+  addCash(req.state, member, 'SAVING', 'CS', delivery.usedCash, '배송 취소 환불');
+  const order = liveList<DevOrder>(req.state, BOX_ORDERS).find((o) => o.kvOrderId === kvOrderId);
+  if (order) order.status = 'CANCEL';
+}
+
+const addressRes = (a: DevAddress | undefined): Json => ({
+  address1: a?.address1 ?? null,
+  address2: a?.address2 ?? null,
+  cellphone: a?.cellphone ?? null,
+  id: a?.id ?? null,
+  primary: a?.primary ?? null,
+  recipient: a?.recipient ?? null,
+  zipcode: a?.zipcode ?? null,
+});
+
 export default defineRoutes((api) => {
+  // Browsing ------------------------------------------------------------------------------------
+
   api.op('GET', '/app/mbr/randombox/v2/all-box', 'optional', ({ state }) => ({
     items: state.list('boxes'),
   }));
+
+  api.op('GET', '/app/mbr/randombox/v2/box/{boxId}', 'optional', ({ state, params }) =>
+    findBox(state, intParam(params.boxId, 'boxId')),
+  );
+
+  api.op('GET', '/app/mbr/randombox/v1/goods/all', 'none', ({ state, query }) => {
+    const grade = textParam(query.grade);
+    const boxIds = boxes(state)
+      .filter((b) => grade === null || b.grade === grade)
+      .map((b) => b.id);
+    const onlyAB = textParam(query.onlyAB) === 'true';
+    const goods = allGoods(state).filter(
+      (g) => boxIds.includes(g.boxId ?? -1) && (!onlyAB || g.ground === 'A' || g.ground === 'B'),
+    );
+    return pageOf(goods, query, 30);
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/mdpick', 'none', ({ state }) => {
+    const items = allGoods(state).filter((g) => g.ground === 'A' || g.ground === 'B');
+    return { items, total: items.length };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/simulation-goods', 'none', ({ state }) => {
+    const items = allGoods(state).slice(0, 10);
+    return { items, total: items.length };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/probability/{boxId}', 'none', ({ state, params }) => {
+    const box = findBox(state, intParam(params.boxId, 'boxId'));
+    return {
+      items: drawTable(state, box.id).map((row) => ({ ground: row.ground, percent: row.percent })),
+    };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/simulation', 'none', ({ state, query }) => {
+    const count = Math.min(100, Math.max(1, optionalInt(query.count, 'count') ?? 10));
+    const boxId =
+      optionalInt(query.randomBoxId, 'randomBoxId') ??
+      boxes(state).find((b) => (b.price ?? 0) > 0)?.id;
+    if (boxId === undefined) throw new ApiError(404, '존재하지 않는 박스입니다.');
+    const box = findBox(state, boxId);
+    const counts = new Map<number, number>();
+    for (let i = 0; i < count; i++) {
+      const goods = drawFromBox(state, box.id).goods;
+      if (goods) counts.set(goods.id, (counts.get(goods.id) ?? 0) + 1);
+    }
+    const goodsList = [...counts.keys()].map((id) => {
+      const g = findGoods(state, id)!;
+      return {
+        ground: g.ground,
+        id: g.id,
+        mainImage: g.mainImage,
+        price: g.originalPrice,
+        title: g.title,
+      };
+    });
+    const totalGoodsPrice = goodsList.reduce(
+      (sum, g) => sum + (g.price ?? 0) * (counts.get(g.id) ?? 0),
+      0,
+    );
+    return {
+      boxesPrice: (box.price ?? 0) * count,
+      goodsIdAndCountMap: Object.fromEntries([...counts].map(([id, n]) => [String(id), n])),
+      goodsList,
+      total: count,
+      totalGoodsPrice,
+    };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/{goodsId}/info', 'none', ({ state, params }) => {
+    const goods = findGoods(state, intParam(params.goodsId, 'goodsId'));
+    if (!goods) throw new ApiError(404, '존재하지 않는 상품입니다.');
+    return { boxId: goods.boxId, contentImageUrl: goods.contentImage ?? null };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/unboxing/a', 'none', ({ state, query }) =>
+    pageOf(publicWins(state, ['A']), query, 20),
+  );
+  api.op('GET', '/app/mbr/randombox/v1/unboxing/latest-win', 'none', ({ state, query }) =>
+    pageOf(publicWins(state, ['A', 'B', 'C', 'D', 'E']), query, 20),
+  );
+  api.op('GET', '/app/mbr/randombox/v1/unboxing/ab', 'none', ({ state, query }) =>
+    pageOf(publicWins(state, ['A', 'B']), query, 20),
+  );
+  api.op('GET', '/app/mbr/randombox/v1/unboxing/cde', 'none', ({ state, query }) =>
+    pageOf(publicWins(state, ['C', 'D', 'E']), query, 10),
+  );
+
+  api.op(
+    'GET',
+    '/app/mbr/randombox/v1/box/re/{memberUnBoxingId}',
+    'none',
+    ({ state, params, query }) => {
+      const origin = intParam(params.memberUnBoxingId, 'memberUnBoxingId');
+      const retries = liveList<DevMemberGoods & { retryOf?: number }>(state, MEMBER_GOODS)
+        .filter((g) => g.retryOf === origin)
+        .sort(newestFirst)
+        .map((g) => unboxingRes(state, g));
+      return pageOf(retries, query, 4);
+    },
+  );
+
+  api.op(
+    'GET',
+    '/app/mbr/randombox/v1/unboxing/blockchain/{memberUnboxingId}',
+    'none',
+    ({ state, params }) => {
+      const id = intParam(params.memberUnboxingId, 'memberUnboxingId');
+      const sample = fixtureOr<Json>(state, 'unboxing.blockchain', {});
+      return {
+        ...sample,
+        blockId: `0x${id.toString(16).padStart(12, '0')}`,
+        url: `https://scope.klaytn.com/tx/0x${id.toString(16).padStart(12, '0')}`,
+      };
+    },
+  );
+
+  api.op('GET', '/app/mbr/randombox/v1/ab-comments', 'none', ({ state, query }) => {
+    const grade = textParam(query.grade);
+    const wins = publicWins(state, ['A', 'B'], true).filter(
+      (w) => grade === null || (w.box as Json | null)?.grade === grade,
+    );
+    return pageOf(wins, query, 20);
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/first-discount', 'required', (req) => {
+    const member = currentMember(req);
+    const ruby = boxes(req.state).find((b) => b.firstDiscount === true);
+    if (!ruby || hasBoughtBox(req.state, member)) return { price: null, boxId: -1, maxCash: 0 };
+    return {
+      price: FIRST_RUBY_PRICE,
+      boxId: ruby.id,
+      maxCash: Math.min(member.cash, FIRST_RUBY_PRICE),
+    };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/first-ruby-price', 'none', () => FIRST_RUBY_PRICE);
+
+  // Payment preparation -------------------------------------------------------------------------
+
+  api.op('POST', '/app/mbr/randombox/v1/box/ready-pay', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const plan = planBoxOrder(req.state, member, body);
+    const order = newOrder(
+      req.state,
+      member,
+      'BOX',
+      body,
+      plan.totalPrice,
+      plan.useCash,
+      plan.couponDiscount,
+    );
+    return { kvOrderId: order.kvOrderId, orderStatus: order.status };
+  });
+
+  api.op('POST', '/app/mbr/randombox/v1/delivery/ready-pay', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const plan = planDeliveryOrder(req.state, member, body);
+    const order = newOrder(
+      req.state,
+      member,
+      'DELIVERY_FEE',
+      body,
+      plan.totalFee,
+      plan.useCash,
+      plan.couponDiscount,
+    );
+    return { kvOrderId: order.kvOrderId, orderStatus: order.status };
+  });
+
+  // Inventory -----------------------------------------------------------------------------------
+
+  api.op('GET', '/app/mbr/randombox/v2/stat', 'required', (req) => {
+    const member = currentMember(req);
+    return {
+      boxCount: myBoxes(req.state, member).filter((b) => b.status === 'BOX').length,
+      canReceiveFreeBox: !(member.attendanceDays ?? []).includes(serviceDay(req.state)),
+      goodsCount: kept(req.state, member).length,
+    };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/inventory/box', 'required', (req) => {
+    const member = currentMember(req);
+    const owned = myBoxes(req.state, member)
+      .filter((b) => b.status === 'BOX')
+      .sort(newestFirst)
+      .map((b) => memberBoxRes(req.state, b));
+    return pageOf(owned, req.query, 20);
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/inventory/goods', 'required', (req) => {
+    const member = currentMember(req);
+    return pageOf(
+      kept(req.state, member).map((g) => unboxingRes(req.state, g)),
+      req.query,
+      20,
+    );
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/inventory/goods/cde', 'required', (req) => {
+    const member = currentMember(req);
+    const cde = kept(req.state, member).filter((g) =>
+      ['C', 'D', 'E'].includes(groundOf(req.state, g) ?? ''),
+    );
+    return pageOf(
+      cde.map((g) => unboxingRes(req.state, g)),
+      req.query,
+      20,
+    );
+  });
+
+  // Opening -------------------------------------------------------------------------------------
+
+  api.op('POST', '/app/mbr/randombox/v2/unboxing', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const box = myBoxes(req.state, member).find((b) => b.memberBoxId === body.memberBoxId);
+    if (!box || box.status !== 'BOX') throw new ApiError(400, '개봉할 수 있는 박스가 아닙니다.');
+    const draw = drawFromBox(req.state, box.boxId);
+    box.status = 'UNBOXED';
+    const win: DevMemberGoods & { retryOf?: number } = {
+      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      memberId: member.id,
+      memberBoxId: box.memberBoxId,
+      boxId: box.boxId,
+      goodsId: draw.goods?.id ?? null,
+      cash: draw.goods === null,
+      cashAmount: draw.cashAmount,
+      status: draw.goods === null ? 'CASH' : 'KEPT',
+      comment: null,
+      unboxingDateTime: isoNow(req.state),
+      keepDueDate: keepDueDate(req.state),
+      rePick: box.rePick,
+      dummies: draw.dummies,
+      selectedIndex: draw.selectedIndex,
+    };
+    if (box.rePick) win.retryOf = (box as DevMemberBox & { retryOf?: number }).retryOf;
+    liveList<DevMemberGoods>(req.state, MEMBER_GOODS).push(win);
+    if (draw.cashAmount !== null)
+      addCash(req.state, member, 'SAVING', 'UNBOXING', draw.cashAmount, '랜덤박스 캐시 당첨');
+    return unboxingRes(req.state, win, true);
+  });
+
+  api.op('POST', '/app/mbr/randombox/v2/attendance', 'required', (req) => {
+    const member = currentMember(req);
+    const today = serviceDay(req.state);
+    if ((member.attendanceDays ?? []).includes(today))
+      throw new ApiError(400, '오늘은 이미 출석 박스를 받았습니다.');
+    const sample = fixtureOr<Json>(req.state, 'attendance.attendanceBox', {});
+    const dummies = (Array.isArray(sample.dummies) ? sample.dummies : []) as Json[];
+    const selectedIndex =
+      dummies.length > 0 ? Math.floor(nextRandom(req.state) * dummies.length) : 0;
+    const dayOfMonth = Number(today.slice(8, 10));
+    const doubleDays = fixtureOr<number[]>(
+      req.state,
+      'attendance.calendar.doubleCashDays',
+      [7, 14, 21, 28],
+    );
+    const doubleCash = doubleDays.includes(dayOfMonth);
+    const base =
+      typeof dummies[selectedIndex]?.originalPrice === 'number'
+        ? (dummies[selectedIndex].originalPrice as number)
+        : 100;
+    const cashAmount = doubleCash ? base * 2 : base;
+    member.attendanceDays = [...(member.attendanceDays ?? []), today];
+    addCash(req.state, member, 'SAVING', 'EVENT', cashAmount, '출석 박스');
+    return {
+      cash: true,
+      cashAmount,
+      dayOfMonth,
+      doubleCash,
+      dummies,
+      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      selectedIndex,
+      today: true,
+      unboxingDateTime: isoNow(req.state),
+    };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/attendance', 'required', (req) => {
+    const member = currentMember(req);
+    const today = serviceDay(req.state);
+    const [year, month, day] = today.split('-').map(Number);
+    const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    const attended = new Set(
+      (member.attendanceDays ?? []).filter((d) => d.startsWith(today.slice(0, 8))),
+    );
+    const attendances = Array.from({ length: daysInMonth }, (_, i) =>
+      attended.has(`${today.slice(0, 8)}${String(i + 1).padStart(2, '0')}`) ? 1 : 0,
+    );
+    return {
+      attendances,
+      doubleCashDays: fixtureOr<number[]>(
+        req.state,
+        'attendance.calendar.doubleCashDays',
+        [7, 14, 21, 28],
+      ),
+      day,
+      month,
+      year,
+      canReceive: !attended.has(today),
+    };
+  });
+
+  api.op('POST', '/app/mbr/randombox/v1/box/re/{memberUnBoxingId}', 'required', (req) => {
+    const member = currentMember(req);
+    const origin = ownedGoods(
+      req,
+      member,
+      intParam(req.params.memberUnBoxingId, 'memberUnBoxingId'),
+    );
+    const ground = groundOf(req.state, origin);
+    if (origin.status !== 'KEPT' || (ground !== 'A' && ground !== 'B')) {
+      throw new ApiError(400, '재도전할 수 없는 상품입니다.');
+    }
+    origin.status = 'RETRIED';
+    const box: DevMemberBox & { retryOf: number } = {
+      memberBoxId: nextId(req.state, 'member_box', 70100),
+      memberId: member.id,
+      boxId: origin.boxId,
+      status: 'BOX',
+      orderId: null,
+      purchaseDateTime: isoNow(req.state),
+      premium: false,
+      rePick: true,
+      ground,
+      retryOf: origin.memberUnboxingId,
+    };
+    liveList<DevMemberBox>(req.state, MEMBER_BOXES).push(box);
+    return memberBoxRes(req.state, box);
+  });
+
+  // Exchange for cash ---------------------------------------------------------------------------
+
+  api.op('POST', '/app/mbr/randombox/v3/trans/{memberUnboxingGoodsId}', 'required', (req) => {
+    const member = currentMember(req);
+    const item = ownedGoods(
+      req,
+      member,
+      intParam(req.params.memberUnboxingGoodsId, 'memberUnboxingGoodsId'),
+    );
+    return exchange(req, member, [item]);
+  });
+
+  api.op('POST', '/app/mbr/randombox/v1/trans/all', 'required', (req) => {
+    const member = currentMember(req);
+    const ids = bodyObject(req).memberUnboxingGoodsIds;
+    if (!Array.isArray(ids) || ids.length === 0)
+      throw new ApiError(400, '전환할 상품을 선택해 주세요.');
+    const items = [...new Set(ids)].map((id) =>
+      ownedGoods(req, member, intParam(id, 'memberUnboxingGoodsIds')),
+    );
+    return exchange(req, member, items);
+  });
+
+  // Records and reviews -------------------------------------------------------------------------
+
+  api.op('GET', '/app/mbr/randombox/v1/unboxing', 'required', (req) => {
+    const member = currentMember(req);
+    const records = myGoods(req.state, member)
+      .sort(newestFirst)
+      .map((g) => unboxingRes(req.state, g));
+    return pageOf(records, req.query, 20);
+  });
+
+  const myAbWins = (state: DevState, member: DevMember) =>
+    myGoods(state, member)
+      .filter((g) => ['A', 'B'].includes(groundOf(state, g) ?? ''))
+      .sort(newestFirst);
+
+  api.op('GET', '/app/mbr/randombox/v1/ab-comments/me/empty', 'required', (req) => {
+    const member = currentMember(req);
+    return myAbWins(req.state, member).filter((g) => (g.comment ?? '') === '').length;
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/ab-comments/me', 'required', (req) => {
+    const member = currentMember(req);
+    return pageOf(
+      myAbWins(req.state, member).map((g) => unboxingRes(req.state, g)),
+      req.query,
+      10,
+    );
+  });
+
+  api.op('PUT', '/app/mbr/randombox/v2/unboxing/comment', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const item = ownedGoods(
+      req,
+      member,
+      intParam(body.memberUnboxingProductId, 'memberUnboxingProductId'),
+    );
+    if (typeof body.comment !== 'string' || body.comment.trim() === '')
+      throw new ApiError(400, '후기를 입력해 주세요.');
+    item.comment = body.comment;
+  });
+
+  // Purchase history ----------------------------------------------------------------------------
+
+  const myBoxOrders = (state: DevState, member: DevMember) =>
+    liveList<DevOrder>(state, BOX_ORDERS)
+      .filter((o) => o.memberId === member.id && o.kind === 'BOX' && o.status !== 'PAY_READY')
+      .sort((a, b) => b.regDate.localeCompare(a.regDate));
+
+  api.op('GET', '/app/mbr/randombox/v1/box/purchase-history', 'required', (req) => {
+    const member = currentMember(req);
+    const history = myBoxOrders(req.state, member).map((o) => {
+      const payment = paymentOf(req.state, o);
+      const boxId = Number(o.request.boxId);
+      return {
+        creditResDto: payment.creditResDto ?? {},
+        orderId: o.kvOrderId,
+        orderNumber: `KV${o.kvOrderId}`,
+        payMethod: o.payMethod,
+        purchasedBox: boxShort(boxes(req.state).find((b) => b.id === boxId)),
+        purchasedBoxCount: Number(o.request.count ?? 1),
+        purchasedDateTime: o.regDate,
+        totalPrice: o.totalPrice,
+        usedCash: o.usedCash,
+      };
+    });
+    return pageOf(history, req.query, 20);
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/box/purchased', 'required', (req) => {
+    const member = currentMember(req);
+    const orderId = optionalInt(req.query.orderId, 'orderId');
+    const order =
+      orderId === null ? myBoxOrders(req.state, member)[0] : orderOf(req.state, member, orderId);
+    const items = order
+      ? myBoxes(req.state, member)
+          .filter((b) => b.orderId === order.kvOrderId)
+          .map((b) => {
+            const win = myGoods(req.state, member).find((g) => g.memberBoxId === b.memberBoxId);
+            const goods = win?.goodsId != null ? findGoods(req.state, win.goodsId) : undefined;
+            return {
+              memberBoxId: b.memberBoxId,
+              status: b.status,
+              unboxingDate: win?.unboxingDateTime ?? '',
+              unboxingGoodsTitle: goods?.title ?? (win?.cash ? `${win.cashAmount} 캐시` : null),
+              unboxingGoodsImage: goods?.mainImage ?? null,
+              unboxingGoodsOriginalPrice: goods?.originalPrice ?? win?.cashAmount ?? null,
+              preventRefund: b.rePick,
+            };
+          })
+      : [];
+    const page = pageOf(items, req.query, 5);
+    const boxId = order ? Number(order.request.boxId) : -1;
+    return {
+      box: boxShort(boxes(req.state).find((b) => b.id === boxId)),
+      items: page.items,
+      orderId: order?.kvOrderId ?? null,
+      total: page.total,
+      orderPayment: paymentOf(req.state, order),
+    };
+  });
+
+  api.op('POST', '/app/mbr/randombox/v1/box/cancel', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const box = myBoxes(req.state, member).find(
+      (b) => b.memberBoxId === body.memberBoxId && b.orderId === body.orderId,
+    );
+    if (!box) throw new ApiError(404, '구매한 박스를 찾을 수 없습니다.');
+    if (box.status !== 'BOX' || box.rePick) throw new ApiError(400, '취소할 수 없는 박스입니다.');
+    box.status = 'CANCELED';
+    const order = liveList<DevOrder>(req.state, BOX_ORDERS).find(
+      (o) => o.kvOrderId === box.orderId,
+    );
+    if (order) {
+      const count = Math.max(1, Number(order.request.count ?? 1));
+      addCash(
+        req.state,
+        member,
+        'SAVING',
+        'CS',
+        Math.floor(order.usedCash / count),
+        '박스 구매 취소 환불',
+      );
+    }
+  });
+
+  // Delivery ------------------------------------------------------------------------------------
+
+  api.op('GET', '/app/mbr/randombox/v1/delivery', 'required', (req) => {
+    const member = currentMember(req);
+    const list = liveList<DevDelivery>(req.state, DELIVERIES)
+      .filter((d) => d.memberId === member.id)
+      .sort((a, b) => b.regDate.localeCompare(a.regDate))
+      .map((d) => {
+        const first = myGoods(req.state, member).find(
+          (g) => g.memberUnboxingId === d.memberUnboxingIds[0],
+        );
+        const goods = first?.goodsId != null ? findGoods(req.state, first.goodsId) : undefined;
+        const more = d.memberUnboxingIds.length - 1;
+        return {
+          goodsCount: d.memberUnboxingIds.length,
+          mainImage: goods?.mainImage ?? null,
+          mainTitle: goods ? `${goods.title}${more > 0 ? ` 외 ${more}건` : ''}` : null,
+          orderDateTime: d.regDate,
+          orderId: d.orderId,
+          kvOrderId: d.kvOrderId,
+          status: d.status,
+          totalPaymentPrice: d.totalFee,
+          usedPoint: 0,
+          orderMessage: d.orderMessage,
+        };
+      });
+    return pageOf(list, req.query, 20);
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/delivery/{orderId}', 'required', (req) => {
+    const member = currentMember(req);
+    const orderId = intParam(req.params.orderId, 'orderId');
+    const delivery = liveList<DevDelivery>(req.state, DELIVERIES).find(
+      (d) => d.orderId === orderId && d.memberId === member.id,
+    );
+    if (!delivery) throw new ApiError(404, '배송 정보를 찾을 수 없습니다.');
+    const items = delivery.memberUnboxingIds.map((id) => {
+      const win = myGoods(req.state, member).find((g) => g.memberUnboxingId === id);
+      const goods = win?.goodsId != null ? findGoods(req.state, win.goodsId) : undefined;
+      return {
+        category: goods?.category ?? null,
+        contentImage: goods?.contentImage ?? null,
+        deliveryCompany: null,
+        deliveryFee: goods?.deliveryFee ?? null,
+        deliveryNumber: null,
+        discountedPrice: goods?.discountedPrice ?? null,
+        grade: goods?.grade ?? null,
+        ground: goods?.ground ?? null,
+        id: goods?.id ?? null,
+        mainImage: goods?.mainImage ?? null,
+        originalPrice: goods?.originalPrice ?? null,
+        spec: goods?.spec ?? null,
+        status: delivery.status,
+        subImage: goods?.subImage ?? null,
+        subtitle: goods?.subtitle ?? null,
+        title: goods?.title ?? null,
+      };
+    });
+    return { items, total: items.length };
+  });
+
+  api.op('GET', '/app/mbr/randombox/v1/delivery/order-detail/{orderId}', 'required', (req) => {
+    const member = currentMember(req);
+    const kvOrderId = intParam(req.params.orderId, 'orderId');
+    const delivery = deliveryOfOrder(req.state, member, kvOrderId);
+    const address = liveList<DevAddress>(req.state, MEMBER_ADDRESSES).find(
+      (a) => a.id === delivery.memberAddressId,
+    );
+    const order = liveList<DevOrder>(req.state, BOX_ORDERS).find((o) => o.kvOrderId === kvOrderId);
+    return {
+      address: addressRes(address),
+      orderId: kvOrderId,
+      orderPayment: paymentOf(req.state, order),
+    };
+  });
+
+  api.op('PUT', '/app/mbr/randombox/v1/delivery/{orderId}', 'required', (req) => {
+    cancelDelivery(req, intParam(req.params.orderId, 'orderId'));
+  });
+
+  api.op('PUT', '/app/mbr/randombox/v2/delivery/{orderId}', 'required', (req) => {
+    cancelDelivery(req, intParam(req.params.orderId, 'orderId'));
+  });
+
+  void boxGoods;
+  void members;
+  void exposeOf;
 });

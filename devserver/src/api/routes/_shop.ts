@@ -1,0 +1,565 @@
+import { ApiError } from '../../http';
+import type { DevState } from '../../state';
+import { isoNow, nextId, nextRandom, type DevMember } from './_support';
+
+// The boxes, goods, inventory, orders and cash of the local service: the state that the purchase,
+// unboxing, exchange and delivery road changes. Every collection named here is a fixture file of
+// its own, so a test can seed any of them through the control surface.
+
+export const BOXES = 'boxes';
+export const BOX_PROBABILITIES = 'box_probabilities';
+export const MEMBER_BOXES = 'member_boxes';
+export const MEMBER_GOODS = 'member_goods';
+export const BOX_ORDERS = 'box_orders';
+export const DELIVERIES = 'deliveries';
+export const MEMBER_ADDRESSES = 'member_addresses';
+export const MEMBER_COUPONS = 'member_coupons';
+export const CASH_HISTORY = 'cash_history';
+
+/** The first-purchase price of the RUBY box, whole won. */
+export const FIRST_RUBY_PRICE = 990;
+/** Days a won goods item stays in the inventory. */
+export const KEEP_DAYS = 30;
+/** Items on the reel of one opening, the won one among them. */
+export const REEL_LENGTH = 20;
+
+export type Json = Record<string, unknown>;
+
+export interface DevBox extends Json {
+  id: number;
+  grade: string | null;
+  name: string | null;
+  price: number | null;
+  discountPrice?: number | null;
+  firstDiscount?: boolean | null;
+  cashTransPercent?: number | null;
+  representatives?: DevGoods[];
+}
+
+export interface DevGoods extends Json {
+  id: number;
+  ground: string | null;
+  title: string | null;
+  mainImage: string | null;
+  originalPrice: number | null;
+  boxId?: number | null;
+  deliveryFee?: number | null;
+}
+
+export interface DevMemberBox {
+  memberBoxId: number;
+  memberId: number;
+  boxId: number;
+  /** BOX, UNBOXED, WAITING_CANCEL, CANCELED. */
+  status: string;
+  orderId: number | null;
+  purchaseDateTime: string;
+  premium: boolean;
+  rePick: boolean;
+  ground: string | null;
+}
+
+/** One opening's win kept by a member. */
+export interface DevMemberGoods {
+  memberUnboxingId: number;
+  memberId: number;
+  memberBoxId: number | null;
+  boxId: number;
+  goodsId: number | null;
+  cash: boolean;
+  cashAmount: number | null;
+  /** KEPT (in the inventory), EXCHANGED (for cash), DELIVERY (sent), CASH (a cash win). */
+  status: string;
+  comment: string | null;
+  unboxingDateTime: string;
+  keepDueDate: string;
+  rePick: boolean;
+  dummies?: Json[];
+  selectedIndex?: number;
+}
+
+export interface DevOrder {
+  kvOrderId: number;
+  memberId: number;
+  /** BOX, DELIVERY_FEE, GIFT. */
+  kind: string;
+  /** an OrderStatus name: PAY_READY, PAY_COMPLETE, CANCEL, ERROR_CANCEL. */
+  status: string;
+  payMethod: string | null;
+  request: Json;
+  totalPrice: number;
+  usedCash: number;
+  couponDiscount: number;
+  regDate: string;
+}
+
+export interface DevDelivery {
+  orderId: number;
+  kvOrderId: number;
+  memberId: number;
+  memberUnboxingIds: number[];
+  memberAddressId: number | null;
+  orderMessage: string | null;
+  /** shown as it comes; "배송 준비 중" while it can be cancelled. */
+  status: string;
+  totalFee: number;
+  usedCash: number;
+  regDate: string;
+}
+
+export interface DevAddress {
+  id: number;
+  memberId: number;
+  address1: string | null;
+  address2: string | null;
+  cellphone: string | null;
+  primary: boolean;
+  recipient: string | null;
+  zipcode: string | null;
+}
+
+export interface DevMemberCoupon extends Json {
+  memberId: number;
+  memberCouponId: number;
+  couponId: number;
+  discountAmount: number | null;
+  discountType: string | null;
+  minPaymentAmount: number | null;
+  maxDiscountAmount: number | null;
+  targetType: string | null;
+  memberCouponStatus: string;
+}
+
+export interface DevCashEntry {
+  id: number;
+  memberId: number;
+  /** SAVING or USAGE. */
+  kind: string;
+  /** A CashUsingStatus name for savings, a CashUsageStatus name for usages. */
+  type: string;
+  cash: number;
+  description: string | null;
+  regDate: string;
+}
+
+export const DELIVERY_READY_TEXT = '배송 준비 중';
+
+// Catalogue --------------------------------------------------------------------------------------
+
+export function boxes(state: DevState): DevBox[] {
+  return state.list<DevBox>(BOXES);
+}
+
+export function findBox(state: DevState, boxId: number): DevBox {
+  const box = boxes(state).find((b) => b.id === boxId);
+  if (!box) throw new ApiError(404, '존재하지 않는 박스입니다.');
+  return box;
+}
+
+/** Every goods item of the catalogue: the goods of each box, each knowing its box. */
+export function allGoods(state: DevState): DevGoods[] {
+  const seen = new Set<number>();
+  const goods: DevGoods[] = [];
+  for (const box of boxes(state)) {
+    for (const item of box.representatives ?? []) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      goods.push({ ...item, boxId: item.boxId ?? box.id, boxPrice: box.price });
+    }
+  }
+  return goods;
+}
+
+export function boxGoods(state: DevState, boxId: number): DevGoods[] {
+  return allGoods(state).filter((g) => g.boxId === boxId);
+}
+
+export function findGoods(state: DevState, goodsId: number): DevGoods | undefined {
+  return allGoods(state).find((g) => g.id === goodsId);
+}
+
+/** The short form of a box nested in other answers. */
+export function boxShort(box: DevBox | undefined): Json {
+  return {
+    desc: box?.desc ?? null,
+    grade: box?.grade ?? null,
+    id: box?.id ?? null,
+    image: box?.image ?? null,
+    name: box?.name ?? null,
+    price: box?.price ?? null,
+    backgroundColor: box?.backgroundColor ?? null,
+    borderColor: box?.borderColor ?? null,
+    premiumGoods: null,
+    selectedCategory: null,
+    themeCode: box?.themeCode ?? null,
+  };
+}
+
+export interface DrawRow {
+  ground: string;
+  /** As published, e.g. "0.05%". */
+  percent: string;
+  /** Present for a cash win: the amount of cash. */
+  cashAmount?: number;
+}
+
+/** The published winning table of a box ("box_probabilities": {"<boxId>": rows, "default": rows}). */
+export function drawTable(state: DevState, boxId: number): DrawRow[] {
+  const tables = state.hasCollection(BOX_PROBABILITIES)
+    ? state.collection<Record<string, DrawRow[]>>(BOX_PROBABILITIES)
+    : {};
+  return (
+    tables[String(boxId)] ??
+    tables.default ?? [
+      { ground: 'A', percent: '0.05%' },
+      { ground: 'B', percent: '0.45%' },
+      { ground: 'C', percent: '4.5%' },
+      { ground: 'D', percent: '25%' },
+      { ground: 'E', percent: '70%' },
+    ]
+  );
+}
+
+const percentValue = (text: string): number => {
+  const value = Number.parseFloat(text.replace('%', ''));
+  return Number.isFinite(value) && value > 0 ? value : 0;
+};
+
+export interface Draw {
+  goods: DevGoods | null;
+  cashAmount: number | null;
+  dummies: Json[];
+  selectedIndex: number;
+}
+
+const dummyOf = (goods: DevGoods): Json => ({
+  ground: goods.ground,
+  id: goods.id,
+  mainImage: goods.mainImage,
+  originalPrice: goods.originalPrice,
+  title: goods.title,
+});
+
+/**
+ * Draws what one box holds, by its published table and the seeded random source: a row is
+ * picked with the weight of its percent, then one goods item of that grade of the box (a row
+ * with a cash amount wins that cash). The reel holds decoys of the box with the win among them.
+ */
+export function drawFromBox(state: DevState, boxId: number): Draw {
+  const table = drawTable(state, boxId);
+  const pool = boxGoods(state, boxId);
+  const candidates = table.filter(
+    (row) => row.cashAmount !== undefined || pool.some((g) => g.ground === row.ground),
+  );
+  if (candidates.length === 0) throw new ApiError(500, '박스 구성을 찾을 수 없습니다.');
+  const weights = candidates.map((row) => percentValue(row.percent));
+  const sum = weights.reduce((a, b) => a + b, 0);
+  let roll = nextRandom(state) * (sum > 0 ? sum : candidates.length);
+  let picked = candidates[candidates.length - 1];
+  for (let i = 0; i < candidates.length; i++) {
+    roll -= sum > 0 ? weights[i] : 1;
+    if (roll < 0) {
+      picked = candidates[i];
+      break;
+    }
+  }
+  let goods: DevGoods | null = null;
+  let won: Json;
+  if (picked.cashAmount !== undefined) {
+    won = {
+      ground: picked.ground,
+      id: null,
+      mainImage: null,
+      originalPrice: picked.cashAmount,
+      title: `${picked.cashAmount} 캐시`,
+    };
+  } else {
+    const ofGrade = pool.filter((g) => g.ground === picked.ground);
+    goods = ofGrade[Math.floor(nextRandom(state) * ofGrade.length)];
+    won = dummyOf(goods);
+  }
+  const dummies: Json[] = [];
+  for (let i = 0; i < REEL_LENGTH - 1 && pool.length > 0; i++) {
+    dummies.push(dummyOf(pool[Math.floor(nextRandom(state) * pool.length)]));
+  }
+  const selectedIndex = Math.floor(nextRandom(state) * (dummies.length + 1));
+  dummies.splice(selectedIndex, 0, won);
+  return { goods, cashAmount: picked.cashAmount ?? null, dummies, selectedIndex };
+}
+
+// Cash -------------------------------------------------------------------------------------------
+
+export function addCash(
+  state: DevState,
+  member: DevMember,
+  kind: 'SAVING' | 'USAGE',
+  type: string,
+  cash: number,
+  description: string | null,
+): void {
+  if (cash <= 0) return;
+  member.cash += kind === 'SAVING' ? cash : -cash;
+  liveList<DevCashEntry>(state, CASH_HISTORY).push({
+    id: nextId(state, 'cash_history', 5000),
+    memberId: member.id,
+    kind,
+    type,
+    cash,
+    description,
+    regDate: isoNow(state),
+  });
+}
+
+/** Makes sure a list collection exists (so that pushes to `state.list` are kept). */
+export function ensureList(state: DevState, name: string): void {
+  if (!state.hasCollection(name)) state.seed(name, []);
+}
+
+export function liveList<T>(state: DevState, name: string): T[] {
+  ensureList(state, name);
+  return state.list<T>(name);
+}
+
+// Coupons ----------------------------------------------------------------------------------------
+
+/** The discount of a member's coupon on an amount; 400 when the coupon cannot be used. */
+export function couponDiscount(
+  state: DevState,
+  member: DevMember,
+  memberCouponId: unknown,
+  amount: number,
+  box: DevBox | null,
+): { coupon: DevMemberCoupon | null; discount: number } {
+  if (memberCouponId === null || memberCouponId === undefined) return { coupon: null, discount: 0 };
+  const coupon = liveList<DevMemberCoupon>(state, MEMBER_COUPONS).find(
+    (c) => c.memberCouponId === memberCouponId && c.memberId === member.id,
+  );
+  if (!coupon || coupon.memberCouponStatus !== 'UNUSED')
+    throw new ApiError(400, '사용할 수 없는 쿠폰입니다.');
+  if (!couponApplies(coupon, box)) throw new ApiError(400, '이 주문에 적용할 수 없는 쿠폰입니다.');
+  if (coupon.minPaymentAmount && amount < coupon.minPaymentAmount) {
+    throw new ApiError(400, '쿠폰 최소 결제 금액을 충족하지 않습니다.');
+  }
+  let discount = ['PERCENT', 'PERCENTAGE', 'RATE'].includes(coupon.discountType ?? '')
+    ? Math.floor((amount * (coupon.discountAmount ?? 0)) / 100)
+    : (coupon.discountAmount ?? 0);
+  if (coupon.maxDiscountAmount) discount = Math.min(discount, coupon.maxDiscountAmount);
+  return { coupon, discount: Math.min(discount, amount) };
+}
+
+/** A box coupon targets every box ("ALL_BOX") or one grade; a delivery coupon targets "DELIVERY". */
+export function couponApplies(coupon: DevMemberCoupon, box: DevBox | null): boolean {
+  const target = coupon.targetType ?? 'ALL_BOX';
+  if (box === null) return target === 'DELIVERY' || target === 'ALL';
+  return target === 'ALL_BOX' || target === 'ALL' || target === box.grade;
+}
+
+// Orders -----------------------------------------------------------------------------------------
+
+export interface BoxOrderPlan {
+  box: DevBox;
+  count: number;
+  totalPrice: number;
+  coupon: DevMemberCoupon | null;
+  couponDiscount: number;
+  useCash: number;
+  /** What the payment page charges: the rest after cash and coupon. */
+  toPay: number;
+}
+
+/** The price of a box order as the service computes it, checked against the member's cash. */
+export function planBoxOrder(state: DevState, member: DevMember, body: Json): BoxOrderPlan {
+  const boxId = body.boxId;
+  const count = body.count ?? 1;
+  if (typeof boxId !== 'number' || !Number.isInteger(boxId))
+    throw new ApiError(400, '박스를 선택해 주세요.');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) {
+    throw new ApiError(400, '구매 수량이 올바르지 않습니다.');
+  }
+  const box = findBox(state, boxId);
+  if (!box.price) throw new ApiError(400, '구매할 수 없는 박스입니다.');
+  const firstDiscount =
+    body.firstDiscount === true &&
+    box.firstDiscount === true &&
+    count === 1 &&
+    !hasBoughtBox(state, member);
+  if (body.firstDiscount === true && !firstDiscount)
+    throw new ApiError(400, '첫 구매 할인 대상이 아닙니다.');
+  const unit = firstDiscount ? FIRST_RUBY_PRICE : (box.discountPrice ?? box.price);
+  const totalPrice = unit * count;
+  const { coupon, discount } = couponDiscount(state, member, body.memberCouponId, totalPrice, box);
+  const useCash = body.useCash ?? 0;
+  if (typeof useCash !== 'number' || !Number.isInteger(useCash) || useCash < 0) {
+    throw new ApiError(400, '사용 캐시가 올바르지 않습니다.');
+  }
+  if (useCash > member.cash) throw new ApiError(400, '보유 캐시가 부족합니다.');
+  if (useCash > totalPrice - discount)
+    throw new ApiError(400, '사용 캐시가 결제 금액보다 많습니다.');
+  return {
+    box,
+    count,
+    totalPrice,
+    coupon,
+    couponDiscount: discount,
+    useCash,
+    toPay: totalPrice - discount - useCash,
+  };
+}
+
+export function hasBoughtBox(state: DevState, member: DevMember): boolean {
+  return liveList<DevOrder>(state, BOX_ORDERS).some(
+    (o) => o.memberId === member.id && o.kind === 'BOX' && o.status === 'PAY_COMPLETE',
+  );
+}
+
+/** Settles a box order: cash and coupon spent, the boxes put into the inventory. */
+export function settleBoxOrder(
+  state: DevState,
+  member: DevMember,
+  order: DevOrder,
+  plan: BoxOrderPlan,
+): void {
+  addCash(
+    state,
+    member,
+    'USAGE',
+    'RANDOM_BOX',
+    plan.useCash,
+    `${plan.box.name ?? '랜덤박스'} x${plan.count}`,
+  );
+  if (plan.coupon) {
+    plan.coupon.memberCouponStatus = 'USED';
+    plan.coupon.useDate = isoNow(state);
+  }
+  const owned = liveList<DevMemberBox>(state, MEMBER_BOXES);
+  for (let i = 0; i < plan.count; i++) {
+    owned.push({
+      memberBoxId: nextId(state, 'member_box', 70100),
+      memberId: member.id,
+      boxId: plan.box.id,
+      status: 'BOX',
+      orderId: order.kvOrderId,
+      purchaseDateTime: isoNow(state),
+      premium: order.request.premium === true,
+      rePick: false,
+      ground: null,
+    });
+  }
+  member.totalPayment += plan.totalPrice - plan.couponDiscount;
+  order.status = 'PAY_COMPLETE';
+}
+
+export interface DeliveryPlan {
+  goods: DevMemberGoods[];
+  totalFee: number;
+  coupon: DevMemberCoupon | null;
+  couponDiscount: number;
+  useCash: number;
+  address: DevAddress;
+  toPay: number;
+}
+
+export function planDeliveryOrder(state: DevState, member: DevMember, body: Json): DeliveryPlan {
+  const ids = body.memberUnboxingIds;
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) {
+    throw new ApiError(400, '배송할 상품을 선택해 주세요.');
+  }
+  const kept = liveList<DevMemberGoods>(state, MEMBER_GOODS);
+  const goods = ids.map((id) => {
+    const item = kept.find((g) => g.memberUnboxingId === id && g.memberId === member.id);
+    if (!item || item.status !== 'KEPT' || item.goodsId === null)
+      throw new ApiError(400, '배송할 수 없는 상품입니다.');
+    return item;
+  });
+  const totalFee = goods.reduce(
+    (sum, g) => sum + (findGoods(state, g.goodsId ?? -1)?.deliveryFee ?? 0),
+    0,
+  );
+  if (typeof body.totalFee === 'number' && body.totalFee !== totalFee)
+    throw new ApiError(400, '배송비가 올바르지 않습니다.');
+  const addresses = liveList<DevAddress>(state, MEMBER_ADDRESSES).filter(
+    (a) => a.memberId === member.id,
+  );
+  const address =
+    addresses.find((a) => a.id === body.memberAddressId) ?? addresses.find((a) => a.primary);
+  if (!address) throw new ApiError(400, '배송지를 등록해 주세요.');
+  const { coupon, discount } = couponDiscount(state, member, body.memberCouponId, totalFee, null);
+  const useCash = body.useCash ?? 0;
+  if (typeof useCash !== 'number' || !Number.isInteger(useCash) || useCash < 0) {
+    throw new ApiError(400, '사용 캐시가 올바르지 않습니다.');
+  }
+  if (useCash > member.cash) throw new ApiError(400, '보유 캐시가 부족합니다.');
+  if (useCash > totalFee - discount) throw new ApiError(400, '사용 캐시가 결제 금액보다 많습니다.');
+  return {
+    goods,
+    totalFee,
+    coupon,
+    couponDiscount: discount,
+    useCash,
+    address,
+    toPay: totalFee - discount - useCash,
+  };
+}
+
+/** Settles a delivery-fee order: cash and coupon spent, the goods leave the inventory for delivery. */
+export function settleDeliveryOrder(
+  state: DevState,
+  member: DevMember,
+  order: DevOrder,
+  plan: DeliveryPlan,
+): void {
+  addCash(state, member, 'USAGE', 'ORDER_DELIVERY', plan.useCash, '배송비');
+  if (plan.coupon) {
+    plan.coupon.memberCouponStatus = 'USED';
+    plan.coupon.useDate = isoNow(state);
+  }
+  for (const item of plan.goods) item.status = 'DELIVERY';
+  liveList<DevDelivery>(state, DELIVERIES).push({
+    orderId: nextId(state, 'delivery', 40100),
+    kvOrderId: order.kvOrderId,
+    memberId: member.id,
+    memberUnboxingIds: plan.goods.map((g) => g.memberUnboxingId),
+    memberAddressId: plan.address.id,
+    orderMessage:
+      typeof order.request.orderMessage === 'string' ? order.request.orderMessage : null,
+    status: DELIVERY_READY_TEXT,
+    totalFee: plan.totalFee,
+    usedCash: plan.useCash,
+    regDate: isoNow(state),
+  });
+  order.status = 'PAY_COMPLETE';
+}
+
+export function newOrder(
+  state: DevState,
+  member: DevMember,
+  kind: string,
+  request: Json,
+  totalPrice: number,
+  usedCash: number,
+  couponDiscount: number,
+): DevOrder {
+  const order: DevOrder = {
+    kvOrderId: nextId(state, 'order', 30100),
+    memberId: member.id,
+    kind,
+    status: 'PAY_READY',
+    payMethod: typeof request.payMethod === 'string' ? request.payMethod : null,
+    request,
+    totalPrice,
+    usedCash,
+    couponDiscount,
+    regDate: isoNow(state),
+  };
+  liveList<DevOrder>(state, BOX_ORDERS).push(order);
+  return order;
+}
+
+// Exchange ---------------------------------------------------------------------------------------
+
+/** What exchanging a kept goods item pays: the box price times the box's exchange percent. */
+export function exchangeValue(state: DevState, item: DevMemberGoods): number {
+  const box = boxes(state).find((b) => b.id === item.boxId);
+  const percent = box?.cashTransPercent ?? 50;
+  return Math.floor(((box?.price ?? 0) * percent) / 100);
+}

@@ -1,0 +1,148 @@
+import { ApiError } from '../../http';
+import type { DevState } from '../../state';
+import { defineRoutes } from '../registry';
+import {
+  boxes,
+  couponApplies,
+  findBox,
+  liveList,
+  MEMBER_BOXES,
+  MEMBER_COUPONS,
+  type DevMemberBox,
+  type DevMemberCoupon,
+  type Json,
+} from './_shop';
+import {
+  currentMember,
+  fixtureOr,
+  intParam,
+  isoNow,
+  nextId,
+  optionalInt,
+  textParam,
+  type DevMember,
+} from './_support';
+
+// Coupons: the member's coupons, those that apply to an order, the downloadable ones, and
+// registering a coupon by code.
+
+/** A code that puts a free RUBY box into the inventory. */
+export const FREE_BOX_CODE = 'KIVORA-FREEBOX';
+
+const downloadable = (state: DevState): Json[] =>
+  fixtureOr<{ items: Json[] }>(state, 'coupon.downloadableCoupons', { items: [] }).items;
+
+const isExpired = (state: DevState, coupon: DevMemberCoupon) =>
+  typeof coupon.endDate === 'string' &&
+  coupon.endDate !== '' &&
+  Date.parse(coupon.endDate) < state.now();
+
+const mine = (state: DevState, member: DevMember) =>
+  liveList<DevMemberCoupon>(state, MEMBER_COUPONS).filter((c) => c.memberId === member.id);
+
+function couponList(state: DevState, items: DevMemberCoupon[]): Json {
+  const answer = items.map(({ memberId: _memberId, ...coupon }) => ({
+    ...coupon,
+    canUse: coupon.memberCouponStatus === 'UNUSED' && !isExpired(state, coupon as DevMemberCoupon),
+  }));
+  const usable = answer.filter((c) => c.canUse);
+  const best =
+    [...usable].sort((a, b) => (b.discountAmount ?? 0) - (a.discountAmount ?? 0))[0] ?? null;
+  return { items: answer, total: answer.length, totalCanUse: usable.length, bestCoupon: best };
+}
+
+function claim(state: DevState, member: DevMember, template: Json): DevMemberCoupon {
+  const coupon: DevMemberCoupon = {
+    ...(template as DevMemberCoupon),
+    memberId: member.id,
+    memberCouponId: nextId(state, 'member_coupon', 12100),
+    memberCouponStatus: 'UNUSED',
+    useDate: '',
+  };
+  delete (coupon as Json).downloaded;
+  liveList<DevMemberCoupon>(state, MEMBER_COUPONS).push(coupon);
+  return coupon;
+}
+
+export default defineRoutes((api) => {
+  api.op('GET', '/app/mbr/coupon/v1', 'required', (req) => {
+    const member = currentMember(req);
+    const includeExpired = textParam(req.query.includeExpired) === 'true';
+    const includeUsed = textParam(req.query.includeUsed) === 'true';
+    const items = mine(req.state, member).filter(
+      (c) =>
+        (includeUsed || c.memberCouponStatus === 'UNUSED') &&
+        (includeExpired || !isExpired(req.state, c)),
+    );
+    return couponList(req.state, items);
+  });
+
+  api.op('GET', '/app/mbr/coupon/v1/applicable', 'required', (req) => {
+    const member = currentMember(req);
+    const forBox = textParam(req.query.boxCoupon) === 'true';
+    const boxId = optionalInt(req.query.boxId, 'boxId');
+    const box = forBox && boxId !== null ? findBox(req.state, boxId) : null;
+    const items = mine(req.state, member).filter(
+      (c) =>
+        c.memberCouponStatus === 'UNUSED' &&
+        !isExpired(req.state, c) &&
+        (forBox ? box === null || couponApplies(c, box) : couponApplies(c, null)),
+    );
+    return couponList(req.state, items);
+  });
+
+  const offered = (state: DevState, member: DevMember | null, grade: string | null) => {
+    const owned = member ? mine(state, member).map((c) => c.couponId) : [];
+    const items = downloadable(state)
+      .filter((c) => grade === null || c.targetType === grade || c.targetType === 'ALL_BOX')
+      .map((c) => ({ ...c, downloaded: owned.includes(c.couponId as number) }));
+    return { items, total: items.length };
+  };
+
+  api.op('GET', '/app/mbr/coupon/v1/download', 'required', (req) =>
+    offered(req.state, currentMember(req), null),
+  );
+  api.op('GET', '/app/mbr/coupon/v1/download/noauth', 'none', (req) =>
+    offered(req.state, null, null),
+  );
+  api.op('GET', '/app/mbr/coupon/v1/download/{grade}', 'required', (req) =>
+    offered(req.state, currentMember(req), req.params.grade),
+  );
+
+  api.op('POST', '/app/mbr/coupon/v1/download/{couponId}', 'required', (req) => {
+    const member = currentMember(req);
+    const couponId = intParam(req.params.couponId, 'couponId');
+    const template = downloadable(req.state).find((c) => c.couponId === couponId);
+    if (!template) throw new ApiError(404, '존재하지 않는 쿠폰입니다.');
+    if (mine(req.state, member).some((c) => c.couponId === couponId))
+      throw new ApiError(400, '이미 받은 쿠폰입니다.');
+    claim(req.state, member, template);
+  });
+
+  api.op('GET', '/app/mbr/coupon/v2/code/{code}', 'required', (req) => {
+    const member = currentMember(req);
+    const code = req.params.code.trim();
+    if (code === FREE_BOX_CODE) {
+      const ruby = boxes(req.state).find((b) => b.grade === 'RUBY') ?? boxes(req.state)[0];
+      if (!ruby) throw new ApiError(404, '존재하지 않는 박스입니다.');
+      liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
+        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberId: member.id,
+        boxId: ruby.id,
+        status: 'BOX',
+        orderId: null,
+        purchaseDateTime: isoNow(req.state),
+        premium: false,
+        rePick: false,
+        ground: null,
+      });
+      return 'RANDOM_BOX';
+    }
+    const template = downloadable(req.state).find((c) => c.code === code);
+    if (!template) throw new ApiError(400, '유효하지 않은 쿠폰 코드입니다.');
+    if (mine(req.state, member).some((c) => c.couponId === template.couponId))
+      throw new ApiError(400, '이미 등록한 쿠폰입니다.');
+    claim(req.state, member, template);
+    return 'COUPON';
+  });
+});
