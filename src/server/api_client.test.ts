@@ -1,0 +1,418 @@
+import { ApiClient, QueryParam, parameterToString } from './api_client';
+import { ApiException } from './api_exception';
+import { callApi } from './api_operation';
+import { nodeHttpAdapter } from './test_support/node_http';
+import { rawServer } from './test_support/raw_server';
+import { startDevSession, type DevSession } from './test_support/dev_servers';
+
+// Headers the HTTP layer adds on its own (connection handling, compression, user agent).
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'accept-encoding',
+  'user-agent',
+]);
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await startDevSession();
+});
+afterAll(() => session.close());
+beforeEach(() => session.reset());
+
+function client(): ApiClient {
+  return new ApiClient({ basePath: session.servers.apiUrl, adapter: nodeHttpAdapter() });
+}
+
+const appHeaders = (headers: Record<string, unknown>) =>
+  Object.keys(headers).filter((name) => !TRANSPORT_HEADERS.has(name));
+
+const lastApiRequest = () => session.requests('api').at(-1)!;
+
+describe('request headers', () => {
+  it('an authenticated request of a started app carries exactly the app headers', async () => {
+    const api = client();
+    api.setAccessToken('some-token');
+    api.setPlatformForHeader('android');
+    api.setVersionForHeader('1.0.4');
+    await api.invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      ['JWT'],
+    );
+
+    const { headers } = lastApiRequest();
+    expect(appHeaders(headers).sort()).toEqual(
+      [
+        'authorization',
+        'content-type',
+        'kv-device-type',
+        'kv-target-platform',
+        'kv-version',
+      ].sort(),
+    );
+    expect(headers).toMatchObject({
+      authorization: 'Bearer some-token',
+      'kv-device-type': 'MOBILE',
+      'kv-target-platform': 'ANDROID',
+      'kv-version': '1.0.4',
+      'content-type': 'application/json',
+    });
+  });
+
+  it('before the platform and version are set there are no such headers, and no token means no Authorization', async () => {
+    await client().invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      ['JWT'],
+    );
+    expect(appHeaders(lastApiRequest().headers).sort()).toEqual(['content-type', 'kv-device-type']);
+  });
+
+  it.each([
+    [
+      'an absent platform reads NONE and an absent version 0.0.0',
+      undefined,
+      undefined,
+      'NONE',
+      '0.0.0',
+    ],
+    ['the platform is sent in upper case', 'ios', '2.0.0', 'IOS', '2.0.0'],
+  ])('%s', async (_case, platform, version, platformHeader, versionHeader) => {
+    const api = client();
+    api.setPlatformForHeader(platform);
+    api.setVersionForHeader(version);
+    await api.invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    expect(lastApiRequest().headers).toMatchObject({
+      'kv-target-platform': platformHeader,
+      'kv-version': versionHeader,
+    });
+  });
+
+  it('an empty token (signed out) sends "Bearer " with nothing after it', async () => {
+    const api = client();
+    api.setAccessToken('');
+    const headerParams: Record<string, string> = {};
+    await api.invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      headerParams,
+      {},
+      'application/json',
+      ['JWT'],
+    );
+    // The caller's map is filled in place.
+    expect(headerParams.Authorization).toBe('Bearer ');
+  });
+
+  it('an unknown authentication name is a programming error and sends nothing', async () => {
+    const call = client().invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      ['Basic'],
+    );
+    await expect(call).rejects.toThrow('Authentication undefined: Basic');
+    await expect(call).rejects.not.toBeInstanceOf(ApiException);
+    expect(session.requests('api')).toHaveLength(0);
+  });
+});
+
+describe('URL, query and path values', () => {
+  it.each([
+    ['&', '&'],
+    ['a=b&c', 'a=b&c'],
+    ['#frag?x', '#frag?x'],
+    ['한글 값', '한글 값'],
+    ['../..', '../..'],
+  ])('the query value %j arrives as one value', async (value, expected) => {
+    await client().invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [new QueryParam('q', value), new QueryParam('page', '1')],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    expect(lastApiRequest().query).toEqual({ q: expected, page: '1' });
+  });
+
+  it('an empty query list gives a URL without "?"', async () => {
+    await client().invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    expect(lastApiRequest().query).toEqual({});
+    expect(lastApiRequest().path).toBe('/com/chat/v1/timestamp');
+  });
+
+  it.each([
+    ['a slash and a space', 'a/b c', '/app/mbr/service-guide/v1/a%2Fb%20c/NOTICE'],
+    ['a question mark and a hash', 'x?y#z', '/app/mbr/service-guide/v1/x%3Fy%23z/NOTICE'],
+    ['a dotted value inside a segment', 'a/../b', '/app/mbr/service-guide/v1/a%2F..%2Fb/NOTICE'],
+  ])('a path value with %s stays one segment', async (_case, guideType, path) => {
+    await callApi({
+      client: client(),
+      method: 'GET',
+      path: '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
+      pathParams: { guideType, contentsType: 'NOTICE' },
+    });
+    expect(lastApiRequest().path).toBe(path);
+    expect(lastApiRequest().operation).toBe(
+      'GET /app/mbr/service-guide/v1/{guideType}/{contentsType}',
+    );
+  });
+
+  it.each(['.', '..'])('a path value %j is refused before anything is sent', async (value) => {
+    const call = callApi({
+      client: client(),
+      method: 'GET',
+      path: '/com/file/v1/{fileId}',
+      pathParams: { fileId: value },
+    });
+    await expect(call).rejects.toMatchObject({ code: 400, message: 'Invalid path param: fileId' });
+    expect(session.requests('api')).toHaveLength(0);
+  });
+
+  it.each([
+    [null, ''],
+    [true, 'true'],
+    [42, '42'],
+    [new Date('2026-12-21T09:30:00.123+09:00'), '2026-12-21T00:30:00.123Z'],
+    [[1, 2], '[1, 2]'],
+  ])('parameterToString(%p) is %j', (value, text) => {
+    expect(parameterToString(value)).toBe(text);
+  });
+});
+
+describe('methods and bodies', () => {
+  it.each([
+    ['POST', '{"a":1}'],
+    ['PUT', '{"a":1}'],
+    ['PATCH', '{"a":1}'],
+  ])('%s sends the JSON text of the body', async (method, expected) => {
+    await client()
+      .invokeAPI('/nowhere', method, [], { a: 1 }, {}, {}, 'application/json', [])
+      .catch(() => undefined);
+    const logged = lastApiRequest();
+    expect(logged.method).toBe(method);
+    expect(JSON.stringify(logged.body)).toBe(expected);
+  });
+
+  it.each([
+    ['DELETE', 'DELETE'],
+    ['HEAD', 'GET'],
+    ['OPTIONS-ish', 'GET'],
+  ])('%s goes out as %s without a body, still with Content-Type', async (method, sent) => {
+    await client()
+      .invokeAPI('/nowhere', method, [], { a: 1 }, {}, {}, 'application/json', [])
+      .catch(() => undefined);
+    const logged = lastApiRequest();
+    expect(logged.method).toBe(sent);
+    expect(logged.body).toBeUndefined();
+    expect(logged.headers['content-type']).toBe('application/json');
+  });
+
+  it('a record body is written through its toJson', async () => {
+    const record = {
+      toJson: () => ({ loginId: 'kivora01', nested: { toJson: () => ({ x: 1 }) } }),
+    };
+    await client()
+      .invokeAPI('/nowhere', 'POST', [], { wrap: record }, {}, {}, 'application/json', [])
+      .catch(() => undefined);
+    expect(lastApiRequest().body).toEqual({ wrap: { loginId: 'kivora01', nested: { x: 1 } } });
+  });
+
+  it('serialize gives the empty text for no body', () => {
+    expect(client().serialize(undefined)).toBe('');
+    expect(client().serialize(null)).toBe('');
+  });
+});
+
+describe('answers and failures', () => {
+  it('a JSON answer is decoded', async () => {
+    session.servers.state.setClock({ nowMs: 1_800_000_000_000 });
+    const answer = await client().invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    expect(answer).toMatchObject({ statusCode: 200, body: 1_800_000_000_000 });
+  });
+
+  it('a non-2xx answer gives its status and the JSON text of its body', async () => {
+    const call = client().invokeAPI(
+      '/no/such/op',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    await expect(call).rejects.toBeInstanceOf(ApiException);
+    const error = (await call.catch((e: unknown) => e)) as ApiException;
+    expect(error.code).toBe(404);
+    expect(JSON.parse(error.message)).toEqual({
+      status: 404,
+      message: 'No operation GET /no/such/op',
+    });
+  });
+
+  it('the exception never carries the HTTP library error (its options hold the Authorization header)', async () => {
+    const api = client();
+    api.setAccessToken('secret-token-value');
+    const error = (await api
+      .invokeAPI('/no/such/op', 'GET', [], undefined, {}, {}, 'application/json', ['JWT'])
+      .catch((e: unknown) => e)) as ApiException;
+    const everything =
+      JSON.stringify(error, Object.getOwnPropertyNames(error)) +
+      String(error) +
+      JSON.stringify(
+        error.innerException,
+        Object.getOwnPropertyNames(error.innerException as object),
+      );
+    expect(everything).not.toContain('secret-token-value');
+  });
+
+  it.each([
+    ['a JSON body that is not JSON', 'application/json', '{not json', -9876],
+    ['a "+json" media type', 'application/problem+json', '{"a":1}', 200],
+    ['a text answer', 'text/plain', 'hello', 200],
+  ])('%s', async (_case, contentType, body, code) => {
+    const server = await rawServer((socket) => {
+      socket.end(
+        `HTTP/1.1 200 OK\r\nContent-Type: ${contentType}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    });
+    try {
+      const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
+      const call = api.invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', []);
+      if (code === 200) {
+        const answer = await call;
+        expect(answer.body).toEqual(contentType === 'text/plain' ? 'hello' : { a: 1 });
+      } else {
+        const error = (await call.catch((e: unknown) => e)) as ApiException;
+        expect(error.code).toBe(code);
+        expect(typeof JSON.parse(error.message)).toBe('string');
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a non-JSON error body becomes a JSON string literal, an empty JSON body the literal null', async () => {
+    for (const [contentType, body, message] of [
+      ['text/html', '<h1>bad</h1>', '"<h1>bad</h1>"'],
+      ['application/json', '', 'null'],
+      ['text/plain', '', '""'],
+    ]) {
+      const server = await rawServer((socket) => {
+        socket.end(
+          `HTTP/1.1 502 Bad Gateway\r\nContent-Type: ${contentType}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      });
+      try {
+        const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
+        await expect(
+          api.invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', []),
+        ).rejects.toMatchObject({
+          code: 502,
+          message,
+        });
+      } finally {
+        await server.close();
+      }
+    }
+  });
+
+  it('a server that is down gives -9876 with the description as a JSON string', async () => {
+    const server = await rawServer(() => undefined);
+    const url = server.url;
+    await server.close();
+    const api = new ApiClient({ basePath: url, adapter: nodeHttpAdapter() });
+    const error = (await api
+      .invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', [])
+      .catch((e: unknown) => e)) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.code).toBe(-9876);
+    expect(typeof JSON.parse(error.message)).toBe('string');
+  });
+
+  it('a server that never answers runs into the time-out and gives -9876', async () => {
+    const server = await rawServer(() => undefined);
+    try {
+      const api = new ApiClient({
+        basePath: server.url,
+        adapter: nodeHttpAdapter(),
+        timeoutMs: 50,
+      });
+      await expect(
+        api.invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', []),
+      ).rejects.toMatchObject({
+        code: -9876,
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a dropped connection gives -9876', async () => {
+    session.servers.state.addScenario({
+      operation: 'GET /com/chat/v1/timestamp',
+      dropConnection: true,
+    });
+    await expect(
+      client().invokeAPI(
+        '/com/chat/v1/timestamp',
+        'GET',
+        [],
+        undefined,
+        {},
+        {},
+        'application/json',
+        [],
+      ),
+    ).rejects.toMatchObject({ code: -9876 });
+  });
+});
