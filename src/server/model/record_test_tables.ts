@@ -1,0 +1,74 @@
+// Shared rows for the record tests: a record family's fixture read and written back, reads that
+// must give certain values, reads that must fail, and text forms.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { RecordReadError } from './record_runtime';
+
+/** A record class as the tests drive it. */
+export interface ReadableRecord {
+  fromJson(json: unknown): { toJson(): Record<string, unknown>; toString(): string };
+  listFromJson?(json: unknown): { toJson(): Record<string, unknown> }[];
+}
+
+const FIXTURES = path.join(__dirname, '..', '..', '..', 'devserver', 'fixtures');
+
+/** A fixture file of the local API server, by its file name without ".json". */
+export function loadFixture(name: string): Record<string, unknown> {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
+}
+
+/** JSON as it would travel: what `JSON.stringify` of the written record gives back. */
+export function travelled(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value));
+}
+
+/** [fixture key, record class]: the fixture's value is read and written back unchanged. */
+export type FixtureRow = [string, ReadableRecord];
+
+export function expectWrittenBack(
+  fixture: Record<string, unknown>,
+  key: string,
+  cls: ReadableRecord,
+): void {
+  const json = fixture[key];
+  expect(json).toBeDefined();
+  if (Array.isArray(json)) {
+    const list = cls.listFromJson!(json);
+    expect(travelled(list.map((r) => r.toJson()))).toEqual(json);
+  } else {
+    expect(travelled(cls.fromJson(json).toJson())).toEqual(json);
+  }
+}
+
+/** [what, record class, JSON read, part of the written JSON expected]. */
+export type ReadRow = [string, ReadableRecord, unknown, Record<string, unknown>];
+
+export function expectRead(
+  cls: ReadableRecord,
+  json: unknown,
+  expected: Record<string, unknown>,
+): void {
+  expect(travelled(cls.fromJson(json).toJson())).toMatchObject(expected);
+}
+
+/** [what, record class, JSON read that must fail]. */
+export type FailRow = [string, ReadableRecord, unknown];
+
+export function expectReadFails(cls: ReadableRecord, json: unknown): void {
+  expect(() => cls.fromJson(json)).toThrow(RecordReadError);
+}
+
+/** [record class, JSON read, text form expected]. */
+export type TextRow = [ReadableRecord, unknown, string];
+
+export function expectText(cls: ReadableRecord, json: unknown, text: string): void {
+  expect(cls.fromJson(json).toString()).toBe(text);
+}
+
+/** Fails when the text form of the record read from `json` shows any of `values`. */
+export function expectTextHides(cls: ReadableRecord, json: unknown, values: string[]): void {
+  const text = cls.fromJson(json).toString();
+  for (const v of values) expect(text).not.toContain(v);
+}
