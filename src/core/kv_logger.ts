@@ -7,10 +7,14 @@ export type KVLogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
 const ORDER: Record<KVLogLevel, number> = { trace: 0, debug: 1, info: 2, warning: 3, error: 4 };
 
+function underTestRunner(): boolean {
+  return typeof process !== 'undefined' && Boolean(process.env?.JEST_WORKER_ID);
+}
+
 export class KVLogger {
   level: KVLogLevel = 'info';
-  /** Development filter: off in release builds. */
-  enabled: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__;
+  /** Development filter: off in release builds (and quiet under the test runner). */
+  enabled: boolean = (typeof __DEV__ === 'undefined' ? true : __DEV__) && !underTestRunner();
 
   t(message: unknown): void {
     this.log('trace', message);

@@ -1,6 +1,7 @@
 import { KVContextImpl, KVStoreKey, parseLocalDateTime, formatLocalDateTime } from './kv_context';
 import { KVDeviceStore, type KVStoreBackend } from './kv_device_store';
 import type { KVApiClientPort } from './kv_api_client_port';
+import { logger } from '../kv_logger';
 
 function jwt(payload: object): string {
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -79,9 +80,9 @@ describe('KVContext token and claims', () => {
 
   it('keeps sending a token that cannot be decoded', async () => {
     const { context, client } = await makeContext();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'e');
     context.accessToken = 'not-a-jwt';
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('invalid Token'));
+    expect(error).toHaveBeenCalledWith('invalid Token');
     error.mockRestore();
     expect(client.token).toBe('not-a-jwt');
     expect(context.accessToken).toBe('not-a-jwt');

@@ -1,0 +1,65 @@
+/**
+ * The app's guarded zone: every uncaught error (global handler, unhandled promise rejections,
+ * detached tasks) is recorded with the monitoring agent and otherwise swallowed, so the app never
+ * stops because of one. A failure of the recording itself is ignored as well.
+ */
+type Recorder = (error: unknown, stack?: string) => void;
+
+let recorder: Recorder = () => undefined;
+let installed = false;
+
+export function bindErrorRecorder(next: Recorder | undefined): void {
+  recorder = next ?? (() => undefined);
+}
+
+export function reportUncaught(error: unknown): void {
+  try {
+    const stack = error instanceof Error ? error.stack : undefined;
+    if (__DEV__) console.warn('uncaught', error);
+    recorder(error, stack);
+  } catch {
+    // recording failed: nothing more to do
+  }
+}
+
+/** Runs a detached task; its failure goes to the zone. */
+export function runGuarded(task: () => Promise<unknown> | unknown): void {
+  try {
+    const result = task();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).catch(reportUncaught);
+    }
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Installs the zone's handlers once: React Native's global handler and the browser's events. */
+export function installErrorZone(): void {
+  if (installed) return;
+  installed = true;
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    errorUtils.setGlobalHandler((error) => reportUncaught(error));
+  }
+  const target = globalThis as {
+    addEventListener?: (type: string, listener: (event: unknown) => void) => void;
+  };
+  if (typeof target.addEventListener === 'function' && typeof window !== 'undefined') {
+    target.addEventListener('error', (event) => {
+      const e = event as { error?: unknown; message?: unknown; preventDefault?: () => void };
+      reportUncaught(e.error ?? e.message);
+      e.preventDefault?.();
+    });
+    target.addEventListener('unhandledrejection', (event) => {
+      const e = event as { reason?: unknown; preventDefault?: () => void };
+      reportUncaught(e.reason);
+      e.preventDefault?.();
+    });
+  }
+}

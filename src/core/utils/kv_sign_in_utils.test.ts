@@ -1,0 +1,135 @@
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { ApiException } from '../../server/api_exception';
+import { MemberMeResDto } from '../../server/model/member_records';
+import { KVContext, KVStoreKey } from '../context/kv_context';
+import { MainController } from '../controllers/main_controller';
+import { MeController } from '../controllers/me_controller';
+import { KVContainer } from '../di/kv_container';
+import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
+import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
+import { KVShell } from '../shell/kv_shell_ports';
+import { KVApiUtil } from './kv_api_util';
+import { KVLocalSignOut } from './kv_local_sign_out';
+import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
+import { KVSignInUtils } from './kv_sign_in_utils';
+
+let dialogs: FakeDialogs;
+let navigation: FakeNavigation;
+let storage: FakeSecureStorage;
+let sent: object[];
+let answer: () => Promise<void>;
+
+function member(): MemberMeResDto {
+  const me = new MemberMeResDto();
+  me.id = 7;
+  me.name = '회원';
+  return me;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  KVContainer.reset();
+  KVApiUtil.resetForTests();
+  dialogs = new FakeDialogs();
+  navigation = new FakeNavigation();
+  KVShell.bind({ dialogs, navigation });
+  storage = new FakeSecureStorage({ [CREDENTIALS_KEY]: '{"access_token":"x"}' });
+  KVOAuthUtils.setShared(new KVOAuthUtils({ storage }));
+  KVOAuthUtils.bindMemberHolder(() => ({
+    hasMember: () => KVContainer.maybeFind(MeController)?.me !== undefined,
+    clearMember: () => KVLocalSignOut.clearMemberState(),
+  }));
+  KVContainer.put(MeController, new MeController({ meUsingGET9: async () => member() }));
+  KVContainer.put(
+    MainController,
+    new MainController({
+      retrieveInfoUsingGET4: async () => undefined,
+      retrieveCheckRankingOpen: async () => true,
+    }),
+  );
+  MeController.to.setMe(member());
+  KVContext.signInCheckEnabled = true;
+  KVContext.store.remove(KVStoreKey.onBoarding);
+  KVContext.store.remove('FCM_TOKEN');
+  sent = [];
+  answer = async () => undefined;
+  KVSignInUtils.apis = {
+    checkSignInUsingPUT: (body) => {
+      sent.push(body);
+      return answer();
+    },
+  };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  KVShell.resetForTests();
+});
+
+describe('KVSignInUtils.checkSignIn', () => {
+  it('signs out locally on -2401 and tells the member', async () => {
+    answer = () => Promise.reject(new ApiException(400, '{"status":-2401,"message":"다른 기기"}'));
+    await KVSignInUtils.checkSignIn({ goMain: false });
+    expect(MeController.to.me).toBeUndefined();
+    expect(storage.values.has(CREDENTIALS_KEY)).toBe(false);
+    expect(KVContext.accessToken).toBeUndefined();
+    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(dialogs.snackbars).toEqual([
+      {
+        title: '새로운 기기에서 로그인되었습니다.',
+        message: '로그아웃 되었습니다.',
+        options: undefined,
+      },
+    ]);
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['HTTP 500', () => Promise.reject(new ApiException(500, '{"status":500,"message":"x"}'))],
+    ['no answer', () => Promise.reject(new ApiException(-9876, 'timeout'))],
+    ['not an API error', () => Promise.reject(new Error('boom'))],
+  ])('%s: stays signed in, shows nothing, and still goes to main', async (_name, failing) => {
+    answer = failing;
+    await KVSignInUtils.checkSignIn({ goMain: true });
+    expect(MeController.to.me).toBeDefined();
+    expect(dialogs.shown).toHaveLength(0);
+    expect(dialogs.snackbars).toHaveLength(0);
+    expect(navigation.moves).toEqual(['moveToMain']);
+  });
+
+  it('sends nothing and moves nowhere while signed out or while the sign-in page is open', async () => {
+    MeController.to.setMe(undefined);
+    await KVSignInUtils.checkSignIn({ goMain: true });
+    MeController.to.setMe(member());
+    KVContext.signInCheckEnabled = false;
+    await KVSignInUtils.checkSignIn({ goMain: true });
+    expect(sent).toHaveLength(0);
+    expect(navigation.moves).toHaveLength(0);
+  });
+
+  it('sends the stored push token and the version; none stored sends null', async () => {
+    await KVSignInUtils.checkSignIn({ appVersion: '1.0.4', goMain: false });
+    KVContext.store.write('FCM_TOKEN', 'push-token');
+    await KVSignInUtils.checkSignIn({ goMain: false });
+    expect(sent.map((b) => (b as { toJson(): object }).toJson())).toEqual([
+      { pushToken: null, appVersion: '1.0.4' },
+      { pushToken: 'push-token', appVersion: null },
+    ]);
+  });
+
+  it('shows the overlay during the check only when asked to', async () => {
+    let release!: () => void;
+    answer = () => new Promise<void>((r) => (release = r));
+    const running = KVSignInUtils.checkSignIn({ hideIndicator: false, goMain: false });
+    expect(kvLoadingOverlay.visible).toBe(true);
+    release();
+    await running;
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+
+    answer = async () => undefined;
+    await KVSignInUtils.checkSignIn({ goMain: false });
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+});

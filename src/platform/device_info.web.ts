@@ -1,0 +1,14 @@
+// Browser implementation; the device twin is device_info.ts. The app version is the one of the
+// build's configuration; the device is described by the browser.
+import Constants from 'expo-constants';
+
+import type { DeviceInfoService } from './device_info_types';
+
+export const deviceInfo: DeviceInfoService = {
+  platformName: 'web',
+  appVersion: async () => Constants.expoConfig?.version ?? '',
+  details: async () => {
+    const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    return { osType: 'WEB', osVersion: `Web ${agent}`.trim(), model: 'Browser' };
+  },
+};
