@@ -1,5 +1,6 @@
 import { KEnvironment } from '../config/k_environment';
 import { KVContext } from '../core/context/kv_context';
+import { logger } from '../core/kv_logger';
 import { CREDENTIALS_KEY, KVOAuthUtils } from '../core/utils/kv_oauth_utils';
 import { AUTH_SETTINGS } from '../../devserver/src/auth/tokens';
 import { ApiClient } from './api_client';
@@ -268,7 +269,14 @@ describe('the refresh request', () => {
     const refreshToken = JSON.parse(stored()!).refreshToken as string;
     const accessToken = KVContext.accessToken!;
     session.servers.state.seed('auth_refresh_tokens', []);
-    await me().catch(() => undefined);
+    logger.enabled = true;
+    logger.level = 'trace';
+    try {
+      await me().catch(() => undefined);
+    } finally {
+      logger.enabled = false;
+      logger.level = 'info';
+    }
 
     expect(logLines.length).toBeGreaterThan(0);
     for (const secret of [
