@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KEnvironment } from '../../config/k_environment';
+import { RemoteConf } from '../../config/remote_conf';
+import { FakeRemoteConfig } from '../../platform/remote_config_fake';
+import { KVCarouselSlider, bannerPagingSeconds } from './kv_carousel_slider';
+import { KVCustomBannerSlider } from './kv_custom_banner_slider';
+import { dotDiameter } from './page_dots_indicator';
+
+const pages = (labels: string[]) => labels.map((l) => <Text key={l}>{l}</Text>);
+
+function layout(testID: string) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+  });
+}
+
+const shownIndex = (testID: string) => screen.getByTestId(testID).props.accessibilityValue.now;
+
+const originalService = RemoteConf.service;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  RemoteConf.service = originalService;
+  KEnvironment.resetForTests();
+});
+
+async function remote(values: Record<string, unknown>) {
+  const fake = new FakeRemoteConfig();
+  await fake.setDefaults({ BANNER_PAGING_SEC: 4 });
+  fake.serverValues = values;
+  await fake.fetchAndActivate();
+  RemoteConf.service = fake;
+  KEnvironment.shared.envName = 'production';
+}
+
+describe('KVCustomBannerSlider', () => {
+  it('pages every interval with more than one item, wrapping to the first', () => {
+    render(<KVCustomBannerSlider items={pages(['A', 'B', 'C'])} pagingSec={4} height={90} />);
+    layout('kv.banner_slider');
+    expect(shownIndex('kv.banner_slider')).toBe(0);
+    act(() => jest.advanceTimersByTime(4000 + 400));
+    expect(shownIndex('kv.banner_slider')).toBe(1);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(shownIndex('kv.banner_slider')).toBe(0);
+  });
+
+  it('never pages with one item', () => {
+    render(<KVCustomBannerSlider items={pages(['A'])} pagingSec={4} height={90} />);
+    layout('kv.banner_slider');
+    act(() => jest.advanceTimersByTime(20000));
+    expect(shownIndex('kv.banner_slider')).toBe(0);
+  });
+
+  it('shows nothing without items', () => {
+    render(<KVCustomBannerSlider items={[]} pagingSec={4} height={90} />);
+    expect(screen.queryByTestId('kv.banner_slider')).toBeNull();
+  });
+});
+
+describe('KVCarouselSlider', () => {
+  it.each([
+    ['a positive value', 7, 7],
+    ['zero', 0, 4],
+    ['a negative value', -3, 4],
+  ])(
+    'takes the autoplay interval from remote configuration (%s)',
+    async (_name, value, seconds) => {
+      await remote({ BANNER_PAGING_SEC: value });
+      expect(bannerPagingSeconds()).toBe(seconds);
+    },
+  );
+
+  it('reports each page change by autoplay', async () => {
+    await remote({ BANNER_PAGING_SEC: 3 });
+    const changed = jest.fn();
+    render(<KVCarouselSlider items={pages(['A', 'B'])} height={200} onPageChanged={changed} />);
+    layout('kv.carousel');
+    act(() => jest.advanceTimersByTime(2900));
+    expect(changed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(changed).toHaveBeenLastCalledWith(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(changed).toHaveBeenLastCalledWith(0);
+  });
+
+  it('takes no space without items', () => {
+    render(<KVCarouselSlider items={[]} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('PageDotsIndicator', () => {
+  it('draws the current dot 7 across and the others 3.5', () => {
+    expect([0, 1, 2, 3, 4].map((i) => dotDiameter(2, i))).toEqual([3.5, 3.5, 7, 3.5, 3.5]);
+  });
+});
