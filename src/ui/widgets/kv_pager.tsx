@@ -96,8 +96,10 @@ export function KVPager({
     return () => clearInterval(timer);
   }, [autoplayMs, goTo, pauseWhileTouched, transitionMs]);
 
+  // The handlers read `live` only while a finger moves, never during render.
   const pan = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onStartShouldSetPanResponderCapture: () => {
           live.current.touching = true;
