@@ -1,0 +1,180 @@
+import { deserialize } from './api_deserialize';
+import { ApiException } from './api_exception';
+import { NULL_REFUSED_NAMES, RECORD_NAMES, RECORD_NAMES_WITHOUT_READER } from './api_record_table';
+import { BlockRegistReqDto } from './model/mobile_coupon_records';
+import { CashBackListResDto, CashBackRegistReqDto } from './model/goods_records';
+import { GoodsResDto } from './model/box_goods_records';
+import { MemberMeResDto } from './model/member_records';
+import { RecordReadError } from './model/record_runtime';
+
+const PREFIX = 'Exception during deserialization.\nError=';
+const NO_CLASS = 'Could not find a suitable class for deserialization';
+
+function failure(run: () => unknown): ApiException {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('primitive names', () => {
+  it.each([
+    ['int', '42', 42],
+    ['int', 7, 7],
+    ['bool', 'TRUE', true],
+    ['bool', true, true],
+    // Only the text "true" counts: the number 1 is false.
+    ['bool', 1, false],
+    ['double', 3, 3],
+    ['double', '2.5', 2.5],
+    ['String', 5, '5'],
+    ['String', 'text', 'text'],
+  ])('%s of %p gives %p', (type, value, expected) => {
+    expect(deserialize(value, type)).toBe(expected);
+  });
+
+  it('Uint8List keeps bytes and turns anything else into no bytes', () => {
+    const bytes = new Uint8Array([1, 2]);
+    expect(deserialize(bytes, 'Uint8List')).toBe(bytes);
+    expect(deserialize('abc', 'Uint8List')).toEqual(new Uint8Array(0));
+  });
+
+  it.each([
+    ['int', 4.2],
+    ['int', 'forty'],
+    ['double', 'abc'],
+  ])('%s of %p fails with the conversion error', (type, value) => {
+    const error = failure(() => deserialize(value, type));
+    expect(error.code).toBe(500);
+    expect(error.message.startsWith(PREFIX)).toBe(true);
+    expect(error.innerException).toBeInstanceOf(Error);
+  });
+});
+
+describe('type names', () => {
+  it('no type name fails with the bare message', () => {
+    const error = failure(() => deserialize({}, undefined));
+    expect([error.code, error.message, error.innerException]).toEqual([
+      500,
+      'Exception during deserialization.',
+      undefined,
+    ]);
+  });
+
+  it.each([['NoSuchResDto'], ['goodsResDto']])(
+    '%j (no such record, or another letter case) matches no rule',
+    (type) => {
+      const error = failure(() => deserialize({}, type));
+      expect([error.code, error.message]).toEqual([500, NO_CLASS]);
+    },
+  );
+
+  it.each([
+    ['List< GoodsResDto>', [{}]],
+    // No blank is allowed after the comma of the map form.
+    ['Map<String, int>', { a: 1 }],
+  ])('%j names an element type that matches nothing', (type, value) => {
+    const error = failure(() => deserialize(value, type));
+    expect(error.message).toBe(`${PREFIX}ApiException 500: ${NO_CLASS}`);
+  });
+
+  it('"List<GoodsResDto>" decodes a list of records in order', () => {
+    const list = deserialize<GoodsResDto[]>(
+      [{ id: 1, title: 'A' }, { id: 2 }],
+      'List<GoodsResDto>',
+    );
+    expect(list).toHaveLength(2);
+    expect(list[0]).toBeInstanceOf(GoodsResDto);
+    expect(list.map((g) => g.id)).toEqual([1, 2]);
+  });
+
+  it('the list form given an object matches no rule', () => {
+    expect(failure(() => deserialize({ id: 1 }, 'List<GoodsResDto>')).message).toBe(NO_CLASS);
+  });
+
+  it('a list of an unknown element name fails with the inner failure in the message; empty it is an empty list', () => {
+    const error = failure(() => deserialize([{}], 'List<Nope>'));
+    expect(error.message).toBe(`${PREFIX}ApiException 500: ${NO_CLASS}`);
+    expect(deserialize([], 'List<Nope>')).toEqual([]);
+  });
+
+  it('"Map<String,int>" converts every value and keeps the keys', () => {
+    expect(deserialize({ a: '1', b: '22' }, 'Map<String,int>')).toEqual({ a: 1, b: 22 });
+  });
+
+  it('nested forms decode to any depth', () => {
+    expect(deserialize([{ x: ['1', '2'] }], 'List<Map<String,List<int>>>')).toEqual([
+      { x: [1, 2] },
+    ]);
+  });
+});
+
+describe('records', () => {
+  it('a body of the wrong shape fails with the reader error as the cause', () => {
+    const error = failure(() => deserialize({ id: 'one' }, 'GoodsResDto'));
+    expect(error.code).toBe(500);
+    expect(error.message.startsWith(PREFIX)).toBe(true);
+    expect(error.innerException).toBeInstanceOf(RecordReadError);
+    expect(error.message).toContain(String(error.innerException));
+    expect(error.stackTrace).toBe((error.innerException as Error).stack);
+  });
+
+  it.each([
+    ['a JSON array', [{ id: 1 }]],
+    ['a text (a non-JSON answer)', 'hello'],
+  ])('a record name given %s fails', (_case, value) => {
+    expect(failure(() => deserialize(value, 'GoodsResDto')).message.startsWith(PREFIX)).toBe(true);
+  });
+
+  it('the renamed entries build the records of the new name', () => {
+    expect(deserialize({ total: 0 }, 'CashGoodsPurchaseListResDto')).toBeInstanceOf(
+      CashBackListResDto,
+    );
+    expect(deserialize({}, 'CashGoodsPurchaseRegistReqDto')).toBeInstanceOf(CashBackRegistReqDto);
+  });
+
+  it('"BlockRegistReqDto" is built by the decoder itself and requires an object', () => {
+    expect(deserialize<BlockRegistReqDto>({}, 'BlockRegistReqDto').sellerId).toBeNull();
+    expect(deserialize<BlockRegistReqDto>({ sellerId: 9 }, 'BlockRegistReqDto').sellerId).toBe(9);
+    expect(failure(() => deserialize(null, 'BlockRegistReqDto')).code).toBe(500);
+    expect(failure(() => deserialize({ sellerId: 'x' }, 'BlockRegistReqDto')).code).toBe(500);
+  });
+
+  it('null is refused for the listed names and handed to the reader for the others', () => {
+    expect(failure(() => deserialize(null, 'MemberMeResDto')).message.startsWith(PREFIX)).toBe(
+      true,
+    );
+    expect(deserialize(null, 'GoodsResDto')).toBeInstanceOf(GoodsResDto);
+  });
+
+  it('a required-object record decodes its own answer', () => {
+    expect(deserialize({ id: 1, name: '김지훈' }, 'MemberMeResDto')).toBeInstanceOf(MemberMeResDto);
+  });
+});
+
+describe('the record table', () => {
+  it('holds the 186 names once each, 33 of them refusing null', () => {
+    expect(new Set(RECORD_NAMES).size).toBe(186);
+    expect(NULL_REFUSED_NAMES.size).toBe(33);
+    for (const name of NULL_REFUSED_NAMES) expect(RECORD_NAMES).toContain(name);
+  });
+
+  it('has a record for every name', () => {
+    expect(RECORD_NAMES_WITHOUT_READER).toEqual([]);
+  });
+
+  it.each(RECORD_NAMES.filter((n) => !NULL_REFUSED_NAMES.has(n)).map((n) => [n]))(
+    '%s decodes an empty object or fails only as a decoding failure',
+    (name) => {
+      try {
+        expect(deserialize({}, name)).toBeInstanceOf(Object);
+      } catch (error) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect((error as ApiException).message.startsWith(PREFIX)).toBe(true);
+      }
+    },
+  );
+});
