@@ -145,6 +145,7 @@ function exportEnv(): NodeJS.ProcessEnv {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     // Jest runs with NODE_ENV=test; the export is a release build.
     NODE_ENV: 'production',
   };

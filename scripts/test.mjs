@@ -1,0 +1,67 @@
+// `npm test`: the one gate. Type-check, lint, the Jest suites (app and local server) and the
+// end-to-end suite, in that order; every step runs even when an earlier one failed, and the
+// exit code is non-zero when any failed. Ends with the line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { BIN, ROOT, ensureDependencies } from './lib/deps.mjs';
+import { REPORT_DIR, summarize } from './lib/summary.mjs';
+
+process.env.TZ = 'Asia/Seoul';
+ensureDependencies();
+
+fs.rmSync(REPORT_DIR, { recursive: true, force: true });
+fs.mkdirSync(REPORT_DIR, { recursive: true });
+
+const ci = process.env.CI ? ['--ci'] : [];
+const steps = [
+  { name: 'type-check', command: [path.join(BIN, 'tsc'), '--noEmit'] },
+  { name: 'lint', command: [path.join(BIN, 'eslint'), '.', '--max-warnings=0'] },
+  {
+    name: 'jest',
+    report: 'jest.json',
+    command: [
+      path.join(BIN, 'jest'),
+      ...ci,
+      '--json',
+      `--outputFile=${path.join(REPORT_DIR, 'jest.json')}`,
+    ],
+  },
+  {
+    name: 'e2e',
+    report: 'e2e.json',
+    command: [
+      path.join(BIN, 'jest'),
+      '-c',
+      'e2e/jest.config.js',
+      ...ci,
+      '--json',
+      `--outputFile=${path.join(REPORT_DIR, 'e2e.json')}`,
+    ],
+  },
+];
+
+const results = [];
+for (const step of steps) {
+  console.log(
+    `\n> ${step.name}: ${step.command.map((part) => path.relative(ROOT, part) || part).join(' ')}`,
+  );
+  const started = Date.now();
+  const run = spawnSync(step.command[0], step.command.slice(1), { cwd: ROOT, stdio: 'inherit' });
+  results.push({
+    name: step.name,
+    ok: run.status === 0,
+    seconds: Math.round((Date.now() - started) / 100) / 10,
+    report: step.report ?? null,
+  });
+}
+fs.writeFileSync(path.join(REPORT_DIR, 'steps.json'), JSON.stringify(results, null, 2));
+
+console.log('');
+for (const result of results) {
+  console.log(`${result.ok ? 'ok    ' : 'FAILED'} ${result.name} (${result.seconds} s)`);
+}
+const { passed, failed } = summarize();
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(results.every((result) => result.ok) ? 0 : 1);
