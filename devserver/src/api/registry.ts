@@ -43,6 +43,11 @@ export interface ApiRegistry {
   readonly settings: DevServerSettings;
   /** Serves one operation: method, path template with `{name}` values, authentication, handler. */
   op(method: HttpMethod, path: string, auth: AuthMode, handler: OperationHandler): void;
+  /**
+   * Serves a web page the app opens in a web view (the payment stand-in): no app-header or
+   * token check, since a web view sends neither; not an operation of the control surface.
+   */
+  page(method: HttpMethod, path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown): void;
 }
 
 /** What every module in `api/routes/` exports as its default. */
@@ -66,6 +71,9 @@ export function createRegistry(
     state,
     settings,
     operations,
+    page(method, path, handler) {
+      app.route({ method, url: toFastifyPath(path), handler: async (request, reply) => handler(request, reply) });
+    },
     op(method, path, auth, handler) {
       const operation = operationKey(method, path);
       operations.push(operation);

@@ -563,3 +563,21 @@ export function exchangeValue(state: DevState, item: DevMemberGoods): number {
   const percent = box?.cashTransPercent ?? 50;
   return Math.floor(((box?.price ?? 0) * percent) / 100);
 }
+
+// Reward gauge -----------------------------------------------------------------------------------
+
+export interface DevGauge {
+  memberId: number;
+  gauge: number;
+  history: { percent: string; regDate: string }[];
+}
+
+export function gaugeOf(state: DevState, member: DevMember): DevGauge {
+  const gauges = liveList<DevGauge>(state, 'member_gauges');
+  let gauge = gauges.find((g) => g.memberId === member.id);
+  if (!gauge) {
+    gauge = { memberId: member.id, gauge: 0, history: [] };
+    gauges.push(gauge);
+  }
+  return gauge;
+}

@@ -1,13 +1,12 @@
 import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes, type OperationRequest } from '../registry';
-import { exposeOf, groundOf, memberBoxRes, unboxingRes } from './_answers';
+import { groundOf, memberBoxRes, unboxingRes } from './_answers';
 import {
   addCash,
   allGoods,
   BOX_ORDERS,
   boxes,
-  boxGoods,
   boxShort,
   DELIVERIES,
   DELIVERY_READY_TEXT,
@@ -23,6 +22,7 @@ import {
   MEMBER_ADDRESSES,
   MEMBER_BOXES,
   MEMBER_GOODS,
+  gaugeOf,
   newOrder,
   planBoxOrder,
   planDeliveryOrder,
@@ -39,7 +39,6 @@ import {
   fixtureOr,
   intParam,
   isoNow,
-  members,
   nextId,
   nextRandom,
   optionalInt,
@@ -78,7 +77,7 @@ function publicWins(state: DevState, grounds: string[], withComment = false): Js
     .filter((g) => !withComment || (g.comment ?? '') !== '')
     .sort(newestFirst)
     .map((g) => unboxingRes(state, g));
-  const sample = fixtureOr<{ items: Json[] }>(state, 'unboxing.winners', {
+  const sample = fixtureOr<{ items: Json[] }>(state, 'model_unboxing.winners', {
     items: [],
   }).items.filter((w) => {
     const ground = (w.goods as Json | null)?.ground;
@@ -129,22 +128,6 @@ function exchange(req: OperationRequest, member: DevMember, items: DevMemberGood
   };
 }
 
-export interface DevGauge {
-  memberId: number;
-  gauge: number;
-  history: { percent: string; regDate: string }[];
-}
-
-export function gaugeOf(state: DevState, member: DevMember): DevGauge {
-  const gauges = liveList<DevGauge>(state, 'member_gauges');
-  let gauge = gauges.find((g) => g.memberId === member.id);
-  if (!gauge) {
-    gauge = { memberId: member.id, gauge: 0, history: [] };
-    gauges.push(gauge);
-  }
-  return gauge;
-}
-
 function orderOf(state: DevState, member: DevMember, kvOrderId: number): DevOrder {
   const order = liveList<DevOrder>(state, BOX_ORDERS).find(
     (o) => o.kvOrderId === kvOrderId && o.memberId === member.id,
@@ -154,7 +137,7 @@ function orderOf(state: DevState, member: DevMember, kvOrderId: number): DevOrde
 }
 
 function paymentOf(state: DevState, order: DevOrder | undefined): Json {
-  const payment = fixtureOr<Json>(state, 'payment.cashOnly', {});
+  const payment = fixtureOr<Json>(state, 'model_payment.cashOnly', {});
   if (order && payment.cashResDto && typeof payment.cashResDto === 'object') {
     (payment.cashResDto as Json).amount = order.usedCash;
   }
@@ -308,7 +291,7 @@ export default defineRoutes((api) => {
     'none',
     ({ state, params }) => {
       const id = intParam(params.memberUnboxingId, 'memberUnboxingId');
-      const sample = fixtureOr<Json>(state, 'unboxing.blockchain', {});
+      const sample = fixtureOr<Json>(state, 'model_unboxing.blockchain', {});
       return {
         ...sample,
         blockId: `0x${id.toString(16).padStart(12, '0')}`,
@@ -450,14 +433,14 @@ export default defineRoutes((api) => {
     const today = serviceDay(req.state);
     if ((member.attendanceDays ?? []).includes(today))
       throw new ApiError(400, '오늘은 이미 출석 박스를 받았습니다.');
-    const sample = fixtureOr<Json>(req.state, 'attendance.attendanceBox', {});
+    const sample = fixtureOr<Json>(req.state, 'model_attendance.attendanceBox', {});
     const dummies = (Array.isArray(sample.dummies) ? sample.dummies : []) as Json[];
     const selectedIndex =
       dummies.length > 0 ? Math.floor(nextRandom(req.state) * dummies.length) : 0;
     const dayOfMonth = Number(today.slice(8, 10));
     const doubleDays = fixtureOr<number[]>(
       req.state,
-      'attendance.calendar.doubleCashDays',
+      'model_attendance.calendar.doubleCashDays',
       [7, 14, 21, 28],
     );
     const doubleCash = doubleDays.includes(dayOfMonth);
@@ -476,7 +459,7 @@ export default defineRoutes((api) => {
       dummies,
       memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
       selectedIndex,
-      today: true,
+      today: isoNow(req.state),
       unboxingDateTime: isoNow(req.state),
     };
   });
@@ -496,7 +479,7 @@ export default defineRoutes((api) => {
       attendances,
       doubleCashDays: fixtureOr<number[]>(
         req.state,
-        'attendance.calendar.doubleCashDays',
+        'model_attendance.calendar.doubleCashDays',
         [7, 14, 21, 28],
       ),
       day,
@@ -767,8 +750,4 @@ export default defineRoutes((api) => {
   api.op('PUT', '/app/mbr/randombox/v2/delivery/{orderId}', 'required', (req) => {
     cancelDelivery(req, intParam(req.params.orderId, 'orderId'));
   });
-
-  void boxGoods;
-  void members;
-  void exposeOf;
 });

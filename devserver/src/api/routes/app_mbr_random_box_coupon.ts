@@ -30,7 +30,7 @@ import {
 export const FREE_BOX_CODE = 'KIVORA-FREEBOX';
 
 const downloadable = (state: DevState): Json[] =>
-  fixtureOr<{ items: Json[] }>(state, 'coupon.downloadableCoupons', { items: [] }).items;
+  fixtureOr<{ items: Json[] }>(state, 'model_coupon.downloadableCoupons', { items: [] }).items;
 
 const isExpired = (state: DevState, coupon: DevMemberCoupon) =>
   typeof coupon.endDate === 'string' &&

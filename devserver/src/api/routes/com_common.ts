@@ -140,7 +140,7 @@ export default defineRoutes((api) => {
   });
 
   api.op('GET', '/app/mbr/event/v1/all', 'none', ({ state }) =>
-    fixtureOr(state, 'event.events', { items: [], total: 0 }),
+    fixtureOr(state, 'model_event.events', { items: [], total: 0 }),
   );
 
   api.op('POST', '/com/device/v1', 'required', (req) => {

@@ -1,0 +1,332 @@
+import { ApiError } from '../../http';
+import type { DevState } from '../../state';
+import { defineRoutes } from '../registry';
+import {
+  BOX_ORDERS,
+  CASH_HISTORY,
+  liveList,
+  newOrder,
+  type DevCashEntry,
+  type DevOrder,
+  type Json,
+} from './_shop';
+import {
+  bodyObject,
+  currentMember,
+  fixtureOr,
+  intParam,
+  isoNow,
+  pageOf,
+  textParam,
+  type DevMember,
+} from './_support';
+
+// The member's cash with its histories, the banners, and the gift-voucher shop.
+
+const DAY = 86400_000;
+
+function savingEntries(
+  state: DevState,
+  member: DevMember,
+  filter: (e: DevCashEntry) => boolean,
+): Json[] {
+  return liveList<DevCashEntry>(state, CASH_HISTORY)
+    .filter((e) => e.memberId === member.id && e.kind === 'SAVING' && filter(e))
+    .sort((a, b) => b.regDate.localeCompare(a.regDate))
+    .map((e) => ({
+      cash: e.cash,
+      cashSaving: { cash: e.cash, cashSavingType: e.type, description: e.description, id: e.id },
+      expireDate: new Date(Date.parse(e.regDate) + 365 * DAY).toISOString(),
+      id: e.id,
+      regDate: e.regDate,
+    }));
+}
+
+const GIFT_GOODS: Json[] = [
+  {
+    affiliate: '스타벅스',
+    category1: 'CAFE',
+    category2: 'COFFEE',
+    description: '스타벅스 매장에서 사용할 수 있는 모바일 교환권입니다.',
+    endDate: '2027-12-31T14:59:59.000Z',
+    goodsId: 'G00001',
+    goodsImg: 'gift/starbucks_americano.png',
+    goodsNm: '카페 아메리카노 T',
+    id: 801,
+    limitDate: 90,
+    periodEnd: '2027-12-31T14:59:59.000Z',
+    salePrice: 4700,
+    saleVat: 427,
+  },
+  {
+    affiliate: 'CU',
+    category1: 'CONVENIENCE',
+    category2: 'VOUCHER',
+    description: 'CU 편의점 모바일 상품권입니다.',
+    endDate: '2027-12-31T14:59:59.000Z',
+    goodsId: 'G00002',
+    goodsImg: 'gift/cu_5000.png',
+    goodsNm: 'CU 5천원권',
+    id: 802,
+    limitDate: 60,
+    periodEnd: '2027-12-31T14:59:59.000Z',
+    salePrice: 5000,
+    saleVat: 455,
+  },
+];
+
+const giftGoods = (state: DevState): Json[] => fixtureOr<Json[]>(state, 'gift_goods', GIFT_GOODS);
+
+const giftListItem = (g: Json | undefined): Json => ({
+  affiliate: g?.affiliate ?? null,
+  goodsImg: g?.goodsImg ?? null,
+  goodsNm: g?.goodsNm ?? null,
+  id: g?.id ?? null,
+  salePrice: g?.salePrice ?? null,
+});
+
+export default defineRoutes((api) => {
+  // Cash -----------------------------------------------------------------------------------------
+
+  api.op('GET', '/app/mbr/cash/v1/available', 'required', (req) => currentMember(req).cash);
+  api.op(
+    'GET',
+    '/app/mbr/cash/v1/extinction',
+    'required',
+    (req) => currentMember(req).extinctionCash,
+  );
+
+  api.op('GET', '/app/mbr/cash/v1/saving-history', 'required', (req) => {
+    const page = pageOf(
+      savingEntries(req.state, currentMember(req), () => true),
+      req.query,
+      20,
+    );
+    return { contents: page.items, total: page.total };
+  });
+
+  api.op('GET', '/app/mbr/cash/v1/usage-history', 'required', (req) => {
+    const member = currentMember(req);
+    const entries = liveList<DevCashEntry>(req.state, CASH_HISTORY)
+      .filter((e) => e.memberId === member.id && e.kind === 'USAGE')
+      .sort((a, b) => b.regDate.localeCompare(a.regDate))
+      .map((e) => ({
+        cash: e.cash,
+        cashUsageType: e.type,
+        description: e.description,
+        id: e.id,
+        regDate: e.regDate,
+      }));
+    const page = pageOf(entries, req.query, 20);
+    return { contents: page.items, total: page.total };
+  });
+
+  api.op('GET', '/app/mbr/cash/v1/disable-history', 'required', (req) => {
+    const page = pageOf(
+      savingEntries(req.state, currentMember(req), (e) => e.type === 'DISABLED'),
+      req.query,
+      20,
+    );
+    return { contents: page.items, total: page.total };
+  });
+
+  api.op('GET', '/app/mbr/cash/v1/extinction-history', 'required', (req) => {
+    const now = req.state.now();
+    const soon = (e: DevCashEntry) => Date.parse(e.regDate) + 365 * DAY - now < 30 * DAY;
+    const page = pageOf(savingEntries(req.state, currentMember(req), soon), req.query, 20);
+    return { contents: page.items, total: page.total };
+  });
+
+  // Banners --------------------------------------------------------------------------------------
+
+  const cashBanners = (state: DevState) =>
+    fixtureOr<{ items: Json[]; total: number }>(state, 'model_banner.cashBanners', {
+      items: [],
+      total: 0,
+    });
+  const activeBanners = (state: DevState) => {
+    const items = cashBanners(state).items.filter((b) => b.active !== false);
+    return { items, total: items.length };
+  };
+
+  api.op('GET', '/app/mbr/banner/v3/cash', 'none', ({ state }) => activeBanners(state));
+  api.op('GET', '/app/mbr/banner/v3/cash/unauth', 'none', ({ state }) => activeBanners(state));
+  api.op('GET', '/app/mbr/banner/v3/cash-with-closed', 'none', ({ state, query }) =>
+    pageOf(cashBanners(state).items, query, 10),
+  );
+
+  api.op('GET', '/app/mbr/banner/v1/cash/{bannerId}/dtl', 'none', ({ state, params }) => {
+    const id = intParam(params.bannerId, 'bannerId');
+    const banner = cashBanners(state).items.find((b) => b.id === id);
+    if (!banner) throw new ApiError(404, '존재하지 않는 배너입니다.');
+    const box = state.list<Json>('boxes').find((b) => b.id === banner.boxId) ?? {};
+    return { bannerDto: banner, boxDto: box };
+  });
+
+  api.op('GET', '/app/mbr/banner/v1/cash/{bannerId}', 'none', ({ state, params }) => {
+    const id = intParam(params.bannerId, 'bannerId');
+    const banner = cashBanners(state).items.find((b) => b.id === id);
+    if (!banner) throw new ApiError(404, '존재하지 않는 배너입니다.');
+    const box = state.list<Json>('boxes').find((b) => b.id === banner.boxId);
+    const lineUp =
+      (box?.representatives as Json[] | undefined) ??
+      fixtureOr<{ lineUp: Json[] }>(state, 'model_banner.cashBannerLineUp', { lineUp: [] }).lineUp;
+    return { lineUp };
+  });
+
+  api.op('GET', '/app/mbr/banner/v1/point', 'none', ({ state }) =>
+    fixtureOr(state, 'model_banner.pointBanners', { items: [], total: 0 }),
+  );
+
+  const bannerClicks = (state: DevState) =>
+    liveList<{ bannerId: number; memberId: number | null; regDate: string }>(
+      state,
+      'banner_clicks',
+    );
+
+  api.op('POST', '/app/mbr/banner/v1/{id}', 'required', (req) => {
+    const member = currentMember(req);
+    bannerClicks(req.state).push({
+      bannerId: intParam(req.params.id, 'id'),
+      memberId: member.id,
+      regDate: isoNow(req.state),
+    });
+  });
+
+  api.op('POST', '/app/mbr/banner/v1/{id}/noauth', 'none', (req) => {
+    bannerClicks(req.state).push({
+      bannerId: intParam(req.params.id, 'id'),
+      memberId: null,
+      regDate: isoNow(req.state),
+    });
+  });
+
+  // Gift vouchers --------------------------------------------------------------------------------
+
+  api.op('POST', '/app/mbr/gift-goods/v2', 'none', (req) => {
+    const body = bodyObject(req);
+    const category =
+      typeof body.category2 === 'string'
+        ? body.category2
+        : typeof body.subCategory === 'string'
+          ? body.subCategory
+          : null;
+    const items = giftGoods(req.state)
+      .filter((g) => category === null || g.category2 === category || g.category1 === category)
+      .map(giftListItem);
+    const page = typeof body.page === 'number' ? body.page : 1;
+    const size = typeof body.size === 'number' ? body.size : 20;
+    return { contents: items.slice((page - 1) * size, page * size), total: items.length };
+  });
+
+  api.op('GET', '/app/mbr/gift-goods/v1/sub-category/{category}', 'none', ({ state, params }) => {
+    const subs = [
+      ...new Set(
+        giftGoods(state)
+          .filter((g) => g.category1 === params.category)
+          .map((g) => g.category2 as string),
+      ),
+    ];
+    const contents = subs.map((code, i) => ({
+      code,
+      id: i + 1,
+      name: code,
+      category: params.category,
+    }));
+    return { contents, total: contents.length };
+  });
+
+  api.op('GET', '/app/mbr/gift-goods/v2/{giftGoodsId}', 'none', ({ state, params }) => {
+    const id = intParam(params.giftGoodsId, 'giftGoodsId');
+    const goods = giftGoods(state).find((g) => g.id === id);
+    if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
+    return goods;
+  });
+
+  api.op('GET', '/app/mbr/gift-goods/v1/grade', 'required', (req) => ({
+    modifyPhone: currentMember(req).uasPassed,
+  }));
+
+  api.op('POST', '/app/mbr/gift-goods/v1/order/ready', 'required', (req) => {
+    const member = currentMember(req);
+    const body = bodyObject(req);
+    const goods = giftGoods(req.state).find((g) => g.id === body.giftGoodsId);
+    if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
+    const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
+    const order = newOrder(
+      req.state,
+      member,
+      'GIFT',
+      body,
+      (goods.salePrice as number) * count,
+      0,
+      0,
+    );
+    return { kvOrderId: order.kvOrderId, orderStatus: order.status };
+  });
+
+  const giftOrders = (state: DevState, member: DevMember) =>
+    liveList<DevOrder>(state, BOX_ORDERS)
+      .filter((o) => o.memberId === member.id && o.kind === 'GIFT' && o.status !== 'PAY_READY')
+      .sort((a, b) => b.regDate.localeCompare(a.regDate));
+
+  const orderSummary = (state: DevState, o: DevOrder): Json => ({
+    amount: o.totalPrice,
+    cellphone: o.request.cellphone ?? null,
+    checkDate: null,
+    giftGoods: giftListItem(giftGoods(state).find((g) => g.id === o.request.giftGoodsId)),
+    id: o.kvOrderId,
+    orderPayStatus: o.status === 'PAY_COMPLETE' ? 'SUCCESS' : o.status,
+    orderStatus: o.status,
+    payMethod: o.payMethod,
+    price: o.totalPrice,
+    regDate: o.regDate,
+    usePoint: 0,
+  });
+
+  api.op('GET', '/app/mbr/gift-goods/v1/orders', 'required', (req) => {
+    const member = currentMember(req);
+    const page = pageOf(
+      giftOrders(req.state, member).map((o) => orderSummary(req.state, o)),
+      req.query,
+      20,
+    );
+    return { contents: page.items, total: page.total };
+  });
+
+  api.op('GET', '/app/mbr/gift-goods/v1/orders/{orderId}', 'required', (req) => {
+    const member = currentMember(req);
+    const id = intParam(req.params.orderId, 'orderId');
+    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
+    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    const count = Number(order.request.count ?? 1);
+    const vouchers = Array.from({ length: count }, (_, i) => ({
+      id: order.kvOrderId * 10 + i,
+      pinNo: null,
+      status: 'ISSUED',
+    }));
+    const page = pageOf(vouchers, req.query, 3);
+    return {
+      ...orderSummary(req.state, order),
+      cancelStatus: order.status === 'CANCEL' ? 'CANCELED' : null,
+      contents: page.items,
+      count,
+      discounted: 0,
+      dtype: 'OrderGiftGoods',
+      goodsName: giftListItem(giftGoods(req.state).find((g) => g.id === order.request.giftGoodsId))
+        .goodsNm,
+      orderPaymentInfo: fixtureOr(req.state, 'model_payment.cardWithCashAndCoupon', {}),
+      total: page.total,
+    };
+  });
+
+  api.op('PUT', '/app/mbr/gift-goods/v1/cancel/{orderId}', 'required', (req) => {
+    const member = currentMember(req);
+    const id = intParam(req.params.orderId, 'orderId');
+    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
+    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    if (!textParam(req.query.reason)) throw new ApiError(400, '취소 사유를 선택해 주세요.');
+    if (order.status !== 'PAY_COMPLETE') throw new ApiError(400, '취소할 수 없는 주문입니다.');
+    order.status = 'CANCEL';
+  });
+});

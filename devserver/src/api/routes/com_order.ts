@@ -1,0 +1,192 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { verifyAccessToken } from '../../auth/tokens';
+import type { DevState } from '../../state';
+import { defineRoutes } from '../registry';
+import {
+  BOX_ORDERS,
+  liveList,
+  planBoxOrder,
+  planDeliveryOrder,
+  settleBoxOrder,
+  settleDeliveryOrder,
+  type DevOrder,
+} from './_shop';
+import { members } from './_support';
+
+// A local stand-in of the payment provider's pages under "/com/order". The app opens
+// "/com/order/{method}/v1/{kind}?kvOrderId=…&userAgent=KM" in a web view with the member's
+// token; the page offers success, error and cancel. Choosing one settles the order on the server
+// (POST "/com/order/v1/result", guarded by a one-time pay token of the page) and reports the
+// final page name to the app: through `window.onInitPage(name)` when the app injected it, else
+// as {"name": "onInitPage", "message": name} to the React Native web view or the parent window.
+// The gift-voucher page reports a JSON text {"type", "message"} instead of the bare name.
+
+const METHODS = new Set([
+  'credit-randombox',
+  'teledit-randombox',
+  'credit-gift-goods',
+  'teledit-gift-goods',
+  'credit',
+  'teledit',
+]);
+const KINDS: Record<string, string> = {
+  randombox: 'BOX',
+  'delivery-fee': 'DELIVERY_FEE',
+  'gift-goods': 'GIFT',
+};
+export const PAGE_RESULTS = ['SuccessPage', 'ErrorPage', 'CancelPage'] as const;
+export type PageResult = (typeof PAGE_RESULTS)[number];
+
+interface PaySession {
+  kvOrderId: number;
+  payToken: string;
+  used: boolean;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function htmlPage(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(
+      `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`,
+    );
+}
+
+async function memberIdOf(request: FastifyRequest): Promise<number | null> {
+  const match = /^Bearer (.+)$/i.exec(request.headers.authorization ?? '');
+  if (!match) return null;
+  try {
+    const claims = await verifyAccessToken(match[1].trim());
+    return typeof claims.id === 'number' ? claims.id : Number(claims.id);
+  } catch {
+    return null;
+  }
+}
+
+/** Settles or drops an order by the provider's final page. */
+export function settleOrder(state: DevState, order: DevOrder, result: PageResult): void {
+  if (order.status !== 'PAY_READY') return;
+  if (result !== 'SuccessPage') {
+    order.status = result === 'CancelPage' ? 'CANCEL' : 'ERROR_CANCEL';
+    return;
+  }
+  const member = members(state).find((m) => m.id === order.memberId);
+  if (!member) {
+    order.status = 'ERROR_CANCEL';
+    return;
+  }
+  try {
+    if (order.kind === 'BOX')
+      settleBoxOrder(state, member, order, planBoxOrder(state, member, order.request));
+    else if (order.kind === 'DELIVERY_FEE')
+      settleDeliveryOrder(state, member, order, planDeliveryOrder(state, member, order.request));
+    else order.status = 'PAY_COMPLETE';
+  } catch {
+    // The member's cash or goods changed since the order was prepared: the provider reports an error.
+    order.status = 'ERROR_CANCEL';
+  }
+}
+
+const script = (gift: boolean) => `
+<script>
+(function () {
+  var root = document.getElementById('pay');
+  function report(name, message) {
+    var payload = ${gift ? 'JSON.stringify({ type: name, message: message || null })' : 'name'};
+    if (typeof window.onInitPage === 'function') { window.onInitPage(payload); return; }
+    var envelope = { name: 'onInitPage', message: payload };
+    if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(JSON.stringify(envelope)); return; }
+    if (window.parent && window.parent !== window) window.parent.postMessage(envelope, '*');
+  }
+  function choose(result) {
+    fetch('/com/order/v1/result', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kvOrderId: Number(root.dataset.orderId), payToken: root.dataset.payToken, result: result })
+    }).then(function (r) { return r.json(); }).then(function (answer) {
+      document.getElementById('status').textContent = answer.text;
+      report(answer.result, answer.text);
+    }).catch(function () { report('ErrorPage', '결제 처리 중 오류가 발생했습니다.'); });
+  }
+  document.getElementById('pay-success').onclick = function () { choose('SuccessPage'); };
+  document.getElementById('pay-error').onclick = function () { choose('ErrorPage'); };
+  document.getElementById('pay-cancel').onclick = function () { choose('CancelPage'); };
+})();
+</script>`;
+
+const RESULT_TEXT: Record<PageResult, string> = {
+  SuccessPage: '결제가 완료되었습니다.',
+  ErrorPage: '결제에 실패했습니다.',
+  CancelPage: '결제를 취소했습니다.',
+};
+
+export default defineRoutes((api) => {
+  const sessions = (state: DevState) => liveList<PaySession>(state, 'pay_sessions');
+
+  api.page('GET', '/com/order/{method}/v1/{kind}', async (request, reply) => {
+    const { method, kind } = request.params as { method: string; kind: string };
+    const query = request.query as Record<string, string | undefined>;
+    const orderKind = KINDS[kind];
+    if (!METHODS.has(method) || orderKind === undefined)
+      return htmlPage(reply, 404, '결제', '<p>존재하지 않는 결제 페이지입니다.</p>');
+    const kvOrderId = Number(query.kvOrderId);
+    const order = liveList<DevOrder>(api.state, BOX_ORDERS).find(
+      (o) => o.kvOrderId === kvOrderId && o.kind === orderKind,
+    );
+    if (!order) return htmlPage(reply, 404, '결제', '<p>주문을 찾을 수 없습니다.</p>');
+    const memberId = await memberIdOf(request);
+    if (memberId === null || memberId !== order.memberId) {
+      return htmlPage(reply, 401, '결제', '<p>인증 정보가 유효하지 않습니다.</p>');
+    }
+    if (order.status !== 'PAY_READY')
+      return htmlPage(reply, 409, '결제', '<p>이미 처리된 주문입니다.</p>');
+    const payToken = randomBytes(16).toString('hex');
+    sessions(api.state).push({ kvOrderId, payToken, used: false });
+    const toPay = Math.max(0, order.totalPrice - order.usedCash - order.couponDiscount);
+    const body =
+      `<main id="pay" data-order-id="${kvOrderId}" data-pay-token="${payToken}">` +
+      `<h1>${method.startsWith('teledit') ? '휴대폰 결제' : '신용카드 결제'}</h1>` +
+      `<p>주문번호 ORD${kvOrderId}</p><p id="amount">결제 금액 ${toPay.toLocaleString('ko-KR')}원</p>` +
+      `<button id="pay-success">결제하기</button> <button id="pay-error">결제 실패</button> <button id="pay-cancel">결제 취소</button>` +
+      `<p id="status"></p></main>` +
+      script(orderKind === 'GIFT');
+    return htmlPage(reply, 200, '결제', body);
+  });
+
+  api.page('POST', '/com/order/v1/result', async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      kvOrderId?: unknown;
+      payToken?: unknown;
+      result?: unknown;
+    };
+    const session = sessions(api.state).find(
+      (s) => s.kvOrderId === body.kvOrderId && s.payToken === body.payToken,
+    );
+    if (!session || session.used || !PAGE_RESULTS.includes(body.result as PageResult)) {
+      return reply.code(400).send({ status: 400, message: '결제 세션이 유효하지 않습니다.' });
+    }
+    session.used = true;
+    const order = liveList<DevOrder>(api.state, BOX_ORDERS).find(
+      (o) => o.kvOrderId === session.kvOrderId,
+    )!;
+    settleOrder(api.state, order, body.result as PageResult);
+    const result: PageResult =
+      order.status === 'PAY_COMPLETE'
+        ? 'SuccessPage'
+        : order.status === 'CANCEL'
+          ? 'CancelPage'
+          : 'ErrorPage';
+    return reply.send({ result, orderStatus: order.status, text: RESULT_TEXT[result] });
+  });
+});
