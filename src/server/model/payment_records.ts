@@ -13,14 +13,14 @@ import {
 
 /** All payment parts of one order; every part is always built. */
 export class OrderPaymentAllResDto extends KVRecord {
-  creditResDto: OrderPaymentCreditResDto | null = null;
+  creditResDto: OrderPaymentCreditResDto = new OrderPaymentCreditResDto();
   /** Main payment method, a `PayMethod` name. */
   payMethod: string | null = null;
-  pointResDto: OrderPaymentPointResDto | null = null;
-  cashResDto: OrderPaymentCashResDto | null = null;
-  teleditResDto: OrderPaymentTeleditResDto | null = null;
-  couponResDto: CouponUseResDto | null = null;
-  creditCoamResDto: OrderPaymentCreditCoamResDto | null = null;
+  pointResDto: OrderPaymentPointResDto = new OrderPaymentPointResDto();
+  cashResDto: OrderPaymentCashResDto = new OrderPaymentCashResDto();
+  teleditResDto: OrderPaymentTeleditResDto = new OrderPaymentTeleditResDto();
+  couponResDto: CouponUseResDto = new CouponUseResDto();
+  creditCoamResDto: OrderPaymentCreditCoamResDto = new OrderPaymentCreditCoamResDto();
 
   static readonly schema: RecordSchema<OrderPaymentAllResDto> = defineRecord(
     OrderPaymentAllResDto,
