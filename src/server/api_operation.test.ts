@@ -1,0 +1,169 @@
+import { ApiClient } from './api_client';
+import { ApiException } from './api_exception';
+import { buildPath, callApi } from './api_operation';
+import { nodeHttpAdapter } from './test_support/node_http';
+import { rawServer } from './test_support/raw_server';
+import { startDevSession, type DevSession } from './test_support/dev_servers';
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await startDevSession();
+});
+afterAll(() => session.close());
+beforeEach(() => session.reset());
+
+const client = () =>
+  new ApiClient({ basePath: session.servers.apiUrl, adapter: nodeHttpAdapter() });
+const lastApiRequest = () => session.requests('api').at(-1)!;
+
+describe('required parameters', () => {
+  it('an absent required value fails with 400 before anything is sent, checked in order', async () => {
+    const call = callApi({
+      client: client(),
+      method: 'GET',
+      path: '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
+      pathParams: { guideType: null, contentsType: undefined },
+      required: { contentsType: undefined, guideType: null },
+    });
+    await expect(call).rejects.toBeInstanceOf(ApiException);
+    await expect(call).rejects.toMatchObject({
+      code: 400,
+      message: 'Missing required param: contentsType',
+    });
+    expect(session.requests('api')).toHaveLength(0);
+  });
+
+  it('a present value of 0 or "" is not missing', async () => {
+    await callApi({
+      client: client(),
+      method: 'GET',
+      path: '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
+      pathParams: { guideType: 0, contentsType: 'NOTICE' },
+      required: { guideType: 0 },
+    });
+    expect(lastApiRequest().path).toBe('/app/mbr/service-guide/v1/0/NOTICE');
+  });
+});
+
+describe('path and query', () => {
+  it.each([
+    ['/a/{id}/b/{id}', { id: 7 }, '/a/7/b/7'],
+    ['/a/{format}/{name}', { name: '가 나' }, '/a/json/%EA%B0%80%20%EB%82%98'],
+    ['/a/{name}', { name: "it's (ok)*!" }, '/a/it%27s%20%28ok%29%2A%21'],
+    ['/a/{name}', { name: '{other}' }, '/a/%7Bother%7D'],
+  ])('%s with %j gives %s', (template, params, path) => {
+    expect(buildPath(template, params)).toBe(path);
+  });
+
+  it('always-sent parameters keep their place with an empty value; optional ones leave no trace', async () => {
+    await callApi({
+      client: client(),
+      method: 'GET',
+      path: '/com/chat/v1/timestamp',
+      query: [
+        ['page', 1],
+        ['from', null, { optional: true }],
+        ['keyword', undefined],
+        ['at', new Date(Date.UTC(2026, 11, 21, 3, 4, 5, 6))],
+        ['size', 20],
+      ],
+    });
+    expect(lastApiRequest().query).toEqual({
+      page: '1',
+      keyword: '',
+      at: '2026-12-21T03:04:05.006Z',
+      size: '20',
+    });
+  });
+});
+
+describe('authentication', () => {
+  it('"when signed in" sends the token only while a member is held', async () => {
+    const api = client();
+    api.setAccessToken('token-of-member');
+    const op = {
+      client: api,
+      method: 'GET' as const,
+      path: '/com/chat/v1/timestamp',
+      auth: 'jwtWhenSignedIn' as const,
+    };
+
+    await callApi(op);
+    expect(lastApiRequest().headers.authorization).toBeUndefined();
+
+    session.members.member = { id: 1 };
+    await callApi(op);
+    expect(lastApiRequest().headers.authorization).toBe('Bearer token-of-member');
+  });
+});
+
+describe('answers', () => {
+  it('an operation without a result completes whatever the body holds', async () => {
+    const html = '<html>ok</html>';
+    const server = await rawServer((socket) =>
+      socket.end(
+        `HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: ${html.length}\r\nConnection: close\r\n\r\n${html}`,
+      ),
+    );
+    try {
+      const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
+      await expect(callApi({ client: api, method: 'POST', path: '/x' })).resolves.toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('an empty successful answer yields no result instead of a decoding failure', async () => {
+    session.servers.state.addScenario({
+      operation: 'GET /com/chat/v1/timestamp',
+      status: 200,
+      body: '',
+    });
+    await expect(
+      callApi({
+        client: client(),
+        method: 'GET',
+        path: '/com/chat/v1/timestamp',
+        returnType: 'GoodsResDto',
+      }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('a record operation answered with something that is not an object fails with 500', async () => {
+    const error = (await callApi({
+      client: client(),
+      method: 'GET',
+      path: '/com/chat/v1/timestamp',
+      returnType: 'GoodsResDto',
+    }).catch((e: unknown) => e)) as ApiException;
+    expect(error.code).toBe(500);
+    expect(error.message.startsWith('Exception during deserialization.\nError=')).toBe(true);
+  });
+
+  it('"int" decodes the server clock', async () => {
+    session.servers.state.setClock({ nowMs: 1_766_000_000_000 });
+    await expect(
+      callApi<number>({
+        client: client(),
+        method: 'GET',
+        path: '/com/chat/v1/timestamp',
+        returnType: 'int',
+      }),
+    ).resolves.toBe(1_766_000_000_000);
+  });
+
+  it('a server error reaches the caller with its status and body', async () => {
+    session.servers.state.addScenario({
+      operation: 'GET /com/chat/v1/timestamp',
+      status: 503,
+      maintenance: true,
+    });
+    const error = (await callApi({
+      client: client(),
+      method: 'GET',
+      path: '/com/chat/v1/timestamp',
+    }).catch((e: unknown) => e)) as ApiException;
+    expect(error.code).toBe(503);
+    expect(JSON.parse(error.message)).toMatchObject({ status: -10000 });
+  });
+});
