@@ -2,12 +2,16 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MemberAddressRegistReqDto,
+  MemberAddressesResDto,
+} from '../model/order_delivery_records';
 
 export class AppMbrAddressControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveAllUsingGET51(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllUsingGET51(): Promise<MemberAddressesResDto | undefined> {
+    return callApi<MemberAddressesResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/address/v1',
@@ -16,7 +20,7 @@ export class AppMbrAddressControllerApi {
     });
   }
 
-  registUsingPOST89(body: object): Promise<void> {
+  registUsingPOST89(body: MemberAddressRegistReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -26,7 +30,10 @@ export class AppMbrAddressControllerApi {
     }).then(() => undefined);
   }
 
-  editAddressUsingPUT3(body: object, id: number | null | undefined): Promise<void> {
+  editAddressUsingPUT3(
+    body: MemberAddressRegistReqDto,
+    id: number | null | undefined,
+  ): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',

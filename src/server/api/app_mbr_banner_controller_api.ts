@@ -2,12 +2,18 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  CashBannerDetailDto,
+  CashBannerListDto,
+  CashBannerResDto,
+  MainBannerListResDto,
+} from '../model/banner_records';
 
 export class AppMbrBannerControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveAllCashBanner(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllCashBanner(): Promise<CashBannerListDto | undefined> {
+    return callApi<CashBannerListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v3/cash',
@@ -15,8 +21,8 @@ export class AppMbrBannerControllerApi {
     });
   }
 
-  retrieveAllCashBannerForGuest(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllCashBannerForGuest(): Promise<CashBannerListDto | undefined> {
+    return callApi<CashBannerListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v3/cash/unauth',
@@ -24,8 +30,8 @@ export class AppMbrBannerControllerApi {
     });
   }
 
-  retrieveAllCashBannerWithExpired(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllCashBannerWithExpired(page: number): Promise<CashBannerListDto | undefined> {
+    return callApi<CashBannerListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v3/cash-with-closed',
@@ -37,8 +43,8 @@ export class AppMbrBannerControllerApi {
     });
   }
 
-  retrieveOneUsingGET6(bannerId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveOneUsingGET6(bannerId: number): Promise<CashBannerDetailDto | undefined> {
+    return callApi<CashBannerDetailDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v1/cash/{bannerId}/dtl',
@@ -47,8 +53,8 @@ export class AppMbrBannerControllerApi {
     });
   }
 
-  retrieveCashBannerLineUpUsingGET3(bannerId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveCashBannerLineUpUsingGET3(bannerId: number): Promise<CashBannerResDto | undefined> {
+    return callApi<CashBannerResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v1/cash/{bannerId}',
@@ -57,8 +63,8 @@ export class AppMbrBannerControllerApi {
     });
   }
 
-  retrieveAllPointBannerUsingGET5(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllPointBannerUsingGET5(): Promise<MainBannerListResDto | undefined> {
+    return callApi<MainBannerListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/banner/v1/point',

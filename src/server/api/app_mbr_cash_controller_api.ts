@@ -2,6 +2,10 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MbrCashSavingHistoryListResDto,
+  MbrCashUsageHistoryListResDto,
+} from '../model/cash_history_records';
 
 export class AppMbrCashControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -26,8 +30,8 @@ export class AppMbrCashControllerApi {
     });
   }
 
-  retrieveSavingListUsingGET5(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveSavingListUsingGET5(page: number): Promise<MbrCashSavingHistoryListResDto | undefined> {
+    return callApi<MbrCashSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/cash/v1/saving-history',
@@ -40,8 +44,8 @@ export class AppMbrCashControllerApi {
     });
   }
 
-  retrieveUsageListUsingGET5(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveUsageListUsingGET5(page: number): Promise<MbrCashUsageHistoryListResDto | undefined> {
+    return callApi<MbrCashUsageHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/cash/v1/usage-history',
@@ -54,8 +58,8 @@ export class AppMbrCashControllerApi {
     });
   }
 
-  retrieveDisableListUsingGET5(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDisableListUsingGET5(page: number): Promise<MbrCashSavingHistoryListResDto | undefined> {
+    return callApi<MbrCashSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/cash/v1/disable-history',
@@ -68,8 +72,10 @@ export class AppMbrCashControllerApi {
     });
   }
 
-  retrieveExtinctionListUsingGET3(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveExtinctionListUsingGET3(
+    page: number,
+  ): Promise<MbrCashSavingHistoryListResDto | undefined> {
+    return callApi<MbrCashSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/cash/v1/extinction-history',

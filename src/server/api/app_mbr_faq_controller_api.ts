@@ -2,6 +2,7 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { FaqDetailResDto, FaqListResDto } from '../model/bulletin_records';
 
 export class AppMbrFaqControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -10,8 +11,8 @@ export class AppMbrFaqControllerApi {
     faqType: string | null | undefined,
     page: number,
     searchText: string | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<FaqListResDto | undefined> {
+    return callApi<FaqListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/faq/v1',
@@ -25,8 +26,8 @@ export class AppMbrFaqControllerApi {
     });
   }
 
-  retrieveDetailUsingGET56(faqId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDetailUsingGET56(faqId: number): Promise<FaqDetailResDto | undefined> {
+    return callApi<FaqDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/faq/v1/{faqId}',

@@ -2,12 +2,13 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { FortuneResDto } from '../model/attendance_records';
 
 export class AppMbrFortuneControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveTodayUsingGET1(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveTodayUsingGET1(): Promise<FortuneResDto | undefined> {
+    return callApi<FortuneResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/fortune/v1',

@@ -2,12 +2,24 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { OrderGiftGoodsReadyReqDto, OrderReadyResDto } from '../model/address_order_records';
+import type {
+  GiftGoodsDetailResDto,
+  GiftGoodsListResDto,
+  GiftGoodsSubCategoryListResDto,
+  GiftGradeResDto,
+} from '../model/gift_goods_records';
+import type {
+  MbrOrderGiftGoodsDetailResDto,
+  MbrOrderGiftGoodsListResDto,
+} from '../model/gift_order_records';
+import type { MbrGiftGoodsListReqDto } from '../model/goods_records';
 
 export class AppMbrGiftGoodsControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveV2UsingPOST3(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveV2UsingPOST3(body: MbrGiftGoodsListReqDto): Promise<GiftGoodsListResDto | undefined> {
+    return callApi<GiftGoodsListResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/gift-goods/v2',
@@ -16,8 +28,10 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  retrieveSubCategoryUsingGET3(category: string): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveSubCategoryUsingGET3(
+    category: string,
+  ): Promise<GiftGoodsSubCategoryListResDto | undefined> {
+    return callApi<GiftGoodsSubCategoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/gift-goods/v1/sub-category/{category}',
@@ -26,8 +40,8 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  retrieveDetailV2UsingGET3(giftGoodsId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDetailV2UsingGET3(giftGoodsId: number): Promise<GiftGoodsDetailResDto | undefined> {
+    return callApi<GiftGoodsDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/gift-goods/v2/{giftGoodsId}',
@@ -36,8 +50,8 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  retrieveGradeUsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveGradeUsingGET3(): Promise<GiftGradeResDto | undefined> {
+    return callApi<GiftGradeResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/gift-goods/v1/grade',
@@ -46,8 +60,10 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  orderForGiftGoodsV2UsingPOST4(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  orderForGiftGoodsV2UsingPOST4(
+    body: OrderGiftGoodsReadyReqDto,
+  ): Promise<OrderReadyResDto | undefined> {
+    return callApi<OrderReadyResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/gift-goods/v1/order/ready',
@@ -57,8 +73,8 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  retrieveGiftGoodsUsingGET10(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveGiftGoodsUsingGET10(page: number): Promise<MbrOrderGiftGoodsListResDto | undefined> {
+    return callApi<MbrOrderGiftGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/gift-goods/v1/orders',
@@ -71,8 +87,11 @@ export class AppMbrGiftGoodsControllerApi {
     });
   }
 
-  retrieveGiftGoodsUsingGET9(orderId: number, page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveGiftGoodsUsingGET9(
+    orderId: number,
+    page: number,
+  ): Promise<MbrOrderGiftGoodsDetailResDto | undefined> {
+    return callApi<MbrOrderGiftGoodsDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/gift-goods/v1/orders/{orderId}',

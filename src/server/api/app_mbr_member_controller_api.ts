@@ -2,6 +2,18 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { MemberSignInResDto, WithdrawalRegistReqDto } from '../model/member_device_records';
+import type {
+  FindIdResDto,
+  FindPwReqDto,
+  MemberCheckSocialIdReqDto,
+  MemberDetailResDto,
+  MemberMeResDto,
+  MemberSignInReqDto,
+  MemberSignUpReqDto,
+  MemberUpdateReqDto,
+  NicknameDto,
+} from '../model/member_records';
 
 export class AppMbrMemberControllerApi {
   private static sharedInstance: AppMbrMemberControllerApi | undefined;
@@ -13,8 +25,8 @@ export class AppMbrMemberControllerApi {
 
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  loginV2UsingPOST3(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  loginV2UsingPOST3(body: MemberSignInReqDto): Promise<MemberSignInResDto | undefined> {
+    return callApi<MemberSignInResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/member/v2/sign-in',
@@ -23,7 +35,7 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  registMemberV3UsingPOST3(body: object | null | undefined): Promise<void> {
+  registMemberV3UsingPOST3(body: MemberSignUpReqDto | null | undefined): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -33,7 +45,7 @@ export class AppMbrMemberControllerApi {
     }).then(() => undefined);
   }
 
-  registMemberForSocialUsingPOST3(body: object | null | undefined): Promise<void> {
+  registMemberForSocialUsingPOST3(body: MemberSignUpReqDto | null | undefined): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -43,7 +55,7 @@ export class AppMbrMemberControllerApi {
     }).then(() => undefined);
   }
 
-  checkSocialIdUsingPOST3(body: object): Promise<boolean | undefined> {
+  checkSocialIdUsingPOST3(body: MemberCheckSocialIdReqDto): Promise<boolean | undefined> {
     return callApi<boolean>({
       client: this.apiClient,
       method: 'POST',
@@ -53,8 +65,8 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  meUsingGET9(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  meUsingGET9(): Promise<MemberMeResDto | undefined> {
+    return callApi<MemberMeResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/member/v1/me',
@@ -63,8 +75,8 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  detailMemberUsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  detailMemberUsingGET3(): Promise<MemberDetailResDto | undefined> {
+    return callApi<MemberDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/member/v1',
@@ -73,7 +85,7 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  updateMemberUsingPUT3(body: object): Promise<void> {
+  updateMemberUsingPUT3(body: MemberUpdateReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',
@@ -83,7 +95,7 @@ export class AppMbrMemberControllerApi {
     }).then(() => undefined);
   }
 
-  changeNicknameUsingPUT4(body: object): Promise<void> {
+  changeNicknameUsingPUT4(body: NicknameDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',
@@ -103,8 +115,8 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  findIdV2UsingGET3(cellphone: string): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  findIdV2UsingGET3(cellphone: string): Promise<FindIdResDto | undefined> {
+    return callApi<FindIdResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/member/v2/find-id/{cellphone}',
@@ -113,7 +125,7 @@ export class AppMbrMemberControllerApi {
     });
   }
 
-  findPwV2UsingPUT3(body: object): Promise<void> {
+  findPwV2UsingPUT3(body: FindPwReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',
@@ -122,7 +134,7 @@ export class AppMbrMemberControllerApi {
     }).then(() => undefined);
   }
 
-  withdrawalUsingPOST4(body: object): Promise<void> {
+  withdrawalUsingPOST4(body: WithdrawalRegistReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',

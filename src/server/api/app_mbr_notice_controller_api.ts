@@ -2,6 +2,12 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { NoticeCommentListDto } from '../model/board_code_records';
+import type {
+  NoticeCommentRegistReqDto,
+  NoticeDetailResDto,
+  NoticeListResDto,
+} from '../model/bulletin_records';
 
 export class AppMbrNoticeControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -9,8 +15,8 @@ export class AppMbrNoticeControllerApi {
   retrieveUsingGET118(
     noticeType: string | null | undefined,
     page: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<NoticeListResDto | undefined> {
+    return callApi<NoticeListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/notice/v1',
@@ -23,8 +29,8 @@ export class AppMbrNoticeControllerApi {
     });
   }
 
-  retrieveForGoods(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveForGoods(page: number): Promise<NoticeListResDto | undefined> {
+    return callApi<NoticeListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/notice/v1/goods',
@@ -36,8 +42,8 @@ export class AppMbrNoticeControllerApi {
     });
   }
 
-  retrieveDetailUsingGET58(noticeId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDetailUsingGET58(noticeId: number): Promise<NoticeDetailResDto | undefined> {
+    return callApi<NoticeDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/notice/v1/{noticeId}',
@@ -50,8 +56,8 @@ export class AppMbrNoticeControllerApi {
     authFlag: boolean,
     noticeId: number,
     page: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<NoticeCommentListDto | undefined> {
+    return callApi<NoticeCommentListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/notice/v1/comment',
@@ -65,7 +71,7 @@ export class AppMbrNoticeControllerApi {
     });
   }
 
-  registComment(body: object): Promise<void> {
+  registComment(body: NoticeCommentRegistReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',

@@ -2,11 +2,15 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  OrderGoodsDeliveryFeeReadyReqDto,
+  OrderRandomBoxReadyReqDto,
+} from '../model/order_delivery_records';
 
 export class AppMbrOrderCashControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  orderForRandomBoxUsingPOST3(body: object): Promise<void> {
+  orderForRandomBoxUsingPOST3(body: OrderRandomBoxReadyReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -16,7 +20,7 @@ export class AppMbrOrderCashControllerApi {
     }).then(() => undefined);
   }
 
-  orderForDeliveryFeeUsingPOST3(body: object): Promise<void> {
+  orderForDeliveryFeeUsingPOST3(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',

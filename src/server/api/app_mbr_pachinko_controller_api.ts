@@ -2,12 +2,13 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { PachinkoJoinResDto, PachinkoMetadataDto } from '../model/pachinko_records';
 
 export class AppMbrPachinkoControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrievePachinkoMetadata(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrievePachinkoMetadata(): Promise<PachinkoMetadataDto | undefined> {
+    return callApi<PachinkoMetadataDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/pachinko/v1',
@@ -16,8 +17,8 @@ export class AppMbrPachinkoControllerApi {
     });
   }
 
-  retrieveJoinableOnly(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveJoinableOnly(): Promise<PachinkoMetadataDto | undefined> {
+    return callApi<PachinkoMetadataDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/pachinko/v1/joinable',
@@ -26,8 +27,8 @@ export class AppMbrPachinkoControllerApi {
     });
   }
 
-  joinPachinko(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  joinPachinko(): Promise<PachinkoJoinResDto | undefined> {
+    return callApi<PachinkoJoinResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/pachinko/v1',

@@ -2,6 +2,7 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { MbrPointSavingHistoryListResDto } from '../model/point_records';
 
 export class AppMbrPointExtinctionControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -16,8 +17,8 @@ export class AppMbrPointExtinctionControllerApi {
     });
   }
 
-  retrieveListUsingGET12(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveListUsingGET12(page: number): Promise<MbrPointSavingHistoryListResDto | undefined> {
+    return callApi<MbrPointSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/point-extinction/v1/history',
@@ -30,8 +31,8 @@ export class AppMbrPointExtinctionControllerApi {
     });
   }
 
-  retrieveDisableListUsingGET6(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDisableListUsingGET6(page: number): Promise<MbrPointSavingHistoryListResDto | undefined> {
+    return callApi<MbrPointSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/point-extinction/v1/disable-history',

@@ -2,6 +2,7 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { PointSavingHistoryListResDto } from '../model/point_history_records';
 
 /** The local calendar date of a date-time as YYYY-MM-DD, without converting it to UTC. */
 function localDateText(value: Date): string {
@@ -12,8 +13,12 @@ function localDateText(value: Date): string {
 export class AppMbrPointSavingHistoryControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveUsingGET119(from: Date, page: number, to: Date): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveUsingGET119(
+    from: Date,
+    page: number,
+    to: Date,
+  ): Promise<PointSavingHistoryListResDto | undefined> {
+    return callApi<PointSavingHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/point-saving-history/v1',

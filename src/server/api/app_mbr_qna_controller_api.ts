@@ -2,12 +2,18 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  QnaDetailResDto,
+  QnaListResDto,
+  QnaRegistReqDto,
+  QnaUpdateReqDto,
+} from '../model/bulletin_records';
 
 export class AppMbrQnaControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveUsingGET121(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveUsingGET121(page: number): Promise<QnaListResDto | undefined> {
+    return callApi<QnaListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/qna/v1',
@@ -20,8 +26,8 @@ export class AppMbrQnaControllerApi {
     });
   }
 
-  retrieveDetailUsingGET59(qnaId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDetailUsingGET59(qnaId: number): Promise<QnaDetailResDto | undefined> {
+    return callApi<QnaDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/qna/v1/{qnaId}',
@@ -31,7 +37,7 @@ export class AppMbrQnaControllerApi {
     });
   }
 
-  registUsingPOST91(body: object): Promise<void> {
+  registUsingPOST91(body: QnaRegistReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -41,7 +47,7 @@ export class AppMbrQnaControllerApi {
     }).then(() => undefined);
   }
 
-  updateUsingPUT48(body: object, qnaId: number): Promise<void> {
+  updateUsingPUT48(body: QnaUpdateReqDto, qnaId: number): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',

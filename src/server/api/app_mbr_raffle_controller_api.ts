@@ -2,12 +2,17 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MbrRaffleHistoryResDto,
+  MbrRaffleItemResDto,
+  MbrRaffleListResDto,
+} from '../model/raffle_records';
 
 export class AppMbrRaffleControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveCurrentsUsingGET2(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveCurrentsUsingGET2(): Promise<MbrRaffleListResDto | undefined> {
+    return callApi<MbrRaffleListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/raffle/v1',
@@ -16,8 +21,8 @@ export class AppMbrRaffleControllerApi {
     });
   }
 
-  retrieveCurrentsUsingNoauthGET2(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveCurrentsUsingNoauthGET2(): Promise<MbrRaffleListResDto | undefined> {
+    return callApi<MbrRaffleListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/raffle/v1/noauth',
@@ -25,8 +30,8 @@ export class AppMbrRaffleControllerApi {
     });
   }
 
-  retriveAllHistoryUsingGET2(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retriveAllHistoryUsingGET2(page: number): Promise<MbrRaffleHistoryResDto | undefined> {
+    return callApi<MbrRaffleHistoryResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/raffle/v1/history',
@@ -39,8 +44,8 @@ export class AppMbrRaffleControllerApi {
     });
   }
 
-  retriveAllHistoryUsingNoauthGET2(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retriveAllHistoryUsingNoauthGET2(page: number): Promise<MbrRaffleHistoryResDto | undefined> {
+    return callApi<MbrRaffleHistoryResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/raffle/v1/history/noauth',
@@ -52,8 +57,10 @@ export class AppMbrRaffleControllerApi {
     });
   }
 
-  retrieveByIdUsingGET2(raffleItemId: number | null | undefined): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveByIdUsingGET2(
+    raffleItemId: number | null | undefined,
+  ): Promise<MbrRaffleItemResDto | undefined> {
+    return callApi<MbrRaffleItemResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/raffle/v1/{raffleItemId}',

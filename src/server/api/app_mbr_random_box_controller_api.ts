@@ -2,6 +2,43 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  DeliveryCancelReqDto,
+  OrderReadyResDto,
+  TransCashListDto,
+  UnboxingReqDto,
+} from '../model/address_order_records';
+import type { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '../model/attendance_records';
+import type {
+  ExtBoxListResDto,
+  ExtBoxResDto,
+  FirstDiscountInfoDto,
+  GoodsInfoDto,
+  GoodsListResDto,
+} from '../model/box_goods_records';
+import type {
+  BoxCancelReqDto,
+  BoxPurchaseHistoryListResDto,
+  CartGoodsListResDto,
+  MemberBoxCountStat,
+  MemberBoxListResDto,
+  MemberBoxResDto,
+  PurchasedBoxListPerOrderResDto,
+} from '../model/member_box_records';
+import type {
+  GoodsDeliveryListResDto,
+  OrderDeliveryFeePaymentResDto,
+  OrderGoodsDeliveryFeeReadyReqDto,
+  OrderRandomBoxReadyReqDto,
+} from '../model/order_delivery_records';
+import type { ProbabilityResDto, SimulationResDto } from '../model/probability_records';
+import type { RewardOccurDto } from '../model/reward_records';
+import type {
+  BlockchainHistoryResDto,
+  UnboxingCommentRegistReqDto,
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '../model/unboxing_records';
 
 export class AppMbrRandomBoxControllerApi {
   private static sharedInstance: AppMbrRandomBoxControllerApi | undefined;
@@ -13,8 +50,8 @@ export class AppMbrRandomBoxControllerApi {
 
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveAllBox(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllBox(): Promise<ExtBoxListResDto | undefined> {
+    return callApi<ExtBoxListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v2/all-box',
@@ -23,8 +60,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveBoxV2UsingGET3(boxId: number | null | undefined): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveBoxV2UsingGET3(boxId: number | null | undefined): Promise<ExtBoxResDto | undefined> {
+    return callApi<ExtBoxResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v2/box/{boxId}',
@@ -38,8 +75,8 @@ export class AppMbrRandomBoxControllerApi {
   retrieveAllGoodsUsingGET5(
     grade: string | null | undefined,
     page: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<GoodsListResDto | undefined> {
+    return callApi<GoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/goods/all',
@@ -53,8 +90,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveRandomABListUsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveRandomABListUsingGET3(): Promise<GoodsListResDto | undefined> {
+    return callApi<GoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/mdpick',
@@ -62,8 +99,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveSimuationGoods(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveSimuationGoods(): Promise<GoodsListResDto | undefined> {
+    return callApi<GoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/simulation-goods',
@@ -71,8 +108,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveGroundProbabilityUsingGET3(boxId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveGroundProbabilityUsingGET3(boxId: number): Promise<ProbabilityResDto | undefined> {
+    return callApi<ProbabilityResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/probability/{boxId}',
@@ -84,8 +121,8 @@ export class AppMbrRandomBoxControllerApi {
   simulationUsingGET3(
     count: number | null | undefined,
     randomBoxId: number | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<SimulationResDto | undefined> {
+    return callApi<SimulationResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/simulation',
@@ -99,8 +136,8 @@ export class AppMbrRandomBoxControllerApi {
 
   retrieveGoodsBoxInfoByIdUsingGET3(
     goodsId: number | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<GoodsInfoDto | undefined> {
+    return callApi<GoodsInfoDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/{goodsId}/info',
@@ -110,8 +147,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllUnboxingA(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllUnboxingA(): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing/a',
@@ -123,8 +160,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveLatestWinUsingGET3(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveLatestWinUsingGET3(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing/latest-win',
@@ -136,8 +173,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllUnboxingAB(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllUnboxingAB(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing/ab',
@@ -149,8 +186,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllUnboxingCDE(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllUnboxingCDE(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing/cde',
@@ -165,8 +202,8 @@ export class AppMbrRandomBoxControllerApi {
   retrieveAllRetryHistoryUsingGET3(
     memberUnBoxingId: number,
     page: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/box/re/{memberUnBoxingId}',
@@ -181,8 +218,8 @@ export class AppMbrRandomBoxControllerApi {
 
   retrieveBlockchaninHistoryUsingGET3(
     memberUnboxingId: number | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<BlockchainHistoryResDto | undefined> {
+    return callApi<BlockchainHistoryResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing/blockchain/{memberUnboxingId}',
@@ -197,8 +234,8 @@ export class AppMbrRandomBoxControllerApi {
     orderBy: string,
     page: number,
     size: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/ab-comments',
@@ -213,8 +250,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveFirstDiscountUsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveFirstDiscountUsingGET3(): Promise<FirstDiscountInfoDto | undefined> {
+    return callApi<FirstDiscountInfoDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/first-discount',
@@ -232,8 +269,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  readyPayBoxUsingPOST3(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  readyPayBoxUsingPOST3(body: OrderRandomBoxReadyReqDto): Promise<OrderReadyResDto | undefined> {
+    return callApi<OrderReadyResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v1/box/ready-pay',
@@ -243,8 +280,10 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  readyPayDeliveryFeeUsingPOST3(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  readyPayDeliveryFeeUsingPOST3(
+    body: OrderGoodsDeliveryFeeReadyReqDto,
+  ): Promise<OrderReadyResDto | undefined> {
+    return callApi<OrderReadyResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v1/delivery/ready-pay',
@@ -254,8 +293,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveStatV2UsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveStatV2UsingGET3(): Promise<MemberBoxCountStat | undefined> {
+    return callApi<MemberBoxCountStat>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v2/stat',
@@ -264,8 +303,11 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllMyUnboxedUsingGET3(page: number, size: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllMyUnboxedUsingGET3(
+    page: number,
+    size: number,
+  ): Promise<MemberBoxListResDto | undefined> {
+    return callApi<MemberBoxListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/inventory/box',
@@ -278,8 +320,11 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllMyGoodsUsingGET3(page: number, size: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllMyGoodsUsingGET3(
+    page: number,
+    size: number,
+  ): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/inventory/goods',
@@ -292,8 +337,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllMyCdeGoods(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllMyCdeGoods(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/inventory/goods/cde',
@@ -306,8 +351,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  unboxingV2UsingPOST3(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  unboxingV2UsingPOST3(body: UnboxingReqDto): Promise<UnboxingGoodsResDto | undefined> {
+    return callApi<UnboxingGoodsResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v2/unboxing',
@@ -317,8 +362,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  unboxingAttendanceFreeBox(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  unboxingAttendanceFreeBox(): Promise<UnboxingAttendanceBoxResDto | undefined> {
+    return callApi<UnboxingAttendanceBoxResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v2/attendance',
@@ -327,8 +372,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAttendanceCalendar(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAttendanceCalendar(): Promise<AttendanceCalendar | undefined> {
+    return callApi<AttendanceCalendar>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/attendance',
@@ -337,8 +382,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  purchaseRetryBoxUsingPOST3(memberUnBoxingId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  purchaseRetryBoxUsingPOST3(memberUnBoxingId: number): Promise<MemberBoxResDto | undefined> {
+    return callApi<MemberBoxResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v1/box/re/{memberUnBoxingId}',
@@ -350,8 +395,8 @@ export class AppMbrRandomBoxControllerApi {
 
   transGoodsToCashV3UsingPOST3(
     memberUnboxingGoodsId: number | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<RewardOccurDto | undefined> {
+    return callApi<RewardOccurDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v3/trans/{memberUnboxingGoodsId}',
@@ -362,8 +407,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  transGoodsListToCash(body: object): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  transGoodsListToCash(body: TransCashListDto): Promise<RewardOccurDto | undefined> {
+    return callApi<RewardOccurDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/randombox/v1/trans/all',
@@ -373,8 +418,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllMyUnboxingUsingGET3(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllMyUnboxingUsingGET3(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/unboxing',
@@ -397,8 +442,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveAllMyAbComments(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllMyAbComments(page: number): Promise<UnboxingGoodsListResDto | undefined> {
+    return callApi<UnboxingGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/ab-comments/me',
@@ -411,7 +456,7 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  registCommentUsingPUT3(body: object): Promise<void> {
+  registCommentUsingPUT3(body: UnboxingCommentRegistReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',
@@ -421,8 +466,10 @@ export class AppMbrRandomBoxControllerApi {
     }).then(() => undefined);
   }
 
-  retrieveAllPurchaseHistoryUsingGET3(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllPurchaseHistoryUsingGET3(
+    page: number,
+  ): Promise<BoxPurchaseHistoryListResDto | undefined> {
+    return callApi<BoxPurchaseHistoryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/box/purchase-history',
@@ -438,8 +485,8 @@ export class AppMbrRandomBoxControllerApi {
   retrieveAllPurchaseBoxUsingGET3(
     orderId: number | null | undefined,
     page: number,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<PurchasedBoxListPerOrderResDto | undefined> {
+    return callApi<PurchasedBoxListPerOrderResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/box/purchased',
@@ -453,7 +500,7 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  cancelPurchasedBoxUsingPOST3(body: object): Promise<void> {
+  cancelPurchasedBoxUsingPOST3(body: BoxCancelReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -463,8 +510,8 @@ export class AppMbrRandomBoxControllerApi {
     }).then(() => undefined);
   }
 
-  retrieveDeliveryUsingGET3(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDeliveryUsingGET3(page: number): Promise<GoodsDeliveryListResDto | undefined> {
+    return callApi<GoodsDeliveryListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/delivery',
@@ -477,8 +524,8 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveDeliveryDetailUsingGET3(orderId: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDeliveryDetailUsingGET3(orderId: number): Promise<CartGoodsListResDto | undefined> {
+    return callApi<CartGoodsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/delivery/{orderId}',
@@ -488,8 +535,10 @@ export class AppMbrRandomBoxControllerApi {
     });
   }
 
-  retrieveOrderDetailUsingGET3(orderId: number | null | undefined): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveOrderDetailUsingGET3(
+    orderId: number | null | undefined,
+  ): Promise<OrderDeliveryFeePaymentResDto | undefined> {
+    return callApi<OrderDeliveryFeePaymentResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/randombox/v1/delivery/order-detail/{orderId}',
@@ -511,7 +560,7 @@ export class AppMbrRandomBoxControllerApi {
     }).then(() => undefined);
   }
 
-  cancelDeliveryV2UsingPUT(orderId: number, body: object): Promise<void> {
+  cancelDeliveryV2UsingPUT(orderId: number, body: DeliveryCancelReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',

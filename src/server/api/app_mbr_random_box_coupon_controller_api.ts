@@ -2,6 +2,7 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { DownloadableCouponListDto, MemberCouponListDto } from '../model/coupon_records';
 
 export class AppMbrRandomBoxCouponControllerApi {
   private static sharedInstance: AppMbrRandomBoxCouponControllerApi | undefined;
@@ -13,8 +14,8 @@ export class AppMbrRandomBoxCouponControllerApi {
 
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveMemberCouponsUsingGET3(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveMemberCouponsUsingGET3(): Promise<MemberCouponListDto | undefined> {
+    return callApi<MemberCouponListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/coupon/v1',
@@ -30,8 +31,8 @@ export class AppMbrRandomBoxCouponControllerApi {
   retrieveApplicableUsingGET3(
     boxCoupon: boolean,
     boxId: number | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<MemberCouponListDto | undefined> {
+    return callApi<MemberCouponListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/coupon/v1/applicable',
@@ -44,9 +45,9 @@ export class AppMbrRandomBoxCouponControllerApi {
     });
   }
 
-  retrieveDownloadableCouponsUsingGET6(): Promise<unknown | undefined> {
+  retrieveDownloadableCouponsUsingGET6(): Promise<DownloadableCouponListDto | undefined> {
     const signedIn = this.apiClient.isSignedIn();
-    return callApi<unknown>({
+    return callApi<DownloadableCouponListDto>({
       client: this.apiClient,
       method: 'GET',
       path: signedIn ? '/app/mbr/coupon/v1/download' : '/app/mbr/coupon/v1/download/noauth',
@@ -55,8 +56,10 @@ export class AppMbrRandomBoxCouponControllerApi {
     });
   }
 
-  retrieveDownloadableCouponsUsingGET5(grade: string): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveDownloadableCouponsUsingGET5(
+    grade: string,
+  ): Promise<DownloadableCouponListDto | undefined> {
+    return callApi<DownloadableCouponListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/coupon/v1/download/{grade}',

@@ -2,6 +2,12 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MyRankDto,
+  RankDetailDto,
+  RankHistoryListDto,
+  RankingInfoDto,
+} from '../model/ranking_records';
 
 export class AppMbrRankControllerApi {
   private static sharedInstance: AppMbrRankControllerApi | undefined;
@@ -22,8 +28,8 @@ export class AppMbrRankControllerApi {
     });
   }
 
-  retrieveCurrent(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveCurrent(): Promise<RankDetailDto | undefined> {
+    return callApi<RankDetailDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/ranking/v1/current',
@@ -32,8 +38,8 @@ export class AppMbrRankControllerApi {
     });
   }
 
-  retrieveMyCurrentScore(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveMyCurrentScore(): Promise<MyRankDto | undefined> {
+    return callApi<MyRankDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/ranking/v1/me',
@@ -42,8 +48,8 @@ export class AppMbrRankControllerApi {
     });
   }
 
-  retrieveInfo(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveInfo(): Promise<RankingInfoDto | undefined> {
+    return callApi<RankingInfoDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/ranking/v1/info/{howMany}',
@@ -53,8 +59,8 @@ export class AppMbrRankControllerApi {
     });
   }
 
-  retrieveHistory(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveHistory(): Promise<RankHistoryListDto | undefined> {
+    return callApi<RankHistoryListDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/ranking/v1/history',
@@ -67,8 +73,8 @@ export class AppMbrRankControllerApi {
     });
   }
 
-  retrieveRankHistoryDetail(id: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveRankHistoryDetail(id: number): Promise<RankDetailDto | undefined> {
+    return callApi<RankDetailDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/ranking/v1/history/{id}',

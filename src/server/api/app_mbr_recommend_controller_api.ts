@@ -2,12 +2,13 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { InvitationStatusDto, MemberRecommendedResDto } from '../model/member_device_records';
 
 export class AppMbrRecommendControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveInfoUsingGET4(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveInfoUsingGET4(): Promise<InvitationStatusDto | undefined> {
+    return callApi<InvitationStatusDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/recommend/v1/info',
@@ -16,8 +17,8 @@ export class AppMbrRecommendControllerApi {
     });
   }
 
-  retrieveAllUsingGET53(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllUsingGET53(page: number): Promise<MemberRecommendedResDto | undefined> {
+    return callApi<MemberRecommendedResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/recommend/v2',

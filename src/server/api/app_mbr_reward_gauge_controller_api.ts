@@ -2,12 +2,17 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MemberGaugeHistoryDto,
+  MemberRewardGaugeDto,
+  RewardRuleListResDto,
+} from '../model/reward_records';
 
 export class AppMbrRewardGaugeControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  meUsingGET10(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  meUsingGET10(): Promise<MemberRewardGaugeDto | undefined> {
+    return callApi<MemberRewardGaugeDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/reward/v1/me',
@@ -16,8 +21,8 @@ export class AppMbrRewardGaugeControllerApi {
     });
   }
 
-  getSectionGaugeInfoUsingGET10(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  getSectionGaugeInfoUsingGET10(): Promise<RewardRuleListResDto | undefined> {
+    return callApi<RewardRuleListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/reward/v1',
@@ -25,8 +30,8 @@ export class AppMbrRewardGaugeControllerApi {
     });
   }
 
-  retrieveHistoryUsingGET10(page: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveHistoryUsingGET10(page: number): Promise<MemberGaugeHistoryDto | undefined> {
+    return callApi<MemberGaugeHistoryDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/reward/v1/history',

@@ -2,12 +2,13 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '../model/event_records';
 
 export class AppMbrRouletteControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrievePlanDetail2UsingGET2(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrievePlanDetail2UsingGET2(): Promise<MbrRoulettePlanDetailResDto | undefined> {
+    return callApi<MbrRoulettePlanDetailResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/roulette/v2',
@@ -15,8 +16,8 @@ export class AppMbrRouletteControllerApi {
     });
   }
 
-  join2UsingPOST2(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  join2UsingPOST2(): Promise<MbrRouletteRuleResDto | undefined> {
+    return callApi<MbrRouletteRuleResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/app/mbr/roulette/v2',

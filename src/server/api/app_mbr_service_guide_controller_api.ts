@@ -2,6 +2,7 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { MbrServiceGuideListResDto, MbrServiceGuideResDto } from '../model/board_code_records';
 
 export class AppMbrServiceGuideControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -9,8 +10,8 @@ export class AppMbrServiceGuideControllerApi {
   retrieveTypeAndContentsTypeUsingGET3(
     contentsType: string | null | undefined,
     guideType: string | null | undefined,
-  ): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  ): Promise<MbrServiceGuideResDto | undefined> {
+    return callApi<MbrServiceGuideResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
@@ -20,8 +21,10 @@ export class AppMbrServiceGuideControllerApi {
     });
   }
 
-  retrieveTypeUsingGET3(guideType: string | null | undefined): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveTypeUsingGET3(
+    guideType: string | null | undefined,
+  ): Promise<MbrServiceGuideListResDto | undefined> {
+    return callApi<MbrServiceGuideListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/app/mbr/service-guide/v1/{guideType}',

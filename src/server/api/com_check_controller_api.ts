@@ -2,11 +2,12 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { UserDeviceCheckReqDto } from '../model/member_device_records';
 
 export class ComCheckControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  checkSignInUsingPUT(body: object): Promise<void> {
+  checkSignInUsingPUT(body: UserDeviceCheckReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',
@@ -16,7 +17,7 @@ export class ComCheckControllerApi {
     }).then(() => undefined);
   }
 
-  signOutUsingPUT(body: object): Promise<void> {
+  signOutUsingPUT(body: UserDeviceCheckReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',

@@ -2,11 +2,12 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { CheckAuthReqDto, SendAuthReqDto } from '../model/file_auth_terms_device_records';
 
 export class ComExternalAuthControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  sendAuth(body: object): Promise<void> {
+  sendAuth(body: SendAuthReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -15,7 +16,7 @@ export class ComExternalAuthControllerApi {
     }).then(() => undefined);
   }
 
-  checkAuth(body: object): Promise<void> {
+  checkAuth(body: CheckAuthReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',

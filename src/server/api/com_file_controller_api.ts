@@ -3,6 +3,7 @@
 import { ApiClient } from '../api_client';
 import { apiLog } from '../api_log';
 import { callApi } from '../api_operation';
+import type { FileDetailResDto } from '../model/file_auth_terms_device_records';
 
 export class ComFileControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
@@ -11,10 +12,10 @@ export class ComFileControllerApi {
    * Uploads a local file as the multipart form's only part "file". The path travels in the
    * request's extras so that a repetition after a token refresh can build the form again.
    */
-  async regist(filePath: string, source: string): Promise<unknown | undefined> {
+  async regist(filePath: string, source: string): Promise<FileDetailResDto | undefined> {
     apiLog.debug('[UPLOAD] ' + filePath);
     const form = await this.apiClient.buildFileForm(filePath);
-    return callApi<unknown>({
+    return callApi<FileDetailResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/com/file/v1',

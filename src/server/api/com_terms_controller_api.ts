@@ -2,12 +2,13 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type { TermsListItemResDto, TermsListResDto } from '../model/file_auth_terms_device_records';
 
 export class ComTermsControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveLast(termsType: string | null | undefined): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveLast(termsType: string | null | undefined): Promise<TermsListItemResDto | undefined> {
+    return callApi<TermsListItemResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/com/terms/v1/last',
@@ -16,8 +17,8 @@ export class ComTermsControllerApi {
     });
   }
 
-  retrieveAllPrivacyHistoryUsingGET1(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllPrivacyHistoryUsingGET1(): Promise<TermsListResDto | undefined> {
+    return callApi<TermsListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/com/terms/v1/privacy-history',

@@ -2,11 +2,16 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  UserChangePwReqDto,
+  UserCheckLoginIdReqDto,
+  UserSettingsUpdateReqDto,
+} from '../model/member_records';
 
 export class ComUserControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  checkLoginId(body: object): Promise<boolean | undefined> {
+  checkLoginId(body: UserCheckLoginIdReqDto): Promise<boolean | undefined> {
     return callApi<boolean>({
       client: this.apiClient,
       method: 'POST',
@@ -26,7 +31,7 @@ export class ComUserControllerApi {
     });
   }
 
-  changePassword(body: object): Promise<void> {
+  changePassword(body: UserChangePwReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'POST',
@@ -36,7 +41,7 @@ export class ComUserControllerApi {
     }).then(() => undefined);
   }
 
-  updateSettings(body: object): Promise<void> {
+  updateSettings(body: UserSettingsUpdateReqDto): Promise<void> {
     return callApi({
       client: this.apiClient,
       method: 'PUT',

@@ -2,12 +2,17 @@
 // Each method only states what is particular to its operation; the shared rules live in callApi.
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
+import type {
+  MobileCouponEnterListResDto,
+  MobileCouponJoinInstantResDto,
+  MobileCouponJoinsStatDto,
+} from '../model/mobile_coupon_records';
 
 export class MbrMobileCouponEnterControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
 
-  retrieveAllValid(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveAllValid(): Promise<MobileCouponEnterListResDto | undefined> {
+    return callApi<MobileCouponEnterListResDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/mbr/mobilecoupon-enter/v1',
@@ -16,8 +21,8 @@ export class MbrMobileCouponEnterControllerApi {
     });
   }
 
-  retrieveLatestWinners(): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  retrieveLatestWinners(): Promise<MobileCouponJoinsStatDto | undefined> {
+    return callApi<MobileCouponJoinsStatDto>({
       client: this.apiClient,
       method: 'GET',
       path: '/mbr/mobilecoupon-enter/v1/latest-winners/{count}',
@@ -59,8 +64,8 @@ export class MbrMobileCouponEnterControllerApi {
     }).then(() => undefined);
   }
 
-  joinInstant(id: number): Promise<unknown | undefined> {
-    return callApi<unknown>({
+  joinInstant(id: number): Promise<MobileCouponJoinInstantResDto | undefined> {
+    return callApi<MobileCouponJoinInstantResDto>({
       client: this.apiClient,
       method: 'POST',
       path: '/mbr/mobilecoupon-enter/v1/instant/{id}',
