@@ -1,0 +1,272 @@
+import { issueAccessToken } from '../../../devserver/src/auth/tokens';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { KEnvironment } from '../../config/k_environment';
+import { AuthorizationException } from '../../server/auth/oauth_grants';
+import { SocialTokenResDto } from '../../server/auth/social_token_dto';
+import { rawServer } from '../../server/test_support/raw_server';
+import {
+  MEMBER_LOGIN_ID,
+  MEMBER_PASSWORD,
+  startDevSession,
+  type DevSession,
+} from '../../server/test_support/dev_servers';
+import { KVContext } from '../context/kv_context';
+import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await startDevSession();
+});
+afterAll(() => session.close());
+beforeEach(() => session.reset());
+afterEach(() => jest.restoreAllMocks());
+
+const stored = () => JSON.parse(session.storage.values.get(CREDENTIALS_KEY) ?? 'null');
+
+/** A token endpoint that answers every request with the given status and JSON body. */
+async function tokenEndpoint(status: number, body: unknown) {
+  const text = JSON.stringify(body);
+  const server = await rawServer((socket) =>
+    socket.end(
+      `HTTP/1.1 ${status} X\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    ),
+  );
+  const previous = KEnvironment.shared.authBaseUrl;
+  KEnvironment.shared.authBaseUrl = server.url;
+  return {
+    close: async () => {
+      KEnvironment.shared.authBaseUrl = previous;
+      await server.close();
+    },
+  };
+}
+
+async function signedInWith(scope: string[], refreshToken: string | null = 'rt-1') {
+  const accessToken = await issueAccessToken({ id: 1, name: '김지훈', scope, dType: 'Member' });
+  session.storage.values.set(
+    CREDENTIALS_KEY,
+    JSON.stringify({
+      accessToken,
+      refreshToken,
+      idToken: null,
+      tokenEndpoint: null,
+      scopes: scope,
+      expiration: null,
+    }),
+  );
+  KVContext.accessToken = accessToken;
+}
+
+describe('password grant', () => {
+  it('stores the credentials in the exact shape and puts the token into the context', async () => {
+    const start = new Date(2026, 11, 21, 12, 0, 0).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+
+    await KVOAuthUtils.reqPasswordGrantAndSave(MEMBER_LOGIN_ID, MEMBER_PASSWORD);
+
+    const credentials = stored();
+    expect(Object.keys(credentials)).toEqual([
+      'accessToken',
+      'refreshToken',
+      'idToken',
+      'tokenEndpoint',
+      'scopes',
+      'expiration',
+    ]);
+    expect(credentials).toMatchObject({
+      idToken: null,
+      tokenEndpoint: `${session.servers.authUrl}/oauth/token`,
+      scopes: ['Member'],
+      expiration: new Date(2026, 11, 21, 12, 59, 50).getTime(),
+    });
+    expect(KVContext.accessToken).toBe(credentials.accessToken);
+    expect(KVContext.currentUserName).toBe('김지훈');
+
+    const [grant] = session.requests('auth');
+    expect(grant.body).toEqual({
+      grant_type: 'password',
+      username: MEMBER_LOGIN_ID,
+      password: MEMBER_PASSWORD,
+    });
+    expect(grant.headers.authorization).toBe(
+      'Basic ' + Buffer.from('local_member_client:local-dev-secret').toString('base64'),
+    );
+  });
+
+  it('a refused sign-in fails with the authorization error and stores nothing', async () => {
+    const error = await KVOAuthUtils.reqPasswordGrantAndSave(
+      MEMBER_LOGIN_ID,
+      'wrong-password',
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AuthorizationException);
+    expect((error as AuthorizationException).error).toBe('invalid_grant');
+    expect(String(error)).not.toContain('wrong-password');
+    expect(session.storage.values.size).toBe(0);
+    expect(KVContext.accessToken).toBeUndefined();
+  });
+});
+
+describe('renewal', () => {
+  it('an answer with "expires_in" 3600 at 12:00:00 local expires at 12:59:50, scopes split at ","', async () => {
+    await signedInWith(['Member']);
+    const start = new Date(2026, 11, 21, 12, 0, 0).getTime();
+    const oauth = new KVOAuthUtils({ storage: session.storage, now: () => start });
+    const endpoint = await tokenEndpoint(200, {
+      access_token: 'new-access',
+      token_type: 'bearer',
+      refresh_token: 'rt-2',
+      expires_in: 3600,
+      scope: 'Member,Seller',
+    });
+    try {
+      await oauth.reqAllRefreshGrantAndSave();
+    } finally {
+      await endpoint.close();
+    }
+    expect(stored()).toEqual({
+      accessToken: 'new-access',
+      refreshToken: 'rt-2',
+      idToken: null,
+      tokenEndpoint: null,
+      scopes: ['Member', 'Seller'],
+      expiration: new Date(2026, 11, 21, 12, 59, 50).getTime(),
+    });
+    expect(KVContext.accessToken).toBe('new-access');
+  });
+
+  it('an answer without "scope" or "expires_in" stores no scopes and no expiration', async () => {
+    await signedInWith(['Member']);
+    const endpoint = await tokenEndpoint(200, { access_token: 'a2', token_type: 'bearer' });
+    try {
+      await KVOAuthUtils.reqAllRefreshGrantAndSave();
+    } finally {
+      await endpoint.close();
+    }
+    expect(stored()).toMatchObject({
+      accessToken: 'a2',
+      refreshToken: null,
+      scopes: [],
+      expiration: null,
+    });
+  });
+
+  it.each([
+    ['"expires_in" as a text of digits', 200, { access_token: 'a', expires_in: '3600' }],
+    ['no access token', 200, { token_type: 'bearer' }],
+    // A 400 with an error body is a failed renewal, not a 400 for the caller.
+    ['a 400 error body', 400, { error: 'invalid_grant' }],
+  ])(
+    '%s fails with -401 and leaves the stored credentials as they were',
+    async (_case, status, body) => {
+      await signedInWith(['Member']);
+      const before = session.storage.values.get(CREDENTIALS_KEY);
+      const endpoint = await tokenEndpoint(status, body);
+      try {
+        await expect(KVOAuthUtils.reqAllRefreshGrantAndSave()).rejects.toMatchObject({
+          code: -401,
+          message: '{"status":401, "message": "인증처리에 문제가 발생했습니다."}',
+        });
+      } finally {
+        await endpoint.close();
+      }
+      expect(session.storage.values.get(CREDENTIALS_KEY)).toBe(before);
+    },
+  );
+
+  it('a 401 of the token endpoint fails with 401', async () => {
+    await signedInWith(['Member']);
+    const endpoint = await tokenEndpoint(401, { error: 'invalid_token' });
+    try {
+      await expect(KVOAuthUtils.reqAllRefreshGrantAndSave()).rejects.toMatchObject({ code: 401 });
+    } finally {
+      await endpoint.close();
+    }
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['no refresh token', null],
+    ['a blank refresh token', '  '],
+  ])('with %s fails with -401 before any request', async (_case, refreshToken) => {
+    if (refreshToken !== undefined) await signedInWith(['Member'], refreshToken);
+    await expect(KVOAuthUtils.reqAllRefreshGrantAndSave()).rejects.toMatchObject({ code: -401 });
+    expect(session.requests('auth')).toHaveLength(0);
+  });
+
+  it.each([
+    [['member', 'KAKAO'], 'member'],
+    [['Member', 'Seller'], 'Member Seller'],
+    [['KAKAO'], ''],
+    [[], ''],
+  ])('the claim scopes %j are sent as %j', async (scope, text) => {
+    await signedInWith(scope);
+    expect(KVOAuthUtils.shared.scopeText()).toBe(text);
+  });
+});
+
+describe('stored credentials', () => {
+  it('loadAuth puts the stored token into the context and does nothing when nothing is stored', async () => {
+    await KVOAuthUtils.loadAuth();
+    expect(KVContext.accessToken).toBeUndefined();
+
+    await signedInWith(['Member']);
+    const token = KVContext.accessToken;
+    KVContext.accessToken = undefined;
+    await KVOAuthUtils.loadAuth();
+    expect(KVContext.accessToken).toBe(token);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['a JSON array', '[]'],
+    ['no access token', '{"refreshToken":"x"}'],
+    ['an expiration that is no integer', '{"accessToken":"a","expiration":"soon"}'],
+    ['scopes that are no list', '{"accessToken":"a","scopes":"Member"}'],
+  ])('a stored text with %s fails to load', async (_case, text) => {
+    session.storage.values.set(CREDENTIALS_KEY, text);
+    await expect(KVOAuthUtils.loadAuth()).rejects.toThrow(/^Failed to load credentials: /);
+  });
+
+  it('deleteAuth drops token, claims, credentials and member, also with nothing stored or a failing store', async () => {
+    await signedInWith(['Member']);
+    session.members.member = { id: 1 };
+    await KVOAuthUtils.deleteAuth();
+    expect(KVContext.accessToken).toBeUndefined();
+    expect(KVContext.claims).toBeUndefined();
+    expect(session.storage.values.has(CREDENTIALS_KEY)).toBe(false);
+    expect(session.members.member).toBeUndefined();
+
+    const failing = new FakeSecureStorage();
+    failing.failWith = new Error('keychain locked');
+    KVOAuthUtils.setShared(new KVOAuthUtils({ storage: failing }));
+    await expect(KVOAuthUtils.deleteAuth()).resolves.toBeUndefined();
+    expect(session.members.cleared).toBe(2);
+  });
+
+  it('socialTokenSave stores the social tokens without identity token or endpoint', async () => {
+    const accessToken = await issueAccessToken({
+      id: 2,
+      name: '이서연',
+      scope: ['Member', 'KAKAO'],
+      dType: 'Member',
+    });
+    const dto = SocialTokenResDto.fromJson({
+      access_token: accessToken,
+      refresh_token: 'rt-s',
+      token_type: 'bearer',
+      expires_in: '3600',
+      expiration: '2026-12-21T04:00:00.000Z',
+      scopes: ['Member', 'KAKAO'],
+    });
+    await KVOAuthUtils.socialTokenSave(dto);
+    expect(stored()).toEqual({
+      accessToken,
+      refreshToken: 'rt-s',
+      idToken: null,
+      tokenEndpoint: null,
+      scopes: ['Member', 'KAKAO'],
+      expiration: Date.UTC(2026, 11, 21, 4),
+    });
+    expect(KVContext.currentSocialType).toBe('KAKAO');
+  });
+});
