@@ -11,6 +11,9 @@ import {
   type DevSession,
 } from '../../server/test_support/dev_servers';
 import { KVContext } from '../context/kv_context';
+import { MeController } from '../controllers/me_controller';
+import { KVContainer } from '../di/kv_container';
+import { MemberMeResDto } from '../../server/model/member_records';
 import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
 
 let session: DevSession;
@@ -241,6 +244,25 @@ describe('stored credentials', () => {
     KVOAuthUtils.setShared(new KVOAuthUtils({ storage: failing }));
     await expect(KVOAuthUtils.deleteAuth()).resolves.toBeUndefined();
     expect(session.members.cleared).toBe(2);
+  });
+
+  it('deleteAuth clears the member of the registered MeController and notifies its listeners', async () => {
+    KVOAuthUtils.bindMemberHolder(undefined);
+    const me = KVContainer.put(
+      MeController,
+      new MeController({ meUsingGET9: async () => undefined }),
+    );
+    try {
+      me.setMe(MemberMeResDto.fromJson({ id: 1, name: '김지훈' }));
+      const notified = jest.fn();
+      me.addListener(notified);
+      await KVOAuthUtils.deleteAuth();
+      expect(me.me).toBeUndefined();
+      expect(notified).toHaveBeenCalled();
+    } finally {
+      KVContainer.reset();
+      KVOAuthUtils.bindMemberHolder(() => session.members);
+    }
   });
 
   it('socialTokenSave stores the social tokens without identity token or endpoint', async () => {

@@ -9,12 +9,14 @@
 //   await KVOAuthUtils.deleteAuth();                                 // sign-out (cannot fail)
 //
 // Importing this module registers the session with the shared `ApiClient`, so its 401 handler
-// can renew the tokens and sign the member out. `bindMemberHolder` (start-up) tells it where the
-// current member lives (`MeController`).
+// can renew the tokens and sign the member out. The current member is the container's
+// `MeController` unless `bindMemberHolder` names another holder (tests).
 //
 // Nothing here logs a token, the password or the client secret.
 import { KEnvironment } from '../../config/k_environment';
 import { KVContext, type KVContextImpl } from '../context/kv_context';
+import { MeController } from '../controllers/me_controller';
+import { KVContainer } from '../di/kv_container';
 import { logger } from '../kv_logger';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage_types';
@@ -48,7 +50,14 @@ export interface KVOAuthUtilsDeps {
   now?: () => number;
 }
 
-let memberHolder: (() => KVMemberHolder | undefined) | undefined;
+/** The registered `MeController` as a member holder, when there is one. */
+function meControllerHolder(): KVMemberHolder | undefined {
+  const me = KVContainer.maybeFind(MeController);
+  if (!me) return undefined;
+  return { hasMember: () => me.isSignedIn, clearMember: () => me.setMe(undefined, true) };
+}
+
+let memberHolder: () => KVMemberHolder | undefined = meControllerHolder;
 let cache: KVOAuthUtils | undefined;
 
 export class KVOAuthUtils {
@@ -67,7 +76,7 @@ export class KVOAuthUtils {
 
   /** Late binding of the current-member holder, so this module imports no controller. */
   static bindMemberHolder(provider: (() => KVMemberHolder | undefined) | undefined): void {
-    memberHolder = provider;
+    memberHolder = provider ?? meControllerHolder;
   }
 
   readonly storage: SecureStorage;
@@ -201,7 +210,7 @@ export class KVOAuthUtils {
       logger.e('deleteAuth: the stored credentials could not be removed');
     }
     try {
-      memberHolder?.()?.clearMember();
+      memberHolder()?.clearMember();
     } catch {
       // As above.
     }
@@ -246,7 +255,7 @@ export const kvOAuthSession: ApiSession = {
   refreshTokens: () => KVOAuthUtils.shared.reqAllRefreshGrantAndSave(),
   currentAccessToken: () => KVOAuthUtils.shared.context.accessToken,
   signOut: () => KVOAuthUtils.shared.deleteAuth(),
-  isSignedIn: () => memberHolder?.()?.hasMember() ?? false,
+  isSignedIn: () => memberHolder()?.hasMember() ?? false,
 };
 
 ApiClient.setSession(kvOAuthSession);
