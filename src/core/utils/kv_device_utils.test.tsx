@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { KEnvironment } from '../../config/k_environment';
+import { FakeGallery } from '../../platform/gallery_fake';
+import { FakeKakaoShare } from '../../platform/kakao_share_fake';
+import { FakeVibration } from '../../platform/vibration_fake';
+import { FakeClipboard } from '../../platform/clipboard_fake';
+import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
+import { KVDialogHost, kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { KVContext } from '../context/kv_context';
+import { kvDeviceStore } from '../context/kv_device_store';
+import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
+import { ClipBoardUtil } from './clip_board_util';
+import { GALLERY_ALBUM, GallerySaveUtil } from './gallery_save_util';
+import { GetMethod } from './get_method';
+import { KVDateTimeUtils } from './kv_date_time_utils';
+import { KVDeviceServices } from './kv_device_services';
+import { KVImageUtils, kvImageFileName } from './kv_image_utils';
+import { KVShareUtil, shareLink } from './kv_share_util';
+import { KVVibrateUtil } from './kv_vibrate_util';
+
+const file = (json: object) => FileDetailResDto.fromJson(json);
+
+beforeAll(async () => {
+  await kvDeviceStore.init();
+});
+
+beforeEach(() => {
+  KEnvironment.shared.cdnBaseUrl = 'https://cdn.test';
+  KEnvironment.shared.webBaseUrl = 'https://www.kivora.test';
+});
+
+afterEach(() => {
+  KVDeviceServices.reset();
+  act(() => kvDialogStack.closeAll());
+  KEnvironment.resetForTests();
+});
+
+describe('KVImageUtils.getImagePath', () => {
+  it.each([
+    ['no file', undefined, ''],
+    ['an id of 0, even with a path', file({ id: 0, filePath: '/a.png' }), ''],
+    ['no id', file({ filePath: '/a.png' }), ''],
+    ['a stored file', file({ id: 7, filePath: '/upload/a.png' }), 'https://cdn.test/upload/a.png'],
+  ])('%s', (_name, value, expected) => {
+    expect(KVImageUtils.getImagePath(value)).toBe(expected);
+  });
+});
+
+describe('gallery file names', () => {
+  it('names an unnamed picture by the epoch milliseconds', async () => {
+    const gallery = new FakeGallery();
+    KVDeviceServices.gallery = gallery;
+    jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
+    await GallerySaveUtil.saveImageToGallery(new Uint8Array([1]), { fileName: '' });
+    expect(gallery.saved).toEqual([
+      { path: '/fake/temporary/kv_image_1718000000123.png', album: GALLERY_ALBUM },
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it('uses digits only for the time stamp (no blanks or colons)', () => {
+    expect(kvImageFileName(new Date(2024, 4, 1, 9, 5, 7, 42))).toBe(
+      'kv_image_20240501090507042.png',
+    );
+  });
+
+  it('saves the charm, copies it to the album and says so', async () => {
+    const gallery = new FakeGallery();
+    KVDeviceServices.gallery = gallery;
+    KVDateTimeUtils.serverClock = async () => new Date(2024, 4, 1, 9, 5, 7, 42).getTime();
+    render(<KVDialogHost />);
+    await act(() => KVImageUtils.saveImageToGallery(new Uint8Array([1, 2])));
+    expect([...gallery.files.keys()]).toContain('/fake/external/kv_image_20240501090507042.png');
+    expect(gallery.saved).toHaveLength(1);
+    expect(gallery.saved[0].path).toMatch(/^\/fake\/temporary\/kv_image_\d+\.png$/);
+    expect(screen.getByText('이미지가 저장되었습니다.')).toBeTruthy();
+  });
+
+  it('without permission offers the settings', async () => {
+    const gallery = new FakeGallery();
+    gallery.permission = false;
+    KVDeviceServices.gallery = gallery;
+    KVDateTimeUtils.serverClock = async () => 0;
+    render(<KVDialogHost />);
+    await act(() => KVImageUtils.saveImageToGallery(new Uint8Array([1])));
+    expect(screen.getByText('저장소 권한이 없습니다.')).toBeTruthy();
+    expect(screen.getByText('설정 이동')).toBeTruthy();
+    expect(screen.getByText('닫기')).toBeTruthy();
+    expect(gallery.files.size).toBe(0);
+  });
+});
+
+describe('KVVibrateUtil', () => {
+  it.each([
+    ['absent', undefined, [10]],
+    ['on', true, [10]],
+    ['off', false, []],
+  ])('selection with TOUCH_VIBRATE %s', async (_name, setting, buzzes) => {
+    const vibration = new FakeVibration();
+    KVDeviceServices.vibration = vibration;
+    KVContext.setTouchVibrateStatus(setting);
+    await KVVibrateUtil.selection();
+    expect(vibration.buzzes).toEqual(buzzes);
+  });
+
+  it('vibrate buzzes 500 ms only with a vibrator', async () => {
+    const vibration = new FakeVibration();
+    KVDeviceServices.vibration = vibration;
+    KVContext.setTouchVibrateStatus(undefined);
+    await KVVibrateUtil.vibrate();
+    vibration.present = false;
+    await KVVibrateUtil.vibrate();
+    expect(vibration.buzzes).toEqual([500]);
+  });
+});
+
+describe('KVShareUtil.shareKaKaoWithDeepLink', () => {
+  it('builds the link from the web site, the route name and the id', () => {
+    expect(shareLink('winner_detail_page', 15)).toBe(
+      'https://www.kivora.test/app?link=winner_detail_page/15',
+    );
+  });
+
+  it('without KakaoTalk closes the overlay and shows the notice', async () => {
+    jest.useFakeTimers();
+    const kakao = new FakeKakaoShare();
+    kakao.installed = false;
+    KVDeviceServices.kakaoShare = kakao;
+    render(<KVDialogHost />);
+    await act(() =>
+      KVShareUtil.shareKaKaoWithDeepLink('https://cdn.test/g.png', 'winner_detail_page', 3, '당첨'),
+    );
+    act(() => jest.advanceTimersByTime(600));
+    expect(kvLoadingOverlay.visible).toBe(false);
+    expect(screen.getByText('카카오톡이 설치되어 있지 않습니다.')).toBeTruthy();
+    expect(kakao.shared).toEqual([]);
+    jest.useRealTimers();
+  });
+
+  it('shares a feed whose link is both the web and the mobile address', async () => {
+    const kakao = new FakeKakaoShare();
+    KVDeviceServices.kakaoShare = kakao;
+    await KVShareUtil.shareKaKaoWithDeepLink(
+      'https://cdn.test/g.png',
+      'winner_detail_page',
+      3,
+      '에어팟 당첨!',
+    );
+    const link = 'https://www.kivora.test/app?link=winner_detail_page/3';
+    expect(kakao.shared).toEqual([
+      {
+        objectType: 'feed',
+        content: {
+          title: '에어팟 당첨!',
+          imageUrl: 'https://cdn.test/g.png',
+          link: { webUrl: link, mobileWebUrl: link },
+        },
+      },
+    ]);
+  });
+});
+
+describe('ClipBoardUtil and GetMethod', () => {
+  it('copies and then calls back with the text', () => {
+    const clip = new FakeClipboard();
+    KVDeviceServices.clipboard = clip;
+    const copied = jest.fn();
+    ClipBoardUtil.setData('상품명', copied);
+    expect(copied).toHaveBeenCalledWith('상품명');
+    expect(clip.text).toBe('상품명');
+  });
+
+  it.each([
+    ['a text', { k: 'RANKING' }, 'RANKING'],
+    ['a list', { k: ['A', 'B'] }, 'A'],
+    ['a number', { k: 15 }, '15'],
+    ['a missing key', {}, 'null'],
+  ])('get of %s', (_name, map, expected) => {
+    expect(GetMethod.get(map as Record<string, unknown>, 'k')).toBe(expected);
+  });
+});
