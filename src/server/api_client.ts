@@ -20,6 +20,7 @@ import {
 } from 'axios';
 
 import { KEnvironment } from '../config/k_environment';
+import { deserialize } from './api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, pathOnly } from './api_log';
 import { buildFileForm } from './upload_form';
@@ -293,6 +294,11 @@ export class ApiClient {
 
   parameterToString(value: unknown): string {
     return parameterToString(value);
+  }
+
+  /** The response decoder by type name ("GoodsResDto", "int", "List<…>", "Map<String,…>"). */
+  _deserialize<T = unknown>(value: unknown, typeName: string | null | undefined): T {
+    return deserialize<T>(value, typeName);
   }
 
   /**
