@@ -79,6 +79,12 @@ describe('box and goods records', () => {
       { items: [{ id: null }] },
     ],
     ['ID in another case is ignored', GoodsResDto, { ID: 7 }, { id: null }],
+    [
+      'simulation goods in short form',
+      GoodsSimpleResDto,
+      { id: 105, price: 4700 },
+      { id: 105, price: 4700, title: null },
+    ],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));
 
   it.each<FailRow>([
