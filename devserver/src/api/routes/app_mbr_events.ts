@@ -404,7 +404,7 @@ export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/point-saving-history/v1', 'required', (req) => {
     const member = currentMember(req);
     const page = pageOf(
-      pointEntries(member).map((e) => ({ ...e, member: {} })),
+      pointEntries(member),
       req.query,
       20,
     );
