@@ -355,6 +355,9 @@ export class ApiClient {
         default:
           config.method = 'GET';
       }
+      // No body, but an empty one: the XHR adapter drops "Content-Type" when the data is
+      // undefined, and the header goes out on every request.
+      if (config.data === undefined) config.data = '';
     }
 
     let response: AxiosResponse;
@@ -383,7 +386,12 @@ export class ApiClient {
 
   private toApiException(error: unknown, path: string): unknown {
     if (error instanceof ApiException) return error;
-    if (!isAxiosError(error)) return error;
+    if (!isAxiosError(error)) {
+      // Raised inside the exchange without an answer (the request could not be built or sent).
+      const description = error instanceof Error ? error.message : null;
+      apiLog.error(`no answer ${pathOnly(path)} - ${description ?? ''}`);
+      return noAnswer(description, error instanceof Error ? error : undefined);
+    }
     const res = error.response;
     if (!res) {
       apiLog.error(`no answer ${pathOnly(path)} - ${error.code ?? ''} ${error.message}`);
