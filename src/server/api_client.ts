@@ -22,7 +22,7 @@ import {
 import { KEnvironment } from '../config/k_environment';
 import { deserialize } from './api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
-import { apiLog, pathOnly } from './api_log';
+import { apiLog, pathOnly, redact } from './api_log';
 import { buildFileForm } from './upload_form';
 import { percentEncode } from './uri_encoding';
 
@@ -137,6 +137,12 @@ function rawText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
   return String(data);
+}
+
+/** The bearer token a request carried, to keep it out of log lines. */
+function bearerTokenOf(headers: unknown): string | undefined {
+  const value = headerMap(headers)['authorization'];
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
 }
 
 function isFormData(value: unknown): value is FormData {
@@ -406,7 +412,10 @@ export class ApiClient {
       apiLog.error(`${res.status} ${pathOnly(path)} - answer is not valid JSON`);
       return noAnswer((decodeError as Error).message, decodeError as Error);
     }
-    apiLog.error(`${res.status} - |${pathOnly(path)} ${bodyText}| - |${error.message}|`);
+    const sentToken = bearerTokenOf(error.config?.headers);
+    apiLog.error(
+      `${res.status} - |${pathOnly(path)} ${redact(bodyText, [sentToken])}| - |${error.message}|`,
+    );
     const inner = sanitizedError(error);
     return new ApiException(
       res.status,

@@ -23,3 +23,12 @@ export function pathOnly(url: string | undefined): string {
   const withoutQuery = cut >= 0 ? url.slice(0, cut) : url;
   return withoutQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
 }
+
+/** The text with every occurrence of the given secrets (tokens, client secret) masked. */
+export function redact(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (secret && secret.length >= 4) out = out.split(secret).join('***');
+  }
+  return out;
+}

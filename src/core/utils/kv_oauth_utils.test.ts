@@ -11,6 +11,7 @@ import {
   type DevSession,
 } from '../../server/test_support/dev_servers';
 import { KVContext } from '../context/kv_context';
+import { logger } from '../kv_logger';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { MemberMeResDto } from '../../server/model/member_records';
@@ -175,6 +176,30 @@ describe('renewal', () => {
       expect(session.storage.values.get(CREDENTIALS_KEY)).toBe(before);
     },
   );
+
+  it('a refused renewal is logged by status, path and body, with an echoed refresh token masked', async () => {
+    await signedInWith(['Member'], 'rt-echoed-secret');
+    const lines: string[] = [];
+    jest
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    logger.enabled = true;
+    const endpoint = await tokenEndpoint(400, {
+      error: 'invalid_grant',
+      error_description: 'Invalid refresh token: rt-echoed-secret',
+    });
+    try {
+      await expect(KVOAuthUtils.reqAllRefreshGrantAndSave()).rejects.toMatchObject({ code: -401 });
+    } finally {
+      logger.enabled = false;
+      await endpoint.close();
+    }
+    const text = lines.join('\n');
+    expect(text).toContain('400 /oauth/token');
+    expect(text).toContain('invalid_grant');
+    expect(text).not.toContain('rt-echoed-secret');
+    expect(text).not.toContain('local-dev-secret');
+  });
 
   it('a 401 of the token endpoint fails with 401', async () => {
     await signedInWith(['Member']);

@@ -10,7 +10,7 @@ import { create as createAxios, isAxiosError, type AxiosResponse } from 'axios';
 
 import { ApiClient, isJsonMediaType, type HttpAdapter } from '../api_client';
 import { ApiException, AUTH_FAILED_MESSAGE } from '../api_exception';
-import { apiLog, pathOnly } from '../api_log';
+import { apiLog, pathOnly, redact } from '../api_log';
 import { base64OfText, formBody, percentEncodeFull } from '../uri_encoding';
 import { OAuthCredentials } from './oauth_credentials';
 
@@ -218,9 +218,9 @@ export async function requestRefreshGrant(
     options,
   );
   if (answer.status < 200 || answer.status > 299) {
-    apiLog.error(
-      `token refresh failed: ${answer.status} ${pathOnly(tokenEndpoint)} - ${answer.bodyText}`,
-    );
+    // Some servers echo the refused refresh token in their error text.
+    const body = redact(answer.bodyText, [refreshToken, clientSecret]);
+    apiLog.error(`token refresh failed: ${answer.status} ${pathOnly(tokenEndpoint)} - ${body}`);
   }
   if (answer.status === 401) throw new ApiException(401, AUTH_FAILED_MESSAGE);
   return answer.bodyText;
