@@ -76,11 +76,8 @@ const CLASSES: Record<string, Endpoint> = {
   MbrMobileCouponEnterControllerApi,
 };
 
-/** Operations the table does not walk, each with the reason. */
-const LEFT_OUT: Record<string, string> = {
-  'ComFileControllerApi.regist':
-    'multipart upload: its form is a React Native file descriptor that the Node HTTP adapter cannot send; covered by the upload tests below with a Node form',
-};
+/** Operations the table does not walk, each with the reason (none at present). */
+const LEFT_OUT: Record<string, string> = {};
 
 interface OperationCase {
   api: string;
@@ -208,6 +205,20 @@ function recordingAdapter(): HttpAdapter {
   }) as HttpAdapter;
 }
 
+/**
+ * The upload's form as Node's HTTP adapter can send it (the app's form holds a React Native
+ * file descriptor, which only React Native's networking reads).
+ */
+async function nodeFileForm(): Promise<FormData> {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }),
+    'upload.png',
+  );
+  return form;
+}
+
 /** A client for a signed-in member (or a guest) of the local server. */
 function clientFor(signedIn: boolean): ApiClient {
   const session: ApiSession = {
@@ -216,7 +227,12 @@ function clientFor(signedIn: boolean): ApiClient {
     signOut: () => Promise.resolve(),
     isSignedIn: () => signedIn,
   };
-  const client = new ApiClient({ basePath: servers.apiUrl, adapter: recordingAdapter(), session });
+  const client = new ApiClient({
+    basePath: servers.apiUrl,
+    adapter: recordingAdapter(),
+    session,
+    buildFileForm: nodeFileForm,
+  });
   if (signedIn) client.setAccessToken(token);
   return client;
 }
@@ -1250,6 +1266,17 @@ const OPERATION_CASES: OperationCase[] = [
     bearer: true,
     result: 'TermsListResDto',
     args: (BODY) => [],
+  },
+  {
+    api: 'ComFileControllerApi',
+    op: 'regist',
+    method: 'POST',
+    path: '/com/file/v1',
+    query: [['source', 'Profile']],
+    bearer: true,
+    result: 'FileDetailResDto',
+    args: (BODY) => ['/tmp/photo.jpg', 'Profile'],
+    body: { multipart: true },
   },
   {
     api: 'ComFileControllerApi',
