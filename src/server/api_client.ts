@@ -20,6 +20,7 @@ import {
 } from 'axios';
 
 import { KEnvironment } from '../config/k_environment';
+import type { KVApiClientPort } from '../core/context/kv_api_client_port';
 import { deserialize } from './api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, pathOnly, redact } from './api_log';
@@ -180,7 +181,7 @@ let registeredSession: ApiSession | undefined;
 let sharedClient: ApiClient | undefined;
 let registeredBasePath: (() => string) | undefined;
 
-export class ApiClient {
+export class ApiClient implements KVApiClientPort {
   /** The adapter of clients built without one (tests set the Node "http" adapter here). */
   static defaultAdapter: HttpAdapter = undefined;
 
