@@ -10,7 +10,7 @@ import { ComUserDeviceControllerApi } from '../../server/api/com_user_device_con
 import { UserDeviceRegistReqDto } from '../../server/model/file_auth_terms_device_records';
 
 export interface DeviceApis {
-  regist(body: object): Promise<void>;
+  regist(body: UserDeviceRegistReqDto): Promise<void>;
 }
 
 /** Normalises a version through the semantic-version parser ("1.2" → "1.2.0"). */

@@ -19,7 +19,7 @@ export const SIGNED_OUT_MESSAGE = '로그아웃 되었습니다.';
 export const SOCIAL_TOKEN_KEY = 'KV_SOCIAL_TOKEN';
 
 export interface SignInCheckApis {
-  checkSignInUsingPUT(body: object): Promise<void>;
+  checkSignInUsingPUT(body: UserDeviceCheckReqDto): Promise<void>;
 }
 
 /** The one-device sign-in check, and the steps after a social sign-in. */

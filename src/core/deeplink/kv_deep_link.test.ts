@@ -1,0 +1,100 @@
+import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { FakeDeepLinks } from '../../platform/deep_links_fake';
+import { KVContext } from '../context/kv_context';
+import { initBranchDeepLink, isAllowedLinkPath, onLinkData } from './kv_deep_link';
+
+beforeAll(() => {
+  KEnvironment.resetForTests();
+  setEnvironment({
+    ...readBuildSettings({}),
+    envName: 'production',
+    apiBaseUrl: 'https://api.kivora.test:12000',
+    webBaseUrl: 'https://www.kivora.test',
+    cdnBaseUrl: 'https://cdn.kivora.test',
+  });
+});
+
+beforeEach(() => {
+  KVContext.deepLinkChannel = 'old-channel';
+  KVContext.deepLinkPath = 'RANKING';
+  KVContext.inviter = 'OLDCODE';
+  KVContext.couponCode = 'OLDCOUPON';
+});
+
+describe('deep-link targets', () => {
+  it.each([
+    ['RANKING', true],
+    ['/WINNERS', true],
+    ['random_box_detail_page|12', true],
+    ['/notice_detail|3', true],
+    ['invitation', true],
+    ['https://www.kivora.test/event/1', true],
+    ['imageTo:/upload/banner.png', true],
+    // payment, identity and account-recovery pages are never opened from a link
+    ['danal-pay-randombox', false],
+    ['danal-pay-gift', false],
+    ['random_box_order_page', false],
+    ['uas_page', false],
+    ['user_auth_page', false],
+    ['find_account', false],
+    ['inactive_recover_page|5', false],
+    // other hosts, odd parameters and malformed targets
+    ['https://evil.test/phish', false],
+    ['https://www.kivora.test.evil.test/x', false],
+    ['http://www.kivora.test@evil.test/', false],
+    ['imageTo:https://evil.test/x.png', false],
+    ['random_box_detail_page|12;drop', false],
+    ['random_box_detail_page|1|2', false],
+    ['//main', false],
+    ['../main', false],
+    ['', false],
+  ])('%j allowed: %s', (path, allowed) => {
+    expect(isAllowedLinkPath(path)).toBe(allowed);
+  });
+});
+
+describe('link data', () => {
+  it('changes nothing without a clicked link', () => {
+    onLinkData({ $deeplink_path: 'QNA', inviter: 'X' });
+    onLinkData({ '+clicked_branch_link': false, inviter: 'X' });
+    expect(KVContext.inviter).toBe('OLDCODE');
+  });
+
+  it('keeps blanks around a value, stores blank values as absent and overwrites all four', () => {
+    onLinkData({ '+clicked_branch_link': true, inviter: '  ABC123 ', coupon_code: '   ' });
+    expect(KVContext.inviter).toBe('  ABC123 ');
+    expect(KVContext.couponCode).toBeUndefined();
+    expect(KVContext.deepLinkChannel).toBeUndefined();
+    expect(KVContext.deepLinkPath).toBeUndefined();
+  });
+
+  it('a link with only a path clears the rest; a forbidden path is dropped', () => {
+    onLinkData({ '+clicked_branch_link': true, $deeplink_path: 'random_box_detail_page|12' });
+    expect(KVContext.deepLinkPath).toBe('random_box_detail_page|12');
+    expect([KVContext.deepLinkChannel, KVContext.inviter, KVContext.couponCode]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    onLinkData({
+      '+clicked_branch_link': true,
+      $deeplink_path: 'danal-pay-randombox',
+      '~channel': 'kakao',
+    });
+    expect(KVContext.deepLinkPath).toBeUndefined();
+    expect(KVContext.deepLinkChannel).toBe('kakao');
+  });
+
+  it('listens for links after the SDK started, and not when it fails', async () => {
+    const links = new FakeDeepLinks();
+    await initBranchDeepLink(links);
+    links.deliver({ '+clicked_branch_link': true, '~channel': 'instagram' });
+    expect(KVContext.deepLinkChannel).toBe('instagram');
+
+    const broken = new FakeDeepLinks();
+    broken.initError = new Error('no sdk');
+    await expect(initBranchDeepLink(broken)).rejects.toThrow('no sdk');
+    broken.deliver({ '+clicked_branch_link': true, '~channel': 'x' });
+    expect(KVContext.deepLinkChannel).toBe('instagram');
+  });
+});
