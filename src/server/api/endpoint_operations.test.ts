@@ -86,6 +86,8 @@ interface OperationCase {
   method: string;
   /** The path as the server receives it (path values filled in). */
   path: string;
+  /** The operation the local server must match it to ("METHOD /template"). */
+  operation: string;
   /** Query pairs in the order they must be sent. */
   query: [string, string][];
   body?: unknown;
@@ -264,6 +266,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllBox',
     method: 'GET',
     path: '/app/mbr/randombox/v2/all-box',
+    operation: 'GET /app/mbr/randombox/v2/all-box',
     query: [],
     bearer: true,
     result: 'ExtBoxListResDto',
@@ -274,6 +277,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveBoxV2UsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v2/box/1',
+    operation: 'GET /app/mbr/randombox/v2/box/{boxId}',
     query: [],
     bearer: true,
     result: 'ExtBoxResDto',
@@ -284,6 +288,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllGoodsUsingGET5',
     method: 'GET',
     path: '/app/mbr/randombox/v1/goods/all',
+    operation: 'GET /app/mbr/randombox/v1/goods/all',
     query: [
       ['grade', 'GOLD'],
       ['onlyAB', 'false'],
@@ -299,6 +304,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveRandomABListUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/mdpick',
+    operation: 'GET /app/mbr/randombox/v1/mdpick',
     query: [],
     bearer: false,
     result: 'GoodsListResDto',
@@ -309,6 +315,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveSimuationGoods',
     method: 'GET',
     path: '/app/mbr/randombox/v1/simulation-goods',
+    operation: 'GET /app/mbr/randombox/v1/simulation-goods',
     query: [],
     bearer: false,
     result: 'GoodsListResDto',
@@ -319,6 +326,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveGroundProbabilityUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/probability/1',
+    operation: 'GET /app/mbr/randombox/v1/probability/{boxId}',
     query: [],
     bearer: false,
     result: 'ProbabilityResDto',
@@ -329,6 +337,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'simulationUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/simulation',
+    operation: 'GET /app/mbr/randombox/v1/simulation',
     query: [
       ['count', '3'],
       ['randomBoxId', '1'],
@@ -342,6 +351,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveGoodsBoxInfoByIdUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/101/info',
+    operation: 'GET /app/mbr/randombox/v1/{goodsId}/info',
     query: [],
     bearer: false,
     result: 'GoodsInfoDto',
@@ -352,6 +362,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllUnboxingA',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing/a',
+    operation: 'GET /app/mbr/randombox/v1/unboxing/a',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -365,6 +376,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveLatestWinUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing/latest-win',
+    operation: 'GET /app/mbr/randombox/v1/unboxing/latest-win',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -378,6 +390,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllUnboxingAB',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing/ab',
+    operation: 'GET /app/mbr/randombox/v1/unboxing/ab',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -391,6 +404,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllUnboxingCDE',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing/cde',
+    operation: 'GET /app/mbr/randombox/v1/unboxing/cde',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -404,6 +418,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllRetryHistoryUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/box/re/880001',
+    operation: 'GET /app/mbr/randombox/v1/box/re/{memberUnBoxingId}',
     query: [
       ['page', '1'],
       ['size', '4'],
@@ -417,6 +432,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveBlockchaninHistoryUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing/blockchain/880001',
+    operation: 'GET /app/mbr/randombox/v1/unboxing/blockchain/{memberUnboxingId}',
     query: [],
     bearer: false,
     result: 'BlockchainHistoryResDto',
@@ -427,6 +443,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllAbComments',
     method: 'GET',
     path: '/app/mbr/randombox/v1/ab-comments',
+    operation: 'GET /app/mbr/randombox/v1/ab-comments',
     query: [
       ['grade', 'GOLD'],
       ['page', '1'],
@@ -443,6 +460,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveFirstDiscountUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/first-discount',
+    operation: 'GET /app/mbr/randombox/v1/first-discount',
     query: [],
     bearer: true,
     result: 'FirstDiscountInfoDto',
@@ -453,6 +471,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveFirstDiscountPrice',
     method: 'GET',
     path: '/app/mbr/randombox/v1/first-ruby-price',
+    operation: 'GET /app/mbr/randombox/v1/first-ruby-price',
     query: [],
     bearer: false,
     result: 'int',
@@ -463,6 +482,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'readyPayBoxUsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v1/box/ready-pay',
+    operation: 'POST /app/mbr/randombox/v1/box/ready-pay',
     query: [],
     bearer: true,
     result: 'OrderReadyResDto',
@@ -482,6 +502,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'readyPayDeliveryFeeUsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v1/delivery/ready-pay',
+    operation: 'POST /app/mbr/randombox/v1/delivery/ready-pay',
     query: [],
     bearer: true,
     result: 'OrderReadyResDto',
@@ -502,6 +523,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveStatV2UsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v2/stat',
+    operation: 'GET /app/mbr/randombox/v2/stat',
     query: [],
     bearer: true,
     result: 'MemberBoxCountStat',
@@ -512,6 +534,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllMyUnboxedUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/inventory/box',
+    operation: 'GET /app/mbr/randombox/v1/inventory/box',
     query: [
       ['page', '1'],
       ['size', '6'],
@@ -525,6 +548,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllMyGoodsUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/inventory/goods',
+    operation: 'GET /app/mbr/randombox/v1/inventory/goods',
     query: [
       ['page', '1'],
       ['size', '1000'],
@@ -538,6 +562,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllMyCdeGoods',
     method: 'GET',
     path: '/app/mbr/randombox/v1/inventory/goods/cde',
+    operation: 'GET /app/mbr/randombox/v1/inventory/goods/cde',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -551,6 +576,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'unboxingV2UsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v2/unboxing',
+    operation: 'POST /app/mbr/randombox/v2/unboxing',
     query: [],
     bearer: true,
     result: 'UnboxingGoodsResDto',
@@ -562,6 +588,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'unboxingAttendanceFreeBox',
     method: 'POST',
     path: '/app/mbr/randombox/v2/attendance',
+    operation: 'POST /app/mbr/randombox/v2/attendance',
     query: [],
     bearer: true,
     result: 'UnboxingAttendanceBoxResDto',
@@ -572,6 +599,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAttendanceCalendar',
     method: 'GET',
     path: '/app/mbr/randombox/v1/attendance',
+    operation: 'GET /app/mbr/randombox/v1/attendance',
     query: [],
     bearer: true,
     result: 'AttendanceCalendar',
@@ -582,6 +610,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'purchaseRetryBoxUsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v1/box/re/880009',
+    operation: 'POST /app/mbr/randombox/v1/box/re/{memberUnBoxingId}',
     query: [],
     bearer: true,
     result: 'MemberBoxResDto',
@@ -593,6 +622,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'transGoodsToCashV3UsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v3/trans/880001',
+    operation: 'POST /app/mbr/randombox/v3/trans/{memberUnboxingGoodsId}',
     query: [],
     bearer: true,
     result: 'RewardOccurDto',
@@ -603,6 +633,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'transGoodsListToCash',
     method: 'POST',
     path: '/app/mbr/randombox/v1/trans/all',
+    operation: 'POST /app/mbr/randombox/v1/trans/all',
     query: [],
     bearer: true,
     result: 'RewardOccurDto',
@@ -614,6 +645,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllMyUnboxingUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/unboxing',
+    operation: 'GET /app/mbr/randombox/v1/unboxing',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -627,6 +659,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCountMyEmptyAbComments',
     method: 'GET',
     path: '/app/mbr/randombox/v1/ab-comments/me/empty',
+    operation: 'GET /app/mbr/randombox/v1/ab-comments/me/empty',
     query: [],
     bearer: true,
     result: 'int',
@@ -637,6 +670,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllMyAbComments',
     method: 'GET',
     path: '/app/mbr/randombox/v1/ab-comments/me',
+    operation: 'GET /app/mbr/randombox/v1/ab-comments/me',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -650,6 +684,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registCommentUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/randombox/v2/unboxing/comment',
+    operation: 'PUT /app/mbr/randombox/v2/unboxing/comment',
     query: [],
     bearer: true,
     result: null,
@@ -661,6 +696,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllPurchaseHistoryUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/box/purchase-history',
+    operation: 'GET /app/mbr/randombox/v1/box/purchase-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -674,6 +710,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllPurchaseBoxUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/box/purchased',
+    operation: 'GET /app/mbr/randombox/v1/box/purchased',
     query: [
       ['orderId', '30001'],
       ['page', '1'],
@@ -688,6 +725,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'cancelPurchasedBoxUsingPOST3',
     method: 'POST',
     path: '/app/mbr/randombox/v1/box/cancel',
+    operation: 'POST /app/mbr/randombox/v1/box/cancel',
     query: [],
     bearer: true,
     result: null,
@@ -699,6 +737,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDeliveryUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/delivery',
+    operation: 'GET /app/mbr/randombox/v1/delivery',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -712,6 +751,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDeliveryDetailUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/delivery/40011',
+    operation: 'GET /app/mbr/randombox/v1/delivery/{orderId}',
     query: [],
     bearer: true,
     result: 'CartGoodsListResDto',
@@ -722,6 +762,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveOrderDetailUsingGET3',
     method: 'GET',
     path: '/app/mbr/randombox/v1/delivery/order-detail/30031',
+    operation: 'GET /app/mbr/randombox/v1/delivery/order-detail/{orderId}',
     query: [],
     bearer: true,
     result: 'OrderDeliveryFeePaymentResDto',
@@ -732,6 +773,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'cancelDeliveryUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/randombox/v1/delivery/30031',
+    operation: 'PUT /app/mbr/randombox/v1/delivery/{orderId}',
     query: [],
     bearer: true,
     result: null,
@@ -742,6 +784,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'cancelDeliveryV2UsingPUT',
     method: 'PUT',
     path: '/app/mbr/randombox/v2/delivery/30031',
+    operation: 'PUT /app/mbr/randombox/v2/delivery/{orderId}',
     query: [],
     bearer: true,
     result: null,
@@ -753,6 +796,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveMemberCouponsUsingGET3',
     method: 'GET',
     path: '/app/mbr/coupon/v1',
+    operation: 'GET /app/mbr/coupon/v1',
     query: [
       ['includeExpired', 'false'],
       ['includeUsed', 'false'],
@@ -766,6 +810,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveApplicableUsingGET3',
     method: 'GET',
     path: '/app/mbr/coupon/v1/applicable',
+    operation: 'GET /app/mbr/coupon/v1/applicable',
     query: [
       ['boxCoupon', 'true'],
       ['boxId', '3'],
@@ -779,6 +824,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDownloadableCouponsUsingGET6',
     method: 'GET',
     path: '/app/mbr/coupon/v1/download',
+    operation: 'GET /app/mbr/coupon/v1/download',
     query: [],
     bearer: true,
     result: 'DownloadableCouponListDto',
@@ -789,6 +835,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDownloadableCouponsUsingGET5',
     method: 'GET',
     path: '/app/mbr/coupon/v1/download/TITANIUM',
+    operation: 'GET /app/mbr/coupon/v1/download/{grade}',
     query: [],
     bearer: true,
     result: 'DownloadableCouponListDto',
@@ -799,6 +846,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'downloadUsingPOST3',
     method: 'POST',
     path: '/app/mbr/coupon/v1/download/401',
+    operation: 'POST /app/mbr/coupon/v1/download/{couponId}',
     query: [],
     bearer: true,
     result: null,
@@ -809,6 +857,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'generateByCodeV2UsingGET3',
     method: 'GET',
     path: '/app/mbr/coupon/v2/code/DL-401',
+    operation: 'GET /app/mbr/coupon/v2/code/{code}',
     query: [],
     bearer: true,
     result: 'String',
@@ -819,6 +868,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'meUsingGET10',
     method: 'GET',
     path: '/app/mbr/reward/v1/me',
+    operation: 'GET /app/mbr/reward/v1/me',
     query: [],
     bearer: true,
     result: 'MemberRewardGaugeDto',
@@ -829,6 +879,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'getSectionGaugeInfoUsingGET10',
     method: 'GET',
     path: '/app/mbr/reward/v1',
+    operation: 'GET /app/mbr/reward/v1',
     query: [],
     bearer: false,
     result: 'RewardRuleListResDto',
@@ -839,6 +890,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveHistoryUsingGET10',
     method: 'GET',
     path: '/app/mbr/reward/v1/history',
+    operation: 'GET /app/mbr/reward/v1/history',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -852,6 +904,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveTodayUsingGET1',
     method: 'GET',
     path: '/app/mbr/fortune/v1',
+    operation: 'GET /app/mbr/fortune/v1',
     query: [],
     bearer: true,
     result: 'FortuneResDto',
@@ -862,6 +915,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registBonusCashUsingPOST1',
     method: 'POST',
     path: '/app/mbr/fortune/v1',
+    operation: 'POST /app/mbr/fortune/v1',
     query: [],
     bearer: true,
     result: 'int',
@@ -872,6 +926,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrievePachinkoMetadata',
     method: 'GET',
     path: '/app/mbr/pachinko/v1',
+    operation: 'GET /app/mbr/pachinko/v1',
     query: [],
     bearer: true,
     result: 'PachinkoMetadataDto',
@@ -882,6 +937,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveJoinableOnly',
     method: 'GET',
     path: '/app/mbr/pachinko/v1/joinable',
+    operation: 'GET /app/mbr/pachinko/v1/joinable',
     query: [],
     bearer: true,
     result: 'PachinkoMetadataDto',
@@ -892,6 +948,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'joinPachinko',
     method: 'POST',
     path: '/app/mbr/pachinko/v1',
+    operation: 'POST /app/mbr/pachinko/v1',
     query: [],
     bearer: true,
     result: 'PachinkoJoinResDto',
@@ -902,6 +959,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllUsingGET51',
     method: 'GET',
     path: '/app/mbr/address/v1',
+    operation: 'GET /app/mbr/address/v1',
     query: [],
     bearer: true,
     result: 'MemberAddressesResDto',
@@ -912,6 +970,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registUsingPOST89',
     method: 'POST',
     path: '/app/mbr/address/v1',
+    operation: 'POST /app/mbr/address/v1',
     query: [],
     bearer: true,
     result: null,
@@ -930,6 +989,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'editAddressUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/address/v1/501',
+    operation: 'PUT /app/mbr/address/v1/{id}',
     query: [],
     bearer: true,
     result: null,
@@ -948,6 +1008,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'changePrimaryAddressUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/address/v1/501/primary',
+    operation: 'PUT /app/mbr/address/v1/{id}/primary',
     query: [],
     bearer: true,
     result: null,
@@ -958,6 +1019,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'orderForRandomBoxUsingPOST3',
     method: 'POST',
     path: '/app/mbr/order-cash/v1/randombox',
+    operation: 'POST /app/mbr/order-cash/v1/randombox',
     query: [],
     bearer: true,
     result: null,
@@ -977,6 +1039,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'orderForDeliveryFeeUsingPOST3',
     method: 'POST',
     path: '/app/mbr/order-cash/v1/delivery-fee',
+    operation: 'POST /app/mbr/order-cash/v1/delivery-fee',
     query: [],
     bearer: true,
     result: null,
@@ -997,6 +1060,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'loginV2UsingPOST3',
     method: 'POST',
     path: '/app/mbr/member/v2/sign-in',
+    operation: 'POST /app/mbr/member/v2/sign-in',
     query: [],
     bearer: false,
     result: 'MemberSignInResDto',
@@ -1008,6 +1072,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registMemberV3UsingPOST3',
     method: 'POST',
     path: '/app/mbr/member/v3/sign-up',
+    operation: 'POST /app/mbr/member/v3/sign-up',
     query: [],
     bearer: false,
     result: null,
@@ -1028,6 +1093,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registMemberForSocialUsingPOST3',
     method: 'POST',
     path: '/app/mbr/member/v1/sign-up/social',
+    operation: 'POST /app/mbr/member/v1/sign-up/social',
     query: [],
     bearer: false,
     result: null,
@@ -1045,6 +1111,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkSocialIdUsingPOST3',
     method: 'POST',
     path: '/app/mbr/member/v1/check-social-id',
+    operation: 'POST /app/mbr/member/v1/check-social-id',
     query: [],
     bearer: false,
     result: 'bool',
@@ -1056,6 +1123,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'meUsingGET9',
     method: 'GET',
     path: '/app/mbr/member/v1/me',
+    operation: 'GET /app/mbr/member/v1/me',
     query: [],
     bearer: true,
     result: 'MemberMeResDto',
@@ -1066,6 +1134,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'detailMemberUsingGET3',
     method: 'GET',
     path: '/app/mbr/member/v1',
+    operation: 'GET /app/mbr/member/v1',
     query: [],
     bearer: true,
     result: 'MemberDetailResDto',
@@ -1076,6 +1145,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'updateMemberUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/member/v1',
+    operation: 'PUT /app/mbr/member/v1',
     query: [],
     bearer: true,
     result: null,
@@ -1087,6 +1157,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'changeNicknameUsingPUT4',
     method: 'PUT',
     path: '/app/mbr/member/v1/nick',
+    operation: 'PUT /app/mbr/member/v1/nick',
     query: [],
     bearer: true,
     result: null,
@@ -1098,6 +1169,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkUasUsingGET3',
     method: 'GET',
     path: '/app/mbr/member/v1/check-uas',
+    operation: 'GET /app/mbr/member/v1/check-uas',
     query: [],
     bearer: true,
     result: 'bool',
@@ -1108,6 +1180,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'findIdV2UsingGET3',
     method: 'GET',
     path: '/app/mbr/member/v2/find-id/01023456789',
+    operation: 'GET /app/mbr/member/v2/find-id/{cellphone}',
     query: [],
     bearer: false,
     result: 'FindIdResDto',
@@ -1118,6 +1191,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'findPwV2UsingPUT3',
     method: 'PUT',
     path: '/app/mbr/member/v2/find-pw',
+    operation: 'PUT /app/mbr/member/v2/find-pw',
     query: [],
     bearer: false,
     result: null,
@@ -1129,6 +1203,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'withdrawalUsingPOST4',
     method: 'POST',
     path: '/app/mbr/member/v1/withdrawal',
+    operation: 'POST /app/mbr/member/v1/withdrawal',
     query: [],
     bearer: true,
     result: null,
@@ -1140,6 +1215,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkLoginId',
     method: 'POST',
     path: '/com/user/v1/check-login-id',
+    operation: 'POST /com/user/v1/check-login-id',
     query: [],
     bearer: false,
     result: 'bool',
@@ -1151,6 +1227,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkRecommendCode',
     method: 'GET',
     path: '/com/user/v1/recommend-code-check/KIVO1002',
+    operation: 'GET /com/user/v1/recommend-code-check/{code}',
     query: [],
     bearer: false,
     result: 'bool',
@@ -1161,6 +1238,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'changePassword',
     method: 'POST',
     path: '/com/user/v1/change-pw',
+    operation: 'POST /com/user/v1/change-pw',
     query: [],
     bearer: true,
     result: null,
@@ -1176,6 +1254,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'updateSettings',
     method: 'PUT',
     path: '/com/user/v1/settings',
+    operation: 'PUT /com/user/v1/settings',
     query: [],
     bearer: true,
     result: null,
@@ -1187,6 +1266,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'sendAuth',
     method: 'POST',
     path: '/com/external-auth/v1/send-auth',
+    operation: 'POST /com/external-auth/v1/send-auth',
     query: [],
     bearer: false,
     result: null,
@@ -1198,6 +1278,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkAuth',
     method: 'POST',
     path: '/com/external-auth/v1/check-auth',
+    operation: 'POST /com/external-auth/v1/check-auth',
     query: [],
     bearer: false,
     result: null,
@@ -1209,6 +1290,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveInfoUsingGET4',
     method: 'GET',
     path: '/app/mbr/recommend/v1/info',
+    operation: 'GET /app/mbr/recommend/v1/info',
     query: [],
     bearer: true,
     result: 'InvitationStatusDto',
@@ -1219,6 +1301,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllUsingGET53',
     method: 'GET',
     path: '/app/mbr/recommend/v2',
+    operation: 'GET /app/mbr/recommend/v2',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1232,6 +1315,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveParentsUsingGET1',
     method: 'GET',
     path: '/com/common-code/v1/all',
+    operation: 'GET /com/common-code/v1/all',
     query: [],
     bearer: false,
     result: 'CommonCodeListResDto',
@@ -1242,6 +1326,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDetailUsingGET7',
     method: 'GET',
     path: '/com/common-code/v1/FAQ_CATEGORY_CODE',
+    operation: 'GET /com/common-code/v1/{groupCode}',
     query: [],
     bearer: false,
     result: 'CommonCodeResDto',
@@ -1252,6 +1337,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveLast',
     method: 'GET',
     path: '/com/terms/v1/last',
+    operation: 'GET /com/terms/v1/last',
     query: [['termsType', 'SERVICE']],
     bearer: false,
     result: 'TermsListItemResDto',
@@ -1262,6 +1348,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllPrivacyHistoryUsingGET1',
     method: 'GET',
     path: '/com/terms/v1/privacy-history',
+    operation: 'GET /com/terms/v1/privacy-history',
     query: [],
     bearer: true,
     result: 'TermsListResDto',
@@ -1272,6 +1359,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'regist',
     method: 'POST',
     path: '/com/file/v1',
+    operation: 'POST /com/file/v1',
     query: [['source', 'Profile']],
     bearer: true,
     result: 'FileDetailResDto',
@@ -1283,6 +1371,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'deleteFile',
     method: 'DELETE',
     path: '/com/file/v1/9501',
+    operation: 'DELETE /com/file/v1/{fileId}',
     query: [],
     bearer: true,
     result: null,
@@ -1294,6 +1383,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'getTimestamp',
     method: 'GET',
     path: '/com/chat/v1/timestamp',
+    operation: 'GET /com/chat/v1/timestamp',
     query: [],
     bearer: false,
     result: 'int',
@@ -1304,6 +1394,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveTypeAndContentsTypeUsingGET3',
     method: 'GET',
     path: '/app/mbr/service-guide/v1/RANDOM_BOX/NOTICE',
+    operation: 'GET /app/mbr/service-guide/v1/{guideType}/{contentsType}',
     query: [],
     bearer: false,
     result: 'MbrServiceGuideResDto',
@@ -1314,6 +1405,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveTypeUsingGET3',
     method: 'GET',
     path: '/app/mbr/service-guide/v1/RANDOM_BOX',
+    operation: 'GET /app/mbr/service-guide/v1/{guideType}',
     query: [],
     bearer: false,
     result: 'MbrServiceGuideListResDto',
@@ -1324,6 +1416,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllEventListUsingGET2',
     method: 'GET',
     path: '/app/mbr/event/v1/all',
+    operation: 'GET /app/mbr/event/v1/all',
     query: [],
     bearer: false,
     result: 'EventInfoRetrieveResDto',
@@ -1334,6 +1427,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'regist',
     method: 'POST',
     path: '/com/device/v1',
+    operation: 'POST /com/device/v1',
     query: [],
     bearer: true,
     result: null,
@@ -1351,6 +1445,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'checkSignInUsingPUT',
     method: 'PUT',
     path: '/com/check/v1/sign-in',
+    operation: 'PUT /com/check/v1/sign-in',
     query: [],
     bearer: true,
     result: null,
@@ -1362,6 +1457,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'signOutUsingPUT',
     method: 'PUT',
     path: '/com/check/v1/sign-out',
+    operation: 'PUT /com/check/v1/sign-out',
     query: [],
     bearer: true,
     result: null,
@@ -1373,6 +1469,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsingGET118',
     method: 'GET',
     path: '/app/mbr/notice/v1',
+    operation: 'GET /app/mbr/notice/v1',
     query: [
       ['noticeType', 'NOTICE'],
       ['page', '1'],
@@ -1387,6 +1484,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveForGoods',
     method: 'GET',
     path: '/app/mbr/notice/v1/goods',
+    operation: 'GET /app/mbr/notice/v1/goods',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1400,6 +1498,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDetailUsingGET58',
     method: 'GET',
     path: '/app/mbr/notice/v1/77',
+    operation: 'GET /app/mbr/notice/v1/{noticeId}',
     query: [],
     bearer: false,
     result: 'NoticeDetailResDto',
@@ -1410,6 +1509,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllComment',
     method: 'GET',
     path: '/app/mbr/notice/v1/comment',
+    operation: 'GET /app/mbr/notice/v1/comment',
     query: [
       ['noticeId', '77'],
       ['page', '1'],
@@ -1425,6 +1525,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registComment',
     method: 'POST',
     path: '/app/mbr/notice/v1/comment',
+    operation: 'POST /app/mbr/notice/v1/comment',
     query: [],
     bearer: true,
     result: null,
@@ -1436,6 +1537,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'deleteComment',
     method: 'DELETE',
     path: '/app/mbr/notice/v1/comment/101',
+    operation: 'DELETE /app/mbr/notice/v1/comment/{noticeCommentId}',
     query: [],
     bearer: true,
     result: null,
@@ -1447,6 +1549,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsingGET116',
     method: 'GET',
     path: '/app/mbr/faq/v1',
+    operation: 'GET /app/mbr/faq/v1',
     query: [
       ['faqType', 'RANDOM_BOX'],
       ['page', '1'],
@@ -1462,6 +1565,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDetailUsingGET56',
     method: 'GET',
     path: '/app/mbr/faq/v1/11',
+    operation: 'GET /app/mbr/faq/v1/{faqId}',
     query: [],
     bearer: true,
     result: 'FaqDetailResDto',
@@ -1472,6 +1576,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsingGET121',
     method: 'GET',
     path: '/app/mbr/qna/v1',
+    operation: 'GET /app/mbr/qna/v1',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -1485,6 +1590,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDetailUsingGET59',
     method: 'GET',
     path: '/app/mbr/qna/v1/301',
+    operation: 'GET /app/mbr/qna/v1/{qnaId}',
     query: [],
     bearer: true,
     result: 'QnaDetailResDto',
@@ -1496,6 +1602,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registUsingPOST91',
     method: 'POST',
     path: '/app/mbr/qna/v1',
+    operation: 'POST /app/mbr/qna/v1',
     query: [],
     bearer: true,
     result: null,
@@ -1507,6 +1614,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'updateUsingPUT48',
     method: 'PUT',
     path: '/app/mbr/qna/v1/301',
+    operation: 'PUT /app/mbr/qna/v1/{qnaId}',
     query: [],
     bearer: true,
     result: null,
@@ -1524,6 +1632,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'deleteUsingDELETE22',
     method: 'DELETE',
     path: '/app/mbr/qna/v1/301',
+    operation: 'DELETE /app/mbr/qna/v1/{qnaId}',
     query: [],
     bearer: true,
     result: null,
@@ -1535,6 +1644,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllCashBanner',
     method: 'GET',
     path: '/app/mbr/banner/v3/cash',
+    operation: 'GET /app/mbr/banner/v3/cash',
     query: [],
     bearer: false,
     result: 'CashBannerListDto',
@@ -1545,6 +1655,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllCashBannerForGuest',
     method: 'GET',
     path: '/app/mbr/banner/v3/cash/unauth',
+    operation: 'GET /app/mbr/banner/v3/cash/unauth',
     query: [],
     bearer: false,
     result: 'CashBannerListDto',
@@ -1555,6 +1666,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllCashBannerWithExpired',
     method: 'GET',
     path: '/app/mbr/banner/v3/cash-with-closed',
+    operation: 'GET /app/mbr/banner/v3/cash-with-closed',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -1568,6 +1680,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveOneUsingGET6',
     method: 'GET',
     path: '/app/mbr/banner/v1/cash/31/dtl',
+    operation: 'GET /app/mbr/banner/v1/cash/{bannerId}/dtl',
     query: [],
     bearer: false,
     result: 'CashBannerDetailDto',
@@ -1578,6 +1691,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCashBannerLineUpUsingGET3',
     method: 'GET',
     path: '/app/mbr/banner/v1/cash/31',
+    operation: 'GET /app/mbr/banner/v1/cash/{bannerId}',
     query: [],
     bearer: false,
     result: 'CashBannerResDto',
@@ -1588,6 +1702,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllPointBannerUsingGET5',
     method: 'GET',
     path: '/app/mbr/banner/v1/point',
+    operation: 'GET /app/mbr/banner/v1/point',
     query: [],
     bearer: false,
     result: 'MainBannerListResDto',
@@ -1598,6 +1713,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registBannerHistoryUsingPOST3',
     method: 'POST',
     path: '/app/mbr/banner/v1/31',
+    operation: 'POST /app/mbr/banner/v1/{id}',
     query: [],
     bearer: true,
     result: null,
@@ -1608,6 +1724,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'registBannerHistoryNoAuth',
     method: 'POST',
     path: '/app/mbr/banner/v1/31/noauth',
+    operation: 'POST /app/mbr/banner/v1/{id}/noauth',
     query: [],
     bearer: false,
     result: null,
@@ -1618,6 +1735,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAvailableCashUsingGET3',
     method: 'GET',
     path: '/app/mbr/cash/v1/available',
+    operation: 'GET /app/mbr/cash/v1/available',
     query: [],
     bearer: true,
     result: 'int',
@@ -1628,6 +1746,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveExtinctionCashUsingGET3',
     method: 'GET',
     path: '/app/mbr/cash/v1/extinction',
+    operation: 'GET /app/mbr/cash/v1/extinction',
     query: [],
     bearer: true,
     result: 'int',
@@ -1638,6 +1757,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveSavingListUsingGET5',
     method: 'GET',
     path: '/app/mbr/cash/v1/saving-history',
+    operation: 'GET /app/mbr/cash/v1/saving-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1651,6 +1771,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsageListUsingGET5',
     method: 'GET',
     path: '/app/mbr/cash/v1/usage-history',
+    operation: 'GET /app/mbr/cash/v1/usage-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1664,6 +1785,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDisableListUsingGET5',
     method: 'GET',
     path: '/app/mbr/cash/v1/disable-history',
+    operation: 'GET /app/mbr/cash/v1/disable-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1677,6 +1799,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveExtinctionListUsingGET3',
     method: 'GET',
     path: '/app/mbr/cash/v1/extinction-history',
+    operation: 'GET /app/mbr/cash/v1/extinction-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1690,6 +1813,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveV2UsingPOST3',
     method: 'POST',
     path: '/app/mbr/gift-goods/v2',
+    operation: 'POST /app/mbr/gift-goods/v2',
     query: [],
     bearer: false,
     result: 'GiftGoodsListResDto',
@@ -1701,6 +1825,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveSubCategoryUsingGET3',
     method: 'GET',
     path: '/app/mbr/gift-goods/v1/sub-category/CAFE',
+    operation: 'GET /app/mbr/gift-goods/v1/sub-category/{category}',
     query: [],
     bearer: false,
     result: 'GiftGoodsSubCategoryListResDto',
@@ -1711,6 +1836,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDetailV2UsingGET3',
     method: 'GET',
     path: '/app/mbr/gift-goods/v2/801',
+    operation: 'GET /app/mbr/gift-goods/v2/{giftGoodsId}',
     query: [],
     bearer: false,
     result: 'GiftGoodsDetailResDto',
@@ -1721,6 +1847,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveGradeUsingGET3',
     method: 'GET',
     path: '/app/mbr/gift-goods/v1/grade',
+    operation: 'GET /app/mbr/gift-goods/v1/grade',
     query: [],
     bearer: true,
     result: 'GiftGradeResDto',
@@ -1731,6 +1858,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'orderForGiftGoodsV2UsingPOST4',
     method: 'POST',
     path: '/app/mbr/gift-goods/v1/order/ready',
+    operation: 'POST /app/mbr/gift-goods/v1/order/ready',
     query: [],
     bearer: true,
     result: 'OrderReadyResDto',
@@ -1749,6 +1877,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveGiftGoodsUsingGET10',
     method: 'GET',
     path: '/app/mbr/gift-goods/v1/orders',
+    operation: 'GET /app/mbr/gift-goods/v1/orders',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1763,6 +1892,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveGiftGoodsUsingGET9',
     method: 'GET',
     path: '/app/mbr/gift-goods/v1/orders/30050',
+    operation: 'GET /app/mbr/gift-goods/v1/orders/{orderId}',
     query: [
       ['page', '1'],
       ['size', '3'],
@@ -1777,6 +1907,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'cancelGiftGoodsUsingPUT3',
     method: 'PUT',
     path: '/app/mbr/gift-goods/v1/cancel/30050',
+    operation: 'PUT /app/mbr/gift-goods/v1/cancel/{orderId}',
     query: [['reason', 'CHANGE_MIND']],
     bearer: true,
     result: null,
@@ -1788,6 +1919,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCurrentsUsingGET2',
     method: 'GET',
     path: '/app/mbr/raffle/v1',
+    operation: 'GET /app/mbr/raffle/v1',
     query: [],
     bearer: true,
     result: 'MbrRaffleListResDto',
@@ -1798,6 +1930,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCurrentsUsingNoauthGET2',
     method: 'GET',
     path: '/app/mbr/raffle/v1/noauth',
+    operation: 'GET /app/mbr/raffle/v1/noauth',
     query: [],
     bearer: false,
     result: 'MbrRaffleListResDto',
@@ -1808,6 +1941,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retriveAllHistoryUsingGET2',
     method: 'GET',
     path: '/app/mbr/raffle/v1/history',
+    operation: 'GET /app/mbr/raffle/v1/history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1821,6 +1955,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retriveAllHistoryUsingNoauthGET2',
     method: 'GET',
     path: '/app/mbr/raffle/v1/history/noauth',
+    operation: 'GET /app/mbr/raffle/v1/history/noauth',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -1834,6 +1969,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveByIdUsingGET2',
     method: 'GET',
     path: '/app/mbr/raffle/v1/901',
+    operation: 'GET /app/mbr/raffle/v1/{raffleItemId}',
     query: [],
     bearer: false,
     result: 'MbrRaffleItemResDto',
@@ -1844,6 +1980,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'joinUsingPOST9',
     method: 'POST',
     path: '/app/mbr/raffle/v1/901',
+    operation: 'POST /app/mbr/raffle/v1/{raffleItemId}',
     query: [],
     bearer: true,
     result: 'int',
@@ -1854,6 +1991,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveAllValid',
     method: 'GET',
     path: '/mbr/mobilecoupon-enter/v1',
+    operation: 'GET /mbr/mobilecoupon-enter/v1',
     query: [],
     bearer: true,
     result: 'MobileCouponEnterListResDto',
@@ -1864,6 +2002,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveLatestWinners',
     method: 'GET',
     path: '/mbr/mobilecoupon-enter/v1/latest-winners/20',
+    operation: 'GET /mbr/mobilecoupon-enter/v1/latest-winners/{count}',
     query: [],
     bearer: true,
     result: 'MobileCouponJoinsStatDto',
@@ -1874,6 +2013,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveLotteryJoinCount',
     method: 'GET',
     path: '/mbr/mobilecoupon-enter/v1/701/lo-count',
+    operation: 'GET /mbr/mobilecoupon-enter/v1/{id}/lo-count',
     query: [],
     bearer: true,
     result: 'int',
@@ -1884,6 +2024,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveInstantJoinCount',
     method: 'GET',
     path: '/mbr/mobilecoupon-enter/v1/711/in-count',
+    operation: 'GET /mbr/mobilecoupon-enter/v1/{id}/in-count',
     query: [],
     bearer: true,
     result: 'int',
@@ -1894,6 +2035,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'joinLottery',
     method: 'POST',
     path: '/mbr/mobilecoupon-enter/v1/lottery/701',
+    operation: 'POST /mbr/mobilecoupon-enter/v1/lottery/{id}',
     query: [],
     bearer: true,
     result: null,
@@ -1904,6 +2046,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'joinInstant',
     method: 'POST',
     path: '/mbr/mobilecoupon-enter/v1/instant/711',
+    operation: 'POST /mbr/mobilecoupon-enter/v1/instant/{id}',
     query: [],
     bearer: true,
     result: 'MobileCouponJoinInstantResDto',
@@ -1914,6 +2057,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrievePlanDetail2UsingGET2',
     method: 'GET',
     path: '/app/mbr/roulette/v2',
+    operation: 'GET /app/mbr/roulette/v2',
     query: [],
     bearer: false,
     result: 'MbrRoulettePlanDetailResDto',
@@ -1924,6 +2068,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'join2UsingPOST2',
     method: 'POST',
     path: '/app/mbr/roulette/v2',
+    operation: 'POST /app/mbr/roulette/v2',
     query: [],
     bearer: true,
     result: 'MbrRouletteRuleResDto',
@@ -1934,6 +2079,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCheckRankingOpen',
     method: 'GET',
     path: '/app/mbr/ranking/v1/open',
+    operation: 'GET /app/mbr/ranking/v1/open',
     query: [],
     bearer: false,
     result: 'bool',
@@ -1944,6 +2090,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveCurrent',
     method: 'GET',
     path: '/app/mbr/ranking/v1/current',
+    operation: 'GET /app/mbr/ranking/v1/current',
     query: [],
     bearer: true,
     result: 'RankDetailDto',
@@ -1954,6 +2101,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveMyCurrentScore',
     method: 'GET',
     path: '/app/mbr/ranking/v1/me',
+    operation: 'GET /app/mbr/ranking/v1/me',
     query: [],
     bearer: true,
     result: 'MyRankDto',
@@ -1964,6 +2112,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveInfo',
     method: 'GET',
     path: '/app/mbr/ranking/v1/info/10',
+    operation: 'GET /app/mbr/ranking/v1/info/{howMany}',
     query: [],
     bearer: true,
     result: 'RankingInfoDto',
@@ -1974,6 +2123,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveHistory',
     method: 'GET',
     path: '/app/mbr/ranking/v1/history',
+    operation: 'GET /app/mbr/ranking/v1/history',
     query: [
       ['page', '1'],
       ['size', '10'],
@@ -1987,6 +2137,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveRankHistoryDetail',
     method: 'GET',
     path: '/app/mbr/ranking/v1/history/51',
+    operation: 'GET /app/mbr/ranking/v1/history/{id}',
     query: [],
     bearer: true,
     result: 'RankDetailDto',
@@ -1997,6 +2148,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrievePointUsingGET6',
     method: 'GET',
     path: '/app/mbr/point-extinction/v1/point',
+    operation: 'GET /app/mbr/point-extinction/v1/point',
     query: [],
     bearer: true,
     result: 'int',
@@ -2007,6 +2159,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveListUsingGET12',
     method: 'GET',
     path: '/app/mbr/point-extinction/v1/history',
+    operation: 'GET /app/mbr/point-extinction/v1/history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -2020,6 +2173,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveDisableListUsingGET6',
     method: 'GET',
     path: '/app/mbr/point-extinction/v1/disable-history',
+    operation: 'GET /app/mbr/point-extinction/v1/disable-history',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -2033,6 +2187,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsingGET119',
     method: 'GET',
     path: '/app/mbr/point-saving-history/v1',
+    operation: 'GET /app/mbr/point-saving-history/v1',
     query: [
       ['from', '2026-09-21'],
       ['page', '1'],
@@ -2048,6 +2203,7 @@ const OPERATION_CASES: OperationCase[] = [
     op: 'retrieveUsingGET120',
     method: 'GET',
     path: '/app/mbr/point-usage-history/v1',
+    operation: 'GET /app/mbr/point-usage-history/v1',
     query: [
       ['page', '1'],
       ['size', '20'],
@@ -2065,7 +2221,12 @@ describe('every operation against the local server', () => {
 
     const [request] = apiRequests();
     expect(apiRequests()).toHaveLength(1);
-    expect(request).toMatchObject({ method: c.method, path: c.path, status: 200 });
+    expect(request).toMatchObject({
+      method: c.method,
+      path: c.path,
+      operation: c.operation,
+      status: 200,
+    });
     expect(queryPairs(sentUrls[0])).toEqual(c.query);
     if (c.body !== undefined) expect(request.body).toEqual(c.body);
     else expect(request.body ?? '').toEqual('');
@@ -2267,5 +2428,69 @@ describe('signed-out variants', () => {
   it('an operation that needs the token fails with 401 for a guest', async () => {
     const failure = new AppMbrCashControllerApi(clientFor(false)).retrieveAvailableCashUsingGET3();
     await expect(failure).rejects.toMatchObject({ code: 401 });
+  });
+});
+
+describe('the control surface reaches every operation', () => {
+  const someCases = OPERATION_CASES.filter((c) =>
+    ['retrieveAllBox', 'unboxingV2UsingPOST3', 'meUsingGET9'].includes(c.op),
+  );
+
+  it.each(someCases)('$api $op answers the maintenance status when switched to it', async (c) => {
+    servers.state.addScenario({
+      operation: c.operation,
+      maintenance: true,
+      message: '점검 중입니다.',
+    });
+    const failure = call(c.api, c.op, clientFor(true), c.args(c.body));
+    await expect(failure).rejects.toMatchObject({ code: 503 });
+    await expect(failure.catch((e: ApiException) => JSON.parse(e.message!))).resolves.toEqual({
+      status: -10000,
+      message: '점검 중입니다.',
+    });
+  });
+
+  it.each(someCases)('$api $op answers an error status when switched to it', async (c) => {
+    servers.state.addScenario({
+      operation: c.operation,
+      status: 500,
+      errorStatus: -1001,
+      message: '오류',
+      times: 1,
+    });
+    await expect(call(c.api, c.op, clientFor(true), c.args(c.body))).rejects.toMatchObject({
+      code: 500,
+    });
+    if (c.seed) SEEDS[c.seed](servers);
+    await expect(call(c.api, c.op, clientFor(true), c.args(c.body))).resolves.not.toBeInstanceOf(
+      Error,
+    );
+  });
+});
+
+describe('server clock', () => {
+  const clock = () => new ComChatControllerApi(clientFor(false)).getTimestamp();
+
+  it('answers the server time', async () => {
+    servers.state.setClock({ nowMs: 1797861680973 });
+    await expect(clock()).resolves.toBe(1797861680973);
+  });
+
+  it.each([
+    ['0', 0],
+    ['an empty answer', ''],
+  ])('falls back to the device clock for %s', async (_case, body) => {
+    servers.state.addScenario({ operation: 'GET /com/chat/v1/timestamp', status: 200, body });
+    const deviceNow = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    try {
+      await expect(clock()).resolves.toBe(1700000000123);
+    } finally {
+      deviceNow.mockRestore();
+    }
+  });
+
+  it('passes a failure on instead of the device clock', async () => {
+    servers.state.addScenario({ operation: 'GET /com/chat/v1/timestamp', status: 500 });
+    await expect(clock()).rejects.toMatchObject({ code: 500 });
   });
 });
