@@ -111,9 +111,12 @@ export function onLinkData(data: LinkData): void {
   KVContext.couponCode = textOrAbsent(data.coupon_code);
 }
 
+/** The link SDK behind the listener (tests put a fake here). */
+export const KVDeepLinks: { service: DeepLinkService } = { service: platformDeepLinks };
+
 /** Starts the link SDK and listens for link data for the rest of the run. */
 export async function initBranchDeepLink(
-  service: DeepLinkService = platformDeepLinks,
+  service: DeepLinkService = KVDeepLinks.service,
 ): Promise<() => void> {
   await service.init();
   return service.listen(onLinkData);

@@ -1,0 +1,103 @@
+import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { MeController } from '../../core/controllers/me_controller';
+import { KVContainer } from '../../core/di/kv_container';
+import { FakeMonitoring } from '../../platform/monitoring_fake';
+import { MemberMeResDto } from '../../server/model/member_records';
+import { shouldCaptureResponseBody } from './monitoring_redaction';
+import { NewrelicFactory } from './newrelic_factory';
+
+let monitoring: FakeMonitoring;
+
+function build(envName: string) {
+  KEnvironment.resetForTests();
+  setEnvironment({
+    ...readBuildSettings({}),
+    envName,
+    monitoringTokenProduction: 'prod-token',
+    monitoringTokenDevelopment: 'dev-token',
+  });
+  monitoring = new FakeMonitoring();
+  NewrelicFactory.resetForTests(monitoring);
+  NewrelicFactory.currentRoute = () => '/main';
+}
+
+beforeEach(() => {
+  KVContainer.reset();
+  build('local');
+});
+
+const last = () => monitoring.events[monitoring.events.length - 1];
+
+describe('NewrelicFactory', () => {
+  it.each([
+    ['local', 'dev-token'],
+    ['devlop', 'dev-token'],
+    ['production', 'prod-token'],
+  ])(
+    'a %s build starts the agent with %s, never capturing the Authorization header',
+    async (env, token) => {
+      build(env);
+      await NewrelicFactory.instance.init();
+      expect(monitoring.started?.applicationToken).toBe(token);
+      expect(monitoring.started?.redactedHeaders).toEqual(['Authorization']);
+      expect(monitoring.started?.fedRampEnabled).toBe(false);
+    },
+  );
+
+  it.each([
+    [{}, { click_button: 'buy', user_id: -1, route: '/main', id: -1, title: '' }],
+    [
+      { id: 3, title: 't' },
+      { click_button: 'buy', user_id: -1, route: '/main', id: 3, title: 't' },
+    ],
+    [
+      { eventId: 7, title: 't' },
+      { click_button: 'buy', user_id: -1, event_id: 7, route: '/main' },
+    ],
+    [
+      { eventId: 7, id: 2, title: 't' },
+      { click_button: 'buy', user_id: -1, event_id: 7, route: '/main', id: 2, title: 't' },
+    ],
+  ])('click event %j carries %j', (options, attributes) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    NewrelicFactory.instance.recordClickEvent('buy', options);
+    expect(last()).toEqual({ eventType: 'kivora_app', eventName: 'click_event', attributes });
+  });
+
+  it('carries the member id when signed in', () => {
+    KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
+      Object.assign(new MemberMeResDto(), { id: 99, name: '홍길동', cellphone: '01012345678' }),
+    );
+    NewrelicFactory.instance.recordLog('kakao');
+    expect(last()).toEqual({
+      eventType: 'kivora_app',
+      eventName: 'log',
+      attributes: { route: '/main', inflow: 'kakao', status: 'init', user_id: 99 },
+    });
+  });
+
+  it('never fails the caller when the agent throws', () => {
+    monitoring.recordCustomEvent = () => {
+      throw new Error('agent down');
+    };
+    expect(() => NewrelicFactory.instance.recordRoute('/x')).not.toThrow();
+  });
+});
+
+describe('response-body capture', () => {
+  it.each([
+    ['http://127.0.0.1:13000/oauth/token', false],
+    ['https://api.test/app/mbr/member/v2/sign-in', false],
+    ['https://api.test/app/mbr/member/v1/me', false],
+    ['https://api.test/com/uas/v1?orderId=1', false],
+    ['https://api.test/com/order/credit-randombox/v1/randombox?id=1', false],
+    ['https://api.test/app/mbr/randombox/v1/box/ready-pay', false],
+    ['https://api.test/app/mbr/gift-goods/v1/orders/3', false],
+    ['https://api.test/app/mbr/address/v1', false],
+    ['https://api.test/com/auth/v1/sms', false],
+    ['https://api.test/app/mbr/randombox/v2/box', true],
+    ['https://api.test/com/common-code/v1/all', true],
+  ])('%s captured: %s', (url, captured) => {
+    expect(shouldCaptureResponseBody(url)).toBe(captured);
+  });
+});
