@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVHtmlStyle } from '../../style/kv_html_style';
+import { parseHtml, safeLink, type KVHtmlNode } from './kv_html_parser';
+import { KVHtmlView } from './kv_html_view';
+
+const tags = (nodes: KVHtmlNode[]): string[] =>
+  nodes.flatMap((n) => (n.type === 'element' ? [n.tag, ...tags(n.children)] : []));
+const texts = (nodes: KVHtmlNode[]): string =>
+  nodes.map((n) => (n.type === 'text' ? n.text : texts(n.children))).join('');
+
+describe('parseHtml keeps what can be drawn and nothing that runs', () => {
+  it.each([
+    [
+      'a script with its content',
+      '<p>가</p><script>alert(1)</script><p>나</p>',
+      ['p', 'p'],
+      '가나',
+    ],
+    [
+      'a script tag in upper case with a closing tag spelt oddly',
+      '<SCRIPT type="x">steal()</SCRIPT >다',
+      [],
+      '다',
+    ],
+    ['a style sheet', '<style>p{color:red}</style>라', [], '라'],
+    [
+      'a frame and an embedded object',
+      '<iframe src="https://evil"></iframe><object data="x"><p>숨김</p></object>마',
+      [],
+      '마',
+    ],
+    [
+      'a form with its inputs',
+      '<form action="/x"><input value="a"><button>보내기</button></form>바',
+      [],
+      '바',
+    ],
+    ['comments and doctype', '<!DOCTYPE html><!-- <script>x</script> -->사', [], '사'],
+    ['entities', '<p>A&amp;B &lt;b&gt; &#44032;&#xAC00;&nbsp;</p>', ['p'], 'A&B <b> 가가\u00a0'],
+  ])('%s', (_name, html, expectedTags, expectedText) => {
+    const tree = parseHtml(html);
+    expect(tags(tree)).toEqual(expectedTags);
+    expect(texts(tree)).toBe(expectedText);
+  });
+
+  it('keeps no event handler or unknown attribute', () => {
+    const [img] = parseHtml(
+      '<img src="https://cdn/a.png" onerror="alert(1)" onload=x data-x="1" width=10>',
+    );
+    expect(img).toEqual({
+      type: 'element',
+      tag: 'img',
+      attrs: { src: 'https://cdn/a.png', width: '10' },
+      children: [],
+    });
+  });
+
+  it('builds table rows and cells from loose markup', () => {
+    const tree = parseHtml('<table><tr><th>구분<th>내용<tr><td>A<td>B</table>');
+    expect(tags(tree)).toEqual(['table', 'tr', 'th', 'th', 'tr', 'td', 'td']);
+  });
+
+  it.each([
+    ['https://kivora.test/notice/1', 'https://kivora.test/notice/1'],
+    ['/app/event/3', '/app/event/3'],
+    ['javascript:alert(1)', undefined],
+    [' JaVaScRiPt:alert(1)', undefined],
+    ['//evil.test/x', undefined],
+    ['data:text/html,<script>', undefined],
+    ['intent://scan#Intent;end', undefined],
+  ])('link %s is followed as %s', (href, expected) => {
+    expect(safeLink(href)).toBe(expected);
+  });
+});
+
+describe('KVHtmlView', () => {
+  it('draws text, and hands only safe links to the link rule', () => {
+    const opened: string[] = [];
+    render(
+      <KVHtmlView
+        html={
+          '<p>약관 <a href="https://kivora.test/terms">자세히</a> <a href="javascript:steal()">위험</a></p>'
+        }
+        tagStyles={KVHtmlStyle.defaultStyle(390)}
+        onLinkPress={(url) => opened.push(url)}
+      />,
+    );
+    fireEvent.press(screen.getByText('자세히'));
+    fireEvent.press(screen.getByText('위험'));
+    expect(opened).toEqual(['https://kivora.test/terms']);
+  });
+
+  it('gives header cells no right-hand line', () => {
+    const style = KVHtmlStyle.defaultStyle(390);
+    expect(style.th).toMatchObject({
+      borderLeftWidth: 0.5,
+      borderTopWidth: 0.5,
+      borderBottomWidth: 0.5,
+      borderRightWidth: 0,
+    });
+    expect(style.td).toMatchObject({ borderWidth: 0.5 });
+    render(
+      <KVHtmlView html="<table><tr><th>구분</th><td>내용</td></tr></table>" tagStyles={style} />,
+    );
+    expect(screen.getByText('구분')).toBeTruthy();
+    expect(screen.getByText('내용')).toBeTruthy();
+  });
+});
