@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+/** The app's start-up as the browser build shows it: intro page, then a route or a dialog. */
+export class StartUpPage {
+  constructor(readonly page: Page) {}
+
+  /** Device-store and secure-storage values as the app keeps them, then a fresh start. */
+  async restartWith(options: { onboardingDone?: boolean; accessToken?: string }): Promise<void> {
+    await this.page.evaluate(({ onboardingDone, accessToken }) => {
+      window.localStorage.clear();
+      window.sessionStorage.clear();
+      if (onboardingDone) window.localStorage.setItem('ON_BOARDING', 'true');
+      if (accessToken) {
+        window.sessionStorage.setItem(
+          'kv_secure:CREDENTIALS',
+          JSON.stringify({
+            accessToken,
+            refreshToken: null,
+            idToken: null,
+            tokenEndpoint: null,
+            scopes: [],
+            expiration: null,
+          }),
+        );
+      }
+    }, options);
+    await this.page.reload();
+  }
+
+  async waitForRoute(route: string, timeout = 20000): Promise<void> {
+    await this.page.waitForURL((url) => url.pathname === route, { timeout });
+  }
+
+  async waitForText(text: string, timeout = 20000): Promise<void> {
+    await this.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  }
+}

@@ -1,0 +1,83 @@
+import { setupE2E } from '../harness/e2e';
+import { StartUpPage } from '../pages/start_up_page';
+
+const e2e = setupE2E();
+
+const ME = 'GET /app/mbr/member/v1/me';
+const CODES = 'GET /com/common-code/v1/all';
+const CHECK = 'PUT /com/check/v1/sign-in';
+
+async function start(options: { onboardingDone?: boolean; accessToken?: string }) {
+  const page = await e2e.open('/');
+  const app = new StartUpPage(page);
+  await app.restartWith(options);
+  return app;
+}
+
+const memberToken = () =>
+  e2e.control.issueToken({ id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' });
+
+describe('start-up', () => {
+  it('a first start lands on the onboarding pages without loading the member or the codes', async () => {
+    const app = await start({});
+    await app.waitForRoute('/on_boarding_page');
+    await e2e.control.clearRequests();
+    await app.restartWith({});
+    await app.waitForRoute('/on_boarding_page');
+    expect(await e2e.control.requests({ operation: ME })).toEqual([]);
+    expect(await e2e.control.requests({ operation: CODES })).toEqual([]);
+  });
+
+  it('with onboarding done and no credentials it loads the codes and lands on "/main"', async () => {
+    const app = await start({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    expect((await e2e.control.requests({ operation: CODES })).length).toBeGreaterThan(0);
+    expect(await e2e.control.requests({ operation: ME })).toEqual([]);
+  });
+
+  it('with stored credentials it loads the member first, checks the device, then "/main"', async () => {
+    const token = await memberToken();
+    const page = await e2e.open('/');
+    await e2e.control.clearRequests();
+    const app = new StartUpPage(page);
+    await app.restartWith({ onboardingDone: true, accessToken: token });
+    await app.waitForRoute('/main');
+    const operations = (await e2e.control.requests())
+      .map((r) => r.operation)
+      .filter((op) => op === ME || op === CODES || op === CHECK);
+    expect(operations.slice(0, 3)).toEqual([ME, CODES, CHECK]);
+    const [me] = await e2e.control.requests({ operation: ME });
+    expect(me.headers).toMatchObject({
+      authorization: `Bearer ${token}`,
+      'kv-device-type': 'MOBILE',
+      'kv-target-platform': 'WEB',
+    });
+  });
+
+  it.each([
+    [{ maintenance: true }, '죄송합니다.\n서비스 점검 중입니다.'],
+    [
+      { status: 503, errorStatus: -10000, message: '오전 6시까지 점검합니다.' },
+      '오전 6시까지 점검합니다.',
+    ],
+  ])('common codes answering the maintenance status %j block the app', async (scenario, text) => {
+    await e2e.control.scenario({ operation: CODES, ...scenario });
+    const app = await start({ onboardingDone: true });
+    await app.page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
+    await app.waitForText('나가기');
+    expect(new URL(app.page.url()).pathname).not.toBe('/main');
+  });
+
+  it('a communication failure of a call shows the standard error dialog', async () => {
+    const token = await memberToken();
+    await e2e.control.scenario({
+      operation: 'GET /app/mbr/randombox/v2/stat',
+      status: 500,
+      errorStatus: -1,
+      message: 'x',
+    });
+    const app = await start({ onboardingDone: true, accessToken: token });
+    await app.waitForRoute('/main');
+    await app.waitForText('서버와 통신이 원활하지 않습니다.');
+  });
+});
