@@ -1,9 +1,35 @@
 // Decoding a large page of goods records against JSON.parse alone on the same text.
 // Run: npx tsx bench/record_decode_bench.ts
+import { GoodsResDto } from '../src/server/model/box_goods_records';
 import { CashGoodsListResDto, DealGoodsListResDto } from '../src/server/model/goods_records';
 
 const COUNT = 10_000;
 const ROUNDS = 15;
+
+function boxGoodsList(): string {
+  const list = [];
+  const grounds = ['A', 'B', 'C', 'D', 'E'];
+  for (let i = 0; i < COUNT; i++) {
+    list.push({
+      category: i % 2 === 0 ? 'LUXURY_MEN' : 'LUXURY_APPLIANCES',
+      contentImage: `/goods/${i}/content.jpg`,
+      discountedPrice: 89000 + i,
+      grade: 'GOLD',
+      ground: grounds[i % 5],
+      id: 200000 + i,
+      mainImage: `/goods/${i}/main.jpg`,
+      originalPrice: 129000 + i,
+      spec: '브랜드\\키보라|모델명\\KV-' + i,
+      subImage: `/goods/${i}/sub.jpg`,
+      subtitle: '정품 보증',
+      title: `무선 헤드폰 ${i}호`,
+      deliveryFee: 3000,
+      boxId: 10 + (i % 7),
+      boxPrice: 9900,
+    });
+  }
+  return JSON.stringify(list);
+}
 
 function cashGoodsPage(): string {
   const contents = [];
@@ -89,5 +115,6 @@ function bench(label: string, text: string, decode: (json: unknown) => unknown):
   );
 }
 
+bench('List<GoodsResDto> x10000', boxGoodsList(), (j) => GoodsResDto.listFromJson(j));
 bench('CashGoodsListResDto x10000', cashGoodsPage(), (j) => CashGoodsListResDto.fromJson(j));
 bench('DealGoodsListResDto x10000', dealGoodsPage(), (j) => DealGoodsListResDto.fromJson(j));

@@ -69,6 +69,8 @@ export class RecordReadError extends Error {
     readonly problem: string,
   ) {
     super('');
+    // Keeps `instanceof` working where classes are compiled down to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'RecordReadError';
     this.path = key;
     this.message = this.describe();
