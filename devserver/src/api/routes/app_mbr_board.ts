@@ -79,7 +79,18 @@ interface DevQna {
   regDate: string;
 }
 
-const notices = (state: DevState) => fixtureOr<Json[]>(state, 'notices', NOTICES);
+/** The notices with their details: the fixture's page, its detail merged into its own entry. */
+function notices(state: DevState): Json[] {
+  const page = fixtureOr<{ contents: Json[] }>(state, 'model_bulletin.NoticeListResDto', {
+    contents: NOTICES,
+  }).contents;
+  const detail = fixtureOr<Json>(state, 'model_bulletin.NoticeDetailResDto', {});
+  return page.map((n) =>
+    n.id === detail.id
+      ? { ...n, ...detail }
+      : { fileList: [], commentType: 'PUBLIC', userDType: 'Member', ...n },
+  );
+}
 const listItem = ({ fileList: _f, commentType: _c, userDType: _u, ...item }: Json) => item;
 
 export default defineRoutes((api) => {
@@ -157,7 +168,12 @@ export default defineRoutes((api) => {
 
   // FAQ -----------------------------------------------------------------------------------------
 
-  const faqs = (state: DevState) => fixtureOr<Json[]>(state, 'faqs', FAQS);
+  const faqs = (state: DevState): Json[] => {
+    const page = fixtureOr<{ contents: Json[] }>(state, 'model_bulletin.FaqListResDto', {
+      contents: FAQS,
+    }).contents;
+    return [...page, ...FAQS.filter((f) => !page.some((p) => p.id === f.id))];
+  };
 
   api.op('GET', '/app/mbr/faq/v1', 'none', ({ state, query }) => {
     const type = textParam(query.faqType);

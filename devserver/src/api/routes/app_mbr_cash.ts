@@ -75,15 +75,15 @@ const GIFT_GOODS: Json[] = [
   },
 ];
 
-const giftGoods = (state: DevState): Json[] => fixtureOr<Json[]>(state, 'gift_goods', GIFT_GOODS);
+const giftGoods = (state: DevState): Json[] =>
+  fixtureOr<{ contents: Json[] }>(state, 'model_gift_goods.search', { contents: GIFT_GOODS })
+    .contents;
 
-const giftListItem = (g: Json | undefined): Json => ({
-  affiliate: g?.affiliate ?? null,
-  goodsImg: g?.goodsImg ?? null,
-  goodsNm: g?.goodsNm ?? null,
-  id: g?.id ?? null,
-  salePrice: g?.salePrice ?? null,
-});
+const giftListItem = (g: Json | undefined): Json => ({ ...(g ?? {}) });
+
+/** What a voucher costs the member: its price with tax. */
+const giftPrice = (g: Json): number =>
+  Number(g.totalPrice ?? Number(g.salePrice ?? 0) + Number(g.saleVat ?? 0));
 
 export default defineRoutes((api) => {
   // Cash -----------------------------------------------------------------------------------------
@@ -203,23 +203,44 @@ export default defineRoutes((api) => {
 
   // Gift vouchers --------------------------------------------------------------------------------
 
+  // The voucher list: filter and paging travel in the body.
   api.op('POST', '/app/mbr/gift-goods/v2', 'none', (req) => {
     const body = bodyObject(req);
-    const category =
-      typeof body.category2 === 'string'
-        ? body.category2
-        : typeof body.subCategory === 'string'
-          ? body.subCategory
-          : null;
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    const num = (v: unknown) => (typeof v === 'number' ? v : null);
+    const category = text(body.category);
+    const affiliate = text(body.affiliate);
+    const affiliates: unknown[] = Array.isArray(body.affiliateList)
+      ? body.affiliateList.filter((v) => typeof v === 'string')
+      : [];
+    const search = text(body.searchText);
+    const from = num(body.fromPrice);
+    const to = num(body.toPrice);
     const items = giftGoods(req.state)
-      .filter((g) => category === null || g.category2 === category || g.category1 === category)
+      .filter((g) => category === null || g.category1 === category)
+      .filter((g) => affiliate === null || g.affiliate === affiliate || g.category2 === affiliate)
+      .filter(
+        (g) =>
+          affiliates.length === 0 ||
+          affiliates.includes(g.affiliate) ||
+          affiliates.includes(g.category2),
+      )
+      .filter((g) => search === null || String(g.goodsNm ?? '').includes(search))
+      .filter((g) => (from === null || giftPrice(g) >= from) && (to === null || giftPrice(g) <= to))
       .map(giftListItem);
-    const page = typeof body.page === 'number' ? body.page : 1;
-    const size = typeof body.size === 'number' ? body.size : 20;
+    if (typeof body.increase === 'boolean') {
+      items.sort((x, y) => (body.increase ? 1 : -1) * (giftPrice(x) - giftPrice(y)));
+    }
+    const page = num(body.page) ?? 1;
+    const size = num(body.size) ?? 20;
     return { contents: items.slice((page - 1) * size, page * size), total: items.length };
   });
 
   api.op('GET', '/app/mbr/gift-goods/v1/sub-category/{category}', 'none', ({ state, params }) => {
+    const all = fixtureOr<{ contents: Json[] }>(state, 'model_gift_goods.subCategories', {
+      contents: [],
+    }).contents;
+    const known = all.filter((c) => c.category === params.category);
     const subs = [
       ...new Set(
         giftGoods(state)
@@ -227,12 +248,12 @@ export default defineRoutes((api) => {
           .map((g) => g.category2 as string),
       ),
     ];
-    const contents = subs.map((code, i) => ({
-      code,
-      id: i + 1,
-      name: code,
-      category: params.category,
-    }));
+    const contents = [
+      ...known,
+      ...subs
+        .filter((sub) => !known.some((c) => c.subCategory === sub))
+        .map((sub) => ({ category: params.category, subCategory: sub, subCategoryImgUrl: null })),
+    ];
     return { contents, total: contents.length };
   });
 
@@ -240,7 +261,10 @@ export default defineRoutes((api) => {
     const id = intParam(params.giftGoodsId, 'giftGoodsId');
     const goods = giftGoods(state).find((g) => g.id === id);
     if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
-    return goods;
+    const detail = fixtureOr<Json>(state, 'model_gift_goods.detail', {});
+    return detail.id === id
+      ? detail
+      : { ...goods, description: goods.description ?? null, chargeList: [] };
   });
 
   api.op('GET', '/app/mbr/gift-goods/v1/grade', 'required', (req) => ({
@@ -253,15 +277,7 @@ export default defineRoutes((api) => {
     const goods = giftGoods(req.state).find((g) => g.id === body.giftGoodsId);
     if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
     const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
-    const order = newOrder(
-      req.state,
-      member,
-      'GIFT',
-      body,
-      (goods.salePrice as number) * count,
-      0,
-      0,
-    );
+    const order = newOrder(req.state, member, 'GIFT', body, giftPrice(goods) * count, 0, 0);
     return { kvOrderId: order.kvOrderId, orderStatus: order.status };
   });
 

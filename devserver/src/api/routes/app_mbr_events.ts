@@ -1,12 +1,22 @@
 import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
-import { addCash, boxShort, gaugeOf, liveList, type Json } from './_shop';
+import {
+  addCash,
+  boxShort,
+  gaugeOf,
+  liveList,
+  MEMBER_BOXES,
+  type DevMemberBox,
+  type Json,
+} from './_shop';
 import {
   currentMember,
   fixtureOr,
   intParam,
   isoNow,
+  members,
+  nextId,
   nextRandom,
   pageOf,
   serviceDay,
@@ -21,6 +31,9 @@ const SECTIONS = [
   { cashAmount: 3000, gauge: 5000, rewardType: 'CASH', stepId: 2 },
   { cashAmount: 0, gauge: 10000, rewardType: 'BOX', stepId: 3 },
 ];
+
+const sections = (state: DevState): Json[] =>
+  fixtureOr<{ sections: Json[] }>(state, 'model_reward.rules', { sections: SECTIONS }).sections;
 
 const RAFFLE_ITEMS: Json[] = [
   {
@@ -45,29 +58,35 @@ interface RaffleJoin {
   raffleItemId: number;
 }
 
-const raffleItems = (state: DevState): Json[] =>
-  fixtureOr<Json[]>(state, 'raffle_items', RAFFLE_ITEMS);
+/** The current raffle's items, and the single item of the fixture when it is another one. */
+const raffleItems = (state: DevState): Json[] => {
+  const current = fixtureOr<{ content: Json[] }>(state, 'model_raffle.current', {
+    content: RAFFLE_ITEMS,
+  }).content;
+  const single = fixtureOr<Json | null>(state, 'model_raffle.item', null);
+  return single && !current.some((item) => item.id === single.id) ? [...current, single] : current;
+};
 
-function raffleList(state: DevState, member: DevMember | null): Json {
+function raffleList(state: DevState): Json {
   const joins = liveList<RaffleJoin>(state, 'raffle_joins');
-  const content = raffleItems(state).map((item) => ({
-    ...item,
-    totalJoins: joins.filter(
-      (j) => j.raffleItemId === item.id && (member === null || j.memberId === member.id),
-    ).length,
-  }));
-  return {
-    content,
+  const sample = fixtureOr<Json>(state, 'model_raffle.current', {
     description: '포인트로 응모하고 경품을 받아 가세요.',
     endDate: '2026-12-27T14:59:59.000Z',
     startDate: '2026-12-21T00:00:00.000Z',
     announceDateTime: '2026-12-28T03:00:00.000Z',
-    currentDateTime: isoNow(state),
     startDateTime: '2026-12-21T00:00:00.000Z',
     endDateTime: '2026-12-27T14:59:59.000Z',
     status: 'PROGRESS',
     title: '12월 넷째 주 래플',
-  };
+    content: RAFFLE_ITEMS,
+  });
+  // The entries made here are added to the counts the fixture starts from.
+  const content = ((sample.content as Json[] | undefined) ?? []).map((item) => ({
+    ...item,
+    totalJoins:
+      Number(item.totalJoins ?? 0) + joins.filter((j) => j.raffleItemId === item.id).length,
+  }));
+  return { ...sample, content, currentDateTime: isoNow(state) };
 }
 
 const raffleHistory = (state: DevState, query: Json) => {
@@ -80,7 +99,11 @@ const raffleHistory = (state: DevState, query: Json) => {
       winners: ['행운의지훈', '서연'],
     },
   ];
-  const page = pageOf(fixtureOr<Json[]>(state, 'raffle_history', items), query as never, 20);
+  const page = pageOf(
+    fixtureOr<{ content: Json[] }>(state, 'model_raffle.history', { content: items }).content,
+    query as never,
+    20,
+  );
   return { content: page.items, total: page.total };
 };
 
@@ -122,10 +145,10 @@ export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/reward/v1/me', 'required', (req) => {
     const member = currentMember(req);
     const gauge = gaugeOf(req.state, member);
-    return { gauge: gauge.gauge, memberGaugeId: member.id, sections: SECTIONS };
+    return { gauge: gauge.gauge, memberGaugeId: member.id, sections: sections(req.state) };
   });
 
-  api.op('GET', '/app/mbr/reward/v1', 'none', () => ({ sections: SECTIONS }));
+  api.op('GET', '/app/mbr/reward/v1', 'none', ({ state }) => ({ sections: sections(state) }));
 
   api.op('GET', '/app/mbr/reward/v1/history', 'required', (req) => {
     const gauge = gaugeOf(req.state, currentMember(req));
@@ -158,20 +181,17 @@ export default defineRoutes((api) => {
 
   // Slot game ------------------------------------------------------------------------------------
 
-  const pachinkoItems = [
-    { id: 1, image: 'pachinko/cherry.png', title: '체리' },
-    { id: 2, image: 'pachinko/bell.png', title: '벨' },
-    { id: 3, image: 'pachinko/seven.png', title: '세븐' },
-  ];
   const playedToday = (state: DevState, member: DevMember) =>
     liveList<{ memberId: number; day: string }>(state, 'pachinko_plays').some(
       (p) => p.memberId === member.id && p.day === serviceDay(state),
     );
   const metadata = (state: DevState, member: DevMember) => ({
-    items: pachinkoItems,
+    ...fixtureOr<Json>(state, 'model_pachinko.metadata', {
+      items: [],
+      startIndexes: [],
+      title: '럭키 슬롯',
+    }),
     joinable: !playedToday(state, member),
-    startIndexes: [0, 1, 2],
-    title: '오늘의 슬롯',
   });
 
   api.op('GET', '/app/mbr/pachinko/v1', 'required', (req) =>
@@ -181,6 +201,7 @@ export default defineRoutes((api) => {
     metadata(req.state, currentMember(req)),
   );
 
+  // One play a day; the outcome is the fixture's, and what it wins goes to the member.
   api.op('POST', '/app/mbr/pachinko/v1', 'required', (req) => {
     const member = currentMember(req);
     if (playedToday(req.state, member)) throw new ApiError(400, '오늘은 이미 참여했습니다.');
@@ -188,28 +209,40 @@ export default defineRoutes((api) => {
       memberId: member.id,
       day: serviceDay(req.state),
     });
-    const picks = [0, 1, 2].map(
-      () => pachinkoItems[Math.floor(nextRandom(req.state) * pachinkoItems.length)],
-    );
-    const jackpot = picks.every((p) => p.id === picks[0].id);
-    const reward = jackpot ? 1000 : 10;
-    member.availablePoint += reward;
-    return {
+    const result = fixtureOr<Json>(req.state, 'model_pachinko.result', {
       resultCode: 0,
-      resultItems: picks.map((p, index) => ({ ...p, index })),
-      resultMsg: jackpot ? '축하합니다! 잭팟!' : '아쉽지만 다음 기회에!',
-      resultType: 'POINT',
-      reward,
+      resultItems: [],
+      resultMsg: '아쉽지만 다음 기회에!',
+      resultType: 'NONE',
+      reward: 0,
       box: boxShort(undefined),
-    };
+    });
+    const box = result.box as Json | null;
+    if (result.resultType === 'BOX' && typeof box?.id === 'number') {
+      liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
+        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberId: member.id,
+        boxId: box.id,
+        status: 'BOX',
+        orderId: null,
+        purchaseDateTime: isoNow(req.state),
+        premium: false,
+        rePick: false,
+        ground: null,
+      });
+    } else if (result.resultType === 'CASH' && typeof result.reward === 'number') {
+      addCash(req.state, member, 'SAVING', 'EVENT', result.reward, '럭키 슬롯');
+    }
+    return result;
   });
 
   // Raffles --------------------------------------------------------------------------------------
 
-  api.op('GET', '/app/mbr/raffle/v1', 'required', (req) =>
-    raffleList(req.state, currentMember(req)),
-  );
-  api.op('GET', '/app/mbr/raffle/v1/noauth', 'none', (req) => raffleList(req.state, null));
+  api.op('GET', '/app/mbr/raffle/v1', 'required', (req) => {
+    currentMember(req);
+    return raffleList(req.state);
+  });
+  api.op('GET', '/app/mbr/raffle/v1/noauth', 'none', (req) => raffleList(req.state));
   api.op('GET', '/app/mbr/raffle/v1/history', 'required', (req) => {
     currentMember(req);
     return raffleHistory(req.state, req.query);
@@ -239,22 +272,37 @@ export default defineRoutes((api) => {
   // Lucky draws ----------------------------------------------------------------------------------
 
   const drawJoins = (state: DevState) => liveList<DrawJoin>(state, 'lucky_draw_joins');
-  const drawOf = (id: number) => [DRAW_LOTTERY, ...DRAW_INSTANTS].find((d) => d.id === id);
+  const openDraws = (state: DevState) =>
+    fixtureOr<{ instants: Json[]; lottery: Json }>(state, 'model_mobile_coupon.open', {
+      instants: DRAW_INSTANTS,
+      lottery: DRAW_LOTTERY,
+    });
+  const drawOf = (state: DevState, id: number) => {
+    const open = openDraws(state);
+    const draw = [open.lottery, ...open.instants].find((d) => d.id === id);
+    return draw ? ({ ...draw, type: draw.enterType ?? draw.type } as Json) : undefined;
+  };
 
   api.op('GET', '/mbr/mobilecoupon-enter/v1', 'required', (req) => {
     currentMember(req);
-    return { instants: DRAW_INSTANTS, lottery: DRAW_LOTTERY };
+    return openDraws(req.state);
   });
 
   api.op('GET', '/mbr/mobilecoupon-enter/v1/latest-winners/{count}', 'required', (req) => {
     currentMember(req);
     const count = intParam(req.params.count, 'count');
-    const items = drawJoins(req.state)
+    const local = drawJoins(req.state)
       .filter((j) => j.win)
-      .slice(-count)
       .reverse()
-      .map((j) => ({ drawId: j.drawId, nickname: `회원${j.memberId}`, regDate: j.regDate }));
-    return { items };
+      .map((j) => ({
+        enterId: j.drawId,
+        loginId: members(req.state).find((m) => m.id === j.memberId)?.loginId ?? null,
+        regDate: j.regDate,
+      }));
+    const sample = fixtureOr<{ items: Json[] }>(req.state, 'model_mobile_coupon.latestWinners', {
+      items: [],
+    }).items;
+    return { items: [...local, ...sample].slice(0, count) };
   });
 
   const joinCount = (kind: string) => (req: Parameters<Parameters<typeof api.op>[3]>[0]) => {
@@ -269,7 +317,7 @@ export default defineRoutes((api) => {
 
   const join = (kind: string) => (req: Parameters<Parameters<typeof api.op>[3]>[0]) => {
     const member = currentMember(req);
-    const draw = drawOf(intParam(req.params.id, 'id'));
+    const draw = drawOf(req.state, intParam(req.params.id, 'id'));
     if (!draw || draw.type !== kind) throw new ApiError(404, '존재하지 않는 응모입니다.');
     spendPoint(member, Number(draw.point ?? 0));
     const win = kind === 'INSTANT' && nextRandom(req.state) < 0.1;
@@ -316,17 +364,14 @@ export default defineRoutes((api) => {
 
   // Ranking --------------------------------------------------------------------------------------
 
-  const season = (state: DevState) => ({
-    endDateTime: '2026-12-27T14:59:59.000Z',
-    rankers: fixtureOr<Json[]>(state, 'rankers', [
-      { nickname: '행운의지훈', ranking: 1, score: 12800, profilePath: null },
-      { nickname: '서연', ranking: 2, score: 9100, profilePath: null },
-      { nickname: '박스왕', ranking: 3, score: 7600, profilePath: null },
-    ]),
-    seasonId: 52,
-    seasonTitle: '12월 4주차 랭킹',
-    startDateTime: '2026-12-21T00:00:00.000Z',
-  });
+  const season = (state: DevState): Json =>
+    fixtureOr<Json>(state, 'model_ranking.current', {
+      endDateTime: '2026-12-27T14:59:59.000Z',
+      rankers: [],
+      seasonId: 52,
+      seasonTitle: '12월 4주차 랭킹',
+      startDateTime: '2026-12-21T00:00:00.000Z',
+    });
 
   api.op('GET', '/app/mbr/ranking/v1/open', 'none', ({ state }) =>
     fixtureOr(state, 'ranking_open', true),
@@ -336,35 +381,29 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     return { ranking: member.ranking, score: member.totalPayment };
   });
-  api.op('GET', '/app/mbr/ranking/v1/info/{howMany}', 'optional', ({ params }) => {
+  api.op('GET', '/app/mbr/ranking/v1/info/{howMany}', 'optional', ({ state, params }) => {
     const howMany = intParam(params.howMany, 'howMany');
-    return {
-      rewardDefinitions: Array.from({ length: Math.min(howMany, 10) }, (_, i) => ({
-        ranking: i + 1,
-        reward: `${(10 - i) * 1000}C`,
-      })),
-      scoreDefinitions: [
-        { action: 'BOX_PURCHASE', score: 10, description: '박스 구매 1,000원당' },
-        { action: 'UNBOXING', score: 5, description: '박스 개봉 1회' },
-      ],
-    };
-  });
-  api.op('GET', '/app/mbr/ranking/v1/history', 'optional', ({ query }) => {
-    const items = [
+    const info = fixtureOr<{ rewardDefinitions: Json[]; scoreDefinitions: Json[] }>(
+      state,
+      'model_ranking.info',
       {
-        id: 51,
-        seasonTitle: '12월 3주차 랭킹',
-        startDateTime: '2026-12-14T00:00:00.000Z',
-        endDateTime: '2026-12-20T14:59:59.000Z',
-        top3members: ['박스왕', '서연', '행운의지훈'],
+        rewardDefinitions: [],
+        scoreDefinitions: [],
       },
-    ];
-    return pageOf(items, query, 10);
+    );
+    return { ...info, rewardDefinitions: info.rewardDefinitions.slice(0, howMany) };
+  });
+  api.op('GET', '/app/mbr/ranking/v1/history', 'optional', ({ state, query }) => {
+    const history = fixtureOr<{ items: Json[]; total: number }>(state, 'model_ranking.history', {
+      items: [],
+      total: 0,
+    });
+    return { items: pageOf(history.items, query, 10).items, total: history.total };
   });
   api.op('GET', '/app/mbr/ranking/v1/history/{id}', 'required', (req) => {
     currentMember(req);
     const id = intParam(req.params.id, 'id');
-    return { ...season(req.state), seasonId: id, seasonTitle: `${id}주차 랭킹` };
+    return { ...season(req.state), seasonId: id };
   });
 
   // Points ---------------------------------------------------------------------------------------
@@ -394,7 +433,11 @@ export default defineRoutes((api) => {
     (req) => currentMember(req).expectedPoint,
   );
   api.op('GET', '/app/mbr/point-extinction/v1/history', 'required', (req) => {
-    const page = pageOf(pointEntries(currentMember(req)), req.query, 20);
+    const member = currentMember(req);
+    const entries = fixtureOr<{ contents: Json[] }>(req.state, 'model_point.expiring', {
+      contents: pointEntries(member),
+    }).contents;
+    const page = pageOf(entries, req.query, 20);
     return { contents: page.items, total: page.total };
   });
   api.op('GET', '/app/mbr/point-extinction/v1/disable-history', 'required', (req) => {
@@ -403,15 +446,24 @@ export default defineRoutes((api) => {
   });
   api.op('GET', '/app/mbr/point-saving-history/v1', 'required', (req) => {
     const member = currentMember(req);
-    const page = pageOf(
-      pointEntries(member),
-      req.query,
-      20,
-    );
+    const entries = fixtureOr<{ contents: Json[] }>(
+      req.state,
+      'model_point_history.PointSavingHistoryListResDto',
+      {
+        contents: pointEntries(member),
+      },
+    ).contents;
+    const page = pageOf(entries, req.query, 20);
     return { contents: page.items, total: page.total };
   });
   api.op('GET', '/app/mbr/point-usage-history/v1', 'required', (req) => {
     currentMember(req);
-    return { contents: [], total: 0 };
+    const entries = fixtureOr<{ contents: Json[] }>(
+      req.state,
+      'model_point_history.PointUsageHistoryListResDto',
+      { contents: [] },
+    ).contents;
+    const page = pageOf(entries, req.query, 20);
+    return { contents: page.items, total: page.total };
   });
 });

@@ -64,14 +64,21 @@ export default defineRoutes((api) => {
     const termsType = textParam(query.termsType);
     if (!termsType)
       throw new ApiError(400, "Required request parameter 'termsType' is not present");
-    const stored = fixtureOr<Record<string, unknown>[]>(state, 'terms', []);
-    return stored.find((t) => t.termsType === termsType) ?? termsOf(termsType);
+    const stored = fixtureOr<Record<string, unknown> | null>(
+      state,
+      'model_file_terms_device.TermsListItemResDto',
+      null,
+    );
+    return stored?.termsType === termsType ? stored : termsOf(termsType);
   });
 
   api.op('GET', '/com/terms/v1/privacy-history', 'required', (req) => {
     currentMember(req);
     const contents = [termsOf('PRIVACY', 2), termsOf('PRIVACY', 1)];
-    return { contents, total: contents.length };
+    return fixtureOr(req.state, 'model_file_terms_device.TermsListResDto', {
+      contents,
+      total: contents.length,
+    });
   });
 
   api.op('POST', '/com/file/v1', 'required', async (req) => {
@@ -120,7 +127,11 @@ export default defineRoutes((api) => {
     '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
     'none',
     ({ state, params }) => {
-      const stored = fixtureOr<Record<string, unknown>[]>(state, 'service_guides', []);
+      const stored = fixtureOr<{ contents: Record<string, unknown>[] }>(
+        state,
+        'model_board_code.guides',
+        { contents: [] },
+      ).contents;
       return (
         stored.find(
           (g) => g.guideType === params.guideType && g.contentsType === params.contentsType,
@@ -130,7 +141,11 @@ export default defineRoutes((api) => {
   );
 
   api.op('GET', '/app/mbr/service-guide/v1/{guideType}', 'none', ({ state, params }) => {
-    const stored = fixtureOr<Record<string, unknown>[]>(state, 'service_guides', []);
+    const stored = fixtureOr<{ contents: Record<string, unknown>[] }>(
+      state,
+      'model_board_code.guides',
+      { contents: [] },
+    ).contents;
     const own = stored.filter((g) => g.guideType === params.guideType);
     const contents =
       own.length > 0
