@@ -27,6 +27,19 @@ export class StartUpPage {
     await this.page.reload();
   }
 
+  /** The tab goes to the background and comes back, as the browser reports it. */
+  async leaveAndReturn(): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await this.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+  }
+
   async waitForRoute(route: string, timeout = 20000): Promise<void> {
     await this.page.waitForURL((url) => url.pathname === route, { timeout });
   }

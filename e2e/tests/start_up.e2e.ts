@@ -33,6 +33,18 @@ describe('start-up', () => {
     await app.waitForRoute('/main');
     expect((await e2e.control.requests({ operation: CODES })).length).toBeGreaterThan(0);
     expect(await e2e.control.requests({ operation: ME })).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('shows a push message received in the foreground with its title and default body', async () => {
+    const app = await start({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await e2e.control.pushEvent('push_foreground', {
+      data: { moveTo: 'RANKING' },
+      notification: { title: '랭킹이 열렸어요' },
+    });
+    await app.waitForText('랭킹이 열렸어요');
+    await app.waitForText('메시지가 도착했어요');
   });
 
   it('with stored credentials it loads the member first, checks the device, then "/main"', async () => {
@@ -55,7 +67,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    [{ maintenance: true }, '죄송합니다.\n서비스 점검 중입니다.'],
+    [{ maintenance: true, message: '  ' }, '죄송합니다.\n서비스 점검 중입니다.'],
     [
       { status: 503, errorStatus: -10000, message: '오전 6시까지 점검합니다.' },
       '오전 6시까지 점검합니다.',
@@ -78,6 +90,9 @@ describe('start-up', () => {
     });
     const app = await start({ onboardingDone: true, accessToken: token });
     await app.waitForRoute('/main');
+    // Back from the background: the main page reloads the member's box counts.
+    await app.leaveAndReturn();
     await app.waitForText('서버와 통신이 원활하지 않습니다.');
+    await app.waitForText('확인');
   });
 });
