@@ -29,7 +29,13 @@
 // lists of ints/reals/texts, and maps (`F.map(name, valueSpec)`, read into an insertion-ordered
 // `Map`). Common options: `key` (JSON key when it differs from the field name), `writeKey`
 // (written under another key), `required`, `ifNull` (default for an absent/null value, also the
-// initial value), `label` (text-form label), `secret` (never printed in the text form).
+// initial value), `label` (text-form label), `secret` (never printed in the text form; also
+// `secret(F.text('pin'))`), `read: false` / `write: false` (the reader skips the key / the
+// writer leaves it out). `F.any` takes any JSON value, for keys the app never sets or reads.
+// Record options: `form`, `listRequiresArray` (its listFromJson fails on null), `writeOrder`,
+// and `text` (printed name, omitted fields, order, labels, separators, start and end text, or
+// `opaque` for a record that prints no field). `schemaMismatch(Class)` checks in a test that a
+// class's fields and its table agree.
 // Nested records and list elements are named by a thunk (`() => Address`) so that records may
 // refer to each other, or to themselves, in any order of module loading.
 //
