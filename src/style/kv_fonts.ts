@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 // Pretendard (SIL Open Font License, assets/fonts/pretendard/LICENSE.txt) ships with the app.
@@ -35,4 +36,15 @@ export function kvFontFamilyFor(weight?: string | number): string {
  */
 export function kvAppleGothicFamily(): string {
   return Platform.OS === 'ios' ? 'AppleSDGothicNeo-SemiBold' : KVFontFamily.semiBold;
+}
+
+/**
+ * Loads the Pretendard faces; true once they can be drawn (or loading failed, and the system
+ * font stands in). Call it once at the root before the first page.
+ *
+ *   const fontsReady = useKVFonts();
+ */
+export function useKVFonts(): boolean {
+  const [loaded, error] = useFonts(kvFontAssets);
+  return loaded || error !== null;
 }
