@@ -16,7 +16,8 @@ export interface DeviceApis {
 /** Normalises a version through the semantic-version parser ("1.2" → "1.2.0"). */
 export function normaliseVersion(text: string): string {
   const parsed = semver.parse(text.trim());
-  if (parsed) return parsed.version;
+  if (parsed)
+    return parsed.build.length > 0 ? `${parsed.version}+${parsed.build.join('.')}` : parsed.version;
   return semver.coerce(text)?.version ?? text;
 }
 
