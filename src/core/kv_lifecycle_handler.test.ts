@@ -119,7 +119,7 @@ describe('lifecycle new-day rules', () => {
     expect(navigation.moves.includes('moveUntilMain')).toBe(movesMain);
     expect(checks).toHaveLength(checksSignIn ? 1 : 0);
     if (checksSignIn) {
-      expect((checks[0] as { toJson(): object }).toJson()).toMatchObject({ appVersion: '1.2.3' });
+      expect((checks[0] as { toJson(): object }).toJson()).toMatchObject({ appVersion: '1.2.3+45' });
     }
   });
 
