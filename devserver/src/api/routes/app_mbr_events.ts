@@ -171,8 +171,8 @@ export default defineRoutes((api) => {
   api.op('POST', '/app/mbr/fortune/v1', 'required', (req) => {
     const member = currentMember(req);
     const today = serviceDay(req.state);
-    if (member.fortuneDay === today)
-      throw new ApiError(400, '오늘의 운세 보너스는 이미 받았습니다.');
+    // A second claim on the same day gets nothing: -1, as the fortune page expects.
+    if (member.fortuneDay === today) return -1;
     member.fortuneDay = today;
     const cash = 10 * (1 + Math.floor(nextRandom(req.state) * 10));
     addCash(req.state, member, 'SAVING', 'EVENT', cash, '오늘의 운세 보너스');

@@ -319,7 +319,10 @@ export default defineRoutes((api) => {
     };
   });
 
-  api.op('GET', '/app/mbr/randombox/v1/first-ruby-price', 'none', () => FIRST_RUBY_PRICE);
+  // -1 when no box is offered at the first-purchase price.
+  api.op('GET', '/app/mbr/randombox/v1/first-ruby-price', 'none', ({ state }) =>
+    boxes(state).some((b) => b.firstDiscount === true) ? FIRST_RUBY_PRICE : -1,
+  );
 
   // Payment preparation -------------------------------------------------------------------------
 
