@@ -26,7 +26,7 @@
 //
 // Field kinds (`F.*`): text, int, real, bool, date, nested record (`shape`: 'built' = an absent
 // object gives the nested record's empty form, 'nullWhenAbsent', 'required'), list of records,
-// lists of ints/reals/texts, and maps (`F.map(name, valueSpec)`, read into an insertion-ordered
+// lists of ints/reals/texts, and maps (`F.map(name, valueField)`, read into an insertion-ordered
 // `Map`). Common options: `key` (JSON key when it differs from the field name), `writeKey`
 // (written under another key), `required`, `ifNull` (default for an absent/null value, also the
 // initial value), `label` (text-form label), `secret` (never printed in the text form; also
@@ -109,7 +109,7 @@ export class RecordFormatError extends RecordReadError {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Field specs
+// Fields
 
 const K_TEXT = 1;
 const K_INT = 2;
@@ -173,7 +173,7 @@ export interface MapOptions extends FieldOptions {
 }
 
 /** One field of a record table; build with `F.*`. */
-export interface FieldSpec {
+export interface RecordField {
   readonly name: string;
   readonly kind: number;
   readonly key: string;
@@ -190,19 +190,19 @@ export interface FieldSpec {
   readonly elementsRequired: boolean | null;
   readonly nullWhenAbsent: boolean;
   readonly ref: ClassRef | null;
-  /** Value spec of a map field. */
-  readonly value: FieldSpec | null;
+  /** Value field of a map field. */
+  readonly value: RecordField | null;
   /** @internal resolved schema of `ref`. */
   target: RecordSchema<object> | null;
 }
 
-function spec(
+function makeField(
   kind: number,
   name: string,
   o: FieldOptions & DateOptions & NestedOptions & ListOptions & MapOptions = {},
   ref: ClassRef | null = null,
-  value: FieldSpec | null = null,
-): FieldSpec {
+  value: RecordField | null = null,
+): RecordField {
   const key = o.key ?? name;
   const writeKey = o.writeKey ?? key;
   return {
@@ -229,29 +229,30 @@ function spec(
 
 /** Field builders for record tables. */
 export const F = {
-  text: (name: string, o?: FieldOptions): FieldSpec => spec(K_TEXT, name, o),
-  int: (name: string, o?: FieldOptions): FieldSpec => spec(K_INT, name, o),
-  real: (name: string, o?: FieldOptions): FieldSpec => spec(K_REAL, name, o),
-  bool: (name: string, o?: FieldOptions): FieldSpec => spec(K_BOOL, name, o),
-  date: (name: string, o?: DateOptions): FieldSpec => spec(K_DATE, name, o),
+  text: (name: string, o?: FieldOptions): RecordField => makeField(K_TEXT, name, o),
+  int: (name: string, o?: FieldOptions): RecordField => makeField(K_INT, name, o),
+  real: (name: string, o?: FieldOptions): RecordField => makeField(K_REAL, name, o),
+  bool: (name: string, o?: FieldOptions): RecordField => makeField(K_BOOL, name, o),
+  date: (name: string, o?: DateOptions): RecordField => makeField(K_DATE, name, o),
   /** A page total: a required integer, 0 before the read. */
-  total: (name = 'total', o?: FieldOptions): FieldSpec =>
-    spec(K_INT, name, { required: true, ...o }),
-  nested: (name: string, ref: ClassRef, o?: NestedOptions): FieldSpec =>
-    spec(K_NESTED, name, o, ref),
-  list: (name: string, ref: ClassRef, o?: ListOptions): FieldSpec => spec(K_LIST, name, o, ref),
-  intList: (name: string, o?: FieldOptions): FieldSpec => spec(K_INT_LIST, name, o),
-  realList: (name: string, o?: FieldOptions): FieldSpec => spec(K_REAL_LIST, name, o),
-  textList: (name: string, o?: FieldOptions): FieldSpec => spec(K_TEXT_LIST, name, o),
-  /** A map of text keys; `value` is a spec made with `F.*` (its name is ignored). */
-  map: (name: string, value: FieldSpec, o?: MapOptions): FieldSpec =>
-    spec(K_MAP, name, o, null, value),
+  total: (name = 'total', o?: FieldOptions): RecordField =>
+    makeField(K_INT, name, { required: true, ...o }),
+  nested: (name: string, ref: ClassRef, o?: NestedOptions): RecordField =>
+    makeField(K_NESTED, name, o, ref),
+  list: (name: string, ref: ClassRef, o?: ListOptions): RecordField =>
+    makeField(K_LIST, name, o, ref),
+  intList: (name: string, o?: FieldOptions): RecordField => makeField(K_INT_LIST, name, o),
+  realList: (name: string, o?: FieldOptions): RecordField => makeField(K_REAL_LIST, name, o),
+  textList: (name: string, o?: FieldOptions): RecordField => makeField(K_TEXT_LIST, name, o),
+  /** A map of text keys; `value` is a field made with `F.*` (its name is ignored). */
+  map: (name: string, value: RecordField, o?: MapOptions): RecordField =>
+    makeField(K_MAP, name, o, null, value),
   /** A field whose value the app never sets or reads: any JSON value passes and is written back. */
-  any: (name: string, o?: FieldOptions): FieldSpec => spec(K_ANY, name, o),
+  any: (name: string, o?: FieldOptions): RecordField => makeField(K_ANY, name, o),
 };
 
 /** Marks a field as holding a secret or personal data: left out of the text form. */
-export function secret(field: FieldSpec): FieldSpec {
+export function secret(field: RecordField): RecordField {
   return { ...field, secret: true };
 }
 
@@ -282,7 +283,7 @@ export interface RecordOptions {
   name: string;
   /** 'optional' (default): a null object gives the empty record; 'required': it fails. */
   form?: 'optional' | 'required';
-  fields: readonly FieldSpec[];
+  fields: readonly RecordField[];
   /** `listFromJson` of this record fails on null instead of giving []. */
   listRequiresArray?: boolean;
   /** Write order of field names when it differs from field order. */
@@ -291,7 +292,7 @@ export interface RecordOptions {
 }
 
 interface TextItem {
-  readonly field: FieldSpec;
+  readonly field: RecordField;
   /** Separator (before all but the first item) + label + "=". */
   readonly prefix: string;
 }
@@ -302,17 +303,17 @@ export interface RecordSchema<T extends object = object> {
   readonly required: boolean;
   readonly listRequiresArray: boolean;
   /** Fields the reader reads, in field order. */
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly RecordField[];
   /** Every field of the table, in field order. */
-  readonly allFields: readonly FieldSpec[];
-  readonly writeFields: readonly FieldSpec[];
+  readonly allFields: readonly RecordField[];
+  readonly writeFields: readonly RecordField[];
   readonly textHead: string;
   readonly textItems: readonly TextItem[];
   readonly textEnd: string;
   readonly opaque: boolean;
 }
 
-function fieldByName(name: string, fields: readonly FieldSpec[], record: string): FieldSpec {
+function fieldByName(name: string, fields: readonly RecordField[], record: string): RecordField {
   const f = fields.find((x) => x.name === name);
   if (f === undefined) throw new Error(`${record}: unknown field ${name}`);
   return f;
@@ -360,7 +361,7 @@ export function defineRecord<T extends object>(
   };
 }
 
-function targetOf(f: FieldSpec): RecordSchema<object> {
+function targetOf(f: RecordField): RecordSchema<object> {
   let s = f.target;
   if (s === null) {
     s = (f.ref as ClassRef)().schema;
@@ -417,7 +418,7 @@ function readDate(schema: RecordSchema, key: string, v: unknown): KVDateTime {
 }
 
 function readElements(
-  f: FieldSpec,
+  f: RecordField,
   v: unknown[],
   el: RecordSchema<object>,
   elementsRequired: boolean,
@@ -438,7 +439,7 @@ function readElements(
   return out;
 }
 
-function readScalarList(schema: RecordSchema, f: FieldSpec, v: unknown): unknown[] {
+function readScalarList(schema: RecordSchema, f: RecordField, v: unknown): unknown[] {
   if (!Array.isArray(v)) return wrongType(schema, f.key, 'an array', v);
   const out = new Array<unknown>(v.length);
   for (let i = 0; i < v.length; i++) {
@@ -463,8 +464,8 @@ function freshDefault(v: unknown): unknown {
   return v;
 }
 
-/** Reads one value by its field spec; `key` names it in errors. */
-function readValue(schema: RecordSchema, f: FieldSpec, key: string, v: unknown): unknown {
+/** Reads one value by its field; `key` names it in errors. */
+function readValue(schema: RecordSchema, f: RecordField, key: string, v: unknown): unknown {
   if (v == null) {
     if (f.hasIfNull) return freshDefault(f.ifNull);
     switch (f.kind) {
@@ -526,7 +527,7 @@ function readValue(schema: RecordSchema, f: FieldSpec, key: string, v: unknown):
       if (typeof v !== 'object' || Array.isArray(v)) return wrongType(schema, key, 'an object', v);
       const out = new Map<string, unknown>();
       const obj = v as Record<string, unknown>;
-      const vf = f.value as FieldSpec;
+      const vf = f.value as RecordField;
       for (const k of Object.keys(obj)) {
         out.set(k, readValue(schema, vf, `${key}.${k}`, obj[k]));
       }
@@ -609,7 +610,7 @@ export function readRecordList<T extends object>(schema: RecordSchema<T>, json: 
 // ---------------------------------------------------------------------------------------------
 // Writing
 
-function writeDate(f: FieldSpec, v: unknown): unknown {
+function writeDate(f: RecordField, v: unknown): unknown {
   if (v == null) return f.dateForm === 'held' ? null : '';
   const d = v as KVDateTime;
   switch (f.dateForm) {
@@ -632,7 +633,7 @@ function writeRecordOrNull(v: unknown): unknown {
   return typeof r.toJson === 'function' ? r.toJson() : v;
 }
 
-function writeValue(f: FieldSpec, v: unknown): unknown {
+function writeValue(f: RecordField, v: unknown): unknown {
   switch (f.kind) {
     case K_DATE:
       return writeDate(f, v);
@@ -647,7 +648,7 @@ function writeValue(f: FieldSpec, v: unknown): unknown {
     case K_MAP: {
       if (v == null) return null;
       const out: Record<string, unknown> = {};
-      const vf = f.value as FieldSpec;
+      const vf = f.value as RecordField;
       const entries = v instanceof Map ? v.entries() : Object.entries(v as object);
       for (const [k, e] of entries) out[k] = writeValue(vf, e);
       return out;
@@ -677,7 +678,7 @@ export function realText(n: number): string {
   return /[.eE]|Infinity|NaN/.test(s) ? s : s + '.0';
 }
 
-function valueText(f: FieldSpec, v: unknown): string {
+function valueText(f: RecordField, v: unknown): string {
   if (v == null) return 'null';
   switch (f.kind) {
     case K_REAL:
@@ -693,7 +694,7 @@ function valueText(f: FieldSpec, v: unknown): string {
     case K_TEXT_LIST:
       return '[' + (v as unknown[]).map((e) => (e == null ? 'null' : String(e))).join(', ') + ']';
     case K_MAP: {
-      const vf = f.value as FieldSpec;
+      const vf = f.value as RecordField;
       const entries = v instanceof Map ? [...v.entries()] : Object.entries(v as object);
       return '{' + entries.map(([k, e]) => k + ': ' + valueText(vf, e)).join(', ') + '}';
     }
