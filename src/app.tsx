@@ -1,15 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The root view. The start-up sequence (intro page, controllers, navigation) mounts here.
+import { AppPages } from './core/routes/app_pages';
+import { wireNavigation } from './core/routes/app_wiring';
+import { KVNavigationRoot } from './core/routes/kv_navigation_root';
+import { KVRouteNames } from './core/routes/route_names';
+import { KVDialogHost } from './ui/widgets/kv_dialog_host';
+import { KVToastHost } from './ui/widgets/kv_toast_host';
+
+// The root view: the named routes (the start-up route first), then the hosts of dialogs and
+// toasts above every page.
 export default function App() {
+  useState(() => {
+    wireNavigation();
+    return true;
+  });
   return (
     <SafeAreaProvider>
-      <View style={styles.root} testID="app.root">
-        <Text style={styles.title} allowFontScaling={false}>
-          키보라
-        </Text>
+      <View style={styles.root}>
+        <KVNavigationRoot routes={AppPages.routes} initialRoute={KVRouteNames.intro} />
+        <KVDialogHost />
+        <KVToastHost />
         <StatusBar style="dark" />
       </View>
     </SafeAreaProvider>
@@ -17,6 +30,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 28, fontWeight: '700', color: '#111111' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -192,9 +192,9 @@ export class KVNavigator {
   }
 
   /** Runs a route's bindings once, after discarding what routes gone from the stack left. */
-  bindRoute(routeKey: string, name: string, liveKeys: readonly string[]): void {
-    for (const key of [...this.bound]) {
-      if (key !== routeKey && !liveKeys.includes(key)) this.unbindRoute(key);
+  bindRoute(routeKey: string, name: string, liveKeys?: readonly string[]): void {
+    for (const key of liveKeys ? [...this.bound] : []) {
+      if (key !== routeKey && !liveKeys?.includes(key)) this.unbindRoute(key);
     }
     if (this.bound.has(routeKey)) return;
     this.bound.add(routeKey);

@@ -10,7 +10,7 @@ import { useOptionalKVRoute } from '../../../core/routes/route_context';
 import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
 import { appExit } from '../../../platform/app_exit';
 import { appLifecycle } from '../../../platform/app_lifecycle';
-import type { AppLifecycle } from '../../../platform/app_lifecycle_types';
+import type { AppLifecycleService } from '../../../platform/app_lifecycle_types';
 import { hardwareBack } from '../../../platform/hardware_back';
 import type { HardwareBack } from '../../../platform/hardware_back_types';
 
@@ -23,7 +23,7 @@ import { NoticeUpdate } from './notice_update';
 import { MAIN_TAB_PAGES } from './tab_pages';
 
 /** Platform sources of the page; tests hand in fakes. */
-export const MainPagePlatform: { lifecycle: AppLifecycle; back: HardwareBack } = {
+export const MainPagePlatform: { lifecycle: AppLifecycleService; back: HardwareBack } = {
   lifecycle: appLifecycle,
   back: hardwareBack,
 };
@@ -52,7 +52,7 @@ export const MainPage = observer(function MainPage() {
   });
 
   useEffect(() => {
-    const unsubscribe = MainPagePlatform.lifecycle.subscribe((state) => logic.onLifecycle(state));
+    const unsubscribe = MainPagePlatform.lifecycle.onChange((state) => logic.onLifecycle(state));
     const frame = setTimeout(() => logic.afterFirstFrame(), 0);
     return () => {
       clearTimeout(frame);

@@ -1,0 +1,382 @@
+import type { KVBinding } from '../di/kv_container';
+import { MainBinding } from '../../ui/views/main/main_binding';
+import { MainPage } from '../../ui/views/main/main_page';
+import { SystemWebViewPage } from '../../ui/views/commons/webview/system_web_view_page';
+
+import { AuthMiddleware } from './auth_middleware';
+import type { KVMiddleware, KVPageRoute } from './kv_route_types';
+import { NewrelicMiddleware } from './monitoring_middleware';
+import { pendingBinding } from './pending_bindings';
+import { placeholderPage } from './placeholder_page';
+import { StartPage } from './start_page';
+
+// The app's one table of named routes. Pages and bindings that later work builds are
+// placeholders here (marked "placeholder" / pendingBinding); swap them in on their line.
+
+/* Bindings whose view models arrive with their pages. */
+const ABReviewBinding = pendingBinding('ABReviewBinding');
+const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
+const BenefitInfoBinding = pendingBinding('BenefitInfoBinding');
+const CouponListBinding = pendingBinding('CouponListBinding');
+const FortuneTellingBinding = pendingBinding('FortuneTellingBinding');
+const GiftBinding = pendingBinding('GiftBinding');
+const GiftDetailBinding = pendingBinding('GiftDetailBinding');
+const GiftHistoryBinding = pendingBinding('GiftHistoryBinding');
+const GiftHistoryDetailBinding = pendingBinding('GiftHistoryDetailBinding');
+const GiftOrderBinding = pendingBinding('GiftOrderBinding');
+const HomeBinding = pendingBinding('HomeBinding');
+const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
+const NewGoodsBinding = pendingBinding('NewGoodsBinding');
+const PurchaseHistoryDetailBinding = pendingBinding('PurchaseHistoryDetailBinding');
+const RandomBoxDetailBinding = pendingBinding('RandomBoxDetailBinding');
+const RandomBoxOpenBinding = pendingBinding('RandomBoxOpenBinding');
+const RandomBoxOrderBinding = pendingBinding('RandomBoxOrderBinding');
+const RankBinding = pendingBinding('RankBinding');
+const RankDetailBinding = pendingBinding('RankDetailBinding');
+const RankHistoryBinding = pendingBinding('RankHistoryBinding');
+const RankInfoBinding = pendingBinding('RankInfoBinding');
+const ReviewListBinding = pendingBinding('ReviewListBinding');
+const ShippingDetailBinding = pendingBinding('ShippingDetailBinding');
+const SignInBinding = pendingBinding('SignInBinding');
+const SignUpBinding = pendingBinding('SignUpBinding');
+const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
+const WinnerListBinding = pendingBinding('WinnerListBinding');
+
+/* Pages still to be built: each shows its route name. */
+const SignInPage = placeholderPage('/login');
+const NormalSignIn = placeholderPage('/normal_login');
+const FindAccount = placeholderPage('/find_account');
+const TermsPage = placeholderPage('/terms');
+const TermsDetail = placeholderPage('/terms_detail');
+const MemberSignupPage = placeholderPage('/signup');
+const SignUpV2Page = placeholderPage('/signup_v2');
+const NoticePage = placeholderPage('/notice');
+const NoticeDetailPage = placeholderPage('/notice_detail');
+const FaqPage = placeholderPage('/faq');
+const FaqDetailPage = placeholderPage('/faq_detail');
+const QnaPage = placeholderPage('/qna');
+const QnaDetailPage = placeholderPage('/qna_detail');
+const QnaRegistPage = placeholderPage('/qna_regist');
+const SettingPage = placeholderPage('/setting');
+const PrivacyHistoryPage = placeholderPage('/privacy_history_page');
+const WithdrawalPage = placeholderPage('/withdrawal_page');
+const MyProfile = placeholderPage('/my_profile');
+const PointPage = placeholderPage('/point');
+const PointToExpirePage = placeholderPage('/point_to_expire_page');
+const RoulettePage = placeholderPage('/roulette_page');
+const DanalPayPage = placeholderPage('/danal-pay');
+const DanalPayRandomBoxPage = placeholderPage('/danal-pay-randombox');
+const DanalPayRandomBoxPageInAppWebView = placeholderPage('/danal-pay-randombox-v2');
+const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
+const DanalUasPage = placeholderPage('/uas_page');
+const UserAuthPage = placeholderPage('/user_auth_page');
+const RandomBoxDetailPage = placeholderPage('/random_box_detail_page');
+const RandomBoxOpenPage = placeholderPage('/random_box_open_page');
+const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
+const RandomBoxInventoryPage = placeholderPage('/random_box_inventory_page');
+const AddressListPage = placeholderPage('/address_list_page');
+const AddProductPage = placeholderPage('/add_product_page');
+const SavedGoodsPage = placeholderPage('/saved_product_page');
+const SavedBoxPage = placeholderPage('/saved_box_page');
+const UnBoxedRecordPage = placeholderPage('/unboxed_record_page');
+const ProductDetailPage = placeholderPage('/product_detail_page');
+const ShippingListPage = placeholderPage('/shipping_list_page');
+const ShippingDetailPage = placeholderPage('/shipping_detail_page');
+const PurchaseHistoryPage = placeholderPage('/purchase_history_page');
+const WinnerListPage = placeholderPage('/winner_list_page');
+const WinnerDetailPage = placeholderPage('/winner_detail_page');
+const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');
+const RandomBoxSimulationPage = placeholderPage('/random_box_simulation_page');
+const ShippingOrderPage = placeholderPage('/shipping_order_page');
+const ProbabilityPage = placeholderPage('/probability_page');
+const CashHistoryPage = placeholderPage('/cash_history_page');
+const ShippingPaymentDetailPage = placeholderPage('/shipping_payment_detail_page');
+const CashExtinctionHistoryPage = placeholderPage('/cash_extinction_history_page');
+const ImageDetailPage = placeholderPage('/image_detail_page');
+const OnBoardingPage = placeholderPage('/on_boarding_page');
+const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
+const InactiveRecoverPage = placeholderPage('/inactive_recover_page');
+const LuckyDrawDetailPage = placeholderPage('/lucky_draw_detail_page');
+const ExchangeCouponPage = placeholderPage('/exchange_coupon_page');
+const RaffleListPage = placeholderPage('/raffle_list_page');
+const RaffleDetailPage = placeholderPage('/raffle_detail_page');
+const RaffleJoinPage = placeholderPage('/raffle_join_page');
+const RaffleHistoryPage = placeholderPage('/raffle_history_page');
+const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page');
+const PremiumInfoPage = placeholderPage('/premium_info_page');
+const BenefitInfoPage = placeholderPage('/benefit_page');
+const SocialWebPage = placeholderPage('/social_web_page');
+const ABReviewPage = placeholderPage('/ab_review_page');
+const ReviewListPage = placeholderPage('/review_list_page');
+const FortuneTellingPage = placeholderPage('/fortune_telling_page');
+const NewGoodsPage = placeholderPage('/new_goods_page');
+const MultiItemCashConversionPage = placeholderPage('/multi_item_cash_conversion_page');
+const CouponListPage = placeholderPage('/coupon_list_page');
+const PachinkoPage = placeholderPage('/pachinko_page');
+const InvitationPage = placeholderPage('/invitation');
+const RankPage = placeholderPage('/rank_page');
+const RankHistoryPage = placeholderPage('/rank_history_page');
+const RankDetailPage = placeholderPage('/rank_detail_page');
+const RankInfoPage = placeholderPage('/rank_info_page');
+const GiftDetailPage = placeholderPage('/gift_detail_page');
+const GiftGoodsPage = placeholderPage('/gift_goods_page');
+const GiftOrderPage = placeholderPage('/gift_order_page');
+const GiftHistoryPage = placeholderPage('/gift_history_page');
+const GiftHistoryDetailPage = placeholderPage('/gift_history_detail_page');
+
+const IntroPage = StartPage;
+
+type Middlewares = 'M' | 'G' | 'MG' | '';
+
+/** Each entry holds its own middleware instances, as the table is built once. */
+function middlewares(kind: Middlewares): KVMiddleware[] {
+  switch (kind) {
+    case 'M':
+      return [new NewrelicMiddleware()];
+    case 'G':
+      return [new AuthMiddleware()];
+    case 'MG':
+      return [new NewrelicMiddleware(), new AuthMiddleware()];
+    default:
+      return [];
+  }
+}
+
+function route(
+  name: string,
+  page: KVPageRoute['page'],
+  kind: Middlewares,
+  bindings: KVBinding[],
+  argument?: string,
+): KVPageRoute {
+  return { name, page, middlewares: middlewares(kind), bindings, argument };
+}
+
+function buildRoutes(): KVPageRoute[] {
+  return [
+    route('/intro', IntroPage, '', []),
+    route('/login', SignInPage, 'M', [SignInBinding]),
+    route('/normal_login', NormalSignIn, 'M', [SignInBinding]),
+    route('/find_account', FindAccount, 'M', []),
+    route('/terms', TermsPage, 'M', []),
+    route('/terms_detail', TermsDetail, 'M', [], 'TermsType'),
+    route('/signup', MemberSignupPage, 'M', [], 'bool? marketing consent (absent = false)'),
+    route('/signup_v2', SignUpV2Page, 'M', [SignUpBinding]),
+    route(
+      '/main',
+      MainPage,
+      'M',
+      [
+        MainBinding,
+        HomeBinding,
+        GiftBinding,
+        WinnerListBinding,
+        WinnerAndSimulationBinding,
+        CouponListBinding,
+        RankBinding,
+      ],
+      'int? tab to select (0 to 4); parameter "moveTo": a remembered target',
+    ),
+    route('/notice', NoticePage, 'M', [], 'String? notice type'),
+    route('/notice_detail', NoticeDetailPage, 'M', [], 'int? notice id'),
+    route('/faq', FaqPage, 'M', []),
+    route('/faq_detail', FaqDetailPage, 'M', [], 'int? FAQ id'),
+    route('/qna', QnaPage, 'MG', [], "int? tab to select (1 = the member's own questions)"),
+    route('/qna_detail', QnaDetailPage, 'MG', [], 'int? question id'),
+    route('/qna_regist', QnaRegistPage, 'MG', []),
+    route('/_web_view', SystemWebViewPage, 'M', [], 'String: the link to open'),
+    route('/setting', SettingPage, 'G', []),
+    route('/privacy_history_page', PrivacyHistoryPage, 'M', []),
+    route('/withdrawal_page', WithdrawalPage, 'M', []),
+    route('/my_profile', MyProfile, 'MG', []),
+    route('/point', PointPage, 'MG', []),
+    route('/point_to_expire_page', PointToExpirePage, 'M', []),
+    route('/roulette_page', RoulettePage, 'M', []),
+    route('/danal-pay', DanalPayPage, 'M', [], 'KVPayReq'),
+    route('/danal-pay-randombox', DanalPayRandomBoxPage, 'M', [], 'KVPayReq; returns KVPayResult'),
+    route(
+      '/danal-pay-randombox-v2',
+      DanalPayRandomBoxPageInAppWebView,
+      'M',
+      [],
+      'KVPayReq; returns KVPayResult',
+    ),
+    route('/danal-pay-gift', DanalPayGiftPage, 'M', [], 'KVPayReq; returns KVPayResult'),
+    route(
+      '/uas_page',
+      DanalUasPage,
+      'M',
+      [],
+      'KVUasReq (absent = request type NONE); returns KVUasResult',
+    ),
+    route('/user_auth_page', UserAuthPage, 'MG', []),
+    route(
+      '/random_box_detail_page',
+      RandomBoxDetailPage,
+      'M',
+      [RandomBoxDetailBinding],
+      'int box id; parameters "discount" and "premium"',
+    ),
+    route(
+      '/random_box_open_page',
+      RandomBoxOpenPage,
+      'MG',
+      [RandomBoxOpenBinding],
+      'MemberBoxResDto: the box to open',
+    ),
+    route(
+      '/random_box_order_page',
+      RandomBoxOrderPage,
+      'MG',
+      [RandomBoxOrderBinding],
+      '[ExtBoxResDto, int count, BOX_ORDER, bool? first-purchase discount] or [UnboxingGoodsResDto[] together, UnboxingGoodsResDto[] one by one, PRODUCT_ORDER]',
+    ),
+    route('/random_box_inventory_page', RandomBoxInventoryPage, 'MG', []),
+    route('/address_list_page', AddressListPage, 'M', []),
+    route('/add_product_page', AddProductPage, 'M', []),
+    route('/saved_product_page', SavedGoodsPage, 'M', []),
+    route('/saved_box_page', SavedBoxPage, 'M', []),
+    route('/unboxed_record_page', UnBoxedRecordPage, 'MG', []),
+    route('/product_detail_page', ProductDetailPage, 'M', [], 'GoodsResDto'),
+    route('/shipping_list_page', ShippingListPage, 'MG', []),
+    route(
+      '/shipping_detail_page',
+      ShippingDetailPage,
+      'MG',
+      [ShippingDetailBinding],
+      'GoodsDeliveryResDto',
+    ),
+    route('/purchase_history_page', PurchaseHistoryPage, 'MG', []),
+    route('/winner_list_page', WinnerListPage, 'M', []),
+    route('/winner_detail_page', WinnerDetailPage, 'M', [], 'UnboxingGoodsResDto'),
+    route(
+      '/purchase_history_detail_page',
+      PurchaseHistoryDetailPage,
+      'MG',
+      [PurchaseHistoryDetailBinding],
+      'BoxPurchaseHistoryResDto',
+    ),
+    route('/random_box_simulation_page', RandomBoxSimulationPage, 'M', []),
+    route(
+      '/shipping_order_page',
+      ShippingOrderPage,
+      'MG',
+      [],
+      'UnboxingGoodsResDto[] (the first one preselected)',
+    ),
+    route('/probability_page', ProbabilityPage, 'M', [], 'int? box id (absent = the first box)'),
+    route('/cash_history_page', CashHistoryPage, 'MG', []),
+    route(
+      '/shipping_payment_detail_page',
+      ShippingPaymentDetailPage,
+      'MG',
+      [],
+      'GoodsDeliveryResDto',
+    ),
+    route('/cash_extinction_history_page', CashExtinctionHistoryPage, 'M', []),
+    route(
+      '/image_detail_page',
+      ImageDetailPage,
+      'M',
+      [],
+      '[image, String? title]: FileDetailResDto when the title is "프로필 이미지", else an image path',
+    ),
+    route('/on_boarding_page', OnBoardingPage, 'M', []),
+    route(
+      '/cash_banner_detail_page',
+      CashBannerDetailPage,
+      'M',
+      [],
+      'int banner id, or [MainBannerDto, ExtBoxResDto?]',
+    ),
+    route('/inactive_recover_page', InactiveRecoverPage, 'M', [], 'int member id'),
+    route(
+      '/lucky_draw_detail_page',
+      LuckyDrawDetailPage,
+      'M',
+      [],
+      '[MobileCouponEnterResDto, LuckyDrawType]',
+    ),
+    route('/exchange_coupon_page', ExchangeCouponPage, 'M', [], 'MobileCouponListItemResDto'),
+    route('/raffle_list_page', RaffleListPage, 'M', []),
+    route('/raffle_detail_page', RaffleDetailPage, 'M', []),
+    route(
+      '/raffle_join_page',
+      RaffleJoinPage,
+      'M',
+      [],
+      'MbrRaffleItemResDto, or int raffle item id',
+    ),
+    route('/raffle_history_page', RaffleHistoryPage, 'M', []),
+    route('/attendance_box_open_page', AttendanceBoxOpenPage, 'M', [AttendanceBoxOpenBinding]),
+    route('/premium_info_page', PremiumInfoPage, 'M', []),
+    route(
+      '/benefit_page',
+      BenefitInfoPage,
+      'M',
+      [BenefitInfoBinding],
+      'int? tab to select: 0 events, 1 premium benefits, 2 A/B-guaranteed box',
+    ),
+    route(
+      '/social_web_page',
+      SocialWebPage,
+      'M',
+      [],
+      'parameter "socialType"; returns KVSocialResult',
+    ),
+    route('/ab_review_page', ABReviewPage, 'MG', [ABReviewBinding]),
+    route('/review_list_page', ReviewListPage, 'M', [ReviewListBinding], 'ExtBoxResDto'),
+    route('/fortune_telling_page', FortuneTellingPage, 'M', [FortuneTellingBinding]),
+    route('/new_goods_page', NewGoodsPage, 'M', [NewGoodsBinding]),
+    route('/multi_item_cash_conversion_page', MultiItemCashConversionPage, 'M', [
+      MultiItemCashConversionBinding,
+    ]),
+    route(
+      '/coupon_list_page',
+      CouponListPage,
+      'M',
+      [],
+      'parameters "tabIdx", "boxName", "ids"; or [BOX_ORDER, ExtBoxResDto, int count] or [PRODUCT_ORDER]',
+    ),
+    route('/pachinko_page', PachinkoPage, 'M', []),
+    route('/invitation', InvitationPage, 'M', []),
+    route('/rank_page', RankPage, 'M', [RankBinding]),
+    route('/rank_history_page', RankHistoryPage, 'M', [RankHistoryBinding]),
+    route(
+      '/rank_detail_page',
+      RankDetailPage,
+      'M',
+      [RankDetailBinding],
+      '[int season id, list of colours for the podium]',
+    ),
+    route('/rank_info_page', RankInfoPage, 'M', [RankInfoBinding]),
+    route('/gift_detail_page', GiftDetailPage, 'M', [GiftDetailBinding], 'int gift-goods id'),
+    route(
+      '/gift_goods_page',
+      GiftGoodsPage,
+      'M',
+      [],
+      'String: top-category mode; or [String title, String category, String? sub-category]',
+    ),
+    route(
+      '/gift_order_page',
+      GiftOrderPage,
+      'MG',
+      [GiftOrderBinding],
+      '[int gift-goods id, int count]',
+    ),
+    route('/gift_history_page', GiftHistoryPage, 'MG', [GiftHistoryBinding]),
+    route(
+      '/gift_history_detail_page',
+      GiftHistoryDetailPage,
+      'M',
+      [GiftHistoryDetailBinding],
+      'int gift-order id',
+    ),
+  ];
+}
+
+/** The named routes of the app (83 entries). */
+export const AppPages = {
+  routes: buildRoutes(),
+};

@@ -1,0 +1,95 @@
+import { NavigationContainer, useNavigationState, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { KVNav, parametersOf, type KVNavigator } from './kv_navigator';
+import type { KVPageRoute } from './kv_route_types';
+import { ReactNavigationDriver } from './react_navigation_driver';
+import { KVRouteContext, type KVRouteInfo } from './route_context';
+import { buildLinking } from './route_linking';
+
+const Stack = createNativeStackNavigator();
+
+interface ScreenProps {
+  route: RouteProp<Record<string, object | undefined>, string>;
+}
+
+function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
+  const Page = entry.page;
+  function RouteScreen({ route }: ScreenProps) {
+    const liveKeys = useNavigationState((state) => state.routes.map((r) => r.key).join('\n'));
+    // The bindings run before the page is first drawn, so the page finds its view models.
+    useState(() => {
+      navigator.bindRoute(route.key, route.name, liveKeys.split('\n'));
+      return true;
+    });
+    useEffect(() => {
+      navigator.bindRoute(route.key, route.name);
+      return () => navigator.unbindRoute(route.key);
+    }, [route.key, route.name]);
+    const params = route.params as Record<string, unknown> | undefined;
+    const info = useMemo<KVRouteInfo>(
+      () => ({
+        key: route.key,
+        name: route.name,
+        arguments: navigator.argumentsOf({ key: route.key, name: route.name, params }),
+        parameters: parametersOf({ key: route.key, name: route.name, params }),
+      }),
+      [route.key, route.name, params],
+    );
+    return (
+      <KVRouteContext.Provider value={info}>
+        <Page />
+      </KVRouteContext.Provider>
+    );
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+function attachDriver(navigator: KVNavigator, routes: readonly KVPageRoute[]): ReactNavigationDriver {
+  navigator.setRoutes(routes);
+  const driver = new ReactNavigationDriver();
+  navigator.attach(driver);
+  return driver;
+}
+
+export interface KVNavigationRootProps {
+  routes: readonly KVPageRoute[];
+  initialRoute: string;
+  navigator?: KVNavigator;
+  children?: ReactNode;
+}
+
+/** The navigation container with every route of the table on one stack. */
+export function KVNavigationRoot({
+  routes,
+  initialRoute,
+  navigator = KVNav,
+  children,
+}: KVNavigationRootProps) {
+  const driver = useMemo(() => attachDriver(navigator, routes), [navigator, routes]);
+  const screens = useMemo(
+    () => routes.map((entry) => ({ name: entry.name, component: makeScreen(navigator, entry) })),
+    [navigator, routes],
+  );
+  const linking = useMemo(() => buildLinking(navigator, initialRoute), [navigator, initialRoute]);
+  return (
+    <NavigationContainer
+      // The ref object is handed to the container, not read while drawing.
+      // eslint-disable-next-line react-hooks/refs
+      ref={driver.container}
+      linking={linking}
+      onReady={() => navigator.handleStateChange()}
+      onStateChange={() => navigator.handleStateChange()}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {screens.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+        ))}
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}

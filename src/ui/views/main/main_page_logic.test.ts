@@ -1,0 +1,201 @@
+import { MainPageLogic, type MainPageDeps } from './main_page_logic';
+import { LocalMainShell } from './main_shell';
+import { MainVM, type MainVMDeps } from './main_vm';
+
+function vmDeps(overrides: Partial<MainVMDeps> = {}): MainVMDeps {
+  return {
+    installedVersion: () => '1.0.4',
+    storeVersion: async () => '1.0.4',
+    fetchEvents: async () => [],
+    now: async () => new Date(2024, 4, 2, 10, 0, 0),
+    getPreventEventPopupToday: () => undefined,
+    savePreventEventPopupToday: () => undefined,
+    parseStoredTime: (text) => new Date(text.replace(' ', 'T')),
+    isEventPopupShown: () => false,
+    setEventPopupShown: () => undefined,
+    fortuneCash: () => undefined,
+    openEventSheet: () => undefined,
+    recordClick: () => undefined,
+    moveTo: () => undefined,
+    onError: () => undefined,
+    log: () => undefined,
+    ...overrides,
+  };
+}
+
+function setUp(overrides: Partial<MainPageDeps> = {}) {
+  const shell = new LocalMainShell();
+  const vm = new MainVM(vmDeps());
+  const moves: string[] = [];
+  const events = { toasts: 0, exits: 0, errors: [] as unknown[] };
+  let moveToParameter: string | undefined;
+  const logic = new MainPageLogic({
+    shell,
+    vm,
+    tabPages: [],
+    routeArgument: undefined,
+    takeMoveToParameter: () => {
+      const value = moveToParameter;
+      moveToParameter = undefined;
+      return value;
+    },
+    currentRouteName: () => '/main',
+    moveTo: (target, parameter) => {
+      if (parameter === 'boom') throw new Error('not a number');
+      moves.push(parameter === undefined ? target : `${target} ${parameter}`);
+    },
+    showExitToast: () => (events.toasts += 1),
+    exitApp: () => (events.exits += 1),
+    onError: (error) => events.errors.push(error),
+    log: () => undefined,
+    ...overrides,
+  });
+  return {
+    shell,
+    vm,
+    logic,
+    moves,
+    events,
+    setMoveTo: (v: string | undefined) => (moveToParameter = v),
+  };
+}
+
+describe('back key on the main page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each`
+    gapMs   | exits | toasts
+    ${1000} | ${1}  | ${2}
+    ${2999} | ${1}  | ${2}
+    ${3000} | ${0}  | ${2}
+    ${4000} | ${0}  | ${2}
+  `('a second press $gapMs ms after the first: $exits exit(s)', ({ gapMs, exits, toasts }) => {
+    const { logic, events } = setUp();
+    logic.promptExit();
+    jest.advanceTimersByTime(gapMs);
+    logic.promptExit();
+    expect(events.exits).toBe(exits);
+    expect(events.toasts).toBe(toasts);
+  });
+
+  it('goes to the home tab first, reloading a signed-in member, without a toast', () => {
+    const { logic, shell, events } = setUp();
+    shell.signedIn = true;
+    shell.bottomBarIndex = 3;
+    logic.promptExit();
+    expect(shell.bottomBarIndex).toBe(0);
+    expect(shell.log).toEqual(['updateMe', 'tab 0']);
+    expect(events.toasts).toBe(0);
+  });
+
+  it('selects home card 0 before arming the exit', () => {
+    const { logic, shell, events } = setUp();
+    shell.mainPage = 2;
+    logic.promptExit();
+    expect(shell.mainPage).toBe(0);
+    expect(events.toasts).toBe(0);
+    expect(logic.armed).toBe(false);
+  });
+
+  it('does nothing while the loading overlay shows', () => {
+    const { logic, shell, events } = setUp();
+    shell.busy = true;
+    shell.bottomBarIndex = 2;
+    logic.promptExit();
+    logic.promptExit();
+    expect(shell.bottomBarIndex).toBe(2);
+    expect(events).toMatchObject({ toasts: 0, exits: 0 });
+  });
+});
+
+describe('page check (deep link and the target left by sign-in)', () => {
+  it.each`
+    deepLink                        | moveTo                          | moves
+    ${'/random_box_detail_page|12'} | ${undefined}                    | ${['/random_box_detail_page 12']}
+    ${'a|b|c'}                      | ${undefined}                    | ${['a']}
+    ${'RANKING'}                    | ${undefined}                    | ${['RANKING']}
+    ${undefined}                    | ${'/coupon_list_page|1'}        | ${['COUPON_INVENTORY']}
+    ${undefined}                    | ${'/coupon_list_page|2'}        | ${['/coupon_list_page 2']}
+    ${undefined}                    | ${'/coupon_list_page'}          | ${['COUPON_DOWNLOAD']}
+    ${undefined}                    | ${'/main'}                      | ${[]}
+    ${undefined}                    | ${''}                           | ${[]}
+    ${undefined}                    | ${'/a|b|c'}                     | ${['/a|b|c']}
+    ${'/notice'}                    | ${'/random_box_detail_page|15'} | ${['/notice', '/random_box_detail_page 15']}
+  `('link $deepLink and moveTo $moveTo open $moves', ({ deepLink, moveTo, moves }) => {
+    const fixture = setUp();
+    fixture.shell.deepLinkPath = deepLink;
+    fixture.setMoveTo(moveTo);
+    fixture.logic.goToPage();
+    expect(fixture.moves).toEqual(moves);
+    expect(fixture.shell.deepLinkPath).toBeUndefined();
+  });
+
+  it('acts on each once: a failing link is cleared and nothing is retried at the next resume', () => {
+    const fixture = setUp();
+    fixture.shell.deepLinkPath = '/random_box_detail_page|boom';
+    fixture.setMoveTo('/random_box_detail_page|12');
+    fixture.logic.goToPage();
+    expect(fixture.events.errors).toHaveLength(1);
+    expect(fixture.moves).toEqual(['/random_box_detail_page 12']);
+    fixture.logic.goToPage();
+    expect(fixture.moves).toEqual(['/random_box_detail_page 12']);
+    expect(fixture.events.errors).toHaveLength(1);
+  });
+});
+
+describe('opening and lifecycle', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 4, 2, 10, 0, 0));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each`
+    argument     | tab
+    ${3}         | ${3}
+    ${'3'}       | ${0}
+    ${{ id: 3 }} | ${0}
+    ${1.5}       | ${0}
+  `('selects tab $tab for the route argument $argument', async ({ argument, tab }) => {
+    const { logic, shell } = setUp({ routeArgument: argument });
+    logic.afterFirstFrame();
+    await Promise.resolve();
+    expect(shell.bottomBarIndex).toBe(tab);
+  });
+
+  it('forgets a fortune taken on an earlier day', async () => {
+    const { logic, shell, vm } = setUp();
+    vm.setFortuneJoined(true);
+    shell.fortuneJoinDate = '2024-05-01';
+    logic.open();
+    await jest.runAllTimersAsync();
+    expect(shell.log).toContain('clearFortune');
+    expect(vm.fortuneJoined).toBe(false);
+  });
+
+  it('keeps a fortune taken today', async () => {
+    const { logic, shell, vm } = setUp();
+    vm.setFortuneJoined(true);
+    shell.fortuneJoinDate = '2024-05-02';
+    logic.open();
+    await jest.runAllTimersAsync();
+    expect(shell.log).not.toContain('clearFortune');
+    expect(vm.fortuneJoined).toBe(true);
+  });
+
+  it.each`
+    state         | tab  | top                 | recorded
+    ${'paused'}   | ${2} | ${'/main'}          | ${'life /main/cash_velo paused'}
+    ${'resumed'}  | ${0} | ${'/main'}          | ${'life /main/home resumed'}
+    ${'paused'}   | ${7} | ${'/main'}          | ${'life /main/my_page paused'}
+    ${'paused'}   | ${0} | ${'/notice_detail'} | ${'life /notice_detail paused'}
+    ${'inactive'} | ${0} | ${'/main'}          | ${undefined}
+  `('$state on tab $tab under $top records $recorded', ({ state, tab, top, recorded }) => {
+    const { logic, shell } = setUp({ currentRouteName: () => top });
+    shell.bottomBarIndex = tab;
+    logic.onLifecycle(state);
+    const lines = shell.log.filter((line) => line.startsWith('life'));
+    expect(lines).toEqual(recorded ? [recorded] : []);
+  });
+});
