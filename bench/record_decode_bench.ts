@@ -4,7 +4,7 @@ import { GoodsResDto } from '../src/server/model/box_goods_records';
 import { CashGoodsListResDto, DealGoodsListResDto } from '../src/server/model/goods_records';
 
 const COUNT = 10_000;
-const ROUNDS = 15;
+const ROUNDS = 25;
 
 function boxGoodsList(): string {
   const list = [];
@@ -92,22 +92,27 @@ function dealGoodsPage(): string {
   return JSON.stringify({ contents, total: COUNT });
 }
 
-function best(run: () => void): number {
-  let min = Infinity;
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    run();
-    const t = performance.now() - t0;
-    if (t < min) min = t;
-  }
-  return min;
+function timed(run: () => void): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
 }
 
 function bench(label: string, text: string, decode: (json: unknown) => unknown): void {
-  // Warm both paths before timing.
+  // Warm both paths, then alternate them so that a busy machine slows both alike; keep the best.
   for (let i = 0; i < 3; i++) decode(JSON.parse(text));
-  const parse = best(() => JSON.parse(text));
-  const full = best(() => decode(JSON.parse(text)));
+  let parse = Infinity;
+  let full = Infinity;
+  for (let r = 0; r < ROUNDS; r++) {
+    parse = Math.min(
+      parse,
+      timed(() => JSON.parse(text)),
+    );
+    full = Math.min(
+      full,
+      timed(() => decode(JSON.parse(text))),
+    );
+  }
   const ratio = full / parse;
   console.log(
     `${label}: ${(text.length / 1e6).toFixed(2)} MB, JSON.parse ${parse.toFixed(1)} ms, ` +
