@@ -189,7 +189,11 @@ export function KVTextField(props: KVTextFieldProps) {
               lineHeight: undefined,
               color: enabled ? textStyle.color : KVColors.grey,
             },
-            text === '' && { fontFamily: d.hintStyle.fontFamily, fontSize: textStyle.fontSize },
+            // A placeholder takes the field's font: while the field is empty it is the hint's.
+            text === '' && {
+              fontFamily: d.hintStyle.fontFamily,
+              fontSize: d.hintStyle.fontSize ?? textStyle.fontSize,
+            },
           ]}
         />
         {d.suffixText !== undefined && (
