@@ -2435,6 +2435,15 @@ describe('signed-out variants', () => {
     ]);
   });
 
+  it('the FAQ detail is served to a guest whose request carries an empty bearer token', async () => {
+    const guest = clientFor(false);
+    guest.setAccessToken('');
+    await expect(
+      new AppMbrFaqControllerApi(guest).retrieveDetailUsingGET56(5),
+    ).resolves.toMatchObject({ id: 5 });
+    expect(apiRequests()[0].headers.authorization).toMatch(/^Bearer\s*$/);
+  });
+
   it('an operation that needs the token fails with 401 for a guest', async () => {
     const failure = new AppMbrCashControllerApi(clientFor(false)).retrieveAvailableCashUsingGET3();
     await expect(failure).rejects.toMatchObject({ code: 401 });
@@ -2502,5 +2511,24 @@ describe('server clock', () => {
   it('passes a failure on instead of the device clock', async () => {
     servers.state.addScenario({ operation: 'GET /com/chat/v1/timestamp', status: 500 });
     await expect(clock()).rejects.toMatchObject({ code: 500 });
+  });
+});
+
+describe('sign-up checks', () => {
+  it.each([
+    ['kivora01', true],
+    ['newbie01', false],
+  ])('the login id %s is taken: %s', async (loginId, taken) => {
+    const users = new ComUserControllerApi(clientFor(false));
+    await expect(users.checkLoginId({ dtype: 'Member', loginId } as never)).resolves.toBe(taken);
+  });
+
+  it.each([
+    ['KIVO1002', true],
+    ['NOPE0000', false],
+  ])('the referral code %s exists: %s', async (code, exists) => {
+    await expect(new ComUserControllerApi(clientFor(false)).checkRecommendCode(code)).resolves.toBe(
+      exists,
+    );
   });
 });

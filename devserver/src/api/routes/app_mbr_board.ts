@@ -189,8 +189,9 @@ export default defineRoutes((api) => {
     return { contents: page.items, total: page.total };
   });
 
-  api.op('GET', '/app/mbr/faq/v1/{faqId}', 'required', (req) => {
-    currentMember(req);
+  // Sent as a member operation, but a guest's request carries an empty bearer token: both are served.
+  api.op('GET', '/app/mbr/faq/v1/{faqId}', 'optional', (req) => {
+    optionalMember(req);
     const id = intParam(req.params.faqId, 'faqId');
     const faq = faqs(req.state).find((f) => f.id === id);
     if (!faq) throw new ApiError(404, '존재하지 않는 FAQ입니다.');

@@ -241,7 +241,8 @@ export default defineRoutes((api) => {
   api.op('POST', '/com/user/v1/check-login-id', 'none', (req) => {
     const loginId = text(bodyObject(req).loginId);
     if (!loginId) throw new ApiError(400, '아이디를 입력해 주세요.');
-    return !members(req.state).some((m) => m.loginId === loginId);
+    // true: the id is taken (withdrawn members' ids stay taken).
+    return members(req.state).some((m) => m.loginId === loginId);
   });
 
   api.op('GET', '/com/user/v1/recommend-code-check/{code}', 'none', (req) =>
