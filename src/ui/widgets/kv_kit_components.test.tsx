@@ -1,0 +1,379 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVDeviceServices } from '../../core/utils/kv_device_services';
+import { KVToastUtils, kvToastStore } from '../../core/utils/kv_toast_utils';
+import { FakeImageCropper } from '../../platform/image_cropper_fake';
+import { FakeImagePicker } from '../../platform/image_picker_fake';
+import { CommonCodeResDto } from '../../server/model/board_code_records';
+import { KVColors } from '../../style/kv_colors';
+import { KVTextFieldDecoration } from '../../style/kv_text_field_decoration';
+import { KVTextStyle } from '../../style/kv_text_style';
+import { CirclePointText } from './circle_point_text';
+import { CommonCodeSelector } from './common_code_selector';
+import { CounterTextWidget } from './counter_text_widget';
+import { GroupDateTimeWidget } from './group_datetime_widget';
+import { KVImageCropper } from './image_cropper';
+import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
+import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
+import { KVToastHost } from './kv_toast_host';
+import { LabelRowTextFieldWidget } from './label_row_textfield_widget';
+import { openCamera, openGallery } from './photo_menu';
+
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style)
+    ? Object.assign({}, ...style.flat(5).filter(Boolean).map(flat))
+    : ((style as object) ?? {});
+
+afterEach(() => {
+  act(() => {
+    kvDialogStack.closeAll();
+    kvToastStore.reset();
+  });
+  KVDeviceServices.reset();
+  jest.useRealTimers();
+});
+
+describe('text styles', () => {
+  it('bold and normal differ only in the face', () => {
+    const { fontFamily: boldFace, ...bold } = KVTextStyle.blackBold(18);
+    const { fontFamily: normalFace, ...normal } = KVTextStyle.blackNormal(18);
+    expect(bold).toEqual(normal);
+    expect(bold).toMatchObject({ letterSpacing: -0.3, lineHeight: 27, color: '#333333' });
+    expect(boldFace).not.toBe(normalFace);
+  });
+
+  it('outlined with only a fill has no label, hint or visible outline and hides the counter', () => {
+    const d = KVTextFieldDecoration.outlined(KVColors.fieldFill);
+    expect(d).toMatchObject({
+      labelText: '',
+      hint: '',
+      borderRadius: 10,
+      borderColor: 'transparent',
+      focusedBorderColor: 'transparent',
+      showCounterText: false,
+      errorBorderColor: KVColors.errorRed,
+    });
+    expect(
+      KVTextFieldDecoration.outlined(KVColors.fieldFill, '', { borderColor: 'grey' })
+        .focusedBorderColor,
+    ).toBe('grey');
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['a main button without callback', <KVMainSquareButton key="a" text="구매" />, '#E5E5E5', true],
+    [
+      'a main button',
+      <KVMainSquareButton key="b" text="구매" onPressed={() => {}} />,
+      '#000000',
+      false,
+    ],
+    [
+      'a negative medium button',
+      <KVMediumSquareButton key="c" text="취소" negative onPressed={() => {}} />,
+      '#EAF0F0',
+      false,
+    ],
+    [
+      'an error medium button',
+      <KVMediumSquareButton key="d" text="확인" error onPressed={() => {}} />,
+      '#000000',
+      false,
+    ],
+  ])('%s', (_name, element, background, disabled) => {
+    render(element);
+    const button = screen.getByRole('button');
+    expect(flat(button.props.style).backgroundColor).toBe(background);
+    expect(button.props.accessibilityState.disabled).toBe(disabled);
+  });
+
+  it('runs the callback on every press, without a debounce', () => {
+    const pressed = jest.fn();
+    render(<KVMainSquareButton text="구매" onPressed={pressed} />);
+    fireEvent.press(screen.getByText('구매'));
+    fireEvent.press(screen.getByText('구매'));
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a negative medium button draws its label grey only when enabled', () => {
+    render(<KVMediumSquareButton text="취소" negative />);
+    expect(flat(screen.getByText('취소').props.style).color).toBe('#FFFFFF');
+  });
+});
+
+describe('LabelRowTextFieldWidget', () => {
+  it('stops input at 20 characters without a counter', () => {
+    render(<LabelRowTextFieldWidget label="아이디" testID="id" />);
+    fireEvent.changeText(screen.getByTestId('id'), 'a'.repeat(25));
+    expect(screen.getByTestId('id').props.value).toBe('a'.repeat(20));
+    expect(screen.queryByText('20/20')).toBeNull();
+  });
+
+  it('shows the validator message once the member has typed', () => {
+    render(
+      <LabelRowTextFieldWidget
+        label="닉네임"
+        testID="nick"
+        validator={(t) => (t.length < 2 ? '2자 이상 입력해주세요.' : undefined)}
+      />,
+    );
+    expect(screen.queryByText('2자 이상 입력해주세요.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('nick'), 'a');
+    expect(screen.getByText('2자 이상 입력해주세요.')).toBeTruthy();
+  });
+});
+
+describe('CounterTextWidget', () => {
+  it('shows the first value at once and counts to the next in whole numbers', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(
+      <CounterTextWidget value={12000} suffix="C" durationMs={500} testID="cash" />,
+    );
+    const shown = () => (screen.getByTestId('cash').props.children as unknown[]).join('');
+    expect(shown()).toBe('12,000C');
+    rerender(<CounterTextWidget value={15000} suffix="C" durationMs={500} testID="cash" />);
+    const seen: string[] = [];
+    for (let t = 0; t < 600; t += 16) {
+      act(() => jest.advanceTimersByTime(16));
+      seen.push(shown());
+    }
+    expect(seen.every((s) => /^\d{1,3}(,\d{3})*C$/.test(s))).toBe(true);
+    expect(seen.some((s) => s !== '12,000C' && s !== '15,000C')).toBe(true);
+    expect(shown()).toBe('15,000C');
+  });
+});
+
+describe('small display components', () => {
+  it.each([
+    [1500, true, '- 1,500'],
+    [0, false, '+ 0'],
+  ])('CirclePointText %d minus=%s', (point, minus, text) => {
+    render(<CirclePointText point={point} minus={minus} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(flat(screen.getByText('P').props.style).fontSize).toBe(12);
+  });
+
+  it('GroupDateTimeWidget heads the first item of each day only', () => {
+    const list = [
+      { regDate: new Date(2026, 11, 20, 9) },
+      { regDate: new Date(2026, 11, 20, 12) },
+      { regDate: new Date(2026, 11, 20, 23, 59) },
+      { regDate: new Date(2026, 11, 21, 0, 1) },
+    ];
+    render(
+      <>
+        {list.map((item, index) => (
+          <GroupDateTimeWidget
+            key={index}
+            item={item}
+            list={list}
+            index={index}
+            pattern="yyyy.MM.dd"
+            suffix=" 구매"
+          />
+        ))}
+      </>,
+    );
+    expect(
+      screen.getAllByText(/구매$/).map((t) => (t.props.children as string[]).join('')),
+    ).toEqual(['2026.12.20 구매', '2026.12.21 구매']);
+  });
+});
+
+describe('toasts and the snackbar', () => {
+  it('a centre toast leaves after 3 seconds; a new snackbar replaces the old', () => {
+    jest.useFakeTimers();
+    render(<KVToastHost />);
+    act(() => KVToastUtils.simpleCenterToast('등록되었습니다.'));
+    expect(screen.getByText('등록되었습니다.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('등록되었습니다.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('등록되었습니다.')).toBeNull();
+
+    act(() => KVToastUtils.showSnackBar('알림', '첫째'));
+    act(() => KVToastUtils.showSnackBar('알림', '둘째'));
+    expect(screen.queryByText('첫째')).toBeNull();
+    expect(screen.getByText('둘째')).toBeTruthy();
+  });
+
+  it('a tap closes the snackbar before its action runs', () => {
+    const seen: boolean[] = [];
+    render(<KVToastHost />);
+    act(() =>
+      KVToastUtils.showSnackBar('', '메시지가 도착했어요', {
+        onTap: () => seen.push(KVToastUtils.isSnackBarOpen),
+      }),
+    );
+    fireEvent.press(screen.getByText('메시지가 도착했어요'));
+    expect(seen).toEqual([false]);
+  });
+});
+
+describe('photo menu permissions', () => {
+  it.each([
+    [32, 'storage'],
+    [33, 'photos'],
+    [undefined, 'photos'],
+  ])('the gallery on SDK level %s asks for %s', async (level, kind) => {
+    const picker = new FakeImagePicker();
+    picker.sdkLevel = level;
+    picker.statuses = { camera: 'denied', photos: 'denied', storage: 'denied' };
+    picker.answers = { photos: 'granted', storage: 'granted' };
+    KVDeviceServices.picker = picker;
+    const picked = jest.fn();
+    await openGallery(picked);
+    expect(picker.requested).toEqual([kind]);
+    expect(picked).toHaveBeenCalledWith({ uri: 'file:///tmp/picked.jpg' });
+  });
+
+  it('a permanent refusal of the camera offers the settings; a plain refusal picks nothing', async () => {
+    const picker = new FakeImagePicker();
+    picker.statuses.camera = 'denied';
+    picker.answers.camera = 'permanentlyDenied';
+    KVDeviceServices.picker = picker;
+    render(<KVDialogHost />);
+    const picked = jest.fn();
+    await act(() => openCamera(picked));
+    expect(
+      screen.getByText(
+        "앱 설정에서 '카메라'권한을 허용해야합니다.\n설정화면으로 이동하시겠습니까?",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('이동하기'));
+    expect(picker.settingsOpened).toBe(1);
+
+    picker.statuses.camera = 'denied';
+    picker.answers.camera = 'denied';
+    await act(() => openCamera(picked));
+    expect(kvDialogStack.count).toBe(0);
+    expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('KVImageCropper', () => {
+  it.each([
+    ['a cancelled crop hands over the picked picture', undefined, 'file:///tmp/a.jpg'],
+    [
+      'a crop hands over the cropped picture',
+      'file:///tmp/a_cropped.jpg',
+      'file:///tmp/a_cropped.jpg',
+    ],
+  ])('%s', async (_name, result, expected) => {
+    const cropper = new FakeImageCropper();
+    cropper.result = result;
+    const back = jest.fn();
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument={{ uri: 'file:///tmp/a.jpg' }}
+        goBack={back}
+        onCropped={cropped}
+        cropper={cropper}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('자르기')));
+    expect(cropper.opened).toEqual(['file:///tmp/a.jpg']);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(cropped).toHaveBeenCalledWith(expected);
+  });
+
+  it('"확인" without a usable argument only goes back', () => {
+    const back = jest.fn();
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument={42}
+        goBack={back}
+        onCropped={cropped}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    fireEvent.press(screen.getByText('확인'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(cropped).not.toHaveBeenCalled();
+  });
+
+  it('"취소" goes back without a callback', () => {
+    const back = jest.fn();
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={back}
+        onCropped={cropped}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    fireEvent.press(screen.getByText('취소'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(cropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommonCodeSelector', () => {
+  const codes = ['배송', '결제'].map((name, i) =>
+    CommonCodeResDto.fromJson({ code: `C${i}`, name, used: true }),
+  );
+
+  it('shows the placeholder, opens the sheet after 50 ms and marks the choice', () => {
+    jest.useFakeTimers();
+    const selected = jest.fn();
+    render(
+      <>
+        <CommonCodeSelector groupCode="QNA_CATEGORY_CODE" options={codes} onSelected={selected} />
+        <KVDialogHost />
+      </>,
+    );
+    expect(flat(screen.getByText('선택하세요.').props.style).color).toBe(KVColors.grey);
+    fireEvent.press(screen.getByTestId('kv.code_selector'));
+    act(() => jest.advanceTimersByTime(40));
+    expect(screen.queryByText('무엇을 도와드릴까요?')).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByText('문의하고 싶은 타입을 선택해주세요.')).toBeTruthy();
+    fireEvent.press(screen.getByText('결제'));
+    expect(selected).toHaveBeenCalledWith(codes[1]);
+    expect(kvDialogStack.count).toBe(0);
+    expect(flat(screen.getByText('결제').props.style).color).toBe(KVColors.text);
+  });
+
+  it('a disabled selector never opens the sheet', () => {
+    jest.useFakeTimers();
+    render(
+      <>
+        <CommonCodeSelector
+          groupCode="G"
+          options={codes}
+          initialCode="C0"
+          enabled={false}
+          onSelected={() => {}}
+        />
+        <KVDialogHost />
+      </>,
+    );
+    expect(flat(screen.getByText('배송').props.style).color).toBe(KVColors.grey);
+    expect(screen.getByTestId('kv.code_selector').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('kv.code_selector').props.onClick).toBeUndefined();
+    act(() => jest.advanceTimersByTime(400));
+    expect(kvDialogStack.count).toBe(0);
+  });
+
+  it('a group the cache does not know shows the header texts and no rows', () => {
+    jest.useFakeTimers();
+    render(
+      <>
+        <CommonCodeSelector groupCode="UNKNOWN" onSelected={() => {}} />
+        <KVDialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('kv.code_selector'));
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.getByText('무엇을 도와드릴까요?')).toBeTruthy();
+    expect(
+      screen
+        .queryAllByRole('button')
+        .filter((b) => b.props.accessibilityState?.selected !== undefined),
+    ).toHaveLength(0);
+  });
+});
