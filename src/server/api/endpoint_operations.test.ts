@@ -2523,6 +2523,18 @@ describe('sign-up checks', () => {
     await expect(users.checkLoginId({ dtype: 'Member', loginId } as never)).resolves.toBe(taken);
   });
 
+  it('knows a social account once it has signed up', async () => {
+    const members = new AppMbrMemberControllerApi(clientFor(false));
+    const check = { token: 'local-social:kakao_1234', socialLoginType: 'KAKAO' } as never;
+    await expect(members.checkSocialIdUsingPOST3(check)).resolves.toBe(false);
+    await members.registMemberForSocialUsingPOST3({
+      loginId: 'kakao_1234',
+      socialLoginType: 'KAKAO',
+      birthday: '1998-02-02',
+    } as never);
+    await expect(members.checkSocialIdUsingPOST3(check)).resolves.toBe(true);
+  });
+
   it.each([
     ['KIVO1002', true],
     ['NOPE0000', false],

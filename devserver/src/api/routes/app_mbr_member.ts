@@ -19,6 +19,8 @@ import {
 // settings changes, account recovery, SMS codes and the invitation programme.
 
 const SIGN_IN_FAILED = '아이디 또는 비밀번호가 일치하지 않습니다.';
+/** Prefix of a local social provider's token, followed by the member's login id. */
+const LOCAL_SOCIAL_PREFIX = 'local-social:';
 /** The SMS code the local service accepts for every phone number. */
 export const LOCAL_SMS_CODE = '123456';
 
@@ -172,10 +174,15 @@ export default defineRoutes((api) => {
   });
 
   api.op('POST', '/app/mbr/member/v1/check-social-id', 'none', (req) => {
-    // The local service knows a social account only by the token naming its login id.
+    // A local provider token is "local-social:" + the login id, as the authorization server reads it.
     const body = bodyObject(req);
+    const token = typeof body.token === 'string' ? body.token : '';
+    const loginId = token.startsWith(LOCAL_SOCIAL_PREFIX)
+      ? token.slice(LOCAL_SOCIAL_PREFIX.length)
+      : null;
+    const type = typeof body.socialLoginType === 'string' ? body.socialLoginType.toUpperCase() : '';
     return members(req.state).some(
-      (m) => m.loginId === body.token && m.socialLoginType === body.socialLoginType,
+      (m) => !m.withdrawn && m.loginId === loginId && m.socialLoginType === type,
     );
   });
 
