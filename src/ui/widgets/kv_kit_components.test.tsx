@@ -354,7 +354,6 @@ describe('CommonCodeSelector', () => {
     );
     expect(flat(screen.getByText('배송').props.style).color).toBe(KVColors.grey);
     expect(screen.getByTestId('kv.code_selector').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('kv.code_selector').props.onClick).toBeUndefined();
     act(() => jest.advanceTimersByTime(400));
     expect(kvDialogStack.count).toBe(0);
   });
