@@ -16,10 +16,11 @@ fs.mkdirSync(REPORT_DIR, { recursive: true });
 
 const ci = process.env.CI ? ['--ci'] : [];
 const steps = [
-  { name: 'type-check', command: [path.join(BIN, 'tsc'), '--noEmit'] },
-  { name: 'lint', command: [path.join(BIN, 'eslint'), '.', '--max-warnings=0'] },
+  { name: 'type-check', minutes: 10, command: [path.join(BIN, 'tsc'), '--noEmit'] },
+  { name: 'lint', minutes: 10, command: [path.join(BIN, 'eslint'), '.', '--max-warnings=0'] },
   {
     name: 'jest',
+    minutes: 20,
     report: 'jest.json',
     command: [
       path.join(BIN, 'jest'),
@@ -30,6 +31,7 @@ const steps = [
   },
   {
     name: 'e2e',
+    minutes: 30,
     report: 'e2e.json',
     command: [
       path.join(BIN, 'jest'),
@@ -48,7 +50,17 @@ for (const step of steps) {
     `\n> ${step.name}: ${step.command.map((part) => path.relative(ROOT, part) || part).join(' ')}`,
   );
   const started = Date.now();
-  const run = spawnSync(step.command[0], step.command.slice(1), { cwd: ROOT, stdio: 'inherit' });
+  // A step that hangs (a test that never ends) is stopped and counted as failed, so the gate
+  // always finishes.
+  const run = spawnSync(step.command[0], step.command.slice(1), {
+    cwd: ROOT,
+    stdio: 'inherit',
+    timeout: step.minutes * 60 * 1000,
+    killSignal: 'SIGKILL',
+  });
+  if (run.error?.code === 'ETIMEDOUT') {
+    console.error(`${step.name} did not finish within ${step.minutes} minutes and was stopped.`);
+  }
   results.push({
     name: step.name,
     ok: run.status === 0,
