@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KVTextStyle } from '../../style/kv_text_style';
-import { kvCommaText } from './kv_number_text';
+import { KVStringUtils } from '../../core/utils/kv_string_utils';
 
 /**
  * A signed point amount: "+ 1,500P" (saving) or "- 1,500P" (usage, expiry), the "P" 3 smaller.
@@ -19,7 +19,7 @@ export function CirclePointText({ point, fontSize = 15, minus = false }: CircleP
     <View style={styles.row}>
       <Text style={KVTextStyle.blackBold(fontSize)}>
         {minus ? '- ' : '+ '}
-        {kvCommaText(point)}
+        {KVStringUtils.displayCommaSeperator(point)}
       </Text>
       <Text style={KVTextStyle.blackBold(fontSize - 3)}>P</Text>
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { kvCommaText } from './kv_number_text';
+import { KVStringUtils } from '../../core/utils/kv_string_utils';
 
 /**
  * A number that counts to a new value: prefix + the number with separators + suffix, on one line.
@@ -62,7 +62,7 @@ export function CounterTextWidget({
   return (
     <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
       {prefix}
-      {kvCommaText(shown)}
+      {KVStringUtils.displayCommaSeperator(shown)}
       {suffix}
     </Text>
   );
