@@ -22,7 +22,7 @@ import { openCamera, openGallery } from './photo_menu';
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style)
     ? Object.assign({}, ...style.flat(5).filter(Boolean).map(flat))
-    : ((style as object) ?? {});
+    : ((style as Record<string, unknown> | null) ?? {});
 
 afterEach(() => {
   act(() => {
