@@ -212,3 +212,23 @@ describe('intro start-up sequence', () => {
     expect(navigation.moves).toEqual(['offNamed:/on_boarding_page']);
   });
 });
+
+describe('end of onboarding', () => {
+  it('loads the sign-in, moves to main and remembers that onboarding is done', async () => {
+    await KVInitialUtils.checkAuthAndMoveTo();
+    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(KVContext.getOnBoardingOnce()).toBe(true);
+  });
+
+  it("the onboarding page's common-code failure offers only the exit", async () => {
+    commonCodes = () => Promise.reject(new ApiException(-9876, '"Network Error"'));
+    await KVInitialUtils.loadCommonCode();
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({
+        kind: 'blocking',
+        message: '인터넷 연결이 원활하지 않습니다.',
+        variant: 'onboarding',
+      }),
+    ]);
+  });
+});
