@@ -1,6 +1,7 @@
 import { ApiException } from '../../server/api_exception';
 import { CommonCodeListResDto, CommonCodeResDto } from '../../server/model/board_code_records';
-import { KVCommonCodeUtils, toCommonCodeName } from './kv_common_code_utils';
+import { toCommonCodeName } from '../extension/kv_extension';
+import { KVCommonCodeUtils } from './kv_common_code_utils';
 
 const list = (json: unknown) => CommonCodeListResDto.fromJson(json);
 

@@ -104,8 +104,3 @@ export class KVCommonCodeUtils {
     return node.children.filter((c) => c.used === true);
   }
 }
-
-/** The name of a question category code; "" when the group lacks it. */
-export function toCommonCodeName(code: string): string {
-  return KVCommonCodeUtils.getCommonCode('QNA_CATEGORY_CODE', code).name ?? '';
-}
