@@ -1,0 +1,55 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The developer kit page ("/dev_kit") of a development build. */
+export class DevKitPage {
+  constructor(readonly page: Page) {}
+
+  /** Signs a member in as the stored credentials do, starts the app and opens the kit page. */
+  async openSignedIn(accessToken: string): Promise<void> {
+    await this.page.evaluate((token) => {
+      window.localStorage.clear();
+      window.sessionStorage.clear();
+      window.localStorage.setItem('ON_BOARDING', 'true');
+      window.sessionStorage.setItem(
+        'kv_secure:CREDENTIALS',
+        JSON.stringify({
+          accessToken: token,
+          refreshToken: null,
+          idToken: null,
+          tokenEndpoint: null,
+          scopes: [],
+          expiration: null,
+        }),
+      );
+    }, accessToken);
+    await this.page.reload();
+    await this.page.waitForURL((url) => url.pathname === '/main', { timeout: 20000 });
+    // In-app navigation keeps the signed-in session that the start-up loaded.
+    await this.page.evaluate(() => {
+      window.history.pushState({}, '', '/dev_kit');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await this.root.waitFor({ state: 'visible', timeout: 20000 });
+  }
+
+  get root(): Locator {
+    return this.page.getByTestId('dev_kit.page');
+  }
+
+  get addImage(): Locator {
+    return this.page.getByTestId('kv.uploader.add').first();
+  }
+
+  text(value: string): Locator {
+    return this.page.getByText(value, { exact: true }).first();
+  }
+
+  /** "+" → "사진첩" → the browser's file chooser with a small PNG. */
+  async attachPicture(name: string, png: Buffer): Promise<void> {
+    await this.addImage.click();
+    await this.text('이미지 첨부').waitFor({ state: 'visible' });
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.text('사진첩').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  }
+}
