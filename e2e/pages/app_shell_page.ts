@@ -1,14 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-/** The app's root view as the browser build shows it before any screen is pushed. */
+/** The web build as a whole: the document and the React root it mounts into. */
 export class AppShellPage {
   constructor(readonly page: Page) {}
 
-  get appName(): Locator {
-    return this.page.getByText('키보라', { exact: true }).first();
+  /** Waits until the app has drawn its first screen into the root element. */
+  async waitUntilRendered(timeout = 20000): Promise<void> {
+    await this.page.locator('#root [data-testid]').first().waitFor({ state: 'visible', timeout });
   }
 
-  async waitUntilShown(): Promise<void> {
-    await this.appName.waitFor({ state: 'visible', timeout: 20000 });
+  /** The name the browser shows for the app (tab title). */
+  title(): Promise<string> {
+    return this.page.title();
+  }
+
+  lang(): Promise<string | null> {
+    return this.page.locator('html').getAttribute('lang');
   }
 }

@@ -11,11 +11,16 @@ const APP_HEADERS = {
 };
 
 describe('the web build', () => {
-  it('opens on a phone and shows the app name', async () => {
+  it('opens on a phone as 키보라, in Korean, without errors', async () => {
     const page = await e2e.open('/');
     const shell = new AppShellPage(page);
-    await shell.waitUntilShown();
-    expect(await page.title()).toBe('키보라');
+    await shell.waitUntilRendered();
+    expect(await shell.title()).toBe('키보라');
+    expect(await shell.lang()).toBe('ko');
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      'Asia/Seoul',
+    );
     expect(e2e.pageErrors).toEqual([]);
   });
 
