@@ -57,11 +57,15 @@ function track(child, name) {
 
 function startDevserver() {
   const child = track(
-    spawn(path.join(BIN, 'tsx'), [path.join(ROOT, 'devserver', 'src', 'main.ts'), '--control'], {
-      cwd: ROOT,
-      env: { ...process.env, KV_DEV_CONTROL: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    }),
+    spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'devserver', 'src', 'main.ts'), '--control'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, KV_DEV_CONTROL: '1' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    ),
     'The local API server',
   );
   return new Promise((resolve) => {

@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 
 export const CHROMIUM_INSTALL_HINT =
   'Chromium was not found. Install it with `apt-get install chromium fonts-noto-cjk` ' +
@@ -24,7 +24,7 @@ const isExecutable = (file: string): boolean => {
 };
 
 /** CHROMIUM_PATH when set (it must then be usable), otherwise the first Chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) {
     if (!isExecutable(configured)) {
@@ -34,12 +34,11 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
     return configured;
   }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', env }).trim();
-      if (found && isExecutable(found)) return found;
-    } catch {
-      // not on PATH; try the next name
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
     }
   }
   throw new Error(CHROMIUM_INSTALL_HINT);

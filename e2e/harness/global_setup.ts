@@ -68,9 +68,17 @@ export default async function globalSetup(): Promise<void> {
 }
 
 function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUrl: string }> {
+  // One process (tsx as a loader, not its launcher), so its pid is the server's own and it
+  // notices when this process dies.
   const child = spawn(
-    path.join(BIN, 'tsx'),
-    [path.join(ROOT, 'devserver', 'src', 'main.ts'), '--control', '--exit-with-parent'],
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(ROOT, 'devserver', 'src', 'main.ts'),
+      '--control',
+      '--exit-with-parent',
+    ],
     {
       cwd: ROOT,
       env: { ...process.env, KV_DEV_API_PORT: '0', KV_DEV_AUTH_PORT: '0', KV_DEV_CONTROL: '1' },
