@@ -280,9 +280,9 @@ describe('delivery', () => {
 });
 
 describe('paying on the payment page', () => {
-  async function openPage(kvOrderId: number, withToken = true) {
+  async function openPage(kvOrderId: number, withToken = true, kind = 'randombox') {
     const page = await http().get(
-      `/com/order/credit-randombox/v1/randombox?kvOrderId=${kvOrderId}&userAgent=KM`,
+      `/com/order/credit-randombox/v1/${kind}?kvOrderId=${kvOrderId}&userAgent=KM`,
       {
         headers: withToken ? { authorization: `Bearer ${token}` } : {},
       },
@@ -310,6 +310,22 @@ describe('paying on the payment page', () => {
     expect(answer.data).toMatchObject({ result: 'SuccessPage', orderStatus: 'PAY_COMPLETE' });
     expect(await cash()).toBe(before! - 2000);
     expect(await myBoxIds()).toHaveLength(boxesBefore + 1);
+  });
+
+  it('a delivery fee paid by card sends the goods once the page succeeds', async () => {
+    const before = await cash();
+    const ready = (await boxes().readyPayDeliveryFeeUsingPOST3(
+      deliveryOrder({ payMethod: 'CREDIT', useCash: 1000 }),
+    ))!;
+    expect(await myGoodsIds()).toContain(880001);
+
+    const page = await openPage(ready.kvOrderId!, true, 'delivery-fee');
+    await finish(ready.kvOrderId!, page.payToken, 'SuccessPage');
+
+    expect(await cash()).toBe(before! - 1000);
+    expect(await myGoodsIds()).not.toContain(880001);
+    const [latest] = (await boxes().retrieveDeliveryUsingGET3(1))!.items;
+    expect(latest.kvOrderId).toBe(ready.kvOrderId);
   });
 
   it.each([
