@@ -7,12 +7,15 @@ import { AppPages } from './core/routes/app_pages';
 import { wireNavigation } from './core/routes/app_wiring';
 import { KVNavigationRoot } from './core/routes/kv_navigation_root';
 import { KVRouteNames } from './core/routes/route_names';
+import { useKVFonts } from './style/kv_fonts';
 import { KVDialogHost } from './ui/widgets/kv_dialog_host';
 import { KVToastHost } from './ui/widgets/kv_toast_host';
 
 // The root view: the named routes (the start-up route first), then the hosts of dialogs and
 // toasts above every page.
 export default function App() {
+  // Pretendard swaps in once loaded; nothing waits for it.
+  useKVFonts();
   useState(() => {
     wireNavigation();
     return true;
