@@ -1,4 +1,7 @@
+import { readBuildSettings } from '../../config/k_environment';
 import type { KVBinding } from '../di/kv_container';
+import { KitPage } from '../../ui/views/dev_kit/kit_page';
+import { IntroPage } from '../../ui/views/intro/intro_page';
 import { MainBinding } from '../../ui/views/main/main_binding';
 import { MainPage } from '../../ui/views/main/main_page';
 import { SystemWebViewPage } from '../../ui/views/commons/webview/system_web_view_page';
@@ -8,7 +11,7 @@ import type { KVMiddleware, KVPageRoute } from './kv_route_types';
 import { NewrelicMiddleware } from './monitoring_middleware';
 import { pendingBinding } from './pending_bindings';
 import { placeholderPage } from './placeholder_page';
-import { StartPage } from './start_page';
+import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The app's one table of named routes. Pages and bindings that later work builds are
 // placeholders here (marked "placeholder" / pendingBinding); swap them in on their line.
@@ -123,8 +126,6 @@ const GiftGoodsPage = placeholderPage('/gift_goods_page');
 const GiftOrderPage = placeholderPage('/gift_order_page');
 const GiftHistoryPage = placeholderPage('/gift_history_page');
 const GiftHistoryDetailPage = placeholderPage('/gift_history_detail_page');
-
-const IntroPage = StartPage;
 
 type Middlewares = 'M' | 'G' | 'MG' | '';
 
@@ -376,7 +377,13 @@ function buildRoutes(): KVPageRoute[] {
   ];
 }
 
-/** The named routes of the app (83 entries). */
+/** The developer kit page: development builds only. */
+function devRoutes(): KVPageRoute[] {
+  if (readBuildSettings().envName === 'production') return [];
+  return [route(KV_DEV_KIT_ROUTE, KitPage, '', [])];
+}
+
+/** The named routes of the app (83 entries, and the kit page outside production). */
 export const AppPages = {
-  routes: buildRoutes(),
+  routes: [...buildRoutes(), ...devRoutes()],
 };

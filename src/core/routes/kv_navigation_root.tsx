@@ -47,7 +47,10 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
   return RouteScreen;
 }
 
-function attachDriver(navigator: KVNavigator, routes: readonly KVPageRoute[]): ReactNavigationDriver {
+function attachDriver(
+  navigator: KVNavigator,
+  routes: readonly KVPageRoute[],
+): ReactNavigationDriver {
   navigator.setRoutes(routes);
   const driver = new ReactNavigationDriver();
   navigator.attach(driver);
