@@ -9,7 +9,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '키보라',
   slug: 'kivora',
-  version: '1.0.0',
+  version: '1.0.4',
   orientation: 'portrait',
   scheme: 'kivora',
   userInterfaceStyle: 'light',

@@ -1,6 +1,11 @@
+import { RemoteConf } from '../../config/remote_conf';
+import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
 import { MainShellPort } from '../../ui/views/main/main_shell';
+import { bindMainVMShellParts } from '../../ui/views/main/main_vm_deps';
 import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
 import { KVContext } from '../context/kv_context';
+import { reportUncaught } from '../kv_error_zone';
+import { KVDateTimeUtils } from '../utils/kv_date_time_utils';
 
 import { AppPages } from './app_pages';
 import { bindSignedInProbe } from './auth_middleware';
@@ -25,6 +30,12 @@ export function wireNavigation(): void {
       setWinnersSubIndex: (index) => MainShellPort.current.setWinnersSubIndex(index),
       getLastRoute: () => KVContext.getLastRoute(),
     },
+  });
+  bindMainVMShellParts({
+    storeVersion: async () => (await RemoteConf.getRemoteValue('STORE_VERSION_AOS')).asString(),
+    recordClick: (name, values) => NewrelicFactory.instance.recordClickEvent(name, values),
+    onError: (error) => reportUncaught(error),
+    now: () => KVDateTimeUtils.getNow(),
   });
   KVCommonDialog.bindLoginPrompt({
     currentRouteName: () => KVNav.currentRouteName,

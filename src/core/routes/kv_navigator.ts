@@ -191,6 +191,18 @@ export class KVNavigator {
     this.pendingEntry = entry;
   }
 
+  /**
+   * Runs the page-called step of a route's middlewares without navigating (a path the browser
+   * asked for); false when one of them cancels, after it has done what it does on cancel.
+   */
+  admits(settings: KVRouteSettings): boolean {
+    const entry = this.table.get(settings.name);
+    if (!entry) return false;
+    return entry.middlewares.every(
+      (middleware) => !middleware.onPageCalled || middleware.onPageCalled(settings) !== null,
+    );
+  }
+
   /** Runs a route's bindings once, after discarding what routes gone from the stack left. */
   bindRoute(routeKey: string, name: string, liveKeys?: readonly string[]): void {
     for (const key of liveKeys ? [...this.bound] : []) {

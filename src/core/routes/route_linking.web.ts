@@ -39,6 +39,9 @@ export const buildLinking: KVLinkingFactory = (navigator, initialRoute) => {
         navigator.setPendingEntry(routeFromPath(path, navigator.routeNames));
         return { routes: [{ name: initialRoute }] };
       }
+      // Browser back and forward pass the sign-in guard like any other navigation.
+      const entry = routeFromPath(path, navigator.routeNames);
+      if (entry && !navigator.admits(entry)) return undefined;
       return defaultStateFromPath(path, options);
     },
     getPathFromState: (state, options) => defaultPathFromState(withoutBookkeeping(state), options),

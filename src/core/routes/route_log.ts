@@ -1,14 +1,14 @@
-// Navigation logs go to the console in development builds only; release builds stay silent.
-const dev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+import { logger } from '../kv_logger';
 
+// Navigation logs through the app's logger (silent in release builds).
 export const routeLog = {
   info(message: string): void {
-    if (dev && process.env.NODE_ENV !== 'test') console.info(message);
+    logger.i(message);
   },
   warn(message: string): void {
-    if (dev && process.env.NODE_ENV !== 'test') console.warn(message);
+    logger.w(message);
   },
   error(message: string, error?: unknown): void {
-    if (dev && process.env.NODE_ENV !== 'test') console.error(message, error ?? '');
+    logger.e(message, error);
   },
 };

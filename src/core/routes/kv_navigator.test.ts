@@ -1,0 +1,156 @@
+import { KVContainer } from '../di/kv_container';
+
+import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
+import { KVNavigator } from './kv_navigator';
+import type { KVPageRoute } from './kv_route_types';
+import { MemoryStackDriver } from './memory_stack_driver';
+import { bindRouteRecorder, NewrelicMiddleware } from './monitoring_middleware';
+
+const Blank = () => null;
+
+class DetailVM {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function setUp() {
+  const prompts: string[] = [];
+  const recorded: string[] = [];
+  const bindingsRun: string[] = [];
+  const guard = new AuthMiddleware(() => prompts.push('prompt'));
+  const routes: KVPageRoute[] = [
+    { name: '/main', page: Blank, middlewares: [new NewrelicMiddleware()], bindings: [] },
+    { name: '/intro', page: Blank, middlewares: [], bindings: [] },
+    { name: '/setting', page: Blank, middlewares: [guard], bindings: [] },
+    {
+      name: '/cash_history_page',
+      page: Blank,
+      middlewares: [new NewrelicMiddleware(), guard],
+      bindings: [{ dependencies: () => bindingsRun.push('cash') }],
+    },
+    {
+      name: '/detail',
+      page: Blank,
+      middlewares: [new NewrelicMiddleware()],
+      bindings: [{ dependencies: (r) => r.put(DetailVM, new DetailVM()) }],
+    },
+  ];
+  const nav = new KVNavigator();
+  nav.setRoutes(routes);
+  const driver = new MemoryStackDriver(nav);
+  nav.attach(driver);
+  driver.reset([{ name: '/main', params: {} }]);
+  bindRouteRecorder((route) => recorded.push(route));
+  return { nav, driver, prompts, recorded, bindingsRun };
+}
+
+afterEach(() => {
+  bindSignedInProbe(undefined);
+  bindRouteRecorder(undefined);
+  KVContainer.reset();
+});
+
+describe('middlewares', () => {
+  it.each`
+    route                  | signedIn | stack                               | prompts | recorded
+    ${'/cash_history_page'} | ${false} | ${['/main']}                        | ${1}    | ${[]}
+    ${'/cash_history_page'} | ${true}  | ${['/main', '/cash_history_page']}  | ${0}    | ${['/cash_history_page']}
+    ${'/setting'}           | ${true}  | ${['/main', '/setting']}            | ${0}    | ${[]}
+    ${'/intro'}             | ${false} | ${['/main', '/intro']}              | ${0}    | ${[]}
+    ${'/lottery_history_page'} | ${true} | ${['/main']}                     | ${0}    | ${[]}
+  `('$route (signed in: $signedIn) gives $stack', ({ route, signedIn, stack, prompts, recorded }) => {
+    const fixture = setUp();
+    bindSignedInProbe(() => signedIn);
+    void fixture.nav.toNamed(route);
+    expect(fixture.driver.names()).toEqual(stack);
+    expect(fixture.prompts).toHaveLength(prompts);
+    expect(fixture.recorded).toEqual(recorded);
+  });
+
+  it('records the route with its parameters', () => {
+    const { nav, recorded } = setUp();
+    void nav.toNamed('/detail', { parameters: { tab: '1' } });
+    expect(recorded).toEqual(['/detail?tab=1']);
+  });
+
+  it('a cancelled navigation runs no binding, even when the page would be built', () => {
+    const { nav, bindingsRun } = setUp();
+    void nav.toNamed('/cash_history_page');
+    expect(nav.admits({ name: '/cash_history_page' })).toBe(false);
+    expect(bindingsRun).toEqual([]);
+  });
+});
+
+describe('results and arguments', () => {
+  it('resolves the awaited push with the value the page is closed with', async () => {
+    const { nav } = setUp();
+    const result = nav.toNamed<string>('/detail', { arguments: { id: 3 } });
+    expect(nav.arguments).toEqual({ id: 3 });
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.currentRouteName).toBe('/main');
+  });
+
+  it('resolves with nothing when the page leaves the stack another way', async () => {
+    const { nav } = setUp();
+    const result = nav.toNamed('/detail');
+    void nav.offAllNamed('/main');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('ignores a push of the route on top, and back on the last route', async () => {
+    const { nav, driver } = setUp();
+    await expect(nav.toNamed('/main')).resolves.toBeUndefined();
+    nav.back('x');
+    expect(driver.names()).toEqual(['/main']);
+  });
+
+  it('hands a parameter out once', () => {
+    const { nav } = setUp();
+    void nav.offAllNamed('/main', { parameters: { moveTo: '/detail|3' } });
+    const key = nav.stack[0].key;
+    expect(nav.takeParameter(key, 'moveTo')).toBe('/detail|3');
+    expect(nav.takeParameter(key, 'moveTo')).toBeUndefined();
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('opens the page the browser asked for once the main page shows', () => {
+    const { nav, driver } = setUp();
+    void nav.offAllNamed('/intro');
+    nav.setPendingEntry({ name: '/detail', parameters: { a: 'b' } });
+    expect(driver.names()).toEqual(['/intro']);
+    void nav.offAllNamed('/main');
+    expect(driver.names()).toEqual(['/main', '/detail']);
+    expect(nav.parameters).toEqual({ a: 'b' });
+  });
+});
+
+describe('route-scoped view models', () => {
+  it('are created by the binding and disposed with the route', () => {
+    const { nav } = setUp();
+    void nav.toNamed('/detail');
+    const key = nav.stack[1].key;
+    nav.bindRoute(key, '/detail', nav.stack.map((route) => route.key));
+    const vm = KVContainer.find(DetailVM);
+    nav.back();
+    nav.unbindRoute(key);
+    expect(vm.closed).toBe(true);
+    expect(KVContainer.isRegistered(DetailVM)).toBe(false);
+  });
+
+  it('a new route of the same page gets its own view model after the old one left', () => {
+    const { nav } = setUp();
+    void nav.toNamed('/detail');
+    const first = nav.stack[1].key;
+    nav.bindRoute(first, '/detail', nav.stack.map((route) => route.key));
+    const old = KVContainer.find(DetailVM);
+    void nav.offNamed('/detail');
+    const second = nav.stack[1].key;
+    // The new page is drawn before the old one is unmounted.
+    nav.bindRoute(second, '/detail', nav.stack.map((route) => route.key));
+    expect(old.closed).toBe(true);
+    expect(KVContainer.find(DetailVM)).not.toBe(old);
+  });
+});

@@ -1,0 +1,151 @@
+import { MainVM, readEventItems, type EventPopupItem, type MainVMDeps } from './main_vm';
+
+function setUp(overrides: Partial<MainVMDeps> = {}) {
+  const state = {
+    shown: false,
+    prevented: undefined as string | undefined,
+    sheets: 0,
+    clicks: [] as unknown[],
+    moves: [] as string[],
+    errors: [] as unknown[],
+  };
+  const deps: MainVMDeps = {
+    installedVersion: () => '1.0.4',
+    storeVersion: async () => '1.0.4',
+    fetchEvents: async () => [],
+    now: async () => new Date(2024, 4, 2, 10, 0, 0),
+    getPreventEventPopupToday: () => state.prevented,
+    savePreventEventPopupToday: (now) => {
+      state.prevented = now.toISOString();
+    },
+    parseStoredTime: (text) => new Date(text),
+    isEventPopupShown: () => state.shown,
+    setEventPopupShown: (shown) => {
+      state.shown = shown;
+    },
+    fortuneCash: () => undefined,
+    openEventSheet: () => {
+      state.sheets += 1;
+    },
+    recordClick: (name, values) => state.clicks.push({ name, ...values }),
+    moveTo: (route, parameter) => {
+      if (parameter !== undefined && !/^\d+$/.test(parameter)) throw new Error('not a number');
+      state.moves.push(parameter === undefined ? route : `${route} ${parameter}`);
+    },
+    onError: (error) => state.errors.push(error),
+    log: () => undefined,
+    ...overrides,
+  };
+  return { vm: new MainVM(deps), state };
+}
+
+const event = (id: number, extra: Partial<EventPopupItem> = {}): EventPopupItem => ({
+  id,
+  title: `event ${id}`,
+  imageUrl: `https://cdn.example/${id}.png`,
+  deviceExposeType: 'ALL',
+  ...extra,
+});
+
+describe('update check', () => {
+  it.each`
+    latest          | installed  | needUpdate
+    ${'1.0.4'}      | ${'1.0.4'} | ${false}
+    ${'1.0.5'}      | ${'1.0.4'} | ${true}
+    ${'1.0.10'}     | ${'1.0.9'} | ${true}
+    ${'1.1.0-beta'} | ${'1.1.0'} | ${false}
+    ${'1.0.3'}      | ${'1.0.4'} | ${false}
+  `(
+    'store $latest, installed $installed: needUpdate $needUpdate',
+    async ({ latest, installed, needUpdate }) => {
+      const { vm } = setUp({ storeVersion: async () => latest, installedVersion: () => installed });
+      await vm.checkUpdateOrUnderInspection();
+      expect(vm.needUpdate).toBe(needUpdate);
+    },
+  );
+
+  it.each(['', 'latest', '1.0'])('keeps the flag when the store version is %j', async (latest) => {
+    const { vm } = setUp({ storeVersion: async () => latest });
+    vm.setNeedUpdate(true);
+    await expect(vm.checkUpdateOrUnderInspection()).rejects.toThrow();
+    expect(vm.needUpdate).toBe(true);
+  });
+});
+
+describe('event pop-up', () => {
+  it.each`
+    items                                      | prevented                                     | shownBefore | sheets | shownAfter
+    ${[]}                                      | ${undefined}                                  | ${false}    | ${0}   | ${false}
+    ${[event(1)]}                              | ${new Date(2024, 4, 2, 9).toISOString()}      | ${false}    | ${0}   | ${true}
+    ${[event(1)]}                              | ${new Date(2024, 4, 1, 23, 59).toISOString()} | ${false}    | ${1}   | ${true}
+    ${[event(1)]}                              | ${undefined}                                  | ${true}     | ${0}   | ${true}
+    ${[event(1)]}                              | ${undefined}                                  | ${false}    | ${1}   | ${true}
+    ${[event(1, { deviceExposeType: 'IOS' })]} | ${undefined}                                  | ${false}    | ${0}   | ${true}
+  `(
+    '$items.length events, prevented $prevented, shown before $shownBefore: $sheets sheet(s)',
+    async ({ items, prevented, shownBefore, sheets, shownAfter }) => {
+      const { vm, state } = setUp({ fetchEvents: async () => items });
+      state.prevented = prevented;
+      state.shown = shownBefore;
+      await vm.getEvents();
+      expect(state.sheets).toBe(sheets);
+      expect(state.shown).toBe(shownAfter);
+    },
+  );
+
+  it('leaves out events for iOS only', async () => {
+    const { vm } = setUp({
+      fetchEvents: async () => [
+        event(1),
+        event(2, { deviceExposeType: 'IOS' }),
+        event(3, { deviceExposeType: 'AOS' }),
+      ],
+    });
+    await vm.getEvents();
+    expect(vm.popupItems.map((item) => item.id)).toEqual([1, 3]);
+  });
+
+  it.each`
+    route                 | routeParam   | click                                                      | moves
+    ${'RANKING'}          | ${undefined} | ${{ name: 'main_event_popup', eventId: undefined, id: 7 }} | ${['RANKING']}
+    ${'raffle_join_page'} | ${'12'}      | ${{ name: 'main_event_popup', eventId: 12, id: 7 }}        | ${['raffle_join_page 12']}
+    ${undefined}          | ${'5'}       | ${{ name: 'main_event_popup', eventId: 5, id: 7 }}         | ${[]}
+    ${'notice_detail'}    | ${'abc'}     | ${{ name: 'main_event_popup', eventId: undefined, id: 7 }} | ${[]}
+  `('a tap on an event to $route ($routeParam)', ({ route, routeParam, click, moves }) => {
+    const { vm, state } = setUp();
+    vm.onEventTapped(event(7, { route, routeParam }));
+    expect(state.clicks).toEqual([{ ...click, title: 'event 7' }]);
+    expect(state.moves).toEqual(moves);
+  });
+
+  it('"오늘 하루 그만 보기" stores the server time', async () => {
+    const { vm, state } = setUp();
+    await vm.preventToday();
+    expect(state.prevented).toBe(new Date(2024, 4, 2, 10, 0, 0).toISOString());
+  });
+});
+
+describe('reading the event list', () => {
+  const path = (file: unknown) =>
+    (file as { filePath?: string })?.filePath
+      ? `cdn/${(file as { filePath: string }).filePath}`
+      : '';
+
+  it.each`
+    body                                                                               | ids
+    ${null}                                                                            | ${[]}
+    ${{ items: 3 }}                                                                    | ${[]}
+    ${{ items: [1, 'x', null] }}                                                       | ${[]}
+    ${{ items: [{ id: 4, route: 'RANKING', fileDto: { id: 1, filePath: 'a.png' } }] }} | ${[4]}
+  `('reads $body', ({ body, ids }) => {
+    expect(readEventItems(body, path).map((item) => item.id)).toEqual(ids);
+  });
+
+  it('counts an absent exposure type as every device and keeps a numeric parameter as text', () => {
+    const [item] = readEventItems(
+      { items: [{ id: 1, routeParam: 12, deviceExposeType: '' }] },
+      path,
+    );
+    expect(item).toMatchObject({ deviceExposeType: 'ALL', routeParam: '12', imageUrl: '' });
+  });
+});
