@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+import { StartUpPage } from './start_up_page';
+
+export const SIGN_IN_PROMPT = '로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?';
+export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];
+
+/** The routes as the browser build shows them: paths, the main page, its bottom bar. */
+export class NavigationPage extends StartUpPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  pathname(): string {
+    return new URL(this.page.url()).pathname;
+  }
+
+  /** Opens a route by its path, in the same tab (the stored sign-in stays). */
+  async openPath(path: string): Promise<void> {
+    await this.page.goto(new URL(path, this.page.url()).toString());
+  }
+
+  testId(id: string) {
+    return this.page.locator(`[data-testid="${id}"]`);
+  }
+
+  /** The page a route draws: its own test id, or the placeholder's. */
+  routeScreen(route: string) {
+    if (route === '/main') return this.testId('main.page');
+    if (route === '/_web_view') return this.testId('web_view.page');
+    return this.testId(`placeholder${route.replace(/\//g, '.')}`);
+  }
+
+  tab(label: string) {
+    return this.testId('main.bottom_bar').getByText(label, { exact: true });
+  }
+
+  async visibleTabLabels(): Promise<string[]> {
+    const labels: string[] = [];
+    for (const label of TAB_LABELS) {
+      if (await this.tab(label).isVisible()) labels.push(label);
+    }
+    return labels;
+  }
+
+  badgeText(): Promise<string> {
+    return this.testId('main.bottom_bar.badge').innerText();
+  }
+
+  prompt() {
+    return this.page.getByText(SIGN_IN_PROMPT, { exact: true });
+  }
+
+  button(label: string) {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  storedValue(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => window.localStorage.getItem(k), key);
+  }
+}

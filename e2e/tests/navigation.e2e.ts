@@ -1,0 +1,138 @@
+import { setupE2E } from '../harness/e2e';
+import { NavigationPage, TAB_LABELS } from '../pages/navigation_page';
+import { ALL_ROUTES } from './navigation_routes';
+
+const e2e = setupE2E();
+
+const NO_EVENTS = { events: { items: [], total: 0 } };
+
+async function start(
+  options: { member?: boolean; beforeRestart?: () => Promise<unknown> } = {},
+): Promise<NavigationPage> {
+  // No event pop-up over the main page: these tests tap the bottom bar.
+  await e2e.control.seed('model_event', NO_EVENTS);
+  const accessToken = options.member
+    ? await e2e.control.issueToken({
+        id: 1,
+        name: '김지훈',
+        scope: ['read', 'KIVORA'],
+        dType: 'Member',
+      })
+    : undefined;
+  const page = await e2e.open('/');
+  const app = new NavigationPage(page);
+  await options.beforeRestart?.();
+  await app.restartWith({ onboardingDone: true, accessToken });
+  await app.waitForRoute('/main');
+  return app;
+}
+
+// The intro page leaves for the main page at once; every other route stays on its page.
+const landing = (route: string) => (route === '/intro' ? '/main' : route);
+
+const chunks: string[][] = [];
+for (let i = 0; i < ALL_ROUTES.length; i += 12) chunks.push(ALL_ROUTES.slice(i, i + 12));
+
+describe('route table', () => {
+  it('has the 83 routes', () => {
+    expect(new Set(ALL_ROUTES).size).toBe(83);
+  });
+
+  it.each(chunks.map((chunk) => [chunk[0], chunk]))(
+    'a member opens every route by its path (from %s)',
+    async (_first, routes) => {
+      const app = await start({ member: true });
+      for (const route of routes as string[]) {
+        await app.openPath(route);
+        await app.waitForRoute(landing(route));
+        await app.routeScreen(landing(route)).first().waitFor({ state: 'visible', timeout: 20000 });
+      }
+      expect(e2e.pageErrors).toEqual([]);
+    },
+    120000,
+  );
+});
+
+describe('sign-in guard', () => {
+  it('a guest asking for a guarded route gets the prompt; "확인" remembers the page and opens "/login"', async () => {
+    const app = await start();
+    await app.openPath('/cash_history_page');
+    await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
+    expect(app.pathname()).toBe('/main');
+    await app.button('닫기').waitFor({ state: 'visible' });
+    await app.button('확인').click();
+    await app.waitForRoute('/login');
+    expect(await app.storedValue('LAST_ROUTE')).toBe(JSON.stringify('/main'));
+  });
+
+  it('"닫기" only closes the prompt', async () => {
+    const app = await start();
+    await app.openPath('/point');
+    await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
+    await app.button('닫기').click();
+    await app.prompt().waitFor({ state: 'hidden' });
+    expect(app.pathname()).toBe('/main');
+    expect(await app.storedValue('LAST_ROUTE')).toBeNull();
+  });
+
+  it('a guest tapping "보관함" gets the prompt and stays on the home tab', async () => {
+    const app = await start();
+    await app.tab('보관함').click();
+    await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
+    expect(app.pathname()).toBe('/main');
+  });
+});
+
+describe('main page', () => {
+  it('shows the five tabs while the ranking is open', async () => {
+    const app = await start();
+    await app.tab('랭킹전').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.visibleTabLabels()).toEqual(TAB_LABELS);
+  });
+
+  it('shows four tabs while the ranking is closed', async () => {
+    await e2e.control.seed('ranking_open', false);
+    const app = await start();
+    await app.tab('마이페이지').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.visibleTabLabels()).toEqual([
+      '랜덤박스',
+      '실시간 당첨',
+      '보관함',
+      '마이페이지',
+    ]);
+  });
+
+  it("shows a member's unopened boxes on the inventory badge with a thousands separator", async () => {
+    await e2e.control.scenario({
+      operation: 'GET /app/mbr/randombox/v2/stat',
+      status: 200,
+      body: { boxCount: 1204, goodsCount: 3, canReceiveFreeBox: false },
+    });
+    const app = await start({ member: true });
+    await app.leaveAndReturn();
+    await app.testId('main.bottom_bar.badge').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.badgeText()).toBe('1,204');
+  });
+
+  it('shows the update notice when the store has a newer version', async () => {
+    const app = await start({
+      beforeRestart: () =>
+        e2e.control.pushEvent('remote_config', {
+          STORE_VERSION_AOS: '9.0.0',
+          STORE_VERSION_AOS_DEV: '9.0.0',
+        }),
+    });
+    await app.waitForText('[업데이트 알림]');
+    await app.button('업데이트').waitFor({ state: 'visible' });
+    await app.button('종료').waitFor({ state: 'visible' });
+  });
+});
+
+describe('system web view', () => {
+  it('refuses an address that is not a web link', async () => {
+    const app = await start();
+    await app.openPath('/_web_view');
+    await app.waitForText('잘못된 링크입니다. 관리자에게 문의해주세요.');
+    expect(app.pathname()).toBe('/_web_view');
+  });
+});
