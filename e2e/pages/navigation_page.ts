@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { StartUpPage } from './start_up_page';
 
 export const SIGN_IN_PROMPT = '로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?';
@@ -7,10 +5,6 @@ export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보
 
 /** The routes as the browser build shows them: paths, the main page, its bottom bar. */
 export class NavigationPage extends StartUpPage {
-  constructor(page: Page) {
-    super(page);
-  }
-
   pathname(): string {
     return new URL(this.page.url()).pathname;
   }
