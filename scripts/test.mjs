@@ -1,7 +1,7 @@
 // `npm test`: the one gate. Type-check, lint, the Jest suites (app and local server) and the
 // end-to-end suite, in that order; every step runs even when an earlier one failed, and the
 // exit code is non-zero when any failed. Ends with the line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -44,26 +44,62 @@ const steps = [
   },
 ];
 
+// Each step runs in a process group of its own, so that a step that hangs (a test that never
+// ends) can be stopped together with its workers; it then counts as failed and the gate still
+// finishes.
+let current = null;
+const stopCurrent = () => {
+  if (current?.pid) {
+    try {
+      process.kill(-current.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopCurrent();
+    process.exit(130);
+  });
+}
+
+function runStep(step) {
+  return new Promise((resolve) => {
+    const child = spawn(step.command[0], step.command.slice(1), {
+      cwd: ROOT,
+      stdio: 'inherit',
+      detached: true,
+    });
+    current = child;
+    const timer = setTimeout(
+      () => {
+        console.error(
+          `${step.name} did not finish within ${step.minutes} minutes and was stopped.`,
+        );
+        stopCurrent();
+      },
+      step.minutes * 60 * 1000,
+    );
+    child.on('error', () => {});
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      current = null;
+      resolve(code === 0);
+    });
+  });
+}
+
 const results = [];
 for (const step of steps) {
   console.log(
     `\n> ${step.name}: ${step.command.map((part) => path.relative(ROOT, part) || part).join(' ')}`,
   );
   const started = Date.now();
-  // A step that hangs (a test that never ends) is stopped and counted as failed, so the gate
-  // always finishes.
-  const run = spawnSync(step.command[0], step.command.slice(1), {
-    cwd: ROOT,
-    stdio: 'inherit',
-    timeout: step.minutes * 60 * 1000,
-    killSignal: 'SIGKILL',
-  });
-  if (run.error?.code === 'ETIMEDOUT') {
-    console.error(`${step.name} did not finish within ${step.minutes} minutes and was stopped.`);
-  }
+  const ok = await runStep(step);
   results.push({
     name: step.name,
-    ok: run.status === 0,
+    ok,
     seconds: Math.round((Date.now() - started) / 100) / 10,
     report: step.report ?? null,
   });
