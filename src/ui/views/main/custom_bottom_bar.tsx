@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { KVStringUtils } from '../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
 
@@ -9,11 +10,6 @@ import { MainShellPort, type MainShell } from './main_shell';
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'] as const;
 
-/** Whole numbers with thousands separators ("1,204"). */
-export function thousands(count: number): string {
-  const sign = count < 0 ? '-' : '';
-  return sign + String(Math.trunc(Math.abs(count))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 const ICONS = [
   'M4 11 L14 3 L24 11 L24 25 L4 25 Z',
@@ -118,7 +114,7 @@ export const CustomBottomBar = observer(function CustomBottomBar({ shell }: { sh
             selected={selectedIndex === index}
             onTap={tap(index)}
             showBadge={index === 3 && count >= 1}
-            badgeText={index === 3 ? thousands(count) : undefined}
+            badgeText={index === 3 ? KVStringUtils.displayCommaSeperator(count) : undefined}
           />
         ),
       )}
