@@ -40,6 +40,43 @@ export class DevKitPage {
     return this.page.getByTestId('kv.uploader.add').first();
   }
 
+  /** The uploader's "count / max". */
+  get imageCount(): Locator {
+    return this.page.getByTestId('kv.uploader.count').first();
+  }
+
+  /** Records the parts of every multipart form the page sends (a browser hides blob bodies). */
+  async recordFormParts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: [string, string][][] = [];
+      (window as unknown as { __kvFormParts: typeof seen }).__kvFormParts = seen;
+      const note = (body: unknown) => {
+        if (body instanceof FormData) {
+          const entries = (
+            body as unknown as { entries(): Iterable<[string, string | File]> }
+          ).entries();
+          seen.push([...entries].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]));
+        }
+      };
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (body?: Document | XMLHttpRequestBodyInit | null) {
+        note(body);
+        return send.call(this, body);
+      };
+      const fetch = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        note(init?.body);
+        return fetch.call(this, input as RequestInfo, init);
+      };
+    });
+  }
+
+  formParts(): Promise<[string, string][][]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __kvFormParts?: [string, string][][] }).__kvFormParts ?? [],
+    );
+  }
+
   text(value: string): Locator {
     return this.page.getByText(value, { exact: true }).first();
   }

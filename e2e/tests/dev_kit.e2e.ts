@@ -18,21 +18,19 @@ describe('kit page: image uploader', () => {
   it('uploads each picture as the part "file" named ".png", and refuses a fourth', async () => {
     const page = await e2e.open('/');
     const kit = new DevKitPage(page);
-    const multipartNames: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/com/file/v1'))
-        return;
-      const body = request.postDataBuffer()?.toString('latin1') ?? '';
-      const match = /Content-Disposition: form-data; name="file"; filename="([^"]+)"/i.exec(body);
-      multipartNames.push(match ? match[1] : '(no file part)');
-    });
+    await kit.recordFormParts();
     const token = await memberToken();
     await kit.openSignedIn(token);
     await e2e.control.clearRequests();
 
     for (let i = 1; i <= 3; i++) {
       await kit.attachPicture(`picture${i}.png`, PNG);
-      await kit.text(`${i} / 3`).waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForFunction(
+        (n) =>
+          document.querySelector('[data-testid="kv.uploader.count"]')?.textContent === `${n} / 3`,
+        i,
+        { timeout: 15000 },
+      );
     }
 
     const uploads = await e2e.control.requests({ operation: UPLOAD });
@@ -44,8 +42,13 @@ describe('kit page: image uploader', () => {
       expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
       expect(upload.status).toBe(200);
     }
-    expect(multipartNames).toHaveLength(3);
-    for (const name of multipartNames) expect(name).toMatch(/\.png$/);
+    const forms = await kit.formParts();
+    expect(forms).toHaveLength(3);
+    for (const parts of forms) {
+      expect(parts).toHaveLength(1);
+      expect(parts[0][0]).toBe('file');
+      expect(parts[0][1]).toMatch(/\.png$/);
+    }
 
     await kit.addImage.click();
     await kit.text('최대 3장의 사진까지 등록 가능합니다.').waitFor({ state: 'visible' });

@@ -111,7 +111,7 @@ export function BoxImageUploader({
         <View style={styles.addTile}>
           <KVIcon name="add" size={20} color={KVColors.grey} />
         </View>
-        <Text style={[KVTextStyle.blackNormal(12), styles.count]}>
+        <Text style={[KVTextStyle.blackNormal(12), styles.count]} testID={`${testID}.count`}>
           {files.length} / {maxCount}
         </Text>
       </Pressable>
