@@ -54,20 +54,23 @@ afterEach(() => {
 
 describe('middlewares', () => {
   it.each`
-    route                  | signedIn | stack                               | prompts | recorded
-    ${'/cash_history_page'} | ${false} | ${['/main']}                        | ${1}    | ${[]}
-    ${'/cash_history_page'} | ${true}  | ${['/main', '/cash_history_page']}  | ${0}    | ${['/cash_history_page']}
-    ${'/setting'}           | ${true}  | ${['/main', '/setting']}            | ${0}    | ${[]}
-    ${'/intro'}             | ${false} | ${['/main', '/intro']}              | ${0}    | ${[]}
-    ${'/lottery_history_page'} | ${true} | ${['/main']}                     | ${0}    | ${[]}
-  `('$route (signed in: $signedIn) gives $stack', ({ route, signedIn, stack, prompts, recorded }) => {
-    const fixture = setUp();
-    bindSignedInProbe(() => signedIn);
-    void fixture.nav.toNamed(route);
-    expect(fixture.driver.names()).toEqual(stack);
-    expect(fixture.prompts).toHaveLength(prompts);
-    expect(fixture.recorded).toEqual(recorded);
-  });
+    route                      | signedIn | stack                              | prompts | recorded
+    ${'/cash_history_page'}    | ${false} | ${['/main']}                       | ${1}    | ${[]}
+    ${'/cash_history_page'}    | ${true}  | ${['/main', '/cash_history_page']} | ${0}    | ${['/cash_history_page']}
+    ${'/setting'}              | ${true}  | ${['/main', '/setting']}           | ${0}    | ${[]}
+    ${'/intro'}                | ${false} | ${['/main', '/intro']}             | ${0}    | ${[]}
+    ${'/lottery_history_page'} | ${true}  | ${['/main']}                       | ${0}    | ${[]}
+  `(
+    '$route (signed in: $signedIn) gives $stack',
+    ({ route, signedIn, stack, prompts, recorded }) => {
+      const fixture = setUp();
+      bindSignedInProbe(() => signedIn);
+      void fixture.nav.toNamed(route);
+      expect(fixture.driver.names()).toEqual(stack);
+      expect(fixture.prompts).toHaveLength(prompts);
+      expect(fixture.recorded).toEqual(recorded);
+    },
+  );
 
   it('records the route with its parameters', () => {
     const { nav, recorded } = setUp();
@@ -132,7 +135,11 @@ describe('route-scoped view models', () => {
     const { nav } = setUp();
     void nav.toNamed('/detail');
     const key = nav.stack[1].key;
-    nav.bindRoute(key, '/detail', nav.stack.map((route) => route.key));
+    nav.bindRoute(
+      key,
+      '/detail',
+      nav.stack.map((route) => route.key),
+    );
     const vm = KVContainer.find(DetailVM);
     nav.back();
     nav.unbindRoute(key);
@@ -144,12 +151,20 @@ describe('route-scoped view models', () => {
     const { nav } = setUp();
     void nav.toNamed('/detail');
     const first = nav.stack[1].key;
-    nav.bindRoute(first, '/detail', nav.stack.map((route) => route.key));
+    nav.bindRoute(
+      first,
+      '/detail',
+      nav.stack.map((route) => route.key),
+    );
     const old = KVContainer.find(DetailVM);
     void nav.offNamed('/detail');
     const second = nav.stack[1].key;
     // The new page is drawn before the old one is unmounted.
-    nav.bindRoute(second, '/detail', nav.stack.map((route) => route.key));
+    nav.bindRoute(
+      second,
+      '/detail',
+      nav.stack.map((route) => route.key),
+    );
     expect(old.closed).toBe(true);
     expect(KVContainer.find(DetailVM)).not.toBe(old);
   });

@@ -10,7 +10,6 @@ import { MainShellPort, type MainShell } from './main_shell';
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'] as const;
 
-
 const ICONS = [
   'M4 11 L14 3 L24 11 L24 25 L4 25 Z',
   'M14 3 L17 11 L25 11 L19 16 L21 25 L14 20 L7 25 L9 16 L3 11 L11 11 Z',

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KVContainer } from '../di/kv_container';
+
+import { KVNavigationRoot } from './kv_navigation_root';
+import { KVNavigator } from './kv_navigator';
+import type { KVPageRoute } from './kv_route_types';
+import { KVRouteUtils } from './kv_route_utils';
+import { useKVRoute } from './route_context';
+
+class HomeVM {
+  static created = 0;
+  closed = false;
+  readonly serial = ++HomeVM.created;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function Page() {
+  const route = useKVRoute();
+  const vm = route.name === '/main' ? KVContainer.maybeFind(HomeVM) : undefined;
+  return (
+    <Text>
+      {route.name} {vm ? `vm${vm.serial}` : ''} {JSON.stringify(route.arguments ?? null)}
+    </Text>
+  );
+}
+
+const routes: KVPageRoute[] = ['/intro', '/main', '/notice', '/notice_detail', '/faq'].map(
+  (name) => ({
+    name,
+    page: Page,
+    middlewares: [],
+    bindings: name === '/main' ? [{ dependencies: (r) => r.put(HomeVM, new HomeVM()) }] : [],
+  }),
+);
+
+const shell = {
+  isSignedIn: () => false,
+  setBottomBarIndex: () => undefined,
+  setMainCardIndex: () => undefined,
+  setWinnersSubIndex: () => undefined,
+  getLastRoute: () => undefined,
+};
+
+describe('navigation on React Navigation', () => {
+  afterEach(() => {
+    KVContainer.reset();
+    KVRouteUtils.resetConfiguration();
+  });
+
+  it('returns to the one main page with its view model, and a cleared stack gets a fresh one', () => {
+    const nav = new KVNavigator();
+    KVRouteUtils.configure({ navigator: nav, shell });
+    const view = render(<KVNavigationRoot routes={routes} initialRoute="/intro" navigator={nav} />);
+    act(() => KVRouteUtils.moveToMain());
+    expect(screen.getByText(/\/main vm1/)).toBeTruthy();
+
+    act(() => KVRouteUtils.moveTo('notice'));
+    act(() => KVRouteUtils.moveTo('notice_detail', '7'));
+    act(() => KVRouteUtils.moveTo('faq'));
+    expect(nav.stack.map((route) => route.name)).toEqual([
+      '/main',
+      '/notice',
+      '/notice_detail',
+      '/faq',
+    ]);
+
+    act(() => KVRouteUtils.moveTo('RANDOM_BOX'));
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+    const first = KVContainer.find(HomeVM);
+    expect(first.serial).toBe(1);
+    expect(first.closed).toBe(false);
+
+    act(() => KVRouteUtils.moveToMain());
+    expect(first.closed).toBe(true);
+    expect(KVContainer.find(HomeVM).serial).toBe(2);
+    expect(screen.getByText(/\/main vm2/)).toBeTruthy();
+    view.unmount();
+    expect(KVContainer.isRegistered(HomeVM)).toBe(false);
+  });
+
+  it('hands the page its argument and the caller its result', async () => {
+    const nav = new KVNavigator();
+    KVRouteUtils.configure({ navigator: nav, shell });
+    const view = render(<KVNavigationRoot routes={routes} initialRoute="/intro" navigator={nav} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.toNamed('/notice_detail', { arguments: { id: 7 } });
+    });
+    expect(screen.getByText(/"id":7/)).toBeTruthy();
+    act(() => nav.back('read'));
+    await expect(result).resolves.toBe('read');
+    view.unmount();
+  });
+});
