@@ -30,6 +30,17 @@ export class DevKitPage {
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
     await this.root.waitFor({ state: 'visible', timeout: 20000 });
+    await this.closeWhatTheMainPageOpened();
+  }
+
+  /** The main page may have opened its event pop-up or a notice on the way: close them. */
+  async closeWhatTheMainPageOpened(): Promise<void> {
+    await this.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    for (let i = 0; i < 5 && (await this.page.getByTestId('kv.dialog.host').count()) > 0; i++) {
+      await this.page.keyboard.press('Escape');
+      await this.page.waitForTimeout(200);
+    }
+    await this.page.getByTestId('kv.dialog.host').waitFor({ state: 'detached', timeout: 5000 });
   }
 
   get root(): Locator {
