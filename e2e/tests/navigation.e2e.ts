@@ -7,10 +7,10 @@ const e2e = setupE2E();
 const NO_EVENTS = { events: { items: [], total: 0 } };
 
 async function start(
-  options: { member?: boolean; beforeRestart?: () => Promise<unknown> } = {},
+  options: { member?: boolean; beforeRestart?: () => Promise<unknown>; events?: boolean } = {},
 ): Promise<NavigationPage> {
-  // No event pop-up over the main page: these tests tap the bottom bar.
-  await e2e.control.seed('model_event', NO_EVENTS);
+  // No event pop-up over the main page unless asked for: most tests tap the bottom bar.
+  if (!options.events) await e2e.control.seed('model_event', NO_EVENTS);
   const accessToken = options.member
     ? await e2e.control.issueToken({
         id: 1,
@@ -125,6 +125,28 @@ describe('main page', () => {
     await app.waitForText('[업데이트 알림]');
     await app.button('업데이트').waitFor({ state: 'visible' });
     await app.button('종료').waitFor({ state: 'visible' });
+  });
+});
+
+describe('event pop-up', () => {
+  const EVENTS = 'GET /app/mbr/event/v1/all';
+
+  it('shows the running events once; "오늘 하루 그만 보기" keeps it closed for the day', async () => {
+    const app = await start({ events: true });
+    await app.testId('main.event_popup').waitFor({ state: 'visible', timeout: 20000 });
+    await app.button('오늘 하루 그만 보기').click();
+    await app.testId('main.event_popup').waitFor({ state: 'hidden' });
+    expect(await app.storedValue('PREVENT_EVENT_POPUP_TODAY')).not.toBeNull();
+
+    await e2e.control.clearRequests();
+    await app.page.reload();
+    await app.waitForRoute('/main');
+    for (let i = 0; i < 50; i++) {
+      if ((await e2e.control.requests({ operation: EVENTS })).length > 0) break;
+      await app.page.waitForTimeout(100);
+    }
+    await app.tab('랜덤박스').waitFor({ state: 'visible' });
+    expect(await app.testId('main.event_popup').isVisible()).toBe(false);
   });
 });
 

@@ -1,3 +1,17 @@
+/**
+ * The navigation service (`KVNav`) behind the route table and `KVRouteUtils`.
+ *
+ *   const picked = await KVNav.toNamed<AddressResDto>('/address_list_page');   // push, await the result
+ *   KVNav.back(address);                                                       // close with a result
+ *   void KVNav.offNamed('/benefit_page', { arguments: 1 });                     // replace the top route
+ *   void KVNav.offAllNamed('/main', { arguments: 3 });                          // clear and open
+ *   void KVNav.toNamed('/coupon_list_page', { parameters: { tabIdx: '1' } });   // string parameters
+ *
+ * A page reads its own route with `useKVRoute()` (route_context.ts): `arguments` arrives as
+ * `unknown` and must be checked by the page (push messages, banners and links can send anything).
+ * Middlewares (monitoring, the sign-in guard) run before the page is built; a route's bindings
+ * run when its page is first drawn and what they registered is disposed with the route.
+ */
 import { KVContainer } from '../di/kv_container';
 
 import { routeLog } from './route_log';
