@@ -133,13 +133,13 @@ export const KVToastUtils = {
     return kvToastStore.snapshot().snackBar !== undefined;
   },
 
-  /** The message in the middle of the screen for 3 seconds. */
-  simpleCenterToast(message: string): void {
+  /** The message in the middle of the screen for 3 seconds (a screen's context may be passed; it is not needed). */
+  simpleCenterToast(message: string, _context?: unknown): void {
     kvToastStore.showToast(message, 'center', CENTER_TOAST_DURATION_MS, 'rgba(51,51,51,0.94)');
   },
 
   /** "한번 더 누르시면 종료됩니다." at the bottom, for the main page's back key. */
-  simpleBottomToast(): void {
+  simpleBottomToast(_context?: unknown): void {
     kvToastStore.showToast(
       EXIT_TOAST_MESSAGE,
       'bottom',
