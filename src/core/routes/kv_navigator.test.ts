@@ -128,6 +128,18 @@ describe('results and arguments', () => {
     expect(driver.names()).toEqual(['/main', '/detail']);
     expect(nav.parameters).toEqual({ a: 'b' });
   });
+
+  it('opens it again when the start-up clears the stack to main while it is on top', () => {
+    const { nav, driver } = setUp();
+    nav.setPendingEntry({ name: '/detail' });
+    void nav.offAllNamed('/main');
+    void nav.offAllNamed('/main');
+    expect(driver.names()).toEqual(['/main', '/detail']);
+    // Once the member has moved on, a later return to main stays there.
+    nav.back();
+    void nav.offAllNamed('/main');
+    expect(driver.names()).toEqual(['/main']);
+  });
 });
 
 describe('route-scoped view models', () => {

@@ -85,6 +85,8 @@ export class KVNavigator {
   private readonly results = new Map<string, unknown>();
   private readonly bound = new Set<string>();
   private pendingEntry: KVRouteSettings | undefined;
+  /** The browser's page once opened, while it is still the top route nobody moved away from. */
+  private openedEntry: { id: string; settings: KVRouteSettings } | undefined;
   private sequence = 0;
 
   setRoutes(routes: readonly KVPageRoute[]): void {
@@ -255,6 +257,25 @@ export class KVNavigator {
     if (pending && this.currentRouteName === '/main') {
       this.pendingEntry = undefined;
       void this.toNamed(pending.name, pending);
+      const id = this.top?.params?.[KV_ROUTE_ID_PARAM];
+      if (this.currentRouteName === pending.name && typeof id === 'string') {
+        this.openedEntry = { id, settings: pending };
+      }
+    }
+  }
+
+  /**
+   * The start-up may clear the stack to a new main page once more (after the member's device
+   * check) while the page the browser asked for is on top: that page is opened again over it.
+   * Any other navigation means the member moved on.
+   */
+  private keepBrowserEntry(kind: Kind, name: string): void {
+    const opened = this.openedEntry;
+    if (!opened) return;
+    this.openedEntry = undefined;
+    const topId = this.top?.params?.[KV_ROUTE_ID_PARAM];
+    if (kind === 'clear' && name === '/main' && topId === opened.id) {
+      this.pendingEntry = opened.settings;
     }
   }
 
@@ -276,6 +297,7 @@ export class KVNavigator {
     }
     const full = fullRouteName(name, request.parameters);
     if (kind === 'push' && full === this.currentRoute) return Promise.resolve(undefined);
+    this.keepBrowserEntry(kind, name);
 
     const settings: KVRouteSettings = {
       name,
