@@ -12,6 +12,8 @@ import { KVApiUtil } from './kv_api_util';
 import { KVLocalSignOut } from './kv_local_sign_out';
 import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
 import { KVSignInUtils } from './kv_sign_in_utils';
+import { DeviceUtils } from './device_utils';
+import { FakeDeviceInfo } from '../../platform/device_info_fake';
 
 let dialogs: FakeDialogs;
 let navigation: FakeNavigation;
@@ -131,5 +133,29 @@ describe('KVSignInUtils.checkSignIn', () => {
     answer = async () => undefined;
     await KVSignInUtils.checkSignIn({ goMain: false });
     expect(kvLoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('KVSignInUtils.signInAfter', () => {
+  it('registers the device, reloads the member, returns to the page and drops the social sign-up', async () => {
+    const registered: unknown[] = [];
+    DeviceUtils.apis = { regist: async (body) => void registered.push(body.toJson()) };
+    DeviceUtils.service = new FakeDeviceInfo();
+    KVSignInUtils.removeSocialInfo = () => storage.deleteItem('KV_SOCIAL_TOKEN');
+    storage.values.set('KV_SOCIAL_TOKEN', '{"pending":true}');
+    const setMe = jest.fn();
+    KVContext.bindServices({
+      memberApi: { meUsingGET9: async () => member() },
+      call: (future, onSuccess) => void future.then(onSuccess),
+      setMe,
+    });
+    KVContext.accessToken = 'token';
+    KVSignInUtils.signInAfter(7);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(registered).toEqual([expect.objectContaining({ userId: 7 })]);
+    expect(setMe).toHaveBeenCalled();
+    expect(navigation.moves).toEqual(['moveUntilLastRoute']);
+    expect(storage.values.has('KV_SOCIAL_TOKEN')).toBe(false);
+    KVContext.accessToken = undefined;
   });
 });
