@@ -7,7 +7,7 @@ const e2e = setupE2E();
 const NO_EVENTS = { events: { items: [], total: 0 } };
 
 async function start(
-  options: { member?: boolean; beforeRestart?: () => Promise<unknown>; events?: boolean } = {},
+  options: { member?: boolean; events?: boolean } = {},
 ): Promise<NavigationPage> {
   // No event pop-up over the main page unless asked for: most tests tap the bottom bar.
   if (!options.events) await e2e.control.seed('model_event', NO_EVENTS);
@@ -21,7 +21,6 @@ async function start(
     : undefined;
   const page = await e2e.open('/');
   const app = new NavigationPage(page);
-  await options.beforeRestart?.();
   await app.restartWith({ onboardingDone: true, accessToken });
   await app.waitForRoute('/main');
   return app;
@@ -115,16 +114,17 @@ describe('main page', () => {
   });
 
   it('shows the update notice when the store has a newer version', async () => {
-    const app = await start({
-      beforeRestart: () =>
-        e2e.control.pushEvent('remote_config', {
-          STORE_VERSION_AOS: '9.0.0',
-          STORE_VERSION_AOS_DEV: '9.0.0',
-        }),
+    const app = await start();
+    // The check runs again at every return to the foreground.
+    await e2e.control.pushEvent('remote_config', {
+      STORE_VERSION_AOS: '9.0.0',
+      STORE_VERSION_AOS_DEV: '9.0.0',
     });
+    await app.leaveAndReturn();
     await app.waitForText('[업데이트 알림]');
     await app.button('업데이트').waitFor({ state: 'visible' });
     await app.button('종료').waitFor({ state: 'visible' });
+    expect(await app.testId('main.bottom_bar').isVisible()).toBe(false);
   });
 });
 
