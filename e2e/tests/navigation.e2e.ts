@@ -52,6 +52,17 @@ describe('route table', () => {
   );
 });
 
+describe('browser history', () => {
+  it('the browser back button leaves a page for the main page under it', async () => {
+    const app = await start();
+    await app.openPath('/notice');
+    await app.routeScreen('/notice').waitFor({ state: 'visible', timeout: 20000 });
+    await app.page.goBack();
+    await app.waitForRoute('/main');
+    await app.tab('랜덤박스').waitFor({ state: 'visible', timeout: 20000 });
+  });
+});
+
 describe('sign-in guard', () => {
   it('a guest asking for a guarded route gets the prompt; "확인" remembers the page and opens "/login"', async () => {
     const app = await start();
