@@ -127,7 +127,7 @@ const SEEDS = {
         id: 9501,
         memberId: 1,
         fileName: '9501.png',
-        filePath: 'profile/9501.png',
+        filePath: '/profile/9501.png',
         fileType: 'IMAGE',
         size: 3,
       },

@@ -233,7 +233,7 @@ export default defineRoutes((api) => {
     if (detail) {
       out.fileList = q.fileIds.map((id) => ({
         fileName: `${id}.png`,
-        filePath: `qna/${id}.png`,
+        filePath: `/qna/${id}.png`,
         fileType: 'IMAGE',
         id,
       }));

@@ -42,7 +42,7 @@ const RAFFLE_ITEMS: Json[] = [
     goodsName: '애플 에어팟 4',
     id: 901,
     imageFileId: 9301,
-    imageUrl: 'raffle/airpods4.png',
+    imageUrl: '/raffle/airpods4.png',
     point: 100,
     startDate: '2026-12-21T00:00:00.000Z',
     announceDateTime: '2026-12-28T03:00:00.000Z',
@@ -94,7 +94,7 @@ const raffleHistory = (state: DevState, query: Json) => {
     {
       goodsName: '닌텐도 스위치 라이트',
       id: 890,
-      imageUrl: 'raffle/switch.png',
+      imageUrl: '/raffle/switch.png',
       title: '12월 셋째 주 래플',
       winners: ['행운의지훈', '서연'],
     },

@@ -27,7 +27,7 @@ export const LOCAL_SMS_CODE = '123456';
 const fileOf = (id: number | null) =>
   id === null
     ? { fileName: null, filePath: null, fileType: null, id: null }
-    : { fileName: `profile_${id}.png`, filePath: `profile/${id}.png`, fileType: 'IMAGE', id };
+    : { fileName: `profile_${id}.png`, filePath: `/profile/${id}.png`, fileType: 'IMAGE', id };
 
 const emptyAddress = () => ({ children: [], id: null, name: null, parent: null, parentId: null });
 

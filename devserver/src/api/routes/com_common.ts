@@ -97,7 +97,7 @@ export default defineRoutes((api) => {
       id,
       memberId: member.id,
       fileName: `${id}.png`,
-      filePath: `${source.toLowerCase()}/${id}.png`,
+      filePath: `/${source.toLowerCase()}/${id}.png`,
       fileType: 'IMAGE',
       size: bytes.length,
     };
