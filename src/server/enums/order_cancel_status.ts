@@ -1,11 +1,12 @@
 // Cancel state of a gift-voucher order, shown as a badge. NONE ("취소 요청") is an order
 // without a cancel request yet.
 
-export class OrderCancelStatus {
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-  ) {}
+import { LabelledMember, memberNamed } from './labelled_member';
+
+export class OrderCancelStatus extends LabelledMember {
+  private constructor(name: string, label: string) {
+    super('OrderCancelStatus', name, label);
+  }
 
   static readonly REQUEST = new OrderCancelStatus('REQUEST', '취소 처리 중');
   static readonly REQUEST_CANCEL = new OrderCancelStatus('REQUEST_CANCEL', '취소 요청을 취소');
@@ -26,10 +27,6 @@ export class OrderCancelStatus {
    * and any name that matches no member, give NONE so that the badge still has a label.
    */
   static byName(name: string | null | undefined): OrderCancelStatus {
-    return OrderCancelStatus.values.find((m) => m.name === name) ?? OrderCancelStatus.NONE;
-  }
-
-  toString(): string {
-    return `OrderCancelStatus.${this.name}`;
+    return memberNamed(OrderCancelStatus.values, name, OrderCancelStatus.NONE);
   }
 }

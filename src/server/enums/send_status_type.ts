@@ -1,10 +1,11 @@
 // Send state of an issued gift voucher, shown after its send time.
 
-export class SendStatusType {
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-  ) {}
+import { LabelledMember, memberNamed } from './labelled_member';
+
+export class SendStatusType extends LabelledMember {
+  private constructor(name: string, label: string) {
+    super('SendStatusType', name, label);
+  }
 
   static readonly READY = new SendStatusType('READY', '발권전');
   static readonly SEND = new SendStatusType('SEND', '발권함');
@@ -25,10 +26,6 @@ export class SendStatusType {
    * gives NONE so that the screen still has a label to show.
    */
   static byName(name: string | null | undefined): SendStatusType {
-    return SendStatusType.values.find((m) => m.name === name) ?? SendStatusType.NONE;
-  }
-
-  toString(): string {
-    return `SendStatusType.${this.name}`;
+    return memberNamed(SendStatusType.values, name, SendStatusType.NONE);
   }
 }

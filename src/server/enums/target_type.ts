@@ -1,11 +1,15 @@
 // The boxes a coupon applies to: the box grades plus all boxes and the delivery fee.
 
-export class TargetType {
+import { LabelledMember } from './labelled_member';
+
+export class TargetType extends LabelledMember {
   private constructor(
-    readonly name: string,
+    name: string,
     readonly code: string,
-    readonly label: string,
-  ) {}
+    label: string,
+  ) {
+    super('TargetType', name, label);
+  }
 
   static readonly ALL_BOX = new TargetType('ALL_BOX', 'ALL_BOX', '모든 박스');
   static readonly RUBY = new TargetType('RUBY', 'RUBY', 'RUBY');
@@ -31,9 +35,5 @@ export class TargetType {
   static getByType(type: string | null | undefined): TargetType {
     if (type == null) return TargetType.ALL_BOX;
     return TargetType.values.find((m) => m.code === type) ?? TargetType.ALL_BOX;
-  }
-
-  toString(): string {
-    return `TargetType.${this.name}`;
   }
 }
