@@ -27,7 +27,7 @@ export class AppMbrAddressControllerApi {
       path: '/app/mbr/address/v1',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   editAddressUsingPUT3(
@@ -42,7 +42,7 @@ export class AppMbrAddressControllerApi {
       required: { id },
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   changePrimaryAddressUsingPUT3(id: number | null | undefined): Promise<void> {
@@ -53,6 +53,6 @@ export class AppMbrAddressControllerApi {
       pathParams: { id },
       required: { id },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -79,7 +79,7 @@ export class AppMbrBannerControllerApi {
       path: '/app/mbr/banner/v1/{id}',
       pathParams: { id },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   registBannerHistoryNoAuth(id: number): Promise<void> {
@@ -88,6 +88,6 @@ export class AppMbrBannerControllerApi {
       method: 'POST',
       path: '/app/mbr/banner/v1/{id}/noauth',
       pathParams: { id },
-    }).then(() => undefined);
+    });
   }
 }

@@ -113,6 +113,6 @@ export class AppMbrGiftGoodsControllerApi {
       pathParams: { orderId },
       query: [['reason', reason]],
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -42,7 +42,7 @@ export class AppMbrMemberControllerApi {
       path: '/app/mbr/member/v3/sign-up',
       required: { body },
       body,
-    }).then(() => undefined);
+    });
   }
 
   registMemberForSocialUsingPOST3(body: MemberSignUpReqDto | null | undefined): Promise<void> {
@@ -52,7 +52,7 @@ export class AppMbrMemberControllerApi {
       path: '/app/mbr/member/v1/sign-up/social',
       required: { body },
       body,
-    }).then(() => undefined);
+    });
   }
 
   checkSocialIdUsingPOST3(body: MemberCheckSocialIdReqDto): Promise<boolean | undefined> {
@@ -92,7 +92,7 @@ export class AppMbrMemberControllerApi {
       path: '/app/mbr/member/v1',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   changeNicknameUsingPUT4(body: NicknameDto): Promise<void> {
@@ -102,7 +102,7 @@ export class AppMbrMemberControllerApi {
       path: '/app/mbr/member/v1/nick',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   checkUasUsingGET3(): Promise<boolean | undefined> {
@@ -131,7 +131,7 @@ export class AppMbrMemberControllerApi {
       method: 'PUT',
       path: '/app/mbr/member/v2/find-pw',
       body,
-    }).then(() => undefined);
+    });
   }
 
   withdrawalUsingPOST4(body: WithdrawalRegistReqDto): Promise<void> {
@@ -141,6 +141,6 @@ export class AppMbrMemberControllerApi {
       path: '/app/mbr/member/v1/withdrawal',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -78,7 +78,7 @@ export class AppMbrNoticeControllerApi {
       path: '/app/mbr/notice/v1/comment',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   deleteComment(noticeCommentId: number): Promise<void> {
@@ -88,6 +88,6 @@ export class AppMbrNoticeControllerApi {
       path: '/app/mbr/notice/v1/comment/{noticeCommentId}',
       pathParams: { noticeCommentId },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

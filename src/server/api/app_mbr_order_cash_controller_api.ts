@@ -17,7 +17,7 @@ export class AppMbrOrderCashControllerApi {
       path: '/app/mbr/order-cash/v1/randombox',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   orderForDeliveryFeeUsingPOST3(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<void> {
@@ -27,6 +27,6 @@ export class AppMbrOrderCashControllerApi {
       path: '/app/mbr/order-cash/v1/delivery-fee',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -44,7 +44,7 @@ export class AppMbrQnaControllerApi {
       path: '/app/mbr/qna/v1',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   updateUsingPUT48(body: QnaUpdateReqDto, qnaId: number): Promise<void> {
@@ -55,7 +55,7 @@ export class AppMbrQnaControllerApi {
       pathParams: { qnaId },
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   deleteUsingDELETE22(qnaId: number): Promise<void> {
@@ -65,6 +65,6 @@ export class AppMbrQnaControllerApi {
       path: '/app/mbr/qna/v1/{qnaId}',
       pathParams: { qnaId },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -463,7 +463,7 @@ export class AppMbrRandomBoxControllerApi {
       path: '/app/mbr/randombox/v2/unboxing/comment',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   retrieveAllPurchaseHistoryUsingGET3(
@@ -507,7 +507,7 @@ export class AppMbrRandomBoxControllerApi {
       path: '/app/mbr/randombox/v1/box/cancel',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   retrieveDeliveryUsingGET3(page: number): Promise<GoodsDeliveryListResDto | undefined> {
@@ -557,7 +557,7 @@ export class AppMbrRandomBoxControllerApi {
       pathParams: { orderId },
       required: { orderId },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   cancelDeliveryV2UsingPUT(orderId: number, body: DeliveryCancelReqDto): Promise<void> {
@@ -568,6 +568,6 @@ export class AppMbrRandomBoxControllerApi {
       pathParams: { orderId },
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -76,7 +76,7 @@ export class AppMbrRandomBoxCouponControllerApi {
       path: '/app/mbr/coupon/v1/download/{couponId}',
       pathParams: { couponId },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   generateByCodeV2UsingGET3(code: string): Promise<string | undefined> {

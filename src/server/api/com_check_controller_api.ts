@@ -14,7 +14,7 @@ export class ComCheckControllerApi {
       path: '/com/check/v1/sign-in',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   signOutUsingPUT(body: UserDeviceCheckReqDto): Promise<void> {
@@ -24,6 +24,6 @@ export class ComCheckControllerApi {
       path: '/com/check/v1/sign-out',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -13,7 +13,7 @@ export class ComExternalAuthControllerApi {
       method: 'POST',
       path: '/com/external-auth/v1/send-auth',
       body,
-    }).then(() => undefined);
+    });
   }
 
   checkAuth(body: CheckAuthReqDto): Promise<void> {
@@ -22,6 +22,6 @@ export class ComExternalAuthControllerApi {
       method: 'POST',
       path: '/com/external-auth/v1/check-auth',
       body,
-    }).then(() => undefined);
+    });
   }
 }

@@ -35,6 +35,6 @@ export class ComFileControllerApi {
       path: '/com/file/v1/{fileId}',
       pathParams: { fileId },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

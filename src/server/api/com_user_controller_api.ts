@@ -38,7 +38,7 @@ export class ComUserControllerApi {
       path: '/com/user/v1/change-pw',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   updateSettings(body: UserSettingsUpdateReqDto): Promise<void> {
@@ -48,6 +48,6 @@ export class ComUserControllerApi {
       path: '/com/user/v1/settings',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

@@ -14,6 +14,6 @@ export class ComUserDeviceControllerApi {
       path: '/com/device/v1',
       body,
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 }

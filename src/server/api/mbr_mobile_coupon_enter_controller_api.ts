@@ -61,7 +61,7 @@ export class MbrMobileCouponEnterControllerApi {
       path: '/mbr/mobilecoupon-enter/v1/lottery/{id}',
       pathParams: { id },
       auth: 'jwt',
-    }).then(() => undefined);
+    });
   }
 
   joinInstant(id: number): Promise<MobileCouponJoinInstantResDto | undefined> {
