@@ -356,6 +356,23 @@ export function couponApplies(coupon: DevMemberCoupon, box: DevBox | null): bool
 
 // Orders -----------------------------------------------------------------------------------------
 
+/** The cash an order spends ("useCash", 0 when absent), checked against what the member holds and owes. */
+function cashToUse(member: DevMember, body: Json, owed: number): number {
+  const useCash = body.useCash ?? 0;
+  if (typeof useCash !== 'number' || !Number.isInteger(useCash) || useCash < 0) {
+    throw new ApiError(400, '사용 캐시가 올바르지 않습니다.');
+  }
+  if (useCash > member.cash) throw new ApiError(400, '보유 캐시가 부족합니다.');
+  if (useCash > owed) throw new ApiError(400, '사용 캐시가 결제 금액보다 많습니다.');
+  return useCash;
+}
+
+function spendCoupon(state: DevState, coupon: DevMemberCoupon | null): void {
+  if (!coupon) return;
+  coupon.memberCouponStatus = 'USED';
+  coupon.useDate = isoNow(state);
+}
+
 export interface BoxOrderPlan {
   box: DevBox;
   count: number;
@@ -388,13 +405,7 @@ export function planBoxOrder(state: DevState, member: DevMember, body: Json): Bo
   const unit = firstDiscount ? FIRST_RUBY_PRICE : (box.discountPrice ?? box.price);
   const totalPrice = unit * count;
   const { coupon, discount } = couponDiscount(state, member, body.memberCouponId, totalPrice, box);
-  const useCash = body.useCash ?? 0;
-  if (typeof useCash !== 'number' || !Number.isInteger(useCash) || useCash < 0) {
-    throw new ApiError(400, '사용 캐시가 올바르지 않습니다.');
-  }
-  if (useCash > member.cash) throw new ApiError(400, '보유 캐시가 부족합니다.');
-  if (useCash > totalPrice - discount)
-    throw new ApiError(400, '사용 캐시가 결제 금액보다 많습니다.');
+  const useCash = cashToUse(member, body, totalPrice - discount);
   return {
     box,
     count,
@@ -427,10 +438,7 @@ export function settleBoxOrder(
     plan.useCash,
     `${plan.box.name ?? '랜덤박스'} x${plan.count}`,
   );
-  if (plan.coupon) {
-    plan.coupon.memberCouponStatus = 'USED';
-    plan.coupon.useDate = isoNow(state);
-  }
+  spendCoupon(state, plan.coupon);
   const owned = liveList<DevMemberBox>(state, MEMBER_BOXES);
   for (let i = 0; i < plan.count; i++) {
     owned.push({
@@ -484,12 +492,7 @@ export function planDeliveryOrder(state: DevState, member: DevMember, body: Json
     addresses.find((a) => a.id === body.memberAddressId) ?? addresses.find((a) => a.primary);
   if (!address) throw new ApiError(400, '배송지를 등록해 주세요.');
   const { coupon, discount } = couponDiscount(state, member, body.memberCouponId, totalFee, null);
-  const useCash = body.useCash ?? 0;
-  if (typeof useCash !== 'number' || !Number.isInteger(useCash) || useCash < 0) {
-    throw new ApiError(400, '사용 캐시가 올바르지 않습니다.');
-  }
-  if (useCash > member.cash) throw new ApiError(400, '보유 캐시가 부족합니다.');
-  if (useCash > totalFee - discount) throw new ApiError(400, '사용 캐시가 결제 금액보다 많습니다.');
+  const useCash = cashToUse(member, body, totalFee - discount);
   return {
     goods,
     totalFee,
@@ -509,10 +512,7 @@ export function settleDeliveryOrder(
   plan: DeliveryPlan,
 ): void {
   addCash(state, member, 'USAGE', 'ORDER_DELIVERY', plan.useCash, '배송비');
-  if (plan.coupon) {
-    plan.coupon.memberCouponStatus = 'USED';
-    plan.coupon.useDate = isoNow(state);
-  }
+  spendCoupon(state, plan.coupon);
   for (const item of plan.goods) item.status = 'DELIVERY';
   liveList<DevDelivery>(state, DELIVERIES).push({
     orderId: nextId(state, 'delivery', 40100),
@@ -528,6 +528,42 @@ export function settleDeliveryOrder(
     regDate: isoNow(state),
   });
   order.status = 'PAY_COMPLETE';
+}
+
+/** A box order waiting for its payment, priced by its plan. */
+export function newBoxOrder(
+  state: DevState,
+  member: DevMember,
+  request: Json,
+  plan: BoxOrderPlan,
+): DevOrder {
+  return newOrder(
+    state,
+    member,
+    'BOX',
+    request,
+    plan.totalPrice,
+    plan.useCash,
+    plan.couponDiscount,
+  );
+}
+
+/** A delivery-fee order waiting for its payment, priced by its plan. */
+export function newDeliveryOrder(
+  state: DevState,
+  member: DevMember,
+  request: Json,
+  plan: DeliveryPlan,
+): DevOrder {
+  return newOrder(
+    state,
+    member,
+    'DELIVERY_FEE',
+    request,
+    plan.totalFee,
+    plan.useCash,
+    plan.couponDiscount,
+  );
 }
 
 export function newOrder(

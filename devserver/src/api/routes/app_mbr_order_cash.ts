@@ -3,7 +3,8 @@ import { defineRoutes } from '../registry';
 import {
   liveList,
   MEMBER_ADDRESSES,
-  newOrder,
+  newBoxOrder,
+  newDeliveryOrder,
   planBoxOrder,
   planDeliveryOrder,
   settleBoxOrder,
@@ -24,15 +25,7 @@ export default defineRoutes((api) => {
     const plan = planBoxOrder(req.state, member, body);
     if (plan.toPay !== 0)
       throw new ApiError(400, '캐시와 쿠폰으로 결제 금액 전체를 결제해야 합니다.');
-    const order = newOrder(
-      req.state,
-      member,
-      'BOX',
-      { ...body, payMethod: 'CASH' },
-      plan.totalPrice,
-      plan.useCash,
-      plan.couponDiscount,
-    );
+    const order = newBoxOrder(req.state, member, { ...body, payMethod: 'CASH' }, plan);
     settleBoxOrder(req.state, member, order, plan);
   });
 
@@ -41,15 +34,7 @@ export default defineRoutes((api) => {
     const body = bodyObject(req);
     const plan = planDeliveryOrder(req.state, member, body);
     if (plan.toPay !== 0) throw new ApiError(400, '캐시와 쿠폰으로 배송비 전체를 결제해야 합니다.');
-    const order = newOrder(
-      req.state,
-      member,
-      'DELIVERY_FEE',
-      { ...body, payMethod: 'CASH' },
-      plan.totalFee,
-      plan.useCash,
-      plan.couponDiscount,
-    );
+    const order = newDeliveryOrder(req.state, member, { ...body, payMethod: 'CASH' }, plan);
     settleDeliveryOrder(req.state, member, order, plan);
   });
 

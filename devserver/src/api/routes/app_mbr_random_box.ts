@@ -23,7 +23,8 @@ import {
   MEMBER_BOXES,
   MEMBER_GOODS,
   gaugeOf,
-  newOrder,
+  newBoxOrder,
+  newDeliveryOrder,
   planBoxOrder,
   planDeliveryOrder,
   type DevAddress,
@@ -330,15 +331,7 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const body = bodyObject(req);
     const plan = planBoxOrder(req.state, member, body);
-    const order = newOrder(
-      req.state,
-      member,
-      'BOX',
-      body,
-      plan.totalPrice,
-      plan.useCash,
-      plan.couponDiscount,
-    );
+    const order = newBoxOrder(req.state, member, body, plan);
     return { kvOrderId: order.kvOrderId, orderStatus: order.status };
   });
 
@@ -346,15 +339,7 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const body = bodyObject(req);
     const plan = planDeliveryOrder(req.state, member, body);
-    const order = newOrder(
-      req.state,
-      member,
-      'DELIVERY_FEE',
-      body,
-      plan.totalFee,
-      plan.useCash,
-      plan.couponDiscount,
-    );
+    const order = newDeliveryOrder(req.state, member, body, plan);
     return { kvOrderId: order.kvOrderId, orderStatus: order.status };
   });
 
