@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppPages } from './core/routes/app_pages';
@@ -10,6 +10,7 @@ import { KVRouteNames } from './core/routes/route_names';
 import { KVStartUpGate } from './core/start_up_gate';
 import { useKVFonts } from './style/kv_fonts';
 import { KVDialogHost } from './ui/widgets/kv_dialog_host';
+import { Text } from './ui/widgets/kv_text';
 import { KVToastHost } from './ui/widgets/kv_toast_host';
 
 // The root view: the app's name while the start-up runs, then the named routes (the intro page
@@ -25,9 +26,7 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <View style={styles.splash} testID="app.root">
-          <Text style={styles.title} allowFontScaling={false}>
-            키보라
-          </Text>
+          <Text style={styles.title}>키보라</Text>
         </View>
         <KVStartUpGate>
           <KVNavigationRoot routes={AppPages.routes} initialRoute={KVRouteNames.intro} />

@@ -12,7 +12,6 @@ import { bindSignedInProbe } from './auth_middleware';
 import { KVNav } from './kv_navigator';
 import { KVRouteUtils } from './kv_route_utils';
 import { KVRouteNames } from './route_names';
-import { keepDesignedTextSize } from './text_scale';
 
 let wired = false;
 
@@ -20,7 +19,6 @@ let wired = false;
 export function wireNavigation(): void {
   if (wired) return;
   wired = true;
-  keepDesignedTextSize();
   KVNav.setRoutes(AppPages.routes);
   bindSignedInProbe(() => MainShellPort.current.signedIn);
   KVRouteUtils.configure({

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '../../ui/widgets/kv_text';
 import { KVContainer } from '../di/kv_container';
 
 import { KVNavigationRoot } from './kv_navigation_root';

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/widgets/kv_text';
 
 import { useOptionalKVRoute } from './route_context';
 
@@ -11,9 +13,7 @@ export function placeholderPage(routeName: string) {
     const route = useOptionalKVRoute();
     return (
       <View style={styles.root} testID={`placeholder${routeName.replace(/\//g, '.')}`}>
-        <Text style={styles.name} allowFontScaling={false}>
-          {route?.name ?? routeName}
-        </Text>
+        <Text style={styles.name}>{route?.name ?? routeName}</Text>
       </View>
     );
   }

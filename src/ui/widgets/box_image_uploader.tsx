@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KEnvironment } from '../../config/k_environment';
 import { KVApiUtil } from '../../core/utils/kv_api_util';
@@ -12,6 +12,7 @@ import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVDialogUtil } from './kv_dialog_util';
 import { KVIcon } from './kv_icons';
+import { Text } from './kv_text';
 import { PhotoMenu } from './photo_menu';
 
 /** The file operations the uploader needs (`ComFileControllerApi`). */

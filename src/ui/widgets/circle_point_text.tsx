@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVStringUtils } from '../../core/utils/kv_string_utils';
+
+import { Text } from './kv_text';
 
 /**
  * A signed point amount: "+ 1,500P" (saving) or "- 1,500P" (usage, expiry), the "P" 3 smaller.

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { KVCommonCodeUtils } from '../../core/utils/kv_common_code_utils';
 import { CommonCodeResDto } from '../../server/model/board_code_records';
@@ -16,6 +8,7 @@ import { KVTextStyle } from '../../style/kv_text_style';
 import { useKVDialogClose } from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
 import { KVIcon } from './kv_icons';
+import { Text, TextInput } from './kv_text';
 
 /**
  * A pick-one field over one group of common codes (the category of a question).

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
 import { KVStringUtils } from '../../core/utils/kv_string_utils';
+
+import { Text } from './kv_text';
 
 /**
  * A number that counts to a new value: prefix + the number with separators + suffix, on one line.

@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
-
 import { KVTextStyle } from '../../style/kv_text_style';
+
+import { Text } from './kv_text';
 
 /** A date as the records carry it (`KVDateTime` has `toDate`), a Date, or absent. */
 export type KVDateLike = { toDate(): Date } | Date | null | undefined;

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
 import { kvAppleGothicFamily, type KVFontWeight } from '../../style/kv_fonts';
 import { KVTextStyle } from '../../style/kv_text_style';
+
+import { Text } from './kv_text';
 
 /**
  * The square push buttons of the app.

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVDeviceServices } from '../../core/utils/kv_device_services';
@@ -8,6 +8,7 @@ import type { ImageCropperService, KVCropOptions } from '../../platform/image_cr
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { showKVDialog, useKVDialogClose } from './kv_dialog_host';
+import { Text } from './kv_text';
 
 /** The frame ratios of the cropper: the picture's own, square, 3:2, 4:3 and 16:9. */
 export const KV_CROP_RATIOS: readonly (number | undefined)[] = [undefined, 1, 3 / 2, 4 / 3, 16 / 9];

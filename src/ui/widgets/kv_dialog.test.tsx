@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
@@ -8,6 +8,7 @@ import { KVDialogHost, kvDialogStack, showKVDialog } from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
 import { KVDialogV2 } from './kv_dialog_v2';
 import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
+import { Text } from './kv_text';
 
 let back: FakeHardwareBack;
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMediumSquareButton } from './kivo_buttons';
 import { KVIcon } from './kv_icons';
 import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
+import { Text } from './kv_text';
 
 /**
  * The rounded dialog: optional icon, title, message and sub text, up to three small buttons (left

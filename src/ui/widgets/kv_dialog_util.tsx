@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import type { KVAlignment } from './kv_dialog';
 import { closeKVDialog, showKVBottomEntry } from './kv_dialog_host';
+import { Text } from './kv_text';
 
 /**
  * The modal bottom sheet with the app's handle bar and title.

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMainSquareButton } from './kivo_buttons';
 import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
+import { Text } from './kv_text';
 
 /**
  * The square dialog: check image, title, contents, a row of large square buttons (negative, centre,

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
@@ -6,6 +6,7 @@ import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
 import { KVIcon } from './kv_icons';
 import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
+import { Text } from './kv_text';
 
 /**
  * The two message dialogs: one message and one "확인" that closes them.

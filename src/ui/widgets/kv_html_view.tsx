@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { KVHtmlStyleMap, KVHtmlTagStyle } from '../../style/kv_html_style';
 import { KVColors } from '../../style/kv_colors';
@@ -12,6 +12,7 @@ import {
   type KVHtmlElement,
   type KVHtmlNode,
 } from './kv_html_parser';
+import { Text } from './kv_text';
 
 /**
  * Draws the server's HTML (terms, notices, event texts) with native views. Scripts, styles,

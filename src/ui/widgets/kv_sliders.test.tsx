@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { KEnvironment } from '../../config/k_environment';
 import { RemoteConf } from '../../config/remote_conf';
 import { FakeRemoteConfig } from '../../platform/remote_config_fake';
 import { KVCarouselSlider, bannerPagingSeconds } from './kv_carousel_slider';
 import { KVCustomBannerSlider } from './kv_custom_banner_slider';
+import { Text } from './kv_text';
 import { dotDiameter } from './page_dots_indicator';
 
 const pages = (labels: string[]) => labels.map((l) => <Text key={l}>{l}</Text>);

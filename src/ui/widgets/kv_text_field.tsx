@@ -1,8 +1,6 @@
 import { useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -13,6 +11,7 @@ import {
 import { KVColors } from '../../style/kv_colors';
 import type { KVInputDecoration } from '../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../style/kv_text_style';
+import { Text, TextInput } from './kv_text';
 import {
   applyFormatters,
   caretAfterChange,

@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kvToastStore, type KVSnackBar, type KVToast } from '../../core/utils/kv_toast_utils';
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVIcon } from './kv_icons';
+import { Text } from './kv_text';
 
 /**
  * Draws the toast and the snackbar of `KVToastUtils`. Mount once at the root, after the dialog

@@ -1,7 +1,6 @@
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -9,6 +8,7 @@ import {
 
 import { KVTextStyle } from '../../style/kv_text_style';
 import { kvAssetSource } from './kv_assets';
+import { Text } from './kv_text';
 
 /**
  * The empty-list picture and message.

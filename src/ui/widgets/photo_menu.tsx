@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 
@@ -10,6 +10,7 @@ import { KVTextStyle } from '../../style/kv_text_style';
 import { KVDialog } from './kv_dialog';
 import { useKVDialogClose } from './kv_dialog_host';
 import { KVIcon, type KVIconName } from './kv_icons';
+import { Text } from './kv_text';
 
 /**
  * The sheet content for picking a photo: "사진첩", "카메라" and "현재 사진 삭제". Each entry closes

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { showKVDialog, useKVDialogClose } from './kv_dialog_host';
 import { KVIcon } from './kv_icons';
+import { Text } from './kv_text';
 
 const useNativeDriver = Platform.OS !== 'web';
 

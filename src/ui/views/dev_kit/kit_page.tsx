@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Asset } from 'expo-asset';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 
@@ -40,6 +40,7 @@ import { KVErrorDialog, KVErrorDialogV2 } from '../../widgets/kv_error_dialog';
 import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
 import { KVHtmlView } from '../../widgets/kv_html_view';
 import { KVIcon } from '../../widgets/kv_icons';
+import { Text } from '../../widgets/kv_text';
 import { KVTextField } from '../../widgets/kv_text_field';
 import { LabelRowTextFieldWidget } from '../../widgets/label_row_textfield_widget';
 import { LabelTextField } from '../../widgets/label_textfield';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { KVTextStyle } from '../../../style/kv_text_style';
+import { Text } from '../../widgets/kv_text';
 import { startInitializationOnce } from './intro_initialization';
 
 const APP_BAR_HEIGHT = 56;
@@ -60,7 +61,7 @@ export function IntroPage({ start = startInitializationOnce }: IntroPageProps) {
       <Animated.View style={[styles.column, { opacity: progress, transform: [{ translateY }] }]}>
         <View style={{ height: APP_BAR_HEIGHT + 20 }} />
         <View style={styles.flex} />
-        <Text style={[KVTextStyle.blackBold(30), styles.title]} allowFontScaling={false}>
+        <Text style={[KVTextStyle.blackBold(30), styles.title]}>
           {'꽝없는 즐거움,\n지금도 당첨 중'}
         </Text>
         <View style={styles.taglines}>

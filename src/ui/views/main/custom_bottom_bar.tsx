@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { KVStringUtils } from '../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
+import { Text } from '../../widgets/kv_text';
 
 import { MainShellPort, type MainShell } from './main_shell';
 
@@ -55,17 +56,12 @@ function BottomItem({
         <TabIcon index={index} selected={selected} />
         {showBadge && (
           <View style={styles.badge} testID="main.bottom_bar.badge">
-            <Text style={[KVTextStyle.whiteBold(11), styles.badgeText]} allowFontScaling={false}>
-              {badgeText}
-            </Text>
+            <Text style={[KVTextStyle.whiteBold(11), styles.badgeText]}>{badgeText}</Text>
           </View>
         )}
       </View>
       <View style={styles.gap} />
-      <Text
-        style={[KVTextStyle.blackNormal(12), selected ? styles.selected : undefined]}
-        allowFontScaling={false}
-      >
+      <Text style={[KVTextStyle.blackNormal(12), selected ? styles.selected : undefined]}>
         {label}
       </Text>
     </KVGestureDetector>

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../widgets/kv_text';
 
 import type { TabPageBuilder } from './main_vm';
 
@@ -10,9 +12,7 @@ function placeholderTab(pageName: string): TabPageBuilder {
   function PlaceholderTab() {
     return (
       <View style={styles.root} testID={`main.tab.${pageName}`}>
-        <Text style={styles.name} allowFontScaling={false}>
-          {pageName}
-        </Text>
+        <Text style={styles.name}>{pageName}</Text>
       </View>
     );
   }
