@@ -123,6 +123,12 @@ export function pageOf<T>(items: T[], query: OperationRequest['query'], defaultS
   return { items: items.slice((page - 1) * size, page * size), total: items.length };
 }
 
+/** One page in the form most list answers take: "contents" and "total". */
+export function contentsPageOf<T>(items: T[], query: OperationRequest['query'], defaultSize = 20) {
+  const page = pageOf(items, query, defaultSize);
+  return { contents: page.items, total: page.total };
+}
+
 // Ids and time -----------------------------------------------------------------------------------
 
 const SEQUENCES = 'id_sequences';

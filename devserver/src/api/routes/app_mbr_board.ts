@@ -4,6 +4,7 @@ import { defineRoutes } from '../registry';
 import { liveList, type Json } from './_shop';
 import {
   bodyObject,
+  contentsPageOf,
   currentMember,
   fixtureOr,
   intParam,
@@ -96,25 +97,23 @@ const listItem = ({ fileList: _f, commentType: _c, userDType: _u, ...item }: Jso
 export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/notice/v1', 'none', ({ state, query }) => {
     const type = textParam(query.noticeType);
-    const page = pageOf(
+    return contentsPageOf(
       notices(state)
         .filter((n) => type === null || n.noticeType === type)
         .map(listItem),
       query,
       10,
     );
-    return { contents: page.items, total: page.total };
   });
 
   api.op('GET', '/app/mbr/notice/v1/goods', 'none', ({ state, query }) => {
-    const page = pageOf(
+    return contentsPageOf(
       notices(state)
         .filter((n) => n.noticeType === 'GOODS')
         .map(listItem),
       query,
       20,
     );
-    return { contents: page.items, total: page.total };
   });
 
   api.op('GET', '/app/mbr/notice/v1/comment', 'optional', (req) => {
@@ -185,8 +184,7 @@ export default defineRoutes((api) => {
           String(f.title).includes(search) ||
           String(f.contents).includes(search)),
     );
-    const page = pageOf(items, query, 10);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(items, query, 10);
   });
 
   // Sent as a member operation, but a guest's request carries an empty bearer token: both are served.
@@ -265,8 +263,7 @@ export default defineRoutes((api) => {
       .filter((q) => q.memberId === member.id)
       .sort((a, b) => b.regDate.localeCompare(a.regDate))
       .map((q) => qnaAnswer(req, q, false));
-    const page = pageOf(mine, req.query, 10);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(mine, req.query, 10);
   });
 
   api.op('GET', '/app/mbr/qna/v1/{qnaId}', 'required', (req) =>

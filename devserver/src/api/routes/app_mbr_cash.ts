@@ -12,6 +12,7 @@ import {
 } from './_shop';
 import {
   bodyObject,
+  contentsPageOf,
   currentMember,
   fixtureOr,
   intParam,
@@ -97,12 +98,11 @@ export default defineRoutes((api) => {
   );
 
   api.op('GET', '/app/mbr/cash/v1/saving-history', 'required', (req) => {
-    const page = pageOf(
+    return contentsPageOf(
       savingEntries(req.state, currentMember(req), () => true),
       req.query,
       20,
     );
-    return { contents: page.items, total: page.total };
   });
 
   api.op('GET', '/app/mbr/cash/v1/usage-history', 'required', (req) => {
@@ -117,24 +117,21 @@ export default defineRoutes((api) => {
         id: e.id,
         regDate: e.regDate,
       }));
-    const page = pageOf(entries, req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(entries, req.query, 20);
   });
 
   api.op('GET', '/app/mbr/cash/v1/disable-history', 'required', (req) => {
-    const page = pageOf(
+    return contentsPageOf(
       savingEntries(req.state, currentMember(req), (e) => e.type === 'DISABLED'),
       req.query,
       20,
     );
-    return { contents: page.items, total: page.total };
   });
 
   api.op('GET', '/app/mbr/cash/v1/extinction-history', 'required', (req) => {
     const now = req.state.now();
     const soon = (e: DevCashEntry) => Date.parse(e.regDate) + 365 * DAY - now < 30 * DAY;
-    const page = pageOf(savingEntries(req.state, currentMember(req), soon), req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(savingEntries(req.state, currentMember(req), soon), req.query, 20);
   });
 
   // Banners --------------------------------------------------------------------------------------
@@ -302,12 +299,11 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/gift-goods/v1/orders', 'required', (req) => {
     const member = currentMember(req);
-    const page = pageOf(
+    return contentsPageOf(
       giftOrders(req.state, member).map((o) => orderSummary(req.state, o)),
       req.query,
       20,
     );
-    return { contents: page.items, total: page.total };
   });
 
   api.op('GET', '/app/mbr/gift-goods/v1/orders/{orderId}', 'required', (req) => {

@@ -11,6 +11,7 @@ import {
   type Json,
 } from './_shop';
 import {
+  contentsPageOf,
   currentMember,
   fixtureOr,
   intParam,
@@ -437,8 +438,7 @@ export default defineRoutes((api) => {
     const entries = fixtureOr<{ contents: Json[] }>(req.state, 'model_point.expiring', {
       contents: pointEntries(member),
     }).contents;
-    const page = pageOf(entries, req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(entries, req.query, 20);
   });
   api.op('GET', '/app/mbr/point-extinction/v1/disable-history', 'required', (req) => {
     currentMember(req);
@@ -453,8 +453,7 @@ export default defineRoutes((api) => {
         contents: pointEntries(member),
       },
     ).contents;
-    const page = pageOf(entries, req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(entries, req.query, 20);
   });
   api.op('GET', '/app/mbr/point-usage-history/v1', 'required', (req) => {
     currentMember(req);
@@ -463,7 +462,6 @@ export default defineRoutes((api) => {
       'model_point_history.PointUsageHistoryListResDto',
       { contents: [] },
     ).contents;
-    const page = pageOf(entries, req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(entries, req.query, 20);
   });
 });

@@ -5,12 +5,12 @@ import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import {
   bodyObject,
+  contentsPageOf,
   currentMember,
   findMemberByLoginId,
   isoNow,
   members,
   MEMBERS,
-  pageOf,
   passwordHash,
   type DevMember,
 } from './_support';
@@ -317,7 +317,6 @@ export default defineRoutes((api) => {
         uuid: m.uuid,
         regDate: m.regDate,
       }));
-    const page = pageOf(invited, req.query, 20);
-    return { contents: page.items, total: page.total };
+    return contentsPageOf(invited, req.query, 20);
   });
 });
