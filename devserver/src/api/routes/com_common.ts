@@ -1,4 +1,5 @@
 import { ApiError } from '../../http';
+import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import { bodyObject, currentMember, fixtureOr, isoNow, nextId, textParam } from './_support';
 import { liveList } from './_shop';
@@ -44,6 +45,12 @@ const guideOf = (guideType: string, contentsType: string, id: number) => ({
   guideType,
   id,
 });
+
+/** The service guides the fixture holds; none without it. */
+const storedGuides = (state: DevState) =>
+  fixtureOr<{ contents: Record<string, unknown>[] }>(state, 'model_board_code.guides', {
+    contents: [],
+  }).contents;
 
 export default defineRoutes((api) => {
   api.op('GET', '/com/common-code/v1/all', 'none', ({ state }) => {
@@ -127,13 +134,8 @@ export default defineRoutes((api) => {
     '/app/mbr/service-guide/v1/{guideType}/{contentsType}',
     'none',
     ({ state, params }) => {
-      const stored = fixtureOr<{ contents: Record<string, unknown>[] }>(
-        state,
-        'model_board_code.guides',
-        { contents: [] },
-      ).contents;
       return (
-        stored.find(
+        storedGuides(state).find(
           (g) => g.guideType === params.guideType && g.contentsType === params.contentsType,
         ) ?? guideOf(params.guideType, params.contentsType, 1)
       );
@@ -141,12 +143,7 @@ export default defineRoutes((api) => {
   );
 
   api.op('GET', '/app/mbr/service-guide/v1/{guideType}', 'none', ({ state, params }) => {
-    const stored = fixtureOr<{ contents: Record<string, unknown>[] }>(
-      state,
-      'model_board_code.guides',
-      { contents: [] },
-    ).contents;
-    const own = stored.filter((g) => g.guideType === params.guideType);
+    const own = storedGuides(state).filter((g) => g.guideType === params.guideType);
     const contents =
       own.length > 0
         ? own
