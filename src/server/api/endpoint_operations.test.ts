@@ -3,8 +3,9 @@
 import { issueAccessToken } from '../../../devserver/src/auth/tokens';
 import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
 import type { LoggedRequest } from '../../../devserver/src/state';
-import { ApiClient, type ApiSession, type HttpAdapter } from '../api_client';
+import { ApiClient, type HttpAdapter } from '../api_client';
 import { ApiException } from '../api_exception';
+import { fixedTokenSession } from '../test_support/fixed_token_session';
 import { nodeHttpAdapter } from '../test_support/node_http';
 import { AppMbrAddressControllerApi } from './app_mbr_address_controller_api';
 import { AppMbrBannerControllerApi } from './app_mbr_banner_controller_api';
@@ -223,16 +224,10 @@ async function nodeFileForm(): Promise<FormData> {
 
 /** A client for a signed-in member (or a guest) of the local server. */
 function clientFor(signedIn: boolean): ApiClient {
-  const session: ApiSession = {
-    refreshTokens: () => Promise.reject(new Error('no renewal in these tests')),
-    currentAccessToken: () => (signedIn ? token : undefined),
-    signOut: () => Promise.resolve(),
-    isSignedIn: () => signedIn,
-  };
   const client = new ApiClient({
     basePath: servers.apiUrl,
     adapter: recordingAdapter(),
-    session,
+    session: fixedTokenSession(() => (signedIn ? token : undefined)),
     buildFileForm: nodeFileForm,
   });
   if (signedIn) client.setAccessToken(token);

@@ -2,13 +2,14 @@
 // the member's cash, boxes and goods the way the next screen will read them.
 import { issueAccessToken } from '../../../devserver/src/auth/tokens';
 import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
-import { ApiClient, type ApiSession } from '../api_client';
+import { ApiClient } from '../api_client';
 import type {
   MemberAddressRegistReqDto,
   OrderGoodsDeliveryFeeReadyReqDto,
   OrderRandomBoxReadyReqDto,
 } from '../model/order_delivery_records';
 import type { UnboxingReqDto } from '../model/address_order_records';
+import { fixedTokenSession } from '../test_support/fixed_token_session';
 import { nodeHttpAdapter } from '../test_support/node_http';
 import { AppMbrAddressControllerApi } from './app_mbr_address_controller_api';
 import { AppMbrCashControllerApi } from './app_mbr_cash_controller_api';
@@ -21,17 +22,14 @@ let servers: DevServers;
 let client: ApiClient;
 let token: string;
 
-const session: ApiSession = {
-  refreshTokens: () => Promise.reject(new Error('no renewal in these tests')),
-  currentAccessToken: () => token,
-  signOut: () => Promise.resolve(),
-  isSignedIn: () => true,
-};
-
 beforeAll(async () => {
   servers = await startDevServers();
   token = await issueAccessToken({ id: 1, scope: ['Member'], dType: 'Member' });
-  client = new ApiClient({ basePath: servers.apiUrl, adapter: nodeHttpAdapter(), session });
+  client = new ApiClient({
+    basePath: servers.apiUrl,
+    adapter: nodeHttpAdapter(),
+    session: fixedTokenSession(() => token),
+  });
   client.setAccessToken(token);
 });
 afterAll(() => servers.close());
