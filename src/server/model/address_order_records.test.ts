@@ -8,9 +8,14 @@ import {
   TransCashListDto,
   UnboxingReqDto,
 } from './address_order_records';
-import { encoded, loadFixture, withoutEmptyRegions } from './record_test_support';
+import {
+  encoded,
+  expectSameJsonInOrder,
+  loadFixture,
+  withoutEmptyRegions,
+} from './record_test_support';
 
-const fixture = loadFixture('model_address_order.json');
+const fixture = loadFixture('model_address_order');
 
 describe('address and order fixture', () => {
   it.each([
@@ -19,8 +24,7 @@ describe('address and order fixture', () => {
     ['OrderReadyResDto', OrderReadyResDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = withoutEmptyRegions(encoded(read(fixture[name])));
-    expect(written).toEqual(fixture[name]);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(fixture[name]));
+    expectSameJsonInOrder(written, fixture[name]);
   });
 });
 

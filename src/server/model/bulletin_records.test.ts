@@ -10,9 +10,9 @@ import {
   QnaUpdateReqDto,
 } from './bulletin_records';
 import { MemberSimpleResDto } from './member_records';
-import { encoded, loadFixture } from './record_test_support';
+import { encoded, expectSameJsonInOrder, loadFixture } from './record_test_support';
 
-const fixture = loadFixture('model_bulletin.json');
+const fixture = loadFixture('model_bulletin');
 
 describe('bulletin fixture', () => {
   it.each([
@@ -25,8 +25,7 @@ describe('bulletin fixture', () => {
     ['QnaRegistReqDto', QnaRegistReqDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = encoded(read(fixture[name]));
-    expect(written).toEqual(fixture[name]);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(fixture[name]));
+    expectSameJsonInOrder(written, fixture[name]);
   });
 });
 

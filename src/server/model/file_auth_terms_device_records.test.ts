@@ -13,9 +13,9 @@ import {
   TermsRegistReqDto,
   UserDeviceRegistReqDto,
 } from './file_auth_terms_device_records';
-import { encoded, loadFixture } from './record_test_support';
+import { encoded, expectSameJsonInOrder, loadFixture } from './record_test_support';
 
-const fixture = loadFixture('model_file_terms_device.json');
+const fixture = loadFixture('model_file_terms_device');
 
 describe('file, terms and device fixture', () => {
   it.each([
@@ -32,8 +32,7 @@ describe('file, terms and device fixture', () => {
     ['CheckAuthReqDto', CheckAuthReqDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = encoded(read(fixture[name]));
-    expect(written).toEqual(fixture[name]);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(fixture[name]));
+    expectSameJsonInOrder(written, fixture[name]);
   });
 });
 

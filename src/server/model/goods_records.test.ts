@@ -11,9 +11,14 @@ import {
 } from './goods_records';
 import { MemberDetailResDto } from './member_records';
 import { FileDetailResDto } from './file_auth_terms_device_records';
-import { encoded, loadFixture, withoutEmptyRegions } from './record_test_support';
+import {
+  encoded,
+  expectSameJsonInOrder,
+  loadFixture,
+  withoutEmptyRegions,
+} from './record_test_support';
 
-const fixture = loadFixture('model_goods.json');
+const fixture = loadFixture('model_goods');
 
 /** The cash-back status travels in as `cashbackStatus` and goes out as `goodsPurchaseStatus`. */
 function asWritten(json: unknown): unknown {
@@ -30,8 +35,7 @@ describe('goods fixture', () => {
     ['DealGoodsListResDto', DealGoodsListResDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = withoutEmptyRegions(encoded(read(fixture[name])));
-    expect(written).toEqual(asWritten(fixture[name]));
-    expect(JSON.stringify(written)).toBe(JSON.stringify(asWritten(fixture[name])));
+    expectSameJsonInOrder(written, asWritten(fixture[name]));
   });
 
   it('keeps the microseconds of a deal date', () => {

@@ -8,9 +8,14 @@ import {
   TicketDto,
   TicketListDto,
 } from './hot_deal_ticket_push_records';
-import { encoded, loadFixture, withoutEmptyRegions } from './record_test_support';
+import {
+  encoded,
+  expectSameJsonInOrder,
+  loadFixture,
+  withoutEmptyRegions,
+} from './record_test_support';
 
-const fixture = loadFixture('model_hot_deal_ticket_push.json');
+const fixture = loadFixture('model_hot_deal_ticket_push');
 
 describe('hot deal, ticket and push fixture', () => {
   it.each([
@@ -21,8 +26,7 @@ describe('hot deal, ticket and push fixture', () => {
     ['PushHistoryConfirmReqDto', PushHistoryConfirmReqDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = withoutEmptyRegions(encoded(read(fixture[name])));
-    expect(written).toEqual(fixture[name]);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(fixture[name]));
+    expectSameJsonInOrder(written, fixture[name]);
   });
 });
 

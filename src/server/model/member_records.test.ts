@@ -13,9 +13,14 @@ import {
 } from './member_records';
 import { FileDetailResDto } from './file_auth_terms_device_records';
 import { KVDateTime, RecordReadError } from './record_runtime';
-import { encoded, loadFixture, withoutEmptyRegions } from './record_test_support';
+import {
+  encoded,
+  expectSameJsonInOrder,
+  loadFixture,
+  withoutEmptyRegions,
+} from './record_test_support';
 
-const fixture = loadFixture('model_member.json');
+const fixture = loadFixture('model_member');
 
 describe('member fixture', () => {
   it.each([
@@ -30,8 +35,7 @@ describe('member fixture', () => {
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const json = fixture[name];
     const written = withoutEmptyRegions(encoded(read(json)));
-    expect(written).toEqual(json);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
+    expectSameJsonInOrder(written, json);
   });
 
   it('reads the member list', () => {

@@ -8,9 +8,14 @@ import {
   PointUsageHistoryListItemResDto,
   PointUsageHistoryListResDto,
 } from './point_history_records';
-import { encoded, loadFixture, withoutEmptyRegions } from './record_test_support';
+import {
+  encoded,
+  expectSameJsonInOrder,
+  loadFixture,
+  withoutEmptyRegions,
+} from './record_test_support';
 
-const fixture = loadFixture('model_point_history.json');
+const fixture = loadFixture('model_point_history');
 
 describe('point history fixture', () => {
   it.each([
@@ -20,8 +25,7 @@ describe('point history fixture', () => {
     ['PointSavingListResDto', PointSavingListResDto.fromJson],
   ] as const)('%s reads and writes back unchanged, in key order', (name, read) => {
     const written = withoutEmptyRegions(encoded(read(fixture[name])));
-    expect(written).toEqual(fixture[name]);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(fixture[name]));
+    expectSameJsonInOrder(written, fixture[name]);
   });
 });
 

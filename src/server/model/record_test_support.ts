@@ -1,5 +1,5 @@
-// Helpers shared by the record tests: the fixtures the local API server serves, and the record
-// classes of a module.
+// Helpers shared by the record tests: the fixtures the local API server serves, JSON as it
+// travels, and the record classes of a module.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,9 +8,12 @@ import type { RecordClass } from './record_runtime';
 
 const FIXTURES = path.resolve(__dirname, '..', '..', '..', 'devserver', 'fixtures');
 
-/** A fixture file as the local server loads it: record type name → JSON value. */
+/** A fixture file of the local API server, by its file name without ".json". */
 export function loadFixture(name: string): Record<string, unknown> {
-  return JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8')) as Record<string, unknown>;
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 /** The record classes a module exports. */
@@ -47,7 +50,18 @@ export function withoutEmptyRegions(value: unknown): unknown {
   return value;
 }
 
+/** JSON as it would travel: what `JSON.stringify` of the value gives back. */
+export function travelled(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value));
+}
+
 /** What the encoder sends for a record: its JSON text read back. */
 export function encoded(record: { toJson(): unknown }): unknown {
-  return JSON.parse(JSON.stringify(record.toJson()));
+  return travelled(record.toJson());
+}
+
+/** Fails unless `written` equals `json` with its keys in the same order. */
+export function expectSameJsonInOrder(written: unknown, json: unknown): void {
+  expect(written).toEqual(json);
+  expect(JSON.stringify(written)).toBe(JSON.stringify(json));
 }

@@ -1,27 +1,15 @@
 // Shared rows for the record tests: a record family's fixture read and written back, reads that
 // must give certain values, reads that must fail, and text forms.
 
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { RecordReadError } from './record_runtime';
+import { loadFixture, travelled } from './record_test_support';
+
+export { loadFixture, travelled };
 
 /** A record class as the tests drive it. */
 export interface ReadableRecord {
   fromJson(json: unknown): { toJson(): Record<string, unknown>; toString(): string };
   listFromJson?(json: unknown): { toJson(): Record<string, unknown> }[];
-}
-
-const FIXTURES = path.join(__dirname, '..', '..', '..', 'devserver', 'fixtures');
-
-/** A fixture file of the local API server, by its file name without ".json". */
-export function loadFixture(name: string): Record<string, unknown> {
-  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
-}
-
-/** JSON as it would travel: what `JSON.stringify` of the written record gives back. */
-export function travelled(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value));
 }
 
 /** [fixture key, record class]: the fixture's value is read and written back unchanged. */
