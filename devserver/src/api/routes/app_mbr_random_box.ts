@@ -52,6 +52,14 @@ import {
 // The random-box controller: the catalogue, the winners, and the member's own boxes and goods
 // (purchase, inventory, opening, exchange for cash, reviews, purchase history and delivery).
 
+/** One page of goods records, each in the form of an opening's answer. */
+const unboxingPage = (req: OperationRequest, items: DevMemberGoods[], size: number) =>
+  pageOf(
+    items.map((g) => unboxingRes(req.state, g)),
+    req.query,
+    size,
+  );
+
 const newestFirst = <T extends { unboxingDateTime?: string; purchaseDateTime?: string }>(
   a: T,
   b: T,
@@ -365,11 +373,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/randombox/v1/inventory/goods', 'required', (req) => {
     const member = currentMember(req);
-    return pageOf(
-      kept(req.state, member).map((g) => unboxingRes(req.state, g)),
-      req.query,
-      20,
-    );
+    return unboxingPage(req, kept(req.state, member), 20);
   });
 
   api.op('GET', '/app/mbr/randombox/v1/inventory/goods/cde', 'required', (req) => {
@@ -377,11 +381,7 @@ export default defineRoutes((api) => {
     const cde = kept(req.state, member).filter((g) =>
       ['C', 'D', 'E'].includes(groundOf(req.state, g) ?? ''),
     );
-    return pageOf(
-      cde.map((g) => unboxingRes(req.state, g)),
-      req.query,
-      20,
-    );
+    return unboxingPage(req, cde, 20);
   });
 
   // Opening -------------------------------------------------------------------------------------
@@ -532,10 +532,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/randombox/v1/unboxing', 'required', (req) => {
     const member = currentMember(req);
-    const records = myGoods(req.state, member)
-      .sort(newestFirst)
-      .map((g) => unboxingRes(req.state, g));
-    return pageOf(records, req.query, 20);
+    return unboxingPage(req, myGoods(req.state, member).sort(newestFirst), 20);
   });
 
   const myAbWins = (state: DevState, member: DevMember) =>
@@ -550,11 +547,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/randombox/v1/ab-comments/me', 'required', (req) => {
     const member = currentMember(req);
-    return pageOf(
-      myAbWins(req.state, member).map((g) => unboxingRes(req.state, g)),
-      req.query,
-      10,
-    );
+    return unboxingPage(req, myAbWins(req.state, member), 10);
   });
 
   api.op('PUT', '/app/mbr/randombox/v2/unboxing/comment', 'required', (req) => {
