@@ -1,6 +1,6 @@
 import { ApiError } from '../../http';
 import type { DevState } from '../../state';
-import { defineRoutes } from '../registry';
+import { defineRoutes, type OperationRequest } from '../registry';
 import {
   BOX_ORDERS,
   CASH_HISTORY,
@@ -141,6 +141,12 @@ export default defineRoutes((api) => {
       items: [],
       total: 0,
     });
+  const cashBannerOf = (state: DevState, bannerId: string | undefined) => {
+    const id = intParam(bannerId, 'bannerId');
+    const banner = cashBanners(state).items.find((b) => b.id === id);
+    if (!banner) throw new ApiError(404, '존재하지 않는 배너입니다.');
+    return banner;
+  };
   const activeBanners = (state: DevState) => {
     const items = cashBanners(state).items.filter((b) => b.active !== false);
     return { items, total: items.length };
@@ -153,17 +159,13 @@ export default defineRoutes((api) => {
   );
 
   api.op('GET', '/app/mbr/banner/v1/cash/{bannerId}/dtl', 'none', ({ state, params }) => {
-    const id = intParam(params.bannerId, 'bannerId');
-    const banner = cashBanners(state).items.find((b) => b.id === id);
-    if (!banner) throw new ApiError(404, '존재하지 않는 배너입니다.');
+    const banner = cashBannerOf(state, params.bannerId);
     const box = state.list<Json>('boxes').find((b) => b.id === banner.boxId) ?? {};
     return { bannerDto: banner, boxDto: box };
   });
 
   api.op('GET', '/app/mbr/banner/v1/cash/{bannerId}', 'none', ({ state, params }) => {
-    const id = intParam(params.bannerId, 'bannerId');
-    const banner = cashBanners(state).items.find((b) => b.id === id);
-    if (!banner) throw new ApiError(404, '존재하지 않는 배너입니다.');
+    const banner = cashBannerOf(state, params.bannerId);
     const box = state.list<Json>('boxes').find((b) => b.id === banner.boxId);
     const lineUp =
       (box?.representatives as Json[] | undefined) ??
@@ -283,6 +285,14 @@ export default defineRoutes((api) => {
       .filter((o) => o.memberId === member.id && o.kind === 'GIFT' && o.status !== 'PAY_READY')
       .sort((a, b) => b.regDate.localeCompare(a.regDate));
 
+  /** The member's gift order named by the "orderId" path value; 404 for anyone else's. */
+  const myGiftOrder = (req: OperationRequest, member: DevMember) => {
+    const id = intParam(req.params.orderId, 'orderId');
+    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
+    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    return order;
+  };
+
   const orderSummary = (state: DevState, o: DevOrder): Json => ({
     amount: o.totalPrice,
     cellphone: o.request.cellphone ?? null,
@@ -308,9 +318,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/gift-goods/v1/orders/{orderId}', 'required', (req) => {
     const member = currentMember(req);
-    const id = intParam(req.params.orderId, 'orderId');
-    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
-    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    const order = myGiftOrder(req, member);
     const count = Number(order.request.count ?? 1);
     const vouchers = Array.from({ length: count }, (_, i) => ({
       id: order.kvOrderId * 10 + i,
@@ -334,9 +342,7 @@ export default defineRoutes((api) => {
 
   api.op('PUT', '/app/mbr/gift-goods/v1/cancel/{orderId}', 'required', (req) => {
     const member = currentMember(req);
-    const id = intParam(req.params.orderId, 'orderId');
-    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
-    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    const order = myGiftOrder(req, member);
     if (!textParam(req.query.reason)) throw new ApiError(400, '취소 사유를 선택해 주세요.');
     if (order.status !== 'PAY_COMPLETE') throw new ApiError(400, '취소할 수 없는 주문입니다.');
     order.status = 'CANCEL';

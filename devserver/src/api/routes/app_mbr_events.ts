@@ -68,6 +68,13 @@ const raffleItems = (state: DevState): Json[] => {
   return single && !current.some((item) => item.id === single.id) ? [...current, single] : current;
 };
 
+function raffleItemOf(state: DevState, raffleItemId: string | undefined): Json {
+  const id = intParam(raffleItemId, 'raffleItemId');
+  const item = raffleItems(state).find((r) => r.id === id);
+  if (!item) throw new ApiError(404, '존재하지 않는 래플입니다.');
+  return item;
+}
+
 function raffleList(state: DevState): Json {
   const joins = liveList<RaffleJoin>(state, 'raffle_joins');
   const sample = fixtureOr<Json>(state, 'model_raffle.current', {
@@ -253,17 +260,13 @@ export default defineRoutes((api) => {
   );
 
   api.op('GET', '/app/mbr/raffle/v1/{raffleItemId}', 'none', ({ state, params }) => {
-    const id = intParam(params.raffleItemId, 'raffleItemId');
-    const item = raffleItems(state).find((r) => r.id === id);
-    if (!item) throw new ApiError(404, '존재하지 않는 래플입니다.');
-    return item;
+    return raffleItemOf(state, params.raffleItemId);
   });
 
   api.op('POST', '/app/mbr/raffle/v1/{raffleItemId}', 'required', (req) => {
     const member = currentMember(req);
-    const id = intParam(req.params.raffleItemId, 'raffleItemId');
-    const item = raffleItems(req.state).find((r) => r.id === id);
-    if (!item) throw new ApiError(404, '존재하지 않는 래플입니다.');
+    const item = raffleItemOf(req.state, req.params.raffleItemId);
+    const id = item.id as number;
     spendPoint(member, Number(item.point ?? 0));
     const joins = liveList<RaffleJoin>(req.state, 'raffle_joins');
     joins.push({ memberId: member.id, raffleItemId: id });
