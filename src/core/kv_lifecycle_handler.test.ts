@@ -11,10 +11,9 @@ import { DeviceUtils } from './utils/device_utils';
 import { KVApiUtil } from './utils/kv_api_util';
 import { KVDateTimeUtils } from './utils/kv_date_time_utils';
 import { KVSignInUtils } from './utils/kv_sign_in_utils';
+import { flushMicrotasks } from './test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(10);
 
 let navigation: FakeNavigation;
 let checks: object[];
@@ -119,7 +118,9 @@ describe('lifecycle new-day rules', () => {
     expect(navigation.moves.includes('moveUntilMain')).toBe(movesMain);
     expect(checks).toHaveLength(checksSignIn ? 1 : 0);
     if (checksSignIn) {
-      expect((checks[0] as { toJson(): object }).toJson()).toMatchObject({ appVersion: '1.2.3+45' });
+      expect((checks[0] as { toJson(): object }).toJson()).toMatchObject({
+        appVersion: '1.2.3+45',
+      });
     }
   });
 

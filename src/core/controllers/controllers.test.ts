@@ -7,10 +7,9 @@ import { KVContainer } from '../di/kv_container';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';
 import { MainController } from './main_controller';
 import { MeController } from './me_controller';
+import { flushMicrotasks } from '../test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(5);
 const member = (id: number) => Object.assign(new MemberMeResDto(), { id });
 
 function deferred<T>() {

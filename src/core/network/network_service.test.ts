@@ -6,10 +6,9 @@ import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from '../utils/kv_api_util';
 import { NetworkService } from './network_service';
+import { flushMicrotasks } from '../test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(5);
 
 let dialogs: FakeDialogs;
 let navigation: FakeNavigation;

@@ -12,10 +12,9 @@ import { KVShell } from '../shell/kv_shell_ports';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';
 import { CREDENTIALS_KEY, KVOAuthUtils } from '../utils/kv_oauth_utils';
 import { NotificationCenter } from './notification_center';
+import { flushMicrotasks } from '../test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(10);
 
 let push: FakePushMessaging;
 let dialogs: FakeDialogs;

@@ -2,10 +2,9 @@ import { FakeDeviceInfo } from '../../platform/device_info_fake';
 import type { UserDeviceRegistReqDto } from '../../server/model/file_auth_terms_device_records';
 import { KVContext } from '../context/kv_context';
 import { DeviceUtils, normaliseVersion } from './device_utils';
+import { flushMicrotasks } from '../test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(5);
 
 let device: FakeDeviceInfo;
 let sent: UserDeviceRegistReqDto[];

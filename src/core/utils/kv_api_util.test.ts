@@ -4,10 +4,9 @@ import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { FakeDialogs } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from './kv_api_util';
+import { flushMicrotasks } from '../test_support/microtasks';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(5);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
