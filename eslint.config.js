@@ -16,6 +16,14 @@ const textImports = {
     'Use Text / TextInput from src/ui/widgets/kv_text.tsx (they keep the designed text size).',
 };
 
+// No log line may carry a secret: a token, password, client secret, SMS code, coupon PIN or the
+// stored credentials. Caught by name, which is how such values travel through the code.
+const secretInLog = {
+  selector:
+    "CallExpression[callee.object.name=/^(console|logger|log)$/] :matches(Identifier, PrivateIdentifier)[name=/([Tt]oken|[Pp]assword|[Ss]ecret|authValue|smsCode|^pin$|[a-z]Pin$|^pinNo$|[Cc]redentials?)/]",
+  message: 'Do not log tokens, passwords, secrets, SMS codes, PINs or credentials.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +33,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'no-restricted-syntax': ['error', secretInLog],
       'no-restricted-imports': ['error', { paths: [axiosImport, textImports] }],
     },
   },
