@@ -75,7 +75,8 @@ export function KVPagedList<T>({ delegate, state, onLoadMore, ...rest }: KVPaged
       ListFooterComponent={footer ? <>{footer}</> : null}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        if (!state.isLastPage && !state.isLoading && state.error === undefined) onLoadMore?.();
+        // After a failed page the next end of scroll asks for the same page again.
+        if (!state.isLastPage && !state.isLoading) onLoadMore?.();
       }}
     />
   );

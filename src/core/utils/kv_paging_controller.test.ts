@@ -1,0 +1,123 @@
+import { KVPagingController, type KVPageAnswer } from './kv_paging_controller';
+
+/** A fetcher whose answers the test settles one by one, recording the pages asked for. */
+function deferredFetcher<T>() {
+  const asked: number[] = [];
+  const pending: { resolve(a: KVPageAnswer<T>): void; reject(e: unknown): void }[] = [];
+  const fetch = (page: number) =>
+    new Promise<KVPageAnswer<T>>((resolve, reject) => {
+      asked.push(page);
+      pending.push({ resolve, reject });
+    });
+  const next = () => {
+    const p = pending.shift();
+    if (!p) throw new Error('no request in flight');
+    return p;
+  };
+  return { asked, fetch, next };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('KVPagingController', () => {
+  it('replaces with page 1, appends later pages and completes at the total', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const first = paging.refresh();
+    f.next().resolve({ items: range(1, 20), total: 45 });
+    await first;
+    const second = paging.loadNext();
+    f.next().resolve({ items: range(21, 20), total: 45 });
+    await second;
+    const third = paging.loadNext();
+    f.next().resolve({ items: range(41, 5), total: 45 });
+    await third;
+    expect(paging.items).toEqual(range(1, 45));
+    expect(paging.isLastPage).toBe(true);
+    await paging.loadNext();
+    expect(f.asked).toEqual([1, 2, 3]);
+  });
+
+  it('sends one request per page however often the end of the list is reached', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    void paging.loadNext();
+    void paging.loadNext();
+    void paging.loadNext();
+    expect(f.asked).toEqual([1]);
+    expect(paging.isLoading).toBe(true);
+  });
+
+  it('asks for the same page again after a failure, and clears the loading flag', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const first = paging.loadNext();
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    await first;
+    const failed = paging.loadNext();
+    f.next().reject(new Error('offline'));
+    await failed;
+    expect(paging.isLoading).toBe(false);
+    expect(paging.error).toBeInstanceOf(Error);
+    expect(paging.page).toBe(1);
+    const retry = paging.loadNext();
+    f.next().resolve({ items: range(11, 10), total: 30 });
+    await retry;
+    expect(f.asked).toEqual([1, 2, 2]);
+    expect(paging.items).toEqual(range(1, 20));
+    expect(paging.error).toBeUndefined();
+  });
+
+  it('drops an answer that arrives after a refresh or after the page closed', async () => {
+    const f = deferredFetcher<string>();
+    const paging = new KVPagingController(f.fetch);
+    void paging.loadNext();
+    const stale = f.next();
+    const fresh = paging.refresh();
+    stale.resolve({ items: ['old box'], total: 1 });
+    f.next().resolve({ items: ['new box'], total: 1 });
+    await fresh;
+    expect(paging.items).toEqual(['new box']);
+
+    const closing = new KVPagingController(f.fetch);
+    const late = closing.loadNext();
+    closing.dispose();
+    f.next().resolve({ items: ['late'], total: 1 });
+    await late;
+    expect(closing.items).toBeNull();
+    await closing.loadNext();
+    expect(f.asked).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    // An answer without a total ends the list unless the list pages by full pages.
+    ['no total', { items: [1, 2] }, {}, true],
+    [
+      'no total, full page, short-page rule',
+      { items: [1, 2] },
+      { withoutTotal: 'short-page' as const, pageSize: 2 },
+      false,
+    ],
+    [
+      'no total, short page, short-page rule',
+      { items: [1] },
+      { withoutTotal: 'short-page' as const, pageSize: 2 },
+      true,
+    ],
+    // A wrong total must not make the list ask for ever: an empty page ends it.
+    ['empty page below the total', { items: [], total: 10 }, {}, true],
+    ['total not reached', { items: [1, 2], total: 3 }, {}, false],
+  ])('completion: %s', async (_title, answer, options, last) => {
+    const paging = new KVPagingController<number>(() => Promise.resolve(answer), options);
+    await paging.loadNext();
+    expect(paging.isLastPage).toBe(last);
+  });
+
+  it('reports an empty list only once the first page came back empty', async () => {
+    const paging = new KVPagingController<number>(() => Promise.resolve({ items: [], total: 0 }));
+    expect(paging.isEmpty).toBe(false);
+    await paging.loadNext();
+    expect(paging.isEmpty).toBe(true);
+    expect(paging.items).toEqual([]);
+  });
+});

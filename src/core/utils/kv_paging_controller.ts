@@ -1,0 +1,133 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { KVPagingState } from '../../ui/widgets/paged_child';
+
+/** One answer of a paged operation: the page's items and the server's total, when it sent one. */
+export interface KVPageAnswer<T> {
+  items: readonly T[];
+  total?: number | null;
+}
+
+export interface KVPagingOptions {
+  /**
+   * How an answer without `total` is read: 'end' (default) takes it as the last page;
+   * 'short-page' keeps paging while a page comes back full (`pageSize` items).
+   */
+  withoutTotal?: 'end' | 'short-page';
+  pageSize?: number;
+}
+
+/**
+ * The one paging helper of the app's lists.
+ *
+ * - Pages are numbered from 1; page 1 replaces the list, later pages append.
+ * - The page number advances only when its answer arrives; a failed page is asked for again by
+ *   the next `loadNext` (the loading flag is cleared on failure, the error kept for the view).
+ * - One request in flight: `loadNext` while a page loads does nothing.
+ * - The list is complete once it holds `total` items, or on an empty page.
+ * - Every request carries a token: `refresh`, `reset` and `dispose` drop the answers still in
+ *   flight, so an answer for a list the member has left never lands.
+ *
+ *     const paging = new KVPagingController((page) => api.list(page, 20).then((r) =>
+ *       ({ items: r.contents ?? [], total: r.total })));
+ *     paging.refresh();                    // first page
+ *     <KVPagedList state={paging} onLoadMore={() => paging.loadNext()} ... />
+ */
+export class KVPagingController<T> implements KVPagingState<T> {
+  /** The items so far; null until the first page has arrived. */
+  items: readonly T[] | null = null;
+  /** The last page that arrived (0: none yet). */
+  page = 0;
+  total: number | undefined = undefined;
+  isLastPage = false;
+  isLoading = false;
+  error: unknown = undefined;
+
+  private token = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<KVPageAnswer<T>>,
+    private readonly options: KVPagingOptions = {},
+  ) {
+    makeObservable<this, 'apply' | 'fail'>(this, {
+      items: observableRef,
+      page: observable,
+      total: observable,
+      isLastPage: observable,
+      isLoading: observable,
+      error: observableRef,
+      isEmpty: computed,
+      reset: action,
+      apply: action,
+      fail: action,
+    });
+  }
+
+  /** True once the first page came back with nothing in it. */
+  get isEmpty(): boolean {
+    return this.items !== null && this.items.length === 0 && this.isLastPage;
+  }
+
+  /** Forgets the list and any answer in flight; the next `loadNext` asks for page 1. */
+  reset(): void {
+    this.token += 1;
+    this.items = null;
+    this.page = 0;
+    this.total = undefined;
+    this.isLastPage = false;
+    this.isLoading = false;
+    this.error = undefined;
+  }
+
+  /** Starts again from page 1 (answers of earlier requests are dropped). */
+  refresh(): Promise<void> {
+    this.reset();
+    return this.loadNext();
+  }
+
+  /** Asks for the next page unless one is loading, the list is complete or it was disposed. */
+  loadNext(): Promise<void> {
+    if (this.disposed || this.isLoading || this.isLastPage) return Promise.resolve();
+    const token = this.token;
+    const page = this.page + 1;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    return this.fetchPage(page).then(
+      (answer) => {
+        if (token === this.token && !this.disposed) this.apply(page, answer);
+      },
+      (error: unknown) => {
+        if (token === this.token && !this.disposed) this.fail(error);
+      },
+    );
+  }
+
+  /** Drops every answer still in flight and refuses new requests (the page closed). */
+  dispose(): void {
+    this.disposed = true;
+    this.token += 1;
+  }
+
+  private apply(page: number, answer: KVPageAnswer<T>): void {
+    const received = answer.items ?? [];
+    const items = page === 1 || this.items === null ? [...received] : [...this.items, ...received];
+    const total = typeof answer.total === 'number' ? answer.total : undefined;
+    this.items = items;
+    this.page = page;
+    this.total = total;
+    this.error = undefined;
+    this.isLoading = false;
+    if (received.length === 0) this.isLastPage = true;
+    else if (total !== undefined) this.isLastPage = items.length >= total;
+    else if (this.options.withoutTotal === 'short-page' && this.options.pageSize)
+      this.isLastPage = received.length < this.options.pageSize;
+    else this.isLastPage = true;
+  }
+
+  private fail(error: unknown): void {
+    this.isLoading = false;
+    this.error = error;
+  }
+}
