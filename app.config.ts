@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       clientId: env('KV_CLIENT_ID', 'local_member_client'),
       clientSecret: env('KV_CLIENT_SECRET', 'local-dev-secret'),
       cdnBaseUrl: env('KV_CDN_BASE_URL', 'http://127.0.0.1:12000/cdn'),
+      mediaBaseUrl: env('KV_MEDIA_BASE_URL', 'http://127.0.0.1:12000/media/'),
       webBaseUrl: env('KV_WEB_BASE_URL', 'http://127.0.0.1:12000/web'),
       kakaoAppKey: env('KV_KAKAO_APP_KEY'),
       appleServiceId: env('KV_APPLE_SERVICE_ID'),

@@ -114,6 +114,8 @@ const env = {
   ...process.env,
   KV_API_BASE_URL: process.env.KV_API_BASE_URL || servers.apiUrl,
   KV_AUTH_BASE_URL: process.env.KV_AUTH_BASE_URL || servers.authUrl,
+  KV_CDN_BASE_URL: process.env.KV_CDN_BASE_URL || `${servers.apiUrl}/cdn`,
+  KV_MEDIA_BASE_URL: process.env.KV_MEDIA_BASE_URL || `${servers.apiUrl}/media/`,
   KV_DEV_CONTROL_URL: process.env.KV_DEV_CONTROL_URL || `${servers.apiUrl}/__control`,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -12,6 +12,7 @@ const production = {
   clientId: 'member_client_id',
   clientSecret: 'sixteen-chars-xx',
   cdnBaseUrl: 'https://cdn.example.test',
+  mediaBaseUrl: 'http://media.example.test:8080/media',
   webBaseUrl: 'https://www.example.test',
   kakaoAppKey: 'k',
   appleServiceId: 'a',
@@ -41,6 +42,8 @@ describe('KEnvironment', () => {
     const env = KEnvironment.shared;
     expect(env.isProduction).toBe(true);
     expect(env.apiBaseUrl).toBe('https://api.example.test:12000');
+    // Relative goods pictures are appended to it as they are, so it keeps one trailing slash.
+    expect(env.mediaBaseUrl).toBe('http://media.example.test:8080/media/');
     expect(env.useAgreementUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
     );

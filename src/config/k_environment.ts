@@ -12,6 +12,8 @@ export interface KVBuildSettings {
   clientId: string;
   clientSecret: string;
   cdnBaseUrl: string;
+  /** Media server of goods pictures; relative picture paths are appended to it. */
+  mediaBaseUrl: string;
   webBaseUrl: string;
   kakaoAppKey: string;
   appleServiceId: string;
@@ -27,6 +29,7 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'clientId',
   'clientSecret',
   'cdnBaseUrl',
+  'mediaBaseUrl',
   'webBaseUrl',
   'kakaoAppKey',
   'appleServiceId',
@@ -36,6 +39,7 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
 ];
 
 const stripTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+const withOneTrailingSlash = (url: string): string => `${stripTrailingSlash(url)}/`;
 
 /** Reads the build's settings; a missing or non-text value counts as empty. */
 export function readBuildSettings(
@@ -74,6 +78,8 @@ export class KEnvironment {
   clientId = '';
   clientSecret = '';
   cdnBaseUrl = '';
+  /** Ends in exactly one "/" once set, so a relative path is appended as it is. */
+  mediaBaseUrl = '';
   webBaseUrl = '';
   privacyPolicyUrl = '';
   useAgreementUrl = '';
@@ -98,6 +104,7 @@ export class KEnvironment {
     this.clientId = settings.clientId;
     this.clientSecret = settings.clientSecret;
     this.cdnBaseUrl = stripTrailingSlash(settings.cdnBaseUrl);
+    this.mediaBaseUrl = settings.mediaBaseUrl ? withOneTrailingSlash(settings.mediaBaseUrl) : '';
     this.webBaseUrl = stripTrailingSlash(settings.webBaseUrl);
     // Built once from the web base: a later change of webBaseUrl does not move them.
     const terms = `${this.webBaseUrl}/terms_detail_inapp?type=`;

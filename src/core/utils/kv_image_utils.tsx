@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
 
 import { KEnvironment } from '../../config/k_environment';
 import type { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
@@ -8,6 +8,7 @@ import { KVColors } from '../../style/kv_colors';
 import { kvAssetSource } from '../../ui/widgets/kv_assets';
 import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
 import { KVIcon } from '../../ui/widgets/kv_icons';
+import { KVShimmer } from '../../ui/widgets/kv_shimmer';
 import { KVContext } from '../context/kv_context';
 import { logger } from '../kv_logger';
 import { GallerySaveUtil } from './gallery_save_util';
@@ -37,30 +38,6 @@ export interface KVCachedNetworkImageProps {
   showBorder?: boolean;
   userThumbnail?: boolean;
   testID?: string;
-}
-
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The grey shimmer of a picture that is still loading. */
-function Shimmer() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: KVColors.grey300 }]}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: KVColors.grey100, opacity: pulse }]}
-      />
-    </View>
-  );
 }
 
 /** A network picture kept in the memory and disk cache, with a shimmer and a fallback picture. */
@@ -112,7 +89,7 @@ export function KVCachedNetworkImage({
             onError={() => setState('failed')}
           />
         )}
-        {state === 'loading' && <Shimmer />}
+        {state === 'loading' && <KVShimmer testID="kv.image.placeholder" />}
         {state === 'failed' &&
           (userThumbnail ? (
             <View style={styles.center} testID="kv.image.fallback.user">
@@ -135,6 +112,60 @@ export function KVCachedNetworkImage({
   );
 }
 
+export interface KVAssetImageProps {
+  /** A picture shipped with the app: its path as the screens name it, or its source. */
+  source: string | ImageSourcePropType | undefined;
+  /** Drawn in its place when the picture is missing or cannot be decoded. */
+  fallback?: string | ImageSourcePropType;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  boxFit?: KVBoxFit;
+  testID?: string;
+}
+
+/**
+ * A picture shipped with the app, drawn by the same image component as network pictures: the
+ * shimmer holds its fixed size until it is decoded (the browser build fetches assets too), and
+ * a missing or broken one is replaced by `fallback`.
+ */
+export function KVAssetImage({
+  source,
+  fallback,
+  width,
+  height,
+  boxFit = 'contain',
+  testID,
+}: KVAssetImageProps) {
+  const wanted = source === undefined ? undefined : kvAssetSource(source);
+  const spare = fallback === undefined ? undefined : kvAssetSource(fallback);
+  const [failed, setFailed] = useState<ImageSourcePropType | undefined>(undefined);
+  const [loaded, setLoaded] = useState<ImageSourcePropType | undefined>(undefined);
+  const shown = wanted === undefined || failed === wanted ? spare : wanted;
+  return (
+    <View
+      testID={testID}
+      style={{
+        width,
+        height,
+        aspectRatio: width === undefined || height === undefined ? 1 : undefined,
+      }}
+    >
+      {shown !== undefined && (
+        <Image
+          source={shown as number}
+          style={StyleSheet.absoluteFill}
+          contentFit={FIT[boxFit]}
+          onLoad={() => setLoaded(shown)}
+          onError={() => {
+            if (shown === wanted) setFailed(wanted);
+          }}
+        />
+      )}
+      {loaded !== shown && shown !== undefined && <KVShimmer testID="kv.image.placeholder" />}
+    </View>
+  );
+}
+
 /** "kv_image_" + the time as digits only (yyyyMMddHHmmssSSS) + ".png". */
 export function kvImageFileName(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -152,6 +183,7 @@ export function kvImageFileName(date: Date): string {
  */
 export const KVImageUtils = {
   CachedNetworkImage: KVCachedNetworkImage,
+  AssetImage: KVAssetImage,
 
   /** The CDN address of an uploaded file; "" without a file or with an id of 0. */
   getImagePath(file: FileDetailResDto | null | undefined): string {

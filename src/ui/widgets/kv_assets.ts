@@ -3,9 +3,22 @@ import type { ImageSourcePropType } from 'react-native';
 // Pictures shipped with the app, by the path the screens name them with. The bundler needs each
 // one required literally, so a path not listed here has no picture.
 const ASSETS: Record<string, ImageSourcePropType> = {
+  'assets/images/logo_kivora_b.png': require('../../../assets/images/logo_kivora_b.png'),
   'assets/images/check_circle.png': require('../../../assets/images/check_circle.png'),
   'assets/images/no_data_img.png': require('../../../assets/images/no_data_img.png'),
   'assets/images/randombox/ic_default_img.png': require('../../../assets/images/randombox/ic_default_img.png'),
+  'assets/images/randombox/ic_9900_box.png': require('../../../assets/images/randombox/ic_9900_box.png'),
+  'assets/images/randombox/ic_19900_box.png': require('../../../assets/images/randombox/ic_19900_box.png'),
+  'assets/images/randombox/ic_29900_box.png': require('../../../assets/images/randombox/ic_29900_box.png'),
+  'assets/images/randombox/ic_39900_box.png': require('../../../assets/images/randombox/ic_39900_box.png'),
+  'assets/images/randombox/ic_49900_box.png': require('../../../assets/images/randombox/ic_49900_box.png'),
+  'assets/images/randombox/ic_99900_box.png': require('../../../assets/images/randombox/ic_99900_box.png'),
+  'assets/images/randombox/ic_ab_box.gif': require('../../../assets/images/randombox/ic_ab_box.gif'),
+  'assets/images/randombox/ic_coupon.png': require('../../../assets/images/randombox/ic_coupon.png'),
+  'assets/images/randombox/ic_free_box_v4.png': require('../../../assets/images/randombox/ic_free_box_v4.png'),
+  'assets/images/fortune/ic_fortune.png': require('../../../assets/images/fortune/ic_fortune.png'),
+  'assets/images/mypage/ic_user.png': require('../../../assets/images/mypage/ic_user.png'),
+  'assets/images/pachinko/title.png': require('../../../assets/images/pachinko/title.png'),
 };
 
 export function kvAssetSource(path: string | ImageSourcePropType): ImageSourcePropType | undefined {
