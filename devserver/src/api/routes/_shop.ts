@@ -91,6 +91,8 @@ export interface DevOrder {
   usedCash: number;
   couponDiscount: number;
   regDate: string;
+  /** Gift orders: an OrderCancelStatus name once the member asked for a cancellation. */
+  cancelStatus?: string;
 }
 
 export interface DevDelivery {

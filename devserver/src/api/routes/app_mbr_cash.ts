@@ -2,14 +2,17 @@ import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes, type OperationRequest } from '../registry';
 import {
-  BOX_ORDERS,
-  CASH_HISTORY,
-  liveList,
-  newOrder,
-  type DevCashEntry,
-  type DevOrder,
-  type Json,
-} from './_shop';
+  cdnAddress,
+  findGiftGoods,
+  giftCatalogue,
+  giftDetail,
+  giftListItem,
+  giftOrderDetail,
+  giftOrderSummary,
+  giftPrice,
+  memberGiftOrders,
+} from './_gift';
+import { CASH_HISTORY, liveList, newOrder, type DevCashEntry, type Json } from './_shop';
 import {
   bodyObject,
   contentsPageOf,
@@ -42,49 +45,6 @@ function savingEntries(
       regDate: e.regDate,
     }));
 }
-
-const GIFT_GOODS: Json[] = [
-  {
-    affiliate: '스타벅스',
-    category1: 'CAFE',
-    category2: 'COFFEE',
-    description: '스타벅스 매장에서 사용할 수 있는 모바일 교환권입니다.',
-    endDate: '2027-12-31T14:59:59.000Z',
-    goodsId: 'G00001',
-    goodsImg: '/gift/starbucks_americano.png',
-    goodsNm: '카페 아메리카노 T',
-    id: 801,
-    limitDate: 90,
-    periodEnd: '2027-12-31T14:59:59.000Z',
-    salePrice: 4700,
-    saleVat: 427,
-  },
-  {
-    affiliate: 'CU',
-    category1: 'CONVENIENCE',
-    category2: 'VOUCHER',
-    description: 'CU 편의점 모바일 상품권입니다.',
-    endDate: '2027-12-31T14:59:59.000Z',
-    goodsId: 'G00002',
-    goodsImg: '/gift/cu_5000.png',
-    goodsNm: 'CU 5천원권',
-    id: 802,
-    limitDate: 60,
-    periodEnd: '2027-12-31T14:59:59.000Z',
-    salePrice: 5000,
-    saleVat: 455,
-  },
-];
-
-const giftGoods = (state: DevState): Json[] =>
-  fixtureOr<{ contents: Json[] }>(state, 'model_gift_goods.search', { contents: GIFT_GOODS })
-    .contents;
-
-const giftListItem = (g: Json | undefined): Json => ({ ...(g ?? {}) });
-
-/** What a voucher costs the member: its price with tax. */
-const giftPrice = (g: Json): number =>
-  Number(g.totalPrice ?? Number(g.salePrice ?? 0) + Number(g.saleVat ?? 0));
 
 export default defineRoutes((api) => {
   // Cash -----------------------------------------------------------------------------------------
@@ -215,7 +175,7 @@ export default defineRoutes((api) => {
     const search = text(body.searchText);
     const from = num(body.fromPrice);
     const to = num(body.toPrice);
-    const items = giftGoods(req.state)
+    const items = giftCatalogue(req.state)
       .filter((g) => category === null || g.category1 === category)
       .filter((g) => affiliate === null || g.affiliate === affiliate || g.category2 === affiliate)
       .filter(
@@ -225,24 +185,29 @@ export default defineRoutes((api) => {
           affiliates.includes(g.category2),
       )
       .filter((g) => search === null || String(g.goodsNm ?? '').includes(search))
-      .filter((g) => (from === null || giftPrice(g) >= from) && (to === null || giftPrice(g) <= to))
-      .map(giftListItem);
+      .filter(
+        (g) => (from === null || giftPrice(g) >= from) && (to === null || giftPrice(g) <= to),
+      );
     if (typeof body.increase === 'boolean') {
       items.sort((x, y) => (body.increase ? 1 : -1) * (giftPrice(x) - giftPrice(y)));
     }
-    const page = num(body.page) ?? 1;
-    const size = num(body.size) ?? 20;
-    return { contents: items.slice((page - 1) * size, page * size), total: items.length };
+    const page = Math.max(1, num(body.page) ?? 1);
+    const size = Math.max(1, num(body.size) ?? 20);
+    return {
+      contents: items.slice((page - 1) * size, page * size).map((g) => giftListItem(req, g)),
+      total: items.length,
+    };
   });
 
-  api.op('GET', '/app/mbr/gift-goods/v1/sub-category/{category}', 'none', ({ state, params }) => {
+  api.op('GET', '/app/mbr/gift-goods/v1/sub-category/{category}', 'none', (req) => {
+    const { state, params } = req;
     const all = fixtureOr<{ contents: Json[] }>(state, 'model_gift_goods.subCategories', {
       contents: [],
     }).contents;
     const known = all.filter((c) => c.category === params.category);
     const subs = [
       ...new Set(
-        giftGoods(state)
+        giftCatalogue(state)
           .filter((g) => g.category1 === params.category)
           .map((g) => g.category2 as string),
       ),
@@ -252,18 +217,14 @@ export default defineRoutes((api) => {
       ...subs
         .filter((sub) => !known.some((c) => c.subCategory === sub))
         .map((sub) => ({ category: params.category, subCategory: sub, subCategoryImgUrl: null })),
-    ];
+    ].map((c) => ({ ...c, subCategoryImgUrl: cdnAddress(req, c.subCategoryImgUrl) }));
     return { contents, total: contents.length };
   });
 
-  api.op('GET', '/app/mbr/gift-goods/v2/{giftGoodsId}', 'none', ({ state, params }) => {
-    const id = intParam(params.giftGoodsId, 'giftGoodsId');
-    const goods = giftGoods(state).find((g) => g.id === id);
+  api.op('GET', '/app/mbr/gift-goods/v2/{giftGoodsId}', 'none', (req) => {
+    const goods = findGiftGoods(req.state, intParam(req.params.giftGoodsId, 'giftGoodsId'));
     if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
-    const detail = fixtureOr<Json>(state, 'model_gift_goods.detail', {});
-    return detail.id === id
-      ? detail
-      : { ...goods, description: goods.description ?? null, chargeList: [] };
+    return giftDetail(req, goods);
   });
 
   api.op('GET', '/app/mbr/gift-goods/v1/grade', 'required', (req) => ({
@@ -273,78 +234,44 @@ export default defineRoutes((api) => {
   api.op('POST', '/app/mbr/gift-goods/v1/order/ready', 'required', (req) => {
     const member = currentMember(req);
     const body = bodyObject(req);
-    const goods = giftGoods(req.state).find((g) => g.id === body.giftGoodsId);
+    const goods = findGiftGoods(req.state, body.giftGoodsId);
     if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
     const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
     const order = newOrder(req.state, member, 'GIFT', body, giftPrice(goods) * count, 0, 0);
     return { kvOrderId: order.kvOrderId, orderStatus: order.status };
   });
 
-  const giftOrders = (state: DevState, member: DevMember) =>
-    liveList<DevOrder>(state, BOX_ORDERS)
-      .filter((o) => o.memberId === member.id && o.kind === 'GIFT' && o.status !== 'PAY_READY')
-      .sort((a, b) => b.regDate.localeCompare(a.regDate));
-
   /** The member's gift order named by the "orderId" path value; 404 for anyone else's. */
   const myGiftOrder = (req: OperationRequest, member: DevMember) => {
     const id = intParam(req.params.orderId, 'orderId');
-    const order = giftOrders(req.state, member).find((o) => o.kvOrderId === id);
-    if (!order) throw new ApiError(404, '주문을 찾을 수 없습니다.');
-    return order;
+    const found = memberGiftOrders(req.state, member).find((o) => o.order.id === id);
+    if (!found) throw new ApiError(404, '주문을 찾을 수 없습니다.');
+    return found;
   };
-
-  const orderSummary = (state: DevState, o: DevOrder): Json => ({
-    amount: o.totalPrice,
-    cellphone: o.request.cellphone ?? null,
-    checkDate: null,
-    giftGoods: giftListItem(giftGoods(state).find((g) => g.id === o.request.giftGoodsId)),
-    id: o.kvOrderId,
-    orderPayStatus: o.status === 'PAY_COMPLETE' ? 'SUCCESS' : o.status,
-    orderStatus: o.status,
-    payMethod: o.payMethod,
-    price: o.totalPrice,
-    regDate: o.regDate,
-    usePoint: 0,
-  });
 
   api.op('GET', '/app/mbr/gift-goods/v1/orders', 'required', (req) => {
     const member = currentMember(req);
     return contentsPageOf(
-      giftOrders(req.state, member).map((o) => orderSummary(req.state, o)),
+      memberGiftOrders(req.state, member).map(({ order }) => giftOrderSummary(req, order)),
       req.query,
       20,
     );
   });
 
   api.op('GET', '/app/mbr/gift-goods/v1/orders/{orderId}', 'required', (req) => {
-    const member = currentMember(req);
-    const order = myGiftOrder(req, member);
-    const count = Number(order.request.count ?? 1);
-    const vouchers = Array.from({ length: count }, (_, i) => ({
-      id: order.kvOrderId * 10 + i,
-      pinNo: null,
-      status: 'ISSUED',
-    }));
-    const page = pageOf(vouchers, req.query, 3);
-    return {
-      ...orderSummary(req.state, order),
-      cancelStatus: order.status === 'CANCEL' ? 'CANCELED' : null,
-      contents: page.items,
-      count,
-      discounted: 0,
-      dtype: 'OrderGiftGoods',
-      goodsName: giftListItem(giftGoods(req.state).find((g) => g.id === order.request.giftGoodsId))
-        .goodsNm,
-      orderPaymentInfo: fixtureOr(req.state, 'model_payment.cardWithCashAndCoupon', {}),
-      total: page.total,
-    };
+    const { order } = myGiftOrder(req, currentMember(req));
+    return giftOrderDetail(req, order);
   });
 
+  // A request only: the shop's staff decide, and the order's later states come from them.
   api.op('PUT', '/app/mbr/gift-goods/v1/cancel/{orderId}', 'required', (req) => {
-    const member = currentMember(req);
-    const order = myGiftOrder(req, member);
-    if (!textParam(req.query.reason)) throw new ApiError(400, '취소 사유를 선택해 주세요.');
-    if (order.status !== 'PAY_COMPLETE') throw new ApiError(400, '취소할 수 없는 주문입니다.');
-    order.status = 'CANCEL';
+    const { order, setCancelStatus } = myGiftOrder(req, currentMember(req));
+    const reason = textParam(req.query.reason);
+    if (!reason || reason.trim() === '') throw new ApiError(400, '취소 사유를 입력해주세요.');
+    if (findGiftGoods(req.state, order.giftGoodsId)?.cancelAble === false) {
+      throw new ApiError(400, '구매 후 취소가 불가능한 상품입니다.');
+    }
+    if (order.cancelStatus !== 'NONE') throw new ApiError(400, '취소를 요청할 수 없는 주문입니다.');
+    setCancelStatus('REQUEST');
   });
 });
