@@ -183,3 +183,32 @@ describe('KVApiUtil.callAwait', () => {
     expect(kvLoadingOverlay.visible).toBe(false);
   });
 });
+
+describe('KVApiUtil.request', () => {
+  it('settles with the value and hides the overlay 500 ms later', async () => {
+    const d = deferred<number>();
+    const done = KVApiUtil.request(d.promise);
+    expect(kvLoadingOverlay.visible).toBe(true);
+    d.resolve(7);
+    await expect(done).resolves.toBe(7);
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
+  it('rejects after the standard dialog, so that a caller keeps its state', async () => {
+    const error = new ApiException(400, '{"status":3,"message":"없는 주문입니다."}');
+    await expect(KVApiUtil.request(Promise.reject(error))).rejects.toBe(error);
+    await flush();
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'error', message: '없는 주문입니다.' }),
+    ]);
+  });
+
+  it('hands the error to onError instead of the dialog and still rejects', async () => {
+    const onError = jest.fn();
+    const error = new ApiException(-9876, 'x');
+    await expect(KVApiUtil.request(Promise.reject(error), { onError })).rejects.toBe(error);
+    expect(onError).toHaveBeenCalledWith(error);
+    expect(dialogs.shown).toHaveLength(0);
+  });
+});

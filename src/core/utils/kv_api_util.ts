@@ -100,6 +100,29 @@ export class KVApiUtil {
     void KVApiUtil.callInternal(future, options, onSuccess);
   }
 
+  /**
+   * `call` as a promise, for callers that must know the outcome (a paging controller's fetch):
+   * the overlay and the standard failure handling (or `onError`) as `call`, then the promise
+   * settles with the value or rejects with the error.
+   *
+   *   new KVPagingController((page) => KVApiUtil.request(() => api.list(page)).then(toPage));
+   */
+  static request<T>(future: Future<T>, options: KVCallOptions = {}): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      KVApiUtil.call(future, resolve, {
+        ...options,
+        onError: (error) => {
+          try {
+            if (options.onError) options.onError(error);
+            else void KVApiUtil.openDialog(error);
+          } finally {
+            reject(error);
+          }
+        },
+      });
+    });
+  }
+
   /** The call's value, or undefined after a failure (which `onError` received; no dialog). */
   static async callAwait<T>(
     future: Future<T>,
