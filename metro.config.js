@@ -19,4 +19,18 @@ config.cacheVersion = crypto
   .update(process.env.NODE_ENV ?? '')
   .digest('hex');
 
+// A production build has no development page: the module that lists them resolves to its empty
+// production twin, so their code and texts never reach the bundle (not even as a lazy chunk).
+if (process.env.KV_ENV === 'production') {
+  const devPages = path.join(__dirname, 'src', 'core', 'routes', 'dev_pages.ts');
+  const productionPages = path.join(__dirname, 'src', 'core', 'routes', 'dev_pages.production.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === devPages
+      ? { type: 'sourceFile', filePath: productionPages }
+      : resolved;
+  };
+}
+
 module.exports = config;

@@ -1,13 +1,13 @@
 import { readBuildSettings } from '../../config/k_environment';
 import type { KVBinding } from '../di/kv_container';
-import { KitPage } from '../../ui/views/dev_kit/kit_page';
 import { IntroPage } from '../../ui/views/intro/intro_page';
 import { MainBinding } from '../../ui/views/main/main_binding';
 import { MainPage } from '../../ui/views/main/main_page';
-import { SystemWebViewPage } from '../../ui/views/commons/webview/system_web_view_page';
 
 import { AuthMiddleware } from './auth_middleware';
+import { DevKitPage } from './dev_pages';
 import type { KVMiddleware, KVPageRoute } from './kv_route_types';
+import { lazyPage } from './lazy_route';
 import { NewrelicMiddleware } from './monitoring_middleware';
 import { pendingBinding } from './pending_bindings';
 import { placeholderPage } from './placeholder_page';
@@ -15,6 +15,24 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The app's one table of named routes. Pages and bindings that later work builds are
 // placeholders here (marked "placeholder" / pendingBinding); swap them in on their line.
+//
+// Every page is loaded the first time its route opens, so that the first script carries only
+// what start-up draws (the intro page and the main page). Swap a placeholder in with the lazy
+// form, never with a static import of the page or binding module (lazy_route.tsx):
+//
+//   const NoticePage = lazyPage(() => import('../../ui/views/notice/notice_page'), (m) => m.NoticePage);
+//   const NoticeBinding = lazyBinding(() => import('../../ui/views/notice/notice_binding'), (m) => m.NoticeBinding);
+//
+// The `import()` path must be a literal (the bundler makes one chunk of it). While the chunk
+// loads the route shows the loading state; a failed load shows the communication-failure dialog
+// with "다시 시도". A lazy page draws only after its route's lazy bindings have registered their
+// view models. The main page itself is eager; each of its tab bodies is made lazy in the tab
+// list (src/ui/views/main/tab_pages.tsx) and waits for its own tab binding only. Declare that
+// binding there, beside its tab body, and list it here by importing it from tab_pages.tsx:
+//
+//   export const HomeBinding = lazyBinding(() => import('../home/home_binding'), (m) => m.HomeBinding);
+//   const HomePage = lazyComponent(() => import('../home/home_page'), (m) => m.HomePage, { after: [HomeBinding] });
+// Development-only pages live in dev_pages.ts, which a production build leaves out entirely.
 
 /* Bindings whose view models arrive with their pages. */
 const ABReviewBinding = pendingBinding('ABReviewBinding');
@@ -44,6 +62,12 @@ const SignInBinding = pendingBinding('SignInBinding');
 const SignUpBinding = pendingBinding('SignUpBinding');
 const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
 const WinnerListBinding = pendingBinding('WinnerListBinding');
+
+/* Pages that are built. */
+const SystemWebViewPage = lazyPage(
+  () => import('../../ui/views/commons/webview/system_web_view_page'),
+  (m) => m.SystemWebViewPage,
+);
 
 /* Pages still to be built: each shows its route name. */
 const SignInPage = placeholderPage('/login');
@@ -379,8 +403,8 @@ function buildRoutes(): KVPageRoute[] {
 
 /** The developer kit page: development builds only. */
 function devRoutes(): KVPageRoute[] {
-  if (readBuildSettings().envName === 'production') return [];
-  return [route(KV_DEV_KIT_ROUTE, KitPage, '', [])];
+  if (readBuildSettings().envName === 'production' || !DevKitPage) return [];
+  return [route(KV_DEV_KIT_ROUTE, DevKitPage, '', [])];
 }
 
 /** The named routes of the app (83 entries, and the kit page outside production). */

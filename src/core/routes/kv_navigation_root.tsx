@@ -5,7 +5,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { KVNav, parametersOf, type KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { ReactNavigationDriver } from './react_navigation_driver';
-import { KVRouteContext, type KVRouteInfo } from './route_context';
+import {
+  KVRouteBindingsContext,
+  KVRouteContext,
+  type KVRouteBindings,
+  type KVRouteInfo,
+} from './route_context';
 import { buildLinking } from './route_linking';
 
 const Stack = createNativeStackNavigator();
@@ -37,9 +42,18 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
       }),
       [route.key, route.name, params],
     );
+    const bindings = useMemo<KVRouteBindings>(
+      () => ({
+        pending: (only) => navigator.bindingsPending(route.key, only),
+        ready: (only) => navigator.bindingsReady(route.key, only),
+      }),
+      [route.key],
+    );
     return (
       <KVRouteContext.Provider value={info}>
-        <Page />
+        <KVRouteBindingsContext.Provider value={bindings}>
+          <Page />
+        </KVRouteBindingsContext.Provider>
       </KVRouteContext.Provider>
     );
   }

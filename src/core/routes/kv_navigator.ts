@@ -10,12 +10,18 @@
  * A page reads its own route with `useKVRoute()` (route_context.ts): `arguments` arrives as
  * `unknown` and must be checked by the page (push messages, banners and links can send anything).
  * Middlewares (monitoring, the sign-in guard) run before the page is built; a route's bindings
- * run when its page is first drawn and what they registered is disposed with the route.
+ * run when its page is first drawn and what they registered is disposed with the route. A lazy
+ * binding (lazy_route.tsx) whose module has not arrived yet runs when it arrives, while its route
+ * is still open; `bindingsPending` / `bindingsReady` tell a lazy page when that has happened.
+ * Bindings must not rely on one another's order: each lazy one runs when its module lands.
  */
 import { KVContainer } from '../di/kv_container';
 
 import { routeLog } from './route_log';
+import type { KVBinding } from '../di/kv_container';
+
 import type {
+  KVLazyBinding,
   KVPageRoute,
   KVRouteParameters,
   KVRouteRequest,
@@ -84,6 +90,8 @@ export class KVNavigator {
   private readonly waiters = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   private readonly bound = new Set<string>();
+  /** Per route key: its lazy bindings that have not run yet (their module is on its way). */
+  private readonly lateBindings = new Map<string, KVLazyBinding[]>();
   private pendingEntry: KVRouteSettings | undefined;
   /** The browser's page once opened, while it is still the top route nobody moved away from. */
   private openedEntry: { id: string; settings: KVRouteSettings } | undefined;
@@ -227,12 +235,58 @@ export class KVNavigator {
     if (this.bound.has(routeKey)) return;
     this.bound.add(routeKey);
     const entry = this.table.get(name);
-    if (entry && entry.bindings.length > 0) KVContainer.runBindings(routeKey, entry.bindings);
+    if (!entry || entry.bindings.length === 0) return;
+    const now = entry.bindings.filter((binding) => !isLazyBinding(binding) || binding.loaded);
+    const later = entry.bindings.filter(
+      (binding): binding is KVLazyBinding => isLazyBinding(binding) && !binding.loaded,
+    );
+    if (now.length > 0) KVContainer.runBindings(routeKey, now);
+    if (later.length > 0) {
+      this.lateBindings.set(routeKey, later);
+      // Start the downloads now; the lazy page awaits them through `bindingsReady`.
+      this.bindingsReady(routeKey)?.catch(() => undefined);
+    }
+  }
+
+  /**
+   * Whether some of the route's lazy bindings (all of them, or those of `only`) have not run yet.
+   */
+  bindingsPending(routeKey: string, only?: readonly KVBinding[]): boolean {
+    return this.waitingBindings(routeKey, only).length > 0;
+  }
+
+  /**
+   * Resolves once the route's lazy bindings (all of them, or those of `only`) have registered
+   * their view models; rejects when a module fails to load (a later call tries again).
+   * Undefined when nothing is waiting.
+   */
+  bindingsReady(routeKey: string, only?: readonly KVBinding[]): Promise<void> | undefined {
+    const waiting = this.waitingBindings(routeKey, only);
+    if (waiting.length === 0) return undefined;
+    return Promise.all(
+      waiting.map((binding) => binding.load().then(() => this.runLateBinding(routeKey, binding))),
+    ).then(() => undefined);
+  }
+
+  private waitingBindings(routeKey: string, only?: readonly KVBinding[]): KVLazyBinding[] {
+    const waiting = this.lateBindings.get(routeKey) ?? [];
+    return only ? waiting.filter((binding) => only.includes(binding)) : waiting;
+  }
+
+  /** Runs a lazy binding whose module arrived, unless its route has closed meanwhile. */
+  private runLateBinding(routeKey: string, binding: KVLazyBinding): void {
+    const waiting = this.lateBindings.get(routeKey);
+    const index = waiting?.indexOf(binding) ?? -1;
+    if (!waiting || index < 0 || !this.bound.has(routeKey)) return;
+    waiting.splice(index, 1);
+    if (waiting.length === 0) this.lateBindings.delete(routeKey);
+    KVContainer.runBindings(routeKey, [binding]);
   }
 
   /** Discards the view models a route's bindings registered. */
   unbindRoute(routeKey: string): void {
     if (!this.bound.delete(routeKey)) return;
+    this.lateBindings.delete(routeKey);
     KVContainer.disposeRoute(routeKey);
   }
 
@@ -337,6 +391,10 @@ export class KVNavigator {
     }
     return result;
   }
+}
+
+function isLazyBinding(binding: KVBinding): binding is KVLazyBinding {
+  return (binding as Partial<KVLazyBinding>).lazy === true;
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

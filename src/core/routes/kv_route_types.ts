@@ -25,6 +25,18 @@ export interface KVMiddleware {
   redirect?(routeName: string | undefined): void;
 }
 
+/**
+ * A binding whose module is loaded when its route opens (`lazyBinding` in lazy_route.tsx). The
+ * navigator runs it as soon as `load()` has settled; `dependencies` works only after that.
+ */
+export interface KVLazyBinding extends KVBinding {
+  readonly lazy: true;
+  /** The binding itself, once its module has arrived. */
+  readonly loaded: KVBinding | undefined;
+  /** Loads the module (again after a failure) and resolves with the binding. */
+  load(): Promise<KVBinding>;
+}
+
 /** One entry of the route table. */
 export interface KVPageRoute {
   name: string;

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { KVBinding } from '../di/kv_container';
+
 import type { KVRouteParameters } from './kv_route_types';
 
 /** The route a page was opened as: its argument and parameters arrive unchecked. */
@@ -23,3 +25,13 @@ export function useKVRoute(): KVRouteInfo {
 export function useOptionalKVRoute(): KVRouteInfo | undefined {
   return useContext(KVRouteContext);
 }
+
+/** The lazy bindings of the route being drawn, as a lazy page waits for them. */
+export interface KVRouteBindings {
+  /** Whether some (of `only`) have not registered their view models yet. */
+  pending(only?: readonly KVBinding[]): boolean;
+  /** Resolves once they have; rejects when a module fails to load. */
+  ready(only?: readonly KVBinding[]): Promise<void> | undefined;
+}
+
+export const KVRouteBindingsContext = createContext<KVRouteBindings | undefined>(undefined);

@@ -10,7 +10,7 @@ const SIZE = 60;
 const CUBE = 15;
 
 /** Two cubes chasing each other round a square, in the app's two spinner colours. */
-function CubeTransitionSpinner() {
+export function CubeTransitionSpinner() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
