@@ -119,6 +119,8 @@ export async function createServer(
   // browser's and the tests' own traffic, not the app's.
   app.addHook('preHandler', async (request) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
+    // Pictures are the browser's traffic too, not the app's calls.
+    if ((request.routeOptions.config as { unlogged?: boolean } | undefined)?.unlogged) return;
     const entry = state.logRequest({
       server: serverName,
       method: request.method,

@@ -19,6 +19,9 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: 'Asia/Seoul',
 };
 
+/** The host of the full picture addresses in the fixtures. */
+export const EXAMPLE_CDN = 'https://cdn.kivora.example';
+
 export interface E2E {
   urls: HarnessUrls;
   /** The local server's control surface (reset before every test). */
@@ -62,6 +65,14 @@ export function setupE2E(): E2E {
       if (!browser) throw new Error('setupE2E() must be called at the top level of the test file');
       const context = await browser.newContext(PHONE);
       contexts.push(context);
+      // Fixtures name some pictures by full address on the service's example CDN host; the
+      // local server draws those paths too.
+      await context.route(`${EXAMPLE_CDN}/**`, async (route) => {
+        const { pathname } = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${urls.apiUrl}/cdn${pathname}` }),
+        });
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await page.goto(new URL(path, urls.webUrl).toString());

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control/control_routes';
 import { createServer } from '../http';
 import { loadModules } from '../module_loader';
+import { registerPictureRoutes } from '../pictures';
 import type { DevServerSettings } from '../settings';
 import type { DevState } from '../state';
 import { createRegistry, type ApiRouteModule } from './registry';
@@ -23,6 +24,7 @@ export async function buildApiServer(options: {
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   const registry = createRegistry(app, state, settings);
   for (const routes of loadModules<ApiRouteModule>(API_ROUTES_DIR)) routes(registry);
+  registerPictureRoutes(app);
   if (control) registerControlRoutes(app, state, registry.operations);
   return app;
 }
