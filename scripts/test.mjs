@@ -1,5 +1,6 @@
-// `npm test`: the one gate. Type-check, lint, the Jest suites (app and local server) and the
-// end-to-end suite, in that order; every step runs even when an earlier one failed, and the
+// `npm test`: the one gate. Type-check, lint, the release exports (Android, iOS and a
+// production web export without development pages: scripts/check_exports.mjs), the Jest suites
+// (app and local server) and the end-to-end suite, in that order; every step runs even when an earlier one failed, and the
 // exit code is non-zero when any failed. Ends with the line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,6 +19,7 @@ const ci = process.env.CI ? ['--ci'] : [];
 const steps = [
   { name: 'type-check', minutes: 10, command: [path.join(BIN, 'tsc'), '--noEmit'] },
   { name: 'lint', minutes: 10, command: [path.join(BIN, 'eslint'), '.', '--max-warnings=0'] },
+  { name: 'exports', minutes: 15, command: [process.execPath, 'scripts/check_exports.mjs'] },
   {
     name: 'jest',
     minutes: 20,

@@ -1,0 +1,59 @@
+import type { Route } from 'playwright-core';
+
+import { setupE2E } from '../harness/e2e';
+import { LazyRoutePage } from '../pages/lazy_route_page';
+
+const e2e = setupE2E();
+
+// The developer kit page is loaded when its route first opens, from a chunk of its own.
+const CHUNK = 'kit_page';
+
+describe('a page loaded when its route first opens', () => {
+  it('shows the loading state while its chunk is held back, then the page', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new LazyRoutePage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+
+    const held: Route[] = [];
+    let requested!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+    await app.holdChunk(CHUNK, (route) => {
+      held.push(route);
+      requested();
+    });
+    await app.openInApp('/dev_kit');
+    await chunkRequested;
+    await app.loading().waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.testId('dev_kit.page').count()).toBe(0);
+
+    await held[0].continue();
+    await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.loading().count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a chunk that fails shows the communication-failure dialog; "다시 시도" opens the page', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new LazyRoutePage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+
+    let failures = 0;
+    await app.holdChunk(CHUNK, (route) => {
+      failures += 1;
+      void route.abort('internetdisconnected');
+    });
+    await app.openInApp('/dev_kit');
+    const dialog = app.failureDialog();
+    await dialog.getByText('서버와 통신이 원활하지 않습니다.').waitFor({ timeout: 20000 });
+    expect(failures).toBe(1);
+
+    // The retry sends the request again (the runtime forgets a failed chunk).
+    await app.releaseChunk(CHUNK);
+    await dialog.getByText('다시 시도', { exact: true }).click();
+    await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
+    await app.page.getByText('서버와 통신이 원활하지 않습니다.').waitFor({ state: 'detached' });
+    expect(failures).toBe(1);
+  });
+});
