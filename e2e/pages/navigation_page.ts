@@ -14,6 +14,30 @@ export class NavigationPage extends StartUpPage {
     await this.page.goto(new URL(path, this.page.url()).toString());
   }
 
+  /** The route table of the running build, through its development-only hook. */
+  devRouteNames(): Promise<string[]> {
+    return this.page.evaluate(() => globalThis.__kvDevRoutes?.names() ?? []);
+  }
+
+  /** The route names on the navigation stack, bottom first. */
+  devStack(): Promise<string[]> {
+    return this.page.evaluate(() => globalThis.__kvDevRoutes?.stack() ?? []);
+  }
+
+  /** Waits until the route is the top of the navigation stack. */
+  async waitForTopRoute(name: string, timeout = 20000): Promise<void> {
+    await this.page.waitForFunction(
+      (route) => globalThis.__kvDevRoutes?.stack().at(-1) === route,
+      name,
+      { timeout },
+    );
+  }
+
+  /** Opens a route as the app's own code does (for pages the address refuses). */
+  async devOpen(name: string): Promise<void> {
+    await this.page.evaluate((route) => globalThis.__kvDevRoutes?.open(route), name);
+  }
+
   testId(id: string) {
     return this.page.locator(`[data-testid="${id}"]`);
   }

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage, TAB_LABELS } from '../pages/navigation_page';
-import { ALL_ROUTES } from './navigation_routes';
+import { isRouteOpenableFromOutside } from '../../src/core/routes/outside_targets';
+import { KV_DEV_KIT_ROUTE, KVRouteNames } from '../../src/core/routes/route_names';
 
 const e2e = setupE2E();
 
@@ -29,22 +30,32 @@ async function start(
 // The intro page leaves for the main page at once; every other route stays on its page.
 const landing = (route: string) => (route === '/intro' ? '/main' : route);
 
+const ROUTES: string[] = Object.values(KVRouteNames);
 const chunks: string[][] = [];
-for (let i = 0; i < ALL_ROUTES.length; i += 12) chunks.push(ALL_ROUTES.slice(i, i + 12));
+for (let i = 0; i < ROUTES.length; i += 12) chunks.push(ROUTES.slice(i, i + 12));
 
 describe('route table', () => {
-  it('has the 83 routes', () => {
-    expect(new Set(ALL_ROUTES).size).toBe(83);
+  it('the build runs the 83 named routes and the kit page, no more and no fewer', async () => {
+    const app = await start();
+    expect(ROUTES).toHaveLength(83);
+    expect([...(await app.devRouteNames())].sort()).toEqual([...ROUTES, KV_DEV_KIT_ROUTE].sort());
   });
 
   it.each(chunks.map((chunk) => [chunk[0], chunk]))(
-    'a member opens every route by its path (from %s)',
+    'a member opens every route (from %s): by its path, or through the hook when the address refuses it',
     async (_first, routes) => {
       const app = await start({ member: true });
       for (const route of routes as string[]) {
-        await app.openPath(route);
+        if (isRouteOpenableFromOutside(route)) {
+          await app.openPath(route);
+        } else {
+          await app.openPath('/main');
+          await app.waitForRoute('/main');
+          await app.testId('main.page').waitFor({ state: 'visible', timeout: 20000 });
+          await app.devOpen(route);
+        }
         await app.waitForRoute(landing(route));
-        await app.routeScreen(landing(route)).first().waitFor({ state: 'visible', timeout: 20000 });
+        await app.waitForTopRoute(landing(route));
       }
       expect(e2e.pageErrors).toEqual([]);
     },

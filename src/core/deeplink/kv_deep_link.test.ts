@@ -1,7 +1,7 @@
 import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
 import { FakeDeepLinks } from '../../platform/deep_links_fake';
 import { KVContext } from '../context/kv_context';
-import { initBranchDeepLink, isAllowedLinkPath, onLinkData } from './kv_deep_link';
+import { initBranchDeepLink, onLinkData } from './kv_deep_link';
 
 beforeAll(() => {
   KEnvironment.resetForTests();
@@ -19,38 +19,6 @@ beforeEach(() => {
   KVContext.deepLinkPath = 'RANKING';
   KVContext.inviter = 'OLDCODE';
   KVContext.couponCode = 'OLDCOUPON';
-});
-
-describe('deep-link targets', () => {
-  it.each([
-    ['RANKING', true],
-    ['/WINNERS', true],
-    ['random_box_detail_page|12', true],
-    ['/notice_detail|3', true],
-    ['invitation', true],
-    ['https://www.kivora.test/event/1', true],
-    ['imageTo:/upload/banner.png', true],
-    // payment, identity and account-recovery pages are never opened from a link
-    ['danal-pay-randombox', false],
-    ['danal-pay-gift', false],
-    ['random_box_order_page', false],
-    ['uas_page', false],
-    ['user_auth_page', false],
-    ['find_account', false],
-    ['inactive_recover_page|5', false],
-    // other hosts, odd parameters and malformed targets
-    ['https://evil.test/phish', false],
-    ['https://www.kivora.test.evil.test/x', false],
-    ['http://www.kivora.test@evil.test/', false],
-    ['imageTo:https://evil.test/x.png', false],
-    ['random_box_detail_page|12;drop', false],
-    ['random_box_detail_page|1|2', false],
-    ['//main', false],
-    ['../main', false],
-    ['', false],
-  ])('%j allowed: %s', (path, allowed) => {
-    expect(isAllowedLinkPath(path)).toBe(allowed);
-  });
 });
 
 describe('link data', () => {

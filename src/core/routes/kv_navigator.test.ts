@@ -129,6 +129,20 @@ describe('results and arguments', () => {
     expect(nav.parameters).toEqual({ a: 'b' });
   });
 
+  it('an address of the main page stacks no second main; the main page takes its target once', () => {
+    const { nav, driver } = setUp();
+    void nav.offAllNamed('/intro');
+    nav.setPendingEntry({ name: '/main', parameters: { moveTo: 'RANKING' } });
+    void nav.offAllNamed('/main');
+    expect(driver.names()).toEqual(['/main']);
+    const key = nav.stack[0].key;
+    expect(nav.takeParameter(key, 'moveTo')).toBe('RANKING');
+    expect(nav.takeParameter(key, 'moveTo')).toBeUndefined();
+    // A parameter the route carries itself comes first.
+    void nav.offAllNamed('/main', { parameters: { moveTo: '/detail|3' } });
+    expect(nav.takeParameter(nav.stack[0].key, 'moveTo')).toBe('/detail|3');
+  });
+
   it('opens it again when the start-up clears the stack to main while it is on top', () => {
     const { nav, driver } = setUp();
     nav.setPendingEntry({ name: '/detail' });

@@ -93,6 +93,8 @@ export class KVNavigator {
   /** Per route key: its lazy bindings that have not run yet (their module is on its way). */
   private readonly lateBindings = new Map<string, KVLazyBinding[]>();
   private pendingEntry: KVRouteSettings | undefined;
+  /** Parameters the browser's address gave the start-up's landing route itself ("/main"). */
+  private landingParameters: { name: string; parameters: KVRouteParameters } | undefined;
   /** The browser's page once opened, while it is still the top route nobody moved away from. */
   private openedEntry: { id: string; settings: KVRouteSettings } | undefined;
   private sequence = 0;
@@ -201,17 +203,37 @@ export class KVNavigator {
     return true;
   }
 
-  /** Reads a parameter of a route once: it is removed so that it is not acted on again. */
+  /**
+   * Reads a parameter of a route once: it is removed so that it is not acted on again. A route
+   * without it is handed the one the browser's address gave its name, once.
+   */
   takeParameter(routeKey: string, parameter: string): string | undefined {
     const route = this.stack.find((candidate) => candidate.key === routeKey);
-    const value = route?.params?.[parameter];
-    if (!route || value === undefined || value === null) return undefined;
-    this.driver?.setParams(routeKey, { [parameter]: undefined });
-    return String(value);
+    if (!route) return undefined;
+    const value = route.params?.[parameter];
+    if (value !== undefined && value !== null) {
+      this.driver?.setParams(routeKey, { [parameter]: undefined });
+      return String(value);
+    }
+    const landing = this.landingParameters;
+    if (!landing || landing.name !== route.name || !(parameter in landing.parameters)) {
+      return undefined;
+    }
+    const handed = landing.parameters[parameter];
+    delete landing.parameters[parameter];
+    return handed;
   }
 
-  /** A route the browser asked for at start; opened on top once "/main" shows. */
+  /**
+   * A route the browser asked for at start; opened on top once "/main" shows. An entry that
+   * names "/main" itself opens nothing: the main page on screen takes its parameters.
+   */
   setPendingEntry(entry: KVRouteSettings | undefined): void {
+    if (entry?.name === '/main') {
+      this.pendingEntry = undefined;
+      this.landingParameters = { name: entry.name, parameters: { ...entry.parameters } };
+      return;
+    }
     this.pendingEntry = entry;
   }
 

@@ -135,6 +135,19 @@ describe('KVRouteUtils.moveTo', () => {
     expect(nav.arguments).toEqual([image, '이미지 상세']);
   });
 
+  it.each([
+    'imageTo:javascript:alert(1)',
+    'imageTo:file:///data/app/secret.png',
+    'imageTo://evil.test/x.png',
+    'imageTo:/\\evil.test/x.png',
+    'imageTo:/\t/evil.test/x.png',
+    'imageTo:',
+  ])('refuses the picture target %j', (target) => {
+    const { nav } = setUp(['/main']);
+    KVRouteUtils.moveTo(target);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+  });
+
   // Outside input must not start a payment, an identity check or a wizard step out of order.
   it.each([
     'danal-pay',

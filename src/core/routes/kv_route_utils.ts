@@ -1,7 +1,7 @@
 import { KVNav, type KVNavigator } from './kv_navigator';
 import { routeLog } from './route_log';
 import { KVRouteNames } from './route_names';
-import { isRouteOpenableFromOutside, isWebAddress } from './outside_targets';
+import { isPictureAddress, isRouteOpenableFromOutside, isWebAddress } from './outside_targets';
 
 /** What the navigation vocabulary needs of the shell's controllers and context. */
 export interface KVRouteShell {
@@ -79,6 +79,11 @@ export class KVRouteUtils {
       const rest = move.slice(IMAGE_PREFIX.length);
       const next = rest.indexOf(IMAGE_PREFIX);
       const image = next < 0 ? rest : rest.slice(0, next);
+      // The picture page shows http(s) addresses and paths of the media server, nothing else.
+      if (!isPictureAddress(image)) {
+        routeLog.warn('refused picture target');
+        return;
+      }
       void navigator.toNamed(KVRouteNames.imageDetail, { arguments: [image, '이미지 상세'] });
       return;
     }

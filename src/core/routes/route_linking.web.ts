@@ -1,14 +1,14 @@
 // Browser: each route's name is its path. Twin: route_linking.ts.
 import {
   getPathFromState as defaultPathFromState,
-  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 
 import { KV_ROUTE_ID_PARAM } from './kv_navigator';
 import type { KVLinkingFactory } from './route_linking_types';
-import { routeFromPath } from './web_entry';
+import { installDevRouteHook } from './dev_route_hook';
+import { readBrowserEntry } from './web_entry';
 
 type PathState = Parameters<typeof defaultPathFromState>[0];
 
@@ -27,22 +27,27 @@ function withoutBookkeeping(state: PathState): PathState {
 
 export const buildLinking: KVLinkingFactory = (navigator, initialRoute) => {
   let first = true;
+  installDevRouteHook(navigator);
   const screens = Object.fromEntries(navigator.routeNames.map((name) => [name, name.slice(1)]));
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [],
     config: { screens },
-    // The app always starts on its start-up route; the page the browser asked for opens on
-    // top of the main page afterwards, through the same guard as any other navigation.
-    getStateFromPath: (path, options) => {
+    // The address is outside input, like a deep link (web_entry.ts). The app always starts on
+    // its start-up route; the page the address asked for opens on top of the main page
+    // afterwards, through the same guard as any other navigation; a refused one leaves the
+    // main page alone.
+    getStateFromPath: (path) => {
+      const entry = readBrowserEntry(path, navigator.routeNames);
       if (first) {
         first = false;
-        navigator.setPendingEntry(routeFromPath(path, navigator.routeNames));
+        navigator.setPendingEntry(entry.kind === 'route' ? entry.settings : undefined);
         return { routes: [{ name: initialRoute }] };
       }
-      // Browser back and forward pass the sign-in guard like any other navigation.
-      const entry = routeFromPath(path, navigator.routeNames);
-      if (entry && !navigator.admits(entry)) return undefined;
-      return defaultStateFromPath(path, options);
+      // Browser back and forward to an entry the app did not make itself: the same rules, and
+      // the sign-in guard like any other navigation.
+      if (entry.kind !== 'route') return { routes: [{ name: '/main' }] };
+      if (!navigator.admits(entry.settings)) return undefined;
+      return { routes: [{ name: entry.settings.name, params: entry.settings.parameters }] };
     },
     getPathFromState: (state, options) => defaultPathFromState(withoutBookkeeping(state), options),
   };

@@ -1,0 +1,54 @@
+import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { isAllowedLinkPath } from './link_targets';
+
+beforeAll(() => {
+  KEnvironment.resetForTests();
+  setEnvironment({
+    ...readBuildSettings({}),
+    envName: 'production',
+    apiBaseUrl: 'https://api.kivora.test:12000',
+    webBaseUrl: 'https://www.kivora.test',
+    cdnBaseUrl: 'https://cdn.kivora.test',
+  });
+});
+
+describe('link targets of deep links and addresses', () => {
+  it.each([
+    ['RANKING', true],
+    ['/WINNERS', true],
+    ['random_box_detail_page|12', true],
+    ['/notice_detail|3', true],
+    ['invitation', true],
+    ['https://www.kivora.test/event/1', true],
+    ['imageTo:/upload/banner.png', true],
+    ['imageTo:https://cdn.kivora.test/a.png', true],
+    // payment, identity and account-recovery pages are never opened from a link
+    ['danal-pay-randombox', false],
+    ['danal-pay-gift', false],
+    ['random_box_order_page', false],
+    ['uas_page', false],
+    ['user_auth_page', false],
+    ['find_account', false],
+    ['inactive_recover_page|5', false],
+    // other hosts, odd parameters and malformed targets
+    ['https://evil.test/phish', false],
+    ['https://www.kivora.test.evil.test/x', false],
+    ['http://www.kivora.test@evil.test/', false],
+    ['https://evil.test\\@www.kivora.test/', false],
+    ['imageTo:https://evil.test/x.png', false],
+    // a protocol-relative picture names another host, however it is spelt
+    ['imageTo://evil.test/x.png', false],
+    ['imageTo:/\\evil.test/x.png', false],
+    ['imageTo:\t//evil.test/x.png', false],
+    ['imageTo:javascript:alert(1)', false],
+    ['imageTo:', false],
+    ['//evil.test', false],
+    ['random_box_detail_page|12;drop', false],
+    ['random_box_detail_page|1|2', false],
+    ['//main', false],
+    ['../main', false],
+    ['', false],
+  ])('%j allowed: %s', (path, allowed) => {
+    expect(isAllowedLinkPath(path)).toBe(allowed);
+  });
+});
