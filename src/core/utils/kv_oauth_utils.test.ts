@@ -244,15 +244,48 @@ describe('stored credentials', () => {
     expect(KVContext.accessToken).toBe(token);
   });
 
+  // Such a record once made every start throw and stay on the intro page.
   it.each([
-    ['not JSON', 'nope'],
-    ['a JSON array', '[]'],
-    ['no access token', '{"refreshToken":"x"}'],
-    ['an expiration that is no integer', '{"accessToken":"a","expiration":"soon"}'],
-    ['scopes that are no list', '{"accessToken":"a","scopes":"Member"}'],
-  ])('a stored text with %s fails to load', async (_case, text) => {
-    session.storage.values.set(CREDENTIALS_KEY, text);
-    await expect(KVOAuthUtils.loadAuth()).rejects.toThrow(/^Failed to load credentials: /);
+    ['not JSON', 'nope', 'not valid JSON'],
+    ['a JSON array', '[]', 'not a JSON object'],
+    ['no access token', '{"refreshToken":"x"}', 'field "accessToken"'],
+    ['an expiration that is no integer', '{"accessToken":"a-1","expiration":"soon"}', 'expiration'],
+    [
+      'an expiration as a date text',
+      '{"accessToken":"a-1","expiration":"2026-01-01T00:00:00Z"}',
+      'expiration',
+    ],
+    ['scopes that are no list', '{"accessToken":"a-1","scopes":"Member"}', 'field "scopes"'],
+  ])(
+    'a stored record with %s is removed and the start goes on as a guest',
+    async (_case, text, reason) => {
+      session.storage.values.set(CREDENTIALS_KEY, text);
+      const lines: string[] = [];
+      jest
+        .spyOn(console, 'error')
+        .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+      logger.enabled = true;
+      try {
+        await expect(KVOAuthUtils.loadAuth()).resolves.toBeUndefined();
+      } finally {
+        logger.enabled = false;
+      }
+      expect(KVContext.accessToken).toBeUndefined();
+      expect(session.storage.values.has(CREDENTIALS_KEY)).toBe(false);
+      expect(lines.join('\n')).toContain(reason);
+      expect(lines.join('\n')).not.toContain(text);
+      // The next start finds nothing stored and stays a guest.
+      await expect(KVOAuthUtils.loadAuth()).resolves.toBeUndefined();
+      expect(KVContext.accessToken).toBeUndefined();
+    },
+  );
+
+  it('a store that fails to read leaves the start going as a guest', async () => {
+    const failing = new FakeSecureStorage();
+    failing.failWith = new Error('keychain locked');
+    KVOAuthUtils.setShared(new KVOAuthUtils({ storage: failing }));
+    await expect(KVOAuthUtils.loadAuth()).resolves.toBeUndefined();
+    expect(KVContext.accessToken).toBeUndefined();
   });
 
   it('deleteAuth drops token, claims, credentials and member, also with nothing stored or a failing store', async () => {

@@ -22,7 +22,7 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage_types';
 import { ApiClient, type ApiSession } from '../../server/api_client';
 import { ApiException, AUTH_FAILED_MESSAGE, REFRESH_FAILED_CODE } from '../../server/api_exception';
-import { OAuthCredentials } from '../../server/auth/oauth_credentials';
+import { CredentialsFormatError, OAuthCredentials } from '../../server/auth/oauth_credentials';
 import {
   credentialsFromRefreshAnswer,
   requestPasswordGrant,
@@ -188,9 +188,25 @@ export class KVOAuthUtils {
     return credentials?.refreshToken ?? undefined;
   }
 
-  /** Start-up: the stored access token goes to the context (its age is not looked at). */
+  /**
+   * Start-up: the stored access token goes to the context (its age is not looked at). A record
+   * that cannot be read would stop every start at the intro page: it is removed (its contents
+   * never logged), the start goes on for a guest, and the member signs in again.
+   */
   async loadAuth(): Promise<void> {
-    const credentials = await this.readCredentials();
+    let credentials: OAuthCredentials | undefined;
+    try {
+      credentials = await this.readCredentials();
+    } catch (error) {
+      const reason = error instanceof CredentialsFormatError ? error.message : 'storage error';
+      logger.e(`loadAuth: the stored sign-in is unreadable and is removed (${reason})`);
+      try {
+        await this.storage.deleteItem(CREDENTIALS_KEY);
+      } catch {
+        logger.e('loadAuth: the unreadable sign-in could not be removed');
+      }
+      return;
+    }
     if (!credentials) return;
     this.context.accessToken = credentials.accessToken;
     logger.d(`loadAuth - ${this.context.currentUserName ?? ''}`);
