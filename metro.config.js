@@ -19,17 +19,22 @@ config.cacheVersion = crypto
   .update(process.env.NODE_ENV ?? '')
   .digest('hex');
 
-// A production build has no development page: the module that lists them resolves to its empty
-// production twin, so their code and texts never reach the bundle (not even as a lazy chunk).
+// A production build has no development page and no development hook: each module that holds
+// them resolves to its empty production twin, so their code and texts never reach the bundle
+// (not even as a lazy chunk).
 if (process.env.KV_ENV === 'production') {
-  const devPages = path.join(__dirname, 'src', 'core', 'routes', 'dev_pages.ts');
-  const productionPages = path.join(__dirname, 'src', 'core', 'routes', 'dev_pages.production.ts');
+  const routes = path.join(__dirname, 'src', 'core', 'routes');
+  const twins = new Map(
+    ['dev_pages', 'dev_route_hook'].map((name) => [
+      path.join(routes, `${name}.ts`),
+      path.join(routes, `${name}.production.ts`),
+    ]),
+  );
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && resolved.filePath === devPages
-      ? { type: 'sourceFile', filePath: productionPages }
-      : resolved;
+    const twin = resolved.type === 'sourceFile' ? twins.get(resolved.filePath) : undefined;
+    return twin ? { type: 'sourceFile', filePath: twin } : resolved;
   };
 }
 

@@ -10,8 +10,9 @@ import type { KVRouteRequest } from './kv_route_types';
  *   await page.evaluate(() => window.__kvDevRoutes.open('/signup'));
  *   await page.evaluate(() => window.__kvDevRoutes.stack());   // ['/main', '/signup']
  *
- * It exists only in a build with the local control surface, which a production build never
- * has (`KVServiceSettings.devControlUrl` is empty there), so no address or link can use it.
+ * A production build (KV_ENV=production) resolves this module to dev_route_hook.production.ts
+ * (metro.config.js), which installs nothing; other builds install it only when they have the
+ * local control surface. No address or link reaches it.
  */
 export interface KVDevRouteHook {
   /** Opens a route as the app's own code would (the sign-in guard still applies). */
