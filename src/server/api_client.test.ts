@@ -1,3 +1,5 @@
+import { logger } from '../core/kv_logger';
+import { KVApiUtil } from '../core/utils/kv_api_util';
 import { ApiClient, QueryParam, parameterToString } from './api_client';
 import { ApiException } from './api_exception';
 import { callApi } from './api_operation';
@@ -414,5 +416,73 @@ describe('answers and failures', () => {
         [],
       ),
     ).rejects.toMatchObject({ code: -9876 });
+  });
+});
+
+/** A server answering every request with one status and JSON body text. */
+function answering(status: number, bodyText: string) {
+  return rawServer((socket) =>
+    socket.end(
+      `HTTP/1.1 ${status} X\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(bodyText)}\r\nConnection: close\r\n\r\n${bodyText}`,
+    ),
+  );
+}
+
+describe('error bodies', () => {
+  // A body nested this deeply cannot be written back as text: the call still fails with
+  // ApiException (so the maintenance and device-check rules see it), with no message.
+  it.each([
+    ['arrays', '['.repeat(10_000) + ']'.repeat(10_000)],
+    ['objects', '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000)],
+    [
+      'a maintenance body around a deep value',
+      `{"status":-10000,"x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+    ],
+  ])(
+    'a body of %s nested 10,000 levels deep gives ApiException with no message',
+    async (_case, body) => {
+      const server = await answering(503, body);
+      try {
+        const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
+        const error = await api
+          .invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', [])
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({ code: 503, message: 'null' });
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a token the server echoes is masked, every time, in the log line and in the message', async () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.c2lnbmF0dXJl';
+    const server = await answering(
+      400,
+      JSON.stringify({ status: 400, message: `bad token ${token} (${token})` }),
+    );
+    const lines: string[] = [];
+    jest
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    logger.enabled = true;
+    try {
+      const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
+      api.setAccessToken(token);
+      const error = (await api
+        .invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', ['JWT'])
+        .catch((e: unknown) => e)) as ApiException;
+      // The call wrapper logs the message of the failure it hands to the screen.
+      KVApiUtil.callLog(error, () => undefined);
+      expect(JSON.parse(error.message)).toEqual({ status: 400, message: 'bad token *** (***)' });
+      expect(KVApiUtil.message(error)).toBe('bad token *** (***)');
+    } finally {
+      logger.enabled = false;
+      jest.restoreAllMocks();
+      await server.close();
+    }
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).toContain('bad token *** (***)');
   });
 });

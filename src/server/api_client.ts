@@ -23,7 +23,7 @@ import { KEnvironment } from '../config/k_environment';
 import type { KVApiClientPort } from '../core/context/kv_api_client_port';
 import { deserialize } from './api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
-import { apiLog, pathOnly, redact } from './api_log';
+import { apiLog, bodyMessage, pathOnly, redact } from './api_log';
 import { buildFileForm } from './upload_form';
 import { percentEncode } from './uri_encoding';
 
@@ -413,17 +413,14 @@ export class ApiClient implements KVApiClientPort {
       apiLog.error(`${res.status} ${pathOnly(path)} - answer is not valid JSON`);
       return noAnswer((decodeError as Error).message, decodeError as Error);
     }
-    const sentToken = bearerTokenOf(error.config?.headers);
+    // A server may echo the token it was sent: it is masked in the log line and in the message
+    // that callers log and screens may show.
+    const secrets = [bearerTokenOf(error.config?.headers)];
     apiLog.error(
-      `${res.status} - |${pathOnly(path)} ${redact(bodyText, [sentToken])}| - |${error.message}|`,
+      `${res.status} - |${pathOnly(path)} ${redact(bodyText, secrets)}| - |${error.message}|`,
     );
     const inner = sanitizedError(error);
-    return new ApiException(
-      res.status,
-      JSON.stringify(decoded === undefined ? null : decoded),
-      inner,
-      inner.stack,
-    );
+    return new ApiException(res.status, redact(bodyMessage(decoded), secrets), inner, inner.stack);
   }
 
   private sessionHandler(): ApiSession | undefined {

@@ -24,11 +24,26 @@ export function pathOnly(url: string | undefined): string {
   return withoutQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
 }
 
-/** The text with every occurrence of the given secrets (tokens, client secret) masked. */
+/**
+ * The text with every occurrence of the given secrets (tokens, client secret) masked. Applied to
+ * every log line and error message that may hold what a server echoed of a request.
+ */
 export function redact(text: string, secrets: readonly (string | null | undefined)[]): string {
   let out = text;
   for (const secret of secrets) {
     if (secret && secret.length >= 4) out = out.split(secret).join('***');
   }
   return out;
+}
+
+/**
+ * The JSON text of a decoded error body, as an `ApiException` carries it; null (no message) for
+ * a body that cannot be turned into text, such as one nested too deeply to write back.
+ */
+export function bodyMessage(decoded: unknown): string {
+  try {
+    return JSON.stringify(decoded === undefined ? null : decoded);
+  } catch {
+    return 'null';
+  }
 }

@@ -107,13 +107,49 @@ describe('KVApiUtil.call', () => {
     expect(kvLoadingOverlay.visible).toBe(false);
   });
 
-  it('with hideIndicator shows nothing but still hides an overlay shown directly', async () => {
+  it('with hideIndicator shows nothing while the call runs, and nothing after it', async () => {
+    const call = deferred<number>();
+    KVApiUtil.call(call.promise, () => {}, { hideIndicator: true });
+    await flush();
+    expect(kvLoadingOverlay.visible).toBe(false);
+    call.resolve(1);
+    await flush();
+    expect(kvLoadingOverlay.visible).toBe(false);
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
+  it('with hideIndicator still hides an overlay shown directly', async () => {
     KVApiUtil.showLoading();
     KVApiUtil.call(Promise.resolve(1), () => {}, { hideIndicator: true });
     await flush();
     jest.advanceTimersByTime(500);
     expect(kvLoadingOverlay.visible).toBe(false);
   });
+
+  it.each([
+    [
+      'call',
+      (future: Promise<number>) => KVApiUtil.call(future, () => {}, { hideIndicator: true }),
+    ],
+    ['callAwait', (future: Promise<number>) => void KVApiUtil.callAwait(future, () => {}, true)],
+  ])(
+    '%s without the overlay beside one with it: the overlay follows the one that showed it',
+    async (_name, quiet) => {
+      const shown = deferred<number>();
+      const hidden = deferred<number>();
+      KVApiUtil.call(shown.promise, () => {});
+      quiet(hidden.promise);
+      expect(kvLoadingOverlay.visible).toBe(true);
+      shown.resolve(1);
+      await flush();
+      jest.advanceTimersByTime(500);
+      // The quiet call still runs, but it never asked for the overlay.
+      expect(kvLoadingOverlay.visible).toBe(false);
+      hidden.resolve(2);
+      await flush();
+    },
+  );
 
   it('sends an onSuccess that throws down the failure path', async () => {
     const onError = jest.fn();

@@ -13,7 +13,7 @@ import {
   textForm,
 } from '../api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from '../api_exception';
-import { apiLog, pathOnly } from '../api_log';
+import { apiLog, bodyMessage, pathOnly, redact } from '../api_log';
 import { SocialTokenResDto } from './social_token_dto';
 
 const CONNECT_TIMEOUT_MS = 60_000;
@@ -76,8 +76,10 @@ export class AuthApiClient {
         } catch {
           decoded = text;
         }
-        apiLog.error(`${res.status} ${pathOnly(path)} - ${text}`);
-        throw new ApiException(res.status, JSON.stringify(decoded === undefined ? null : decoded));
+        // The social login's token may come back in the error text: masked in both.
+        const secrets = [typeof body.token === 'string' ? body.token : undefined];
+        apiLog.error(`${res.status} ${pathOnly(path)} - ${redact(text, secrets)}`);
+        throw new ApiException(res.status, redact(bodyMessage(decoded), secrets));
       }
       apiLog.error(`no answer ${pathOnly(path)}`);
       throw new ApiException(NO_RESPONSE_CODE, SOCIAL_NO_RESPONSE_MESSAGE);
