@@ -30,6 +30,9 @@ describe('primitive names', () => {
     ['bool', 1, false],
     ['double', 3, 3],
     ['double', '2.5', 2.5],
+    ['int', 9007199254740991, 9007199254740991],
+    ['int', '-9007199254740991', -9007199254740991],
+    ['double', 1e308, 1e308],
     ['String', 5, '5'],
     ['String', 'text', 'text'],
   ])('%s of %p gives %p', (type, value, expected) => {
@@ -42,10 +45,21 @@ describe('primitive names', () => {
     expect(deserialize('abc', 'Uint8List')).toEqual(new Uint8Array(0));
   });
 
+  // Numbers as JSON.parse hands them over: 9007199254740993 arrives as ...992 and 1e309 as
+  // Infinity, so a value that lost its digits or its size must fail, not read as another one.
   it.each([
     ['int', 4.2],
     ['int', 'forty'],
+    ['int', JSON.parse('9007199254740993')],
+    ['int', JSON.parse('-9007199254740993')],
+    ['int', '9007199254740993'],
+    ['int', JSON.parse('1.2345678901234568e+29')],
+    ['int', JSON.parse('1e309')],
     ['double', 'abc'],
+    ['double', JSON.parse('1e309')],
+    ['double', JSON.parse('-1e309')],
+    ['double', 'Infinity'],
+    ['double', 'NaN'],
   ])('%s of %p fails with the conversion error', (type, value) => {
     const error = failure(() => deserialize(value, type));
     expect(error.code).toBe(500);

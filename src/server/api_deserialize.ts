@@ -40,20 +40,36 @@ class FormatError extends Error {
   }
 }
 
-function toInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = textForm(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Invalid radix-10 number: ${text}`);
-  return parseInt(text, 10);
+/** "int": a whole number inside the safe range of a JS number, as the record fields read it. */
+export function toInt(value: unknown): number {
+  let n: number;
+  if (typeof value === 'number') {
+    n = value;
+  } else {
+    const text = textForm(value).trim();
+    if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Invalid radix-10 number: ${text}`);
+    n = parseInt(text, 10);
+  }
+  if (!Number.isInteger(n)) throw new FormatError('Invalid radix-10 number: not a whole number');
+  // 9007199254740993 reads as ...992: an id that has lost digits names another record.
+  if (!Number.isSafeInteger(n)) {
+    throw new FormatError('integer outside the safe range (digits would be lost)');
+  }
+  return n;
 }
 
-function toDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = textForm(value).trim();
-  const n = Number(text);
-  if (text === '' || (Number.isNaN(n) && text !== 'NaN') || /^0x/i.test(text)) {
-    throw new FormatError(`Invalid double: ${text}`);
+/** "double": any finite number, or a text of one. */
+export function toDouble(value: unknown): number {
+  let n: number;
+  if (typeof value === 'number') {
+    n = value;
+  } else {
+    const text = textForm(value).trim();
+    n = Number(text);
+    if (text === '' || /^0x/i.test(text)) throw new FormatError(`Invalid double: ${text}`);
   }
+  // JSON.parse reads 1e309 as Infinity: a value that no longer says how large it was.
+  if (!Number.isFinite(n)) throw new FormatError('Invalid double: not a finite number');
   return n;
 }
 

@@ -11,6 +11,8 @@ import {
   NO_CLASS_MESSAGE,
   NO_TYPE_MESSAGE,
   textForm,
+  toDouble,
+  toInt,
 } from '../api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from '../api_exception';
 import { apiLog, bodyMessage, pathOnly, redact } from '../api_log';
@@ -113,20 +115,12 @@ export class AuthApiClient {
     switch (typeName) {
       case 'String':
         return textForm(value);
-      case 'int': {
-        if (typeof value === 'number' && Number.isInteger(value)) return value;
-        const text = textForm(value).trim();
-        if (!/^[+-]?\d+$/.test(text)) throw new Error(`Invalid radix-10 number: ${text}`);
-        return parseInt(text, 10);
-      }
+      case 'int':
+        return toInt(value);
       case 'bool':
         return typeof value === 'boolean' ? value : textForm(value).toLowerCase() === 'true';
-      case 'double': {
-        if (typeof value === 'number') return value;
-        const n = Number(textForm(value).trim());
-        if (Number.isNaN(n)) throw new Error(`Invalid double: ${textForm(value)}`);
-        return n;
-      }
+      case 'double':
+        return toDouble(value);
       case 'Uint8List':
         return value instanceof Uint8Array ? value : new Uint8Array(0);
       case 'SocialTokenResDto':

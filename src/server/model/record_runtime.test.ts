@@ -127,6 +127,14 @@ describe('numbers', () => {
     expect(r.amount).toBe(Number(n));
   });
 
+  it.each(['1e309', '-1e309'])('a real field fails on %s, which parses as an infinity', (n) => {
+    const error = readError(() =>
+      DeclareRegistReqDto.fromJson(JSON.parse(`{"amount":${n},"files":[]}`)),
+    );
+    expect(error.key).toBe('amount');
+    expect(error.message).toContain('outside the range of a real number');
+  });
+
   it.each([
     ['a fraction', '5.5', 'expected an integer, got a number with a fraction'],
     ['2^53', '9007199254740992', 'integer outside the safe range'],

@@ -40,7 +40,7 @@
 // refer to each other, or to themselves, in any order of module loading.
 //
 // Numbers: a JSON text does not keep 5 apart from 5.0 once parsed, so a real field takes any
-// JSON number; an int field takes only an integral number inside the safe range of a JS number
+// finite JSON number (1e309 parses as Infinity and fails); an int field takes only an integral number inside the safe range of a JS number
 // (|n| <= 2^53 - 1) and fails on a fraction or on an integer that has lost digits.
 //
 // Dates are `KVDateTime` values (./kv_date_time): whole milliseconds since the epoch, the extra
@@ -410,6 +410,15 @@ function readInt(schema: RecordSchema, key: string, v: unknown): number {
   return wrongType(schema, key, 'an integer', v);
 }
 
+function readReal(schema: RecordSchema, key: string, v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  // JSON.parse reads 1e309 as Infinity: a value that no longer says how large it was.
+  if (typeof v === 'number') {
+    throw new RecordReadError(schema.name, key, 'number outside the range of a real number');
+  }
+  return wrongType(schema, key, 'a number', v);
+}
+
 function readDate(schema: RecordSchema, key: string, v: unknown): KVDateTime {
   if (typeof v !== 'string') return wrongType(schema, key, 'a date text', v);
   const d = KVDateTime.tryParse(v);
@@ -446,10 +455,8 @@ function readScalarList(schema: RecordSchema, f: RecordField, v: unknown): unkno
     const e = v[i];
     const k = `${f.key}[${i}]`;
     if (f.kind === K_INT_LIST) out[i] = readInt(schema, k, e);
-    else if (f.kind === K_REAL_LIST) {
-      if (typeof e !== 'number') wrongType(schema, k, 'a number', e);
-      out[i] = e;
-    } else {
+    else if (f.kind === K_REAL_LIST) out[i] = readReal(schema, k, e);
+    else {
       if (typeof e !== 'string') wrongType(schema, k, 'a text', e);
       out[i] = e;
     }
@@ -498,7 +505,7 @@ function readValue(schema: RecordSchema, f: RecordField, key: string, v: unknown
     case K_INT:
       return readInt(schema, key, v);
     case K_REAL:
-      return typeof v === 'number' ? v : wrongType(schema, key, 'a number', v);
+      return readReal(schema, key, v);
     case K_BOOL:
       return typeof v === 'boolean' ? v : wrongType(schema, key, 'a boolean', v);
     case K_DATE:
