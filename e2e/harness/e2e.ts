@@ -7,6 +7,7 @@ import {
 } from 'playwright-core';
 
 import { DevControl } from '../../devserver/src/control/control_client';
+import type { LoggedRequest } from '../../devserver/src/state';
 import { readHarnessEnv, type HarnessUrls } from './harness_env';
 
 /** The phone the tests run on: 390 × 844, Korean, Seoul time. */
@@ -30,6 +31,12 @@ export interface E2E {
   pageErrors: string[];
   /** Opens the web build at `path` in a fresh phone-sized browser context. */
   open(path?: string): Promise<Page>;
+  /**
+   * Waits until the local server has logged `count` requests of the operation ("METHOD
+   * /template"), and returns them: the event to wait for before checking that something did
+   * not happen.
+   */
+  waitForRequests(operation: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
 }
 
 /**
@@ -61,6 +68,17 @@ export function setupE2E(): E2E {
     urls,
     control,
     pageErrors,
+    async waitForRequests(operation, count = 1, timeoutMs = 20000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = await control.requests({ operation });
+        if (found.length >= count) return found;
+        if (Date.now() > deadline) {
+          throw new Error(`${operation} was requested ${found.length} times, not ${count}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     async open(path = '/') {
       if (!browser) throw new Error('setupE2E() must be called at the top level of the test file');
       const context = await browser.newContext(PHONE);

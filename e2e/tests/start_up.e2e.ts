@@ -1,11 +1,17 @@
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
 import { setupE2E } from '../harness/e2e';
 import { StartUpPage } from '../pages/start_up_page';
 
 const e2e = setupE2E();
 
+const APP_VERSION = appConfig({ config: {} } as ConfigContext).version;
+
 const ME = 'GET /app/mbr/member/v1/me';
 const CODES = 'GET /com/common-code/v1/all';
 const CHECK = 'PUT /com/check/v1/sign-in';
+const EVENTS = 'GET /app/mbr/event/v1/all';
 
 async function start(options: { onboardingDone?: boolean; accessToken?: string }) {
   const page = await e2e.open('/');
@@ -78,6 +84,31 @@ describe('start-up', () => {
     await app.page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
     await app.waitForText('나가기');
     expect(new URL(app.page.url()).pathname).not.toBe('/main');
+  });
+
+  it('the first request of a start carries no "KV-Version", every later one the app version', async () => {
+    const token = await memberToken();
+    const page = await e2e.open('/');
+    const app = new StartUpPage(page);
+    await app.restartWith({ onboardingDone: true, accessToken: token });
+    await app.waitForRoute('/main');
+    // The events of the main page's pop-up are a start's last request.
+    await e2e.waitForRequests(EVENTS);
+    await e2e.control.clearRequests();
+    await app.page.reload();
+    await app.waitForRoute('/main');
+    await e2e.waitForRequests(EVENTS);
+    const versions = (await e2e.control.requests())
+      .filter((request) => request.server === 'api')
+      .map((request) => request.headers['kv-version'] ?? null);
+    const firstWithVersion = versions.findIndex((version) => version !== null);
+    expect(firstWithVersion).toBeGreaterThan(0);
+    expect(versions.slice(0, firstWithVersion)).toEqual(
+      versions.slice(0, firstWithVersion).map(() => null),
+    );
+    expect(versions.slice(firstWithVersion)).toEqual(
+      versions.slice(firstWithVersion).map(() => APP_VERSION),
+    );
   });
 
   it('a communication failure of a call shows the standard error dialog', async () => {

@@ -2,6 +2,7 @@ import { KVContextImpl, KVStoreKey, parseLocalDateTime, formatLocalDateTime } fr
 import { KVDeviceStore, type KVStoreBackend } from './kv_device_store';
 import type { KVApiClientPort } from './kv_api_client_port';
 import { logger } from '../kv_logger';
+import { ApiClient, type OAuth } from '../../server/api_client';
 
 function jwt(payload: object): string {
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -95,11 +96,52 @@ describe('KVContext token and claims', () => {
     context.version = '2.0.0';
     const client = new RecordingClient();
     context.attachApiClient(client);
-    expect([client.token, client.version, client.platform]).toEqual(['abc', '2.0.0', undefined]);
+    expect([client.token, client.version, client.platform]).toEqual(['abc', '2.0.0', 'unset']);
   });
 });
 
 describe('KVContext headers', () => {
+  type Step = (context: KVContextImpl) => void;
+  const version: Step = (c) => (c.version = '1.0.4');
+  const platform: Step = (c) => (c.currentPlatform = 'web');
+  const signIn: Step = (c) => (c.accessToken = 'tok-1');
+  const signOut: Step = (c) => (c.accessToken = undefined);
+
+  // What the shared client sends follows what the process has set, whether it was set before
+  // or after the client was attached; the first request of a start carries none of it.
+  it.each([
+    ['a fresh start', [], [], {}, undefined],
+    ['the intro has set the version', [version], [], { 'KV-Version': '1.0.4' }, undefined],
+    [
+      'the root view has set the platform',
+      [],
+      [platform],
+      { 'KV-Target-Platform': 'WEB' },
+      undefined,
+    ],
+    ['a stored token was loaded', [signIn], [], {}, 'tok-1'],
+    ['the member signed out', [signIn], [signOut], {}, ''],
+    ['a sign-out without a token before', [], [signOut], {}, ''],
+    [
+      'all of it, around the attach',
+      [platform, signIn],
+      [version],
+      { 'KV-Target-Platform': 'WEB', 'KV-Version': '1.0.4' },
+      'tok-1',
+    ],
+  ])('%s', async (_case, before: Step[], after: Step[], headers, token) => {
+    const store = new KVDeviceStore(emptyBackend());
+    await store.init();
+    const context = new KVContextImpl(store);
+    const client = new ApiClient({ basePath: 'http://127.0.0.1:9' });
+    for (const step of before) step(context);
+    context.attachApiClient(client);
+    for (const step of after) step(context);
+    expect(Object.fromEntries(client.optionHeaders)).toEqual(headers);
+    const auth = client.getAuthentication('JWT') as OAuth;
+    expect(auth.accessToken).toBe(token);
+  });
+
   it.each([
     ['1.2.3+45', '1.2.3'],
     ['  ', '0.0.0'],

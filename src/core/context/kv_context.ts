@@ -107,6 +107,8 @@ export class KVContextImpl {
   userDType: KVUserDType = 'Member';
   private versionValue: string | undefined;
   private currentPlatformValue: string | undefined;
+  private tokenSet = false;
+  private platformSet = false;
   eventPopupShown = false;
 
   /**
@@ -120,12 +122,17 @@ export class KVContextImpl {
 
   constructor(readonly store: KVDeviceStore = kvDeviceStore) {}
 
-  /** Start-up attaches the shared API client; the current token and headers go to it at once. */
+  /**
+   * Start-up attaches the shared API client; what this process has set so far goes to it at
+   * once. What has not been set stays unset there: before the intro sets the version and the
+   * root view the platform, requests carry neither header, and before any token was set a
+   * bearer operation carries no "Authorization" (a sign-out sets the empty token).
+   */
   attachApiClient(client: KVApiClientPort): void {
     this.apiClient = client;
-    client.setAccessToken(this.accessTokenValue ?? '');
-    client.setVersionForHeader(this.versionValue);
-    client.setPlatformForHeader(this.currentPlatformValue);
+    if (this.tokenSet) client.setAccessToken(this.accessTokenValue ?? '');
+    if (this.versionValue !== undefined) client.setVersionForHeader(this.versionValue);
+    if (this.platformSet) client.setPlatformForHeader(this.currentPlatformValue);
   }
 
   bindServices(services: KVContextServices): void {
@@ -150,6 +157,7 @@ export class KVContextImpl {
   }
 
   set accessToken(value: string | undefined) {
+    this.tokenSet = true;
     this.accessTokenValue = value;
     if (value === undefined || value === null) {
       this.accessTokenValue = undefined;
@@ -231,6 +239,7 @@ export class KVContextImpl {
   }
 
   set currentPlatform(platform: string | undefined) {
+    this.platformSet = true;
     this.currentPlatformValue = platform;
     this.apiClient?.setPlatformForHeader(platform);
   }

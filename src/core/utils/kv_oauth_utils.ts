@@ -237,7 +237,7 @@ export class KVOAuthUtils {
     const credentials = new OAuthCredentials({
       accessToken: token.accessToken,
       refreshToken: token.refreshToken,
-      expiration: token.expiration,
+      expiration: token.expiration.toDate(),
       scopes: token.scopes,
     });
     await this.storage.setItem(CREDENTIALS_KEY, credentials.toJsonText());

@@ -97,6 +97,37 @@ describe('social token exchange', () => {
     }
   });
 
+  // Read with the app's date-time reader, not Date: under TZ=Asia/Seoul a date alone is local
+  // midnight (15:00 UTC the day before), and the valid forms Date refuses are read.
+  it.each([
+    ['UTC with milliseconds', '2026-12-21T04:00:00.000Z', Date.UTC(2026, 11, 21, 4), 0, true],
+    ['a date alone, local midnight', '2026-12-21', Date.UTC(2026, 11, 20, 15), 0, false],
+    ['a lower-case z', '2026-12-21T04:00:00z', Date.UTC(2026, 11, 21, 4), 0, true],
+    ['an hour without minutes', '2026-12-21T04Z', Date.UTC(2026, 11, 21, 4), 0, true],
+    ['the basic form', '20261221T040000Z', Date.UTC(2026, 11, 21, 4), 0, true],
+    ['an offset', '2026-12-21T13:00:00+09:00', Date.UTC(2026, 11, 21, 4), 0, true],
+    [
+      'microseconds',
+      '2026-12-21T04:00:00.123456Z',
+      Date.UTC(2026, 11, 21, 4, 0, 0, 123),
+      456,
+      true,
+    ],
+    ['a local time', '2026-12-21T13:00:00', Date.UTC(2026, 11, 21, 4), 0, false],
+  ])('reads an expiration with %s', (_case, text, epochMs, microsecond, isUtc) => {
+    const dto = SocialTokenResDto.fromJson({ ...goodAnswer, expiration: text });
+    expect(dto.expiration).toMatchObject({ epochMs, microsecond, isUtc });
+  });
+
+  it.each(['2026-02-30', '2026-12-21T24:00:00Z', '21.12.2026', ''])(
+    'refuses the expiration %j',
+    (text) => {
+      expect(() => SocialTokenResDto.fromJson({ ...goodAnswer, expiration: text })).toThrow(
+        'SocialTokenResDto.expiration',
+      );
+    },
+  );
+
   it('the request text form leaves the token out', () => {
     expect(String(new SocialTokenReqDto('KAKAO', 'very-secret'))).toBe(
       'TokenResDto[socialLoginType=KAKAO, ]',

@@ -1,5 +1,6 @@
 // Request and answer of the social token exchange: the token of a Kakao, Apple or web social
 // sign-in traded for the service's own OAuth tokens. Neither text form shows a token.
+import { KVDateTime } from '../model/kv_date_time';
 
 export class SocialTokenReqDto {
   constructor(
@@ -26,9 +27,6 @@ export class SocialTokenReadError extends Error {
   }
 }
 
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 function requiredText(json: Record<string, unknown>, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) throw new SocialTokenReadError(key, 'missing');
@@ -43,7 +41,7 @@ export class SocialTokenResDto {
         refreshToken: string;
         tokenType: string;
         expiresIn: string;
-        expiration: Date;
+        expiration: KVDateTime;
         scopes: string[];
       }
     | undefined;
@@ -65,7 +63,8 @@ export class SocialTokenResDto {
   get expiresIn(): string {
     return this.read('expiresIn');
   }
-  get expiration(): Date {
+  /** Read with the app's own date-time reader: a date alone is local midnight, microseconds kept. */
+  get expiration(): KVDateTime {
     return this.read('expiration');
   }
   get scopes(): string[] {
@@ -89,8 +88,8 @@ export class SocialTokenResDto {
     const tokenType = requiredText(map, 'token_type');
     const expiresIn = requiredText(map, 'expires_in');
     const expirationText = requiredText(map, 'expiration');
-    const expiration = new Date(expirationText);
-    if (!ISO_DATE_TIME.test(expirationText.trim()) || Number.isNaN(expiration.getTime())) {
+    const expiration = KVDateTime.tryParse(expirationText);
+    if (expiration === null) {
       throw new SocialTokenReadError('expiration', 'not an ISO-8601 date-time');
     }
     const scopesValue = map.scopes;
@@ -115,7 +114,7 @@ export class SocialTokenResDto {
       refresh_token: this.refreshToken,
       token_type: this.tokenType,
       expires_in: this.expiresIn,
-      expiration: this.expiration.toISOString(),
+      expiration: this.expiration.toIso8601String(),
       scopes: [...this.scopes],
     };
   }
