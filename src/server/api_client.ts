@@ -22,6 +22,7 @@ import {
 import { KEnvironment } from '../config/k_environment';
 import type { KVApiClientPort } from '../core/context/kv_api_client_port';
 import { deserialize } from './api_deserialize';
+import { KVDateTime } from './model/kv_date_time';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, bodyMessage, pathOnly, redact } from './api_log';
 import { buildFileForm } from './upload_form';
@@ -167,10 +168,14 @@ function noAnswer(
   return new ApiException(NO_RESPONSE_CODE, message, inner, inner?.stack);
 }
 
-/** Dart-like text form of a query value: lists as "[a, b]", dates in UTC ISO-8601. */
+/**
+ * Dart-like text form of a query or path value: lists as "[a, b]", dates (a Date or the app's
+ * own date-time) in UTC ISO-8601 ("2024-03-05T10:00:00.000Z").
+ */
 export function parameterToString(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value instanceof Date) return value.toISOString();
+  if (value instanceof KVDateTime) return value.toUtcIso8601String();
   if (Array.isArray(value))
     return `[${value.map((v) => (v === null || v === undefined ? 'null' : parameterToString(v))).join(', ')}]`;
   return String(value);

@@ -1,5 +1,6 @@
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { KVDateTime } from './model/kv_date_time';
 import { buildPath, callApi } from './api_operation';
 import { nodeHttpAdapter } from './test_support/node_http';
 import { rawServer } from './test_support/raw_server';
@@ -51,6 +52,10 @@ describe('path and query', () => {
     ['/a/{format}/{name}', { name: '가 나' }, '/a/json/%EA%B0%80%20%EB%82%98'],
     ['/a/{name}', { name: "it's (ok)*!" }, '/a/it%27s%20%28ok%29%2A%21'],
     ['/a/{name}', { name: '{other}' }, '/a/%7Bother%7D'],
+    // the app's own date-time goes out in UTC as a Date does, also one held in local time
+    ['/a/{at}', { at: KVDateTime.utc(2024, 3, 5, 10) }, '/a/2024-03-05T10%3A00%3A00.000Z'],
+    ['/a/{at}', { at: KVDateTime.local(2024, 3, 5, 19) }, '/a/2024-03-05T10%3A00%3A00.000Z'],
+    ['/a/{at}', { at: new Date(Date.UTC(2024, 2, 5, 10)) }, '/a/2024-03-05T10%3A00%3A00.000Z'],
   ])('%s with %j gives %s', (template, params, path) => {
     expect(buildPath(template, params)).toBe(path);
   });
@@ -65,6 +70,8 @@ describe('path and query', () => {
         ['from', null, { optional: true }],
         ['keyword', undefined],
         ['at', new Date(Date.UTC(2026, 11, 21, 3, 4, 5, 6))],
+        ['from', KVDateTime.parse('2024-03-05T19:00:00+09:00')],
+        ['to', KVDateTime.parse('2024-03-05T19:00:00')],
         ['size', 20],
       ],
     });
@@ -72,6 +79,8 @@ describe('path and query', () => {
       page: '1',
       keyword: '',
       at: '2026-12-21T03:04:05.006Z',
+      from: '2024-03-05T10:00:00.000Z',
+      to: '2024-03-05T10:00:00.000Z',
       size: '20',
     });
   });

@@ -35,8 +35,9 @@
 // Every failure reaches the caller as `ApiException` (except the programming error of an unknown
 // authentication name). The helper does no retries of its own: a 401 has already been through
 // the client's renewal and single repetition.
-import { ApiClient, QueryParam, type ApiResponse } from './api_client';
+import { ApiClient, QueryParam, parameterToString, type ApiResponse } from './api_client';
 import { deserialize } from './api_deserialize';
+import { KVDateTime } from './model/kv_date_time';
 import { ApiException } from './api_exception';
 import { percentEncode } from './uri_encoding';
 
@@ -76,7 +77,8 @@ function isAbsent(value: unknown): boolean {
 }
 
 function segmentText(value: unknown): string {
-  if (value instanceof Date) return value.toISOString();
+  // Dates go out as in a query; everything else as its plain text.
+  if (value instanceof Date || value instanceof KVDateTime) return parameterToString(value);
   return String(value);
 }
 
