@@ -87,15 +87,17 @@ describe('start-up', () => {
   });
 
   it('the first request of a start carries no "KV-Version", every later one the app version', async () => {
-    const token = await memberToken();
-    const page = await e2e.open('/');
-    const app = new StartUpPage(page);
-    await app.restartWith({ onboardingDone: true, accessToken: token });
-    await app.waitForRoute('/main');
-    // The events of the main page's pop-up are a start's last request.
+    const first = new StartUpPage(await e2e.open('/'));
+    await first.restartWith({ onboardingDone: true });
+    await first.waitForRoute('/main');
+    // The events of the main page's pop-up are a start's last request. The page is closed
+    // so that none of its requests reaches the log of the start measured next.
     await e2e.waitForRequests(EVENTS);
+    const context = first.page.context();
+    await first.page.close();
     await e2e.control.clearRequests();
-    await app.page.reload();
+    const app = new StartUpPage(await context.newPage());
+    await app.page.goto(e2e.urls.webUrl);
     await app.waitForRoute('/main');
     await e2e.waitForRequests(EVENTS);
     const versions = (await e2e.control.requests())
