@@ -27,6 +27,13 @@ export function exposeOf(member: DevMember | undefined): Json | null {
 const boxById = (state: DevState, id: number): DevBox | undefined =>
   boxes(state).find((b) => b.id === id);
 
+/** When the member bought the box: fixed, or that many minutes before the server clock. */
+export function purchaseTimeOf(state: DevState, item: DevMemberBox): string {
+  const ago = item.purchasedMinutesAgo;
+  if (typeof ago !== 'number') return item.purchaseDateTime;
+  return new Date(state.now() - ago * 60_000).toISOString();
+}
+
 export function memberBoxRes(state: DevState, item: DevMemberBox): Json {
   const box = boxById(state, item.boxId);
   return {
@@ -37,7 +44,7 @@ export function memberBoxRes(state: DevState, item: DevMemberBox): Json {
     memberBoxId: item.memberBoxId,
     name: box?.name ?? null,
     price: box?.price ?? null,
-    purchaseDateTime: item.purchaseDateTime,
+    purchaseDateTime: purchaseTimeOf(state, item),
     backgroundColor: box?.backgroundColor ?? null,
     borderColor: box?.borderColor ?? null,
     themeCode: box?.themeCode ?? null,

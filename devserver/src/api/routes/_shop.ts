@@ -54,6 +54,11 @@ export interface DevMemberBox {
   status: string;
   orderId: number | null;
   purchaseDateTime: string;
+  /**
+   * Fixtures only: the box was bought this many minutes before the server clock's now, so the
+   * seeded inventory always holds boxes on both sides of the app's two-hour "new" mark.
+   */
+  purchasedMinutesAgo?: number;
   premium: boolean;
   rePick: boolean;
   ground: string | null;

@@ -40,6 +40,9 @@ export default defineRoutes((api) => {
 
   // Addresses -----------------------------------------------------------------------------------
 
+  // Stored cellphones are digits only, as the app's address form sends and shows them.
+  const digitsOf = (value: string | null) => value?.replace(/\D/g, '') ?? null;
+
   const mine = (req: Parameters<Parameters<typeof api.op>[3]>[0]) => {
     const member = currentMember(req);
     return { member, list: liveList<DevAddress>(req.state, MEMBER_ADDRESSES) };
@@ -67,7 +70,7 @@ export default defineRoutes((api) => {
       memberId: member.id,
       address1: text(body.address1),
       address2: text(body.address2),
-      cellphone: text(body.cellphone),
+      cellphone: digitsOf(text(body.cellphone)),
       primary,
       recipient: text(body.recipient),
       zipcode: text(body.zipCode),
@@ -86,7 +89,7 @@ export default defineRoutes((api) => {
     const body = bodyObject(req);
     address.address1 = text(body.address1) ?? address.address1;
     address.address2 = text(body.address2);
-    address.cellphone = text(body.cellphone) ?? address.cellphone;
+    address.cellphone = digitsOf(text(body.cellphone)) ?? address.cellphone;
     address.recipient = text(body.recipient) ?? address.recipient;
     address.zipcode = text(body.zipCode) ?? address.zipcode;
   });

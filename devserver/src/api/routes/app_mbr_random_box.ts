@@ -1,7 +1,7 @@
 import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes, type OperationRequest } from '../registry';
-import { groundOf, memberBoxRes, unboxingRes } from './_answers';
+import { groundOf, memberBoxRes, purchaseTimeOf, unboxingRes } from './_answers';
 import {
   addCash,
   allGoods,
@@ -366,6 +366,11 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const owned = myBoxes(req.state, member)
       .filter((b) => b.status === 'BOX')
+      .map((b) => ({
+        ...b,
+        purchaseDateTime: purchaseTimeOf(req.state, b),
+        purchasedMinutesAgo: undefined,
+      }))
       .sort(newestFirst)
       .map((b) => memberBoxRes(req.state, b));
     return pageOf(owned, req.query, 20);
