@@ -71,7 +71,7 @@ function wireServices(): void {
     hasMember: () => KVContainer.maybeFind(MeController)?.me !== undefined,
     clearMember: () => KVLocalSignOut.clearMemberState(),
   }));
-  KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(RandomBoxController)?.clearRemainCount());
+  KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(RandomBoxController)?.clearMemberState());
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashController)?.clearMemberState());
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashHistoryVM)?.clearMemberState());
   KVLifecycleHandler.onNewDay(() => KVContainer.maybeFind(MainVM)?.setFortuneJoined(false));

@@ -46,8 +46,9 @@ describe("the member's boxes and addresses on the local server", () => {
   it('seeds boxes on both sides of the two-hour mark, counted from the server clock', async () => {
     const now = Date.parse('2027-01-05T03:00:00.000Z');
     state.setClock({ nowMs: now });
-    const items: { purchaseDateTime: string; grade: string; rePick: boolean; ground: string }[] =
-      (await boxesPage(1, 100)).items;
+    const items: { purchaseDateTime: string; grade: string; rePick: boolean; ground: string }[] = (
+      await boxesPage(1, 100)
+    ).items;
     const ages = items.map((b) => (now - Date.parse(b.purchaseDateTime)) / 60_000);
     expect(ages.some((minutes) => minutes < 120)).toBe(true);
     expect(ages.some((minutes) => minutes >= 120)).toBe(true);

@@ -120,4 +120,21 @@ describe('KVPagingController', () => {
     expect(paging.isEmpty).toBe(true);
     expect(paging.items).toEqual([]);
   });
+
+  it('tells its caller whether the answer is in the list', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const first = paging.loadNext();
+    expect(await paging.loadNext()).toBe(false); // nothing asked while page 1 loads
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    expect(await first).toBe(true);
+    const failed = paging.loadNext();
+    f.next().reject(new Error('offline'));
+    expect(await failed).toBe(false);
+    const dropped = paging.loadNext();
+    const again = paging.refresh();
+    f.next().resolve({ items: range(11, 10), total: 30 });
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    expect([await dropped, await again]).toEqual([false, true]);
+  });
 });

@@ -81,14 +81,18 @@ export class KVPagingController<T> implements KVPagingState<T> {
   }
 
   /** Starts again from page 1 (answers of earlier requests are dropped). */
-  refresh(): Promise<void> {
+  refresh(): Promise<boolean> {
     this.reset();
     return this.loadNext();
   }
 
-  /** Asks for the next page unless one is loading, the list is complete or it was disposed. */
-  loadNext(): Promise<void> {
-    if (this.disposed || this.isLoading || this.isLastPage) return Promise.resolve();
+  /**
+   * Asks for the next page unless one is loading, the list is complete or it was disposed.
+   * Resolves with true once its answer is in the list; false when nothing was asked, the request
+   * failed or its answer was dropped.
+   */
+  loadNext(): Promise<boolean> {
+    if (this.disposed || this.isLoading || this.isLastPage) return Promise.resolve(false);
     const token = this.token;
     const page = this.page + 1;
     runInAction(() => {
@@ -96,10 +100,13 @@ export class KVPagingController<T> implements KVPagingState<T> {
     });
     return this.fetchPage(page).then(
       (answer) => {
-        if (token === this.token && !this.disposed) this.apply(page, answer);
+        if (token !== this.token || this.disposed) return false;
+        this.apply(page, answer);
+        return true;
       },
       (error: unknown) => {
         if (token === this.token && !this.disposed) this.fail(error);
+        return false;
       },
     );
   }

@@ -1,69 +1,257 @@
+import {
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
+
 import { KVContext } from '../../../../../core/context/kv_context';
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
+import { logger } from '../../../../../core/kv_logger';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { AppMbrAddressControllerApi } from '../../../../../server/api/app_mbr_address_controller_api';
 import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { MemberBoxCountStat } from '../../../../../server/model/member_box_records';
+import {
+  MemberBoxCountStat,
+  type MemberBoxListResDto,
+  type MemberBoxResDto,
+} from '../../../../../server/model/member_box_records';
+import type {
+  MemberAddressRegistReqDto,
+  MemberAddressResDto,
+  MemberAddressesResDto,
+} from '../../../../../server/model/order_delivery_records';
+import type {
+  MemberRewardGaugeDto,
+  RewardRuleDto,
+} from '../../../../../server/model/reward_records';
+import type {
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '../../../../../server/model/unboxing_records';
 
 export interface RandomBoxApis {
   retrieveStatV2UsingGET3(): Promise<unknown>;
   retrieveFirstDiscountPrice(): Promise<number | undefined>;
+  retrieveAllMyUnboxedUsingGET3(
+    page: number,
+    size: number,
+  ): Promise<MemberBoxListResDto | undefined>;
+  retrieveAllMyGoodsUsingGET3(
+    page: number,
+    size: number,
+  ): Promise<UnboxingGoodsListResDto | undefined>;
 }
 
+export type AddressApis = Pick<
+  AppMbrAddressControllerApi,
+  | 'retrieveAllUsingGET51'
+  | 'registUsingPOST89'
+  | 'editAddressUsingPUT3'
+  | 'changePrimaryAddressUsingPUT3'
+>;
+
+/** The inventory tab shows the first six boxes and goods; the saved boxes page 20 a page. */
+export const SAVED_FIRST_PAGE_SIZE = 6;
+export const SAVED_BOX_PAGE_SIZE = 20;
+
+/** (total, isLast, isEmpty, the page now loaded) of a page of `fetchAllMyUnboxed`. */
+export type SavedBoxPageCallback = (
+  total: number | undefined,
+  isLast: boolean,
+  isEmpty: boolean,
+  page: number,
+) => void;
+
 /**
- * The permanent controller of the member's boxes: the unopened-box count of the inventory badge,
- * today's free box and the first-purchase price of the RUBY box. Created without any request.
+ * The permanent controller of what the member holds: box and goods counts (the inventory badge),
+ * the first boxes and goods of the inventory tab, the paged boxes of the saved boxes page, today's
+ * free box, the reward gauge, the delivery addresses and the first-purchase price of the RUBY box.
+ *
+ * Every load goes through the call wrapper (overlay, standard error dialog) and returns once its
+ * answer is applied or dropped. An answer is dropped when the member signed out after the request
+ * was sent; a later page of the paged boxes is dropped when page 1 is asked for again.
  */
 export class RandomBoxController extends KVController {
   static get to(): RandomBoxController {
     return KVContainer.find(RandomBoxController);
   }
 
+  addresses: MemberAddressResDto[] = [];
+  /** The first unopened boxes, at most six, in the server's order. */
+  savedBoxes: MemberBoxResDto[] = [];
   /** Unopened boxes; undefined until loaded and after sign-out. */
   boxCount: number | undefined;
+  /** The first kept goods, at most six; each entry notifies its own watchers. */
+  readonly savedGoods: IObservableArray<IObservableValue<UnboxingGoodsResDto>> = observable.array(
+    [],
+    { deep: false },
+  );
   goodsCount = 0;
-  canReceiveFreeBox: boolean | undefined;
+  canReceiveFreeBox: boolean | undefined = false;
+  previewGoodsStatus = false;
+  gaugeInfo: MemberRewardGaugeDto | undefined = undefined;
+  rewardSections: RewardRuleDto[] = [];
   /** First-purchase price of the RUBY box; -1 when there is none. */
   firstRubyPrice = -1;
-  previewGoodsStatus = false;
 
-  constructor(private readonly apis: RandomBoxApis = AppMbrRandomBoxControllerApi._instance) {
+  /** The saved boxes page's list, 20 a page. */
+  readonly pagedBoxPaging = new KVPagingController<MemberBoxResDto>((page) =>
+    this.requestBoxPage(page),
+  );
+
+  constructor(
+    private readonly apis: RandomBoxApis = AppMbrRandomBoxControllerApi._instance,
+    private readonly addressApi: () => AddressApis = () => new AppMbrAddressControllerApi(),
+  ) {
     super();
+    makeObservable(this, { goodsCount: observable });
   }
+
+  /** The unopened boxes loaded page by page for the saved boxes page. */
+  get pagedBoxes(): readonly MemberBoxResDto[] {
+    return this.pagedBoxPaging.items ?? [];
+  }
+
+  // Counts -----------------------------------------------------------------------------------
 
   clearRemainCount(): void {
     this.boxCount = undefined;
     this.canReceiveFreeBox = undefined;
-    this.goodsCount = 0;
+    runInAction(() => {
+      this.goodsCount = 0;
+    });
     this.notifyListeners();
   }
 
-  /** Signed in only: the member's counts, with the loading overlay. */
-  remainCountOfRandomBox(): Promise<void> {
-    if (!KVContainer.maybeFind(MeController)?.me) return Promise.resolve();
-    const generation = KVContext.signInGeneration;
-    return new Promise((resolve) => {
-      KVApiUtil.call(
-        this.apis.retrieveStatV2UsingGET3(),
-        (stat) => {
-          if (generation === KVContext.signInGeneration && stat instanceof MemberBoxCountStat) {
-            this.boxCount = stat.boxCount;
-            this.goodsCount = stat.goodsCount;
-            this.canReceiveFreeBox = stat.canReceiveFreeBox;
-            this.notifyListeners();
-          }
-          resolve();
-        },
-        {
-          onError: (error) => {
-            resolve();
-            void KVApiUtil.openDialog(error);
-          },
-        },
-      );
-    });
+  /** Everything of the member who signed out: the counts and every list the member owned. */
+  clearMemberState(): void {
+    this.savedBoxes = [];
+    this.addresses = [];
+    this.rewardSections = [];
+    this.gaugeInfo = undefined;
+    runInAction(() => this.savedGoods.clear());
+    this.pagedBoxPaging.reset();
+    this.clearRemainCount();
   }
+
+  /** Signed in only: the member's counts, with the loading overlay. */
+  async remainCountOfRandomBox(): Promise<void> {
+    if (!KVContainer.maybeFind(MeController)?.me) return;
+    logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
+    const answer = await this.load(() => this.apis.retrieveStatV2UsingGET3());
+    const stat = answer?.current ? answer.value : undefined;
+    if (!(stat instanceof MemberBoxCountStat)) return;
+    this.boxCount = stat.boxCount;
+    runInAction(() => {
+      this.goodsCount = stat.goodsCount;
+    });
+    this.canReceiveFreeBox = stat.canReceiveFreeBox;
+    logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
+    this.notifyListeners();
+  }
+
+  updateCanReceiveFreeBox(): void {
+    this.canReceiveFreeBox = false;
+    this.notifyListeners();
+  }
+
+  // Saved boxes and goods --------------------------------------------------------------------
+
+  /** The first six unopened boxes and the whole count. */
+  async getSavedMyUnBoxedAll(): Promise<void> {
+    const answer = await this.load(() =>
+      this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+    );
+    if (!answer?.current) return;
+    this.savedBoxes = [...(answer.value?.items ?? [])];
+    this.boxCount = answer.value?.total ?? undefined;
+    this.notifyListeners();
+  }
+
+  /** The first six kept goods and their count; notifies only their own watchers. */
+  async getSavedMyGoodsAll(options: { afterCompleted?: () => void } = {}): Promise<void> {
+    const answer = await this.load(() =>
+      this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+    );
+    if (!answer?.current) return;
+    runInAction(() => {
+      this.savedGoods.replace(
+        (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
+      );
+      this.goodsCount = answer.value?.total ?? 0;
+    });
+    options.afterCompleted?.();
+  }
+
+  /**
+   * A page of 20 unopened boxes into `pagedBoxes`: page 1 starts the list again (dropping any
+   * later page still on its way); any other page asks for the page after those already held, so
+   * that a page that failed is asked for again and none is skipped. The callback runs only when
+   * the answer is in the list.
+   */
+  async fetchAllMyUnboxed(callback: SavedBoxPageCallback, page: number): Promise<void> {
+    const paging = this.pagedBoxPaging;
+    const landed = page <= 1 ? await paging.refresh() : await paging.loadNext();
+    if (!landed) return;
+    callback(paging.total, paging.isLastPage, paging.items?.length === 0, paging.page);
+    this.notifyListeners();
+  }
+
+  /** True while a page of `pagedBoxes` is on its way. */
+  get isLoadingPagedBoxes(): boolean {
+    return this.pagedBoxPaging.isLoading;
+  }
+
+  /** Sets the review of a held goods in place (the parameter is the opening's id); no notice. */
+  updateSavedBoxAtIndex(memberUnboxingProductId: number, comment: string | null | undefined): void {
+    const entry = this.savedGoods.find(
+      (item) => item.get().memberUnboxingId === memberUnboxingProductId,
+    );
+    if (entry) entry.get().comment = comment ?? null;
+  }
+
+  // Addresses --------------------------------------------------------------------------------
+
+  /** Reloads the member's delivery addresses. */
+  async getAddress(): Promise<void> {
+    const answer = await this.load<MemberAddressesResDto | undefined>(() =>
+      this.addressApi().retrieveAllUsingGET51(),
+    );
+    if (!answer?.current) return;
+    this.addresses = [...(answer.value?.addresses ?? [])];
+    this.notifyListeners();
+  }
+
+  async addAddress(body: MemberAddressRegistReqDto): Promise<void> {
+    const answer = await this.load(() => this.addressApi().registUsingPOST89(body));
+    if (answer?.current) void this.getAddress();
+  }
+
+  /** Saves a changed address, then reloads the list and runs `onDone` without waiting for it. */
+  async editAddress(
+    body: MemberAddressRegistReqDto,
+    id: number,
+    onDone: () => void,
+  ): Promise<void> {
+    const answer = await this.load(() => this.addressApi().editAddressUsingPUT3(body, id));
+    if (!answer?.current) return;
+    void this.getAddress();
+    onDone();
+  }
+
+  async changePrimaryAddress(id: number, onDone: () => void): Promise<void> {
+    const answer = await this.load(() => this.addressApi().changePrimaryAddressUsingPUT3(id));
+    if (!answer?.current) return;
+    void this.getAddress();
+    onDone();
+  }
+
+  // Set-up of the main screen ----------------------------------------------------------------
 
   async fetchFirstRubyPrice(): Promise<void> {
     const price = await this.apis.retrieveFirstDiscountPrice();
@@ -74,5 +262,37 @@ export class RandomBoxController extends KVController {
     const stored = KVContext.store.getBool('PreViewGoodsStatus');
     if (stored !== undefined) this.previewGoodsStatus = stored;
     return this.previewGoodsStatus;
+  }
+
+  // ------------------------------------------------------------------------------------------
+
+  private async requestBoxPage(page: number) {
+    const answer = await this.load(() =>
+      this.apis.retrieveAllMyUnboxedUsingGET3(page, SAVED_BOX_PAGE_SIZE),
+    );
+    // The paging keeps a failed page to ask for again; a sign-out has already reset it.
+    if (!answer?.current) throw new Error(`saved boxes page ${page} not loaded`);
+    return { items: answer.value?.items ?? [], total: answer.value?.total };
+  }
+
+  /**
+   * One call through the call wrapper with its standard error dialog. Resolves with the value and
+   * whether the member's sign-in is still the one the request was sent for, or with undefined
+   * after a failure (the dialog is already up), so that nothing that follows the answer runs.
+   */
+  private load<T>(future: () => Promise<T>): Promise<{ value: T; current: boolean } | undefined> {
+    const generation = KVContext.signInGeneration;
+    return new Promise((resolve) => {
+      KVApiUtil.call(
+        future,
+        (value) => resolve({ value, current: generation === KVContext.signInGeneration }),
+        {
+          onError: (error) => {
+            resolve(undefined);
+            void KVApiUtil.openDialog(error);
+          },
+        },
+      );
+    });
   }
 }

@@ -1,0 +1,345 @@
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { ApiException } from '../../../../../server/api_exception';
+import {
+  MemberBoxCountStat,
+  MemberBoxListResDto,
+} from '../../../../../server/model/member_box_records';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
+import {
+  MemberAddressRegistReqDto,
+  MemberAddressesResDto,
+} from '../../../../../server/model/order_delivery_records';
+import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+import { RandomBoxController, type AddressApis, type RandomBoxApis } from './random_box_controller';
+
+/** A server call that the test answers when it wants to. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => flushMicrotasks(10);
+
+const boxes = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ memberBoxId: from + i, grade: 'RUBY' }));
+
+const boxPage = (items: object[], total?: number) =>
+  MemberBoxListResDto.fromJson(total === undefined ? { items } : { items, total });
+
+const goodsPage = (ids: number[], total?: number) =>
+  UnboxingGoodsListResDto.fromJson({
+    items: ids.map((memberUnboxingId) => ({ memberUnboxingId })),
+    total,
+  });
+
+class FakeApis implements RandomBoxApis {
+  readonly calls: string[] = [];
+  readonly boxAnswers: ReturnType<typeof deferred<MemberBoxListResDto>>[] = [];
+  goods: () => Promise<UnboxingGoodsListResDto> = () => Promise.resolve(goodsPage([]));
+  stat: () => Promise<unknown> = () =>
+    Promise.resolve(
+      MemberBoxCountStat.fromJson({ boxCount: 3, goodsCount: 2, canReceiveFreeBox: true }),
+    );
+
+  retrieveStatV2UsingGET3() {
+    this.calls.push('stat');
+    return this.stat();
+  }
+  retrieveFirstDiscountPrice() {
+    return Promise.resolve(-1);
+  }
+  retrieveAllMyUnboxedUsingGET3(page: number, size: number) {
+    this.calls.push(`boxes ${page}/${size}`);
+    const answer = deferred<MemberBoxListResDto>();
+    this.boxAnswers.push(answer);
+    return answer.promise;
+  }
+  retrieveAllMyGoodsUsingGET3(page: number, size: number) {
+    this.calls.push(`goods ${page}/${size}`);
+    return this.goods();
+  }
+  /** Answers the oldest box request still waiting. */
+  answerBoxes(answer: MemberBoxListResDto | Error) {
+    const next = this.boxAnswers.shift();
+    if (!next) throw new Error('no box request waiting');
+    if (answer instanceof Error) next.reject(answer);
+    else next.resolve(answer);
+  }
+}
+
+class FakeAddressApi implements AddressApis {
+  readonly calls: string[] = [];
+  edit: () => Promise<void> = () => Promise.resolve();
+  retrieveAllUsingGET51() {
+    this.calls.push('list');
+    return Promise.resolve(
+      MemberAddressesResDto.fromJson({ addresses: [{ id: 501, recipient: '김지훈' }] }),
+    );
+  }
+  registUsingPOST89() {
+    this.calls.push('add');
+    return Promise.resolve();
+  }
+  editAddressUsingPUT3(_body: MemberAddressRegistReqDto, id: number | null | undefined) {
+    this.calls.push(`edit ${id}`);
+    return this.edit();
+  }
+  changePrimaryAddressUsingPUT3(id: number | null | undefined) {
+    this.calls.push(`primary ${id}`);
+    return Promise.resolve();
+  }
+}
+
+let apis: FakeApis;
+let addressApi: FakeAddressApi;
+let dialogs: FakeDialogs;
+let controller: RandomBoxController;
+
+function signIn(): void {
+  KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  KVContainer.reset();
+  KVApiUtil.resetForTests();
+  dialogs = new FakeDialogs();
+  KVShell.bind({ dialogs });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  KVContainer.put(MeController, new MeController(), { permanent: true });
+  apis = new FakeApis();
+  addressApi = new FakeAddressApi();
+  controller = new RandomBoxController(apis, () => addressApi);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  KVShell.resetForTests();
+});
+
+describe('counts', () => {
+  it('sends nothing for a signed-out member and keeps the counts', async () => {
+    await controller.remainCountOfRandomBox();
+    expect(apis.calls).toEqual([]);
+    expect([controller.boxCount, controller.goodsCount]).toEqual([undefined, 0]);
+  });
+
+  it('drops the counts that arrive after the member signed out', async () => {
+    signIn();
+    const stat = deferred<unknown>();
+    apis.stat = () => stat.promise;
+    const loading = controller.remainCountOfRandomBox();
+    KVLocalSignOut.clearMemberState();
+    stat.resolve(
+      MemberBoxCountStat.fromJson({ boxCount: 3, goodsCount: 2, canReceiveFreeBox: true }),
+    );
+    await loading;
+    expect([controller.boxCount, controller.goodsCount]).toEqual([undefined, 0]);
+  });
+
+  it.each([
+    ['with a total', 8, 8, 5, 5],
+    ['without a total', undefined, undefined, undefined, 0],
+  ])(
+    'takes the counts from the first pages %s',
+    async (_case, boxTotal, boxCount, goodsTotal, goodsCount) => {
+      apis.goods = () => Promise.resolve(goodsPage([1, 2], goodsTotal));
+      const loadingBoxes = controller.getSavedMyUnBoxedAll();
+      apis.answerBoxes(boxPage(boxes(1, 6), boxTotal));
+      await loadingBoxes;
+      await controller.getSavedMyGoodsAll();
+      expect(apis.calls).toEqual(['boxes 1/6', 'goods 1/6']);
+      expect(controller.savedBoxes).toHaveLength(6);
+      expect([controller.boxCount, controller.goodsCount]).toEqual([boxCount, goodsCount]);
+    },
+  );
+
+  it('runs afterCompleted only once the goods are in, and not after a failure', async () => {
+    const after = jest.fn();
+    apis.goods = () => Promise.reject(new ApiException(500, '{"status":500,"message":"점검"}'));
+    await controller.getSavedMyGoodsAll({ afterCompleted: after });
+    expect(after).not.toHaveBeenCalled();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['점검']);
+    apis.goods = () => Promise.resolve(goodsPage([7]));
+    await controller.getSavedMyGoodsAll({ afterCompleted: after });
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual([7]);
+  });
+});
+
+describe('fetchAllMyUnboxed', () => {
+  const results: unknown[][] = [];
+  const callback = (...args: unknown[]) => results.push(args);
+  beforeEach(() => {
+    results.length = 0;
+  });
+
+  async function page(number: number, answer: MemberBoxListResDto | Error) {
+    const loading = controller.fetchAllMyUnboxed(callback, number);
+    apis.answerBoxes(answer);
+    await loading;
+  }
+
+  it.each([
+    ['20 of 20', boxPage(boxes(1, 20), 20), [20, true, false, 1]],
+    ['20 of 45', boxPage(boxes(1, 20), 45), [45, false, false, 1]],
+    ['no box', boxPage([], 0), [0, true, true, 1]],
+    [
+      'an answer without a total, read as the last page',
+      boxPage(boxes(1, 3)),
+      [undefined, true, false, 1],
+    ],
+  ])('reports (total, isLast, isEmpty, page) for %s', async (_case, answer, reported) => {
+    await page(1, answer);
+    expect(results).toEqual([reported]);
+  });
+
+  it('replaces with page 1 and appends page 2, 20 a page', async () => {
+    await page(1, boxPage(boxes(1, 20), 45));
+    await page(2, boxPage(boxes(21, 20), 45));
+    expect(controller.pagedBoxes.map((b) => b.memberBoxId)).toEqual(
+      boxes(1, 40).map((b) => b.memberBoxId),
+    );
+    await page(1, boxPage(boxes(100, 2), 2));
+    expect(controller.pagedBoxes.map((b) => b.memberBoxId)).toEqual([100, 101]);
+    expect(apis.calls).toEqual(['boxes 1/20', 'boxes 2/20', 'boxes 1/20']);
+  });
+
+  it('asks for a failed page again instead of the one after it, and skips the callback', async () => {
+    await page(1, boxPage(boxes(1, 20), 45));
+    await page(2, new ApiException(-9876, ''));
+    expect(results).toHaveLength(1);
+    expect(controller.isLoadingPagedBoxes).toBe(false);
+    await page(3, boxPage(boxes(21, 20), 45));
+    expect(apis.calls).toEqual(['boxes 1/20', 'boxes 2/20', 'boxes 2/20']);
+    expect(results[1]).toEqual([45, false, false, 2]);
+  });
+
+  it('sends one request while a page is on its way', async () => {
+    await page(1, boxPage(boxes(1, 20), 45));
+    void controller.fetchAllMyUnboxed(callback, 2);
+    void controller.fetchAllMyUnboxed(callback, 2);
+    expect(apis.calls).toEqual(['boxes 1/20', 'boxes 2/20']);
+  });
+
+  it('drops a later page that is still on its way when page 1 is asked for again', async () => {
+    await page(1, boxPage(boxes(1, 20), 45));
+    const late = controller.fetchAllMyUnboxed(callback, 2);
+    const reload = controller.fetchAllMyUnboxed(callback, 1);
+    apis.answerBoxes(boxPage(boxes(21, 20), 45));
+    apis.answerBoxes(boxPage(boxes(1, 20), 45));
+    await Promise.all([late, reload]);
+    expect(controller.pagedBoxes).toHaveLength(20);
+    expect(results.map((r) => r[3])).toEqual([1, 1]);
+  });
+
+  it('drops a page that arrives after the member signed out', async () => {
+    const loading = controller.fetchAllMyUnboxed(callback, 1);
+    const remove = KVLocalSignOut.addCleaner(() => controller.clearMemberState());
+    KVLocalSignOut.clearMemberState();
+    remove();
+    apis.answerBoxes(boxPage(boxes(1, 20), 45));
+    await loading;
+    expect(controller.pagedBoxes).toEqual([]);
+    expect(results).toEqual([]);
+  });
+});
+
+describe('updateSavedBoxAtIndex', () => {
+  it('sets the comment of the held goods with that id, and of nothing else', async () => {
+    apis.goods = () => Promise.resolve(goodsPage([11, 12, 13], 3));
+    await controller.getSavedMyGoodsAll();
+    controller.updateSavedBoxAtIndex(12, '정말 좋아요');
+    controller.updateSavedBoxAtIndex(99, '없는 상품');
+    expect(controller.savedGoods.map((entry) => entry.get().comment)).toEqual([
+      null,
+      '정말 좋아요',
+      null,
+    ]);
+  });
+});
+
+describe('addresses', () => {
+  it('reloads the list after an edit and runs onDone', async () => {
+    const onDone = jest.fn();
+    await controller.editAddress(new MemberAddressRegistReqDto(), 501, onDone);
+    await flush();
+    expect(addressApi.calls).toEqual(['edit 501', 'list']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(controller.addresses.map((a) => a.id)).toEqual([501]);
+  });
+
+  it('after a failed edit shows the error, reloads nothing and skips onDone', async () => {
+    addressApi.edit = () =>
+      Promise.reject(
+        new ApiException(404, '{"status":404,"message":"배송지를 찾을 수 없습니다."}'),
+      );
+    const onDone = jest.fn();
+    await controller.editAddress(new MemberAddressRegistReqDto(), 501, onDone);
+    await flush();
+    expect(addressApi.calls).toEqual(['edit 501']);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['배송지를 찾을 수 없습니다.']);
+  });
+
+  it('makes an address the primary one, then reloads', async () => {
+    const onDone = jest.fn();
+    await controller.changePrimaryAddress(502, onDone);
+    await flush();
+    expect(addressApi.calls).toEqual(['primary 502', 'list']);
+    expect(onDone).toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  async function fill() {
+    const loadingBoxes = controller.getSavedMyUnBoxedAll();
+    apis.answerBoxes(boxPage(boxes(1, 6), 8));
+    await loadingBoxes;
+    apis.goods = () => Promise.resolve(goodsPage([1, 2], 2));
+    await controller.getSavedMyGoodsAll();
+    const paging = controller.fetchAllMyUnboxed(() => undefined, 1);
+    apis.answerBoxes(boxPage(boxes(1, 8), 8));
+    await paging;
+    await controller.getAddress();
+  }
+  const held = () => [
+    controller.savedBoxes.length,
+    controller.savedGoods.length,
+    controller.pagedBoxes.length,
+    controller.addresses.length,
+  ];
+
+  it('clearRemainCount alone resets the counts and keeps the lists and addresses', async () => {
+    await fill();
+    controller.clearRemainCount();
+    expect([controller.boxCount, controller.goodsCount, controller.canReceiveFreeBox]).toEqual([
+      undefined,
+      0,
+      undefined,
+    ]);
+    expect(held()).toEqual([6, 2, 8, 1]);
+  });
+
+  it("the sign-out cleaner empties the member's lists and addresses too", async () => {
+    await fill();
+    controller.clearMemberState();
+    expect(held()).toEqual([0, 0, 0, 0]);
+    expect([controller.boxCount, controller.goodsCount, controller.gaugeInfo]).toEqual([
+      undefined,
+      0,
+      undefined,
+    ]);
+  });
+});
