@@ -1,4 +1,5 @@
 import type { KVBinding } from '../../../core/di/kv_container';
+import { RandomBoxInventoryVM } from '../member/random_box/inventory/random_box_inventory_vm';
 
 import { MainVM, type MainVMDeps } from './main_vm';
 import { buildMainVMDeps } from './main_vm_deps';
@@ -8,7 +9,8 @@ export function createMainBinding(deps: () => MainVMDeps = buildMainVMDeps): KVB
   return {
     dependencies(registrar) {
       registrar.put(MainVM, new MainVM(deps()));
-      // The inventory tab's view model joins here once the inventory is built.
+      // The inventory tab's notice and review count outlive the tab, for as long as the main route.
+      registrar.put(RandomBoxInventoryVM, new RandomBoxInventoryVM());
     },
   };
 }

@@ -276,23 +276,14 @@ export class RandomBoxController extends KVController {
   }
 
   /**
-   * One call through the call wrapper with its standard error dialog. Resolves with the value and
-   * whether the member's sign-in is still the one the request was sent for, or with undefined
-   * after a failure (the dialog is already up), so that nothing that follows the answer runs.
+   * One call through the call wrapper with its standard error dialog: the value and whether the
+   * member's sign-in is still the one the request was sent for, or undefined after a failure.
    */
-  private load<T>(future: () => Promise<T>): Promise<{ value: T; current: boolean } | undefined> {
+  private async load<T>(
+    future: () => Promise<T>,
+  ): Promise<{ value: T; current: boolean } | undefined> {
     const generation = KVContext.signInGeneration;
-    return new Promise((resolve) => {
-      KVApiUtil.call(
-        future,
-        (value) => resolve({ value, current: generation === KVContext.signInGeneration }),
-        {
-          onError: (error) => {
-            resolve(undefined);
-            void KVApiUtil.openDialog(error);
-          },
-        },
-      );
-    });
+    const answer = await KVApiUtil.callResult(future);
+    return answer && { value: answer.value, current: generation === KVContext.signInGeneration };
   }
 }

@@ -1,0 +1,98 @@
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { ApiException } from '../../../../../server/api_exception';
+import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { RandomBoxInventoryVM, type RandomBoxInventoryDeps } from './random_box_inventory_vm';
+
+function setUp(overrides: Partial<RandomBoxInventoryDeps> = {}) {
+  const sent: string[] = [];
+  const vm = new RandomBoxInventoryVM({
+    isSignedIn: () => true,
+    retrieveCountMyEmptyAbComments: () => {
+      sent.push('count');
+      return Promise.resolve(3);
+    },
+    retrieveServiceGuide: (contentsType, guideType) => {
+      sent.push(`guide ${guideType}/${contentsType}`);
+      return Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }));
+    },
+    commonCode: (group, code) => (group === 'SERVICE_GUIDE_TYPE' ? `G_${code}` : `C_${code}`),
+    ...overrides,
+  });
+  return { vm, sent };
+}
+
+let dialogs: FakeDialogs;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  KVContainer.reset();
+  KVApiUtil.resetForTests();
+  dialogs = new FakeDialogs();
+  KVShell.bind({ dialogs });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  KVShell.resetForTests();
+});
+
+describe('RandomBoxInventoryVM', () => {
+  it('asks a member for the count of A/B wins to review', async () => {
+    const { vm, sent } = setUp();
+    await vm.getWriteableReviewCount();
+    expect(sent).toEqual(['count']);
+    expect(vm.writeableReviewCount).toBe(3);
+  });
+
+  it('sends nothing for a guest and keeps the count', async () => {
+    const { vm, sent } = setUp({ isSignedIn: () => false });
+    await vm.getWriteableReviewCount();
+    expect(sent).toEqual([]);
+    expect(vm.writeableReviewCount).toBe(0);
+  });
+
+  it('keeps the last count after a failed load, with the standard dialog', async () => {
+    let fail = false;
+    const { vm } = setUp({
+      retrieveCountMyEmptyAbComments: () =>
+        fail ? Promise.reject(new ApiException(-9876, '')) : Promise.resolve(2),
+    });
+    await vm.getWriteableReviewCount();
+    fail = true;
+    await vm.getWriteableReviewCount();
+    expect(vm.writeableReviewCount).toBe(2);
+    await Promise.resolve();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+  });
+
+  it('sets the count back at sign-out and drops a count that arrives after it', async () => {
+    let answer!: (count: number) => void;
+    const { vm } = setUp({
+      retrieveCountMyEmptyAbComments: () => new Promise((resolve) => (answer = resolve)),
+    });
+    vm.onInit();
+    const first = vm.getWriteableReviewCount();
+    answer(4);
+    await first;
+    const late = vm.getWriteableReviewCount();
+    KVLocalSignOut.clearMemberState();
+    expect(vm.writeableReviewCount).toBe(0);
+    answer(5);
+    await late;
+    expect(vm.writeableReviewCount).toBe(0);
+    vm.onClose();
+  });
+
+  it('loads the cash-conversion notice by the codes "RANDOM_BOX" and "NOTICE"', async () => {
+    const { vm, sent } = setUp();
+    expect(vm.cashConversionNotice).toBeUndefined();
+    await vm.getNoticeOfCashConversion();
+    expect(sent).toEqual(['guide G_RANDOM_BOX/C_NOTICE']);
+    expect(vm.cashConversionNotice?.contents).toBe('<p>안내</p>');
+  });
+});
