@@ -283,7 +283,11 @@ export class RandomBoxController extends KVController {
     future: () => Promise<T>,
   ): Promise<{ value: T; current: boolean } | undefined> {
     const generation = KVContext.signInGeneration;
-    const answer = await KVApiUtil.callResult(future);
-    return answer && { value: answer.value, current: generation === KVContext.signInGeneration };
+    try {
+      const value = await KVApiUtil.request(future);
+      return { value, current: generation === KVContext.signInGeneration };
+    } catch {
+      return undefined; // the standard dialog is up; nothing that follows the answer runs
+    }
   }
 }

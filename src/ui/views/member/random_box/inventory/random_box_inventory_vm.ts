@@ -76,19 +76,21 @@ export class RandomBoxInventoryVM implements KVLifecycle {
   async getWriteableReviewCount(): Promise<void> {
     if (!this.deps.isSignedIn()) return;
     const generation = KVContext.signInGeneration;
-    const answer = await KVApiUtil.callResult(() => this.deps.retrieveCountMyEmptyAbComments());
-    if (!answer || generation !== KVContext.signInGeneration) return;
-    this.setReviewCount(typeof answer.value === 'number' ? answer.value : 0);
+    const count = await KVApiUtil.request(() => this.deps.retrieveCountMyEmptyAbComments()).catch(
+      () => null, // the standard dialog is up; the last count stays
+    );
+    if (count === null || generation !== KVContext.signInGeneration) return;
+    this.setReviewCount(typeof count === 'number' ? count : 0);
   }
 
   /** The service guide "RANDOM_BOX" / "NOTICE"; a failed load keeps the last notice. */
   async getNoticeOfCashConversion(): Promise<void> {
     const guideType = this.deps.commonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX');
     const contentsType = this.deps.commonCode('SERVICE_GUIDE_CONTENTS_TYPE', 'NOTICE');
-    const answer = await KVApiUtil.callResult(() =>
+    const guide = await KVApiUtil.request(() =>
       this.deps.retrieveServiceGuide(contentsType, guideType),
-    );
-    if (answer?.value instanceof MbrServiceGuideResDto) this.setNotice(answer.value);
+    ).catch(() => undefined);
+    if (guide instanceof MbrServiceGuideResDto) this.setNotice(guide);
   }
 
   clearMemberState(): void {
