@@ -7,7 +7,7 @@ import { MainPage } from '../../ui/views/main/main_page';
 import { AuthMiddleware } from './auth_middleware';
 import { DevKitPage } from './dev_pages';
 import type { KVMiddleware, KVPageRoute } from './kv_route_types';
-import { lazyPage } from './lazy_route';
+import { lazyBinding, lazyPage } from './lazy_route';
 import { NewrelicMiddleware } from './monitoring_middleware';
 import { pendingBinding } from './pending_bindings';
 import { placeholderPage } from './placeholder_page';
@@ -63,7 +63,23 @@ const SignUpBinding = pendingBinding('SignUpBinding');
 const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
 const WinnerListBinding = pendingBinding('WinnerListBinding');
 
-/* Pages that are built. */
+/* Pages that are built, and their bindings. */
+const RandomBoxInventoryBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/inventory/random_box_inventory_binding'),
+  (m) => m.RandomBoxInventoryBinding,
+);
+const RandomBoxInventoryPage = lazyPage(
+  () => import('../../ui/views/member/random_box/inventory/random_box_inventory_page'),
+  (m) => m.RandomBoxInventoryPage,
+);
+const SavedBoxBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/inventory/saved_box_binding'),
+  (m) => m.SavedBoxBinding,
+);
+const SavedBoxPage = lazyPage(
+  () => import('../../ui/views/member/random_box/inventory/saved_box_page'),
+  (m) => m.SavedBoxPage,
+);
 const SystemWebViewPage = lazyPage(
   () => import('../../ui/views/commons/webview/system_web_view_page'),
   (m) => m.SystemWebViewPage,
@@ -100,11 +116,9 @@ const UserAuthPage = placeholderPage('/user_auth_page');
 const RandomBoxDetailPage = placeholderPage('/random_box_detail_page');
 const RandomBoxOpenPage = placeholderPage('/random_box_open_page');
 const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
-const RandomBoxInventoryPage = placeholderPage('/random_box_inventory_page');
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
 const SavedGoodsPage = placeholderPage('/saved_product_page');
-const SavedBoxPage = placeholderPage('/saved_box_page');
 const UnBoxedRecordPage = placeholderPage('/unboxed_record_page');
 const ProductDetailPage = placeholderPage('/product_detail_page');
 const ShippingListPage = placeholderPage('/shipping_list_page');
@@ -256,11 +270,11 @@ function buildRoutes(): KVPageRoute[] {
       [RandomBoxOrderBinding],
       '[ExtBoxResDto, int count, BOX_ORDER, bool? first-purchase discount] or [UnboxingGoodsResDto[] together, UnboxingGoodsResDto[] one by one, PRODUCT_ORDER]',
     ),
-    route('/random_box_inventory_page', RandomBoxInventoryPage, 'MG', []),
+    route('/random_box_inventory_page', RandomBoxInventoryPage, 'MG', [RandomBoxInventoryBinding]),
     route('/address_list_page', AddressListPage, 'M', []),
     route('/add_product_page', AddProductPage, 'M', []),
     route('/saved_product_page', SavedGoodsPage, 'M', []),
-    route('/saved_box_page', SavedBoxPage, 'M', []),
+    route('/saved_box_page', SavedBoxPage, 'M', [SavedBoxBinding]),
     route('/unboxed_record_page', UnBoxedRecordPage, 'MG', []),
     route('/product_detail_page', ProductDetailPage, 'M', [], 'GoodsResDto'),
     route('/shipping_list_page', ShippingListPage, 'MG', []),

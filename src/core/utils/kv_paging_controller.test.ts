@@ -137,4 +137,20 @@ describe('KVPagingController', () => {
     f.next().resolve({ items: range(1, 10), total: 30 });
     expect([await dropped, await again]).toEqual([false, true]);
   });
+
+  it('keeps the list shown during a reload with keepItems, then replaces it with page 1', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const first = paging.refresh();
+    f.next().resolve({ items: range(1, 20), total: 45 });
+    await first;
+    const reload = paging.refresh({ keepItems: true });
+    expect(paging.items).toEqual(range(1, 20));
+    void paging.loadNext(); // the end of the list while page 1 reloads asks for nothing
+    f.next().resolve({ items: range(101, 3), total: 3 });
+    await reload;
+    expect(paging.items).toEqual(range(101, 3));
+    expect(f.asked).toEqual([1, 1]);
+    expect(paging.isLastPage).toBe(true);
+  });
 });

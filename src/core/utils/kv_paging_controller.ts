@@ -50,7 +50,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
     private readonly fetchPage: (page: number) => Promise<KVPageAnswer<T>>,
     private readonly options: KVPagingOptions = {},
   ) {
-    makeObservable<this, 'apply' | 'fail'>(this, {
+    makeObservable<this, 'apply' | 'fail' | 'restart'>(this, {
       items: observableRef,
       page: observable,
       total: observable,
@@ -59,6 +59,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
       error: observableRef,
       isEmpty: computed,
       reset: action,
+      restart: action,
       apply: action,
       fail: action,
     });
@@ -80,10 +81,23 @@ export class KVPagingController<T> implements KVPagingState<T> {
     this.error = undefined;
   }
 
-  /** Starts again from page 1 (answers of earlier requests are dropped). */
-  refresh(): Promise<boolean> {
-    this.reset();
+  /**
+   * Starts again from page 1 (answers of earlier requests are dropped). With `keepItems` the
+   * list stays on screen until page 1 replaces it, so a reload does not flash an empty list.
+   */
+  refresh(options: { keepItems?: boolean } = {}): Promise<boolean> {
+    if (options.keepItems) this.restart();
+    else this.reset();
     return this.loadNext();
+  }
+
+  /** Drops the answers in flight and starts the page count over, keeping the items shown. */
+  private restart(): void {
+    this.token += 1;
+    this.page = 0;
+    this.isLastPage = false;
+    this.isLoading = false;
+    this.error = undefined;
   }
 
   /**

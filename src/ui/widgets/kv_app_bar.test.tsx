@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVNav } from '../../core/routes/kv_navigator';
 import { KVAppBar, KVScaffold } from './kv_app_bar';
+import { Text } from './kv_text';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,5 +27,11 @@ describe('KVAppBar', () => {
   it('has no back arrow when told so', () => {
     render(<KVAppBar title="쿠폰" showBack={false} />);
     expect(screen.queryByLabelText('뒤로')).toBeNull();
+  });
+
+  it('draws an accessory right after the title', () => {
+    render(<KVAppBar title="나의 박스" titleAccessory={<Text>8</Text>} />);
+    expect(screen.getByRole('header')).toHaveTextContent('나의 박스');
+    expect(screen.getByText('8')).toBeTruthy();
   });
 });

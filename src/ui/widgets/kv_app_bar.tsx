@@ -23,13 +23,22 @@ export interface KVAppBarProps {
   onBack?: () => void;
   /** False: no back arrow (a page the member leaves otherwise). */
   showBack?: boolean;
+  /** Drawn right after the title (a count chip). */
+  titleAccessory?: ReactNode;
   actions?: ReactNode;
   testID?: string;
 }
 
 export const KV_APP_BAR_HEIGHT = 56;
 
-export function KVAppBar({ title, onBack, showBack = true, actions, testID }: KVAppBarProps) {
+export function KVAppBar({
+  title,
+  onBack,
+  showBack = true,
+  titleAccessory,
+  actions,
+  testID,
+}: KVAppBarProps) {
   const theme = kvTheme().appBar;
   return (
     <View style={[styles.bar, { backgroundColor: theme.background }]} testID={testID}>
@@ -47,13 +56,26 @@ export function KVAppBar({ title, onBack, showBack = true, actions, testID }: KV
       ) : (
         <View style={styles.noBack} />
       )}
-      <Text
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={[theme.titleStyle, styles.title, theme.centerTitle && styles.centred]}
-      >
-        {title ?? ''}
-      </Text>
+      {titleAccessory ? (
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[theme.titleStyle, styles.shrink]}
+          >
+            {title ?? ''}
+          </Text>
+          {titleAccessory}
+        </View>
+      ) : (
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[theme.titleStyle, styles.title, theme.centerTitle && styles.centred]}
+        >
+          {title ?? ''}
+        </Text>
+      )}
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
@@ -105,6 +127,8 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: 16 },
   title: { flex: 1 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
 });

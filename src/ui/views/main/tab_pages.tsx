@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '../../../core/routes/lazy_route';
 import { Text } from '../../widgets/kv_text';
 
 import type { TabPageBuilder } from './main_vm';
@@ -23,8 +24,11 @@ function placeholderTab(pageName: string): TabPageBuilder {
 const HomePage = placeholderTab('HomePage');
 const WinnersAndSimulationPage = placeholderTab('WinnersAndSimulationPage');
 const RankPage = placeholderTab('RankPage');
-const RandomBoxInventoryPage = placeholderTab('RandomBoxInventoryPage');
 const MyPage = placeholderTab('MyPage');
+const RandomBoxInventoryPage = lazyComponent(
+  () => import('../member/random_box/inventory/random_box_inventory_page'),
+  (m) => m.RandomBoxInventoryPage,
+);
 
 export const MAIN_TAB_PAGES: readonly TabPageBuilder[] = [
   HomePage,

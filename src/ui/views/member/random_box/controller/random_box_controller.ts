@@ -196,7 +196,7 @@ export class RandomBoxController extends KVController {
    */
   async fetchAllMyUnboxed(callback: SavedBoxPageCallback, page: number): Promise<void> {
     const paging = this.pagedBoxPaging;
-    const landed = page <= 1 ? await paging.refresh() : await paging.loadNext();
+    const landed = page <= 1 ? await paging.refresh({ keepItems: true }) : await paging.loadNext();
     if (!landed) return;
     callback(paging.total, paging.isLastPage, paging.items?.length === 0, paging.page);
     this.notifyListeners();

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVScaffold } from '../../../../widgets/kv_app_bar';
+import { RandomBoxController } from '../controller/random_box_controller';
+
+import { InventoryTexts } from './inventory_texts';
+import { SavedBoxList } from './saved_box_list';
+
+/**
+ * The inventory ("보관함"): tab 3 of the main screen and the page "/random_box_inventory_page".
+ * Each time it is shown anew it loads the first saved boxes after its first frame.
+ */
+export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage() {
+  useEffect(() => {
+    return KVScheduler.shared.nextFrame(() => {
+      void RandomBoxController.to.getSavedMyUnBoxedAll();
+    });
+  }, []);
+
+  return (
+    <KVScaffold
+      title={InventoryTexts.tabTitle}
+      showBack={false}
+      bottomSafeArea={false}
+      testID="inventory.page"
+    >
+      <ScrollView contentContainerStyle={styles.content} testID="inventory.scroll">
+        <SavedBoxList />
+      </ScrollView>
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+});
