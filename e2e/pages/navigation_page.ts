@@ -1,6 +1,14 @@
 import { StartUpPage } from './start_up_page';
 
 export const SIGN_IN_PROMPT = '로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?';
+/** Test ids of the pages that replaced their placeholders. */
+const BUILT_PAGES: Record<string, string> = {
+  '/main': 'main.page',
+  '/_web_view': 'web_view.page',
+  '/random_box_inventory_page': 'inventory.page',
+  '/saved_box_page': 'saved_box.page',
+};
+
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];
 
 /** The routes as the browser build shows them: paths, the main page, its bottom bar. */
@@ -44,8 +52,8 @@ export class NavigationPage extends StartUpPage {
 
   /** The page a route draws: its own test id, or the placeholder's. */
   routeScreen(route: string) {
-    if (route === '/main') return this.testId('main.page');
-    if (route === '/_web_view') return this.testId('web_view.page');
+    const built = BUILT_PAGES[route];
+    if (built) return this.testId(built);
     return this.testId(`placeholder${route.replace(/\//g, '.')}`);
   }
 

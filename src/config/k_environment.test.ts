@@ -1,4 +1,5 @@
 import {
+  secureMediaBase,
   KEnvironment,
   KVServiceSettings,
   readBuildSettings,
@@ -42,8 +43,9 @@ describe('KEnvironment', () => {
     const env = KEnvironment.shared;
     expect(env.isProduction).toBe(true);
     expect(env.apiBaseUrl).toBe('https://api.example.test:12000');
-    // Relative goods pictures are appended to it as they are, so it keeps one trailing slash.
-    expect(env.mediaBaseUrl).toBe('http://media.example.test:8080/media/');
+    // Relative goods pictures are appended to it as they are, so it keeps one trailing slash;
+    // a media host other than this machine is asked over HTTPS.
+    expect(env.mediaBaseUrl).toBe('https://media.example.test:8080/media/');
     expect(env.useAgreementUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
     );
@@ -68,5 +70,36 @@ describe('KEnvironment', () => {
     const settings = readBuildSettings(extra ?? null);
     expect(settings.envName).toBe(envName);
     expect(settings.clientSecret).toBe(secret);
+  });
+});
+
+describe('secureMediaBase', () => {
+  it.each([
+    ['the local server', 'http://127.0.0.1:12000/media/', 'http://127.0.0.1:12000/media/'],
+    ['localhost', 'http://localhost:8080/media', 'http://localhost:8080/media'],
+    [
+      "the emulator's alias of this machine",
+      'http://10.0.2.2:8080/media/',
+      'http://10.0.2.2:8080/media/',
+    ],
+    [
+      'a media host',
+      'http://media.example.test:8080/media/',
+      'https://media.example.test:8080/media/',
+    ],
+    [
+      'an upper-case scheme',
+      'HTTP://media.example.test/media/',
+      'https://media.example.test/media/',
+    ],
+    // A host that only begins like the loopback address is another host.
+    [
+      'a look-alike of 127.0.0.1',
+      'http://127.0.0.1.example.test/media/',
+      'https://127.0.0.1.example.test/media/',
+    ],
+    ['a secure address', 'https://media.example.test/media/', 'https://media.example.test/media/'],
+  ])('keeps or upgrades %s', (_case, url, expected) => {
+    expect(secureMediaBase(url)).toBe(expected);
   });
 });

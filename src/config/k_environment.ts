@@ -41,6 +41,19 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
 const stripTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 const withOneTrailingSlash = (url: string): string => `${stripTrailingSlash(url)}/`;
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+
+/**
+ * Goods pictures come from the media server, whose address is a setting. Plain HTTP is only for
+ * the local server on this machine (or the emulator's alias of it); any other host is asked over
+ * HTTPS, so a release build never loads pictures in the clear.
+ */
+export function secureMediaBase(url: string): string {
+  const match = /^http:\/\/([^/:?#]+|\[[^\]]*\])/i.exec(url);
+  if (!match || LOOPBACK_HOSTS.has(match[1].toLowerCase())) return url;
+  return `https://${url.slice('http://'.length)}`;
+}
+
 /** Reads the build's settings; a missing or non-text value counts as empty. */
 export function readBuildSettings(
   extra: unknown = Constants.expoConfig?.extra?.kv,
@@ -104,7 +117,9 @@ export class KEnvironment {
     this.clientId = settings.clientId;
     this.clientSecret = settings.clientSecret;
     this.cdnBaseUrl = stripTrailingSlash(settings.cdnBaseUrl);
-    this.mediaBaseUrl = settings.mediaBaseUrl ? withOneTrailingSlash(settings.mediaBaseUrl) : '';
+    this.mediaBaseUrl = settings.mediaBaseUrl
+      ? withOneTrailingSlash(secureMediaBase(settings.mediaBaseUrl))
+      : '';
     this.webBaseUrl = stripTrailingSlash(settings.webBaseUrl);
     // Built once from the web base: a later change of webBaseUrl does not move them.
     const terms = `${this.webBaseUrl}/terms_detail_inapp?type=`;

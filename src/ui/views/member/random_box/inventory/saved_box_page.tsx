@@ -50,6 +50,7 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const endReachedAt = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     vm.scrollToTop = (durationMs) => {
@@ -129,7 +130,16 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
         scrollEventThrottle={16}
         onScroll={({ nativeEvent }) => {
           offset.current = nativeEvent.contentOffset.y;
-          if (isAtScrollEnd(nativeEvent)) vm.paging();
+          // The platform repeats the last scroll event when a scroll comes to rest: one arrival
+          // at the end asks once, so a page that failed waits for the member's next scroll.
+          if (!isAtScrollEnd(nativeEvent)) {
+            endReachedAt.current = undefined;
+            return;
+          }
+          const at = `${nativeEvent.contentOffset.y}/${nativeEvent.contentSize.height}`;
+          if (endReachedAt.current === at) return;
+          endReachedAt.current = at;
+          vm.paging();
         }}
         testID="saved_box.scroll"
       >

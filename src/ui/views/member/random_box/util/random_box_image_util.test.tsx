@@ -68,24 +68,24 @@ describe('RandomBoxImageUtil.getImgPath', () => {
 
   it.each([
     [
-      'http://media.example:8080/media/',
+      'https://media.example:8080/media/',
       '/goods/1/main.jpg',
-      'http://media.example:8080/media/goods/1/main.jpg',
+      'https://media.example:8080/media/goods/1/main.jpg',
     ],
     [
-      'http://media.example:8080/media/',
+      'https://media.example:8080/media/',
       'goods/1/main.jpg',
-      'http://media.example:8080/media/goods/1/main.jpg',
+      'https://media.example:8080/media/goods/1/main.jpg',
     ],
     // The setting may come without its slash or with several; the join has exactly one.
     [
-      'http://media.example:8080/media',
+      'https://media.example:8080/media',
       '//goods/1.jpg',
-      'http://media.example:8080/media/goods/1.jpg',
+      'https://media.example:8080/media/goods/1.jpg',
     ],
-    ['http://media.example:8080/media//', '', 'http://media.example:8080/media/'],
-    ['http://media.example:8080/media/', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['http://media.example:8080/media/', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['https://media.example:8080/media//', '', 'https://media.example:8080/media/'],
+    ['https://media.example:8080/media/', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['https://media.example:8080/media/', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
   ])('with the media server %s gives %j as %s', (base, path, expected) => {
     setEnvironment({ ...readBuildSettings({}), mediaBaseUrl: base });
     expect(RandomBoxImageUtil.getImgPath(path)).toBe(expected);

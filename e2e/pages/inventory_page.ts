@@ -1,0 +1,51 @@
+import type { LoggedRequest } from '../../devserver/src/state';
+import type { DevControl } from '../../devserver/src/control/control_client';
+import { NavigationPage } from './navigation_page';
+
+export const INVENTORY_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
+
+/** The inventory tab's box section and the saved boxes page. */
+export class InventoryPage extends NavigationPage {
+  boxSection() {
+    return this.testId('inventory.boxes');
+  }
+
+  boxCount() {
+    return this.testId('inventory.boxes.count').innerText();
+  }
+
+  tabBox(index: number) {
+    return this.testId(`inventory.boxes.item.${index}`);
+  }
+
+  savedBox(index: number) {
+    return this.testId(`saved_box.item.${index}`);
+  }
+
+  async visibleCount(prefix: 'inventory.boxes.item' | 'saved_box.item'): Promise<number> {
+    return this.page
+      .locator(
+        `[data-testid^="${prefix}."]:not([data-testid$=".new"]):not([data-testid$=".retry"])`,
+      )
+      .count();
+  }
+
+  /** Scrolls the saved boxes page a little up, then to its very end, a frame at a time. */
+  async scrollSavedBoxesToEnd(): Promise<void> {
+    const scroll = this.testId('saved_box.scroll');
+    for (const to of ['up', 'end'] as const) {
+      await scroll.evaluate((element, where) => {
+        element.scrollTop = where === 'end' ? element.scrollHeight : element.scrollTop - 200;
+      }, to);
+      await this.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+  }
+
+  /** The box-page requests the app sent, as [page, size]. */
+  static async boxRequests(control: DevControl): Promise<[string, string][]> {
+    const sent: LoggedRequest[] = await control.requests({ operation: INVENTORY_BOXES });
+    return sent.map((r) => [String(r.query.page), String(r.query.size)]);
+  }
+}
