@@ -1,9 +1,7 @@
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { ApiException } from '../../../../../server/api_exception';
 import {
@@ -101,9 +99,9 @@ class FakeAddressApi implements AddressApis {
   }
 }
 
+const shell = setUpCallWrapperFakes();
 let apis: FakeApis;
 let addressApi: FakeAddressApi;
-let dialogs: FakeDialogs;
 let controller: RandomBoxController;
 
 function signIn(): void {
@@ -111,21 +109,10 @@ function signIn(): void {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  KVContainer.reset();
-  KVApiUtil.resetForTests();
-  dialogs = new FakeDialogs();
-  KVShell.bind({ dialogs });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   KVContainer.put(MeController, new MeController(), { permanent: true });
   apis = new FakeApis();
   addressApi = new FakeAddressApi();
   controller = new RandomBoxController(apis, () => addressApi);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  KVShell.resetForTests();
 });
 
 describe('counts', () => {
@@ -170,7 +157,7 @@ describe('counts', () => {
     apis.goods = () => Promise.reject(new ApiException(500, '{"status":500,"message":"점검"}'));
     await controller.getSavedMyGoodsAll({ afterCompleted: after });
     expect(after).not.toHaveBeenCalled();
-    expect(dialogs.shown.map((d) => d.message)).toEqual(['점검']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['점검']);
     apis.goods = () => Promise.resolve(goodsPage([7]));
     await controller.getSavedMyGoodsAll({ afterCompleted: after });
     expect(after).toHaveBeenCalledTimes(1);
@@ -290,7 +277,7 @@ describe('addresses', () => {
     await flush();
     expect(addressApi.calls).toEqual(['edit 501']);
     expect(onDone).not.toHaveBeenCalled();
-    expect(dialogs.shown.map((d) => d.message)).toEqual(['배송지를 찾을 수 없습니다.']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['배송지를 찾을 수 없습니다.']);
   });
 
   it('makes an address the primary one, then reloads', async () => {

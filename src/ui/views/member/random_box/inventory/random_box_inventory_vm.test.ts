@@ -1,7 +1,4 @@
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { ApiException } from '../../../../../server/api_exception';
 import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
@@ -25,21 +22,7 @@ function setUp(overrides: Partial<RandomBoxInventoryDeps> = {}) {
   return { vm, sent };
 }
 
-let dialogs: FakeDialogs;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  KVContainer.reset();
-  KVApiUtil.resetForTests();
-  dialogs = new FakeDialogs();
-  KVShell.bind({ dialogs });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  KVShell.resetForTests();
-});
+const shell = setUpCallWrapperFakes();
 
 describe('RandomBoxInventoryVM', () => {
   it('asks a member for the count of A/B wins to review', async () => {
@@ -67,7 +50,7 @@ describe('RandomBoxInventoryVM', () => {
     await vm.getWriteableReviewCount();
     expect(vm.writeableReviewCount).toBe(2);
     await Promise.resolve();
-    expect(dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
   });
 
   it('sets the count back at sign-out and drops a count that arrives after it', async () => {

@@ -1,8 +1,5 @@
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../../server/api_exception';
 import {
@@ -37,18 +34,9 @@ function boxServer(total: number) {
 
 let scheduler: KVManualScheduler;
 
+setUpCallWrapperFakes();
 beforeEach(() => {
-  jest.useFakeTimers();
-  KVContainer.reset();
-  KVApiUtil.resetForTests();
-  KVShell.bind({ dialogs: new FakeDialogs() });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   scheduler = new KVManualScheduler();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  KVShell.resetForTests();
 });
 
 function setUp(
