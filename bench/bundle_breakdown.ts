@@ -47,14 +47,18 @@ export function bytesPerSource(script: string, mapFile: string): Map<string, num
       charge(previous.source, Buffer.byteLength(lines[previous.line - 1].slice(previous.column)));
     }
   };
-  consumer.eachMapping((mapping) => {
-    close(mapping.generatedLine, mapping.generatedColumn);
-    previous = {
-      line: mapping.generatedLine,
-      column: mapping.generatedColumn,
-      source: mapping.source,
-    };
-  }, undefined, SourceMapConsumer.GENERATED_ORDER);
+  consumer.eachMapping(
+    (mapping) => {
+      close(mapping.generatedLine, mapping.generatedColumn);
+      previous = {
+        line: mapping.generatedLine,
+        column: mapping.generatedColumn,
+        source: mapping.source,
+      };
+    },
+    undefined,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   if (previous) close(previous.line + 1, 0);
   return out;
 }
@@ -66,9 +70,7 @@ export function breakdown(script: string, mapFile: string, depth = 3): Breakdown
     const group = groupOf(source, depth);
     groups.set(group, (groups.get(group) ?? 0) + bytes);
   }
-  return [...groups]
-    .map(([group, bytes]) => ({ group, bytes }))
-    .sort((a, b) => b.bytes - a.bytes);
+  return [...groups].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
 if (process.argv[1]?.endsWith('bundle_breakdown.ts') && process.argv[2]) {

@@ -67,7 +67,7 @@ export default async function globalSetup(): Promise<void> {
   }
 }
 
-function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUrl: string }> {
+export function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUrl: string }> {
   // One process (tsx as a loader, not its launcher), so its pid is the server's own and it
   // notices when this process dies.
   const child = spawn(
@@ -114,8 +114,8 @@ function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUr
 // without regard to the settings inlined into them, which would otherwise leave a previous
 // run's addresses in the bundle; for the same reason the export gets its own Metro cache, keyed
 // by the app configuration.
-const PLACEHOLDER_API_URL = 'http://e2e-api.kivora.invalid';
-const PLACEHOLDER_AUTH_URL = 'http://e2e-auth.kivora.invalid';
+export const PLACEHOLDER_API_URL = 'http://e2e-api.kivora.invalid';
+export const PLACEHOLDER_AUTH_URL = 'http://e2e-auth.kivora.invalid';
 
 function exportEnv(): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = {};

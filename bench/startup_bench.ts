@@ -1,0 +1,298 @@
+// The start-up benchmark: the app's production web export against a blank anchor app built
+// from the same installed packages (bench/anchor_app.tsx), both served on the loopback address
+// and opened in headless Chromium at 390 × 844, interleaved, a fresh context per run.
+//
+//   npx tsx bench/startup_bench.ts [runs=9]
+//
+// It prints the gzip size of each first script and of the app's lazy chunks, the first
+// contentful paint (median and range), the font bytes fetched before the app is idle, each
+// ratio against its target, and where the app's first script is heavier than the anchor's,
+// module by module from the source maps. Not a timed test: the figures depend on the machine.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import {
+  PLACEHOLDER_API_URL,
+  PLACEHOLDER_AUTH_URL,
+  startDevserver,
+} from '../e2e/harness/global_setup';
+import { PHONE } from '../e2e/harness/e2e';
+import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
+
+import { breakdown } from './bundle_breakdown';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', '.out');
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+const RUNS = Number(process.argv[2] ?? 9);
+
+const TARGETS = { script: 1.3, paint: 1.2, fontBytes: 1024 * 1024 };
+
+const log = (message: string) => process.stderr.write(`[bench] ${message}\n`);
+
+function releaseEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('KV_') && !key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  return {
+    ...env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  } as NodeJS.ProcessEnv;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(command, args, {
+      cwd,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')}: ${output.slice(-3000)}`)),
+    );
+  });
+}
+
+/** The app as it ships: a production build (no development page). */
+async function exportApp(dir: string): Promise<void> {
+  fs.rmSync(dir, { recursive: true, force: true });
+  await run(
+    path.join(BIN, 'expo'),
+    ['export', '-p', 'web', '--source-maps', '--output-dir', dir],
+    ROOT,
+    releaseEnv({
+      KV_ENV: 'production',
+      KV_API_BASE_URL: PLACEHOLDER_API_URL,
+      KV_AUTH_BASE_URL: PLACEHOLDER_AUTH_URL,
+      KV_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
+      KV_MEDIA_BASE_URL: `${PLACEHOLDER_API_URL}/media/`,
+      KV_WEB_BASE_URL: `${PLACEHOLDER_API_URL}/web`,
+    }),
+  );
+}
+
+/** The anchor: bench/anchor_app.tsx as the whole app, resolved against the project's packages. */
+async function exportAnchor(dir: string): Promise<void> {
+  const project = path.join(OUT, 'anchor');
+  fs.rmSync(project, { recursive: true, force: true });
+  fs.mkdirSync(project, { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'bench', 'anchor_app.tsx'), path.join(project, 'index.tsx'));
+  const json = (file: string, value: unknown) =>
+    fs.writeFileSync(path.join(project, file), JSON.stringify(value, null, 2));
+  json('package.json', { name: 'kivora-bench-anchor', private: true, main: 'index.tsx' });
+  json('app.json', {
+    expo: { name: 'anchor', slug: 'anchor', web: { bundler: 'metro', output: 'single' } },
+  });
+  fs.writeFileSync(
+    path.join(project, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      `const root = ${JSON.stringify(ROOT)};`,
+      'const config = getDefaultConfig(__dirname);',
+      'config.watchFolders = [root];',
+      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  fs.rmSync(dir, { recursive: true, force: true });
+  await run(
+    path.join(BIN, 'expo'),
+    ['export', '-p', 'web', '--source-maps', '--output-dir', dir],
+    project,
+    releaseEnv({}),
+  );
+}
+
+interface Scripts {
+  first: string;
+  chunks: string[];
+}
+
+/** The export's first script (the one index.html loads) and its other chunks. */
+function scriptsOf(dir: string): Scripts {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const first = /<script src="([^"]+)"/.exec(html)?.[1];
+  if (!first) throw new Error(`no script in ${dir}/index.html`);
+  const jsDir = path.join(dir, path.dirname(first));
+  const chunks = fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js') && name !== path.basename(first))
+    .map((name) => path.join(jsDir, name));
+  return { first: path.join(dir, first), chunks };
+}
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const PAINT_TIME = `new Promise((resolve) => {
+  const entry = performance.getEntriesByName('first-contentful-paint')[0];
+  if (entry) return resolve(entry.startTime);
+  new PerformanceObserver((list) => {
+    const first = list.getEntriesByName('first-contentful-paint')[0];
+    if (first) resolve(first.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+interface Visit {
+  paint: number;
+  fontBytes: number;
+  fonts: string[];
+}
+
+/** One start in a fresh context: the first contentful paint and the fonts fetched until idle. */
+async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const fontBodies: Promise<{ url: string; bytes: number }>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'font') return;
+      fontBodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), bytes: body.length }),
+          () => ({ url: response.url(), bytes: 0 }),
+        ),
+      );
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    // A string, not a function: the runner's transpiler would add helpers the page lacks.
+    const paint = (await page.evaluate(PAINT_TIME)) as number;
+    const fonts = await Promise.all(fontBodies);
+    return {
+      paint,
+      fontBytes: fonts.reduce((sum, font) => sum + font.bytes, 0),
+      fonts: fonts.map((font) => path.basename(new URL(font.url).pathname)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function verdict(value: number, target: number): string {
+  return value <= target ? 'met' : 'NOT met';
+}
+
+async function main(): Promise<void> {
+  const appDir = path.join(OUT, 'app-web');
+  const anchorDir = path.join(OUT, 'anchor-web');
+  log('exporting the app (KV_ENV=production) and the anchor');
+  await exportApp(appDir);
+  await exportAnchor(anchorDir);
+
+  const app = scriptsOf(appDir);
+  const anchor = scriptsOf(anchorDir);
+
+  const server = await startDevserver();
+  let appServer: StaticServer | undefined;
+  let anchorServer: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    appServer = await serveStatic(appDir, {
+      [PLACEHOLDER_API_URL]: server.apiUrl,
+      [PLACEHOLDER_AUTH_URL]: server.authUrl,
+    });
+    anchorServer = await serveStatic(anchorDir);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    // One start of each first, so that neither pays for the browser's own warm-up.
+    await visit(browser, appServer.url);
+    await visit(browser, anchorServer.url);
+    const appVisits: Visit[] = [];
+    const anchorVisits: Visit[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appVisits.push(await visit(browser, appServer.url));
+      anchorVisits.push(await visit(browser, anchorServer.url));
+      log(`run ${i + 1}/${RUNS}`);
+    }
+    report(app, anchor, appVisits, anchorVisits);
+  } finally {
+    await browser?.close();
+    await appServer?.close();
+    await anchorServer?.close();
+    if (server.child.pid !== undefined && server.child.exitCode === null) {
+      process.kill(server.child.pid, 'SIGTERM');
+    }
+  }
+}
+
+function report(app: Scripts, anchor: Scripts, appVisits: Visit[], anchorVisits: Visit[]): void {
+  const appScript = gzipSize(app.first);
+  const anchorScript = gzipSize(anchor.first);
+  const appPaints = appVisits.map((v) => v.paint);
+  const anchorPaints = anchorVisits.map((v) => v.paint);
+  const paintRatio = median(appPaints) / median(anchorPaints);
+  const fontBytes = median(appVisits.map((v) => v.fontBytes));
+  const range = (values: number[]) =>
+    `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+
+  const lines: string[] = [];
+  lines.push('', `Start-up benchmark (${RUNS} interleaved runs, headless Chromium 390 × 844)`, '');
+  lines.push('first script, gzip');
+  lines.push(`  app     ${kb(appScript)}  (${kb(fs.statSync(app.first).size)} raw)`);
+  lines.push(`  anchor  ${kb(anchorScript)}  (${kb(fs.statSync(anchor.first).size)} raw)`);
+  lines.push(
+    `  ratio   ${(appScript / anchorScript).toFixed(2)}  target ≤ ${TARGETS.script}: ${verdict(appScript / anchorScript, TARGETS.script)}`,
+  );
+  lines.push(`lazy chunks of the app, gzip (${app.chunks.length})`);
+  for (const chunk of app.chunks.sort((a, b) => gzipSize(b) - gzipSize(a))) {
+    lines.push(`  ${kb(gzipSize(chunk)).padStart(9)}  ${path.basename(chunk)}`);
+  }
+  lines.push('first contentful paint');
+  lines.push(`  app     median ${median(appPaints).toFixed(0)} ms, range ${range(appPaints)}`);
+  lines.push(
+    `  anchor  median ${median(anchorPaints).toFixed(0)} ms, range ${range(anchorPaints)}`,
+  );
+  lines.push(
+    `  ratio   ${paintRatio.toFixed(2)}  target ≤ ${TARGETS.paint}: ${verdict(paintRatio, TARGETS.paint)}`,
+  );
+  lines.push('fonts fetched before the app is idle');
+  lines.push(
+    `  app     ${kb(fontBytes)} (median; ${[...new Set(appVisits.flatMap((v) => v.fonts))].join(', ') || 'none'})`,
+  );
+  lines.push(`  target  ≤ ${kb(TARGETS.fontBytes)}: ${verdict(fontBytes, TARGETS.fontBytes)}`);
+
+  // What the app's first script carries beyond the anchor's, by package or app folder.
+  const appRows = breakdown(app.first, `${app.first}.map`);
+  const anchorRows = new Map(
+    breakdown(anchor.first, `${anchor.first}.map`).map((row) => [row.group, row.bytes]),
+  );
+  lines.push('first script beyond the anchor, raw, by source map (largest first)');
+  const extra = appRows
+    .map((row) => ({ group: row.group, bytes: row.bytes - (anchorRows.get(row.group) ?? 0) }))
+    .filter((row) => row.bytes > 1024)
+    .sort((a, b) => b.bytes - a.bytes);
+  for (const row of extra.slice(0, 25)) lines.push(`  ${kb(row.bytes).padStart(9)}  ${row.group}`);
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
