@@ -43,6 +43,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [axiosImport] }] },
   },
   {
+    // Metro's asset files may be required; the browser's WOFF2 fonts are one more (metro.config.js).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/server/api_client.ts', 'src/server/auth/**', 'src/server/api_client/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -8,7 +8,7 @@ import { wireNavigation } from './core/routes/app_wiring';
 import { KVNavigationRoot } from './core/routes/kv_navigation_root';
 import { KVRouteNames } from './core/routes/route_names';
 import { KVStartUpGate } from './core/start_up_gate';
-import { useKVFonts } from './style/kv_fonts';
+import { useKVFonts } from './style/kv_font_loader';
 import { KVDialogHost } from './ui/widgets/kv_dialog_host';
 import { Text } from './ui/widgets/kv_text';
 import { KVToastHost } from './ui/widgets/kv_toast_host';

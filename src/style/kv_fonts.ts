@@ -1,9 +1,9 @@
-import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-// Pretendard (SIL Open Font License, assets/fonts/pretendard/LICENSE.txt) ships with the app.
-// Each weight is registered as its own family, because Android and the browser only pick the
-// right face of a custom font by family name.
+// Pretendard (SIL Open Font License, assets/fonts/pretendard/LICENSE.txt) ships with the app,
+// subset to what a Korean app draws (scripts/make_font_subsets.py); kv_font_loader.ts (phone)
+// and kv_font_loader.web.ts (browser) load it. Each weight is registered as its own family,
+// because Android and the browser only pick the right face of a custom font by family name.
 export const KVFontFamily = {
   regular: 'Pretendard-Regular',
   medium: 'Pretendard-Medium',
@@ -12,14 +12,6 @@ export const KVFontFamily = {
 } as const;
 
 export type KVFontWeight = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
-
-/** The font files to hand to expo-font (`useFonts(kvFontAssets)` or `Font.loadAsync`). */
-export const kvFontAssets: Record<string, number> = {
-  [KVFontFamily.regular]: require('../../assets/fonts/pretendard/Pretendard-Regular.otf'),
-  [KVFontFamily.medium]: require('../../assets/fonts/pretendard/Pretendard-Medium.otf'),
-  [KVFontFamily.semiBold]: require('../../assets/fonts/pretendard/Pretendard-SemiBold.otf'),
-  [KVFontFamily.bold]: require('../../assets/fonts/pretendard/Pretendard-Bold.otf'),
-};
 
 /** The registered Pretendard face for a weight (400 when absent). */
 export function kvFontFamilyFor(weight?: string | number): string {
@@ -36,15 +28,4 @@ export function kvFontFamilyFor(weight?: string | number): string {
  */
 export function kvAppleGothicFamily(): string {
   return Platform.OS === 'ios' ? 'AppleSDGothicNeo-SemiBold' : KVFontFamily.semiBold;
-}
-
-/**
- * Loads the Pretendard faces; true once they can be drawn (or loading failed, and the system
- * font stands in). Call it once at the root before the first page.
- *
- *   const fontsReady = useKVFonts();
- */
-export function useKVFonts(): boolean {
-  const [loaded, error] = useFonts(kvFontAssets);
-  return loaded || error !== null;
 }

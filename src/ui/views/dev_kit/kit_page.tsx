@@ -10,7 +10,7 @@ import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
 import { CommonCodeResDto } from '../../../server/model/board_code_records';
 import { FileDetailResDto } from '../../../server/model/file_auth_terms_device_records';
 import { KVColors } from '../../../style/kv_colors';
-import { useKVFonts } from '../../../style/kv_fonts';
+import { useKVFonts } from '../../../style/kv_font_loader';
 import { KVHtmlStyle } from '../../../style/kv_html_style';
 import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../style/kv_text_style';
