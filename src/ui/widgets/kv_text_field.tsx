@@ -55,6 +55,8 @@ export interface KVTextFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   textStyle?: TextStyle;
+  /** Above 1: a field of that many lines that wraps its text (the box keeps that height). */
+  maxLines?: number;
   cursorColor?: string;
   inputRef?: Ref<TextInput>;
   testID?: string;
@@ -79,6 +81,7 @@ export function KVTextField(props: KVTextFieldProps) {
     autoComplete,
     textContentType,
     textStyle = KVTextStyle.blackNormal(14),
+    maxLines = 1,
     cursorColor = KVColors.text,
     inputRef,
     testID,
@@ -178,6 +181,8 @@ export function KVTextField(props: KVTextFieldProps) {
           textContentType={textContentType}
           cursorColor={cursorColor}
           selectionColor={cursorColor}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines > 1 ? maxLines : undefined}
           accessibilityLabel={d.labelText || d.hint || undefined}
           style={[
             textStyle,
@@ -187,6 +192,10 @@ export function KVTextField(props: KVTextFieldProps) {
               paddingVertical: d.contentPadding.vertical,
               lineHeight: undefined,
               color: enabled ? textStyle.color : KVColors.grey,
+            },
+            maxLines > 1 && {
+              height: maxLines * (textStyle.fontSize ?? 14) * 1.5 + 2 * d.contentPadding.vertical,
+              textAlignVertical: 'top' as const,
             },
             // A placeholder takes the field's font: while the field is empty it is the hint's.
             text === '' && {

@@ -1,0 +1,186 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { logger } from '../../../../core/kv_logger';
+import { KVNav } from '../../../../core/routes/kv_navigator';
+import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
+import { OrderStatusEx } from '../../../../server/enums/enums';
+import type { OrderGiftGoodsResDto } from '../../../../server/model/gift_order_records';
+import { KVColors } from '../../../../style/kv_colors';
+import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
+import { KVTextStyle } from '../../../../style/kv_text_style';
+import { GroupDateTimeWidget } from '../../../widgets/group_datetime_widget';
+import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { KVDialog } from '../../../widgets/kv_dialog';
+import { Text } from '../../../widgets/kv_text';
+import { KVTextField } from '../../../widgets/kv_text_field';
+import { isScrollAtEnd } from '../../../widgets/scroll_end';
+
+import { GiftHistoryItemWidget } from './gift_history_item_widget';
+import {
+  giftCancelAction,
+  giftCancelControl,
+  giftCancelReasonError,
+  GiftHistoryVM,
+} from './gift_history_vm';
+import { GIFT_TEXTS } from './gift_texts';
+
+/** The reason typed in the cancellation dialog; every dialog of the page shares it. */
+export class GiftCancelReason {
+  text = '';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(text: string): void {
+    this.text = text;
+  }
+}
+
+/** The gift-voucher purchase history, where an order's cancellation is requested. */
+export const GiftHistoryPage = observer(function GiftHistoryPage() {
+  const [vm] = useState(() => GiftHistoryVM.to);
+  const [reason] = useState(() => new GiftCancelReason());
+  useEffect(() => {
+    void vm.init();
+  }, [vm]);
+
+  // Read so that a change of an order in place redraws its card.
+  void vm.revision;
+  const orders = vm.orders;
+  return (
+    <KVScaffold testID="gift_history.page">
+      <ScrollView
+        testID="gift_history.scroll"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isScrollAtEnd(e)) void vm.paging();
+        }}
+        contentContainerStyle={styles.content}
+      >
+        <Text style={[KVTextStyle.blackBold(20), styles.title]}>{GIFT_TEXTS.historyTitle}</Text>
+        {orders.length === 0 ? (
+          <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="gift_history.empty">
+            {GIFT_TEXTS.noHistory}
+          </Text>
+        ) : (
+          orders.map((order, index) => {
+            const control = giftCancelControl(order.cancelStatus);
+            logger.d(`cancelStatus=${order.cancelStatus ?? 'null'}`);
+            return (
+              <View key={`${order.id ?? 'x'}.${index}`}>
+                <GroupDateTimeWidget
+                  item={order}
+                  list={orders}
+                  index={index}
+                  pattern="yyyy.MM.dd"
+                  suffix={GIFT_TEXTS.purchased}
+                />
+                <GiftHistoryItemWidget
+                  testID={`gift_history.order.${order.id ?? index}`}
+                  id={order.id}
+                  imageUrl={order.giftGoods?.goodsImg}
+                  affiliate={order.giftGoods?.affiliate}
+                  goodsName={order.giftGoods?.goodsNm}
+                  price={order.giftGoods?.totalPrice}
+                  count={order.count}
+                  statusText={OrderStatusEx.desc(OrderStatusEx.fromString(order.orderStatus))}
+                  cancelLabel={control?.label}
+                  isCancelActive={control?.active ?? false}
+                  onTap={() => {
+                    if (order.id !== null)
+                      void KVNav.toNamed('/gift_history_detail_page', { arguments: order.id });
+                  }}
+                  onCancel={() => _onCancelGift(order, vm, reason)}
+                />
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+    </KVScaffold>
+  );
+});
+
+/** A tap on an order's cancel control. */
+export function _onCancelGift(
+  order: OrderGiftGoodsResDto,
+  vm: GiftHistoryVM,
+  reason: GiftCancelReason,
+): void {
+  const next = giftCancelAction(order);
+  if (next.kind === 'notice') void KVCommonDialog.error(next.message);
+  else if (next.kind === 'dialog') openCancelDialog(order, vm, reason);
+}
+
+function openCancelDialog(
+  order: OrderGiftGoodsResDto,
+  vm: GiftHistoryVM,
+  reason: GiftCancelReason,
+): void {
+  void KVDialog.show({
+    title: GIFT_TEXTS.cancelTitle(order.giftGoods?.goodsNm ?? ''),
+    child: <CancelReasonForm reason={reason} />,
+    leftButtonText: GIFT_TEXTS.cancel,
+    onLeftPressed: () => reason.set(''),
+    rightButtonText: GIFT_TEXTS.confirm,
+    onRightPressed: () => {
+      const text = reason.text;
+      const refusal = giftCancelReasonError(text);
+      if (refusal) {
+        KVToastUtils.simpleCenterToast(refusal);
+        return;
+      }
+      if (order.id === null) return;
+      vm.cancelOrderById(order.id, text, () => {
+        reason.set('');
+        void KVDialog.show({
+          title: GIFT_TEXTS.cancelDoneTitle,
+          message: GIFT_TEXTS.cancelDoneMessage,
+          middleButtonText: GIFT_TEXTS.confirm,
+        });
+        vm.updateCancelStatus(order, 'REQUEST');
+      });
+    },
+  });
+}
+
+const CancelReasonForm = observer(function CancelReasonForm({
+  reason,
+}: {
+  reason: GiftCancelReason;
+}) {
+  return (
+    <View style={styles.form}>
+      <Text style={[KVTextStyle.greyNormal(13), styles.label]}>{GIFT_TEXTS.reasonLabel}</Text>
+      <KVTextField
+        testID="gift_history.cancel.reason"
+        value={reason.text}
+        onChangeText={(text) => reason.set(text)}
+        decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, '', {
+          hint: GIFT_TEXTS.reasonHint,
+          showCounterText: true,
+          borderColor: KVColors.fieldBorder,
+        })}
+        maxLines={5}
+        maxLength={200}
+        keyboardType="default"
+        returnKeyType="done"
+        textStyle={KVTextStyle.blackNormal(14)}
+      />
+      <Text style={[KVTextStyle.redNormal(12), styles.note]}>{GIFT_TEXTS.reasonNoteNoWithdrawal}</Text>
+      <Text style={KVTextStyle.redNormal(12)}>{GIFT_TEXTS.reasonNoteUsed}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  title: { paddingTop: 4, paddingBottom: 10 },
+  empty: { textAlign: 'center', marginVertical: 250 },
+  form: { width: '100%' },
+  label: { marginBottom: 6 },
+  note: { marginTop: 10 },
+});
