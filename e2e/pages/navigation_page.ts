@@ -7,6 +7,10 @@ const BUILT_PAGES: Record<string, string> = {
   '/_web_view': 'web_view.page',
   '/random_box_inventory_page': 'inventory.page',
   '/saved_box_page': 'saved_box.page',
+  '/gift_goods_page': 'gift_goods.page',
+  '/gift_detail_page': 'gift_detail.page',
+  '/gift_history_page': 'gift_history.page',
+  '/gift_history_detail_page': 'gift_history_detail.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -40,10 +40,22 @@ const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
 const BenefitInfoBinding = pendingBinding('BenefitInfoBinding');
 const CouponListBinding = pendingBinding('CouponListBinding');
 const FortuneTellingBinding = pendingBinding('FortuneTellingBinding');
-const GiftBinding = pendingBinding('GiftBinding');
-const GiftDetailBinding = pendingBinding('GiftDetailBinding');
-const GiftHistoryBinding = pendingBinding('GiftHistoryBinding');
-const GiftHistoryDetailBinding = pendingBinding('GiftHistoryDetailBinding');
+const GiftBinding = lazyBinding(
+  () => import('../../ui/views/member/gift/gift_binding'),
+  (m) => m.GiftBinding,
+);
+const GiftDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/gift/gift_detail_binding'),
+  (m) => m.GiftDetailBinding,
+);
+const GiftHistoryBinding = lazyBinding(
+  () => import('../../ui/views/member/gift/gift_history_binding'),
+  (m) => m.GiftHistoryBinding,
+);
+const GiftHistoryDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/gift/gift_history_detail_binding'),
+  (m) => m.GiftHistoryDetailBinding,
+);
 const GiftOrderBinding = pendingBinding('GiftOrderBinding');
 const HomeBinding = pendingBinding('HomeBinding');
 const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
@@ -159,11 +171,23 @@ const RankPage = placeholderPage('/rank_page');
 const RankHistoryPage = placeholderPage('/rank_history_page');
 const RankDetailPage = placeholderPage('/rank_detail_page');
 const RankInfoPage = placeholderPage('/rank_info_page');
-const GiftDetailPage = placeholderPage('/gift_detail_page');
-const GiftGoodsPage = placeholderPage('/gift_goods_page');
-const GiftOrderPage = placeholderPage('/gift_order_page');
-const GiftHistoryPage = placeholderPage('/gift_history_page');
-const GiftHistoryDetailPage = placeholderPage('/gift_history_detail_page');
+const GiftDetailPage = lazyPage(
+  () => import('../../ui/views/member/gift/gift_detail_page'),
+  (m) => m.GiftDetailPage,
+);
+const GiftGoodsPage = lazyPage(
+  () => import('../../ui/views/member/gift/gift_goods_page'),
+  (m) => m.GiftGoodsPage,
+);
+const GiftOrderPage = placeholderPage('/gift_order_page', { showArgument: true });
+const GiftHistoryPage = lazyPage(
+  () => import('../../ui/views/member/gift/gift_history_page'),
+  (m) => m.GiftHistoryPage,
+);
+const GiftHistoryDetailPage = lazyPage(
+  () => import('../../ui/views/member/gift/gift_history_detail_page'),
+  (m) => m.GiftHistoryDetailPage,
+);
 
 type Middlewares = 'M' | 'G' | 'MG' | '';
 

@@ -15,6 +15,7 @@ import { KVHtmlStyle } from '../../../style/kv_html_style';
 import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { GiftGoodsPageType } from '../../enums/gift_goods_page_type';
+import { KitScreenLinks } from './kit_screen_links';
 import { RandomBoxOrderType } from '../../enums/random_box_enum';
 import { KVBadge } from '../../widgets/badge';
 import { BoxImageUploader } from '../../widgets/box_image_uploader';
@@ -222,6 +223,10 @@ export function KitPage() {
             <PageDotsIndicator currentPage={page} itemCount={BANNERS.length} />
           </View>
         </View>
+
+        <Section title="화면 바로가기" caption="앱의 다른 화면이 인자와 함께 열지 않는 화면">
+          <KitScreenLinks />
+        </Section>
 
         <Section title="다이얼로그" caption="버튼을 누르면 다이얼로그가 닫힌 뒤 동작이 실행됩니다">
           <DialogPreview />

@@ -47,7 +47,11 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
               </Text>
             </View>
             <View style={styles.picture}>
-              <KVCachedNetworkImage url={goods.goodsImg} width={pictureWidth} height={pictureWidth} />
+              <KVCachedNetworkImage
+                url={goods.goodsImg}
+                width={pictureWidth}
+                height={pictureWidth}
+              />
             </View>
             <View style={styles.padded}>
               <Text style={[KVTextStyle.blackBold(18), styles.price]}>{won(vm.price)}</Text>

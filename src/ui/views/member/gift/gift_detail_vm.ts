@@ -93,12 +93,14 @@ export class GiftDetailVM implements KVLifecycle {
   }
 
   getGiftDetailById(id: number): void {
-    this.deps.request(() => this.deps.api.retrieveDetailV2UsingGET3(id)).then(
-      (goods) => {
-        if (!this.closed && goods) this.applyGoods(goods);
-      },
-      () => undefined,
-    );
+    this.deps
+      .request(() => this.deps.api.retrieveDetailV2UsingGET3(id))
+      .then(
+        (goods) => {
+          if (!this.closed && goods) this.applyGoods(goods);
+        },
+        () => undefined,
+      );
   }
 
   getNotice(): void {

@@ -80,13 +80,17 @@ function CategoryBox({
       style={styles.category}
       testID={testID}
     >
-      <View style={[styles.categoryBox, { borderColor: selected ? KVColors.black : KVColors.divider }]}>
+      <View
+        style={[styles.categoryBox, { borderColor: selected ? KVColors.black : KVColors.divider }]}
+      >
         <KVCachedNetworkImage url={imageUrl} width={50} height={50} radius={25} />
       </View>
       <Text
         numberOfLines={1}
         style={[
-          selected ? KVTextStyle.copyWith(KVTextStyle.blackBold(14), { color: KVColors.black }) : KVTextStyle.greyNormal(14),
+          selected
+            ? KVTextStyle.copyWith(KVTextStyle.blackBold(14), { color: KVColors.black })
+            : KVTextStyle.greyNormal(14),
           styles.categoryName,
         ]}
       >
@@ -106,7 +110,12 @@ export const GiftCategories = observer(function GiftCategories({
 }) {
   if (vm.topCategoryList.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
       {vm.topCategoryList.map((category, index) => (
         <CategoryBox
           key={`${category.code ?? ''}.${index}`}
@@ -125,7 +134,12 @@ export const GiftCategories = observer(function GiftCategories({
 export const GiftSubCategories = observer(function GiftSubCategories({ vm }: { vm: GiftVM }) {
   if (vm.subCategoryList.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
       {vm.subCategoryList.map((sub: GiftGoodsSubCategoryResDto, index) => (
         <CategoryBox
           key={`${sub.subCategory ?? ''}.${index}`}
@@ -181,7 +195,11 @@ export function GiftGoodsList({ goods }: { goods: readonly GiftGoodsListItemResD
             <Text numberOfLines={1} style={[KVTextStyle.greyNormal(11), styles.affiliate]}>
               {item.affiliate ?? ''}
             </Text>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[KVTextStyle.blackNormal(12), styles.name]}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[KVTextStyle.blackNormal(12), styles.name]}
+            >
               {item.goodsNm ?? ''}
             </Text>
             <Text style={[KVTextStyle.blackBold(14), styles.price]}>

@@ -53,7 +53,10 @@ export const GiftHistoryDetailPage = observer(function GiftHistoryDetailPage() {
               <Text style={[KVTextStyle.blackBold(18), styles.sectionTitle]}>
                 {GIFT_TEXTS.orderAmounts}
               </Text>
-              <AmountRow label={GIFT_TEXTS.orderCount} value={`${detail.count ?? 0}${GIFT_TEXTS.pieces}`} />
+              <AmountRow
+                label={GIFT_TEXTS.orderCount}
+                value={`${detail.count ?? 0}${GIFT_TEXTS.pieces}`}
+              />
               <AmountRow label={GIFT_TEXTS.totalPaid} value={won(detail.amount)} />
             </View>
             <View style={styles.thickRule} />
@@ -93,7 +96,10 @@ function StatusPill({ status }: { status: string | null }) {
       onPress={() => {
         if (message) void KVCommonDialog.error(message);
       }}
-      style={[styles.pill, { backgroundColor: control.active ? KVColors.black : GIFT_INACTIVE_GREY }]}
+      style={[
+        styles.pill,
+        { backgroundColor: control.active ? KVColors.black : GIFT_INACTIVE_GREY },
+      ]}
       testID="gift_history_detail.status"
     >
       <Text style={KVTextStyle.whiteNormal(12)}>{control.label}</Text>
@@ -177,7 +183,9 @@ function Payment({ detail }: { detail: MbrOrderGiftGoodsDetailResDto }) {
   const cardRow = (grey: boolean) =>
     paidByCard && credit?.cardName && credit.cardNo ? (
       <View style={styles.cardRow}>
-        <Text style={grey ? KVTextStyle.greyNormal(14) : KVTextStyle.blackBold(14)}>{cardText}</Text>
+        <Text style={grey ? KVTextStyle.greyNormal(14) : KVTextStyle.blackBold(14)}>
+          {cardText}
+        </Text>
       </View>
     ) : null;
   return (

@@ -95,7 +95,9 @@ export function _isCancelStatus(
         : info.payMethod === 'CASH'
           ? info.cashResDto
           : info.pointResDto;
-  logger.i(`payMethod=${info.payMethod ?? ''}, teledit=${info.teleditResDto?.orderPayStatus ?? ''}`);
+  logger.i(
+    `payMethod=${info.payMethod ?? ''}, teledit=${info.teleditResDto?.orderPayStatus ?? ''}`,
+  );
   return part !== null && part !== undefined && part.orderPayStatus === status;
 }
 

@@ -45,7 +45,7 @@ export function GiftHistoryItemWidget({
     <Pressable
       onPress={onTap}
       disabled={onTap === undefined}
-      accessibilityRole={onTap ? 'button' : undefined}
+      // No button role: the cancel control inside is a button of its own.
       style={styles.card}
       testID={testID}
     >

@@ -134,7 +134,7 @@ function openCancelDialog(
         return;
       }
       if (order.id === null) return;
-      vm.cancelOrderById(order.id, text, () => {
+      void vm.cancelOrderById(order.id, text, () => {
         reason.set('');
         void KVDialog.show({
           title: GIFT_TEXTS.cancelDoneTitle,
@@ -170,7 +170,9 @@ const CancelReasonForm = observer(function CancelReasonForm({
         returnKeyType="done"
         textStyle={KVTextStyle.blackNormal(14)}
       />
-      <Text style={[KVTextStyle.redNormal(12), styles.note]}>{GIFT_TEXTS.reasonNoteNoWithdrawal}</Text>
+      <Text style={[KVTextStyle.redNormal(12), styles.note]}>
+        {GIFT_TEXTS.reasonNoteNoWithdrawal}
+      </Text>
       <Text style={KVTextStyle.redNormal(12)}>{GIFT_TEXTS.reasonNoteUsed}</Text>
     </View>
   );

@@ -70,9 +70,12 @@ export class GiftHistoryVM implements KVLifecycle {
     return this.pager.loadNext();
   }
 
-  /** Sends the cancellation request; `callback` runs once the server accepted it. */
-  cancelOrderById(orderId: number, reason: string, callback: () => void): void {
-    this.request(() => this.api.cancelGiftGoodsUsingPUT3(orderId, reason)).then(
+  /**
+   * Sends the cancellation request; `callback` runs once the server accepted it. The promise
+   * settles when the request has ended either way.
+   */
+  cancelOrderById(orderId: number, reason: string, callback: () => void): Promise<void> {
+    return this.request(() => this.api.cancelGiftGoodsUsingPUT3(orderId, reason)).then(
       () => {
         if (!this.closed) callback();
       },
@@ -93,9 +96,7 @@ export class GiftHistoryVM implements KVLifecycle {
 
 /** What a tap on an order's cancel control does. */
 export type GiftCancelAction =
-  | { kind: 'dialog' }
-  | { kind: 'notice'; message: string }
-  | { kind: 'nothing' };
+  { kind: 'dialog' } | { kind: 'notice'; message: string } | { kind: 'nothing' };
 
 export function giftCancelAction(order: OrderGiftGoodsResDto): GiftCancelAction {
   if (order.giftGoods?.cancelAble === false) {

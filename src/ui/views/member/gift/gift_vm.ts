@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { KVContainer } from '../../../../core/di/kv_container';
 import type { KVLifecycle } from '../../../../core/di/kv_container';

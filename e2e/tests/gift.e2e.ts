@@ -1,0 +1,162 @@
+import { setupE2E } from '../harness/e2e';
+import { DevKitPage } from '../pages/dev_kit_page';
+import { GiftPage } from '../pages/gift_page';
+
+const e2e = setupE2E();
+
+const memberToken = () =>
+  e2e.control.issueToken({ id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' });
+
+const NO_EVENTS = { events: { items: [], total: 0 } };
+
+/** The shop opened from the kit page's entry with [title, "CAFE", "배스킨라빈스"] or without the name. */
+async function openShop(entry: 'gift_shop' | 'gift_shop_sub'): Promise<GiftPage> {
+  await e2e.control.seed('model_event', NO_EVENTS);
+  const page = await e2e.open('/');
+  const kit = new DevKitPage(page);
+  await kit.openSignedIn(await memberToken());
+  await page.getByTestId(`dev_kit.link.${entry}`).click();
+  const gift = new GiftPage(page);
+  await gift.shop().waitFor({ state: 'visible', timeout: 20000 });
+  return gift;
+}
+
+/** A signed-in member on a route opened by its path. */
+async function openSignedIn(path: string): Promise<GiftPage> {
+  await e2e.control.seed('model_event', NO_EVENTS);
+  const gift = new GiftPage(await e2e.open('/'));
+  await gift.restartWith({ onboardingDone: true, accessToken: await memberToken() });
+  await gift.waitForRoute('/main');
+  await gift.openPath(path);
+  return gift;
+}
+
+describe('gift-voucher shop', () => {
+  it('selects the named sub-category, switches, pages at the end and opens a voucher', async () => {
+    const gift = await openShop('gift_shop_sub');
+    await gift.text('파인트 아이스크림').waitFor({ state: 'visible', timeout: 20000 });
+    await gift.text('9,800원').waitFor({ state: 'visible' });
+    expect(await gift.subCategory('배스킨라빈스').getAttribute('aria-selected')).toBe('true');
+    expect(await gift.voucherCount()).toBe(3);
+
+    await gift.subCategory('스타벅스').click();
+    await gift.text('카페 아메리카노 T').waitFor({ state: 'visible', timeout: 20000 });
+    await gift.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="gift_goods.grid.item."]').length === 20,
+    );
+    expect(await gift.text('파인트 아이스크림').count()).toBe(0);
+
+    await e2e.control.clearRequests();
+    await gift.scrollShopToEnd();
+    await gift.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="gift_goods.grid.item."]').length === 25,
+    );
+    const searches = await e2e.control.requests({ operation: 'POST /app/mbr/gift-goods/v2' });
+    expect(searches.map((s) => (s.body as { page: number }).page)).toEqual([2]);
+
+    await gift.voucher(2001).click();
+    await gift.testId('gift_detail.name').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await gift.testId('gift_detail.name').innerText()).toBe('카페 아메리카노 T');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('voucher detail', () => {
+  it('shows fees, delivery and total; holding "+" stops at 10; "구매하기" hands [id, 10] on', async () => {
+    const gift = await openShop('gift_shop');
+    await gift.voucher(2001).click();
+    await gift.testId('gift_detail.description').waitFor({ state: 'visible', timeout: 20000 });
+    for (const text of ['결제대행수수료', '문자발송', '상품 설명', '4,700원']) {
+      await gift.text(text).first().waitFor({ state: 'visible' });
+    }
+    expect(await gift.page.getByText('총 금액', { exact: false }).first().innerText()).toBe(
+      '총 금액 (결제대행수수료 미포함)',
+    );
+    expect(await gift.testId('gift_detail.fee.0').innerText()).toMatch(/신용\/체크카드\s*3%\s*2\.50%/);
+
+    await gift.holdPlusUntil('10');
+    expect(await gift.count().innerText()).toBe('10');
+    expect(await gift.testId('gift_detail.total').innerText()).toBe('47,000원');
+
+    await gift.testId('gift_detail.buy').click();
+    await gift.waitForRoute('/gift_order_page');
+    expect(await gift.testId('placeholder.argument').innerText()).toBe('[2001,10]');
+  });
+});
+
+describe('gift order history', () => {
+  it('groups orders by day and takes a cancellation request with a valid reason', async () => {
+    const gift = await openSignedIn('/gift_history_page');
+    await gift.text('구매 내역').waitFor({ state: 'visible', timeout: 20000 });
+    await gift.text('2026.12.21 구매').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await gift.text('2026.12.20 구매').count()).toBe(1);
+
+    await gift.cancelControl(30110).click();
+    await gift.text("'카페 아메리카노 T'\n구매를 취소하시겠습니까?").waitFor({ state: 'visible' });
+    await gift.reasonField().fill('번호를 잘못 입력했어요.');
+    await gift.button('확인').click();
+    await gift.text('취소 사유는 15자 이상 등록 가능합니다.').waitFor({ state: 'visible' });
+
+    // The dialog opens again with the text typed before.
+    await gift.cancelControl(30110).click();
+    expect(await gift.reasonField().inputValue()).toBe('번호를 잘못 입력했어요.');
+    await gift.reasonField().fill('번호를 잘못 입력했어요. 취소 부탁드립니다.');
+    await gift.button('확인').click();
+    await gift.text('취소 신청이 완료되었습니다.').waitFor({ state: 'visible', timeout: 20000 });
+    await gift.button('확인').click();
+
+    const pill = gift.cancelControl(30110);
+    await pill.getByText('취소 처리 중', { exact: true }).waitFor({ state: 'visible' });
+    expect(await gift.backgroundColor(pill)).toBe('rgb(189, 189, 189)');
+    await pill.click();
+    await gift.text('취소 요청 건을 확인 중에 있습니다.').waitFor({ state: 'visible' });
+
+    const cancels = await e2e.control.requests({
+      operation: 'PUT /app/mbr/gift-goods/v1/cancel/{orderId}',
+    });
+    expect(cancels.map((c) => c.query)).toEqual([
+      { reason: '번호를 잘못 입력했어요. 취소 부탁드립니다.' },
+    ]);
+  });
+
+  it('gives a guest the sign-in prompt', async () => {
+    await e2e.control.seed('model_event', NO_EVENTS);
+    const gift = new GiftPage(await e2e.open('/'));
+    await gift.restartWith({ onboardingDone: true });
+    await gift.waitForRoute('/main');
+    await gift.openPath('/gift_history_page');
+    await gift.prompt().waitFor({ state: 'visible', timeout: 20000 });
+  });
+});
+
+describe('gift order detail', () => {
+  it('shows vouchers with their send state three at a time, the count and the card payment', async () => {
+    const gift = await openSignedIn('/gift_history_page');
+    await gift.order(30110).click();
+    await gift.text('상세보기').waitFor({ state: 'visible', timeout: 20000 });
+    await gift.detailVoucher(2).waitFor({ state: 'visible', timeout: 20000 });
+    expect(await gift.detailVoucher(0).innerText()).toContain('10:21 발권함');
+
+    const shown = [await gift.detailVoucherCount()];
+    for (const expected of [6, 7]) {
+      await gift.more().click();
+      await gift.detailVoucher(expected - 1).waitFor({ state: 'visible' });
+      shown.push(await gift.detailVoucherCount());
+    }
+    expect(shown).toEqual([3, 6, 7]);
+    await gift.more().waitFor({ state: 'detached' });
+    expect(await gift.detailVoucher(6).textContent()).toContain(' 발권전');
+    await gift.text('7개').waitFor({ state: 'visible' });
+    await gift.text('결제 상세').waitFor({ state: 'visible' });
+  });
+
+  it.each([
+    [30104, '취소 불가 사유', '이미 사용된 상품권이 포함되어 있어 취소할 수 없습니다.'],
+    [30105, '최종 환불 금액', '체크/신용카드'],
+  ])('order %i shows "%s"', async (id, title, text) => {
+    const gift = await openSignedIn('/gift_history_page');
+    await gift.order(id).click();
+    await gift.text(title).waitFor({ state: 'visible', timeout: 20000 });
+    await gift.text(text).waitFor({ state: 'visible' });
+  });
+});
