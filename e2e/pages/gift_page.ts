@@ -8,6 +8,11 @@ export class GiftPage extends NavigationPage {
     super(page);
   }
 
+  /** The loading overlay of the call wrapper has gone (it takes the taps while it shows). */
+  async overlayGone(): Promise<void> {
+    await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  }
+
   text(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }
@@ -20,6 +25,13 @@ export class GiftPage extends NavigationPage {
 
   subCategory(name: string): Locator {
     return this.testId(`gift_goods.strip.${name}`);
+  }
+
+  /** The border colour of a sub-category's box: black for the selected one. */
+  subCategoryBorder(name: string): Promise<string> {
+    return this.testId(`gift_goods.strip.${name}.box`).evaluate(
+      (el) => getComputedStyle(el).borderTopColor,
+    );
   }
 
   voucher(id: number): Locator {
@@ -47,6 +59,7 @@ export class GiftPage extends NavigationPage {
   async holdPlusUntil(until: string): Promise<void> {
     const box = await this.testId('gift_detail.count.plus').boundingBox();
     if (!box) throw new Error('"+" is not on screen');
+    await this.overlayGone();
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     try {

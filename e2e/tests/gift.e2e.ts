@@ -34,17 +34,19 @@ async function openSignedIn(path: string): Promise<GiftPage> {
 describe('gift-voucher shop', () => {
   it('selects the named sub-category, switches, pages at the end and opens a voucher', async () => {
     const gift = await openShop('gift_shop_sub');
-    await gift.text('파인트 아이스크림').waitFor({ state: 'visible', timeout: 20000 });
-    await gift.text('9,800원').waitFor({ state: 'visible' });
-    expect(await gift.subCategory('배스킨라빈스').getAttribute('aria-selected')).toBe('true');
+    const shop = gift.shop();
+    await shop.getByText('파인트 아이스크림', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await shop.getByText('9,800원', { exact: true }).waitFor({ state: 'visible' });
+    expect(await gift.subCategoryBorder('배스킨라빈스')).toBe('rgb(0, 0, 0)');
+    expect(await gift.subCategoryBorder('스타벅스')).not.toBe('rgb(0, 0, 0)');
     expect(await gift.voucherCount()).toBe(3);
 
     await gift.subCategory('스타벅스').click();
-    await gift.text('카페 아메리카노 T').waitFor({ state: 'visible', timeout: 20000 });
+    await shop.getByText('카페 아메리카노 T', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
     await gift.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="gift_goods.grid.item."]').length === 20,
     );
-    expect(await gift.text('파인트 아이스크림').count()).toBe(0);
+    expect(await shop.getByText('파인트 아이스크림', { exact: true }).count()).toBe(0);
 
     await e2e.control.clearRequests();
     await gift.scrollShopToEnd();
@@ -66,13 +68,16 @@ describe('voucher detail', () => {
     const gift = await openShop('gift_shop');
     await gift.voucher(2001).click();
     await gift.testId('gift_detail.description').waitFor({ state: 'visible', timeout: 20000 });
+    const detail = gift.testId('gift_detail.page');
     for (const text of ['결제대행수수료', '문자발송', '상품 설명', '4,700원']) {
-      await gift.text(text).first().waitFor({ state: 'visible' });
+      await detail.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
     }
-    expect(await gift.page.getByText('총 금액', { exact: false }).first().innerText()).toBe(
+    expect(await detail.getByText('총 금액', { exact: false }).first().innerText()).toBe(
       '총 금액 (결제대행수수료 미포함)',
     );
-    expect(await gift.testId('gift_detail.fee.0').innerText()).toMatch(/신용\/체크카드\s*3%\s*2\.50%/);
+    expect(await gift.testId('gift_detail.fee.0').innerText()).toMatch(
+      /신용\/체크카드\s*3%\s*2\.50%/,
+    );
 
     await gift.holdPlusUntil('10');
     expect(await gift.count().innerText()).toBe('10');

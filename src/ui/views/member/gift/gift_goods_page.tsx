@@ -82,6 +82,7 @@ function CategoryBox({
     >
       <View
         style={[styles.categoryBox, { borderColor: selected ? KVColors.black : KVColors.divider }]}
+        testID={`${testID}.box`}
       >
         <KVCachedNetworkImage url={imageUrl} width={50} height={50} radius={25} />
       </View>
