@@ -5,6 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 
 import { KEnvironment } from '../../../config/k_environment';
+import { KVNav } from '../../../core/routes/kv_navigator';
+import type { KVRouteRequest } from '../../../core/routes/kv_route_types';
 import { KVImageUtils } from '../../../core/utils/kv_image_utils';
 import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
 import { CommonCodeResDto } from '../../../server/model/board_code_records';
@@ -15,7 +17,6 @@ import { KVHtmlStyle } from '../../../style/kv_html_style';
 import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { GiftGoodsPageType } from '../../enums/gift_goods_page_type';
-import { KitScreenLinks } from './kit_screen_links';
 import { RandomBoxOrderType } from '../../enums/random_box_enum';
 import { KVBadge } from '../../widgets/badge';
 import { BoxImageUploader } from '../../widgets/box_image_uploader';
@@ -52,6 +53,27 @@ import { PickedImageListView } from '../../widgets/picked_image_listview';
 import { KVBorderStyle, KVRadiusContainer } from '../../widgets/radius_container';
 import { kvAmountInputFormatters } from '../../widgets/thousands_separator_input_formatter';
 import { ToTop } from '../../widgets/to_top';
+
+/** Screens that no screen of the app opens with the arguments they take; a row per way in. */
+const SCREEN_LINKS: readonly {
+  label: string;
+  route: string;
+  request: KVRouteRequest;
+  testID: string;
+}[] = [
+  {
+    label: '상품권 샵 · 카페',
+    route: '/gift_goods_page',
+    request: { arguments: ['상품권', 'CAFE'] },
+    testID: 'dev_kit.link.gift_shop',
+  },
+  {
+    label: '상품권 샵 · 카페 · 배스킨라빈스',
+    route: '/gift_goods_page',
+    request: { arguments: ['상품권', 'CAFE', '배스킨라빈스'] },
+    testID: 'dev_kit.link.gift_shop_sub',
+  },
+];
 
 /**
  * Every part of the UI kit on one page, for looking at and trying out in a development build
@@ -126,11 +148,12 @@ function Section({
   );
 }
 
-function Chip({ label, onPress }: { label: string; onPress: () => void }) {
+function Chip({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      testID={testID}
       style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
     >
       <Text style={KVTextStyle.blackSemiBold(13)}>{label}</Text>
@@ -225,7 +248,16 @@ export function KitPage() {
         </View>
 
         <Section title="화면 바로가기" caption="앱의 다른 화면이 인자와 함께 열지 않는 화면">
-          <KitScreenLinks />
+          <View style={styles.chips}>
+            {SCREEN_LINKS.map((link) => (
+              <Chip
+                key={link.testID}
+                label={link.label}
+                testID={link.testID}
+                onPress={() => void KVNav.toNamed(link.route, link.request)}
+              />
+            ))}
+          </View>
         </Section>
 
         <Section title="다이얼로그" caption="버튼을 누르면 다이얼로그가 닫힌 뒤 동작이 실행됩니다">

@@ -101,7 +101,39 @@ function CategoryBox({
   );
 }
 
-/** The strip of top categories; nothing while there are none. */
+interface StripEntry {
+  key: string;
+  imageUrl: string | null | undefined;
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A horizontal strip of category boxes; nothing while it has none. */
+function CategoryStrip({ entries }: { entries: StripEntry[] }) {
+  if (entries.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {entries.map((entry, index) => (
+        <CategoryBox
+          key={`${entry.key}.${index}`}
+          imageUrl={entry.imageUrl}
+          name={entry.name}
+          selected={entry.selected}
+          onPress={entry.onPress}
+          testID={`gift_goods.strip.${entry.key || index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The strip of top categories: a tap runs `onTap` (the page's mode decides what it does). */
 export const GiftCategories = observer(function GiftCategories({
   vm,
   onTap,
@@ -109,49 +141,31 @@ export const GiftCategories = observer(function GiftCategories({
   vm: GiftVM;
   onTap: (category: CommonCodeResDto) => void;
 }) {
-  if (vm.topCategoryList.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {vm.topCategoryList.map((category, index) => (
-        <CategoryBox
-          key={`${category.code ?? ''}.${index}`}
-          imageUrl={category.description}
-          name={category.name ?? ''}
-          selected={category.code === vm.selectedTopCategory?.code}
-          onPress={() => onTap(category)}
-          testID={`gift_goods.strip.${category.code ?? index}`}
-        />
-      ))}
-    </ScrollView>
+    <CategoryStrip
+      entries={vm.topCategoryList.map((category) => ({
+        key: category.code ?? '',
+        imageUrl: category.description,
+        name: category.name ?? '',
+        selected: category.code === vm.selectedTopCategory?.code,
+        onPress: () => onTap(category),
+      }))}
+    />
   );
 });
 
-/** The strip of the category's sub-categories; nothing while there are none. */
+/** The strip of the category's sub-categories. */
 export const GiftSubCategories = observer(function GiftSubCategories({ vm }: { vm: GiftVM }) {
-  if (vm.subCategoryList.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {vm.subCategoryList.map((sub: GiftGoodsSubCategoryResDto, index) => (
-        <CategoryBox
-          key={`${sub.subCategory ?? ''}.${index}`}
-          imageUrl={sub.subCategoryImgUrl}
-          name={sub.subCategory ?? ''}
-          selected={sub.subCategory === vm.selectedSubCategory?.subCategory}
-          onPress={() => vm.setSelectedCategory(sub)}
-          testID={`gift_goods.strip.${sub.subCategory ?? index}`}
-        />
-      ))}
-    </ScrollView>
+    <CategoryStrip
+      entries={vm.subCategoryList.map((sub: GiftGoodsSubCategoryResDto) => ({
+        key: sub.subCategory ?? '',
+        imageUrl: sub.subCategoryImgUrl,
+        name: sub.subCategory ?? '',
+        selected: sub.subCategory === vm.selectedSubCategory?.subCategory,
+        onPress: () => vm.setSelectedCategory(sub),
+      }))}
+    />
   );
 });
 

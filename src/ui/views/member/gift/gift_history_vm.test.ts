@@ -11,13 +11,14 @@ import {
   giftCancelControl,
   giftCancelReasonError,
   GiftHistoryVM,
+  type GiftCancelAction,
 } from './gift_history_vm';
 
 describe('the cancel control of an order', () => {
   const order = (cancelStatus: string | null, cancelAble: boolean | null = true) =>
     OrderGiftGoodsResDto.fromJson({ id: 1, cancelStatus, giftGoods: { cancelAble } });
 
-  it.each([
+  it.each<[string | null, boolean | null, GiftCancelAction]>([
     ['NONE', true, { kind: 'dialog' }],
     ['REQUEST', true, { kind: 'notice', message: '취소 요청 건을 확인 중에 있습니다.' }],
     ['COMPLETE', true, { kind: 'notice', message: '취소가 완료 된 내역입니다.' }],
@@ -26,12 +27,11 @@ describe('the cancel control of an order', () => {
     // An absent flag counts as cancellable.
     ['NONE', null, { kind: 'dialog' }],
     ...['NONE', 'REQUEST', 'COMPLETE', 'IMPOSSIBLE', 'REQUEST_CANCEL', 'request', null].map(
-      (status) =>
-        [
-          status,
-          false,
-          { kind: 'notice', message: '구매 후 취소가 불가능한 상품입니다.' },
-        ] as const,
+      (status): [string | null, boolean, GiftCancelAction] => [
+        status,
+        false,
+        { kind: 'notice', message: '구매 후 취소가 불가능한 상품입니다.' },
+      ],
     ),
   ])('a tap in state %s (cancelAble %s) gives %j', (status, cancelAble, expected) => {
     expect(giftCancelAction(order(status, cancelAble))).toEqual(expected);
