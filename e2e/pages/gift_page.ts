@@ -1,13 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { NavigationPage } from './navigation_page';
 
 /** The gift-voucher shop, the voucher detail, the purchase history and the order detail. */
 export class GiftPage extends NavigationPage {
-  constructor(page: Page) {
-    super(page);
-  }
-
   /** The loading overlay of the call wrapper has gone (it takes the taps while it shows). */
   async overlayGone(): Promise<void> {
     await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
