@@ -52,7 +52,7 @@ export class GiftHistoryDetailVM implements KVLifecycle {
     return this.pager?.isLastPage ?? false;
   }
 
-  init(orderId: number): Promise<void> {
+  init(orderId: number): Promise<boolean> {
     this.orderId = orderId;
     this.pager?.dispose();
     const pager = new KVPagingController<OrderGiftGoodsItemResDto>((page) =>
@@ -67,8 +67,8 @@ export class GiftHistoryDetailVM implements KVLifecycle {
   }
 
   /** "더보기": the next three vouchers. */
-  paging(): Promise<void> {
-    return this.pager?.loadNext() ?? Promise.resolve();
+  paging(): Promise<boolean> {
+    return this.pager?.loadNext() ?? Promise.resolve(false);
   }
 
   onClose(): void {

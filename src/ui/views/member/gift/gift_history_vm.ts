@@ -66,7 +66,7 @@ export class GiftHistoryVM implements KVLifecycle {
   }
 
   /** The end of the scroll: the next page unless the list is complete or a page is loading. */
-  paging(): Promise<void> {
+  paging(): Promise<boolean> {
     return this.pager.loadNext();
   }
 
