@@ -15,7 +15,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.kivora.app', supportsTablet: false },
-  android: { package: 'com.kivora.app' },
+  android: {
+    package: 'com.kivora.app',
+    // No page in a web view may use the microphone: the app never holds the permission.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
   web: { bundler: 'metro', output: 'single', name: '키보라', lang: 'ko' },
   plugins: [
     'expo-secure-store',

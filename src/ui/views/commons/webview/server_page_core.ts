@@ -1,0 +1,110 @@
+// What both twins of `KVServerPageView` do the same way: the first address, the navigation
+// decision with its hand-over, and delivering channel messages until the page closes.
+import { useEffect, useState } from 'react';
+
+import { KEnvironment } from '../../../../config/k_environment';
+import { KVContext } from '../../../../core/context/kv_context';
+import { logger } from '../../../../core/kv_logger';
+
+import {
+  decideNavigation,
+  logBlocked,
+  type KVChannelEnvelope,
+  type KVNavigationDecision,
+} from './server_page_rules';
+import type { KVServerPageViewProps } from './server_page_view_types';
+
+export class KVServerPageCore {
+  /** The address to load first: `url`, or about:blank when it may not load. */
+  readonly initialUrl: string;
+  private readonly first: KVNavigationDecision;
+  private started = false;
+  private isClosed = false;
+
+  constructor(private props: KVServerPageViewProps) {
+    this.first = this.decide(props.url);
+    this.initialUrl = this.first.kind === 'load' ? props.url : 'about:blank';
+  }
+
+  private decide(url: string): KVNavigationDecision {
+    return decideNavigation(url, {
+      allowList: this.props.handOver.allowList,
+      production: this.props.production ?? KEnvironment.shared.isProduction,
+    });
+  }
+
+  private handOver(url: string): void {
+    const { handOver, appChannel } = this.props;
+    const fail = (error: unknown) => logger.e(`server page: ${handOver.method} failed`, error);
+    try {
+      (appChannel ?? KVContext.appChannel).invokeMethod(handOver.method, { url }).catch(fail);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  /** The latest props; the page may pass new handlers on every render. */
+  update(props: KVServerPageViewProps): void {
+    this.props = props;
+  }
+
+  /** The view is on screen: acts on the first address once. */
+  mount(): void {
+    this.isClosed = false;
+    if (this.started) return;
+    this.started = true;
+    if (this.first.kind === 'handOver') this.handOver(this.first.url);
+    else if (this.first.kind === 'block') logBlocked(this.first);
+  }
+
+  /** The view is gone: nothing reaches the page's handlers any more. */
+  unmount(): void {
+    this.isClosed = true;
+  }
+
+  /** Whether the view should let the page open `url` (app links are handed over instead). */
+  shouldLoad(url: string): boolean {
+    const decision = this.decide(url);
+    if (decision.kind === 'load') return true;
+    if (decision.kind === 'handOver') this.handOver(decision.url);
+    else logBlocked(decision);
+    return false;
+  }
+
+  /** One envelope that passed the origin check; dropped once the page closed. */
+  deliver(envelope: KVChannelEnvelope | undefined): void {
+    if (!envelope) return;
+    if (this.isClosed) {
+      logger.d(`server page: "${envelope.name}" after the page closed, dropped`);
+      return;
+    }
+    const channel = Object.prototype.hasOwnProperty.call(this.props.channels, envelope.name)
+      ? this.props.channels[envelope.name]
+      : undefined;
+    if (!channel) {
+      logger.w(`server page: no channel "${envelope.name}"`);
+      return;
+    }
+    try {
+      if (channel(envelope.message) === true) this.isClosed = true;
+    } catch (error) {
+      logger.e(`server page: channel "${envelope.name}" failed`, error);
+    }
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+}
+
+export function useServerPageCore(props: KVServerPageViewProps): KVServerPageCore {
+  const [core] = useState(() => new KVServerPageCore(props));
+  useEffect(() => {
+    core.update(props);
+  });
+  useEffect(() => {
+    core.mount();
+    return () => core.unmount();
+  }, [core]);
+  return core;
+}

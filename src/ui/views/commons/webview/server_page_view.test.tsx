@@ -1,0 +1,158 @@
+import { act, render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { KEnvironment } from '../../../../config/k_environment';
+import { KVContext } from '../../../../core/context/kv_context';
+import { KVMethodChannel } from '../../../../core/context/kv_method_channel';
+import { FakeNativeHost } from '../../../../core/context/kv_method_channel_fake';
+import { logger } from '../../../../core/kv_logger';
+import {
+  KVUasReq,
+  KVUasReqType,
+  KVUasResultType,
+  type KVUasResult,
+} from '../../../../core/models/kv_uas';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { SocialTypeEx } from '../../../../server/enums/enums';
+
+import { uasWebViewProps } from './danal_uas_page';
+import { KVServerPageView } from './server_page_view';
+import type { KVServerPageViewProps } from './server_page_view_types';
+import { socialWebViewProps } from './social_web_page';
+import { GOOGLE_USER_AGENT, KVSocialWebUtils } from './social_web_utils';
+
+const API = 'http://127.0.0.1:12000';
+
+beforeEach(() => {
+  KEnvironment.resetForTests();
+  KEnvironment.shared.apiBaseUrl = API;
+  KVContext.accessToken = 'member-token';
+});
+
+afterEach(() => {
+  KVContext.accessToken = undefined;
+});
+
+function mount(props: KVServerPageViewProps) {
+  const view = render(<KVServerPageView {...props} />);
+  const web = () => view.UNSAFE_getByType(WebView).props;
+  const post = (url: string, data: unknown) =>
+    act(() =>
+      web().onMessage({
+        nativeEvent: { url, data: typeof data === 'string' ? data : JSON.stringify(data) },
+      }),
+    );
+  return { view, web, post };
+}
+
+describe("the identity page's web view", () => {
+  it.each([
+    [KVUasReqType.CHECK, { Authorization: 'Bearer member-token' }],
+    [KVUasReqType.SIGN_UP, undefined],
+    [KVUasReqType.WAKEUP, undefined],
+  ])('%s: first-load headers', (type, headers) => {
+    const request = new KVUasReq(type, '01012345678', 42);
+    const { web } = mount(uasWebViewProps(request, () => undefined));
+    expect(web().source.headers).toEqual(headers);
+    expect(web().source.uri.startsWith(`${API}/com/`)).toBe(true);
+    expect(web().userAgent).toBeUndefined();
+  });
+
+  it('defines the four channels before the page runs and may use the camera on its own host', () => {
+    const { web } = mount(uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), () => undefined));
+    for (const name of ['onInitPage', 'onSuccess', 'onError', 'onCancel']) {
+      expect(web().injectedJavaScriptBeforeContentLoaded).toContain(`"${name}"`);
+    }
+    expect(web().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    expect(web().allowFileAccess).toBe(false);
+    expect(web().originWhitelist).toEqual(['*']);
+  });
+
+  it('takes the first closing message only, and only from the API host', async () => {
+    const closed: KVUasResult[] = [];
+    const { post } = mount(
+      uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), (result) =>
+        closed.push(result as KVUasResult),
+      ),
+    );
+    post('http://127.0.0.1:13000/__forged', { name: 'onSuccess', message: '{"ORDERID":"x"}' });
+    expect(closed).toEqual([]);
+    post(`${API}/com/uas-check/v1/check`, { name: 'onCancel', message: '' });
+    post(`${API}/com/uas-check/v1/check`, { name: 'onSuccess', message: '{"ORDERID":"x"}' });
+    expect(closed.map((r) => r.type)).toEqual([KVUasResultType.CANCEL]);
+  });
+
+  it('drops a message that arrives after it unmounted', () => {
+    const closed: unknown[] = [];
+    const { view, web } = mount(
+      uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), (result) => closed.push(result)),
+    );
+    const onMessage = web().onMessage;
+    view.unmount();
+    onMessage({ nativeEvent: { url: API, data: '{"name":"onSuccess","message":"{}"}' } });
+    expect(closed).toEqual([]);
+  });
+});
+
+describe("the social page's web view", () => {
+  const state = (name: string) => {
+    const utils = new KVSocialWebUtils(
+      () => undefined,
+      () => API,
+    );
+    const type = SocialTypeEx.fromString(name);
+    return { _socialType: type, initUrl: utils.genUrl(type), utils };
+  };
+
+  it.each([
+    ['GOOGLE', GOOGLE_USER_AGENT],
+    ['NAVER', undefined],
+    ['APPLE', undefined],
+  ])('%s: user agent', (name, agent) => {
+    const { web } = mount(socialWebViewProps(state(name)));
+    expect(web().userAgent).toBe(agent);
+    expect(web().source.headers).toBeUndefined();
+    expect(web().mediaCapturePermissionGrantType).toBe('deny');
+  });
+});
+
+describe('the navigation decision on a device', () => {
+  it('hands listed app links to the app channel and loads none of them', async () => {
+    const channel = new KVMethodChannel('test');
+    const host = FakeNativeHost.attach(channel);
+    const { web } = mount({
+      ...uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), () => undefined),
+      appChannel: channel,
+    });
+    const decide = (url: string) => web().onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(decide(`${API}/next`)).toBe(true);
+    expect(decide('tauthlink://auth?x=1')).toBe(false);
+    expect(decide('javascript:alert(1)')).toBe(false);
+    expect(decide('intent://a#Intent;package=com.evil;end')).toBe(false);
+    expect(host.calls).toEqual([{ method: 'callIntent', args: { url: 'tauthlink://auth?x=1' } }]);
+  });
+
+  it('catches a failed hand-over and logs it', async () => {
+    const logged = jest.spyOn(logger, 'e').mockImplementation(() => undefined);
+    const channel = new KVMethodChannel('test');
+    FakeNativeHost.attach(channel).failWith(new Error('no app'));
+    const { web } = mount({
+      ...uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), () => undefined),
+      appChannel: channel,
+    });
+    expect(web().onShouldStartLoadWithRequest({ url: 'market://details?id=x' })).toBe(false);
+    await act(() => flushMicrotasks(3));
+    expect(logged).toHaveBeenCalledWith('server page: callIntent failed', expect.any(Error));
+    logged.mockRestore();
+  });
+
+  it('loads nothing for a first address it may not open', () => {
+    const { web } = mount({
+      url: 'file:///data/local.html',
+      expectedOrigins: [API],
+      channels: {},
+      handOver: { method: 'callIntent', allowList: { schemes: [], intentPackages: [] } },
+    });
+    expect(web().source.uri).toBe('about:blank');
+  });
+});

@@ -1,0 +1,113 @@
+// Browser: the page in an iframe. Device twin: server_page_view.tsx. Props and the bridge
+// contract: server_page_view_types.ts.
+//
+// The app cannot inject into a frame of another origin, so the page posts its envelope to the
+// parent window; a message counts only when it comes from this frame and from an expected
+// origin. A frame's address cannot carry headers: a first load with headers is a form POST into
+// the frame, one field per header. A real server that wants the header on a GET (the identity
+// check of a signed-in member) therefore works only on a device.
+import { useEffect, useId, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServerPageCore } from './server_page_core';
+import { acceptsFrameMessage, readEnvelope } from './server_page_rules';
+import type { KVServerPageViewProps } from './server_page_view_types';
+
+/** Whether the frame still shows its own empty document (readable, same origin as the app). */
+function showsBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    // Another origin: the server's page is in.
+    return false;
+  }
+}
+
+export function KVServerPageView(props: KVServerPageViewProps) {
+  const core = useServerPageCore(props);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const formRef = useRef<HTMLFormElement | null>(null);
+  const frameName = `kv_server_page_${useId().replace(/[^\w]/g, '')}`;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [postFirst] = useState(
+    () => props.headers !== undefined && core.initialUrl !== 'about:blank',
+  );
+  const [headers] = useState(() => ({ ...props.headers }));
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (
+        !acceptsFrameMessage(event, frameRef.current?.contentWindow, latest.current.expectedOrigins)
+      ) {
+        return;
+      }
+      core.deliver(readEnvelope(event.data));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [core]);
+
+  useEffect(() => {
+    if (postFirst) formRef.current?.submit();
+  }, [postFirst]);
+
+  const onLoad = () => {
+    const frame = frameRef.current;
+    if (!frame || core.closed) return;
+    // The empty document before the form's answer arrives is no page of the server.
+    if (postFirst && showsBlank(frame)) return;
+    latest.current.onPageFinished?.(core.initialUrl);
+    latest.current.onProgress?.(100);
+  };
+
+  const cameraOrigins = (props.cameraOrigins ?? []).join(' ');
+  const allow = cameraOrigins
+    ? `camera ${cameraOrigins}; microphone 'none'`
+    : "camera 'none'; microphone 'none'";
+
+  return (
+    <View style={styles.view} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        name={frameName}
+        title="server page"
+        src={postFirst ? undefined : core.initialUrl}
+        allow={allow}
+        // Scripts, forms and the page's own origin; no pop-ups, no navigation of the app's window.
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={FRAME_STYLE}
+      />
+      {postFirst ? (
+        <form
+          ref={formRef}
+          method="post"
+          action={core.initialUrl}
+          target={frameName}
+          style={HIDDEN}
+        >
+          {Object.entries(headers).map(([name, value]) => (
+            <input key={name} type="hidden" name={name} value={value} />
+          ))}
+        </form>
+      ) : null}
+    </View>
+  );
+}
+
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  backgroundColor: '#FFFFFF',
+};
+const HIDDEN = { display: 'none' };
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+});
