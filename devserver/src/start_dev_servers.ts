@@ -38,6 +38,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     const auth = await buildAuthServer({ state, settings });
     started.push(auth);
     const authUrl = await auth.listen({ host: settings.host, port: options.authPort ?? 0 });
+    state.authUrl = authUrl;
     return { apiUrl, authUrl, state, close };
   } catch (error) {
     await close();

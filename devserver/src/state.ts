@@ -67,6 +67,8 @@ export class DevState {
   private eventSeq = 0;
   private clockOffsetMs = 0;
   private fixedNowMs: number | null = null;
+  /** Where the authorization server listens, once it does (the stand-in pages link to it). */
+  authUrl: string | undefined;
 
   constructor(fixturesDir?: string) {
     this.fixtures = loadFixtures(fixturesDir);

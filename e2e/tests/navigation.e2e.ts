@@ -27,8 +27,10 @@ async function start(
   return app;
 }
 
-// The intro page leaves for the main page at once; every other route stays on its page.
-const landing = (route: string) => (route === '/intro' ? '/main' : route);
+// The intro page leaves for the main page at once, and so does the social sign-in page opened
+// without a provider; every other route stays on its page.
+const landing = (route: string) =>
+  route === '/intro' || route === '/social_web_page' ? '/main' : route;
 
 const ROUTES: string[] = Object.values(KVRouteNames);
 const chunks: string[][] = [];

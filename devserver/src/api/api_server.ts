@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
@@ -21,6 +22,8 @@ export async function buildApiServer(options: {
 }): Promise<FastifyInstance> {
   const { state, settings, control } = options;
   const app = await createServer(state, 'api');
+  // Form bodies: the browser build loads a server page with headers as a form POST into its frame.
+  await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   const registry = createRegistry(app, state, settings);
   for (const routes of loadModules<ApiRouteModule>(API_ROUTES_DIR)) routes(registry);

@@ -96,6 +96,18 @@ const SystemWebViewPage = lazyPage(
   () => import('../../ui/views/commons/webview/system_web_view_page'),
   (m) => m.SystemWebViewPage,
 );
+const DanalUasPage = lazyPage(
+  () => import('../../ui/views/commons/webview/danal_uas_page'),
+  (m) => m.DanalUasPage,
+);
+const UserAuthPage = lazyPage(
+  () => import('../../ui/views/commons/webview/user_auth_page'),
+  (m) => m.UserAuthPage,
+);
+const SocialWebPage = lazyPage(
+  () => import('../../ui/views/commons/webview/social_web_page'),
+  (m) => m.SocialWebPage,
+);
 
 /* Pages still to be built: each shows its route name. */
 const SignInPage = placeholderPage('/login');
@@ -123,8 +135,6 @@ const DanalPayPage = placeholderPage('/danal-pay');
 const DanalPayRandomBoxPage = placeholderPage('/danal-pay-randombox');
 const DanalPayRandomBoxPageInAppWebView = placeholderPage('/danal-pay-randombox-v2');
 const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
-const DanalUasPage = placeholderPage('/uas_page');
-const UserAuthPage = placeholderPage('/user_auth_page');
 const RandomBoxDetailPage = placeholderPage('/random_box_detail_page');
 const RandomBoxOpenPage = placeholderPage('/random_box_open_page');
 const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
@@ -158,7 +168,6 @@ const RaffleHistoryPage = placeholderPage('/raffle_history_page');
 const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page');
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');
-const SocialWebPage = placeholderPage('/social_web_page');
 const ABReviewPage = placeholderPage('/ab_review_page');
 const ReviewListPage = placeholderPage('/review_list_page');
 const FortuneTellingPage = placeholderPage('/fortune_telling_page');

@@ -26,7 +26,10 @@ export abstract class ServerEnumMember {
  * without regard to case (nothing else is trimmed or folded); the last member (NONE) for null,
  * for anything that is not a text, or for a text that names no member.
  */
-function enumFromString<T extends ServerEnumMember>(values: readonly T[], value: unknown): T {
+export function enumFromString<T extends ServerEnumMember>(
+  values: readonly T[],
+  value: unknown,
+): T {
   const last = values[values.length - 1];
   if (typeof value !== 'string') return last;
   const wanted = value.toLowerCase();

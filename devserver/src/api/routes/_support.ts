@@ -50,6 +50,8 @@ export interface DevMember {
   passwdChangeDate: string | null;
   regDate: string | null;
   withdrawn?: boolean;
+  /** The local social account this member signed up with (see local_social.ts). */
+  socialKey?: string | null;
   /** The member whose referral code this member signed up with. */
   invitedBy?: number;
   /** Devices registered or checked in: push token and app version. */

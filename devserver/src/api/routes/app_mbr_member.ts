@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../../http';
+import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
 import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import {
@@ -19,8 +20,6 @@ import {
 // settings changes, account recovery, SMS codes and the invitation programme.
 
 const SIGN_IN_FAILED = '아이디 또는 비밀번호가 일치하지 않습니다.';
-/** Prefix of a local social provider's token, followed by the member's login id. */
-const LOCAL_SOCIAL_PREFIX = 'local-social:';
 /** The SMS code the local service accepts for every phone number. */
 export const LOCAL_SMS_CODE = '123456';
 
@@ -174,16 +173,11 @@ export default defineRoutes((api) => {
   });
 
   api.op('POST', '/app/mbr/member/v1/check-social-id', 'none', (req) => {
-    // A local provider token is "local-social:" + the login id, as the authorization server reads it.
+    // The provider token as the app sends it: the JSON text of the provider's answer, or bare.
     const body = bodyObject(req);
-    const token = typeof body.token === 'string' ? body.token : '';
-    const loginId = token.startsWith(LOCAL_SOCIAL_PREFIX)
-      ? token.slice(LOCAL_SOCIAL_PREFIX.length)
-      : null;
-    const type = typeof body.socialLoginType === 'string' ? body.socialLoginType.toUpperCase() : '';
-    return members(req.state).some(
-      (m) => !m.withdrawn && m.loginId === loginId && m.socialLoginType === type,
-    );
+    const key = localSocialKeyOf(body.token);
+    const type = typeof body.socialLoginType === 'string' ? body.socialLoginType : '';
+    return key !== null && members(req.state).some((m) => holdsSocialAccount(m, key, type));
   });
 
   api.op('GET', '/app/mbr/member/v1/me', 'required', (req) => meOf(currentMember(req)));

@@ -1,8 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
-import { verifyAccessToken } from '../../auth/tokens';
 import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import {
@@ -14,14 +11,15 @@ import {
   settleDeliveryOrder,
   type DevOrder,
 } from './_shop';
+import { htmlPage, pageMemberId, REPORT_SCRIPT } from './_pages';
 import { members } from './_support';
 
 // A local stand-in of the payment provider's pages under "/com/order". The app opens
 // "/com/order/{method}/v1/{kind}?kvOrderId=…&userAgent=KM" in a web view with the member's
 // token; the page offers success, error and cancel. Choosing one settles the order on the server
 // (POST "/com/order/v1/result", guarded by a one-time pay token of the page) and reports the
-// final page name to the app: through `window.onInitPage(name)` when the app injected it, else
-// as {"name": "onInitPage", "message": name} to the React Native web view or the parent window.
+// final page name to the app through the stand-ins' shared `kvReport` (_pages.ts): the app's
+// `window.onInitPage` when it defined one, else the {"name", "message"} envelope.
 // The gift-voucher page reports a JSON text {"type", "message"} instead of the bare name.
 
 const METHODS = new Set([
@@ -44,34 +42,6 @@ interface PaySession {
   kvOrderId: number;
   payToken: string;
   used: boolean;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-function htmlPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .send(
-      `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`,
-    );
-}
-
-async function memberIdOf(request: FastifyRequest): Promise<number | null> {
-  const match = /^Bearer (.+)$/i.exec(request.headers.authorization ?? '');
-  if (!match) return null;
-  try {
-    const claims = await verifyAccessToken(match[1].trim());
-    return typeof claims.id === 'number' ? claims.id : Number(claims.id);
-  } catch {
-    return null;
-  }
 }
 
 /** Settles or drops an order by the provider's final page. */
@@ -102,12 +72,9 @@ const script = (gift: boolean) => `
 <script>
 (function () {
   var root = document.getElementById('pay');
+  ${REPORT_SCRIPT}
   function report(name, message) {
-    var payload = ${gift ? 'JSON.stringify({ type: name, message: message || null })' : 'name'};
-    if (typeof window.onInitPage === 'function') { window.onInitPage(payload); return; }
-    var envelope = { name: 'onInitPage', message: payload };
-    if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(JSON.stringify(envelope)); return; }
-    if (window.parent && window.parent !== window) window.parent.postMessage(envelope, '*');
+    kvReport('onInitPage', ${gift ? 'JSON.stringify({ type: name, message: message || null })' : 'name'});
   }
   function choose(result) {
     fetch('/com/order/v1/result', {
@@ -145,7 +112,7 @@ export default defineRoutes((api) => {
       (o) => o.kvOrderId === kvOrderId && o.kind === orderKind,
     );
     if (!order) return htmlPage(reply, 404, '결제', '<p>주문을 찾을 수 없습니다.</p>');
-    const memberId = await memberIdOf(request);
+    const memberId = await pageMemberId(request);
     if (memberId === null || memberId !== order.memberId) {
       return htmlPage(reply, 401, '결제', '<p>인증 정보가 유효하지 않습니다.</p>');
     }

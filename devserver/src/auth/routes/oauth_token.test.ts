@@ -138,7 +138,16 @@ describe('social token exchange', () => {
   });
 
   it.each([
+    ['the JSON text the app sends', JSON.stringify({ access_token: 'local-social:naver01' })],
+    ['an id token inside', JSON.stringify({ id_token: 'local-social:apple01' })],
+  ])('reads the provider token as %s', async (_name, token) => {
+    const res = await exchange({ socialLoginType: 'NAVER', token });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
     [{ socialLoginType: 'KAKAO', token: 'someone-else' }, 401],
+    [{ socialLoginType: 'NAVER', token: JSON.stringify({ access_token: 'naver01' }) }, 401],
     [{ socialLoginType: 'MYSPACE', token: 'local-social:kivora02' }, 400],
   ])('refuses %j with the service error body', async (body, status) => {
     const res = await exchange(body);

@@ -5,6 +5,7 @@ import type { FastifyReply } from 'fastify';
 import type { AuthRouteModule } from '../../auth_server';
 import type { DevServerSettings } from '../../settings';
 import type { DevState } from '../../state';
+import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
 import { consumeRefreshToken, issueTokens } from '../tokens';
 
 // The local authorization server's token endpoints:
@@ -15,6 +16,8 @@ import { consumeRefreshToken, issueTokens } from '../tokens';
 interface AuthMember {
   id: number;
   loginId: string;
+  socialLoginType?: string | null;
+  socialKey?: string | null;
   passwordSha256?: string;
   name: string | null;
   dtype?: string;
@@ -22,8 +25,6 @@ interface AuthMember {
 }
 
 const SOCIAL_TYPES = ['KAKAO', 'APPLE', 'NAVER', 'GOOGLE'];
-/** Local stand-in for a social provider's token: "local-social:" + the member's login id. */
-const LOCAL_SOCIAL_PREFIX = 'local-social:';
 
 const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -168,10 +169,10 @@ const routes: AuthRouteModule = (app, { state, settings }) => {
         .type('application/json; charset=utf-8')
         .send({ status: 400, message: '잘못된 요청입니다.' });
     }
-    const loginId = token.startsWith(LOCAL_SOCIAL_PREFIX)
-      ? token.slice(LOCAL_SOCIAL_PREFIX.length)
-      : '';
-    const member = members(state).find((m) => m.loginId === loginId && !m.withdrawn);
+    // The provider token as the app sends it: the JSON text of the provider's answer, or bare.
+    const key = localSocialKeyOf(token);
+    const member =
+      key === null ? undefined : members(state).find((m) => holdsSocialAccount(m, key));
     if (!member) {
       return reply
         .code(401)

@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+
+import { holdsSocialAccount, LOCAL_SOCIAL_PREFIX } from '../../local_social';
+import { defineRoutes } from '../registry';
+import { escapeHtml, htmlPage, REPORT_SCRIPT } from './_pages';
+import { members, type DevMember } from './_support';
+
+// A local stand-in of the server's web social sign-in page, which the app shows in its web view:
+//   GET /com/social/v1/login?socialLoginType=naver|apple|google   (type read without regard to case)
+// One button per local member of that type, a fresh account, cancel and error. Each reports on
+// the channel "onInitPage" the JSON text {"type", "message"}; a success carries the account
+// {"socialLoginType", "email", "socialId", "signup", "token": {"access_token": "local-social:<key>"}}.
+// "다른 사이트" leads to a page of the authorization server that forges a success (the app must
+// not take it).
+
+const PROVIDERS: Record<string, string> = { NAVER: '네이버', APPLE: 'Apple', GOOGLE: '구글' };
+
+export const SIGN_IN_ERROR_MESSAGE = '로그인 중 오류가 발생했습니다.';
+
+interface LocalAccount {
+  socialLoginType: string;
+  email: string | null;
+  socialId: string;
+  signup: boolean;
+  token: { access_token: string };
+}
+
+const accountOf = (
+  type: string,
+  key: string,
+  email: string | null,
+  signup: boolean,
+): LocalAccount => ({
+  socialLoginType: type,
+  email,
+  socialId: key,
+  signup,
+  token: { access_token: `${LOCAL_SOCIAL_PREFIX}${key}` },
+});
+
+const keyOfMember = (member: DevMember): string => member.socialKey || member.loginId;
+
+export default defineRoutes((api) => {
+  api.page('GET', '/com/social/v1/login', async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    const type = String(query.socialLoginType ?? '').toUpperCase();
+    const provider = PROVIDERS[type];
+    if (!provider)
+      return htmlPage(reply, 400, '로그인', '<main><p>지원하지 않는 로그인 방식입니다.</p></main>');
+
+    const holders = members(api.state).filter(
+      (m) => !m.withdrawn && (m.socialLoginType ?? '').toUpperCase() === type,
+    );
+    const accounts = holders.map((m) => ({
+      label: `${m.loginId}(으)로 계속`,
+      account: accountOf(type, keyOfMember(m), m.email, true),
+    }));
+    const freshKey = `${type.toLowerCase()}-${randomBytes(4).toString('hex')}`;
+    const fresh = accountOf(
+      type,
+      freshKey,
+      `${freshKey}@example.com`,
+      members(api.state).some((m) => holdsSocialAccount(m, freshKey, type)),
+    );
+    const title = `${provider} 로그인 (로컬)`;
+    const buttons = accounts
+      .map(
+        (entry, index) =>
+          `<button class="primary" data-account="${index}">${escapeHtml(entry.label)}</button>`,
+      )
+      .join('');
+    const other = api.state.authUrl ? `${api.state.authUrl}/__forged/social` : '#';
+    const data = JSON.stringify({ accounts: accounts.map((e) => e.account), fresh }).replace(
+      /</g,
+      '\\u003c',
+    );
+    const body =
+      `<main id="social" data-type="${escapeHtml(type)}"><h1>${escapeHtml(title)}</h1>` +
+      `<p>로그인할 계정을 선택하세요.</p>${buttons}` +
+      `<button id="social-new">새 계정으로 계속</button>` +
+      `<button id="social-cancel">취소</button><button id="social-error">오류</button>` +
+      `<p><a id="social-other" href="${escapeHtml(other)}">다른 사이트</a></p></main>` +
+      `<script>
+(function () {
+  ${REPORT_SCRIPT}
+  var data = ${data};
+  function send(type, message) { kvReport('onInitPage', JSON.stringify({ type: type, message: message })); }
+  document.querySelectorAll('[data-account]').forEach(function (button) {
+    button.onclick = function () { send('SUCCESS', data.accounts[Number(button.dataset.account)]); };
+  });
+  document.getElementById('social-new').onclick = function () { send('SUCCESS', data.fresh); };
+  document.getElementById('social-cancel').onclick = function () { send('CANCEL', null); };
+  document.getElementById('social-error').onclick = function () { send('ERROR', ${JSON.stringify(SIGN_IN_ERROR_MESSAGE)}); };
+})();
+</script>`;
+    return htmlPage(reply, 200, title, body);
+  });
+});

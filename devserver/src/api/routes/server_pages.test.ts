@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+import type { DevMember } from './_support';
+import { consumeUasOrder } from './com_uas';
+
+// The stand-ins of the server's web pages: social sign-in and identity check.
+
+const APP_HEADERS = { 'kv-device-type': 'MOBILE', 'content-type': 'application/json' };
+
+let state: DevState;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  state = new DevState();
+  app = await buildApiServer({ state, settings: readSettings(), control: false });
+});
+afterEach(() => app.close());
+
+const member = (loginId: string) =>
+  state.list<DevMember>('members').find((m) => m.loginId === loginId)!;
+const tokenOf = (loginId: string) =>
+  issueAccessToken({
+    id: member(loginId).id,
+    name: member(loginId).name ?? undefined,
+    scope: ['Member'],
+    dType: 'Member',
+  });
+
+/** The data the social page hands to its buttons. */
+function socialData(html: string): {
+  accounts: Record<string, unknown>[];
+  fresh: Record<string, unknown>;
+} {
+  return JSON.parse(/var data = (\{.*\});/.exec(html)![1]);
+}
+
+describe('social sign-in page', () => {
+  it.each([['naver'], ['NAVER'], ['Naver']])(
+    'serves ?socialLoginType=%s with the NAVER members',
+    async (type) => {
+      const page = await app.inject({ url: `/com/social/v1/login?socialLoginType=${type}` });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>네이버 로그인 (로컬)</title>');
+      expect(page.body).toContain('naver01(으)로 계속');
+      const data = socialData(page.body);
+      expect(data.accounts).toEqual([
+        {
+          socialLoginType: 'NAVER',
+          email: 'naver01@example.com',
+          socialId: 'naver01',
+          signup: true,
+          token: { access_token: 'local-social:naver01' },
+        },
+      ]);
+      expect(data.fresh).toMatchObject({ signup: false, socialLoginType: 'NAVER' });
+    },
+  );
+
+  it('refuses a type it does not serve', async () => {
+    const page = await app.inject({ url: '/com/social/v1/login?socialLoginType=kakao' });
+    expect(page.statusCode).toBe(400);
+  });
+
+  it.each([
+    [
+      'the JSON text of the answer',
+      JSON.stringify({ access_token: 'local-social:naver01' }),
+      'NAVER',
+      true,
+    ],
+    ['an id token inside', JSON.stringify({ id_token: 'local-social:apple01' }), 'APPLE', true],
+    ['the bare text', 'local-social:google01', 'GOOGLE', true],
+    [
+      'an account of another type',
+      JSON.stringify({ access_token: 'local-social:naver01' }),
+      'GOOGLE',
+      false,
+    ],
+    [
+      "a fresh account's key",
+      JSON.stringify({ access_token: 'local-social:naver-1a2b3c4d' }),
+      'NAVER',
+      false,
+    ],
+    ['a token that names no account', JSON.stringify({ access_token: 'naver01' }), 'NAVER', false],
+  ])('check-social-id reads %s', async (_name, token, socialLoginType, exists) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/app/mbr/member/v1/check-social-id',
+      headers: APP_HEADERS,
+      payload: { token, socialLoginType },
+    });
+    expect(answer.json()).toBe(exists);
+  });
+});
+
+describe('identity pages', () => {
+  /** Opens a page, presses "인증 완료" as its script does, and returns the settle answer. */
+  async function complete(
+    url: string,
+    init: { method?: 'GET' | 'POST'; bearer?: string; form?: boolean } = {},
+  ) {
+    const headers: Record<string, string> = {};
+    let payload: string | undefined;
+    if (init.bearer && !init.form) headers.authorization = `Bearer ${init.bearer}`;
+    if (init.form) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      payload = `Authorization=${encodeURIComponent(`Bearer ${init.bearer}`)}`;
+    }
+    const page = await app.inject({ method: init.method ?? 'GET', url, headers, payload });
+    const token = /data-token="([^"]*)"/.exec(page.body)?.[1] ?? '';
+    const settle = await app.inject({
+      method: 'POST',
+      url: '/com/uas/v1/settle',
+      payload: { token, name: '홍길동', dob: '19900101', sex: '1' },
+    });
+    return { page, settle };
+  }
+
+  it.each([
+    ['the header', { bearer: 'x', form: false }],
+    ['the form field of the browser build', { method: 'POST' as const, bearer: 'x', form: true }],
+  ])('CHECK takes the member from %s and marks them verified', async (_name, init) => {
+    const bearer = await tokenOf('kivora02');
+    const { page, settle } = await complete('/com/uas-check/v1/check', { ...init, bearer });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('01098765432');
+    expect(settle.statusCode).toBe(200);
+    expect(member('kivora02').uasPassed).toBe(true);
+  });
+
+  it.each([
+    ['no bearer', {}],
+    ['a bad bearer', { bearer: 'not-a-token' }],
+  ])('CHECK with %s reads "인증 정보가 유효하지 않습니다."', async (_name, init) => {
+    const { page, settle } = await complete('/com/uas-check/v1/check', init);
+    expect(page.statusCode).toBe(401);
+    expect(page.body).toContain('인증 정보가 유효하지 않습니다.');
+    expect(settle.statusCode).toBe(400);
+  });
+
+  it('WAKEUP wakes the member whose number it is, and only that member', async () => {
+    const resting = member('resting01');
+    const wrong = await complete(`/com/uas-resting/v1?number=01012341234&userId=${resting.id}`);
+    expect(wrong.page.statusCode).toBe(400);
+    expect(wrong.settle.statusCode).toBe(400);
+    expect(resting.underResting).toBe(true);
+    const right = await complete(`/com/uas-resting/v1?number=01055556666&userId=${resting.id}`);
+    expect(right.settle.statusCode).toBe(200);
+    expect(resting.underResting).toBe(false);
+  });
+
+  it('a page settles once', async () => {
+    const { page } = await complete('/com/uas/v1?number=01012341234');
+    const token = /data-token="([^"]*)"/.exec(page.body)![1];
+    const again = await app.inject({
+      method: 'POST',
+      url: '/com/uas/v1/settle',
+      payload: { token, name: '홍길동', dob: '19900101', sex: '1' },
+    });
+    expect(again.statusCode).toBe(400);
+  });
+
+  it('honours an order id once, for the phone and the type it was issued for', async () => {
+    const { settle } = await complete('/com/uas/v1?number=01012341234');
+    const { orderId } = settle.json() as { orderId: string };
+    expect(consumeUasOrder(state, orderId, '01099998888', 'SIGN_UP')).toBeNull();
+    expect(consumeUasOrder(state, orderId, '01012341234', 'WAKEUP')).toBeNull();
+    expect(consumeUasOrder(state, orderId, '01012341234', 'SIGN_UP')).toMatchObject({
+      birthday: '1990-01-01',
+      gender: 'M',
+    });
+    expect(consumeUasOrder(state, orderId, '01012341234', 'SIGN_UP')).toBeNull();
+  });
+});
