@@ -4,10 +4,18 @@ import { NavigationPage } from './navigation_page';
 
 /** The pages that show a server page in the app's web view: social sign-in, identity check. */
 export class ServerPagesPage extends NavigationPage {
-  /** Opens a route over the main page, the way a test opens a page the app's buttons reach. */
+  /**
+   * Opens a route as the app's own code does, through the development-only hook (the browser
+   * address refuses these routes); string parameters come from the path's query.
+   */
   async openInApp(path: string): Promise<void> {
-    await this.openPath(path);
-    await this.waitForRoute(path.split('?')[0]);
+    const url = new URL(path, 'http://app.invalid');
+    const parameters = Object.fromEntries(url.searchParams.entries());
+    await this.page.evaluate(({ name, request }) => globalThis.__kvDevRoutes?.open(name, request), {
+      name: url.pathname,
+      request: Object.keys(parameters).length > 0 ? { parameters } : {},
+    });
+    await this.waitForRoute(url.pathname);
   }
 
   /** A button of the dialog on screen. */
