@@ -8,14 +8,14 @@ export class ServerPagesPage extends NavigationPage {
    * Opens a route as the app's own code does, through the development-only hook (the browser
    * address refuses these routes); string parameters come from the path's query.
    */
-  async openInApp(path: string): Promise<void> {
+  async openInApp(path: string, options: { landsThere?: boolean } = {}): Promise<void> {
     const url = new URL(path, 'http://app.invalid');
     const parameters = Object.fromEntries(url.searchParams.entries());
     await this.page.evaluate(({ name, request }) => globalThis.__kvDevRoutes?.open(name, request), {
       name: url.pathname,
       request: Object.keys(parameters).length > 0 ? { parameters } : {},
     });
-    await this.waitForRoute(url.pathname);
+    if (options.landsThere ?? true) await this.waitForRoute(url.pathname);
   }
 
   /** A button of the dialog on screen. */

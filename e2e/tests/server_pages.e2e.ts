@@ -136,7 +136,8 @@ describe('identity check', () => {
 
   it('gives a guest the sign-in prompt', async () => {
     const app = await start();
-    await app.openInApp('/user_auth_page');
+    await app.openInApp('/user_auth_page', { landsThere: false });
     await app.waitForText(SIGN_IN_PROMPT);
+    expect(app.pathname()).toBe('/main');
   });
 });

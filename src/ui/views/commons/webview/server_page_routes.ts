@@ -4,15 +4,38 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 
 import { originOf } from './server_page_rules';
 
+type Unwinder = () => Promise<void>;
+const unwinders = new Set<Unwinder>();
+
+/**
+ * A web view whose page history shares the browser's (the browser twin's frame) registers how to
+ * step its own pages back before its route closes; returns the removal.
+ */
+export function addServerPageUnwinder(unwinder: Unwinder): () => void {
+  unwinders.add(unwinder);
+  return () => unwinders.delete(unwinder);
+}
+
+const isTop = (routeKey: string | undefined) => {
+  const stack = KVNav.stack;
+  return routeKey !== undefined && stack[stack.length - 1]?.key === routeKey;
+};
+
 /**
  * Closes the route `routeKey` with `result` when it is still the page on top; does nothing once
- * it has closed or the member moved on (a late message must not close another page).
+ * it has closed or the member moved on (a late message must not close another page). In the
+ * browser the frame's own pages are stepped back first, so that closing the route moves the
+ * browser's address and not the frame.
  */
 export function closeServerPageRoute(routeKey: string | undefined, result?: unknown): boolean {
-  const stack = KVNav.stack;
-  const top = stack[stack.length - 1];
-  if (routeKey === undefined || top?.key !== routeKey) return false;
-  KVNav.back(result);
+  if (!isTop(routeKey)) return false;
+  if (unwinders.size === 0) {
+    KVNav.back(result);
+    return true;
+  }
+  void Promise.all([...unwinders].map((unwind) => unwind().catch(() => undefined))).then(() => {
+    if (isTop(routeKey)) KVNav.back(result);
+  });
   return true;
 }
 

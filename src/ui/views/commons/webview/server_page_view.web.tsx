@@ -10,6 +10,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServerPageCore } from './server_page_core';
+import { addServerPageUnwinder } from './server_page_routes';
 import { acceptsFrameMessage, readEnvelope } from './server_page_rules';
 import type { KVServerPageViewProps } from './server_page_view_types';
 
@@ -54,11 +55,39 @@ export function KVServerPageView(props: KVServerPageViewProps) {
     if (postFirst) formRef.current?.submit();
   }, [postFirst]);
 
+  // The frame's navigations are entries of the browser's history: the member's steps inside the
+  // frame are taken back before the route closes (its close is a step back in that history).
+  const baseLength = useRef<number | undefined>(undefined);
+  useEffect(
+    () =>
+      addServerPageUnwinder(async () => {
+        const frame = frameRef.current;
+        const extra =
+          baseLength.current === undefined ? 0 : window.history.length - baseLength.current;
+        if (!frame || extra <= 0) return;
+        baseLength.current = undefined;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, 1000);
+          frame.addEventListener(
+            'load',
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+            { once: true },
+          );
+          window.history.go(-extra);
+        });
+      }),
+    [],
+  );
+
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame || core.closed) return;
     // The empty document before the form's answer arrives is no page of the server.
     if (postFirst && showsBlank(frame)) return;
+    if (baseLength.current === undefined) baseLength.current = window.history.length;
     latest.current.onPageFinished?.(core.initialUrl);
     latest.current.onProgress?.(100);
   };
