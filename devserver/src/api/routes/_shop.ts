@@ -140,13 +140,15 @@ export interface DevMemberCoupon extends Json {
 export interface DevCashEntry {
   id: number;
   memberId: number;
-  /** SAVING or USAGE. */
+  /** SAVING, USAGE, or DISABLE (saved cash that expired unused; `regDate` is when it expired). */
   kind: string;
-  /** A CashUsingStatus name for savings, a CashUsageStatus name for usages. */
+  /** A CashUsingStatus name for savings and expiries, a CashUsageStatus name for usages. */
   type: string;
   cash: number;
   description: string | null;
   regDate: string;
+  /** When a saving expires; a year after `regDate` when absent. */
+  expireDate?: string | null;
 }
 
 export const DELIVERY_READY_TEXT = '배송 준비 중';

@@ -36,8 +36,6 @@ export interface DevMember {
   recommenderCode: string | null;
   /** In-app cash available, whole won. */
   cash: number;
-  /** Cash that expires within 30 days (part of `cash`). */
-  extinctionCash: number;
   availablePoint: number;
   expectedPoint: number;
   totalPoint: number;

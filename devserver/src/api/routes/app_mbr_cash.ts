@@ -29,70 +29,86 @@ import {
 
 const DAY = 86400_000;
 
-function savingEntries(
-  state: DevState,
-  member: DevMember,
-  filter: (e: DevCashEntry) => boolean,
-): Json[] {
-  return liveList<DevCashEntry>(state, CASH_HISTORY)
-    .filter((e) => e.memberId === member.id && e.kind === 'SAVING' && filter(e))
-    .sort((a, b) => b.regDate.localeCompare(a.regDate))
-    .map((e) => ({
-      cash: e.cash,
-      cashSaving: { cash: e.cash, cashSavingType: e.type, description: e.description, id: e.id },
-      expireDate: new Date(Date.parse(e.regDate) + 365 * DAY).toISOString(),
-      id: e.id,
-      regDate: e.regDate,
-    }));
+/** When a saving expires: its own date, else a year after it was saved. */
+const expiryOf = (e: DevCashEntry): number =>
+  e.expireDate ? Date.parse(e.expireDate) : Date.parse(e.regDate) + 365 * DAY;
+
+/** The start of the window the history lists answer: three months before the server clock. */
+function historySince(state: DevState): number {
+  const since = new Date(state.now());
+  since.setUTCMonth(since.getUTCMonth() - 3);
+  return since.getTime();
 }
+
+const memberEntries = (state: DevState, member: DevMember, kind: string): DevCashEntry[] =>
+  liveList<DevCashEntry>(state, CASH_HISTORY).filter(
+    (e) => e.memberId === member.id && e.kind === kind,
+  );
+
+/** The member's entries of one kind from the last three months, newest first. */
+function recentEntries(state: DevState, member: DevMember, kind: string): DevCashEntry[] {
+  const since = historySince(state);
+  return memberEntries(state, member, kind)
+    .filter((e) => Date.parse(e.regDate) >= since)
+    .sort((a, b) => b.regDate.localeCompare(a.regDate));
+}
+
+/** Savings still unexpired that expire within 30 days, soonest first. */
+function expiringSoon(state: DevState, member: DevMember): DevCashEntry[] {
+  const now = state.now();
+  return memberEntries(state, member, 'SAVING')
+    .filter((e) => expiryOf(e) >= now && expiryOf(e) < now + 30 * DAY)
+    .sort((a, b) => expiryOf(a) - expiryOf(b));
+}
+
+const savingRow = (e: DevCashEntry): Json => ({
+  cash: e.cash,
+  cashSaving: { cash: e.cash, cashSavingType: e.type, description: e.description, id: e.id },
+  expireDate: new Date(expiryOf(e)).toISOString(),
+  id: e.id,
+  regDate: e.regDate,
+});
+
+const usageRow = (e: DevCashEntry): Json => ({
+  cash: e.cash,
+  cashUsageType: e.type,
+  description: e.description,
+  id: e.id,
+  regDate: e.regDate,
+});
 
 export default defineRoutes((api) => {
   // Cash -----------------------------------------------------------------------------------------
 
   api.op('GET', '/app/mbr/cash/v1/available', 'required', (req) => currentMember(req).cash);
-  api.op(
-    'GET',
-    '/app/mbr/cash/v1/extinction',
-    'required',
-    (req) => currentMember(req).extinctionCash,
+
+  // The sum of what "/extinction-history" lists, so the figure and the list always agree.
+  api.op('GET', '/app/mbr/cash/v1/extinction', 'required', (req) =>
+    expiringSoon(req.state, currentMember(req)).reduce((sum, e) => sum + e.cash, 0),
   );
 
-  api.op('GET', '/app/mbr/cash/v1/saving-history', 'required', (req) => {
-    return contentsPageOf(
-      savingEntries(req.state, currentMember(req), () => true),
+  // The three history lists answer the last three months only (the app sends no date).
+  api.op('GET', '/app/mbr/cash/v1/saving-history', 'required', (req) =>
+    contentsPageOf(
+      recentEntries(req.state, currentMember(req), 'SAVING').map(savingRow),
       req.query,
-      20,
-    );
-  });
+    ),
+  );
 
-  api.op('GET', '/app/mbr/cash/v1/usage-history', 'required', (req) => {
-    const member = currentMember(req);
-    const entries = liveList<DevCashEntry>(req.state, CASH_HISTORY)
-      .filter((e) => e.memberId === member.id && e.kind === 'USAGE')
-      .sort((a, b) => b.regDate.localeCompare(a.regDate))
-      .map((e) => ({
-        cash: e.cash,
-        cashUsageType: e.type,
-        description: e.description,
-        id: e.id,
-        regDate: e.regDate,
-      }));
-    return contentsPageOf(entries, req.query, 20);
-  });
+  api.op('GET', '/app/mbr/cash/v1/usage-history', 'required', (req) =>
+    contentsPageOf(recentEntries(req.state, currentMember(req), 'USAGE').map(usageRow), req.query),
+  );
 
-  api.op('GET', '/app/mbr/cash/v1/disable-history', 'required', (req) => {
-    return contentsPageOf(
-      savingEntries(req.state, currentMember(req), (e) => e.type === 'DISABLED'),
+  api.op('GET', '/app/mbr/cash/v1/disable-history', 'required', (req) =>
+    contentsPageOf(
+      recentEntries(req.state, currentMember(req), 'DISABLE').map(savingRow),
       req.query,
-      20,
-    );
-  });
+    ),
+  );
 
-  api.op('GET', '/app/mbr/cash/v1/extinction-history', 'required', (req) => {
-    const now = req.state.now();
-    const soon = (e: DevCashEntry) => Date.parse(e.regDate) + 365 * DAY - now < 30 * DAY;
-    return contentsPageOf(savingEntries(req.state, currentMember(req), soon), req.query, 20);
-  });
+  api.op('GET', '/app/mbr/cash/v1/extinction-history', 'required', (req) =>
+    contentsPageOf(expiringSoon(req.state, currentMember(req)).map(savingRow), req.query),
+  );
 
   // Banners --------------------------------------------------------------------------------------
 

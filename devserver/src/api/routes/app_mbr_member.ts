@@ -127,7 +127,6 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
     uasPassed: text(body.ci) !== null || text(body.trId) !== null,
     recommenderCode: `KIVO${1000 + id}`,
     cash: 0,
-    extinctionCash: 0,
     availablePoint: 0,
     expectedPoint: 0,
     totalPoint: 0,

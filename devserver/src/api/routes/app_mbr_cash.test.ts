@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+
+const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
+// The day the seeded histories are written around (noon in Seoul).
+const SEED_NOW = Date.parse('2026-12-26T03:00:00.000Z');
+
+describe('cash operations of the local server', () => {
+  let state: DevState;
+  let app: FastifyInstance;
+  let authorization: string;
+
+  beforeEach(async () => {
+    state = new DevState();
+    state.setClock({ nowMs: SEED_NOW });
+    app = await buildApiServer({ state, settings: readSettings(), control: false });
+    authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+  });
+  afterEach(() => app.close());
+
+  const get = async (url: string) => {
+    const answer = await app.inject({ url, headers: { ...HEADERS, authorization } });
+    expect(answer.statusCode).toBe(200);
+    return answer.json();
+  };
+  const ids = (page: { contents: { id: number }[] }) => page.contents.map((row) => row.id);
+
+  it('answers as expiring cash the sum of the rows the expiring list holds', async () => {
+    const list = await get('/app/mbr/cash/v1/extinction-history?page=1&size=20');
+    expect(ids(list)).toEqual([4004, 4007]);
+    expect(list.total).toBe(2);
+    expect(await get('/app/mbr/cash/v1/extinction')).toBe(3000);
+  });
+
+  it('keeps the expiring figure and list in step when a saving is added', async () => {
+    const rows = state.list<Record<string, unknown>>('cash_history');
+    rows.push({
+      id: 4999,
+      memberId: 1,
+      kind: 'SAVING',
+      type: 'EVENT',
+      cash: 1234,
+      description: '연말 이벤트',
+      regDate: '2026-12-25T00:00:00.000Z',
+      expireDate: '2027-01-10T14:59:59.000Z',
+    });
+    const list = await get('/app/mbr/cash/v1/extinction-history?page=1&size=20');
+    const sum = list.contents.reduce((s: number, row: { cash: number }) => s + row.cash, 0);
+    expect(await get('/app/mbr/cash/v1/extinction')).toBe(sum);
+    expect(sum).toBe(4234);
+  });
+
+  // The window is three calendar months back from the server clock: on 26 Dec it starts on
+  // 26 Sep, so the saving of 5 Oct is in and the one of 10 Aug is out; by 6 Jan it is out too.
+  it.each([
+    ['saving-history', SEED_NOW, [4001, 4002, 4003, 4004, 4005, 4006, 4007]],
+    [
+      'saving-history',
+      Date.parse('2027-01-06T03:00:00.000Z'),
+      [4001, 4002, 4003, 4004, 4005, 4006],
+    ],
+    ['usage-history', SEED_NOW, [4101, 4102, 4103, 4104, 4105]],
+    ['usage-history', Date.parse('2027-03-01T00:00:00.000Z'), [4101, 4102, 4103]],
+    ['disable-history', SEED_NOW, [4202, 4203, 4201]],
+    ['disable-history', Date.parse('2027-03-03T00:00:00.000Z'), [4202, 4203]],
+  ])('%s answers only the last three months (clock %p)', async (list, now, expected) => {
+    state.setClock({ nowMs: now });
+    const page = await get(`/app/mbr/cash/v1/${list}?page=1&size=20`);
+    expect(ids(page)).toEqual(expected);
+    expect(page.total).toBe(expected.length);
+  });
+
+  it('pages a long list by 20 with its total', async () => {
+    state.seed(
+      'cash_history',
+      Array.from({ length: 25 }, (_, i) => ({
+        id: 6000 + i,
+        memberId: 1,
+        kind: 'SAVING',
+        type: 'EVENT',
+        cash: 100,
+        description: `이벤트 ${i + 1}`,
+        regDate: new Date(SEED_NOW - i * 3600_000).toISOString(),
+      })),
+    );
+    const second = await get('/app/mbr/cash/v1/saving-history?page=2&size=20');
+    expect(ids(second)).toEqual([6020, 6021, 6022, 6023, 6024]);
+    expect(second.total).toBe(25);
+    expect((await get('/app/mbr/cash/v1/saving-history?page=3&size=20')).contents).toEqual([]);
+  });
+});
