@@ -107,6 +107,9 @@ describe('KVPagingController', () => {
     // A wrong total must not make the list ask for ever: an empty page ends it.
     ['empty page below the total', { items: [], total: 10 }, {}, true],
     ['total not reached', { items: [1, 2], total: 3 }, {}, false],
+    // The fetcher's verdict wins: a list that ends only on the answer after the total.
+    ['total reached, fetcher says more', { items: [1, 2], total: 2, isLast: false }, {}, false],
+    ['total not reached, fetcher says last', { items: [1], total: 3, isLast: true }, {}, true],
   ])('completion: %s', async (_title, answer, options, last) => {
     const paging = new KVPagingController<number>(() => Promise.resolve(answer), options);
     await paging.loadNext();

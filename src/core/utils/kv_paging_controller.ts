@@ -6,6 +6,11 @@ import type { KVPagingState } from '../../ui/widgets/paged_child';
 export interface KVPageAnswer<T> {
   items: readonly T[];
   total?: number | null;
+  /**
+   * The fetcher's own verdict on whether this was the last page, for lists whose end is not
+   * "holds `total` items" (it wins over the total and the empty-page rule).
+   */
+  isLast?: boolean;
 }
 
 export interface KVPagingOptions {
@@ -63,6 +68,11 @@ export class KVPagingController<T> implements KVPagingState<T> {
       apply: action,
       fail: action,
     });
+  }
+
+  /** True once `dispose` ran: answers are dropped and no request is sent any more. */
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   /** True once the first page came back with nothing in it. */
@@ -140,7 +150,8 @@ export class KVPagingController<T> implements KVPagingState<T> {
     this.total = total;
     this.error = undefined;
     this.isLoading = false;
-    if (received.length === 0) this.isLastPage = true;
+    if (typeof answer.isLast === 'boolean') this.isLastPage = answer.isLast;
+    else if (received.length === 0) this.isLastPage = true;
     else if (total !== undefined) this.isLastPage = items.length >= total;
     else if (this.options.withoutTotal === 'short-page' && this.options.pageSize)
       this.isLastPage = received.length < this.options.pageSize;

@@ -1,7 +1,23 @@
+import { KVContext } from '../../../../../core/context/kv_context';
+import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
+import { reportUncaught } from '../../../../../core/kv_error_zone';
+import { logger } from '../../../../../core/kv_logger';
+import { AppMbrCashControllerApi } from '../../../../../server/api/app_mbr_cash_controller_api';
 
-/** The member's available cash and the cash expiring within 30 days. */
+const currentMemberId = () => KVContainer.maybeFind(MeController)?.me?.id ?? undefined;
+
+export interface CashApis {
+  retrieveAvailableCashUsingGET3(): Promise<number | undefined>;
+  retrieveExtinctionCashUsingGET3(): Promise<number | undefined>;
+}
+
+/**
+ * The member's available cash and the cash expiring within 30 days, for every screen that shows
+ * or spends cash. Both reloads go to the server directly (no overlay, no error dialog): a
+ * failure leaves the values as they were and goes to the app-wide error zone.
+ */
 export class CashController extends KVController {
   static get to(): CashController {
     return KVContainer.find(CashController);
@@ -10,10 +26,61 @@ export class CashController extends KVController {
   availableCash: number | undefined;
   extinctionCash = 0;
 
+  constructor(private readonly api: CashApis = new AppMbrCashControllerApi()) {
+    super();
+  }
+
+  /** Signed in only; `afterUpdate` gets the new amount once it is set. */
+  getAvailableCashUsing({ afterUpdate }: { afterUpdate?: (amount: number) => void } = {}): void {
+    if (!KVContainer.maybeFind(MeController)?.me) return;
+    this.reload(
+      () => this.api.retrieveAvailableCashUsingGET3(),
+      (amount) => {
+        logger.w(`available cash : +${amount} C`);
+        this.availableCash = amount;
+        this.notifyListeners();
+        afterUpdate?.(amount);
+      },
+    );
+  }
+
+  getExtinctionCashUsing(): void {
+    this.reload(
+      () => this.api.retrieveExtinctionCashUsingGET3(),
+      (amount) => {
+        logger.i(`extinct cash : -${amount} C`);
+        this.extinctionCash = amount;
+        this.notifyListeners();
+      },
+    );
+  }
+
   /** Forgets the signed-out member's balances. */
   clearMemberState(): void {
     this.availableCash = undefined;
     this.extinctionCash = 0;
     this.notifyListeners();
+  }
+
+  /**
+   * Sends one reload; its answer is applied only while the session and the member that sent it
+   * last, so a balance of a member who signed out (or of the member before a new sign-in) never
+   * comes back. An empty answer changes nothing.
+   */
+  private reload(send: () => Promise<number | undefined>, apply: (amount: number) => void): void {
+    const generation = KVContext.signInGeneration;
+    const memberId = currentMemberId();
+    let sent: Promise<number | undefined>;
+    try {
+      sent = send();
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    sent.then((amount) => {
+      if (generation !== KVContext.signInGeneration || memberId !== currentMemberId()) return;
+      if (typeof amount !== 'number') return;
+      apply(amount);
+    }, reportUncaught);
   }
 }
