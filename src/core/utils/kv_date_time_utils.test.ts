@@ -68,6 +68,9 @@ describe('KVDateTimeUtils formats', () => {
     ['yyyy.MM.dd', '2024.03.05'],
     ['yyyy-MM-dd HH:mm', '2024-03-05 14:07'],
     ['M월 d일 (E) a h:mm', '3월 5일 (화) 오후 2:07'],
+    // EE and EEE are the short day name too, not two or three of them.
+    ['yyyy.MM.dd (EE)', '2024.03.05 (화)'],
+    ['EEE EEEE', '화 화요일'],
   ])('formatDateTimeFromServer with %s', (pattern, expected) => {
     expect(KVDateTimeUtils.formatDateTimeFromServer(at(2024, 3, 5, 14, 7), pattern)).toBe(expected);
   });

@@ -7,10 +7,10 @@ const KO_WEEKDAYS_LONG = KO_WEEKDAYS_SHORT.map((d) => `${d}요일`);
 
 /**
  * Formats a date with a date pattern (yyyy, yy, MM, M, dd, d, HH, H, hh, h, mm, m, ss, s, SSS,
- * a, E, EEEE and quoted literals), Korean names, local time.
+ * a, E to EEE (short day name), EEEE and quoted literals), Korean names, local time.
  */
 export function formatDatePattern(date: Date, pattern: string): string {
-  const tokens = /'([^']*)'|yyyy|yy|MM|M|dd|d|HH|H|hh|h|mm|m|ss|s|SSS|a|EEEE|E/g;
+  const tokens = /'([^']*)'|yyyy|yy|MM|M|dd|d|HH|H|hh|h|mm|m|ss|s|SSS|a|EEEE|E{1,3}/g;
   return pattern.replace(tokens, (token, literal: string | undefined) => {
     if (literal !== undefined) return literal === '' ? "'" : literal;
     const h12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;

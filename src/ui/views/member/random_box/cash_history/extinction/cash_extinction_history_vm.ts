@@ -8,7 +8,9 @@ import type {
 } from '../../../../../../server/model/cash_history_records';
 
 export interface CashExtinctionApis {
-  retrieveExtinctionListUsingGET3(page: number): Promise<MbrCashSavingHistoryListResDto | undefined>;
+  retrieveExtinctionListUsingGET3(
+    page: number,
+  ): Promise<MbrCashSavingHistoryListResDto | undefined>;
 }
 
 /**

@@ -1,0 +1,131 @@
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { CashController, type CashApis } from './cash_controller';
+
+const flush = () => flushMicrotasks(5);
+const member = (id: number) => Object.assign(new MemberMeResDto(), { id });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A cash API whose answers the test settles, counting the requests. */
+function fakeApi() {
+  const available: ReturnType<typeof deferred<number | undefined>>[] = [];
+  const extinction: ReturnType<typeof deferred<number | undefined>>[] = [];
+  const api: CashApis = {
+    retrieveAvailableCashUsingGET3: () => {
+      available.push(deferred());
+      return available[available.length - 1].promise;
+    },
+    retrieveExtinctionCashUsingGET3: () => {
+      extinction.push(deferred());
+      return extinction[extinction.length - 1].promise;
+    },
+  };
+  return { api, available, extinction };
+}
+
+let me: MeController;
+
+beforeEach(() => {
+  KVContainer.reset();
+  me = KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined }));
+});
+
+describe('CashController.getAvailableCashUsing', () => {
+  it('sends nothing and never calls afterUpdate while signed out', async () => {
+    const { api, available } = fakeApi();
+    const cash = new CashController(api);
+    const afterUpdate = jest.fn();
+    cash.getAvailableCashUsing({ afterUpdate });
+    await flush();
+    expect(available).toHaveLength(0);
+    expect(afterUpdate).not.toHaveBeenCalled();
+    expect(cash.availableCash).toBeUndefined();
+  });
+
+  it.each([0, 50000])(
+    'sets an answer of %p, notifies, then calls afterUpdate with it',
+    async (n) => {
+      me.setMe(member(1));
+      const { api, available } = fakeApi();
+      const cash = new CashController(api);
+      const order: string[] = [];
+      cash.addListener(() => order.push(`notified ${cash.availableCash}`));
+      cash.getAvailableCashUsing({ afterUpdate: (amount) => order.push(`after ${amount}`) });
+      available[0].resolve(n);
+      await flush();
+      expect(cash.availableCash).toBe(n);
+      expect(order).toEqual([`notified ${n}`, `after ${n}`]);
+    },
+  );
+
+  it.each([
+    ['a sign-out', () => KVLocalSignOut.clearMemberState()],
+    ['a sign-in of another member', () => me.setMe(member(2))],
+  ])('drops an answer that arrives after %s', async (_c, change) => {
+    me.setMe(member(1));
+    const { api, available } = fakeApi();
+    const cash = KVContainer.put(CashController, new CashController(api));
+    cash.availableCash = 1000;
+    const afterUpdate = jest.fn();
+    cash.getAvailableCashUsing({ afterUpdate });
+    change();
+    const shown = cash.availableCash;
+    available[0].resolve(50000);
+    await flush();
+    expect(cash.availableCash).toBe(shown);
+    expect(afterUpdate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the balance and skips afterUpdate when the request fails', async () => {
+    me.setMe(member(1));
+    const { api, available } = fakeApi();
+    const cash = new CashController(api);
+    cash.availableCash = 700;
+    const afterUpdate = jest.fn();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    cash.getAvailableCashUsing({ afterUpdate });
+    available[0].reject(new Error('offline'));
+    await flush();
+    expect(cash.availableCash).toBe(700);
+    expect(afterUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('CashController.getExtinctionCashUsing', () => {
+  it('asks even for a guest and sets the expiring cash', async () => {
+    const { api, extinction } = fakeApi();
+    const cash = new CashController(api);
+    const listener = jest.fn();
+    cash.addListener(listener);
+    cash.getExtinctionCashUsing();
+    extinction[0].resolve(3000);
+    await flush();
+    expect(cash.extinctionCash).toBe(3000);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that arrives after a sign-out', async () => {
+    me.setMe(member(1));
+    const { api, extinction } = fakeApi();
+    const cash = KVContainer.put(CashController, new CashController(api));
+    const remove = KVLocalSignOut.addCleaner(() => cash.clearMemberState());
+    cash.getExtinctionCashUsing();
+    KVLocalSignOut.clearMemberState();
+    remove();
+    extinction[0].resolve(3000);
+    await flush();
+    expect(cash.extinctionCash).toBe(0);
+  });
+});
