@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { KVColors } from '../../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { Text } from '../../../../widgets/kv_text';
+import {
+  CashHistoryTexts,
+  cashAmount,
+  formatRegDate,
+  savingText,
+  startsNewDay,
+  usageText,
+} from './cash_history_rows';
+import type { SavingRow, UsageRow } from './cash_history_vm';
+
+type Row = SavingRow | UsageRow;
+
+interface CashListProps<T extends Row> {
+  paging: KVPagingController<T>;
+  middle: (row: T) => string;
+  sign: '+' | '-';
+  emptyText: string;
+  testID: string;
+}
+
+/** One row: the date header when a new day starts, then time, what it was, and the amount. */
+function CashRow<T extends Row>({
+  row,
+  index,
+  list,
+  middle,
+  sign,
+  testID,
+}: {
+  row: T;
+  index: number;
+  list: readonly T[];
+  middle: (row: T) => string;
+  sign: '+' | '-';
+  testID: string;
+}) {
+  return (
+    <View testID={`${testID}.row`}>
+      {startsNewDay(list, index) && (
+        <Text style={[KVTextStyle.greyNormal(13), styles.header]} testID={`${testID}.date`}>
+          {formatRegDate(row.regDate, 'yyyy.MM.dd (EE)')}
+        </Text>
+      )}
+      <View style={styles.line}>
+        <Text style={[KVTextStyle.greyNormal(14), styles.time]}>
+          {formatRegDate(row.regDate, 'HH:mm')}
+        </Text>
+        <Text style={[KVTextStyle.blackNormal(14), styles.middle]}>{middle(row)}</Text>
+        <Text style={[KVTextStyle.blackBold(14), styles.amount]}>{cashAmount(sign, row.cash)}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function CashListImpl<T extends Row>({
+  paging,
+  middle,
+  sign,
+  emptyText,
+  testID,
+}: CashListProps<T>) {
+  // The list asks for its first page when it is first shown (its tab page is built then).
+  useEffect(() => {
+    if (paging.items === null) void paging.loadNext();
+  }, [paging]);
+  const items = paging.items;
+  const delegate = new PagedChildDelegate<T>(
+    (row, index): ReactElement => (
+      <CashRow
+        row={row}
+        index={index}
+        list={items ?? []}
+        middle={middle}
+        sign={sign}
+        testID={testID}
+      />
+    ),
+    <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID={`${testID}.empty`}>
+      {emptyText}
+    </Text>,
+  );
+  return (
+    <KVPagedList
+      delegate={delegate}
+      state={{
+        items,
+        isLastPage: paging.isLastPage,
+        isLoading: paging.isLoading,
+        error: paging.error,
+      }}
+      onLoadMore={() => void paging.loadNext()}
+      keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
+      bounces={false}
+      overScrollMode="never"
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const CashList = observer(CashListImpl) as typeof CashListImpl;
+
+export function CashUsingList({ paging }: { paging: KVPagingController<SavingRow> }) {
+  return (
+    <CashList
+      paging={paging}
+      middle={savingText}
+      sign="+"
+      emptyText={CashHistoryTexts.emptySaved}
+      testID="cash_history.saved"
+    />
+  );
+}
+
+export function CashUsageList({ paging }: { paging: KVPagingController<UsageRow> }) {
+  return (
+    <CashList
+      paging={paging}
+      middle={usageText}
+      sign="-"
+      emptyText={CashHistoryTexts.emptyUsed}
+      testID="cash_history.used"
+    />
+  );
+}
+
+export function CashDisableList({ paging }: { paging: KVPagingController<SavingRow> }) {
+  return (
+    <CashList
+      paging={paging}
+      middle={() => CashHistoryTexts.expired}
+      sign="-"
+      emptyText={CashHistoryTexts.emptyExpired}
+      testID="cash_history.expired"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20, flexGrow: 1 },
+  header: { marginTop: 25, marginBottom: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  time: { flex: 2 },
+  middle: { flex: 5 },
+  amount: { flex: 3, textAlign: 'right' },
+  divider: {
+    height: 1,
+    backgroundColor: KVColors.divider,
+    marginVertical: 15,
+    marginHorizontal: 10,
+  },
+  empty: { textAlign: 'center', paddingTop: 60 },
+});
