@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const CHROMIUM_INSTALL_HINT =
-  'Chromium was not found. Install it with `apt-get install chromium fonts-noto-cjk` ' +
+  'Chromium was not found. Install it with `apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji` ' +
   '(or point CHROMIUM_PATH at a Chromium or Chrome executable).';
 
 /** Flags that keep a test browser quiet: no GPU, no background traffic, no first-run UI. */

@@ -152,9 +152,21 @@ const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page
 const RandomBoxSimulationPage = placeholderPage('/random_box_simulation_page');
 const ShippingOrderPage = placeholderPage('/shipping_order_page');
 const ProbabilityPage = placeholderPage('/probability_page');
-const CashHistoryPage = placeholderPage('/cash_history_page');
+const CashHistoryPage = lazyPage(
+  () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),
+  (m) => m.CashHistoryPage,
+);
 const ShippingPaymentDetailPage = placeholderPage('/shipping_payment_detail_page');
-const CashExtinctionHistoryPage = placeholderPage('/cash_extinction_history_page');
+const CashExtinctionHistoryPage = lazyPage(
+  () =>
+    import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),
+  (m) => m.CashExtinctionHistoryPage,
+);
+const CashExtinctionHistoryBinding = lazyBinding(
+  () =>
+    import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_binding'),
+  (m) => m.CashExtinctionHistoryBinding,
+);
 const ImageDetailPage = placeholderPage('/image_detail_page');
 const OnBoardingPage = placeholderPage('/on_boarding_page');
 const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
@@ -345,7 +357,9 @@ function buildRoutes(): KVPageRoute[] {
       [],
       'GoodsDeliveryResDto',
     ),
-    route('/cash_extinction_history_page', CashExtinctionHistoryPage, 'M', []),
+    route('/cash_extinction_history_page', CashExtinctionHistoryPage, 'M', [
+      CashExtinctionHistoryBinding,
+    ]),
     route(
       '/image_detail_page',
       ImageDetailPage,

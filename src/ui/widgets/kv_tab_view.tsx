@@ -12,7 +12,11 @@ import {
 
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
+import { KVScheduler, type KVCancel } from '../../core/utils/kv_scheduler';
 import { Text } from './kv_text';
+
+/** How long the pages must stay still before the page they rest on counts as chosen. */
+const SETTLE_MS = 80;
 
 /**
  * A tab bar over swipeable tab pages, kept in step both ways: a tap on a label scrolls the pages,
@@ -52,11 +56,7 @@ export function KVTabBar({
   testID,
 }: KVTabBarProps) {
   return (
-    <View
-      style={[styles.bar, divider && styles.divider]}
-      testID={testID}
-      accessibilityRole="tablist"
-    >
+    <View style={[styles.bar, divider && styles.divider]} testID={testID} role="tablist">
       {labels.map((label, i) => {
         const selected = i === index;
         const style: TextStyle = selected
@@ -73,8 +73,8 @@ export function KVTabBar({
         return (
           <Pressable
             key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onChange(i)}
             style={styles.tab}
             testID={testID ? `${testID}.${i}` : undefined}
@@ -107,8 +107,10 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   const settled = useRef(index);
-  // The page a tap scrolls to: the pages passed on the way there are not selections.
-  const target = useRef<number | undefined>(undefined);
+  // Pages passed on the way (a tap's animated scroll, a fast swipe) are not selections: only
+  // the page the pages rest on once scrolling has been quiet for a moment.
+  const quiet = useRef<KVCancel | undefined>(undefined);
+  useEffect(() => () => quiet.current?.(), []);
 
   const show = useCallback(
     (pages: number[]) => {
@@ -120,15 +122,16 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
     [count],
   );
 
+  // The selected page is shown from the moment it is selected.
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+
   // A tap on the bar (or a change from outside) moves the pages.
   useEffect(() => {
-    show([index]);
     if (width > 0 && settled.current !== index) {
       settled.current = index;
-      target.current = index;
       scroll.current?.scrollTo({ x: index * width, animated: true });
     }
-  }, [index, width, show]);
+  }, [index, width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -143,17 +146,15 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
     if (width <= 0) return;
     const position = event.nativeEvent.contentOffset.x / width;
     show([Math.floor(position), Math.ceil(position)]);
-    const page = Math.round(position);
-    if (Math.abs(position - page) >= 0.01) return;
-    if (target.current !== undefined) {
-      if (page === target.current) target.current = undefined;
-      return;
-    }
-    // A swipe ends exactly on a page: that page is selected.
-    if (page !== settled.current && page >= 0 && page < count) {
-      settled.current = page;
-      onChange(page);
-    }
+    quiet.current?.();
+    quiet.current = KVScheduler.shared.after(SETTLE_MS, () => {
+      const page = Math.round(position);
+      if (Math.abs(position - page) >= 0.01 || page < 0 || page >= count) return;
+      if (page !== settled.current) {
+        settled.current = page;
+        onChange(page);
+      }
+    });
   };
 
   return (
@@ -165,9 +166,6 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
-      onScrollBeginDrag={() => {
-        target.current = undefined;
-      }}
       onLayout={onLayout}
       style={styles.pages}
       testID={testID}
