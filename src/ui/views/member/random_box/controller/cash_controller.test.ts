@@ -1,5 +1,6 @@
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
+import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
@@ -8,28 +9,20 @@ import { CashController, type CashApis } from './cash_controller';
 const flush = () => flushMicrotasks(5);
 const member = (id: number) => Object.assign(new MemberMeResDto(), { id });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A cash API whose answers the test settles, counting the requests. */
 function fakeApi() {
-  const available: ReturnType<typeof deferred<number | undefined>>[] = [];
-  const extinction: ReturnType<typeof deferred<number | undefined>>[] = [];
+  const available: Deferred<number | undefined>[] = [];
+  const extinction: Deferred<number | undefined>[] = [];
   const api: CashApis = {
     retrieveAvailableCashUsingGET3: () => {
-      available.push(deferred());
-      return available[available.length - 1].promise;
+      const answer = deferred<number | undefined>();
+      available.push(answer);
+      return answer.promise;
     },
     retrieveExtinctionCashUsingGET3: () => {
-      extinction.push(deferred());
-      return extinction[extinction.length - 1].promise;
+      const answer = deferred<number | undefined>();
+      extinction.push(answer);
+      return answer.promise;
     },
   };
   return { api, available, extinction };
