@@ -54,12 +54,12 @@ export class CashExtinctionHistoryVM implements KVLifecycle {
     void this.init();
   }
 
-  init(): Promise<void> {
+  init(): Promise<boolean> {
     return this.list.refresh();
   }
 
   /** The next page, unless every row is loaded or a page is on its way. */
-  paging(): Promise<void> {
+  paging(): Promise<boolean> {
     return this.list.loadNext();
   }
 
