@@ -1,5 +1,8 @@
 // Two projects: the app under the React Native preset, the local API server under plain Node.
 module.exports = {
+  // Suites that start the local servers or render whole pages need more than the default 5 s
+  // when every core is busy (the gate runs the suites in parallel workers).
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
