@@ -1,9 +1,8 @@
-import semver from 'semver';
-
 import { KEnvironment } from '../../config/k_environment';
 import { KVContext } from '../context/kv_context';
 import { runGuarded } from '../kv_error_zone';
 import { logger } from '../kv_logger';
+import { coerceVersion, parseVersion } from './kv_version';
 import { deviceInfo as platformDeviceInfo } from '../../platform/device_info';
 import type { DeviceInfoService } from '../../platform/device_info_types';
 import { ComUserDeviceControllerApi } from '../../server/api/com_user_device_controller_api';
@@ -15,10 +14,10 @@ export interface DeviceApis {
 
 /** Normalises a version through the semantic-version parser ("1.2" → "1.2.0"). */
 export function normaliseVersion(text: string): string {
-  const parsed = semver.parse(text.trim());
+  const parsed = parseVersion(text.trim());
   if (parsed)
     return parsed.build.length > 0 ? `${parsed.version}+${parsed.build.join('.')}` : parsed.version;
-  return semver.coerce(text)?.version ?? text;
+  return coerceVersion(text)?.version ?? text;
 }
 
 /** Device information and its registration for push messages. */

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import semver from 'semver';
 import type { ComponentType } from 'react';
 
 import { KVContainer } from '../../../core/di/kv_container';
 import type { KVLifecycle } from '../../../core/di/kv_container';
+import { compareVersions, parseVersion } from '../../../core/utils/kv_version';
 
 /** One event of the pop-up, as read from the server's event list. */
 export interface EventPopupItem {
@@ -99,13 +99,13 @@ export class MainVM implements KVLifecycle {
   async checkUpdateOrUnderInspection(): Promise<void> {
     const installedText = await this.deps.installedVersion();
     const latestText = await this.deps.storeVersion();
-    const installed = semver.parse(String(installedText).trim());
-    const latest = semver.parse(String(latestText).trim());
+    const installed = parseVersion(String(installedText).trim());
+    const latest = parseVersion(String(latestText).trim());
     if (!installed || !latest) {
       throw new Error(`not a version: latest=${latestText}, installed=${installedText}`);
     }
     this.deps.log(`latestVer=${latest.version}, packageInfo.version=${installed.version}`);
-    this.setNeedUpdate(semver.gt(latest, installed));
+    this.setNeedUpdate(compareVersions(latest, installed) > 0);
   }
 
   /** Loads the running events and opens the pop-up once a day and once per run. */
