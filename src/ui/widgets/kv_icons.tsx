@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './kv_svg';
 
 import { KVColors } from '../../style/kv_colors';
 

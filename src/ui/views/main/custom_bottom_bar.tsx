@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../widgets/kv_svg';
 
 import { KVStringUtils } from '../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../style/kv_text_style';

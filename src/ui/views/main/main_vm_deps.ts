@@ -11,7 +11,6 @@ import { KVRouteUtils } from '../../../core/routes/kv_route_utils';
 import { AppMbrEventInfoControllerApi } from '../../../server/api/app_mbr_event_info_controller_api';
 import { ComChatControllerApi } from '../../../server/api/com_chat_controller_api';
 
-import { openEventPopup } from './event_popup';
 import { readEventItems, type MainVMDeps } from './main_vm';
 
 export const PREVENT_EVENT_POPUP_TODAY = 'PREVENT_EVENT_POPUP_TODAY';
@@ -63,7 +62,14 @@ export function buildMainVMDeps(): MainVMDeps {
       KVContext.eventPopupShown = shown;
     },
     fortuneCash: () => KVContext.getFortuneCash(),
-    openEventSheet: (vm) => openEventPopup(vm),
+    // The pop-up (with its image component) is loaded when first shown, not at start; offline,
+    // it is simply not shown.
+    openEventSheet: (vm) => {
+      import('./event_popup').then(
+        (module) => module.openEventPopup(vm),
+        (error: unknown) => logger.e('event pop-up', error),
+      );
+    },
     recordClick: (name, values) => parts.recordClick?.(name, values),
     moveTo: (route, parameter) => KVRouteUtils.moveTo(route, parameter),
     onError: (error) => (parts.onError ? parts.onError(error) : logger.e('main', error)),
