@@ -123,24 +123,29 @@ async function exportAnchor(dir: string): Promise<void> {
 }
 
 interface Scripts {
-  first: string;
+  /** The scripts index.html loads at start (the runtime, shared modules, the entry). */
+  first: string[];
+  /** The chunks loaded later, when a lazy page or part is first needed. */
   chunks: string[];
 }
 
-/** The export's first script (the one index.html loads) and its other chunks. */
 function scriptsOf(dir: string): Scripts {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const first = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (!first) throw new Error(`no script in ${dir}/index.html`);
-  const jsDir = path.join(dir, path.dirname(first));
+  const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) =>
+    path.join(dir, match[1]),
+  );
+  if (first.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  const jsDir = path.dirname(first[0]);
   const chunks = fs
     .readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js') && name !== path.basename(first))
-    .map((name) => path.join(jsDir, name));
-  return { first: path.join(dir, first), chunks };
+    .map((name) => path.join(jsDir, name))
+    .filter((file) => file.endsWith('.js') && !first.includes(file));
+  return { first, chunks };
 }
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const rawSize = (files: string[]) => sum(files.map((file) => fs.statSync(file).size));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -243,8 +248,8 @@ async function main(): Promise<void> {
 }
 
 function report(app: Scripts, anchor: Scripts, appVisits: Visit[], anchorVisits: Visit[]): void {
-  const appScript = gzipSize(app.first);
-  const anchorScript = gzipSize(anchor.first);
+  const appScript = sum(app.first.map(gzipSize));
+  const anchorScript = sum(anchor.first.map(gzipSize));
   const appPaints = appVisits.map((v) => v.paint);
   const anchorPaints = anchorVisits.map((v) => v.paint);
   const paintRatio = median(appPaints) / median(anchorPaints);
@@ -254,9 +259,13 @@ function report(app: Scripts, anchor: Scripts, appVisits: Visit[], anchorVisits:
 
   const lines: string[] = [];
   lines.push('', `Start-up benchmark (${RUNS} interleaved runs, headless Chromium 390 × 844)`, '');
-  lines.push('first script, gzip');
-  lines.push(`  app     ${kb(appScript)}  (${kb(fs.statSync(app.first).size)} raw)`);
-  lines.push(`  anchor  ${kb(anchorScript)}  (${kb(fs.statSync(anchor.first).size)} raw)`);
+  lines.push('first script (every script index.html loads), gzip');
+  lines.push(
+    `  app     ${kb(appScript)}  (${kb(rawSize(app.first))} raw, ${app.first.length} files)`,
+  );
+  lines.push(
+    `  anchor  ${kb(anchorScript)}  (${kb(rawSize(anchor.first))} raw, ${anchor.first.length} files)`,
+  );
   lines.push(
     `  ratio   ${(appScript / anchorScript).toFixed(2)}  target ≤ ${TARGETS.script}: ${verdict(appScript / anchorScript, TARGETS.script)}`,
   );
@@ -279,10 +288,17 @@ function report(app: Scripts, anchor: Scripts, appVisits: Visit[], anchorVisits:
   lines.push(`  target  ≤ ${kb(TARGETS.fontBytes)}: ${verdict(fontBytes, TARGETS.fontBytes)}`);
 
   // What the app's first script carries beyond the anchor's, by package or app folder.
-  const appRows = breakdown(app.first, `${app.first}.map`);
-  const anchorRows = new Map(
-    breakdown(anchor.first, `${anchor.first}.map`).map((row) => [row.group, row.bytes]),
-  );
+  const groups = (files: string[]) => {
+    const out = new Map<string, number>();
+    for (const file of files) {
+      for (const row of breakdown(file, `${file}.map`)) {
+        out.set(row.group, (out.get(row.group) ?? 0) + row.bytes);
+      }
+    }
+    return out;
+  };
+  const appRows = [...groups(app.first)].map(([group, bytes]) => ({ group, bytes }));
+  const anchorRows = groups(anchor.first);
   lines.push('first script beyond the anchor, raw, by source map (largest first)');
   const extra = appRows
     .map((row) => ({ group: row.group, bytes: row.bytes - (anchorRows.get(row.group) ?? 0) }))
