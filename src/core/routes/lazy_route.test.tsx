@@ -130,9 +130,10 @@ describe('lazy page', () => {
     act(() => void nav.toNamed('/notice'));
     await page.arrive({ NoticeScreen });
     await binding.fail();
-    expect(screen.getByTestId('lazy.page.failed')).toBeTruthy();
-
-    act(() => kvDialogStack.closeAll());
+    // "닫기" leaves the route on a retry button of its own.
+    expect(screen.queryByTestId('lazy.page.retry')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('닫기'));
+    await act(() => flushMicrotasks(5));
     fireEvent.press(screen.getByTestId('lazy.page.retry'));
     await binding.arrive(noticeBindingModule);
     expect(binding.load).toHaveBeenCalledTimes(2);

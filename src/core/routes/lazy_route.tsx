@@ -116,7 +116,8 @@ function lazyView<M, P extends object>(
     const bindings = useContext(KVRouteBindingsContext);
     const only = 'only' in wait ? wait.only : undefined;
     const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
+    // 'asking' while the failure dialog is open; 'failed' once it closed without a retry.
+    const [failure, setFailure] = useState<'none' | 'asking' | 'failed'>('none');
     const [, setArrived] = useState(0);
     const Loaded = module.loaded;
     const ready = Loaded !== undefined && !(bindings?.pending(only) ?? false);
@@ -124,9 +125,11 @@ function lazyView<M, P extends object>(
     useEffect(() => {
       if (ready) return undefined;
       let alive = true;
+      let retried = false;
       const retry = () => {
+        retried = true;
         if (!alive) return;
-        setFailed(false);
+        setFailure('none');
         setAttempt((n) => n + 1);
       };
       Promise.all([module.load(), bindings?.ready(only)]).then(
@@ -136,7 +139,7 @@ function lazyView<M, P extends object>(
         (error: unknown) => {
           if (!alive) return;
           logger.e('a screen failed to load', error);
-          setFailed(true);
+          setFailure('asking');
           void KVDialogV2.show(
             {
               contents: COMMUNICATION_FAILURE_MESSAGE,
@@ -145,7 +148,9 @@ function lazyView<M, P extends object>(
               onPositivePressed: retry,
             },
             { barrierDismissible: false },
-          );
+          ).then(() => {
+            if (alive && !retried) setFailure('failed');
+          });
         },
       );
       return () => {
@@ -156,7 +161,8 @@ function lazyView<M, P extends object>(
     }, [ready, attempt]);
 
     if (ready && Loaded) return <Loaded {...props} />;
-    if (failed) {
+    if (failure === 'asking') return <View style={styles.state} testID={`lazy.${kind}.failed`} />;
+    if (failure === 'failed') {
       return (
         <View style={styles.state} testID={`lazy.${kind}.failed`}>
           <Text style={[KVTextStyle.blackNormal(15), styles.message]}>
@@ -170,7 +176,7 @@ function lazyView<M, P extends object>(
             backgroundColor="#333333"
             fontColor="#FFFFFF"
             onPressed={() => {
-              setFailed(false);
+              setFailure('none');
               setAttempt((n) => n + 1);
             }}
             testID={`lazy.${kind}.retry`}
