@@ -66,4 +66,55 @@ describe("the member's boxes and addresses on the local server", () => {
     const { addresses } = (await app.inject({ url: '/app/mbr/address/v1', headers })).json();
     expect(addresses.map((a: { cellphone: string }) => a.cellphone)).toEqual(['01098765432']);
   });
+
+  it('stores a review of a win once, and refuses a second one', async () => {
+    const review = (comment: string) =>
+      app.inject({
+        method: 'PUT',
+        url: '/app/mbr/randombox/v2/unboxing/comment',
+        headers,
+        payload: { comment, memberUnboxingProductId: 880004 },
+      });
+    const before = (
+      await app.inject({ url: '/app/mbr/randombox/v1/ab-comments/me/empty', headers })
+    ).json();
+    expect((await review('처음 쓰는 후기입니다. 좋아요')).statusCode).toBe(200);
+    expect((await review('바꿔 쓰려는 후기입니다. 안 돼요')).statusCode).toBe(400);
+    const after = (
+      await app.inject({ url: '/app/mbr/randombox/v1/ab-comments/me/empty', headers })
+    ).json();
+    expect(after).toBe(before - 1);
+  });
+
+  it('records every opening newest first, with an A win whose review days end within the hour', async () => {
+    const now = Date.parse('2027-01-05T03:00:00.000Z');
+    state.setClock({ nowMs: now });
+    type Win = {
+      memberUnboxingId: number;
+      unboxingDateTime: string;
+      rePick: boolean;
+      goods: { ground: string };
+      box: { borderColor: string | null };
+    };
+    const items: Win[] = (
+      await app.inject({ url: '/app/mbr/randombox/v1/unboxing?page=1&size=20', headers })
+    ).json().items;
+    const times = items.map((w) => w.unboxingDateTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(items.map((w) => w.goods.ground))).toEqual(new Set(['A', 'B', 'C', 'D', 'E']));
+    const a = items.find((w) => w.memberUnboxingId === 880004)!;
+    const deadline = Date.parse(a.unboxingDateTime) + 7 * 86400_000;
+    expect(deadline - now).toBeGreaterThan(0);
+    expect(deadline - now).toBeLessThan(3600_000);
+    expect(items.filter((w) => w.rePick)).toHaveLength(1);
+    expect(items.some((w) => w.box.borderColor === null)).toBe(true);
+  });
+
+  it('answers the blockchain record of an opening with an https address', async () => {
+    const answer = await app.inject({
+      url: '/app/mbr/randombox/v1/unboxing/blockchain/880001',
+      headers,
+    });
+    expect(answer.json().url).toMatch(/^https:\/\//);
+  });
 });

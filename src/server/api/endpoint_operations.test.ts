@@ -684,7 +684,7 @@ const OPERATION_CASES: OperationCase[] = [
     bearer: true,
     result: null,
     args: (BODY) => [BODY],
-    body: { comment: '배송도 빠르고 좋아요', memberUnboxingProductId: 880003 },
+    body: { comment: '배송도 빠르고 좋아요', memberUnboxingProductId: 880001 },
   },
   {
     api: 'AppMbrRandomBoxControllerApi',

@@ -27,11 +27,27 @@ export function exposeOf(member: DevMember | undefined): Json | null {
 const boxById = (state: DevState, id: number): DevBox | undefined =>
   boxes(state).find((b) => b.id === id);
 
+const minutesBefore = (state: DevState, minutes: number) =>
+  new Date(state.now() - minutes * 60_000).toISOString();
+
 /** When the member bought the box: fixed, or that many minutes before the server clock. */
 export function purchaseTimeOf(state: DevState, item: DevMemberBox): string {
   const ago = item.purchasedMinutesAgo;
-  if (typeof ago !== 'number') return item.purchaseDateTime;
-  return new Date(state.now() - ago * 60_000).toISOString();
+  return typeof ago === 'number' ? minutesBefore(state, ago) : item.purchaseDateTime;
+}
+
+/** When the member opened the box of a win: fixed, or minutes before the server clock. */
+export function unboxingTimeOf(state: DevState, item: DevMemberGoods): string {
+  const ago = item.unboxedMinutesAgo;
+  return typeof ago === 'number' ? minutesBefore(state, ago) : item.unboxingDateTime;
+}
+
+/** Newest first, by the purchase time of boxes and the opening time of wins. */
+export function newestFirst(state: DevState) {
+  const timeOf = (item: DevMemberBox | DevMemberGoods) =>
+    'goodsId' in item ? unboxingTimeOf(state, item) : purchaseTimeOf(state, item);
+  return (a: DevMemberBox | DevMemberGoods, b: DevMemberBox | DevMemberGoods) =>
+    timeOf(b).localeCompare(timeOf(a));
 }
 
 export function memberBoxRes(state: DevState, item: DevMemberBox): Json {
@@ -65,7 +81,7 @@ export function unboxingRes(state: DevState, item: DevMemberGoods, withReel = fa
   const goods = goodsRes(state, item.goodsId);
   const member = members(state).find((m) => m.id === item.memberId);
   return {
-    box: boxShort(box),
+    box: { ...boxShort(box), ...(item.boxAtWin ?? {}) },
     cash: item.cash,
     cashAmount: item.cashAmount,
     comment: item.comment,
@@ -77,7 +93,7 @@ export function unboxingRes(state: DevState, item: DevMemberGoods, withReel = fa
     keepDueDate: item.keepDueDate,
     dummies: withReel ? (item.dummies ?? []) : null,
     selectedIndex: withReel ? (item.selectedIndex ?? 0) : null,
-    unboxingDateTime: item.unboxingDateTime,
+    unboxingDateTime: unboxingTimeOf(state, item),
     cashTransPercent: box?.cashTransPercent ?? 50,
     premium: false,
     rePick: item.rePick,

@@ -77,6 +77,10 @@ export interface DevMemberGoods {
   status: string;
   comment: string | null;
   unboxingDateTime: string;
+  /** Fixtures only: opened this many minutes before the server clock's now (see the boxes). */
+  unboxedMinutesAgo?: number;
+  /** The box as it was when the win was drawn, where it differs from the catalogue's today. */
+  boxAtWin?: Partial<DevBox>;
   keepDueDate: string;
   rePick: boolean;
   dummies?: Json[];

@@ -1,7 +1,7 @@
 import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes, type OperationRequest } from '../registry';
-import { groundOf, memberBoxRes, purchaseTimeOf, unboxingRes } from './_answers';
+import { groundOf, memberBoxRes, newestFirst, unboxingRes } from './_answers';
 import {
   addCash,
   allGoods,
@@ -60,14 +60,6 @@ const unboxingPage = (req: OperationRequest, items: DevMemberGoods[], size: numb
     size,
   );
 
-const newestFirst = <T extends { unboxingDateTime?: string; purchaseDateTime?: string }>(
-  a: T,
-  b: T,
-) =>
-  (b.unboxingDateTime ?? b.purchaseDateTime ?? '').localeCompare(
-    a.unboxingDateTime ?? a.purchaseDateTime ?? '',
-  );
-
 const myBoxes = (state: DevState, member: DevMember) =>
   liveList<DevMemberBox>(state, MEMBER_BOXES).filter((b) => b.memberId === member.id);
 
@@ -77,14 +69,14 @@ const myGoods = (state: DevState, member: DevMember) =>
 const kept = (state: DevState, member: DevMember) =>
   myGoods(state, member)
     .filter((g) => g.status === 'KEPT')
-    .sort(newestFirst);
+    .sort(newestFirst(state));
 
 /** Public wins: the local members' openings, then the fixture's winners. */
 function publicWins(state: DevState, grounds: string[], withComment = false): Json[] {
   const live = liveList<DevMemberGoods>(state, MEMBER_GOODS)
     .filter((g) => g.goodsId !== null && grounds.includes(groundOf(state, g) ?? ''))
     .filter((g) => !withComment || (g.comment ?? '') !== '')
-    .sort(newestFirst)
+    .sort(newestFirst(state))
     .map((g) => unboxingRes(state, g));
   const sample = fixtureOr<{ items: Json[] }>(state, 'model_unboxing.winners', {
     items: [],
@@ -288,7 +280,7 @@ export default defineRoutes((api) => {
       const origin = intParam(params.memberUnBoxingId, 'memberUnBoxingId');
       const retries = liveList<DevMemberGoods & { retryOf?: number }>(state, MEMBER_GOODS)
         .filter((g) => g.retryOf === origin)
-        .sort(newestFirst)
+        .sort(newestFirst(state))
         .map((g) => unboxingRes(state, g));
       return pageOf(retries, query, 4);
     },
@@ -366,12 +358,7 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const owned = myBoxes(req.state, member)
       .filter((b) => b.status === 'BOX')
-      .map((b) => ({
-        ...b,
-        purchaseDateTime: purchaseTimeOf(req.state, b),
-        purchasedMinutesAgo: undefined,
-      }))
-      .sort(newestFirst)
+      .sort(newestFirst(req.state))
       .map((b) => memberBoxRes(req.state, b));
     return pageOf(owned, req.query, 20);
   });
@@ -537,13 +524,13 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/randombox/v1/unboxing', 'required', (req) => {
     const member = currentMember(req);
-    return unboxingPage(req, myGoods(req.state, member).sort(newestFirst), 20);
+    return unboxingPage(req, myGoods(req.state, member).sort(newestFirst(req.state)), 20);
   });
 
   const myAbWins = (state: DevState, member: DevMember) =>
     myGoods(state, member)
       .filter((g) => ['A', 'B'].includes(groundOf(state, g) ?? ''))
-      .sort(newestFirst);
+      .sort(newestFirst(state));
 
   api.op('GET', '/app/mbr/randombox/v1/ab-comments/me/empty', 'required', (req) => {
     const member = currentMember(req);
@@ -565,6 +552,8 @@ export default defineRoutes((api) => {
     );
     if (typeof body.comment !== 'string' || body.comment.trim() === '')
       throw new ApiError(400, '후기를 입력해 주세요.');
+    // A review cannot be changed once written.
+    if ((item.comment ?? '') !== '') throw new ApiError(400, '이미 후기를 작성한 상품입니다.');
     item.comment = body.comment;
   });
 
