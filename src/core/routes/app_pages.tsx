@@ -35,7 +35,6 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 // Development-only pages live in dev_pages.ts, which a production build leaves out entirely.
 
 /* Bindings whose view models arrive with their pages. */
-const ABReviewBinding = pendingBinding('ABReviewBinding');
 const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
 const BenefitInfoBinding = pendingBinding('BenefitInfoBinding');
 const CouponListBinding = pendingBinding('CouponListBinding');
@@ -76,6 +75,18 @@ const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
 const WinnerListBinding = pendingBinding('WinnerListBinding');
 
 /* Pages that are built, and their bindings. */
+const ABReviewBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/ab_review/ab_review_binding'),
+  (m) => m.ABReviewBinding,
+);
+const ABReviewPage = lazyPage(
+  () => import('../../ui/views/member/random_box/ab_review/ab_review_page'),
+  (m) => m.ABReviewPage,
+);
+const UnBoxedRecordPage = lazyPage(
+  () => import('../../ui/views/member/random_box/unboxed_record/unboxed_record_page'),
+  (m) => m.UnBoxedRecordPage,
+);
 const RandomBoxInventoryBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/inventory/random_box_inventory_binding'),
   (m) => m.RandomBoxInventoryBinding,
@@ -141,7 +152,6 @@ const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
 const SavedGoodsPage = placeholderPage('/saved_product_page');
-const UnBoxedRecordPage = placeholderPage('/unboxed_record_page');
 const ProductDetailPage = placeholderPage('/product_detail_page');
 const ShippingListPage = placeholderPage('/shipping_list_page');
 const ShippingDetailPage = placeholderPage('/shipping_detail_page');
@@ -180,7 +190,6 @@ const RaffleHistoryPage = placeholderPage('/raffle_history_page');
 const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page');
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');
-const ABReviewPage = placeholderPage('/ab_review_page');
 const ReviewListPage = placeholderPage('/review_list_page');
 const FortuneTellingPage = placeholderPage('/fortune_telling_page');
 const NewGoodsPage = placeholderPage('/new_goods_page');

@@ -156,4 +156,26 @@ describe('KVPagingController', () => {
     expect(f.asked).toEqual([1, 1]);
     expect(paging.isLastPage).toBe(true);
   });
+
+  it('changes one item in place of the list, wherever it is, and reports a missing one', async () => {
+    const paging = new KVPagingController<{ id: number; done: boolean }>(() =>
+      Promise.resolve({ items: [1, 2, 3].map((id) => ({ id, done: false })), total: 3 }),
+    );
+    await paging.loadNext();
+    const before = paging.items;
+    expect(
+      paging.updateItem(
+        (i) => i.id === 2,
+        (i) => ({ ...i, done: true }),
+      ),
+    ).toBe(true);
+    expect(paging.items).not.toBe(before);
+    expect(paging.items?.map((i) => i.done)).toEqual([false, true, false]);
+    expect(
+      paging.updateItem(
+        (i) => i.id === 9,
+        (i) => i,
+      ),
+    ).toBe(false);
+  });
 });

@@ -65,6 +65,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
       isEmpty: computed,
       reset: action,
       restart: action,
+      updateItem: action,
       apply: action,
       fail: action,
     });
@@ -133,6 +134,21 @@ export class KVPagingController<T> implements KVPagingState<T> {
         return false;
       },
     );
+  }
+
+  /**
+   * Changes the first item that `test` picks (the win a member just reviewed, wherever paging
+   * has put it): `update` returns the new item, or the same one changed in place. The list is
+   * replaced so that its views draw again. Returns whether an item was found.
+   */
+  updateItem(test: (item: T) => boolean, update: (item: T) => T): boolean {
+    const items = this.items;
+    const index = items?.findIndex(test) ?? -1;
+    if (!items || index < 0) return false;
+    const next = [...items];
+    next[index] = update(items[index]);
+    this.items = next;
+    return true;
   }
 
   /** Drops every answer still in flight and refuses new requests (the page closed). */

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
@@ -17,6 +10,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../../widgets/kv_app_bar';
 import { animateScrollTo } from '../../../../widgets/kv_scroll_animation';
+import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxController } from '../controller/random_box_controller';
 
@@ -30,17 +24,10 @@ import {
 } from './saved_box_item';
 import { SavedBoxVM } from './saved_box_vm';
 
-/** How close to the very end a scroll counts as the end (rounding of fractional offsets). */
-const END_TOLERANCE = 4;
 const COLUMN_GAP = 5;
 const ROW_GAP = 10;
 /** A cell's width is 0.64 of its height. */
 const CELL_ASPECT = 0.64;
-
-export function isAtScrollEnd(event: NativeScrollEvent, tolerance = END_TOLERANCE): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - tolerance;
-}
 
 /** Every box the member holds unopened, 20 at a time, in a grid of 3 (4 when wide) columns. */
 export const SavedBoxPage = observer(function SavedBoxPage() {
@@ -50,7 +37,12 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const endReachedAt = useRef<string | undefined>(undefined);
+  const onScroll = useScrollEnd(
+    () => vm.paging(),
+    (event) => {
+      offset.current = event.contentOffset.y;
+    },
+  );
 
   useEffect(() => {
     vm.scrollToTop = (durationMs) => {
@@ -128,19 +120,7 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
       <ScrollView
         ref={scroll}
         scrollEventThrottle={16}
-        onScroll={({ nativeEvent }) => {
-          offset.current = nativeEvent.contentOffset.y;
-          // The platform repeats the last scroll event when a scroll comes to rest: one arrival
-          // at the end asks once, so a page that failed waits for the member's next scroll.
-          if (!isAtScrollEnd(nativeEvent)) {
-            endReachedAt.current = undefined;
-            return;
-          }
-          const at = `${nativeEvent.contentOffset.y}/${nativeEvent.contentSize.height}`;
-          if (endReachedAt.current === at) return;
-          endReachedAt.current = at;
-          vm.paging();
-        }}
+        onScroll={onScroll}
         testID="saved_box.scroll"
       >
         {body}

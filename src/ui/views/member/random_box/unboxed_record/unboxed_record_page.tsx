@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVColors } from '../../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../../widgets/kv_app_bar';
+import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
+import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
+import { Text } from '../../../../widgets/kv_text';
+import { KVTextController } from '../../../../widgets/kv_text_controller';
+import { ToTop } from '../../../../widgets/to_top';
+import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
+import { winDateText } from '../widgets/win_labels';
+
+import { UnBoxedCardItem } from './unboxed_card_item';
+import {
+  recordReviewThanks,
+  UnBoxedRecordActions,
+  UnBoxedRecordTexts,
+} from './unboxed_record_actions';
+import { UnBoxedRecordVM } from './unboxed_record_vm';
+
+const DATE_PATTERN = 'yyyy.MM.dd';
+
+/** The date heading above row `index`: for the first row and where the calendar day changes. */
+export function recordDateHeader(
+  items: readonly UnboxingGoodsResDto[],
+  index: number,
+): string | undefined {
+  const day = winDateText(items[index]?.unboxingDateTime, DATE_PATTERN);
+  if (day === '') return undefined;
+  if (index === 0) return day;
+  return winDateText(items[index - 1]?.unboxingDateTime, DATE_PATTERN) === day ? undefined : day;
+}
+
+/** Every opening of the member under its dates, with the blockchain record, share and review. */
+export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
+  const [vm] = useState(() => new UnBoxedRecordVM());
+  const [actions] = useState(() => new UnBoxedRecordActions());
+  const [comment] = useState(() => new KVTextController());
+  const { height: screenHeight } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const onScroll = useScrollEnd(() => void vm.paging());
+
+  useEffect(() => {
+    KVContainer.replace(UnBoxedRecordVM, vm);
+    const cancel = KVScheduler.shared.nextFrame(() => void vm.init());
+    return () => {
+      cancel();
+      if (KVContainer.maybeFind(UnBoxedRecordVM) === vm) KVContainer.delete(UnBoxedRecordVM);
+      vm.onClose();
+    };
+  }, [vm]);
+
+  const review = (item: UnboxingGoodsResDto) => {
+    comment.clear();
+    if (item.rePick === true) {
+      void actions.refuseRetryReview();
+      return;
+    }
+    KVDialogUtil.showBottomCustomDialog(
+      <ReviewPopupWidget
+        item={item}
+        controller={comment}
+        successMessage={recordReviewThanks(item)}
+        onRegistered={(request) => {
+          vm.onReviewed(request);
+          comment.clear();
+        }}
+      />,
+      { title: reviewSheetTitle(item), titleAlign: 'center' },
+    );
+  };
+
+  const items = vm.items;
+  return (
+    <KVScaffold title={UnBoxedRecordTexts.title} testID="unboxed_record.page">
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="unboxed_record.scroll"
+      >
+        <View style={styles.banner}>
+          <Text style={KVTextStyle.blackNormal(13)}>{UnBoxedRecordTexts.banner}</Text>
+        </View>
+        <Text style={[KVTextStyle.blackNormal(14), styles.statement]}>
+          {UnBoxedRecordTexts.statement}
+        </Text>
+        <View style={styles.divider} />
+        {vm.hasAnswer && items.length === 0 && (
+          <Text
+            style={[
+              KVTextStyle.greyNormal(14),
+              styles.empty,
+              { marginTop: Math.max(0, screenHeight / 2 - KV_APP_BAR_HEIGHT - 50) },
+            ]}
+            testID="unboxed_record.empty"
+          >
+            {UnBoxedRecordTexts.empty}
+          </Text>
+        )}
+        <View style={styles.list}>
+          {items.map((item, index) => {
+            const header = recordDateHeader(items, index);
+            return (
+              <View key={item.memberUnboxingId ?? `i${index}`} style={styles.row}>
+                {header !== undefined && (
+                  <Text
+                    style={[KVTextStyle.blackBold(14), styles.date]}
+                    testID="unboxed_record.date"
+                  >
+                    {header}
+                  </Text>
+                )}
+                <UnBoxedCardItem
+                  item={item}
+                  onShare={() => void actions.share(item)}
+                  onReview={() => review(item)}
+                  onOpenGoods={() =>
+                    void KVNav.toNamed(KVRouteNames.productDetail, { arguments: item.goods })
+                  }
+                  onBlockchain={() => void actions.openBlockchain(item)}
+                  testID={`unboxed_record.item.${index}`}
+                />
+              </View>
+            );
+          })}
+        </View>
+      </ScrollView>
+      {vm.askedForMore && (
+        <View style={styles.toTop}>
+          <ToTop scrollController={scroll} testID="unboxed_record.to_top" />
+        </View>
+      )}
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: KVColors.fieldFill, paddingVertical: 12, paddingHorizontal: 20 },
+  statement: { textAlign: 'center', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: KVColors.divider, marginBottom: 12 },
+  empty: { textAlign: 'center' },
+  list: { paddingHorizontal: 20, paddingBottom: 10 },
+  row: {
+    paddingTop: 5,
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: KVColors.divider,
+    marginBottom: 12,
+  },
+  date: { marginTop: 8, marginBottom: 15 },
+  toTop: { position: 'absolute', right: 20, bottom: 30 },
+});
