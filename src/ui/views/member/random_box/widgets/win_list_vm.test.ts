@@ -1,0 +1,108 @@
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { ApiException } from '../../../../../server/api_exception';
+import {
+  UnboxingCommentRegistReqDto,
+  UnboxingGoodsListResDto,
+} from '../../../../../server/model/unboxing_records';
+import { ABReviewVM } from '../ab_review/ab_review_vm';
+import { UnBoxedRecordVM } from '../unboxed_record/unboxed_record_vm';
+import type { WinListDeps } from './win_list_vm';
+
+setUpCallWrapperFakes();
+
+/** A server of `total` wins, `size` a page, that can fail a page once. */
+function wins(total: number) {
+  const asked: number[] = [];
+  const failOnce = new Set<number>();
+  const reloads: string[] = [];
+  const deps: WinListDeps = {
+    fetchPage: async (page, size) => {
+      asked.push(page);
+      if (failOnce.delete(page)) throw new ApiException(-9876, '');
+      const count = Math.max(0, Math.min(size, total - (page - 1) * size));
+      const items = Array.from({ length: count }, (_, i) => ({
+        memberUnboxingId: (page - 1) * size + i + 1,
+        goods: { ground: 'A' },
+      }));
+      return UnboxingGoodsListResDto.fromJson({ items, total });
+    },
+    reloadReviewCount: () => reloads.push('count'),
+    updateSavedGoods: (id, comment) => reloads.push(`saved ${id} ${comment}`),
+  };
+  return { asked, failOnce, reloads, deps };
+}
+
+const review = (id: number, comment: string) =>
+  UnboxingCommentRegistReqDto.fromJson({ memberUnboxingProductId: id, comment });
+
+describe('the lists of wins', () => {
+  it('a page-1 answer after a page-1 answer replaces the list', async () => {
+    const server = wins(15);
+    const vm = new ABReviewVM(server.deps);
+    await vm.init();
+    await vm.paging();
+    expect(vm.items).toHaveLength(15);
+    await vm.init();
+    expect(vm.items.map((w) => w.memberUnboxingId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(server.asked).toEqual([1, 2, 1]);
+  });
+
+  it('asks for a failed page again, and nothing once the list is complete', async () => {
+    const server = wins(45);
+    const vm = new UnBoxedRecordVM(server.deps);
+    await vm.init();
+    server.failOnce.add(2);
+    await vm.paging();
+    expect(vm.items).toHaveLength(20);
+    await vm.paging();
+    await vm.paging();
+    await vm.paging();
+    expect(server.asked).toEqual([1, 2, 2, 3]);
+    expect([vm.isLast, vm.items.length, vm.total]).toEqual([true, 45, 45]);
+  });
+
+  it('offers the way back to the top only once a second page was asked for', async () => {
+    const vm = new UnBoxedRecordVM(wins(45).deps);
+    await vm.init();
+    expect(vm.askedForMore).toBe(false);
+    await vm.paging();
+    expect(vm.askedForMore).toBe(true);
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    const vm = new ABReviewVM(wins(5).deps);
+    const loading = vm.init();
+    vm.onClose();
+    await loading;
+    expect(vm.hasAnswer).toBe(false);
+  });
+
+  it.each([
+    [3, ['count', 'saved 3 고마워요 정말 좋은 상품'], '고마워요 정말 좋은 상품'],
+    [5, ['count'], '고마워요 정말 좋은 상품'],
+  ])(
+    'a review of win %i writes its row (saved goods only for the first four rows)',
+    async (id, reloads, comment) => {
+      const server = wins(25);
+      const vm = new ABReviewVM(server.deps);
+      await vm.init();
+      await vm.paging();
+      vm.onReviewed(review(id, comment));
+      expect(vm.items.find((w) => w.memberUnboxingId === id)?.comment).toBe(comment);
+      expect(vm.items.filter((w) => w.comment !== null)).toHaveLength(1);
+      expect(server.reloads).toEqual(reloads);
+    },
+  );
+
+  it('finds the reviewed win by its id after the list was reloaded underneath', async () => {
+    const server = wins(25);
+    const vm = new UnBoxedRecordVM(server.deps);
+    await vm.init();
+    await vm.paging();
+    await vm.init(); // the list now holds page 1 again
+    vm.onReviewed(review(22, '나중에 저장된 후기입니다'));
+    vm.onReviewed(review(7, '일곱 번째 당첨 후기예요'));
+    expect(vm.items.find((w) => w.memberUnboxingId === 7)?.comment).toBe('일곱 번째 당첨 후기예요');
+    expect(vm.items.some((w) => w.memberUnboxingId === 22)).toBe(false);
+  });
+});
