@@ -81,11 +81,13 @@ describe('the inventory tab', () => {
     await openInventoryTab(app);
     await app.page.getByText('출석 박스', { exact: true }).click();
     await app.waitForRoute('/attendance_box_open_page');
+    expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70006');
     await app.page.goBack();
     await app.waitForRoute('/main');
     await openInventoryTab(app);
     await app.page.getByText('리워드 박스', { exact: true }).click();
     await app.waitForRoute('/random_box_open_page');
+    expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70004');
   });
 });
 
