@@ -67,7 +67,11 @@ export default async function globalSetup(): Promise<void> {
   }
 }
 
-export function startDevserver(): Promise<{ child: ChildProcess; apiUrl: string; authUrl: string }> {
+export function startDevserver(): Promise<{
+  child: ChildProcess;
+  apiUrl: string;
+  authUrl: string;
+}> {
   // One process (tsx as a loader, not its launcher), so its pid is the server's own and it
   // notices when this process dies.
   const child = spawn(

@@ -35,14 +35,18 @@ describe('gift-voucher shop', () => {
   it('selects the named sub-category, switches, pages at the end and opens a voucher', async () => {
     const gift = await openShop('gift_shop_sub');
     const shop = gift.shop();
-    await shop.getByText('파인트 아이스크림', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await shop
+      .getByText('파인트 아이스크림', { exact: true })
+      .waitFor({ state: 'visible', timeout: 20000 });
     await shop.getByText('9,800원', { exact: true }).waitFor({ state: 'visible' });
     expect(await gift.subCategoryBorder('배스킨라빈스')).toBe('rgb(0, 0, 0)');
     expect(await gift.subCategoryBorder('스타벅스')).not.toBe('rgb(0, 0, 0)');
     expect(await gift.voucherCount()).toBe(3);
 
     await gift.subCategory('스타벅스').click();
-    await shop.getByText('카페 아메리카노 T', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await shop
+      .getByText('카페 아메리카노 T', { exact: true })
+      .waitFor({ state: 'visible', timeout: 20000 });
     await gift.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="gift_goods.grid.item."]').length === 20,
     );

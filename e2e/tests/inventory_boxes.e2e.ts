@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
 import { INVENTORY_BOXES, InventoryPage } from '../pages/inventory_page';
 
 const e2e = setupE2E();
@@ -23,20 +24,7 @@ function manyBoxes(count: number) {
   }));
 }
 
-async function signedIn(): Promise<InventoryPage> {
-  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-  const accessToken = await e2e.control.issueToken({
-    id: 1,
-    name: '김지훈',
-    scope: ['read', 'KIVORA'],
-    dType: 'Member',
-  });
-  const page = await e2e.open('/');
-  const app = new InventoryPage(page);
-  await app.restartWith({ onboardingDone: true, accessToken });
-  await app.waitForRoute('/main');
-  return app;
-}
+const signedIn = () => openAsMember(e2e, (page) => new InventoryPage(page));
 
 async function openInventoryTab(app: InventoryPage): Promise<void> {
   await app.tab('보관함').click();

@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+import type { StartUpPage } from '../pages/start_up_page';
+import type { E2E } from './e2e';
+
+/** The seeded member kivora01 as the token's claims carry it. */
+export const MEMBER_CLAIMS = { id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' };
+
+/**
+ * Opens the app signed in as the seeded member, on the main page, without the event pop-up.
+ * `prepare` runs on the fresh page before the signed-in start (init scripts, routes).
+ */
+export async function openAsMember<T extends StartUpPage>(
+  e2e: E2E,
+  make: (page: Page) => T,
+  prepare?: (app: T) => Promise<void>,
+): Promise<T> {
+  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+  const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
+  const app = make(await e2e.open('/'));
+  await prepare?.(app);
+  await app.restartWith({ onboardingDone: true, accessToken });
+  await app.waitForRoute('/main');
+  return app;
+}
