@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
@@ -15,7 +14,6 @@ import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { ReviewPopupWidget, reviewSheetTitle, reviewThanks } from '../widgets/review_popup_widget';
 import {
   boxColor,
@@ -24,6 +22,7 @@ import {
   winPriceLine,
   WinTexts,
 } from '../widgets/win_labels';
+import { WinPicture } from '../widgets/win_widgets';
 
 import { ABReviewVM } from './ab_review_vm';
 
@@ -143,17 +142,9 @@ function ABReviewRow({ item, index, onReview }: ABReviewRowProps) {
           void KVVibrateUtil.selection();
           void KVNav.toNamed(KVRouteNames.winnerDetail, { arguments: item });
         }}
-        style={styles.picture}
         testID={`ab_review.row.${index}.picture`}
       >
-        {KVImageUtils.cachedNetworkImage(
-          RandomBoxImageUtil.getImgPath(item.goods?.mainImage ?? ''),
-          {
-            width: 100,
-            height: 100,
-            radius: 6,
-          },
-        )}
+        <WinPicture item={item} />
       </Pressable>
       <View style={styles.info}>
         <View style={[styles.label, color !== undefined && { backgroundColor: color }]}>
@@ -221,14 +212,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: KVColors.divider,
     marginBottom: 12,
-  },
-  picture: {
-    width: 102,
-    height: 102,
-    borderWidth: 1,
-    borderColor: KVColors.divider,
-    borderRadius: 7,
-    overflow: 'hidden',
   },
   info: { flex: 1, gap: 3 },
   label: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4 },

@@ -8,11 +8,12 @@ import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../../widgets/kv_app_bar';
+import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { animateScrollTo } from '../../../../widgets/kv_scroll_animation';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxController } from '../controller/random_box_controller';
+import { ListEmptyText } from '../widgets/win_widgets';
 
 import { CountChip } from './count_chip';
 import { InventoryTexts } from './inventory_texts';
@@ -34,7 +35,7 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   const [vm] = useState(() => KVContainer.maybeFind(SavedBoxVM) ?? new SavedBoxVM());
   const [scope] = useState(() => KVScheduler.shared.scope());
   const controller = RandomBoxController.to;
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const onScroll = useScrollEnd(
@@ -68,18 +69,7 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
 
   let body = null;
   if (vm.hasAnswer && boxes.length === 0) {
-    body = (
-      <Text
-        style={[
-          KVTextStyle.greyNormal(14),
-          styles.empty,
-          { marginTop: Math.max(0, screenHeight / 2 - KV_APP_BAR_HEIGHT - 50) },
-        ]}
-        testID="saved_box.empty"
-      >
-        {InventoryTexts.noSavedBox}
-      </Text>
-    );
+    body = <ListEmptyText text={InventoryTexts.noSavedBox} testID="saved_box.empty" />;
   } else if (vm.hasAnswer) {
     body = (
       <View style={styles.grid} testID="saved_box.grid">
@@ -130,7 +120,6 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
 });
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

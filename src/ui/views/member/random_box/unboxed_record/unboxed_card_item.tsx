@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { boxColor, isABWin, winDateLine, winPriceLine, WinTexts } from '../widgets/win_labels';
+import { WinPicture } from '../widgets/win_widgets';
 
 export const UnBoxedCardTexts = {
   blockchain: '블록체인 기록 확인',
@@ -46,12 +45,7 @@ export function UnBoxedCardItem({
   return (
     <View testID={testID}>
       <Pressable onPress={onOpenGoods} style={styles.row} testID={testID && `${testID}.goods`}>
-        <View style={[styles.picture, isABWin(item) && styles.pictureAB]}>
-          {KVImageUtils.cachedNetworkImage(
-            RandomBoxImageUtil.getImgPath(item.goods?.mainImage ?? ''),
-            { width: 100, height: 100, radius: 6 },
-          )}
-        </View>
+        <WinPicture item={item} highlight={isABWin(item)} />
         <View style={styles.info}>
           <View style={[styles.tag, { backgroundColor: boxColor(item.box) ?? KVColors.black }]}>
             <Text style={KVTextStyle.whiteBold(12)}>{item.box?.grade ?? ''}</Text>
@@ -97,15 +91,6 @@ export function UnBoxedCardItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  picture: {
-    width: 102,
-    height: 102,
-    borderWidth: 1,
-    borderColor: KVColors.divider,
-    borderRadius: 7,
-    overflow: 'hidden',
-  },
-  pictureAB: { borderColor: KVColors.red },
   info: { flex: 1, alignItems: 'flex-start' },
   tag: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4 },
   title: { marginTop: 6 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
@@ -9,7 +9,7 @@ import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../../widgets/kv_app_bar';
+import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
@@ -17,6 +17,7 @@ import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { ToTop } from '../../../../widgets/to_top';
 import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
 import { winDateText } from '../widgets/win_labels';
+import { ListEmptyText } from '../widgets/win_widgets';
 
 import { UnBoxedCardItem } from './unboxed_card_item';
 import {
@@ -44,7 +45,6 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
   const [vm] = useState(() => new UnBoxedRecordVM());
   const [actions] = useState(() => new UnBoxedRecordActions());
   const [comment] = useState(() => new KVTextController());
-  const { height: screenHeight } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const onScroll = useScrollEnd(() => void vm.paging());
 
@@ -95,16 +95,7 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
         </Text>
         <View style={styles.divider} />
         {vm.hasAnswer && items.length === 0 && (
-          <Text
-            style={[
-              KVTextStyle.greyNormal(14),
-              styles.empty,
-              { marginTop: Math.max(0, screenHeight / 2 - KV_APP_BAR_HEIGHT - 50) },
-            ]}
-            testID="unboxed_record.empty"
-          >
-            {UnBoxedRecordTexts.empty}
-          </Text>
+          <ListEmptyText text={UnBoxedRecordTexts.empty} testID="unboxed_record.empty" />
         )}
         <View style={styles.list}>
           {items.map((item, index) => {
@@ -147,7 +138,6 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: KVColors.fieldFill, paddingVertical: 12, paddingHorizontal: 20 },
   statement: { textAlign: 'center', marginVertical: 12 },
   divider: { height: 1, backgroundColor: KVColors.divider, marginBottom: 12 },
-  empty: { textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingBottom: 10 },
   row: {
     paddingTop: 5,
