@@ -30,15 +30,19 @@ export function isRouteOpenableFromOutside(routeName: string): boolean {
 }
 
 /**
- * An address as a browser reads it: tabs and line breaks are dropped wherever they stand, and
- * control characters and blanks at either end are trimmed. Backslashes count as slashes, as
- * they do in web addresses. Checks decide on this form, never on the raw text.
+ * A link as a browser takes it in: tabs and line breaks are dropped wherever they stand, and
+ * control characters and blanks at either end are trimmed.
+ */
+export function strippedAddress(link: string): string {
+  return link.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+/**
+ * An address as a browser resolves it: stripped, and with backslashes read as slashes, as they
+ * are in web addresses. Checks decide on this form, never on the raw text.
  */
 export function addressText(link: string): string {
-  return link
-    .replace(/[\t\n\r]/g, '')
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-    .replace(/\\/g, '/');
+  return strippedAddress(link).replace(/\\/g, '/');
 }
 
 /** Whether a link may be handed to the in-app browser: only http and https addresses. */

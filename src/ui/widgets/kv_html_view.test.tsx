@@ -38,6 +38,26 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
     ],
     ['comments and doctype', '<!DOCTYPE html><!-- <script>x</script> -->사', [], '사'],
     ['entities', '<p>A&amp;B &lt;b&gt; &#44032;&#xAC00;&nbsp;</p>', ['p'], 'A&B <b> 가가\u00a0'],
+    ['entities without their semicolon', '<p>&ampB &lt3 &copy 2026</p>', ['p'], '&B <3 © 2026'],
+    ['unclosed markup', '<p>가<b>나<i>다', ['p', 'b', 'i'], '가나다'],
+    ['a CDATA section', '<![CDATA[<script>x()</script>]]>가', [], '가'],
+    ['a comment closed at once', '<!--><img src=x onerror=alert(1)>-->나', ['img'], '-->나'],
+    // Raw-text elements: what looks like markup inside them is text, not elements.
+    ['markup inside a title', '<title><img src=x onerror=alert(1)></title>다', [], '다'],
+    [
+      'markup inside a text area',
+      '<textarea></textarea><script>x()</script></textarea>라',
+      [],
+      '라',
+    ],
+    [
+      'markup inside xmp is text',
+      '<xmp><a href="javascript:x()">y</a></xmp>',
+      ['xmp'],
+      '<a href="javascript:x()">y</a>',
+    ],
+    // as in a browser: an unknown element named "scr<script", never a script
+    ['a split script tag', '<scr<script>x()</script>ipt>마', ['scr<script'], 'x()ipt>마'],
   ])('%s', (_name, html, expectedTags, expectedText) => {
     const tree = parseHtml(html);
     expect(tags(tree)).toEqual(expectedTags);
@@ -69,7 +89,17 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
     ['//evil.test/x', undefined],
     ['data:text/html,<script>', undefined],
     ['intent://scan#Intent;end', undefined],
-  ])('link %s is followed as %s', (href, expected) => {
+    // links that look like service paths but resolve to another host
+    ['/\\evil.com', undefined],
+    ['/\\/evil.com', undefined],
+    ['/\t/evil.com', undefined],
+    ['/\n/evil.com', undefined],
+    ['java\tscript:alert(1)', undefined],
+    // targets of the navigation vocabulary stay in the app
+    ['notice_detail|7', 'notice_detail|7'],
+    ['QNA', 'QNA'],
+    [' \t/app/event/3 ', '/app/event/3'],
+  ])('link %j is followed as %j', (href, expected) => {
     expect(safeLink(href)).toBe(expected);
   });
 });
@@ -89,6 +119,41 @@ describe('KVHtmlView', () => {
     fireEvent.press(screen.getByText('자세히'));
     fireEvent.press(screen.getByText('위험'));
     expect(opened).toEqual(['https://kivora.test/terms']);
+  });
+
+  // The parser decodes entities first; the link rule decides on the decoded text.
+  it.each([
+    ['/&#92;evil.com'],
+    ['/&#9;/evil.com'],
+    ['/&#10;/evil.com'],
+    ['/\\/evil.com'],
+    ['/\\evil.com'],
+    ['&#47;&#47;evil.com'],
+    ['jav&#x09;ascript:alert(1)'],
+    ['javascript&colon;alert(1)'],
+  ])('hands no link %j to the link rule', (href) => {
+    const opened: string[] = [];
+    render(
+      <KVHtmlView
+        html={`<p><a href="${href}">링크</a></p>`}
+        onLinkPress={(url) => opened.push(url)}
+      />,
+    );
+    fireEvent.press(screen.getByText('링크'));
+    expect(opened).toEqual([]);
+  });
+
+  it('hands a target of the app to the link rule', () => {
+    const opened: string[] = [];
+    render(
+      <KVHtmlView
+        html={'<a href="notice_detail|7">7번</a> <a href="QNA">문의</a>'}
+        onLinkPress={(url) => opened.push(url)}
+      />,
+    );
+    fireEvent.press(screen.getByText('7번'));
+    fireEvent.press(screen.getByText('문의'));
+    expect(opened).toEqual(['notice_detail|7', 'QNA']);
   });
 
   it('gives header cells no right-hand line', () => {
