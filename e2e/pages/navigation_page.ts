@@ -52,6 +52,46 @@ export class NavigationPage extends StartUpPage {
     await this.page.evaluate((route) => globalThis.__kvDevRoutes?.open(route), name);
   }
 
+  /**
+   * Waits until the element of the test id is, or is not, what a tap at its centre would reach:
+   * a page pushed over it covers it even while it stays in the document.
+   */
+  async waitUntilOnTop(id: string, onTop: boolean, timeout = 20000): Promise<void> {
+    await this.page.waitForFunction(
+      ([testId, wanted]) => {
+        const element = document.querySelector(`[data-testid="${testId}"]`);
+        const box = element?.getBoundingClientRect();
+        let reached = false;
+        if (element && box && box.width > 0 && box.height > 0) {
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          reached = hit !== null && element.contains(hit);
+        }
+        return reached === wanted;
+      },
+      [id, onTop] as const,
+      { timeout },
+    );
+  }
+
+  /**
+   * Resolves once the browser has received the `count`-th answer of requests whose path ends
+   * with `path` from now on (register before the action that sends them), and the app has drawn
+   * a frame after it.
+   */
+  answers(path: string, count = 1): Promise<void> {
+    let seen = 0;
+    const done = this.page.waitForResponse(
+      (response) => new URL(response.url()).pathname.endsWith(path) && ++seen === count,
+      { timeout: 20000 },
+    );
+    return done.then(async (response) => {
+      await response.finished();
+      await this.page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+    });
+  }
+
   testId(id: string) {
     return this.page.locator(`[data-testid="${id}"]`);
   }

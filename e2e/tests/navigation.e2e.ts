@@ -153,8 +153,6 @@ describe('main page', () => {
 });
 
 describe('event pop-up', () => {
-  const EVENTS = 'GET /app/mbr/event/v1/all';
-
   it('shows the running events once; "오늘 하루 그만 보기" keeps it closed for the day', async () => {
     const app = await start({ events: true });
     await app.testId('main.event_popup').waitFor({ state: 'visible', timeout: 20000 });
@@ -162,16 +160,36 @@ describe('event pop-up', () => {
     await app.testId('main.event_popup').waitFor({ state: 'hidden' });
     expect(await app.storedValue('PREVENT_EVENT_POPUP_TODAY')).not.toBeNull();
 
-    await e2e.control.clearRequests();
+    // The day rule is decided on the server clock read after the events arrive (the start
+    // reads the clock once before them): only once that answer is in can the pop-up's absence
+    // tell anything.
+    const decided = app.answers('/com/chat/v1/timestamp', 2);
     await app.page.reload();
-    await app.waitForRoute('/main');
-    for (let i = 0; i < 50; i++) {
-      if ((await e2e.control.requests({ operation: EVENTS })).length > 0) break;
-      await app.page.waitForTimeout(100);
-    }
+    await decided;
     await app.tab('랜덤박스').waitFor({ state: 'visible' });
     expect(await app.testId('main.event_popup').isVisible()).toBe(false);
   });
+
+  it.each([
+    ['opened over the main page by the app', false],
+    ['asked for by the address at start-up', true],
+  ])(
+    'a page %s stands above the pop-up; back on the main page it is there again',
+    async (_case, byAddress) => {
+      const app = await start({ events: true });
+      await app.waitUntilOnTop('main.event_popup', true);
+      if (byAddress) {
+        await app.openPath('/notice');
+      } else {
+        await app.devOpen('/notice');
+      }
+      await app.waitForTopRoute('/notice');
+      await app.waitUntilOnTop('main.event_popup', false);
+      await app.page.goBack();
+      await app.waitForTopRoute('/main');
+      await app.waitUntilOnTop('main.event_popup', true);
+    },
+  );
 });
 
 describe('system web view', () => {

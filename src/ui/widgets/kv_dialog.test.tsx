@@ -4,7 +4,13 @@ import { Keyboard } from 'react-native';
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
 import { KVDialog } from './kv_dialog';
-import { KVDialogHost, kvDialogStack, showKVDialog } from './kv_dialog_host';
+import {
+  KVDialogHost,
+  KVDialogStack,
+  kvDialogStack,
+  showKVDialog,
+  useKVDialogClose,
+} from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
 import { KVDialogV2 } from './kv_dialog_v2';
 import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
@@ -306,5 +312,37 @@ describe('KVDialogUtil.showBottomCustomDialog', () => {
     });
     expect(screen.queryByText('시트')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a page's own sheets", () => {
+  function CloseButton() {
+    const close = useKVDialogClose();
+    return <Text onPress={() => close()}>닫기 버튼</Text>;
+  }
+
+  it('are drawn by the page host only, close in their own stack, and take the back key only while the page is on top', () => {
+    const pageSheets = new KVDialogStack();
+    const pageBack = new FakeHardwareBack();
+    let onTop = true;
+    render(<KVDialogHost stack={pageSheets} hardwareBack={pageBack} isActive={() => onTop} />);
+    act(() => KVDialogUtil.showBottomCustomDialog(<CloseButton />, { stack: pageSheets }));
+    expect(pageSheets.count).toBe(1);
+    expect(kvDialogStack.count).toBe(0);
+    expect(screen.getAllByText('닫기 버튼')).toHaveLength(1);
+
+    onTop = false;
+    expect(pageBack.press()).toBe(false);
+    expect(pageSheets.count).toBe(1);
+    onTop = true;
+    act(() => {
+      expect(pageBack.press()).toBe(true);
+    });
+    expect(pageSheets.count).toBe(0);
+
+    act(() => KVDialogUtil.showBottomCustomDialog(<CloseButton />, { stack: pageSheets }));
+    act(() => fireEvent.press(screen.getByText('닫기 버튼')));
+    expect(pageSheets.count).toBe(0);
+    expect(screen.queryByText('닫기 버튼')).toBeNull();
   });
 });

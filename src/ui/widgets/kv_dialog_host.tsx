@@ -36,6 +36,13 @@ import { KVColors } from '../../style/kv_colors';
  * value unless it was shown with `barrierDismissible: false`; then both are ignored.
  * The ready-made dialogs (`KVDialog.show`, `KVDialogV2.show`, `KVCommonDialog.…`,
  * `KVErrorDialog.show`, `KVDialogUtil.showBottomCustomDialog`) all go through here.
+ *
+ * A page may keep sheets of its own, which belong to it as a sheet does on a phone: a page
+ * pushed later stands above them, and they are there again when the member comes back.
+ *
+ *   export const mySheets = new KVDialogStack();            // one per page
+ *   <KVDialogHost stack={mySheets} isActive={() => onTop} /> // inside the page's own view
+ *   KVDialogUtil.showBottomCustomDialog(<Sheet />, { stack: mySheets });
  */
 export type KVDialogLayout = 'center' | 'bottom';
 
@@ -60,7 +67,7 @@ interface KVDialogEntry {
 
 type Listener = () => void;
 
-class KVDialogStack {
+export class KVDialogStack {
   private entries: readonly KVDialogEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
@@ -157,33 +164,37 @@ export function isKVDialogOpen(): boolean {
   return kvDialogStack.count > 0;
 }
 
-const EntryContext = createContext<number | null>(null);
+const EntryContext = createContext<{ stack: KVDialogStack; id: number } | null>(null);
 
 /**
  * The closer of the dialog this component is shown in. Outside a dialog (a preview drawn inline)
  * it does nothing, so a callback still runs.
  */
 export function useKVDialogClose(): (value?: unknown) => void {
-  const id = useContext(EntryContext);
+  const entry = useContext(EntryContext);
   return useMemo(
     () => (value?: unknown) => {
-      if (id !== null) kvDialogStack.close(id, value);
+      if (entry !== null) entry.stack.close(entry.id, value);
     },
-    [id],
+    [entry],
   );
 }
 
 export interface KVDialogHostProps {
   /** The back key source; the platform's when absent (tests pass a fake). */
   hardwareBack?: HardwareBack;
+  /** The entries to draw: the app-wide stack, or a page's own. */
+  stack?: KVDialogStack;
+  /** For a page's own host: whether its page is on top, so that the back key is its to take. */
+  isActive?: () => boolean;
 }
 
-export function KVDialogHost({ hardwareBack = platformHardwareBack }: KVDialogHostProps) {
-  const entries = useSyncExternalStore(
-    kvDialogStack.subscribe,
-    kvDialogStack.snapshot,
-    kvDialogStack.snapshot,
-  );
+export function KVDialogHost({
+  hardwareBack = platformHardwareBack,
+  stack = kvDialogStack,
+  isActive,
+}: KVDialogHostProps) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const open = entries.length > 0;
 
   // Subscribed only while something is open, and so after the navigation's own handler: the
@@ -191,20 +202,21 @@ export function KVDialogHost({ hardwareBack = platformHardwareBack }: KVDialogHo
   useEffect(() => {
     if (!open) return undefined;
     return hardwareBack.subscribe(() => {
-      kvDialogStack.dismissTop();
+      if (isActive && !isActive()) return false;
+      stack.dismissTop();
       return true;
     });
-  }, [open, hardwareBack]);
+  }, [open, hardwareBack, stack, isActive]);
 
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="kv.dialog.host">
       {entries.map((entry) => (
-        <EntryContext.Provider key={entry.id} value={entry.id}>
+        <EntryContext.Provider key={entry.id} value={{ stack, id: entry.id }}>
           {entry.layout === 'center' ? (
-            <CenterEntry entry={entry} />
+            <CenterEntry entry={entry} stack={stack} />
           ) : (
-            <BottomEntry entry={entry} />
+            <BottomEntry entry={entry} stack={stack} />
           )}
         </EntryContext.Provider>
       ))}
@@ -214,7 +226,12 @@ export function KVDialogHost({ hardwareBack = platformHardwareBack }: KVDialogHo
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function Barrier({ entry, opacity }: { entry: KVDialogEntry; opacity: Animated.Value }) {
+interface EntryProps {
+  entry: KVDialogEntry;
+  stack: KVDialogStack;
+}
+
+function Barrier({ entry, stack, opacity }: EntryProps & { opacity: Animated.Value }) {
   return (
     <>
       <Animated.View
@@ -226,14 +243,14 @@ function Barrier({ entry, opacity }: { entry: KVDialogEntry; opacity: Animated.V
         accessibilityLabel="닫기"
         style={StyleSheet.absoluteFill}
         onPress={() => {
-          if (entry.dismissible) kvDialogStack.close(entry.id);
+          if (entry.dismissible) stack.close(entry.id);
         }}
       />
     </>
   );
 }
 
-function CenterEntry({ entry }: { entry: KVDialogEntry }) {
+function CenterEntry({ entry, stack }: EntryProps) {
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(progress, {
@@ -246,7 +263,7 @@ function CenterEntry({ entry }: { entry: KVDialogEntry }) {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <View style={StyleSheet.absoluteFill} testID="kv.dialog.entry">
-      <Barrier entry={entry} opacity={progress} />
+      <Barrier entry={entry} stack={stack} opacity={progress} />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
           style={[styles.centerContent, { opacity: progress, transform: [{ scale }] }]}
@@ -260,7 +277,7 @@ function CenterEntry({ entry }: { entry: KVDialogEntry }) {
   );
 }
 
-function BottomEntry({ entry }: { entry: KVDialogEntry }) {
+function BottomEntry({ entry, stack }: EntryProps) {
   const { height } = useWindowDimensions();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
@@ -282,20 +299,20 @@ function BottomEntry({ entry }: { entry: KVDialogEntry }) {
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > 80 || g.vy > 0.8) {
-            kvDialogStack.close(entry.id);
+            stack.close(entry.id);
           } else {
             Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
           }
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag, entry],
+    [drag, entry, stack],
   );
 
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.5, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="kv.sheet.entry">
-      <Barrier entry={entry} opacity={progress} />
+      <Barrier entry={entry} stack={stack} opacity={progress} />
       <Animated.View
         {...pan.panHandlers}
         accessibilityViewIsModal

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import type { KVAlignment } from './kv_dialog';
-import { closeKVDialog, showKVBottomEntry } from './kv_dialog_host';
+import { closeKVDialog, showKVBottomEntry, type KVDialogStack } from './kv_dialog_host';
 import { Text } from './kv_text';
 
 /**
@@ -25,6 +25,8 @@ export interface KVBottomDialogOptions {
   showHeaderBar?: boolean;
   title?: string;
   titleAlign?: KVAlignment;
+  /** A page's own sheets (drawn by that page's host) instead of the app-wide ones. */
+  stack?: KVDialogStack;
 }
 
 /** The default height cap of a modal sheet that is not scroll-controlled. */
@@ -33,10 +35,13 @@ const SHEET_HEIGHT_CAP = 9 / 16;
 export const KVDialogUtil = {
   showBottomCustomDialog(view: ReactNode, options: KVBottomDialogOptions = {}): void {
     Keyboard.dismiss();
-    void showKVBottomEntry(<KVBottomSheet options={options}>{view}</KVBottomSheet>, {
+    const sheet = <KVBottomSheet options={options}>{view}</KVBottomSheet>;
+    const shown = {
       barrierDismissible: options.isDismissible ?? true,
       onClosed: options.dismissCallback,
-    });
+    };
+    if (options.stack) void options.stack.push('bottom', sheet, shown);
+    else void showKVBottomEntry(sheet, shown);
   },
 
   /** Closes the topmost dialog or sheet. */

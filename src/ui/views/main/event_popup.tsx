@@ -9,6 +9,7 @@ import { useKVDialogClose } from '../../widgets/kv_dialog_host';
 import { KVDialogUtil } from '../../widgets/kv_dialog_util';
 import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
 
+import { mainPageSheets } from './main_sheets';
 import type { EventPopupItem, MainVM } from './main_vm';
 
 const AUTOPLAY_MS = 4000;
@@ -106,6 +107,7 @@ export function openEventPopup(vm: MainVM): void {
     backgroundColor: 'transparent',
     showHeaderBar: false,
     paddingTop: 0,
+    stack: mainPageSheets,
   });
 }
 

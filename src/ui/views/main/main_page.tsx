@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../core/di/kv_container';
@@ -14,8 +14,11 @@ import type { AppLifecycleService } from '../../../platform/app_lifecycle_types'
 import { hardwareBack } from '../../../platform/hardware_back';
 import type { HardwareBack } from '../../../platform/hardware_back_types';
 
+import { KVDialogHost } from '../../widgets/kv_dialog_host';
+
 import { CustomBottomBar } from './custom_bottom_bar';
 import { MainPageLogic } from './main_page_logic';
+import { mainPageSheets } from './main_sheets';
 import { MainShellPort } from './main_shell';
 import { MainVM } from './main_vm';
 import { buildMainVMDeps } from './main_vm_deps';
@@ -61,16 +64,19 @@ export const MainPage = observer(function MainPage() {
     };
   }, [logic]);
 
+  // Pages above this one handle the back key themselves, and cover its sheets.
+  const isOnTop = useCallback(
+    () => !route || !KVNav.isReady || KVNav.stack[KVNav.stack.length - 1]?.key === route.key,
+    [route],
+  );
+
   useEffect(() => {
     return MainPagePlatform.back.subscribe(() => {
-      // Only while this page is on top; pages above it handle the key themselves.
-      if (route && KVNav.isReady && KVNav.stack[KVNav.stack.length - 1]?.key !== route.key) {
-        return false;
-      }
+      if (!isOnTop()) return false;
       if (vm.needUpdate) return false;
       return logic.promptExit();
     });
-  }, [logic, route, vm]);
+  }, [logic, isOnTop, vm]);
 
   if (vm.needUpdate) return <NoticeUpdate />;
 
@@ -79,6 +85,11 @@ export const MainPage = observer(function MainPage() {
     <View style={styles.page} testID="main.page">
       <View style={styles.body}>{Tab ? <Tab key={shell.bottomBarIndex} /> : null}</View>
       <CustomBottomBar shell={shell} />
+      <KVDialogHost
+        stack={mainPageSheets}
+        hardwareBack={MainPagePlatform.back}
+        isActive={isOnTop}
+      />
     </View>
   );
 });
