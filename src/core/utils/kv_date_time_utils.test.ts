@@ -32,6 +32,28 @@ describe('KVDateTimeUtils.isPassedDateTime', () => {
       true,
       '2024-01-01 01:00:00.000000',
     ],
+    // The same day of the month in a later month or year is still another day.
+    [
+      '15 May, then 15 June',
+      '2024-05-15 08:00:00.000000',
+      at(2024, 6, 15, 8),
+      true,
+      '2024-06-15 08:00:00.000000',
+    ],
+    [
+      '15 May, then 15 May a year later',
+      '2023-05-15 08:00:00.000000',
+      at(2024, 5, 15, 9),
+      true,
+      '2024-05-15 09:00:00.000000',
+    ],
+    [
+      '20 May, then 3 June (an earlier day of a later month)',
+      '2024-05-20 08:00:00.000000',
+      at(2024, 6, 3, 8),
+      true,
+      '2024-06-03 08:00:00.000000',
+    ],
   ])('%s', async (_name, stored, serverNow, expected, storedAfter) => {
     if (stored) KVContext.store.write(KVStoreKey.lastConnectTime, stored);
     KVDateTimeUtils.serverClock = async () => serverNow.getTime();
