@@ -1,6 +1,9 @@
 // Browser implementation; the device twin is monitoring.ts. There is no browser agent: events
-// and errors go to the development console, and the last events are kept on
-// `globalThis.__kvMonitoringEvents` so a browser test can read them.
+// and errors are kept on `globalThis.__kvMonitoringEvents` so a browser test can read them, and
+// printed at the logger's debug level only, so that the terminal of `npm start` (which shows the
+// browser's console) stays readable at the default level.
+import { logger } from '../core/kv_logger';
+
 import type { MonitoringAttributes, MonitoringService } from './monitoring_types';
 
 interface Recorded {
@@ -23,9 +26,9 @@ export const monitoring: MonitoringService = {
     const list = recorded();
     list.push({ eventType, eventName, attributes: { ...attributes } });
     if (list.length > LIMIT) list.splice(0, list.length - LIMIT);
-    if (__DEV__) console.log(`[monitoring] ${eventType}/${eventName}`, attributes);
+    logger.d(`[monitoring] ${eventType}/${eventName} ${JSON.stringify(attributes)}`);
   },
   recordError: (error) => {
-    if (__DEV__) console.log('[monitoring] error', error);
+    logger.d(`[monitoring] error ${error instanceof Error ? error.name : 'error'}`);
   },
 };
