@@ -1,3 +1,4 @@
+import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
 import { RouteArguments } from './route_arguments';
 
 class GoodsResDto {
@@ -37,5 +38,25 @@ describe('RouteArguments', () => {
     ${7}      | ${0}      | ${false}
   `('list $value with at least $minLength positions: $ok', ({ value, minLength, ok }) => {
     expect(RouteArguments.list('/gift_order_page', value, minLength) !== undefined).toBe(ok);
+  });
+
+  const file = FileDetailResDto.fromJson({ id: 3, filePath: '/upload/me.png' });
+  it.each([
+    [
+      ['https://cdn.kivora.test/a.png', '이미지 상세'],
+      { picture: 'https://cdn.kivora.test/a.png', title: '이미지 상세' },
+    ],
+    [['/goods/a.png'], { picture: '/goods/a.png', title: '' }],
+    [[file, '프로필 이미지'], { picture: file, title: '프로필 이미지' }],
+    // the descriptor only with its title; other schemes and hosts never
+    [[file, '이미지 상세'], undefined],
+    [['javascript:alert(1)', '이미지 상세'], undefined],
+    [['file:///data/secret.png'], undefined],
+    [['//evil.test/x.png'], undefined],
+    [['/\\evil.test/x.png'], undefined],
+    ['https://cdn.kivora.test/a.png', undefined],
+    [[], undefined],
+  ])('picture reads %j as %j', (value, expected) => {
+    expect(RouteArguments.picture('/image_detail_page', value)).toEqual(expected);
   });
 });

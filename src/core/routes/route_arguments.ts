@@ -1,3 +1,6 @@
+import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
+
+import { isPictureAddress } from './outside_targets';
 import { routeLog } from './route_log';
 
 // Readers for route arguments. Push messages, banners and links can send an integer where a
@@ -34,6 +37,27 @@ export const RouteArguments = {
     type: abstract new (...args: never[]) => T,
   ): T | undefined {
     return value instanceof type ? value : refused(route, `a ${type.name}`, value);
+  },
+
+  /**
+   * The argument of the picture page, [picture, title?]: the picture an http(s) address or a
+   * path below the media server, or, with the title "프로필 이미지", the app's own file
+   * descriptor. Never another scheme ("javascript:", "file:") or another host's path.
+   */
+  picture(
+    route: string,
+    value: unknown,
+  ): { picture: string | FileDetailResDto; title: string } | undefined {
+    if (!Array.isArray(value) || value.length < 1) return refused(route, 'a picture list', value);
+    const [picture, title] = value as unknown[];
+    const titleText = typeof title === 'string' ? title : '';
+    if (picture instanceof FileDetailResDto && titleText === '프로필 이미지') {
+      return { picture, title: titleText };
+    }
+    if (typeof picture === 'string' && isPictureAddress(picture)) {
+      return { picture, title: titleText };
+    }
+    return refused(route, 'a picture address or file', picture);
   },
 
   /** A list with at least `minLength` positions. */
