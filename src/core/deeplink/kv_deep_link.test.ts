@@ -1,18 +1,6 @@
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
 import { FakeDeepLinks } from '../../platform/deep_links_fake';
 import { KVContext } from '../context/kv_context';
 import { initBranchDeepLink, onLinkData } from './kv_deep_link';
-
-beforeAll(() => {
-  KEnvironment.resetForTests();
-  setEnvironment({
-    ...readBuildSettings({}),
-    envName: 'production',
-    apiBaseUrl: 'https://api.kivora.test:12000',
-    webBaseUrl: 'https://www.kivora.test',
-    cdnBaseUrl: 'https://cdn.kivora.test',
-  });
-});
 
 beforeEach(() => {
   KVContext.deepLinkChannel = 'old-channel';

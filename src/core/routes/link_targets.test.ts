@@ -1,16 +1,7 @@
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { setUpServiceHosts } from '../test_support/service_hosts';
 import { isAllowedLinkPath } from './link_targets';
 
-beforeAll(() => {
-  KEnvironment.resetForTests();
-  setEnvironment({
-    ...readBuildSettings({}),
-    envName: 'production',
-    apiBaseUrl: 'https://api.kivora.test:12000',
-    webBaseUrl: 'https://www.kivora.test',
-    cdnBaseUrl: 'https://cdn.kivora.test',
-  });
-});
+setUpServiceHosts();
 
 describe('link targets of deep links and addresses', () => {
   it.each([

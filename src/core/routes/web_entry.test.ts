@@ -1,19 +1,10 @@
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { setUpServiceHosts } from '../test_support/service_hosts';
 import { KVRouteNames } from './route_names';
 import { readBrowserEntry } from './web_entry';
 
 const ROUTES = Object.values(KVRouteNames);
 
-beforeAll(() => {
-  KEnvironment.resetForTests();
-  setEnvironment({
-    ...readBuildSettings({}),
-    envName: 'production',
-    apiBaseUrl: 'https://api.kivora.test',
-    webBaseUrl: 'https://www.kivora.test',
-    cdnBaseUrl: 'https://cdn.kivora.test',
-  });
-});
+setUpServiceHosts();
 
 describe('the browser address is outside input', () => {
   // Every spelling a browser sends for a closed route names that route, and is refused.
