@@ -1,11 +1,12 @@
 import { deserialize } from './api_deserialize';
 import { ApiException } from './api_exception';
-import { NULL_REFUSED_NAMES, RECORD_NAMES, RECORD_NAMES_WITHOUT_READER } from './api_record_table';
+import { NULL_REFUSED_NAMES, RECORD_NAMES, recordNamesWithoutReader } from './api_record_table';
 import { BlockRegistReqDto } from './model/mobile_coupon_records';
 import { CashBackListResDto, CashBackRegistReqDto } from './model/goods_records';
 import { GoodsResDto } from './model/box_goods_records';
 import { MemberMeResDto } from './model/member_records';
 import { RecordReadError } from './model/record_runtime';
+import './test_support/all_record_families';
 
 const PREFIX = 'Exception during deserialization.\nError=';
 const NO_CLASS = 'Could not find a suitable class for deserialization';
@@ -176,8 +177,8 @@ describe('the record table', () => {
     for (const name of NULL_REFUSED_NAMES) expect(RECORD_NAMES).toContain(name);
   });
 
-  it('has a record for every name', () => {
-    expect(RECORD_NAMES_WITHOUT_READER).toEqual([]);
+  it('has a record for every name once every family has loaded', () => {
+    expect(recordNamesWithoutReader()).toEqual([]);
   });
 
   it.each(RECORD_NAMES.filter((n) => !NULL_REFUSED_NAMES.has(n)).map((n) => [n]))(

@@ -1,6 +1,8 @@
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { KVDateTime } from './model/kv_date_time';
+// The answers below decode to GoodsResDto: its family registers it in the decoder's table.
+import './model/box_goods_records';
 import { buildPath, callApi } from './api_operation';
 import { nodeHttpAdapter } from './test_support/node_http';
 import { rawServer } from './test_support/raw_server';

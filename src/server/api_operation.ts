@@ -9,8 +9,9 @@
 //   4. authentication: 'jwt' (bearer token), 'none', or 'jwtWhenSignedIn' (token only while a
 //      member is held, read once per call);
 //   5. content type "application/json" unless given (the upload passes "multipart/form-data");
-//   6. the answer: with `returnType` the decoded body goes through the decoder by type name;
-//      without it the body is ignored. A 2xx answer with no body (empty, or JSON null) resolves
+//   6. the answer: with `returnType` the decoded body goes through the decoder by type name
+//      (the endpoint module imports the record family that registers that name, e.g.
+//      `import '../model/address_order_records';`); without it the body is ignored. A 2xx answer with no body (empty, or JSON null) resolves
 //      to `undefined` and is not decoded.
 //
 // Usage (inside an endpoint class holding `apiClient: ApiClient`):

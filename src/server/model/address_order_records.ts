@@ -9,6 +9,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /**
  * A node of the tree of address regions. An absent `parent` reads as an empty region whose own
@@ -157,3 +158,12 @@ export class DeliveryCancelReqDto extends KVRecord {
     fields: [F.text('reason')],
   });
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  Address: (json) => Address.fromJson(json),
+  AddressListItemResDto: (json) => AddressListItemResDto.fromJson(json),
+  AddressListResDto: (json) => AddressListResDto.fromJson(json),
+  OrderReadyResDto: (json) => OrderReadyResDto.fromJson(json),
+});

@@ -11,6 +11,7 @@ import {
   readRecord,
 } from './record_runtime';
 import { UnboxingDummyData } from './unboxing_records';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The member's attendance in the current month. */
 export class AttendanceCalendar extends KVRecord {
@@ -151,3 +152,12 @@ export class FreeBoxResDto extends KVRecord {
     return record;
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  FreeBoxResDto: (json) => FreeBoxResDto.fromJson(json),
+  AttendanceCalendar: (json) => AttendanceCalendar.fromJson(json),
+  UnboxingAttendanceBoxResDto: (json) => UnboxingAttendanceBoxResDto.fromJson(json),
+  FortuneResDto: (json) => FortuneResDto.fromJson(json),
+});

@@ -14,6 +14,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** A page of cash banners. */
 export class CashBannerListDto extends KVRecord {
@@ -230,3 +231,16 @@ export class MainBannerRegistReqDto extends KVRecord {
     return readRecord(MainBannerRegistReqDto.schema, withoutKeys(json, ['startDate', 'endDate']));
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  MainBannerDto: (json) => MainBannerDto.fromJson(json),
+  MainBannerGroupDto: (json) => MainBannerGroupDto.fromJson(json),
+  MainBannerGroupsDto: (json) => MainBannerGroupsDto.fromJson(json),
+  MainBannerRegistReqDto: (json) => MainBannerRegistReqDto.fromJson(json),
+  MainBannerListResDto: (json) => MainBannerListResDto.fromJson(json),
+  CashBannerResDto: (json) => CashBannerResDto.fromJson(json),
+  CashBannerDetailDto: (json) => CashBannerDetailDto.fromJson(json),
+  CashBannerListDto: (json) => CashBannerListDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One page of the comments under a notice. */
 export class NoticeCommentListDto extends KVRecord {
@@ -169,3 +170,14 @@ export class ZuviTokenResDto extends KVRecord {
     return readRecord(ZuviTokenResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  CommonCodeListResDto: (json) => CommonCodeListResDto.fromJson(json),
+  CommonCodeResDto: (json) => CommonCodeResDto.fromJson(json),
+  MbrServiceGuideListResDto: (json) => MbrServiceGuideListResDto.fromJson(json),
+  MbrServiceGuideResDto: (json) => MbrServiceGuideResDto.fromJson(json),
+  ZuviTokenResDto: (json) => ZuviTokenResDto.fromJson(json),
+  NoticeCommentListDto: (json) => NoticeCommentListDto.fromJson(json),
+});

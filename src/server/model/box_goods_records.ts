@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** Every box on offer; the one with price 0 is the free attendance box. */
 export class ExtBoxListResDto extends KVRecord {
@@ -300,3 +301,18 @@ export class FirstDiscountInfoDto extends KVRecord {
     return readRecord(FirstDiscountInfoDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  BoxListResDto: (json) => BoxListResDto.fromJson(json),
+  BoxResDto: (json) => BoxResDto.fromJson(json),
+  GoodsListResDto: (json) => GoodsListResDto.fromJson(json),
+  GoodsResDto: (json) => GoodsResDto.fromJson(json),
+  GoodsSimpleResDto: (json) => GoodsSimpleResDto.fromJson(json),
+  GoodsInfoDto: (json) => GoodsInfoDto.fromJson(json),
+  ExtBoxListResDto: (json) => ExtBoxListResDto.fromJson(json),
+  ExtBoxResDto: (json) => ExtBoxResDto.fromJson(json),
+  FirstDiscountInfoDto: (json) => FirstDiscountInfoDto.fromJson(json),
+  BrandListDto: (json) => BrandListDto.fromJson(json),
+});

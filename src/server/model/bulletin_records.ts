@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One notice in a page. */
 export class NoticeListItemResDto extends KVRecord {
@@ -277,3 +278,19 @@ export class QnaUpdateReqDto extends KVRecord {
     return readRecord(QnaUpdateReqDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  NoticeDetailResDto: (json) => NoticeDetailResDto.fromJson(json),
+  NoticeListItemResDto: (json) => NoticeListItemResDto.fromJson(json),
+  NoticeListResDto: (json) => NoticeListResDto.fromJson(json),
+  FaqDetailResDto: (json) => FaqDetailResDto.fromJson(json),
+  FaqListItemResDto: (json) => FaqListItemResDto.fromJson(json),
+  FaqListResDto: (json) => FaqListResDto.fromJson(json),
+  QnaDetailResDto: (json) => QnaDetailResDto.fromJson(json),
+  QnaListItemResDto: (json) => QnaListItemResDto.fromJson(json),
+  QnaListResDto: (json) => QnaListResDto.fromJson(json),
+  QnaRegistReqDto: (json) => QnaRegistReqDto.fromJson(json),
+  QnaUpdateReqDto: (json) => QnaUpdateReqDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One page of cash entries. */
 export class MbrCashSavingHistoryListResDto extends KVRecord {
@@ -128,3 +129,13 @@ export class MbrCashUsageHistoryListItemResDto extends KVRecord {
     return readRecordList(MbrCashUsageHistoryListItemResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  MbrCashSavingHistoryListItemResDto: (json) => MbrCashSavingHistoryListItemResDto.fromJson(json),
+  MbrCashSavingHistoryListResDto: (json) => MbrCashSavingHistoryListResDto.fromJson(json),
+  MbrCashSavingResDto: (json) => MbrCashSavingResDto.fromJson(json),
+  MbrCashUsageHistoryListItemResDto: (json) => MbrCashUsageHistoryListItemResDto.fromJson(json),
+  MbrCashUsageHistoryListResDto: (json) => MbrCashUsageHistoryListResDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The member's coupons, or those that apply to an order. */
 export class MemberCouponListDto extends KVRecord {
@@ -202,3 +203,10 @@ export class CouponUseResDto extends KVRecord {
     return readRecord(CouponUseResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  DownloadableCouponListDto: (json) => DownloadableCouponListDto.fromJson(json),
+  MemberCouponListDto: (json) => MemberCouponListDto.fromJson(json),
+});

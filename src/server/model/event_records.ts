@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The events on offer; every element of `items` must be an object. */
 export class EventInfoRetrieveResDto extends KVRecord {
@@ -237,3 +238,14 @@ export class ExternalEventJoinHistoryResDto extends KVRecord {
     return readRecord(ExternalEventJoinHistoryResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  EventInfoRetrieveResDto: (json) => EventInfoRetrieveResDto.fromJson(json),
+  MbrRouletteRuleResDto: (json) => MbrRouletteRuleResDto.fromJson(json),
+  MbrRoulettePlanDetailResDto: (json) => MbrRoulettePlanDetailResDto.fromJson(json),
+  MbrLuckyBoxPlanDetailResDto: (json) => MbrLuckyBoxPlanDetailResDto.fromJson(json),
+  MbrLuckyBoxJoinResDto: (json) => MbrLuckyBoxJoinResDto.fromJson(json),
+  ExternalEventJoinHistoryResDto: (json) => ExternalEventJoinHistoryResDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** An uploaded file or image; `id` absent or 0 means no stored file. */
 export class FileDetailResDto extends KVRecord {
@@ -291,3 +292,20 @@ export class UserDeviceRegistReqDto extends KVRecord {
     },
   );
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  DeclareImageDto: (json) => DeclareImageDto.fromJson(json),
+  DeclareRegistReqDto: (json) => DeclareRegistReqDto.fromJson(json),
+  SendAuthReqDto: (json) => SendAuthReqDto.fromJson(json),
+  CheckAuthReqDto: (json) => CheckAuthReqDto.fromJson(json),
+  AdCashHistoryReqDto: (json) => AdCashHistoryReqDto.fromJson(json),
+  AdHistoryReqDto: (json) => AdHistoryReqDto.fromJson(json),
+  FileDetailResDto: (json) => FileDetailResDto.fromJson(json),
+  TermsListItemResDto: (json) => TermsListItemResDto.fromJson(json),
+  TermsListResDto: (json) => TermsListResDto.fromJson(json),
+  TermsRegistReqDto: (json) => TermsRegistReqDto.fromJson(json),
+  ChatPushReqDto: (json) => ChatPushReqDto.fromJson(json),
+  ChatUserInfoResDto: (json) => ChatUserInfoResDto.fromJson(json),
+});

@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One page of gift vouchers. */
 export class GiftGoodsListResDto extends KVRecord {
@@ -228,3 +229,13 @@ export class GiftGradeResDto extends KVRecord {
     return readRecord(GiftGradeResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  GiftGoodsListResDto: (json) => GiftGoodsListResDto.fromJson(json),
+  GiftGoodsListItemResDto: (json) => GiftGoodsListItemResDto.fromJson(json),
+  GiftGoodsDetailResDto: (json) => GiftGoodsDetailResDto.fromJson(json),
+  GiftGoodsSubCategoryListResDto: (json) => GiftGoodsSubCategoryListResDto.fromJson(json),
+  GiftGradeResDto: (json) => GiftGradeResDto.fromJson(json),
+});

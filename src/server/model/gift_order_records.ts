@@ -12,6 +12,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One page of the member's gift-voucher orders. */
 export class MbrOrderGiftGoodsListResDto extends KVRecord {
@@ -188,3 +189,10 @@ export class OrderGiftGoodsItemResDto extends KVRecord {
     return readRecordList(OrderGiftGoodsItemResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  MbrOrderGiftGoodsListResDto: (json) => MbrOrderGiftGoodsListResDto.fromJson(json),
+  MbrOrderGiftGoodsDetailResDto: (json) => MbrOrderGiftGoodsDetailResDto.fromJson(json),
+});

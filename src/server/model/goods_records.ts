@@ -13,6 +13,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** A search of the gift-voucher shop. Writer only; the unset search keys go out as null. */
 export class MbrGiftGoodsListReqDto extends KVRecord {
@@ -339,3 +340,16 @@ export class DealGoodsListResDto extends KVRecord {
     return readRecord(DealGoodsListResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  CashGoodsDetailResDto: (json) => CashGoodsDetailResDto.fromJson(json),
+  CashGoodsListItemResDto: (json) => CashGoodsListItemResDto.fromJson(json),
+  CashGoodsListResDto: (json) => CashGoodsListResDto.fromJson(json),
+  CashGoodsPurchaseListItemResDto: (json) => CashBackListItemResDto.fromJson(json),
+  CashGoodsPurchaseListResDto: (json) => CashBackListResDto.fromJson(json),
+  CashGoodsPurchaseRegistReqDto: (json) => CashBackRegistReqDto.fromJson(json),
+  DealGoodsListResDto: (json) => DealGoodsListResDto.fromJson(json),
+  DealGoodsPurchaseResDto: (json) => DealGoodsPurchaseResDto.fromJson(json),
+});

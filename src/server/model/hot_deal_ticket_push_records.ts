@@ -15,6 +15,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One hot deal in a list; both validity dates are required. */
 export class HotListItemResDto extends KVRecord {
@@ -227,3 +228,15 @@ export class PushHistoryConfirmReqDto extends KVRecord {
     return readRecord(PushHistoryConfirmReqDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  HotDetailResDto: (json) => HotDetailResDto.fromJson(json),
+  HotListItemResDto: (json) => HotListItemResDto.fromJson(json),
+  HotListResDto: (json) => HotListResDto.fromJson(json),
+  PushHistoryConfirmReqDto: (json) => PushHistoryConfirmReqDto.fromJson(json),
+  PushHistoryResDto: (json) => PushHistoryResDto.fromJson(json),
+  PushHistoryResItemDto: (json) => PushHistoryResItemDto.fromJson(json),
+  TicketListDto: (json) => TicketListDto.fromJson(json),
+});

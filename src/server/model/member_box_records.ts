@@ -13,6 +13,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** A page of the unopened boxes in the member's inventory. */
 export class MemberBoxListResDto extends KVRecord {
@@ -406,3 +407,22 @@ export class CartGoodsResDto extends KVRecord {
     return readRecordList(CartGoodsResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  BoxPurchaseReqDto: (json) => BoxPurchaseReqDto.fromJson(json),
+  MemberBoxListResDto: (json) => MemberBoxListResDto.fromJson(json),
+  MemberBoxResDto: (json) => MemberBoxResDto.fromJson(json),
+  BoxCancelReqDto: (json) => BoxCancelReqDto.fromJson(json),
+  BoxPurchaseHistoryListResDto: (json) => BoxPurchaseHistoryListResDto.fromJson(json),
+  BoxPurchaseHistoryResDto: (json) => BoxPurchaseHistoryResDto.fromJson(json),
+  PurchasedBoxListPerOrderResDto: (json) => PurchasedBoxListPerOrderResDto.fromJson(json),
+  PurchasedBoxPerOrderResDto: (json) => PurchasedBoxPerOrderResDto.fromJson(json),
+  CanceledBoxListResDto: (json) => CanceledBoxListResDto.fromJson(json),
+  CanceledBoxResDto: (json) => CanceledBoxResDto.fromJson(json),
+  CartGoodsListResDto: (json) => CartGoodsListResDto.fromJson(json),
+  CartGoodsResDto: (json) => CartGoodsResDto.fromJson(json),
+  PageReqDto: (json) => PageReqDto.fromJson(json),
+  MemberBoxCountStat: (json) => MemberBoxCountStat.fromJson(json),
+});

@@ -13,6 +13,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The result of an id-and-password sign-in. */
 export class MemberSignInResDto extends KVRecord {
@@ -318,3 +319,18 @@ export class NotifierItemDto extends KVRecord {
     return readRecordList(NotifierItemDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  GradeListResDto: (json) => GradeListResDto.fromJson(json),
+  MemberRecommendedResDto: (json) => MemberRecommendedResDto.fromJson(json),
+  MemberContentsNotiDto: (json) => MemberContentsNotiDto.fromJson(json),
+  MemberNewContentsNotiDto: (json) => MemberNewContentsNotiDto.fromJson(json),
+  MemberNewContentsNotiV4Dto: (json) => MemberNewContentsNotiV4Dto.fromJson(json),
+  MbrJoinContentsListResDto: (json) => MbrJoinContentsListResDto.fromJson(json),
+  WithdrawalRegistReqDto: (json) => WithdrawalRegistReqDto.fromJson(json),
+  MemberSignInResDto: (json) => MemberSignInResDto.fromJson(json),
+  InvitationStatusDto: (json) => InvitationStatusDto.fromJson(json),
+  NotifierListDto: (json) => NotifierListDto.fromJson(json),
+});

@@ -16,6 +16,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The signed-in member's own profile (GET /app/mbr/member/v1/me). */
 export class MemberMeResDto extends KVRecord {
@@ -422,3 +423,16 @@ export class FindPwReqDto extends KVRecord {
     fields: [F.text('cellphone', { secret: true }), F.text('loginId')],
   });
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  MemberMeResDto: (json) => MemberMeResDto.fromJson(json),
+  MemberSignInReqDto: (json) => MemberSignInReqDto.fromJson(json),
+  MemberSignUpReqDto: (json) => MemberSignUpReqDto.fromJson(json),
+  MemberDetailResDto: (json) => MemberDetailResDto.fromJson(json),
+  MemberSimpleResDto: (json) => MemberSimpleResDto.fromJson(json),
+  MemberUpdateReqDto: (json) => MemberUpdateReqDto.fromJson(json),
+  MemberExposeResDto: (json) => MemberExposeResDto.fromJson(json),
+  FindIdResDto: (json) => FindIdResDto.fromJson(json),
+});

@@ -12,6 +12,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The draws open now. */
 export class MobileCouponEnterListResDto extends KVRecord {
@@ -252,3 +253,34 @@ export class BlockRegistReqDto extends KVRecord {
     fields: [F.int('sellerId')],
   });
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+/** The block request has no reader of its own: an empty record with the object's "sellerId". */
+function readBlockRegistReqDto(json: Record<string, unknown> | null): BlockRegistReqDto {
+  if (json === null) throw new TypeError('BlockRegistReqDto requires a JSON object');
+  const sellerId = json.sellerId;
+  if (
+    sellerId !== undefined &&
+    sellerId !== null &&
+    !(typeof sellerId === 'number' && Number.isInteger(sellerId))
+  ) {
+    throw new TypeError('BlockRegistReqDto.sellerId is not an integer');
+  }
+  const record = new BlockRegistReqDto();
+  record.sellerId = typeof sellerId === 'number' ? sellerId : null;
+  return record;
+}
+
+registerRecordReaders({
+  BlockRegistReqDto: readBlockRegistReqDto,
+  MobileCouponEnterListResDto: (json) => MobileCouponEnterListResDto.fromJson(json),
+  MobileCouponEnterRegistReqDto: (json) => MobileCouponEnterRegistReqDto.fromJson(json),
+  MobileCouponEnterResDto: (json) => MobileCouponEnterResDto.fromJson(json),
+  MobileCouponJoinInstantResDto: (json) => MobileCouponJoinInstantResDto.fromJson(json),
+  MobileCouponPrevListResDto: (json) => MobileCouponPrevListResDto.fromJson(json),
+  MobileCouponJoinStatDto: (json) => MobileCouponJoinStatDto.fromJson(json),
+  MobileCouponJoinsStatDto: (json) => MobileCouponJoinsStatDto.fromJson(json),
+  MobileCouponListResDto: (json) => MobileCouponListResDto.fromJson(json),
+  MobileCouponListItemResDto: (json) => MobileCouponListItemResDto.fromJson(json),
+});

@@ -12,6 +12,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** A box order, sent with all seven keys. */
 export class OrderRandomBoxReadyReqDto extends KVRecord {
@@ -291,3 +292,17 @@ export class MemberAddressRegistReqDto extends KVRecord {
     return readRecord(MemberAddressRegistReqDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  GoodsDeliveryListResDto: (json) => GoodsDeliveryListResDto.fromJson(json),
+  GoodsDeliveryReqDto: (json) => GoodsDeliveryReqDto.fromJson(json),
+  GoodsDeliveryResDto: (json) => GoodsDeliveryResDto.fromJson(json),
+  OrderGoodsDeliveryFeeReadyReqDto: (json) => OrderGoodsDeliveryFeeReadyReqDto.fromJson(json),
+  OrderRandomBoxReadyReqDto: (json) => OrderRandomBoxReadyReqDto.fromJson(json),
+  MemberAddressRegistReqDto: (json) => MemberAddressRegistReqDto.fromJson(json),
+  MemberAddressResDto: (json) => MemberAddressResDto.fromJson(json),
+  MemberAddressesResDto: (json) => MemberAddressesResDto.fromJson(json),
+  OrderDeliveryFeePaymentResDto: (json) => OrderDeliveryFeePaymentResDto.fromJson(json),
+});

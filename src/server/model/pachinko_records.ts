@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The slot game set-up. */
 export class PachinkoMetadataDto extends KVRecord {
@@ -112,3 +113,10 @@ export class PachinkoItemResDto extends KVRecord {
     return readRecordList(PachinkoItemResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  PachinkoMetadataDto: (json) => PachinkoMetadataDto.fromJson(json),
+  PachinkoJoinResDto: (json) => PachinkoJoinResDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   defineRecord,
   readRecord,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The member's profile at the partner service. */
 export class DovurMeDto extends KVRecord {
@@ -99,3 +100,12 @@ export class WithdrawResDto extends KVRecord {
     return readRecord(WithdrawResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  DovurMeDto: (json) => DovurMeDto.fromJson(json),
+  InquireMaxPointResDto: (json) => InquireMaxPointResDto.fromJson(json),
+  MyCashPointResDto: (json) => MyCashPointResDto.fromJson(json),
+  WithdrawResDto: (json) => WithdrawResDto.fromJson(json),
+});

@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One spending of points. */
 export class PointUsageHistoryListItemResDto extends KVRecord {
@@ -181,3 +182,15 @@ export class PointSavingListResDto extends KVRecord {
     return readRecord(PointSavingListResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  PointSavingDetailResDto: (json) => PointSavingDetailResDto.fromJson(json),
+  PointSavingHistoryListItemResDto: (json) => PointSavingHistoryListItemResDto.fromJson(json),
+  PointSavingHistoryListResDto: (json) => PointSavingHistoryListResDto.fromJson(json),
+  PointSavingListItemResDto: (json) => PointSavingListItemResDto.fromJson(json),
+  PointSavingListResDto: (json) => PointSavingListResDto.fromJson(json),
+  PointUsageHistoryListItemResDto: (json) => PointUsageHistoryListItemResDto.fromJson(json),
+  PointUsageHistoryListResDto: (json) => PointUsageHistoryListResDto.fromJson(json),
+});

@@ -11,6 +11,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One page of point entries. */
 export class MbrPointSavingHistoryListResDto extends KVRecord {
@@ -98,3 +99,10 @@ export class PointGuideResDto extends KVRecord {
     return readRecord(PointGuideResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  PointGuideResDto: (json) => PointGuideResDto.fromJson(json),
+  MbrPointSavingHistoryListResDto: (json) => MbrPointSavingHistoryListResDto.fromJson(json),
+});

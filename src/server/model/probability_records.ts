@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** Winning probability per goods grade of one box. */
 export class ProbabilityResDto extends KVRecord {
@@ -95,3 +96,11 @@ export class PremiumBoxGoodsResDto extends KVRecord {
     return readRecord(PremiumBoxGoodsResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  SimulationResDto: (json) => SimulationResDto.fromJson(json),
+  ProbabilityResDto: (json) => ProbabilityResDto.fromJson(json),
+  PremiumBoxGoodsResDto: (json) => PremiumBoxGoodsResDto.fromJson(json),
+});

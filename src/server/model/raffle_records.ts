@@ -12,6 +12,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The running raffle with its items. */
 export class MbrRaffleListResDto extends KVRecord {
@@ -244,3 +245,13 @@ export class TicketPurchaseHistoryItemDto extends KVRecord {
     return readRecordList(TicketPurchaseHistoryItemDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  TicketPurchaseHistoryResDto: (json) => TicketPurchaseHistoryResDto.fromJson(json),
+  MbrRaffleHistoryItemResDto: (json) => MbrRaffleHistoryItemResDto.fromJson(json),
+  MbrRaffleHistoryResDto: (json) => MbrRaffleHistoryResDto.fromJson(json),
+  MbrRaffleItemResDto: (json) => MbrRaffleItemResDto.fromJson(json),
+  MbrRaffleListResDto: (json) => MbrRaffleListResDto.fromJson(json),
+});

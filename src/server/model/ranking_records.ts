@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One ranking season with its rankers. */
 export class RankDetailDto extends KVRecord {
@@ -240,3 +241,13 @@ export class ScoreDefinition extends KVRecord {
     return readRecordList(ScoreDefinition.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  MyRankDto: (json) => MyRankDto.fromJson(json),
+  RankDetailDto: (json) => RankDetailDto.fromJson(json),
+  RankHistoryListDto: (json) => RankHistoryListDto.fromJson(json),
+  ScoreTableDto: (json) => ScoreTableDto.fromJson(json),
+  RankingInfoDto: (json) => RankingInfoDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** The signed-in member's gauge with its sections. */
 export class MemberRewardGaugeDto extends KVRecord {
@@ -142,3 +143,12 @@ export class RewardOccurDto extends KVRecord {
     return readRecord(RewardOccurDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  RewardOccurDto: (json) => RewardOccurDto.fromJson(json),
+  MemberRewardGaugeDto: (json) => MemberRewardGaugeDto.fromJson(json),
+  RewardRuleListResDto: (json) => RewardRuleListResDto.fromJson(json),
+  MemberGaugeHistoryDto: (json) => MemberGaugeHistoryDto.fromJson(json),
+});

@@ -12,6 +12,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** One opening's result and win. */
 export class UnboxingGoodsResDto extends KVRecord {
@@ -209,3 +210,14 @@ export class UnboxingFreeResDto extends KVRecord {
     return readRecord(UnboxingFreeResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  UnboxingCommentRegistReqDto: (json) => UnboxingCommentRegistReqDto.fromJson(json),
+  UnboxingGoodsListResDto: (json) => UnboxingGoodsListResDto.fromJson(json),
+  UnboxingGoodsResDto: (json) => UnboxingGoodsResDto.fromJson(json),
+  UnboxingDummyData: (json) => UnboxingDummyData.fromJson(json),
+  BlockchainHistoryResDto: (json) => BlockchainHistoryResDto.fromJson(json),
+  UnboxingFreeResDto: (json) => UnboxingFreeResDto.fromJson(json),
+});

@@ -10,6 +10,7 @@ import {
   readRecord,
   readRecordList,
 } from './record_runtime';
+import { registerRecordReaders } from '../api_record_table';
 
 /** A list of interest tags. */
 export class InterestTagsResDto extends KVRecord {
@@ -200,3 +201,15 @@ export class MdPickAndItemResDto extends KVRecord {
     return readRecord(MdPickAndItemResDto.schema, json);
   }
 }
+
+// This family's readers in the decoder's table (api_record_table.ts), registered when the
+// module loads: an endpoint module imports the families its answers decode to.
+registerRecordReaders({
+  ItemDto: (json) => ItemDto.fromJson(json),
+  ItemListResDto: (json) => ItemListResDto.fromJson(json),
+  InterestTagDto: (json) => InterestTagDto.fromJson(json),
+  InterestTagsResDto: (json) => InterestTagsResDto.fromJson(json),
+  TagsResDto: (json) => TagsResDto.fromJson(json),
+  MdPickListResDto: (json) => MdPickListResDto.fromJson(json),
+  MdPickAndItemResDto: (json) => MdPickAndItemResDto.fromJson(json),
+});

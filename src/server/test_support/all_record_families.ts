@@ -1,0 +1,31 @@
+// Test support: every record family's readers registered in the decoder's table, as after a
+// run that has loaded them all (the table itself only lists names).
+import '../model/address_order_records';
+import '../model/attendance_records';
+import '../model/banner_records';
+import '../model/board_code_records';
+import '../model/box_goods_records';
+import '../model/bulletin_records';
+import '../model/cash_history_records';
+import '../model/coupon_records';
+import '../model/event_records';
+import '../model/file_auth_terms_device_records';
+import '../model/gift_goods_records';
+import '../model/gift_order_records';
+import '../model/goods_records';
+import '../model/hot_deal_ticket_push_records';
+import '../model/member_box_records';
+import '../model/member_device_records';
+import '../model/member_records';
+import '../model/mobile_coupon_records';
+import '../model/order_delivery_records';
+import '../model/pachinko_records';
+import '../model/partner_point_records';
+import '../model/point_history_records';
+import '../model/point_records';
+import '../model/probability_records';
+import '../model/raffle_records';
+import '../model/ranking_records';
+import '../model/reward_records';
+import '../model/unboxing_records';
+import '../model/wish_pick_records';
