@@ -1,15 +1,10 @@
-import * as Crypto from 'expo-crypto';
-
 import { RemoteConf } from '../../config/remote_conf';
+import { randomUuid } from '../../platform/random_uuid';
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-function uuidV4(): string {
-  const native = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
-  return typeof native === 'function' ? native.call(globalThis.crypto) : Crypto.randomUUID();
-}
 
 /** Number and text helpers. */
 export class KVStringUtils {
@@ -35,7 +30,7 @@ export class KVStringUtils {
 
   /** Ten characters of a new random UUID, without its hyphens. */
   static createRandomStr(): string {
-    return uuidV4().replace(/-/g, '').slice(0, 10);
+    return randomUuid().replace(/-/g, '').slice(0, 10);
   }
 
   /**
