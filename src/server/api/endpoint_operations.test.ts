@@ -155,7 +155,7 @@ const SEEDS = {
         contents: '언제 오나요?',
         qnaType: 'DELIVERY',
         fileIds: [],
-        qnaStatus: 'WAITING',
+        qnaStatus: 'READY',
         answer: null,
         answerContents: null,
         answerDate: null,

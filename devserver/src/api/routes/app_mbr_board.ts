@@ -6,7 +6,6 @@ import {
   bodyObject,
   contentsPageOf,
   currentMember,
-  fixtureOr,
   intParam,
   isoNow,
   nextId,
@@ -15,47 +14,11 @@ import {
   textParam,
 } from './_support';
 
-// Boards: notices with their comments, the FAQ and the member's questions.
+// Boards: notices with their comments, the FAQ and the member's questions (fixtures "notices",
+// "notice_comments", "faqs", "qnas"; attachments are "uploaded_files"). Questions are "READY"
+// until answered ("COMPLETE"); an answered question can be neither changed nor deleted.
 
-const NOTICES: Json[] = [
-  {
-    contents: '<p>12월 정기 점검 안내입니다.</p>',
-    id: 77,
-    noticeType: 'NOTICE',
-    regDate: '2026-12-18T01:00:00.000Z',
-    title: '12월 정기 점검 안내',
-    commentType: 'PUBLIC',
-    userDType: 'Member',
-    fileList: [],
-  },
-  {
-    contents: '<p>그랜드 박스에 새 상품이 추가되었습니다.</p>',
-    id: 78,
-    noticeType: 'GOODS',
-    regDate: '2026-12-20T01:00:00.000Z',
-    title: '신규 상품 입고 안내',
-    commentType: 'PUBLIC',
-    userDType: 'Member',
-    fileList: [],
-  },
-];
-
-const FAQS: Json[] = [
-  {
-    contents: '<p>미개봉 박스는 구매 후 7일 이내 취소할 수 있습니다.</p>',
-    faqType: 'RANDOM_BOX',
-    id: 11,
-    regDate: '2026-10-01T00:00:00.000Z',
-    title: '박스 구매를 취소할 수 있나요?',
-  },
-  {
-    contents: '<p>배송은 영업일 기준 3~5일 걸립니다.</p>',
-    faqType: 'DELIVERY',
-    id: 12,
-    regDate: '2026-10-01T00:00:00.000Z',
-    title: '배송은 얼마나 걸리나요?',
-  },
-];
+const PRIVATE_MESSAGE = '비공개 댓글입니다.';
 
 interface DevComment {
   commentId: number;
@@ -80,18 +43,8 @@ interface DevQna {
   regDate: string;
 }
 
-/** The notices with their details: the fixture's page, its detail merged into its own entry. */
-function notices(state: DevState): Json[] {
-  const page = fixtureOr<{ contents: Json[] }>(state, 'model_bulletin.NoticeListResDto', {
-    contents: NOTICES,
-  }).contents;
-  const detail = fixtureOr<Json>(state, 'model_bulletin.NoticeDetailResDto', {});
-  return page.map((n) =>
-    n.id === detail.id
-      ? { ...n, ...detail }
-      : { fileList: [], commentType: 'PUBLIC', userDType: 'Member', ...n },
-  );
-}
+/** The notices with their details (fixture "notices"). */
+const notices = (state: DevState): Json[] => liveList<Json>(state, 'notices');
 const listItem = ({ fileList: _f, commentType: _c, userDType: _u, ...item }: Json) => item;
 
 export default defineRoutes((api) => {
@@ -117,15 +70,19 @@ export default defineRoutes((api) => {
   });
 
   api.op('GET', '/app/mbr/notice/v1/comment', 'optional', (req) => {
-    optionalMember(req);
+    const viewer = optionalMember(req);
     const noticeId = intParam(req.query.noticeId, 'noticeId');
+    // Comments of a private notice are for their writers: the others' texts never leave here.
+    const isPrivate = notices(req.state).some(
+      (n) => n.id === noticeId && n.commentType === 'PRIVATE',
+    );
     const comments = liveList<DevComment>(req.state, 'notice_comments')
       .filter((c) => c.noticeId === noticeId)
       .sort((a, b) => b.regDate.localeCompare(a.regDate))
-      .map(({ commentId, loginId, message, regDate }) => ({
+      .map(({ commentId, loginId, message, regDate, memberId }) => ({
         commentId,
         loginId,
-        message,
+        message: isPrivate && memberId !== viewer?.id ? PRIVATE_MESSAGE : message,
         regDate,
       }));
     return pageOf(comments, req.query, 10);
@@ -142,7 +99,8 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const body = bodyObject(req);
     const message = textParam(body.message);
-    if (!message) throw new ApiError(400, '댓글을 입력해 주세요.');
+    if (!message || message.trim() === '') throw new ApiError(400, '댓글을 입력해 주세요.');
+    if (message.length > 150) throw new ApiError(400, '댓글은 150자까지 입력할 수 있습니다.');
     const noticeId = intParam(body.noticeId, 'noticeId');
     if (!notices(req.state).some((n) => n.id === noticeId))
       throw new ApiError(404, '존재하지 않는 공지사항입니다.');
@@ -167,12 +125,7 @@ export default defineRoutes((api) => {
 
   // FAQ -----------------------------------------------------------------------------------------
 
-  const faqs = (state: DevState): Json[] => {
-    const page = fixtureOr<{ contents: Json[] }>(state, 'model_bulletin.FaqListResDto', {
-      contents: FAQS,
-    }).contents;
-    return [...page, ...FAQS.filter((f) => !page.some((p) => p.id === f.id))];
-  };
+  const faqs = (state: DevState): Json[] => liveList<Json>(state, 'faqs');
 
   api.op('GET', '/app/mbr/faq/v1', 'none', ({ state, query }) => {
     const type = textParam(query.faqType);
@@ -229,12 +182,16 @@ export default defineRoutes((api) => {
       title: q.title,
     };
     if (detail) {
-      out.fileList = q.fileIds.map((id) => ({
-        fileName: `${id}.png`,
-        filePath: `/qna/${id}.png`,
-        fileType: 'IMAGE',
-        id,
-      }));
+      const files = liveList<Json>(req.state, 'uploaded_files');
+      out.fileList = q.fileIds.map((id) => {
+        const file = files.find((f) => f.id === id);
+        return {
+          fileName: file?.fileName ?? `${id}.png`,
+          filePath: file?.filePath ?? `/qna/${id}.png`,
+          fileType: file?.fileType ?? 'IMAGE',
+          id,
+        };
+      });
     }
     return out;
   };
@@ -247,10 +204,16 @@ export default defineRoutes((api) => {
     return q;
   };
 
-  const readQuestion = (body: Json) => {
-    const fileIds = Array.isArray(body.fileIds)
-      ? body.fileIds.filter((id): id is number => Number.isInteger(id))
-      : [];
+  // The attachments are the member's own uploads, each once, in the order sent.
+  const readQuestion = (req: Parameters<Parameters<typeof api.op>[3]>[0], body: Json) => {
+    const member = currentMember(req);
+    const own = liveList<Json>(req.state, 'uploaded_files').filter((f) => f.memberId === member.id);
+    const sent = Array.isArray(body.fileIds) ? body.fileIds : [];
+    const fileIds = [
+      ...new Set(
+        sent.filter((id): id is number => Number.isInteger(id) && own.some((f) => f.id === id)),
+      ),
+    ];
     const title = textParam(body.title);
     const contents = textParam(body.contents);
     if (!title || !contents) throw new ApiError(400, '제목과 내용을 입력해 주세요.');
@@ -275,8 +238,8 @@ export default defineRoutes((api) => {
     questions(req.state).push({
       id: nextId(req.state, 'qna', 300),
       memberId: member.id,
-      ...readQuestion(bodyObject(req)),
-      qnaStatus: 'WAITING',
+      ...readQuestion(req, bodyObject(req)),
+      qnaStatus: 'READY',
       answer: null,
       answerContents: null,
       answerDate: null,
@@ -286,13 +249,15 @@ export default defineRoutes((api) => {
 
   api.op('PUT', '/app/mbr/qna/v1/{qnaId}', 'required', (req) => {
     const q = ownQuestion(req);
-    if (q.qnaStatus !== 'WAITING')
+    if (q.qnaStatus === 'COMPLETE')
       throw new ApiError(400, '답변이 완료된 문의는 수정할 수 없습니다.');
-    Object.assign(q, readQuestion(bodyObject(req)));
+    Object.assign(q, readQuestion(req, bodyObject(req)));
   });
 
   api.op('DELETE', '/app/mbr/qna/v1/{qnaId}', 'required', (req) => {
     const q = ownQuestion(req);
+    if (q.qnaStatus === 'COMPLETE')
+      throw new ApiError(400, '답변이 완료된 문의는 삭제할 수 없습니다.');
     const list = questions(req.state);
     list.splice(list.indexOf(q), 1);
   });
