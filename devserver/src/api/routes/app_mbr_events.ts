@@ -412,59 +412,38 @@ export default defineRoutes((api) => {
 
   // Points ---------------------------------------------------------------------------------------
 
-  const pointEntries = (member: DevMember) =>
-    member.availablePoint > 0
-      ? [
-          {
-            expireDate: '2027-01-10T14:59:59.000Z',
-            id: member.id * 100 + 1,
-            point: member.availablePoint,
-            pointSaving: {
-              id: member.id * 100 + 1,
-              point: member.availablePoint,
-              pointSavingType: 'EVENT',
-              description: '이벤트 적립',
-            },
-            regDate: '2026-12-10T03:00:00.000Z',
-          },
-        ]
-      : [];
+  // The member's expiring savings, lapsed savings and histories come from the fixtures
+  // ("model_point.expiring" / ".disabled", "model_point_history.savings" / ".usages"), newest
+  // first as the server keeps them.
+  const pointList = (state: DevState, ref: string): Json[] => {
+    const value = fixtureOr<unknown>(state, ref, []);
+    if (Array.isArray(value)) return value as Json[];
+    const contents = (value as { contents?: unknown }).contents;
+    return Array.isArray(contents) ? (contents as Json[]) : [];
+  };
 
-  api.op(
-    'GET',
-    '/app/mbr/point-extinction/v1/point',
-    'required',
-    (req) => currentMember(req).expectedPoint,
-  );
+  // The expiring amount is what the expiring list holds, so that the two never disagree.
+  api.op('GET', '/app/mbr/point-extinction/v1/point', 'required', (req) => {
+    currentMember(req);
+    return pointList(req.state, 'model_point.expiring').reduce(
+      (sum, entry) => sum + (typeof entry.point === 'number' ? entry.point : 0),
+      0,
+    );
+  });
   api.op('GET', '/app/mbr/point-extinction/v1/history', 'required', (req) => {
-    const member = currentMember(req);
-    const entries = fixtureOr<{ contents: Json[] }>(req.state, 'model_point.expiring', {
-      contents: pointEntries(member),
-    }).contents;
-    return contentsPageOf(entries, req.query, 20);
+    currentMember(req);
+    return contentsPageOf(pointList(req.state, 'model_point.expiring'), req.query, 20);
   });
   api.op('GET', '/app/mbr/point-extinction/v1/disable-history', 'required', (req) => {
     currentMember(req);
-    return { contents: [], total: 0 };
+    return contentsPageOf(pointList(req.state, 'model_point.disabled'), req.query, 20);
   });
   api.op('GET', '/app/mbr/point-saving-history/v1', 'required', (req) => {
-    const member = currentMember(req);
-    const entries = fixtureOr<{ contents: Json[] }>(
-      req.state,
-      'model_point_history.PointSavingHistoryListResDto',
-      {
-        contents: pointEntries(member),
-      },
-    ).contents;
-    return contentsPageOf(entries, req.query, 20);
+    currentMember(req);
+    return contentsPageOf(pointList(req.state, 'model_point_history.savings'), req.query, 20);
   });
   api.op('GET', '/app/mbr/point-usage-history/v1', 'required', (req) => {
     currentMember(req);
-    const entries = fixtureOr<{ contents: Json[] }>(
-      req.state,
-      'model_point_history.PointUsageHistoryListResDto',
-      { contents: [] },
-    ).contents;
-    return contentsPageOf(entries, req.query, 20);
+    return contentsPageOf(pointList(req.state, 'model_point_history.usages'), req.query, 20);
   });
 });
