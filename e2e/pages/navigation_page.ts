@@ -13,6 +13,8 @@ const BUILT_PAGES: Record<string, string> = {
   '/gift_history_detail_page': 'gift_history_detail.page',
   '/cash_history_page': 'cash_history.page',
   '/cash_extinction_history_page': 'cash_extinction_history.page',
+  '/point': 'point.page',
+  '/point_to_expire_page': 'point_to_expire.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -139,8 +139,14 @@ const SettingPage = placeholderPage('/setting');
 const PrivacyHistoryPage = placeholderPage('/privacy_history_page');
 const WithdrawalPage = placeholderPage('/withdrawal_page');
 const MyProfile = placeholderPage('/my_profile');
-const PointPage = placeholderPage('/point');
-const PointToExpirePage = placeholderPage('/point_to_expire_page');
+const PointPage = lazyPage(
+  () => import('../../ui/views/member/point/point_page'),
+  (m) => m.PointPage,
+);
+const PointToExpirePage = lazyPage(
+  () => import('../../ui/views/member/point/point_to_expire_page'),
+  (m) => m.PointToExpirePage,
+);
 const RoulettePage = placeholderPage('/roulette_page');
 const DanalPayPage = placeholderPage('/danal-pay');
 const DanalPayRandomBoxPage = placeholderPage('/danal-pay-randombox');

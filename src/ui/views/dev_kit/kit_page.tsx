@@ -3,8 +3,11 @@ import { Asset } from 'expo-asset';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
+import { observer } from 'mobx-react-lite';
 
 import { KEnvironment } from '../../../config/k_environment';
+import { MeController } from '../../../core/controllers/me_controller';
+import { KVContainer } from '../../../core/di/kv_container';
 import { KVNav } from '../../../core/routes/kv_navigator';
 import type { KVRouteRequest } from '../../../core/routes/kv_route_types';
 import { KVImageUtils } from '../../../core/utils/kv_image_utils';
@@ -17,6 +20,8 @@ import { KVHtmlStyle } from '../../../style/kv_html_style';
 import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { GiftGoodsPageType } from '../../enums/gift_goods_page_type';
+import { PointBanner } from '../commons/point_banner/point_banner';
+import { PointView } from '../member/point/point_view';
 import { RandomBoxOrderType } from '../../enums/random_box_enum';
 import { KVBadge } from '../../widgets/badge';
 import { BoxImageUploader } from '../../widgets/box_image_uploader';
@@ -147,6 +152,17 @@ function Section({
     </View>
   );
 }
+
+/** The point chip, shown as the app shows it: only while a member is signed in. */
+const KitPointChip = observer(function KitPointChip() {
+  const controller = KVContainer.maybeFind(MeController);
+  void controller?.revision;
+  return controller?.me ? (
+    <PointView />
+  ) : (
+    <Text style={KVTextStyle.greyNormal(12)}>로그인하면 보입니다</Text>
+  );
+});
 
 function Chip({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
@@ -553,6 +569,17 @@ export function KitPage() {
             height={86}
             viewportFraction={0.95}
           />
+        </Section>
+
+        <Section title="포인트 칩" caption="로그인한 회원의 사용 가능 포인트 · 누르면 내 포인트로">
+          <KitPointChip />
+        </Section>
+
+        <Section
+          title="포인트 이벤트 배너"
+          caption="서버의 포인트 배너 · 누르면 클릭을 기록하고 이동"
+        >
+          <PointBanner />
         </Section>
 
         <Section title="작은 컴포넌트">

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
+import { KVTextStyle } from '../../../../style/kv_text_style';
+import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
+import { Text } from '../../../widgets/kv_text';
+import { isScrollAtEnd } from '../../../widgets/scroll_end';
+
+import { POINT_TEXTS } from './point_texts';
+import { PointToExpireVM } from './point_vm';
+
+/** The savings that lapse within 30 days, with their expiry dates and amounts. */
+export const PointToExpirePage = observer(function PointToExpirePage() {
+  const [vm] = useState(() => new PointToExpireVM());
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    void vm.open();
+    return () => vm.close();
+  }, [vm]);
+
+  const entries = vm.pager.items ?? [];
+  const total = vm.total;
+  const emptyMargin = Math.max(0, height / 2 - KV_APP_BAR_HEIGHT - 100);
+  return (
+    <KVScaffold testID="point_to_expire.page">
+      <ScrollView
+        bounces={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (isScrollAtEnd(e)) void vm.nextPage();
+        }}
+        contentContainerStyle={styles.content}
+        testID="point_to_expire.scroll"
+      >
+        <Text style={KVTextStyle.blackBold(20)}>{POINT_TEXTS.expireTitle}</Text>
+        <Text style={[KVTextStyle.blackNormal(14), styles.count]} testID="point_to_expire.count">
+          {POINT_TEXTS.countBefore}
+          <Text style={KVTextStyle.blackBold(14)}>{`${total ?? 0}${POINT_TEXTS.countUnit}`}</Text>
+          {POINT_TEXTS.countAfter}
+        </Text>
+        <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>
+        {total !== undefined &&
+          (entries.length === 0 ? (
+            <Text
+              style={[KVTextStyle.greyNormal(14), styles.empty, { marginVertical: emptyMargin }]}
+            >
+              {POINT_TEXTS.expireEmpty}
+            </Text>
+          ) : (
+            entries.map((entry, index) => (
+              <View
+                key={`${entry.id ?? 'e'}.${index}`}
+                style={styles.row}
+                testID={`point_to_expire.row.${index}`}
+              >
+                <Text style={[KVTextStyle.subTextGreyNormal(13), styles.date]}>
+                  {entry.expireDate ? formatDatePattern(entry.expireDate.toDate(), 'yy.MM.dd') : ''}
+                </Text>
+                <Text style={[KVTextStyle.blackNormal(14), styles.what]}>
+                  {POINT_TEXTS.expired}
+                </Text>
+                <Text style={[KVTextStyle.blackBold(14), styles.amount]}>
+                  {`-${KVStringUtils.displayCommaSeperator(entry.point ?? 0)}${POINT_TEXTS.point}`}
+                </Text>
+              </View>
+            ))
+          ))}
+      </ScrollView>
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 30 },
+  count: { marginTop: 20 },
+  note: { marginTop: 4, marginBottom: 16 },
+  empty: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  date: { flex: 2 },
+  what: { flex: 6 },
+  amount: { flex: 2, textAlign: 'right' },
+});
