@@ -1,0 +1,60 @@
+import type { Locator } from 'playwright-core';
+
+import { NavigationPage } from './navigation_page';
+
+/** The point page, the points-to-expire page, the point chip and the point banners. */
+export class PointPage extends NavigationPage {
+  /** The loading overlay of the call wrapper has gone. */
+  async overlayGone(): Promise<void> {
+    await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  }
+
+  root(): Locator {
+    return this.testId('point.page');
+  }
+
+  pointTab(index: 0 | 1 | 2): Locator {
+    return this.testId(`point.tab.${index}`);
+  }
+
+  /** The visible list of a tab. */
+  list(index: 0 | 1 | 2): Locator {
+    return this.testId(`point.list.${index}`);
+  }
+
+  rowCount(index: 0 | 1 | 2): Promise<number> {
+    return this.page.locator(`[data-testid^="point.list.${index}.row."]`).count();
+  }
+
+  /** Scrolls a tab's list to its end. */
+  async scrollListToEnd(index: 0 | 1 | 2): Promise<void> {
+    await this.list(index)
+      .locator('div')
+      .evaluateAll((nodes) => {
+        const scroller = nodes.find((n) => n.scrollHeight > n.clientHeight + 1);
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+  }
+
+  expire(): Locator {
+    return this.testId('point_to_expire.page');
+  }
+
+  expireRowCount(): Promise<number> {
+    return this.page.locator('[data-testid^="point_to_expire.row."]').count();
+  }
+
+  async scrollExpireToEnd(): Promise<void> {
+    await this.testId('point_to_expire.scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
+  slider(): Locator {
+    return this.testId('point_banner.slider');
+  }
+
+  banner(id: number): Locator {
+    return this.testId(`point_banner.item.${id}`);
+  }
+}
