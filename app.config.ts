@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The browser build takes push, link and remote-configuration events from the local
       // server's control surface; a release build never does.
       devControlUrl: env('KV_DEV_CONTROL_URL'),
+      // Origins of the payment provider's own pages (comma-separated https origins): only the
+      // payment pages take their messages and let them use the camera. Empty locally.
+      paymentOrigins: env('KV_PAYMENT_ORIGINS'),
     },
   },
 });

@@ -27,10 +27,17 @@ async function start(
   return app;
 }
 
-// The intro page leaves for the main page at once, and so does the social sign-in page opened
-// without a provider; every other route stays on its page.
-const landing = (route: string) =>
-  route === '/intro' || route === '/social_web_page' ? '/main' : route;
+// The intro page leaves for the main page at once, and so do the social sign-in page opened
+// without a provider and the payment pages opened without a request; every other route stays
+// on its page.
+const LEAVE_AT_ONCE = new Set([
+  '/intro',
+  '/social_web_page',
+  '/danal-pay',
+  '/danal-pay-randombox',
+  '/danal-pay-randombox-v2',
+]);
+const landing = (route: string) => (LEAVE_AT_ONCE.has(route) ? '/main' : route);
 
 const ROUTES: string[] = Object.values(KVRouteNames);
 const chunks: string[][] = [];

@@ -6,7 +6,7 @@ set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/../.." && pwd)"
 OUT="$ROOT/assets/images"
-BOLD="$ROOT/assets/fonts/pretendard/Pretendard-Bold.otf"
+BOLD="$ROOT/assets/fonts/pretendard/source/Pretendard-Bold.otf"
 mkdir -p "$OUT/randombox" "$OUT/fortune" "$OUT/mypage" "$OUT/pachinko"
 
 # A gift box seen from above-front on a transparent 300 × 300 canvas.
@@ -97,3 +97,13 @@ convert -size 360x96 xc:none \
   -fill '#FFD54F' -draw 'polygon 27,37 33,40 33,77 27,74' \
   -font "$BOLD" -pointsize 64 -fill '#111111' -annotate +100+72 '키보라' \
   -trim +repage -depth 8 -define png:exclude-chunks=date,time -strip "$OUT/logo_kivora_b.png"
+
+# The payment pages' moving-to-payment mark: a card on a blue tile, shown 80 wide.
+mkdir -p "$OUT"
+convert -size 240x150 xc:none \
+  -fill '#1F4FD8' -draw 'roundrectangle 4,4 236,146 28,28' \
+  -fill '#FFFFFF' -draw 'roundrectangle 40,34 140,104 10,10' \
+  -fill '#1F4FD8' -draw 'rectangle 40,50 140,62' \
+  -fill '#FFC83D' -draw 'roundrectangle 52,76 76,92 4,4' \
+  -font "$BOLD" -pointsize 40 -fill '#FFFFFF' -annotate +150+86 'PAY' \
+  -depth 8 -define png:exclude-chunks=date,time -strip "$OUT/ic_danal_logo.png"

@@ -20,6 +20,7 @@ const production = {
   monitoringTokenProduction: 'p',
   monitoringTokenDevelopment: 'd',
   devControlUrl: 'http://127.0.0.1:12000/_control',
+  paymentOrigins: ' https://pay.example.test/, http://plain.example.test,https://x.test/path,HTTPS://Card.Example.Test:8443',
 };
 
 describe('KEnvironment', () => {
@@ -53,6 +54,15 @@ describe('KEnvironment', () => {
     expect(env.privacyPolicyUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_PRIVACY_POLICY',
     );
+  });
+
+  it('keeps only https origins of the payment setting', () => {
+    setEnvironment(production);
+    // An http host, or an entry with a path, must not open the payment bridge to a page.
+    expect(KEnvironment.shared.paymentOrigins).toEqual([
+      'https://pay.example.test',
+      'https://card.example.test:8443',
+    ]);
   });
 
   it('never exposes the control surface in a production build', () => {

@@ -20,6 +20,8 @@ export interface KVBuildSettings {
   monitoringTokenProduction: string;
   monitoringTokenDevelopment: string;
   devControlUrl: string;
+  /** Comma-separated origins of the payment provider's pages; empty in the local build. */
+  paymentOrigins: string;
 }
 
 const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
@@ -36,6 +38,7 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'monitoringTokenProduction',
   'monitoringTokenDevelopment',
   'devControlUrl',
+  'paymentOrigins',
 ];
 
 const stripTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
@@ -52,6 +55,18 @@ export function secureMediaBase(url: string): string {
   const match = /^http:\/\/([^/:?#]+|\[[^\]]*\])/i.exec(url);
   if (!match || LOOPBACK_HOSTS.has(match[1].toLowerCase())) return url;
   return `https://${url.slice('http://'.length)}`;
+}
+
+/**
+ * The payment provider's origins from their setting: https origins only ("https://host" or
+ * "https://host:port", no path), so that a stray entry cannot open the bridge to any page.
+ */
+export function paymentOriginsOf(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter((entry) => /^https:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(entry))
+    .map((entry) => entry.toLowerCase());
 }
 
 /** Reads the build's settings; a missing or non-text value counts as empty. */
@@ -98,6 +113,8 @@ export class KEnvironment {
   useAgreementUrl = '';
   strangerFraudGiftUrl = '';
   purchasePrecautionsGiftUrl = '';
+  /** The payment provider's origins ("https://host[:port]"); other entries are dropped. */
+  paymentOrigins: readonly string[] = [];
   readonly loginKeyName = 'LOGIN_KEY';
   readonly fcmTokenKeyName = 'FCM_TOKEN';
 
@@ -127,6 +144,7 @@ export class KEnvironment {
     this.useAgreementUrl = `${terms}MEMBER_USE_AGREEMENT`;
     this.strangerFraudGiftUrl = `${terms}STRANGER_FRAUD_GIFT`;
     this.purchasePrecautionsGiftUrl = `${terms}MEMBER_PURCHASE_PRECAUTIONS_GIFT`;
+    this.paymentOrigins = paymentOriginsOf(settings.paymentOrigins);
   }
 }
 

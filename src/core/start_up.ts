@@ -11,6 +11,7 @@
  */
 import { setEnvironment } from '../config/k_environment';
 import { NewrelicFactory } from '../external_ref/newrelic/newrelic_factory';
+import { nativeHost } from '../platform/native_host';
 import { orientation as platformOrientation } from '../platform/orientation';
 import type { OrientationService } from '../platform/orientation_types';
 import { ApiClient } from '../server/api_client';
@@ -78,6 +79,8 @@ function wireServices(): void {
   bindErrorRecorder((error, stack) => NewrelicFactory.instance.recordError(error, stack));
   bindRouteRecorder((route) => NewrelicFactory.instance.recordRoute(route));
   NewrelicFactory.currentRoute = () => KVShell.navigation.currentRoute();
+  // The host app's side of "com.kivora/app" (the browser build's stand-in, when it has one).
+  nativeHost.attach(KVContext.appChannel);
 }
 
 async function run(options: StartOptions): Promise<void> {

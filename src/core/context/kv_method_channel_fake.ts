@@ -3,6 +3,7 @@
 //   const host = FakeNativeHost.attach(KVContext.appChannel);
 //   … press a link …
 //   expect(host.calls).toEqual([{ method: 'callIntent', args: { url: 'ispmobile://…' } }]);
+//   await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
 //   host.detach();
 import type { KVMethodChannel } from './kv_method_channel';
 
@@ -30,6 +31,11 @@ export class FakeNativeHost {
   /** Makes every later call fail with `error`. */
   failWith(error: unknown): void {
     this.answer = () => Promise.reject(error);
+  }
+
+  /** The native side calls into the app, as the host app would. */
+  emit(method: string, args?: unknown): Promise<unknown> {
+    return this.channel.deliver(method, args);
   }
 
   /** The channel has no native side again. */

@@ -148,9 +148,18 @@ const PointToExpirePage = lazyPage(
   (m) => m.PointToExpirePage,
 );
 const RoulettePage = placeholderPage('/roulette_page');
-const DanalPayPage = placeholderPage('/danal-pay');
-const DanalPayRandomBoxPage = placeholderPage('/danal-pay-randombox');
-const DanalPayRandomBoxPageInAppWebView = placeholderPage('/danal-pay-randombox-v2');
+const DanalPayPage = lazyPage(
+  () => import('../../ui/views/commons/webview/danal_pay_page'),
+  (m) => m.DanalPayPage,
+);
+const DanalPayRandomBoxPage = lazyPage(
+  () => import('../../ui/views/commons/webview/danal_pay_randombox_page'),
+  (m) => m.DanalPayRandomBoxPage,
+);
+const DanalPayRandomBoxPageInAppWebView = lazyPage(
+  () => import('../../ui/views/commons/webview/danal_pay_inapp_webview_page'),
+  (m) => m.DanalPayRandomBoxPageInAppWebView,
+);
 const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
 const RandomBoxDetailPage = placeholderPage('/random_box_detail_page');
 const RandomBoxOpenPage = placeholderPage('/random_box_open_page', { showArgument: true });

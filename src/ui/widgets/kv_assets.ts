@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/logo_kivora_b.png': require('../../../assets/images/logo_kivora_b.png'),
   'assets/images/check_circle.png': require('../../../assets/images/check_circle.png'),
+  'assets/images/ic_danal_logo.png': require('../../../assets/images/ic_danal_logo.png'),
   'assets/images/no_data_img.png': require('../../../assets/images/no_data_img.png'),
   'assets/images/randombox/ic_default_img.png': require('../../../assets/images/randombox/ic_default_img.png'),
   'assets/images/randombox/ic_9900_box.png': require('../../../assets/images/randombox/ic_9900_box.png'),

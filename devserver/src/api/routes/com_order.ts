@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import {
@@ -89,8 +91,35 @@ const script = (gift: boolean) => `
   document.getElementById('pay-success').onclick = function () { choose('SuccessPage'); };
   document.getElementById('pay-error').onclick = function () { choose('ErrorPage'); };
   document.getElementById('pay-cancel').onclick = function () { choose('CancelPage'); };
+  // The member who paid and left before the final page: the order is paid, nothing is reported.
+  document.getElementById('pay-close').onclick = function () {
+    fetch('/com/order/v1/result', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kvOrderId: Number(root.dataset.orderId), payToken: root.dataset.payToken, result: 'SuccessPage' })
+    }).then(function () { document.getElementById('status').textContent = '결제가 완료되었습니다. 앱으로 돌아가세요.'; });
+  };
+  // In the browser build the app cannot watch the frame: a tap on a link that is not a web
+  // address goes to it as a navigation request, which it runs through its navigation rule.
+  Array.prototype.forEach.call(document.querySelectorAll('a[data-app-link]'), function (link) {
+    link.addEventListener('click', function (event) {
+      var embedded = window.parent && window.parent !== window && !window.ReactNativeWebView;
+      if (!embedded) return;
+      event.preventDefault();
+      window.parent.postMessage({ name: '__kvNavigate', message: link.getAttribute('href') }, '*');
+    });
+  });
 })();
 </script>`;
+
+/** Links the page offers: two payment apps the app hands over, two addresses it must refuse. */
+const APP_LINKS =
+  '<p class="links">' +
+  '<a id="link-kakaopay" data-app-link href="kakaopay://pay?orderId=local">카카오페이 앱 열기</a><br>' +
+  '<a id="link-intent" data-app-link href="intent://pay#Intent;scheme=kakaotalk;package=com.kakao.talk;end">카카오톡 앱 열기</a><br>' +
+  '<a id="link-javascript" data-app-link href="javascript:alert(1)">스크립트 링크</a><br>' +
+  '<a id="link-file" data-app-link href="file:///etc/hosts">파일 링크</a>' +
+  '</p>';
 
 const RESULT_TEXT: Record<PageResult, string> = {
   SuccessPage: '결제가 완료되었습니다.',
@@ -101,7 +130,9 @@ const RESULT_TEXT: Record<PageResult, string> = {
 export default defineRoutes((api) => {
   const sessions = (state: DevState) => liveList<PaySession>(state, 'pay_sessions');
 
-  api.page('GET', '/com/order/{method}/v1/{kind}', async (request, reply) => {
+  // GET with the bearer header (devices), or the browser build's form POST with the bearer as the
+  // field "authorization".
+  const payPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const { method, kind } = request.params as { method: string; kind: string };
     const query = request.query as Record<string, string | undefined>;
     const orderKind = KINDS[kind];
@@ -125,11 +156,14 @@ export default defineRoutes((api) => {
       `<main id="pay" data-order-id="${kvOrderId}" data-pay-token="${payToken}">` +
       `<h1>${method.startsWith('teledit') ? '휴대폰 결제' : '신용카드 결제'}</h1>` +
       `<p>주문번호 ORD${kvOrderId}</p><p id="amount">결제 금액 ${toPay.toLocaleString('ko-KR')}원</p>` +
-      `<button id="pay-success">결제하기</button> <button id="pay-error">결제 실패</button> <button id="pay-cancel">결제 취소</button>` +
-      `<p id="status"></p></main>` +
+      `<button id="pay-success" class="primary">결제하기</button> <button id="pay-error">결제 실패</button> <button id="pay-cancel">결제 취소</button>` +
+      `<button id="pay-close">결제 후 닫기</button>` +
+      `<p id="status"></p>${APP_LINKS}</main>` +
       script(orderKind === 'GIFT');
     return htmlPage(reply, 200, '결제', body);
-  });
+  };
+  api.page('GET', '/com/order/{method}/v1/{kind}', payPage);
+  api.page('POST', '/com/order/{method}/v1/{kind}', payPage);
 
   api.page('POST', '/com/order/v1/result', async (request, reply) => {
     const body = (request.body ?? {}) as {

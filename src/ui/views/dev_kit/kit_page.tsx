@@ -58,6 +58,7 @@ import { PickedImageListView } from '../../widgets/picked_image_listview';
 import { KVBorderStyle, KVRadiusContainer } from '../../widgets/radius_container';
 import { kvAmountInputFormatters } from '../../widgets/thousands_separator_input_formatter';
 import { ToTop } from '../../widgets/to_top';
+import { KitPaymentTester } from './kit_payment_tester';
 
 /** Screens that no screen of the app opens with the arguments they take; a row per way in. */
 const SCREEN_LINKS: readonly {
@@ -274,6 +275,13 @@ export function KitPage() {
               />
             ))}
           </View>
+        </Section>
+
+        <Section
+          title="결제 페이지 시험"
+          caption="로그인한 회원의 주문을 준비하고 결제 페이지를 열어 돌아온 결과를 보여줍니다"
+        >
+          <KitPaymentTester />
         </Section>
 
         <Section title="다이얼로그" caption="버튼을 누르면 다이얼로그가 닫힌 뒤 동작이 실행됩니다">

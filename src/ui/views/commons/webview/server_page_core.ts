@@ -8,7 +8,10 @@ import { logger } from '../../../../core/kv_logger';
 
 import {
   decideNavigation,
+  KV_CLOSE_WINDOW_NAME,
+  KV_NAVIGATE_NAME,
   logBlocked,
+  schemeOf,
   type KVChannelEnvelope,
   type KVNavigationDecision,
 } from './server_page_rules';
@@ -20,6 +23,7 @@ export class KVServerPageCore {
   private readonly first: KVNavigationDecision;
   private started = false;
   private isClosed = false;
+  private windows = 0;
 
   constructor(private props: KVServerPageViewProps) {
     this.first = this.decide(props.url);
@@ -35,9 +39,12 @@ export class KVServerPageCore {
 
   private handOver(url: string): void {
     const { handOver, appChannel } = this.props;
-    const fail = (error: unknown) => logger.e(`server page: ${handOver.method} failed`, error);
+    const fail = (error: unknown) => logger.e(`${handOver.method} failed: ${String(error)}`);
     try {
-      (appChannel ?? KVContext.appChannel).invokeMethod(handOver.method, { url }).catch(fail);
+      handOver.onHandedOver?.(url);
+      (appChannel ?? KVContext.appChannel)
+        .invokeMethod(handOver.method, { url, ...handOver.extraArgs })
+        .catch(fail);
     } catch (error) {
       fail(error);
     }
@@ -63,7 +70,8 @@ export class KVServerPageCore {
   }
 
   /** Whether the view should let the page open `url` (app links are handed over instead). */
-  shouldLoad(url: string): boolean {
+  shouldLoad(url: string, isMainFrame = true): boolean {
+    this.props.onNavigation?.(url, isMainFrame);
     const decision = this.decide(url);
     if (decision.kind === 'load') return true;
     if (decision.kind === 'handOver') this.handOver(decision.url);
@@ -71,9 +79,33 @@ export class KVServerPageCore {
     return false;
   }
 
+  /**
+   * A page of an expected origin asks for a window: numbered and offered to `onOpenWindow` when
+   * the navigation rule would load its address; refused otherwise.
+   */
+  openWindow(url: string): boolean {
+    const { onOpenWindow } = this.props;
+    if (!onOpenWindow || this.isClosed) return false;
+    if (this.decide(url).kind !== 'load') return this.shouldLoad(url) && false;
+    this.windows += 1;
+    return onOpenWindow({ windowId: this.windows, url });
+  }
+
   /** One envelope that passed the origin check; dropped once the page closed. */
   deliver(envelope: KVChannelEnvelope | undefined): void {
     if (!envelope) return;
+    if (envelope.name === KV_CLOSE_WINDOW_NAME) {
+      if (this.props.popup && !this.isClosed) this.props.onCloseWindow?.();
+      return;
+    }
+    if (envelope.name === KV_NAVIGATE_NAME) {
+      // A non-web link the browser twin cannot watch: the rule runs as on a device (a web
+      // address is the frame's own to follow).
+      const scheme = schemeOf(envelope.message);
+      if (!this.isClosed && scheme !== 'http' && scheme !== 'https')
+        this.shouldLoad(envelope.message);
+      return;
+    }
     if (this.isClosed) {
       logger.d(`server page: "${envelope.name}" after the page closed, dropped`);
       return;

@@ -67,6 +67,25 @@ export function intentPackageOf(url: string): string | undefined {
   return undefined;
 }
 
+/**
+ * An "intent:" address as it is handed over: its data part and only the fields that name the
+ * app to open (scheme, package, action, category, the fallback address and extras); "component="
+ * and the selector ("SEL" and every field after it) are dropped, so a page cannot make the native
+ * side start another part of an app.
+ */
+export function sanitisedIntent(url: string): string {
+  const text = normalised(url);
+  const fragment = text.indexOf('#Intent;');
+  if (fragment < 0) return text;
+  const end = text.indexOf(';end', fragment);
+  const all = text.slice(fragment + '#Intent;'.length, end < 0 ? undefined : end).split(';');
+  const selector = all.indexOf('SEL');
+  const fields = (selector < 0 ? all : all.slice(0, selector)).filter(
+    (field) => field !== '' && !/^component=/i.test(field),
+  );
+  return `${text.slice(0, fragment)}#Intent;${fields.map((f) => `${f};`).join('')}end`;
+}
+
 const WEB_ADDRESS =
   /^https?:\/\/(?:[^\s/?#@]*@)?(\[[0-9a-fA-F:.]+\]|[^\s/?#@:[\]]+)(?::(\d{1,5}))?(?:[/?#]|$)/i;
 
@@ -110,7 +129,7 @@ export function decideNavigation(
   if (scheme === 'intent') {
     const pkg = intentPackageOf(text);
     return pkg !== undefined && options.allowList.intentPackages.includes(pkg)
-      ? { kind: 'handOver', url: text }
+      ? { kind: 'handOver', url: sanitisedIntent(text) }
       : { kind: 'block', scheme };
   }
   if (scheme !== '' && !NEVER.has(scheme) && options.allowList.schemes.includes(scheme)) {
@@ -152,6 +171,19 @@ export function acceptsFrameMessage(
   );
 }
 
+/** Reserved envelope names, handled by the view itself (see server_page_view_types.ts). */
+export const KV_CLOSE_WINDOW_NAME = '__kvCloseWindow';
+export const KV_NAVIGATE_NAME = '__kvNavigate';
+
+/** The script a pop-up window's view runs first: `window.close()` tells the app instead. */
+export const POPUP_CLOSE_SCRIPT = `(function () {
+  window.close = function () {
+    var bridge = window.ReactNativeWebView;
+    if (bridge) bridge.postMessage(JSON.stringify({ name: ${JSON.stringify(KV_CLOSE_WINDOW_NAME)}, message: '' }));
+  };
+})();
+true;`;
+
 /** The one envelope every channel message travels in. */
 export interface KVChannelEnvelope {
   name: string;
@@ -180,7 +212,12 @@ const CHANNEL_NAME = /^[A-Za-z_$][\w$]*$/;
 
 /** Whether a name can be a channel (`window.<name>`). */
 export function isChannelName(name: string): boolean {
-  return CHANNEL_NAME.test(name) && name !== 'ReactNativeWebView';
+  return (
+    CHANNEL_NAME.test(name) &&
+    name !== 'ReactNativeWebView' &&
+    name !== KV_CLOSE_WINDOW_NAME &&
+    name !== KV_NAVIGATE_NAME
+  );
 }
 
 /**

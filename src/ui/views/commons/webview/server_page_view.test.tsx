@@ -142,7 +142,7 @@ describe('the navigation decision on a device', () => {
     });
     expect(web().onShouldStartLoadWithRequest({ url: 'market://details?id=x' })).toBe(false);
     await act(() => flushMicrotasks(3));
-    expect(logged).toHaveBeenCalledWith('server page: callIntent failed', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('callIntent failed: Error: no app');
     logged.mockRestore();
   });
 

@@ -5,7 +5,7 @@
 // same host, else deny"). Android's web view asks through the app's own camera permission and
 // offers no per-origin hook; the app declares no microphone permission, so no page gets the
 // microphone on either platform.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -14,9 +14,26 @@ import {
   channelBootstrapScript,
   isExpectedOrigin,
   originOf,
+  POPUP_CLOSE_SCRIPT,
   readEnvelope,
 } from './server_page_rules';
-import type { KVServerPageViewProps } from './server_page_view_types';
+import type {
+  KVServerPageController,
+  KVServerPageLoadError,
+  KVServerPageViewProps,
+} from './server_page_view_types';
+
+/** The error's name as the platform gives it: iOS "domain:code", Android its description. */
+export function loadErrorType(event: {
+  domain?: string;
+  code: number;
+  description?: string;
+}): string {
+  if (event.domain) return `${event.domain}:${event.code}`;
+  // WebViewClient.ERROR_UNSUPPORTED_SCHEME
+  if (event.code === -10) return 'ERROR_UNSUPPORTED_SCHEME';
+  return event.description || `ERROR:${event.code}`;
+}
 
 export function KVServerPageView(props: KVServerPageViewProps) {
   const core = useServerPageCore(props);
@@ -27,8 +44,31 @@ export function KVServerPageView(props: KVServerPageViewProps) {
       : { uri: core.initialUrl },
   );
   const channelNames = Object.keys(props.channels).join(',');
-  const script = useMemo(() => channelBootstrapScript(channelNames.split(',')), [channelNames]);
+  const popup = props.popup === true;
+  const script = useMemo(
+    () => channelBootstrapScript(channelNames.split(',')) + (popup ? POPUP_CLOSE_SCRIPT : ''),
+    [channelNames, popup],
+  );
   const [pageOrigin, setPageOrigin] = useState(() => originOf(core.initialUrl));
+  const view = useRef<WebView>(null);
+  const page = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
+  const { onController } = props;
+  useEffect(() => {
+    const controller: KVServerPageController = {
+      runScript: (code) => view.current?.injectJavaScript(code),
+      stopLoading: () => view.current?.stopLoading(),
+      canGoBack: () => page.current.canGoBack,
+      currentUrl: () => page.current.url,
+      loadUrl: (url) => {
+        if (core.shouldLoad(url)) {
+          view.current?.injectJavaScript(`window.location.replace(${JSON.stringify(url)});true;`);
+        }
+      },
+    };
+    onController?.(controller);
+    return () => onController?.(undefined);
+  }, [core, onController]);
+  const windows = props.onOpenWindow !== undefined;
   const cameraAllowed =
     pageOrigin !== undefined && isExpectedOrigin(pageOrigin, props.cameraOrigins ?? []);
 
@@ -38,8 +78,21 @@ export function KVServerPageView(props: KVServerPageViewProps) {
     core.deliver(readEnvelope(event.nativeEvent.data));
   };
 
+  const onError = (event: {
+    nativeEvent: Parameters<typeof loadErrorType>[0] & { url: string };
+  }) => {
+    const error: KVServerPageLoadError = {
+      type: loadErrorType(event.nativeEvent),
+      description: event.nativeEvent.description ?? '',
+      url: event.nativeEvent.url,
+      isMainFrame: true,
+    };
+    props.onLoadError?.(error);
+  };
+
   return (
     <WebView
+      ref={view}
       testID={props.testID}
       style={styles.view}
       source={source}
@@ -53,14 +106,28 @@ export function KVServerPageView(props: KVServerPageViewProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
+      // Windows only for a page that hosts them (payment providers' pop-ups).
+      setSupportMultipleWindows={windows}
+      javaScriptCanOpenWindowsAutomatically={windows}
+      onOpenWindow={(event) => {
+        // Only a page of an expected origin may open one.
+        if (isExpectedOrigin(pageOrigin, props.expectedOrigins)) {
+          core.openWindow(event.nativeEvent.targetUrl);
+        }
+      }}
       userAgent={props.userAgent}
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={cameraAllowed ? 'grantIfSameHostElseDeny' : 'deny'}
-      onShouldStartLoadWithRequest={(request) => core.shouldLoad(request.url)}
-      onNavigationStateChange={(state) => setPageOrigin(originOf(state.url))}
+      onShouldStartLoadWithRequest={(request) =>
+        core.shouldLoad(request.url, request.isTopFrame ?? true)
+      }
+      onNavigationStateChange={(state) => {
+        page.current = { url: state.url, canGoBack: state.canGoBack };
+        setPageOrigin(originOf(state.url));
+      }}
+      onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
+      onError={onError}
       onMessage={onMessage}
       onLoadEnd={(event) => props.onPageFinished?.(event.nativeEvent.url)}
       onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServerPageCore } from './server_page_core';
 import { addServerPageUnwinder } from './server_page_routes';
 import { acceptsFrameMessage, readEnvelope } from './server_page_rules';
-import type { KVServerPageViewProps } from './server_page_view_types';
+import type { KVServerPageController, KVServerPageViewProps } from './server_page_view_types';
 
 /** Whether the frame still shows its own empty document (readable, same origin as the app). */
 function showsBlank(frame: HTMLIFrameElement): boolean {
@@ -52,8 +52,31 @@ export function KVServerPageView(props: KVServerPageViewProps) {
   }, [core]);
 
   useEffect(() => {
+    latest.current.onLoadStart?.(core.initialUrl);
     if (postFirst) formRef.current?.submit();
-  }, [postFirst]);
+  }, [postFirst, core]);
+
+  // A frame of another origin offers no scripts, no history and no load errors to the app.
+  const { onController } = props;
+  useEffect(() => {
+    const controller: KVServerPageController = {
+      runScript: () => undefined,
+      stopLoading: () => {
+        try {
+          frameRef.current?.contentWindow?.stop();
+        } catch {
+          // another origin's window
+        }
+      },
+      canGoBack: () => false,
+      currentUrl: () => core.initialUrl,
+      loadUrl: (url) => {
+        if (core.shouldLoad(url) && frameRef.current) frameRef.current.src = url;
+      },
+    };
+    onController?.(controller);
+    return () => onController?.(undefined);
+  }, [core, onController]);
 
   // The frame's navigations are entries of the browser's history: the member's steps inside the
   // frame are taken back before the route closes (its close is a step back in that history).

@@ -29,6 +29,9 @@
  * - `headers` go with the first load only (in the browser as a form POST into the frame, one
  *   field per header, never in the address).
  * - Camera only for `cameraOrigins`; the microphone never.
+ * - Reserved names (never channels of a page): "__kvCloseWindow" (a pop-up's `window.close()`
+ *   on a device) and "__kvNavigate" (browser twin: a page that cannot be watched across origins
+ *   posts the address of a tapped non-web link; the navigation rule runs on it as on a device).
  *
  * Example (the identity page):
  *
@@ -53,6 +56,38 @@ export interface KVServerPageHandOver {
   /** The app-channel method: "callIntent" or "callIntentForSocial". */
   method: string;
   allowList: KVHandOverAllowList;
+  /** Keys sent beside "url" (the in-app payment page marks its calls with "source"). */
+  extraArgs?: Readonly<Record<string, string>>;
+  /** After an address went to the app channel (the in-app payment page notes the time). */
+  onHandedOver?: (url: string) => void;
+}
+
+/** A failed load as the device's web view reports it (the browser twin reports none). */
+export interface KVServerPageLoadError {
+  /** The platform's error name ("net::ERR_UNKNOWN_URL_SCHEME", "NSURLErrorDomain:-1002"). */
+  type: string;
+  description: string;
+  url: string;
+  isMainFrame: boolean;
+}
+
+/** What a page may do to its view (the payment pages' recovery after a failed hand-over). */
+export interface KVServerPageController {
+  /** Runs a script in the page (a device's view only; the browser cannot reach another origin). */
+  runScript(script: string): void;
+  stopLoading(): void;
+  canGoBack(): boolean;
+  /** The address on screen; undefined before the first page. */
+  currentUrl(): string | undefined;
+  /** Opens an address in the view, through the navigation rule. */
+  loadUrl(url: string): void;
+}
+
+/** A page asks for a new window (a device's view only). */
+export interface KVServerPageWindowRequest {
+  /** Numbered by the view, from 1. */
+  windowId: number;
+  url: string;
 }
 
 export interface KVServerPageViewProps {
@@ -76,5 +111,21 @@ export interface KVServerPageViewProps {
   appChannel?: KVMethodChannel;
   /** Whether this is the production build (http is refused there); from the environment when absent. */
   production?: boolean;
+  /** Each page load that starts (in the browser: the first one). */
+  onLoadStart?: (url: string) => void;
+  onLoadError?: (error: KVServerPageLoadError) => void;
+  /** Each navigation the view decided on, with whether it is the main frame's (for logs). */
+  onNavigation?: (url: string, isMainFrame: boolean) => void;
+  /**
+   * A page asks for a new window. Only a page of an expected origin may ask, for an address the
+   * navigation rule loads; return true to accept (the caller shows it in a view of its own,
+   * `popup`). Without this prop no window opens.
+   */
+  onOpenWindow?: (request: KVServerPageWindowRequest) => boolean;
+  /** This view shows a pop-up window: the page's `window.close()` ends up in `onCloseWindow`. */
+  popup?: boolean;
+  onCloseWindow?: () => void;
+  /** The view's controller once it exists, undefined once it has gone. */
+  onController?: (controller: KVServerPageController | undefined) => void;
   testID?: string;
 }

@@ -1,0 +1,443 @@
+import { act, render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { KEnvironment } from '../../../../config/k_environment';
+import { KVContext } from '../../../../core/context/kv_context';
+import { KVMethodChannel } from '../../../../core/context/kv_method_channel';
+import { FakeNativeHost } from '../../../../core/context/kv_method_channel_fake';
+import { logger } from '../../../../core/kv_logger';
+import { KVPayReq } from '../../../../core/models/pay_req';
+import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
+import { KVRouteContext, type KVRouteInfo } from '../../../../core/routes/route_context';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { OrderDType, PayMethod } from '../../../../server/enums/enums';
+
+import { inAppMainViewProps } from './danal_pay_inapp_webview_page';
+import {
+  DanalPayInAppLogic,
+  DanalPayLogic,
+  DanalPayRandomBoxLogic,
+  IN_APP_HAND_OVER_SOURCE,
+  PAYMENT_APP_ALLOW_LIST,
+  readPayReq,
+} from './danal_pay_logic';
+import { DanalPayRandomBoxPage } from './danal_pay_randombox_page';
+import { acceptsFrameMessage, decideNavigation } from './server_page_rules';
+import { KVServerPageView } from './server_page_view';
+import type { KVServerPageController, KVServerPageLoadError } from './server_page_view_types';
+
+const API = 'http://127.0.0.1:12000';
+const request = (method = PayMethod.NAVER) => new KVPayReq(method, OrderDType.OrderRandomBox, 123);
+
+let channel: KVMethodChannel;
+let host: FakeNativeHost;
+
+beforeEach(() => {
+  KEnvironment.resetForTests();
+  KEnvironment.shared.apiBaseUrl = API;
+  KVContext.accessToken = 'member-token';
+  channel = new KVMethodChannel('com.kivora/app');
+  host = FakeNativeHost.attach(channel);
+  jest.spyOn(logger, 'e').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'w').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  KVContext.accessToken = undefined;
+  jest.restoreAllMocks();
+});
+
+/** Every page's logic with a recorder of what it closed with. */
+function pages(scheduler = new KVManualScheduler(0)) {
+  const closed: (KVPayResult | undefined)[] = [];
+  const close = (result: KVPayResult | undefined) => closed.push(result);
+  return {
+    closed,
+    scheduler,
+    inApp: new DanalPayInAppLogic(request(), close, scheduler, channel),
+    popup: new DanalPayRandomBoxLogic(request(PayMethod.CREDIT), close, scheduler, channel),
+    plain: new DanalPayLogic(
+      new KVPayReq(PayMethod.CREDIT, OrderDType.OrderGiftGoods, 9),
+      close,
+      channel,
+    ),
+  };
+}
+
+describe('navigation rule of the payment pages', () => {
+  const decide = (url: string, production = true) =>
+    decideNavigation(url, { allowList: PAYMENT_APP_ALLOW_LIST, production });
+
+  it.each([
+    ['https://pay.example.test/step', true],
+    ['about:blank', true],
+    ['http://127.0.0.1:12000/com/order', false],
+  ])('loads %s (production build: %p)', (url, production) => {
+    expect(decide(url, production)).toEqual({ kind: 'load' });
+  });
+
+  it.each([
+    ['kakaopay://pay?x=1', 'kakaopay://pay?x=1'],
+    ['kakaotalk://kakaopay/home', 'kakaotalk://kakaopay/home'],
+    ['market://details?id=com.kakao.talk', 'market://details?id=com.kakao.talk'],
+    [
+      'intent://pay#Intent;scheme=kakaotalk;package=com.kakao.talk;end',
+      'intent://pay#Intent;scheme=kakaotalk;package=com.kakao.talk;end',
+    ],
+    // A component or a selector would let the page start another part of an app: dropped.
+    [
+      'intent://pay#Intent;scheme=x;package=com.kakao.talk;component=com.evil/.Steal;end',
+      'intent://pay#Intent;scheme=x;package=com.kakao.talk;end',
+    ],
+    [
+      'intent://pay#Intent;package=com.kakao.talk;SEL;package=com.evil;component=com.evil/.A;end',
+      'intent://pay#Intent;package=com.kakao.talk;end',
+    ],
+  ])('hands %s over as %s', (url, handed) => {
+    expect(decide(url)).toEqual({ kind: 'handOver', url: handed });
+  });
+
+  it.each([
+    'file:///etc/hosts',
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'chrome://settings',
+    'sms:010-1234-5678',
+    'unknownpay://open',
+    'intent://x#Intent;package=com.unknown.app;end',
+    'intent://x#Intent;scheme=kakaotalk;end',
+  ])('refuses %s', (url) => {
+    expect(decide(url).kind).toBe('block');
+  });
+
+  it('the in-app page hands over with the source, the others with the address alone', async () => {
+    const { inApp } = pages();
+    const main = render(
+      <KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />,
+    ).UNSAFE_getByType(WebView).props;
+    expect(main.onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true })).toBe(
+      false,
+    );
+    const plain = render(
+      <KVServerPageView
+        url={`${API}/com/order/credit/v1/gift-goods`}
+        expectedOrigins={[API]}
+        channels={{}}
+        handOver={{ method: 'callIntent', allowList: PAYMENT_APP_ALLOW_LIST }}
+        appChannel={channel}
+      />,
+    ).UNSAFE_getByType(WebView).props;
+    expect(plain.onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true })).toBe(
+      false,
+    );
+    expect(
+      plain.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)', isTopFrame: true }),
+    ).toBe(false);
+    await flushMicrotasks(3);
+    expect(host.calls).toEqual([
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+      { method: 'callIntent', args: { url: 'kakaopay://pay' } },
+    ]);
+  });
+});
+
+describe('recovery after a hand-over', () => {
+  function controller(canGoBack = false) {
+    const steps: string[] = [];
+    const c: KVServerPageController = {
+      runScript: () => steps.push('script'),
+      stopLoading: () => steps.push('stop'),
+      canGoBack: () => canGoBack,
+      currentUrl: () => `${API}/com/order/credit-randombox/v1/randombox?kvOrderId=123`,
+      loadUrl: (url) => steps.push(`load ${url}`),
+    };
+    return { c, steps };
+  }
+  const error = (url: string, type = 'net::ERR_UNKNOWN_URL_SCHEME'): KVServerPageLoadError => ({
+    type,
+    description: 'unknown',
+    url,
+    isMainFrame: true,
+  });
+  const reload = ['stop', `load ${API}/com/order/credit-randombox/v1/randombox?kvOrderId=123`];
+
+  it.each([
+    [
+      'an unsupported-scheme error on kakaopay://',
+      'kakaopay://pay',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+      undefined,
+      reload,
+    ],
+    ['the same on iOS', 'kakaotalk://x', 'NSURLErrorDomain:-1002', undefined, reload],
+    [
+      'the same on Android by its code',
+      'market://x',
+      'ERROR_UNSUPPORTED_SCHEME',
+      undefined,
+      reload,
+    ],
+    [
+      'an ordinary address 2499 ms after a hand-over',
+      'https://pay.example.test/a',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+      2499,
+      reload,
+    ],
+    [
+      'an ordinary address 2500 ms after a hand-over',
+      'https://pay.example.test/a',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+      2500,
+      [],
+    ],
+    [
+      'an ordinary address without a hand-over',
+      'https://pay.example.test/a',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+      undefined,
+      [],
+    ],
+    [
+      'another error on an app address',
+      'kakaopay://pay',
+      'net::ERR_CONNECTION_REFUSED',
+      undefined,
+      [],
+    ],
+  ])('%s', (_c, url, type, sinceHandOver, expected) => {
+    const { inApp, scheduler } = pages(new KVManualScheduler(10_000));
+    if (sinceHandOver !== undefined) {
+      inApp.onHandedOver('kakaopay://pay');
+      scheduler.advance(sinceHandOver);
+    }
+    const { c, steps } = controller();
+    inApp.mainController = c;
+    inApp.onMainLoadError(error(url, type));
+    expect(steps).toEqual(expected);
+  });
+
+  it('only stops the load when the view can go back', () => {
+    const { inApp } = pages();
+    const { c, steps } = controller(true);
+    inApp._recoverFromIntentErrorIfNeeded(c, error('intent://x#Intent;end'), 'POPUP');
+    expect(steps).toEqual(['stop']);
+  });
+
+  it('never closes the page on a load error', () => {
+    const { inApp, closed } = pages();
+    inApp.onMainLoadError(error('https://pay.example.test', 'net::ERR_FAILED'));
+    expect(closed).toEqual([]);
+  });
+});
+
+describe('payment pages', () => {
+  it.each(['SUCCESS', 'success', 'CANCEL', 'FAIL', undefined])(
+    '"onPayAppReturn" with status %p closes no page',
+    async (status) => {
+      const { inApp, popup, closed } = pages();
+      inApp.start();
+      popup.start();
+      await host.emit(
+        'onPayAppReturn',
+        status === undefined ? undefined : { status, code: '0000' },
+      );
+      expect(closed).toEqual([]);
+      expect(inApp.session.closed || popup.session.closed).toBe(false);
+    },
+  );
+
+  it.each([
+    ['"onCancel"', { name: 'onCancel', message: '' }],
+    ['"onSuccess"', { name: 'onSuccess', message: 'x' }],
+    ['no map', undefined],
+    ['a list', ['onInitPage', 'SuccessPage']],
+  ])('"webJsChannel" with %s keeps the page open', async (_c, args) => {
+    const { popup, closed } = pages();
+    popup.start();
+    await host.emit('webJsChannel', args);
+    expect(closed).toEqual([]);
+  });
+
+  it.each([
+    ['SuccessPage', KVPayResultType.SUCCESS],
+    ['ErrorPage', KVPayResultType.ERROR],
+    ['CancelPage', KVPayResultType.CANCEL],
+    ['', KVPayResultType.NONE],
+    ['Done', KVPayResultType.NONE],
+  ])('"webJsChannel" "onInitPage" %p closes with %s', async (message, type) => {
+    const { popup, closed } = pages();
+    popup.start();
+    await host.emit('webJsChannel', { name: 'onInitPage', message });
+    expect(closed).toEqual([new KVPayResult(type)]);
+  });
+
+  it('the first of two reports wins, from the pop-up, the main view or the native side', async () => {
+    const { inApp, closed } = pages();
+    inApp.start();
+    inApp.onOpenWindow({ windowId: 1, url: 'https://pay.example.test/popup' });
+    expect(inApp.channels.onInitPage('ErrorPage')).toBe(true);
+    inApp.channels.onInitPage('SuccessPage');
+    await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
+    expect(closed).toEqual([new KVPayResult(KVPayResultType.ERROR)]);
+    expect(inApp.popupOpen).toBe(false);
+  });
+
+  it('after the page closed, a late "webJsChannel" changes nothing and is logged as unknown', async () => {
+    const warn = jest.spyOn(logger, 'w');
+    const { popup, closed } = pages();
+    popup.start();
+    popup.dispose();
+    await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
+    expect(closed).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('com.kivora/app: no listener for "webJsChannel"');
+  });
+
+  it('the plain page closes once on its "onInitPage"', () => {
+    const { plain, closed } = pages();
+    expect(plain.initUrl).toBe(`${API}/com/order/credit/v1/gift-goods?kvOrderId=9&userAgent=KM`);
+    plain.channels.onInitPage('CancelPage');
+    plain.channels.onInitPage('SuccessPage');
+    expect(closed).toEqual([new KVPayResult(KVPayResultType.CANCEL)]);
+  });
+
+  it.each([undefined, 123, { payMethod: 'CREDIT' }])('reads no request from %p', (value) => {
+    expect(readPayReq('/danal-pay-randombox', value)).toBeUndefined();
+  });
+
+  it('the notice goes 500 ms after the first page finished', () => {
+    const { inApp, scheduler } = pages();
+    inApp.onMainLoadStart(inApp.initUrl);
+    inApp.onMainLoadStop(inApp.initUrl);
+    scheduler.advance(499);
+    expect(inApp.loaded).toBe(false);
+    scheduler.advance(1);
+    expect(inApp.loaded).toBe(true);
+  });
+});
+
+describe('the web views of the payment pages', () => {
+  it('the first request carries the bearer; later ones nothing', () => {
+    const { inApp } = pages();
+    const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
+    const web = () => view.UNSAFE_getByType(WebView).props;
+    expect(web().source).toEqual({
+      uri: `${API}/com/order/credit-randombox/v1/randombox?kvOrderId=123&userAgent=KM`,
+      headers: { authorization: 'Bearer member-token' },
+    });
+    // The provider's own pages load as the page navigates: the view adds nothing to them.
+    expect(
+      web().onShouldStartLoadWithRequest({
+        url: 'https://pay.example.test/next',
+        isTopFrame: true,
+      }),
+    ).toBe(true);
+    view.rerender(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
+    expect(web().source.headers).toEqual({ authorization: 'Bearer member-token' });
+    expect(web().mediaCapturePermissionGrantType).toBe('deny');
+  });
+
+  it('takes a final page only from the API origin', () => {
+    const { inApp, closed } = pages();
+    const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
+    const post = (url: string) =>
+      act(() =>
+        view.UNSAFE_getByType(WebView).props.onMessage({
+          nativeEvent: {
+            url,
+            data: JSON.stringify({ name: 'onInitPage', message: 'SuccessPage' }),
+          },
+        }),
+      );
+    post('https://elsewhere.example.test/fake');
+    post('http://127.0.0.1:13000/com/order');
+    expect(closed).toEqual([]);
+    post(`${API}/com/order/credit-randombox/v1/randombox`);
+    expect(closed).toEqual([new KVPayResult(KVPayResultType.SUCCESS)]);
+  });
+
+  it('opens a pop-up window only for a page of an expected origin, and closes it on window.close()', () => {
+    const { inApp } = pages();
+    const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
+    const web = () => view.UNSAFE_getByType(WebView).props;
+    expect(web().setSupportMultipleWindows).toBe(true);
+    act(() =>
+      web().onNavigationStateChange({ url: 'https://elsewhere.example.test/', canGoBack: true }),
+    );
+    act(() =>
+      web().onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example.test/p' } }),
+    );
+    expect(inApp.popupOpen).toBe(false);
+    act(() => web().onNavigationStateChange({ url: `${API}/com/order/x`, canGoBack: false }));
+    act(() => web().onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } }));
+    expect(inApp.popupOpen).toBe(false);
+    act(() => web().onOpenWindow({ nativeEvent: { targetUrl: `${API}/com/order/popup` } }));
+    expect([inApp.popupOpen, inApp.popupWindowId, inApp.popupUrl]).toEqual([
+      true,
+      1,
+      `${API}/com/order/popup`,
+    ]);
+
+    const popup = render(
+      <KVServerPageView
+        url={inApp.popupUrl!}
+        expectedOrigins={[API]}
+        channels={inApp.channels}
+        handOver={{ method: 'callIntent', allowList: PAYMENT_APP_ALLOW_LIST }}
+        popup
+        onCloseWindow={() => inApp.onPopupCloseWindow()}
+        appChannel={channel}
+      />,
+    ).UNSAFE_getByType(WebView).props;
+    expect(popup.injectedJavaScriptBeforeContentLoaded).toContain('window.close = function');
+    act(() =>
+      popup.onMessage({
+        nativeEvent: {
+          url: `${API}/com/order/popup`,
+          data: JSON.stringify({ name: '__kvCloseWindow', message: '' }),
+        },
+      }),
+    );
+    expect(inApp.popupOpen).toBe(false);
+  });
+
+  it("in the browser, the app's own window is no sender", () => {
+    const frame = {};
+    const appWindow = {};
+    expect(acceptsFrameMessage({ origin: API, source: frame }, frame, [API])).toBe(true);
+    expect(acceptsFrameMessage({ origin: API, source: appWindow }, frame, [API])).toBe(false);
+    expect(acceptsFrameMessage({ origin: 'https://x.test', source: frame }, frame, [API])).toBe(
+      false,
+    );
+  });
+
+  it('the pop-up page: its view sends the header once and its final page through "webJsChannel"', async () => {
+    const route: KVRouteInfo = {
+      key: 'pay-1',
+      name: '/danal-pay-randombox',
+      arguments: request(PayMethod.CREDIT),
+      parameters: {},
+    };
+    const forwarded: unknown[] = [];
+    const stop = KVContext.appChannel.subscribe({ webJsChannel: (args) => forwarded.push(args) });
+    const view = render(
+      <KVRouteContext.Provider value={route}>
+        <DanalPayRandomBoxPage />
+      </KVRouteContext.Provider>,
+    );
+    const web = view.UNSAFE_getByType(WebView).props;
+    expect(web.source.headers).toEqual({ authorization: 'Bearer member-token' });
+    await act(() =>
+      web.onMessage({
+        nativeEvent: {
+          url: `${API}/com/order/credit-randombox/v1/randombox`,
+          data: JSON.stringify({ name: 'onCancel', message: '' }),
+        },
+      }),
+    );
+    expect(forwarded).toEqual([{ name: 'onCancel', message: '' }]);
+    stop();
+    view.unmount();
+  });
+});
