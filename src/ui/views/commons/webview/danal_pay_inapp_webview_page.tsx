@@ -8,7 +8,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger as log } from '../../../../core/kv_logger';
 import { KVRouteNames } from '../../../../core/routes/route_names';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
@@ -24,10 +23,9 @@ import {
   payHeaders,
   paymentCameraOrigins,
   paymentOrigins,
-  readPayReq,
 } from './danal_pay_logic';
 import { PayMovingNotice } from './danal_pay_widgets';
-import { closeServerPageRoute } from './server_page_routes';
+import { usePayPageRoute } from './danal_pay_route';
 import { KVServerPageView } from './server_page_view';
 import type { KVServerPageViewProps } from './server_page_view_types';
 
@@ -116,26 +114,12 @@ const PopupLayer = observer(function PopupLayer({ logic }: { logic: DanalPayInAp
 
 export const DanalPayRandomBoxPageInAppWebView = observer(
   function DanalPayRandomBoxPageInAppWebView() {
-    const route = useOptionalKVRoute();
-    const routeKey = route?.key;
-    const [logic] = useState(() => {
-      const request = readPayReq(ROUTE, route?.arguments);
-      return request
-        ? new DanalPayInAppLogic(request, (result) => closeServerPageRoute(routeKey, result))
-        : undefined;
-    });
+    const { logic, back } = usePayPageRoute(
+      ROUTE,
+      (request, close) => new DanalPayInAppLogic(request, close),
+    );
     // The main view keeps one identity: the other layers never rebuild it.
     const [mainProps] = useState(() => (logic ? inAppMainViewProps(logic) : undefined));
-
-    useEffect(() => {
-      if (!logic) {
-        // Nothing to pay: close at once (the launcher reads that as NONE).
-        closeServerPageRoute(routeKey);
-        return undefined;
-      }
-      logic.start();
-      return () => logic.dispose();
-    }, [logic, routeKey]);
 
     const setController = useCallback(
       (controller: DanalPayInAppLogic['mainController']) => {
@@ -145,11 +129,7 @@ export const DanalPayRandomBoxPageInAppWebView = observer(
     );
 
     return (
-      <KVScaffold
-        title={PAY_PAGE_TITLE}
-        onBack={() => closeServerPageRoute(routeKey)}
-        testID="pay_inapp.page"
-      >
+      <KVScaffold title={PAY_PAGE_TITLE} onBack={back} testID="pay_inapp.page">
         {logic && mainProps ? (
           <View style={styles.body}>
             <KVServerPageView {...mainProps} onController={setController} testID="pay.view" />

@@ -138,6 +138,23 @@ export class KVPayPageSession {
   }
 }
 
+/**
+ * A "webJsChannel" call of the native side: {"name", "message"}, each empty when missing.
+ * "onInitPage" carries the final page name; "onError" is logged; every other name is nothing.
+ */
+function readWebJsChannel(args: unknown, onInitPage: (message: string) => unknown): void {
+  const name = textOf(args, 'name');
+  const message = textOf(args, 'message');
+  logger.i(`webJsChannel name=${name} message=${message}`);
+  if (name === 'onInitPage') onInitPage(message);
+  else if (name === 'onError') logger.e(`webJsChannel onError: ${message}`);
+}
+
+/** Logs the member's return from a payment app; it makes no result (see the in-app page). */
+function logPayAppReturn(args: unknown): void {
+  logger.i(`[PAY RETURN] status=${textOf(args, 'status')} code=${textOf(args, 'code')}`);
+}
+
 /** The four channels of the box and plain pages; `onInitPage` carries the final page name. */
 function boxChannels(onInitPage: (text: string) => boolean): Record<string, KVServerPageChannel> {
   return {
@@ -345,15 +362,11 @@ export class DanalPayInAppLogic {
    * the result (a result made up here could report a payment that did not happen, or hide one).
    */
   onPayAppReturn(args: unknown): void {
-    logger.i(`[PAY RETURN] status=${textOf(args, 'status')} code=${textOf(args, 'code')}`);
+    logPayAppReturn(args);
   }
 
   onWebJsChannel(args: unknown): void {
-    const name = textOf(args, 'name');
-    const message = textOf(args, 'message');
-    logger.i(`webJsChannel name=${name} message=${message}`);
-    if (name === 'onInitPage') this._onInitPage(message);
-    else if (name === 'onError') logger.e(`webJsChannel onError: ${message}`);
+    readWebJsChannel(args, (message) => this._onInitPage(message));
   }
 }
 
@@ -392,9 +405,8 @@ export class DanalPayRandomBoxLogic {
 
   start(): void {
     this.session.listen({
-      onPayAppReturn: (args) => {
-        logger.i(`[PAY RETURN] status=${textOf(args, 'status')} code=${textOf(args, 'code')}`);
-      },
+      // The native view goes on with the provider's pages after the return.
+      onPayAppReturn: logPayAppReturn,
       webJsChannel: (args) => this.onWebJsChannel(args),
       webPopupError: (args) => {
         logger.w(`[webPopupError] ${JSON.stringify(args ?? null)}`);
@@ -427,11 +439,7 @@ export class DanalPayRandomBoxLogic {
   }
 
   onWebJsChannel(args: unknown): void {
-    const name = textOf(args, 'name');
-    const message = textOf(args, 'message');
-    logger.i(`webJsChannel name=${name} message=${message}`);
-    if (name === 'onInitPage') this._onInitPage(message);
-    else if (name === 'onError') logger.e(`webJsChannel onError: ${message}`);
+    readWebJsChannel(args, (message) => this._onInitPage(message));
   }
 
   _onInitPage(text: string): void {

@@ -2,11 +2,10 @@
 // ("com.kivora/PopupWebView"), which reports the provider's final page through "webJsChannel".
 // Closes with that `KVPayResult`, or with nothing on back (the launcher makes that NONE).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KVRouteNames } from '../../../../core/routes/route_names';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 
@@ -16,11 +15,10 @@ import {
   PAYMENT_APP_ALLOW_LIST,
   paymentCameraOrigins,
   paymentOrigins,
-  readPayReq,
   type PopupWebViewCreationParams,
 } from './danal_pay_logic';
 import { PayMovingNotice } from './danal_pay_widgets';
-import { closeServerPageRoute } from './server_page_routes';
+import { usePayPageRoute } from './danal_pay_route';
 import { KVServerPageView } from './server_page_view';
 
 const ROUTE = KVRouteNames.danalPayRandomBox;
@@ -75,32 +73,15 @@ export function setPopupWebView(view: ComponentType<PopupWebViewProps> | undefin
 }
 
 export const DanalPayRandomBoxPage = observer(function DanalPayRandomBoxPage() {
-  const route = useOptionalKVRoute();
-  const routeKey = route?.key;
-  const [logic] = useState(() => {
-    const request = readPayReq(ROUTE, route?.arguments);
-    return request
-      ? new DanalPayRandomBoxLogic(request, (result) => closeServerPageRoute(routeKey, result))
-      : undefined;
-  });
+  const { logic, back } = usePayPageRoute(
+    ROUTE,
+    (request, close) => new DanalPayRandomBoxLogic(request, close),
+  );
   const [params] = useState(() => logic?.creationParams());
-
-  useEffect(() => {
-    if (!logic) {
-      closeServerPageRoute(routeKey);
-      return undefined;
-    }
-    logic.start();
-    return () => logic.dispose();
-  }, [logic, routeKey]);
 
   const WebArea = popupWebView;
   return (
-    <KVScaffold
-      title={PAY_PAGE_TITLE}
-      onBack={() => closeServerPageRoute(routeKey)}
-      testID="pay_popup.page"
-    >
+    <KVScaffold title={PAY_PAGE_TITLE} onBack={back} testID="pay_popup.page">
       {logic && params ? (
         <View style={styles.body}>
           <WebArea
