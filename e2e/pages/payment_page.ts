@@ -53,11 +53,12 @@ export class PaymentScreen {
     );
   }
 
-  /** Resolves once the app has reported a call of its native side to the control surface. */
+  /** Resolves once the control surface has recorded a call of the app to its native side. */
   nativeCallSent(): Promise<unknown> {
-    return this.page.waitForRequest(
-      (request) =>
-        request.method() === 'POST' && new URL(request.url()).pathname === '/__control/events',
+    return this.page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/__control/events',
       { timeout: 15000 },
     );
   }
