@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kivora',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.kivora.app', supportsTablet: false },
+  ios: { bundleIdentifier: 'com.kivora.app', supportsTablet: false, usesAppleSignIn: true },
   android: {
     package: 'com.kivora.app',
     // No page in a web view may use the microphone: the app never holds the permission.
@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-sharing',
     'expo-web-browser',
+    'expo-apple-authentication',
   ],
   extra: {
     kv: {

@@ -10,6 +10,10 @@ import type { DevState } from './state';
 
 export const AUTH_ROUTES_DIR = path.join(__dirname, 'auth', 'routes');
 
+/** Operations of this server that the control surface's scenarios may name. */
+export const SOCIAL_EXCHANGE_OPERATION = 'POST /auth/social/v1/oauth/token';
+export const AUTH_SCENARIO_OPERATIONS: readonly string[] = [SOCIAL_EXCHANGE_OPERATION];
+
 export interface AuthRouteContext {
   state: DevState;
   settings: DevServerSettings;

@@ -20,7 +20,9 @@ export class ServerPagesPage extends NavigationPage {
 
   /** A button of the dialog on screen. */
   dialogButton(label: string) {
-    return this.page.getByTestId('kv.dialog').getByRole('button', { name: label, exact: true });
+    return this.page
+      .getByTestId('kv.dialog.host')
+      .getByRole('button', { name: label, exact: true });
   }
 
   /** The server page inside the web view's frame. */

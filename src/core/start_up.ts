@@ -29,6 +29,7 @@ import { KVContainer } from './di/kv_container';
 import { bindErrorRecorder, installErrorZone, reportUncaught } from './kv_error_zone';
 import { KVLifecycleHandler } from './kv_lifecycle_handler';
 import { logger } from './kv_logger';
+import { addKakaoSignOutCleaner } from './service/kakao_helper';
 import { bindRouteRecorder } from './routes/monitoring_middleware';
 import { bindMainShell } from './shell/kv_main_shell';
 import { KVShell } from './shell/kv_shell_ports';
@@ -75,6 +76,7 @@ function wireServices(): void {
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(RandomBoxController)?.clearMemberState());
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashController)?.clearMemberState());
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashHistoryVM)?.clearMemberState());
+  addKakaoSignOutCleaner();
   KVLifecycleHandler.onNewDay(() => KVContainer.maybeFind(MainVM)?.setFortuneJoined(false));
   bindErrorRecorder((error, stack) => NewrelicFactory.instance.recordError(error, stack));
   bindRouteRecorder((route) => NewrelicFactory.instance.recordRoute(route));

@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { AUTH_SCENARIO_OPERATIONS } from '../auth_server';
 import { registerControlRoutes } from '../control/control_routes';
 import { createServer } from '../http';
 import { loadModules } from '../module_loader';
@@ -28,6 +29,8 @@ export async function buildApiServer(options: {
   const registry = createRegistry(app, state, settings);
   for (const routes of loadModules<ApiRouteModule>(API_ROUTES_DIR)) routes(registry);
   registerPictureRoutes(app);
-  if (control) registerControlRoutes(app, state, registry.operations);
+  if (control) {
+    registerControlRoutes(app, state, [...registry.operations, ...AUTH_SCENARIO_OPERATIONS]);
+  }
   return app;
 }

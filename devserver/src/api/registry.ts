@@ -47,7 +47,11 @@ export interface ApiRegistry {
    * Serves a web page the app opens in a web view (the payment stand-in): no app-header or
    * token check, since a web view sends neither; not an operation of the control surface.
    */
-  page(method: HttpMethod, path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown): void;
+  page(
+    method: HttpMethod,
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+  ): void;
 }
 
 /** What every module in `api/routes/` exports as its default. */
@@ -72,7 +76,11 @@ export function createRegistry(
     settings,
     operations,
     page(method, path, handler) {
-      app.route({ method, url: toFastifyPath(path), handler: async (request, reply) => handler(request, reply) });
+      app.route({
+        method,
+        url: toFastifyPath(path),
+        handler: async (request, reply) => handler(request, reply),
+      });
     },
     op(method, path, auth, handler) {
       const operation = operationKey(method, path);

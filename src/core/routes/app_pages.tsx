@@ -69,7 +69,10 @@ const RankHistoryBinding = pendingBinding('RankHistoryBinding');
 const RankInfoBinding = pendingBinding('RankInfoBinding');
 const ReviewListBinding = pendingBinding('ReviewListBinding');
 const ShippingDetailBinding = pendingBinding('ShippingDetailBinding');
-const SignInBinding = pendingBinding('SignInBinding');
+const SignInBinding = lazyBinding(
+  () => import('../../ui/views/member/signin/sign_in_binding'),
+  (m) => m.SignInBinding,
+);
 const SignUpBinding = pendingBinding('SignUpBinding');
 const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
 const WinnerListBinding = pendingBinding('WinnerListBinding');
@@ -120,9 +123,22 @@ const SocialWebPage = lazyPage(
   (m) => m.SocialWebPage,
 );
 
+const SignInPage = lazyPage(
+  () => import('../../ui/views/member/signin/sign_in_page'),
+  (m) => m.SignInPage,
+);
+
+const NormalSignIn = lazyPage(
+  () => import('../../ui/views/member/signin/normal_sign_in_page'),
+  (m) => m.NormalSignIn,
+);
+
+const InactiveRecoverPage = lazyPage(
+  () => import('../../ui/views/member/signin/inactive_recover_page'),
+  (m) => m.InactiveRecoverPage,
+);
+
 /* Pages still to be built: each shows its route name. */
-const SignInPage = placeholderPage('/login');
-const NormalSignIn = placeholderPage('/normal_login');
 const FindAccount = placeholderPage('/find_account');
 const TermsPage = placeholderPage('/terms');
 const TermsDetail = placeholderPage('/terms_detail');
@@ -195,7 +211,6 @@ const CashExtinctionHistoryBinding = lazyBinding(
 const ImageDetailPage = placeholderPage('/image_detail_page');
 const OnBoardingPage = placeholderPage('/on_boarding_page');
 const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
-const InactiveRecoverPage = placeholderPage('/inactive_recover_page');
 const LuckyDrawDetailPage = placeholderPage('/lucky_draw_detail_page');
 const ExchangeCouponPage = placeholderPage('/exchange_coupon_page');
 const RaffleListPage = placeholderPage('/raffle_list_page');

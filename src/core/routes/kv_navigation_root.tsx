@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationState, type RouteProp } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { KVNav, parametersOf, type KVNavigator } from './kv_navigator';
+import { KV_UNNAMED_PAGE_ROUTE, KVNav, parametersOf, type KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { ReactNavigationDriver } from './react_navigation_driver';
 import {
@@ -61,6 +61,28 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
   return RouteScreen;
 }
 
+/** The stack screen of pages pushed without a route name: draws the page with its props. */
+function makeUnnamedScreen(navigator: KVNavigator) {
+  function UnnamedScreen({ route }: ScreenProps) {
+    const params = route.params as Record<string, unknown> | undefined;
+    const stackRoute = { key: route.key, name: route.name, params };
+    const [page] = useState(() => navigator.unnamedPageOf(stackRoute));
+    const info = useMemo<KVRouteInfo>(
+      () => ({ key: route.key, name: route.name, arguments: undefined, parameters: {} }),
+      [route.key, route.name],
+    );
+    if (!page) return null;
+    const Page = page.component;
+    return (
+      <KVRouteContext.Provider value={info}>
+        <Page {...page.props} />
+      </KVRouteContext.Provider>
+    );
+  }
+  UnnamedScreen.displayName = 'Route(unnamed)';
+  return UnnamedScreen;
+}
+
 function attachDriver(
   navigator: KVNavigator,
   routes: readonly KVPageRoute[],
@@ -90,6 +112,7 @@ export function KVNavigationRoot({
     () => routes.map((entry) => ({ name: entry.name, component: makeScreen(navigator, entry) })),
     [navigator, routes],
   );
+  const unnamed = useMemo(() => makeUnnamedScreen(navigator), [navigator]);
   const linking = useMemo(() => buildLinking(navigator, initialRoute), [navigator, initialRoute]);
   return (
     <NavigationContainer
@@ -105,6 +128,7 @@ export function KVNavigationRoot({
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ))}
+        <Stack.Screen name={KV_UNNAMED_PAGE_ROUTE} component={unnamed} />
       </Stack.Navigator>
       {children}
     </NavigationContainer>

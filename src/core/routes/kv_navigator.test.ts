@@ -1,7 +1,7 @@
 import { KVContainer } from '../di/kv_container';
 
 import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
-import { KVNavigator } from './kv_navigator';
+import { KV_UNNAMED_PAGE_ROUTE, KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { bindRouteRecorder, NewrelicMiddleware } from './monitoring_middleware';
@@ -193,5 +193,29 @@ describe('route-scoped view models', () => {
     );
     expect(old.closed).toBe(true);
     expect(KVContainer.find(DetailVM)).not.toBe(old);
+  });
+});
+
+describe('pages without a route name', () => {
+  const Page = (props: { memberId?: number }) => props.memberId ?? null;
+
+  it('push with their props, close by back with a result, and open nothing by name', async () => {
+    const { nav } = setUp();
+    const result = nav.toPage<string, { memberId?: number }>(Page, { memberId: 42 });
+    const top = nav.stack[nav.stack.length - 1];
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main', KV_UNNAMED_PAGE_ROUTE]);
+    expect(nav.unnamedPageOf(top)).toMatchObject({ component: Page, props: { memberId: 42 } });
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    await expect(nav.toNamed(KV_UNNAMED_PAGE_ROUTE)).resolves.toBeUndefined();
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+  });
+
+  it('replace the current route', () => {
+    const { nav } = setUp();
+    void nav.toNamed('/detail');
+    void nav.offPage(Page);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main', KV_UNNAMED_PAGE_ROUTE]);
+    expect(nav.unnamedPageOf(nav.stack[0])).toBeUndefined();
   });
 });

@@ -15,6 +15,8 @@
  * is still open; `bindingsPending` / `bindingsReady` tell a lazy page when that has happened.
  * Bindings must not rely on one another's order: each lazy one runs when its module lands.
  */
+import type { ComponentType } from 'react';
+
 import { KVContainer } from '../di/kv_container';
 
 import { routeLog } from './route_log';
@@ -55,6 +57,21 @@ export interface KVStackDriver {
 
 /** Route parameter that ties a stack route to its argument and its awaited result. */
 export const KV_ROUTE_ID_PARAM = '_kv';
+
+/**
+ * The stack name of pages pushed without a route name of their own (`toPage`): not an entry of
+ * the route table, so no address, link or push message can open one.
+ */
+export const KV_UNNAMED_PAGE_ROUTE = '/_kv_page';
+
+/** A page pushed without a route name: the component and the props it is drawn with. */
+export class KVUnnamedPage {
+  constructor(
+    // Any page component; its props are checked where `toPage` is called.
+    readonly component: ComponentType<any>,
+    readonly props: object,
+  ) {}
+}
 
 type Kind = 'push' | 'replace' | 'clear' | 'until';
 
@@ -178,6 +195,43 @@ export class KVNavigator {
     request: KVRouteRequest = {},
   ): Promise<T | undefined> {
     return this.open<T>('until', name, request, untilName);
+  }
+
+  /**
+   * Pushes a page that has no route name (a page with its props); back closes it like any page
+   * and the promise resolves with its result.
+   *
+   *   const picked = await KVNav.toPage(WakeUpPage, { memberId });
+   */
+  toPage<T = unknown, P extends object = object>(
+    component: ComponentType<P>,
+    props: P = {} as P,
+  ): Promise<T | undefined> {
+    return this.openPage<T>('push', new KVUnnamedPage(component, props));
+  }
+
+  /** Replaces the current route with a page that has no route name. */
+  offPage<T = unknown, P extends object = object>(
+    component: ComponentType<P>,
+    props: P = {} as P,
+  ): Promise<T | undefined> {
+    return this.openPage<T>('replace', new KVUnnamedPage(component, props));
+  }
+
+  /** The page of a stack route pushed with `toPage`/`offPage`. */
+  unnamedPageOf(route: KVStackRoute | undefined): KVUnnamedPage | undefined {
+    const value = route?.name === KV_UNNAMED_PAGE_ROUTE ? this.argumentsOf(route) : undefined;
+    return value instanceof KVUnnamedPage ? value : undefined;
+  }
+
+  private openPage<T>(kind: 'push' | 'replace', page: KVUnnamedPage): Promise<T | undefined> {
+    const driver = this.driver;
+    if (!driver || !driver.isReady()) {
+      routeLog.warn('navigation is not ready for a page');
+      return Promise.resolve(undefined);
+    }
+    this.keepBrowserEntry(kind, KV_UNNAMED_PAGE_ROUTE);
+    return this.place<T>(kind, KV_UNNAMED_PAGE_ROUTE, { arguments: page });
   }
 
   /** Closes the top route, handing `result` to whoever awaits it. */
@@ -386,7 +440,18 @@ export class KVNavigator {
       }
     }
     for (const middleware of entry.middlewares) middleware.redirect?.(full);
+    return this.place<T>(kind, name, request, untilName);
+  }
 
+  /** Puts a new route on the stack with its argument and a promise of its result. */
+  private place<T>(
+    kind: Kind,
+    name: string,
+    request: KVRouteRequest,
+    untilName?: string,
+  ): Promise<T | undefined> {
+    const driver = this.driver;
+    if (!driver) return Promise.resolve(undefined);
     this.sequence += 1;
     const id = `r${this.sequence}`;
     if (request.arguments !== undefined) this.argumentsById.set(id, request.arguments);

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { KV_ROUTE_ID_PARAM } from './kv_navigator';
+import { KV_ROUTE_ID_PARAM, KV_UNNAMED_PAGE_ROUTE } from './kv_navigator';
 import type { KVLinkingFactory } from './route_linking_types';
 import { installDevRouteHook } from './dev_route_hook';
 import { readBrowserEntry } from './web_entry';
@@ -29,6 +29,8 @@ export const buildLinking: KVLinkingFactory = (navigator, initialRoute) => {
   let first = true;
   installDevRouteHook(navigator);
   const screens = Object.fromEntries(navigator.routeNames.map((name) => [name, name.slice(1)]));
+  // A page without a route name shows this address; the address itself opens nothing.
+  screens[KV_UNNAMED_PAGE_ROUTE] = KV_UNNAMED_PAGE_ROUTE.slice(1);
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [],
     config: { screens },

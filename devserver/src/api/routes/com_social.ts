@@ -40,7 +40,65 @@ const accountOf = (
 
 const keyOfMember = (member: DevMember): string => member.socialKey || member.loginId;
 
+/** A Kakao user id: 64 bits, beyond a JavaScript number, so the app must keep it as text. */
+const kakaoUserId = (seed: bigint): string => (4_100_000_000_000_000_000n + seed).toString();
+
 export default defineRoutes((api) => {
+  // The stand-in of Kakao's own account login (the browser build's Kakao SDK twin shows it):
+  // one button per KAKAO member, a fresh account, and cancel. It reports on "onInitPage"
+  // {"type": "SUCCESS", "message": {"user": {"id", "email"}, "token": {"access_token",
+  // "expires_at", "refresh_token"}}} or {"type": "CANCEL"}.
+  api.page('GET', '/__provider/kakao/login', async (_request, reply) => {
+    const expiresAt = new Date(api.state.now() + 6 * 3600_000).toISOString();
+    const account = (key: string, id: string, email: string | null) => ({
+      user: { id, email },
+      token: {
+        access_token: `${LOCAL_SOCIAL_PREFIX}${key}`,
+        expires_at: expiresAt,
+        refresh_token: `local-refresh:${key}`,
+      },
+    });
+    const holders = members(api.state).filter(
+      (m) => !m.withdrawn && (m.socialLoginType ?? '').toUpperCase() === 'KAKAO',
+    );
+    const accounts = holders.map((m) => ({
+      label: `${m.loginId}(으)로 계속`,
+      account: account(keyOfMember(m), kakaoUserId(BigInt(m.id)), m.email),
+    }));
+    const freshKey = `kakao-${randomBytes(4).toString('hex')}`;
+    const fresh = account(
+      freshKey,
+      kakaoUserId(BigInt(`0x${randomBytes(4).toString('hex')}`) + 1000n),
+      `${freshKey}@example.com`,
+    );
+    const data = JSON.stringify({ accounts: accounts.map((e) => e.account), fresh }).replace(
+      /</g,
+      '\\u003c',
+    );
+    const buttons = accounts
+      .map(
+        (entry, index) =>
+          `<button class="primary" data-account="${index}">${escapeHtml(entry.label)}</button>`,
+      )
+      .join('');
+    const body =
+      `<main id="kakao"><h1>카카오계정 로그인 (로컬)</h1><p>로그인할 카카오계정을 선택하세요.</p>${buttons}` +
+      `<button id="kakao-new">새 계정으로 계속</button><button id="kakao-cancel">취소</button></main>` +
+      `<script>
+(function () {
+  ${REPORT_SCRIPT}
+  var data = ${data};
+  function send(type, message) { kvReport('onInitPage', JSON.stringify({ type: type, message: message })); }
+  document.querySelectorAll('[data-account]').forEach(function (button) {
+    button.onclick = function () { send('SUCCESS', data.accounts[Number(button.dataset.account)]); };
+  });
+  document.getElementById('kakao-new').onclick = function () { send('SUCCESS', data.fresh); };
+  document.getElementById('kakao-cancel').onclick = function () { send('CANCEL', null); };
+})();
+</script>`;
+    return htmlPage(reply, 200, '카카오 로그인 (로컬)', body);
+  });
+
   api.page('GET', '/com/social/v1/login', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     const type = String(query.socialLoginType ?? '').toUpperCase();

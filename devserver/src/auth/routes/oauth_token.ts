@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
-import type { AuthRouteModule } from '../../auth_server';
+import { SOCIAL_EXCHANGE_OPERATION, type AuthRouteModule } from '../../auth_server';
 import type { DevServerSettings } from '../../settings';
 import type { DevState } from '../../state';
 import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
@@ -160,6 +160,19 @@ const routes: AuthRouteModule = (app, { state, settings }) => {
   });
 
   app.post('/auth/social/v1/oauth/token', async (request, reply) => {
+    // A test may refuse the exchange (control surface scenario naming this operation).
+    if (state.listScenarios().some((s) => s.operation === SOCIAL_EXCHANGE_OPERATION)) {
+      const scenario = state.takeScenario(SOCIAL_EXCHANGE_OPERATION);
+      if (scenario?.status !== undefined) {
+        return reply
+          .code(scenario.status)
+          .type('application/json; charset=utf-8')
+          .send({
+            status: scenario.errorStatus ?? scenario.status,
+            message: scenario.message ?? 'Scenario error',
+          });
+      }
+    }
     const body = (request.body ?? {}) as Record<string, unknown>;
     const type = typeof body.socialLoginType === 'string' ? body.socialLoginType.toUpperCase() : '';
     const token = typeof body.token === 'string' ? body.token : '';

@@ -1,0 +1,127 @@
+// "/normal_login": sign-in with the login id and password.
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { KVColors } from '../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../style/kv_text_style';
+import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
+import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVIcon } from '../../../widgets/kv_icons';
+import { Text, type TextInput } from '../../../widgets/kv_text';
+import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
+
+import { NormalSignInVM } from './normal_sign_in_vm';
+import { SignInTexts } from './sign_in_texts';
+
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
+
+/** The page's view model, made once per page (tests hand their own). */
+export const NormalSignInFactory: { create: () => NormalSignInVM } = {
+  create: () => new NormalSignInVM(),
+};
+
+export const NormalSignIn = observer(function NormalSignIn() {
+  const [vm] = useState(() => NormalSignInFactory.create());
+  const passwordRef = useRef<TextInput>(null);
+  const submit = () => void vm.login(() => Keyboard.dismiss());
+  return (
+    <KVScaffold title={SignInTexts.normalLogin} testID="normal_login.page">
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap15} />
+          <LabelRowTextFieldWidget
+            testID="normal_login.form.id"
+            label={SignInTexts.idLabel}
+            hint={SignInTexts.idHint}
+            maxLength={20}
+            value={vm.loginId}
+            onChanged={(text) => vm.setLoginId(text)}
+            textInputAction="next"
+            autofillHints="username"
+            onSubmitted={() => passwordRef.current?.focus()}
+          />
+          <View style={styles.gap8} />
+          <LabelRowTextFieldWidget
+            testID="normal_login.form.password"
+            inputRef={passwordRef}
+            label={SignInTexts.passwordLabel}
+            hint={SignInTexts.passwordHint}
+            maxLength={20}
+            value={vm.password}
+            obscure={!vm.showPassword}
+            autofillHints="password"
+            textInputAction="done"
+            onChanged={(text) => vm.setPassword(text)}
+            onSubmitted={() => {
+              if (vm.canLogin) submit();
+            }}
+            suffix={
+              <Pressable
+                testID="normal_login.form.eye"
+                accessibilityRole="button"
+                accessibilityLabel="비밀번호 보기"
+                hitSlop={8}
+                onPress={() => vm.toggleShowPassword()}
+              >
+                <Svg width={22} height={22} viewBox="0 0 24 24">
+                  <Path d={EYE} fill={vm.showPassword ? KVColors.text : '#D5D5D5'} />
+                </Svg>
+              </Pressable>
+            }
+          />
+          <Pressable
+            testID="normal_login.form.remember"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: vm.rememberId }}
+            onPress={() => vm.setRememberId(!vm.rememberId)}
+            style={styles.remember}
+          >
+            <View style={[styles.box, vm.rememberId && styles.boxOn]}>
+              {vm.rememberId ? <KVIcon name="check" size={14} color={KVColors.white} /> : null}
+            </View>
+            <Text style={KVTextStyle.blackBold(12)}>{SignInTexts.autoLogin}</Text>
+          </Pressable>
+          <View style={styles.gap20} />
+          <KVMainSquareButton
+            testID="normal_login.form.login"
+            text={SignInTexts.login}
+            backgroundColor={KVColors.buttonDark}
+            fontWeight="700"
+            fontSize={16}
+            buttonHeight={30}
+            paddingVertical={12}
+            onPressed={vm.canLogin && !vm.busy ? submit : undefined}
+          />
+        </ScrollView>
+      </Pressable>
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  gap15: { height: 15 },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    gap: 6,
+  },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: KVColors.buttonDark, borderColor: KVColors.buttonDark },
+});
