@@ -8,11 +8,11 @@
 //
 // No token, social id or e-mail is logged.
 import { Platform } from 'react-native';
-import { randomUUID } from 'expo-crypto';
 
 import { KEnvironment, KVServiceSettings } from '../../config/k_environment';
 import { RemoteConf } from '../../config/remote_conf';
 import { appleAuth } from '../../platform/apple_auth';
+import { randomUuid } from '../../platform/random_uuid';
 import type { AppleAuthService } from '../../platform/apple_auth_types';
 import { kakaoAuth } from '../../platform/kakao_auth';
 import { kakaoTokenJson, type KakaoAuthService } from '../../platform/kakao_auth_types';
@@ -108,7 +108,7 @@ function defaultDeps(): KVSocialUtilsDeps {
     store: KVContext.store,
     now: () => Date.now(),
     hideAppleEmail: async () => (await RemoteConf.getRemoteValue('HIDE_APPLE_EMAIL')).asBool(),
-    uuid: () => randomUUID(),
+    uuid: () => randomUuid(),
   };
 }
 
