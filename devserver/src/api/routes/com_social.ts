@@ -40,6 +40,51 @@ const accountOf = (
 
 const keyOfMember = (member: DevMember): string => member.socialKey || member.loginId;
 
+/** One choice of an account chooser: a button reporting `type` with `message`. */
+interface Choice {
+  id?: string;
+  label: string;
+  type: 'SUCCESS' | 'CANCEL' | 'ERROR';
+  message: unknown;
+  primary?: boolean;
+}
+
+/**
+ * The account chooser of the provider stand-ins: a heading, one button per choice, an optional
+ * footer; each button reports on "onInitPage" the JSON text {"type", "message"}.
+ */
+function chooserPage(id: string, heading: string, lead: string, choices: Choice[], footer = '') {
+  const messages = JSON.stringify(
+    choices.map((c) => ({ type: c.type, message: c.message })),
+  ).replace(/</g, '\\u003c');
+  const buttons = choices
+    .map(
+      (choice, index) =>
+        `<button${choice.primary ? ' class="primary"' : ''}${choice.id ? ` id="${choice.id}"` : ''} data-choice="${index}">` +
+        `${escapeHtml(choice.label)}</button>`,
+    )
+    .join('');
+  return (
+    `<main id="${id}"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(lead)}</p>${buttons}${footer}</main>` +
+    `<script>
+(function () {
+  ${REPORT_SCRIPT}
+  var choices = ${messages};
+  document.querySelectorAll('[data-choice]').forEach(function (button) {
+    button.onclick = function () { kvReport('onInitPage', JSON.stringify(choices[Number(button.dataset.choice)])); };
+  });
+})();
+</script>`
+  );
+}
+
+const accountChoice = (label: string, account: unknown): Choice => ({
+  label,
+  type: 'SUCCESS',
+  message: account,
+  primary: true,
+});
+
 /** A Kakao user id: 64 bits, beyond a JavaScript number, so the app must keep it as text. */
 const kakaoUserId = (seed: bigint): string => (4_100_000_000_000_000_000n + seed).toString();
 
@@ -61,41 +106,27 @@ export default defineRoutes((api) => {
     const holders = members(api.state).filter(
       (m) => !m.withdrawn && (m.socialLoginType ?? '').toUpperCase() === 'KAKAO',
     );
-    const accounts = holders.map((m) => ({
-      label: `${m.loginId}(으)로 계속`,
-      account: account(keyOfMember(m), kakaoUserId(BigInt(m.id)), m.email),
-    }));
     const freshKey = `kakao-${randomBytes(4).toString('hex')}`;
     const fresh = account(
       freshKey,
       kakaoUserId(BigInt(`0x${randomBytes(4).toString('hex')}`) + 1000n),
       `${freshKey}@example.com`,
     );
-    const data = JSON.stringify({ accounts: accounts.map((e) => e.account), fresh }).replace(
-      /</g,
-      '\\u003c',
+    const body = chooserPage(
+      'kakao',
+      '카카오계정 로그인 (로컬)',
+      '로그인할 카카오계정을 선택하세요.',
+      [
+        ...holders.map((m) =>
+          accountChoice(
+            `${m.loginId}(으)로 계속`,
+            account(keyOfMember(m), kakaoUserId(BigInt(m.id)), m.email),
+          ),
+        ),
+        { id: 'kakao-new', label: '새 계정으로 계속', type: 'SUCCESS', message: fresh },
+        { id: 'kakao-cancel', label: '취소', type: 'CANCEL', message: null },
+      ],
     );
-    const buttons = accounts
-      .map(
-        (entry, index) =>
-          `<button class="primary" data-account="${index}">${escapeHtml(entry.label)}</button>`,
-      )
-      .join('');
-    const body =
-      `<main id="kakao"><h1>카카오계정 로그인 (로컬)</h1><p>로그인할 카카오계정을 선택하세요.</p>${buttons}` +
-      `<button id="kakao-new">새 계정으로 계속</button><button id="kakao-cancel">취소</button></main>` +
-      `<script>
-(function () {
-  ${REPORT_SCRIPT}
-  var data = ${data};
-  function send(type, message) { kvReport('onInitPage', JSON.stringify({ type: type, message: message })); }
-  document.querySelectorAll('[data-account]').forEach(function (button) {
-    button.onclick = function () { send('SUCCESS', data.accounts[Number(button.dataset.account)]); };
-  });
-  document.getElementById('kakao-new').onclick = function () { send('SUCCESS', data.fresh); };
-  document.getElementById('kakao-cancel').onclick = function () { send('CANCEL', null); };
-})();
-</script>`;
     return htmlPage(reply, 200, '카카오 로그인 (로컬)', body);
   });
 
@@ -109,10 +140,6 @@ export default defineRoutes((api) => {
     const holders = members(api.state).filter(
       (m) => !m.withdrawn && (m.socialLoginType ?? '').toUpperCase() === type,
     );
-    const accounts = holders.map((m) => ({
-      label: `${m.loginId}(으)로 계속`,
-      account: accountOf(type, keyOfMember(m), m.email, true),
-    }));
     const freshKey = `${type.toLowerCase()}-${randomBytes(4).toString('hex')}`;
     const fresh = accountOf(
       type,
@@ -121,36 +148,21 @@ export default defineRoutes((api) => {
       members(api.state).some((m) => holdsSocialAccount(m, freshKey, type)),
     );
     const title = `${provider} 로그인 (로컬)`;
-    const buttons = accounts
-      .map(
-        (entry, index) =>
-          `<button class="primary" data-account="${index}">${escapeHtml(entry.label)}</button>`,
-      )
-      .join('');
     const other = api.state.authUrl ? `${api.state.authUrl}/__forged/social` : '#';
-    const data = JSON.stringify({ accounts: accounts.map((e) => e.account), fresh }).replace(
-      /</g,
-      '\\u003c',
+    const body = chooserPage(
+      'social',
+      title,
+      '로그인할 계정을 선택하세요.',
+      [
+        ...holders.map((m) =>
+          accountChoice(`${m.loginId}(으)로 계속`, accountOf(type, keyOfMember(m), m.email, true)),
+        ),
+        { id: 'social-new', label: '새 계정으로 계속', type: 'SUCCESS', message: fresh },
+        { id: 'social-cancel', label: '취소', type: 'CANCEL', message: null },
+        { id: 'social-error', label: '오류', type: 'ERROR', message: SIGN_IN_ERROR_MESSAGE },
+      ],
+      `<p><a id="social-other" href="${escapeHtml(other)}">다른 사이트</a></p>`,
     );
-    const body =
-      `<main id="social" data-type="${escapeHtml(type)}"><h1>${escapeHtml(title)}</h1>` +
-      `<p>로그인할 계정을 선택하세요.</p>${buttons}` +
-      `<button id="social-new">새 계정으로 계속</button>` +
-      `<button id="social-cancel">취소</button><button id="social-error">오류</button>` +
-      `<p><a id="social-other" href="${escapeHtml(other)}">다른 사이트</a></p></main>` +
-      `<script>
-(function () {
-  ${REPORT_SCRIPT}
-  var data = ${data};
-  function send(type, message) { kvReport('onInitPage', JSON.stringify({ type: type, message: message })); }
-  document.querySelectorAll('[data-account]').forEach(function (button) {
-    button.onclick = function () { send('SUCCESS', data.accounts[Number(button.dataset.account)]); };
-  });
-  document.getElementById('social-new').onclick = function () { send('SUCCESS', data.fresh); };
-  document.getElementById('social-cancel').onclick = function () { send('CANCEL', null); };
-  document.getElementById('social-error').onclick = function () { send('ERROR', ${JSON.stringify(SIGN_IN_ERROR_MESSAGE)}); };
-})();
-</script>`;
     return htmlPage(reply, 200, title, body);
   });
 });

@@ -30,12 +30,17 @@ const tokenOf = (loginId: string) =>
     dType: 'Member',
   });
 
-/** The data the social page hands to its buttons. */
+/** What the social page's buttons report: the members' accounts, then the fresh one. */
 function socialData(html: string): {
   accounts: Record<string, unknown>[];
   fresh: Record<string, unknown>;
 } {
-  return JSON.parse(/var data = (\{.*\});/.exec(html)![1]);
+  const choices = JSON.parse(/var choices = (\[.*\]);/.exec(html)![1]) as {
+    type: string;
+    message: Record<string, unknown>;
+  }[];
+  const accounts = choices.filter((c) => c.type === 'SUCCESS').map((c) => c.message);
+  return { accounts: accounts.slice(0, -1), fresh: accounts[accounts.length - 1] };
 }
 
 describe('social sign-in page', () => {
