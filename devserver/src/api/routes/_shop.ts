@@ -342,6 +342,8 @@ export function couponDiscount(
   memberCouponId: unknown,
   amount: number,
   box: DevBox | null,
+  /** What a percentage is taken of: one box of a box order, else the whole amount. */
+  percentBase: number = amount,
 ): { coupon: DevMemberCoupon | null; discount: number } {
   if (memberCouponId === null || memberCouponId === undefined) return { coupon: null, discount: 0 };
   const coupon = liveList<DevMemberCoupon>(state, MEMBER_COUPONS).find(
@@ -354,7 +356,7 @@ export function couponDiscount(
     throw new ApiError(400, '쿠폰 최소 결제 금액을 충족하지 않습니다.');
   }
   let discount = ['PERCENT', 'PERCENTAGE', 'RATE'].includes(coupon.discountType ?? '')
-    ? Math.floor((amount * (coupon.discountAmount ?? 0)) / 100)
+    ? Math.floor((percentBase * (coupon.discountAmount ?? 0)) / 100)
     : (coupon.discountAmount ?? 0);
   if (coupon.maxDiscountAmount) discount = Math.min(discount, coupon.maxDiscountAmount);
   return { coupon, discount: Math.min(discount, amount) };
@@ -417,7 +419,15 @@ export function planBoxOrder(state: DevState, member: DevMember, body: Json): Bo
     throw new ApiError(400, '첫 구매 할인 대상이 아닙니다.');
   const unit = firstDiscount ? FIRST_RUBY_PRICE : (box.discountPrice ?? box.price);
   const totalPrice = unit * count;
-  const { coupon, discount } = couponDiscount(state, member, body.memberCouponId, totalPrice, box);
+  // A percentage coupon applies to one box of the order, as the order page prices it.
+  const { coupon, discount } = couponDiscount(
+    state,
+    member,
+    body.memberCouponId,
+    totalPrice,
+    box,
+    unit,
+  );
   const useCash = cashToUse(member, body, totalPrice - discount);
   return {
     box,
@@ -480,6 +490,19 @@ export interface DeliveryPlan {
   toPay: number;
 }
 
+/** The fee that goods sent together bundle: every three (or fewer) cost this once. */
+export const BUNDLE_FEE = 3000;
+
+/**
+ * The delivery fee of goods sent in one order, as the order page computes it: the goods whose
+ * own fee is the bundle fee go together, ⌈n ÷ 3⌉ × 3,000 won; every other goods pays its own.
+ */
+export function deliveryFeeOf(ownFees: readonly number[]): number {
+  const bundled = ownFees.filter((fee) => fee === BUNDLE_FEE).length;
+  const alone = ownFees.filter((fee) => fee !== BUNDLE_FEE).reduce((sum, fee) => sum + fee, 0);
+  return Math.ceil(bundled / 3) * BUNDLE_FEE + alone;
+}
+
 export function planDeliveryOrder(state: DevState, member: DevMember, body: Json): DeliveryPlan {
   const ids = body.memberUnboxingIds;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) {
@@ -492,9 +515,8 @@ export function planDeliveryOrder(state: DevState, member: DevMember, body: Json
       throw new ApiError(400, '배송할 수 없는 상품입니다.');
     return item;
   });
-  const totalFee = goods.reduce(
-    (sum, g) => sum + (findGoods(state, g.goodsId ?? -1)?.deliveryFee ?? 0),
-    0,
+  const totalFee = deliveryFeeOf(
+    goods.map((g) => findGoods(state, g.goodsId ?? -1)?.deliveryFee ?? 0),
   );
   if (typeof body.totalFee === 'number' && body.totalFee !== totalFee)
     throw new ApiError(400, '배송비가 올바르지 않습니다.');

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+import { BOX_ORDERS, deliveryFeeOf, type DevOrder } from './_shop';
+
+// How the local server prices an order, which must agree with the order page's own amounts.
+
+describe('delivery fee', () => {
+  it.each([
+    [[], 0],
+    [[3000], 3000],
+    [[3000, 3000, 3000], 3000],
+    [[3000, 3000, 3000, 3000], 6000],
+    [[3000, 3000, 3000, 3000, 3000, 3000, 3000], 9000],
+    // Goods with a fee of their own pay it alone, beside the bundles.
+    [[3000, 3000, 3000, 3000, 3500], 9500],
+    [[3500, 0, 2500], 6000],
+  ])('goods with own fees %j cost %p', (fees, total) => {
+    expect(deliveryFeeOf(fees)).toBe(total);
+  });
+});
+
+describe('box order with a percentage coupon', () => {
+  let state: DevState;
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    state = new DevState();
+    app = await buildApiServer({ state, settings: readSettings(), control: false });
+    state.list<Record<string, unknown>>('member_coupons').push({
+      memberCouponId: 19001,
+      memberId: 1,
+      memberCouponStatus: 'UNUSED',
+      name: '10% 할인',
+      discountType: 'PERCENTAGE',
+      discountAmount: 10,
+      maxDiscountAmount: null,
+      minPaymentAmount: null,
+      targetType: 'ALL_BOX',
+      canUseCash: true,
+    });
+  });
+  afterEach(() => app.close());
+
+  it('discounts one box of three, so the cash order the page computes is taken', async () => {
+    const authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+    // Three 티타늄 박스 at 19,900: 10 % of one box is 1,990; the rest, 57,710, is more cash than
+    // the member holds, so the order is prepared for the payment page with 40,000 cash.
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/app/mbr/randombox/v1/box/ready-pay',
+      headers: { 'kv-device-type': 'MOBILE', 'content-type': 'application/json', authorization },
+      payload: { boxId: 2, count: 3, payMethod: 'CREDIT', useCash: 40000, memberCouponId: 19001 },
+    });
+    expect(answer.statusCode).toBe(200);
+    const order = state
+      .list<DevOrder>(BOX_ORDERS)
+      .find((o) => o.kvOrderId === answer.json().kvOrderId)!;
+    expect([order.totalPrice, order.couponDiscount, order.usedCash]).toEqual([59700, 1990, 40000]);
+  });
+});

@@ -1,0 +1,213 @@
+import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import {
+  bundleFee,
+  cashFieldMessage,
+  cashOfField,
+  checkRequiredOption,
+  discountAmount,
+  isCashOrder,
+  totalPayment,
+  useAllCash,
+  type OrderPricingState,
+} from './random_box_order_pricing';
+
+const boxOrder = (over: Partial<OrderPricingState> = {}): OrderPricingState => ({
+  pageType: RandomBoxOrderType.BOX_ORDER,
+  box: { price: 10000, discountPrice: null },
+  orderCount: 1,
+  groupShippingCount: 0,
+  eachShippingFees: [],
+  totalPriceOfGoods: 0,
+  coupon: null,
+  useCash: 0,
+  useCashLimit: null,
+  ownedCash: 0,
+  userAgreement: true,
+  selectedPaymentMethodId: 1,
+  purchaseClickStatus: false,
+  ...over,
+});
+const feeOrder = (over: Partial<OrderPricingState> = {}): OrderPricingState =>
+  boxOrder({
+    pageType: RandomBoxOrderType.PRODUCT_ORDER,
+    box: undefined,
+    orderCount: null,
+    ...over,
+  });
+
+describe('bundle fee', () => {
+  it.each([
+    [0, 0],
+    [1, 3000],
+    [3, 3000],
+    [4, 6000],
+    [7, 9000],
+  ])('%p goods sent together cost %p', (count, fee) => {
+    expect(bundleFee(count)).toBe(fee);
+  });
+
+  it('adds the own fee of the goods sent alone', () => {
+    const s = feeOrder({ groupShippingCount: 4, eachShippingFees: [3500], useCash: 9500 });
+    expect(totalPayment(s)).toBe(0);
+    expect(isCashOrder(s)).toBe(true);
+  });
+});
+
+describe('coupons', () => {
+  it.each([
+    // A percentage discounts one box, whatever the count.
+    [
+      '3 boxes × 10,000, 10 %',
+      boxOrder({ orderCount: 3, coupon: { discountType: 'PERCENTAGE', discountAmount: 10 } }),
+      1000,
+      29000,
+    ],
+    // Sale discount 2,000 + 4,000; the cap covers the sum.
+    [
+      '10,000 on sale at 8,000, 50 % capped at 3,000',
+      boxOrder({
+        box: { price: 10000, discountPrice: 8000 },
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 50, maxDiscountAmount: 3000 },
+      }),
+      3000,
+      7000,
+    ],
+    // No cap applies to a PRICE coupon.
+    [
+      'PRICE 2,000 capped at 1,000',
+      boxOrder({
+        coupon: { discountType: 'PRICE', discountAmount: 2000, maxDiscountAmount: 1000 },
+      }),
+      2000,
+      8000,
+    ],
+    // An absent discount type is a percentage.
+    ['absent type, 10', boxOrder({ coupon: { discountAmount: 10 } }), 1000, 9000],
+    ['an empty coupon (no best coupon)', boxOrder({ coupon: {} }), 0, 10000],
+    [
+      'a delivery fee of 6,000 and 10 %',
+      feeOrder({
+        groupShippingCount: 4,
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 10 },
+      }),
+      600,
+      5400,
+    ],
+  ])('%s: discount %p, payment %p', (_c, s, discount, payment) => {
+    expect(discountAmount(s)).toBe(discount);
+    expect(totalPayment(s)).toBe(payment);
+  });
+});
+
+describe('use-all', () => {
+  it.each([
+    ['5,000 held, fee 9,900, limit 3,000', { ownedCash: 5000, useCashLimit: 3000 }, 3000],
+    ['5,000 held, no limit', { ownedCash: 5000 }, 5000],
+    ['20,000 held', { ownedCash: 20000 }, 9900],
+    ['limit −1: no cash at all', { ownedCash: 20000, useCashLimit: -1 }, undefined],
+    ['a coupon that forbids cash', { ownedCash: 20000, coupon: { canUseCash: false } }, undefined],
+    [
+      'a PRICE coupon of 3,000',
+      { ownedCash: 20000, coupon: { discountType: 'PRICE', discountAmount: 3000 } },
+      6900,
+    ],
+  ])('%s → %p', (_c, over, amount) => {
+    expect(useAllCash(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
+  });
+
+  it.each([
+    ['', 0, undefined],
+    ['12000', 12000, '보유 캐시 부족'],
+    ['9000', 9000, '결제 금액 초과'],
+    ['5000', 5000, undefined],
+  ])('the field "%s" reads %p and says %p', (text, cash, message) => {
+    expect(cashOfField(text)).toBe(cash);
+    const s = boxOrder({ box: { price: 8000 }, ownedCash: 10000, useCash: cash });
+    expect(cashFieldMessage(s, text)).toBe(message);
+  });
+});
+
+describe('checkRequiredOption', () => {
+  it.each<[string, Partial<OrderPricingState>, number | undefined, string | undefined]>([
+    [
+      'more cash than held',
+      { useCash: 6000, ownedCash: 5000, userAgreement: false },
+      1,
+      '현재 보유하신 캐시가 부족합니다.',
+    ],
+    [
+      'more than the limit',
+      { useCash: 4000, ownedCash: 9000, useCashLimit: 3000, userAgreement: false },
+      2,
+      '해당 이벤트는 최대 3000 캐시까지 사용 가능합니다.',
+    ],
+    [
+      'no consent',
+      { userAgreement: false, useCash: 20000, ownedCash: 20000 },
+      3,
+      '결제 진행에 동의 후, 서비스 이용이 가능합니다.',
+    ],
+    [
+      'more cash than the payment',
+      { useCash: 11000, ownedCash: 20000 },
+      4,
+      '사용 캐시가 총 결제금액보다 높습니다.',
+    ],
+    [
+      'no method and cash short of the payment',
+      { selectedPaymentMethodId: null },
+      5,
+      '결제 수단을 선택해주세요.',
+    ],
+    [
+      "cash taking the payment under the coupon's minimum",
+      {
+        ownedCash: 9000,
+        useCash: 5000,
+        coupon: { discountType: 'PRICE', discountAmount: 3000, minPaymentAmount: 9900 },
+      },
+      6,
+      '해당 할인 쿠폰은 최소 결제 금액이 9,900원 이상 입니다.',
+    ],
+    [
+      'an order on its way',
+      { purchaseClickStatus: true },
+      7,
+      '결제를 진행중입니다.\n잠시만 기다려주세요',
+    ],
+    ['everything in order', {}, undefined, undefined],
+    // The limit −1 is "no cash", never a rule-2 message.
+    ['limit −1', { useCashLimit: -1 }, undefined, undefined],
+  ])('%s', (_c, over, rule, message) => {
+    const check = checkRequiredOption(boxOrder(over));
+    if (rule === undefined) expect(check).toEqual({ ok: true });
+    else expect(check).toMatchObject({ ok: false, rule, message });
+  });
+
+  it('a delivery-fee order needs no consent', () => {
+    expect(checkRequiredOption(feeOrder({ groupShippingCount: 1, userAgreement: false }))).toEqual({
+      ok: true,
+    });
+  });
+});
+
+describe('cash order or prepared order', () => {
+  it.each([
+    [
+      '2 boxes on sale at 8,000 with 16,000 cash',
+      boxOrder({ orderCount: 2, box: { price: 10000, discountPrice: 8000 }, useCash: 16000 }),
+      true,
+    ],
+    [
+      '9,900 with a PRICE coupon of 9,900',
+      boxOrder({
+        box: { price: 9900 },
+        coupon: { memberCouponId: 7, discountType: 'PRICE', discountAmount: 9900 },
+      }),
+      true,
+    ],
+    ['9,900 with 5,000 cash', boxOrder({ box: { price: 9900 }, useCash: 5000 }), false],
+  ])('%s → cash order: %p', (_c, s, cash) => {
+    expect(isCashOrder(s)).toBe(cash);
+  });
+});
