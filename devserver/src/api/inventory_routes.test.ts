@@ -117,4 +117,40 @@ describe("the member's boxes and addresses on the local server", () => {
     });
     expect(answer.json().url).toMatch(/^https:\/\//);
   });
+
+  describe('the re-challenge', () => {
+    const retry = (id: number) =>
+      app.inject({ method: 'POST', url: `/app/mbr/randombox/v1/box/re/${id}`, headers });
+    const cash = async () =>
+      (await app.inject({ url: '/app/mbr/cash/v1/available', headers })).json() as number;
+
+    it.each([
+      // 880002: a B win of the TITANIUM box (19,900 won): half the price.
+      [880002, 9950],
+      // 880004: an A win of the GOLD box (39,900 won): twice the price is more than the cash.
+      [880004, null],
+    ])('of win %i costs %p and issues a re-challenge box of its grade', async (id, cost) => {
+      const before = await cash();
+      const answer = await retry(id);
+      if (cost === null) {
+        expect(answer.statusCode).toBe(400);
+        expect(answer.json().message).toBe('재도전을 하기 위한 캐시가 부족합니다.');
+        expect(await cash()).toBe(before);
+        return;
+      }
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toMatchObject({ rePick: true, ground: 'B' });
+      expect(await cash()).toBe(before - cost);
+      expect((await retry(id)).statusCode).toBe(400);
+    });
+
+    it.each([
+      [880010, 'AB확정박스는 재도전이 불가합니다.'],
+      [880001, '재도전은 A/B 상품에 한해 가능합니다.'],
+    ])('refuses win %i with "%s"', async (id, message) => {
+      const answer = await retry(id);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ status: 400, message });
+    });
+  });
 });

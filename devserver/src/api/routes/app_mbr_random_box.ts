@@ -478,10 +478,17 @@ export default defineRoutes((api) => {
     );
     const ground = groundOf(req.state, origin);
     if (origin.status !== 'KEPT' || (ground !== 'A' && ground !== 'B')) {
-      throw new ApiError(400, '재도전할 수 없는 상품입니다.');
+      throw new ApiError(400, '재도전은 A/B 상품에 한해 가능합니다.');
     }
+    const box = findBox(req.state, origin.boxId);
+    if (box.grade === 'REWARD') throw new ApiError(400, 'AB확정박스는 재도전이 불가합니다.');
+    // A: twice the box price; B: half of it, in whole won.
+    const price = box.price ?? 0;
+    const cost = ground === 'A' ? price * 2 : Math.floor(price / 2);
+    if (member.cash < cost) throw new ApiError(400, '재도전을 하기 위한 캐시가 부족합니다.');
+    addCash(req.state, member, 'USAGE', 'RE_PICK', cost, `${box.name} 재도전`);
     origin.status = 'RETRIED';
-    const box: DevMemberBox & { retryOf: number } = {
+    const retryBox: DevMemberBox & { retryOf: number } = {
       memberBoxId: nextId(req.state, 'member_box', 70100),
       memberId: member.id,
       boxId: origin.boxId,
@@ -493,8 +500,8 @@ export default defineRoutes((api) => {
       ground,
       retryOf: origin.memberUnboxingId,
     };
-    liveList<DevMemberBox>(req.state, MEMBER_BOXES).push(box);
-    return memberBoxRes(req.state, box);
+    liveList<DevMemberBox>(req.state, MEMBER_BOXES).push(retryBox);
+    return memberBoxRes(req.state, retryBox);
   });
 
   // Exchange for cash ---------------------------------------------------------------------------
