@@ -102,6 +102,10 @@ const SavedBoxBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/inventory/saved_box_binding'),
   (m) => m.SavedBoxBinding,
 );
+const SavedGoodsPage = lazyPage(
+  () => import('../../ui/views/member/random_box/inventory/saved_goods_page'),
+  (m) => m.SavedGoodsPage,
+);
 const SavedBoxPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/saved_box_page'),
   (m) => m.SavedBoxPage,
@@ -182,7 +186,6 @@ const RandomBoxOpenPage = placeholderPage('/random_box_open_page', { showArgumen
 const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
-const SavedGoodsPage = placeholderPage('/saved_product_page');
 const ProductDetailPage = placeholderPage('/product_detail_page', { showArgument: true });
 const ShippingListPage = placeholderPage('/shipping_list_page');
 const ShippingDetailPage = placeholderPage('/shipping_detail_page');

@@ -178,4 +178,15 @@ describe('KVPagingController', () => {
       ),
     ).toBe(false);
   });
+
+  it('takes items out by what they are, keeping the total', async () => {
+    const paging = new KVPagingController<number>(() =>
+      Promise.resolve({ items: [5, 6, 7, 6], total: 9 }),
+    );
+    await paging.loadNext();
+    expect(paging.removeWhere((n) => n === 6)).toBe(2);
+    expect(paging.items).toEqual([5, 7]);
+    expect(paging.total).toBe(9);
+    expect(paging.removeWhere((n) => n === 1)).toBe(0);
+  });
 });

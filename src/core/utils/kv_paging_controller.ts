@@ -66,6 +66,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
       reset: action,
       restart: action,
       updateItem: action,
+      removeWhere: action,
       apply: action,
       fail: action,
     });
@@ -149,6 +150,19 @@ export class KVPagingController<T> implements KVPagingState<T> {
     next[index] = update(items[index]);
     this.items = next;
     return true;
+  }
+
+  /**
+   * Takes the items that `test` picks out of the list (a goods exchanged or re-challenged), by
+   * what they are rather than where they were drawn. `total` and the page count stay as the
+   * server last said. Returns how many were removed.
+   */
+  removeWhere(test: (item: T) => boolean): number {
+    const items = this.items;
+    if (!items) return 0;
+    const kept = items.filter((item) => !test(item));
+    if (kept.length !== items.length) this.items = kept;
+    return items.length - kept.length;
   }
 
   /** Drops every answer still in flight and refuses new requests (the page closed). */

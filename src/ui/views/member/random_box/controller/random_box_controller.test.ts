@@ -7,6 +7,7 @@ import { ApiException } from '../../../../../server/api_exception';
 import {
   MemberBoxCountStat,
   MemberBoxListResDto,
+  type MemberBoxResDto,
 } from '../../../../../server/model/member_box_records';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
 import {
@@ -67,6 +68,11 @@ class FakeApis implements RandomBoxApis {
     this.calls.push(`goods ${page}/${size}`);
     return this.goods();
   }
+  purchaseRetryBoxUsingPOST3(id: number) {
+    this.calls.push(`retry ${id}`);
+    return this.retry();
+  }
+  retry: () => Promise<MemberBoxResDto | undefined> = () => Promise.resolve(undefined);
   /** Answers the oldest box request still waiting. */
   answerBoxes(answer: MemberBoxListResDto | Error) {
     const next = this.boxAnswers.shift();

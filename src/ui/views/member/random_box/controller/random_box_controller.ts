@@ -33,6 +33,7 @@ import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
 } from '../../../../../server/model/unboxing_records';
+import type { RetryFlowOptions } from './retry_unboxing_flow';
 
 export interface RandomBoxApis {
   retrieveStatV2UsingGET3(): Promise<unknown>;
@@ -45,6 +46,7 @@ export interface RandomBoxApis {
     page: number,
     size: number,
   ): Promise<UnboxingGoodsListResDto | undefined>;
+  purchaseRetryBoxUsingPOST3(memberUnBoxingId: number): Promise<MemberBoxResDto | undefined>;
 }
 
 export type AddressApis = Pick<
@@ -213,6 +215,39 @@ export class RandomBoxController extends KVController {
       (item) => item.get().memberUnboxingId === memberUnboxingProductId,
     );
     if (entry) entry.get().comment = comment ?? null;
+  }
+
+  // Re-challenge -----------------------------------------------------------------------------
+  // The sheets and dialogs of the re-challenge load with their first use (retry_unboxing_flow).
+
+  /** The re-challenge offer for an A or B win; its confirm checks the cash first. */
+  async showDialogRetryUnboxing(
+    win: UnboxingGoodsResDto,
+    options: RetryFlowOptions = {},
+  ): Promise<void> {
+    const flow = await import('./retry_unboxing_flow');
+    flow.showRetrySheet(this, win, options);
+  }
+
+  /** Tells the member that the cash does not cover the re-challenge. */
+  async retryFailAlert(options: RetryFlowOptions = {}): Promise<void> {
+    const flow = await import('./retry_unboxing_flow');
+    await flow.retryFailAlert(options);
+  }
+
+  /** Buys the re-challenge box of the win, refreshes the inventory and offers to open it. */
+  async reUnboxing(
+    memberUnboxingId: number,
+    win: UnboxingGoodsResDto,
+    options: RetryFlowOptions = {},
+  ): Promise<void> {
+    const flow = await import('./retry_unboxing_flow');
+    await flow.reUnboxing(this, memberUnboxingId, win, options);
+  }
+
+  /** POST of the re-challenge (the server charges the cash and issues the box). */
+  requestRetryBox(memberUnboxingId: number): Promise<MemberBoxResDto | undefined> {
+    return this.apis.purchaseRetryBoxUsingPOST3(memberUnboxingId);
   }
 
   // Addresses --------------------------------------------------------------------------------

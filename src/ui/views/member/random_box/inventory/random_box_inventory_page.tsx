@@ -1,22 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVColors } from '../../../../../style/kv_colors';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { RandomBoxController } from '../controller/random_box_controller';
 
 import { InventoryTexts } from './inventory_texts';
 import { SavedBoxList } from './saved_box_list';
+import { SavedGoodsList } from './saved_goods_list';
 
 /**
  * The inventory ("보관함"): tab 3 of the main screen and the page "/random_box_inventory_page".
- * Each time it is shown anew it loads the first saved boxes after its first frame.
+ * Each time it is shown anew it loads the first saved boxes and goods after its first frame.
  */
 export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage() {
   useEffect(() => {
     return KVScheduler.shared.nextFrame(() => {
-      void RandomBoxController.to.getSavedMyUnBoxedAll();
+      const boxes = RandomBoxController.to;
+      void boxes.getSavedMyUnBoxedAll();
+      void boxes.getSavedMyGoodsAll();
     });
   }, []);
 
@@ -29,6 +33,8 @@ export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage()
     >
       <ScrollView contentContainerStyle={styles.content} testID="inventory.scroll">
         <SavedBoxList />
+        <View style={styles.divider} />
+        <SavedGoodsList />
       </ScrollView>
     </KVScaffold>
   );
@@ -36,4 +42,5 @@ export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage()
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  divider: { height: 8, backgroundColor: KVColors.grey100 },
 });

@@ -2,16 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxList } from './saved_box_list';
 
 function controllerWith(boxes: Record<string, unknown>[], boxCount: number | undefined) {
-  const controller = new RandomBoxController({
-    retrieveStatV2UsingGET3: () => Promise.resolve(undefined),
-    retrieveFirstDiscountPrice: () => Promise.resolve(-1),
-    retrieveAllMyUnboxedUsingGET3: () => Promise.resolve(undefined),
-    retrieveAllMyGoodsUsingGET3: () => Promise.resolve(undefined),
-  });
+  const controller = new RandomBoxController(fakeRandomBoxApis());
   controller.savedBoxes = boxes.map((json) => MemberBoxResDto.fromJson(json));
   controller.boxCount = boxCount;
   return controller;

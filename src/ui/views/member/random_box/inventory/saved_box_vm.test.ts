@@ -6,7 +6,8 @@ import {
   MemberBoxListResDto,
   type MemberBoxResDto,
 } from '../../../../../server/model/member_box_records';
-import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxVM } from './saved_box_vm';
 
 const flush = () => flushMicrotasks(10);
@@ -15,10 +16,7 @@ const flush = () => flushMicrotasks(10);
 function boxServer(total: number) {
   const asked: number[] = [];
   const failOnce = new Set<number>();
-  const apis: RandomBoxApis = {
-    retrieveStatV2UsingGET3: () => Promise.resolve(undefined),
-    retrieveFirstDiscountPrice: () => Promise.resolve(-1),
-    retrieveAllMyGoodsUsingGET3: () => Promise.reject(new Error('not used')),
+  const apis = fakeRandomBoxApis({
     retrieveAllMyUnboxedUsingGET3: (page, size) => {
       asked.push(page);
       if (failOnce.delete(page)) return Promise.reject(new ApiException(-9876, ''));
@@ -28,7 +26,7 @@ function boxServer(total: number) {
       }));
       return Promise.resolve(MemberBoxListResDto.fromJson({ items, total }));
     },
-  };
+  });
   return { asked, failOnce, controller: new RandomBoxController(apis) };
 }
 

@@ -14,7 +14,7 @@ import {
   shareDescription,
   UnBoxedRecordActions,
 } from './unboxed_record_actions';
-import { recordDateHeader } from './unboxed_record_page';
+import { dayHeader } from '../widgets/win_labels';
 
 setUpCallWrapperFakes();
 
@@ -58,7 +58,7 @@ describe('record labels', () => {
   });
 });
 
-describe('recordDateHeader', () => {
+describe('dayHeader', () => {
   it.each([
     // Same day twice, then the day before: headings above the first and third rows.
     [
@@ -77,7 +77,7 @@ describe('recordDateHeader', () => {
     ],
   ])('for openings at %j', (times, headers) => {
     const items = times.map((unboxingDateTime) => win('C', { unboxingDateTime }));
-    expect(items.map((_, i) => recordDateHeader(items, i))).toEqual(headers);
+    expect(items.map((_, i) => dayHeader(items, i))).toEqual(headers);
   });
 });
 

@@ -16,7 +16,7 @@ import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { ToTop } from '../../../../widgets/to_top';
 import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
-import { winDateText } from '../widgets/win_labels';
+import { dayHeader } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
 
 import { UnBoxedCardItem } from './unboxed_card_item';
@@ -26,19 +26,6 @@ import {
   UnBoxedRecordTexts,
 } from './unboxed_record_actions';
 import { UnBoxedRecordVM } from './unboxed_record_vm';
-
-const DATE_PATTERN = 'yyyy.MM.dd';
-
-/** The date heading above row `index`: for the first row and where the calendar day changes. */
-export function recordDateHeader(
-  items: readonly UnboxingGoodsResDto[],
-  index: number,
-): string | undefined {
-  const day = winDateText(items[index]?.unboxingDateTime, DATE_PATTERN);
-  if (day === '') return undefined;
-  if (index === 0) return day;
-  return winDateText(items[index - 1]?.unboxingDateTime, DATE_PATTERN) === day ? undefined : day;
-}
 
 /** Every opening of the member under its dates, with the blockchain record, share and review. */
 export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
@@ -99,7 +86,7 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
         )}
         <View style={styles.list}>
           {items.map((item, index) => {
-            const header = recordDateHeader(items, index);
+            const header = dayHeader(items, index);
             return (
               <View key={item.memberUnboxingId ?? `i${index}`} style={styles.row}>
                 {header !== undefined && (

@@ -61,3 +61,15 @@ export function reviewTimeLeftLine(item: UnboxingGoodsResDto): string | undefine
 export function isABWin(item: UnboxingGoodsResDto): boolean {
   return item.goods?.ground === 'A' || item.goods?.ground === 'B';
 }
+
+/** The day heading above row `index`: for the first row and where the calendar day changes. */
+export function dayHeader(
+  items: readonly UnboxingGoodsResDto[],
+  index: number,
+): string | undefined {
+  const pattern = 'yyyy.MM.dd';
+  const day = winDateText(items[index]?.unboxingDateTime, pattern);
+  if (day === '') return undefined;
+  if (index === 0) return day;
+  return winDateText(items[index - 1]?.unboxingDateTime, pattern) === day ? undefined : day;
+}

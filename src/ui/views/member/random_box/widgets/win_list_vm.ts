@@ -39,6 +39,7 @@ export const defaultWinListDeps = (fetchPage: WinListDeps['fetchPage']): WinList
  */
 export class WinListVM {
   readonly list: KVPagingController<UnboxingGoodsResDto>;
+  private isClosed = false;
 
   constructor(
     readonly size: number,
@@ -93,6 +94,7 @@ export class WinListVM {
    * review reloads, and the inventory's saved goods learn it when the row is among the first four.
    */
   onReviewed(request: UnboxingCommentRegistReqDto): void {
+    if (this.isClosed) return;
     const id = request.memberUnboxingProductId;
     const comment = request.comment;
     const index = this.items.findIndex((item) => item.memberUnboxingId === id);
@@ -109,7 +111,13 @@ export class WinListVM {
     }
   }
 
+  /** True once the page of the list has closed: nothing is applied any more. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
   onClose(): void {
+    this.isClosed = true;
     this.list.dispose();
   }
 

@@ -1,0 +1,135 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KVContext } from '../../../../../core/context/kv_context';
+import { MainController } from '../../../../../core/controllers/main_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { logger } from '../../../../../core/kv_logger';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
+import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
+import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
+import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
+import { Text } from '../../../../widgets/kv_text';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import {
+  retryBoxingCost,
+  retryCostLabel,
+  retryCostText,
+  RetryTexts,
+  RetryUnboxingPopupWidget,
+} from '../widgets/retry_unboxing_popup_widget';
+import { CashController } from './cash_controller';
+import type { RandomBoxController } from './random_box_controller';
+
+export const RetryFlowTexts = {
+  shortTitle: '재도전 안내',
+  short: '재도전을 하기 위한 캐시가 부족합니다.\n캐시는 캐시전환을 통해 얻을 수 있습니다.',
+  shortOk: '확인',
+  goBuy: '박스 구매하러 가기',
+  doneTitle: '재도전 진행 안내',
+  doneIssued: '재도전할 새로운 랜덤박스가 지급되었어요.',
+  doneAsk: '바로 언박싱 할까요?',
+  openNow: '언박싱 하기',
+  later: '나중에 하기',
+} as const;
+
+/** How the saved goods page's own re-challenge differs from the shared one. */
+export interface RetryFlowOptions {
+  /** Runs after "확인" of the not-enough-cash alert has closed it (the page leaves). */
+  onShortCashConfirm?: () => void;
+  /** Runs once the server issued the new box, before the reloads (the page drops the goods). */
+  onRetried?: (box: MemberBoxResDto) => void;
+}
+
+/** The cost is more than the available cash (cash never loaded counts as none). */
+export function retryCashIsShort(
+  win: UnboxingGoodsResDto,
+  availableCash: number | undefined,
+): boolean {
+  return retryBoxingCost(win) > (availableCash ?? 0);
+}
+
+/** The re-challenge sheet; its "전환" checks the cash, then buys the box or says it is short. */
+export function showRetrySheet(
+  controller: RandomBoxController,
+  win: UnboxingGoodsResDto,
+  options: RetryFlowOptions = {},
+): void {
+  KVDialogUtil.showBottomCustomDialog(
+    <RetryUnboxingPopupWidget
+      isGradeA={win.goods?.ground === 'A'}
+      costLabel={retryCostLabel(win)}
+      costText={retryCostText(win)}
+      win={win}
+      onConfirm={() => {
+        const cash = KVContainer.maybeFind(CashController)?.availableCash;
+        if (retryCashIsShort(win, cash)) void retryFailAlert(options);
+        else if (win.memberUnboxingId !== null)
+          void reUnboxing(controller, win.memberUnboxingId, win, options);
+      }}
+    />,
+    { title: RetryTexts.sheetTitle, titleAlign: 'start' },
+  );
+}
+
+/** The cash is short: "확인" only closes (and runs the caller's step); the other goes shopping. */
+export function retryFailAlert(options: RetryFlowOptions = {}): Promise<void> {
+  return KVCommonDialog.textAlert(RetryFlowTexts.short, {
+    title: RetryFlowTexts.shortTitle,
+    negativeButtonName: RetryFlowTexts.shortOk,
+    negativeCallback: () => options.onShortCashConfirm?.(),
+    callbackName: RetryFlowTexts.goBuy,
+    callback: () => KVContainer.maybeFind(MainController)?.setBottomBarIndex(0),
+  });
+}
+
+/**
+ * Buys the re-challenge box, refreshes what the member holds and offers to open it at once.
+ * A failed call shows the standard dialog and nothing follows; an answer that arrives after a
+ * sign-out is dropped.
+ */
+export async function reUnboxing(
+  controller: RandomBoxController,
+  memberUnboxingId: number,
+  win: UnboxingGoodsResDto,
+  options: RetryFlowOptions = {},
+): Promise<void> {
+  const generation = KVContext.signInGeneration;
+  let box: MemberBoxResDto | undefined;
+  try {
+    box = await KVApiUtil.request(() => controller.requestRetryBox(memberUnboxingId));
+  } catch {
+    return;
+  }
+  if (generation !== KVContext.signInGeneration || !box) return;
+  NewrelicFactory.instance.recordClickEvent('purchase_retry_box');
+  options.onRetried?.(box);
+  void controller.getSavedMyGoodsAll();
+  void controller.getSavedMyUnBoxedAll();
+  KVContainer.maybeFind(CashController)?.getAvailableCashUsing();
+  logger.i(`box=${win.box?.name ?? ''}`);
+  const newBox = box;
+  await KVDialogV2.show({
+    showCheckIcon: true,
+    title: RetryFlowTexts.doneTitle,
+    child: (
+      <View style={styles.done}>
+        {RandomBoxImageUtil.getRandomBox(win.box?.image, { width: 60, height: 60 })}
+        <Text style={KVTextStyle.blackNormal(14)}>{RetryFlowTexts.doneIssued}</Text>
+        <Text style={KVTextStyle.blackBold(15)}>{RetryFlowTexts.doneAsk}</Text>
+      </View>
+    ),
+    positiveButtonText: RetryFlowTexts.openNow,
+    onPositivePressed: () => void KVNav.toNamed(KVRouteNames.randomBoxOpen, { arguments: newBox }),
+    negativeButtonText: RetryFlowTexts.later,
+  });
+}
+
+const styles = StyleSheet.create({
+  done: { alignItems: 'center', gap: 8, marginTop: 8 },
+});
