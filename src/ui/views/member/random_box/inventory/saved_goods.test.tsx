@@ -1,0 +1,136 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import {
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '../../../../../server/model/unboxing_records';
+import { KVErrorDialogV2 } from '../../../../widgets/kv_error_dialog';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { checkRetry } from './saved_goods_actions';
+import { SavedGoodsList } from './saved_goods_list';
+import { SavedGoodsVM } from './saved_goods_vm';
+import { cardTitle, isNewGoods, retryButtonText, reviewBarText } from './saved_product_card';
+
+setUpCallWrapperFakes();
+
+const goods = (ground: string, boxGrade: string, json: Record<string, unknown> = {}) =>
+  UnboxingGoodsResDto.fromJson({
+    memberUnboxingId: 1,
+    box: { grade: boxGrade, name: '박스' },
+    goods: { ground, title: '상품' },
+    rePick: false,
+    ...json,
+  });
+
+describe('the goods card texts', () => {
+  it.each`
+    ground | box         | json                 | retry        | review
+    ${'C'} | ${'RUBY'}   | ${{}}                | ${'재도전'}  | ${'후기 작성'}
+    ${'A'} | ${'GOLD'}   | ${{}}                | ${'A재도전'} | ${'A/B 후기 작성'}
+    ${'B'} | ${'GOLD'}   | ${{}}                | ${'B재도전'} | ${'A/B 후기 작성'}
+    ${'B'} | ${'REWARD'} | ${{}}                | ${'재도전'}  | ${'A/B 후기 작성'}
+    ${'A'} | ${'GOLD'}   | ${{ comment: '굿' }} | ${'A재도전'} | ${'작성 후기 확인'}
+    ${'C'} | ${'GOLD'}   | ${{ rePick: true }}  | ${'재도전'}  | ${undefined}
+  `('grade $ground from a $box box $json: "$retry", review $review', (row) => {
+    const item = goods(row.ground, row.box, row.json);
+    expect(retryButtonText(item)).toBe(row.retry);
+    expect(reviewBarText(item)).toBe(row.review);
+  });
+
+  const thirty = 'LG 스탠바이미 GO 27인치 포터블 터치스크린 캠핑용';
+  it.each([
+    [330, `${thirty.slice(0, 21)} ∙∙∙ `],
+    [339, `${thirty.slice(0, 21)} ∙∙∙ `],
+    [340, thirty],
+    [375, thirty],
+  ])('on a screen %i wide a 30-character title reads "%s"', (width, shown) => {
+    expect(thirty).toHaveLength(30);
+    expect(cardTitle(thirty, width)).toBe(shown);
+  });
+
+  it.each([
+    [30 * 60_000 + 59_000, true],
+    [31 * 60_000, false],
+    [-60_000, true],
+  ])('a goods opened %i ms ago is new: %p', (ago, shown) => {
+    const now = Date.parse('2026-12-26T12:00:00Z');
+    const item = goods('C', 'RUBY', { unboxingDateTime: new Date(now - ago).toISOString() });
+    expect(isNewGoods(item, now)).toBe(shown);
+    expect(isNewGoods(goods('C', 'RUBY', { unboxingDateTime: null }), now)).toBe(false);
+  });
+});
+
+describe('the re-challenge check', () => {
+  it.each([
+    ['C', 'GOLD', '재도전은 A/B 상품에 한해 가능합니다.'],
+    ['A', 'REWARD', 'AB확정박스는 재도전이 불가합니다.'],
+    ['B', 'GOLD', undefined],
+  ])('grade %s from a %s box: %p', (ground, box, refusal) => {
+    const shown = jest.spyOn(KVErrorDialogV2, 'show').mockResolvedValue(undefined);
+    expect(checkRetry(goods(ground, box))).toBe(refusal === undefined);
+    if (refusal) expect(shown).toHaveBeenCalledWith(refusal);
+    else expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('SavedGoodsList', () => {
+  function withGoods(count: number) {
+    const controller = new RandomBoxController(fakeRandomBoxApis());
+    runInAction(() => {
+      controller.savedGoods.replace(
+        Array.from({ length: count }, (_, i) =>
+          observable.box(
+            goods('C', 'RUBY', { memberUnboxingId: i + 1, goods: { title: `상품 ${i + 1}` } }),
+            {
+              deep: false,
+            },
+          ),
+        ),
+      );
+      controller.goodsCount = count;
+    });
+    render(<SavedGoodsList controller={controller} />);
+  }
+
+  it.each([
+    [6, 4, true],
+    [4, 4, false],
+  ])('with %i goods shows %i cards; "전체보기": %p', (count, cards, seeAll) => {
+    withGoods(count);
+    expect(screen.getByTestId('inventory.goods.count')).toHaveTextContent(String(count));
+    expect(screen.queryByText(`상품 ${cards}`, { exact: false })).toBeTruthy();
+    expect(screen.queryByText(`상품 ${cards + 1}`, { exact: false })).toBeNull();
+    expect(screen.queryByText('전체보기') !== null).toBe(seeAll);
+  });
+
+  it('without goods says so; "일괄 캐시 전환" opens the batch conversion', () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    withGoods(0);
+    expect(screen.getByText('보관중인 상품이 없습니다')).toBeTruthy();
+    fireEvent.press(screen.getByText('일괄 캐시 전환'));
+    expect(toNamed).toHaveBeenCalledWith('/multi_item_cash_conversion_page');
+  });
+});
+
+describe('SavedGoodsVM', () => {
+  it('takes an exchanged goods out by its id, whatever page it arrived with', async () => {
+    const vm = new SavedGoodsVM({
+      fetchPage: async (page) =>
+        UnboxingGoodsListResDto.fromJson({
+          items: [1, 2, 3].map((i) => ({ memberUnboxingId: page * 10 + i })),
+          total: 6,
+        }),
+      reloadReviewCount: () => undefined,
+      updateSavedGoods: () => undefined,
+    });
+    await vm.init();
+    await vm.paging();
+    vm.removeItem(12);
+    expect(vm.goodsList.map((g) => g.memberUnboxingId)).toEqual([11, 13, 21, 22, 23]);
+    expect(vm.total).toBe(6);
+  });
+});
