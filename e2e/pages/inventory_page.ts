@@ -31,8 +31,16 @@ export class InventoryPage extends NavigationPage {
   }
 
   /** Scrolls the saved boxes page a little up, then to its very end, a frame at a time. */
-  async scrollSavedBoxesToEnd(): Promise<void> {
-    const scroll = this.testId('saved_box.scroll');
+  scrollSavedBoxesToEnd(): Promise<void> {
+    return this.scrollToEnd('saved_box.scroll');
+  }
+
+  scrollSavedGoodsToEnd(): Promise<void> {
+    return this.scrollToEnd('saved_goods.scroll');
+  }
+
+  private async scrollToEnd(scrollTestId: string): Promise<void> {
+    const scroll = this.testId(scrollTestId);
     for (const to of ['up', 'end'] as const) {
       await scroll.evaluate((element, where) => {
         element.scrollTop = where === 'end' ? element.scrollHeight : element.scrollTop - 200;
@@ -41,6 +49,32 @@ export class InventoryPage extends NavigationPage {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     }
+  }
+
+  goodsSection() {
+    return this.testId('inventory.goods');
+  }
+
+  tabGoods(index: number) {
+    return this.testId(`inventory.goods.item.${index}`);
+  }
+
+  savedGoods(index: number) {
+    return this.testId(`saved_goods.item.${index}`);
+  }
+
+  retrySheet() {
+    return this.testId('retry.sheet');
+  }
+
+  /** A button of the dialog on top, by its label. */
+  dialogButton(label: string) {
+    return this.page.getByRole('button', { name: label, exact: true }).last();
+  }
+
+  static async memberCash(control: DevControl): Promise<number> {
+    const members = await control.collection<{ loginId: string; cash: number }[]>('members');
+    return members.find((m) => m.loginId === 'kivora01')?.cash ?? NaN;
   }
 
   /** The box-page requests the app sent, as [page, size]. */

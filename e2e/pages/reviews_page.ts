@@ -1,41 +1,7 @@
 import { NavigationPage } from './navigation_page';
 
-/** What the browser stand-ins of KakaoTalk sharing and the outside-link launcher received. */
-export interface OutsideCalls {
-  shared: { title?: string; text?: string; url?: string }[];
-  opened: string[];
-}
-
-declare global {
-  interface Window {
-    __kvOutside?: OutsideCalls;
-  }
-}
-
 /** The A/B review page, the unboxing record and their review sheet. */
 export class ReviewsPage extends NavigationPage {
-  /** Records the share sheet and new-tab links instead of leaving the page (before a load). */
-  async recordOutsideCalls(): Promise<void> {
-    await this.page.addInitScript(() => {
-      const calls: OutsideCalls = { shared: [], opened: [] };
-      window.__kvOutside = calls;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: OutsideCalls['shared'][number]) => {
-          calls.shared.push(data);
-        },
-      });
-      window.open = (url?: string | URL) => {
-        calls.opened.push(String(url));
-        return null;
-      };
-    });
-  }
-
-  outsideCalls(): Promise<OutsideCalls | undefined> {
-    return this.page.evaluate(() => window.__kvOutside);
-  }
-
   row(index: number) {
     return this.testId(`ab_review.row.${index}`);
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { ReviewsPage } from '../pages/reviews_page';
 
 const e2e = setupE2E();
@@ -53,7 +54,7 @@ const signedIn = () =>
   openAsMember(
     e2e,
     (page) => new ReviewsPage(page),
-    (app) => app.recordOutsideCalls(),
+    (app) => recordOutsideCalls(app.page),
   );
 
 describe('the A/B review page', () => {
@@ -147,16 +148,16 @@ describe('the unboxing record', () => {
     await app.recordItem(0).getByText('공유하기', { exact: true }).click();
     await app.waitForText('스타벅스 텀블러 세트\n상품을 공유하시겠습니까?');
     await app.page.getByRole('button', { name: '공유하기', exact: true }).last().click();
-    await app.page.waitForFunction(() => (window.__kvOutside?.shared.length ?? 0) > 0);
-    const { shared } = (await app.outsideCalls())!;
+    await waitForOutsideCall(app.page, 'shared');
+    const { shared } = await outsideCalls(app.page);
     expect(shared[0].title).toBe(
       '[스타벅스 텀블러 세트] 당첨의 주인공!👍🏻\n키보라에서 랜덤박스 열고 행운의 주인공이 되어보세요.',
     );
     expect(shared[0].url).toContain('link=winner_detail_page/990011');
 
     await app.testId('unboxed_record.item.0.blockchain').click();
-    await app.page.waitForFunction(() => (window.__kvOutside?.opened.length ?? 0) > 0);
-    expect((await app.outsideCalls())!.opened).toEqual([
+    await waitForOutsideCall(app.page, 'opened');
+    expect((await outsideCalls(app.page)).opened).toEqual([
       expect.stringMatching(/^https:\/\/scope\.klaytn\.com\/tx\//),
     ]);
 

@@ -60,6 +60,9 @@ export function showRetrySheet(
   win: UnboxingGoodsResDto,
   options: RetryFlowOptions = {},
 ): void {
+  // The cash check needs the balance: a page opened on its own may not have loaded it yet.
+  const cash = KVContainer.maybeFind(CashController);
+  if (cash && cash.availableCash === undefined) cash.getAvailableCashUsing();
   KVDialogUtil.showBottomCustomDialog(
     <RetryUnboxingPopupWidget
       isGradeA={win.goods?.ground === 'A'}
