@@ -8,6 +8,7 @@ import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_f
 import { ApiException } from '../../../../../server/api_exception';
 import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
@@ -19,6 +20,7 @@ import {
   retryCostText,
   RetryUnboxingPopupWidget,
 } from './retry_unboxing_popup_widget';
+import { RetryUnboxingNoticeWidget } from './retry_unboxing_notice_widget';
 
 setUpCallWrapperFakes();
 
@@ -138,5 +140,17 @@ describe('reUnboxing', () => {
     expect(dialogs).not.toHaveBeenCalledWith(
       expect.objectContaining({ title: '재도전 진행 안내' }),
     );
+  });
+});
+
+describe('RetryUnboxingNoticeWidget', () => {
+  it('explains the re-challenge and shows the rules once they arrive', async () => {
+    const load = jest
+      .spyOn(KVServiceGuide, 'load')
+      .mockResolvedValue(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+    render(<RetryUnboxingNoticeWidget />);
+    expect(screen.getByText('*프리미엄 회원 카테고리 재선택 가능')).toBeTruthy();
+    expect(load).toHaveBeenCalledWith('RANDOM_BOX', 'RULE');
+    expect(await screen.findByText('재도전 규칙입니다')).toBeTruthy();
   });
 });

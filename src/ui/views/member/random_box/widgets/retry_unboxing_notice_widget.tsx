@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+
+import { useServiceGuide } from './use_service_guide';
 
 export const RetryNoticeTexts = {
   intro:
@@ -25,17 +24,7 @@ const LAPTOP = 'assets/images/randombox/goods/ic_laptop.png';
  */
 export function RetryUnboxingNoticeWidget() {
   const { height } = useWindowDimensions();
-  const [ruleGuide, setRuleGuide] = useState<MbrServiceGuideResDto | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    void KVServiceGuide.load('RANDOM_BOX', 'RULE').then((guide) => {
-      if (open && guide) setRuleGuide(guide);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const ruleGuide = useServiceGuide('RANDOM_BOX', 'RULE');
 
   return (
     <ScrollView style={{ maxHeight: height * 0.6 }} testID="retry.notice">

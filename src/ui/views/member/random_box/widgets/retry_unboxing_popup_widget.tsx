@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
@@ -13,6 +11,7 @@ import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { useServiceGuide } from './use_service_guide';
 import { boxColor } from './win_labels';
 
 export const RetryTexts = {
@@ -69,18 +68,8 @@ export function RetryUnboxingPopupWidget({
   onConfirm,
 }: RetryUnboxingPopupWidgetProps) {
   const close = useKVDialogClose();
-  const [ruleGuide, setRuleGuide] = useState<MbrServiceGuideResDto | undefined>(undefined);
+  const ruleGuide = useServiceGuide('RANDOM_BOX', 'RULE');
   const [showRule, setShowRule] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    void KVServiceGuide.load('RANDOM_BOX', 'RULE').then((guide) => {
-      if (open && guide) setRuleGuide(guide);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const ground = win.goods?.ground ?? '';
   const whole = `-${KVStringUtils.displayCommaSeperator(retryWholeCost(win))}C`;
