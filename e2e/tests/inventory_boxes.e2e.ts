@@ -67,13 +67,13 @@ describe('the inventory tab', () => {
   it('opens the free box on the attendance page and any other box on the unboxing page', async () => {
     const app = await signedIn();
     await openInventoryTab(app);
-    await app.page.getByText('출석 박스', { exact: true }).click();
+    await app.boxSection().getByText('출석 박스', { exact: true }).click();
     await app.waitForRoute('/attendance_box_open_page');
     expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70006');
     await app.page.goBack();
     await app.waitForRoute('/main');
     await openInventoryTab(app);
-    await app.page.getByText('리워드 박스', { exact: true }).click();
+    await app.boxSection().getByText('리워드 박스', { exact: true }).click();
     await app.waitForRoute('/random_box_open_page');
     expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70004');
   });
