@@ -75,7 +75,48 @@ describe('local API server', () => {
   it('lists the boxes with their representative goods, to guests too', async () => {
     const answer = await app.inject({ url: '/app/mbr/randombox/v2/all-box', headers: APP_HEADERS });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json().items).toEqual(state.list('boxes'));
+    expect(answer.json().items.map((b: { id: number }) => b.id)).toEqual(
+      state.list<{ id: number }>('boxes').map((b) => b.id),
+    );
+    expect(answer.json().items[1]).toEqual(state.list('boxes')[1]);
+  });
+
+  // The RUBY box is the first-purchase box: only a member who has bought nothing gets the offer.
+  it.each([
+    ['a guest', undefined, { firstDiscount: false, discountPrice: null }],
+    ['a member who has bought a box', 1, { firstDiscount: false, discountPrice: null }],
+    ['a member who has bought nothing', 4, { firstDiscount: true, discountPrice: 990 }],
+  ])('offers the first-purchase price to %s as the box lists say', async (_c, memberId, offer) => {
+    const headers =
+      memberId === undefined
+        ? APP_HEADERS
+        : { ...APP_HEADERS, authorization: `Bearer ${await issueAccessToken({ id: memberId })}` };
+    const all = await app.inject({ url: '/app/mbr/randombox/v2/all-box', headers });
+    const one = await app.inject({ url: '/app/mbr/randombox/v2/box/1', headers });
+    expect(all.json().items[0]).toMatchObject({ grade: 'RUBY', price: 9900, ...offer });
+    expect(one.json()).toMatchObject({ grade: 'RUBY', price: 9900, ...offer });
+  });
+
+  it('pages the goods of a box by 30 and keeps a record without its box id as it is', async () => {
+    const page = (n: number) =>
+      app.inject({
+        url: `/app/mbr/randombox/v1/goods/all?grade=TITANIUM&onlyAB=false&page=${n}&size=30`,
+        headers: APP_HEADERS,
+      });
+    const sizes = [];
+    for (const n of [1, 2, 3]) sizes.push((await page(n)).json().items.length);
+    expect(sizes).toEqual([30, 30, 1]);
+    expect((await page(1)).json().total).toBe(61);
+
+    const gold = await app.inject({
+      url: '/app/mbr/randombox/v1/goods/all?grade=GOLD&onlyAB=false&page=1&size=30',
+      headers: APP_HEADERS,
+    });
+    const unboxed = gold.json().items.find((g: { id: number }) => g.id === 1301);
+    expect(gold.json().total).toBe(12);
+    expect(unboxed).toMatchObject({ ground: 'A', boxId: null });
+    const info = await app.inject({ url: '/app/mbr/randombox/v1/1301/info', headers: APP_HEADERS });
+    expect(info.json()).toMatchObject({ boxId: 3 });
   });
 
   describe('scenarios', () => {

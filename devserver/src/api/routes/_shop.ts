@@ -169,15 +169,29 @@ export function findBox(state: DevState, boxId: number): DevBox {
   return box;
 }
 
-/** Every goods item of the catalogue: the goods of each box, each knowing its box. */
-export function allGoods(state: DevState): DevGoods[] {
+/** Goods of boxes beyond their representatives ({"<boxId>": [goods]}), the rest of a line-up. */
+export const BOX_GOODS = 'box_goods';
+
+/**
+ * Every goods item of the catalogue, each with the box that holds it: the representatives of each
+ * box, then its further goods. With `recordBoxId` the goods keep the `boxId` their own record
+ * carries (which may be absent), as a goods list answers with it.
+ */
+export function allGoods(state: DevState, recordBoxId = false): DevGoods[] {
   const seen = new Set<number>();
   const goods: DevGoods[] = [];
+  const extra = state.hasCollection(BOX_GOODS)
+    ? state.collection<Record<string, DevGoods[]>>(BOX_GOODS)
+    : {};
   for (const box of boxes(state)) {
-    for (const item of box.representatives ?? []) {
+    for (const item of [...(box.representatives ?? []), ...(extra[String(box.id)] ?? [])]) {
       if (seen.has(item.id)) continue;
       seen.add(item.id);
-      goods.push({ ...item, boxId: item.boxId ?? box.id, boxPrice: box.price });
+      goods.push({
+        ...item,
+        boxId: recordBoxId ? (item.boxId ?? null) : (item.boxId ?? box.id),
+        boxPrice: box.price,
+      });
     }
   }
   return goods;

@@ -28,6 +28,7 @@ import {
   planBoxOrder,
   planDeliveryOrder,
   type DevAddress,
+  type DevBox,
   type DevDelivery,
   type DevMemberBox,
   type DevMemberGoods,
@@ -43,6 +44,7 @@ import {
   nextId,
   nextRandom,
   optionalInt,
+  optionalMember,
   pageOf,
   serviceDay,
   textParam,
@@ -178,15 +180,31 @@ const addressRes = (a: DevAddress | undefined): Json => ({
   zipcode: a?.zipcode ?? null,
 });
 
+/**
+ * A box as one caller sees it. The first-purchase box carries `firstDiscount` and its
+ * first-purchase `discountPrice` only for a member who may still buy at that price; a guest and
+ * a member who has bought a box see it at its usual price.
+ */
+function boxForCaller(state: DevState, box: DevBox, member: DevMember | null): Json {
+  if (box.firstDiscount !== true) return box;
+  if (member && !hasBoughtBox(state, member)) return { ...box, discountPrice: FIRST_RUBY_PRICE };
+  return { ...box, firstDiscount: false, discountPrice: null };
+}
+
 export default defineRoutes((api) => {
   // Browsing ------------------------------------------------------------------------------------
 
-  api.op('GET', '/app/mbr/randombox/v2/all-box', 'optional', ({ state }) => ({
-    items: state.list('boxes'),
-  }));
+  api.op('GET', '/app/mbr/randombox/v2/all-box', 'optional', (req) => {
+    const member = optionalMember(req);
+    return { items: boxes(req.state).map((box) => boxForCaller(req.state, box, member)) };
+  });
 
-  api.op('GET', '/app/mbr/randombox/v2/box/{boxId}', 'optional', ({ state, params }) =>
-    findBox(state, intParam(params.boxId, 'boxId')),
+  api.op('GET', '/app/mbr/randombox/v2/box/{boxId}', 'optional', (req) =>
+    boxForCaller(
+      req.state,
+      findBox(req.state, intParam(req.params.boxId, 'boxId')),
+      optionalMember(req),
+    ),
   );
 
   api.op('GET', '/app/mbr/randombox/v1/goods/all', 'none', ({ state, query }) => {
@@ -198,7 +216,13 @@ export default defineRoutes((api) => {
     const goods = allGoods(state).filter(
       (g) => boxIds.includes(g.boxId ?? -1) && (!onlyAB || g.ground === 'A' || g.ground === 'B'),
     );
-    return pageOf(goods, query, 30);
+    // Answered as the goods records stand: some carry no box id (their info names it).
+    const asRecorded = new Map(allGoods(state, true).map((g) => [g.id, g]));
+    return pageOf(
+      goods.map((g) => asRecorded.get(g.id) ?? g),
+      query,
+      30,
+    );
   });
 
   api.op('GET', '/app/mbr/randombox/v1/mdpick', 'none', ({ state }) => {
