@@ -219,3 +219,39 @@ describe('pages without a route name', () => {
     expect(nav.unnamedPageOf(nav.stack[0])).toBeUndefined();
   });
 });
+
+describe('a route its own view models can reach', () => {
+  it('hands the binding the route being bound, with its argument and parameters', () => {
+    const { nav } = setUp();
+    const seen: unknown[] = [];
+    nav.setRoutes([
+      { name: '/main', page: Blank, middlewares: [], bindings: [] },
+      {
+        name: '/detail',
+        page: Blank,
+        middlewares: [],
+        bindings: [{ dependencies: () => seen.push(nav.bindingRoute) }],
+      },
+    ]);
+    void nav.toNamed('/detail', { arguments: 7, parameters: { discount: 'true' } });
+    const key = nav.stack[1].key;
+    nav.bindRoute(key, '/detail');
+    expect(seen).toEqual([
+      { key, name: '/detail', arguments: 7, parameters: { discount: 'true' } },
+    ]);
+    expect(nav.bindingRoute).toBeUndefined();
+  });
+
+  it.each([
+    ['the top route', 1, ['/main', '/intro']],
+    ['a route beneath another page', 1, ['/main', '/intro', '/detail']],
+  ])('removes %s by its key and leaves the others', (_case, index, before) => {
+    const { nav, driver } = setUp();
+    for (const name of before.slice(1)) void nav.toNamed(name);
+    const pages = driver.names();
+    const key = nav.stack[index].key;
+    expect(nav.removeRoute(key)).toBe(true);
+    expect(driver.names()).toEqual(pages.filter((_, i) => i !== index));
+    expect(nav.removeRoute(key)).toBe(false);
+  });
+});

@@ -19,6 +19,7 @@ import type { ComponentType } from 'react';
 
 import { KVContainer } from '../di/kv_container';
 
+import type { KVRouteInfo } from './route_context';
 import { routeLog } from './route_log';
 import type { KVBinding } from '../di/kv_container';
 
@@ -112,6 +113,7 @@ export class KVNavigator {
   private pendingEntry: KVRouteSettings | undefined;
   /** Parameters the browser's address gave the start-up's landing route itself ("/main"). */
   private landingParameters: { name: string; parameters: KVRouteParameters } | undefined;
+  private bindingRouteInfo: KVRouteInfo | undefined;
   /** The browser's page once opened, while it is still the top route nobody moved away from. */
   private openedEntry: { id: string; settings: KVRouteSettings } | undefined;
   private sequence = 0;
@@ -316,7 +318,7 @@ export class KVNavigator {
     const later = entry.bindings.filter(
       (binding): binding is KVLazyBinding => isLazyBinding(binding) && !binding.loaded,
     );
-    if (now.length > 0) KVContainer.runBindings(routeKey, now);
+    if (now.length > 0) this.runBindingsOf(routeKey, name, now);
     if (later.length > 0) {
       this.lateBindings.set(routeKey, later);
       // Start the downloads now; the lazy page awaits them through `bindingsReady`.
@@ -356,7 +358,53 @@ export class KVNavigator {
     if (!waiting || index < 0 || !this.bound.has(routeKey)) return;
     waiting.splice(index, 1);
     if (waiting.length === 0) this.lateBindings.delete(routeKey);
-    KVContainer.runBindings(routeKey, [binding]);
+    this.runBindingsOf(routeKey, undefined, [binding]);
+  }
+
+  /** Runs bindings of a route with the route at hand for them (`bindingRoute`). */
+  private runBindingsOf(
+    routeKey: string,
+    name: string | undefined,
+    bindings: readonly KVBinding[],
+  ): void {
+    const stackRoute = this.stack.find((route) => route.key === routeKey);
+    const previous = this.bindingRouteInfo;
+    this.bindingRouteInfo = {
+      key: routeKey,
+      name: stackRoute?.name ?? name ?? '',
+      arguments: this.argumentsOf(stackRoute),
+      parameters: parametersOf(stackRoute),
+    };
+    try {
+      KVContainer.runBindings(routeKey, bindings);
+    } finally {
+      this.bindingRouteInfo = previous;
+    }
+  }
+
+  /**
+   * The route whose bindings are running, so that a binding can hand its view models their own
+   * route (argument, parameters and key); undefined outside a binding.
+   */
+  get bindingRoute(): KVRouteInfo | undefined {
+    return this.bindingRouteInfo;
+  }
+
+  /**
+   * Closes the route with this key wherever it stands: the top one goes back, one further down
+   * is taken out from under the pages above it. False when no such route is on the stack.
+   */
+  removeRoute(routeKey: string): boolean {
+    const routes = this.stack;
+    const index = routes.findIndex((route) => route.key === routeKey);
+    if (index < 0) return false;
+    if (index === routes.length - 1) {
+      if (routes.length < 2) return false;
+      this.driver?.pop();
+      return true;
+    }
+    this.driver?.reset(routes.filter((route) => route.key !== routeKey));
+    return true;
   }
 
   /** Discards the view models a route's bindings registered. */

@@ -92,6 +92,24 @@ describe('KVRouteUtils.moveTo', () => {
     },
   );
 
+  // Banners, push messages and links may name a route with a query; it becomes the parameters.
+  it.each`
+    target                                                       | parameter | start                                                 | stack
+    ${'random_box_detail_page?discount=true'}                    | ${'1'}    | ${['/main']}                                          | ${['/main', '/random_box_detail_page?discount=true']}
+    ${'/random_box_detail_page?premium&discount=1'}              | ${'2'}    | ${['/main']}                                          | ${['/main', '/random_box_detail_page?premium=&discount=1']}
+    ${'random_box_detail_page?discount=%E0%A4%A&premium=%ED%9B'} | ${'2'}    | ${['/main']}                                          | ${['/main', '/random_box_detail_page']}
+    ${'random_box_detail_page?=1&discount=%20a'}                 | ${'2'}    | ${['/main']}                                          | ${['/main', '/random_box_detail_page?discount= a']}
+    ${'random_box_detail_page?discount=true'}                    | ${'1'}    | ${['/main', '/random_box_detail_page?discount=true']} | ${['/main', '/random_box_detail_page?discount=true']}
+    ${'user_auth_page?discount=true'}                            | ${null}   | ${['/main']}                                          | ${['/main']}
+  `(
+    'reads the query of $target as route parameters ($stack)',
+    ({ target, parameter, start, stack }) => {
+      const { nav } = setUp(start);
+      KVRouteUtils.moveTo(target, parameter);
+      expect(nav.stack.map((route) => fullName(route.name, route.params))).toEqual(stack);
+    },
+  );
+
   it('switches to the inventory tab only for a signed-in member', () => {
     const { shell } = setUp(['/main'], true);
     KVRouteUtils.moveTo('INVENTORY');

@@ -42,6 +42,26 @@ export function parseRouteInt(parameter: string): number {
 
 const IMAGE_PREFIX = 'imageTo:';
 
+/**
+ * The route parameters of a target's query ("discount=true&premium"): a name without "=" holds
+ * the empty text; a pair that is not valid percent-encoding, or has no name, is skipped.
+ */
+export function readRouteQuery(query: string): Record<string, string> {
+  const parameters: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const rawKey = equals < 0 ? pair : pair.slice(0, equals);
+    const rawValue = equals < 0 ? '' : pair.slice(equals + 1);
+    try {
+      const key = decodeURIComponent(rawKey);
+      if (key !== '') parameters[key] = decodeURIComponent(rawValue);
+    } catch {
+      routeLog.warn(`skipped a route parameter that is not well encoded`);
+    }
+  }
+  return parameters;
+}
+
 /** Navigation helpers and the target vocabulary of push messages, banners and links. */
 export class KVRouteUtils {
   static configure(options: { navigator?: KVNavigator; shell?: KVRouteShell }): void {
@@ -128,7 +148,9 @@ export class KVRouteUtils {
         return KVRouteUtils.openOrReplace(KVRouteNames.couponList, { parameters: { tabIdx: '1' } });
     }
 
-    const route = `/${move}`;
+    const query = move.indexOf('?');
+    const route = `/${query < 0 ? move : move.slice(0, query)}`;
+    const parameters = query < 0 ? undefined : readRouteQuery(move.slice(query + 1));
     if (!isRouteOpenableFromOutside(route)) {
       routeLog.warn(`refused route target ${JSON.stringify(route)}`);
       return;
@@ -143,7 +165,10 @@ export class KVRouteUtils {
       if (argument !== undefined) shell.setBottomBarIndex(argument);
       return;
     }
-    KVRouteUtils.openOrReplace(route, argument === undefined ? {} : { arguments: argument });
+    KVRouteUtils.openOrReplace(route, {
+      ...(argument === undefined ? {} : { arguments: argument }),
+      ...(parameters === undefined ? {} : { parameters }),
+    });
   }
 
   /** Clears the whole stack and opens "/main". */
