@@ -1,4 +1,9 @@
-import { KVPagingController, type KVPageAnswer } from './kv_paging_controller';
+import {
+  isAtScrollEnd,
+  isNearScrollEnd,
+  KVPagingController,
+  type KVPageAnswer,
+} from './kv_paging_controller';
 
 /** A fetcher whose answers the test settles one by one, recording the pages asked for. */
 function deferredFetcher<T>() {
@@ -188,5 +193,55 @@ describe('KVPagingController', () => {
     expect(paging.items).toEqual([5, 7]);
     expect(paging.total).toBe(9);
     expect(paging.removeWhere((n) => n === 1)).toBe(0);
+  });
+});
+
+describe('KVPagingController.onPage', () => {
+  it('sees each applied page, and never an answer a restart dropped', async () => {
+    const f = deferredFetcher<number>();
+    const seen: [number, readonly number[]][] = [];
+    const paging = new KVPagingController(f.fetch, {
+      onPage: (page, items) => seen.push([page, items]),
+    });
+    const stale = paging.refresh();
+    const old = f.next();
+    const fresh = paging.refresh();
+    old.resolve({ items: [99], total: 1 });
+    f.next().resolve({ items: [1, 2], total: 4 });
+    await Promise.all([stale, fresh]);
+    const second = paging.loadNext();
+    f.next().resolve({ items: [3, 4], total: 4 });
+    await second;
+    expect(seen).toEqual([
+      [1, [1, 2]],
+      [2, [3, 4]],
+    ]);
+  });
+});
+
+describe('end-of-scroll triggers', () => {
+  const at = (y: number) => ({
+    contentOffset: { y },
+    contentSize: { height: 2000 },
+    layoutMeasurement: { height: 800 },
+  });
+  it.each([
+    [949, false, false],
+    [950, true, false],
+    [1198, true, false],
+    [1199, true, true],
+    [1200, true, true],
+  ])('at offset %d of 1200: near %s, at the end %s', (y, near, end) => {
+    expect(isNearScrollEnd(at(y))).toBe(near);
+    expect(isAtScrollEnd(at(y))).toBe(end);
+  });
+
+  it('a page shorter than its view is at its end from the start', () => {
+    const short = {
+      contentOffset: { y: 0 },
+      contentSize: { height: 300 },
+      layoutMeasurement: { height: 800 },
+    };
+    expect([isNearScrollEnd(short), isAtScrollEnd(short)]).toEqual([true, true]);
   });
 });

@@ -13,13 +13,19 @@ export interface KVPageAnswer<T> {
   isLast?: boolean;
 }
 
-export interface KVPagingOptions {
+export interface KVPagingOptions<T = unknown> {
   /**
    * How an answer without `total` is read: 'end' (default) takes it as the last page;
    * 'short-page' keeps paging while a page comes back full (`pageSize` items).
    */
   withoutTotal?: 'end' | 'short-page';
   pageSize?: number;
+  /**
+   * Called with each page's items when they are applied, inside the same action (an answer that
+   * a restart dropped never reaches it): for what a screen derives from one page only, such as
+   * a strip of the first page's goods.
+   */
+  onPage?: (page: number, items: readonly T[]) => void;
 }
 
 /**
@@ -53,7 +59,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<KVPageAnswer<T>>,
-    private readonly options: KVPagingOptions = {},
+    private readonly options: KVPagingOptions<T> = {},
   ) {
     makeObservable<this, 'apply' | 'fail' | 'restart'>(this, {
       items: observableRef,
@@ -186,10 +192,31 @@ export class KVPagingController<T> implements KVPagingState<T> {
     else if (this.options.withoutTotal === 'short-page' && this.options.pageSize)
       this.isLastPage = received.length < this.options.pageSize;
     else this.isLastPage = true;
+    this.options.onPage?.(page, received);
   }
 
   private fail(error: unknown): void {
     this.isLoading = false;
     this.error = error;
   }
+}
+
+/** What the end-of-scroll triggers read of a scroll event (React Native's `nativeEvent`). */
+export interface KVScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+const maxScrollExtent = (m: KVScrollMetrics) =>
+  Math.max(0, m.contentSize.height - m.layoutMeasurement.height);
+
+/** The trigger of screen-wide scroll views: the offset within `distance` (250) of the end. */
+export function isNearScrollEnd(metrics: KVScrollMetrics, distance = 250): boolean {
+  return metrics.contentOffset.y >= maxScrollExtent(metrics) - distance;
+}
+
+/** The trigger of lists that scroll by themselves: at the end, within 1 px for rounding. */
+export function isAtScrollEnd(metrics: KVScrollMetrics): boolean {
+  return metrics.contentOffset.y >= maxScrollExtent(metrics) - 1;
 }
