@@ -39,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       clientSecret: env('KV_CLIENT_SECRET', 'local-dev-secret'),
       cdnBaseUrl: env('KV_CDN_BASE_URL', 'http://127.0.0.1:12000/cdn'),
       mediaBaseUrl: env('KV_MEDIA_BASE_URL', 'http://127.0.0.1:12000/media/'),
+      // The release build's CDN, which serves a few pictures to every environment alike.
+      releaseCdnBaseUrl: env('KV_RELEASE_CDN_BASE_URL', 'http://127.0.0.1:12000/cdn'),
       webBaseUrl: env('KV_WEB_BASE_URL', 'http://127.0.0.1:12000/web'),
       kakaoAppKey: env('KV_KAKAO_APP_KEY'),
       appleServiceId: env('KV_APPLE_SERVICE_ID'),

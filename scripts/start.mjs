@@ -116,6 +116,7 @@ const env = {
   KV_AUTH_BASE_URL: process.env.KV_AUTH_BASE_URL || servers.authUrl,
   KV_CDN_BASE_URL: process.env.KV_CDN_BASE_URL || `${servers.apiUrl}/cdn`,
   KV_MEDIA_BASE_URL: process.env.KV_MEDIA_BASE_URL || `${servers.apiUrl}/media/`,
+  KV_RELEASE_CDN_BASE_URL: process.env.KV_RELEASE_CDN_BASE_URL || `${servers.apiUrl}/cdn`,
   KV_DEV_CONTROL_URL: process.env.KV_DEV_CONTROL_URL || `${servers.apiUrl}/__control`,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -14,6 +14,7 @@ const production = {
   clientSecret: 'sixteen-chars-xx',
   cdnBaseUrl: 'https://cdn.example.test',
   mediaBaseUrl: 'http://media.example.test:8080/media',
+  releaseCdnBaseUrl: 'https://cdn.example.test/',
   webBaseUrl: 'https://www.example.test',
   kakaoAppKey: 'k',
   appleServiceId: 'a',
@@ -47,6 +48,7 @@ describe('KEnvironment', () => {
     // Relative goods pictures are appended to it as they are, so it keeps one trailing slash;
     // a media host other than this machine is asked over HTTPS.
     expect(env.mediaBaseUrl).toBe('https://media.example.test:8080/media/');
+    expect(env.releaseCdnBaseUrl).toBe('https://cdn.example.test');
     expect(env.useAgreementUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
     );

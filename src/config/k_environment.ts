@@ -14,6 +14,8 @@ export interface KVBuildSettings {
   cdnBaseUrl: string;
   /** Media server of goods pictures; relative picture paths are appended to it. */
   mediaBaseUrl: string;
+  /** The release build's CDN (the production `cdnBaseUrl`), for pictures every build loads from it. */
+  releaseCdnBaseUrl: string;
   webBaseUrl: string;
   kakaoAppKey: string;
   appleServiceId: string;
@@ -32,6 +34,7 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'clientSecret',
   'cdnBaseUrl',
   'mediaBaseUrl',
+  'releaseCdnBaseUrl',
   'webBaseUrl',
   'kakaoAppKey',
   'appleServiceId',
@@ -108,6 +111,8 @@ export class KEnvironment {
   cdnBaseUrl = '';
   /** Ends in exactly one "/" once set, so a relative path is appended as it is. */
   mediaBaseUrl = '';
+  /** The production CDN, whatever this build's environment (the brand introduction's picture). */
+  releaseCdnBaseUrl = '';
   webBaseUrl = '';
   privacyPolicyUrl = '';
   useAgreementUrl = '';
@@ -137,6 +142,7 @@ export class KEnvironment {
     this.mediaBaseUrl = settings.mediaBaseUrl
       ? withOneTrailingSlash(secureMediaBase(settings.mediaBaseUrl))
       : '';
+    this.releaseCdnBaseUrl = stripTrailingSlash(settings.releaseCdnBaseUrl);
     this.webBaseUrl = stripTrailingSlash(settings.webBaseUrl);
     // Built once from the web base: a later change of webBaseUrl does not move them.
     const terms = `${this.webBaseUrl}/terms_detail_inapp?type=`;

@@ -35,4 +35,20 @@ describe('animateScrollTo', () => {
     expect(offsets).toHaveLength(count);
     expect(offsets[count - 1]).toBeGreaterThan(0);
   });
+
+  it('calls onDone once at the end, and never after a cancel', () => {
+    const timers = new KVManualScheduler();
+    const target = { scrollTo: () => undefined };
+    const done: string[] = [];
+    animateScrollTo(target, 900, 0, { durationMs: 150, timers, onDone: () => done.push('full') });
+    const cancel = animateScrollTo(target, 900, 0, {
+      durationMs: 150,
+      timers,
+      onDone: () => done.push('cancelled'),
+    });
+    timers.advance(100);
+    cancel();
+    timers.advance(500);
+    expect(done).toEqual(['full']);
+  });
 });

@@ -145,12 +145,15 @@ export interface DetailFixtureOptions {
 export function detailFixture(options: DetailFixtureOptions = {}): DetailFixture {
   const apis = new HeldApis();
   const scheduler = new KVManualScheduler();
-  const opened: { name: string; arguments?: unknown }[] = [];
+  const opened: DetailFixture['navigation']['opened'] = [];
   const removed: string[] = [];
   const navigation = {
     opened,
     removed,
-    toNamed: (name: string, request?: { arguments?: unknown }) => {
+    toNamed: (
+      name: string,
+      request?: { arguments?: unknown; parameters?: Record<string, string> },
+    ) => {
       opened.push({ name, ...request });
       return options.navigation?.toNamed(name, request);
     },

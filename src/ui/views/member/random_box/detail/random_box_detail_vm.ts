@@ -49,7 +49,10 @@ export interface RandomBoxDetailApis {
 
 /** What the view model needs of the navigation service. */
 export interface RandomBoxDetailNavigation {
-  toNamed(name: string, request?: { arguments?: unknown }): unknown;
+  toNamed(
+    name: string,
+    request?: { arguments?: unknown; parameters?: Record<string, string> },
+  ): unknown;
   /** Closes the route with this key wherever it stands on the stack. */
   removeRoute(routeKey: string): boolean;
 }
@@ -458,6 +461,20 @@ export class RandomBoxDetailVM implements KVLifecycle {
         this.checkingUas = false;
       },
     );
+  }
+
+  /** Opens a page from a section (a goods item, the coupon page, the reviews …). */
+  openRoute(
+    name: string,
+    request?: { arguments?: unknown; parameters?: Record<string, string> },
+  ): void {
+    if (this.closed) return;
+    this.deps.navigation.toNamed(name, request);
+  }
+
+  /** The coupon page with this box's coupons on its download tab. */
+  openCoupons(): void {
+    this.openRoute(KVRouteNames.couponList, { parameters: this.couponListParameters() });
   }
 
   /** The route parameters of the coupon page for this box's coupons. */
