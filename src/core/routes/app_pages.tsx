@@ -60,7 +60,10 @@ const HomeBinding = pendingBinding('HomeBinding');
 const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
 const NewGoodsBinding = pendingBinding('NewGoodsBinding');
 const PurchaseHistoryDetailBinding = pendingBinding('PurchaseHistoryDetailBinding');
-const RandomBoxDetailBinding = pendingBinding('RandomBoxDetailBinding');
+const RandomBoxDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
+  (m) => m.RandomBoxDetailBinding,
+);
 const RandomBoxOpenBinding = pendingBinding('RandomBoxOpenBinding');
 const RandomBoxOrderBinding = pendingBinding('RandomBoxOrderBinding');
 const RankBinding = pendingBinding('RankBinding');
@@ -126,6 +129,14 @@ const SocialWebPage = lazyPage(
   () => import('../../ui/views/commons/webview/social_web_page'),
   (m) => m.SocialWebPage,
 );
+const RandomBoxDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/detail/random_box_detail_page'),
+  (m) => m.RandomBoxDetailPage,
+);
+const ProductDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/product/product_detail_page'),
+  (m) => m.ProductDetailPage,
+);
 
 const SignInPage = lazyPage(
   () => import('../../ui/views/member/signin/sign_in_page'),
@@ -181,12 +192,10 @@ const DanalPayRandomBoxPageInAppWebView = lazyPage(
   (m) => m.DanalPayRandomBoxPageInAppWebView,
 );
 const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
-const RandomBoxDetailPage = placeholderPage('/random_box_detail_page');
 const RandomBoxOpenPage = placeholderPage('/random_box_open_page', { showArgument: true });
 const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
-const ProductDetailPage = placeholderPage('/product_detail_page', { showArgument: true });
 const ShippingListPage = placeholderPage('/shipping_list_page');
 const ShippingDetailPage = placeholderPage('/shipping_detail_page');
 const PurchaseHistoryPage = placeholderPage('/purchase_history_page');
