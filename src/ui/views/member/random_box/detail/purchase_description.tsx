@@ -41,7 +41,7 @@ function ReviewRow({
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.reviewRow, { flexDirection: mirrored ? 'row-reverse' : 'row' }]}
-      testID={`${ID}.review${mirrored ? '.mirrored' : ''}`}
+      testID={`${ID}.review_row`}
     >
       <KVCachedNetworkImage
         url={RandomBoxImageUtil.getImgPath(review.goods?.mainImage ?? '')}

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RemoteConf } from '../../../../../config/remote_conf';
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVDeviceServices } from '../../../../../core/utils/kv_device_services';
+import { FakeRemoteConfig } from '../../../../../platform/remote_config_fake';
+import { FakeVibration } from '../../../../../platform/vibration_fake';
+import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { AboutKivora, PurchaseDescription } from './purchase_description';
+import { PurchaseOptions } from './purchase_options';
+import { BoxCouponBanner, BoxTitle, badgeColors } from './random_box_detail_sections';
+import { box, couponsOf, detailFixture, reviewsOf } from './random_box_detail_test_support';
+
+const flush = () => act(() => flushMicrotasks(8));
+
+interface Viewer {
+  signedIn?: boolean;
+  firstRubyPrice?: number;
+}
+
+function setViewer({ signedIn = false, firstRubyPrice = -1 }: Viewer) {
+  KVContainer.reset();
+  const me = KVContainer.put(MeController, new MeController({ meUsingGET9: async () => null }));
+  if (signedIn) me.setMe(Object.assign(new MemberMeResDto(), { id: 1 }));
+  const boxes = KVContainer.put(
+    RandomBoxController,
+    new RandomBoxController({
+      retrieveStatV2UsingGET3: async () => null,
+      retrieveFirstDiscountPrice: async () => -1,
+    }),
+  );
+  boxes.firstRubyPrice = firstRubyPrice;
+}
+
+/** A fixture whose box has arrived, with the viewer set up as given. */
+async function shown(fields: Partial<ExtBoxResDto>, viewer: Viewer = {}) {
+  setViewer(viewer);
+  const f = detailFixture({ signedIn: viewer.signedIn });
+  f.vm.onReady();
+  f.apis.answer('box', box(fields));
+  await act(() => flushMicrotasks(8));
+  return f;
+}
+
+const text = (id: string) => screen.queryByTestId(`random_box_detail.options.${id}`);
+const shownText = (id: string) => {
+  const node = text(id);
+  return node ? [node.props.children].flat().join('') : null;
+};
+const struck = () =>
+  [text('price')?.props.style]
+    .flat(3)
+    .some(
+      (s: { textDecorationLine?: string } | undefined) => s?.textDecorationLine === 'line-through',
+    );
+
+let vibration: FakeVibration;
+beforeEach(() => {
+  vibration = new FakeVibration();
+  KVDeviceServices.vibration = vibration;
+});
+afterEach(() => {
+  KVDeviceServices.reset();
+  KVContainer.reset();
+});
+
+describe('PurchaseOptions prices', () => {
+  it.each`
+    case                                             | fields                                                      | viewer                                    | count | price         | isStruck | discount      | sale      | total
+    ${'a guest on RUBY with a first-purchase price'} | ${{ grade: 'RUBY', price: 9900, discountPrice: null }}      | ${{ firstRubyPrice: 990 }}                | ${3}  | ${'9,900원'}  | ${true}  | ${'990원'}    | ${'90%'}  | ${'2,970원'}
+    ${'a guest on RUBY without one'}                 | ${{ grade: 'RUBY', price: 9900, discountPrice: 8900 }}      | ${{ firstRubyPrice: -1 }}                 | ${1}  | ${'9,900원'}  | ${true}  | ${'8,900원'}  | ${null}   | ${'8,900원'}
+    ${'a member with a discount and no first price'} | ${{ grade: 'GOLD', price: 39900, discountPrice: 35900 }}    | ${{ signedIn: true, firstRubyPrice: -1 }} | ${2}  | ${'39,900원'} | ${true}  | ${'35,900원'} | ${null}   | ${'71,800원'}
+    ${'a guest when the first price is not lower'}   | ${{ grade: 'RUBY', price: 990, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'990원'}    | ${false} | ${'990원'}    | ${'0%'}   | ${'990원'}
+    ${'a guest when the first price is higher'}      | ${{ grade: 'RUBY', price: 900, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'900원'}    | ${false} | ${'990원'}    | ${'-10%'} | ${'900원'}
+    ${'no discount'}                                 | ${{ grade: 'TITANIUM', price: 19900, discountPrice: null }} | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'19,900원'} | ${false} | ${null}       | ${null}   | ${'19,900원'}
+  `('$case', async ({ fields, viewer, count, price, isStruck, discount, sale, total }) => {
+    const f = await shown(fields, viewer);
+    act(() => {
+      f.vm.count = count;
+    });
+    render(<PurchaseOptions vm={f.vm} />);
+    expect(shownText('price')).toBe(price);
+    expect(struck()).toBe(isStruck);
+    expect(shownText('discount')).toBe(discount);
+    expect(text('sale') ? screen.getByText(sale).props.children : null).toBe(sale);
+    expect(shownText('total')).toBe(total);
+  });
+
+  it('shows the guest first-purchase price without writing it into the box record', async () => {
+    const f = await shown(
+      { grade: 'RUBY', price: 9900, discountPrice: null },
+      { firstRubyPrice: 990 },
+    );
+    render(<PurchaseOptions vm={f.vm} />);
+    expect(shownText('discount')).toBe('990원');
+    expect(f.vm.box?.discountPrice).toBeNull();
+  });
+
+  it('gives a first-discount box no stepper and no chips, but its note', async () => {
+    const f = await shown({ grade: 'RUBY', price: 9900, firstDiscount: true }, { signedIn: true });
+    render(<PurchaseOptions vm={f.vm} />);
+    expect([text('stepper'), text('chips')]).toEqual([null, null]);
+    expect(shownText('note')).toBe('첫 구매 할인 박스는 1개만 구매 가능합니다.');
+  });
+
+  it('gives the free box chips but no stepper, note or badge; "+5개" keeps the total at 0원', async () => {
+    const f = await shown({ grade: 'FREE', price: 0, discountPrice: 0 }, { firstRubyPrice: 990 });
+    render(<PurchaseOptions vm={f.vm} />);
+    expect([text('stepper'), text('sale'), shownText('note')]).toEqual([null, null, '']);
+    fireEvent.press(screen.getByText('+5개'));
+    expect(f.vm.count).toBe(6);
+    expect(shownText('total')).toBe('0원');
+  });
+
+  it('holds "+" from 97: 98, 99, then no change; release stops the repeat, and so does the end of the section', async () => {
+    const f = await shown({ price: 19900 });
+    act(() => {
+      f.vm.count = 97;
+    });
+    const view = render(<PurchaseOptions vm={f.vm} />);
+    const plus = screen.getByTestId('random_box_detail.options.plus');
+    const counts: number[] = [];
+    fireEvent(plus, 'longPress');
+    for (let i = 0; i < 3; i += 1) {
+      act(() => f.scheduler.advance(100));
+      counts.push(f.vm.count);
+    }
+    expect(counts).toEqual([98, 99, 99]);
+    fireEvent(plus, 'pressOut');
+    expect(f.scheduler.pendingCount).toBe(0);
+
+    fireEvent(screen.getByTestId('random_box_detail.options.minus'), 'longPress');
+    fireEvent(plus, 'longPress');
+    expect(f.scheduler.pendingCount).toBe(2);
+    view.unmount();
+    expect(f.scheduler.pendingCount).toBe(0);
+  });
+});
+
+describe('BoxTitle badge', () => {
+  it.each`
+    case                           | fields                                                    | signedIn | shows
+    ${'a guest on RUBY'}           | ${{ grade: 'RUBY', badgeText: '첫 구매 할인' }}           | ${false} | ${true}
+    ${'a guest on a themed box'}   | ${{ grade: 'GOLD', badgeText: '10%', themeCode: 'XMAS' }} | ${false} | ${true}
+    ${'a guest on another grade'}  | ${{ grade: 'GOLD', badgeText: '10%' }}                    | ${false} | ${false}
+    ${'a member on another grade'} | ${{ grade: 'GOLD', badgeText: '10%' }}                    | ${true}  | ${true}
+    ${'a blank badge text'}        | ${{ grade: 'RUBY', badgeText: '  ' }}                     | ${true}  | ${false}
+  `('for $case: $shows', async ({ fields, signedIn, shows }) => {
+    const f = await shown(fields, { signedIn });
+    render(<BoxTitle vm={f.vm} onReviews={() => undefined} />);
+    expect(screen.queryByTestId('random_box_detail.title.badge') !== null).toBe(shows);
+  });
+
+  // Colours come from the server as text: only six hex digits make one.
+  it.each`
+    background    | foreground   | colors
+    ${'#E91E63'}  | ${'FFFFFF'}  | ${{ background: '#E91E63', foreground: '#FFFFFF' }}
+    ${'FFCA28'}   | ${null}      | ${{ background: '#FFCA28', foreground: '#FFFFFF' }}
+    ${null}       | ${'#3E2723'} | ${{ background: '#000000', foreground: '#FFFFFF' }}
+    ${'#FFF'}     | ${'#3E2723'} | ${{ background: '#000000', foreground: '#FFFFFF' }}
+    ${'80FF0000'} | ${'red'}     | ${{ background: '#000000', foreground: '#FFFFFF' }}
+    ${'FFCA28'}   | ${'#12345'}  | ${{ background: '#FFCA28', foreground: '#FFFFFF' }}
+  `('badge colours of $background / $foreground', ({ background, foreground, colors }) => {
+    expect(badgeColors({ badgeBackground: background, badgeForeground: foreground })).toEqual(
+      colors,
+    );
+  });
+});
+
+describe('BoxCouponBanner', () => {
+  it('opens the coupon page with every coupon id followed by a comma', async () => {
+    const f = await shown(
+      { grade: 'RUBY', name: '루비 박스', firstDiscount: true },
+      { signedIn: true },
+    );
+    f.apis.answer('coupons', couponsOf(7, 9));
+    await flush();
+    render(<BoxCouponBanner vm={f.vm} />);
+    expect(screen.getByText('*첫구매 할인 박스에는 쿠폰 사용이 불가능합니다.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('random_box_detail.coupons.bar'));
+    expect(f.navigation.opened).toEqual([
+      { name: '/coupon_list_page', parameters: { tabIdx: '1', boxName: '루비 박스', ids: '7,9,' } },
+    ]);
+  });
+});
+
+describe('PurchaseDescription reviews', () => {
+  it('is an empty panel before the answer, and the notice after an empty one', async () => {
+    const f = await shown({});
+    render(<PurchaseDescription vm={f.vm} />);
+    expect(screen.queryByText('당첨후기가 없습니다.')).toBeNull();
+    f.apis.answer('reviews', reviewsOf());
+    await flush();
+    expect(screen.getByText('당첨후기가 없습니다.')).toBeTruthy();
+  });
+
+  it('signs each row with the nickname or the login id, the second row mirrored', async () => {
+    const f = await shown({});
+    f.apis.answer('reviews', reviewsOf(['하늘빛', 'haneul_77'], [null, 'boxhunter88']));
+    await flush();
+    render(<PurchaseDescription vm={f.vm} />);
+    expect(screen.getByText('하늘빛님')).toBeTruthy();
+    expect(screen.getByText('boxhunter88님')).toBeTruthy();
+    const rows = screen.getAllByTestId('random_box_detail.description.review_row');
+    const direction = (row: (typeof rows)[number]) =>
+      [row.props.style]
+        .flat(3)
+        .find((s: { flexDirection?: string } | undefined) => s?.flexDirection)?.flexDirection;
+    expect(rows.map(direction)).toEqual(['row', 'row-reverse']);
+    fireEvent.press(rows[1]);
+    expect(f.navigation.opened).toEqual([
+      { name: '/winner_detail_page', arguments: f.vm.reviews[1] },
+    ]);
+  });
+});
+
+describe('AboutKivora', () => {
+  const original = RemoteConf.service;
+  afterEach(() => {
+    RemoteConf.service = original;
+  });
+
+  it.each([
+    [true, 'about_kv_4_990'],
+    [false, 'about_kv_4'],
+  ])('with ACTIVE_990_RUBY_DISCOUNT_APP %s unfolds %s as the third picture', async (on, third) => {
+    const remote = new FakeRemoteConfig();
+    remote.serverValues = { ACTIVE_990_RUBY_DISCOUNT_APP_DEV: on };
+    await remote.fetchAndActivate();
+    RemoteConf.service = remote;
+    const f = await shown({});
+    render(<AboutKivora vm={f.vm} />);
+    fireEvent.press(screen.getByText('더보기'));
+    expect(screen.queryByText('더보기')).toBeNull();
+    const pictures = screen
+      .getAllByTestId(/random_box_detail\.about\.about_kv_/)
+      .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
+    expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+  });
+});
