@@ -1,16 +1,16 @@
 #!/usr/bin/env bash
-# Draws the pictures of the box detail page with ImageMagick: the sale badge and the brand
-# introduction (its first picture is served by the local server as the release CDN's file).
+# Draws the pictures the box detail page ships with ImageMagick: the sale badge and the brand
+# introduction after its first picture (that one comes from the CDN; the local server's stand-in
+# is drawn by draw_dev_pictures.sh).
 # Run from the repository root after changing a drawing: bash scripts/art/draw_box_detail_pictures.sh
 # Needs ImageMagick 6 (`apt-get install imagemagick`); the output is committed, so builds do not.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/../.." && pwd)"
 OUT="$ROOT/assets/images"
-CDN="$ROOT/devserver/static/cdn/randombox"
 BOLD="$ROOT/assets/fonts/pretendard/Pretendard-Bold.otf"
 REGULAR="$ROOT/assets/fonts/pretendard/Pretendard-Regular.otf"
-mkdir -p "$OUT/randombox" "$OUT/about" "$CDN"
+mkdir -p "$OUT/randombox" "$OUT/about"
 STRIP=(-depth 8 -define png:exclude-chunks=date,time -strip)
 
 # The sale badge: a red twelve-point burst; the page writes the rate on it.
@@ -47,12 +47,6 @@ boxes() {
     -fill '#FFFFFF' -draw 'rectangle 226,690 244,900' -draw 'rectangle 506,640 524,900' \
     -draw 'rectangle 366,560 384,760')
 }
-
-boxes '#E4405F' '#FFB400' '#6C4CF1'
-page "$CDN/about_kv_0.png" '#FFF4F1' '#E4405F' 'KIVORA RANDOM BOX' \
-  $'열기 전까지 모르는\n설렘, 키보라' \
-  $'모든 랜덤박스의 구성과 당첨 결과는\n블록체인에 기록되어 누구나 확인할 수 있어요.' \
-  "${BOXES[@]}"
 
 page "$OUT/about/about_kv_1.png" '#F3F6FF' '#3D6BF2' '01  투명한 랜덤박스' \
   $'당첨 기록은\n블록체인에 남습니다' \

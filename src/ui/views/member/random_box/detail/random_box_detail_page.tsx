@@ -11,7 +11,7 @@ import {
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { isNearScrollEnd } from '../../../../../core/utils/kv_paging_controller';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { animateScrollTo, KVCurves } from '../../../../widgets/kv_scroll_animation';
+import { animateScrollTo, kvEase, kvLinear } from '../../../../widgets/kv_scroll_animation';
 import { ToTop } from '../../../../widgets/to_top';
 import { PurchaseOptions } from './purchase_options';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
@@ -58,8 +58,18 @@ export const RandomBoxDetailPage = observer(function RandomBoxDetailPage() {
   const scroll = useRef<ScrollView>(null);
   const [state] = useState(() => new DetailScrollState());
 
-  const scrollTo = (to: number, durationMs: number, curve = KVCurves.ease) =>
-    animateScrollTo(scroll.current, state.offset, to, durationMs, vm.timers, curve);
+  /** Scrolls the page over `durationMs` on the page's timers; resolves at the end. */
+  const scrollTo = (to: number, durationMs: number, curve = kvEase) =>
+    new Promise<void>((resolve) => {
+      const target = scroll.current;
+      if (!target) return resolve();
+      animateScrollTo(target, state.offset, to, {
+        durationMs,
+        curve,
+        timers: vm.timers,
+        onDone: resolve,
+      });
+    });
   const keep = (section: 'review' | 'goods') => (event: LayoutChangeEvent) => {
     state.sectionTop[section] = event.nativeEvent.layout.y;
   };
@@ -104,7 +114,7 @@ export const RandomBoxDetailPage = observer(function RandomBoxDetailPage() {
         <OtherBoxes
           vm={vm}
           onSwitch={(box) =>
-            vm.onOtherBoxTapped(box, (durationMs) => scrollTo(0, durationMs, KVCurves.linear))
+            vm.onOtherBoxTapped(box, (durationMs) => scrollTo(0, durationMs, kvLinear))
           }
         />
         <Divider vm={vm} />

@@ -9,7 +9,7 @@ import { FakeRemoteConfig } from '../../../../../platform/remote_config_fake';
 import { FakeVibration } from '../../../../../platform/vibration_fake';
 import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { RandomBoxController } from '../controller/random_box_controller';
+import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import { PurchaseOptions } from './purchase_options';
 import { BoxCouponBanner, BoxTitle, badgeColors } from './random_box_detail_sections';
@@ -31,7 +31,7 @@ function setViewer({ signedIn = false, firstRubyPrice = -1 }: Viewer) {
     new RandomBoxController({
       retrieveStatV2UsingGET3: async () => null,
       retrieveFirstDiscountPrice: async () => -1,
-    }),
+    } as unknown as RandomBoxApis),
   );
   boxes.firstRubyPrice = firstRubyPrice;
 }
