@@ -90,12 +90,15 @@ export const PurchaseOptions = observer(function PurchaseOptions({
 }) {
   const repeats = useRepeats(vm);
   const box = vm.box;
-  void vm.boxRevision;
+  const price = vm.boxPrice;
   const viewer = priceViewer();
   if (!box) return null;
-  const prices = boxPriceView(box, viewer);
+  const prices = boxPriceView(
+    { grade: box.grade, price: price ?? null, discountPrice: box.discountPrice },
+    viewer,
+  );
   const firstDiscount = box.firstDiscount === true;
-  const showStepper = box.price !== 0 && !firstDiscount;
+  const showStepper = price !== 0 && !firstDiscount;
   return (
     <View style={styles.section} testID={ID}>
       <View style={styles.priceRow}>
@@ -157,7 +160,7 @@ export const PurchaseOptions = observer(function PurchaseOptions({
       )}
       <View style={styles.bottomRow}>
         <Text style={[KVTextStyle.greyNormal(12), styles.flex]} testID={`${ID}.note`}>
-          {box.price !== 0
+          {price !== 0
             ? firstDiscount
               ? DetailTexts.firstDiscountLimit
               : DetailTexts.countLimit

@@ -154,6 +154,7 @@ export class RandomBoxDetailVM implements KVLifecycle {
       goodsIsLast: computed,
       goodsLoading: computed,
       title: computed,
+      boxPrice: computed,
       initCount: action,
       setMaxCount: action,
       plusCount: action,
@@ -190,6 +191,11 @@ export class RandomBoxDetailVM implements KVLifecycle {
   /** The title bar: the name followed by " BOX"; nothing without a box. */
   get title(): string {
     return this.box ? `${this.box.name ?? ''}${DetailTexts.titleSuffix}` : '';
+  }
+
+  /** The shown box's price; read through `boxRevision`, as the offer changes it in place. */
+  get boxPrice(): number | null | undefined {
+    return this.boxRevision >= 0 ? this.box?.price : undefined;
   }
 
   get reviewScrollController(): { current: KVScrollable | null } {
