@@ -264,6 +264,7 @@ function OtherBoxTile({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={box.name ?? undefined}
       onPress={onTap}
       style={{ width }}
       testID={`${ID}.others.tile`}

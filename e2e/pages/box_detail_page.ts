@@ -1,0 +1,123 @@
+import type { DevControl } from '../../devserver/src/control/control_client';
+import { NavigationPage } from './navigation_page';
+
+export const GOODS_PAGES = 'GET /app/mbr/randombox/v1/goods/all';
+export const FIRST_DISCOUNT = 'GET /app/mbr/randombox/v1/first-discount';
+
+/** The box detail page and the product detail page it leads to. */
+export class BoxDetailPage extends NavigationPage {
+  /** Opens a box the way a push message does: its target and parameter go through moveTo. */
+  async openByPush(control: DevControl, target: string, parameter: string): Promise<void> {
+    await control.pushEvent('push_opened', {
+      data: { moveTo: target, moveParam: parameter },
+      notification: { title: '키보라', body: '박스를 확인해 보세요' },
+    });
+  }
+
+  screen() {
+    return this.testId('random_box_detail');
+  }
+
+  /** Waits for a text on the screen on top (pages below it stay in the document, hidden). */
+  async see(text: string, timeout = 20000): Promise<void> {
+    await this.page
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout });
+  }
+
+  title() {
+    return this.testId('random_box_detail.app_bar').getByRole('heading');
+  }
+
+  async waitForBox(name: string): Promise<void> {
+    await this.title()
+      .filter({ hasText: `${name} BOX` })
+      .waitFor({ timeout: 20000 });
+  }
+
+  option(id: string) {
+    return this.testId(`random_box_detail.options.${id}`);
+  }
+
+  async count(): Promise<number> {
+    return Number((await this.option('count').innerText()).replace(/,/g, ''));
+  }
+
+  gridTiles() {
+    return this.testId('random_box_detail.grid.tile');
+  }
+
+  stripItems() {
+    return this.testId('random_box_detail.strip.item');
+  }
+
+  /** A tile of "다른 박스 구매", by the box's name (its accessible label). */
+  otherTile(name: string) {
+    return this.testId('random_box_detail.others.tile').and(
+      this.page.getByLabel(name, { exact: true }),
+    );
+  }
+
+  /** Scrolls the page to its very end and lets two frames pass, so the scroll event is handled. */
+  async scrollToEnd(): Promise<void> {
+    const scroll = this.testId('random_box_detail.scroll');
+    for (const where of ['up', 'end'] as const) {
+      await scroll.evaluate((element, to) => {
+        element.scrollTop = to === 'end' ? element.scrollHeight : element.scrollTop - 300;
+      }, where);
+      await this.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+  }
+
+  /** Lets `count` frames pass, so that what arrived has been drawn. */
+  async frames(count: number): Promise<void> {
+    await this.page.evaluate(
+      (n) =>
+        new Promise((done) => {
+          let left = n;
+          const tick = () => (--left > 0 ? requestAnimationFrame(tick) : done(undefined));
+          requestAnimationFrame(tick);
+        }),
+      count,
+    );
+  }
+
+  scrollTop(): Promise<number> {
+    return this.testId('random_box_detail.scroll').evaluate((element) => element.scrollTop);
+  }
+
+  /** Waits until the grid shows exactly `count` goods tiles. */
+  async waitForGridTiles(count: number): Promise<void> {
+    await this.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="random_box_detail.grid.tile"]').length === n,
+      count,
+      { timeout: 20000 },
+    );
+  }
+
+  /** The goods pages the app asked for, as [grade, page]. */
+  static async goodsPages(control: DevControl): Promise<[string, string][]> {
+    const sent = await control.requests({ operation: GOODS_PAGES });
+    return sent.map((r) => [String(r.query.grade), String(r.query.page)]);
+  }
+
+  /** Waits until the server has answered `count` requests of the operation (all when absent). */
+  static async answered(control: DevControl, operation: string, count?: number): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const sent = await control.requests({ operation });
+      const done = sent.filter((r) => r.status !== null).length;
+      if (count === undefined ? done === sent.length : done >= count) return;
+      await new Promise((next) => setTimeout(next, 50));
+    }
+    throw new Error(`${operation} stayed unanswered`);
+  }
+
+  /** Waits until every goods request the server received has been answered. */
+  static goodsAnswered(control: DevControl): Promise<void> {
+    return BoxDetailPage.answered(control, GOODS_PAGES);
+  }
+}
