@@ -3,6 +3,7 @@ import { NavigationPage } from './navigation_page';
 
 export const GOODS_PAGES = 'GET /app/mbr/randombox/v1/goods/all';
 export const FIRST_DISCOUNT = 'GET /app/mbr/randombox/v1/first-discount';
+export const CHECK_UAS = 'GET /app/mbr/member/v1/check-uas';
 
 /** The box detail page and the product detail page it leads to. */
 export class BoxDetailPage extends NavigationPage {
@@ -27,8 +28,9 @@ export class BoxDetailPage extends NavigationPage {
       .waitFor({ state: 'visible', timeout });
   }
 
+  /** The title of the box page on top (a page below it stays in the document, hidden). */
   title() {
-    return this.testId('random_box_detail.app_bar').getByRole('heading');
+    return this.testId('random_box_detail.app_bar').getByRole('heading').filter({ visible: true });
   }
 
   async waitForBox(name: string): Promise<void> {
@@ -38,7 +40,7 @@ export class BoxDetailPage extends NavigationPage {
   }
 
   option(id: string) {
-    return this.testId(`random_box_detail.options.${id}`);
+    return this.testId(`random_box_detail.options.${id}`).filter({ visible: true });
   }
 
   async count(): Promise<number> {
@@ -84,6 +86,19 @@ export class BoxDetailPage extends NavigationPage {
         }),
       count,
     );
+  }
+
+  /**
+   * Scrolls to the end until the app has sent its `count`th goods request: after a failed page
+   * the app asks again only once it has taken the failure in, which the test cannot see.
+   */
+  async scrollUntilGoodsRequests(control: DevControl, count: number): Promise<void> {
+    for (let tries = 0; tries < 50; tries += 1) {
+      await this.scrollToEnd();
+      if ((await control.requests({ operation: GOODS_PAGES })).length >= count) return;
+      await new Promise((next) => setTimeout(next, 100));
+    }
+    throw new Error(`the app never sent goods request ${count}`);
   }
 
   scrollTop(): Promise<number> {

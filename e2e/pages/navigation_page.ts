@@ -15,6 +15,8 @@ const BUILT_PAGES: Record<string, string> = {
   '/cash_extinction_history_page': 'cash_extinction_history.page',
   '/point': 'point.page',
   '/point_to_expire_page': 'point_to_expire.page',
+  '/random_box_detail_page': 'random_box_detail',
+  '/product_detail_page': 'product_detail',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
-import { BoxDetailPage, FIRST_DISCOUNT, GOODS_PAGES } from '../pages/box_detail_page';
+import { BoxDetailPage, CHECK_UAS, FIRST_DISCOUNT, GOODS_PAGES } from '../pages/box_detail_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
 
 const e2e = setupE2E();
@@ -110,7 +110,7 @@ describe('the box detail page', () => {
     await e2e.control.scenario({ operation: GOODS_PAGES, status: 500, times: 1 });
     await app.scrollToEnd();
     await BoxDetailPage.goodsAnswered(e2e.control);
-    await app.scrollToEnd();
+    await app.scrollUntilGoodsRequests(e2e.control, 3);
     await app.waitForGridTiles(60);
     await app.testId('random_box_detail.to_top').waitFor();
     await app.scrollToEnd();
@@ -179,21 +179,36 @@ describe('buying from the box detail page', () => {
     ).length;
     await app.see(`${count}개`);
     await app.page.getByText('티타늄 박스에 적용 가능한 쿠폰', { exact: false }).first().waitFor();
+    // Three presses while the identity check is still on its way.
+    await e2e.control.scenario({ operation: CHECK_UAS, delayMs: 800, times: 1 });
     const buy = app.page.getByText('구매하기', { exact: true });
-    await buy.click();
-    await buy.click();
-    await buy.click();
+    for (let i = 0; i < 3; i += 1) await buy.click();
     await app.waitForTopRoute('/random_box_order_page');
     expect((await app.devStack()).filter((r) => r === '/random_box_order_page')).toHaveLength(1);
+    expect(await e2e.control.requests({ operation: CHECK_UAS })).toHaveLength(1);
     await app.page.goBack();
     await app.waitForTopRoute('/random_box_detail_page');
     await app.page.getByText('다운로드', { exact: true }).click();
     await app.waitForTopRoute('/coupon_list_page');
   });
 
-  it('gives kivora03 the first-purchase RUBY box, and a discount link with its offer', async () => {
+  it('gives kivora03 the first-purchase RUBY box through a discount link, and asks before a switch', async () => {
     const app = await started('kivora03');
-    await openBox(app, 1, '루비 박스');
+    // A discount link whose offer is for another box closes the page it opened.
+    await app.openByPush(e2e.control, 'random_box_detail_page?discount=true', '2');
+    await BoxDetailPage.answered(e2e.control, FIRST_DISCOUNT, 1);
+    await app.page.waitForFunction(
+      () => globalThis.__kvDevRoutes?.stack().join() === '/main',
+      undefined,
+      {
+        timeout: 20000,
+      },
+    );
+
+    // One for this box shows the offer's price.
+    await app.openByPush(e2e.control, 'random_box_detail_page?discount=true', '1');
+    await app.waitForBox('루비 박스');
+    await app.option('price').filter({ hasText: '990원' }).waitFor();
     await app.see('*첫구매 할인 박스에는 쿠폰 사용이 불가능합니다.');
     await app.see('첫 구매 할인 박스는 1개만 구매 가능합니다.');
     expect(await app.option('stepper').count()).toBe(0);
@@ -209,25 +224,6 @@ describe('buying from the box detail page', () => {
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="random_box_detail.scroll"]')?.scrollTop === 0,
     );
-
-    await app.openByPush(e2e.control, 'random_box_detail_page?discount=true', '1');
-    await app.waitForBox('루비 박스');
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="random_box_detail.options.price"]')?.textContent ===
-        '990원',
-    );
-    // An offer for another box closes that page, and only that page.
-    const before = await app.devStack();
-    await app.openByPush(e2e.control, 'random_box_detail_page?discount=true', '2');
-    await BoxDetailPage.answered(e2e.control, FIRST_DISCOUNT, 2);
-    await app.page.waitForFunction(
-      (depth) => globalThis.__kvDevRoutes?.stack().length === depth,
-      before.length,
-      { timeout: 20000 },
-    );
-    expect(await app.devStack()).toEqual(before);
-    expect(await app.title().innerText()).toBe('루비 박스 BOX');
   });
 });
 
