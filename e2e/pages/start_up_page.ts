@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+const SCREENS = path.resolve(__dirname, '..', '.out', 'screens');
 
 /** The app's start-up as the browser build shows it: intro page, then a route or a dialog. */
 export class StartUpPage {
@@ -46,5 +51,12 @@ export class StartUpPage {
 
   async waitForText(text: string, timeout = 20000): Promise<void> {
     await this.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** Saves a picture of the screen as e2e/.out/screens/NAME once the loading overlay is gone. */
+  async saveScreenshot(name: string): Promise<void> {
+    fs.mkdirSync(SCREENS, { recursive: true });
+    await this.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await this.page.screenshot({ path: path.join(SCREENS, name) });
   }
 }

@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { setupE2E } from '../harness/e2e';
 import { BoxDetailPage, CHECK_UAS, FIRST_DISCOUNT, GOODS_PAGES } from '../pages/box_detail_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
 
 const e2e = setupE2E();
-const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 
 const MEMBERS = {
   kivora01: { id: 1, name: '김지훈' },
@@ -43,12 +39,6 @@ async function openBox(
   await app.waitForBox(name);
 }
 
-async function screenshot(app: BoxDetailPage, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-  await app.page.screenshot({ path: path.join(SHOTS, name) });
-}
-
 describe('the box detail page', () => {
   it('shows 티타늄 박스 with its sections, and counts with the stepper and the chips', async () => {
     const app = await started();
@@ -69,7 +59,7 @@ describe('the box detail page', () => {
     await app.see('다른 박스 구매');
     await app.see('티타늄 박스에서 나올 수 있는 상품 목록');
     await app.see('구매하기');
-    await screenshot(app, 'box_detail_top.png');
+    await app.saveScreenshot('box_detail_top.png');
 
     await app.page.getByText('+5개', { exact: true }).click();
     expect([await app.count(), await app.option('total').innerText()]).toEqual([6, '119,400원']);
@@ -123,7 +113,7 @@ describe('the box detail page', () => {
       ['TITANIUM', '2'],
       ['TITANIUM', '3'],
     ]);
-    await screenshot(app, 'box_detail_goods.png');
+    await app.saveScreenshot('box_detail_goods.png');
   });
 
   it("switches to another box after three pages and shows only its first page, also with the old box's page held back", async () => {
@@ -243,7 +233,7 @@ describe('the product detail page', () => {
     await app.see('상품 상세 설명');
     // Its record carries no box; the goods info names it.
     await app.page.getByText('해당 박스 구매 >', { exact: true }).waitFor();
-    await screenshot(app, 'product_detail.png');
+    await app.saveScreenshot('product_detail.png');
     await app.page.getByText('해당 박스 구매 >', { exact: true }).click();
     await app.waitForBox('골드 박스');
     await app.page.goBack();

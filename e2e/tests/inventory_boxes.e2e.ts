@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { INVENTORY_BOXES, InventoryPage } from '../pages/inventory_page';
 
 const e2e = setupE2E();
-const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 
 /** 45 unopened boxes of the member, newest first, two of them bought within the last hour. */
 function manyBoxes(count: number) {
@@ -31,12 +27,6 @@ async function openInventoryTab(app: InventoryPage): Promise<void> {
   await app.boxSection().waitFor({ state: 'visible', timeout: 20000 });
 }
 
-async function screenshot(app: InventoryPage, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-  await app.page.screenshot({ path: path.join(SHOTS, name) });
-}
-
 describe('the inventory tab', () => {
   it('shows "보관함" and "나의 박스" with the count and the first six boxes', async () => {
     const app = await signedIn();
@@ -50,7 +40,7 @@ describe('the inventory tab', () => {
     await app.page.getByText('A 재도전', { exact: true }).waitFor();
     expect(await app.page.locator('[data-testid$=".new"]').count()).toBeGreaterThan(0);
     expect(await InventoryPage.boxRequests(e2e.control)).toEqual([['1', '6']]);
-    await screenshot(app, 'inventory_tab_boxes.png');
+    await app.saveScreenshot('inventory_tab_boxes.png');
     expect(e2e.pageErrors).toEqual([]);
   });
 
@@ -88,7 +78,7 @@ describe('the saved boxes page', () => {
     await app.waitForRoute('/saved_box_page');
     await app.savedBox(19).waitFor({ state: 'visible', timeout: 20000 });
     expect(await app.testId('saved_box.count').innerText()).toBe('45');
-    await screenshot(app, 'saved_box_page.png');
+    await app.saveScreenshot('saved_box_page.png');
 
     await app.scrollSavedBoxesToEnd();
     await app.savedBox(39).waitFor({ state: 'attached', timeout: 20000 });

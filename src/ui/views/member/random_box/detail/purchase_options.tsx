@@ -126,7 +126,7 @@ export const PurchaseOptions = observer(function PurchaseOptions({
         {prices.saleRate !== null && (
           <View style={styles.sale} testID={`${ID}.sale`}>
             <KVAssetImage source="assets/images/randombox/ic_sale.png" width={44} height={44} />
-            <View style={styles.saleText} pointerEvents="none">
+            <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
               <Text style={KVTextStyle.whiteBold(11)}>{`${money(prices.saleRate)}%`}</Text>
             </View>
           </View>
@@ -180,15 +180,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   sale: { width: 44, height: 44, marginLeft: 10 },
-  saleText: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
