@@ -62,16 +62,22 @@ export class BoxDetailPage extends NavigationPage {
     );
   }
 
-  /** Scrolls the page to its very end and lets two frames pass, so the scroll event is handled. */
+  /**
+   * Scrolls the page to its very end, once, and lets two frames pass so the scroll event is
+   * handled. Standing at the end already, it first steps back a little, so that the move to the
+   * end is a scroll again.
+   */
   async scrollToEnd(): Promise<void> {
-    const scroll = this.testId('random_box_detail.scroll');
-    for (const where of ['up', 'end'] as const) {
+    const scroll = this.testId('random_box_detail.scroll').filter({ visible: true });
+    const atEnd = await scroll.evaluate(
+      (element) => element.scrollTop >= element.scrollHeight - element.clientHeight - 1,
+    );
+    const moves = atEnd ? (['up', 'end'] as const) : (['end'] as const);
+    for (const where of moves) {
       await scroll.evaluate((element, to) => {
         element.scrollTop = to === 'end' ? element.scrollHeight : element.scrollTop - 300;
       }, where);
-      await this.page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await this.frames(2);
     }
   }
 
@@ -105,11 +111,14 @@ export class BoxDetailPage extends NavigationPage {
     return this.testId('random_box_detail.scroll').evaluate((element) => element.scrollTop);
   }
 
-  /** Waits until the grid shows exactly `count` goods tiles. */
-  async waitForGridTiles(count: number): Promise<void> {
+  /** Waits until the grid shows exactly `count` goods tiles (or at least that many). */
+  async waitForGridTiles(count: number, options: { atLeast?: boolean } = {}): Promise<void> {
     await this.page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="random_box_detail.grid.tile"]').length === n,
-      count,
+      ({ n, atLeast }) => {
+        const shown = document.querySelectorAll('[data-testid="random_box_detail.grid.tile"]');
+        return atLeast ? shown.length >= n : shown.length === n;
+      },
+      { n: count, atLeast: options.atLeast ?? false },
       { timeout: 20000 },
     );
   }

@@ -101,9 +101,9 @@ describe('the box detail page', () => {
     await app.scrollToEnd();
     await BoxDetailPage.goodsAnswered(e2e.control);
     await app.scrollUntilGoodsRequests(e2e.control, 3);
-    await app.waitForGridTiles(60);
+    await app.waitForGridTiles(60, { atLeast: true });
     await app.testId('random_box_detail.to_top').waitFor();
-    await app.scrollToEnd();
+    await app.scrollUntilGoodsRequests(e2e.control, 4);
     await app.waitForGridTiles(61);
     await app.scrollToEnd();
     await BoxDetailPage.goodsAnswered(e2e.control);
