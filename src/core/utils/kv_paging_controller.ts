@@ -23,9 +23,10 @@ export interface KVPagingOptions<T = unknown> {
   /**
    * Called with each page's items when they are applied, inside the same action (an answer that
    * a restart dropped never reaches it): for what a screen derives from one page only, such as
-   * a strip of the first page's goods.
+   * a strip of the first page's goods. (Declared as a method so that a controller of some item
+   * type still passes where a controller of `unknown` is asked for.)
    */
-  onPage?: (page: number, items: readonly T[]) => void;
+  onPage?(page: number, items: readonly T[]): void;
 }
 
 /**
