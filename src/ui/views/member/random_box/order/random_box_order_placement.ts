@@ -1,0 +1,275 @@
+// Placing an order of the order page and telling the member how it ended: the request bodies,
+// cash order or prepared order with its payment page, and the result dialogs.
+//
+// The app never confirms a payment: after a payment page it learns only which final page the
+// provider showed. A page that closed without one (NONE) may still have been paid in an
+// external app, so it is shown as "outcome unknown" with the way to the member's history, never
+// as a cancellation (a retry could charge twice). No order-status operation exists.
+import type { KVPayResult } from '../../../../../core/models/pay_result';
+import { KVPayResultType } from '../../../../../core/models/pay_result';
+import { OrderDType, PayMethodEx, type PayMethod } from '../../../../../server/enums/enums';
+import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
+import {
+  OrderGoodsDeliveryFeeReadyReqDto,
+  OrderRandomBoxReadyReqDto,
+} from '../../../../../server/model/order_delivery_records';
+
+import { deliveryFee, isCashOrder, type OrderPricingState } from './random_box_order_pricing';
+
+/** The payment choices of the order page, in list order ("payMethod": the `PayMethod` name). */
+export const PAYMENT_METHODS: readonly { id: number; desc: string; payMethod: string }[] = [
+  { id: 1, desc: '신용/체크카드', payMethod: 'CREDIT' },
+  { id: 2, desc: '카카오페이', payMethod: 'KAKAO' },
+  { id: 3, desc: '페이코', payMethod: 'PAYCO' },
+  { id: 4, desc: '네이버페이', payMethod: 'NAVER' },
+  { id: 9, desc: '네이버포인트', payMethod: 'NAVER_POINT' },
+  { id: 5, desc: '휴대폰결제', payMethod: 'TELEDIT' },
+  { id: 6, desc: 'BC카드', payMethod: 'PAYBOOC' },
+  { id: 7, desc: 'SSG페이', payMethod: 'SSG' },
+  { id: 8, desc: 'L페이', payMethod: 'LPAY' },
+];
+
+/** The delivery request choices; 0 and 6 ("직접 입력") take the typed text. */
+export const REQUEST_PRESETS: readonly { id: number; msg: string }[] = [
+  { id: 0, msg: '배송시 요청사항을 선택해 주세요.' },
+  { id: 1, msg: '직접 수령하겠습니다.' },
+  { id: 2, msg: '배송 전 연락바랍니다.' },
+  { id: 3, msg: '부재 시 경비실에 맡겨주세요.' },
+  { id: 4, msg: '부재 시 문 앞에 놓아주세요.' },
+  { id: 5, msg: '부재 시 택배함에 넣어주세요.' },
+  { id: 6, msg: '직접 입력' },
+];
+
+export const OrderResultTexts = {
+  successTitle: '결제 완료',
+  boxSuccess: '랜덤박스 구입이 완료되었습니다.\n보관함을 확인해주세요.',
+  feeSuccess: '상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.',
+  close: '닫기',
+  cancelled: '결제가 취소되었습니다.',
+  error: '오류로 인해 결제가 취소되었습니다.',
+  noPrimaryAddress: '기본 주소지를 등록해주세요!',
+  unknownTitle: '결제 결과 확인 필요',
+  boxUnknown:
+    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면 구매 내역에서 확인할 수 있어요.\n다시 결제하기 전에 구매 내역을 꼭 확인해주세요.',
+  feeUnknown:
+    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면 배송 내역에서 확인할 수 있어요.\n다시 결제하기 전에 배송 내역을 꼭 확인해주세요.',
+  boxUnknownButton: '구매 내역 확인',
+  feeUnknownButton: '배송 내역 확인',
+} as const;
+
+/** The order snapshot the bodies are made of, beyond the amounts. */
+export interface OrderPlacementState extends OrderPricingState {
+  boxId?: number | null;
+  premium: boolean;
+  couponId?: number | null;
+  /** `memberUnboxingId` of the goods sent together, then of those sent one by one. */
+  groupGoodsIds: readonly number[];
+  eachGoodsIds: readonly number[];
+  selectedRequestId?: number | null;
+  requestText: string;
+  /** `id` of the member's first primary address; undefined without one. */
+  primaryAddressId?: number;
+  loginId?: string | null;
+}
+
+export type OrderKind = 'box' | 'fee';
+
+/** What placing an order needs of the app; the view model hands in the real ones. */
+export interface OrderPlacementDeps {
+  /** A server call through the call wrapper: overlay, the standard error dialog on failure. */
+  request<T>(call: () => Promise<T>): Promise<T>;
+  orderBoxWithCash(body: OrderRandomBoxReadyReqDto): Promise<unknown>;
+  readyBox(body: OrderRandomBoxReadyReqDto): Promise<OrderReadyResDto | undefined>;
+  orderFeeWithCash(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<unknown>;
+  readyFee(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<OrderReadyResDto | undefined>;
+  callPay(ready: OrderReadyResDto, kind: OrderDType, method: PayMethod): Promise<KVPayResult>;
+  reloadCash(): void;
+  reloadMember(): void;
+  /** The inventory tab's badge: the member's box count. */
+  reloadBoxCount(): void;
+  setBusy(busy: boolean): void;
+  /** The success dialog; `onClose` runs after "닫기", `onLeave` on back (no report). */
+  showSuccess(text: string, onClose: () => void, onLeave: () => void): void;
+  /** CANCEL / ERROR of a box order: the check dialog with "확인"; of a fee order: the error dialog. */
+  showFailure(kind: OrderKind, text: string): void;
+  /** The unknown-outcome dialog (no tap outside); its button and back both run `open`. */
+  showUnknown(kind: OrderKind, open: () => void): void;
+  showError(text: string): void;
+  /** "PurchaseKakao" {"userId"} on the app channel; awaited, a failure ignored. */
+  reportPurchase(loginId: string): Promise<void>;
+  /** Replaces every route with "/main" on its inventory tab. */
+  goToInventory(): void;
+  /** Over "/main" on tab 3: the purchase history (box) or the delivery list (fee). */
+  openHistory(kind: OrderKind): void;
+}
+
+const payMethodText = (s: OrderPlacementState) =>
+  PAYMENT_METHODS.find((m) => m.id === s.selectedPaymentMethodId)?.payMethod ?? null;
+
+/** The box order's body, keys in the server's order. */
+export function boxOrderBody(s: OrderPlacementState, cash: boolean): OrderRandomBoxReadyReqDto {
+  return OrderRandomBoxReadyReqDto.fromJson({
+    boxId: s.boxId ?? null,
+    count: s.orderCount ?? null,
+    payMethod: cash ? 'CASH' : payMethodText(s),
+    useCash: s.useCash,
+    premium: s.premium,
+    // Also for a limit of −1: the order is the first-purchase offer.
+    firstDiscount: s.useCashLimit != null,
+    memberCouponId: s.couponId ?? null,
+  });
+}
+
+/** The delivery request sent: a preset's text for 1 to 5, the typed text for 0 and 6. */
+export function orderMessage(s: OrderPlacementState): string {
+  const id = s.selectedRequestId ?? 0;
+  if (id >= 1 && id <= 5) return REQUEST_PRESETS.find((p) => p.id === id)?.msg ?? '';
+  return s.requestText;
+}
+
+export function deliveryFeeBody(
+  s: OrderPlacementState,
+  cash: boolean,
+): OrderGoodsDeliveryFeeReadyReqDto {
+  return OrderGoodsDeliveryFeeReadyReqDto.fromJson({
+    memberUnboxingIds: [...s.groupGoodsIds, ...s.eachGoodsIds],
+    payMethod: cash ? 'CASH' : payMethodText(s),
+    totalFee: deliveryFee(s),
+    useCash: s.useCash,
+    usePoint: null,
+    memberAddressId: s.primaryAddressId ?? null,
+    orderMessage: orderMessage(s),
+    memberCouponId: s.couponId ?? null,
+  });
+}
+
+export class RandomBoxOrderPlacement {
+  constructor(private readonly deps: OrderPlacementDeps) {}
+
+  /** A box order: cash order, or prepared and paid on the payment page of the method. */
+  async purchaseBox(s: OrderPlacementState): Promise<void> {
+    this.deps.setBusy(true);
+    const cash = isCashOrder(s);
+    const body = boxOrderBody(s, cash);
+    if (cash) await this.purchasedWithCash(s, body);
+    else await this.purchaseWithDanalPay(s, body);
+  }
+
+  /** A delivery-fee order; refused without a primary address. */
+  async purchaseShippingFeeOfGoods(s: OrderPlacementState): Promise<void> {
+    if (s.primaryAddressId === undefined) {
+      this.deps.showError(OrderResultTexts.noPrimaryAddress);
+      return;
+    }
+    this.deps.setBusy(true);
+    const cash = isCashOrder(s);
+    const body = deliveryFeeBody(s, cash);
+    if (cash) await this._orderGoodsDeliveryFeeWithCash(body);
+    else await this._orderGoodsDeliveryFeeWithDanalPay(s, body);
+  }
+
+  async purchasedWithCash(s: OrderPlacementState, body: OrderRandomBoxReadyReqDto): Promise<void> {
+    if (!(await this.send(() => this.deps.orderBoxWithCash(body)))) return;
+    this.deps.reloadCash();
+    this.deps.reloadBoxCount();
+    this.success('box', s);
+  }
+
+  async purchaseWithDanalPay(
+    s: OrderPlacementState,
+    body: OrderRandomBoxReadyReqDto,
+  ): Promise<void> {
+    const ready = await this.prepare(() => this.deps.readyBox(body));
+    if (!ready) return;
+    const result = await this.deps.callPay(
+      ready,
+      OrderDType.OrderRandomBox,
+      PayMethodEx.fromString(body.payMethod),
+    );
+    this.deps.reloadMember();
+    this.deps.reloadCash();
+    this.deps.reloadBoxCount();
+    this.showResult('box', result, s);
+  }
+
+  async _orderGoodsDeliveryFeeWithCash(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<void> {
+    if (!(await this.send(() => this.deps.orderFeeWithCash(body)))) return;
+    this.deps.reloadCash();
+    this.success('fee');
+  }
+
+  async _orderGoodsDeliveryFeeWithDanalPay(
+    s: OrderPlacementState,
+    body: OrderGoodsDeliveryFeeReadyReqDto,
+  ): Promise<void> {
+    const ready = await this.prepare(() => this.deps.readyFee(body));
+    if (!ready) return;
+    const result = await this.deps.callPay(
+      ready,
+      OrderDType.OrderGoodsDeliveryFee,
+      PayMethodEx.fromString(body.payMethod),
+    );
+    this.deps.reloadCash();
+    this.showResult('fee', result, s);
+  }
+
+  /**
+   * One request; undefined after a failure (its error dialog has shown), when the busy flag is
+   * cleared so that the member can press again.
+   */
+  private async send<T>(call: () => Promise<T>): Promise<{ value: T } | undefined> {
+    try {
+      return { value: await this.deps.request(call) };
+    } catch {
+      this.deps.setBusy(false);
+      return undefined;
+    }
+  }
+
+  /** The answer of a preparation; undefined after a failure or without an order id. */
+  private async prepare(
+    call: () => Promise<OrderReadyResDto | undefined>,
+  ): Promise<OrderReadyResDto | undefined> {
+    const sent = await this.send(call);
+    if (!sent) return undefined;
+    if (sent.value?.kvOrderId == null) {
+      this.deps.setBusy(false);
+      return undefined;
+    }
+    return sent.value;
+  }
+
+  private success(kind: OrderKind, s?: OrderPlacementState): void {
+    const text = kind === 'box' ? OrderResultTexts.boxSuccess : OrderResultTexts.feeSuccess;
+    this.deps.showSuccess(
+      text,
+      () => {
+        const report =
+          kind === 'box' && s?.loginId ? this.deps.reportPurchase(s.loginId) : Promise.resolve();
+        void report.catch(() => undefined).then(() => this.deps.goToInventory());
+      },
+      () => this.deps.goToInventory(),
+    );
+  }
+
+  private showResult(kind: OrderKind, result: KVPayResult, s: OrderPlacementState): void {
+    switch (result.resultType) {
+      case KVPayResultType.SUCCESS:
+        this.success(kind, s);
+        return;
+      case KVPayResultType.CANCEL:
+        this.deps.setBusy(false);
+        this.deps.showFailure(kind, OrderResultTexts.cancelled);
+        return;
+      case KVPayResultType.ERROR:
+      case KVPayResultType.SUCCESS_ERROR:
+        this.deps.setBusy(false);
+        this.deps.showFailure(kind, OrderResultTexts.error);
+        return;
+      default:
+        // Outcome unknown: the member may have paid in another app.
+        this.deps.setBusy(false);
+        this.deps.showUnknown(kind, () => this.deps.openHistory(kind));
+    }
+  }
+}
