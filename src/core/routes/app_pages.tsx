@@ -113,6 +113,14 @@ const SavedBoxPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/saved_box_page'),
   (m) => m.SavedBoxPage,
 );
+const NoticePage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/notice_page'),
+  (m) => m.NoticePage,
+);
+const NoticeDetailPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/notice_detail_page'),
+  (m) => m.NoticeDetailPage,
+);
 const SystemWebViewPage = lazyPage(
   () => import('../../ui/views/commons/webview/system_web_view_page'),
   (m) => m.SystemWebViewPage,
@@ -159,8 +167,6 @@ const TermsPage = placeholderPage('/terms');
 const TermsDetail = placeholderPage('/terms_detail');
 const MemberSignupPage = placeholderPage('/signup');
 const SignUpV2Page = placeholderPage('/signup_v2');
-const NoticePage = placeholderPage('/notice');
-const NoticeDetailPage = placeholderPage('/notice_detail');
 const FaqPage = placeholderPage('/faq');
 const FaqDetailPage = placeholderPage('/faq_detail');
 const QnaPage = placeholderPage('/qna');
