@@ -100,7 +100,7 @@ const CommentSheet = observer(function CommentSheet({ vm }: { vm: NoticeCommentV
     }
   };
   return (
-    <View style={{ height: height * 0.6 }} testID="notice.comments.sheet">
+    <View style={{ height: height * 0.5 }} testID="notice.comments.sheet">
       <Text style={KVTextStyle.blackBold(18)} testID="notice.comments.header">
         {CommentTexts.header(vm.total)}
       </Text>

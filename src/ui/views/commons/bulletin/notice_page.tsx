@@ -54,6 +54,29 @@ function NoticeRow({ item }: { item: NoticeListItemResDto }) {
   );
 }
 
+/** The paged list, drawn again whenever the paging controller changes. */
+const NoticeList = observer(function NoticeList({
+  paging,
+  delegate,
+}: {
+  paging: KVPagingController<NoticeListItemResDto>;
+  delegate: PagedChildDelegate<NoticeListItemResDto>;
+}) {
+  void paging.items;
+  void paging.isLoading;
+  void paging.isLastPage;
+  return (
+    <KVPagedList
+      delegate={delegate}
+      state={paging}
+      onLoadMore={() => void paging.loadNext()}
+      keyExtractor={(item, index) => `${item.id ?? index}`}
+      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      testID="notice.list"
+    />
+  );
+});
+
 /** "/notice": the notices, ten at a time, with their badges; an optional text argument filters them. */
 export const NoticePage = observer(function NoticePage() {
   const route = useKVRoute();
@@ -84,14 +107,7 @@ export const NoticePage = observer(function NoticePage() {
   return (
     <KVScaffold title={NoticeTexts.title} testID="notice.page">
       <InfoStrip text={NoticeTexts.strip} testID="notice.strip" />
-      <KVPagedList
-        delegate={delegate}
-        state={paging}
-        onLoadMore={() => void paging.loadNext()}
-        keyExtractor={(item, index) => `${item.id ?? index}`}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        testID="notice.list"
-      />
+      <NoticeList paging={paging} delegate={delegate} />
     </KVScaffold>
   );
 });
