@@ -4,6 +4,8 @@ export const SIGN_IN_PROMPT = '로그인이 필요한 서비스 입니다.\n로�
 /** Test ids of the pages that replaced their placeholders. */
 const BUILT_PAGES: Record<string, string> = {
   '/main': 'main.page',
+  '/notice': 'notice.page',
+  '/notice_detail': 'notice_detail.page',
   '/_web_view': 'web_view.page',
   '/random_box_inventory_page': 'inventory.page',
   '/saved_box_page': 'saved_box.page',
