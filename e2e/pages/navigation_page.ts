@@ -19,6 +19,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/point_to_expire_page': 'point_to_expire.page',
   '/random_box_detail_page': 'random_box_detail',
   '/product_detail_page': 'product_detail',
+  '/probability_page': 'probability',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -145,6 +145,10 @@ const ProductDetailPage = lazyPage(
   () => import('../../ui/views/member/random_box/product/product_detail_page'),
   (m) => m.ProductDetailPage,
 );
+const ProbabilityPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/probability/probability_page'),
+  (m) => m.ProbabilityPage,
+);
 
 const SignInPage = lazyPage(
   () => import('../../ui/views/member/signin/sign_in_page'),
@@ -210,7 +214,6 @@ const WinnerDetailPage = placeholderPage('/winner_detail_page', { showArgument: 
 const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');
 const RandomBoxSimulationPage = placeholderPage('/random_box_simulation_page');
 const ShippingOrderPage = placeholderPage('/shipping_order_page', { showArgument: true });
-const ProbabilityPage = placeholderPage('/probability_page');
 const CashHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),
   (m) => m.CashHistoryPage,
