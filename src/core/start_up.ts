@@ -21,6 +21,7 @@ import { CashController } from '../ui/views/member/random_box/controller/cash_co
 import { CashHistoryVM } from '../ui/views/member/random_box/cash_history/cash_history_vm';
 import { LuckyDrawController } from '../ui/views/member/lucky_point/lucky_draw_controller';
 import { MainVM } from '../ui/views/main/main_vm';
+import { clearFortuneOfMember } from '../ui/views/member/random_box/fortune_telling/fortune_sign_out';
 import { KVContext } from './context/kv_context';
 import { kvDeviceStore } from './context/kv_device_store';
 import { MainController } from './controllers/main_controller';
@@ -77,6 +78,7 @@ function wireServices(): void {
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashController)?.clearMemberState());
   KVLocalSignOut.addCleaner(() => KVContainer.maybeFind(CashHistoryVM)?.clearMemberState());
   addKakaoSignOutCleaner();
+  KVLocalSignOut.addCleaner(() => clearFortuneOfMember());
   KVLifecycleHandler.onNewDay(() => KVContainer.maybeFind(MainVM)?.setFortuneJoined(false));
   bindErrorRecorder((error, stack) => NewrelicFactory.instance.recordError(error, stack));
   bindRouteRecorder((route) => NewrelicFactory.instance.recordRoute(route));

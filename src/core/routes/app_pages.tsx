@@ -38,7 +38,6 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
 const BenefitInfoBinding = pendingBinding('BenefitInfoBinding');
 const CouponListBinding = pendingBinding('CouponListBinding');
-const FortuneTellingBinding = pendingBinding('FortuneTellingBinding');
 const GiftBinding = lazyBinding(
   () => import('../../ui/views/member/gift/gift_binding'),
   (m) => m.GiftBinding,
@@ -81,6 +80,14 @@ const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
 const WinnerListBinding = pendingBinding('WinnerListBinding');
 
 /* Pages that are built, and their bindings. */
+const FortuneTellingBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/fortune_telling/fortune_telling_binding'),
+  (m) => m.FortuneTellingBinding,
+);
+const FortuneTellingPage = lazyPage(
+  () => import('../../ui/views/member/random_box/fortune_telling/fortune_telling_page'),
+  (m) => m.FortuneTellingPage,
+);
 const ABReviewBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/ab_review/ab_review_binding'),
   (m) => m.ABReviewBinding,
@@ -242,7 +249,6 @@ const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { sho
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');
 const ReviewListPage = placeholderPage('/review_list_page');
-const FortuneTellingPage = placeholderPage('/fortune_telling_page');
 const NewGoodsPage = placeholderPage('/new_goods_page');
 const MultiItemCashConversionPage = placeholderPage('/multi_item_cash_conversion_page');
 const CouponListPage = placeholderPage('/coupon_list_page');

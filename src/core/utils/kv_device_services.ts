@@ -10,6 +10,8 @@ import { kakaoShare } from '../../platform/kakao_share';
 import type { KakaoShareService } from '../../platform/kakao_share_types';
 import { vibration } from '../../platform/vibration';
 import type { VibrationService } from '../../platform/vibration_types';
+import { viewCapture } from '../../platform/view_capture';
+import type { ViewCaptureService } from '../../platform/view_capture_types';
 
 /**
  * The platform services of the image, sharing and feedback utilities and of the image widgets.
@@ -22,6 +24,7 @@ interface Services {
   kakaoShare: KakaoShareService;
   clipboard: ClipboardService;
   vibration: VibrationService;
+  viewCapture: ViewCaptureService;
 }
 
 const platformServices: Services = {
@@ -31,6 +34,7 @@ const platformServices: Services = {
   kakaoShare,
   clipboard,
   vibration,
+  viewCapture,
 };
 
 export const KVDeviceServices: Services & { reset(): void } = {
