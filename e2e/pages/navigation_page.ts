@@ -16,6 +16,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/cash_history_page': 'cash_history.page',
   '/cash_extinction_history_page': 'cash_extinction_history.page',
   '/point': 'point.page',
+  '/fortune_telling_page': 'fortune',
   '/point_to_expire_page': 'point_to_expire.page',
   '/random_box_detail_page': 'random_box_detail',
   '/product_detail_page': 'product_detail',

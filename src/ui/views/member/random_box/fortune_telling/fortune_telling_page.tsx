@@ -193,16 +193,29 @@ const CardBack = observer(function CardBack() {
           height={CARD_HEIGHT}
           boxFit="cover"
         />
-        <TypedFortune key={text} text={text} onDone={() => vm.setWritten(true)} />
+        <TypedFortune
+          key={text}
+          text={text}
+          written={vm.isWritten}
+          onDone={() => vm.setWritten(true)}
+        />
       </View>
     </View>
   );
 });
 
-function TypedFortune({ text, onDone }: { text: string; onDone: () => void }) {
+function TypedFortune({
+  text,
+  written,
+  onDone,
+}: {
+  text: string;
+  written: boolean;
+  onDone: () => void;
+}) {
   const typed = useTypewriter(text, onDone);
   return (
-    <Text style={styles.backText} testID="fortune.card.text">
+    <Text style={styles.backText} testID={written ? 'fortune.card.text.written' : 'fortune.card.text'}>
       {typed}
     </Text>
   );
@@ -226,12 +239,12 @@ export const OtherBox = observer(function OtherBox() {
   const { boxes } = FortuneTellingVM.to;
   if (boxes.length === 0) return null;
   return (
-    <View testID="fortune.others">
+    <View testID="fortune.others" style={styles.stretch}>
       <View style={styles.centre}>
         <KVImageUtils.AssetImage source={asset('title_other_box')} width={200} height={32} />
       </View>
       <View style={{ height: 15 }} />
-      <ScrollView horizontal style={{ height: 135 }} contentContainerStyle={styles.row}>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.row}>
         {boxes.map((box, i) => (
           <View key={box.id ?? i} style={{ marginLeft: i === 0 ? 0 : 10 }}>
             <BoxItemWidget box={box} isToday={false} />
@@ -325,6 +338,8 @@ const styles = StyleSheet.create({
   bonusLine: { color: '#FFFFFF', fontSize: 15 },
   bold: { fontWeight: 'bold' },
   centre: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  strip: { height: 135, flexGrow: 0, alignSelf: 'stretch' },
   row: { paddingHorizontal: 20, alignItems: 'center' },
   tile: {
     backgroundColor: '#FFFFFF',
