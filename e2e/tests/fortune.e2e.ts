@@ -88,7 +88,10 @@ describe('the daily fortune card', () => {
 
     await app.box(1).click();
     await app.waitForTopRoute('/random_box_detail_page');
-    expect(await app.testId('placeholder.argument').innerText()).toBe('1');
+    // The detail page asks for the box it was opened with.
+    await e2e.waitForRequests('GET /app/mbr/randombox/v2/box/{boxId}');
+    const [detail] = await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/box/{boxId}' });
+    expect(detail.path).toBe('/app/mbr/randombox/v2/box/1');
   });
 
   it('the same day reopens the turned card without a fortune request; the next day draws anew', async () => {
