@@ -172,10 +172,23 @@ const InactiveRecoverPage = lazyPage(
   (m) => m.InactiveRecoverPage,
 );
 
+const TermsPage = lazyPage(
+  () => import('../../ui/views/member/signup/terms_page'),
+  (m) => m.TermsPage,
+);
+
+const TermsDetail = lazyPage(
+  () => import('../../ui/views/member/signup/terms_detail_page'),
+  (m) => m.TermsDetail,
+);
+
+const PrivacyHistoryPage = lazyPage(
+  () => import('../../ui/views/member/signup/privacy_history_page'),
+  (m) => m.PrivacyHistoryPage,
+);
+
 /* Pages still to be built: each shows its route name. */
 const FindAccount = placeholderPage('/find_account');
-const TermsPage = placeholderPage('/terms');
-const TermsDetail = placeholderPage('/terms_detail');
 const MemberSignupPage = placeholderPage('/signup');
 const SignUpV2Page = placeholderPage('/signup_v2');
 const FaqPage = placeholderPage('/faq');
@@ -184,7 +197,6 @@ const QnaPage = placeholderPage('/qna');
 const QnaDetailPage = placeholderPage('/qna_detail');
 const QnaRegistPage = placeholderPage('/qna_regist');
 const SettingPage = placeholderPage('/setting');
-const PrivacyHistoryPage = placeholderPage('/privacy_history_page');
 const WithdrawalPage = placeholderPage('/withdrawal_page');
 const MyProfile = placeholderPage('/my_profile');
 const PointPage = lazyPage(

@@ -23,6 +23,10 @@ interface UploadedFile {
 }
 
 const TERMS_TITLES: Record<string, string> = {
+  MEMBER_USE_AGREEMENT: '키보라 서비스 이용약관',
+  MEMBER_PRIVACY_POLICY: '개인정보 처리방침',
+  MEMBER_PRIVACY_AGREEMENT_V2: '개인정보 수집 및 이용 동의',
+  MEMBER_MARKETING_AGREEMENT: '마케팅 정보 수신 동의',
   SERVICE: '서비스 이용약관',
   PRIVACY: '개인정보 처리방침',
   MARKETING: '마케팅 정보 수신 동의',
@@ -30,13 +34,24 @@ const TERMS_TITLES: Record<string, string> = {
   PRIVACY_THIRD_PARTY: '개인정보 제3자 제공 동의',
 };
 
-const termsOf = (termsType: string, version = 1) => ({
-  contents: `<h3>${TERMS_TITLES[termsType] ?? '약관'}</h3><p>제1조 (목적) 이 약관은 키보라 서비스의 이용 조건을 정합니다.</p>`,
-  regDate: '2026-01-01T00:00:00.000Z',
+/** One version of a terms document: a heading, a table and a link, as the service's HTML has. */
+export const termsOf = (
+  termsType: string,
+  version = 1,
+  noticeAt = '2026-01-01',
+  enforceAt = '2026-01-08',
+) => ({
+  contents:
+    `<h3>${TERMS_TITLES[termsType] ?? '약관'}</h3>` +
+    `<p>제1조 (목적) 이 약관은 키보라 서비스의 이용 조건과 절차를 정합니다.</p>` +
+    `<table><tr><th>구분</th><th>내용</th></tr><tr><td>수집 항목</td><td>회원ID, 성명, 연락처</td></tr>` +
+    `<tr><td>보유 기간</td><td>회원 탈퇴 시 즉시 파기</td></tr></table>` +
+    `<p>자세한 내용은 <a href="https://www.example.com/terms/${version}">키보라 고객센터</a>에서 확인하실 수 있습니다.</p>`,
+  regDate: `${noticeAt}T00:00:00.000Z`,
   termsType,
   title: `${TERMS_TITLES[termsType] ?? '약관'} v${version}`,
-  noticeAt: '2026-01-01',
-  enforceAt: '2026-01-08',
+  noticeAt,
+  enforceAt,
 });
 
 const guideOf = (guideType: string, contentsType: string, id: number) => ({
@@ -81,7 +96,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/com/terms/v1/privacy-history', 'required', (req) => {
     currentMember(req);
-    const contents = [termsOf('PRIVACY', 2), termsOf('PRIVACY', 1)];
+    const contents = [termsOf('MEMBER_PRIVACY_POLICY', 2), termsOf('MEMBER_PRIVACY_POLICY', 1)];
     return fixtureOr(req.state, 'model_file_terms_device.TermsListResDto', {
       contents,
       total: contents.length,
