@@ -21,6 +21,10 @@ const BUILT_PAGES: Record<string, string> = {
   '/random_box_detail_page': 'random_box_detail',
   '/product_detail_page': 'product_detail',
   '/probability_page': 'probability',
+  '/raffle_list_page': 'raffle_list.page',
+  '/raffle_detail_page': 'raffle_detail.page',
+  '/raffle_join_page': 'raffle_join.page',
+  '/raffle_history_page': 'raffle_history.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -253,10 +253,22 @@ const OnBoardingPage = placeholderPage('/on_boarding_page');
 const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
 const LuckyDrawDetailPage = placeholderPage('/lucky_draw_detail_page');
 const ExchangeCouponPage = placeholderPage('/exchange_coupon_page');
-const RaffleListPage = placeholderPage('/raffle_list_page');
-const RaffleDetailPage = placeholderPage('/raffle_detail_page');
-const RaffleJoinPage = placeholderPage('/raffle_join_page');
-const RaffleHistoryPage = placeholderPage('/raffle_history_page');
+const RaffleListPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/raffle/raffle_list_page'),
+  (m) => m.RaffleListPage,
+);
+const RaffleDetailPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/raffle/raffle_detail_page'),
+  (m) => m.RaffleDetailPage,
+);
+const RaffleJoinPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/raffle/raffle_join_page'),
+  (m) => m.RaffleJoinPage,
+);
+const RaffleHistoryPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/raffle/raffle_history_page'),
+  (m) => m.RaffleHistoryPage,
+);
 const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { showArgument: true });
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');

@@ -267,6 +267,9 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const item = raffleItemOf(req.state, req.params.raffleItemId);
     const id = item.id as number;
+    // Entries are taken only while the item is open; before, during the draw and after it the
+    // server refuses them, whatever the app shows.
+    if (item.status !== 'NORMAL') throw new ApiError(400, '응모 기간이 아닌 상품입니다.');
     spendPoint(member, Number(item.point ?? 0));
     const joins = liveList<RaffleJoin>(req.state, 'raffle_joins');
     joins.push({ memberId: member.id, raffleItemId: id });

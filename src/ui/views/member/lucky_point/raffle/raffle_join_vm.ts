@@ -1,0 +1,217 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import {
+  formatLocalDateTime,
+  KVContext,
+  parseLocalDateTime,
+} from '../../../../../core/context/kv_context';
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { logger } from '../../../../../core/kv_logger';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
+import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import {
+  KVScheduler,
+  type KVScheduling,
+  type KVTimerScope,
+} from '../../../../../core/utils/kv_scheduler';
+import { AppMbrRaffleControllerApi } from '../../../../../server/api/app_mbr_raffle_controller_api';
+import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import type { MemberMeResDto } from '../../../../../server/model/member_records';
+import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
+
+import { RAFFLE_POPUP_TODAY, rafflePopupAllowed, raffleJoinState } from './raffle_rules';
+
+// The silenced pop-up is the member's own choice: another member on the same phone must still
+// hear of a win.
+KVLocalSignOut.addCleaner(() => KVContext.store.remove(RAFFLE_POPUP_TODAY));
+
+export const RAFFLE_RELEASE_MS = 200;
+export const RAFFLE_POPUP_DELAY_MS = 500;
+
+export interface RaffleJoinDialogs {
+  error(message: string): void;
+  /** The confirmation; resolves true for "응모하기". */
+  confirm(item: MbrRaffleItemResDto): Promise<boolean>;
+  done(item: MbrRaffleItemResDto, count: number): void;
+  toast(message: string): void;
+  /** The winner pop-up; resolves true when the member chose "오늘 하루 그만 보기". */
+  winner(item: MbrRaffleItemResDto, loginId: string): Promise<boolean>;
+  moveToLogin(): void;
+}
+
+export interface RaffleJoinDeps {
+  api: Pick<AppMbrRaffleControllerApi, 'retrieveByIdUsingGET2' | 'joinUsingPOST9'>;
+  guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
+  request<T>(future: () => Promise<T>): Promise<T>;
+  scheduler: KVScheduling;
+  me(): MemberMeResDto | undefined;
+  reloadMe(): void;
+  serverNow(): Promise<Date>;
+  deviceNow(): Date;
+  readSilenced(): string | undefined;
+  writeSilenced(text: string): void;
+  commonCode(group: string, code: string): string | null;
+  dialogs: RaffleJoinDialogs;
+}
+
+export function appRaffleJoinDeps(dialogs: RaffleJoinDialogs): RaffleJoinDeps {
+  return {
+    api: new AppMbrRaffleControllerApi(),
+    guides: new AppMbrServiceGuideControllerApi(),
+    request: (future) => KVApiUtil.request(future),
+    scheduler: KVScheduler.shared,
+    me: () => KVContainer.maybeFind(MeController)?.me,
+    reloadMe: () => KVContext.reloadMe(),
+    serverNow: () => KVDateTimeUtils.getNow(),
+    deviceNow: () => new Date(),
+    readSilenced: () => KVContext.store.getString(RAFFLE_POPUP_TODAY),
+    writeSilenced: (text) => KVContext.store.write(RAFFLE_POPUP_TODAY, text),
+    commonCode: (group, code) => KVCommonCodeUtils.getCommonCode(group, code).code ?? null,
+    dialogs,
+  };
+}
+
+/** The join page: one item, its notice, the entry and the winner pop-up. */
+export class RaffleJoinVM {
+  item: MbrRaffleItemResDto | undefined = undefined;
+  notice: MbrServiceGuideResDto | undefined = undefined;
+  isPressed = false;
+  private closed = false;
+  private readonly timers: KVTimerScope;
+
+  constructor(private readonly deps: RaffleJoinDeps) {
+    this.timers = deps.scheduler.scope();
+    makeObservable<this, 'setItem'>(this, {
+      item: observableRef,
+      notice: observableRef,
+      isPressed: observable,
+      setPressed: action,
+      setItem: action,
+    });
+  }
+
+  /** The page opened with the item record, or with an item id (pushes, banners, links). */
+  open(argument: unknown): void {
+    if (argument === undefined || argument === null) return;
+    if (argument instanceof MbrRaffleItemResDto) {
+      this.setItem(argument);
+      logger.i(`raffle item ${argument.id ?? ''}`);
+      void this.checkMyWinnerOfRaffle(argument);
+    } else if (typeof argument === 'number' && Number.isSafeInteger(argument)) {
+      const id = argument;
+      this.deps
+        .request(() => this.deps.api.retrieveByIdUsingGET2(id))
+        .then(
+          (item) => {
+            // The answer belongs to the id that asked for it.
+            if (this.closed || !item || (item.id !== null && item.id !== id)) return;
+            this.setItem(item);
+            logger.i(`raffle item ${item.id ?? ''}`);
+            void this.checkMyWinnerOfRaffle(item);
+          },
+          () => undefined,
+        );
+    } else {
+      logger.w(`/raffle_join_page: argument is neither an item nor an id (${typeof argument})`);
+      return;
+    }
+    this.loadNotice();
+  }
+
+  private loadNotice(): void {
+    const guideType = this.deps.commonCode('SERVICE_GUIDE_TYPE', 'RAFFLE');
+    const contentsType = this.deps.commonCode('SERVICE_GUIDE_CONTENTS_TYPE', 'NOTICE');
+    this.deps
+      .request(() => this.deps.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType))
+      .then(
+        (notice) => {
+          if (!this.closed && notice) this.setNotice(notice);
+        },
+        () => undefined,
+      );
+  }
+
+  private readonly setNotice = action((notice: MbrServiceGuideResDto) => {
+    this.notice = notice;
+  });
+
+  setPressed(pressed: boolean): void {
+    if (!this.closed) this.isPressed = pressed;
+  }
+
+  /** A tap on the entry button. */
+  tap(): void {
+    const item = this.item;
+    if (!item) return;
+    if (!this.deps.me()) {
+      this.deps.dialogs.moveToLogin();
+      this.setPressed(false);
+      return;
+    }
+    this.setPressed(true);
+    void this.onClickRaffleJoin(item);
+    this.timers.after(RAFFLE_RELEASE_MS, () => this.setPressed(false));
+  }
+
+  /** The status check, the confirmation, the point check and the entry. */
+  async onClickRaffleJoin(item: MbrRaffleItemResDto): Promise<void> {
+    const state = raffleJoinState(item.status, item.point);
+    if (state.tap.kind === 'error') {
+      this.deps.dialogs.error(state.tap.message);
+      return;
+    }
+    if (!(await this.deps.dialogs.confirm(item)) || this.closed) return;
+    // Checked against the member held, as it was when the page drew the chip.
+    const available = this.deps.me()?.availablePoint ?? 0;
+    if (available < (item.point ?? 0)) {
+      this.deps.dialogs.toast('참여가능 포인트가 부족합니다.');
+      return;
+    }
+    try {
+      const count = await this.deps.request(() => this.deps.api.joinUsingPOST9(item.id));
+      if (this.closed) return;
+      this.deps.reloadMe();
+      this.deps.dialogs.done(item, count ?? 0);
+    } catch {
+      // The call wrapper showed the server's message.
+    }
+  }
+
+  /** The winner pop-up, once per opening, at most once a day by the server's date. */
+  async checkMyWinnerOfRaffle(item: MbrRaffleItemResDto): Promise<void> {
+    const me = this.deps.me();
+    const loginId = me?.loginId;
+    if (!loginId) return;
+    if (item.status !== 'CLOSED' && item.status !== 'CLOSING') return;
+    if (!item.winners.some((w) => w.loginId === loginId)) return;
+    const stored = this.deps.readSilenced();
+    if (stored !== undefined) {
+      let allowed: boolean;
+      try {
+        allowed = rafflePopupAllowed(parseLocalDateTime(stored), await this.deps.serverNow());
+      } catch {
+        return;
+      }
+      if (!allowed) return;
+    }
+    if (this.closed) return;
+    this.timers.after(RAFFLE_POPUP_DELAY_MS, () => {
+      void this.deps.dialogs.winner(item, loginId).then((silence) => {
+        if (silence) this.deps.writeSilenced(formatLocalDateTime(this.deps.deviceNow()));
+      });
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.timers.cancelAll();
+  }
+
+  private setItem(item: MbrRaffleItemResDto): void {
+    this.item = item;
+  }
+}
