@@ -21,7 +21,7 @@ import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../style/kv_text_style';
 import { GiftGoodsPageType } from '../../enums/gift_goods_page_type';
 import { PointBanner } from '../commons/point_banner/point_banner';
-import { PointView } from '../member/point/point_view';
+import { observedMe, PointView } from '../member/point/point_view';
 import { RandomBoxOrderType } from '../../enums/random_box_enum';
 import { KVBadge } from '../../widgets/badge';
 import { BoxImageUploader } from '../../widgets/box_image_uploader';
@@ -156,9 +156,7 @@ function Section({
 
 /** The point chip, shown as the app shows it: only while a member is signed in. */
 const KitPointChip = observer(function KitPointChip() {
-  const controller = KVContainer.maybeFind(MeController);
-  void controller?.revision;
-  return controller?.me ? (
+  return observedMe(KVContainer.maybeFind(MeController)) ? (
     <PointView />
   ) : (
     <Text style={KVTextStyle.greyNormal(12)}>로그인하면 보입니다</Text>

@@ -47,9 +47,9 @@ export const GiftHistoryPage = observer(function GiftHistoryPage() {
     void vm.init();
   }, [vm]);
 
-  // Read so that a change of an order in place redraws its card.
-  void vm.revision;
-  const orders = vm.orders;
+  // The revision is used, not only read, so that a change of an order in place redraws its card
+  // (a minifier may drop a bare property read).
+  const orders = vm.revision >= 0 ? vm.orders : [];
   return (
     <KVScaffold testID="gift_history.page">
       <ScrollView

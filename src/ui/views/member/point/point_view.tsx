@@ -5,11 +5,21 @@ import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
+import type { MemberMeResDto } from '../../../../server/model/member_records';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { Text } from '../../../widgets/kv_text';
 
 import { POINT_TEXTS } from './point_texts';
+
+/**
+ * The signed-in member as an observer draws it: reading the controller's revision subscribes the
+ * view to every reload. The value is used, not only read, so that a minifier that takes property
+ * reads for pure cannot drop the subscription.
+ */
+export function observedMe(controller: MeController | undefined): MemberMeResDto | undefined {
+  return controller && controller.revision >= 0 ? controller.me : undefined;
+}
 
 /**
  * The point chip: the signed-in member's available points; a tap opens the point page. It follows
@@ -18,10 +28,7 @@ import { POINT_TEXTS } from './point_texts';
  *   {me && <PointView />}
  */
 export const PointView = observer(function PointView() {
-  const controller = KVContainer.maybeFind(MeController);
-  // Read so that a reload of the member redraws the chip.
-  void controller?.revision;
-  const point = controller?.me?.availablePoint ?? 0;
+  const point = observedMe(KVContainer.maybeFind(MeController))?.availablePoint ?? 0;
   return (
     <Pressable
       accessibilityRole="button"

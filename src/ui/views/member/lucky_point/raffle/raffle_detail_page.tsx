@@ -12,7 +12,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { Text } from '../../../../widgets/kv_text';
 import { KVRadiusContainer } from '../../../../widgets/radius_container';
-import { PointView } from '../../point/point_view';
+import { observedMe, PointView } from '../../point/point_view';
 
 import { RaffleEventLoader } from './raffle_event_loader';
 import { raffleCardHeight, raffleRemainDay, raffleStatusText } from './raffle_rules';
@@ -25,8 +25,7 @@ const mmdd = (date: { toDate(): Date } | null) =>
 export const RaffleDetailPage = observer(function RaffleDetailPage() {
   const [loader] = useState(() => new RaffleEventLoader());
   const { width, height } = useWindowDimensions();
-  const me = KVContainer.maybeFind(MeController);
-  void me?.revision;
+  const member = observedMe(KVContainer.maybeFind(MeController));
   useEffect(() => {
     void loader.load();
     return () => loader.close();
@@ -65,7 +64,7 @@ export const RaffleDetailPage = observer(function RaffleDetailPage() {
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
               <Text style={KVTextStyle.blackBold(20)}>행운 응모</Text>
-              {me?.me && <PointView />}
+              {member && <PointView />}
             </View>
             {items.map((item, index) => (
               <Pressable

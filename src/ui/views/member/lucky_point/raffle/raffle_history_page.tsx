@@ -15,7 +15,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { Text } from '../../../../widgets/kv_text';
 import { isScrollAtEnd } from '../../../../widgets/scroll_end';
-import { PointView } from '../../point/point_view';
+import { observedMe, PointView } from '../../point/point_view';
 
 import { raffleSignedIn } from './raffle_event_loader';
 import { RAFFLE_BLUE } from './raffle_widgets';
@@ -54,9 +54,8 @@ export function raffleHistoryHeader(
 export const RaffleHistoryPage = observer(function RaffleHistoryPage() {
   const [pager] = useState(() => raffleHistoryPager());
   const { height } = useWindowDimensions();
-  const me = KVContainer.maybeFind(MeController);
-  void me?.revision;
-  const myLoginId = me?.me?.loginId;
+  const member = observedMe(KVContainer.maybeFind(MeController));
+  const myLoginId = member?.loginId;
   useEffect(() => {
     void pager.refresh();
     return () => pager.dispose();
@@ -74,7 +73,7 @@ export const RaffleHistoryPage = observer(function RaffleHistoryPage() {
       >
         <View style={styles.titleRow}>
           <Text style={KVTextStyle.blackBold(20)}>이전 응모권 결과</Text>
-          {me?.me && <PointView />}
+          {member && <PointView />}
         </View>
         {pager.total !== undefined &&
           (items.length === 0 ? (

@@ -27,7 +27,7 @@ import { KVDialog } from '../../../../widgets/kv_dialog';
 import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { Text } from '../../../../widgets/kv_text';
-import { PointView } from '../../point/point_view';
+import { observedMe, PointView } from '../../point/point_view';
 
 import { raffleJoinState, raffleWinnersLine, raffleWinnerText } from './raffle_rules';
 import {
@@ -100,8 +100,7 @@ export const RaffleJoinPage = observer(function RaffleJoinPage() {
   const route = useOptionalKVRoute();
   const [vm] = useState(() => new RaffleJoinVM(appRaffleJoinDeps(dialogs)));
   const { width } = useWindowDimensions();
-  const me = KVContainer.maybeFind(MeController);
-  void me?.revision;
+  const member = observedMe(KVContainer.maybeFind(MeController));
   useEffect(() => {
     vm.open(route?.arguments);
     return () => vm.close();
@@ -109,7 +108,7 @@ export const RaffleJoinPage = observer(function RaffleJoinPage() {
 
   const item = vm.item;
   return (
-    <KVScaffold testID="raffle_join.page" actions={me?.me ? <PointView /> : undefined}>
+    <KVScaffold testID="raffle_join.page" actions={member ? <PointView /> : undefined}>
       {item && (
         <ScrollView contentContainerStyle={styles.content}>
           <Text>{''}</Text>
@@ -126,7 +125,7 @@ export const RaffleJoinPage = observer(function RaffleJoinPage() {
             </Text>
           </Pressable>
           <Section title="당첨자 정보">
-            <Winners item={item} myLoginId={me?.me?.loginId} />
+            <Winners item={item} myLoginId={member?.loginId} />
           </Section>
           <Section title="상품 정보">
             <View style={styles.darkRule} />

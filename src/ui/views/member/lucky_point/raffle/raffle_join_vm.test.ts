@@ -1,0 +1,227 @@
+import { KVContext } from '../../../../../core/context/kv_context';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
+
+import { RAFFLE_POPUP_TODAY } from './raffle_rules';
+import { RaffleJoinVM, type RaffleJoinDeps } from './raffle_join_vm';
+
+const flush = () => flushMicrotasks(10);
+
+const item = (json: Record<string, unknown>) =>
+  MbrRaffleItemResDto.fromJson({ id: 71, goodsName: '닌텐도 스위치 2', point: 300, ...json });
+
+function build(options: { available?: number | null; silenced?: string; server?: Date } = {}) {
+  const scheduler = new KVManualScheduler(new Date('2026-12-26T12:00:00+09:00'));
+  const shown: string[] = [];
+  const joins: (number | null | undefined)[] = [];
+  let reloads = 0;
+  let silenced = options.silenced;
+  let confirmAnswer = true;
+  let winnerAnswer = false;
+  let fetchItem: (id: number) => Promise<MbrRaffleItemResDto | undefined> = () =>
+    Promise.resolve(undefined);
+  const member =
+    options.available === null
+      ? undefined
+      : MemberMeResDto.fromJson({ loginId: 'kivora01', availablePoint: options.available ?? 1000 });
+  const deps: RaffleJoinDeps = {
+    api: {
+      retrieveByIdUsingGET2: (id) => fetchItem(Number(id)),
+      joinUsingPOST9: (id) => {
+        joins.push(id);
+        return Promise.resolve(1);
+      },
+    },
+    guides: { retrieveTypeAndContentsTypeUsingGET3: () => Promise.resolve(undefined) },
+    request: (future) => future(),
+    scheduler,
+    me: () => member,
+    reloadMe: () => (reloads += 1),
+    serverNow: () => Promise.resolve(options.server ?? new Date('2026-12-26T12:00:00+09:00')),
+    deviceNow: () => new Date(scheduler.now()),
+    readSilenced: () => silenced,
+    writeSilenced: (text) => (silenced = text),
+    commonCode: (_g, code) => code,
+    dialogs: {
+      error: (m) => shown.push(`error ${m}`),
+      confirm: () => {
+        shown.push('confirm');
+        return Promise.resolve(confirmAnswer);
+      },
+      done: (_i, n) => shown.push(`done ${n}`),
+      toast: (m) => shown.push(`toast ${m}`),
+      winner: (_i, loginId) => {
+        shown.push(`winner ${loginId}`);
+        return Promise.resolve(winnerAnswer);
+      },
+      moveToLogin: () => shown.push('login'),
+    },
+  };
+  const vm = new RaffleJoinVM(deps);
+  return {
+    vm,
+    scheduler,
+    shown,
+    joins,
+    reloads: () => reloads,
+    silenced: () => silenced,
+    setConfirm: (v: boolean) => (confirmAnswer = v),
+    setWinnerAnswer: (v: boolean) => (winnerAnswer = v),
+    setFetch: (f: typeof fetchItem) => (fetchItem = f),
+  };
+}
+
+describe('entering', () => {
+  it.each([
+    ['exactly the points', 300, ['confirm', 'done 1'], [71]],
+    ['one point too few', 299, ['confirm', 'toast 참여가능 포인트가 부족합니다.'], []],
+  ])('a member with %s', async (_what, available, shown, joins) => {
+    const t = build({ available });
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    expect(t.shown).toEqual(shown);
+    expect(t.joins).toEqual(joins);
+    expect(t.reloads()).toBe(joins.length);
+  });
+
+  it('sends nothing when the member answers "아니오"', async () => {
+    const t = build();
+    t.setConfirm(false);
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    expect(t.joins).toEqual([]);
+  });
+
+  it('shows the status error for a closed item and sends nothing', async () => {
+    const t = build();
+    t.vm.open(item({ status: 'CLOSED' }));
+    t.vm.tap();
+    await flush();
+    expect(t.shown).toEqual(['error 응모가 종료되었습니다.']);
+  });
+
+  it('sends a guest to the sign-in prompt', async () => {
+    const t = build({ available: null });
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    expect([t.shown, t.vm.isPressed]).toEqual([['login'], false]);
+  });
+
+  it('releases the button 200 ms after a tap, and not after the page closed', () => {
+    const t = build();
+    t.setConfirm(false);
+    t.vm.open(item({ status: 'WAITING' }));
+    t.vm.tap();
+    expect(t.vm.isPressed).toBe(true);
+    t.scheduler.advance(199);
+    expect(t.vm.isPressed).toBe(true);
+    t.scheduler.advance(1);
+    expect(t.vm.isPressed).toBe(false);
+    t.vm.tap();
+    t.vm.close();
+    expect(t.scheduler.pendingCount).toBe(0);
+  });
+});
+
+describe('opening by id', () => {
+  it('fills the page once the item of that id arrives', async () => {
+    const t = build();
+    t.setFetch((id) => Promise.resolve(item({ id, status: 'NORMAL' })));
+    t.vm.open(71);
+    await flush();
+    expect(t.vm.item?.id).toBe(71);
+  });
+
+  it.each([
+    ['an answer for another id', (id: number) => Promise.resolve(item({ id: id + 1 })), false],
+    ['an answer after the page closed', (id: number) => Promise.resolve(item({ id })), true],
+  ])('drops %s', async (_what, fetch, closeFirst) => {
+    const t = build();
+    t.setFetch(fetch);
+    t.vm.open(71);
+    if (closeFirst) t.vm.close();
+    await flush();
+    expect(t.vm.item).toBeUndefined();
+  });
+
+  it('loads nothing for an argument that is neither an item nor an id', async () => {
+    const t = build();
+    t.vm.open('71');
+    await flush();
+    expect(t.vm.item).toBeUndefined();
+  });
+});
+
+describe('the winner pop-up', () => {
+  const won = (status: string) =>
+    item({
+      status,
+      winners: [
+        { id: 1, loginId: 'kivora01' },
+        { id: 2, loginId: 'minji0412' },
+      ],
+    });
+
+  it.each([
+    ['a CLOSED item the member won', won('CLOSED'), ['winner kivora01']],
+    ['a CLOSING item the member won', won('CLOSING'), ['winner kivora01']],
+    ['a NORMAL item', won('NORMAL'), []],
+    ['an item won by others', item({ status: 'CLOSED', winners: [{ id: 2, loginId: 'x' }] }), []],
+  ])('%s', async (_what, raffle, shown) => {
+    const t = build();
+    t.vm.open(raffle);
+    await flush();
+    t.scheduler.advance(499);
+    expect(t.shown).toEqual([]);
+    t.scheduler.advance(1);
+    await flush();
+    expect(t.shown).toEqual(shown);
+  });
+
+  it('stays silent the rest of the server day after "오늘 하루 그만 보기"', async () => {
+    const first = build();
+    first.setWinnerAnswer(true);
+    first.vm.open(won('CLOSED'));
+    await flush();
+    first.scheduler.advance(500);
+    await flush();
+    const stored = first.silenced();
+    expect(stored).toEqual(expect.any(String));
+
+    const again = build({ silenced: stored, server: new Date('2026-12-26T23:59:00+09:00') });
+    again.vm.open(won('CLOSED'));
+    await flush();
+    again.scheduler.advance(500);
+    expect(again.shown).toEqual([]);
+
+    const nextDay = build({ silenced: stored, server: new Date('2026-12-27T00:01:00+09:00') });
+    nextDay.vm.open(won('CLOSED'));
+    await flush();
+    nextDay.scheduler.advance(500);
+    await flush();
+    expect(nextDay.shown).toEqual(['winner kivora01']);
+  });
+
+  it('drops the pop-up when the page closes within the 500 ms', async () => {
+    const t = build();
+    t.vm.open(won('CLOSED'));
+    await flush();
+    t.vm.close();
+    t.scheduler.advance(1000);
+    expect(t.shown).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it("forgets the member's silenced pop-up", () => {
+    KVContext.store.write(RAFFLE_POPUP_TODAY, '2026-12-26 12:00:00.000');
+    KVLocalSignOut.clearMemberState();
+    expect(KVContext.store.getString(RAFFLE_POPUP_TODAY)).toBeUndefined();
+  });
+});
