@@ -62,3 +62,18 @@ describe('box order with a percentage coupon', () => {
     expect([order.totalPrice, order.couponDiscount, order.usedCash]).toEqual([59700, 1990, 40000]);
   });
 });
+
+describe('order notices', () => {
+  it('answers the three notices of the order page as HTML', async () => {
+    const state = new DevState();
+    const app = await buildApiServer({ state, settings: readSettings(), control: false });
+    const answer = await app.inject({
+      url: '/app/mbr/service-guide/v1/RANDOM_BOX_ORDER',
+      headers: { 'kv-device-type': 'MOBILE' },
+    });
+    const contents = answer.json().contents as { contentsType: string; contents: string }[];
+    expect(contents.map((c) => c.contentsType)).toEqual(['CONTENT_01', 'CONTENT_02', 'CONTENT_03']);
+    for (const c of contents) expect(c.contents).toMatch(/^<p>/);
+    await app.close();
+  });
+});
