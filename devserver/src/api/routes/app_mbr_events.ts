@@ -312,12 +312,12 @@ export default defineRoutes((api) => {
     return { items: [...local, ...sample].slice(0, count) };
   });
 
+  // Every member's entries on top of the draw's base count: the page shows them as "N명 응모".
   const joinCount = (kind: string) => (req: Parameters<Parameters<typeof api.op>[3]>[0]) => {
-    const member = currentMember(req);
+    currentMember(req);
     const id = intParam(req.params.id, 'id');
-    return drawJoins(req.state).filter(
-      (j) => j.drawId === id && j.kind === kind && j.memberId === member.id,
-    ).length;
+    const base = Number(drawOf(req.state, id)?.totalJoins ?? 0);
+    return base + drawJoins(req.state).filter((j) => j.drawId === id && j.kind === kind).length;
   };
   api.op('GET', '/mbr/mobilecoupon-enter/v1/{id}/lo-count', 'required', joinCount('LOTTERY'));
   api.op('GET', '/mbr/mobilecoupon-enter/v1/{id}/in-count', 'required', joinCount('INSTANT'));

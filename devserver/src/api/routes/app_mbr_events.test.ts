@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+
+// The lucky-draw counts of the local server: what "N명 응모" / "N명 참여" rely on.
+
+const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
+
+let state: DevState;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  state = new DevState();
+  app = await buildApiServer({ state, settings: readSettings(), control: false });
+});
+afterEach(() => app.close());
+
+const as = async (id: number) => ({
+  ...HEADERS,
+  authorization: `Bearer ${await issueAccessToken({ id })}`,
+});
+
+describe('lucky-draw entry counts', () => {
+  it('count every member\'s entries on top of the base count, for whoever asks', async () => {
+    const first = await as(1);
+    const second = await as(2);
+    state.list<{ id: number; availablePoint: number }>('members').find((m) => m.id === 2)!.availablePoint = 5000;
+    const count = async (headers: Record<string, string>) =>
+      (await app.inject({ url: '/mbr/mobilecoupon-enter/v1/602/lo-count', headers })).json();
+    expect(await count(first)).toBe(412);
+    for (const headers of [first, first, second]) {
+      const res = await app.inject({ method: 'POST', url: '/mbr/mobilecoupon-enter/v1/lottery/602', headers });
+      expect(res.statusCode).toBe(200);
+    }
+    expect(await count(first)).toBe(415);
+    expect(await count(second)).toBe(415);
+  });
+});
