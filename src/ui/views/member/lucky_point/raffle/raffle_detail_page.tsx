@@ -15,7 +15,7 @@ import { KVRadiusContainer } from '../../../../widgets/radius_container';
 import { observedMe, PointView } from '../../point/point_view';
 
 import { RaffleEventLoader } from './raffle_event_loader';
-import { raffleCardHeight, raffleRemainDay, raffleStatusText } from './raffle_rules';
+import { raffleCardHeight, raffleStatusText } from './raffle_rules';
 import { RAFFLE_BLUE, RAFFLE_PINK } from './raffle_widgets';
 
 const mmdd = (date: { toDate(): Date } | null) =>
@@ -33,14 +33,7 @@ export const RaffleDetailPage = observer(function RaffleDetailPage() {
   const event = loader.event;
   const items = loader.items;
   const cardHeight = raffleCardHeight(width);
-  const remain = event
-    ? raffleRemainDay({
-        status: event.status,
-        startDateTime: event.startDateTime?.toDate(),
-        endDateTime: event.endDateTime?.toDate(),
-        currentDateTime: event.currentDateTime?.toDate(),
-      })
-    : '';
+  const remain = loader.remainDay;
   return (
     <KVScaffold
       testID="raffle_detail.page"

@@ -7,6 +7,8 @@ import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { AppMbrRaffleControllerApi } from '../../../../../server/api/app_mbr_raffle_controller_api';
 import type { MbrRaffleListResDto } from '../../../../../server/model/raffle_records';
 
+import { raffleRemainDay } from './raffle_rules';
+
 /** Whether a member is signed in, asked at the moment of each request. */
 export const raffleSignedIn = (): boolean => KVContainer.maybeFind(MeController)?.me !== undefined;
 
@@ -46,6 +48,18 @@ export class RaffleEventLoader {
     const event = this.event;
     if (!event || event.status === 'NONE') return [];
     return event.content;
+  }
+
+  /** The event's badge, by the server's time of the answer ("" before the answer). */
+  get remainDay(): string {
+    const event = this.event;
+    if (!event) return '';
+    return raffleRemainDay({
+      status: event.status,
+      startDateTime: event.startDateTime?.toDate(),
+      endDateTime: event.endDateTime?.toDate(),
+      currentDateTime: event.currentDateTime?.toDate(),
+    });
   }
 
   close(): void {

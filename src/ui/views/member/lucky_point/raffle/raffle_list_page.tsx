@@ -13,7 +13,6 @@ import { Text } from '../../../../widgets/kv_text';
 import { KVRadiusContainer } from '../../../../widgets/radius_container';
 
 import { RaffleEventLoader } from './raffle_event_loader';
-import { raffleRemainDay } from './raffle_rules';
 import { RAFFLE_PINK, RafflePointPill } from './raffle_widgets';
 
 const mmdd = (date: { toDate(): Date } | null) =>
@@ -47,12 +46,7 @@ export const RaffleListPage = observer(function RaffleListPage() {
                 style={styles.badge}
               >
                 <Text style={KVTextStyle.whiteBold(12)} testID="raffle_list.badge">
-                  {raffleRemainDay({
-                    status: event.status,
-                    startDateTime: event.startDateTime?.toDate(),
-                    endDateTime: event.endDateTime?.toDate(),
-                    currentDateTime: event.currentDateTime?.toDate(),
-                  })}
+                  {loader.remainDay}
                 </Text>
               </KVRadiusContainer>
             </View>
