@@ -57,7 +57,10 @@ const GiftHistoryDetailBinding = lazyBinding(
 const GiftOrderBinding = pendingBinding('GiftOrderBinding');
 const HomeBinding = pendingBinding('HomeBinding');
 const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
-const NewGoodsBinding = pendingBinding('NewGoodsBinding');
+const NewGoodsBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/info/new_goods/new_goods_binding'),
+  (m) => m.NewGoodsBinding,
+);
 const PurchaseHistoryDetailBinding = pendingBinding('PurchaseHistoryDetailBinding');
 const RandomBoxDetailBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
@@ -155,6 +158,10 @@ const ProductDetailPage = lazyPage(
 const ProbabilityPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/probability/probability_page'),
   (m) => m.ProbabilityPage,
+);
+const NewGoodsPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/new_goods/new_goods_page'),
+  (m) => m.NewGoodsPage,
 );
 
 const SignInPage = lazyPage(
@@ -273,7 +280,6 @@ const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { sho
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');
 const ReviewListPage = placeholderPage('/review_list_page');
-const NewGoodsPage = placeholderPage('/new_goods_page');
 const MultiItemCashConversionPage = placeholderPage('/multi_item_cash_conversion_page');
 const CouponListPage = placeholderPage('/coupon_list_page');
 const PachinkoPage = placeholderPage('/pachinko_page');

@@ -45,6 +45,15 @@ interface DevQna {
 
 /** The notices with their details (fixture "notices"). */
 const notices = (state: DevState): Json[] => liveList<Json>(state, 'notices');
+/**
+ * Every notice a detail or a comment may name: the board's notices and the goods-update notices
+ * ("goods_notices"), which the board's list leaves to the goods page.
+ */
+const anyNotices = (state: DevState): Json[] => [
+  ...notices(state),
+  ...(state.hasCollection('goods_notices') ? liveList<Json>(state, 'goods_notices') : []),
+];
+const byNewest = (a: Json, b: Json) => String(b.regDate ?? '').localeCompare(String(a.regDate ?? ''));
 const listItem = ({ fileList: _f, commentType: _c, userDType: _u, ...item }: Json) => item;
 
 export default defineRoutes((api) => {
@@ -61,8 +70,10 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/notice/v1/goods', 'none', ({ state, query }) => {
     return contentsPageOf(
-      notices(state)
-        .filter((n) => n.noticeType === 'GOODS')
+      // A goods-update notice is marked by its user kind, whatever its notice type.
+      anyNotices(state)
+        .filter((n) => n.userDType === 'Member_Goods')
+        .sort(byNewest)
         .map(listItem),
       query,
       20,
@@ -90,7 +101,7 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/notice/v1/{noticeId}', 'none', ({ state, params }) => {
     const id = intParam(params.noticeId, 'noticeId');
-    const notice = notices(state).find((n) => n.id === id);
+    const notice = anyNotices(state).find((n) => n.id === id);
     if (!notice) throw new ApiError(404, '존재하지 않는 공지사항입니다.');
     return notice;
   });
@@ -102,7 +113,7 @@ export default defineRoutes((api) => {
     if (!message || message.trim() === '') throw new ApiError(400, '댓글을 입력해 주세요.');
     if (message.length > 150) throw new ApiError(400, '댓글은 150자까지 입력할 수 있습니다.');
     const noticeId = intParam(body.noticeId, 'noticeId');
-    if (!notices(req.state).some((n) => n.id === noticeId))
+    if (!anyNotices(req.state).some((n) => n.id === noticeId))
       throw new ApiError(404, '존재하지 않는 공지사항입니다.');
     liveList<DevComment>(req.state, 'notice_comments').push({
       commentId: nextId(req.state, 'notice_comment', 100),

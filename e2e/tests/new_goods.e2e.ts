@@ -1,0 +1,54 @@
+import { setupE2E } from '../harness/e2e';
+import { NavigationPage } from '../pages/navigation_page';
+
+const e2e = setupE2E();
+const GOODS_NOTICES = 'GET /app/mbr/notice/v1/goods';
+
+describe('the new goods page', () => {
+  it('lists the goods notices with their badges, pages 45 in three requests and opens a notice', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const page = await e2e.open('/');
+    const app = new NavigationPage(page);
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await app.openPath('/new_goods_page');
+    await app.waitForTopRoute('/new_goods_page');
+    await app.waitForText('💡신규 업데이트 된 상품들을 미리 알아보세요!');
+    const rows = () =>
+      page.evaluate(() => document.querySelectorAll('[data-testid="new_goods.row"]').length);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="new_goods.row"]').length === 20,
+    );
+    await app.testId('new_goods.badge').filter({ hasText: '중요' }).first().waitFor();
+    await app.testId('new_goods.badge').filter({ hasText: '이벤트' }).first().waitFor();
+    // Each arrival at the end of the list asks for the next page, until all 45 are there.
+    for (const expected of [40, 45]) {
+      for (let tries = 0; ; tries += 1) {
+        await app.testId('new_goods.scroll').evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const arrived = await page
+          .waitForFunction(
+            (n) => document.querySelectorAll('[data-testid="new_goods.row"]').length >= n,
+            expected,
+            { timeout: 1000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        if (arrived || tries > 10) break;
+      }
+      expect(await rows()).toBe(expected);
+    }
+    await app.testId('new_goods.scroll').evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 200;
+      element.scrollTop = element.scrollHeight;
+    });
+    const sent = await e2e.control.requests({ operation: GOODS_NOTICES });
+    expect(sent.map((r) => String(r.query.page))).toEqual(['1', '2', '3']);
+    await app.saveScreenshot('new_goods.png');
+    await app.testId('new_goods.row').first().click();
+    await app.waitForTopRoute('/notice_detail');
+  });
+});
