@@ -5,6 +5,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import type { GalleryService, KVFileLocation } from './gallery_types';
 
 function folder(location: KVFileLocation): Directory {
+  // Only the cache is temporary; the external pictures and the documents stay with the app.
   return location === 'temporary' ? Paths.cache : Paths.document;
 }
 

@@ -2,7 +2,8 @@
  * Files and the picture gallery. Implementations: `gallery.ts` (device: app files and the media
  * store), `gallery.web.ts` (browser: in-memory files, saving is a download), `gallery_fake.ts`.
  */
-export type KVFileLocation = 'temporary' | 'external';
+/** `documents`: the app's own documents folder, where files stay (saved vouchers). */
+export type KVFileLocation = 'temporary' | 'external' | 'documents';
 
 export interface GalleryService {
   /** Whether saving may proceed; asks the member when the answer is not known yet. */
