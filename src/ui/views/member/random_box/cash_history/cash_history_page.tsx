@@ -13,12 +13,13 @@ import { CashDisableList, CashUsageList, CashUsingList } from './cash_history_li
 import { CashHistoryPageState } from './cash_history_page_state';
 import { CashHistoryTexts, cashAmount } from './cash_history_rows';
 import { CashHistoryVM } from './cash_history_vm';
+import { observeRead } from '../../../../../core/extension/observe_read';
 
 export const CASH_EXTINCTION_HISTORY_ROUTE = '/cash_extinction_history_page';
 
 /** Available cash and the cash expiring within 30 days; the right half opens the expiring list. */
 export const CashSummary = observer(function CashSummary({ cash }: { cash: CashController }) {
-  void cash.revision;
+  observeRead(cash.revision);
   return (
     <View style={styles.summary} testID="cash_history.summary">
       <View style={styles.half}>

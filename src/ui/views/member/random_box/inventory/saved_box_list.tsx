@@ -15,6 +15,7 @@ import { InventoryTexts } from './inventory_texts';
 import { openSavedBox } from './open_saved_box';
 import { CountChip } from './count_chip';
 import { elapsedSincePurchase, SavedBoxItem, savedBoxCardWidth } from './saved_box_item';
+import { observeRead } from '../../../../../core/extension/observe_read';
 
 export interface SavedBoxListProps {
   /** The box controller (the registered one by default). */
@@ -32,7 +33,7 @@ export const SavedBoxList = observer(function SavedBoxList({
   onBuy = () => MainController.to.setBottomBarIndex(0),
 }: SavedBoxListProps) {
   const { width: screenWidth } = useWindowDimensions();
-  void controller.revision;
+  observeRead(controller.revision);
   const width = savedBoxCardWidth(screenWidth, true);
   const boxes = controller.savedBoxes;
   const now = KVScheduler.shared.now();

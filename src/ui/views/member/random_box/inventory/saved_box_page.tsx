@@ -24,6 +24,7 @@ import {
   savedBoxColumns,
 } from './saved_box_item';
 import { SavedBoxVM } from './saved_box_vm';
+import { observeRead } from '../../../../../core/extension/observe_read';
 
 const COLUMN_GAP = 5;
 const ROW_GAP = 10;
@@ -58,7 +59,7 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
     };
   }, [vm, scope]);
 
-  void controller.revision;
+  observeRead(controller.revision);
   const columns = savedBoxColumns(screenWidth);
   const cardWidth = savedBoxCardWidth(screenWidth, false);
   // A tenth of a point less, so that rounding never pushes the last cell of a row onto the next.
