@@ -6,6 +6,8 @@ const BUILT_PAGES: Record<string, string> = {
   '/main': 'main.page',
   '/notice': 'notice.page',
   '/notice_detail': 'notice_detail.page',
+  '/faq': 'faq.page',
+  '/faq_detail': 'faq_detail.page',
   '/_web_view': 'web_view.page',
   '/random_box_inventory_page': 'inventory.page',
   '/saved_box_page': 'saved_box.page',

@@ -127,6 +127,14 @@ const NoticePage = lazyPage(
   () => import('../../ui/views/commons/bulletin/notice_page'),
   (m) => m.NoticePage,
 );
+const FaqPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/faq_page'),
+  (m) => m.FaqPage,
+);
+const FaqDetailPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/faq_page'),
+  (m) => m.FaqDetailPage,
+);
 const NoticeDetailPage = lazyPage(
   () => import('../../ui/views/commons/bulletin/notice_detail_page'),
   (m) => m.NoticeDetailPage,
@@ -198,8 +206,6 @@ const PrivacyHistoryPage = lazyPage(
 const FindAccount = placeholderPage('/find_account');
 const MemberSignupPage = placeholderPage('/signup');
 const SignUpV2Page = placeholderPage('/signup_v2');
-const FaqPage = placeholderPage('/faq');
-const FaqDetailPage = placeholderPage('/faq_detail');
 const QnaPage = placeholderPage('/qna');
 const QnaDetailPage = placeholderPage('/qna_detail');
 const QnaRegistPage = placeholderPage('/qna_regist');

@@ -8,7 +8,7 @@ import { KVShell } from '../../../../core/shell/kv_shell_ports';
 import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
 import { NoticeCommentVM, PRIVATE_MASK, commentText, type CommentApis } from './notice_comment_vm';
 import { hasComments, noticeBadge, noticeDetailTitle, noticeLinkTarget } from './notice_texts';
-import { noticePage } from './notice_vm';
+import { pageOfTen } from './notice_vm';
 
 beforeEach(() => {
   KVApiUtil.resetForTests();
@@ -37,7 +37,7 @@ describe('notice list', () => {
     [0, true],
   ])('a page of %i notices ends the list: %s', (count, isLast) => {
     const items = Array.from({ length: count }, () => new NoticeListItemResDto());
-    expect(noticePage(items).isLast).toBe(isLast);
+    expect(pageOfTen(items).isLast).toBe(isLast);
   });
 
   it.each([

@@ -15,12 +15,10 @@ export type NoticeApis = Pick<
 >;
 
 /**
- * A page of the list as the paging controller takes it: 10 or more notices have a next page,
+ * A page of a board's list as the paging controller takes it: 10 or more rows have a next page,
  * fewer end the list.
  */
-export function noticePage(
-  items: readonly NoticeListItemResDto[],
-): KVPageAnswer<NoticeListItemResDto> {
+export function pageOfTen<T>(items: readonly T[]): KVPageAnswer<T> {
   return { items, isLast: items.length < NOTICE_PAGE_SIZE };
 }
 
@@ -46,6 +44,6 @@ export class NoticeVM {
     const answer = await KVApiUtil.request(() =>
       this.apis.retrieveUsingGET118(this.noticeType, page),
     );
-    return noticePage(answer?.contents ?? []);
+    return pageOfTen(answer?.contents ?? []);
   }
 }
