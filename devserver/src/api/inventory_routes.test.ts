@@ -153,4 +153,50 @@ describe("the member's boxes and addresses on the local server", () => {
       expect(answer.json()).toEqual({ status: 400, message });
     });
   });
+
+  describe('the exchange for cash', () => {
+    const trade = async (id: number) =>
+      (
+        await app.inject({ method: 'POST', url: `/app/mbr/randombox/v3/trans/${id}`, headers })
+      ).json();
+    const setGauge = (gauge: number) =>
+      state.seed('member_gauges', [{ memberId: 1, gauge, history: [] }]);
+
+    it.each([
+      // 880002: B goods (329,000 won) pays its price and adds nothing to the gauge.
+      [880002, 329000, 0],
+      // 880001: C goods of the RUBY box pays 70 % of 9,900 and adds 5 % to the gauge.
+      [880001, 6930, 500],
+      // 880010: A goods of the A/B-guaranteed box pays its price, no gauge.
+      [880010, 1149000, 0],
+    ])('of %i pays %i and adds %i to the gauge', async (id, cash, gauge) => {
+      setGauge(1000);
+      expect(await trade(id)).toMatchObject({
+        transCashAmount: cash,
+        addedGauge: gauge,
+        currentGauge: 1000 + gauge,
+        rewardType: null,
+      });
+    });
+
+    it('pays the cash of a section the gauge passes', async () => {
+      setGauge(2300);
+      expect(await trade(880001)).toMatchObject({
+        rewardType: 'CASH',
+        rewardCashAmount: 1000,
+        stepId: 1,
+        currentGauge: 2800,
+      });
+    });
+
+    it('at 100 % grants an A/B-guaranteed box and keeps what is left over', async () => {
+      setGauge(9800);
+      const before = (await boxesPage(1, 100)).total;
+      expect(await trade(880001)).toMatchObject({ rewardType: 'BOX', currentGauge: 10300 });
+      const after = await boxesPage(1, 100);
+      expect(after.total).toBe(before + 1);
+      expect(after.items[0]).toMatchObject({ grade: 'REWARD' });
+      expect(state.list<{ gauge: number }>('member_gauges')[0].gauge).toBe(300);
+    });
+  });
 });

@@ -217,12 +217,12 @@ describe('exchanging goods for cash', () => {
 
   it('exchanges several goods at once for the sum of their values', async () => {
     const before = await cash();
-    // 880002 came from the TITANIUM box: 19,900 won at 70%.
+    // 880012 is C goods of the DIA box: 69,900 won at 75%, cut to 52,425.
     const outcome = (await boxes().transGoodsListToCash({
-      memberUnboxingGoodsIds: [880001, 880002],
+      memberUnboxingGoodsIds: [880001, 880012],
     } as never))!;
-    expect(outcome.transCashAmount).toBe(6930 + 13930);
-    expect(await cash()).toBe(before! + 20860);
+    expect(outcome.transCashAmount).toBe(6930 + 52425);
+    expect(await cash()).toBe(before! + 59355);
   });
 });
 

@@ -104,30 +104,89 @@ function ownedGoods(req: OperationRequest, member: DevMember, id: number): DevMe
   return item;
 }
 
-/** Exchanges kept goods for cash; the reward gauge fills by 5% of a full gauge per item. */
+/** A full reward gauge; each exchanged C to E goods adds 5 % of it. */
+const FULL_GAUGE = 10000;
+const GAUGE_PER_GOODS = 500;
+const REWARD_BOX_ID = 7;
+
+interface GaugeSection {
+  cashAmount: number;
+  gauge: number;
+  rewardType: string;
+  stepId: number;
+}
+
+/** What one goods is worth: A and B goods their price, others a share of their box's price. */
+function goodsValue(state: DevState, item: DevMemberGoods): number {
+  const ground = groundOf(state, item);
+  if (ground === 'A' || ground === 'B') {
+    return Number(findGoods(state, item.goodsId ?? 0)?.originalPrice ?? 0);
+  }
+  return exchangeValue(state, item);
+}
+
+/** Only C to E goods of a box that is not the A/B-guaranteed one fill the gauge. */
+function fillsGauge(state: DevState, item: DevMemberGoods): boolean {
+  const ground = groundOf(state, item);
+  const box = boxes(state).find((b) => b.id === item.boxId);
+  return ground !== 'A' && ground !== 'B' && box?.grade !== 'REWARD';
+}
+
+/**
+ * Exchanges kept goods for cash and fills the reward gauge; a section the gauge passes pays its
+ * reward (cash, or an A/B-guaranteed box at 100 %). The answer's gauge goes past 10000 when the
+ * gauge passed 100 %; the stored gauge keeps what is left over.
+ */
 function exchange(req: OperationRequest, member: DevMember, items: DevMemberGoods[]): Json {
-  let total = 0;
   for (const item of items) {
     if (item.status !== 'KEPT' || item.goodsId === null)
       throw new ApiError(400, '캐시로 전환할 수 없는 상품입니다.');
   }
+  let total = 0;
+  let added = 0;
   for (const item of items) {
-    const value = exchangeValue(req.state, item);
+    total += goodsValue(req.state, item);
+    if (fillsGauge(req.state, item)) added += GAUGE_PER_GOODS;
     item.status = 'EXCHANGED';
-    total += value;
   }
   addCash(req.state, member, 'SAVING', 'UNBOXING', total, '상품 캐시 전환');
   const gauge = gaugeOf(req.state, member);
-  const added = 500 * items.length;
-  gauge.gauge = Math.min(10000, gauge.gauge + added);
-  gauge.history.push({ percent: `${(added / 100).toFixed(0)}%`, regDate: isoNow(req.state) });
+  const before = gauge.gauge;
+  const after = before + added;
+  const crossed = fixtureOr<{ sections: GaugeSection[] }>(req.state, 'model_reward.rules', {
+    sections: [],
+  })
+    .sections.filter((s) => s.gauge > before && s.gauge <= after)
+    .sort((a, b) => a.gauge - b.gauge);
+  for (const section of crossed) {
+    if (section.rewardType === 'CASH') {
+      addCash(req.state, member, 'SAVING', 'REWARD', section.cashAmount, '확정 보상 캐시');
+    } else if (section.rewardType === 'BOX') {
+      liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
+        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberId: member.id,
+        boxId: REWARD_BOX_ID,
+        status: 'BOX',
+        orderId: null,
+        purchaseDateTime: isoNow(req.state),
+        premium: false,
+        rePick: false,
+        ground: null,
+      });
+    }
+  }
+  gauge.gauge = after >= FULL_GAUGE ? after - FULL_GAUGE : after;
+  if (added > 0) {
+    gauge.history.push({ percent: `${(added / 100).toFixed(0)}%`, regDate: isoNow(req.state) });
+  }
+  const reward = crossed[crossed.length - 1];
   return {
-    rewardCashAmount: 0,
-    rewardType: null,
-    stepId: null,
+    rewardCashAmount: reward?.rewardType === 'CASH' ? reward.cashAmount : 0,
+    rewardType: reward?.rewardType ?? null,
+    stepId: reward?.stepId ?? null,
     transCashAmount: total,
     addedGauge: added,
-    currentGauge: gauge.gauge,
+    currentGauge: after,
   };
 }
 

@@ -8,6 +8,7 @@ export function fakeRandomBoxApis(overrides: Partial<RandomBoxApis> = {}): Rando
     retrieveAllMyUnboxedUsingGET3: () => Promise.resolve(undefined),
     retrieveAllMyGoodsUsingGET3: () => Promise.resolve(undefined),
     purchaseRetryBoxUsingPOST3: () => Promise.resolve(undefined),
+    transGoodsToCashV3UsingPOST3: () => Promise.resolve(undefined),
     ...overrides,
   };
 }

@@ -73,6 +73,9 @@ class FakeApis implements RandomBoxApis {
     return this.retry();
   }
   retry: () => Promise<MemberBoxResDto | undefined> = () => Promise.resolve(undefined);
+  transGoodsToCashV3UsingPOST3() {
+    return Promise.resolve(undefined);
+  }
   /** Answers the oldest box request still waiting. */
   answerBoxes(answer: MemberBoxListResDto | Error) {
     const next = this.boxAnswers.shift();

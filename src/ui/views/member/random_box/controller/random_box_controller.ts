@@ -13,8 +13,11 @@ import { KVController } from '../../../../../core/di/kv_controller';
 import { logger } from '../../../../../core/kv_logger';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
+import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
 import { AppMbrAddressControllerApi } from '../../../../../server/api/app_mbr_address_controller_api';
 import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { AppMbrRewardGaugeControllerApi } from '../../../../../server/api/app_mbr_reward_gauge_controller_api';
 import {
   MemberBoxCountStat,
   type MemberBoxListResDto,
@@ -27,12 +30,15 @@ import type {
 } from '../../../../../server/model/order_delivery_records';
 import type {
   MemberRewardGaugeDto,
+  RewardOccurDto,
   RewardRuleDto,
 } from '../../../../../server/model/reward_records';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
 } from '../../../../../server/model/unboxing_records';
+import type { ConfettiController } from '../widgets/complete_confetti';
+import type { ExchangeOptions } from './exchange_flow';
 import type { RetryFlowOptions } from './retry_unboxing_flow';
 
 export interface RandomBoxApis {
@@ -47,7 +53,20 @@ export interface RandomBoxApis {
     size: number,
   ): Promise<UnboxingGoodsListResDto | undefined>;
   purchaseRetryBoxUsingPOST3(memberUnBoxingId: number): Promise<MemberBoxResDto | undefined>;
+  transGoodsToCashV3UsingPOST3(
+    memberUnboxingGoodsId: number | null | undefined,
+  ): Promise<RewardOccurDto | undefined>;
 }
+
+export type GaugeApis = Pick<
+  AppMbrRewardGaugeControllerApi,
+  'meUsingGET10' | 'getSectionGaugeInfoUsingGET10'
+>;
+
+/** The gauge runs to 10000 (100 %). */
+const FULL_GAUGE = 10000;
+/** A reward's confetti plays this long. */
+const CONFETTI_MS = 5000;
 
 export type AddressApis = Pick<
   AppMbrAddressControllerApi,
@@ -109,6 +128,8 @@ export class RandomBoxController extends KVController {
   constructor(
     private readonly apis: RandomBoxApis = AppMbrRandomBoxControllerApi._instance,
     private readonly addressApi: () => AddressApis = () => new AppMbrAddressControllerApi(),
+    private readonly gaugeApi: () => GaugeApis = () => new AppMbrRewardGaugeControllerApi(),
+    private readonly timers: KVTimerSource = KVScheduler.shared,
   ) {
     super();
     makeObservable(this, { goodsCount: observable });
@@ -248,6 +269,56 @@ export class RandomBoxController extends KVController {
   /** POST of the re-challenge (the server charges the cash and issues the box). */
   requestRetryBox(memberUnboxingId: number): Promise<MemberBoxResDto | undefined> {
     return this.apis.purchaseRetryBoxUsingPOST3(memberUnboxingId);
+  }
+
+  // Exchange for cash and the reward gauge ---------------------------------------------------
+
+  /** The exchange of one goods (A and B goods are asked about first). */
+  async exchangeBoxToCash(item: UnboxingGoodsResDto, options: ExchangeOptions): Promise<void> {
+    const flow = await import('./exchange_flow');
+    flow.exchangeBoxToCash(this, item, options);
+  }
+
+  async showDialogExchangeBtoC(item: UnboxingGoodsResDto, options: ExchangeOptions): Promise<void> {
+    const flow = await import('./exchange_flow');
+    flow.showDialogExchangeBtoC(this, item, options);
+  }
+
+  /** POST of one exchange (the server credits the cash and fills the gauge). */
+  requestExchange(memberUnboxingId: number | null): Promise<RewardOccurDto | undefined> {
+    return this.apis.transGoodsToCashV3UsingPOST3(memberUnboxingId);
+  }
+
+  /** A reward: a vibration and the confetti, stopped 5 seconds later if still playing. */
+  successAnim(confetti: ConfettiController): void {
+    void KVVibrateUtil.vibrate();
+    confetti.play();
+    this.timers.after(CONFETTI_MS, () => {
+      if (confetti.isPlaying) confetti.stop();
+    });
+  }
+
+  /** The member's gauge and its sections, or only the sections for a guest. */
+  async getMemberRewardGaugeInfo(): Promise<void> {
+    const api = this.gaugeApi();
+    if (KVContainer.maybeFind(MeController)?.me) {
+      const answer = await this.load(() => api.meUsingGET10());
+      if (!answer?.current || !answer.value) return;
+      this.gaugeInfo = answer.value;
+      this.rewardSections = [...answer.value.sections];
+    } else {
+      const answer = await this.load(() => api.getSectionGaugeInfoUsingGET10());
+      if (!answer?.current) return;
+      this.rewardSections = [...(answer.value?.sections ?? [])];
+      this.gaugeInfo = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sets the held gauge; a value past 100 % is set back once by a full gauge. */
+  updateCurrentGauge(value: number): void {
+    if (this.gaugeInfo) this.gaugeInfo.gauge = value > FULL_GAUGE ? value - FULL_GAUGE : value;
+    this.notifyListeners();
   }
 
   // Addresses --------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
+import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
 
 import { InventoryTexts } from './inventory_texts';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
@@ -20,6 +21,7 @@ import { SavedGoodsList } from './saved_goods_list';
  * the cash-conversion notice, the count of wins to review and the member's cash.
  */
 export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage() {
+  const confetti = useConfettiController();
   useEffect(() => {
     return KVScheduler.shared.nextFrame(() => {
       const boxes = RandomBoxController.to;
@@ -42,8 +44,9 @@ export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage()
       <ScrollView contentContainerStyle={styles.content} testID="inventory.scroll">
         <SavedBoxList />
         <View style={styles.divider} />
-        <SavedGoodsList />
+        <SavedGoodsList confetti={confetti} />
       </ScrollView>
+      <CompleteConfetti controller={confetti} />
     </KVScaffold>
   );
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { IObservableValue } from 'mobx';
+import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
+import { logger } from '../../../../../core/kv_logger';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
@@ -13,6 +14,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
+import type { ConfettiController } from '../widgets/complete_confetti';
 
 import { CountChip } from './count_chip';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
@@ -30,15 +32,25 @@ const SHOWN = 4;
 
 export interface SavedGoodsListProps {
   controller?: RandomBoxController;
-  /** The exchange of a goods for cash (bound with the exchange flow). */
-  onExchange?: (item: UnboxingGoodsResDto) => void;
+  /** The tab's confetti, played by a rewarded exchange. */
+  confetti?: ConfettiController;
 }
 
 /** The inventory tab's goods: the header with the count, the first four cards, "전체보기". */
 export const SavedGoodsList = observer(function SavedGoodsList({
   controller = RandomBoxController.to,
-  onExchange,
+  confetti,
 }: SavedGoodsListProps) {
+  const onExchange = (item: UnboxingGoodsResDto) =>
+    void controller.exchangeBoxToCash(item, {
+      confetti,
+      onDone: (done) => {
+        const id = done.memberUnboxingId;
+        const remains = controller.savedGoods.some((entry) => entry.get().memberUnboxingId === id);
+        logger.i(`✅ Cash exchanged items still remain=${remains}`);
+        if (remains) removeSavedGoods(controller, id);
+      },
+    });
   const [review] = useState(() => new KVTextController());
   const entries = controller.savedGoods;
   const now = KVScheduler.shared.now();
@@ -89,6 +101,15 @@ export const SavedGoodsList = observer(function SavedGoodsList({
     </View>
   );
 });
+
+/** Takes every entry of the exchanged goods out of the controller's first goods. */
+function removeSavedGoods(controller: RandomBoxController, id: number | null): void {
+  runInAction(() => {
+    controller.savedGoods.replace(
+      controller.savedGoods.filter((entry) => entry.get().memberUnboxingId !== id),
+    );
+  });
+}
 
 interface SavedGoodsEntryProps {
   entry: IObservableValue<UnboxingGoodsResDto>;

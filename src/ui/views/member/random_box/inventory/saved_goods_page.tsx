@@ -15,6 +15,7 @@ import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
+import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
 import { dayHeader } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
 
@@ -34,17 +35,11 @@ const SPACING: Record<string, { header: number; card: number }> = {
   LIST: { header: 12, card: 15 },
 };
 
-export interface SavedGoodsPageProps {
-  /** The exchange of a goods for cash (bound with the exchange flow). */
-  onExchange?: (item: UnboxingGoodsResDto, vm: SavedGoodsVM) => void;
-}
-
 /** Every saved goods under the day it was won, with the card's actions. */
-export const SavedGoodsPage = observer(function SavedGoodsPage({
-  onExchange,
-}: SavedGoodsPageProps) {
+export const SavedGoodsPage = observer(function SavedGoodsPage() {
   const [vm] = useState(() => new SavedGoodsVM());
   const [review] = useState(() => new KVTextController());
+  const confetti = useConfettiController();
   const onScroll = useScrollEnd(() => void vm.paging());
   const spacing = SPACING[KVContext.getSavedGoodsListType()] ?? SPACING.LIST;
 
@@ -108,7 +103,14 @@ export const SavedGoodsPage = observer(function SavedGoodsPage({
                     newBadgeColor={AB_BORDER}
                     onRetry={() => retry(item)}
                     onDelivery={() => openDelivery(item)}
-                    onExchange={onExchange && (() => onExchange(item, vm))}
+                    onExchange={() =>
+                      void RandomBoxController.to.exchangeBoxToCash(item, {
+                        confetti,
+                        onDone: (done) => {
+                          if (!vm.closed) vm.removeItem(done.memberUnboxingId);
+                        },
+                      })
+                    }
                     onReview={() =>
                       openGoodsReview(item, review, (request) => vm.onReviewed(request))
                     }
@@ -121,8 +123,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage({
           })}
         </View>
       </ScrollView>
-      {/* The confetti of an exchange plays here, over the top centre of the page. */}
-      <View style={styles.confetti} pointerEvents="none" testID="saved_goods.confetti" />
+      <CompleteConfetti controller={confetti} />
     </KVScaffold>
   );
 });
@@ -130,5 +131,4 @@ export const SavedGoodsPage = observer(function SavedGoodsPage({
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 30 },
   card: { borderBottomWidth: 1, borderBottomColor: KVColors.divider },
-  confetti: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
 });

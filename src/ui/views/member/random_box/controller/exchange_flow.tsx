@@ -1,0 +1,207 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { KVContext } from '../../../../../core/context/kv_context';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { logger } from '../../../../../core/kv_logger';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
+import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
+import type { RewardOccurDto } from '../../../../../server/model/reward_records';
+import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVColors } from '../../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
+import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
+import { Text } from '../../../../widgets/kv_text';
+import { RandomBoxInventoryVM } from '../inventory/random_box_inventory_vm';
+import type { ConfettiController } from '../widgets/complete_confetti';
+import { ExchangeCashForm } from '../widgets/exchange_cash_form';
+import { isABWin } from '../widgets/win_labels';
+import { CashController } from './cash_controller';
+import type { RandomBoxController } from './random_box_controller';
+
+export const ExchangeFlowTexts = {
+  abTitle: 'A/B 캐시전환 알림',
+  abAsk: 'A/B 당첨 상품입니다. 정말로 캐시전환 하시겠습니까?',
+  abNote: '캐시전환 후 상품으로 복구가 불가합니다.',
+  cancel: '취소',
+  ok: '확인',
+  sheetTitle: '캐시 전환 안내',
+  cashReward: '확정 보상 캐시 지급',
+  boxReward: '확정 보상 박스 지급',
+  boxRewardText:
+    '축하합니다! 확정 랜덤박스 게이지를 100% 달성하셨어요! \n보관함에서 확정 랜덤박스를 확인하세요!',
+  doneTitle: '캐시 전환 완료',
+  before: '전환 전',
+  after: '전환 후',
+  history: '캐시 내역',
+} as const;
+
+/** Only C to E goods from a box that is not the A/B-guaranteed one fill the reward gauge. */
+export function fillsGauge(item: UnboxingGoodsResDto): boolean {
+  return !isABWin(item) && item.box?.grade !== 'REWARD';
+}
+
+/** The gauge gain in percent: 150 → "1.50", 100 → "1", none → "0". */
+export function gaugeGainText(addedGauge: number | null | undefined): string {
+  return KVStringUtils.displayCommaSeperator(((addedGauge ?? 0) / 10000) * 100);
+}
+
+export interface ExchangeOptions {
+  /** Runs with the goods once the saved goods were reloaded after the exchange. */
+  onDone: (item: UnboxingGoodsResDto) => void;
+  confetti?: ConfettiController;
+}
+
+/** A or B goods are confirmed once more before the exchange sheet. */
+export function exchangeBoxToCash(
+  controller: RandomBoxController,
+  item: UnboxingGoodsResDto,
+  options: ExchangeOptions,
+): void {
+  if (!isABWin(item)) {
+    showDialogExchangeBtoC(controller, item, options);
+    return;
+  }
+  KVDialogUtil.showBottomCustomDialog(
+    <AskAB onConfirm={() => showDialogExchangeBtoC(controller, item, options)} />,
+  );
+}
+
+function AskAB({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <KVDialogV2
+      showCheckIcon
+      title={ExchangeFlowTexts.abTitle}
+      contents={ExchangeFlowTexts.abAsk}
+      child={
+        <Text style={[KVTextStyle.redNormal(13), styles.centred]}>{ExchangeFlowTexts.abNote}</Text>
+      }
+      negativeButtonText={ExchangeFlowTexts.cancel}
+      positiveButtonText={ExchangeFlowTexts.ok}
+      onPositivePressed={onConfirm}
+    />
+  );
+}
+
+/** The exchange sheet, rebuilt with the cash and the inventory's notice. */
+const ExchangeSheet = observer(function ExchangeSheet({
+  item,
+  onConfirm,
+}: {
+  item: UnboxingGoodsResDto;
+  onConfirm: (cashBefore: number) => void;
+}) {
+  const cash = KVContainer.maybeFind(CashController);
+  void cash?.revision;
+  const cashBefore = cash?.availableCash ?? 0;
+  const notice = KVContainer.maybeFind(RandomBoxInventoryVM)?.cashConversionNotice;
+  return <ExchangeCashForm item={item} notice={notice} onConfirm={() => onConfirm(cashBefore)} />;
+});
+
+export function showDialogExchangeBtoC(
+  controller: RandomBoxController,
+  item: UnboxingGoodsResDto,
+  options: ExchangeOptions,
+): void {
+  KVDialogUtil.showBottomCustomDialog(
+    <ExchangeSheet
+      item={item}
+      onConfirm={(before) => void exchange(controller, item, before, options)}
+    />,
+    { title: ExchangeFlowTexts.sheetTitle, titleAlign: 'start' },
+  );
+}
+
+async function exchange(
+  controller: RandomBoxController,
+  item: UnboxingGoodsResDto,
+  cashBefore: number,
+  options: ExchangeOptions,
+): Promise<void> {
+  NewrelicFactory.instance.recordClickEvent('cash_exchange_server_call');
+  const generation = KVContext.signInGeneration;
+  let result: RewardOccurDto | undefined;
+  try {
+    result = await KVApiUtil.request(() => controller.requestExchange(item.memberUnboxingId));
+  } catch {
+    return;
+  }
+  if (generation !== KVContext.signInGeneration || !result) return;
+  const outcome = result;
+  void controller.getSavedMyGoodsAll({ afterCompleted: () => options.onDone(item) });
+  KVContainer.maybeFind(CashController)?.getAvailableCashUsing();
+  logger.i(`#RewardOccurDto : ${String(outcome)}\n#box : ${item.box?.name ?? ''}`);
+  if (fillsGauge(item)) {
+    if (outcome.currentGauge !== null) controller.updateCurrentGauge(outcome.currentGauge);
+    else void controller.getMemberRewardGaugeInfo();
+  }
+  if (outcome.rewardType === 'CASH') {
+    KVToastUtils.showSnackBar(
+      ExchangeFlowTexts.cashReward,
+      `${KVStringUtils.displayCommaSeperator(outcome.rewardCashAmount)}C가 지급 되었습니다.`,
+    );
+    if (options.confetti) controller.successAnim(options.confetti);
+  } else if (outcome.rewardType === 'BOX') {
+    KVToastUtils.showSnackBar(ExchangeFlowTexts.boxReward, ExchangeFlowTexts.boxRewardText);
+    void controller.getSavedMyUnBoxedAll();
+    if (options.confetti) controller.successAnim(options.confetti);
+  }
+  const amount = outcome.transCashAmount ?? 0;
+  await KVDialogV2.show({
+    showCheckIcon: true,
+    title: ExchangeFlowTexts.doneTitle,
+    contents: `상품이 ${KVStringUtils.displayCommaSeperator(amount)}캐시로 전환되었습니다.`,
+    child: (
+      <View style={styles.done}>
+        <View style={styles.table}>
+          <View style={styles.cell}>
+            <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.before}</Text>
+            <Text style={KVTextStyle.blackBold(16)} testID="exchange.done.before">
+              {`${KVStringUtils.displayCommaSeperator(cashBefore)}C`}
+            </Text>
+          </View>
+          <View style={[styles.cell, styles.afterCell]}>
+            <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.after}</Text>
+            <Text
+              style={[KVTextStyle.redBold(16), { color: '#FF6969' }]}
+              testID="exchange.done.after"
+            >
+              {`${KVStringUtils.displayCommaSeperator(cashBefore + amount)}C`}
+            </Text>
+          </View>
+        </View>
+        {fillsGauge(item) && (
+          <View style={styles.gauge} testID="exchange.done.gauge">
+            <Text style={[KVTextStyle.blackNormal(13), styles.centred]}>
+              {`💡확정 랜덤박스 게이지\n+${gaugeGainText(outcome.addedGauge)}% 적립!`}
+            </Text>
+          </View>
+        )}
+      </View>
+    ),
+    positiveButtonText: ExchangeFlowTexts.ok,
+    negativeButtonText: ExchangeFlowTexts.history,
+    onNegativePressed: () => void KVNav.toNamed(KVRouteNames.cashHistory),
+  });
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center', marginTop: 6 },
+  done: { gap: 10, marginTop: 10 },
+  table: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: KVColors.divider,
+  },
+  afterCell: { borderColor: '#FF6969' },
+  gauge: { backgroundColor: '#FFF4E5', borderRadius: 8, padding: 10 },
+});

@@ -1,0 +1,106 @@
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { MemberRewardGaugeDto } from '../../../../../server/model/reward_records';
+import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { fillsGauge, gaugeGainText } from '../controller/exchange_flow';
+import { ConfettiController, drawStar } from './complete_confetti';
+import { _getPriceOfType } from './exchange_cash_form';
+
+setUpCallWrapperFakes();
+
+const goods = (ground: string, boxPrice: number | null, json: Record<string, unknown> = {}) =>
+  UnboxingGoodsResDto.fromJson({
+    box: { grade: 'RUBY', price: boxPrice },
+    goods: { ground, originalPrice: 120000 },
+    ...json,
+  });
+
+describe('what a goods is worth in cash', () => {
+  it.each`
+    ground | price   | percent      | amount
+    ${'A'} | ${9900} | ${50}        | ${120000}
+    ${'D'} | ${9900} | ${50}        | ${4950}
+    ${'C'} | ${1500} | ${29}        | ${434}
+    ${'E'} | ${9901} | ${undefined} | ${4950}
+    ${'E'} | ${null} | ${undefined} | ${0}
+  `('$ground of a $price box at $percent % is $amount', ({ ground, price, percent, amount }) => {
+    expect(_getPriceOfType(goods(ground, price), percent)).toBe(amount);
+  });
+
+  it.each([
+    ['C', 'RUBY', true],
+    ['A', 'RUBY', false],
+    ['D', 'REWARD', false],
+  ])('%s goods of a %s box fill the gauge: %p', (ground, grade, fills) => {
+    expect(fillsGauge(goods(ground, 9900, { box: { grade } }))).toBe(fills);
+  });
+
+  it.each([
+    [150, '1.50'],
+    [100, '1'],
+    [undefined, '0'],
+  ])('a gauge gain of %p reads %s %%', (added, text) => {
+    expect(gaugeGainText(added)).toBe(text);
+  });
+});
+
+describe('the reward gauge', () => {
+  it.each([
+    [10150, 150],
+    [10000, 10000],
+    // Set back once, not until it is under a full gauge.
+    [25000, 15000],
+    [4200, 4200],
+  ])('an exchange reporting %i leaves the gauge at %i', (reported, held) => {
+    const controller = new RandomBoxController(fakeRandomBoxApis());
+    controller.gaugeInfo = MemberRewardGaugeDto.fromJson({ gauge: 0, sections: [] });
+    controller.updateCurrentGauge(reported);
+    expect(controller.gaugeInfo.gauge).toBe(held);
+  });
+});
+
+describe('the confetti', () => {
+  it('draws a star of ten corners from (width, width / 2)', () => {
+    const path = drawStar(20, 10);
+    expect(path.startsWith('M20,10')).toBe(true);
+    expect(path.match(/L/g)).toHaveLength(10);
+    // Outer corners lie 10 from the centre (10, 10), inner ones 4.
+    const corners = [...path.matchAll(/L([-\d.e]+),([-\d.e]+)/g)].map(([, x, y]) =>
+      Math.hypot(Number(x) - 10, Number(y) - 10),
+    );
+    corners.forEach((r, i) => expect(r).toBeCloseTo(i % 2 === 0 ? 10 : 4, 6));
+  });
+
+  function burst(random = () => 0) {
+    const timers = new KVManualScheduler(1000);
+    return { timers, confetti: new ConfettiController(10_000, timers, random) };
+  }
+
+  it('draws nothing while stopped; after a stop the pieces in flight fall on', () => {
+    const { timers, confetti } = burst();
+    timers.advance(1000);
+    expect(confetti.particles).toHaveLength(0);
+    confetti.play();
+    timers.advance(16);
+    expect(confetti.particles).toHaveLength(10);
+    confetti.stop();
+    const first = confetti.particles[0];
+    timers.advance(16);
+    expect(confetti.particles.length).toBe(10);
+    expect(confetti.particles[0].y).not.toBe(first.y);
+  });
+
+  it('a reward plays it and stops it 5 seconds later', () => {
+    const timers = new KVManualScheduler(1000);
+    const confetti = new ConfettiController(10_000, timers, () => 0.5);
+    const controller = new RandomBoxController(fakeRandomBoxApis(), undefined, undefined, timers);
+    controller.successAnim(confetti);
+    expect(confetti.isPlaying).toBe(true);
+    timers.advance(4999);
+    expect(confetti.isPlaying).toBe(true);
+    timers.advance(1);
+    expect(confetti.isPlaying).toBe(false);
+  });
+});

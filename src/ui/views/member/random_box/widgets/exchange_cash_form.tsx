@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
+import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVColors } from '../../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
+import { KVHtmlView } from '../../../../widgets/kv_html_view';
+import { KVIcon } from '../../../../widgets/kv_icons';
+import { Text } from '../../../../widgets/kv_text';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { boxColor, isABWin } from './win_labels';
+
+export const ExchangeTexts = {
+  banner: '💡 A/B등급 상품 당첨 시 표기가 100% 캐시 전환 가능!',
+  goodsPrice: '상품가',
+  boxPrice: '박스가',
+  full: '상품가 100%',
+  rules: '유의사항',
+  cancel: '취소',
+  confirm: '전환',
+} as const;
+
+const TAG_GREY = '#969696';
+
+/**
+ * The cash a goods is worth: an A or B goods its goods price; any other goods `percent` % of its
+ * box's price (cut to a whole number), or half the box price without a percent.
+ */
+export function _getPriceOfType(
+  item: UnboxingGoodsResDto,
+  percent: number | null | undefined,
+): number {
+  if (isABWin(item)) return item.goods?.originalPrice ?? 0;
+  const price = item.box?.price ?? 0;
+  if (percent === null || percent === undefined) return Math.floor(price / 2);
+  return Math.trunc((percent / 100) * price);
+}
+
+export interface ExchangeCashFormProps {
+  item: UnboxingGoodsResDto;
+  notice: MbrServiceGuideResDto | undefined;
+  onConfirm: () => void;
+}
+
+/** The goods-to-cash confirmation: what the goods is worth, the notes and "전환". */
+export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormProps) {
+  const close = useKVDialogClose();
+  const [expanded, setExpanded] = useState(false);
+  const ab = isABWin(item);
+  const amount = KVStringUtils.displayCommaSeperator(_getPriceOfType(item, item.cashTransPercent));
+  const tag = `${item.box?.name ?? ''}${ab && item.box?.grade !== 'REWARD' ? ` ${item.goods?.ground ?? ''}` : ''}`;
+  return (
+    <View testID="exchange.sheet">
+      <View style={styles.banner}>
+        <Text style={KVTextStyle.blackNormal(13)}>{ExchangeTexts.banner}</Text>
+      </View>
+      <View style={styles.picture}>
+        {KVImageUtils.cachedNetworkImage(
+          RandomBoxImageUtil.getImgPath(item.goods?.mainImage ?? ''),
+          {
+            width: 166,
+            height: 166,
+            radius: 8,
+          },
+        )}
+      </View>
+      <View style={[styles.tag, { backgroundColor: boxColor(item.box) ?? TAG_GREY }]}>
+        <Text style={KVTextStyle.whiteBold(12)}>{tag}</Text>
+      </View>
+      <Text style={[KVTextStyle.blackBold(15), styles.title]}>{item.goods?.title ?? ''}</Text>
+      <Text style={KVTextStyle.blackBold(20)} testID="exchange.sheet.price">
+        {ab
+          ? `${ExchangeTexts.goodsPrice} : ${KVStringUtils.displayCommaSeperator(item.goods?.originalPrice)}원`
+          : `${ExchangeTexts.boxPrice} : ${KVStringUtils.displayCommaSeperator(item.box?.price)}원`}
+      </Text>
+      <View style={styles.rate}>
+        <Text style={KVTextStyle.greyNormal(13)} testID="exchange.sheet.rate">
+          {ab ? ExchangeTexts.full : `${ExchangeTexts.boxPrice} ${item.cashTransPercent ?? ''}%`}
+        </Text>
+        <Text style={KVTextStyle.redBold(15)} testID="exchange.sheet.amount">{`${amount} C`}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.rulesRow}
+        testID="exchange.sheet.rules"
+      >
+        <Text style={KVTextStyle.blackBold(14)}>{ExchangeTexts.rules}</Text>
+        <KVIcon name={expanded ? 'arrowUp' : 'arrowDown'} size={20} color={KVColors.text} />
+      </Pressable>
+      <View style={[styles.notes, !expanded && styles.collapsed]} testID="exchange.sheet.notes">
+        <KVHtmlView html={notice?.contents ?? ''} />
+        {!expanded && <View style={styles.fade} pointerEvents="none" />}
+      </View>
+      <View style={styles.divider} />
+      <Text style={[KVTextStyle.blackBold(15), styles.question]} testID="exchange.sheet.question">
+        {'해당 상품을 '}
+        <Text style={KVTextStyle.redBold(15)}>{`${amount}C`}</Text>
+        {' 로 전환하시겠습니까?'}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => close()}
+          style={[styles.button, styles.light]}
+        >
+          <Text style={KVTextStyle.blackBold(15)}>{ExchangeTexts.cancel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            onConfirm();
+          }}
+          style={[styles.button, styles.dark]}
+          testID="exchange.sheet.confirm"
+        >
+          <Text style={KVTextStyle.whiteBold(15)}>{ExchangeTexts.confirm}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: KVColors.fieldFill, borderRadius: 8, padding: 10 },
+  picture: { alignItems: 'center', marginVertical: 14 },
+  tag: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  title: { marginTop: 6 },
+  rate: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: KVColors.grey100,
+  },
+  rulesRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  notes: { overflow: 'hidden', marginTop: 6 },
+  collapsed: { height: 30 },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 15,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  divider: { height: 1, backgroundColor: KVColors.divider, marginTop: 12 },
+  question: { textAlign: 'center', marginTop: 14 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 16, marginBottom: 8 },
+  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: KVColors.buttonLight },
+  dark: { backgroundColor: KVColors.buttonDark },
+});
