@@ -192,7 +192,7 @@ async function exchange(
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 6 },
-  done: { gap: 10, marginTop: 10 },
+  done: { gap: 10, marginTop: 10, paddingHorizontal: 16 },
   table: { flexDirection: 'row', gap: 8 },
   cell: {
     flex: 1,

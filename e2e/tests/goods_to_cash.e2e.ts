@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
+import { InventoryPage } from '../pages/inventory_page';
+
+const e2e = setupE2E();
+const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
+
+/** One kept goods of the seeded member. */
+const keptGoods = (id: number, boxId: number, goodsId: number) => ({
+  memberUnboxingId: id,
+  memberId: 1,
+  memberBoxId: null,
+  boxId,
+  goodsId,
+  cash: false,
+  cashAmount: null,
+  status: 'KEPT',
+  comment: null,
+  unboxingDateTime: '2026-12-20T03:00:00.000Z',
+  keepDueDate: '2027-02-01T14:59:59.000Z',
+  rePick: false,
+});
+
+async function screenshot(app: InventoryPage, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await app.page.screenshot({ path: path.join(SHOTS, name) });
+}
+
+async function openTab(app: InventoryPage): Promise<void> {
+  await app.tab('보관함').click();
+  await app.tabGoods(0).waitFor({ timeout: 20000 });
+}
+
+describe('goods to cash', () => {
+  it('a D goods of the RUBY box is exchanged for 70 % of 9,900 and leaves the section', async () => {
+    // Goods 104 is D of the RUBY box (9,900 won, 70 %).
+    await e2e.control.seed('member_goods', [keptGoods(995001, 1, 104)]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.testId('inventory.goods.item.0.exchange').click();
+    await app.waitForText('캐시 전환 안내');
+    expect(await app.testId('exchange.sheet.price').innerText()).toBe('박스가 : 9,900원');
+    expect(await app.testId('exchange.sheet.rate').innerText()).toBe('박스가 70%');
+    expect(await app.testId('exchange.sheet.amount').innerText()).toBe('6,930 C');
+    expect(await app.testId('exchange.sheet.question').innerText()).toBe(
+      '해당 상품을 6,930C 로 전환하시겠습니까?',
+    );
+    await app.testId('exchange.sheet.rules').click();
+    await app
+      .testId('exchange.sheet.notes')
+      .getByText(/캐시 전환 안내/)
+      .waitFor();
+    await screenshot(app, 'exchange_sheet.png');
+    await app.testId('exchange.sheet.confirm').click();
+
+    await app.waitForText('캐시 전환 완료');
+    await app.waitForText('상품이 6,930캐시로 전환되었습니다.');
+    expect(await app.testId('exchange.done.before').innerText()).toBe('50,000C');
+    expect(await app.testId('exchange.done.after').innerText()).toBe('56,930C');
+    await app
+      .testId('exchange.done.gauge')
+      .getByText(/\+5% 적립!/)
+      .waitFor();
+    await screenshot(app, 'exchange_done.png');
+    await app.dialogButton('확인').click();
+    await app.waitForText('보관중인 상품이 없습니다');
+  });
+
+  it('an A goods asks "A/B 캐시전환 알림" first and shows no gauge line; "캐시 내역" opens the history', async () => {
+    // Goods 101 is A of the RUBY box (279,000 won).
+    await e2e.control.seed('member_goods', [keptGoods(995002, 1, 101)]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.testId('inventory.goods.item.0.exchange').click();
+    await app.waitForText('A/B 캐시전환 알림');
+    await app.dialogButton('확인').click();
+    await app.waitForText('캐시 전환 안내');
+    expect(await app.testId('exchange.sheet.rate').innerText()).toBe('상품가 100%');
+    await app.testId('exchange.sheet.confirm').click();
+    await app.waitForText('상품이 279,000캐시로 전환되었습니다.');
+    expect(await app.testId('exchange.done.gauge').count()).toBe(0);
+    await app.dialogButton('캐시 내역').click();
+    await app.waitForRoute('/cash_history_page');
+  });
+
+  it('passing a section of the gauge pays its cash with confetti', async () => {
+    await e2e.control.seed('member_goods', [keptGoods(995003, 1, 104)]);
+    await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 2300, history: [] }]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.testId('inventory.goods.item.0.exchange').click();
+    await app.testId('exchange.sheet.confirm').click();
+    await app.waitForText('확정 보상 캐시 지급');
+    await app.testId('confetti.layer').waitFor({ timeout: 20000 });
+  });
+});
