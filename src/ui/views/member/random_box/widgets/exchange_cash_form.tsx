@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
@@ -7,11 +7,10 @@ import type { MbrServiceGuideResDto } from '../../../../../server/model/board_co
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { NotesFoldRow, SheetActionButtons } from './sheet_parts';
 import { boxColor, isABWin } from './win_labels';
 
 export const ExchangeTexts = {
@@ -48,7 +47,6 @@ export interface ExchangeCashFormProps {
 
 /** The goods-to-cash confirmation: what the goods is worth, the notes and "전환". */
 export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormProps) {
-  const close = useKVDialogClose();
   const [expanded, setExpanded] = useState(false);
   const ab = isABWin(item);
   const amount = KVStringUtils.displayCommaSeperator(_getPriceOfType(item, item.cashTransPercent));
@@ -83,16 +81,11 @@ export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormPr
         </Text>
         <Text style={KVTextStyle.redBold(15)} testID="exchange.sheet.amount">{`${amount} C`}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((open) => !open)}
-        style={styles.rulesRow}
+      <NotesFoldRow
+        open={expanded}
+        onToggle={() => setExpanded((open) => !open)}
         testID="exchange.sheet.rules"
-      >
-        <Text style={KVTextStyle.blackBold(14)}>{ExchangeTexts.rules}</Text>
-        <KVIcon name={expanded ? 'arrowUp' : 'arrowDown'} size={20} color={KVColors.text} />
-      </Pressable>
+      />
       <View style={[styles.notes, !expanded && styles.collapsed]} testID="exchange.sheet.notes">
         <KVHtmlView html={notice?.contents ?? ''} />
         {!expanded && <View style={styles.fade} pointerEvents="none" />}
@@ -103,26 +96,11 @@ export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormPr
         <Text style={KVTextStyle.redBold(15)}>{`${amount}C`}</Text>
         {' 로 전환하시겠습니까?'}
       </Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close()}
-          style={[styles.button, styles.light]}
-        >
-          <Text style={KVTextStyle.blackBold(15)}>{ExchangeTexts.cancel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            close();
-            onConfirm();
-          }}
-          style={[styles.button, styles.dark]}
-          testID="exchange.sheet.confirm"
-        >
-          <Text style={KVTextStyle.whiteBold(15)}>{ExchangeTexts.confirm}</Text>
-        </Pressable>
-      </View>
+      <SheetActionButtons
+        confirmText={ExchangeTexts.confirm}
+        onConfirm={onConfirm}
+        confirmTestID="exchange.sheet.confirm"
+      />
     </View>
   );
 }
@@ -141,12 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: KVColors.grey100,
   },
-  rulesRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 14,
-  },
   notes: { overflow: 'hidden', marginTop: 6 },
   collapsed: { height: 30 },
   fade: {
@@ -159,8 +131,4 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: KVColors.divider, marginTop: 12 },
   question: { textAlign: 'center', marginTop: 14 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 16, marginBottom: 8 },
-  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  light: { backgroundColor: KVColors.buttonLight },
-  dark: { backgroundColor: KVColors.buttonDark },
 });

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { NotesFoldRow, SheetActionButtons } from './sheet_parts';
 import { useServiceGuide } from './use_service_guide';
 import { boxColor } from './win_labels';
 
@@ -67,7 +66,6 @@ export function RetryUnboxingPopupWidget({
   win,
   onConfirm,
 }: RetryUnboxingPopupWidgetProps) {
-  const close = useKVDialogClose();
   const ruleGuide = useServiceGuide('RANDOM_BOX', 'RULE');
   const [showRule, setShowRule] = useState(false);
 
@@ -119,16 +117,11 @@ export function RetryUnboxingPopupWidget({
           </Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: showRule }}
-        onPress={() => setShowRule((open) => !open)}
-        style={styles.rulesRow}
+      <NotesFoldRow
+        open={showRule}
+        onToggle={() => setShowRule((open) => !open)}
         testID="retry.sheet.rules"
-      >
-        <Text style={KVTextStyle.blackBold(14)}>{RetryTexts.rules}</Text>
-        <KVIcon name={showRule ? 'arrowUp' : 'arrowDown'} size={20} color={KVColors.text} />
-      </Pressable>
+      />
       {showRule && ruleGuide?.contents ? (
         <View style={styles.rules}>
           <KVHtmlView html={ruleGuide.contents} testID="retry.sheet.rules_text" />
@@ -139,26 +132,11 @@ export function RetryUnboxingPopupWidget({
         <Text style={KVTextStyle.redBold(15)}>{`-${costText}`}</Text>
         {RetryTexts.question}
       </Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close()}
-          style={[styles.button, styles.light]}
-        >
-          <Text style={KVTextStyle.blackBold(15)}>{RetryTexts.cancel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            close();
-            onConfirm();
-          }}
-          style={[styles.button, styles.dark]}
-          testID="retry.sheet.confirm"
-        >
-          <Text style={KVTextStyle.whiteBold(15)}>{RetryTexts.confirm}</Text>
-        </Pressable>
-      </View>
+      <SheetActionButtons
+        confirmText={RetryTexts.confirm}
+        onConfirm={onConfirm}
+        confirmTestID="retry.sheet.confirm"
+      />
     </View>
   );
 }
@@ -195,18 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrow: { marginTop: 8, marginLeft: 30 },
-  rulesRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 16,
-    paddingVertical: 6,
-  },
   rules: { backgroundColor: KVColors.grey100, borderRadius: 8, padding: 12 },
   divider: { height: 1, backgroundColor: KVColors.divider, marginTop: 14 },
   question: { textAlign: 'center', marginTop: 16 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 16, marginBottom: 8 },
-  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  light: { backgroundColor: KVColors.buttonLight },
-  dark: { backgroundColor: KVColors.buttonDark },
 });
