@@ -70,6 +70,8 @@ export class KVPagingController<T> implements KVPagingState<T> {
       isLoading: observable,
       error: observableRef,
       isEmpty: computed,
+      pageAsked: computed,
+      isAwaitingPage: computed,
       reset: action,
       restart: action,
       updateItem: action,
@@ -87,6 +89,16 @@ export class KVPagingController<T> implements KVPagingState<T> {
   /** True once the first page came back with nothing in it. */
   get isEmpty(): boolean {
     return this.items !== null && this.items.length === 0 && this.isLastPage;
+  }
+
+  /** The page last asked for: raised as its request goes out, back when it fails (at least 1). */
+  get pageAsked(): number {
+    return this.isLoading ? this.page + 1 : Math.max(1, this.page);
+  }
+
+  /** True until the first page has come (so nothing pages before it) and while a page loads. */
+  get isAwaitingPage(): boolean {
+    return this.isLoading || (this.items === null && this.error === undefined);
   }
 
   /** Forgets the list and any answer in flight; the next `loadNext` asks for page 1. */

@@ -174,8 +174,7 @@ export class RandomBoxDetailVM implements KVLifecycle {
 
   /** The goods page last asked for: raised as its request goes out, back when it fails. */
   get goodsPage(): number {
-    const paging = this.goodsPaging;
-    return paging.isLoading ? paging.page + 1 : Math.max(1, paging.page);
+    return this.goodsPaging.pageAsked;
   }
 
   get goodsIsLast(): boolean {
@@ -184,8 +183,7 @@ export class RandomBoxDetailVM implements KVLifecycle {
 
   /** True until the first page has come (so nothing pages before it) and while a page loads. */
   get goodsLoading(): boolean {
-    const paging = this.goodsPaging;
-    return paging.isLoading || (paging.items === null && paging.error === undefined);
+    return this.goodsPaging.isAwaitingPage;
   }
 
   /** The title bar: the name followed by " BOX"; nothing without a box. */

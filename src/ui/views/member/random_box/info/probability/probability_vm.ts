@@ -82,8 +82,7 @@ export class ProbabilityVM implements KVLifecycle {
 
   /** The goods page last asked for: raised as its request goes out, back when it fails. */
   get goodsPage(): number {
-    const paging = this.goodsPaging;
-    return paging.isLoading ? paging.page + 1 : Math.max(1, paging.page);
+    return this.goodsPaging.pageAsked;
   }
 
   get goodsIsLast(): boolean {
@@ -92,8 +91,7 @@ export class ProbabilityVM implements KVLifecycle {
 
   /** True until the first goods page has come and while a page loads. */
   get goodsLoading(): boolean {
-    const paging = this.goodsPaging;
-    return paging.isLoading || (paging.items === null && paging.error === undefined);
+    return this.goodsPaging.isAwaitingPage;
   }
 
   onReady(): void {
