@@ -8,6 +8,7 @@ import type { DeviceInfoService } from './device_info_types';
 export const deviceInfo: DeviceInfoService = {
   platformName: Platform.OS,
   appVersion: async () => Application.nativeApplicationVersion ?? '',
+  buildNumber: async () => Application.nativeBuildVersion ?? '',
   details: async () => {
     const release = Device.osVersion ?? '';
     const osType = Platform.OS === 'android' ? 'ANDROID' : Platform.OS === 'ios' ? 'IOS' : 'WEB';

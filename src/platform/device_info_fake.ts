@@ -5,6 +5,7 @@ export class FakeDeviceInfo implements DeviceInfoService {
   platformName = 'android';
   version = '1.2.3+45';
   failDetails = false;
+  build = '45';
   deviceDetails: DeviceDetails = {
     osType: 'ANDROID',
     osVersion: 'Android 14 (SDK 34)',
@@ -13,6 +14,9 @@ export class FakeDeviceInfo implements DeviceInfoService {
 
   async appVersion() {
     return this.version;
+  }
+  async buildNumber() {
+    return this.build;
   }
   async details() {
     if (this.failDetails) throw new Error('no device information');

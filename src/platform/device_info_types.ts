@@ -16,5 +16,7 @@ export interface DeviceInfoService {
   readonly platformName: string;
   /** The installed app version as the package reports it. */
   appVersion(): Promise<string>;
+  /** The installed app's build number (device: the native build version; browser: a build setting). */
+  buildNumber(): Promise<string>;
   details(): Promise<DeviceDetails>;
 }

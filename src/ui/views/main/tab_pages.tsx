@@ -24,10 +24,15 @@ function placeholderTab(pageName: string): TabPageBuilder {
 const HomePage = placeholderTab('HomePage');
 const WinnersAndSimulationPage = placeholderTab('WinnersAndSimulationPage');
 const RankPage = placeholderTab('RankPage');
-const MyPage = placeholderTab('MyPage');
 const RandomBoxInventoryPage = lazyComponent(
   () => import('../member/random_box/inventory/random_box_inventory_page'),
   (m) => m.RandomBoxInventoryPage,
+);
+
+// The my page registers its own view model each time the tab is built.
+const MyPage = lazyComponent(
+  () => import('../member/my/my_page'),
+  (m) => m.MyPage,
 );
 
 export const MAIN_TAB_PAGES: readonly TabPageBuilder[] = [
