@@ -148,7 +148,7 @@ function DailyTile({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
-      <KVBadge showBadge={showBadge} position={{ top: -4, end: -8 }} testID={`${testID}.badge`}>
+      <KVBadge showBadge={showBadge} position={{ top: -4, end: -8 }} style={styles.centred} testID={`${testID}.badge`}>
         <KVImageUtils.AssetImage source={icon} width={30} height={30} />
       </KVBadge>
       <Text style={styles.tileName}>{name}</Text>
@@ -351,6 +351,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerText: { marginTop: 4, textAlign: 'center' },
+  centred: { alignSelf: 'center' },
   gap: { height: 20 },
   divider: { height: 1, backgroundColor: KVColors.divider, margin: 20 },
 });

@@ -104,7 +104,7 @@ function ShortcutGrid({ items, testID }: { items: Shortcut[]; testID: string }) 
           testID={`${testID}.${item.testID}`}
         >
           <View style={styles.gridIcon}>
-            <KVBadge showBadge={!!item.badge} position={{ top: 0, end: 0 }} testID={`${testID}.${item.testID}.badge`}>
+            <KVBadge showBadge={!!item.badge} position={{ top: 0, end: 0 }} style={styles.badgeBox} testID={`${testID}.${item.testID}.badge`}>
               <KVImageUtils.AssetImage source={`assets/images/mypage/${item.icon}.png`} width={60} height={60} />
             </KVBadge>
           </View>
@@ -161,9 +161,20 @@ export function csListItems(): Shortcut[] {
   ];
 }
 
-function ShortcutList({ caption, items, testID }: { caption?: string; items: Shortcut[]; testID: string }) {
+function ShortcutList({
+  caption,
+  items,
+  testID,
+  flush = false,
+}: {
+  caption?: string;
+  items: Shortcut[];
+  testID: string;
+  /** Inside a parent that already keeps the side margins. */
+  flush?: boolean;
+}) {
   return (
-    <View style={styles.list} testID={testID}>
+    <View style={flush ? undefined : styles.list} testID={testID}>
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       {items.map((item) => (
         <Pressable
@@ -173,7 +184,7 @@ function ShortcutList({ caption, items, testID }: { caption?: string; items: Sho
           style={styles.row}
           testID={`${testID}.${item.testID}`}
         >
-          <KVBadge showBadge={!!item.badge} position={{ top: -2, end: -8 }} padding={3}>
+          <KVBadge showBadge={!!item.badge} position={{ top: -2, end: -8 }} padding={3} style={styles.rowLabel}>
             <Text style={KVTextStyle.blackBold(14)}>{item.label}</Text>
           </KVBadge>
           <KVIcon name="chevronRight" size={24} />
@@ -200,7 +211,7 @@ export function CSContents() {
 
 /** The two terms rows of the my page's footer. */
 export function CSPrivacyList() {
-  return <ShortcutList items={termsItems()} testID="my.footer.terms" />;
+  return <ShortcutList items={termsItems()} testID="my.footer.terms" flush />;
 }
 
 // Footer -------------------------------------------------------------------------------------
@@ -273,10 +284,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   gridIcon: { alignItems: 'center' },
+  badgeBox: { width: 60, height: 60, alignSelf: 'center' },
   gridLabel: { marginTop: 4, textAlign: 'center' },
   list: { paddingHorizontal: 20 },
   caption: { ...KVTextStyle.defaultStyle(14), color: KVColors.grey, marginVertical: 4 },
   row: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLabel: { alignSelf: 'center' },
   footer: { paddingHorizontal: 20 },
   hours: {
     flexDirection: 'row',

@@ -1,0 +1,49 @@
+import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
+import { MyTabPage } from '../pages/my_page';
+
+const e2e = setupE2E();
+
+async function openAsGuest(): Promise<MyTabPage> {
+  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+  const app = new MyTabPage(await e2e.open('/'));
+  await app.restartWith({ onboardingDone: true });
+  await app.waitForRoute('/main');
+  await app.openTab();
+  return app;
+}
+
+describe('the my page tab', () => {
+  it('as a guest invites to sign in, and guarded shortcuts give the sign-in prompt', async () => {
+    const app = await openAsGuest();
+    await app.testId('my.app_bar.login').waitFor();
+    await app.waitForText('로그인하고 혜택을 받으세요!');
+    expect(await app.tileStatus('free_box').innerText()).toBe('매일 1개');
+    expect(await app.tileStatus('fortune').innerText()).toBe('매일 1번');
+    expect(await app.tileStatus('gauge').innerText()).toBe('0%');
+    expect(await app.testId('my.daily.invitation').count()).toBe(0);
+    await app.waitForText('(주)키보라');
+    await app.testId('my.footer.version').getByText(/^버전: .+\+.+$/).waitFor();
+    await app.saveScreenshot('my_page_guest.png');
+
+    await app.expectSignInPrompt(app.gridItem('random_box_grid', 'cash'));
+    await app.expectSignInPrompt(app.testId('my.daily.free_box'));
+    await app.expectSignInPrompt(app.gridItem('cs_grid', 'qna'));
+    await app.expectSignInPrompt(app.termsRow('use_agreement'));
+    await app.expectSignInPrompt(app.termsRow('privacy_policy'));
+
+    await app.gridItem('random_box_grid', 'probability').click();
+    await app.waitForTopRoute('/probability_page');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('as the member greets by nickname with the cash balance', async () => {
+    const app = await openAsMember(e2e, (page) => new MyTabPage(page));
+    await app.openTab();
+    await app.testId('my.user.greeting').getByText(/님, 환영합니다\.$/).waitFor({ timeout: 20000 });
+    expect(await app.testId('my.app_bar.login').count()).toBe(0);
+    await app.testId('my.user.cash.value').waitFor();
+    await app.saveScreenshot('my_page_member.png');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
