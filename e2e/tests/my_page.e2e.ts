@@ -37,13 +37,18 @@ describe('the my page tab', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('as the member greets by nickname with the cash balance', async () => {
+  it('as the member greets by nickname, shows the invitation banner, and an https link of the hours opens in the app', async () => {
     const app = await openAsMember(e2e, (page) => new MyTabPage(page));
     await app.openTab();
-    await app.testId('my.user.greeting').getByText(/님, 환영합니다\.$/).waitFor({ timeout: 20000 });
+    await app.testId('my.user.greeting').getByText('행운의지훈님, 환영합니다.', { exact: true }).waitFor({ timeout: 20000 });
     expect(await app.testId('my.app_bar.login').count()).toBe(0);
+    await app.testId('my.daily.invitation').waitFor();
     await app.testId('my.user.cash.value').waitFor();
     await app.saveScreenshot('my_page_member.png');
+    const link = app.testId('my.footer.hours').getByText('제휴 안내', { exact: true });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await app.waitForTopRoute('/_web_view');
     expect(e2e.pageErrors).toEqual([]);
   });
 });
