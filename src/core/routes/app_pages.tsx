@@ -2,6 +2,7 @@ import { readBuildSettings } from '../../config/k_environment';
 import type { KVBinding } from '../di/kv_container';
 import { IntroPage } from '../../ui/views/intro/intro_page';
 import { MainBinding } from '../../ui/views/main/main_binding';
+import { HomeBinding } from '../../ui/views/member/random_box/home/home_binding';
 import { MainPage } from '../../ui/views/main/main_page';
 
 import { AuthMiddleware } from './auth_middleware';
@@ -55,7 +56,6 @@ const GiftHistoryDetailBinding = lazyBinding(
   (m) => m.GiftHistoryDetailBinding,
 );
 const GiftOrderBinding = pendingBinding('GiftOrderBinding');
-const HomeBinding = pendingBinding('HomeBinding');
 const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
 const NewGoodsBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/new_goods/new_goods_binding'),

@@ -193,14 +193,15 @@ export default defineRoutes((api) => {
     liveList<{ memberId: number; day: string }>(state, 'pachinko_plays').some(
       (p) => p.memberId === member.id && p.day === serviceDay(state),
     );
-  const metadata = (state: DevState, member: DevMember) => ({
-    ...fixtureOr<Json>(state, 'model_pachinko.metadata', {
+  const metadata = (state: DevState, member: DevMember) => {
+    const seeded = fixtureOr<Json>(state, 'model_pachinko.metadata', {
       items: [],
       startIndexes: [],
       title: '럭키 슬롯',
-    }),
-    joinable: !playedToday(state, member),
-  });
+    });
+    // A seeded "joinable": false closes the game for everyone; otherwise one play a day.
+    return { ...seeded, joinable: seeded.joinable !== false && !playedToday(state, member) };
+  };
 
   api.op('GET', '/app/mbr/pachinko/v1', 'required', (req) =>
     metadata(req.state, currentMember(req)),

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../../../core/routes/lazy_route';
 import { Text } from '../../widgets/kv_text';
+// The home tab is the first screen: it stays in the first script.
+import { HomePage } from '../member/random_box/home/home_page';
 
 import type { TabPageBuilder } from './main_vm';
 
@@ -21,7 +23,6 @@ function placeholderTab(pageName: string): TabPageBuilder {
   return PlaceholderTab;
 }
 
-const HomePage = placeholderTab('HomePage');
 const WinnersAndSimulationPage = placeholderTab('WinnersAndSimulationPage');
 const RankPage = placeholderTab('RankPage');
 const RandomBoxInventoryPage = lazyComponent(

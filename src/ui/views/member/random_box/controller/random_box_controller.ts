@@ -132,7 +132,9 @@ export class RandomBoxController extends KVController {
     private readonly timers: KVTimerSource = KVScheduler.shared,
   ) {
     super();
-    makeObservable(this, { goodsCount: observable });
+    // firstRubyPrice is observed by the box tiles, so a price that arrives after the grid was
+    // drawn still shows.
+    makeObservable(this, { goodsCount: observable, firstRubyPrice: observable });
   }
 
   /** The unopened boxes loaded page by page for the saved boxes page. */
@@ -361,7 +363,9 @@ export class RandomBoxController extends KVController {
 
   async fetchFirstRubyPrice(): Promise<void> {
     const price = await this.apis.retrieveFirstDiscountPrice();
-    this.firstRubyPrice = typeof price === 'number' ? price : -1;
+    runInAction(() => {
+      this.firstRubyPrice = typeof price === 'number' ? price : -1;
+    });
   }
 
   getPreviewGoodsStatus(): boolean {

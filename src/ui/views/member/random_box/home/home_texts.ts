@@ -1,0 +1,32 @@
+/** The home tab's texts, in one place. */
+export const HomeTexts = {
+  gridTitle: '키보라 랜덤박스',
+  firstPurchase: '첫구매',
+  won: '원',
+  attendanceTitle: '출석박스',
+  attendanceGuest: '매일 1개',
+  attendanceOpen: '참여가능',
+  attendanceDone: '참여완료',
+  charmTitle: '행운부적',
+  charmGuest: '매일 1번',
+  // The lucky-charm tile writes these with a space, the attendance tile without.
+  charmDone: '참여 완료',
+  charmOpen: '참여 가능',
+  newBadge: 'N',
+  allBanners: '전체보기',
+  couponChip: '쿠폰받기',
+  guestCouponPack: '키보라 신규 회원 쿠폰팩',
+  memberCouponPack: (name: string) => `${name}님을 위한 쿠폰팩`,
+  downloadableCoupons: (count: number) => `다운 가능한 ${count}개 쿠폰 받기`,
+  guestCouponLine: (registration: number, other: number | undefined) =>
+    `${registration}종 쿠폰 ${other !== undefined ? `외 ${other}개 쿠폰` : ''}받기`,
+  moreNewGoods: '새로 입고 된 상품 더보기',
+  updateBanner: '최신 업데이트 버전 다운로드 >',
+  updateClose: '닫기',
+  drawerTitle: '더보기',
+  drawerMyPage: '마이페이지',
+  slotMember: (name: string) => `[${name}] 키비님 한정`,
+  slotDefaultTitle: '참여만 해도 드려요!',
+  slotChip: '지금 행운의 선물 받기',
+  price: (won: string) => `${won}원`,
+} as const;
