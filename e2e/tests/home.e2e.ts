@@ -23,7 +23,13 @@ describe('home tab', () => {
     const app = await start();
     await app.waitForGrid();
     await app.page.waitForTimeout(1500);
-    await app.page.screenshot({ path: 'e2e/.shots/home_guest.png', fullPage: true });
+    await app.page.screenshot({ path: 'e2e/.shots/home_guest.png' });
+    for (const [i, y] of [[2, 700], [3, 1400]]) {
+      await app.page.mouse.move(200, 400);
+      await app.page.mouse.wheel(0, y / 2);
+      await app.page.waitForTimeout(500);
+      await app.page.screenshot({ path: `e2e/.shots/home_guest_${i}.png` });
+    }
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -31,11 +31,16 @@ export interface BoxTileView {
  * one; that price is worked out here for display only and never written into the record, which
  * the detail and order pages receive as the server sent it.
  */
-export function boxTileView(box: ExtBoxResDto, guest: boolean, firstRubyPrice: number): BoxTileView {
+export function boxTileView(
+  box: ExtBoxResDto,
+  guest: boolean,
+  firstRubyPrice: number,
+): BoxTileView {
   const firstPurchase = guest && box.grade === 'RUBY' && firstRubyPrice !== -1;
   const discount = firstPurchase ? firstRubyPrice : box.discountPrice;
   const hasDiscount = discount !== null && discount !== undefined;
-  const listPrice = box.price === null || box.price === undefined || box.price === 0 ? '' : won(box.price);
+  const listPrice =
+    box.price === null || box.price === undefined || box.price === 0 ? '' : won(box.price);
   let bubble: BoxTileView['bubble'];
   if (firstPurchase || !isBlank(box.badgeText)) {
     const background = KVColorUtils.fromHex(box.badgeBackground);
@@ -66,7 +71,13 @@ function Bubble({ text, background, foreground }: NonNullable<BoxTileView['bubbl
 }
 
 /** One box of the grid: the picture on its grey square, the message and the prices. */
-export const BoxTile = observer(function BoxTile({ box, tile }: { box: ExtBoxResDto; tile: number }) {
+export const BoxTile = observer(function BoxTile({
+  box,
+  tile,
+}: {
+  box: ExtBoxResDto;
+  tile: number;
+}) {
   const view = boxTileView(box, observedMember() === undefined, observedFirstRubyPrice());
   return (
     <KVGestureDetector

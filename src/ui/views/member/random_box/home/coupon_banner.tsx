@@ -21,7 +21,10 @@ export function couponLines(
 ): [string, string] {
   if (signedIn) {
     if (memberName === undefined) return ['', ''];
-    return [HomeTexts.memberCouponPack(memberName), HomeTexts.downloadableCoupons(vm.coupons.length)];
+    return [
+      HomeTexts.memberCouponPack(memberName),
+      HomeTexts.downloadableCoupons(vm.coupons.length),
+    ];
   }
   // Without any sign-up coupon the guest is told how many coupons wait, as a member is.
   const second =
@@ -47,7 +50,11 @@ export const CouponBanner = observer(function CouponBanner({ vm }: { vm: HomeVM 
       >
         <KVAssetImage source="assets/images/randombox/ic_coupon.png" width={40} height={40} />
         <View style={styles.lines}>
-          <Text style={KVTextStyle.whiteBold(14)} numberOfLines={1} testID="home.coupon_banner.title">
+          <Text
+            style={KVTextStyle.whiteBold(14)}
+            numberOfLines={1}
+            testID="home.coupon_banner.title"
+          >
             {first}
           </Text>
           <Text

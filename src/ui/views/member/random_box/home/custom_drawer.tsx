@@ -1,5 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
 import { hardwareBack } from '../../../../../platform/hardware_back';
@@ -81,7 +88,9 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
           }}
         >
           <KVAssetImage source="assets/images/mypage/ic_user.png" width={16} height={16} />
-          <Text style={[KVTextStyle.blackNormal(13), styles.chipText]}>{HomeTexts.drawerMyPage}</Text>
+          <Text style={[KVTextStyle.blackNormal(13), styles.chipText]}>
+            {HomeTexts.drawerMyPage}
+          </Text>
         </KVGestureDetector>
         <View style={styles.spacer} />
         <KVGestureDetector testID="home.drawer.close" onTap={onClose} style={styles.close}>
@@ -102,7 +111,15 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', zIndex: 10 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 10,
+  },
   header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   chip: {
     flexDirection: 'row',

@@ -74,7 +74,9 @@ const UpdateBanner = observer(function UpdateBanner({ logic }: { logic: HomePage
         <Text style={KVTextStyle.whiteBold(14)}>{HomeTexts.updateBanner}</Text>
       </KVGestureDetector>
       <KVGestureDetector testID="home.update_banner.close" onTap={() => logic.closeUpdateBanner()}>
-        <Text style={[KVTextStyle.whiteNormal(13), styles.updateClose]}>{HomeTexts.updateClose}</Text>
+        <Text style={[KVTextStyle.whiteNormal(13), styles.updateClose]}>
+          {HomeTexts.updateClose}
+        </Text>
       </KVGestureDetector>
     </View>
   );

@@ -31,7 +31,9 @@ function GoodsTile({ goods, tile, index }: { goods: GoodsResDto; tile: number; i
     <KVGestureDetector
       style={{ width: tile }}
       testID={`home.md_pick.tile_${index}`}
-      onTap={() => void KVRouteUtils.navigator.toNamed('/product_detail_page', { arguments: goods })}
+      onTap={() =>
+        void KVRouteUtils.navigator.toNamed('/product_detail_page', { arguments: goods })
+      }
     >
       <KVCachedNetworkImage
         url={goods.mainImage ? RandomBoxImageUtil.getImgPath(goods.mainImage) : undefined}
