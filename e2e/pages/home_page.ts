@@ -1,13 +1,9 @@
-import type { Page, Request, Route } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 
 import { NavigationPage } from './navigation_page';
 
 /** The home tab: the banners, the coupon strip, the box grid, the MD picks, the drawer. */
 export class HomeTabPage extends NavigationPage {
-  constructor(page: Page) {
-    super(page);
-  }
-
   home() {
     return this.testId('home.page');
   }
@@ -43,6 +39,34 @@ export class HomeTabPage extends NavigationPage {
 
   slotButton() {
     return this.testId('home.slot.button');
+  }
+
+  /** The names of the grid's boxes, in the order drawn (each tile carries its box's name). */
+  async tileNames(): Promise<(string | null)[]> {
+    return this.tiles().evaluateAll((tiles) =>
+      tiles.map((tile) => tile.getAttribute('aria-label')),
+    );
+  }
+
+  /** Waits until the tiles' pictures have been decoded (no placeholder left in the grid). */
+  async waitForPictures(timeout = 20000): Promise<void> {
+    await this.grid()
+      .locator('[data-testid="kv.image.placeholder"]')
+      .first()
+      .waitFor({ state: 'detached', timeout });
+  }
+
+  /** Everything has arrived and settled: no loader, no fading placeholder, no loading overlay. */
+  async waitUntilSettled(timeout = 20000): Promise<void> {
+    await this.waitForPictures(timeout);
+    for (const id of [
+      'home.main_banner.loader',
+      'home.coupon_banner.loader',
+      'home.box_grid.loader',
+      'loading.overlay',
+    ]) {
+      await this.testId(id).first().waitFor({ state: 'detached', timeout });
+    }
   }
 
   /** Holds every picture request until `release` is called. */

@@ -11,6 +11,15 @@ export class StartUpPage {
 
   /** Device-store and secure-storage values as the app keeps them, then a fresh start. */
   async restartWith(options: { onboardingDone?: boolean; accessToken?: string }): Promise<void> {
+    await this.storeStartValues(options);
+    await this.page.reload();
+  }
+
+  /** Writes the device-store and secure-storage values of a start, in place of all others. */
+  async storeStartValues(options: {
+    onboardingDone?: boolean;
+    accessToken?: string;
+  }): Promise<void> {
     await this.page.evaluate(({ onboardingDone, accessToken }) => {
       window.localStorage.clear();
       window.sessionStorage.clear();
@@ -29,7 +38,6 @@ export class StartUpPage {
         );
       }
     }, options);
-    await this.page.reload();
   }
 
   /** The tab goes to the background and comes back, as the browser reports it. */

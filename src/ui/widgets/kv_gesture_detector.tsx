@@ -15,9 +15,17 @@ export interface KVGestureDetectorProps {
   onTap?: () => unknown;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the tappable area. */
+  accessibilityLabel?: string;
 }
 
-export function KVGestureDetector({ children, onTap, style, testID }: KVGestureDetectorProps) {
+export function KVGestureDetector({
+  children,
+  onTap,
+  style,
+  testID,
+  accessibilityLabel,
+}: KVGestureDetectorProps) {
   if (!onTap) {
     return (
       <View style={style} testID={testID}>
@@ -30,6 +38,7 @@ export function KVGestureDetector({ children, onTap, style, testID }: KVGestureD
       style={style}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={() => void onTap()}
     >
       {children}

@@ -83,6 +83,7 @@ export const BoxTile = observer(function BoxTile({
     <KVGestureDetector
       style={{ width: tile }}
       testID={`home.box_grid.tile_${box.id ?? ''}`}
+      accessibilityLabel={box.name ?? undefined}
       onTap={() =>
         void KVRouteUtils.navigator.toNamed('/random_box_detail_page', { arguments: box.id })
       }

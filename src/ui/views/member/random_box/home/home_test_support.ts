@@ -109,6 +109,8 @@ export function putControllers(
     firstRubyPrice?: number;
     canReceiveFreeBox?: boolean;
     fortuneJoined?: boolean;
+    /** What the next `fetchFirstRubyPrice` answers. */
+    nextRubyPrice?: number;
   } = {},
 ) {
   const me = KVContainer.put(
