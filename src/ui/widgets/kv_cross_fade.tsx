@@ -31,7 +31,11 @@ export function KVCrossFade({ loaded, placeholder, children, durationMs = 500 }:
     setFading(true);
     const animation = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver });
     animation.start(() => setFading(false));
-    return () => animation.stop();
+    return () => {
+      // Cut short (the view goes, or the effect runs again): the content shows in full.
+      animation.stop();
+      opacity.setValue(1);
+    };
   }, [loaded, opacity, durationMs]);
 
   if (!loaded) return <>{placeholder}</>;

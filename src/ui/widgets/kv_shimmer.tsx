@@ -14,21 +14,30 @@ import { KVColors } from '../../style/kv_colors';
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * The grey shimmer that stands in for content still loading: a light layer fading in and out
- * over a darker one, 700 ms each way. Fills its parent; `KVShimmerBlock` gives it a size.
+ * An animated value that runs from 0 to 1 in `durationMs` and back, without end, for as long as
+ * the view that uses it stands (pulses, shimmers).
  */
-export function KVShimmer({ radius = 0, testID }: { radius?: number; testID?: string }) {
-  const [pulse] = useState(() => new Animated.Value(0));
+export function useRepeatingValue(durationMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver }),
+        Animated.timing(value, { toValue: 1, duration: durationMs, useNativeDriver }),
+        Animated.timing(value, { toValue: 0, duration: durationMs, useNativeDriver }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [value, durationMs]);
+  return value;
+}
+
+/**
+ * The grey shimmer that stands in for content still loading: a light layer fading in and out
+ * over a darker one, 700 ms each way. Fills its parent; `KVShimmerBlock` gives it a size.
+ */
+export function KVShimmer({ radius = 0, testID }: { radius?: number; testID?: string }) {
+  const pulse = useRepeatingValue(700);
   return (
     <View
       testID={testID}

@@ -12,11 +12,7 @@ import { Text } from '../../../../widgets/kv_text';
 
 import { BoxTile } from './box_tile';
 import { boxGridLayout } from './home_layout';
-import {
-  observedCanReceiveFreeBox,
-  observedFortuneJoined,
-  observedMember,
-} from './home_observed';
+import { observedCanReceiveFreeBox, observedFortuneJoined, observedMember } from './home_observed';
 import { HomeTexts } from './home_texts';
 import { isFreeBox, type HomeVM } from './home_vm';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
 import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
+import { useRepeatingValue } from '../../../../widgets/kv_shimmer';
 import { Text } from '../../../../widgets/kv_text';
 
 import type { HomePageLogic } from './home_page_logic';
@@ -13,21 +13,9 @@ import { observedMember } from './home_observed';
 import { HomeTexts } from './home_texts';
 import type { HomeVM } from './home_vm';
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** Swells from 100 % to 110 % and back every 2 s while it is shown. */
 function Pulse({ children }: { children: React.ReactNode }) {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value]);
+  const value = useRepeatingValue(1000);
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
   return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }
