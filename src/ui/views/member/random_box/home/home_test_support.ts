@@ -124,6 +124,8 @@ export function putControllers(
     new RandomBoxController({
       retrieveStatV2UsingGET3: async () => undefined,
       retrieveFirstDiscountPrice: async () => options.nextRubyPrice ?? options.firstRubyPrice ?? -1,
+      retrieveAllMyUnboxedUsingGET3: async () => undefined,
+      retrieveAllMyGoodsUsingGET3: async () => undefined,
     }),
   );
   runInAction(() => {
