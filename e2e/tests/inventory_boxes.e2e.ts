@@ -51,7 +51,7 @@ describe('the inventory tab', () => {
     await app.waitForText('보관중인 박스가 없습니다');
     expect(await app.boxCount()).toBe('0');
     await app.page.getByText('박스 구매하러 가기 >', { exact: true }).click();
-    await app.testId('main.tab.HomePage').waitFor({ state: 'visible', timeout: 20000 });
+    await app.testId('home.page').waitFor({ state: 'visible', timeout: 20000 });
   });
 
   it('opens the free box on the attendance page and any other box on the unboxing page', async () => {
