@@ -22,8 +22,20 @@ export function useRepeatingValue(durationMs: number): Animated.Value {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: durationMs, useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration: durationMs, useNativeDriver }),
+        // Not an interaction: an endless loop would otherwise hold back every
+        // `runAfterInteractions` task (a list's next rows among them) for as long as it runs.
+        Animated.timing(value, {
+          toValue: 1,
+          duration: durationMs,
+          useNativeDriver,
+          isInteraction: false,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: durationMs,
+          useNativeDriver,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();
