@@ -3,6 +3,10 @@ import type { KVBinding } from '../di/kv_container';
 import { IntroPage } from '../../ui/views/intro/intro_page';
 import { MainBinding } from '../../ui/views/main/main_binding';
 import { HomeBinding } from '../../ui/views/member/random_box/home/home_binding';
+import {
+  WinnerAndSimulationBinding,
+  WinnerListBinding,
+} from '../../ui/views/member/random_box/winners/winners_bindings';
 import { MainPage } from '../../ui/views/main/main_page';
 
 import { AuthMiddleware } from './auth_middleware';
@@ -79,8 +83,6 @@ const SignInBinding = lazyBinding(
   (m) => m.SignInBinding,
 );
 const SignUpBinding = pendingBinding('SignUpBinding');
-const WinnerAndSimulationBinding = pendingBinding('WinnerAndSimulationBinding');
-const WinnerListBinding = pendingBinding('WinnerListBinding');
 
 /* Pages that are built, and their bindings. */
 const FortuneTellingBinding = lazyBinding(

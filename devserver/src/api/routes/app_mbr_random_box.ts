@@ -346,7 +346,7 @@ export default defineRoutes((api) => {
     pageOf(publicWins(state, ['A']), query, 20),
   );
   api.op('GET', '/app/mbr/randombox/v1/unboxing/latest-win', 'none', ({ state, query }) =>
-    pageOf(publicWins(state, ['A', 'B', 'C', 'D', 'E']), query, 20),
+    pageOf(publicWins(state, ['A', 'B']), query, 20),
   );
   api.op('GET', '/app/mbr/randombox/v1/unboxing/ab', 'none', ({ state, query }) =>
     pageOf(publicWins(state, ['A', 'B']), query, 20),
