@@ -123,10 +123,17 @@ describe('point page', () => {
     });
     const point = await openPoint();
     await point.list(0).getByText('회원가입').first().waitFor();
+    const secondPage = point.page.waitForResponse(
+      (r) =>
+        r.url().includes('/point-saving-history/v1') &&
+        new URL(r.url()).searchParams.get('page') === '2',
+    );
     await point.scrollListToEnd(0);
     await point.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="point.list.0.row."]').length === 20,
     );
+    // Wait for the request the scroll causes rather than race it.
+    await secondPage;
     await point.pointTab(1).click();
     await point.list(1).getByText('행운 응모').first().waitFor();
     await point.scrollListToEnd(1);

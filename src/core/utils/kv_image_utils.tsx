@@ -155,7 +155,8 @@ export function KVAssetImage({
           source={shown as number}
           style={StyleSheet.absoluteFill}
           contentFit={FIT[boxFit]}
-          onLoad={() => setLoaded(shown)}
+          // An animated picture can report its load again and again: only the first one counts.
+          onLoad={loaded === shown ? undefined : () => setLoaded(shown)}
           onError={() => {
             if (shown === wanted) setFailed(wanted);
           }}
