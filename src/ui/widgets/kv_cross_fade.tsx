@@ -29,7 +29,13 @@ export function KVCrossFade({ loaded, placeholder, children, durationMs = 500 }:
     if (!loaded || wasLoaded.current) return;
     wasLoaded.current = true;
     setFading(true);
-    const animation = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver });
+    // A fade is no interaction: lists on this page or on one pushed over it keep rendering.
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver,
+      isInteraction: false,
+    });
     animation.start(() => setFading(false));
     return () => {
       // Cut short (the view goes, or the effect runs again): the content shows in full.

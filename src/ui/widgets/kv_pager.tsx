@@ -68,6 +68,9 @@ export function KVPager({
         duration,
         easing,
         useNativeDriver,
+        // A page turn (often the autoplay's) must not hold back `runAfterInteractions` work
+        // such as a list's next rows, on this page or on one pushed over it.
+        isInteraction: false,
       });
       animation.start();
       // The page is settled by the clock, not by the animation's end, so a dropped frame or a
