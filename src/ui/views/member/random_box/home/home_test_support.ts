@@ -9,7 +9,7 @@ import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
 import { MemoryStackDriver } from '../../../../../core/routes/memory_stack_driver';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
 import { MainVM, type MainVMDeps } from '../../../main/main_vm';
-import { RandomBoxController } from '../controller/random_box_controller';
+import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
 import { CashBannerListDto, MainBannerDto } from '../../../../../server/model/banner_records';
 import {
   ExtBoxListResDto,
@@ -124,9 +124,8 @@ export function putControllers(
     new RandomBoxController({
       retrieveStatV2UsingGET3: async () => undefined,
       retrieveFirstDiscountPrice: async () => options.nextRubyPrice ?? options.firstRubyPrice ?? -1,
-      retrieveAllMyUnboxedUsingGET3: async () => undefined,
-      retrieveAllMyGoodsUsingGET3: async () => undefined,
-    }),
+      // Only what the home tab reads; the rest of the controller is not used here.
+    } as unknown as RandomBoxApis),
   );
   runInAction(() => {
     boxes.firstRubyPrice = options.firstRubyPrice ?? -1;
