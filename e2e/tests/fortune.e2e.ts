@@ -35,10 +35,14 @@ describe('the daily fortune card', () => {
     await app.front().getByText('오늘\n키비님의\n행운부적은?').waitFor();
     await app.testId('fortune.card.finger').waitFor();
     await screenshot(app, 'fortune_closed.png');
+    // The home tab under the page loads its boxes; what counts is what the card asks for.
+    const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
     await app.card().click();
     await app.waitForText(SIGN_IN_PROMPT);
     expect(await e2e.control.requests({ operation: FORTUNE })).toHaveLength(0);
-    expect(await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/all-box' })).toHaveLength(0);
+    expect(
+      await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/all-box', since: before }),
+    ).toHaveLength(0);
   });
 
   it('signed in: the turn claims the bonus once, opens the boxes, and the talisman is saved', async () => {
@@ -90,7 +94,9 @@ describe('the daily fortune card', () => {
     await app.waitForTopRoute('/random_box_detail_page');
     // The detail page asks for the box it was opened with.
     await e2e.waitForRequests('GET /app/mbr/randombox/v2/box/{boxId}');
-    const [detail] = await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/box/{boxId}' });
+    const [detail] = await e2e.control.requests({
+      operation: 'GET /app/mbr/randombox/v2/box/{boxId}',
+    });
     expect(detail.path).toBe('/app/mbr/randombox/v2/box/1');
   });
 
