@@ -287,7 +287,7 @@ describe('home tab, update banner and drawer', () => {
 
     await app.testId('home.app_bar.menu').click();
     await app.testId('home.drawer.my_page').click();
-    await app.testId('main.tab.MyPage').waitFor();
+    await app.testId('my.page').waitFor();
     expect(await drawer.count()).toBe(0);
   });
 });
