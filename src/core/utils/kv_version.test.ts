@@ -55,7 +55,7 @@ describe('coerceVersion', () => {
 });
 
 describe('compareVersions', () => {
-  // The precedence example of the specification of semantic versions, oldest first, plus a
+  // The precedence example of the Semantic Versioning document, oldest first, plus a
   // build that never counts and numeric against textual identifiers.
   const ordered = [
     '1.0.0-alpha',

@@ -1,4 +1,4 @@
-/** One row of a goods item's specification table. */
+/** One row of a goods item's details table. */
 export interface GoodsSpecRow {
   label: string;
   value: string;
@@ -7,7 +7,7 @@ export interface GoodsSpecRow {
 export const SPEC_PARSING_ERROR = '### spec parsing error ###\n';
 
 /**
- * Reads the specification text of a goods item: rows separated by "|", in each row the label
+ * Reads the details text of a goods item: rows separated by "|", in each row the label
  * and the value separated by a backslash (further parts are ignored). A row without a value
  * stops the reading: the rows read so far are kept and `warn` receives the parsing error.
  */

@@ -61,7 +61,7 @@ export function leadsToBox(goods: Pick<GoodsResDto, 'ground' | 'boxId'>): boolea
 
 /**
  * One goods item: its picture, name and price, the way to its box for A and B goods, its detail
- * picture and its specification table. The goods info that arrives while the page is shown is
+ * picture and its details table. The goods info that arrives while the page is shown is
  * written into the record the page was opened with, so the caller's list sees it too.
  */
 export function ProductDetailPage() {
