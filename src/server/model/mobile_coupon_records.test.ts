@@ -69,9 +69,14 @@ describe('mobile-voucher records', () => {
   ])('%s fails the read', (_, cls, json) => expectReadFails(cls, json));
 
   it('never prints the PIN of a voucher', () => {
-    const voucher = (fixture.myVouchers as { items: unknown[] }).items[0];
+    const vouchers = (fixture.myVouchers as { items: { winnerId?: number }[] }).items;
+    const voucher = vouchers.find((item) => item.winnerId === 45012);
     expectTextHides(MobileCouponListItemResDto, voucher, ['9120 4471', 'pin=']);
-    expectTextHides(MobileCouponListResDto, fixture.myVouchers, ['9120 4471']);
+    expectTextHides(MobileCouponListResDto, fixture.myVouchers, [
+      '9120 4471',
+      '123456789012',
+      '12345678901A',
+    ]);
     expect(MobileCouponListItemResDto.fromJson(voucher).toString()).toMatch(
       /, status=ISSUED, winnerId=45012\]$/,
     );
