@@ -21,6 +21,7 @@ import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
 
 import { InfoStrip } from './info_strip';
 import { QnaVM, faqChip, faqClear, faqSearch } from './qna_vm';
+import { observeRead } from '../../../../core/extension/observe_read';
 
 export const FaqTexts = {
   title: '자주 묻는 질문',
@@ -46,9 +47,9 @@ const FaqRows = observer(function FaqRows({
   paging: KVPagingController<FaqListItemResDto>;
   delegate: PagedChildDelegate<FaqListItemResDto>;
 }) {
-  void paging.items;
-  void paging.isLoading;
-  void paging.isLastPage;
+  observeRead(paging.items);
+  observeRead(paging.isLoading);
+  observeRead(paging.isLastPage);
   return (
     <KVPagedList
       delegate={delegate}

@@ -19,6 +19,7 @@ import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
 import { InfoStrip } from './info_strip';
 import { NoticeTexts, noticeBadge } from './notice_texts';
 import { NoticeVM } from './notice_vm';
+import { observeRead } from '../../../../core/extension/observe_read';
 
 export function NoticeBadge({ type }: { type: string | null | undefined }) {
   const badge = noticeBadge(type);
@@ -62,9 +63,9 @@ const NoticeList = observer(function NoticeList({
   paging: KVPagingController<NoticeListItemResDto>;
   delegate: PagedChildDelegate<NoticeListItemResDto>;
 }) {
-  void paging.items;
-  void paging.isLoading;
-  void paging.isLastPage;
+  observeRead(paging.items);
+  observeRead(paging.isLoading);
+  observeRead(paging.isLastPage);
   return (
     <KVPagedList
       delegate={delegate}
