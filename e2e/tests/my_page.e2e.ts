@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { MyTabPage } from '../pages/my_page';
 
 const e2e = setupE2E();
@@ -37,8 +38,10 @@ describe('the my page tab', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('as the member greets by nickname, shows the invitation banner, and an https link of the hours opens in the app', async () => {
-    const app = await openAsMember(e2e, (page) => new MyTabPage(page));
+  it('as the member greets by nickname, shows the invitation banner, and an https link of the hours opens in a browser tab', async () => {
+    const app = await openAsMember(e2e, (page) => new MyTabPage(page), (opening) =>
+      recordOutsideCalls(opening.page),
+    );
     await app.openTab();
     await app.testId('my.user.greeting').getByText('행운의지훈님, 환영합니다.', { exact: true }).waitFor({ timeout: 20000 });
     expect(await app.testId('my.app_bar.login').count()).toBe(0);
@@ -48,7 +51,10 @@ describe('the my page tab', () => {
     const link = app.testId('my.footer.hours').getByText('제휴 안내', { exact: true });
     await link.scrollIntoViewIfNeeded();
     await link.click();
-    await app.waitForTopRoute('/_web_view');
+    // The browser build hands the link to a new tab; the in-app page behind it closes at once.
+    await waitForOutsideCall(app.page, 'opened');
+    expect((await outsideCalls(app.page)).opened).toEqual(['https://hotel.example/']);
+    await app.waitForTopRoute('/main');
     expect(e2e.pageErrors).toEqual([]);
   });
 });
