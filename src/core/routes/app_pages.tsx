@@ -60,7 +60,10 @@ const GiftHistoryDetailBinding = lazyBinding(
   (m) => m.GiftHistoryDetailBinding,
 );
 const GiftOrderBinding = pendingBinding('GiftOrderBinding');
-const MultiItemCashConversionBinding = pendingBinding('MultiItemCashConversionBinding');
+const MultiItemCashConversionBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_binding'),
+  (m) => m.MultiItemCashConversionBinding,
+);
 const NewGoodsBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/new_goods/new_goods_binding'),
   (m) => m.NewGoodsBinding,
@@ -288,7 +291,10 @@ const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { sho
 const PremiumInfoPage = placeholderPage('/premium_info_page');
 const BenefitInfoPage = placeholderPage('/benefit_page');
 const ReviewListPage = placeholderPage('/review_list_page');
-const MultiItemCashConversionPage = placeholderPage('/multi_item_cash_conversion_page');
+const MultiItemCashConversionPage = lazyPage(
+  () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
+  (m) => m.MultiItemCashConversionPage,
+);
 const CouponListPage = placeholderPage('/coupon_list_page');
 const PachinkoPage = placeholderPage('/pachinko_page');
 const InvitationPage = placeholderPage('/invitation');

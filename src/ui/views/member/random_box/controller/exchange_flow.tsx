@@ -140,54 +140,89 @@ async function exchange(
     if (outcome.currentGauge !== null) controller.updateCurrentGauge(outcome.currentGauge);
     else void controller.getMemberRewardGaugeInfo();
   }
-  if (outcome.rewardType === 'CASH') {
-    KVToastUtils.showSnackBar(
-      ExchangeFlowTexts.cashReward,
-      `${KVStringUtils.displayCommaSeperator(outcome.rewardCashAmount)}C가 지급 되었습니다.`,
-    );
-    if (options.confetti) controller.successAnim(options.confetti);
-  } else if (outcome.rewardType === 'BOX') {
-    KVToastUtils.showSnackBar(ExchangeFlowTexts.boxReward, ExchangeFlowTexts.boxRewardText);
-    void controller.getSavedMyUnBoxedAll();
-    if (options.confetti) controller.successAnim(options.confetti);
-  }
+  announceReward(controller, outcome, options.confetti);
   const amount = outcome.transCashAmount ?? 0;
   await KVDialogV2.show({
     showCheckIcon: true,
     title: ExchangeFlowTexts.doneTitle,
     contents: `상품이 ${KVStringUtils.displayCommaSeperator(amount)}캐시로 전환되었습니다.`,
     child: (
-      <View style={styles.done}>
-        <View style={styles.table}>
-          <View style={styles.cell}>
-            <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.before}</Text>
-            <Text style={KVTextStyle.blackBold(16)} testID="exchange.done.before">
-              {`${KVStringUtils.displayCommaSeperator(cashBefore)}C`}
-            </Text>
-          </View>
-          <View style={[styles.cell, styles.afterCell]}>
-            <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.after}</Text>
-            <Text
-              style={[KVTextStyle.redBold(16), { color: '#FF6969' }]}
-              testID="exchange.done.after"
-            >
-              {`${KVStringUtils.displayCommaSeperator(cashBefore + amount)}C`}
-            </Text>
-          </View>
-        </View>
-        {fillsGauge(item) && (
-          <View style={styles.gauge} testID="exchange.done.gauge">
-            <Text style={[KVTextStyle.blackNormal(13), styles.centred]}>
-              {`💡확정 랜덤박스 게이지\n+${gaugeGainText(outcome.addedGauge)}% 적립!`}
-            </Text>
-          </View>
-        )}
-      </View>
+      <CashChangePanel
+        cashBefore={cashBefore}
+        amount={amount}
+        addedGauge={fillsGauge(item) ? outcome.addedGauge : undefined}
+      />
     ),
     positiveButtonText: ExchangeFlowTexts.ok,
     negativeButtonText: ExchangeFlowTexts.history,
     onNegativePressed: () => void KVNav.toNamed(KVRouteNames.cashHistory),
   });
+}
+
+/**
+ * The snack bar of a gauge section that an exchange passed, with the confetti: its cash, or the
+ * guaranteed box (the saved boxes reload to show it). Other answers pay nothing.
+ */
+export function announceReward(
+  controller: RandomBoxController,
+  outcome: RewardOccurDto,
+  confetti: ConfettiController | undefined,
+): void {
+  if (outcome.rewardType === 'CASH') {
+    KVToastUtils.showSnackBar(
+      ExchangeFlowTexts.cashReward,
+      `${KVStringUtils.displayCommaSeperator(outcome.rewardCashAmount)}C가 지급 되었습니다.`,
+    );
+  } else if (outcome.rewardType === 'BOX') {
+    KVToastUtils.showSnackBar(ExchangeFlowTexts.boxReward, ExchangeFlowTexts.boxRewardText);
+    void controller.getSavedMyUnBoxedAll();
+  } else {
+    return;
+  }
+  if (confetti) controller.successAnim(confetti);
+}
+
+/**
+ * The cash before and after an exchange, and the gauge gain when the goods fill the gauge
+ * (`addedGauge` undefined: no gauge line; null: a gain of 0).
+ */
+export function CashChangePanel({
+  cashBefore,
+  amount,
+  addedGauge,
+}: {
+  cashBefore: number;
+  amount: number;
+  addedGauge?: number | null;
+}) {
+  return (
+    <View style={styles.done}>
+      <View style={styles.table}>
+        <View style={styles.cell}>
+          <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.before}</Text>
+          <Text style={KVTextStyle.blackBold(16)} testID="exchange.done.before">
+            {`${KVStringUtils.displayCommaSeperator(cashBefore)}C`}
+          </Text>
+        </View>
+        <View style={[styles.cell, styles.afterCell]}>
+          <Text style={KVTextStyle.greyNormal(13)}>{ExchangeFlowTexts.after}</Text>
+          <Text
+            style={[KVTextStyle.redBold(16), { color: '#FF6969' }]}
+            testID="exchange.done.after"
+          >
+            {`${KVStringUtils.displayCommaSeperator(cashBefore + amount)}C`}
+          </Text>
+        </View>
+      </View>
+      {addedGauge !== undefined && (
+        <View style={styles.gauge} testID="exchange.done.gauge">
+          <Text style={[KVTextStyle.blackNormal(13), styles.centred]}>
+            {`💡확정 랜덤박스 게이지\n+${gaugeGainText(addedGauge)}% 적립!`}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -213,6 +213,16 @@ export class RandomBoxController extends KVController {
     options.afterCompleted?.();
   }
 
+  /** Goods exchanged elsewhere leave the inventory's first goods; true when any was there. */
+  dropSavedGoods(memberUnboxingIds: ReadonlySet<number>): boolean {
+    const kept = this.savedGoods.filter(
+      (entry) => !memberUnboxingIds.has(entry.get().memberUnboxingId ?? -1),
+    );
+    if (kept.length === this.savedGoods.length) return false;
+    runInAction(() => this.savedGoods.replace(kept));
+    return true;
+  }
+
   /**
    * A page of 20 unopened boxes into `pagedBoxes`: page 1 starts the list again (dropping any
    * later page still on its way); any other page asks for the page after those already held, so

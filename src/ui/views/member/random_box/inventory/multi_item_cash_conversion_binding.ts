@@ -1,0 +1,34 @@
+import { KVContainer, type KVBinding } from '../../../../../core/di/kv_container';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
+import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { TransCashListDto } from '../../../../../server/model/address_order_records';
+import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
+import { CashController } from '../controller/cash_controller';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { completedBatch, confirmBatch } from './multi_item_cash_conversion_dialogs';
+import { MultiItemCashConversionVm } from './multi_item_cash_conversion_vm';
+
+/** The batch exchange page's view model, for the life of its route. */
+export const MultiItemCashConversionBinding: KVBinding = {
+  dependencies(registrar) {
+    const api = () => AppMbrRandomBoxControllerApi._instance;
+    registrar.put(
+      MultiItemCashConversionVm,
+      new MultiItemCashConversionVm({
+        fetchPage: (page) => KVApiUtil.request(() => api().retrieveAllMyCdeGoods(page)),
+        fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_05'),
+        transAll: (ids) => {
+          const body = new TransCashListDto();
+          body.memberUnboxingGoodsIds = ids;
+          return KVApiUtil.request(() => api().transGoodsListToCash(body));
+        },
+        showError: (message) => void KVCommonDialog.error(message),
+        confirm: (vm) => confirmBatch(vm.selectedList, vm.expectedCash),
+        completed: completedBatch,
+        cash: () => KVContainer.maybeFind(CashController),
+        controller: () => KVContainer.maybeFind(RandomBoxController),
+      }),
+    );
+  },
+};

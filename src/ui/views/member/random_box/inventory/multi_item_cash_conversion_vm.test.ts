@@ -1,0 +1,253 @@
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
+import { MemberRewardGaugeDto, RewardOccurDto } from '../../../../../server/model/reward_records';
+import {
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '../../../../../server/model/unboxing_records';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { ConfettiController } from '../widgets/complete_confetti';
+import {
+  expectedCashOf,
+  MultiItemCashConversionVm,
+  type MultiItemCashConversionDeps,
+} from './multi_item_cash_conversion_vm';
+
+setUpCallWrapperFakes();
+
+/** A C goods of a 9,900-won box at 50 %, with an id from 1 up. */
+const goods = (id: number, json: Record<string, unknown> = {}) => ({
+  memberUnboxingId: id,
+  cashTransPercent: 50,
+  box: { grade: 'RUBY', price: 9900 },
+  goods: { ground: 'C', title: `상품 ${id}` },
+  ...json,
+});
+
+/** The member holds `count` goods; the server answers 20 a page. */
+function server(count: number) {
+  const all = Array.from({ length: count }, (_, i) => goods(i + 1));
+  return {
+    all,
+    pages: [] as number[],
+    page(page: number) {
+      this.pages.push(page);
+      return Promise.resolve(
+        UnboxingGoodsListResDto.fromJson({
+          items: all.slice((page - 1) * 20, page * 20),
+          total: all.length,
+        }),
+      );
+    },
+  };
+}
+
+function build(overrides: Partial<MultiItemCashConversionDeps> = {}, count = 25) {
+  const backend = server(count);
+  const errors: string[] = [];
+  const completed: [RewardOccurDto, number][] = [];
+  const sent: number[][] = [];
+  const controller = new RandomBoxController(fakeRandomBoxApis());
+  controller.gaugeInfo = MemberRewardGaugeDto.fromJson({ gauge: 0, sections: [] });
+  const vm = new MultiItemCashConversionVm({
+    fetchPage: (page) => backend.page(page),
+    fetchNotice: () => Promise.resolve(undefined),
+    transAll: (ids) => {
+      sent.push(ids);
+      return Promise.resolve(RewardOccurDto.fromJson({ rewardCashAmount: 0, transCashAmount: 0 }));
+    },
+    showError: (message) => errors.push(message),
+    confirm: () => Promise.resolve(true),
+    completed: (result, before) => completed.push([result, before]),
+    cash: () => undefined,
+    controller: () => controller,
+    ...overrides,
+  });
+  return { vm, backend, errors, completed, sent, controller, confetti: new ConfettiController() };
+}
+
+const ids = (items: readonly UnboxingGoodsResDto[]) => items.map((i) => i.memberUnboxingId);
+
+describe('the batch list and its pre-selection', () => {
+  it.each`
+    held  | selected | expected
+    ${7}  | ${7}     | ${34650}
+    ${25} | ${10}    | ${49500}
+    ${0}  | ${0}     | ${0}
+  `('with $held goods page 1 ticks $selected and expects $expected', async (row) => {
+    const { vm } = build({}, row.held);
+    await vm.getList();
+    expect(vm.selectedCount).toBe(row.selected);
+    expect(ids(vm.selectedList)).toEqual(ids(vm.goodsList.slice(0, row.selected)));
+    expect(vm.goodsList.slice(0, row.selected).every((i) => i.checkCashTrans)).toBe(true);
+    expect(vm.expectedCash).toBe(row.expected);
+  });
+
+  it('page 2 adds five unticked goods and ends the list; paging past the end asks nothing', async () => {
+    const { vm, backend } = build();
+    await vm.getList();
+    await vm.paging();
+    expect(vm.goodsList).toHaveLength(25);
+    expect(vm.selectedCount).toBe(10);
+    expect(vm.goodsList.slice(20).some((i) => i.checkCashTrans)).toBe(false);
+    expect(vm.isLastPage).toBe(true);
+    await vm.paging();
+    expect(backend.pages).toEqual([1, 2]);
+  });
+
+  it('a failed page is asked for again by the next scroll to the end', async () => {
+    let fail = true;
+    const backend = server(25);
+    const { vm } = build({
+      fetchPage: (page) =>
+        page === 2 && fail ? Promise.reject(new Error('down')) : backend.page(page),
+    });
+    await vm.getList();
+    await vm.paging();
+    expect(vm.goodsList).toHaveLength(20);
+    expect(vm.page).toBe(1);
+    fail = false;
+    await vm.paging();
+    expect(vm.goodsList).toHaveLength(25);
+    expect(backend.pages).toEqual([1, 2]);
+  });
+});
+
+describe('the expected cash', () => {
+  it.each`
+    json                                              | shown
+    ${{}}                                             | ${4950}
+    ${{ cashTransPercent: 29, box: { price: 1500 } }} | ${434}
+    ${{ cashTransPercent: undefined }}                | ${4950}
+    ${{ box: { grade: 'RUBY' } }}                     | ${0}
+    ${{ box: null }}                                  | ${0}
+  `('a goods $json shows an expected $shown', ({ json, shown }) => {
+    // Shown cut toward zero, like the single exchange (0.29 × 1,500 is just under 435).
+    expect(Math.trunc(expectedCashOf(UnboxingGoodsResDto.fromJson(goods(1, json))))).toBe(shown);
+  });
+
+  it('two goods of 9,900-won boxes at 50 % expect 9,900', async () => {
+    const { vm } = build({}, 2);
+    await vm.getList();
+    expect(vm.expectedCash).toBe(9900);
+  });
+});
+
+describe('changing the selection', () => {
+  it('an eleventh tick is refused with the limit; unticking always works and lowers the count', async () => {
+    const { vm, errors } = build();
+    await vm.getList();
+    const eleventh = vm.goodsList[10];
+    vm.onTapItem(eleventh);
+    expect(errors).toEqual(['최대 10개 까지 일괄 캐시 전환이 가능합니다.']);
+    expect(vm.selectedCount).toBe(10);
+    expect(eleventh.checkCashTrans).toBeFalsy();
+
+    vm.onTapItem(vm.goodsList[3]);
+    expect(vm.selectedCount).toBe(9);
+    expect(vm.expectedCash).toBe(9 * 4950);
+    vm.onTapItem(eleventh);
+    expect(vm.selectedCount).toBe(10);
+    expect(ids(vm.selectedList).at(-1)).toBe(11);
+  });
+});
+
+describe('the batch exchange', () => {
+  it('sends nothing for an empty selection', async () => {
+    const confirm = jest.fn(() => Promise.resolve(true));
+    const { vm, errors, sent, confetti } = build({ confirm });
+    await vm.getList();
+    vm.goodsList.slice(0, 10).forEach((item) => vm.onTapItem(item));
+    await vm.checkCashTransitionDialog(confetti);
+    expect(errors).toEqual(['선택한 상품이 없습니다.']);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing when an A or B goods is selected', async () => {
+    const backend = server(3);
+    backend.all[1] = goods(2, { goods: { ground: 'B' } });
+    const { vm, errors, sent, confetti } = build({ fetchPage: (p) => backend.page(p) });
+    await vm.getList();
+    await vm.checkCashTransitionDialog(confetti);
+    expect(errors).toEqual(['선택 된 상품에 A또는B 상품이 존재합니다.']);
+    expect(sent).toEqual([]);
+  });
+
+  it('a cancelled confirmation sends nothing', async () => {
+    const { vm, sent, confetti } = build({ confirm: () => Promise.resolve(false) });
+    await vm.getList();
+    await vm.checkCashTransitionDialog(confetti);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the selection in its order, sets the gauge, pays the section and reloads page 1', async () => {
+    const backend = server(25);
+    const result = RewardOccurDto.fromJson({
+      rewardCashAmount: 3000,
+      rewardType: 'CASH',
+      transCashAmount: 49500,
+      addedGauge: 5000,
+      currentGauge: 10150,
+    });
+    const { vm, sent, completed, controller, confetti } = build({
+      fetchPage: (p) => backend.page(p),
+      transAll: (list) => {
+        sent.push(list);
+        // The converted goods leave the server's list.
+        backend.all.splice(
+          0,
+          backend.all.length,
+          ...backend.all.filter((g) => !list.includes(g.memberUnboxingId)),
+        );
+        return Promise.resolve(result);
+      },
+    });
+    const anim = jest.spyOn(controller, 'successAnim').mockImplementation(() => {});
+    const snack = jest.spyOn(KVToastUtils, 'showSnackBar');
+    await vm.getList();
+    vm.onTapItem(vm.goodsList[0]);
+    vm.onTapItem(vm.goodsList[0]);
+    await vm.checkCashTransitionDialog(confetti);
+    await jest.runAllTimersAsync();
+
+    expect(sent).toEqual([[2, 3, 4, 5, 6, 7, 8, 9, 10, 1]]);
+    expect(controller.gaugeInfo?.gauge).toBe(150);
+    expect(snack.mock.calls).toEqual([['확정 보상 캐시 지급', '3,000C가 지급 되었습니다.']]);
+    expect(anim).toHaveBeenCalledWith(confetti);
+    expect(completed).toEqual([[result, 0]]);
+    // Page 1 again, with the next ten goods ticked.
+    expect(ids(vm.goodsList).slice(0, 3)).toEqual([11, 12, 13]);
+    expect(ids(vm.selectedList)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+  });
+
+  it('an answer without a gauge reloads it; one that pays nothing shows no snack bar or confetti', async () => {
+    const { vm, controller, completed, confetti } = build({
+      transAll: () => Promise.resolve(RewardOccurDto.fromJson({ rewardCashAmount: 0 })),
+    });
+    const reload = jest.spyOn(controller, 'getMemberRewardGaugeInfo').mockResolvedValue();
+    const anim = jest.spyOn(controller, 'successAnim');
+    const snack = jest.spyOn(KVToastUtils, 'showSnackBar');
+    await vm.getList();
+    await vm.cashExchangeAtAll(confetti);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(anim).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+    expect(completed).toHaveLength(1);
+  });
+
+  it('an answer that arrives after the page closed is dropped', async () => {
+    let answer: (r: RewardOccurDto) => void = () => {};
+    const { vm, completed, controller, confetti } = build({
+      transAll: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await vm.getList();
+    const running = vm.cashExchangeAtAll(confetti);
+    vm.onClose();
+    answer(RewardOccurDto.fromJson({ rewardCashAmount: 0, currentGauge: 300 }));
+    await running;
+    expect(completed).toEqual([]);
+    expect(controller.gaugeInfo?.gauge).toBe(0);
+  });
+});
