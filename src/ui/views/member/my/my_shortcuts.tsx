@@ -21,6 +21,7 @@ import { Text } from '../../../widgets/kv_text';
 
 import { hoursLink, shortcutTap } from './my_rules';
 import { MyVM } from './my_vm';
+import { observeRead } from '../../../../core/extension/observe_read';
 
 /** A shortcut's action: a route with its argument or parameters. */
 interface Shortcut {
@@ -224,7 +225,7 @@ export function openHoursLink(link: string): void {
 }
 
 const HoursBox = observer(function HoursBox({ vm }: { vm: MyVM }) {
-  void vm.revision;
+  observeRead(vm.revision);
   const hours = vm.csOperatingHours;
   if (!hours) return null;
   return (
@@ -243,7 +244,7 @@ const HoursBox = observer(function HoursBox({ vm }: { vm: MyVM }) {
 });
 
 const VersionLine = observer(function VersionLine({ vm }: { vm: MyVM }) {
-  void vm.revision;
+  observeRead(vm.revision);
   return (
     <Text style={styles.version} testID="my.footer.version">
       {`버전: ${vm.appVersion}+${vm.buildNumber}`}
