@@ -10,6 +10,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The browser build's fonts are WOFF2 subsets (src/style/kv_font_loader.web.ts).
 config.resolver.assetExts.push('woff2');
+// One shipped picture keeps the upper-case extension its designers gave it.
+config.resolver.assetExts.push('JPG');
 
 const settings = Object.entries(process.env)
   .filter(([key]) => key.startsWith('KV_') || key.startsWith('EXPO_PUBLIC_'))

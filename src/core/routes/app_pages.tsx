@@ -269,8 +269,14 @@ const CashExtinctionHistoryBinding = lazyBinding(
 const ImageDetailPage = placeholderPage('/image_detail_page');
 const OnBoardingPage = placeholderPage('/on_boarding_page');
 const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
-const LuckyDrawDetailPage = placeholderPage('/lucky_draw_detail_page');
-const ExchangeCouponPage = placeholderPage('/exchange_coupon_page');
+const LuckyDrawDetailPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/lucky_draw_detail_page'),
+  (m) => m.LuckyDrawDetailPage,
+);
+const ExchangeCouponPage = lazyPage(
+  () => import('../../ui/views/member/lucky_point/exchange_coupon_page'),
+  (m) => m.ExchangeCouponPage,
+);
 const RaffleListPage = lazyPage(
   () => import('../../ui/views/member/lucky_point/raffle/raffle_list_page'),
   (m) => m.RaffleListPage,

@@ -26,6 +26,9 @@ export interface KVAppBarProps {
   /** Drawn right after the title (a count chip). */
   titleAccessory?: ReactNode;
   actions?: ReactNode;
+  /** A page's own bar colour and icon colour, in place of the theme's. */
+  barColor?: string;
+  iconColor?: string;
   testID?: string;
 }
 
@@ -37,11 +40,13 @@ export function KVAppBar({
   showBack = true,
   titleAccessory,
   actions,
+  barColor,
+  iconColor,
   testID,
 }: KVAppBarProps) {
   const theme = kvTheme().appBar;
   return (
-    <View style={[styles.bar, { backgroundColor: theme.background }]} testID={testID}>
+    <View style={[styles.bar, { backgroundColor: barColor ?? theme.background }]} testID={testID}>
       {showBack ? (
         <Pressable
           accessibilityRole="button"
@@ -51,7 +56,7 @@ export function KVAppBar({
           style={styles.back}
           testID={testID ? `${testID}.back` : undefined}
         >
-          <KVIcon name="arrowBack" color={theme.iconColor} />
+          <KVIcon name="arrowBack" color={iconColor ?? theme.iconColor} />
         </Pressable>
       ) : (
         <View style={styles.noBack} />

@@ -63,6 +63,8 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/fortune/ic_fortune_v2.png': require('../../../assets/images/fortune/ic_fortune_v2.png'),
   'assets/images/randombox/ic_ab_box.png': require('../../../assets/images/randombox/ic_ab_box.png'),
   'assets/images/pachinko/title.png': require('../../../assets/images/pachinko/title.png'),
+  'assets/images/intro_logo.png': require('../../../assets/images/intro_logo.png'),
+  'assets/images/point_station/ic_danal_gift.JPG': require('../../../assets/images/point_station/ic_danal_gift.JPG'),
 };
 
 export function kvAssetSource(path: string | ImageSourcePropType): ImageSourcePropType | undefined {

@@ -41,9 +41,22 @@ export function Stop(props: { offset?: string | number; stopColor?: string; stop
   return <stop {...props} />;
 }
 
+export function Mask(props: {
+  id: string;
+  x?: number | string;
+  y?: number | string;
+  width?: number | string;
+  height?: number | string;
+  maskUnits?: 'userSpaceOnUse' | 'objectBoundingBox';
+  children?: ReactNode;
+}) {
+  return <mask {...props} />;
+}
+
 export function Path(props: {
   d: string;
   fill?: string;
+  mask?: string;
   stroke?: string;
   strokeWidth?: number;
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
@@ -59,6 +72,7 @@ export function Rect(props: {
   height?: number | string;
   rx?: number | string;
   fill?: string;
+  mask?: string;
 }) {
   return <rect {...props} />;
 }

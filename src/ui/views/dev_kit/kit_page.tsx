@@ -58,6 +58,8 @@ import { PickedImageListView } from '../../widgets/picked_image_listview';
 import { KVBorderStyle, KVRadiusContainer } from '../../widgets/radius_container';
 import { kvAmountInputFormatters } from '../../widgets/thousands_separator_input_formatter';
 import { ToTop } from '../../widgets/to_top';
+import { LuckyDrawType } from '../../../server/enums/enums';
+import { openFirstVoucher, openLuckyDraw } from './kit_lucky_links';
 import { KitPaymentTester } from './kit_payment_tester';
 
 /** Screens that no screen of the app opens with the arguments they take; a row per way in. */
@@ -272,6 +274,21 @@ export function KitPage() {
                 onPress={() => void KVNav.toNamed(link.route, link.request)}
               />
             ))}
+            <Chip
+              label="행운 뽑기 · 응모"
+              testID="dev_kit.link.lucky_lottery"
+              onPress={() => openLuckyDraw(LuckyDrawType.ENTER)}
+            />
+            <Chip
+              label="행운 뽑기 · 즉석"
+              testID="dev_kit.link.lucky_instant"
+              onPress={() => openLuckyDraw(LuckyDrawType.SCRATCHER)}
+            />
+            <Chip
+              label="모바일 교환권"
+              testID="dev_kit.link.exchange_coupon"
+              onPress={() => void openFirstVoucher()}
+            />
           </View>
         </Section>
 

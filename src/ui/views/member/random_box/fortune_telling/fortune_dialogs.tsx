@@ -1,21 +1,13 @@
 import { Image, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
+import { pngDataUri } from '../../../../../platform/view_capture_types';
 import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVDialog } from '../../../../widgets/kv_dialog';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 
 import { FortuneTexts } from './fortune_texts';
-
-/** A data address of PNG bytes, for showing a captured picture. */
-export function pngDataUri(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:image/png;base64,${btoa(binary)}`;
-}
 
 /** "행운부적 안내/유의 사항": the guide's HTML and one black "확인". */
 export function showFortuneNoticeDialog(guide: MbrServiceGuideResDto): void {
