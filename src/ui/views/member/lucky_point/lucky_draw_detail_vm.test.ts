@@ -1,0 +1,298 @@
+import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { LuckyDrawType } from '../../../../server/enums/enums';
+import {
+  MobileCouponEnterResDto,
+  MobileCouponJoinInstantResDto,
+} from '../../../../server/model/mobile_coupon_records';
+
+import {
+  LUCKY_DRAW_TEXTS,
+  LuckyDrawDetailVM,
+  RETRY_DELAY_MS,
+  luckyDrawArgument,
+  type LuckyDrawResult,
+} from './lucky_draw_detail_vm';
+
+const NOW = Date.UTC(2026, 11, 26, 3, 0, 0);
+
+const drawOf = (json: Record<string, unknown> = {}) =>
+  MobileCouponEnterResDto.fromJson({
+    id: 602,
+    point: 500,
+    status: 'NORMAL',
+    endDate: new Date(NOW + 3_600_000).toISOString(),
+    goodsDto: { goodsNm: '에어팟 프로 2 교환권' },
+    ...json,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+function setUp({ signedIn = true, confirm = true } = {}) {
+  const log: string[] = [];
+  const clock = new KVManualScheduler(NOW);
+  const results: LuckyDrawResult[] = [];
+  let instant: Promise<MobileCouponJoinInstantResDto | undefined> = Promise.resolve(
+    MobileCouponJoinInstantResDto.fromJson({ win: true }),
+  );
+  let lottery: Promise<void> = Promise.resolve();
+  const state = { signedIn };
+  const vm = new LuckyDrawDetailVM({
+    api: {
+      joinLottery: (id) => {
+        log.push(`joinLottery ${id}`);
+        return lottery;
+      },
+      joinInstant: (id) => {
+        log.push(`joinInstant ${id}`);
+        return instant;
+      },
+    },
+    request: (future) => future(),
+    scheduler: clock,
+    isSignedIn: () => state.signedIn,
+    reloadMe: () => log.push('reloadMe'),
+    reloadDraws: () => log.push('reloadDraws'),
+    vibrate: () => log.push('vibrate'),
+    dialogs: {
+      confirmEntry: async () => {
+        log.push('confirm');
+        return confirm;
+      },
+      entryDone: () => log.push('done'),
+      showResult: (result) => {
+        log.push(`result ${result.win ? 'win' : 'loss'}`);
+        results.push(result);
+      },
+      toast: (message) => log.push(`toast ${message}`),
+      moveToLogin: () => log.push('login'),
+    },
+  });
+  return {
+    vm,
+    log,
+    clock,
+    results,
+    state,
+    answerInstant: (next: Promise<MobileCouponJoinInstantResDto | undefined>) => {
+      instant = next;
+    },
+    answerLottery: (next: Promise<void>) => {
+      lottery = next;
+    },
+  };
+}
+
+describe('the route argument', () => {
+  const draw = drawOf();
+  it.each([
+    ['[draw, ENTER]', [draw, LuckyDrawType.ENTER], 'ENTER'],
+    ['[draw, SCRATCHER]', [draw, LuckyDrawType.SCRATCHER], 'SCRATCHER'],
+    // A kind that is not one of the two keeps the kind the page starts with.
+    ['[draw] alone', [draw], 'SCRATCHER'],
+    ['[draw, "ENTER"] as text', [draw, 'ENTER'], 'SCRATCHER'],
+  ])('%s opens the draw as %s', (_, argument, type) => {
+    const read = luckyDrawArgument(argument);
+    expect(read?.draw).toBe(draw);
+    expect(read?.type.name).toBe(type);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a draw id (a push or link)', 602],
+    ['a plain object in place of the record', [{ id: 602 }, LuckyDrawType.ENTER]],
+    ['the record without its list', draw],
+  ])('%s leaves the body empty', (_, argument) => {
+    const { vm, log } = setUp();
+    vm.open(argument);
+    expect(vm.draw).toBeUndefined();
+    expect(log).toEqual([]);
+  });
+
+  it('asks the controller for current counts on opening, only for a signed-in member', () => {
+    const member = setUp();
+    member.vm.open([drawOf(), LuckyDrawType.ENTER]);
+    expect(member.log).toEqual(['reloadDraws']);
+    const guest = setUp({ signedIn: false });
+    guest.vm.open([drawOf(), LuckyDrawType.ENTER]);
+    expect(guest.log).toEqual([]);
+  });
+});
+
+describe('the lottery countdown on the page', () => {
+  it('waits a second for its first text, then follows the clock, and stops with the page', () => {
+    const { vm, clock } = setUp();
+    vm.open([drawOf({ endDate: new Date(NOW + 90_061_000).toISOString() }), LuckyDrawType.ENTER]);
+    expect(vm.countdownText).toBe('마감시간 계산중');
+    clock.advance(1000);
+    expect(vm.countdownText).toBe('응모 마감 : 01일 01시간 01분 00초 전');
+    vm.close();
+    clock.advance(5000);
+    expect(vm.countdownText).toBe('응모 마감 : 01일 01시간 01분 00초 전');
+  });
+
+  it('an instant draw has no countdown', () => {
+    const { vm, clock } = setUp();
+    vm.open([drawOf(), LuckyDrawType.SCRATCHER]);
+    clock.advance(3000);
+    expect(vm.remainText).toBeUndefined();
+  });
+});
+
+describe('entering a lottery', () => {
+  it('confirms, enters, reloads the member and then the draws, and says it is done', async () => {
+    const { vm, log } = setUp();
+    vm.open([drawOf(), LuckyDrawType.ENTER]);
+    log.length = 0;
+    await vm.enter();
+    expect(log).toEqual(['confirm', 'joinLottery 602', 'reloadMe', 'reloadDraws', 'done']);
+  });
+
+  it.each([
+    ['a drawn lottery', { status: 'HISTORY' }, {}, [`toast ${LUCKY_DRAW_TEXTS.drawOver}`]],
+    ['a guest', {}, { signedIn: false }, ['login']],
+    ['a cancelled confirmation', {}, { confirm: false }, ['confirm']],
+  ])('%s sends nothing', async (_, draw, options, expected) => {
+    const { vm, log } = setUp(options);
+    vm.open([drawOf(draw), LuckyDrawType.ENTER]);
+    log.length = 0;
+    await vm.enter();
+    expect(log).toEqual(expected);
+  });
+
+  it('a refused entry reloads nothing and opens no dialog of its own', async () => {
+    const { vm, log, answerLottery } = setUp();
+    vm.open([drawOf(), LuckyDrawType.ENTER]);
+    log.length = 0;
+    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    await vm.enter();
+    expect(log).toEqual(['confirm', 'joinLottery 602']);
+  });
+
+  it('a second tap while the first entry is on its way sends no second entry', async () => {
+    const { vm, log, answerLottery } = setUp();
+    vm.open([drawOf(), LuckyDrawType.ENTER]);
+    const answer = deferred<void>();
+    answerLottery(answer.promise);
+    const first = vm.enter();
+    await settle();
+    await vm.enter();
+    answer.resolve();
+    await first;
+    expect(log.filter((l) => l.startsWith('joinLottery'))).toHaveLength(1);
+  });
+});
+
+describe('an instant draw', () => {
+  async function drawn(win = true) {
+    const setup = setUp();
+    setup.answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win })));
+    setup.vm.open([drawOf({ id: 601, point: 100 }), LuckyDrawType.SCRATCHER]);
+    setup.log.length = 0;
+    await setup.vm.showResultDraw();
+    return { ...setup, result: setup.results[0] };
+  }
+
+  it('draws, reloads the member and the draws, then shows the answer', async () => {
+    const { log, result } = await drawn(false);
+    expect(log).toEqual(['joinInstant 601', 'reloadMe', 'reloadDraws', 'result loss']);
+    expect(result.win).toBe(false);
+  });
+
+  it('a guest is asked to sign in and nothing is drawn', async () => {
+    const { vm, log } = setUp({ signedIn: false });
+    vm.open([drawOf(), LuckyDrawType.SCRATCHER]);
+    await vm.showResultDraw();
+    expect(log).toEqual(['login']);
+  });
+
+  it('vibrates once at 70 % and not again; 69 % keeps both buttons refusing', async () => {
+    const { vm, log, result } = await drawn();
+    log.length = 0;
+    result.report(69);
+    expect(result.scratched).toBe(false);
+    expect(vm.leave(result)).toBe(false);
+    expect(vm.retry(result)).toBe(false);
+    expect(log).toEqual([
+      `toast ${LUCKY_DRAW_TEXTS.scratchFirst}`,
+      `toast ${LUCKY_DRAW_TEXTS.scratchFirst}`,
+    ]);
+    result.report(70);
+    result.report(85);
+    result.report(100);
+    expect(result.scratched).toBe(true);
+    expect(log.filter((l) => l === 'vibrate')).toHaveLength(1);
+  });
+
+  it('"나가기" after the rub closes the result and draws nothing more', async () => {
+    const { vm, log, clock, result } = await drawn();
+    result.report(80);
+    expect(vm.leave(result)).toBe(true);
+    expect(result.scratched).toBe(false);
+    expect(vm.result).toBeUndefined();
+    clock.advance(5000);
+    await settle();
+    expect(log.filter((l) => l.startsWith('joinInstant'))).toHaveLength(1);
+  });
+
+  it('"한번 더 도전" closes the result and sends a new paid draw 500 ms later, with a new dialog', async () => {
+    const { vm, log, clock, result, results } = await drawn();
+    result.report(90);
+    expect(vm.retry(result)).toBe(true);
+    clock.advance(RETRY_DELAY_MS - 1);
+    await settle();
+    expect(log.filter((l) => l.startsWith('joinInstant'))).toHaveLength(1);
+    clock.advance(1);
+    await settle();
+    expect(log.filter((l) => l.startsWith('joinInstant'))).toHaveLength(2);
+    expect(results).toHaveLength(2);
+    expect(results[1]).not.toBe(result);
+    expect(results[1].scratched).toBe(false);
+    expect(vm.result).toBe(results[1]);
+  });
+
+  it('a retry due after the page closed sends nothing', async () => {
+    const { vm, log, clock, result } = await drawn();
+    result.report(90);
+    vm.retry(result);
+    vm.close();
+    clock.advance(RETRY_DELAY_MS);
+    await settle();
+    expect(log.filter((l) => l.startsWith('joinInstant'))).toHaveLength(1);
+  });
+
+  it('an answer that arrives after the page closed opens no dialog', async () => {
+    const { vm, log, answerInstant } = setUp();
+    vm.open([drawOf(), LuckyDrawType.SCRATCHER]);
+    const answer = deferred<MobileCouponJoinInstantResDto | undefined>();
+    answerInstant(answer.promise);
+    const pending = vm.showResultDraw();
+    vm.close();
+    answer.resolve(MobileCouponJoinInstantResDto.fromJson({ win: true }));
+    await pending;
+    expect(log.some((l) => l.startsWith('result'))).toBe(false);
+  });
+
+  it('a failed draw leaves the page as it was and a new tap may draw again', async () => {
+    const { vm, log, answerInstant, results } = setUp();
+    vm.open([drawOf({ id: 601 }), LuckyDrawType.SCRATCHER]);
+    log.length = 0;
+    answerInstant(Promise.reject(new Error('포인트가 부족합니다.')));
+    await vm.showResultDraw();
+    expect(log).toEqual(['joinInstant 601']);
+    answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win: false })));
+    await vm.showResultDraw();
+    expect(results).toHaveLength(1);
+  });
+});
