@@ -9,6 +9,7 @@ const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const INSTANT = 'POST /mbr/mobilecoupon-enter/v1/instant/{id}';
 const LOTTERY = 'POST /mbr/mobilecoupon-enter/v1/lottery/{id}';
+const LUCKY_SCRATCH_FIRST = '스티커를 먼저 긁어주세요!';
 
 type Json = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ describe('instant draw', () => {
     await app.overlayGone();
     expect(await app.opacity('lucky_draw.result.leave')).toBeCloseTo(0.3);
     await app.testId('lucky_draw.result.leave').click();
-    await app.text('스티커를 먼저 긁어주세요!').waitFor();
+    await app.text(LUCKY_SCRATCH_FIRST).waitFor();
     await app.testId('lucky_draw.result.retry').click();
     expect(await app.resultDialog.count()).toBe(1);
 
@@ -101,7 +102,8 @@ describe('instant draw', () => {
     expect(await app.resultDialog.count()).toBe(1);
     expect(await app.testId('lucky_draw.page').isVisible()).toBe(true);
 
-    await app.rub(0.95);
+    await app.text(LUCKY_SCRATCH_FIRST).waitFor({ state: 'detached', timeout: 20000 });
+    await app.rub(0.85);
     await app.page.waitForFunction(
       () =>
         getComputedStyle(document.querySelector('[data-testid="lucky_draw.result.retry"]')!)
@@ -122,6 +124,10 @@ describe('instant draw', () => {
 
 describe('mobile voucher', () => {
   it('shows the barcode of the PIN and saves the captured voucher under its own name', async () => {
+    await e2e.control.pushEvent('remote_config', {
+      COMPANY_PHONE: '1588-1234',
+      COMPANY_PHONE_DEV: '1588-1234',
+    });
     const app = new LuckyDrawPage(await e2e.open('/'));
     await app.openFromKit(await memberToken(), 'exchange_coupon');
 
@@ -136,6 +142,10 @@ describe('mobile voucher', () => {
 
     const download = app.page.waitForEvent('download', { timeout: 20000 });
     await app.testId('exchange_coupon.save').click();
+    // The card that is drawn holds the voucher's order number and the service's phone.
+    expect(await app.testId('exchange_coupon.card').innerText()).toMatch(
+      /교환처\s+스타벅스\s+유효기간\s+2027년 12월 20일\s+주문번호\s+G00002001\s+고객센터\s+1588-1234/,
+    );
     expect((await download).suggestedFilename()).toMatch(/^kivora_coupon_\d+\.png$/);
     await app.text('저장된 쿠폰 화면').waitFor({ timeout: 20000 });
     const picture = app.testId('exchange_coupon.saved.image');

@@ -242,7 +242,9 @@ const styles = StyleSheet.create({
   value: { flex: 7 },
   issuer: { marginTop: 15, marginBottom: 25 },
   noticeHeading: { marginBottom: 8 },
-  offScreen: { position: 'absolute', top: 0, left: -20000 },
+  // Laid out in the window but never seen: the browser loads pictures lazily and would never
+  // fetch those of a card placed outside the window.
+  offScreen: { position: 'absolute', top: 0, left: 0, opacity: 0 },
   cardBackground: { backgroundColor: '#F0F6F6', padding: 20 },
   card: {
     backgroundColor: KVColors.white,
