@@ -28,6 +28,7 @@ import { observedMe, PointView } from '../point/point_view';
 
 import { LUCKY_BLUE } from './lucky_draw_result_dialog';
 import { appExchangeCouponDeps, ExchangeCouponVM } from './exchange_coupon_vm';
+import { LabelValueRow } from './lucky_point_rows';
 
 const NOTICE =
   '-본 상품은 예시 이미지로써 실제 상품과 다를 수 있습니다.\n-물품형 상품권은 상품명에 기재된 물품으로 교환됩니다.\n-유효기간 전 물품형 상품에 대해 물품 제공이 불가능하거나 제공에 필요한 기간이 현저히 지체되는 경우 최종소지자는 구매액에 대해 주문(결제) 취소 또는 전액 환불을 구매처에 요청할 수 있습니다.\n-포인트 적립 및 제휴카드 할인 등은 교환처의 정책에 따릅니다.';
@@ -141,10 +142,12 @@ export const ExchangeCouponPage = observer(function ExchangeCouponPage() {
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.infoRow}>
-      <Text style={[KVTextStyle.blackBold(14), styles.label]}>{label}</Text>
-      <Text style={[KVTextStyle.blackNormal(14), styles.value]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      labelStyle={KVTextStyle.blackBold(14)}
+      valueStyle={KVTextStyle.blackNormal(14)}
+    />
   );
 }
 
@@ -232,14 +235,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(53,138,190,0.1)',
   },
   voucher: { marginHorizontal: 20, marginVertical: 15 },
-  infoRow: {
-    flexDirection: 'row',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: KVColors.divider,
-  },
-  label: { flex: 3 },
-  value: { flex: 7 },
   issuer: { marginTop: 15, marginBottom: 25 },
   noticeHeading: { marginBottom: 8 },
   // Laid out in the window but never seen: the browser loads pictures lazily and would never

@@ -25,6 +25,7 @@ import { observedMe, PointView } from '../point/point_view';
 import { LuckyDrawController } from './lucky_draw_controller';
 import { appLuckyDrawDeps, LuckyDrawDetailVM, type LuckyDrawDialogs } from './lucky_draw_detail_vm';
 import { LUCKY_BLUE, LUCKY_GRADIENT, showLuckyDrawResult } from './lucky_draw_result_dialog';
+import { LabelValueRow } from './lucky_point_rows';
 
 const GREEN = '#2D563A';
 const points = (value: number | null | undefined) => KVStringUtils.displayCommaSeperator(value ?? 0);
@@ -188,10 +189,12 @@ function LotteryBody({ vm, draw }: { vm: LuckyDrawDetailVM; draw: MobileCouponEn
 
 function FactRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.factRow}>
-      <Text style={[KVTextStyle.greyNormal(14), styles.factLabel]}>{label}</Text>
-      <Text style={[KVTextStyle.blackNormal(14), styles.factValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      labelStyle={KVTextStyle.greyNormal(14)}
+      valueStyle={KVTextStyle.blackNormal(14)}
+    />
   );
 }
 
@@ -327,12 +330,4 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 20, marginTop: 30 },
   heading: { marginBottom: 10 },
   darkRule: { height: 1, backgroundColor: '#333333' },
-  factRow: {
-    flexDirection: 'row',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: KVColors.divider,
-  },
-  factLabel: { flex: 3 },
-  factValue: { flex: 7 },
 });

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../core/test_support/deferred';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { LuckyDrawType } from '../../../../server/enums/enums';
 import {
@@ -24,16 +25,6 @@ const drawOf = (json: Record<string, unknown> = {}) =>
     goodsDto: { goodsNm: '에어팟 프로 2 교환권' },
     ...json,
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
