@@ -65,6 +65,13 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/pachinko/title.png': require('../../../assets/images/pachinko/title.png'),
   'assets/images/intro_logo.png': require('../../../assets/images/intro_logo.png'),
   'assets/images/point_station/ic_danal_gift.JPG': require('../../../assets/images/point_station/ic_danal_gift.JPG'),
+  'assets/images/randombox/premium_title.png': require('../../../assets/images/randombox/premium_title.png'),
+  'assets/images/randombox/premium_bg1.png': require('../../../assets/images/randombox/premium_bg1.png'),
+  'assets/images/randombox/premium_bg2.png': require('../../../assets/images/randombox/premium_bg2.png'),
+  'assets/images/randombox/ic_gift_cash.png': require('../../../assets/images/randombox/ic_gift_cash.png'),
+  'assets/images/randombox/ic_percent_up.png': require('../../../assets/images/randombox/ic_percent_up.png'),
+  'assets/images/randombox/ic_premium_coupon.png': require('../../../assets/images/randombox/ic_premium_coupon.png'),
+  'assets/images/randombox/ic_gift_box.png': require('../../../assets/images/randombox/ic_gift_box.png'),
 };
 
 export function kvAssetSource(path: string | ImageSourcePropType): ImageSourcePropType | undefined {

@@ -12,7 +12,15 @@ import {
   giftPrice,
   memberGiftOrders,
 } from './_gift';
-import { CASH_HISTORY, liveList, newOrder, type DevCashEntry, type Json } from './_shop';
+import {
+  boxes,
+  CASH_HISTORY,
+  findGoods,
+  liveList,
+  newOrder,
+  type DevCashEntry,
+  type Json,
+} from './_shop';
 import {
   bodyObject,
   contentsPageOf,
@@ -142,10 +150,17 @@ export default defineRoutes((api) => {
 
   api.op('GET', '/app/mbr/banner/v1/cash/{bannerId}', 'none', ({ state, params }) => {
     const banner = cashBannerOf(state, params.bannerId);
-    const box = state.list<Json>('boxes').find((b) => b.id === banner.boxId);
-    const lineUp =
-      (box?.representatives as Json[] | undefined) ??
-      fixtureOr<{ lineUp: Json[] }>(state, 'model_banner.cashBannerLineUp', { lineUp: [] }).lineUp;
+    // A banner's own goods ("banner_line_ups": {"<bannerId>": [goodsId]}), else its box's
+    // representatives; all are the catalogue's own records, so a row opens the same goods the
+    // box detail shows.
+    const ids = fixtureOr<Record<string, number[]>>(state, 'banner_line_ups', {})[
+      String(banner.id)
+    ];
+    const box = boxes(state).find((b) => b.id === banner.boxId);
+    const lineUp = (ids ?? (box?.representatives ?? []).map((g) => g.id)).flatMap((id) => {
+      const goods = findGoods(state, id);
+      return goods ? [goods] : [];
+    });
     return { lineUp };
   });
 

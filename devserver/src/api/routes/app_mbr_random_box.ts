@@ -73,6 +73,49 @@ const kept = (state: DevState, member: DevMember) =>
     .filter((g) => g.status === 'KEPT')
     .sort(newestFirst(state));
 
+/** Reviewed wins of other members ("review_wins"), in the form of an opening's answer. */
+function reviewWins(state: DevState): Json[] {
+  const reviews = fixtureOr<ReviewWin[]>(state, 'review_wins', []);
+  return reviews.flatMap((r) => {
+    const goods = findGoods(state, r.goodsId);
+    if (!goods) return [];
+    const box = boxes(state).find((b) => b.id === r.boxId);
+    return [
+      {
+        box: boxShort(box),
+        cash: false,
+        cashAmount: null,
+        comment: r.comment,
+        goods: { ...goods },
+        member: r.member,
+        memberUnboxingId: r.memberUnboxingId,
+        deliveryFee: (goods.deliveryFee as number | undefined) ?? null,
+        keepDays: KEEP_DAYS,
+        keepDueDate: '',
+        dummies: null,
+        selectedIndex: null,
+        unboxingDateTime: r.unboxingDateTime,
+        cashTransPercent: box?.cashTransPercent ?? 50,
+        premium: false,
+        rePick: r.rePick,
+        victim: r.rePick,
+        checkCashTrans: false,
+        ranking: null,
+      },
+    ];
+  });
+}
+
+interface ReviewWin {
+  memberUnboxingId: number;
+  boxId: number;
+  goodsId: number;
+  member: Json;
+  comment: string;
+  unboxingDateTime: string;
+  rePick: boolean;
+}
+
 /** Public wins: the local members' openings, then the fixture's winners. */
 function publicWins(state: DevState, grounds: string[], withComment = false): Json[] {
   const live = liveList<DevMemberGoods>(state, MEMBER_GOODS)
@@ -384,11 +427,20 @@ export default defineRoutes((api) => {
     },
   );
 
+  // The reviewed A/B wins of one box grade or of all, newest ("id") or dearest ("originalPrice")
+  // first; any other order reads as "id".
   api.op('GET', '/app/mbr/randombox/v1/ab-comments', 'none', ({ state, query }) => {
     const grade = textParam(query.grade);
-    const wins = publicWins(state, ['A', 'B'], true).filter(
+    const wins = [...publicWins(state, ['A', 'B'], true), ...reviewWins(state)].filter(
       (w) => grade === null || (w.box as Json | null)?.grade === grade,
     );
+    const idOf = (w: Json) => (typeof w.memberUnboxingId === 'number' ? w.memberUnboxingId : 0);
+    const priceOf = (w: Json) => {
+      const price = (w.goods as Json | null)?.originalPrice;
+      return typeof price === 'number' ? price : 0;
+    };
+    const byPrice = textParam(query.orderBy) === 'originalPrice';
+    wins.sort((a, b) => (byPrice ? priceOf(b) - priceOf(a) : 0) || idOf(b) - idOf(a));
     return pageOf(wins, query, 20);
   });
 

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+
+const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
+
+type Json = Record<string, unknown>;
+
+// The answers behind the events, cash banner, review list and notice pages.
+describe('the information pages of the local server', () => {
+  let state: DevState;
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    state = new DevState();
+    app = await buildApiServer({ state, settings: readSettings(), control: false });
+  });
+  afterEach(() => app.close());
+
+  const get = async (url: string) => {
+    const answer = await app.inject({ url, headers: HEADERS });
+    expect(answer.statusCode).toBe(200);
+    return answer.json() as Json;
+  };
+
+  describe('reviews', () => {
+    const page = async (query: string) =>
+      (await get(`/app/mbr/randombox/v1/ab-comments?${query}&size=20&requestAll=true`)) as {
+        items: { memberUnboxingId: number; goods: { originalPrice: number }; box: Json }[];
+        total: number;
+      };
+
+    it.each([
+      ['id', (a: number[]) => [...a].sort((x, y) => y - x), 'memberUnboxingId'],
+      ['originalPrice', (a: number[]) => [...a].sort((x, y) => y - x), 'originalPrice'],
+    ] as const)(
+      'orders all grades by %s, highest first, over three pages',
+      async (orderBy, sorted, key) => {
+        const rows = [];
+        for (const n of [1, 2, 3]) rows.push(...(await page(`orderBy=${orderBy}&page=${n}`)).items);
+        const values = rows.map((r) =>
+          key === 'originalPrice' ? r.goods.originalPrice : r.memberUnboxingId,
+        );
+        expect(rows).toHaveLength(45);
+        expect(values).toEqual(sorted(values));
+        expect((await page(`orderBy=${orderBy}&page=1`)).total).toBe(45);
+      },
+    );
+
+    it('the two orders differ, and a grade keeps only its box', async () => {
+      const byId = (await page('orderBy=id&page=1')).items.map((r) => r.memberUnboxingId);
+      const byPrice = (await page('orderBy=originalPrice&page=1')).items.map(
+        (r) => r.memberUnboxingId,
+      );
+      expect(byPrice).not.toEqual(byId);
+      const gold = await page('grade=GOLD&orderBy=id&page=1');
+      expect(gold.items.length).toBeGreaterThan(0);
+      expect(gold.items.every((r) => r.box.grade === 'GOLD')).toBe(true);
+    });
+  });
+
+  describe('cash banners', () => {
+    const lineUp = async (id: number) =>
+      ((await get(`/app/mbr/banner/v1/cash/${id}`)).lineUp as Json[]).map((g) => [g.id, g.title]);
+
+    it('line-ups are the catalogue goods, a closed banner included', async () => {
+      const box = await get('/app/mbr/randombox/v2/box/1');
+      expect((await lineUp(27))[0]).toEqual([101, '애플 에어팟 4']);
+      expect(await lineUp(31)).toEqual((box.representatives as Json[]).map((g) => [g.id, g.title]));
+      expect(await lineUp(26)).toEqual([[126, '롤렉스 서브마리너']]);
+    });
+
+    it('lists 23 events in pages of 10, and the home only the open ones', async () => {
+      const pages = [];
+      for (const n of [1, 2, 3])
+        pages.push(
+          (await get(`/app/mbr/banner/v3/cash-with-closed?page=${n}&size=10`)) as {
+            items: Json[];
+            total: number;
+          },
+        );
+      expect(pages.map((p) => p.items.length)).toEqual([10, 10, 3]);
+      expect(pages[0].total).toBe(23);
+      const home = (await get('/app/mbr/banner/v3/cash')) as { items: Json[] };
+      expect(home.items.every((b) => b.active === true)).toBe(true);
+    });
+
+    it('the free box banner answers its box of price 0', async () => {
+      const detail = await get('/app/mbr/banner/v1/cash/34/dtl');
+      expect((detail.boxDto as Json).price).toBe(0);
+    });
+  });
+
+  it.each([
+    ['CONTENT_03', '프리미엄 회원 안내'],
+    ['CONTENT_04', '확정 랜덤박스 유의사항'],
+  ])('the box guide %s is its own notice with a table, its code listed', async (code, heading) => {
+    const guide = await get(`/app/mbr/service-guide/v1/RANDOM_BOX/${code}`);
+    expect(guide.contents).toEqual(expect.stringContaining(heading));
+    expect(guide.contents).toEqual(expect.stringContaining('<table>'));
+    const codes = (await get('/com/common-code/v1/all')) as { contents: Json[] };
+    const group = codes.contents.find((g) => g.code === 'SERVICE_GUIDE_CONTENTS_TYPE');
+    expect((group?.children as Json[]).map((c) => c.code)).toContain(code);
+  });
+});
