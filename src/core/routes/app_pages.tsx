@@ -41,7 +41,10 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 
 /* Bindings whose view models arrive with their pages. */
 const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
-const BenefitInfoBinding = pendingBinding('BenefitInfoBinding');
+const BenefitInfoBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/info/benefit/benefit_info_binding'),
+  (m) => m.BenefitInfoBinding,
+);
 const CouponListBinding = pendingBinding('CouponListBinding');
 const GiftBinding = lazyBinding(
   () => import('../../ui/views/member/gift/gift_binding'),
@@ -172,6 +175,15 @@ const ProbabilityPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/probability/probability_page'),
   (m) => m.ProbabilityPage,
 );
+const PremiumInfoPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/premium/premium_info_page'),
+  (m) => m.PremiumInfoPage,
+);
+// Its third tab keeps a slot (BenefitTabSlots.rewardInfo) for the A/B-guaranteed box's page.
+const BenefitInfoPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/benefit/benefit_info_page'),
+  (m) => m.BenefitInfoPage,
+);
 const NewGoodsPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/new_goods/new_goods_page'),
   (m) => m.NewGoodsPage,
@@ -294,8 +306,6 @@ const RaffleHistoryPage = lazyPage(
   (m) => m.RaffleHistoryPage,
 );
 const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { showArgument: true });
-const PremiumInfoPage = placeholderPage('/premium_info_page');
-const BenefitInfoPage = placeholderPage('/benefit_page');
 const ReviewListPage = placeholderPage('/review_list_page');
 const MultiItemCashConversionPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),

@@ -14,6 +14,8 @@ import { KVColors } from '../../style/kv_colors';
 export enum KVBorderStyle {
   /** A solid line. */
   NORMAL = 'NORMAL',
+  /** A dashed line (a call to act, such as "sign in to start"). */
+  DASHED = 'DASHED',
 }
 
 export interface KVLinearGradient {
@@ -110,12 +112,14 @@ export function KVRadiusContainer({
   width,
   height,
   gradient,
+  borderStyle = KVBorderStyle.NORMAL,
   style,
   testID,
 }: KVRadiusContainerProps) {
+  const line = borderStyle === KVBorderStyle.DASHED ? 'dashed' : 'solid';
   const look: ViewStyle = gradient
     ? {}
-    : { backgroundColor: color, borderColor, borderWidth, borderStyle: 'solid' };
+    : { backgroundColor: color, borderColor, borderWidth, borderStyle: line };
   return (
     <View
       testID={testID}
