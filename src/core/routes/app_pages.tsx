@@ -223,9 +223,18 @@ const PrivacyHistoryPage = lazyPage(
 const FindAccount = placeholderPage('/find_account');
 const MemberSignupPage = placeholderPage('/signup');
 const SignUpV2Page = placeholderPage('/signup_v2');
-const QnaPage = placeholderPage('/qna');
-const QnaDetailPage = placeholderPage('/qna_detail');
-const QnaRegistPage = placeholderPage('/qna_regist');
+const QnaPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/qna_page'),
+  (m) => m.QnaPage,
+);
+const QnaDetailPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/qna_detail_page'),
+  (m) => m.QnaDetailPage,
+);
+const QnaRegistPage = lazyPage(
+  () => import('../../ui/views/commons/bulletin/qna_form_page'),
+  (m) => m.QnaRegistPage,
+);
 const SettingPage = placeholderPage('/setting');
 const WithdrawalPage = placeholderPage('/withdrawal_page');
 const MyProfile = placeholderPage('/my_profile');

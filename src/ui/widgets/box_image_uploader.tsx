@@ -31,12 +31,20 @@ export interface KVFileApis {
  * A pick is turned upright and uploaded at once; the cancel mark deletes the file on the server at
  * once. Given `initialFiles`, it adds to and removes from that very list. Failures go through the
  * call wrapper's error dialog and leave the list alone.
+ *
+ * Keep on server: a file for which `keepOnServer` answers true (a picture a saved question already
+ * holds) is only taken off the list; deleting it is the caller's business once its change is
+ * saved. Pictures picked here are still deleted at once.
+ *
+ *   <BoxImageUploader maxCount={3} source="QnA" initialFiles={vm.updateFiles}
+ *     keepOnServer={(file) => vm.keepsOnServer(file)} />
  */
 export interface BoxImageUploaderProps {
   maxCount: number;
   source: string;
   onChanged?: (files: FileDetailResDto[], count: number) => void;
   initialFiles?: FileDetailResDto[];
+  keepOnServer?: (file: FileDetailResDto) => boolean;
   api?: KVFileApis;
   testID?: string;
 }
@@ -53,6 +61,7 @@ export function BoxImageUploader({
   source,
   onChanged,
   initialFiles,
+  keepOnServer,
   api,
   testID = 'kv.uploader',
 }: BoxImageUploaderProps) {
@@ -73,17 +82,23 @@ export function BoxImageUploader({
     );
   };
 
+  const drop = (file: FileDetailResDto, index: number) => {
+    if (files[index] !== file) return;
+    files.splice(index, 1);
+    redraw((n) => n + 1);
+    onChanged?.(files, files.length);
+  };
+
   const remove = (file: FileDetailResDto, index: number) => {
     if (file.id === null || file.id === undefined) return;
+    if (keepOnServer?.(file)) {
+      drop(file, index);
+      return;
+    }
     const id = file.id;
     KVApiUtil.call(
       () => fileApi.deleteFile(id),
-      () => {
-        if (files[index] !== file) return;
-        files.splice(index, 1);
-        redraw((n) => n + 1);
-        onChanged?.(files, files.length);
-      },
+      () => drop(file, index),
     );
   };
 

@@ -13,7 +13,7 @@ function board() {
     },
     retrieveDetailUsingGET56: async () => undefined,
   };
-  const vm = new QnaVM(apis);
+  const vm = new QnaVM({ faqApis: apis });
   vm.setFaqType('ACCOUNT');
   return { vm, sent };
 }
