@@ -108,7 +108,10 @@ export function CommonCodeSelector({
   const isPlaceholder = selected.name === SELECT_PLACEHOLDER && selected.code === null;
 
   const open = () => {
-    const focused = TextInput.State.currentlyFocusedInput() !== null;
+    // The browser build's focus registry has no `currentlyFocusedInput` (calling it threw and
+    // the sheet never opened); there the sheet itself closes the keyboard.
+    const state = TextInput.State as Partial<typeof TextInput.State> | undefined;
+    const focused = (state?.currentlyFocusedInput?.() ?? null) !== null;
     if (focused) Keyboard.dismiss();
     setTimeout(
       () =>

@@ -133,12 +133,19 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
     }
   }, [index, width]);
 
+  // The page to keep in view once the pages have their new width (set by a layout).
+  const keepInView = useRef(index);
+  useEffect(() => {
+    // After the commit, so the pages are already as wide as the offset needs: a scroll sent
+    // before would be clamped to the first page (a board opened on its second tab).
+    if (width > 0) scroll.current?.scrollTo({ x: keepInView.current * width, animated: false });
+  }, [width]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
     if (next !== width) {
+      keepInView.current = index;
       setWidth(next);
-      // Keep the selected page in view after a resize.
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: index * next, animated: false }));
     }
   };
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observeRead } from '../../../../core/extension/observe_read';
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -140,27 +140,25 @@ export const QnaPage = observer(function QnaPage() {
   );
   return (
     <KVScaffold title={QnaTexts.title} testID="qna.page">
-      <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <InfoStrip text={QnaTexts.strip} testID="qna.strip" />
-        <View style={styles.tabs}>
-          <KVTabBar
-            labels={QnaTexts.tabs}
-            index={tab}
-            onChange={setTab}
-            indicator="label"
-            labelSize={17}
-            indicatorColor="#333333"
-            testID="qna.tabs"
-          />
-        </View>
-        <KVTabPages
-          count={2}
+      <InfoStrip text={QnaTexts.strip} testID="qna.strip" />
+      <View style={styles.tabs}>
+        <KVTabBar
+          labels={QnaTexts.tabs}
           index={tab}
           onChange={setTab}
-          renderPage={(i) => (i === 0 ? <FaqList vm={vm} /> : <MyQnaList vm={vm} />)}
-          testID="qna.pages"
+          indicator="label"
+          labelSize={17}
+          indicatorColor="#333333"
+          testID="qna.tabs"
         />
-      </Pressable>
+      </View>
+      <KVTabPages
+        count={2}
+        index={tab}
+        onChange={setTab}
+        renderPage={(i) => (i === 0 ? <FaqList vm={vm} /> : <MyQnaList vm={vm} />)}
+        testID="qna.pages"
+      />
     </KVScaffold>
   );
 });

@@ -1,6 +1,23 @@
-import { FaqListResDto } from '../../../../server/model/bulletin_records';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { QnaVM, faqChip, faqClear, faqSearch, type FaqApis } from './qna_vm';
+import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
+import {
+  FaqListResDto,
+  QnaDetailResDto,
+  QnaListResDto,
+  type QnaListItemResDto,
+} from '../../../../server/model/bulletin_records';
+import { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
+import { isAnswered, qnaStatusLabel } from './qna_texts';
+import {
+  QnaVM,
+  faqChip,
+  faqClear,
+  faqSearch,
+  type FaqApis,
+  type QnaApis,
+  type QnaFileApis,
+} from './qna_vm';
 
 beforeEach(() => KVApiUtil.resetForTests());
 
@@ -41,7 +58,7 @@ describe('FAQ restart rules', () => {
       (vm: QnaVM) => (vm.setSearchText('x'), faqSearch(vm), faqChip(vm, 'POINT')),
       ['POINT', 1, undefined],
     ],
-  ])('%s asks page 1 with %j', async (_case, act, request) => {
+  ])('%s asks page 1 with the filter it leaves', async (_case, act, request) => {
     const { vm, sent } = board();
     act(vm);
     await vm.getFaqList(1);
@@ -53,5 +70,266 @@ describe('FAQ restart rules', () => {
     vm.setSearchText('새 글');
     await vm.getFaqList(2);
     expect(sent).toEqual([['ACCOUNT', 2, '새 글']]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The question part and the forms.
+
+const flush = () => flushMicrotasks(10);
+
+const file = (id: number) =>
+  FileDetailResDto.fromJson({ id, fileName: `${id}.png`, filePath: `/qna/${id}.png` });
+
+function question(fileIds: number[]) {
+  return QnaDetailResDto.fromJson({
+    id: 302,
+    qnaType: 'RANDOM_BOX',
+    title: '박스 개봉 오류 문의',
+    contents: '앱이 멈췄습니다.',
+    qnaStatus: 'READY',
+    fileList: fileIds.map((id) => file(id).toJson()),
+  });
+}
+
+/** A board on fake endpoints; `log` holds every request in the order sent. */
+function forms(options: { failPuts?: number; failPosts?: number } = {}) {
+  const log: string[] = [];
+  const bodies: unknown[] = [];
+  let failPuts = options.failPuts ?? 0;
+  let failPosts = options.failPosts ?? 0;
+  const qnaApis: QnaApis = {
+    retrieveUsingGET121: async (page) => {
+      log.push(`GET list ${page}`);
+      return QnaListResDto.fromJson({ contents: [], total: 0 });
+    },
+    retrieveDetailUsingGET59: async () => undefined,
+    registUsingPOST91: async (body) => {
+      log.push('POST');
+      bodies.push(body.toJson());
+      if (failPosts-- > 0) throw new Error('offline');
+    },
+    updateUsingPUT48: async (body, id) => {
+      log.push(`PUT ${id}`);
+      bodies.push(body.toJson());
+      if (failPuts-- > 0) throw new Error('offline');
+    },
+    deleteUsingDELETE22: async () => undefined,
+  };
+  const fileApis: QnaFileApis = {
+    deleteFile: async (id) => void log.push(`DELETE file ${id}`),
+  };
+  const ui = { back: jest.fn(), confirmUpdated: jest.fn(async () => undefined) };
+  const vm = new QnaVM({ qnaApis, fileApis, ui });
+  return { vm, log, bodies, ui };
+}
+
+/** The edit page's start, then what the uploader does to the very list it was given. */
+function startEdit(vm: QnaVM, fileIds: number[]) {
+  const q = question(fileIds);
+  vm.initUpdate();
+  vm.setUpdateInitialDto(q);
+  vm.setUpdateDto(q);
+  vm.setUpdateFiles(q.fileList);
+  return {
+    add: (id: number) => vm.updateFiles.push(file(id)),
+    remove: (id: number) => {
+      const index = vm.updateFiles.findIndex((f) => f.id === id);
+      // The uploader deletes a picture of this edit at once; a saved one only leaves the list.
+      const kept = vm.keepsOnServer(vm.updateFiles[index]);
+      vm.updateFiles.splice(index, 1);
+      return kept;
+    },
+  };
+}
+
+describe('form validation', () => {
+  const filled = { qnaType: 'ACCOUNT', title: '제목', contents: '내용' };
+  it.each([
+    { name: 'everything filled', fields: filled, valid: true },
+    { name: 'no category', fields: { ...filled, qnaType: null }, valid: false },
+    { name: 'an empty title', fields: { ...filled, title: '' }, valid: false },
+    { name: 'no title', fields: { ...filled, title: null }, valid: false },
+    { name: 'an empty text', fields: { ...filled, contents: '' }, valid: false },
+    // Present and not empty is the rule; the server judges blanks.
+    { name: 'a title of blanks', fields: { ...filled, title: '  ' }, valid: true },
+  ])('$name gives $valid on both forms', ({ fields, valid }) => {
+    const { vm } = forms();
+    vm.initRegQna();
+    vm.setQnaType(fields.qnaType);
+    if (fields.title !== null) vm.setQnaTitle(fields.title);
+    if (fields.contents !== null) vm.setQnaContents(fields.contents);
+    expect(vm.regQnaValidate()).toBe(valid);
+
+    vm.initUpdate();
+    vm.setUpdateQnaType(fields.qnaType);
+    if (fields.title !== null) vm.setUpdateQnaTitle(fields.title);
+    if (fields.contents !== null) vm.setUpdateQnaContents(fields.contents);
+    expect(vm.updateQnaValidate()).toBe(valid);
+  });
+
+  it('a new visit of the register form starts empty', () => {
+    const { vm } = forms();
+    vm.setQnaType('ACCOUNT');
+    vm.setQnaTitle('제목');
+    vm.setQnaContents('내용');
+    vm.setQnaImageFiles([file(1)]);
+    vm.initRegQna();
+    expect(vm.regQnaValidate()).toBe(false);
+    expect(vm.qnaImageFiles).toBeUndefined();
+  });
+});
+
+describe('registering a question', () => {
+  it('sends the attached ids in order, each once, also when pressed again after a failure', async () => {
+    const { vm, log, bodies, ui } = forms({ failPosts: 1 });
+    vm.initRegQna();
+    vm.setQnaType('PAYMENT');
+    vm.setQnaTitle('결제 취소');
+    vm.setQnaContents('취소해 주세요.');
+    vm.setQnaImageFiles([file(9502), file(9501)]);
+    vm.regQna();
+    await flush();
+    expect(ui.back).not.toHaveBeenCalled();
+    vm.regQna();
+    await flush();
+    expect(log).toEqual(['POST', 'POST']);
+    expect(bodies.map((b) => (b as { fileIds: number[] }).fileIds)).toEqual([
+      [9502, 9501],
+      [9502, 9501],
+    ]);
+    expect(ui.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('without pictures sends an empty id list', async () => {
+    const { vm, bodies } = forms();
+    vm.initRegQna();
+    vm.regQna();
+    await flush();
+    expect(bodies).toEqual([expect.objectContaining({ fileIds: [] })]);
+  });
+});
+
+describe("an edit's pictures", () => {
+  it.each([
+    { name: 'kept as they were', steps: [], sent: [9401, 9402], deleted: [] },
+    { name: 'an original removed', steps: ['-9401'], sent: [9402], deleted: [9401] },
+    {
+      name: 'one removed and one added',
+      steps: ['-9401', '+9501'],
+      sent: [9402, 9501],
+      deleted: [9401],
+    },
+    {
+      name: 'a new one added and removed again',
+      steps: ['+9501', '-9501'],
+      sent: [9401, 9402],
+      deleted: [],
+    },
+    { name: 'both originals removed', steps: ['-9401', '-9402'], sent: [], deleted: [9401, 9402] },
+  ])(
+    '$name: the edit sends $sent and only then deletes $deleted',
+    async ({ steps, sent, deleted }) => {
+      const { vm, log, bodies } = forms();
+      const edit = startEdit(vm, [9401, 9402]);
+      for (const step of steps) {
+        const id = Number(step.slice(1));
+        if (step.startsWith('+')) edit.add(id);
+        else edit.remove(id);
+      }
+      // Nothing of the question is deleted while the member is still editing.
+      expect(log).toEqual([]);
+      vm.updateQna(302);
+      await flush();
+      expect(bodies).toEqual([expect.objectContaining({ fileIds: sent })]);
+      expect(log).toEqual(['PUT 302', ...deleted.map((id) => `DELETE file ${id}`)]);
+    },
+  );
+
+  it('only the pictures the question had stay on the server when removed', () => {
+    const { vm } = forms();
+    const edit = startEdit(vm, [9401]);
+    edit.add(9501);
+    expect(edit.remove(9401)).toBe(true);
+    expect(edit.remove(9501)).toBe(false);
+  });
+
+  it('a failed edit deletes nothing; the retry sends each id once and then deletes once', async () => {
+    const { vm, log, bodies, ui } = forms({ failPuts: 1 });
+    const edit = startEdit(vm, [9401, 9402]);
+    edit.remove(9401);
+    vm.updateQna(302);
+    await flush();
+    expect(log).toEqual(['PUT 302']);
+    expect(ui.confirmUpdated).not.toHaveBeenCalled();
+    vm.updateQna(302);
+    await flush();
+    vm.updateQna(302);
+    await flush();
+    expect(bodies.map((b) => (b as { fileIds: number[] }).fileIds)).toEqual([
+      [9402],
+      [9402],
+      [9402],
+    ]);
+    expect(log.filter((l) => l.startsWith('DELETE'))).toEqual(['DELETE file 9401']);
+  });
+
+  it('a new edit forgets the pictures of the one before', async () => {
+    const { vm, log } = forms();
+    startEdit(vm, [9401]);
+    const second = startEdit(vm, [9402]);
+    expect(vm.updateFiles.map((f) => f.id)).toEqual([9402]);
+    second.remove(9402);
+    vm.updateQna(302);
+    await flush();
+    expect(log).toEqual(['PUT 302', 'DELETE file 9402']);
+  });
+
+  it('without a question id nothing is sent', async () => {
+    const { vm, log } = forms();
+    startEdit(vm, [9401]);
+    vm.updateQna(undefined);
+    await flush();
+    expect(log).toEqual([]);
+  });
+
+  it('"확인" of the confirmation closes the page, then restarts the member\'s list from page 1', async () => {
+    const { vm, log, ui } = forms();
+    const paging: KVPagingController<QnaListItemResDto> = new KVPagingController((page) =>
+      vm.getList(page, paging),
+    );
+    await paging.loadNext();
+    let confirm: () => void = () => undefined;
+    ui.confirmUpdated.mockImplementation(
+      () => new Promise<undefined>((r) => (confirm = () => r(undefined))),
+    );
+    startEdit(vm, []);
+    vm.updateQna(302);
+    await flush();
+    expect(ui.back).not.toHaveBeenCalled();
+    confirm();
+    await flush();
+    expect(ui.back).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['GET list 1', 'PUT 302', 'GET list 1']);
+  });
+});
+
+describe('the status label of a question', () => {
+  it.each([
+    ['READY', '미답변'],
+    ['COMPLETE', '답변 완료'],
+    ['complete', '답변 완료'],
+    ['WAITING', ''],
+    [null, ''],
+  ])('%s reads %j', (status, label) => {
+    expect(qnaStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['COMPLETE', true],
+    ['READY', false],
+    ['complete', false],
+  ])('the menu treats %s as answered: %s', (status, answered) => {
+    expect(isAnswered(status)).toBe(answered);
   });
 });

@@ -1,0 +1,68 @@
+import { NavigationPage } from './navigation_page';
+
+/** The question board: "나의 문의", a question's detail and its menu, the two forms. */
+export class QnaBoardPage extends NavigationPage {
+  /** Opens "/qna" as the target "QNA" does, on the member's own questions. */
+  async openMyQuestions(): Promise<void> {
+    await this.page.evaluate(() => globalThis.__kvDevRoutes?.open('/qna', { arguments: 1 }));
+    await this.waitForTopRoute('/qna');
+  }
+
+  rows() {
+    return this.page.locator('[data-testid^="qna.list.row_"]');
+  }
+
+  row(id: number) {
+    return this.testId(`qna.list.row_${id}`);
+  }
+
+  status(id: number) {
+    return this.testId(`qna.list.status_${id}`);
+  }
+
+  detail() {
+    return this.testId('qna_detail.body');
+  }
+
+  async menu(item: 'edit' | 'delete'): Promise<void> {
+    await this.testId('qna_detail.menu').click();
+    await this.testId(`qna_detail.menu.${item}`).click();
+  }
+
+  text(value: string) {
+    return this.page.getByText(value, { exact: true });
+  }
+
+  /** Whether the form's button can be pressed. */
+  async submitEnabled(form: 'qna_regist' | 'qna_edit'): Promise<boolean> {
+    return (await this.testId(`${form}.submit`).getAttribute('aria-disabled')) !== 'true';
+  }
+
+  /** Picks the category of the form's selector by its name. */
+  async chooseType(form: 'qna_regist' | 'qna_edit', name: string): Promise<void> {
+    await this.testId(`${form}.type`).click();
+    await this.testId('kv.code_sheet').getByText(name, { exact: true }).click();
+  }
+
+  /** "+" → "사진첩" → the browser's file chooser; waits until the count shows `count`. */
+  async attachPicture(uploader: string, name: string, png: Buffer, count: number): Promise<void> {
+    await this.testId(`${uploader}.add`).click();
+    await this.text('사진첩').waitFor({ state: 'visible' });
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.text('사진첩').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+    await this.testId(`${uploader}.count`).getByText(`${count} / 3`).waitFor({ timeout: 20000 });
+  }
+
+  /** The file ids of the uploader's thumbnails, in their order (read from the picture addresses). */
+  async thumbIds(uploader: string): Promise<number[]> {
+    const sources = await this.thumbs(uploader)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    return sources.map((src) => Number(/\/(\d+)\.png$/.exec(src)?.[1]));
+  }
+
+  thumbs(uploader: string) {
+    return this.testId(uploader).locator(`[data-testid="${uploader}.thumb"]`);
+  }
+}
