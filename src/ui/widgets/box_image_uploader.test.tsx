@@ -70,6 +70,7 @@ afterEach(() => {
 function mount(props: {
   initialFiles?: FileDetailResDto[];
   onChanged?: (files: FileDetailResDto[], count: number) => void;
+  keepOnServer?: (file: FileDetailResDto) => boolean;
 }) {
   render(
     <>
@@ -160,5 +161,24 @@ describe('BoxImageUploader', () => {
     await waitFor(() => expect(kvDialogStack.count).toBe(1));
     expect(changed).not.toHaveBeenCalled();
     expect(screen.getByText('0 / 3')).toBeTruthy();
+  });
+
+  it('keeps a file the caller keeps on the server, and deletes one picked here at once', async () => {
+    const saved = { id: 9601, memberId: 1, fileName: '9601.png', filePath: 'qna/9601.png' };
+    session.servers.state.seed('uploaded_files', [{ ...saved, fileType: 'IMAGE', size: 3 }]);
+    const initial = [FileDetailResDto.fromJson({ ...saved, fileType: 'IMAGE' })];
+    mount({ initialFiles: initial, keepOnServer: (file) => file.id === 9601 });
+
+    fireEvent.press(screen.getByTestId('kv.uploader.add'));
+    fireEvent.press(screen.getByText('사진첩'));
+    await waitFor(() => expect(screen.getByText('2 / 3')).toBeTruthy());
+    const picked = initial[1].id;
+
+    fireEvent.press(screen.getAllByTestId('kv.uploader.remove')[0]);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('kv.uploader.remove')[0]);
+    await waitFor(() => expect(screen.getByText('0 / 3')).toBeTruthy());
+    const deletes = session.requests('api').filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([`/com/file/v1/${picked}`]);
   });
 });
