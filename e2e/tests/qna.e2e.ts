@@ -26,6 +26,16 @@ async function openQuestion(app: QnaBoardPage, id: number, title: string): Promi
   await app.detail().getByText(title, { exact: true }).waitFor({ timeout: 20000 });
 }
 
+/** "수정" on question 302 (two pictures), then its first picture removed and another attached. */
+async function swapFirstPicture(app: QnaBoardPage, name: string): Promise<void> {
+  await app.menu('edit');
+  await app.testId('qna_edit.page').waitFor({ timeout: 20000 });
+  expect(await app.thumbs('qna_edit.images').count()).toBe(2);
+  await app.testId('qna_edit.images.remove').first().click();
+  await app.testId('qna_edit.images.count').getByText('1 / 3').waitFor();
+  await app.attachPicture('qna_edit.images', name, PNG, 2);
+}
+
 describe('questions to customer service', () => {
   it('"나의 문의" lists the questions; the unanswered and the answered one show their marks, and the answered one refuses both menu items', async () => {
     const app = await myQuestions();
@@ -113,16 +123,7 @@ describe('questions to customer service', () => {
   it("an abandoned edit keeps the question's pictures; a saved one sends the kept and the new id, then deletes the removed file", async () => {
     const app = await myQuestions();
     await openQuestion(app, 302, '박스 개봉 오류 문의');
-    await app.menu('edit');
-    await app.testId('qna_edit.page').waitFor({ timeout: 20000 });
-    expect(await app.thumbs('qna_edit.images').count()).toBe(2);
-    await app
-      .testId('qna_edit.images')
-      .locator('[data-testid="qna_edit.images.remove"]')
-      .first()
-      .click();
-    await app.testId('qna_edit.images.count').getByText('1 / 3').waitFor();
-    await app.attachPicture('qna_edit.images', 'new.png', PNG, 2);
+    await swapFirstPicture(app, 'new.png');
     await app.testId('qna_edit.page.app_bar.back').click();
     await app.waitForTopRoute('/qna');
     expect(await e2e.control.requests({ operation: DELETE_FILE })).toEqual([]);
@@ -130,15 +131,7 @@ describe('questions to customer service', () => {
 
     await openQuestion(app, 302, '박스 개봉 오류 문의');
     expect(await app.testId('qna_detail.files').locator('img').count()).toBe(2);
-    await app.menu('edit');
-    await app.testId('qna_edit.page').waitFor({ timeout: 20000 });
-    expect(await app.thumbs('qna_edit.images').count()).toBe(2);
-    await app
-      .testId('qna_edit.images')
-      .locator('[data-testid="qna_edit.images.remove"]')
-      .first()
-      .click();
-    await app.attachPicture('qna_edit.images', 'again.png', PNG, 2);
+    await swapFirstPicture(app, 'again.png');
     const [kept, added] = await app.thumbIds('qna_edit.images');
     expect(kept).toBe(9402);
     await app.chooseType('qna_edit', '회원/계정');

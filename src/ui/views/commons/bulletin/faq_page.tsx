@@ -17,11 +17,11 @@ import { KVHtmlView } from '../../../widgets/kv_html_view';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, TextInput } from '../../../widgets/kv_text';
 import { NoItemIndicator } from '../../../widgets/no_item_indicator';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { PagedChildDelegate } from '../../../widgets/paged_child';
 
+import { BoardList } from './board_list';
 import { InfoStrip } from './info_strip';
 import { QnaVM, faqChip, faqClear, faqSearch } from './qna_vm';
-import { observeRead } from '../../../../core/extension/observe_read';
 
 export const FaqTexts = {
   title: '자주 묻는 질문',
@@ -39,29 +39,6 @@ export function useQnaVM(): QnaVM {
   });
   return vm;
 }
-
-const FaqRows = observer(function FaqRows({
-  paging,
-  delegate,
-}: {
-  paging: KVPagingController<FaqListItemResDto>;
-  delegate: PagedChildDelegate<FaqListItemResDto>;
-}) {
-  observeRead(paging.items);
-  observeRead(paging.isLoading);
-  observeRead(paging.isLastPage);
-  return (
-    <KVPagedList
-      delegate={delegate}
-      state={paging}
-      onLoadMore={() => void paging.loadNext()}
-      keyExtractor={(item, index) => `${item.id ?? index}`}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
-      style={styles.list}
-      testID="faq.list"
-    />
-  );
-});
 
 /** The FAQ: search field, category chips and the paged rows (also the first tab of "/qna"). */
 export const FaqList = observer(function FaqList({ vm }: { vm: QnaVM }) {
@@ -158,7 +135,7 @@ export const FaqList = observer(function FaqList({ vm }: { vm: QnaVM }) {
           );
         })}
       </ScrollView>
-      <FaqRows paging={paging} delegate={delegate} />
+      <BoardList paging={paging} delegate={delegate} style={styles.list} testID="faq.list" />
     </View>
   );
 });

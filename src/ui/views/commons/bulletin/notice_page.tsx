@@ -14,12 +14,12 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
 import { NoItemIndicator } from '../../../widgets/no_item_indicator';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { PagedChildDelegate } from '../../../widgets/paged_child';
 
+import { BoardList } from './board_list';
 import { InfoStrip } from './info_strip';
 import { NoticeTexts, noticeBadge } from './notice_texts';
 import { NoticeVM } from './notice_vm';
-import { observeRead } from '../../../../core/extension/observe_read';
 
 export function NoticeBadge({ type }: { type: string | null | undefined }) {
   const badge = noticeBadge(type);
@@ -55,29 +55,6 @@ function NoticeRow({ item }: { item: NoticeListItemResDto }) {
   );
 }
 
-/** The paged list, drawn again whenever the paging controller changes. */
-const NoticeList = observer(function NoticeList({
-  paging,
-  delegate,
-}: {
-  paging: KVPagingController<NoticeListItemResDto>;
-  delegate: PagedChildDelegate<NoticeListItemResDto>;
-}) {
-  observeRead(paging.items);
-  observeRead(paging.isLoading);
-  observeRead(paging.isLastPage);
-  return (
-    <KVPagedList
-      delegate={delegate}
-      state={paging}
-      onLoadMore={() => void paging.loadNext()}
-      keyExtractor={(item, index) => `${item.id ?? index}`}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
-      testID="notice.list"
-    />
-  );
-});
-
 /** "/notice": the notices, ten at a time, with their badges; an optional text argument filters them. */
 export const NoticePage = observer(function NoticePage() {
   const route = useKVRoute();
@@ -108,7 +85,7 @@ export const NoticePage = observer(function NoticePage() {
   return (
     <KVScaffold title={NoticeTexts.title} testID="notice.page">
       <InfoStrip text={NoticeTexts.strip} testID="notice.strip" />
-      <NoticeList paging={paging} delegate={delegate} />
+      <BoardList paging={paging} delegate={delegate} testID="notice.list" />
     </KVScaffold>
   );
 });

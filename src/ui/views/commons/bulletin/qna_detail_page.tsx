@@ -75,22 +75,22 @@ function DetailMenu({
   return (
     <Pressable style={styles.menuBarrier} onPress={onClose} accessible={false}>
       <View style={styles.menu} testID="qna_detail.menu.items">
-        <Pressable
-          accessibilityRole="menuitem"
-          onPress={pick(onEdit)}
-          style={styles.menuItem}
-          testID="qna_detail.menu.edit"
-        >
-          <Text style={KVTextStyle.blackNormal(15)}>{QnaTexts.edit}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="menuitem"
-          onPress={pick(onDelete)}
-          style={styles.menuItem}
-          testID="qna_detail.menu.delete"
-        >
-          <Text style={KVTextStyle.blackNormal(15)}>{QnaTexts.delete}</Text>
-        </Pressable>
+        {(
+          [
+            ['edit', QnaTexts.edit, onEdit],
+            ['delete', QnaTexts.delete, onDelete],
+          ] as const
+        ).map(([key, label, action]) => (
+          <Pressable
+            key={key}
+            accessibilityRole="menuitem"
+            onPress={pick(action)}
+            style={styles.menuItem}
+            testID={`qna_detail.menu.${key}`}
+          >
+            <Text style={KVTextStyle.blackNormal(15)}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
     </Pressable>
   );

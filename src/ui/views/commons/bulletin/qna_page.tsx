@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { observeRead } from '../../../../core/extension/observe_read';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { RouteArguments } from '../../../../core/routes/route_arguments';
 import { useKVRoute } from '../../../../core/routes/route_context';
@@ -15,8 +14,9 @@ import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text } from '../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { PagedChildDelegate } from '../../../widgets/paged_child';
 
+import { BoardList } from './board_list';
 import { FaqList, useQnaVM } from './faq_page';
 import { InfoStrip } from './info_strip';
 import { QnaTexts, qnaCategoryText, qnaStatusLabel } from './qna_texts';
@@ -57,30 +57,6 @@ function QnaRow({ item, onOpen }: { item: QnaListItemResDto; onOpen: () => void 
   );
 }
 
-const QnaRows = observer(function QnaRows({
-  paging,
-  delegate,
-}: {
-  paging: KVPagingController<QnaListItemResDto>;
-  delegate: PagedChildDelegate<QnaListItemResDto>;
-}) {
-  observeRead(paging.items);
-  observeRead(paging.isLoading);
-  observeRead(paging.isLastPage);
-  return (
-    <KVPagedList
-      delegate={delegate}
-      state={paging}
-      onLoadMore={() => void paging.loadNext()}
-      keyExtractor={(item, index) => `${item.id ?? index}`}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
-      bounces={false}
-      contentContainerStyle={styles.grow}
-      testID="qna.list"
-    />
-  );
-});
-
 /** The member's own questions, with "문의하기" under them. */
 export function MyQnaList({ vm }: { vm: QnaVM }) {
   const [paging] = useState(() => {
@@ -116,7 +92,13 @@ export function MyQnaList({ vm }: { vm: QnaVM }) {
 
   return (
     <View style={styles.flex}>
-      <QnaRows paging={paging} delegate={delegate} />
+      <BoardList
+        paging={paging}
+        delegate={delegate}
+        bounces={false}
+        contentContainerStyle={styles.grow}
+        testID="qna.list"
+      />
       <KVMainSquareButton
         text={QnaTexts.ask}
         backgroundColor="#333333"
