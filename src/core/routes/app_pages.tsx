@@ -82,7 +82,10 @@ const RankBinding = pendingBinding('RankBinding');
 const RankDetailBinding = pendingBinding('RankDetailBinding');
 const RankHistoryBinding = pendingBinding('RankHistoryBinding');
 const RankInfoBinding = pendingBinding('RankInfoBinding');
-const ReviewListBinding = pendingBinding('ReviewListBinding');
+const ReviewListBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/info/review_list/review_list_binding'),
+  (m) => m.ReviewListBinding,
+);
 const ShippingDetailBinding = pendingBinding('ShippingDetailBinding');
 const SignInBinding = lazyBinding(
   () => import('../../ui/views/member/signin/sign_in_binding'),
@@ -183,6 +186,14 @@ const PremiumInfoPage = lazyPage(
 const BenefitInfoPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/benefit/benefit_info_page'),
   (m) => m.BenefitInfoPage,
+);
+const CashBannerDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/cash_banner/cash_banner_detail_page'),
+  (m) => m.CashBannerDetailPage,
+);
+const ReviewListPage = lazyPage(
+  () => import('../../ui/views/member/random_box/info/review_list/review_list_page'),
+  (m) => m.ReviewListPage,
 );
 const NewGoodsPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/new_goods/new_goods_page'),
@@ -289,7 +300,6 @@ const CashExtinctionHistoryBinding = lazyBinding(
 );
 const ImageDetailPage = placeholderPage('/image_detail_page');
 const OnBoardingPage = placeholderPage('/on_boarding_page');
-const CashBannerDetailPage = placeholderPage('/cash_banner_detail_page');
 const LuckyDrawDetailPage = lazyPage(
   () => import('../../ui/views/member/lucky_point/lucky_draw_detail_page'),
   (m) => m.LuckyDrawDetailPage,
@@ -315,7 +325,6 @@ const RaffleHistoryPage = lazyPage(
   (m) => m.RaffleHistoryPage,
 );
 const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { showArgument: true });
-const ReviewListPage = placeholderPage('/review_list_page');
 const MultiItemCashConversionPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
   (m) => m.MultiItemCashConversionPage,

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVContainer } from '../../../../../../core/di/kv_container';
+import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
+import { KVRouteContext } from '../../../../../../core/routes/route_context';
+import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
+import {
+  CashBannerDetailDto,
+  CashBannerResDto,
+  MainBannerDto,
+} from '../../../../../../server/model/banner_records';
+import { ExtBoxResDto, GoodsResDto } from '../../../../../../server/model/box_goods_records';
+import { RandomBoxController } from '../../controller/random_box_controller';
+import { CashBannerDetailPage, CashBannerPagePorts } from './cash_banner_detail_page';
+
+const banner = (fields: Partial<MainBannerDto> = {}) =>
+  Object.assign(new MainBannerDto(), { id: 31, title: '첫 구매 990원 이벤트', ...fields });
+const box = (fields: Partial<ExtBoxResDto> = {}) =>
+  Object.assign(new ExtBoxResDto(), {
+    id: 1,
+    name: '루비 박스',
+    price: 9900,
+    image: 'ic_9900_box',
+    ...fields,
+  });
+const goods = (id: number) =>
+  Object.assign(new GoodsResDto(), {
+    id,
+    title: `상품 ${id}`,
+    originalPrice: 199000,
+    mainImage: `/goods/${id}.jpg`,
+  });
+const lineUpOf = (...ids: number[]) =>
+  Object.assign(new CashBannerResDto(), { lineUp: ids.map(goods) });
+
+function setUp(argument: unknown, canReceiveFreeBox?: boolean) {
+  const asked: string[] = [];
+  const answers: Record<string, (value: unknown) => void> = {};
+  const hold = (name: string) =>
+    new Promise<never>((resolve) => {
+      asked.push(name);
+      answers[name] = resolve as (value: unknown) => void;
+    });
+  jest.spyOn(CashBannerPagePorts, 'deps').mockReturnValue({
+    apis: {
+      retrieveOneUsingGET6: (id) => hold(`detail(${id})`),
+      retrieveCashBannerLineUpUsingGET3: (id) => hold(`lineUp(${id})`),
+    },
+    call: (future, onSuccess) => void future.then(onSuccess, () => undefined),
+  });
+  const controller = new RandomBoxController();
+  controller.canReceiveFreeBox = canReceiveFreeBox;
+  KVContainer.put(RandomBoxController, controller);
+  const toNamed = jest.fn(() => Promise.resolve(undefined));
+  KVRouteUtils.configure({ navigator: { toNamed } as never });
+  const view = render(
+    <KVRouteContext.Provider
+      value={{ key: 'c', name: '/cash_banner_detail_page', arguments: argument, parameters: {} }}
+    >
+      <CashBannerDetailPage />
+    </KVRouteContext.Provider>,
+  );
+  const answer = async (name: string, value: unknown) => {
+    await act(async () => {
+      answers[name](value);
+      await flushMicrotasks(4);
+    });
+  };
+  return { asked, answer, toNamed, view };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  KVContainer.reset();
+  KVRouteUtils.resetConfiguration();
+});
+
+const title = () => screen.getByTestId('cash_banner.app_bar');
+
+describe('CashBannerDetailPage', () => {
+  it('[banner] sends no detail request, loads the line-up and shows no bar', async () => {
+    const f = setUp([banner()]);
+    expect(f.asked).toEqual(['lineUp(31)']);
+    await f.answer('lineUp(31)', lineUpOf(101, 102));
+    expect(screen.getAllByTestId('cash_banner.line_up.row')).toHaveLength(2);
+    expect(screen.getAllByText('상품가 : 199,000원')).toHaveLength(2);
+    expect(screen.getAllByTestId('cash_banner.line_up.divider')).toHaveLength(1);
+    expect(screen.queryByTestId('cash_banner.bar')).toBeNull();
+    fireEvent.press(screen.getByText('상품 102'));
+    expect(f.toNamed).toHaveBeenCalledWith('/product_detail_page', {
+      arguments: expect.objectContaining({ id: 102 }),
+    });
+  });
+
+  it('an id sends the detail, then the line-up; the bar opens the priced box', async () => {
+    const f = setUp(31);
+    expect(f.asked).toEqual(['detail(31)']);
+    await f.answer(
+      'detail(31)',
+      Object.assign(new CashBannerDetailDto(), { bannerDto: banner(), boxDto: box() }),
+    );
+    expect(f.asked).toEqual(['detail(31)', 'lineUp(31)']);
+    await f.answer('lineUp(31)', lineUpOf(101));
+    expect(title()).toHaveTextContent('첫 구매 990원 이벤트');
+    expect(screen.queryByTestId('cash_banner.line_up.divider')).toBeNull();
+    expect(screen.getByTestId('cash_banner.bar.line')).toHaveTextContent('9,900원');
+    fireEvent.press(screen.getByText('박스 구매 >'));
+    expect(f.toNamed).toHaveBeenCalledWith('/random_box_detail_page', { arguments: 1 });
+  });
+
+  it('closing before the detail answers sends no line-up request', async () => {
+    const f = setUp(31);
+    f.view.unmount();
+    await act(async () => {
+      await flushMicrotasks(1);
+    });
+    await f.answer(
+      'detail(31)',
+      Object.assign(new CashBannerDetailDto(), { bannerDto: banner(), boxDto: box() }),
+    );
+    expect(f.asked).toEqual(['detail(31)']);
+  });
+
+  it.each`
+    available    | line
+    ${true}      | ${'1/1'}
+    ${false}     | ${'0/1'}
+    ${undefined} | ${'0/1'}
+  `(
+    'the free box reads $line while the free box is $available, and its tap does nothing',
+    async ({ available, line }) => {
+      const f = setUp([banner(), box({ id: 8, price: 0, name: '출석 박스' })], available);
+      expect(screen.getByTestId('cash_banner.bar.line')).toHaveTextContent(line);
+      fireEvent.press(screen.getByText('박스 구매 >'));
+      expect(f.toNamed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a detail answer without a box (an empty record) shows no bar; a missing title an empty one', async () => {
+    const f = setUp(31);
+    await f.answer(
+      'detail(31)',
+      Object.assign(new CashBannerDetailDto(), {
+        bannerDto: banner({ title: null }),
+        boxDto: new ExtBoxResDto(),
+      }),
+    );
+    expect(screen.getByTestId('cash_banner.picture')).toBeTruthy();
+    expect(screen.queryByTestId('cash_banner.bar')).toBeNull();
+    expect(title()).toHaveTextContent(/^$/);
+  });
+
+  it.each`
+    case                          | argument
+    ${'nothing'}                  | ${undefined}
+    ${'a text'}                   | ${'31'}
+    ${'a list of something else'} | ${[{ id: 31 }]}
+    ${'an empty list'}            | ${[]}
+  `('opened with $case: no request and an empty page', ({ argument }) => {
+    const f = setUp(argument);
+    expect(f.asked).toEqual([]);
+    expect(screen.queryByTestId('cash_banner.scroll')).toBeNull();
+  });
+});
