@@ -77,7 +77,10 @@ const RandomBoxDetailBinding = lazyBinding(
   (m) => m.RandomBoxDetailBinding,
 );
 const RandomBoxOpenBinding = pendingBinding('RandomBoxOpenBinding');
-const RandomBoxOrderBinding = pendingBinding('RandomBoxOrderBinding');
+const RandomBoxOrderBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/order/random_box_order_binding'),
+  (m) => m.RandomBoxOrderBinding,
+);
 const RankBinding = pendingBinding('RankBinding');
 const RankDetailBinding = pendingBinding('RankDetailBinding');
 const RankHistoryBinding = pendingBinding('RankHistoryBinding');
@@ -272,7 +275,10 @@ const DanalPayRandomBoxPageInAppWebView = lazyPage(
 );
 const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
 const RandomBoxOpenPage = placeholderPage('/random_box_open_page', { showArgument: true });
-const RandomBoxOrderPage = placeholderPage('/random_box_order_page');
+const RandomBoxOrderPage = lazyPage(
+  () => import('../../ui/views/member/random_box/order/random_box_order_page'),
+  (m) => m.RandomBoxOrderPage,
+);
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
 const ShippingListPage = placeholderPage('/shipping_list_page');

@@ -72,6 +72,14 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/randombox/ic_percent_up.png': require('../../../assets/images/randombox/ic_percent_up.png'),
   'assets/images/randombox/ic_premium_coupon.png': require('../../../assets/images/randombox/ic_premium_coupon.png'),
   'assets/images/randombox/ic_gift_box.png': require('../../../assets/images/randombox/ic_gift_box.png'),
+  'assets/images/payment/ic_credit_card.png': require('../../../assets/images/payment/ic_credit_card.png'),
+  'assets/images/payment/ic_naver_pay.png': require('../../../assets/images/payment/ic_naver_pay.png'),
+  'assets/images/payment/ic_kakao_pay.png': require('../../../assets/images/payment/ic_kakao_pay.png'),
+  'assets/images/payment/ic_payco.png': require('../../../assets/images/payment/ic_payco.png'),
+  'assets/images/payment/ic_ssgpay.png': require('../../../assets/images/payment/ic_ssgpay.png'),
+  'assets/images/payment/ic_lpay.png': require('../../../assets/images/payment/ic_lpay.png'),
+  'assets/images/payment/ic_naver_point.png': require('../../../assets/images/payment/ic_naver_point.png'),
+  'assets/images/payment/ic_phone.png': require('../../../assets/images/payment/ic_phone.png'),
 };
 
 export function kvAssetSource(path: string | ImageSourcePropType): ImageSourcePropType | undefined {

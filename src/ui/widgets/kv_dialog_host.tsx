@@ -53,6 +53,11 @@ export interface KVDialogShowOptions {
   barrierColor?: string;
   /** Runs once the entry has closed, by any means. */
   onClosed?: () => void;
+  /**
+   * The back key closes the entry and then runs this, even when a tap outside may not close
+   * it (a result dialog whose back leads elsewhere).
+   */
+  onBack?: () => void;
 }
 
 interface KVDialogEntry {
@@ -63,6 +68,7 @@ interface KVDialogEntry {
   barrierColor: string;
   resolve: (value: unknown) => void;
   onClosed?: () => void;
+  onBack?: () => void;
 }
 
 type Listener = () => void;
@@ -93,6 +99,7 @@ export class KVDialogStack {
         barrierColor: options.barrierColor ?? KVColors.barrier,
         resolve: resolve as (value: unknown) => void,
         onClosed: options.onClosed,
+        onBack: options.onBack,
       };
       this.entries = [...this.entries, entry];
       this.emit();
@@ -118,7 +125,10 @@ export class KVDialogStack {
   /** The barrier or the back key: closes the top entry when it allows it. */
   dismissTop(): void {
     const top = this.entries[this.entries.length - 1];
-    if (top?.dismissible) this.close(top.id);
+    if (top?.onBack) {
+      this.close(top.id);
+      top.onBack();
+    } else if (top?.dismissible) this.close(top.id);
   }
 
   closeAll(): void {

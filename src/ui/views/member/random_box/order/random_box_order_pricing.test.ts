@@ -7,7 +7,7 @@ import {
   discountAmount,
   isCashOrder,
   totalPayment,
-  useAllCash,
+  allCashToUse,
   type OrderPricingState,
 } from './random_box_order_pricing';
 
@@ -112,7 +112,7 @@ describe('use-all', () => {
       6900,
     ],
   ])('%s → %p', (_c, over, amount) => {
-    expect(useAllCash(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
+    expect(allCashToUse(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
   });
 
   it.each([

@@ -113,7 +113,7 @@ export function canUseCash(s: OrderPricingState): boolean {
 }
 
 /** "모두 사용": the most cash the order can take; undefined while cash is not usable. */
-export function useAllCash(s: OrderPricingState): number | undefined {
+export function allCashToUse(s: OrderPricingState): number | undefined {
   if (!canUseCash(s)) return undefined;
   const fee = orderFee(s);
   let amount = Math.min(s.ownedCash, fee);
