@@ -196,6 +196,24 @@ describe('dismissing', () => {
     expect(screen.queryByText('점검 중')).toBeNull();
   });
 
+  it('a dialog with its own back step ignores a tap outside; the back key closes it and runs the step', () => {
+    const onBack = jest.fn();
+    const onCenter = jest.fn();
+    open(() =>
+      KVDialogV2.show(
+        { contents: '결제 완료', centerButtonText: '닫기', onCenterPressed: onCenter },
+        { barrierDismissible: false, onBack },
+      ),
+    );
+    fireEvent.press(barrier());
+    expect(screen.getByText('결제 완료')).toBeTruthy();
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.queryByText('결제 완료')).toBeNull();
+    expect([onBack.mock.calls.length, onCenter.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('leaves the back key alone when nothing is open', () => {
     expect(back.listenerCount).toBe(0);
     expect(back.press()).toBe(false);

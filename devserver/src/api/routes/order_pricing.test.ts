@@ -77,3 +77,76 @@ describe('order notices', () => {
     await app.close();
   });
 });
+
+describe('a settled box order', () => {
+  let state: DevState;
+  let app: FastifyInstance;
+  let authorization: string;
+  const headers = () => ({
+    'kv-device-type': 'MOBILE',
+    'content-type': 'application/json',
+    authorization,
+  });
+  const member = () => state.list<{ id: number; cash: number }>('members').find((m) => m.id === 1)!;
+  const usage = () =>
+    state
+      .list<{ memberId: number; kind: string; cash: number }>('cash_history')
+      .filter((row) => row.memberId === 1 && row.kind === 'USAGE');
+  const boxes = () =>
+    state
+      .list<{ memberId: number; boxId: number; status: string }>('member_boxes')
+      .filter((b) => b.memberId === 1 && b.boxId === 2 && b.status === 'BOX').length;
+  const coupon = () =>
+    state
+      .list<{ memberCouponId: number; memberCouponStatus: string }>('member_coupons')
+      .find((c) => c.memberCouponId === 12001)!.memberCouponStatus;
+
+  beforeEach(async () => {
+    state = new DevState();
+    app = await buildApiServer({ state, settings: readSettings(), control: false });
+    authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+  });
+  afterEach(() => app.close());
+
+  it.each([
+    ['a cash order', 16900, false],
+    ['a page paid after some cash', 5000, true],
+  ])(
+    '%s spends the cash and the coupon and puts the box into the inventory',
+    async (_t, cash, page) => {
+      const before = { cash: member().cash, rows: usage().length, boxes: boxes() };
+      const body = {
+        boxId: 2,
+        count: 1,
+        payMethod: page ? 'CREDIT' : 'CASH',
+        useCash: cash,
+        premium: false,
+        firstDiscount: false,
+        memberCouponId: 12001,
+      };
+      const url = page ? '/app/mbr/randombox/v1/box/ready-pay' : '/app/mbr/order-cash/v1/randombox';
+      const answer = await app.inject({ method: 'POST', url, headers: headers(), payload: body });
+      expect(answer.statusCode).toBe(200);
+      if (page) {
+        const id = answer.json().kvOrderId as number;
+        expect(coupon()).toBe('UNUSED');
+        const shown = await app.inject({
+          url: `/com/order/credit-randombox/v1/randombox?kvOrderId=${id}&userAgent=KM`,
+          headers: { authorization },
+        });
+        const payToken = /data-pay-token="([^"]+)"/.exec(shown.body)![1];
+        await app.inject({
+          method: 'POST',
+          url: '/com/order/v1/result',
+          payload: { kvOrderId: id, payToken, result: 'SuccessPage' },
+        });
+      }
+      expect([member().cash, usage().length, boxes(), coupon()]).toEqual([
+        before.cash - cash,
+        before.rows + 1,
+        before.boxes + 1,
+        'USED',
+      ]);
+    },
+  );
+});

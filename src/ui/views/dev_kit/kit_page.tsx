@@ -61,6 +61,7 @@ import { ToTop } from '../../widgets/to_top';
 import { LuckyDrawType } from '../../../server/enums/enums';
 import { openFirstVoucher, openLuckyDraw } from './kit_lucky_links';
 import { KitPaymentTester } from './kit_payment_tester';
+import { KitProductOrder } from './kit_product_order';
 
 /** Screens that no screen of the app opens with the arguments they take; a row per way in. */
 const SCREEN_LINKS: readonly {
@@ -297,6 +298,13 @@ export function KitPage() {
           caption="로그인한 회원의 주문을 준비하고 결제 페이지를 열어 돌아온 결과를 보여줍니다"
         >
           <KitPaymentTester />
+        </Section>
+
+        <Section
+          title="배송비 주문"
+          caption="로그인한 회원의 보관 상품으로 주문 페이지를 엽니다 (배송비 3,000원 상품은 묶음 배송)"
+        >
+          <KitProductOrder />
         </Section>
 
         <Section title="다이얼로그" caption="버튼을 누르면 다이얼로그가 닫힌 뒤 동작이 실행됩니다">
