@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 
 import { BoxDetailPage } from './box_detail_page';
 
@@ -46,5 +46,24 @@ export class OrderPage extends BoxDetailPage {
 
   async dialogButton(label: string): Promise<void> {
     await this.dialog().getByText(label, { exact: true }).click();
+  }
+
+  /** The stand-in payment page inside the payment page's web view. */
+  get frame(): FrameLocator {
+    return this.page.frameLocator('iframe[title="server page"]');
+  }
+
+  frameButton(label: string): Locator {
+    return this.frame.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Resolves once the control surface has recorded a call of the app to its native side. */
+  nativeCallSent(): Promise<unknown> {
+    return this.page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/__control/events',
+      { timeout: 15000 },
+    );
   }
 }

@@ -1,23 +1,311 @@
 import { setupE2E } from '../harness/e2e';
-import { openAsMember } from '../harness/member';
-import { OrderPage } from '../pages/order_page';
+import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { DevKitPage } from '../pages/dev_kit_page';
+import { CASH_BOX_ORDER, OrderPage, READY_BOX_ORDER } from '../pages/order_page';
 
 const e2e = setupE2E();
 
-async function boxOrder(): Promise<OrderPage> {
+interface Member {
+  id: number;
+  cash: number;
+}
+interface MemberBox {
+  memberId: number;
+  status: string;
+}
+interface Order {
+  kvOrderId: number;
+  status: string;
+}
+
+const BOX_DONE = '랜덤박스 구입이 완료되었습니다.\n보관함을 확인해주세요.';
+
+async function cashOf(memberId: number): Promise<number> {
+  const members = await e2e.control.collection<Member[]>('members');
+  return members.find((m) => m.id === memberId)!.cash;
+}
+
+async function boxesOf(memberId: number): Promise<number> {
+  const boxes = await e2e.control.collection<MemberBox[]>('member_boxes');
+  return boxes.filter((b) => b.memberId === memberId && b.status === 'BOX').length;
+}
+
+async function lastOrderStatus(): Promise<string> {
+  const orders = await e2e.control.collection<Order[]>('box_orders');
+  return orders[orders.length - 1].status;
+}
+
+interface HeldCoupon {
+  memberId: number;
+  memberCouponId: number;
+}
+
+/**
+ * The box detail of 티타늄 박스 on top, signed in as kivora01 holding one coupon for it, the
+ * welcome coupon "신규 가입 3,000원 할인" (minimum 9,900원).
+ */
+async function boxDetail(): Promise<OrderPage> {
+  const coupons = await e2e.control.collection<HeldCoupon[]>('member_coupons');
+  await e2e.control.seed(
+    'member_coupons',
+    coupons.filter((c) => c.memberId !== 1 || c.memberCouponId === 12001),
+  );
   const app = await openAsMember(e2e, (page) => new OrderPage(page));
   await app.openByPush(e2e.control, 'random_box_detail_page', '2');
   await app.waitForBox('티타늄 박스');
-  await app.testId('random_box_detail.purchase').filter({ visible: true }).click();
-  await app.waitForTitle('주문/결제');
-  await app.couponText().waitFor({ timeout: 20000 });
   return app;
 }
 
-describe('the order page', () => {
-  it('opens from the box detail with the box, the coupon, the cash and the tiles', async () => {
+/** "구매하기" on the box detail, until the order page has its coupons. */
+async function toOrder(app: OrderPage): Promise<void> {
+  await app.testId('random_box_detail.purchase').filter({ visible: true }).click();
+  await app.waitForTitle('주문/결제');
+  await app.couponText().waitFor({ timeout: 20000 });
+  await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function boxOrder(): Promise<OrderPage> {
+  const app = await boxDetail();
+  await toOrder(app);
+  return app;
+}
+
+/** Waits for the dialog on top to read `text`. */
+async function dialogSays(app: OrderPage, text: string): Promise<void> {
+  await app.page.waitForFunction(
+    (expected) => {
+      const entries = document.querySelectorAll('[data-testid="kv.dialog.entry"]');
+      const top = entries[entries.length - 1] as HTMLElement | undefined;
+      return top?.innerText.includes(expected) ?? false;
+    },
+    text,
+    { timeout: 20000 },
+  );
+}
+
+/** Pays with the method and the consent on the stand-in page, up to its buttons. */
+async function toPaymentPage(app: OrderPage, method = 'CREDIT'): Promise<void> {
+  await app.method(method).click();
+  await app.tick();
+  await app.pay();
+  await app.frameButton('결제하기').waitFor({ timeout: 20000 });
+}
+
+describe('the box order', () => {
+  it('opens from the box detail, then pays with cash alone and lands on the inventory tab', async () => {
     const app = await boxOrder();
     await app.see('상품 정보 ');
+    await app.see('상품 금액 : 19,900원');
+    await app.see('수량 : 1개');
+    expect(await app.couponText().innerText()).toBe('신규 가입 3,000원 할인 - 3,000원');
+    await app.see('보유 캐시 : 50,000C');
+    for (const method of [
+      'CREDIT',
+      'NAVER',
+      'KAKAO',
+      'PAYCO',
+      'SSG',
+      'LPAY',
+      'NAVER_POINT',
+      'TELEDIT',
+    ]) {
+      await app.method(method).waitFor();
+    }
+    await app.see('결제 안내');
     await app.saveScreenshot('order_box.png');
+
+    const boxes = await boxesOf(1);
+    await app.id('coupon.remove').click();
+    expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 1장 있어요');
+    await app.id('cash.use_all').click();
+    await app.page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="order.cash.field"] input, input[data-testid="order.cash.field"]',
+          ) as HTMLInputElement | null
+        )?.value === '19900',
+    );
+    expect(await app.id('bottom.amount').innerText()).toBe('0원');
+    await app.tick();
+    await e2e.control.takeEvents('native-call');
+    await app.pay();
+    await dialogSays(app, '결제 완료');
+    await dialogSays(app, BOX_DONE);
+    const reported = app.nativeCallSent();
+    await app.dialogButton('닫기');
+    await reported;
+    await app.waitForTopRoute('/main');
+    await app
+      .testId('main.bottom_bar.badge')
+      .filter({ hasText: String(boxes + 1) })
+      .waitFor();
+    const calls = await e2e.control.takeEvents('native-call');
+    expect(calls.map((c) => c.payload)).toContainEqual({
+      channel: 'com.kivora/app',
+      method: 'PurchaseKakao',
+      args: { userId: 'kivora01' },
+    });
+    expect(await cashOf(1)).toBe(30100);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('keeps the coupon on a card payment, then tells a failed and a cancelled page', async () => {
+    const app = await boxOrder();
+    await toPaymentPage(app);
+    await app.frame.getByText('결제 금액 16,900원').waitFor();
+    await app.frameButton('결제하기').click();
+    await dialogSays(app, BOX_DONE);
+    await app.dialogButton('닫기');
+    await app.waitForTopRoute('/main');
+
+    await app.openByPush(e2e.control, 'random_box_detail_page', '2');
+    await app.waitForBox('티타늄 박스');
+    await toOrder(app);
+    expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 없어요');
+
+    await toPaymentPage(app);
+    await app.frameButton('결제 실패').click();
+    await dialogSays(app, '오류로 인해 결제가 취소되었습니다.');
+    await app.dialogButton('확인');
+    await app.waitForTopRoute('/random_box_order_page');
+    // The busy flag is cleared: the next press is checked and placed at once.
+    await app.pay();
+    await app.frameButton('결제 취소').click({ timeout: 20000 });
+    await dialogSays(app, '결제가 취소되었습니다.');
+    await app.dialogButton('확인');
+    await app.waitForTopRoute('/random_box_order_page');
+    expect(await lastOrderStatus()).toBe('CANCEL');
+  });
+
+  it('a page closed without a final page: the outcome is unknown, the way leads to the history', async () => {
+    const app = await boxOrder();
+    const boxes = await boxesOf(1);
+    await toPaymentPage(app);
+    await app.frameButton('결제 후 닫기').click();
+    await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
+    await app.testId('pay_popup.page.app_bar.back').click();
+    await dialogSays(app, '결제 결과 확인 필요');
+    await dialogSays(app, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
+    expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
+    await app.dialogButton('구매 내역 확인');
+    await app.waitForTopRoute('/purchase_history_page');
+    expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+    // The back key (Escape in the browser build) closes the history page.
+    await app.page.keyboard.press('Escape');
+    await app.waitForTopRoute('/main');
+    await app
+      .testId('main.bottom_bar.badge')
+      .filter({ hasText: String(boxes + 1) })
+      .waitFor();
+
+    // Straight back from a payment page: the same dialog, and the order stays unpaid.
+    await app.openByPush(e2e.control, 'random_box_detail_page', '2');
+    await app.waitForBox('티타늄 박스');
+    await toOrder(app);
+    await toPaymentPage(app);
+    await app.testId('pay_popup.page.app_bar.back').click();
+    await dialogSays(app, '결제 결과 확인 필요');
+    expect(await lastOrderStatus()).toBe('PAY_READY');
+    // The back key leads to the history as the button does.
+    await app.page.keyboard.press('Escape');
+    await app.waitForTopRoute('/purchase_history_page');
+    expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+  });
+
+  it('two boxes: no phone tile; the rules of the check; three quick presses place one order', async () => {
+    const app = await boxDetail();
+    await app.option('plus').click();
+    expect(await app.count()).toBe(2);
+    await toOrder(app);
+    await app.see('* 2개 이상 구매시 휴대폰결제는 불가합니다.');
+    expect(await app.method('TELEDIT').count()).toBe(0);
+
+    await app.tick();
+    await app.pay();
+    await dialogSays(app, '결제 수단을 선택해주세요.');
+    await app.dialogButton('확인');
+    await app.tick();
+    await app.method('NAVER').click();
+    await app.pay();
+    await dialogSays(app, '결제 진행에 동의 후, 서비스 이용이 가능합니다.');
+    await app.dialogButton('확인');
+
+    await app.tick();
+    await e2e.control.clearRequests();
+    const pay = await app.id('bottom.pay').boundingBox();
+    const x = pay!.x + pay!.width / 2;
+    const y = pay!.y + pay!.height / 2;
+    for (let i = 0; i < 3; i++) await app.page.mouse.click(x, y);
+    await app.testId('pay_inapp.page').waitFor({ timeout: 20000 });
+    await app.frameButton('결제하기').click({ timeout: 20000 });
+    await dialogSays(app, BOX_DONE);
+    const placed = await e2e.control.requests({ operation: READY_BOX_ORDER });
+    const cash = await e2e.control.requests({ operation: CASH_BOX_ORDER });
+    expect([placed.length, cash.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the delivery-fee order', () => {
+  const kivora03 = { id: 4, name: '최민수', scope: MEMBER_CLAIMS.scope, dType: 'Member' };
+
+  async function feeOrder(kit: DevKitPage, app: OrderPage): Promise<void> {
+    await kit.page.getByTestId('kit.product_order').click();
+    await app.waitForTitle('배송신청/주문');
+    await app.couponText().waitFor({ timeout: 20000 });
+    await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  }
+
+  it('from the kit: the goods, the bundle, the totals; refused without a primary address, then sent', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const page = await e2e.open('/');
+    const kit = new DevKitPage(page);
+    const app = new OrderPage(page);
+    await kit.openSignedIn(await e2e.control.issueToken(kivora03));
+    await feeOrder(kit, app);
+
+    await app.see('💡 당첨 상품의 색상은 랜덤으로 배송됩니다.');
+    await app.see('상품 정보 (5)');
+    expect(await app.id('goods.row').count()).toBe(3);
+    await app.see('2개 더보기');
+    await app.id('goods.more').click();
+    await app.see('접어두기');
+    expect(await app.id('goods.row').count()).toBe(5);
+    expect(await app.id('goods.bundle').innerText()).toMatch(/묶음 배송비 \(4개\)\s*6,000원/);
+    expect(await app.id('goods.single').innerText()).toMatch(/배송비 \(1개\)\s*3,500원/);
+    expect(await app.id('totals.delivery').innerText()).toMatch(/총 배송비\s*9,500 원/);
+    await app.see('주소지 목록/변경');
+    await app.see('등록된 주소지가 없습니다.');
+    expect(await app.id('bottom.consent').count()).toBe(0);
+    await app.saveScreenshot('order_fee.png');
+    await app.id('totals').scrollIntoViewIfNeeded();
+    await app.saveScreenshot('order_fee_totals.png');
+
+    await app.id('cash.use_all').click();
+    await app.pay();
+    await dialogSays(app, '기본 주소지를 등록해주세요!');
+    await app.dialogButton('확인');
+
+    const addresses = await e2e.control.collection<Record<string, unknown>[]>('member_addresses');
+    await e2e.control.seed('member_addresses', [
+      ...addresses,
+      {
+        id: 513,
+        memberId: 4,
+        address1: '서울특별시 마포구 월드컵북로 396',
+        address2: '15층',
+        cellphone: '01034567890',
+        primary: true,
+        recipient: '최민수',
+        zipcode: '03925',
+      },
+    ]);
+    await app.page.getByTestId('order.app_bar.back').filter({ visible: true }).click();
+    await feeOrder(kit, app);
+    await app.see('서울특별시 마포구 월드컵북로 396');
+    await app.id('cash.use_all').click();
+    await app.pay();
+    await dialogSays(app, '상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.');
+    expect(await cashOf(4)).toBe(30000 - 9500);
   });
 });
