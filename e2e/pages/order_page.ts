@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 
 import { BoxDetailPage } from './box_detail_page';
+import { PaymentScreen } from './payment_page';
 
 export const CASH_BOX_ORDER = 'POST /app/mbr/order-cash/v1/randombox';
 export const READY_BOX_ORDER = 'POST /app/mbr/randombox/v1/box/ready-pay';
@@ -48,22 +49,20 @@ export class OrderPage extends BoxDetailPage {
     await this.dialog().getByText(label, { exact: true }).click();
   }
 
-  /** The stand-in payment page inside the payment page's web view. */
+  /** The payment pages the order opens, with their stand-in page. */
+  get payment(): PaymentScreen {
+    return new PaymentScreen(this.page);
+  }
+
   get frame(): FrameLocator {
-    return this.page.frameLocator('iframe[title="server page"]');
+    return this.payment.frame;
   }
 
   frameButton(label: string): Locator {
-    return this.frame.getByRole('button', { name: label, exact: true });
+    return this.payment.frameButton(label);
   }
 
-  /** Resolves once the control surface has recorded a call of the app to its native side. */
   nativeCallSent(): Promise<unknown> {
-    return this.page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === '/__control/events',
-      { timeout: 15000 },
-    );
+    return this.payment.nativeCallSent();
   }
 }

@@ -136,6 +136,7 @@ describe('the box order', () => {
     await app.dialogButton('닫기');
     await reported;
     await app.waitForTopRoute('/main');
+    await app.testId('inventory.page').waitFor();
     await app
       .testId('main.bottom_bar.badge')
       .filter({ hasText: String(boxes + 1) })
@@ -191,13 +192,12 @@ describe('the box order', () => {
     await app.dialogButton('구매 내역 확인');
     await app.waitForTopRoute('/purchase_history_page');
     expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
-    // The back key (Escape in the browser build) closes the history page.
-    await app.page.keyboard.press('Escape');
-    await app.waitForTopRoute('/main');
+    // Under it, the main page on the inventory tab, whose badge counts the box the server settled.
+    await app.testId('inventory.page').waitFor({ state: 'attached' });
     await app
       .testId('main.bottom_bar.badge')
       .filter({ hasText: String(boxes + 1) })
-      .waitFor();
+      .waitFor({ state: 'attached' });
 
     // Straight back from a payment page: the same dialog, and the order stays unpaid.
     await app.openByPush(e2e.control, 'random_box_detail_page', '2');
@@ -207,7 +207,8 @@ describe('the box order', () => {
     await app.testId('pay_popup.page.app_bar.back').click();
     await dialogSays(app, '결제 결과 확인 필요');
     expect(await lastOrderStatus()).toBe('PAY_READY');
-    // The back key leads to the history as the button does.
+    // The back key leads to the history as the button does (once the reloads' overlay is gone).
+    await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
     await app.page.keyboard.press('Escape');
     await app.waitForTopRoute('/purchase_history_page');
     expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
