@@ -31,6 +31,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/raffle_join_page': 'raffle_join.page',
   '/raffle_history_page': 'raffle_history.page',
   '/new_goods_page': 'new_goods',
+  '/random_box_order_page': 'order',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];
