@@ -105,7 +105,31 @@ const NOW = '2026-12-21T03:00:00.000Z';
 const DATE_FROM = new Date(2026, 8, 21, 23, 30);
 const DATE_TO = new Date(2026, 11, 21, 0, 10);
 
+/** A settled identity check of a sign-up, which the registration must name (once). */
+function uasOrder(orderId: string, phone: string) {
+  return {
+    orderId,
+    type: 'SIGN_UP',
+    phone,
+    memberId: null,
+    name: '최신규',
+    birthday: '1999-01-01',
+    gender: 'F',
+    used: false,
+  };
+}
+
 const SEEDS = {
+  signUpIdentity(servers: DevServers) {
+    servers.state.seed('uas_orders', [
+      uasOrder('UAS-PLAIN', '01077778888'),
+      uasOrder('UAS-SOCIAL', '01066667777'),
+    ]);
+  },
+  /** The SMS code of kivora01's phone was checked a moment ago. */
+  checkedPhone(servers: DevServers) {
+    servers.state.seed('sms_checks', [{ phone: '01023456789', atMs: servers.state.now() }]);
+  },
   aWin(servers: DevServers) {
     servers.state.list<Record<string, unknown>>('member_goods').push({
       memberUnboxingId: 880009,
@@ -1071,6 +1095,7 @@ const OPERATION_CASES: OperationCase[] = [
     query: [],
     bearer: false,
     result: null,
+    seed: 'signUpIdentity',
     args: (BODY) => [BODY],
     body: {
       birthday: '1999-01-01',
@@ -1081,6 +1106,7 @@ const OPERATION_CASES: OperationCase[] = [
       gender: 'F',
       marketingAgreed: false,
       socialLoginType: 'KIVORA',
+      orderId: 'UAS-PLAIN',
     },
   },
   {
@@ -1092,12 +1118,14 @@ const OPERATION_CASES: OperationCase[] = [
     query: [],
     bearer: false,
     result: null,
+    seed: 'signUpIdentity',
     args: (BODY) => [BODY],
     body: {
       birthday: '1998-02-02',
       cellphone: '01066667777',
       loginId: 'kakao_1234',
       name: '정소셜',
+      orderId: 'UAS-SOCIAL',
       socialLoginType: 'KAKAO',
     },
   },
@@ -1178,6 +1206,7 @@ const OPERATION_CASES: OperationCase[] = [
     operation: 'GET /app/mbr/member/v2/find-id/{cellphone}',
     query: [],
     bearer: false,
+    seed: 'checkedPhone',
     result: 'FindIdResDto',
     args: (BODY) => ['01023456789'],
   },
@@ -1189,6 +1218,7 @@ const OPERATION_CASES: OperationCase[] = [
     operation: 'PUT /app/mbr/member/v2/find-pw',
     query: [],
     bearer: false,
+    seed: 'checkedPhone',
     result: null,
     args: (BODY) => [BODY],
     body: { cellphone: '01023456789', loginId: 'kivora01' },
@@ -2522,10 +2552,13 @@ describe('sign-up checks', () => {
     const members = new AppMbrMemberControllerApi(clientFor(false));
     const check = { token: 'local-social:kakao_1234', socialLoginType: 'KAKAO' } as never;
     await expect(members.checkSocialIdUsingPOST3(check)).resolves.toBe(false);
+    SEEDS.signUpIdentity(servers);
     await members.registMemberForSocialUsingPOST3({
       loginId: 'kakao_1234',
       socialLoginType: 'KAKAO',
       birthday: '1998-02-02',
+      cellphone: '01066667777',
+      orderId: 'UAS-SOCIAL',
     } as never);
     await expect(members.checkSocialIdUsingPOST3(check)).resolves.toBe(true);
   });

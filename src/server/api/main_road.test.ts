@@ -357,10 +357,16 @@ describe('paying on the payment page', () => {
 describe('the member record follows the road', () => {
   it('sign-up, then sign-in with the new id', async () => {
     const members = new AppMbrMemberControllerApi(client);
+    // The identity check the registration names, as the identity page settled it.
+    servers.state.seed('uas_orders', [
+      { orderId: 'UAS-NEW', type: 'SIGN_UP', phone: '01077778888', used: false },
+    ]);
     await members.registMemberV3UsingPOST3({
       loginId: 'newbie01',
       password: 'newbie1234!',
       birthday: '1999-01-01',
+      cellphone: '01077778888',
+      orderId: 'UAS-NEW',
     } as never);
     expect(
       await members.loginV2UsingPOST3({

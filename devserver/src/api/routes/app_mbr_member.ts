@@ -4,6 +4,7 @@ import { ApiError } from '../../http';
 import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
 import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
+import { consumeUasOrder } from './com_uas';
 import {
   bodyObject,
   contentsPageOf,
@@ -22,6 +23,41 @@ import {
 const SIGN_IN_FAILED = '아이디 또는 비밀번호가 일치하지 않습니다.';
 /** The SMS code the local service accepts for every phone number. */
 export const LOCAL_SMS_CODE = '123456';
+/** The client event the browser build reads as an incoming SMS code. */
+export const SMS_CODE_EVENT = 'sms_code';
+export const UAS_INVALID = '본인 인증 정보가 유효하지 않습니다.';
+const SMS_NOT_CHECKED = '휴대폰 인증을 먼저 진행해 주세요.';
+/** How long a checked SMS code lets the phone's owner recover the id or the password. */
+const SMS_CHECK_VALID_MS = 10 * 60_000;
+/** Phones whose code was checked, with when (created on first use). */
+export const SMS_CHECKS = 'sms_checks';
+
+interface SmsCheck {
+  phone: string;
+  atMs: number;
+}
+
+const phoneDigits = (value: unknown): string =>
+  typeof value === 'string' ? value.replace(/\D/g, '') : '';
+
+function smsChecks(state: DevState): SmsCheck[] {
+  if (!state.hasCollection(SMS_CHECKS)) state.seed(SMS_CHECKS, []);
+  return state.list<SmsCheck>(SMS_CHECKS);
+}
+
+/** Recovery answers only the owner of the phone: its code must have been checked lately. */
+function requireCheckedPhone(state: DevState, phone: unknown): void {
+  const digits = phoneDigits(phone);
+  const now = state.now();
+  const checked = smsChecks(state).some(
+    (c) =>
+      digits !== '' &&
+      c.phone === digits &&
+      now - c.atMs >= 0 &&
+      now - c.atMs <= SMS_CHECK_VALID_MS,
+  );
+  if (!checked) throw new ApiError(400, SMS_NOT_CHECKED);
+}
 
 const fileOf = (id: number | null) =>
   id === null
@@ -98,13 +134,16 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
   if (members(state).some((m) => m.loginId === loginId && !m.withdrawn)) {
     throw new ApiError(400, '이미 사용 중인 아이디입니다.');
   }
-  const recommender = text(body.recommenderCode);
-  if (recommender && !members(state).some((m) => m.recommenderCode === recommender)) {
-    throw new ApiError(400, '존재하지 않는 추천인 코드입니다.');
+  // The identity check of this very phone, issued for a sign-up and not used before. Taken
+  // last, so that a registration refused for another reason leaves it usable.
+  if (!consumeUasOrder(state, text(body.orderId), text(body.cellphone), 'SIGN_UP')) {
+    throw new ApiError(400, UAS_INVALID);
   }
+  // The form lets a member go on with a code nobody holds: it is kept and credits nobody.
+  const recommender = text(body.recommenderCode);
   const id = Math.max(0, ...members(state).map((m) => m.id)) + 1;
   const inviter = recommender
-    ? members(state).find((m) => m.recommenderCode === recommender)
+    ? members(state).find((m) => !m.withdrawn && m.recommenderCode === recommender)
     : undefined;
   const birthday = text(body.birthday);
   const member: DevMember = {
@@ -124,7 +163,7 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
     dtype: 'Member',
     marketingAgreed: body.marketingAgreed === true,
     allowPushNotification: true,
-    uasPassed: text(body.ci) !== null || text(body.trId) !== null,
+    uasPassed: true,
     recommenderCode: `KIVO${1000 + id}`,
     cash: 0,
     availablePoint: 0,
@@ -144,6 +183,8 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
     attendanceDays: [],
     fortuneDay: null,
     invitedBy: inviter?.id,
+    // The social account named in the token, so that its next sign-in finds this member.
+    socialKey: social ? localSocialKeyOf(body.token) : null,
   };
   if (!state.hasCollection(MEMBERS)) state.seed(MEMBERS, []);
   state.list<DevMember>(MEMBERS).push(member);
@@ -208,6 +249,7 @@ export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/member/v1/check-uas', 'required', (req) => currentMember(req).uasPassed);
 
   api.op('GET', '/app/mbr/member/v2/find-id/{cellphone}', 'none', (req) => {
+    requireCheckedPhone(req.state, req.params.cellphone);
     const digits = (value: string | null) => (value ?? '').replace(/\D/g, '');
     const member = members(req.state).find(
       (m) =>
@@ -221,6 +263,7 @@ export default defineRoutes((api) => {
 
   api.op('PUT', '/app/mbr/member/v2/find-pw', 'none', (req) => {
     const body = bodyObject(req);
+    requireCheckedPhone(req.state, body.cellphone);
     const member = findMemberByLoginId(req.state, body.loginId);
     if (
       !member ||
@@ -280,12 +323,24 @@ export default defineRoutes((api) => {
     const phone = text(body.authKey);
     if (phone === null || !/^[\d-]{9,14}$/.test(phone))
       throw new ApiError(400, '휴대폰 번호가 올바르지 않습니다.');
+    // A code for a password reset goes only to the phone of the member with that id.
+    const loginId = text(body.loginId);
+    if (loginId !== null) {
+      const member = findMemberByLoginId(req.state, loginId);
+      if (!member || phoneDigits(member.cellphone) !== phoneDigits(phone)) {
+        throw new ApiError(400, '회원 정보가 일치하지 않습니다.');
+      }
+    }
+    // The browser build reads this as the SMS arriving on the device.
+    req.state.pushEvent(SMS_CODE_EVENT, { code: LOCAL_SMS_CODE });
   });
 
   api.op('POST', '/com/external-auth/v1/check-auth', 'none', (req) => {
     const body = bodyObject(req);
     if (text(body.authValue) !== LOCAL_SMS_CODE)
       throw new ApiError(400, '인증번호가 일치하지 않습니다.');
+    const digits = phoneDigits(body.authKey);
+    if (digits !== '') smsChecks(req.state).push({ phone: digits, atMs: req.state.now() });
   });
 
   // Invitations --------------------------------------------------------------------------------

@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+import { UAS_ORDERS } from './com_uas';
+import { members } from './_support';
+
+// What the sign-up form and the account recovery rely on: a registration must name the identity
+// check of its phone, a social sign-up keeps its account, and the recovery answers only a phone
+// whose SMS code was just checked.
+
+const HEADERS = {
+  'kv-device-type': 'MOBILE',
+  'kv-target-platform': 'ANDROID',
+  'kv-version': '1.0.0',
+  'content-type': 'application/json',
+  host: '127.0.0.1:12000',
+};
+
+let state: DevState;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  state = new DevState();
+  app = await buildApiServer({ state, settings: readSettings(), control: false });
+  state.seed(UAS_ORDERS, [
+    { orderId: 'UAS-A', type: 'SIGN_UP', phone: '01012341234', used: false },
+    { orderId: 'UAS-USED', type: 'SIGN_UP', phone: '01012341234', used: true },
+    { orderId: 'UAS-CHECK', type: 'CHECK', phone: '01012341234', used: false },
+  ]);
+});
+afterEach(() => app.close());
+
+const send = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
+  app
+    .inject({ method, url, headers: HEADERS, payload: payload as never })
+    .then((r) => ({ status: r.statusCode, body: r.body === '' ? undefined : r.json() }));
+
+const plain = (extra: Record<string, unknown> = {}) => ({
+  loginId: 'newkivo1',
+  password: 'newkivo1!',
+  cellphone: '01012341234',
+  orderId: 'UAS-A',
+  birthday: '1990-01-01',
+  socialLoginType: 'KIVORA',
+  ...extra,
+});
+
+describe('registration and the identity check', () => {
+  it.each([
+    ['no order id', { orderId: null }],
+    ['an unknown order id', { orderId: 'UAS-NOPE' }],
+    ['a used order id', { orderId: 'UAS-USED' }],
+    ["another phone's order id", { cellphone: '01099998888' }],
+    ['the order id of another kind of check', { orderId: 'UAS-CHECK' }],
+  ])('refuses %s', async (_case, extra) => {
+    const answer = await send('POST', '/app/mbr/member/v3/sign-up', plain(extra));
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: '본인 인증 정보가 유효하지 않습니다.' },
+    });
+    expect(members(state).some((m) => m.loginId === 'newkivo1')).toBe(false);
+  });
+
+  it('takes the order once and marks the new member verified', async () => {
+    expect((await send('POST', '/app/mbr/member/v3/sign-up', plain())).status).toBe(200);
+    expect(members(state).find((m) => m.loginId === 'newkivo1')?.uasPassed).toBe(true);
+    const again = await send('POST', '/app/mbr/member/v3/sign-up', plain({ loginId: 'newkivo2' }));
+    expect(again.status).toBe(400);
+  });
+
+  it('keeps the order of a registration refused for its id', async () => {
+    const taken = await send('POST', '/app/mbr/member/v3/sign-up', plain({ loginId: 'kivora01' }));
+    expect(taken).toMatchObject({ status: 400, body: { message: '이미 사용 중인 아이디입니다.' } });
+    expect((await send('POST', '/app/mbr/member/v3/sign-up', plain())).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE0000', undefined],
+    ["kivora01's code", 'KIVO1001', 1],
+  ])('accepts %s, crediting only its holder', async (_case, code, inviter) => {
+    const answer = await send(
+      'POST',
+      '/app/mbr/member/v3/sign-up',
+      plain({ recommenderCode: code }),
+    );
+    expect(answer.status).toBe(200);
+    expect(members(state).find((m) => m.loginId === 'newkivo1')?.invitedBy).toBe(inviter);
+  });
+
+  it('a social sign-up keeps the account of its token, which the next check finds', async () => {
+    const token = JSON.stringify({ access_token: 'local-social:naver-new-7' });
+    const check = { token, socialLoginType: 'NAVER' };
+    expect((await send('POST', '/app/mbr/member/v1/check-social-id', check)).body).toBe(false);
+    const answer = await send(
+      'POST',
+      '/app/mbr/member/v1/sign-up/social',
+      plain({ loginId: 'a1b2c3d4e5', socialLoginType: 'NAVER', token }),
+    );
+    expect(answer.status).toBe(200);
+    expect((await send('POST', '/app/mbr/member/v1/check-social-id', check)).body).toBe(true);
+  });
+});
+
+describe('SMS codes and recovery', () => {
+  const sendAuth = (body: Record<string, unknown>) =>
+    send('POST', '/com/external-auth/v1/send-auth', { signature: '', loginId: null, ...body });
+
+  it.each([
+    ['a phone alone', 200, { authKey: '01023456789' }],
+    ['kivora01 with its phone', 200, { authKey: '01023456789', loginId: 'kivora01' }],
+    ["kivora01 with kivora02's phone", 400, { authKey: '01098765432', loginId: 'kivora01' }],
+    ['an unknown id', 400, { authKey: '01023456789', loginId: 'nobody01' }],
+  ])('send-auth for %s answers %s', async (_case, status, body) => {
+    expect((await sendAuth(body)).status).toBe(status);
+    // Only a code that was sent arrives on the browser build's "device".
+    expect(state.takeEvents('sms_code')).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('a sent code arrives as the client event "sms_code"', async () => {
+    await sendAuth({ authKey: '01023456789' });
+    expect(state.takeEvents('sms_code').map((e) => e.payload)).toEqual([{ code: '123456' }]);
+  });
+
+  const check = (code: string) =>
+    send('POST', '/com/external-auth/v1/check-auth', { authKey: '01023456789', authValue: code });
+  const findId = () => send('GET', '/app/mbr/member/v2/find-id/01023456789');
+  const findPw = () =>
+    send('PUT', '/app/mbr/member/v2/find-pw', { cellphone: '01023456789', loginId: 'kivora01' });
+
+  it.each([
+    ['find-id', findId],
+    ['find-pw', findPw],
+  ])('%s answers only within 10 minutes of a checked code', async (_name, find) => {
+    state.setClock({ nowMs: Date.UTC(2026, 11, 26, 3, 0, 0) });
+    expect((await find()).status).toBe(400);
+    expect((await check('000000')).status).toBe(400);
+    expect((await find()).status).toBe(400);
+    expect((await check('123456')).status).toBe(200);
+    state.setClock({ nowMs: Date.UTC(2026, 11, 26, 3, 10, 0) });
+    expect((await find()).status).toBe(200);
+    state.setClock({ nowMs: Date.UTC(2026, 11, 26, 3, 10, 1) });
+    expect((await find()).status).toBe(400);
+  });
+
+  it("a check of one phone does not open another's id", async () => {
+    await send('POST', '/com/external-auth/v1/check-auth', {
+      authKey: '01098765432',
+      authValue: '123456',
+    });
+    expect((await findId()).status).toBe(400);
+  });
+});
