@@ -52,6 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Origins of the payment provider's own pages (comma-separated https origins): only the
       // payment pages take their messages and let them use the camera. Empty locally.
       paymentOrigins: env('KV_PAYMENT_ORIGINS'),
+      // Texts of the company shown in the app; empty ones fall back to the local defaults of
+      // src/config/company_info.ts.
+      company: { csEmail: env('KV_SUPPORT_EMAIL') },
     },
   },
 });

@@ -234,8 +234,14 @@ const PrivacyHistoryPage = lazyPage(
 );
 
 /* Pages still to be built: each shows its route name. */
-const FindAccount = placeholderPage('/find_account');
-const MemberSignupPage = placeholderPage('/signup');
+const FindAccount = lazyPage(
+  () => import('../../ui/views/member/signin/find_account_page'),
+  (m) => m.FindAccount,
+);
+const MemberSignupPage = lazyPage(
+  () => import('../../ui/views/member/signup/member_signup_page'),
+  (m) => m.MemberSignupPage,
+);
 const SignUpV2Page = placeholderPage('/signup_v2');
 const QnaPage = lazyPage(
   () => import('../../ui/views/commons/bulletin/qna_page'),

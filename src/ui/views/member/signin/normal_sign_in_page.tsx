@@ -2,21 +2,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVEyeToggle } from '../../../widgets/eye_toggle';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
 
 import { NormalSignInVM } from './normal_sign_in_vm';
 import { SignInTexts } from './sign_in_texts';
-
-const EYE =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
 
 /** The page's view model, made once per page (tests hand their own). */
 export const NormalSignInFactory: { create: () => NormalSignInVM } = {
@@ -59,17 +56,11 @@ export const NormalSignIn = observer(function NormalSignIn() {
               if (vm.canLogin) submit();
             }}
             suffix={
-              <Pressable
+              <KVEyeToggle
                 testID="normal_login.form.eye"
-                accessibilityRole="button"
-                accessibilityLabel="비밀번호 보기"
-                hitSlop={8}
-                onPress={() => vm.toggleShowPassword()}
-              >
-                <Svg width={22} height={22} viewBox="0 0 24 24">
-                  <Path d={EYE} fill={vm.showPassword ? KVColors.text : '#D5D5D5'} />
-                </Svg>
-              </Pressable>
+                shown={vm.showPassword}
+                onToggle={() => vm.toggleShowPassword()}
+              />
             }
           />
           <Pressable

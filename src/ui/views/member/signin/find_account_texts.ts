@@ -1,0 +1,22 @@
+// The texts of the account recovery, in one place.
+export const FindAccountTexts = {
+  title: '계정 찾기',
+  tabId: '아이디 찾기',
+  tabPw: '비밀번호 찾기',
+  idLabel: '아이디',
+  idHint: '아이디를 입력해주세요',
+  phoneLabel: '휴대폰 인증',
+  phoneHint: '휴대폰 번호를 입력해주세요',
+  send: '인증',
+  confirm: '확인',
+  close: '닫기',
+  tooSoon: '잠시 후 다시 시도해주세요.',
+  sent: '인증번호를 전송하였습니다.',
+  idRefused: '회원정보를 찾을 수 없습니다.',
+  pwRefused: '사용자 정보가 상이합니다.',
+  idSentTitle: '문자메시지가 전송되었습니다.',
+  idSentMessage: '\n고객님의 아이디 확인을 위해\n문자 메시지를 확인해주세요.\n',
+  pwSent: '문자 메시지로 임시 비밀번호를 전송하였습니다.',
+  footerLine: '가입 시 휴대폰 번호나 아이디를 모를 경우',
+  footerTail: '로 문의 바랍니다.',
+} as const;
