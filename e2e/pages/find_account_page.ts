@@ -1,0 +1,36 @@
+import type { Locator } from 'playwright-core';
+
+import { ServerPagesPage } from './server_pages_page';
+
+type Tab = 'id' | 'pw';
+
+/** The account recovery "/find_account": its two tabs, each with phone, code and buttons. */
+export class FindAccountScreens extends ServerPagesPage {
+  /** "/login", then its "계정 찾기" (the browser address refuses the page). */
+  async openFromSignIn(): Promise<void> {
+    await this.openPath('/login');
+    await this.testId('sign_in.list.find_account').click();
+    await this.waitForRoute('/find_account');
+    await this.testId('find_account.page').waitFor();
+  }
+
+  async selectTab(tab: Tab): Promise<void> {
+    await this.testId(`find_account.tabs.${tab === 'id' ? 0 : 1}`).click();
+  }
+
+  part(tab: Tab, name: 'login_id' | 'phone' | 'send' | 'code' | 'confirm'): Locator {
+    return this.testId(`find_account.${tab}.${name}`);
+  }
+
+  async isDisabled(locator: Locator): Promise<boolean> {
+    return (await locator.getAttribute('aria-disabled')) === 'true';
+  }
+
+  /** Closes the dialog on screen with its button. */
+  async closeDialog(label = '닫기'): Promise<void> {
+    await this.dialogButton(label).click();
+    await this.page.getByTestId('kv.dialog.host').getByRole('button').first().waitFor({
+      state: 'detached',
+    });
+  }
+}
