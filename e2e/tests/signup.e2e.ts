@@ -112,7 +112,8 @@ describe('plain sign-up', () => {
     expect(sent.status).toBe(200);
 
     const signIn = new SignInScreens(app.page);
-    await signIn.normalButton().click();
+    // The sign-in page opened over the form; the one the test started from lies below.
+    await signIn.normalButton().last().click();
     await app.waitForRoute('/normal_login');
     await signIn.signIn('newkivo1', PASSWORD);
     await app.waitForRoute('/main');
@@ -187,7 +188,8 @@ describe('social sign-up', () => {
         { loginId: string; socialLoginType: string; socialKey?: string }[]
       >('members');
     const member = members.find((m) => m.socialLoginType === 'NAVER' && m.socialKey);
-    await signIn.social('NAVER').click();
+    // The sign-in page opened over the form; the one the test started from lies below.
+    await signIn.social('NAVER').last().click();
     await app.waitForRoute('/social_web_page');
     await app.frameButton(`${member!.loginId}(으)로 계속`).click();
     await app.waitForRoute('/main');

@@ -36,6 +36,8 @@ export interface KVTabBarProps {
   indicatorHeight?: number;
   indicatorColor?: string;
   labelSize?: number;
+  /** Colour of the labels not selected (the grey text style's when absent). */
+  inactiveColor?: string;
   /** A line under the whole bar. */
   divider?: boolean;
   /** Something drawn after a label (a count badge). */
@@ -51,6 +53,7 @@ export function KVTabBar({
   indicatorHeight = 2,
   indicatorColor = KVColors.text,
   labelSize = 15,
+  inactiveColor,
   divider = true,
   trailing,
   testID,
@@ -61,7 +64,9 @@ export function KVTabBar({
         const selected = i === index;
         const style: TextStyle = selected
           ? KVTextStyle.blackBold(labelSize)
-          : KVTextStyle.greyNormal(labelSize);
+          : inactiveColor
+            ? KVTextStyle.copyWith(KVTextStyle.greyNormal(labelSize), { color: inactiveColor })
+            : KVTextStyle.greyNormal(labelSize);
         const line = (
           <View
             style={[

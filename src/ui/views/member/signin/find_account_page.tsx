@@ -167,6 +167,7 @@ export function FindAccount() {
         index={index}
         onChange={setIndex}
         labelSize={17}
+        inactiveColor="#D5D5D5"
         testID="find_account.tabs"
       />
       <KVTabPages

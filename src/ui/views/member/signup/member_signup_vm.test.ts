@@ -1,3 +1,4 @@
+import { logger } from '../../../../core/kv_logger';
 import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVSocialResult } from '../../../../core/models/kv_popup_result';
 import { KVUasReq, KVUasResult, KVUasResultType } from '../../../../core/models/kv_uas';
@@ -400,5 +401,34 @@ describe('a social sign-up', () => {
   it('without an e-mail shows the e-mail section', async () => {
     const h = await setUp({ social: naver(undefined) });
     expect(h.vm.showEmailSection).toBe(true);
+  });
+});
+
+describe('identity data', () => {
+  it('is written to no log line on the whole road, a failed check included', async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      jest.spyOn(console, method).mockImplementation(keep);
+    }
+    const { enabled, level } = logger;
+    logger.enabled = true;
+    logger.level = 'trace';
+    try {
+      const h = await setUp();
+      h.vm.onPhoneChanged('01012341234');
+      h.setUas(success({ ORDERID: '' }));
+      await h.vm._danalUas();
+      await filledIn(h);
+      await submit(h);
+      expect(h.sent).toHaveLength(1);
+    } finally {
+      logger.enabled = enabled;
+      logger.level = level;
+      jest.restoreAllMocks();
+    }
+    for (const secret of ['홍길동', '19900101', '1990-01-01', 'UAS9']) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 });
