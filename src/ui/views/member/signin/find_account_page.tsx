@@ -9,15 +9,14 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { smsCodeAutofill } from '../../../../platform/sms_code_autofill';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVDialog } from '../../../widgets/kv_dialog';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
 import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
+import { KVSmallDarkButton } from '../../../widgets/small_dark_button';
 import { KVSmsCodeField } from '../../../widgets/sms_code_field';
 
 import { FindAccountTexts } from './find_account_texts';
@@ -31,22 +30,6 @@ export const FindIdPwFactory: {
 };
 
 const MODES: readonly FindMode[] = ['ID', 'PW'];
-
-function SmallDarkButton(props: { text: string; onPressed?: () => void; testID: string }) {
-  return (
-    <KVMainSquareButton
-      testID={props.testID}
-      text={props.text}
-      onPressed={props.onPressed}
-      backgroundColor={KVColors.buttonDark}
-      buttonWidth={80}
-      buttonHeight={30}
-      paddingVertical={6}
-      fontSize={13}
-      fontWeight="700"
-    />
-  );
-}
 
 function SupportFooter() {
   const email = companyInfo().csEmail;
@@ -125,7 +108,7 @@ export const FindIdPw = observer(function FindIdPw({
               onChanged={(text) => vm.setPhone(text)}
             />
           </View>
-          <SmallDarkButton
+          <KVSmallDarkButton
             testID={`${id}.send`}
             text={FindAccountTexts.send}
             onPressed={vm.canSend ? () => vm.pressSend() : undefined}
@@ -140,7 +123,7 @@ export const FindIdPw = observer(function FindIdPw({
               onChanged={(code) => vm.setAuthCode(code)}
               onSubmitted={(code) => vm.setAuthCode(code)}
             />
-            <SmallDarkButton
+            <KVSmallDarkButton
               testID={`${id}.confirm`}
               text={FindAccountTexts.confirm}
               onPressed={vm.canConfirm ? () => void vm.confirm() : undefined}

@@ -17,6 +17,7 @@ import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
+import { KVSmallDarkButton } from '../../../widgets/small_dark_button';
 
 import { SignupTexts } from './member_signup_texts';
 import {
@@ -61,22 +62,6 @@ function Section({
 }
 
 const Divider = () => <View style={styles.divider} />;
-
-function SmallButton(props: { text: string; onPressed?: () => void; testID: string }) {
-  return (
-    <KVMainSquareButton
-      testID={props.testID}
-      text={props.text}
-      onPressed={props.onPressed}
-      backgroundColor={KVColors.buttonDark}
-      buttonWidth={80}
-      buttonHeight={30}
-      paddingVertical={6}
-      fontSize={13}
-      fontWeight="700"
-    />
-  );
-}
 
 export const MemberSignupPage = observer(function MemberSignupPage() {
   const route = useOptionalKVRoute();
@@ -242,7 +227,7 @@ export const MemberSignupPage = observer(function MemberSignupPage() {
                     validator={validatePhone}
                   />
                 </View>
-                <SmallButton
+                <KVSmallDarkButton
                   testID="signup.identity.verify"
                   text={vm.identityVerified ? SignupTexts.verified : SignupTexts.verify}
                   onPressed={vm.canVerify ? () => void vm._danalUas() : undefined}
