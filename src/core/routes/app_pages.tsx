@@ -287,9 +287,15 @@ const RandomBoxOrderPage = lazyPage(
 );
 const AddressListPage = placeholderPage('/address_list_page');
 const AddProductPage = placeholderPage('/add_product_page');
-const ShippingListPage = placeholderPage('/shipping_list_page');
+const ShippingListPage = lazyPage(
+  () => import('../../ui/views/member/random_box/shipping/shipping_list_page'),
+  (m) => m.ShippingListPage,
+);
 const ShippingDetailPage = placeholderPage('/shipping_detail_page');
-const PurchaseHistoryPage = placeholderPage('/purchase_history_page');
+const PurchaseHistoryPage = lazyPage(
+  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_page'),
+  (m) => m.PurchaseHistoryPage,
+);
 const WinnerListPage = placeholderPage('/winner_list_page');
 const WinnerDetailPage = placeholderPage('/winner_detail_page', { showArgument: true });
 const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');

@@ -67,9 +67,22 @@ export function dayHeader(
   items: readonly UnboxingGoodsResDto[],
   index: number,
 ): string | undefined {
+  return dayHeaderBy(items, index, (item) => item.unboxingDateTime);
+}
+
+/**
+ * `dayHeader` for any dated list ("yyyy.MM.dd"): a row without a date has no heading, and the
+ * row after it starts one.
+ */
+export function dayHeaderBy<T>(
+  items: readonly T[],
+  index: number,
+  dateOf: (item: T) => KVDateTime | null | undefined,
+): string | undefined {
   const pattern = 'yyyy.MM.dd';
-  const day = winDateText(items[index]?.unboxingDateTime, pattern);
+  const at = (i: number) => (items[i] === undefined ? '' : winDateText(dateOf(items[i]), pattern));
+  const day = at(index);
   if (day === '') return undefined;
   if (index === 0) return day;
-  return winDateText(items[index - 1]?.unboxingDateTime, pattern) === day ? undefined : day;
+  return at(index - 1) === day ? undefined : day;
 }

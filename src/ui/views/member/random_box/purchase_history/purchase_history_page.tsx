@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import type { BoxPurchaseHistoryResDto } from '../../../../../server/model/member_box_records';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVScaffold } from '../../../../widgets/kv_app_bar';
+import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
+import { Text } from '../../../../widgets/kv_text';
+import { ToTop } from '../../../../widgets/to_top';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
+
+import {
+  PurchaseHistoryTexts,
+  boxPriceLine,
+  orderNumberText,
+  purchaseDayHeader,
+  showsDetailLabel,
+} from './purchase_history_texts';
+import { PurchaseHistoryVM } from './purchase_history_vm';
+
+function PurchaseRow({ order, header }: { order: BoxPurchaseHistoryResDto; header?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void KVNav.toNamed(KVRouteNames.purchaseHistoryDetail, { arguments: order })}
+      testID={`purchase_history.row_${order.orderId ?? 'none'}`}
+    >
+      {header !== undefined && (
+        <Text style={[KVTextStyle.blackBold(14), styles.date]} testID="purchase_history.date">
+          {header}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <View style={styles.picture}>
+          {RandomBoxImageUtil.getRandomBox(order.purchasedBox?.image, { width: 70, height: 70 })}
+        </View>
+        <View style={styles.column}>
+          <Text style={KVTextStyle.blackNormal(14)}>{orderNumberText(order.orderId)}</Text>
+          <Text style={[KVTextStyle.blackBold(16), styles.line]}>
+            {order.purchasedBox?.name ?? ''}
+          </Text>
+          <Text style={[KVTextStyle.blackNormal(13), styles.line]}>{boxPriceLine(order)}</Text>
+          {showsDetailLabel(order) && (
+            <View style={styles.detailLabel}>
+              <Text style={KVTextStyle.whiteNormal(13)}>{PurchaseHistoryTexts.detail}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const PurchaseList = observer(function PurchaseList({ vm }: { vm: PurchaseHistoryVM }) {
+  const { height } = useWindowDimensions();
+  if (vm.total === undefined) return null;
+  const orders = vm.purchases;
+  if (orders.length === 0) {
+    return (
+      <Text
+        style={[KVTextStyle.greyNormal(13), styles.empty, { marginVertical: height * 0.4 }]}
+        testID="purchase_history.empty"
+      >
+        {PurchaseHistoryTexts.empty}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.list} testID="purchase_history.list">
+      {orders.map((order, index) => (
+        <View key={`${order.orderId ?? 'x'}-${index}`}>
+          {index > 0 && <View style={styles.divider} />}
+          <PurchaseRow order={order} header={purchaseDayHeader(orders, index)} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** "/purchase_history_page": every box order under its purchase date. */
+export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
+  const [vm] = useState(() => new PurchaseHistoryVM());
+  const scroll = useRef<ScrollView>(null);
+  const onScroll = useScrollEnd(() => void vm.paging());
+
+  useEffect(() => {
+    // A fresh list every time the page opens.
+    KVContainer.replace(PurchaseHistoryVM, vm);
+    const cancel = KVScheduler.shared.nextFrame(() => void vm.getList());
+    return () => {
+      cancel();
+      if (KVContainer.maybeFind(PurchaseHistoryVM) === vm) KVContainer.delete(PurchaseHistoryVM);
+      vm.onClose();
+    };
+  }, [vm]);
+
+  return (
+    <KVScaffold title={PurchaseHistoryTexts.title} testID="purchase_history.page">
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        testID="purchase_history.scroll"
+      >
+        <PurchaseList vm={vm} />
+      </ScrollView>
+      {vm.askedForMore && (
+        <View style={styles.toTop}>
+          <ToTop scrollController={scroll} testID="purchase_history.to_top" />
+        </View>
+      )}
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  divider: { height: 1, backgroundColor: '#EBEBEB' },
+  date: { marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', marginVertical: 8 },
+  picture: {
+    width: 100,
+    height: 100,
+    padding: 15,
+    backgroundColor: '#F0F0F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  line: { marginTop: 3 },
+  detailLabel: {
+    marginTop: 3,
+    paddingVertical: 4,
+    alignItems: 'center',
+    backgroundColor: '#333333',
+  },
+  empty: { textAlign: 'center' },
+  toTop: { position: 'absolute', right: 16, bottom: 24 },
+});

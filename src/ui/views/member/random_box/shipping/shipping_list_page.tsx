@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import type { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
+import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
+import { Text } from '../../../../widgets/kv_text';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
+
+import {
+  ShippingListTexts,
+  ShippingListVM,
+  shippingCountLine,
+  shippingDayHeader,
+} from './shipping_list_vm';
+
+// The detail is given the row's own record, so that a status a cancellation writes there is the
+// one this list shows.
+const openDetail = (delivery: GoodsDeliveryResDto) =>
+  void KVNav.toNamed(KVRouteNames.shippingDetail, { arguments: delivery });
+
+function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; header?: string }) {
+  const id = delivery.orderId ?? 'none';
+  return (
+    <View testID={`shipping_list.row_${id}`}>
+      {header !== undefined && (
+        <Text style={[KVTextStyle.blackBold(13), styles.date]} testID="shipping_list.date">
+          {header}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openDetail(delivery)}
+          testID={`shipping_list.row_${id}.image`}
+        >
+          <KVCachedNetworkImage
+            url={RandomBoxImageUtil.getImgPath(delivery.mainImage ?? '')}
+            width={100}
+            height={100}
+            showBorder
+            borderColor="#EBEBEB"
+            borderWidth={1}
+          />
+        </Pressable>
+        <View style={styles.column}>
+          <Text
+            style={[KVTextStyle.redNormal(13), styles.status]}
+            testID={`shipping_list.row_${id}.status`}
+          >
+            {delivery.status ?? ''}
+          </Text>
+          <Text style={[KVTextStyle.blackBold(14), styles.line]} numberOfLines={2}>
+            {delivery.mainTitle ?? ''}
+          </Text>
+          <Text style={[KVTextStyle.blackNormal(13), styles.line]}>
+            {shippingCountLine(delivery)}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openDetail(delivery)}
+        style={styles.detailButton}
+        testID={`shipping_list.row_${id}.detail`}
+      >
+        <Text style={KVTextStyle.blackNormal(14)}>{ShippingListTexts.detail}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const DeliveryList = observer(function DeliveryList({ vm }: { vm: ShippingListVM }) {
+  const { height } = useWindowDimensions();
+  if (vm.total === undefined) return null;
+  const deliveries = vm.deliveries;
+  if (deliveries.length === 0) {
+    return (
+      <Text
+        style={[
+          KVTextStyle.greyNormal(14),
+          styles.empty,
+          { marginVertical: Math.max(0, height / 2 - KV_APP_BAR_HEIGHT) },
+        ]}
+        testID="shipping_list.empty"
+      >
+        {ShippingListTexts.empty}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.list} testID="shipping_list.list">
+      {deliveries.map((delivery, index) => (
+        <View key={`${delivery.orderId ?? 'x'}-${index}`}>
+          {index > 0 && <View style={styles.divider} />}
+          <DeliveryRow delivery={delivery} header={shippingDayHeader(deliveries, index)} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** "/shipping_list_page": the member's delivery orders under the day they were requested. */
+export const ShippingListPage = observer(function ShippingListPage() {
+  const [vm] = useState(() => new ShippingListVM());
+  const onScroll = useScrollEnd(() => void vm.paging());
+
+  useEffect(() => {
+    KVContainer.replace(ShippingListVM, vm);
+    const cancel = KVScheduler.shared.nextFrame(() => void vm.init());
+    return () => {
+      cancel();
+      if (KVContainer.maybeFind(ShippingListVM) === vm) KVContainer.delete(ShippingListVM);
+      vm.onClose();
+    };
+  }, [vm]);
+
+  return (
+    <KVScaffold title={ShippingListTexts.title} testID="shipping_list.page">
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="shipping_list.scroll">
+        <View style={styles.band} testID="shipping_list.band">
+          <Text style={KVTextStyle.blackNormal(14)}>💡</Text>
+          <Text style={[KVTextStyle.blackNormal(13), styles.bandText]}>
+            {ShippingListTexts.band}
+            <Text style={KVTextStyle.blackBold(13)}>{ShippingListTexts.bandBold}</Text>
+          </Text>
+        </View>
+        <DeliveryList vm={vm} />
+      </ScrollView>
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: '#F0F0F0',
+  },
+  bandText: { flex: 1, marginLeft: 8 },
+  list: { paddingHorizontal: 20, paddingBottom: 10 },
+  divider: { height: 1, backgroundColor: '#EBEBEB', marginTop: 12 },
+  date: { marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  column: { flex: 1, marginLeft: 8 },
+  status: { textAlign: 'right' },
+  line: { marginTop: 4 },
+  detailButton: {
+    marginTop: 15,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#333333',
+    backgroundColor: '#FFFFFF',
+  },
+  empty: { textAlign: 'center' },
+});
