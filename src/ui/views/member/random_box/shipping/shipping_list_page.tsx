@@ -39,7 +39,7 @@ function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; head
         <Pressable
           accessibilityRole="button"
           onPress={() => openDetail(delivery)}
-          testID={`shipping_list.row_${id}.image`}
+          testID={`shipping_list.image_${id}`}
         >
           <KVCachedNetworkImage
             url={RandomBoxImageUtil.getImgPath(delivery.mainImage ?? '')}
@@ -53,7 +53,7 @@ function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; head
         <View style={styles.column}>
           <Text
             style={[KVTextStyle.redNormal(13), styles.status]}
-            testID={`shipping_list.row_${id}.status`}
+            testID={`shipping_list.status_${id}`}
           >
             {delivery.status ?? ''}
           </Text>
@@ -69,7 +69,7 @@ function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; head
         accessibilityRole="button"
         onPress={() => openDetail(delivery)}
         style={styles.detailButton}
-        testID={`shipping_list.row_${id}.detail`}
+        testID={`shipping_list.detail_${id}`}
       >
         <Text style={KVTextStyle.blackNormal(14)}>{ShippingListTexts.detail}</Text>
       </Pressable>
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1, marginLeft: 8 },
   list: { paddingHorizontal: 20, paddingBottom: 10 },
-  divider: { height: 1, backgroundColor: '#EBEBEB', marginTop: 12 },
+  divider: { height: 1, backgroundColor: '#EBEBEB', marginVertical: 12 },
   date: { marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 8 },

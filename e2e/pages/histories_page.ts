@@ -1,0 +1,32 @@
+import { NavigationPage } from './navigation_page';
+
+type Screen = 'purchase_history' | 'shipping_list';
+
+/** The box purchase history and the delivery list. */
+export class HistoriesPage extends NavigationPage {
+  /** Opens a route as the app's own buttons do. */
+  async open(route: '/purchase_history_page' | '/shipping_list_page'): Promise<void> {
+    await this.devOpen(route);
+    await this.waitForTopRoute(route);
+  }
+
+  rows(screen: Screen) {
+    return this.page.locator(`[data-testid^="${screen}.row_"]`);
+  }
+
+  /** Scrolls the page's scroll view to its very end (the list asks for its next page there). */
+  async scrollToEnd(screen: Screen): Promise<void> {
+    await this.testId(`${screen}.scroll`).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  async waitForRows(screen: Screen, count: number): Promise<void> {
+    await this.page.waitForFunction(
+      ([prefix, n]) => document.querySelectorAll(`[data-testid^="${prefix}.row_"]`).length === n,
+      [screen, count] as const,
+      { timeout: 20000 },
+    );
+  }
+}

@@ -1,0 +1,115 @@
+import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
+import { HistoriesPage } from '../pages/histories_page';
+
+const e2e = setupE2E();
+const PURCHASES = 'GET /app/mbr/randombox/v1/box/purchase-history';
+const DELIVERIES = 'GET /app/mbr/randombox/v1/delivery';
+
+// Orders an hour apart, newest first, from 14:00 on 2026.12.20 (Seoul): 15 of them on that day,
+// 24 on the 19th and the rest on the 18th.
+const at = (i: number) => new Date(Date.UTC(2026, 11, 20, 5, 0) - i * 60 * 60 * 1000).toISOString();
+
+function boxOrders(count: number, free?: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    kvOrderId: 31000 + i,
+    memberId: 1,
+    kind: 'BOX',
+    status: 'PAY_COMPLETE',
+    payMethod: 'CASH',
+    request: { boxId: i === free ? 8 : 2, count: 1 + (i % 3), payMethod: 'CASH' },
+    totalPrice: i === free ? 0 : 19900,
+    usedCash: i === free ? 0 : 19900,
+    couponDiscount: 0,
+    regDate: at(i),
+  }));
+}
+
+function deliveries(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    orderId: 41000 + i,
+    kvOrderId: 32000 + i,
+    memberId: 1,
+    memberUnboxingIds: [880003],
+    memberAddressId: 501,
+    orderMessage: '문 앞에 놓아주세요',
+    status: '배송 준비 중',
+    totalFee: 3000,
+    usedCash: 3000,
+    regDate: at(i),
+  }));
+}
+
+async function open(route: '/purchase_history_page' | '/shipping_list_page') {
+  const app = await openAsMember(e2e, (page) => new HistoriesPage(page));
+  await app.open(route);
+  return app;
+}
+
+describe('box purchase history', () => {
+  it('loads 45 purchases in three requests, with the way to the top from the second page', async () => {
+    await e2e.control.seed('box_orders', boxOrders(45, 1));
+    const app = await open('/purchase_history_page');
+    await app.waitForRows('purchase_history', 20);
+    expect(await app.testId('purchase_history.to_top').count()).toBe(0);
+    expect(await app.testId('purchase_history.date').allTextContents()).toEqual([
+      '2026.12.20',
+      '2026.12.19',
+    ]);
+    await app.page.screenshot({ path: 'e2e/.out/purchase_history.png' });
+    // The free box has no "주문상세" but opens its detail all the same.
+    const free = app.testId('purchase_history.row_31001');
+    expect(await free.getByText('주문상세', { exact: true }).count()).toBe(0);
+    expect(await app.testId('purchase_history.row_31000').getByText('주문상세').count()).toBe(1);
+
+    await app.scrollToEnd('purchase_history');
+    await app.waitForRows('purchase_history', 40);
+    await app.testId('purchase_history.to_top').waitFor();
+    await app.scrollToEnd('purchase_history');
+    await app.waitForRows('purchase_history', 45);
+    await app.scrollToEnd('purchase_history');
+    const pages = (await e2e.control.requests({ operation: PURCHASES })).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(await app.testId('purchase_history.date').count()).toBe(3);
+
+    await app.testId('purchase_history.to_top').click();
+    await free.click();
+    await app.waitForTopRoute('/purchase_history_detail_page');
+  });
+
+  it('shows "구매 내역이 없습니다" for a member without purchases', async () => {
+    await e2e.control.seed('box_orders', []);
+    const app = await open('/purchase_history_page');
+    await app.testId('purchase_history.empty').waitFor({ timeout: 20000 });
+    expect(await app.testId('purchase_history.empty').textContent()).toBe('구매 내역이 없습니다');
+  });
+});
+
+describe('delivery list', () => {
+  it('shows the band and 20, 40, then 45 deliveries; a row opens its detail', async () => {
+    await e2e.control.seed('deliveries', deliveries(45));
+    const app = await open('/shipping_list_page');
+    await app.waitForRows('shipping_list', 20);
+    await app.testId('shipping_list.band').getByText('상품 3개당 배송비 단 돈 3,000원!').waitFor();
+    await app.page.screenshot({ path: 'e2e/.out/shipping_list.png' });
+    await app.scrollToEnd('shipping_list');
+    await app.waitForRows('shipping_list', 40);
+    await app.scrollToEnd('shipping_list');
+    await app.waitForRows('shipping_list', 45);
+    await app.scrollToEnd('shipping_list');
+    const pages = (await e2e.control.requests({ operation: DELIVERIES })).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    const dates = await app.testId('shipping_list.date').allTextContents();
+    expect(dates).toEqual(['2026.12.20 배송 신청', '2026.12.19 배송 신청', '2026.12.18 배송 신청']);
+
+    await app.testId('shipping_list.detail_41000').click();
+    await app.waitForTopRoute('/shipping_detail_page');
+  });
+
+  it('shows the band and "배송조회 건이 없습니다" for a member without deliveries', async () => {
+    await e2e.control.seed('deliveries', []);
+    const app = await open('/shipping_list_page');
+    await app.testId('shipping_list.empty').waitFor({ timeout: 20000 });
+    expect(await app.testId('shipping_list.band').count()).toBe(1);
+  });
+});
