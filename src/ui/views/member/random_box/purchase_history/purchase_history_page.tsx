@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { BoxPurchaseHistoryResDto } from '../../../../../server/model/member_box_records';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
@@ -13,6 +11,7 @@ import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { ToTop } from '../../../../widgets/to_top';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { useHistoryVM } from '../widgets/history_list';
 
 import {
   PurchaseHistoryTexts,
@@ -84,20 +83,13 @@ const PurchaseList = observer(function PurchaseList({ vm }: { vm: PurchaseHistor
 
 /** "/purchase_history_page": every box order under its purchase date. */
 export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
-  const [vm] = useState(() => new PurchaseHistoryVM());
+  const vm = useHistoryVM(
+    PurchaseHistoryVM,
+    () => new PurchaseHistoryVM(),
+    (v) => void v.getList(),
+  );
   const scroll = useRef<ScrollView>(null);
   const onScroll = useScrollEnd(() => void vm.paging());
-
-  useEffect(() => {
-    // A fresh list every time the page opens.
-    KVContainer.replace(PurchaseHistoryVM, vm);
-    const cancel = KVScheduler.shared.nextFrame(() => void vm.getList());
-    return () => {
-      cancel();
-      if (KVContainer.maybeFind(PurchaseHistoryVM) === vm) KVContainer.delete(PurchaseHistoryVM);
-      vm.onClose();
-    };
-  }, [vm]);
 
   return (
     <KVScaffold title={PurchaseHistoryTexts.title} testID="purchase_history.page">

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { useHistoryVM } from '../widgets/history_list';
 
 import {
   ShippingListTexts,
@@ -109,18 +107,12 @@ const DeliveryList = observer(function DeliveryList({ vm }: { vm: ShippingListVM
 
 /** "/shipping_list_page": the member's delivery orders under the day they were requested. */
 export const ShippingListPage = observer(function ShippingListPage() {
-  const [vm] = useState(() => new ShippingListVM());
+  const vm = useHistoryVM(
+    ShippingListVM,
+    () => new ShippingListVM(),
+    (v) => void v.init(),
+  );
   const onScroll = useScrollEnd(() => void vm.paging());
-
-  useEffect(() => {
-    KVContainer.replace(ShippingListVM, vm);
-    const cancel = KVScheduler.shared.nextFrame(() => void vm.init());
-    return () => {
-      cancel();
-      if (KVContainer.maybeFind(ShippingListVM) === vm) KVContainer.delete(ShippingListVM);
-      vm.onClose();
-    };
-  }, [vm]);
 
   return (
     <KVScaffold title={ShippingListTexts.title} testID="shipping_list.page">

@@ -1,14 +1,13 @@
 import { computed, makeObservable } from 'mobx';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
 import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
 import type {
   GoodsDeliveryListResDto,
   GoodsDeliveryResDto,
 } from '../../../../../server/model/order_delivery_records';
+import { HistoryList } from '../widgets/history_list';
 import { dayHeaderBy } from '../widgets/win_labels';
 
 export const ShippingListTexts = {
@@ -38,24 +37,16 @@ export function shippingCountLine(delivery: GoodsDeliveryResDto): string {
 
 export type ShippingListFetch = (page: number) => Promise<GoodsDeliveryListResDto | undefined>;
 
-/**
- * The member's delivery orders, 20 a page, in the server's order. The page number moves only
- * with an answer; a failed page is asked for again at the next end of the scroll.
- */
-export class ShippingListVM {
+/** The member's delivery orders, 20 a page, in the server's order. */
+export class ShippingListVM extends HistoryList<GoodsDeliveryResDto> {
   readonly size = 20;
-  readonly list: KVPagingController<GoodsDeliveryResDto>;
 
   constructor(
     fetch: ShippingListFetch = (page) =>
       AppMbrRandomBoxControllerApi._instance.retrieveDeliveryUsingGET3(page),
   ) {
-    this.list = new KVPagingController(async (page) => {
-      const answer = await KVApiUtil.request(() => fetch(page));
-      // An answer without a total ends the list.
-      return { items: answer?.items ?? [], total: answer?.total ?? 0 };
-    });
-    makeObservable(this, { deliveries: computed, total: computed, isLastPage: computed });
+    super(fetch);
+    makeObservable(this, { deliveries: computed, isLastPage: computed });
   }
 
   static get to(): ShippingListVM {
@@ -63,17 +54,7 @@ export class ShippingListVM {
   }
 
   get deliveries(): readonly GoodsDeliveryResDto[] {
-    return this.list.items ?? [];
-  }
-
-  /** The server's count; absent until the first answer. */
-  get total(): number | undefined {
-    return this.list.items === null ? undefined : (this.list.total ?? this.deliveries.length);
-  }
-
-  /** The page last asked for. */
-  get page(): number {
-    return this.list.pageAsked;
+    return this.rows;
   }
 
   get isLastPage(): boolean {
@@ -83,18 +64,5 @@ export class ShippingListVM {
   /** The list from page 1. */
   init(): Promise<boolean> {
     return this.list.refresh();
-  }
-
-  getList(): Promise<boolean> {
-    return this.list.loadNext();
-  }
-
-  /** The end of the scroll: the next page, if any. */
-  paging(): Promise<boolean> {
-    return this.list.loadNext();
-  }
-
-  onClose(): void {
-    this.list.dispose();
   }
 }
