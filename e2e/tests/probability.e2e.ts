@@ -1,10 +1,17 @@
 import { setupE2E } from '../harness/e2e';
-import { BoxDetailPage } from '../pages/box_detail_page';
+import { BoxDetailPage, GOODS_PAGES } from '../pages/box_detail_page';
 
 const e2e = setupE2E();
+const CHANCES = 'GET /app/mbr/randombox/v1/probability/{boxId}';
+
+interface Row {
+  ground: string;
+  percent: string;
+}
+const shown = (row: Row) => `${row.ground} 등급 ${row.percent}`;
 
 describe('the probability page', () => {
-  it('opens from "확률 확인" on the box it came from, and a chip shows another box', async () => {
+  it('opens from "확률 확인" with that box\'s table; another chip shows its own, late answers of the box before dropped', async () => {
     await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
     const page = await e2e.open('/');
     const app = new BoxDetailPage(page);
@@ -17,6 +24,10 @@ describe('the probability page', () => {
     await app.see('당첨 확률 공개');
     await app.testId('probability.chart').waitFor();
     await app.see('티타늄 박스에서 나올 수 있는 상품 목록');
+    const chartRows = async () =>
+      (await app.testId('probability.chart.row').allInnerTexts()).map((t) =>
+        t.replace(/\s+/g, ' ').trim(),
+      );
     const tiles = () =>
       page.evaluate(
         () => document.querySelectorAll('[data-testid="probability.grid.tile"]').length,
@@ -24,13 +35,41 @@ describe('the probability page', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="probability.grid.tile"]').length === 30,
     );
+    const tables = await e2e.control.collection<Record<string, Row[]>>('box_probabilities');
+    expect(await chartRows()).toEqual(tables['2'].map(shown));
+    await app.saveScreenshot('probability.png');
+
     await app.testId('probability.chip').filter({ hasText: '골드 박스' }).click();
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="probability.grid.tile"]').length === 12,
     );
     expect(await tiles()).toBe(12);
-    await app.saveScreenshot('probability.png');
+    await page.waitForFunction(
+      (want) =>
+        Array.from(document.querySelectorAll('[data-testid="probability.chart.row"]'))
+          .map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' '))
+          .join('|') === want,
+      tables['3'].map(shown).join('|'),
+    );
+
+    // The 다이아 chip is tapped while the 레드다이아 box's chances and goods are still on their
+    // way: when they arrive late, the page keeps showing the 다이아 box.
+    for (const operation of [CHANCES, GOODS_PAGES]) {
+      await e2e.control.scenario({ operation, delayMs: 1500, times: 1 });
+    }
+    const late = page.waitForResponse((r) => r.url().includes('/probability/5'));
+    await app.testId('probability.chip').filter({ hasText: '레드다이아 박스' }).click();
+    await app
+      .testId('probability.chip')
+      .filter({ has: page.getByText('다이아 박스', { exact: true }) })
+      .click();
+    await app.see('다이아 박스에서 나올 수 있는 상품 목록');
+    await late;
+    await app.frames(3);
+    expect(await chartRows()).toEqual(tables['4'].map(shown));
+    const titles = await app.testId('probability.grid.tile').allInnerTexts();
+    expect(titles.every((t) => !t.includes('맥북'))).toBe(true);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -93,6 +93,18 @@ describe('the information pages of the local server', () => {
     });
   });
 
+  it('every paid box answers a table of its own', async () => {
+    const boxes = ((await get('/app/mbr/randombox/v2/all-box')) as { items: Json[] }).items.filter(
+      (b) => b.price !== 0,
+    );
+    const tables = await Promise.all(
+      boxes.map(async (b) =>
+        JSON.stringify((await get(`/app/mbr/randombox/v1/probability/${b.id}`)).items),
+      ),
+    );
+    expect(new Set(tables).size).toBe(boxes.length);
+  });
+
   it.each([
     ['CONTENT_03', '프리미엄 회원 안내'],
     ['CONTENT_04', '확정 랜덤박스 유의사항'],
