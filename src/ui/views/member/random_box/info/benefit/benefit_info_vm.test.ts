@@ -34,7 +34,7 @@ const history = (from: number, count: number, total: number | null) =>
 function setUp(signedIn = true) {
   const held: Held[] = [];
   const asked: string[] = [];
-  const session = { signedIn, generation: 1 };
+  const session = { signedIn, generation: 1, signOut: () => undefined as void };
   const hold = (name: string, page = 0) => {
     asked.push(page ? `${name}(${page})` : name);
     return new Promise<never>((resolve, reject) =>
@@ -47,6 +47,10 @@ function setUp(signedIn = true) {
     loadRewardNotice: () => hold('notice'),
     isSignedIn: () => session.signedIn,
     signInGeneration: () => session.generation,
+    addSignOutCleaner: (cleaner) => {
+      session.signOut = cleaner;
+      return () => undefined;
+    },
   });
   const take = (name: string) => {
     const index = held.findIndex((h) => h.name === name);
@@ -168,6 +172,14 @@ describe('BenefitInfoVM gauge history', () => {
     f.session.generation += 1;
     await f.answer('gauge', history(1, 10, 30));
     expect(f.vm.gaugeHistory).toEqual([]);
+  });
+
+  it('a sign-out takes the history off the screen', async () => {
+    const f = setUp();
+    f.vm.init();
+    await f.answer('gauge', history(1, 10, 30));
+    f.session.signOut();
+    expect([f.vm.gaugeHistory, f.vm.isLastGauge]).toEqual([[], false]);
   });
 
   it('an answer without a total ends the history', async () => {

@@ -22,6 +22,8 @@ export interface BenefitInfoVMDeps {
   isSignedIn(): boolean;
   /** Moves on every sign-in and sign-out, so a history page of the member before is dropped. */
   signInGeneration(): number;
+  /** Registers what a sign-out clears; returns its removal. */
+  addSignOutCleaner(cleaner: () => void): () => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export class BenefitInfoVM implements KVLifecycle {
 
   private closed = false;
   private noticeToken = 0;
+  private readonly removeCleaner: () => void;
 
   constructor(private readonly deps: BenefitInfoVMDeps) {
     this.eventPaging = new KVPagingController((page) =>
@@ -60,6 +63,8 @@ export class BenefitInfoVM implements KVLifecycle {
         return { items: answer?.content ?? [], total: answer?.total };
       });
     });
+    // The history is the member's own: a sign-out takes it off the screen.
+    this.removeCleaner = deps.addSignOutCleaner(() => this.gaugePaging.reset());
     makeObservable(this, {
       notice: observableRef,
       eventCount: observable,
@@ -104,6 +109,7 @@ export class BenefitInfoVM implements KVLifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.removeCleaner();
     this.eventPaging.dispose();
     this.gaugePaging.dispose();
   }

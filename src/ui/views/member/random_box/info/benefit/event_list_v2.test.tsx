@@ -18,6 +18,7 @@ function withEvents(items: MainBannerDto[]) {
     loadRewardNotice: () => new Promise(() => undefined),
     isSignedIn: () => false,
     signInGeneration: () => 0,
+    addSignOutCleaner: () => () => undefined,
   });
   return vm;
 }
