@@ -24,6 +24,15 @@ const secretInLog = {
   message: 'Do not log tokens, passwords, secrets, SMS codes, PINs or credentials.',
 };
 
+// An observer subscribes to a controller by reading its `revision`. The production minifier drops
+// `void store?.revision;` as a pure read (an optional chain cannot throw), and with it the
+// subscription, so the view never redraws in a release build; `observeRead` keeps the read.
+const droppedObservedRead = {
+  selector: "UnaryExpression[operator='void'] > ChainExpression[expression.type='MemberExpression']",
+  message:
+    'A bare optional read is dropped by the minifier: use observeRead(x?.revision) (src/core/extension/observe_read.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,7 +42,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-syntax': ['error', secretInLog],
+      'no-restricted-syntax': ['error', secretInLog, droppedObservedRead],
       'no-restricted-imports': ['error', { paths: [axiosImport, textImports] }],
     },
   },

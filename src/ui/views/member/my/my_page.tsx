@@ -6,6 +6,7 @@ import { RemoteConf } from '../../../../config/remote_conf';
 import { MainController } from '../../../../core/controllers/main_controller';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
+import { observeRead } from '../../../../core/extension/observe_read';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
 import { KVRouteNames } from '../../../../core/routes/route_names';
@@ -19,6 +20,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
+import { PointBanner } from '../../commons/point_banner/point_banner';
 import { MainVM } from '../../main/main_vm';
 import { CashController } from '../random_box/controller/cash_controller';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
@@ -32,7 +34,7 @@ const me = () => KVContainer.maybeFind(MeController);
 /** "로그인" in the title bar while nobody is signed in. */
 export const LoginButton = observer(function LoginButton() {
   const controller = me();
-  void controller?.revision;
+  observeRead(controller?.revision);
   if (controller?.me) return null;
   return (
     <Pressable
@@ -67,7 +69,7 @@ const CashLine = observer(function CashLine({
 
 const CashLines = observer(function CashLines() {
   const cash = KVContainer.maybeFind(CashController);
-  void cash?.revision;
+  observeRead(cash?.revision);
   return (
     <View>
       <CashLine label="보유 캐시 : " value={cash?.availableCash ?? 0} route={KVRouteNames.cashHistory} testID="my.user.cash" />
@@ -79,7 +81,7 @@ const CashLines = observer(function CashLines() {
 /** The member card, or the sign-in invitation for a guest. */
 export const UserInfo = observer(function UserInfo() {
   const controller = me();
-  void controller?.revision;
+  observeRead(controller?.revision);
   const member = controller?.me;
   if (!member) {
     return (
@@ -162,8 +164,8 @@ function DailyTile({
 const FreeBoxTile = observer(function FreeBoxTile() {
   const controller = me();
   const boxes = KVContainer.maybeFind(RandomBoxController);
-  void controller?.revision;
-  void boxes?.revision;
+  observeRead(controller?.revision);
+  observeRead(boxes?.revision);
   const signedIn = !!controller?.me;
   const canReceive = boxes?.canReceiveFreeBox === true;
   return (
@@ -183,7 +185,7 @@ const FreeBoxTile = observer(function FreeBoxTile() {
 
 const FortuneTile = observer(function FortuneTile() {
   const controller = me();
-  void controller?.revision;
+  observeRead(controller?.revision);
   const joined = KVContainer.maybeFind(MainVM)?.fortuneJoined ?? false;
   const signedIn = !!controller?.me;
   return (
@@ -200,7 +202,7 @@ const FortuneTile = observer(function FortuneTile() {
 
 const GaugeTile = observer(function GaugeTile() {
   const boxes = KVContainer.maybeFind(RandomBoxController);
-  void boxes?.revision;
+  observeRead(boxes?.revision);
   return (
     <DailyTile
       icon="assets/images/randombox/ic_ab_box.png"
@@ -214,7 +216,7 @@ const GaugeTile = observer(function GaugeTile() {
 
 const InvitationBanner = observer(function InvitationBanner() {
   const main = KVContainer.maybeFind(MainController);
-  void main?.revision;
+  observeRead(main?.revision);
   if (!showInvitationBanner(main?.invitationInfo)) return null;
   return (
     <Pressable
@@ -286,9 +288,9 @@ export const MyPage = observer(function MyPage() {
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content} testID="my.scroll">
         <UserInfo />
         <DailyContents />
-        {/* The point-banner slider of the events pages goes here once it exists. */}
-        <RandomboxContentsGrid couponCount={0} />
+        <RandomboxContentsGrid />
         <View style={styles.gap} />
+        <PointBanner />
         <CSContentsGrid />
         <View style={styles.divider} />
         <CompanyInfo vm={vm} />

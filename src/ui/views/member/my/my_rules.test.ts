@@ -1,7 +1,8 @@
 import { MemberRewardGaugeDto } from '../../../../server/model/reward_records';
 
 import { currentGauge, greetingName, hoursLink, rankingMedal, shortcutTap, showInvitationBanner } from './my_rules';
-import { csGridItems, csListItems, pointListItems, randomboxGridItems, randomboxListItems } from './my_shortcuts';
+import { csGridItems, randomboxGridItems } from './my_shortcuts';
+import { csListItems, pointListItems, randomboxListItems } from './shortcut_lists';
 
 const gauge = (value: number) => Object.assign(new MemberRewardGaugeDto(), { gauge: value });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KVContext } from '../../../../../core/context/kv_context';
 import { KVContainer } from '../../../../../core/di/kv_container';
+import { observeRead } from '../../../../../core/extension/observe_read';
 import { logger } from '../../../../../core/kv_logger';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
@@ -97,7 +98,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
   onConfirm: (cashBefore: number) => void;
 }) {
   const cash = KVContainer.maybeFind(CashController);
-  void cash?.revision;
+  observeRead(cash?.revision);
   const cashBefore = cash?.availableCash ?? 0;
   const notice = KVContainer.maybeFind(RandomBoxInventoryVM)?.cashConversionNotice;
   return <ExchangeCashForm item={item} notice={notice} onConfirm={() => onConfirm(cashBefore)} />;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
+import { lazyComponent } from '../../../../../core/routes/lazy_route';
 import { hardwareBack } from '../../../../../platform/hardware_back';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
@@ -20,19 +21,11 @@ import { HomeTexts } from './home_texts';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/**
- * The drawer's three shortcut lists. They come with the member pages; until then each slot is
- * empty and the drawer shows only its header and dividers.
- */
-export const DrawerLists: {
-  RandomboxContents: ComponentType | undefined;
-  PointContents: ComponentType | undefined;
-  CSContents: ComponentType | undefined;
-} = { RandomboxContents: undefined, PointContents: undefined, CSContents: undefined };
-
-function Slot({ list: List }: { list: ComponentType | undefined }) {
-  return List ? <List /> : null;
-}
+// The shortcut lists are the my page's; they load when the drawer first opens.
+const DrawerShortcutLists = lazyComponent(
+  () => import('../../my/shortcut_lists'),
+  (m) => m.DrawerShortcutLists,
+);
 
 export interface CustomDrawerProps {
   open: boolean;
@@ -99,11 +92,7 @@ export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
       </View>
       <ScrollView style={styles.list} testID="home.drawer.list">
         <View style={styles.top} />
-        <Slot list={DrawerLists.RandomboxContents} />
-        <View style={styles.divider} />
-        <Slot list={DrawerLists.PointContents} />
-        <View style={styles.divider} />
-        <Slot list={DrawerLists.CSContents} />
+        <DrawerShortcutLists divider={<View style={styles.divider} />} />
         <View style={styles.bottom} />
       </ScrollView>
     </Animated.View>
