@@ -32,6 +32,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/raffle_history_page': 'raffle_history.page',
   '/new_goods_page': 'new_goods',
   '/random_box_order_page': 'order',
+  '/invitation': 'invitation.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

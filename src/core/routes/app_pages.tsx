@@ -349,7 +349,10 @@ const MultiItemCashConversionPage = lazyPage(
 );
 const CouponListPage = placeholderPage('/coupon_list_page');
 const PachinkoPage = placeholderPage('/pachinko_page');
-const InvitationPage = placeholderPage('/invitation');
+const InvitationPage = lazyPage(
+  () => import('../../ui/views/member/invitation/invitation_page'),
+  (m) => m.InvitationPage,
+);
 const RankPage = placeholderPage('/rank_page');
 const RankHistoryPage = placeholderPage('/rank_history_page');
 const RankDetailPage = placeholderPage('/rank_detail_page');

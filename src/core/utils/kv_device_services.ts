@@ -8,6 +8,10 @@ import { imageTools } from '../../platform/image_tools';
 import type { ImageToolsService } from '../../platform/image_tools_types';
 import { kakaoShare } from '../../platform/kakao_share';
 import type { KakaoShareService } from '../../platform/kakao_share_types';
+import { shareSheet } from '../../platform/share_sheet';
+import type { ShareSheetService } from '../../platform/share_sheet_types';
+import { shortLinks } from '../../platform/short_links';
+import type { ShortLinkService } from '../../platform/short_links_types';
 import { vibration } from '../../platform/vibration';
 import type { VibrationService } from '../../platform/vibration_types';
 import { viewCapture } from '../../platform/view_capture';
@@ -23,6 +27,8 @@ interface Services {
   gallery: GalleryService;
   kakaoShare: KakaoShareService;
   clipboard: ClipboardService;
+  shareSheet: ShareSheetService;
+  shortLinks: ShortLinkService;
   vibration: VibrationService;
   viewCapture: ViewCaptureService;
 }
@@ -33,6 +39,8 @@ const platformServices: Services = {
   gallery,
   kakaoShare,
   clipboard,
+  shareSheet,
+  shortLinks,
   vibration,
   viewCapture,
 };

@@ -1,0 +1,49 @@
+import { MyTabPage } from './my_page';
+
+/** "/invitation" and the invited friends list, reached from the my page's banner. */
+export class InvitationPage extends MyTabPage {
+  /** Replaces the Web Share API with one that records what it was given. */
+  async stubShareSheet(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { __kvShared: string[] }).__kvShared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          shared.push(data.text ?? '');
+        },
+      });
+    });
+  }
+
+  shared(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __kvShared?: string[] }).__kvShared ?? []);
+  }
+
+  /** From the my page tab, through its invitation banner. */
+  async openFromBanner(): Promise<void> {
+    await this.openTab();
+    await this.testId('my.daily.invitation').click();
+    await this.testId('invitation.page').waitFor({ timeout: 20000 });
+  }
+
+  boxText(box: 'code' | 'link') {
+    return this.testId(`invitation.${box}.text`);
+  }
+
+  friendRows() {
+    return this.page.locator('[data-testid^="invitation_friends.row."]');
+  }
+
+  /** Scrolls the friends list to its top, then to its end (one scroll event at the end). */
+  async scrollFriendsToEnd(): Promise<void> {
+    await this.testId('invitation_friends.list').evaluate((root) => {
+      const nodes = [root, ...Array.from(root.querySelectorAll('div'))];
+      const scroller = nodes.find((n) => n.scrollHeight > n.clientHeight + 1);
+      if (!scroller) return;
+      scroller.scrollTop = 0;
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+}
