@@ -52,10 +52,11 @@ describe('invitations', () => {
     await e2e.control.scenario({ operation: FRIENDS, status: 500, times: 1 });
     await app.scrollFriendsToEnd();
     await e2e.waitForRequests(FRIENDS, 2);
-    const error = app.page.locator('[data-testid^="kv.dialog.error"]');
-    await error.waitFor();
-    await error.getByText('확인', { exact: true }).click();
-    await error.waitFor({ state: 'detached' });
+    // The standard error dialog tells the member; closing it leaves the list as it was.
+    const dialog = app.testId('kv.dialog.entry');
+    await dialog.waitFor();
+    await dialog.getByText('확인', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     expect(await app.friendRows().count()).toBe(20);
 
     await app.scrollFriendsToEnd();

@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { openAsMember } from '../harness/member';
+import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { MyTabPage } from '../pages/my_page';
 
@@ -55,6 +55,54 @@ describe('the my page tab', () => {
     await waitForOutsideCall(app.page, 'opened');
     expect((await outsideCalls(app.page)).opened).toEqual(['https://hotel.example/']);
     await app.waitForTopRoute('/main');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it("as the member shows the loaded gauge and cash, and hands the hours' mail and call links to the launcher", async () => {
+    await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 2550, history: [] }]);
+    const app = await openAsMember(e2e, (page) => new MyTabPage(page), (opening) =>
+      recordOutsideCalls(opening.page),
+    );
+    await app.openTab();
+    // Both arrive after the tab is drawn: the tiles must redraw when their loads answer.
+    await app.tileStatus('gauge').getByText('25.50%', { exact: true }).waitFor();
+    await app.testId('my.user.cash.value').getByText('50,000C', { exact: true }).waitFor();
+    await app.tileStatus('free_box').getByText('참여 가능', { exact: true }).waitFor();
+    await app.testId('my.daily.free_box.badge').waitFor();
+    expect(await app.testId('my.user.premium').count()).toBe(0);
+
+    for (const [text, url] of [
+      ['help@kivora.example', 'mailto:help@kivora.example'],
+      ['1588-0000', 'tel:1588-0000'],
+    ]) {
+      const link = app.testId('my.footer.hours').getByText(text, { exact: true });
+      await link.scrollIntoViewIfNeeded();
+      await link.click();
+      await app.page.waitForFunction((wanted) => window.__kvOutside?.opened.includes(wanted), url);
+    }
+    expect((await outsideCalls(app.page)).opened).toEqual([
+      'mailto:help@kivora.example',
+      'tel:1588-0000',
+    ]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a premium member with ranking 3 shows the third medal and "혜택 >" to the premium benefits', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const accessToken = await e2e.control.issueToken({ ...MEMBER_CLAIMS, id: 5, name: '정유나' });
+    const app = new MyTabPage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true, accessToken });
+    await app.waitForRoute('/main');
+    await app.openTab();
+    await app.testId('my.user.greeting').getByText('프리미엄유나님, 환영합니다.', { exact: true }).waitFor();
+    await app.testId('my.user.medal.3').waitFor();
+    await app.testId('my.user.premium').getByText('혜택 >', { exact: true }).click();
+    await app.waitForTopRoute('/benefit_page');
+    // The premium-benefits tab is the one chosen.
+    await app.page.waitForFunction(() => {
+      const chip = document.querySelector('[data-testid="benefit.chip.1"]');
+      return !!chip && getComputedStyle(chip).backgroundColor === 'rgb(51, 51, 51)';
+    });
     expect(e2e.pageErrors).toEqual([]);
   });
 });

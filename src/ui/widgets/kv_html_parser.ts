@@ -131,11 +131,23 @@ export function parseHtml(html: string): KVHtmlNode[] {
  * decoded text as a browser resolves it, so "/\evil.test", "/&#9;/evil.test" and "//evil.test",
  * which lead to another host, are refused along with every other scheme.
  */
-export function safeLink(href: string | undefined): string | undefined {
+export function safeLink(
+  href: string | undefined,
+  options: KVLinkOptions = {},
+): string | undefined {
   if (!href) return undefined;
   const value = strippedAddress(href);
   if (isWebAddress(value) || isServicePath(value)) return value;
+  if (options.contactLinks && /^(mailto|tel):/i.test(value)) return value;
   return undefined;
+}
+
+export interface KVLinkOptions {
+  /**
+   * Also hands on "mailto:" and "tel:" links, for a text whose links write or call the service
+   * (the customer-service hours); the view's link rule decides what they open.
+   */
+  contactLinks?: boolean;
 }
 
 /** Pictures the app may load: http(s) and inline data pictures. */

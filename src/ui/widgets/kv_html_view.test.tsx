@@ -102,6 +102,19 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
   ])('link %j is followed as %j', (href, expected) => {
     expect(safeLink(href)).toBe(expected);
   });
+
+  it.each([
+    // Contact links only where the view asks for them; every other scheme stays refused.
+    ['mailto:help@kivora.example', false, undefined],
+    ['tel:1588-0000', false, undefined],
+    ['mailto:help@kivora.example', true, 'mailto:help@kivora.example'],
+    [' TEL:1588-0000', true, 'TEL:1588-0000'],
+    ['javascript:alert(1)', true, undefined],
+    ['telegram:x', true, undefined],
+    ['https://hotel.example/', true, 'https://hotel.example/'],
+  ])('link %j with contact links %s is followed as %j', (href, contactLinks, expected) => {
+    expect(safeLink(href, { contactLinks })).toBe(expected);
+  });
 });
 
 describe('KVHtmlView', () => {

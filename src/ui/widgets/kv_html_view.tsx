@@ -29,6 +29,8 @@ export interface KVHtmlViewProps {
   bodyStyle?: Record<string, string>;
   tagStyles?: KVHtmlStyleMap;
   onLinkPress?: (url: string) => void;
+  /** Hands "mailto:" and "tel:" links to `onLinkPress` too (see `safeLink`). */
+  contactLinks?: boolean;
   testID?: string;
 }
 
@@ -167,6 +169,7 @@ function split(style: KVHtmlTagStyle): { text: TextStyle; box: ViewStyle } {
 interface Ctx {
   tagStyles: KVHtmlStyleMap;
   onLink?: (url: string) => void;
+  contactLinks?: boolean;
   pre: boolean;
   list?: { ordered: boolean; index: number };
 }
@@ -221,7 +224,8 @@ function renderInline(nodes: KVHtmlNode[], base: TextStyle, ctx: Ctx, key: strin
     if (node.tag === 'br') return '\n';
     const style = inlineTextStyle(node, base);
     const merged = { ...base, ...style };
-    const href = node.tag === 'a' ? safeLink(node.attrs.href) : undefined;
+    const href =
+      node.tag === 'a' ? safeLink(node.attrs.href, { contactLinks: ctx.contactLinks }) : undefined;
     const onLink = ctx.onLink;
     return (
       <Text
@@ -422,6 +426,7 @@ export function KVHtmlView({
   bodyStyle = KVTextStyle.htmlFormat(1),
   tagStyles = {},
   onLinkPress,
+  contactLinks = false,
   testID = 'kv.html',
 }: KVHtmlViewProps) {
   const tree = useMemo(() => parseHtml(html ?? ''), [html]);
@@ -429,7 +434,12 @@ export function KVHtmlView({
   const base: TextStyle = KVTextStyle.copyWith(KVTextStyle.defaultStyle(fontSize), {
     color: bodyStyle.color && SAFE_COLOR.test(bodyStyle.color) ? bodyStyle.color : KVColors.text,
   });
-  const ctx: Ctx = { tagStyles, onLink: onLinkPress ?? KVHtmlLinks.handler, pre: false };
+  const ctx: Ctx = {
+    tagStyles,
+    onLink: onLinkPress ?? KVHtmlLinks.handler,
+    contactLinks,
+    pre: false,
+  };
   return (
     <View testID={testID} style={styles.body}>
       {renderBlocks(tree, base, ctx, 'h')}

@@ -96,6 +96,7 @@ const HoursBox = observer(function HoursBox({ vm }: { vm: MyVM }) {
           html={hours.contents ?? ''}
           bodyStyle={KVTextStyle.htmlFormat(0.95)}
           onLinkPress={openHoursLink}
+          contactLinks
           testID="my.footer.hours.html"
         />
       </View>
