@@ -2,24 +2,6 @@ import { MyTabPage } from './my_page';
 
 /** "/invitation" and the invited friends list, reached from the my page's banner. */
 export class InvitationPage extends MyTabPage {
-  /** Replaces the Web Share API with one that records what it was given. */
-  async stubShareSheet(): Promise<void> {
-    await this.page.addInitScript(() => {
-      const shared: string[] = [];
-      (window as unknown as { __kvShared: string[] }).__kvShared = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text?: string }) => {
-          shared.push(data.text ?? '');
-        },
-      });
-    });
-  }
-
-  shared(): Promise<string[]> {
-    return this.page.evaluate(() => (window as unknown as { __kvShared?: string[] }).__kvShared ?? []);
-  }
-
   /** From the my page tab, through its invitation banner. */
   async openFromBanner(): Promise<void> {
     await this.openTab();

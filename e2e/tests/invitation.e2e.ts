@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { InvitationPage } from '../pages/invitation_page';
 
 const e2e = setupE2E();
@@ -9,7 +10,9 @@ const friendPages = async () =>
   (await e2e.control.requests({ operation: FRIENDS })).map((r) => String(r.query.page));
 
 async function openInvitation(): Promise<InvitationPage> {
-  const app = await openAsMember(e2e, (page) => new InvitationPage(page), (a) => a.stubShareSheet());
+  const app = await openAsMember(e2e, (page) => new InvitationPage(page), (opening) =>
+    recordOutsideCalls(opening.page),
+  );
   await app.openFromBanner();
   return app;
 }
@@ -27,8 +30,8 @@ describe('invitations', () => {
     await app.saveScreenshot('invitation.png');
 
     await app.testId('invitation.share').click();
-    await app.page.waitForFunction(() => (window as unknown as { __kvShared: string[] }).__kvShared.length > 0);
-    const [text] = await app.shared();
+    await waitForOutsideCall(app.page, 'shared');
+    const text = (await outsideCalls(app.page)).shared[0].text ?? '';
     // The remote message's "\n" sequences are line breaks, then a blank line and the link.
     expect(text).toMatch(/^<🎁키보라 랜덤박스🎁>\n지금 친구 전용 초대 링크로 가입하면\n\n/);
     expect(text.endsWith(`\n\n${link}`)).toBe(true);
@@ -36,6 +39,7 @@ describe('invitations', () => {
 
     await app.testId('invitation.code.copy').click();
     await app.waitForText('복사되었습니다');
+    expect((await outsideCalls(app.page)).copied).toEqual(['KIVO1001']);
     expect(e2e.pageErrors).toEqual([]);
   });
 
