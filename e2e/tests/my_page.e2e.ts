@@ -89,7 +89,7 @@ describe('the my page tab', () => {
 
   it('a premium member with ranking 3 shows the third medal and "혜택 >" to the premium benefits', async () => {
     await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-    const accessToken = await e2e.control.issueToken({ ...MEMBER_CLAIMS, id: 5, name: '정유나' });
+    const accessToken = await e2e.control.issueToken({ ...MEMBER_CLAIMS, id: 6, name: '정유나' });
     const app = new MyTabPage(await e2e.open('/'));
     await app.restartWith({ onboardingDone: true, accessToken });
     await app.waitForRoute('/main');
