@@ -76,7 +76,10 @@ const RandomBoxDetailBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
   (m) => m.RandomBoxDetailBinding,
 );
-const RandomBoxOpenBinding = pendingBinding('RandomBoxOpenBinding');
+const RandomBoxOpenBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/open/random_box_open_binding'),
+  (m) => m.RandomBoxOpenBinding,
+);
 const RandomBoxOrderBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/order/random_box_order_binding'),
   (m) => m.RandomBoxOrderBinding,
@@ -280,7 +283,10 @@ const DanalPayRandomBoxPageInAppWebView = lazyPage(
   (m) => m.DanalPayRandomBoxPageInAppWebView,
 );
 const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
-const RandomBoxOpenPage = placeholderPage('/random_box_open_page', { showArgument: true });
+const RandomBoxOpenPage = lazyPage(
+  () => import('../../ui/views/member/random_box/open/random_box_open_page'),
+  (m) => m.RandomBoxOpenPage,
+);
 const RandomBoxOrderPage = lazyPage(
   () => import('../../ui/views/member/random_box/order/random_box_order_page'),
   (m) => m.RandomBoxOrderPage,

@@ -1,4 +1,10 @@
-import { NavigationContainer, useNavigationState, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
@@ -17,11 +23,12 @@ const Stack = createNativeStackNavigator();
 
 interface ScreenProps {
   route: RouteProp<Record<string, object | undefined>, string>;
+  navigation?: { addListener: NavigationProp<ParamListBase>['addListener'] };
 }
 
 function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
   const Page = entry.page;
-  function RouteScreen({ route }: ScreenProps) {
+  function RouteScreen({ route, navigation }: ScreenProps) {
     const liveKeys = useNavigationState((state) => state.routes.map((r) => r.key).join('\n'));
     // The bindings run before the page is first drawn, so the page finds its view models.
     useState(() => {
@@ -32,6 +39,16 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
       navigator.bindRoute(route.key, route.name);
       return () => navigator.unbindRoute(route.key);
     }, [route.key, route.name]);
+    // A page's back guard decides before its route leaves the stack; a reset of the whole
+    // stack (sign-out, a move to the main page) is never held up.
+    useEffect(
+      () =>
+        navigation?.addListener('beforeRemove', (event) => {
+          if (event.data.action.type === 'RESET') return;
+          if (!navigator.mayLeave(route.key)) event.preventDefault();
+        }),
+      [navigation, route.key],
+    );
     const params = route.params as Record<string, unknown> | undefined;
     const info = useMemo<KVRouteInfo>(
       () => ({

@@ -107,6 +107,7 @@ export class KVNavigator {
   private readonly argumentsById = new Map<string, unknown>();
   private readonly waiters = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
+  private readonly backGuards = new Map<string, () => boolean>();
   private readonly bound = new Set<string>();
   /** Per route key: its lazy bindings that have not run yet (their module is on its way). */
   private readonly lateBindings = new Map<string, KVLazyBinding[]>();
@@ -243,6 +244,22 @@ export class KVNavigator {
     const id = routes[routes.length - 1].params?.[KV_ROUTE_ID_PARAM];
     if (typeof id === 'string' && result !== undefined) this.results.set(id, result);
     this.driver?.pop();
+  }
+
+  /**
+   * A page's back guard: asked whenever its route is about to be closed by a back press (the
+   * app bar's arrow, the back key, the browser's back button as far as the navigation sees
+   * it) or any other navigation except a reset of the whole stack; false keeps the page.
+   */
+  setBackGuard(routeKey: string, guard: (() => boolean) | undefined): void {
+    if (guard) this.backGuards.set(routeKey, guard);
+    else this.backGuards.delete(routeKey);
+  }
+
+  /** Whether the route may close now: true without a guard. */
+  mayLeave(routeKey: string): boolean {
+    const guard = this.backGuards.get(routeKey);
+    return guard ? guard() : true;
   }
 
   /** Whether a route of that name is on the stack. */

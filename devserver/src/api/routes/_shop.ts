@@ -15,6 +15,7 @@ export const DELIVERIES = 'deliveries';
 export const MEMBER_ADDRESSES = 'member_addresses';
 export const MEMBER_COUPONS = 'member_coupons';
 export const CASH_HISTORY = 'cash_history';
+export const NEXT_DRAW = 'next_draw';
 
 /** The first-purchase price of the RUBY box, whole won. */
 export const FIRST_RUBY_PRICE = 990;
@@ -267,49 +268,98 @@ const dummyOf = (goods: DevGoods): Json => ({
   title: goods.title,
 });
 
+/** The reel's cash decoys: the picture the app ships for them, by the amount's size. */
+function cashDummy(amount: number): Json {
+  return {
+    ground: null,
+    id: null,
+    mainImage: amount >= 1000 ? 'ic_cash_02' : 'ic_cash_01',
+    originalPrice: amount,
+    title: 'CASH',
+  };
+}
+
+/** Cash amounts that decorate a reel besides the box's goods. */
+const DECOY_CASH = [100, 500, 1000, 3000];
+
+/**
+ * The next opening fixed by a test (collection "next_draw", taken by the opening that uses it):
+ * `ground` (a goods of that grade of the box) or `cashAmount`, the number of `decoys`, the
+ * `selectedIndex` of the win among them, and `priceMismatch` to give the winning decoy another
+ * price than the win.
+ */
+export interface FixedDraw {
+  ground?: string;
+  cashAmount?: number;
+  decoys?: number;
+  selectedIndex?: number;
+  priceMismatch?: boolean;
+}
+
+function takeFixedDraw(state: DevState): FixedDraw | null {
+  if (!state.hasCollection(NEXT_DRAW)) return null;
+  const fixed = state.collection<FixedDraw | null>(NEXT_DRAW);
+  state.seed(NEXT_DRAW, null);
+  return fixed && typeof fixed === 'object' ? fixed : null;
+}
+
 /**
  * Draws what one box holds, by its published table and the seeded random source: a row is
  * picked with the weight of its percent, then one goods item of that grade of the box (a row
- * with a cash amount wins that cash). The reel holds decoys of the box with the win among them.
+ * with a cash amount wins that cash). The reel holds decoys of the box, and a few cash ones,
+ * with the win among them; the winning decoy carries the win's price.
  */
 export function drawFromBox(state: DevState, boxId: number): Draw {
   const table = drawTable(state, boxId);
   const pool = boxGoods(state, boxId);
-  const candidates = table.filter(
-    (row) => row.cashAmount !== undefined || pool.some((g) => g.ground === row.ground),
-  );
-  if (candidates.length === 0) throw new ApiError(500, '박스 구성을 찾을 수 없습니다.');
-  const weights = candidates.map((row) => percentValue(row.percent));
-  const sum = weights.reduce((a, b) => a + b, 0);
-  let roll = nextRandom(state) * (sum > 0 ? sum : candidates.length);
-  let picked = candidates[candidates.length - 1];
-  for (let i = 0; i < candidates.length; i++) {
-    roll -= sum > 0 ? weights[i] : 1;
-    if (roll < 0) {
-      picked = candidates[i];
-      break;
+  const fixed = takeFixedDraw(state);
+  let picked: DrawRow;
+  if (fixed) {
+    picked =
+      fixed.cashAmount !== undefined
+        ? { ground: 'CASH', percent: '100%', cashAmount: fixed.cashAmount }
+        : { ground: fixed.ground ?? 'E', percent: '100%' };
+  } else {
+    const candidates = table.filter(
+      (row) => row.cashAmount !== undefined || pool.some((g) => g.ground === row.ground),
+    );
+    if (candidates.length === 0) throw new ApiError(500, '박스 구성을 찾을 수 없습니다.');
+    const weights = candidates.map((row) => percentValue(row.percent));
+    const sum = weights.reduce((a, b) => a + b, 0);
+    let roll = nextRandom(state) * (sum > 0 ? sum : candidates.length);
+    picked = candidates[candidates.length - 1];
+    for (let i = 0; i < candidates.length; i++) {
+      roll -= sum > 0 ? weights[i] : 1;
+      if (roll < 0) {
+        picked = candidates[i];
+        break;
+      }
     }
   }
   let goods: DevGoods | null = null;
   let won: Json;
   if (picked.cashAmount !== undefined) {
-    won = {
-      ground: picked.ground,
-      id: null,
-      mainImage: null,
-      originalPrice: picked.cashAmount,
-      title: `${picked.cashAmount} 캐시`,
-    };
+    won = cashDummy(picked.cashAmount);
   } else {
     const ofGrade = pool.filter((g) => g.ground === picked.ground);
+    if (ofGrade.length === 0) throw new ApiError(500, '박스 구성을 찾을 수 없습니다.');
     goods = ofGrade[Math.floor(nextRandom(state) * ofGrade.length)];
     won = dummyOf(goods);
   }
+  if (fixed?.priceMismatch) won = { ...won, originalPrice: Number(won.originalPrice ?? 0) + 1 };
+  const length = Math.max(1, fixed?.decoys ?? REEL_LENGTH);
   const dummies: Json[] = [];
-  for (let i = 0; i < REEL_LENGTH - 1 && pool.length > 0; i++) {
-    dummies.push(dummyOf(pool[Math.floor(nextRandom(state) * pool.length)]));
+  for (let i = 0; i < length - 1 && pool.length > 0; i++) {
+    dummies.push(
+      i % 5 === 4
+        ? cashDummy(DECOY_CASH[Math.floor(nextRandom(state) * DECOY_CASH.length)])
+        : dummyOf(pool[Math.floor(nextRandom(state) * pool.length)]),
+    );
   }
-  const selectedIndex = Math.floor(nextRandom(state) * (dummies.length + 1));
+  const selectedIndex = Math.min(
+    dummies.length,
+    Math.max(0, fixed?.selectedIndex ?? Math.floor(nextRandom(state) * (dummies.length + 1))),
+  );
   dummies.splice(selectedIndex, 0, won);
   return { goods, cashAmount: picked.cashAmount ?? null, dummies, selectedIndex };
 }

@@ -4,12 +4,11 @@ import { KVContext } from '../../../../../core/context/kv_context';
 import { MainController } from '../../../../../core/controllers/main_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { logger } from '../../../../../core/kv_logger';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
 import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { openSavedBox } from '../inventory/open_saved_box';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
@@ -128,7 +127,7 @@ export async function reUnboxing(
       </View>
     ),
     positiveButtonText: RetryFlowTexts.openNow,
-    onPositivePressed: () => void KVNav.toNamed(KVRouteNames.randomBoxOpen, { arguments: newBox }),
+    onPositivePressed: () => void openSavedBox(newBox),
     negativeButtonText: RetryFlowTexts.later,
   });
 }

@@ -1,0 +1,32 @@
+import { InventoryPage } from './inventory_page';
+
+/** The unboxing page, opened from the inventory tab's boxes. */
+export class UnboxingPage extends InventoryPage {
+  card(n: 1 | 2 | 3) {
+    return this.testId(`unboxing.cards.${n}`);
+  }
+
+  openButton() {
+    return this.testId('unboxing.open');
+  }
+
+  skipButton() {
+    return this.testId('unboxing.skip');
+  }
+
+  back() {
+    return this.testId('unboxing.app_bar.back');
+  }
+
+  titleText() {
+    return this.testId('unboxing.title.text');
+  }
+
+  /** Moves the page's fake clock on, a frame at a time so that animations and answers land. */
+  async runFor(ms: number): Promise<void> {
+    const step = 100;
+    for (let passed = 0; passed < ms; passed += step) {
+      await this.page.clock.runFor(Math.min(step, ms - passed));
+    }
+  }
+}

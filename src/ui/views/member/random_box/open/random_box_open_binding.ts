@@ -1,0 +1,49 @@
+import { RemoteConf } from '../../../../../config/remote_conf';
+import { KVContainer, type KVBinding } from '../../../../../core/di/kv_container';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
+import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { SavedGoodsVM } from '../inventory/saved_goods_vm';
+import { RandomBoxOpenVM } from './random_box_open_vm';
+
+/** The route beneath the top one. */
+function routeBeneath(): string | undefined {
+  const stack = KVNav.stack;
+  return stack.length >= 2 ? stack[stack.length - 2].name : undefined;
+}
+
+/** A fresh view model for each opening of the unboxing page. */
+export const RandomBoxOpenBinding: KVBinding = {
+  dependencies(registrar) {
+    const route = KVNav.bindingRoute;
+    registrar.put(
+      RandomBoxOpenVM,
+      new RandomBoxOpenVM({
+        argument: () => route?.arguments,
+        unbox: (body) =>
+          KVApiUtil.request(() =>
+            AppMbrRandomBoxControllerApi._instance.unboxingV2UsingPOST3(body),
+          ),
+        fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_01'),
+        badgeSetting: () => RemoteConf.getValue('RANDOMBOX_CATEGORY_BADGE').asString(),
+        reloadInventory: () => {
+          const controller = KVContainer.maybeFind(RandomBoxController);
+          if (!controller) return;
+          void controller.getSavedMyUnBoxedAll();
+          void controller.fetchAllMyUnboxed(() => undefined, 1);
+          void controller.getSavedMyGoodsAll();
+        },
+        reloadSavedGoodsBeneath: () => {
+          if (routeBeneath() === KVRouteNames.savedProduct) {
+            void KVContainer.maybeFind(SavedGoodsVM)?.init();
+          }
+        },
+        timers: KVScheduler.shared,
+      }),
+    );
+  },
+};
