@@ -33,6 +33,8 @@ const BUILT_PAGES: Record<string, string> = {
   '/new_goods_page': 'new_goods',
   '/random_box_order_page': 'order',
   '/invitation': 'invitation.page',
+  '/random_box_open_page': 'unboxing.page',
+  '/multi_item_cash_conversion_page': 'multi_cash.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -22,6 +22,13 @@ export class UnboxingPage extends InventoryPage {
     return this.testId('unboxing.title.text');
   }
 
+  /** Puts the page on a fake clock that moves only by `runFor` (until `clock.resume()`). */
+  async pauseClock(): Promise<void> {
+    await this.page.clock.install();
+    const now = await this.page.evaluate(() => Date.now());
+    await this.page.clock.pauseAt(now + 50);
+  }
+
   /** Moves the page's fake clock on, a frame at a time so that animations and answers land. */
   async runFor(ms: number): Promise<void> {
     const step = 100;

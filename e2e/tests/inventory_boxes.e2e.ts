@@ -65,7 +65,8 @@ describe('the inventory tab', () => {
     await openInventoryTab(app);
     await app.boxSection().getByText('리워드 박스', { exact: true }).click();
     await app.waitForRoute('/random_box_open_page');
-    expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70004');
+    await app.testId('unboxing.open').getByText('특별 보상 박스 열기').waitFor();
+    expect(await app.testId('unboxing.app_bar.title').innerText()).toBe('리워드 박스');
   });
 });
 

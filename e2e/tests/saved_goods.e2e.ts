@@ -180,7 +180,9 @@ describe('the saved goods', () => {
     await app.testId('retry.sheet.confirm').click();
     await app.dialogButton('언박싱 하기').click();
     await app.waitForRoute('/random_box_open_page');
-    expect(await app.testId('placeholder.argument').innerText()).toContain('"rePick":true');
+    // The new box is a re-challenge: its page says so.
+    await app.testId('unboxing.open').getByText('재도전 하기').waitFor();
+    expect(await app.testId('unboxing.app_bar.title').innerText()).toMatch(/ 재도전$/);
   });
 
   it('the review entry opens "당첨 후기 작성" and a saved review shows on its card', async () => {

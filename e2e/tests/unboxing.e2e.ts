@@ -38,29 +38,175 @@ async function openBox(boxJson: Record<string, unknown> = {}): Promise<UnboxingP
   await app.waitForText('카테고리 선택');
   await app.testId('unboxing.notice').waitFor();
   await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-  await app.page.clock.install();
+  await app.pauseClock();
   return app;
 }
 
+/** From the recording to the win on screen: 2 s, the answer, 1.5 s to the reel's start. */
+async function spin(app: UnboxingPage): Promise<void> {
+  await app.runFor(2000);
+  await app.testId('unboxing.reel.current').waitFor();
+  await app.runFor(1500);
+  await app.skipButton().waitFor();
+}
+
+async function pickAndOpen(app: UnboxingPage): Promise<void> {
+  await app.card(1).click();
+  await app.openButton().click();
+  await app.waitForText('클레이튼 기록중...');
+}
+
 describe('the unboxing page', () => {
-  it('a C goods: category, recording, reel, reveal and the goods dialog', async () => {
+  it('the road: pick, record, spin, reveal, the goods dialog, the inventory and the exchange', async () => {
+    // Goods 1302 is the GOLD box's C goods (89,000 won); the box pays 75 % of 39,900 as cash.
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
+    await e2e.control.seed('member_goods', []);
     const app = await openBox();
-    await app.card(1).waitFor();
-    await shot(app, 'unboxing_pick.png');
-    await app.card(1).click();
+    expect(await app.testId('unboxing.cards').locator('[role="button"]').count()).toBe(3);
+
+    // Without a card the button does nothing.
     await app.openButton().click();
-    await app.waitForText('클레이튼 기록중...');
-    await app.runFor(2100);
-    await app.waitForText('당첨결과 바로보기');
-    await app.runFor(3000);
-    await shot(app, 'unboxing_reel.png');
-    await app.runFor(5000);
-    await app.waitForText('Congratulations!');
-    await app.runFor(1200);
-    await app.waitForText('축하드립니다!');
-    await shot(app, 'unboxing_result.png');
+    await app.runFor(2500);
+    expect(await app.testId('unboxing.recording').count()).toBe(0);
+    await shot(app, 'unboxing_pick.png');
+
+    await pickAndOpen(app);
+    await app.runFor(1900);
+    expect(await e2e.control.requests({ operation: UNBOXING })).toHaveLength(0);
+    await app.runFor(100);
+    await app.testId('unboxing.reel.current').waitFor();
     const sent = await e2e.control.requests({ operation: UNBOXING });
     expect(sent.map((r) => r.body)).toEqual([{ mainCategory: '명품(남)', memberBoxId: 70101 }]);
+    await app.runFor(1500);
+    await app.skipButton().waitFor();
+    await app.runFor(3000);
+    await shot(app, 'unboxing_reel.png');
+    // The reveal 6.5 s after the reel's start and the dialog half a second later, give or take
+    // the frame in which the reel lands.
+    await app.runFor(3400);
+    expect(await app.page.getByText('Congratulations!').count()).toBe(0);
+    await app.runFor(200);
+    await app.waitForText('Congratulations!');
+    await app.runFor(300);
+    expect(await app.page.getByText('축하드립니다!').count()).toBe(0);
+    await app.runFor(200);
+    await app.waitForText('축하드립니다!');
+    expect(await app.testId('unboxing.result.title').innerText()).toBe('바비리스 헤어 드라이어');
+    expect(await app.testId('unboxing.result.price').innerText()).toBe('89,000원');
+    await app.dialogButton('후기 작성').waitFor();
+    await shot(app, 'unboxing_result.png');
+
+    await app.page.clock.resume();
+    await app.dialogButton('보관함 이동').click();
+    await app.waitForRoute('/main');
+    await app.testId('inventory.boxes.empty').waitFor();
+    await app.testId('inventory.goods.item.0.new').waitFor();
+    expect(await app.testId('inventory.goods.item.0.title').innerText()).toContain('바비리스');
+
+    await app.testId('inventory.goods.item.0.exchange').click();
+    await app.waitForText('캐시 전환 안내');
+    expect(await app.testId('exchange.sheet.amount').innerText()).toBe('29,925 C');
+    await app.testId('exchange.sheet.confirm').click();
+    await app.waitForText('캐시 전환 완료');
+    expect(await app.testId('exchange.done.before').innerText()).toBe('50,000C');
+    expect(await app.testId('exchange.done.after').innerText()).toBe('79,925C');
+    await app.dialogButton('확인').click();
+    await app.testId('inventory.goods.empty').waitFor();
+    expect(await UnboxingPage.memberCash(e2e.control)).toBe(79925);
+  });
+
+  it('back: pops while picking, stays while recording, asks while spinning; "나가기" returns to the saved boxes', async () => {
+    await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
+    await e2e.control.seed('member_boxes', [goldBox(), goldBox({ memberBoxId: 70102 })]);
+    const app = await openAsMember(e2e, (page) => new UnboxingPage(page));
+    await app.tab('보관함').click();
+    await app.testId('inventory.boxes.see_all').click();
+    await app.waitForRoute('/saved_box_page');
+    await app.savedBox(0).click();
+    await app.waitForRoute('/random_box_open_page');
+    await app.back().click();
+    await app.waitForRoute('/saved_box_page');
+
+    await app.savedBox(0).click();
+    await app.waitForRoute('/random_box_open_page');
+    await app.testId('unboxing.notice').waitFor();
+    await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await app.pauseClock();
+    await pickAndOpen(app);
+    await app.back().click();
+    await app.waitForText('블록체인에 기록 중입니다.\n잠시 후 나갈 수 있습니다.');
+    await app.dialogButton('확인').click();
+    await spin(app);
+    await app.back().click();
+    await app.waitForText('언박싱 화면을 나가시겠습니까?');
+    await app.waitForText('*현재 화면을 나가도 결과는 바뀌지 않습니다');
+    await app.page.clock.resume();
+    const since = (await e2e.control.requests()).length;
+    await app.dialogButton('나가기').click();
+    await app.waitForRoute('/saved_box_page');
+    // The list reloads from page 1 without the opened box.
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="saved_box.item."]').length > 0,
+    );
+    const reloads = (await e2e.control.requests({ since })).filter(
+      (r) => r.operation === 'GET /app/mbr/randombox/v1/inventory/box' && String(r.query.page) === '1',
+    );
+    expect(reloads.length).toBeGreaterThan(0);
+  });
+
+  it('skip reveals at once and the dialog follows a second later; back in the foreground ends in the inventory', async () => {
+    await e2e.control.seed('next_draw', { ground: 'D', decoys: 10, selectedIndex: 3 });
+    const app = await openBox();
+    await pickAndOpen(app);
+    await spin(app);
+    await app.runFor(1000);
+    await app.skipButton().click();
+    await app.runFor(300);
+    await app.waitForText('Congratulations!');
+    expect(await app.page.getByText('축하드립니다!').count()).toBe(0);
+    await app.runFor(1000);
+    await app.waitForText('축하드립니다!');
+    await app.page.clock.resume();
+    await app.leaveAndReturn();
+    await app.waitForRoute('/main');
+    await app.waitForText('비정상동작 알림');
+    await app.testId('inventory.page').waitFor();
+  });
+
+  it('a winning decoy priced otherwise ends on the inventory tab with the network notice', async () => {
+    await e2e.control.seed('next_draw', {
+      ground: 'C',
+      decoys: 10,
+      selectedIndex: 3,
+      priceMismatch: true,
+    });
+    const app = await openBox();
+    await pickAndOpen(app);
+    await spin(app);
+    await app.runFor(6100);
+    await app.page.clock.resume();
+    await app.waitForRoute('/main');
+    await app.waitForText(
+      '네트워크 통신 및 비정상 동작이 감지되어 보관함으로 이동하였습니다.\n* 언박싱 결과는 동일하며 블록체인 기록을 통하여 확인하실 수 있습니다.',
+    );
+    await app.testId('inventory.page').waitFor();
+  });
+
+  it('an A win glows red with confetti; "재도전" closes the page and offers the re-challenge', async () => {
+    await e2e.control.seed('next_draw', { ground: 'A', decoys: 10, selectedIndex: 3 });
+    const app = await openBox();
+    await pickAndOpen(app);
+    await spin(app);
+    await app.runFor(7200);
+    await app.waitForText('축하드립니다!');
+    await app.page.clock.resume();
+    await app.testId('confetti.layer').waitFor();
+    const glow = await app.testId('kv.dialog.v2').locator('> div').first().evaluate(
+      (el) => getComputedStyle(el).boxShadow,
+    );
+    expect(glow).toContain('rgba(255, 0, 0, 0.6)');
+    await app.dialogButton('재도전').click();
+    await app.waitForRoute('/main');
+    await app.waitForText('재도전 안내');
   });
 });

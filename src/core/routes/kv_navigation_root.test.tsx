@@ -95,4 +95,30 @@ describe('navigation on React Navigation', () => {
     await expect(result).resolves.toBe('read');
     view.unmount();
   });
+
+  it('a back guard keeps its page on a back press until it lets go; a reset of the stack passes', () => {
+    const nav = new KVNavigator();
+    KVRouteUtils.configure({ navigator: nav, shell });
+    render(<KVNavigationRoot routes={routes} initialRoute="/intro" navigator={nav} />);
+    act(() => KVRouteUtils.moveToMain());
+    act(() => void nav.toNamed('/notice'));
+    let mayLeave = false;
+    const asked: string[] = [];
+    const key = nav.stack[1].key;
+    nav.setBackGuard(key, () => {
+      asked.push('asked');
+      return mayLeave;
+    });
+    act(() => nav.back());
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main', '/notice']);
+    mayLeave = true;
+    act(() => nav.back());
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+    expect(asked).toEqual(['asked', 'asked']);
+
+    act(() => void nav.toNamed('/faq'));
+    nav.setBackGuard(nav.stack[1].key, () => false);
+    act(() => void nav.offAllNamed('/notice'));
+    expect(nav.stack.map((route) => route.name)).toEqual(['/notice']);
+  });
 });

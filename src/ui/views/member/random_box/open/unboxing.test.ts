@@ -1,0 +1,500 @@
+import { KVDebouncer, KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { appBarTitle, openButtonLabel } from './random_box_open_page';
+import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
+import { ReelController } from './reel_controller';
+import { reelCurve } from './reel_curve';
+import { UnboxingFlow, type UnboxingFlowDeps } from './unboxing_flow';
+import {
+  captionMargin,
+  cardHeight,
+  cardPictureSize,
+  goodsImageHeight,
+  goodsImageTop,
+  packageFolder,
+  reelAreaHeight,
+  reelBaseSize,
+  showsSkip,
+} from './unboxing_layout';
+import { decoyOfPage } from './unboxing_reel';
+import { goodsDialogOf } from './unboxing_result_dialogs';
+import { bobOffset } from './unboxing_widgets';
+
+jest.mock('../../../../../platform/in_app_review', () => ({
+  inAppReview: {
+    isAvailable: () => Promise.resolve(false),
+    requestReview: () => Promise.resolve(),
+  },
+}));
+
+describe('the reel curve', () => {
+  it.each([
+    [0, 0],
+    [0.33, 0.7],
+    [1, 1],
+  ])('at %p it has covered %p', (x, y) => {
+    expect(reelCurve(x)).toBeCloseTo(y, 6);
+  });
+
+  it('rises to a peak about a thousandth past the end just before it, then settles on 1', () => {
+    const xs = Array.from({ length: 1001 }, (_, i) => i / 1000);
+    const ys = xs.map(reelCurve);
+    const peak = Math.max(...ys);
+    const at = xs[ys.indexOf(peak)];
+    expect(peak).toBeGreaterThan(1.0005);
+    expect(peak).toBeLessThan(1.002);
+    expect(at).toBeGreaterThan(0.8);
+    expect(at).toBeLessThan(1);
+    // Never going back before the peak.
+    for (let i = 1; xs[i] <= at; i += 1) expect(ys[i]).toBeGreaterThanOrEqual(ys[i - 1]);
+  });
+});
+
+const box = (json: Record<string, unknown> = {}) =>
+  MemberBoxResDto.fromJson({
+    memberBoxId: 70101,
+    id: 3,
+    name: '골드 박스',
+    grade: 'GOLD',
+    ...json,
+  });
+
+const decoy = (price: number, json: Record<string, unknown> = {}) => ({
+  title: '상품',
+  originalPrice: price,
+  ...json,
+});
+
+/** A goods result: decoys priced 1000, 1001, … with the win at `selectedIndex`. */
+const result = (decoys: number, selectedIndex: number, json: Record<string, unknown> = {}) =>
+  UnboxingGoodsResDto.fromJson({
+    memberUnboxingId: 880200,
+    cash: false,
+    goods: { ground: 'C', title: '바비리스 헤어 드라이어', originalPrice: 1000 + selectedIndex },
+    box: { grade: 'GOLD' },
+    dummies: Array.from({ length: decoys }, (_, i) => decoy(1000 + i)),
+    selectedIndex,
+    ...json,
+  });
+
+function makeVM(overrides: Partial<RandomBoxOpenDeps> = {}, timers = new KVManualScheduler()) {
+  const sent: unknown[] = [];
+  const reloads: string[] = [];
+  const vm = new RandomBoxOpenVM({
+    argument: () => box(),
+    unbox: (body) => {
+      sent.push(body.toJson());
+      return Promise.resolve(result(12, 5));
+    },
+    fetchNotice: () => Promise.resolve(undefined),
+    badgeSetting: () => '',
+    reloadInventory: () => reloads.push('inventory'),
+    reloadSavedGoodsBeneath: () => reloads.push('saved goods'),
+    timers,
+    ...overrides,
+  });
+  return { vm, sent, reloads, timers };
+}
+
+describe('the opening and the numbers of the reel', () => {
+  it.each([
+    [12, 5, 77],
+    [1, 0, 6],
+    [10, 3, 63],
+    [0, 4, 4],
+  ])('%i decoys with the win at %i stop on page %i', (decoys, index, page) => {
+    expect(randomCountOf(decoys, index)).toBe(page);
+  });
+
+  it('starts at 72, sends the short category name with the box, then reloads and stores', async () => {
+    const { vm, sent, reloads } = makeVM();
+    expect(vm.randomCount).toBe(72);
+    vm.onReady();
+    vm.setCategory('명품(남)');
+    const done = jest.fn();
+    await vm.getUnboxingResultAndResource(done);
+    expect(sent).toEqual([{ mainCategory: '명품(남)', memberBoxId: 70101 }]);
+    expect(reloads).toEqual(['inventory', 'saved goods']);
+    expect(vm.randomCount).toBe(77);
+    expect(vm.dummies).toHaveLength(12);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second result replaces the decoys', async () => {
+    let answer = result(12, 5);
+    const { vm } = makeVM({ unbox: () => Promise.resolve(answer) });
+    vm.onReady();
+    await vm.getUnboxingResultAndResource(() => undefined);
+    answer = result(3, 1);
+    await vm.getUnboxingResultAndResource(() => undefined);
+    expect(vm.dummies.map((d) => d.originalPrice)).toEqual([1000, 1001, 1002]);
+    expect(vm.randomCount).toBe(19);
+  });
+
+  it.each([
+    ['an integer', 7],
+    ['a plain object', { memberBoxId: 70101 }],
+    ['nothing', undefined],
+  ])('%s as the route argument leaves the page without a box and sends nothing', async (_, arg) => {
+    const { vm, sent } = makeVM({ argument: () => arg });
+    vm.onReady();
+    await vm.getUnboxingResultAndResource(() => undefined);
+    expect(vm.box).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it('an answer that arrives after the page closed is dropped; the close signal follows in 50 ms', async () => {
+    let answer: (r: UnboxingGoodsResDto) => void = () => undefined;
+    const { vm, reloads, timers } = makeVM({ unbox: () => new Promise((r) => (answer = r)) });
+    vm.onReady();
+    const done = jest.fn();
+    const opening = vm.getUnboxingResultAndResource(done);
+    vm.onClose();
+    answer(result(12, 5));
+    await opening;
+    expect(done).not.toHaveBeenCalled();
+    expect(reloads).toEqual([]);
+    expect(vm.closedSignal.isCompleted).toBe(false);
+    timers.advance(50);
+    expect(vm.closedSignal.isCompleted).toBe(true);
+  });
+});
+
+describe('the category badges', () => {
+  const setting = (json: unknown) => JSON.stringify(json);
+  const men = { value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff0000', fontColor: '' };
+  it.each`
+    name                                     | value                                                                        | shown                    | colour      | font
+    ${'only the men entry'}                  | ${setting({ contents: [men] })}                                              | ${[true, false, false]}  | ${'ff0000'} | ${'ffffff'}
+    ${'the same setting inactive'}           | ${setting({ active: false, contents: [men] })}                               | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
+    ${'a colour that is not six hex digits'} | ${setting({ contents: [{ ...men, badgeColor: 'red', fontColor: '#fff' }] })} | ${[true, false, false]}  | ${'000000'} | ${'ffffff'}
+    ${'no setting'}                          | ${''}                                                                        | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
+    ${'a list, not an object'}               | ${setting([men])}                                                            | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
+  `('$name', ({ value, shown, colour, font }) => {
+    const { vm } = makeVM({ badgeSetting: () => value });
+    vm.getCategoryBadgeStatus();
+    expect([0, 1, 2].map((i) => vm.showCategoryBadge(i))).toEqual(shown);
+    expect(vm.badgeColor(0)).toBe(colour);
+    expect(vm.fontColor(0)).toBe(font);
+  });
+});
+
+describe('the page sizes', () => {
+  it('at 360 wide the cards are 130.8 high with pictures of 64.092', () => {
+    expect(cardHeight(360)).toBeCloseTo(130.8, 6);
+    expect(cardPictureSize(360)).toBeCloseTo(64.092, 6);
+  });
+
+  it.each([
+    [700, 400, 490, 120],
+    [390, 370, 460, 25],
+  ])('at %i wide S is %i, the reel area %i and the caption margins %i', (w, s, area, margin) => {
+    expect(reelBaseSize(w)).toBeCloseTo(s, 6);
+    expect(reelAreaHeight(w)).toBeCloseTo(area, 6);
+    expect(captionMargin(w)).toBe(margin);
+  });
+
+  it.each`
+    theme       | top   | share  | folder
+    ${'XMAS'}   | ${10} | ${0.5} | ${'/christmas'}
+    ${'KOREA'}  | ${40} | ${0.4} | ${'/korea'}
+    ${'SOY'}    | ${40} | ${0.5} | ${'/firstofyear'}
+    ${'EOY'}    | ${40} | ${0.5} | ${'/yearend'}
+    ${'WINTER'} | ${40} | ${0.6} | ${''}
+    ${null}     | ${40} | ${0.6} | ${''}
+  `('theme $theme: the goods $top below the top at S × $share, package "$folder"', (row) => {
+    expect(goodsImageTop(row.theme)).toBe(row.top);
+    expect(goodsImageHeight(row.theme, 400)).toBeCloseTo(400 * row.share, 6);
+    expect(packageFolder(row.theme)).toBe(row.folder);
+  });
+
+  it('page i shows decoy i mod n, also for negative pages', () => {
+    const decoys = ['a', 'b', 'c'];
+    expect([0, 1, 2, 3, 7, -1].map((page) => decoyOfPage(decoys, page))).toEqual([
+      'a',
+      'b',
+      'c',
+      'a',
+      'b',
+      'c',
+    ]);
+  });
+
+  it('the middle card bobs against its neighbours, resting apart before the start', () => {
+    expect([1, 2, 3].map((card) => bobOffset(card, false, false))).toEqual([-0.05, 0.05, -0.05]);
+    expect([1, 2, 3].map((card) => bobOffset(card, true, false))).toEqual([0.05, -0.05, 0.05]);
+    expect([1, 2, 3].map((card) => bobOffset(card, true, true))).toEqual([-0.05, 0.05, -0.05]);
+  });
+});
+
+describe('the texts of the frame', () => {
+  it.each`
+    json                                              | label                    | title
+    ${{ grade: 'REWARD', rePick: true, ground: 'A' }} | ${'특별 보상 박스 열기'} | ${'골드 박스 A 재도전'}
+    ${{ rePick: true, ground: 'B' }}                  | ${'재도전 하기'}         | ${'골드 박스 B 재도전'}
+    ${{}}                                             | ${'언박싱 하기'}         | ${'골드 박스'}
+  `('a box $json opens with "$label" under "$title"', ({ json, label, title }) => {
+    expect(openButtonLabel(box(json))).toBe(label);
+    expect(appBarTitle(box(json))).toBe(title);
+  });
+});
+
+describe('the result dialog', () => {
+  const win = (ground: string, grade: string, rePick: boolean) =>
+    UnboxingGoodsResDto.fromJson({ goods: { ground }, box: { grade }, rePick });
+  it.each`
+    name                     | item                         | left           | target                    | bottom                    | glow
+    ${'A from a REWARD box'} | ${win('A', 'REWARD', false)} | ${'후기 작성'} | ${'/ab_review_page'}      | ${undefined}              | ${'red'}
+    ${'B re-challenged'}     | ${win('B', 'GOLD', true)}    | ${'재도전'}    | ${'retry'}                | ${undefined}              | ${'yellow'}
+    ${'B first opening'}     | ${win('B', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+2,000C)'}  | ${'yellow'}
+    ${'A first opening'}     | ${win('A', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}
+    ${'C'}                   | ${win('C', 'GOLD', false)}   | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined}
+  `('$name: left "$left" to $target, wide $bottom, glow $glow', (row) => {
+    const model = goodsDialogOf(row.item);
+    expect(model.left).toBe(row.left);
+    expect(model.leftTarget).toBe(row.target);
+    expect(model.bottom).toBe(row.bottom);
+    expect(model.glow).toBe(row.glow);
+  });
+
+  it('only an A/B win outside the REWARD box carries the note under the dialog', () => {
+    expect(goodsDialogOf(win('B', 'GOLD', true)).note).toContain('재도전이 가능합니다');
+    expect(goodsDialogOf(win('A', 'REWARD', false)).note).toBeUndefined();
+    expect(goodsDialogOf(win('C', 'GOLD', false)).note).toBeUndefined();
+  });
+});
+
+/** The page's flow on the manual clock, with a view model answering `answer`. */
+function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> = {}) {
+  const timers = new KVManualScheduler();
+  const scope = timers.scope();
+  const sent: unknown[] = [];
+  const { vm } = makeVM(
+    {
+      unbox: (body) => {
+        sent.push(body.toJson());
+        return Promise.resolve(answer);
+      },
+    },
+    timers,
+  );
+  let current: RandomBoxOpenVM | undefined = vm;
+  const reel = new ReelController(scope, (pages) => vm.addPageChanges(pages));
+  const log: string[] = [];
+  const flow = new UnboxingFlow({
+    vm: () => current,
+    reel,
+    timers: scope,
+    debouncer: new KVDebouncer(scope),
+    vibrate: () => log.push('vibrate'),
+    reloadCash: () => log.push('cash'),
+    recordClick: (name, id) => log.push(`click ${name} ${id}`),
+    back: (r) => log.push(`back ${String(r)}`),
+    toInventory: () => log.push('inventory'),
+    showError: (m) => log.push(`error ${m}`),
+    showNotice: (title, contents) => log.push(`notice ${title}: ${contents}`),
+    askExit: () => Promise.resolve(true),
+    showRecording: () => log.push('recording'),
+    reloadSavedBoxes: () => log.push('saved boxes'),
+    showResult: () => log.push('result'),
+    ...overrides,
+  });
+  vm.onReady();
+  return {
+    vm,
+    sent,
+    reel,
+    flow,
+    log,
+    timers,
+    unregister: () => (current = undefined),
+    /** Moves the clock and lets the answers and the reel's promise land. */
+    async advance(ms: number) {
+      for (let passed = 0; passed < ms; passed += 16) {
+        timers.advance(Math.min(16, ms - passed));
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+    },
+  };
+}
+
+describe('the opening over time', () => {
+  it('a press with no card changes nothing', async () => {
+    const f = makeFlow();
+    f.flow.pressOpen();
+    await f.advance(3000);
+    expect(f.vm.recordBlockChain).toBe(false);
+    expect(f.sent).toEqual([]);
+  });
+
+  it('records for 2 s, opens, slides in, spins 6 s onto the win, reveals 500 ms later and shows the dialog 500 ms after', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.vm.setCategory('명품(남)');
+    f.flow.pressOpen();
+    expect(f.vm.recordBlockChain).toBe(true);
+    await f.advance(1990);
+    expect(f.sent).toEqual([]);
+    await f.advance(20);
+    expect(f.vm.opened).toBe(true);
+    expect(f.sent).toEqual([{ mainCategory: '명품(남)', memberBoxId: 70101 }]);
+    await f.advance(110);
+    expect(f.vm.openStartAnim).toBe(true);
+    expect(f.vm.immediatelyOpen).toBe(false);
+    await f.advance(1400);
+    expect(f.vm.immediatelyOpen).toBe(true);
+    await f.advance(6000);
+    expect(f.reel.position).toBe(63);
+    expect(f.vm.complete).toBe(false);
+    await f.advance(500);
+    expect(f.vm.complete).toBe(true);
+    expect(f.log).toEqual(['vibrate']);
+    await f.advance(500);
+    expect(f.log).toEqual(['vibrate', 'result']);
+  });
+
+  it('for 10 decoys with the win at 3 the skip button shows up to a count of 56 and not from 57', () => {
+    expect(showsSkip(56, 63)).toBe(true);
+    expect(showsSkip(57, 63)).toBe(false);
+  });
+
+  it('the page changes counted on the way to 63 end past 57, so the button is gone before the end', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 20);
+    expect(f.vm.pageChangeCount).toBe(64);
+    expect(showsSkip(f.vm.pageChangeCount, f.vm.randomCount)).toBe(false);
+  });
+
+  it('two skips within 200 ms reveal once, at once; the dialog follows a second later; a later skip does nothing', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 1000);
+    f.flow.skip();
+    await f.advance(100);
+    f.flow.skip();
+    await f.advance(200);
+    expect(f.vm.complete).toBe(true);
+    expect(f.reel.position).toBe(63);
+    expect(f.log).toEqual(['click IMMEDIATELY_OPEN 3', 'vibrate']);
+    await f.advance(1000);
+    expect(f.log.filter((l) => l === 'result')).toHaveLength(1);
+    f.flow.skip();
+    await f.advance(7000);
+    expect(f.log.filter((l) => l.startsWith('click'))).toHaveLength(1);
+    expect(f.log.filter((l) => l === 'result')).toHaveLength(1);
+  });
+
+  it.each`
+    name                                | answer                                                         | position
+    ${'a reel that stopped at 76.999'}  | ${result(12, 5)}                                               | ${76.999}
+    ${'a cash decoy of another price'}  | ${result(12, 5, { cash: true, cashAmount: 500, goods: null })} | ${77}
+    ${'a goods decoy of another price'} | ${result(12, 5, { goods: { ground: 'C', originalPrice: 9 } })} | ${77}
+    ${'a win outside the decoys'}       | ${result(12, 12)}                                              | ${84}
+  `('the landing check fails for $name', async ({ answer, position }) => {
+    const f = makeFlow(answer);
+    f.vm.setSelected(1);
+    await f.vm.getUnboxingResultAndResource(() => undefined);
+    f.reel.setDecoys(f.vm.dummies.length);
+    f.reel.jumpTo(position);
+    expect(f.flow.checkUnboxingException()).toBe(false);
+  });
+
+  it('the landing check passes on the exact page with the win priced as the decoy', async () => {
+    const f = makeFlow(result(12, 5));
+    await f.vm.getUnboxingResultAndResource(() => undefined);
+    f.reel.setDecoys(12);
+    f.reel.jumpTo(77);
+    expect(f.flow.checkUnboxingException()).toBe(true);
+  });
+
+  it('a price mismatch ends in the inventory with the network notice and the blockchain line', async () => {
+    const f = makeFlow(result(10, 3, { goods: { ground: 'C', originalPrice: 9 } }));
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 100);
+    expect(f.log).toEqual([
+      'inventory',
+      'notice 알림: 네트워크 통신 및 비정상 동작이 감지되어 보관함으로 이동하였습니다.\n* 언박싱 결과는 동일하며 블록체인 기록을 통하여 확인하실 수 있습니다.',
+    ]);
+    expect(f.vm.unboxingDto).toBeUndefined();
+  });
+
+  it('a one-decoy reel cannot leave page 0 and ends in the inventory', async () => {
+    const f = makeFlow(result(1, 0));
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 100);
+    expect(f.reel.position).toBe(0);
+    expect(f.log[0]).toBe('inventory');
+  });
+
+  it('after the page is closed no reveal, dialog or abnormal stop runs', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 3000);
+    f.flow.dispose();
+    await f.advance(10_000);
+    expect(f.vm.complete).toBe(false);
+    expect(f.log).toEqual([]);
+    expect(f.timers.pendingCount).toBe(0);
+  });
+
+  it('back in the foreground while a result is held (also after the reveal) ends in the inventory', async () => {
+    const f = makeFlow(result(10, 3, { cash: true, cashAmount: 1003, goods: null }));
+    f.flow.didChangeAppLifecycleState('resumed');
+    expect(f.log).toEqual([]);
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 1100);
+    expect(f.log).toEqual(['cash', 'vibrate', 'result']);
+    f.flow.didChangeAppLifecycleState('paused');
+    f.flow.didChangeAppLifecycleState('resumed');
+    expect(f.log.slice(3)).toEqual([
+      'inventory',
+      'notice 비정상동작 알림: 언박싱 중 비정상적인 동작으로 인해 보관함으로 자동 이동하였습니다.\n* 캐시는 정상 지급되었으며 캐시 내역에서 확인하실 수 있습니다.',
+    ]);
+  });
+
+  it('without a registered view model the press closes the page with the error', () => {
+    const f = makeFlow();
+    f.unregister();
+    f.flow.pressOpen();
+    expect(f.log).toEqual([
+      'back undefined',
+      'error 정상적인 접근이 아닙니다.\n다시 시도해주세요.',
+    ]);
+  });
+});
+
+describe('the back guard', () => {
+  it('pops while picking, refuses while recording, asks while spinning and leaves with true on "나가기"', async () => {
+    const f = makeFlow();
+    expect(f.flow.onWillPop()).toBe(true);
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    expect(f.flow.onWillPop()).toBe(false);
+    expect(f.log).toEqual(['recording']);
+    await f.advance(2000 + 1500 + 100);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(f.log.slice(1)).toEqual(['saved boxes', 'back true']);
+    // The page's own leaving passes the guard.
+    expect(f.flow.onWillPop()).toBe(true);
+  });
+
+  it('"취소" keeps the page', async () => {
+    const f = makeFlow(result(10, 3), { askExit: () => Promise.resolve(false) });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2100);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(f.log).toEqual([]);
+  });
+});
