@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
-import { openAsMember } from '../harness/member';
+import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { UnboxingPage } from '../pages/unboxing_page';
 
 const e2e = setupE2E();
@@ -28,10 +28,28 @@ async function shot(app: UnboxingPage, name: string): Promise<void> {
   await app.page.screenshot({ path: path.join(SHOTS, name) });
 }
 
+/**
+ * Signed in on the main page with remote values: the start-up values are written from a file of
+ * the same origin, so that the one run of the app takes the queued values at its start.
+ */
+async function openWithRemote(remote: Record<string, unknown>): Promise<UnboxingPage> {
+  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+  const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
+  const page = await e2e.open('/metadata.json');
+  const app = new UnboxingPage(page);
+  await app.storeStartValues({ onboardingDone: true, accessToken });
+  await e2e.control.pushEvent('remote_config', remote);
+  await page.goto(new URL('/', page.url()).toString());
+  await app.waitForRoute('/main');
+  return app;
+}
+
 /** Signed in, on the inventory tab, the box opened, the page's clock under the test's hand. */
-async function openBox(boxJson: Record<string, unknown> = {}): Promise<UnboxingPage> {
-  await e2e.control.seed('member_boxes', [goldBox(boxJson)]);
-  const app = await openAsMember(e2e, (page) => new UnboxingPage(page));
+async function openBox(remote?: Record<string, unknown>): Promise<UnboxingPage> {
+  await e2e.control.seed('member_boxes', [goldBox()]);
+  const app = remote
+    ? await openWithRemote(remote)
+    : await openAsMember(e2e, (p) => new UnboxingPage(p));
   await app.tab('보관함').click();
   await app.tabBox(0).click();
   await app.waitForRoute('/random_box_open_page');
@@ -61,8 +79,16 @@ describe('the unboxing page', () => {
     // Goods 1302 is the GOLD box's C goods (89,000 won); the box pays 75 % of 39,900 as cash.
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
     await e2e.control.seed('member_goods', []);
-    const app = await openBox();
+    const badge = JSON.stringify({
+      contents: [{ value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff3b30', fontColor: '' }],
+    });
+    const app = await openBox({
+      RANDOMBOX_CATEGORY_BADGE: badge,
+      RANDOMBOX_CATEGORY_BADGE_DEV: badge,
+    });
     expect(await app.testId('unboxing.cards').locator('[role="button"]').count()).toBe(3);
+    expect(await app.testId('unboxing.cards.1.badge').innerText()).toBe('HOT');
+    expect(await app.testId('unboxing.cards.2.badge').count()).toBe(0);
 
     // Without a card the button does nothing.
     await app.openButton().click();
@@ -149,7 +175,8 @@ describe('the unboxing page', () => {
       () => document.querySelectorAll('[data-testid^="saved_box.item."]').length > 0,
     );
     const reloads = (await e2e.control.requests({ since })).filter(
-      (r) => r.operation === 'GET /app/mbr/randombox/v1/inventory/box' && String(r.query.page) === '1',
+      (r) =>
+        r.operation === 'GET /app/mbr/randombox/v1/inventory/box' && String(r.query.page) === '1',
     );
     expect(reloads.length).toBeGreaterThan(0);
   });
@@ -201,9 +228,11 @@ describe('the unboxing page', () => {
     await app.waitForText('축하드립니다!');
     await app.page.clock.resume();
     await app.testId('confetti.layer').waitFor();
-    const glow = await app.testId('kv.dialog.v2').locator('> div').first().evaluate(
-      (el) => getComputedStyle(el).boxShadow,
-    );
+    const glow = await app
+      .testId('kv.dialog.v2')
+      .locator('> div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).boxShadow);
     expect(glow).toContain('rgba(255, 0, 0, 0.6)');
     await app.dialogButton('재도전').click();
     await app.waitForRoute('/main');
