@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The release build's CDN, which serves a few pictures to every environment alike.
       releaseCdnBaseUrl: env('KV_RELEASE_CDN_BASE_URL', 'http://127.0.0.1:12000/cdn'),
       webBaseUrl: env('KV_WEB_BASE_URL', 'http://127.0.0.1:12000/web'),
+      // The blog of delivery proofs; without it, "/blog" of the web site (a local stand-in).
+      blogUrl: env('KV_BLOG_URL'),
       kakaoAppKey: env('KV_KAKAO_APP_KEY'),
       appleServiceId: env('KV_APPLE_SERVICE_ID'),
       monitoringTokenProduction: env('KV_MONITORING_TOKEN_PRODUCTION'),

@@ -16,6 +16,7 @@ const production = {
   mediaBaseUrl: 'http://media.example.test:8080/media',
   releaseCdnBaseUrl: 'https://cdn.example.test/',
   webBaseUrl: 'https://www.example.test',
+  blogUrl: '',
   kakaoAppKey: 'k',
   appleServiceId: 'a',
   monitoringTokenProduction: 'p',
@@ -56,6 +57,14 @@ describe('KEnvironment', () => {
     expect(env.privacyPolicyUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_PRIVACY_POLICY',
     );
+  });
+
+  it.each([
+    ['', 'https://www.example.test/blog'],
+    ['https://blog.example.test/proofs', 'https://blog.example.test/proofs'],
+  ])('the blog of delivery proofs for the setting %j is %s', (blogUrl, expected) => {
+    setEnvironment({ ...production, blogUrl });
+    expect(KEnvironment.shared.blogUrl).toBe(expected);
   });
 
   it('keeps only https origins of the payment setting', () => {

@@ -17,6 +17,8 @@ export interface KVBuildSettings {
   /** The release build's CDN (the production `cdnBaseUrl`), for pictures every build loads from it. */
   releaseCdnBaseUrl: string;
   webBaseUrl: string;
+  /** The service's blog page of delivery proofs; empty means the web site's "/blog". */
+  blogUrl: string;
   kakaoAppKey: string;
   appleServiceId: string;
   monitoringTokenProduction: string;
@@ -36,6 +38,7 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'mediaBaseUrl',
   'releaseCdnBaseUrl',
   'webBaseUrl',
+  'blogUrl',
   'kakaoAppKey',
   'appleServiceId',
   'monitoringTokenProduction',
@@ -114,6 +117,8 @@ export class KEnvironment {
   /** The production CDN, whatever this build's environment (the brand introduction's picture). */
   releaseCdnBaseUrl = '';
   webBaseUrl = '';
+  /** The blog of delivery proofs that the winners tab links to. */
+  blogUrl = '';
   privacyPolicyUrl = '';
   useAgreementUrl = '';
   strangerFraudGiftUrl = '';
@@ -144,6 +149,7 @@ export class KEnvironment {
       : '';
     this.releaseCdnBaseUrl = stripTrailingSlash(settings.releaseCdnBaseUrl);
     this.webBaseUrl = stripTrailingSlash(settings.webBaseUrl);
+    this.blogUrl = settings.blogUrl || `${this.webBaseUrl}/blog`;
     // Built once from the web base: a later change of webBaseUrl does not move them.
     const terms = `${this.webBaseUrl}/terms_detail_inapp?type=`;
     this.privacyPolicyUrl = `${terms}MEMBER_PRIVACY_POLICY`;

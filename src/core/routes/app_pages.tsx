@@ -302,10 +302,16 @@ const PurchaseHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/purchase_history/purchase_history_page'),
   (m) => m.PurchaseHistoryPage,
 );
-const WinnerListPage = placeholderPage('/winner_list_page');
+const WinnerListPage = lazyPage(
+  () => import('../../ui/views/member/random_box/winners/winner_grids'),
+  (m) => m.WinnerListRoutePage,
+);
 const WinnerDetailPage = placeholderPage('/winner_detail_page', { showArgument: true });
 const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');
-const RandomBoxSimulationPage = placeholderPage('/random_box_simulation_page');
+const RandomBoxSimulationPage = lazyPage(
+  () => import('../../ui/views/member/random_box/simulation/random_box_simulation_page'),
+  (m) => m.RandomBoxSimulationRoutePage,
+);
 const ShippingOrderPage = placeholderPage('/shipping_order_page', { showArgument: true });
 const CashHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),

@@ -116,24 +116,96 @@ interface ReviewWin {
   rePick: boolean;
 }
 
-/** Public wins: the local members' openings, then the fixture's winners. */
+/** The wins of other members that the winner lists show (`public_wins`, seedable). */
+export const PUBLIC_WINS = 'public_wins';
+/** Canned simulation answers by box and count (`simulation_outcomes`, seedable; none by default). */
+export const SIMULATION_OUTCOMES = 'simulation_outcomes';
+/** Blockchain records whose address differs from the explorer's (`blockchain_records`, seedable). */
+export const BLOCKCHAIN_RECORDS = 'blockchain_records';
+
+/** A win of another member, as the fixture keeps it: ids into the catalogue and the member. */
+interface DevPublicWin {
+  memberUnboxingId: number;
+  boxId: number;
+  goodsId: number;
+  loginId: string;
+  nickname: string | null;
+  /** Number of the profile picture under "/profile/", or none. */
+  profile: number | null;
+  ranking: number | null;
+  comment: string | null;
+  victim: boolean;
+  rePick: boolean;
+  unboxingDateTime: string;
+  /** What the box looked like at the win, over the catalogue's box (a colour, say). */
+  boxAtWin?: Json;
+  /** Goods of the win's re-challenges, the final one first. */
+  retries?: number[];
+}
+
+function publicWinRes(
+  state: DevState,
+  win: DevPublicWin,
+  goodsId = win.goodsId,
+  id = win.memberUnboxingId,
+): Json {
+  const box = boxes(state).find((b) => b.id === win.boxId);
+  const goods = findGoods(state, goodsId);
+  return {
+    box: { ...boxShort(box), ...(win.boxAtWin ?? {}) },
+    cash: false,
+    cashAmount: null,
+    comment: win.comment,
+    goods: goods ? { ...goods } : null,
+    member: {
+      loginId: win.loginId,
+      nickname: win.nickname,
+      profilePath:
+        win.profile === null
+          ? null
+          : {
+              fileName: `${win.loginId}.png`,
+              filePath: `/profile/${win.loginId}.png`,
+              fileType: 'IMAGE',
+              id: 7000 + win.profile,
+            },
+      uuid: null,
+      regDate: null,
+    },
+    memberUnboxingId: id,
+    deliveryFee: (goods?.deliveryFee as number | undefined) ?? null,
+    keepDays: KEEP_DAYS,
+    keepDueDate: null,
+    dummies: null,
+    selectedIndex: null,
+    unboxingDateTime: win.unboxingDateTime,
+    cashTransPercent: box?.cashTransPercent ?? 50,
+    premium: false,
+    rePick: win.rePick,
+    victim: win.victim,
+    checkCashTrans: false,
+    ranking: win.ranking,
+  };
+}
+
+const publicWinList = (state: DevState) =>
+  state.hasCollection(PUBLIC_WINS) ? state.list<DevPublicWin>(PUBLIC_WINS) : [];
+
+/** Public wins of some grades: the local members' openings, then the others', newest first. */
 function publicWins(state: DevState, grounds: string[], withComment = false): Json[] {
   const live = liveList<DevMemberGoods>(state, MEMBER_GOODS)
     .filter((g) => g.goodsId !== null && grounds.includes(groundOf(state, g) ?? ''))
     .filter((g) => !withComment || (g.comment ?? '') !== '')
     .sort(newestFirst(state))
     .map((g) => unboxingRes(state, g));
-  const sample = fixtureOr<{ items: Json[] }>(state, 'model_unboxing.winners', {
-    items: [],
-  }).items.filter((w) => {
-    const ground = (w.goods as Json | null)?.ground;
-    return (
-      typeof ground === 'string' &&
-      grounds.includes(ground) &&
-      (!withComment || (w.comment ?? '') !== '')
-    );
-  });
-  return [...live, ...sample];
+  const others = publicWinList(state)
+    .filter((w) =>
+      grounds.includes((findGoods(state, w.goodsId)?.ground as string | undefined) ?? ''),
+    )
+    .filter((w) => !withComment || (w.comment ?? '') !== '')
+    .sort((a, b) => b.unboxingDateTime.localeCompare(a.unboxingDateTime))
+    .map((w) => publicWinRes(state, w));
+  return [...live, ...others];
 }
 
 function keepDueDate(state: DevState): string {
@@ -146,6 +218,9 @@ function ownedGoods(req: OperationRequest, member: DevMember, id: number): DevMe
   if (!item) throw new ApiError(404, '보유한 상품이 아닙니다.');
   return item;
 }
+
+/** The most openings one simulation draws. */
+const MAX_SIMULATION = 100000;
 
 /** A full reward gauge; each exchanged C to E goods adds 5 % of it. */
 const FULL_GAUGE = 10000;
@@ -345,19 +420,39 @@ export default defineRoutes((api) => {
   });
 
   api.op('GET', '/app/mbr/randombox/v1/simulation', 'none', ({ state, query }) => {
-    const count = Math.min(100, Math.max(1, optionalInt(query.count, 'count') ?? 10));
+    const count = optionalInt(query.count, 'count') ?? 10;
+    if (count < 1 || count > MAX_SIMULATION) {
+      throw new ApiError(400, `언박싱 체험 횟수는 1~${MAX_SIMULATION}회입니다.`);
+    }
     const boxId =
       optionalInt(query.randomBoxId, 'randomBoxId') ??
       boxes(state).find((b) => (b.price ?? 0) > 0)?.id;
     if (boxId === undefined) throw new ApiError(404, '존재하지 않는 박스입니다.');
     const box = findBox(state, boxId);
+    const seeded = state.hasCollection(SIMULATION_OUTCOMES)
+      ? state
+          .list<{
+            randomBoxId: number;
+            count?: number;
+            goodsIdAndCountMap: Record<string, number>;
+          }>(SIMULATION_OUTCOMES)
+          .find((o) => o.randomBoxId === box.id && (o.count === undefined || o.count === count))
+      : undefined;
+    // Only the A and B goods come back: the rest of the draws are cash, C, D and E.
     const counts = new Map<number, number>();
-    for (let i = 0; i < count; i++) {
-      const goods = drawFromBox(state, box.id).goods;
-      if (goods) counts.set(goods.id, (counts.get(goods.id) ?? 0) + 1);
+    if (seeded) {
+      for (const [id, n] of Object.entries(seeded.goodsIdAndCountMap)) counts.set(Number(id), n);
+    } else {
+      for (let i = 0; i < count; i++) {
+        const goods = drawFromBox(state, box.id).goods;
+        if (goods && (goods.ground === 'A' || goods.ground === 'B')) {
+          counts.set(goods.id, (counts.get(goods.id) ?? 0) + 1);
+        }
+      }
     }
-    const goodsList = [...counts.keys()].map((id) => {
-      const g = findGoods(state, id)!;
+    const goodsList = [...counts.keys()].flatMap((id) => {
+      const g = findGoods(state, id);
+      if (!g) return [];
       return {
         ground: g.ground,
         id: g.id,
@@ -404,10 +499,15 @@ export default defineRoutes((api) => {
     'none',
     ({ state, params, query }) => {
       const origin = intParam(params.memberUnBoxingId, 'memberUnBoxingId');
-      const retries = liveList<DevMemberGoods & { retryOf?: number }>(state, MEMBER_GOODS)
+      const live = liveList<DevMemberGoods & { retryOf?: number }>(state, MEMBER_GOODS)
         .filter((g) => g.retryOf === origin)
         .sort(newestFirst(state))
         .map((g) => unboxingRes(state, g));
+      const win = publicWinList(state).find((w) => w.memberUnboxingId === origin);
+      const others = (win?.retries ?? []).map((goodsId, i) =>
+        publicWinRes(state, { ...win!, rePick: true, comment: null }, goodsId, origin * 10 + i + 1),
+      );
+      const retries = [...live, ...others];
       return pageOf(retries, query, 4);
     },
   );
@@ -419,10 +519,15 @@ export default defineRoutes((api) => {
     ({ state, params }) => {
       const id = intParam(params.memberUnboxingId, 'memberUnboxingId');
       const sample = fixtureOr<Json>(state, 'model_unboxing.blockchain', {});
+      const seeded = state.hasCollection(BLOCKCHAIN_RECORDS)
+        ? state
+            .list<{ memberUnboxingId: number; url: string }>(BLOCKCHAIN_RECORDS)
+            .find((r) => r.memberUnboxingId === id)
+        : undefined;
       return {
         ...sample,
         blockId: `0x${id.toString(16).padStart(12, '0')}`,
-        url: `https://scope.klaytn.com/tx/0x${id.toString(16).padStart(12, '0')}`,
+        url: seeded?.url ?? `https://scope.klaytn.com/tx/0x${id.toString(16).padStart(12, '0')}`,
       };
     },
   );

@@ -23,7 +23,11 @@ function placeholderTab(pageName: string): TabPageBuilder {
   return PlaceholderTab;
 }
 
-const WinnersAndSimulationPage = placeholderTab('WinnersAndSimulationPage');
+// The winners tab's view models come with "/main" (its bindings), so the page waits for none.
+const WinnersAndSimulationPage = lazyComponent(
+  () => import('../member/random_box/winners/winners_and_simulation_page'),
+  (m) => m.WinnersAndSimulationPage,
+);
 const RankPage = placeholderTab('RankPage');
 const RandomBoxInventoryPage = lazyComponent(
   () => import('../member/random_box/inventory/random_box_inventory_page'),

@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { MainController } from '../../../../../core/controllers/main_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { KVFadeIn } from '../../../../widgets/kv_fade_in';
+import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
+import { usePullToRefresh } from '../../../../widgets/kv_pull_to_refresh';
+import { Text } from '../../../../widgets/kv_text';
+import { ToTop } from '../../../../widgets/to_top';
+import { RandomBoxSimulationPage } from '../simulation/random_box_simulation_page';
+import type { RandomBoxSimulationVM } from '../simulation/random_box_simulation_vm';
+
+import { AWinnerList } from './a_winner_list';
+import { RecentWinnersList } from './recent_winners_list';
+import { CDEList, WinnerListPage } from './winner_grids';
+import { WinnerListVM } from './winner_list_vm';
+import { headerHeight } from './winners_layout';
+import {
+  asSubTab,
+  pageNearEnd,
+  refreshSubTab,
+  showsToTop,
+  type WinnersSubTab,
+} from './winners_tab_logic';
+import { WinnersAndSimulationVM } from './winners_and_simulation_vm';
+import { WinnersTexts } from './winners_texts';
+
+const ID = 'winners';
+
+function SubTabBar({
+  tab,
+  onSelect,
+}: {
+  tab: WinnersSubTab;
+  onSelect: (tab: WinnersSubTab) => void;
+}) {
+  return (
+    <View style={styles.tabBar} testID={`${ID}.tabs`}>
+      {WinnersTexts.subTabs.map((label, index) => {
+        const selected = index === tab;
+        return (
+          <KVGestureDetector
+            key={label}
+            style={styles.tab}
+            onTap={() => onSelect(asSubTab(index))}
+            testID={`${ID}.tabs.tab_${index}`}
+          >
+            <Text
+              style={[
+                selected ? KVTextStyle.blackBold(15) : KVTextStyle.greyNormal(15),
+                selected && styles.underlined,
+              ]}
+              aria-selected={selected}
+            >
+              {label}
+            </Text>
+          </KVGestureDetector>
+        );
+      })}
+    </View>
+  );
+}
+
+const ToTopButton = observer(function ToTopButton({
+  tab,
+  vm,
+  simulation,
+  scroll,
+}: {
+  tab: WinnersSubTab;
+  vm: WinnerListVM;
+  simulation: RandomBoxSimulationVM | undefined;
+  scroll: React.RefObject<ScrollView | null>;
+}) {
+  if (!showsToTop(tab, vm, simulation?.hasResults ?? false)) return null;
+  return (
+    <View style={styles.toTop}>
+      <ToTop scrollController={scroll} testID={`${ID}.to_top`} />
+    </View>
+  );
+});
+
+/**
+ * The winners tab ("실시간 당첨"): a header of recent wins that scrolls away, the sub-tab bar
+ * pinned under it, and the hall of fame, the goods wins or the simulation below, in one scroll
+ * view that pages the grid on screen near its end and refreshes it on a pull at the top.
+ */
+export function WinnersAndSimulationPage() {
+  const [listVM] = useState(() => WinnerListVM.to);
+  const [headVM] = useState(() => WinnersAndSimulationVM.to);
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState<WinnersSubTab>(0);
+  const [listening, setListening] = useState(false);
+  const [simulation, setSimulation] = useState<RandomBoxSimulationVM>();
+  const scroll = useRef<ScrollView>(null);
+  const bodyY = useRef(0);
+
+  useEffect(
+    () =>
+      KVScheduler.shared.nextFrame(() => {
+        // A link or a push message may have asked for a sub-tab; it holds for this opening only.
+        const main = KVContainer.maybeFind(MainController);
+        setTab(asSubTab(main?.winnersSubIndex ?? 0));
+        if (main) main.winnersSubIndex = 0;
+        setListening(true);
+      }),
+    [],
+  );
+
+  const pull = usePullToRefresh(() => refreshSubTab(listVM, tab));
+  const select = (next: WinnersSubTab) => {
+    setTab(next);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  };
+  const scrollToY = useCallback(
+    (y: number) => scroll.current?.scrollTo({ y: bodyY.current + y, animated: true }),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID={`${ID}.page`} {...pull.containerProps}>
+      <ScrollView
+        ref={scroll}
+        style={styles.page}
+        stickyHeaderIndices={[1]}
+        bounces={false}
+        overScrollMode="never"
+        refreshControl={pull.refreshControl}
+        scrollEventThrottle={16}
+        testID={`${ID}.scroll`}
+        onScroll={({ nativeEvent: e }) => {
+          pull.scrolled(e.contentOffset.y);
+          if (!listening) return;
+          const max = e.contentSize.height - e.layoutMeasurement.height;
+          pageNearEnd(listVM, tab, e.contentOffset.y, max);
+        }}
+      >
+        <View style={[styles.header, { height: headerHeight(width) }]} testID={`${ID}.header`}>
+          {tab === 0 ? (
+            <KVFadeIn key="showcase" durationMs={300}>
+              <RecentWinnersList vm={headVM} tabIndex={0} />
+            </KVFadeIn>
+          ) : (
+            <KVFadeIn key="a_winners" durationMs={300}>
+              <AWinnerList vm={headVM} />
+            </KVFadeIn>
+          )}
+        </View>
+        <SubTabBar tab={tab} onSelect={select} />
+        <View
+          style={styles.body}
+          onLayout={(e) => {
+            bodyY.current = e.nativeEvent.layout.y;
+          }}
+        >
+          <KVFadeIn key={tab} durationMs={500}>
+            {tab === 0 && <WinnerListPage vm={listVM} />}
+            {tab === 1 && <CDEList vm={listVM} />}
+            {tab === 2 && (
+              <RandomBoxSimulationPage scrollToY={scrollToY} onViewModel={setSimulation} />
+            )}
+          </KVFadeIn>
+        </View>
+      </ScrollView>
+      <ToTopButton tab={tab} vm={listVM} simulation={simulation} scroll={scroll} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { overflow: 'hidden', backgroundColor: '#000000' },
+  tabBar: {
+    flexDirection: 'row',
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EBEBEB',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
+  body: { minHeight: 600, paddingBottom: 40 },
+  toTop: { position: 'absolute', right: 20, bottom: 20 },
+});

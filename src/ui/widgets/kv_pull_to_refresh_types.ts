@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps, ViewProps } from 'react-native';
+
+/** What a scrolling page spreads onto its parts to refresh on a pull. */
+export interface KVPullToRefresh {
+  /** For the ScrollView: the platform's refresh control, where there is one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** For a View around the ScrollView: the drag that counts as a pull where there is none. */
+  containerProps: ViewProps;
+  /** Call from the ScrollView's scroll events with the vertical offset. */
+  scrolled(offset: number): void;
+}
