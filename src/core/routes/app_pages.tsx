@@ -306,7 +306,10 @@ const WinnerListPage = lazyPage(
   () => import('../../ui/views/member/random_box/winners/winner_grids'),
   (m) => m.WinnerListRoutePage,
 );
-const WinnerDetailPage = placeholderPage('/winner_detail_page', { showArgument: true });
+const WinnerDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/winners/winner_detail_page'),
+  (m) => m.WinnerDetailPage,
+);
 const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');
 const RandomBoxSimulationPage = lazyPage(
   () => import('../../ui/views/member/random_box/simulation/random_box_simulation_page'),

@@ -29,6 +29,8 @@ export interface KVAppBarProps {
   /** A page's own bar colour and icon colour, in place of the theme's. */
   barColor?: string;
   iconColor?: string;
+  /** The title's colour on such a bar (a dark page's white title). */
+  titleColor?: string;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ export function KVAppBar({
   actions,
   barColor,
   iconColor,
+  titleColor,
   testID,
 }: KVAppBarProps) {
   const theme = kvTheme().appBar;
@@ -66,7 +69,7 @@ export function KVAppBar({
           <Text
             numberOfLines={1}
             accessibilityRole="header"
-            style={[theme.titleStyle, styles.shrink]}
+            style={[theme.titleStyle, titleColor ? { color: titleColor } : null, styles.shrink]}
           >
             {title ?? ''}
           </Text>
@@ -76,7 +79,12 @@ export function KVAppBar({
         <Text
           numberOfLines={1}
           accessibilityRole="header"
-          style={[theme.titleStyle, styles.title, theme.centerTitle && styles.centred]}
+          style={[
+            theme.titleStyle,
+            titleColor ? { color: titleColor } : null,
+            styles.title,
+            theme.centerTitle && styles.centred,
+          ]}
         >
           {title ?? ''}
         </Text>

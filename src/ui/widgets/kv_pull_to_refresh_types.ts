@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { RefreshControlProps, ViewProps } from 'react-native';
+import type { RefreshControlProps, ViewProps, ViewStyle } from 'react-native';
 
 /** What a scrolling page spreads onto its parts to refresh on a pull. */
 export interface KVPullToRefresh {
@@ -7,6 +7,8 @@ export interface KVPullToRefresh {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** For a View around the ScrollView: the drag that counts as a pull where there is none. */
   containerProps: ViewProps;
+  /** For the same View, beside its own style. */
+  containerStyle?: ViewStyle;
   /** Call from the ScrollView's scroll events with the vertical offset. */
   scrolled(offset: number): void;
 }

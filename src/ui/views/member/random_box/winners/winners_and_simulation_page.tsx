@@ -111,7 +111,7 @@ export function WinnersAndSimulationPage() {
     [],
   );
 
-  const pull = usePullToRefresh(() => refreshSubTab(listVM, tab));
+  const pull = usePullToRefresh(() => refreshSubTab(listVM, tab), scroll);
   const select = (next: WinnersSubTab) => {
     setTab(next);
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -122,7 +122,7 @@ export function WinnersAndSimulationPage() {
   );
 
   return (
-    <View style={styles.page} testID={`${ID}.page`} {...pull.containerProps}>
+    <View style={[styles.page, pull.containerStyle]} testID={`${ID}.page`} {...pull.containerProps}>
       <ScrollView
         ref={scroll}
         style={styles.page}

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { deferred } from '../../../../../core/test_support/deferred';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import {
+  ExtBoxListResDto,
+  ExtBoxResDto,
+  GoodsSimpleResDto,
+} from '../../../../../server/model/box_goods_records';
+import { SimulationResDto } from '../../../../../server/model/probability_records';
+import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
+
+import { RandomBoxSimulationPage } from './random_box_simulation_page';
+import { RandomBoxSimulationVM, type SimulationApis } from './random_box_simulation_vm';
+import { winCountLine } from './simulation_texts';
+
+const flush = () => act(() => flushMicrotasks(6));
+
+const box = (id: number, name: string, price: number | null) =>
+  Object.assign(new ExtBoxResDto(), { id, name, price, grade: name, borderColor: '#E91E63' });
+const goods = (id: number, ground: string, title: string) =>
+  Object.assign(new GoodsSimpleResDto(), {
+    id,
+    ground,
+    title,
+    mainImage: `/goods/${id}/main.png`,
+    price: 249000,
+  });
+const result = (counts: Record<string, number>, list: GoodsSimpleResDto[]) =>
+  Object.assign(new SimulationResDto(), {
+    goodsList: list,
+    goodsIdAndCountMap: new Map(Object.entries(counts)),
+  });
+
+function fakeApis(
+  boxes: ExtBoxResDto[],
+  answer = result({ '102': 12 }, [goods(102, 'B', '닌텐도 스위치 라이트')]),
+) {
+  const asked: [number, number | null][] = [];
+  const apis: SimulationApis = {
+    retrieveAllBox: async () => Object.assign(new ExtBoxListResDto(), { items: boxes }),
+    simulationUsingGET3: async (count, id) => {
+      asked.push([count, id]);
+      return answer;
+    },
+  };
+  return { apis, asked };
+}
+
+const call = <T,>(future: () => Promise<T>, onSuccess: (value: T) => void) => {
+  future().then(onSuccess, () => undefined);
+};
+
+const CATALOGUE = [
+  box(8, 'FREE', 0),
+  box(1, 'RUBY', 9900),
+  box(2, 'TITANIUM', 19900),
+  box(5, 'NOPRICE', null),
+];
+
+afterEach(() => KVContainer.reset());
+
+describe('RandomBoxSimulationVM', () => {
+  it('offers the priced boxes newest first, the first box and 5000 openings chosen', async () => {
+    const vm = new RandomBoxSimulationVM({
+      apis: fakeApis(CATALOGUE).apis,
+      call,
+      scheduler: new KVManualScheduler(),
+    });
+    vm.getBoxes();
+    await flush();
+    // An absent price counts as priced; only the free box is left out.
+    expect(vm.boxes.map((b) => b.id)).toEqual([5, 2, 1]);
+    expect([vm.selectedBox?.id, vm.count]).toEqual([5, 5000]);
+  });
+
+  it('runs the chosen box and count, and brings the results into view a second later', async () => {
+    const scheduler = new KVManualScheduler();
+    const fake = fakeApis(CATALOGUE);
+    const vm = new RandomBoxSimulationVM({ apis: fake.apis, call, scheduler });
+    vm.getBoxes();
+    await flush();
+    vm.selectBox(vm.boxes[2]);
+    vm.setCount(30000);
+    const shown = jest.fn();
+    vm.simulationBox(shown);
+    await flush();
+    expect(fake.asked).toEqual([[30000, 1]]);
+    expect([vm.simulatedBox?.id, vm.hasResults]).toEqual([1, true]);
+    scheduler.advance(999);
+    expect(shown).not.toHaveBeenCalled();
+    scheduler.advance(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls nothing when the page is left within the second, and drops a late answer', async () => {
+    const scheduler = new KVManualScheduler();
+    const held = deferred<SimulationResDto | undefined>();
+    const apis: SimulationApis = {
+      ...fakeApis(CATALOGUE).apis,
+      simulationUsingGET3: () => held.promise,
+    };
+    const early = new RandomBoxSimulationVM({ apis: fakeApis(CATALOGUE).apis, call, scheduler });
+    early.getBoxes();
+    await flush();
+    const shown = jest.fn();
+    early.simulationBox(shown);
+    await flush();
+    scheduler.advance(500);
+    early.onClose();
+    scheduler.advance(1000);
+    expect(shown).not.toHaveBeenCalled();
+
+    const late = new RandomBoxSimulationVM({ apis, call, scheduler });
+    late.getBoxes();
+    await flush();
+    late.simulationBox(shown);
+    late.onClose();
+    held.resolve(result({ '102': 12 }, [goods(102, 'B', '닌텐도 스위치 라이트')]));
+    await flush();
+    scheduler.advance(2000);
+    expect([late.hasResults, shown.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe('the win line of a result', () => {
+  const counts = new Map([
+    ['101', 3],
+    ['102', 12],
+  ]);
+  it.each([
+    ['B won 12 times', goods(102, 'B', 'B'), { text: '[B등급 - 12회 당첨]', color: '#BC9800' }],
+    ['A won 3 times, in red', goods(101, 'A', 'A'), { text: '[A등급 - 3회 당첨]', color: '#FF2A00' }],
+    ['goods absent from the map: no line', goods(103, 'A', 'absent'), undefined],
+  ])('%s', (_title, g, line) => {
+    expect(winCountLine(g, counts)).toEqual(line);
+  });
+});
+
+describe('RandomBoxSimulationPage', () => {
+  const draw = async (boxes: ExtBoxResDto[]) => {
+    jest.useFakeTimers();
+    const fake = fakeApis(boxes);
+    const vm = new RandomBoxSimulationVM({
+      apis: fake.apis,
+      call,
+      scheduler: new KVManualScheduler(),
+    });
+    render(<RandomBoxSimulationPage vm={vm} />);
+    act(() => jest.advanceTimersByTime(20));
+    await flush();
+    return { vm, fake };
+  };
+  afterEach(() => jest.useRealTimers());
+
+  it('is empty for a box list of only the free box', async () => {
+    await draw([box(8, 'FREE', 0)]);
+    expect(screen.getByTestId('simulation.empty')).toBeTruthy();
+    expect(screen.queryByText('언박싱 체험하기')).toBeNull();
+  });
+
+  it('runs at once with the preselected box and count, and shows the B goods won 12 times', async () => {
+    const { fake } = await draw(CATALOGUE);
+    expect(screen.getByText('5,000회')).toBeTruthy();
+    expect(screen.getByText('언박싱 체험')).toBeTruthy();
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    expect(fake.asked).toEqual([[5000, 5]]);
+    expect(screen.getByText('언박싱 체험 결과')).toBeTruthy();
+    expect(screen.getByText('NOPRICE 박스 구매 >')).toBeTruthy();
+    expect(screen.getByText('[B등급 - 12회 당첨]')).toHaveStyle({ color: '#BC9800' });
+  });
+
+  it.each([
+    ['no box', (vm: RandomBoxSimulationVM) => (vm.selectedBox = undefined), '박스를 선택해주세요!'],
+    [
+      'no count',
+      (vm: RandomBoxSimulationVM) => (vm.count = undefined),
+      '언박싱 체험 횟수를 선택해주세요!',
+    ],
+  ])('with %s the start button says so and runs nothing', async (_title, clear, message) => {
+    const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue(undefined);
+    const { vm, fake } = await draw(CATALOGUE);
+    act(() => {
+      clear(vm);
+    });
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    expect(error).toHaveBeenCalledWith(message);
+    expect(fake.asked).toEqual([]);
+  });
+});

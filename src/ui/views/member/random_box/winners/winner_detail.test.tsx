@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVRouteContext } from '../../../../../core/routes/route_context';
+import { deferred } from '../../../../../core/test_support/deferred';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import {
+  BoxResDto,
+  ExtBoxListResDto,
+  ExtBoxResDto,
+  GoodsInfoDto,
+  GoodsResDto,
+} from '../../../../../server/model/box_goods_records';
+import { MemberExposeResDto } from '../../../../../server/model/member_records';
+import {
+  BlockchainHistoryResDto,
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '../../../../../server/model/unboxing_records';
+
+import { WinnerDetailPage } from './winner_detail_page';
+import {
+  gradeLabel,
+  WinnerDetailState,
+  type WinnerDetailApis,
+  type WinnerDetailDeps,
+} from './winner_detail_state';
+
+const flush = () => act(() => flushMicrotasks(6));
+
+function win(fields: {
+  id?: number;
+  name?: string;
+  grade?: string;
+  borderColor?: string | null;
+  ground?: string;
+  rePick?: boolean;
+  goodsId?: number;
+  title?: string;
+}): UnboxingGoodsResDto {
+  return Object.assign(new UnboxingGoodsResDto(), {
+    memberUnboxingId: fields.id ?? 881000,
+    rePick: fields.rePick ?? false,
+    box: Object.assign(new BoxResDto(), {
+      name: fields.name ?? '루비 박스',
+      grade: fields.grade ?? 'RUBY',
+      borderColor: fields.borderColor === undefined ? '#E91E63' : fields.borderColor,
+      price: 9900,
+    }),
+    goods: Object.assign(new GoodsResDto(), {
+      id: fields.goodsId ?? 101,
+      ground: fields.ground ?? 'A',
+      title: fields.title ?? '애플 에어팟 4',
+      originalPrice: 279000,
+    }),
+    member: Object.assign(new MemberExposeResDto(), { nickname: '행운의왕', loginId: 'luckyking' }),
+  });
+}
+
+const retries = (from: number, count: number, total: number) =>
+  Object.assign(new UnboxingGoodsListResDto(), {
+    items: Array.from({ length: count }, (_, i) =>
+      win({ id: from + i, title: `재도전 ${from + i}` }),
+    ),
+    total,
+  });
+
+/** Collaborators that answer at once (unless a test holds one back) and record what happened. */
+function fakeDeps(overrides: Partial<WinnerDetailApis> = {}) {
+  const opened: [string, unknown][] = [];
+  const errors: string[] = [];
+  const logs: string[] = [];
+  const launched: string[] = [];
+  const asked: number[] = [];
+  const five = [retries(1, 4, 5), retries(5, 1, 5)];
+  const apis: WinnerDetailApis = {
+    goodsInfo: async () => Object.assign(new GoodsInfoDto(), { boxId: 1 }),
+    retryHistory: async (_id, page) => {
+      asked.push(page);
+      return five[page - 1];
+    },
+    blockchain: async () =>
+      Object.assign(new BlockchainHistoryResDto(), { url: 'https://scope.klaytn.com/tx/0x1' }),
+    allBoxes: async () => Object.assign(new ExtBoxListResDto(), { items: [] }),
+    ...overrides,
+  };
+  const deps: Partial<WinnerDetailDeps> = {
+    apis,
+    call: (future, onSuccess) => {
+      future().then(onSuccess, () => undefined);
+    },
+    launcher: {
+      canOpen: async () => true,
+      open: async (url) => {
+        launched.push(url);
+      },
+    },
+    open: (route, argument) => opened.push([route, argument]),
+    errorDialog: (message) => errors.push(message),
+    copy: () => undefined,
+    log: (message) => logs.push(message),
+  };
+  return { deps, opened, errors, logs, launched, asked };
+}
+
+describe('the grade label', () => {
+  it.each<[string, Parameters<typeof win>[0], string, string]>([
+    [
+      'an A win of a GOLD box',
+      { name: 'GOLD', borderColor: '#FFB300', ground: 'A' },
+      'GOLD A',
+      '#FFB300',
+    ],
+    // The guaranteed box names no grade: every win of it is A or B.
+    [
+      'a B win of the REWARD box',
+      { name: '리워드 박스', grade: 'REWARD', borderColor: '2E7D32', ground: 'B' },
+      '리워드 박스',
+      '#2E7D32',
+    ],
+    ['an E win', { name: '루비 박스', ground: 'E' }, '루비 박스', '#E91E63'],
+    [
+      'no colour, a box named GOLD',
+      { name: 'GOLD', borderColor: null, ground: 'B' },
+      'GOLD B',
+      '#FFD524',
+    ],
+    [
+      'no colour, another box',
+      { name: '다이아 박스', borderColor: null, ground: 'C' },
+      '다이아 박스',
+      '#969696',
+    ],
+    [
+      'a malformed colour',
+      { name: '다이아 박스', borderColor: '#12GG45', ground: 'C' },
+      '다이아 박스',
+      '#969696',
+    ],
+  ])('%s', (_title, fields, text, color) => {
+    expect(gradeLabel(win(fields))).toEqual({ text, color });
+  });
+});
+
+describe('WinnerDetailState', () => {
+  it('shows four re-challenges, then five after one "더보기", then no "더보기"', async () => {
+    const fake = fakeDeps();
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    expect([state.winBoxId, state.retries.length, state.retryTotal, state.showsMore]).toEqual([
+      1,
+      4,
+      5,
+      true,
+    ]);
+    state.pagingRetryHistory();
+    await flush();
+    expect([state.retries.length, state.showsMore]).toEqual([5, false]);
+    expect(fake.asked).toEqual([1, 2]);
+  });
+
+  it('asks a failed "더보기" page again instead of skipping it, one request per press', async () => {
+    const held = deferred<UnboxingGoodsListResDto | undefined>();
+    const pages: number[] = [];
+    const fake = fakeDeps({
+      retryHistory: (_id, page) => {
+        pages.push(page);
+        return page === 1 ? Promise.resolve(retries(1, 4, 9)) : held.promise;
+      },
+    });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    state.pagingRetryHistory();
+    state.pagingRetryHistory();
+    held.reject(new Error('offline'));
+    await flush();
+    state.pagingRetryHistory();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(state.retryPage).toBe(1);
+  });
+
+  it('drops the answers that arrive after the page closed', async () => {
+    const info = deferred<GoodsInfoDto | undefined>();
+    const fake = fakeDeps({ goodsInfo: () => info.promise });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    state.dispose();
+    info.resolve(Object.assign(new GoodsInfoDto(), { boxId: 3 }));
+    await flush();
+    expect([state.winBoxId, fake.asked]).toEqual([0, []]);
+  });
+
+  it.each<[string, number | undefined, ExtBoxResDto[], [string, unknown][], string[]]>([
+    ['the goods info gave the box', 3, [], [['/random_box_detail_page', 3]], []],
+    [
+      'no box id: the first box of the same grade',
+      undefined,
+      [
+        Object.assign(new ExtBoxResDto(), { id: 2, grade: 'TITANIUM' }),
+        Object.assign(new ExtBoxResDto(), { id: 1, grade: 'RUBY' }),
+        Object.assign(new ExtBoxResDto(), { id: 9, grade: 'RUBY' }),
+      ],
+      [['/random_box_detail_page', 1]],
+      [],
+    ],
+    [
+      'no box of the grade on sale',
+      undefined,
+      [Object.assign(new ExtBoxResDto(), { id: 2, grade: 'TITANIUM' })],
+      [],
+      ['해당박스를 찾을 수 없습니다.'],
+    ],
+  ])('"박스 구매하기 >": %s', async (_title, boxId, boxes, opened, errors) => {
+    const fake = fakeDeps({
+      goodsInfo: async () => Object.assign(new GoodsInfoDto(), { boxId: boxId ?? null }),
+      allBoxes: async () => Object.assign(new ExtBoxListResDto(), { items: boxes }),
+    });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    state.openBox();
+    await flush();
+    expect([fake.opened, fake.errors]).toEqual([opened, errors]);
+    expect(fake.logs).toEqual(boxId === undefined ? ['## no set boxId ##'] : []);
+  });
+
+  it.each([
+    ['https://scope.klaytn.com/tx/0x1', true],
+    ['http://scope.klaytn.com/tx/0x1', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['', false],
+  ])('the blockchain record %j opens: %s', async (url, opens) => {
+    const fake = fakeDeps({
+      blockchain: async () => Object.assign(new BlockchainHistoryResDto(), { url }),
+    });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.openBlockchain();
+    await flush();
+    expect(fake.launched).toEqual(opens ? [url] : []);
+  });
+});
+
+describe('WinnerDetailPage', () => {
+  const page = (w: UnboxingGoodsResDto) => {
+    const fake = fakeDeps();
+    render(<WinnerDetailPage state={new WinnerDetailState(w, fake.deps)} />);
+    return fake;
+  };
+
+  it('shows the win and only its first re-challenge as the final one', async () => {
+    page(win({}));
+    await flush();
+    expect(screen.getByText('축하합니다!')).toBeTruthy();
+    expect(screen.getByText('블록체인 기록 확인')).toBeTruthy();
+    expect(screen.getAllByText('최종 재도전 상품')).toHaveLength(1);
+    expect(screen.getByTestId('winner_detail.retries.tile_0')).toHaveTextContent(
+      /최종 재도전 상품/,
+    );
+    fireEvent.press(screen.getByText('더보기'));
+    await flush();
+    expect(screen.getByTestId('winner_detail.retries.tile_4')).toBeTruthy();
+    expect(screen.queryByText('더보기')).toBeNull();
+    expect(screen.getAllByText('최종 재도전 상품')).toHaveLength(1);
+  });
+
+  it('has no blockchain button for the win of a re-challenge', async () => {
+    page(win({ rePick: true }));
+    await flush();
+    expect(screen.getByText('축하합니다!')).toBeTruthy();
+    expect(screen.queryByText('블록체인 기록 확인')).toBeNull();
+  });
+
+  it.each([
+    ['an int', 881000],
+    ['a plain object', { memberUnboxingId: 881000 }],
+    ['nothing', undefined],
+  ])('opened with %s, shows the empty page', (_title, argument) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <KVRouteContext.Provider
+        value={{ key: 'w-1', name: '/winner_detail_page', arguments: argument, parameters: {} }}
+      >
+        <WinnerDetailPage />
+      </KVRouteContext.Provider>,
+    );
+    expect(screen.getByText('당첨 내역')).toBeTruthy();
+    expect(screen.queryByText('축하합니다!')).toBeNull();
+  });
+});
