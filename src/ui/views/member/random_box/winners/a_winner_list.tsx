@@ -11,8 +11,8 @@ import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVCustomBannerSlider } from '../../../../widgets/kv_custom_banner_slider';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
+import { winPictureUrl } from './win_tile_parts';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
 import { openWin } from './recent_winners_list';
 import { sliderGoodsSide, sliderSide } from './winners_layout';
@@ -65,14 +65,7 @@ function Slide({ win, index, width }: { win: UnboxingGoodsResDto; index: number;
         </View>
         <View style={[styles.half, styles.goods]}>
           {/* Through the one picture rule: a media path would show the default picture. */}
-          <KVCachedNetworkImage
-            url={
-              win.goods?.mainImage ? RandomBoxImageUtil.getImgPath(win.goods.mainImage) : undefined
-            }
-            width={goods}
-            height={goods}
-            radius={6}
-          />
+          <KVCachedNetworkImage url={winPictureUrl(win)} width={goods} height={goods} radius={6} />
         </View>
       </View>
     </KVGestureDetector>

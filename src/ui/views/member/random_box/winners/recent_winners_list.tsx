@@ -12,10 +12,9 @@ import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
 import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
-import { CommentBadge, CornerLabel, winPrice, winTypeBadge } from './win_tile_parts';
+import { CommentBadge, CornerLabel, winPrice, winTypeBadge, winPictureUrl } from './win_tile_parts';
 import { showcaseSide } from './winners_layout';
 import { WinnersTexts } from './winners_texts';
 import type { WinnersAndSimulationVM } from './winners_and_simulation_vm';
@@ -44,14 +43,7 @@ function ShowcaseCard({
       testID={`${ID}.card_${index}`}
     >
       <View style={{ width: side, height: side }}>
-        <KVCachedNetworkImage
-          url={
-            win.goods?.mainImage ? RandomBoxImageUtil.getImgPath(win.goods.mainImage) : undefined
-          }
-          width={side}
-          height={side}
-          radius={4}
-        />
+        <KVCachedNetworkImage url={winPictureUrl(win)} width={side} height={side} radius={4} />
         {index < 3 && (
           <View style={styles.rank} testID={`${ID}.card_${index}.rank`}>
             <Text style={KVTextStyle.whiteBold(13)}>{String(index + 1)}</Text>

@@ -5,12 +5,17 @@ import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_r
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import { WinnersTexts } from './winners_texts';
 
 /** "1,550,000원"; an absent price reads 0. */
 export const winPrice = (win: UnboxingGoodsResDto): string =>
   `${KVStringUtils.displayCommaSeperator(win.goods?.originalPrice)}${WinnersTexts.won}`;
+
+/** The address of a win's goods picture, through the one picture rule; none without one. */
+export const winPictureUrl = (win: UnboxingGoodsResDto): string | undefined =>
+  win.goods?.mainImage ? RandomBoxImageUtil.getImgPath(win.goods.mainImage) : undefined;
 
 /** What a win says at its top right: re-challenged, or won from the A/B-guaranteed box. */
 export function winTypeBadge(win: UnboxingGoodsResDto): 'retry' | 'reward' | undefined {

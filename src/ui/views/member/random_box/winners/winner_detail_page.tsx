@@ -14,7 +14,6 @@ import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { RetryUnboxingNoticeWidget } from '../widgets/retry_unboxing_notice_widget';
 
 import { memberName, RankingNicknameViewer } from './ranking_nickname_viewer';
@@ -24,6 +23,7 @@ import {
   WinnerDetailState,
   WinnerDetailTexts as T,
 } from './winner_detail_state';
+import { winPictureUrl } from './win_tile_parts';
 import { gridTileSide, retryTileRatio } from './winners_layout';
 
 const ID = 'winner_detail';
@@ -50,14 +50,7 @@ function InfoCard({ state }: { state: WinnerDetailState }) {
         onTap={() => state.openPicture()}
         testID={`${ID}.picture`}
       >
-        <KVCachedNetworkImage
-          url={
-            win.goods?.mainImage ? RandomBoxImageUtil.getImgPath(win.goods.mainImage) : undefined
-          }
-          width={166}
-          height={166}
-          boxFit="contain"
-        />
+        <KVCachedNetworkImage url={winPictureUrl(win)} width={166} height={166} boxFit="contain" />
       </KVGestureDetector>
       <View style={[styles.grade, { backgroundColor: label.color }]} testID={`${ID}.grade`}>
         <Text style={KVTextStyle.whiteBold(13)}>{label.text}</Text>
@@ -161,11 +154,7 @@ const RetryList = observer(function RetryList({ state }: { state: WinnerDetailSt
             >
               <View>
                 <KVCachedNetworkImage
-                  url={
-                    retry.goods?.mainImage
-                      ? RandomBoxImageUtil.getImgPath(retry.goods.mainImage)
-                      : undefined
-                  }
+                  url={winPictureUrl(retry)}
                   width={side}
                   height={side}
                   showBorder

@@ -12,12 +12,11 @@ import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
 import { KVShimmerBlock, useRepeatingValue } from '../../../../widgets/kv_shimmer';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import { GradeBadge } from './grade_badge';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
 import { openWin } from './recent_winners_list';
-import { CommentBadge, CornerLabel, winPrice } from './win_tile_parts';
+import { CommentBadge, CornerLabel, winPrice, winPictureUrl } from './win_tile_parts';
 import { WinnerListVM } from './winner_list_vm';
 import { gridTileSide, winTileRatio } from './winners_layout';
 import { pageNearEnd } from './winners_tab_logic';
@@ -50,9 +49,7 @@ function WinTile({
     >
       <View style={{ width: side, height: side }}>
         <KVCachedNetworkImage
-          url={
-            win.goods?.mainImage ? RandomBoxImageUtil.getImgPath(win.goods.mainImage) : undefined
-          }
+          url={winPictureUrl(win)}
           width={side}
           height={side}
           showBorder

@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import {
+  KEnvironment,
+  readBuildSettings,
+  setEnvironment,
+} from '../../../../../config/k_environment';
 import { BoxResDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
 import { MemberExposeResDto } from '../../../../../server/model/member_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
@@ -8,7 +13,7 @@ import { gradeTitlePath } from './a_winner_list';
 import { gradeBadgeColor, gradeBadgeText } from './grade_badge';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
 import { LoaderWinnerABWidget } from './recent_winners_list';
-import { winTypeBadge } from './win_tile_parts';
+import { winPictureUrl, winTypeBadge } from './win_tile_parts';
 import {
   gridColumns,
   gridTileSide,
@@ -133,6 +138,23 @@ describe('the badges of a win', () => {
     [null, 'title_ruby'],
   ])('the A slider titles a %s box with %s', (grade, name) => {
     expect(gradeTitlePath(win({ grade }))).toBe(`assets/images/winners/${name}.png`);
+  });
+});
+
+describe('the goods picture of a win (the showcase, the grids and the A slider alike)', () => {
+  beforeAll(() =>
+    setEnvironment({ ...readBuildSettings({}), mediaBaseUrl: 'https://media.example.test/media' }),
+  );
+  afterAll(() => KEnvironment.resetForTests());
+
+  it.each([
+    ['/goods/101/main.png', 'https://media.example.test/media/goods/101/main.png'],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    [null, undefined],
+  ])('%j is drawn from %j', (mainImage, url) => {
+    const w = win({});
+    w.goods!.mainImage = mainImage;
+    expect(winPictureUrl(w)).toBe(url);
   });
 });
 
