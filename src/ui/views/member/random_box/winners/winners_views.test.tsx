@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   KEnvironment,
@@ -12,7 +12,7 @@ import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_record
 import { gradeTitlePath } from './a_winner_list';
 import { gradeBadgeColor, gradeBadgeText } from './grade_badge';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
-import { LoaderWinnerABWidget } from './recent_winners_list';
+import { LoaderWinnerABWidget, RecentWinnersList } from './recent_winners_list';
 import { winPictureUrl, winTypeBadge } from './win_tile_parts';
 import {
   gridColumns,
@@ -23,6 +23,7 @@ import {
   sliderGoodsSide,
   sliderSide,
 } from './winners_layout';
+import type { WinnersAndSimulationVM } from './winners_and_simulation_vm';
 import { pageNearEnd, refreshSubTab, showsToTop, type WinnersSubTab } from './winners_tab_logic';
 
 function win(fields: {
@@ -255,4 +256,36 @@ describe('the winners tab rules', () => {
       expect(showsToTop(tab, { abPage, cdePage }, results)).toBe(shown);
     },
   );
+});
+
+describe('the showcase strip', () => {
+  const strip = (tabIndex: number) => {
+    const pages: number[] = [];
+    const vm = {
+      latestWins: [win({}), win({ ranking: 2 })],
+      isLoadedLatestWins: true,
+      pagingAB: async () => !!pages.push(1),
+    } as unknown as WinnersAndSimulationVM;
+    render(<RecentWinnersList vm={vm} tabIndex={tabIndex} />);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('winners.showcase.list'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 1000, height: 200 },
+          layoutMeasurement: { width: 390, height: 200 },
+        },
+      });
+    return { pages, scrollTo };
+  };
+
+  it.each([
+    ['1.5 px before the end asks nothing', 0, 608.5, 0],
+    ['1 px before the end asks for the next page', 0, 609, 1],
+    ['the very end asks for the next page', 0, 610, 1],
+    ['a strip of another sub-tab never pages', 1, 610, 0],
+  ])('%s', (_title, tabIndex, x, asked) => {
+    const { pages, scrollTo } = strip(tabIndex);
+    scrollTo(x);
+    expect(pages).toHaveLength(asked);
+  });
 });
