@@ -5,14 +5,15 @@ const e2e = setupE2E();
 const GOODS_NOTICES = 'GET /app/mbr/notice/v1/goods';
 
 describe('the new goods page', () => {
-  it('lists the goods notices with their badges, pages 45 in three requests and opens a notice', async () => {
+  it('opens from the home\'s "새로 입고 된 상품 더보기", lists the notices with their badges, pages 45 in three requests and opens one', async () => {
     await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
     const page = await e2e.open('/');
     const app = new NavigationPage(page);
     await app.restartWith({ onboardingDone: true });
     await app.waitForRoute('/main');
-    await app.openPath('/new_goods_page');
+    await app.testId('home.md_pick.more').getByText('새로 입고 된 상품 더보기').click();
     await app.waitForTopRoute('/new_goods_page');
+    await app.waitForText('상품 업데이트');
     await app.waitForText('💡신규 업데이트 된 상품들을 미리 알아보세요!');
     const rows = () =>
       page.evaluate(() => document.querySelectorAll('[data-testid="new_goods.row"]').length);

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
-import { BoxDetailPage, GOODS_PAGES } from '../pages/box_detail_page';
+import { GOODS_PAGES } from '../pages/box_detail_page';
+import { InfoPages } from '../pages/info_pages';
 
 const e2e = setupE2E();
 const CHANCES = 'GET /app/mbr/randombox/v1/probability/{boxId}';
@@ -11,10 +12,10 @@ interface Row {
 const shown = (row: Row) => `${row.ground} 등급 ${row.percent}`;
 
 describe('the probability page', () => {
-  it('opens from "확률 확인" with that box\'s table; another chip shows its own, late answers of the box before dropped', async () => {
+  it('opens from "확률 확인" with that box\'s table and pages its 61 goods; another chip shows its own, late answers of the box before dropped', async () => {
     await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
     const page = await e2e.open('/');
-    const app = new BoxDetailPage(page);
+    const app = new InfoPages(page);
     await app.restartWith({ onboardingDone: true });
     await app.waitForRoute('/main');
     await app.openByPush(e2e.control, 'random_box_detail_page', '2');
@@ -38,6 +39,19 @@ describe('the probability page', () => {
     const tables = await e2e.control.collection<Record<string, Row[]>>('box_probabilities');
     expect(await chartRows()).toEqual(tables['2'].map(shown));
     await app.saveScreenshot('probability.png');
+
+    // The 61 goods of the grade come in three pages as the page is scrolled (after the box
+    // page's own first page); the button back to the top shows from page 2.
+    expect(await app.testId('probability.to_top').count()).toBe(0);
+    await app.scrollUntil('probability.scroll', '[data-testid="probability.grid.tile"]', 61);
+    await app.frames(2);
+    const titanium = (await e2e.control.requests({ operation: GOODS_PAGES })).filter(
+      (r) => r.query.grade === 'TITANIUM',
+    );
+    expect(titanium.map((r) => String(r.query.page))).toEqual(['1', '1', '2', '3']);
+    expect(await tiles()).toBe(61);
+    await app.testId('probability.to_top').waitFor();
+    await app.testId('probability.to_top').click();
 
     await app.testId('probability.chip').filter({ hasText: '골드 박스' }).click();
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
@@ -70,6 +84,8 @@ describe('the probability page', () => {
     expect(await chartRows()).toEqual(tables['4'].map(shown));
     const titles = await app.testId('probability.grid.tile').allInnerTexts();
     expect(titles.every((t) => !t.includes('맥북'))).toBe(true);
+    await app.testId('probability.grid.tile').first().click();
+    await app.waitForTopRoute('/image_detail_page');
     expect(e2e.pageErrors).toEqual([]);
   });
 });
