@@ -40,15 +40,17 @@ describe('the probability page', () => {
     expect(await chartRows()).toEqual(tables['2'].map(shown));
     await app.saveScreenshot('probability.png');
 
-    // The 61 goods of the grade come in three pages as the page is scrolled (after the box
-    // page's own first page); the button back to the top shows from page 2.
+    // The 61 goods of the grade come in three pages as the page is scrolled; the button back to
+    // the top shows from page 2.
     expect(await app.testId('probability.to_top').count()).toBe(0);
     await app.scrollUntil('probability.scroll', '[data-testid="probability.grid.tile"]', 61);
     await app.frames(2);
-    const titanium = (await e2e.control.requests({ operation: GOODS_PAGES })).filter(
+    const boxLists = await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/all-box' });
+    const opened = boxLists.at(-1)?.seq ?? 0;
+    const titanium = (await e2e.control.requests({ operation: GOODS_PAGES, since: opened })).filter(
       (r) => r.query.grade === 'TITANIUM',
     );
-    expect(titanium.map((r) => String(r.query.page))).toEqual(['1', '1', '2', '3']);
+    expect(titanium.map((r) => String(r.query.page))).toEqual(['1', '2', '3']);
     expect(await tiles()).toBe(61);
     await app.testId('probability.to_top').waitFor();
     await app.testId('probability.to_top').click();
