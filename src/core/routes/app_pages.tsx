@@ -76,6 +76,10 @@ const RandomBoxDetailBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
   (m) => m.RandomBoxDetailBinding,
 );
+const ShippingOrderBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/shipping/shipping_order_binding'),
+  (m) => m.ShippingOrderBinding,
+);
 const RandomBoxOpenBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/open/random_box_open_binding'),
   (m) => m.RandomBoxOpenBinding,
@@ -315,7 +319,10 @@ const RandomBoxSimulationPage = lazyPage(
   () => import('../../ui/views/member/random_box/simulation/random_box_simulation_page'),
   (m) => m.RandomBoxSimulationRoutePage,
 );
-const ShippingOrderPage = placeholderPage('/shipping_order_page', { showArgument: true });
+const ShippingOrderPage = lazyPage(
+  () => import('../../ui/views/member/random_box/shipping/shipping_order_page'),
+  (m) => m.ShippingOrderPage,
+);
 const CashHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),
   (m) => m.CashHistoryPage,
@@ -525,7 +532,7 @@ function buildRoutes(): KVPageRoute[] {
       '/shipping_order_page',
       ShippingOrderPage,
       'MG',
-      [],
+      [ShippingOrderBinding],
       'UnboxingGoodsResDto[] (the first one preselected)',
     ),
     route('/probability_page', ProbabilityPage, 'M', [], 'int? box id (absent = the first box)'),
