@@ -295,8 +295,14 @@ const RandomBoxOrderPage = lazyPage(
   () => import('../../ui/views/member/random_box/order/random_box_order_page'),
   (m) => m.RandomBoxOrderPage,
 );
-const AddressListPage = placeholderPage('/address_list_page');
-const AddProductPage = placeholderPage('/add_product_page');
+const AddressListPage = lazyPage(
+  () => import('../../ui/views/member/random_box/address/address_list_page'),
+  (m) => m.AddressListPage,
+);
+const AddProductPage = lazyPage(
+  () => import('../../ui/views/member/random_box/shipping/add_product_page'),
+  (m) => m.AddProductPage,
+);
 const ShippingListPage = lazyPage(
   () => import('../../ui/views/member/random_box/shipping/shipping_list_page'),
   (m) => m.ShippingListPage,
@@ -338,7 +344,10 @@ const CashExtinctionHistoryBinding = lazyBinding(
     import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_binding'),
   (m) => m.CashExtinctionHistoryBinding,
 );
-const ImageDetailPage = placeholderPage('/image_detail_page');
+const ImageDetailPage = lazyPage(
+  () => import('../../ui/views/commons/image_detail/image_detail_page'),
+  (m) => m.ImageDetailPage,
+);
 const OnBoardingPage = placeholderPage('/on_boarding_page');
 const LuckyDrawDetailPage = lazyPage(
   () => import('../../ui/views/member/lucky_point/lucky_draw_detail_page'),

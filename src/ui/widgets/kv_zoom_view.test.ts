@@ -12,4 +12,13 @@ describe('clampZoom', () => {
   `('$case', ({ zoom, clamped }) => {
     expect(clampZoom(zoom, { width: 300, height: 200 }, 1, 3)).toEqual(clamped);
   });
+
+  it.each`
+    case                                       | zoom                            | clamped
+    ${'a pinch below half stops at half'}      | ${{ scale: 0.2, x: 0, y: 0 }}   | ${{ scale: 0.5, x: 0, y: 0 }}
+    ${'zoomed out, the picture stays centred'} | ${{ scale: 0.5, x: 60, y: 40 }} | ${{ scale: 0.5, x: 0, y: 0 }}
+    ${'a pinch above 3 stops at 3'}            | ${{ scale: 3.5, x: 0, y: 0 }}   | ${{ scale: 3, x: 0, y: 0 }}
+  `('between half and three times: $case', ({ zoom, clamped }) => {
+    expect(clampZoom(zoom, { width: 300, height: 200 }, 0.5, 3)).toEqual(clamped);
+  });
 });

@@ -27,8 +27,9 @@ export function clampZoom(
   maxScale: number,
 ): KVZoom {
   const scale = Math.min(maxScale, Math.max(minScale, zoom.scale));
-  const maxX = (size.width * (scale - 1)) / 2;
-  const maxY = (size.height * (scale - 1)) / 2;
+  // Zoomed out below 1 the content stays centred: there is nothing beyond it to pan to.
+  const maxX = Math.max(0, (size.width * (scale - 1)) / 2);
+  const maxY = Math.max(0, (size.height * (scale - 1)) / 2);
   // "|| 0" turns -0 into 0.
   const bound = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value)) || 0;
   return { scale, x: bound(zoom.x, maxX), y: bound(zoom.y, maxY) };

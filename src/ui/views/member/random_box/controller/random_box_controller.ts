@@ -345,9 +345,12 @@ export class RandomBoxController extends KVController {
     this.notifyListeners();
   }
 
-  async addAddress(body: MemberAddressRegistReqDto): Promise<void> {
+  /** Registers an address, then reloads the list; true once the server took it. */
+  async addAddress(body: MemberAddressRegistReqDto): Promise<boolean> {
     const answer = await this.load(() => this.addressApi().registUsingPOST89(body));
-    if (answer?.current) void this.getAddress();
+    if (!answer?.current) return false;
+    void this.getAddress();
+    return true;
   }
 
   /** Saves a changed address, then reloads the list and runs `onDone` without waiting for it. */
