@@ -38,6 +38,10 @@ const BUILT_PAGES: Record<string, string> = {
   '/invitation': 'invitation.page',
   '/random_box_open_page': 'unboxing.page',
   '/multi_item_cash_conversion_page': 'multi_cash.page',
+  '/shipping_order_page': 'shipping_order.page',
+  '/address_list_page': 'address_list.page',
+  '/add_product_page': 'add_product.page',
+  '/image_detail_page': 'image_detail.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

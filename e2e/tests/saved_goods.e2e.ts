@@ -170,9 +170,11 @@ describe('the saved goods', () => {
     await openSavedGoods(app);
     await app.testId('saved_goods.item.1.delivery').click();
     await app.waitForRoute('/shipping_order_page');
-    expect(await app.testId('placeholder.argument').innerText()).toMatch(
-      /^\[\{.*"memberUnboxingId":994002.*\},1,/,
-    );
+    // 994002 (goods 103, 3,000 won) comes ticked at the head of group shipping.
+    const chosen = app.testId('shipping_order.group.item.0');
+    await chosen.waitFor({ timeout: 20000 });
+    expect(await chosen.getAttribute('aria-checked')).toBe('true');
+    expect(await chosen.innerText()).toContain('스타벅스 텀블러 세트');
     await app.page.goBack();
     await app.waitForRoute('/saved_product_page');
 

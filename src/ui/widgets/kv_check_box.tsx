@@ -27,7 +27,7 @@ export function KVCheckBox({ value, size = 22, radius = 4, testID }: KVCheckBoxP
         value && styles.checked,
       ]}
       testID={testID}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
     >
       {value && <KVIcon name="check" size={Math.round(size * 0.72)} color={KVColors.white} />}
     </View>

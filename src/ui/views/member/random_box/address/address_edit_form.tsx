@@ -148,7 +148,6 @@ export const AddressEditForm = observer(function AddressEditForm({
           placeholder={AddressTexts.cellphoneHint}
           placeholderTextColor={KVColors.subTextGrey}
           keyboardType="number-pad"
-          maxLength={11}
           style={[KVTextStyle.blackNormal(14), styles.input]}
           testID={`${ID}.cellphone`}
         />

@@ -65,7 +65,7 @@ export function AddProductPage() {
           style={styles.row}
           onPress={onCheckAll}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: checkAll }}
+          aria-checked={checkAll}
           testID={`${ID}.check_all`}
         >
           <KVCheckBox value={checkAll} size={30} radius={5} />
@@ -78,7 +78,7 @@ export function AddProductPage() {
             style={styles.row}
             onPress={() => toggle(index)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: entry.status }}
+            aria-checked={entry.status}
             testID={`${ID}.item.${index}`}
           >
             <KVCheckBox value={entry.status} size={30} radius={5} />

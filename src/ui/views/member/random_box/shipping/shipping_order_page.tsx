@@ -79,7 +79,7 @@ const GoodsRow = observer(function GoodsRow({
       style={styles.row}
       onPress={() => onChange(!selected)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <KVCheckBox value={selected} testID={`${testID}.check`} />
@@ -145,7 +145,7 @@ const GroupSection = observer(function GroupSection({ vm }: { vm: ShippingOrderV
           <Text style={KVTextStyle.blackNormal(13)}>{ShippingTexts.checkAll}</Text>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: vm.allGroupShippingChecked }}
+            aria-checked={vm.allGroupShippingChecked}
             onPress={() => vm.allCheckGroupShipping(!vm.allGroupShippingChecked)}
             testID={`${ID}.group.check_all`}
           >
@@ -191,7 +191,7 @@ const EachSection = observer(function EachSection({
         <Pressable
           style={styles.checkTile}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: vm.allEachShippingChecked }}
+          aria-checked={vm.allEachShippingChecked}
           onPress={() => vm.allCheckEachShipping(!vm.allEachShippingChecked)}
           testID={`${ID}.each.check_all`}
         >

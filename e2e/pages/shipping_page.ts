@@ -1,0 +1,62 @@
+import { InventoryPage } from './inventory_page';
+
+/** The delivery request, the address list with its sheets and the search, add-goods and picture pages. */
+export class ShippingPage extends InventoryPage {
+  groupRow(index: number) {
+    return this.testId(`shipping_order.group.item.${index}`);
+  }
+
+  eachRow(index: number) {
+    return this.testId(`shipping_order.each.item.${index}`);
+  }
+
+  /** Whether the row's check box shows ticked. */
+  async isTicked(row: ReturnType<ShippingPage['groupRow']>): Promise<boolean> {
+    return (await row.getAttribute('aria-checked')) === 'true';
+  }
+
+  bar() {
+    return this.testId('shipping_order.bar');
+  }
+
+  async totals(): Promise<[string, string]> {
+    return [
+      await this.testId('shipping_order.totals.count').innerText(),
+      await this.testId('shipping_order.totals.fee').innerText(),
+    ];
+  }
+
+  /** The form's field of the name (recipient, cellphone, detail, …). */
+  field(name: 'recipient' | 'cellphone' | 'detail') {
+    return this.testId(`address_form.${name}`);
+  }
+
+  async fillAddressForm(texts: { recipient: string; cellphone: string; detail: string }) {
+    await this.field('recipient').fill(texts.recipient);
+    await this.field('cellphone').fill(texts.cellphone);
+    await this.field('detail').fill(texts.detail);
+  }
+
+  /** "우편번호 찾기", a query on "주소검색", and the first address found. */
+  async searchAndPick(query: string): Promise<void> {
+    await this.testId('address_form.find_zip').click();
+    await this.testId('postal_search.page').waitFor({ timeout: 20000 });
+    await this.testId('postal_search.query').fill(query);
+    await this.testId('postal_search.search').click();
+    await this.testId('postal_search.item.0').click();
+    await this.testId('postal_search.page').waitFor({ state: 'detached' });
+  }
+
+  /** The value of a read-only field of the form: zip code or address. */
+  readOnlyValue(name: 'zip_code' | 'address') {
+    return this.testId(`address_form.${name}`).locator('input, textarea').inputValue();
+  }
+
+  /** Opens a route over the current page as the app's own code does, with its argument. */
+  async devOpenWith(name: string, argument: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([route, value]) => globalThis.__kvDevRoutes?.open(route as string, { arguments: value }),
+      [name, argument] as const,
+    );
+  }
+}
