@@ -23,7 +23,7 @@ function kept(list: [number, number, number][]) {
   }));
 }
 
-// 103, 108: C, fee 3,000 · 111: A, fee 3,000 · 104: D, no fee · 118: C, fee 5,000, sent alone.
+// 103, 108: C, fee 3,000 · 111: A, fee 3,000 · 104: D, no fee · 118: C, fee 3,500, sent alone.
 const GOODS = kept([
   [995001, 1, 103],
   [995002, 3, 111],
@@ -81,16 +81,16 @@ describe('the delivery request', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('heads individual shipping with a 5,000-won goods and scrolls there after the list arrives', async () => {
+  it('heads individual shipping with a 3,500-won goods and scrolls there after the list arrives', async () => {
     const app = await openDeliveryOf(3);
     await app.eachRow(0).waitFor();
-    expect(await app.eachRow(0).innerText()).toContain('배송비 : 5,000원');
+    expect(await app.eachRow(0).innerText()).toContain('배송비 : 3,500원');
     expect(await app.isTicked(app.eachRow(0))).toBe(true);
     expect(await app.eachRow(1).innerText()).toContain('배송비 : 0원');
     await app.page.waitForFunction(
       () => (document.querySelector('[data-testid="shipping_order.scroll"]')?.scrollTop ?? 0) > 0,
     );
-    expect(await app.totals()).toEqual(['1개', '5,000원']);
+    expect(await app.totals()).toEqual(['1개', '3,500원']);
   });
 });
 
