@@ -262,8 +262,14 @@ const QnaRegistPage = lazyPage(
   () => import('../../ui/views/commons/bulletin/qna_form_page'),
   (m) => m.QnaRegistPage,
 );
-const SettingPage = placeholderPage('/setting');
-const WithdrawalPage = placeholderPage('/withdrawal_page');
+const SettingPage = lazyPage(
+  () => import('../../ui/views/member/setting/setting_page'),
+  (m) => m.SettingPage,
+);
+const WithdrawalPage = lazyPage(
+  () => import('../../ui/views/member/withdrawal/withdrawal_page'),
+  (m) => m.WithdrawalPage,
+);
 const MyProfile = placeholderPage('/my_profile');
 const PointPage = lazyPage(
   () => import('../../ui/views/member/point/point_page'),

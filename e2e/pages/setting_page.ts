@@ -1,0 +1,39 @@
+import { MyTabPage } from './my_page';
+
+/** "/setting" and "/withdrawal_page", reached from the my page's gear. */
+export class SettingPage extends MyTabPage {
+  async openFromMyPage(): Promise<void> {
+    await this.openTab();
+    await this.testId('my.app_bar.setting').click();
+    await this.testId('setting.page').waitFor({ timeout: 20000 });
+    await this.testId('setting.status').waitFor({ timeout: 20000 });
+  }
+
+  /** The dialog on top (confirmations, results). */
+  dialog() {
+    return this.testId('kv.dialog.entry').last();
+  }
+
+  async answer(label: string): Promise<void> {
+    const dialog = this.dialog();
+    await dialog.getByText(label, { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  storedCredentials(): Promise<string | null> {
+    return this.page.evaluate(() => window.sessionStorage.getItem('kv_secure:CREDENTIALS'));
+  }
+
+  async openWithdrawal(): Promise<void> {
+    await this.openFromMyPage();
+    await this.testId('setting.withdrawal').click();
+    await this.testId('withdrawal.page').waitFor({ timeout: 20000 });
+    await this.testId('withdrawal.sentence').getByText('탈퇴하겠습니다', { exact: true }).waitFor();
+  }
+
+  async typeSentence(text: string): Promise<void> {
+    const field = this.testId('withdrawal.sentence.input');
+    await field.fill(text);
+    await this.testId('withdrawal.sentence.check').click();
+  }
+}

@@ -1,0 +1,30 @@
+/** The withdrawal page's texts. */
+export const WithdrawalTexts = {
+  title: '회원 탈퇴',
+  step1Title: '회원 탈퇴 진행을 위해 아래 문장을 똑같이 입력해주세요.',
+  sentenceLabel: '문장 입력',
+  sentenceHint: '위 문장을 똑같이 입력해주세요.',
+  ok: '확인',
+  typeSentence: '위 문장을 입력해주세요.',
+  sentenceMismatch: '위 문장과 입력 값이 일치하는지 다시 확인해주세요.',
+  tooSoon:
+    '해킹피해 최소화 및 부정이용 방지를 위하여 가입 후 24시간 후 탈퇴 가능합니다. 24시간 이후 재시도해주세요.',
+  reasonTitle: '사유 선택',
+  memoTitle: '남기고 싶은 말씀',
+  memoLabel: '(선택)\n솔직하게 작성해주세요.\n모든 소리를 귀담아 듣겠습니다.',
+  memoHint: '이용하시는 데 불편함이 있었나요?(선택)',
+  checkTitle: '탈퇴 확인',
+  lossBefore: '탈퇴하실 경우 보유하신 ',
+  lossBold: '포인트/캐시/당첨 상품/랜덤박스',
+  lossAfter: ' 등 모두 소멸되어 복원되지 않습니다.',
+  rejoinBefore: '탈퇴 후에는 ',
+  rejoinAfter: ' 간 재가입이 불가합니다.',
+  check: '확인',
+  cancel: '취소',
+  leave: '탈퇴',
+  confirmContents:
+    '정말로 키보라를 탈퇴하실건가요?\n\n더 많은 그리고 더 나은 혜택을\n드리기 위해 노력하고 있습니다.\n\n한 번 더 고민해 보시는 건 어떨까요?\n',
+  subMessage: '간 재가입이 안돼요 :(\n나의 탈퇴 사유 : ',
+  done: '회원 탈퇴가 완료되었습니다.',
+  close: '닫기',
+} as const;
