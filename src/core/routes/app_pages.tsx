@@ -71,7 +71,10 @@ const NewGoodsBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/new_goods/new_goods_binding'),
   (m) => m.NewGoodsBinding,
 );
-const PurchaseHistoryDetailBinding = pendingBinding('PurchaseHistoryDetailBinding');
+const PurchaseHistoryDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_detail_binding'),
+  (m) => m.PurchaseHistoryDetailBinding,
+);
 const RandomBoxDetailBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
   (m) => m.RandomBoxDetailBinding,
@@ -326,7 +329,10 @@ const WinnerDetailPage = lazyPage(
   () => import('../../ui/views/member/random_box/winners/winner_detail_page'),
   (m) => m.WinnerDetailPage,
 );
-const PurchaseHistoryDetailPage = placeholderPage('/purchase_history_detail_page');
+const PurchaseHistoryDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_detail_page'),
+  (m) => m.PurchaseHistoryDetailPage,
+);
 const RandomBoxSimulationPage = lazyPage(
   () => import('../../ui/views/member/random_box/simulation/random_box_simulation_page'),
   (m) => m.RandomBoxSimulationRoutePage,

@@ -872,21 +872,8 @@ export default defineRoutes((api) => {
     );
     if (!box) throw new ApiError(404, '구매한 박스를 찾을 수 없습니다.');
     if (box.status !== 'BOX' || box.rePick) throw new ApiError(400, '취소할 수 없는 박스입니다.');
-    box.status = 'CANCELED';
-    const order = liveList<DevOrder>(req.state, BOX_ORDERS).find(
-      (o) => o.kvOrderId === box.orderId,
-    );
-    if (order) {
-      const count = Math.max(1, Number(order.request.count ?? 1));
-      addCash(
-        req.state,
-        member,
-        'SAVING',
-        'CS',
-        Math.floor(order.usedCash / count),
-        '박스 구매 취소 환불',
-      );
-    }
+    // The request waits for the service; the refund follows when it completes the cancellation.
+    box.status = 'WAITING_CANCEL';
   });
 
   // Delivery ------------------------------------------------------------------------------------
