@@ -10,6 +10,10 @@ export class HistoriesPage extends NavigationPage {
     await this.waitForTopRoute(route);
   }
 
+  text(value: string) {
+    return this.page.getByText(value, { exact: true });
+  }
+
   rows(screen: Screen) {
     return this.page.locator(`[data-testid^="${screen}.row_"]`);
   }
@@ -22,10 +26,12 @@ export class HistoriesPage extends NavigationPage {
     });
   }
 
-  async waitForRows(screen: Screen, count: number): Promise<void> {
+  /** Waits for `count` rows of a list (the order detail's rows are its boxes). */
+  async waitForRows(screen: Screen | 'purchase_detail', count: number): Promise<void> {
+    const prefix = screen === 'purchase_detail' ? 'purchase_detail.box_' : `${screen}.row_`;
     await this.page.waitForFunction(
-      ([prefix, n]) => document.querySelectorAll(`[data-testid^="${prefix}.row_"]`).length === n,
-      [screen, count] as const,
+      ([start, n]) => document.querySelectorAll(`[data-testid^="${start}"]`).length === n,
+      [prefix, count] as const,
       { timeout: 20000 },
     );
   }

@@ -85,6 +85,68 @@ describe('box purchase history', () => {
   });
 });
 
+/** One order of twelve boxes: the second may not be refunded, the third is opened. */
+function twelveBoxes() {
+  return Array.from({ length: 12 }, (_, i) => ({
+    memberBoxId: 70300 + i,
+    memberId: 1,
+    boxId: 2,
+    status: i === 2 ? 'UNBOXED' : 'BOX',
+    orderId: 31000,
+    purchaseDateTime: at(0),
+    premium: false,
+    rePick: i === 1,
+    ground: null,
+  }));
+}
+
+describe('box order detail', () => {
+  it('pages its boxes by five, refuses a protected box and cancels an unopened one with a reason', async () => {
+    const [order] = boxOrders(1);
+    await e2e.control.seed('box_orders', [{ ...order, request: { ...order.request, count: 12 } }]);
+    await e2e.control.seed('member_boxes', twelveBoxes());
+    const app = await open('/purchase_history_page');
+    await app.testId('purchase_history.row_31000').click();
+    await app.waitForTopRoute('/purchase_history_detail_page');
+    await app.waitForRows('purchase_detail', 5);
+    await app.testId('purchase_detail.more').click();
+    await app.waitForRows('purchase_detail', 10);
+    await app.testId('purchase_detail.more').click();
+    await app.waitForRows('purchase_detail', 12);
+    expect(await app.testId('purchase_detail.more').count()).toBe(0);
+    expect(await app.testId('purchase_detail.badge_70302').textContent()).toBe('언박싱 완료');
+    await app.page.screenshot({ path: 'e2e/.out/purchase_detail.png' });
+
+    await app.testId('purchase_detail.badge_70301').click();
+    await app.text('환불 요청할 수 없는 상품입니다. (이벤트 등)').waitFor();
+    await app.text('확인').click();
+
+    await app.testId('purchase_detail.badge_70300').click();
+    await app.testId('purchase_detail.cancel').waitFor();
+    await app.testId('purchase_detail.cancel.request').click();
+    await app.text('구매 취소 사유를 선택해주세요.').waitFor();
+    await app.text('확인').click();
+    await app.testId('purchase_detail.cancel.reason').click();
+    await app.testId('purchase_detail.cancel.reason.MISTAKE').click();
+    await app.page.screenshot({ path: 'e2e/.out/purchase_cancel.png' });
+    await app.testId('purchase_detail.cancel.request').click();
+    await app.text('알림').waitFor();
+    await app.text('[취소사유]\n실수로 구매했어요').waitFor();
+    await app.text('취소 요청').click();
+    await app.text('구매 취소 요청이 완료되었습니다.').waitFor({ timeout: 20000 });
+    const [cancel] = await e2e.control.requests({
+      operation: 'POST /app/mbr/randombox/v1/box/cancel',
+    });
+    expect(cancel.body).toEqual({
+      memberBoxId: 70300,
+      orderId: 31000,
+      reason: '실수로 구매했어요',
+    });
+    await app.text('확인').click();
+    expect(await app.testId('purchase_detail.badge_70300').textContent()).toBe('취소 대기 중');
+  });
+});
+
 describe('delivery list', () => {
   it('shows the band and 20, 40, then 45 deliveries; a row opens its detail', async () => {
     await e2e.control.seed('deliveries', deliveries(45));

@@ -319,7 +319,7 @@ function orderOf(state: DevState, member: DevMember, kvOrderId: number): DevOrde
 function paymentOf(state: DevState, order: DevOrder | undefined): Json {
   const payment = fixtureOr<Json>(state, 'model_payment.cashOnly', {});
   if (order && payment.cashResDto && typeof payment.cashResDto === 'object') {
-    (payment.cashResDto as Json).amount = order.usedCash;
+    (payment.cashResDto as Json).useCash = order.usedCash;
   }
   if (order) payment.payMethod = order.payMethod;
   return payment;

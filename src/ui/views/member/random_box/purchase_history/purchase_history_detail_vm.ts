@@ -158,6 +158,8 @@ export class PurchaseHistoryDetailVM {
   constructor(
     private readonly apis: PurchaseDetailApis = AppMbrRandomBoxControllerApi._instance,
     private readonly guides: GuideApis = new AppMbrServiceGuideControllerApi(),
+    private readonly reasons: () => CommonCodeResDto[] = () =>
+      KVCommonCodeUtils.toList('BOX_CANCEL_REASON') ?? [],
   ) {
     this.boxes = new KVPagingController(async (page) => {
       const orderId = this.purchase?.orderId;
@@ -234,7 +236,7 @@ export class PurchaseHistoryDetailVM {
   }
 
   getBoxCancelReason(): void {
-    this.cancelReasons = KVCommonCodeUtils.toList('BOX_CANCEL_REASON') ?? [];
+    this.cancelReasons = this.reasons();
     logger.i(`cancelReason=${this.cancelReasons.map((r) => r.code ?? '').join(',')}`);
   }
 

@@ -1,0 +1,205 @@
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import {
+  CommonCodeResDto,
+  MbrServiceGuideResDto,
+} from '../../../../../server/model/board_code_records';
+import {
+  BoxPurchaseHistoryResDto,
+  PurchasedBoxListPerOrderResDto,
+} from '../../../../../server/model/member_box_records';
+import { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+
+import {
+  PurchaseHistoryDetailVM,
+  boxStatusBadge,
+  couponRow,
+  purchasePaymentRows,
+  type GuideApis,
+  type PurchaseDetailApis,
+} from './purchase_history_detail_vm';
+
+beforeEach(() => KVApiUtil.resetForTests());
+const flush = () => flushMicrotasks(10);
+
+describe('the status badge of a box', () => {
+  it.each([
+    ['BOX', '구매 취소 >', '#333333', true, true],
+    ['WAITING_CANCEL', '취소 대기 중', '#FF6969', false, false],
+    ['CANCELED', '취소 완료 >', '#7B818E', true, false],
+    ['UNBOXED', '언박싱 완료', '#333333', false, false],
+    ['SOMETHING_NEW', '언박싱 완료 >', '#333333', true, false],
+    [null, '언박싱 완료 >', '#333333', true, false],
+  ])('%s reads %j in %s (border %s, opens the sheet %s)', (status, text, color, border, opens) => {
+    const badge = boxStatusBadge(status);
+    expect([badge.arrow ? `${badge.label} >` : badge.label, badge.color]).toEqual([text, color]);
+    expect([badge.bordered, badge.cancellable]).toEqual([border, opens]);
+  });
+});
+
+const payment = (json: Record<string, unknown>) => OrderPaymentAllResDto.fromJson(json);
+const rows = (json: Record<string, unknown>) =>
+  purchasePaymentRows(payment(json)).map((r) => [r.label, r.value]);
+
+describe('the payment rows of a box order', () => {
+  it.each([
+    [
+      'cash alone',
+      { payMethod: 'CASH', cashResDto: { useCash: 19900 } },
+      [['캐시 사용 금액', '19,900 캐시']],
+    ],
+    [
+      'a card with cash: the cash row first',
+      {
+        payMethod: 'CREDIT',
+        cashResDto: { useCash: 900 },
+        creditResDto: { kvAmount: 19000, cardName: '신한카드', cardNo: '1234-****' },
+      },
+      [
+        ['캐시 사용 금액', '900 캐시'],
+        ['체크/신용카드', '19,000 원'],
+        ['', '신한카드 1234-****'],
+      ],
+    ],
+    [
+      'a phone bill',
+      { payMethod: 'TELEDIT', teleditResDto: { kvAmount: 9900 } },
+      [
+        ['캐시 사용 금액', '0 캐시'],
+        ['휴대폰', '9,900 원'],
+      ],
+    ],
+    [
+      'an easy pay with its own points',
+      { payMethod: 'KAKAO', creditResDto: { kvAmount: 9900, cardName: 'kakao', cardNo: ' ' } },
+      [['카카오페이 포인트', '9,900 원']],
+    ],
+    [
+      'an easy pay by a card of another company, with cash',
+      {
+        payMethod: 'NAVER',
+        cashResDto: { useCash: 100 },
+        creditResDto: { kvAmount: 9800, cardName: 'HYUNDAI', cardNo: '5678' },
+      },
+      [
+        ['캐시 사용 금액', '100 캐시'],
+        ['체크/신용카드', '9,800 원'],
+        ['', 'HYUNDAI 5678'],
+      ],
+    ],
+  ])('%s', (_case, json, expected) => {
+    expect(rows(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ couponDiscounted: 3000, couponName: '신규 가입 할인' }, '3,000 원\n신규 가입 할인'],
+    [{ couponName: '금액 없는 쿠폰' }, undefined],
+    [undefined, undefined],
+  ])('coupon %j gives %j', (coupon, value) => {
+    expect(couponRow(payment({ payMethod: 'CASH', couponResDto: coupon }))?.value).toBe(value);
+  });
+});
+
+function detail(options: { failCancel?: boolean; boxes?: number } = {}) {
+  const asked: [number | null | undefined, number][] = [];
+  const sent: unknown[] = [];
+  const count = options.boxes ?? 12;
+  const apis: PurchaseDetailApis = {
+    retrieveAllPurchaseBoxUsingGET3: async (orderId, page) => {
+      asked.push([orderId, page]);
+      const all = Array.from({ length: count }, (_, i) => ({
+        memberBoxId: 70000 + i,
+        status: 'BOX',
+      }));
+      return PurchasedBoxListPerOrderResDto.fromJson({
+        items: all.slice((page - 1) * 5, page * 5),
+        total: count,
+        orderPayment: { payMethod: 'CASH' },
+      });
+    },
+    cancelPurchasedBoxUsingPOST3: async (body) => {
+      sent.push(body.toJson());
+      if (options.failCancel) throw new Error('offline');
+    },
+  };
+  const guides: GuideApis = {
+    retrieveTypeAndContentsTypeUsingGET3: async () =>
+      MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }),
+  };
+  const reasons = [
+    CommonCodeResDto.fromJson({ code: 'NONE', name: '선택', children: [] }),
+    CommonCodeResDto.fromJson({ code: 'MISTAKE', name: '실수로 구매했어요', children: [] }),
+  ];
+  const vm = new PurchaseHistoryDetailVM(apis, guides, () => reasons);
+  vm.getBoxCancelReason();
+  return { vm, asked, sent };
+}
+
+const order = (orderId?: number) =>
+  BoxPurchaseHistoryResDto.fromJson({ orderId, purchasedBox: { name: '티타늄 박스' } });
+
+describe('PurchaseHistoryDetailVM', () => {
+  it('starts with total 0, page 1, five a page, not complete', () => {
+    const { vm } = detail();
+    expect([vm.total, vm.page, vm.size, vm.isLast]).toEqual([0, 1, 5, false]);
+  });
+
+  it('without an order asks for no boxes', async () => {
+    const { vm, asked } = detail();
+    vm.onReady(undefined);
+    await flush();
+    expect(asked).toEqual([]);
+  });
+
+  it('shows 12 boxes as 5, 10, 12 and then is complete; an order without id is asked without it', async () => {
+    const { vm, asked } = detail();
+    vm.onReady(order());
+    await flush();
+    expect(vm.purchasedBoxes).toHaveLength(5);
+    await vm.paging();
+    await vm.paging();
+    expect([vm.purchasedBoxes.length, vm.isLast]).toEqual([12, true]);
+    await vm.paging();
+    expect(asked).toEqual([
+      [null, 1],
+      [null, 2],
+      [null, 3],
+    ]);
+    expect(vm.orderPayment?.payMethod).toBe('CASH');
+  });
+
+  it('sends the reason by its name, then shows the box waiting and resets the reason', async () => {
+    const { vm, sent } = detail();
+    vm.onReady(order(31000));
+    await flush();
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(vm.purchasedBoxes[0], done);
+    await flush();
+    expect(sent).toEqual([{ memberBoxId: 70000, orderId: 31000, reason: '실수로 구매했어요' }]);
+    expect(vm.purchasedBoxes[0].status).toBe('WAITING_CANCEL');
+    expect(vm.selectedCancelReason?.code).toBe('NONE');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed cancel request keeps the box as it was', async () => {
+    const { vm } = detail({ failCancel: true });
+    vm.onReady(order(31000));
+    await flush();
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(vm.purchasedBoxes[0], done);
+    await flush();
+    expect(vm.purchasedBoxes[0].status).toBe('BOX');
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the placeholder', 0, false],
+    ['a listed reason', 1, true],
+  ])('%s counts as a reason: %s', (_case, index, chosen) => {
+    const { vm } = detail();
+    vm.updateCancelReq(vm.cancelReasons[index]);
+    expect(vm.hasCancelReason).toBe(chosen);
+  });
+});
