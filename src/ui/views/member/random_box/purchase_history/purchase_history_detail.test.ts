@@ -168,14 +168,20 @@ describe('PurchaseHistoryDetailVM', () => {
     expect(vm.orderPayment?.payMethod).toBe('CASH');
   });
 
-  it('sends the reason by its name, then shows the box waiting and resets the reason', async () => {
-    const { vm, sent } = detail();
+  /** The first box of order 31000 cancelled for "실수로 구매했어요". */
+  async function cancelFirst(vm: PurchaseHistoryDetailVM) {
     vm.onReady(order(31000));
     await flush();
     const done = jest.fn();
     vm.updateCancelReq(vm.cancelReasons[1]);
     vm.cancelBox(vm.purchasedBoxes[0], done);
     await flush();
+    return done;
+  }
+
+  it('sends the reason by its name, then shows the box waiting and resets the reason', async () => {
+    const { vm, sent } = detail();
+    const done = await cancelFirst(vm);
     expect(sent).toEqual([{ memberBoxId: 70000, orderId: 31000, reason: '실수로 구매했어요' }]);
     expect(vm.purchasedBoxes[0].status).toBe('WAITING_CANCEL');
     expect(vm.selectedCancelReason?.code).toBe('NONE');
@@ -184,12 +190,7 @@ describe('PurchaseHistoryDetailVM', () => {
 
   it('a failed cancel request keeps the box as it was', async () => {
     const { vm } = detail({ failCancel: true });
-    vm.onReady(order(31000));
-    await flush();
-    const done = jest.fn();
-    vm.updateCancelReq(vm.cancelReasons[1]);
-    vm.cancelBox(vm.purchasedBoxes[0], done);
-    await flush();
+    const done = await cancelFirst(vm);
     expect(vm.purchasedBoxes[0].status).toBe('BOX');
     expect(done).not.toHaveBeenCalled();
   });

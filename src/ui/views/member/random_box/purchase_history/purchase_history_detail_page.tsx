@@ -110,15 +110,14 @@ const ReasonPicker = observer(function ReasonPicker({ vm }: { vm: PurchaseHistor
   );
 });
 
-function CancelSheet({
-  vm,
-  box,
-  purchase,
-}: {
+/** A box of the order, with the view model and the order it belongs to. */
+interface BoxProps {
   vm: PurchaseHistoryDetailVM;
   box: PurchasedBoxPerOrderResDto;
   purchase: BoxPurchaseHistoryResDto;
-}) {
+}
+
+function CancelSheet({ vm, box, purchase }: BoxProps) {
   const close = useKVDialogClose();
   const name = purchase.purchasedBox?.name ?? '';
   const request = () => {
@@ -207,15 +206,7 @@ function openCancel(
   });
 }
 
-function BoxRow({
-  vm,
-  box,
-  purchase,
-}: {
-  vm: PurchaseHistoryDetailVM;
-  box: PurchasedBoxPerOrderResDto;
-  purchase: BoxPurchaseHistoryResDto;
-}) {
+function BoxRow({ vm, box, purchase }: BoxProps) {
   const badge = boxStatusBadge(box.status);
   const id = box.memberBoxId ?? 'none';
   return (
