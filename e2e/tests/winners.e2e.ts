@@ -95,6 +95,9 @@ describe('the winners tab', () => {
     expect(await app.selectedSubTab()).toBe(1);
     expect(await app.testId('winners.showcase').count()).toBe(0);
     expect((await pagesAsked(CDE_WINS)).at(-1)).toBe(1);
+    await app.picturesShown('winners.a_slider.slide_0');
+    await app.picturesShown('winners.cde.tile_0');
+    await screenshot(app, 'winners_goods_wins.png');
   });
 
   it.each([

@@ -62,14 +62,21 @@ export function RankingNicknameViewer({
   const base = KVTextStyle.copyWith(KVTextStyle.whiteNormal(fontSize ?? 14), { color });
   const bold = KVTextStyle.copyWith(KVTextStyle.whiteBold(fontSize ?? 14), { color });
   const lines = congratulation ? undefined : maxLines;
-  const tail = congratulation ? (
+  // Beside a badge the row ends the first line; the congratulation goes on under it.
+  const [firstLine, ...restLines] = WinnersTexts.congratulation.split('\n');
+  const prize = (
     <>
-      {WinnersTexts.congratulation}
       <Text style={KVTextStyle.whiteBold(20)}>
         {KVStringUtils.displayCommaSeperator(win.goods?.originalPrice)}
         {WinnersTexts.won}
       </Text>
       <Text style={KVTextStyle.whiteNormal(12)}>{`\n\n${win.goods?.title ?? ''}`}</Text>
+    </>
+  );
+  const tail = congratulation ? (
+    <>
+      {WinnersTexts.congratulation}
+      {prize}
     </>
   ) : (
     WinnersTexts.nameSuffix
@@ -108,13 +115,16 @@ export function RankingNicknameViewer({
           numberOfLines={lines}
           testID={`${testID}.name`}
         />
-        {!congratulation && (
-          <Text style={base} numberOfLines={1}>
-            {tail}
-          </Text>
-        )}
+        <Text style={base} numberOfLines={1}>
+          {congratulation ? firstLine : tail}
+        </Text>
       </View>
-      {congratulation && <Text style={base}>{tail}</Text>}
+      {congratulation && (
+        <Text style={base}>
+          {restLines.join('\n')}
+          {prize}
+        </Text>
+      )}
     </View>
   );
 }

@@ -198,6 +198,12 @@ describe('RankingNicknameViewer', () => {
     });
   });
 
+  it('congratulates a ranked winner with the same text, the first line beside the badge', () => {
+    draw(win({ ranking: 1, price: 1700000, title: '아이폰 16 프로' }), { congratulation: true });
+    expect(screen.getByText('님의')).toBeTruthy();
+    expect(screen.getByText(/^당첨을 축하드립니다\s+1,700,000원\s+아이폰 16 프로$/)).toBeTruthy();
+  });
+
   it('congratulates with "0원" for goods without a price', () => {
     draw(win({ price: null, title: '바나나맛 우유' }), { congratulation: true });
     expect(screen.getByTestId('winners.nickname')).toHaveTextContent(
