@@ -34,7 +34,6 @@ const REFUSED = [
   '/uas_page',
   '/social_web_page',
   '/inactive_recover_page',
-  '/signup_v2',
   '/main?moveTo=https%3A%2F%2Fexample.invalid%2Fphish',
 ];
 

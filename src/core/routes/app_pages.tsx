@@ -104,7 +104,10 @@ const SignInBinding = lazyBinding(
   () => import('../../ui/views/member/signin/sign_in_binding'),
   (m) => m.SignInBinding,
 );
-const SignUpBinding = pendingBinding('SignUpBinding');
+const SignUpBinding = lazyBinding(
+  () => import('../../ui/views/member/signup/sign_up_binding'),
+  (m) => m.SignUpBinding,
+);
 
 /* Pages that are built, and their bindings. */
 const FortuneTellingBinding = lazyBinding(
@@ -252,7 +255,10 @@ const MemberSignupPage = lazyPage(
   () => import('../../ui/views/member/signup/member_signup_page'),
   (m) => m.MemberSignupPage,
 );
-const SignUpV2Page = placeholderPage('/signup_v2');
+const SignUpV2Page = lazyPage(
+  () => import('../../ui/views/member/signup/sign_up_v2_page'),
+  (m) => m.SignUpV2Page,
+);
 const QnaPage = lazyPage(
   () => import('../../ui/views/commons/bulletin/qna_page'),
   (m) => m.QnaPage,

@@ -74,6 +74,7 @@ describe('KVRouteUtils.moveTo', () => {
     ${'random_box_detail_page'}  | ${'12'}   | ${['/main']}                               | ${['/main', '/random_box_detail_page']}                                  | ${[]}                  | ${12}
     ${'/random_box_detail_page'} | ${''}     | ${['/main']}                               | ${['/main', '/random_box_detail_page']}                                  | ${[]}                  | ${undefined}
     ${'notice_detail'}           | ${'7'}    | ${['/main', '/notice_detail']}             | ${['/main', '/notice_detail']}                                           | ${[]}                  | ${7}
+    ${'signup_v2'}               | ${null}   | ${['/main']}                               | ${['/main', '/signup_v2']}                                               | ${[]}                  | ${undefined}
     ${'raffle_join_page'}        | ${'-3'}   | ${['/main']}                               | ${['/main', '/raffle_join_page']}                                        | ${[]}                  | ${-3}
     ${'main'}                    | ${'3'}    | ${['/main', '/notice']}                    | ${['/main']}                                                             | ${['tab 3']}           | ${undefined}
     ${'//RANKING'}               | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
@@ -178,7 +179,6 @@ describe('KVRouteUtils.moveTo', () => {
     'find_account',
     'terms',
     'signup',
-    'signup_v2',
     'social_web_page',
   ])('refuses the closed route target %s', (target) => {
     const { nav } = setUp(['/main']);

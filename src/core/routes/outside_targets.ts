@@ -15,11 +15,11 @@ const closedToOutside: ReadonlySet<string> = new Set<string>([
   KVRouteNames.uas,
   KVRouteNames.userAuth,
   KVRouteNames.inactiveRecover,
-  // account recovery and the sign-up wizard
+  // account recovery and the sign-up form (the stepped sign-up is open: it proves the phone
+  // and registers for real, and push messages, banners and links are its way in)
   KVRouteNames.findAccount,
   KVRouteNames.terms,
   KVRouteNames.signup,
-  KVRouteNames.signupV2,
   KVRouteNames.socialWeb,
 ]);
 

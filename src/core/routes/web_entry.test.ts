@@ -24,7 +24,6 @@ describe('the browser address is outside input', () => {
     ['/uas_page', '/uas_page'],
     ['/social_web_page?socialType=KAKAO', '/social_web_page'],
     ['/inactive_recover_page', '/inactive_recover_page'],
-    ['/signup_v2', '/signup_v2'],
     ['/%2Fsignup_v2', undefined],
   ])('%j is refused as %s', (path, name) => {
     const entry = readBrowserEntry(path, ROUTES);
@@ -40,6 +39,7 @@ describe('the browser address is outside input', () => {
     // decoded once: a doubly encoded name is no route at all
     ['/%2573ignup', { kind: 'none' }],
     ['/notice', { kind: 'route', settings: { name: '/notice' } }],
+    ['/signup_v2', { kind: 'route', settings: { name: '/signup_v2' } }],
     ['/Notice/', { kind: 'route', settings: { name: '/notice' } }],
     [
       '/coupon_list_page?tabIdx=1&_kv=r9&x=%ED%82%A4',

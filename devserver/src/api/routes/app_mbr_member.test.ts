@@ -70,6 +70,17 @@ describe('registration and the identity check', () => {
     expect(again.status).toBe(400);
   });
 
+  it('without an order id takes a phone whose SMS code was just checked, unverified', async () => {
+    const bare = plain({ orderId: null });
+    expect((await send('POST', '/app/mbr/member/v3/sign-up', bare)).status).toBe(400);
+    await send('POST', '/com/external-auth/v1/check-auth', {
+      authKey: '01012341234',
+      authValue: '123456',
+    });
+    expect((await send('POST', '/app/mbr/member/v3/sign-up', bare)).status).toBe(200);
+    expect(members(state).find((m) => m.loginId === 'newkivo1')?.uasPassed).toBe(false);
+  });
+
   it('keeps the order of a registration refused for its id', async () => {
     const taken = await send('POST', '/app/mbr/member/v3/sign-up', plain({ loginId: 'kivora01' }));
     expect(taken).toMatchObject({ status: 400, body: { message: '이미 사용 중인 아이디입니다.' } });

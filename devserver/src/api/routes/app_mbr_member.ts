@@ -45,18 +45,22 @@ function smsChecks(state: DevState): SmsCheck[] {
   return state.list<SmsCheck>(SMS_CHECKS);
 }
 
-/** Recovery answers only the owner of the phone: its code must have been checked lately. */
-function requireCheckedPhone(state: DevState, phone: unknown): void {
+/** Whether the phone's SMS code was checked within the last 10 minutes. */
+function phoneCheckedLately(state: DevState, phone: unknown): boolean {
   const digits = phoneDigits(phone);
   const now = state.now();
-  const checked = smsChecks(state).some(
+  return smsChecks(state).some(
     (c) =>
       digits !== '' &&
       c.phone === digits &&
       now - c.atMs >= 0 &&
       now - c.atMs <= SMS_CHECK_VALID_MS,
   );
-  if (!checked) throw new ApiError(400, SMS_NOT_CHECKED);
+}
+
+/** Recovery answers only the owner of the phone: its code must have been checked lately. */
+function requireCheckedPhone(state: DevState, phone: unknown): void {
+  if (!phoneCheckedLately(state, phone)) throw new ApiError(400, SMS_NOT_CHECKED);
 }
 
 const fileOf = (id: number | null) =>
@@ -134,9 +138,16 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
   if (members(state).some((m) => m.loginId === loginId && !m.withdrawn)) {
     throw new ApiError(400, '이미 사용 중인 아이디입니다.');
   }
-  // The identity check of this very phone, issued for a sign-up and not used before. Taken
-  // last, so that a registration refused for another reason leaves it usable.
-  if (!consumeUasOrder(state, text(body.orderId), text(body.cellphone), 'SIGN_UP')) {
+  // The phone is proved by the identity check of this very phone, issued for a sign-up and not
+  // used before (taken last, so that a registration refused for another reason leaves it
+  // usable), or, without an order id, by its SMS code checked in the last 10 minutes (the
+  // stepped sign-up); only the identity check makes the member verified.
+  const orderId = text(body.orderId);
+  if (
+    orderId === null
+      ? !phoneCheckedLately(state, body.cellphone)
+      : !consumeUasOrder(state, orderId, text(body.cellphone), 'SIGN_UP')
+  ) {
     throw new ApiError(400, UAS_INVALID);
   }
   // The form lets a member go on with a code nobody holds: it is kept and credits nobody.
@@ -163,7 +174,7 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
     dtype: 'Member',
     marketingAgreed: body.marketingAgreed === true,
     allowPushNotification: true,
-    uasPassed: true,
+    uasPassed: orderId !== null,
     recommenderCode: `KIVO${1000 + id}`,
     cash: 0,
     availablePoint: 0,

@@ -110,6 +110,20 @@ export function readIdentity(message: string | undefined): SignupIdentity | unde
   return { name, birthday, gender: sex === '1' || sex === '3' ? 'MALE' : 'FEMALE', orderId };
 }
 
+/** The device keys and push token of a registration; device data that cannot be read stays empty. */
+export function applyDeviceInfo(
+  req: MemberSignUpReqDto,
+  info: Record<string, string>,
+  pushToken: string | undefined,
+): void {
+  if (!('ERROR' in info)) {
+    req.deviceType = info.OS_TYPE ?? null;
+    req.osVersion = info.OS_VER ?? null;
+    req.deviceModel = info.MODEL ?? null;
+  }
+  req.pushToken = pushToken ?? null;
+}
+
 export interface MemberSignupDeps {
   clock: KVTimerSource;
   readSocialInfo(): Promise<KVSocialResult | undefined>;
@@ -373,8 +387,7 @@ export class MemberSignupVM {
     } finally {
       this.uasOpen = false;
     }
-    const result =
-      answer instanceof KVUasResult ? answer : new KVUasResult(KVUasResultType.CANCEL);
+    const result = answer instanceof KVUasResult ? answer : new KVUasResult(KVUasResultType.CANCEL);
     switch (result.type) {
       case KVUasResultType.SUCCESS: {
         const identity = readIdentity(result.message);
@@ -451,12 +464,7 @@ export class MemberSignupVM {
     } catch {
       info = { ERROR: 'Failed to get platform info.' };
     }
-    if (!('ERROR' in info)) {
-      this.req.deviceType = info.OS_TYPE ?? null;
-      this.req.osVersion = info.OS_VER ?? null;
-      this.req.deviceModel = info.MODEL ?? null;
-    }
-    this.req.pushToken = this.deps.pushToken() ?? null;
+    applyDeviceInfo(this.req, info, this.deps.pushToken());
   }
 
   /** Resolves once the registration has been answered (or dropped for a later tap). */

@@ -1,0 +1,243 @@
+// "/signup_v2": the stepped sign-up. A progress bar over a pager that moves only by its step
+// buttons; back asks before everything entered is dropped.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { logger } from '../../../../core/kv_logger';
+import { KVNav } from '../../../../core/routes/kv_navigator';
+import { useOptionalKVRoute } from '../../../../core/routes/route_context';
+import { hardwareBack } from '../../../../platform/hardware_back';
+import { smsCodeAutofill } from '../../../../platform/sms_code_autofill';
+import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
+import { KVColors } from '../../../../style/kv_colors';
+import { KVTextStyle } from '../../../../style/kv_text_style';
+import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { KVDialogUtil } from '../../../widgets/kv_dialog_util';
+import { useKVDialogClose } from '../../../widgets/kv_dialog_host';
+import { Text } from '../../../widgets/kv_text';
+
+import { SignUpCompletePage } from './sign_up_complete_page';
+import { SIGN_UP_STEPS, type StepProps } from './sign_up_steps';
+import { SignUpTexts as T } from './sign_up_texts';
+import { buildSignUpDeps, SIGN_UP_TOTAL_STEPS, SignUpVM } from './sign_up_vm';
+
+/** The wizard's view model: the route's (its binding's), or one of its own outside the table. */
+function useSignUpVM(): SignUpVM {
+  const [vm] = useState(() => {
+    const ui = {
+      showError: (message: string) => KVCommonDialog.error(message),
+      showNotice: (message: string) => KVCommonDialog.textAlert(message),
+    };
+    try {
+      const bound = SignUpVM.to;
+      bound.setUi(ui);
+      return bound;
+    } catch {
+      return new SignUpVM(buildSignUpDeps(ui));
+    }
+  });
+  return vm;
+}
+
+function PickerRows<T>({
+  rows,
+  label,
+  onPick,
+  testID,
+}: {
+  rows: readonly T[];
+  label: (row: T) => string;
+  onPick: (row: T) => void;
+  testID: string;
+}) {
+  const close = useKVDialogClose();
+  return (
+    <View testID={testID}>
+      {rows.map((row, i) => (
+        <Pressable
+          key={`${i}:${label(row)}`}
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            onPick(row);
+          }}
+          style={[styles.pickerRow, i > 0 && styles.pickerDivider]}
+        >
+          <Text style={KVTextStyle.blackNormal(14)}>{label(row)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const SignUpV2Page = observer(function SignUpV2Page() {
+  const route = useOptionalKVRoute();
+  const vm = useSignUpVM();
+  const [width, setWidth] = useState(0);
+  const [currentStep, setCurrentStep] = useState(1);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    vm.onReady(route?.arguments);
+    return () => {
+      vm.dispose();
+      void smsCodeAutofill.unregisterListener();
+    };
+  }, [vm, route]);
+
+  const close = () => {
+    if (!route || !KVNav.removeRoute(route.key)) KVNav.back();
+  };
+  const askLeave = () =>
+    void KVCommonDialog.textAlert(T.leave, {
+      negativeButtonName: T.leaveCancel,
+      negativeCallback: () => undefined,
+      callbackName: T.leaveOk,
+      callback: close,
+    });
+
+  // The back key never goes back a step: it asks before leaving.
+  useEffect(
+    () =>
+      hardwareBack.subscribe(() => {
+        const top = KVNav.stack[KVNav.stack.length - 1];
+        if (route && KVNav.isReady && top?.key !== route.key) return false;
+        askLeave();
+        return true;
+      }),
+    // askLeave reads only stable values
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route],
+  );
+
+  const pickers = {
+    carrier: () =>
+      KVDialogUtil.showBottomCustomDialog(
+        <PickerRows<CommonCodeResDto>
+          testID="signup_v2.picker.carrier"
+          rows={vm.carrierList}
+          label={(c) => c.name ?? ''}
+          onPick={(c) => vm.selectCarrier(c)}
+        />,
+        { title: T.carrierTitle },
+      ),
+    domestic: () =>
+      KVDialogUtil.showBottomCustomDialog(
+        <PickerRows<string>
+          testID="signup_v2.picker.domestic"
+          rows={vm.domesticList}
+          label={(c) => c}
+          onPick={(c) => vm.selectDomestic(c)}
+        />,
+        { title: T.domesticTitle },
+      ),
+    sex: () =>
+      KVDialogUtil.showBottomCustomDialog(
+        <PickerRows<string>
+          testID="signup_v2.picker.sex"
+          rows={vm.sexList}
+          label={(c) => c}
+          onPick={(c) => vm.selectSex(c)}
+        />,
+        { title: T.sexTitle },
+      ),
+  };
+
+  const moveTo = (index: number) => {
+    setBuilt((before) => new Set([...before, index]));
+    Animated.timing(offset, {
+      toValue: -index * width,
+      duration: 300,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    logger.i(`page=${index}`);
+    setCurrentStep(index + 1);
+  };
+
+  const next = (index: number) => async () => {
+    if (!(await vm.pressStep(index))) return;
+    Keyboard.dismiss();
+    moveTo(index + 1);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w !== width) {
+      setWidth(w);
+      offset.setValue(-(currentStep - 1) * w);
+    }
+  };
+
+  const pages = [
+    ...SIGN_UP_STEPS.map((Step, i) => {
+      const props: StepProps = { vm, onNext: () => void next(i)(), pickers };
+      return <Step key={i} {...props} />;
+    }),
+    <SignUpCompletePage key="complete" vm={vm} />,
+  ];
+
+  return (
+    <KVScaffold title="" onBack={askLeave} testID="signup_v2.page">
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={styles.body}>
+          <View style={styles.track} testID="signup_v2.progress">
+            <View
+              testID={`signup_v2.progress.${currentStep}_of_${SIGN_UP_TOTAL_STEPS}`}
+              style={[styles.bar, { width: `${(currentStep / SIGN_UP_TOTAL_STEPS) * 100}%` }]}
+            />
+          </View>
+          <View style={styles.viewport} onLayout={onLayout}>
+            {width > 0 && (
+              <Animated.View
+                style={[
+                  styles.strip,
+                  { width: width * pages.length, transform: [{ translateX: offset }] },
+                ]}
+              >
+                {pages.map((page, i) => (
+                  <View
+                    key={i}
+                    style={{ width }}
+                    pointerEvents={i === currentStep - 1 ? 'auto' : 'none'}
+                    aria-hidden={i !== currentStep - 1}
+                  >
+                    {built.has(i) ? page : null}
+                  </View>
+                ))}
+              </Animated.View>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    </KVScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 20 },
+  track: {
+    marginTop: 10,
+    height: 3,
+    borderRadius: 10,
+    backgroundColor: '#EBEBEB',
+    overflow: 'hidden',
+  },
+  bar: { height: 3, borderRadius: 10, backgroundColor: KVColors.blueAccent },
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  pickerRow: { paddingVertical: 14, paddingHorizontal: 20 },
+  pickerDivider: { borderTopWidth: 1, borderTopColor: '#EBEBEB' },
+});
