@@ -110,7 +110,13 @@ describe('the stepped sign-up', () => {
     await app.next(8).click();
     await app.goTo(9);
     await app.waitForText('홍길동님,\n가입을 축하드립니다.');
-    await app.testId('signup_v2.complete.start').waitFor();
+    await app.waitForText('반값 이벤트!');
+    // The button has slid up into place, 20 above the bottom edge.
+    await app.page.waitForFunction(() => {
+      const button = document.querySelector('[data-testid="signup_v2.complete.start"]');
+      const box = button?.getBoundingClientRect();
+      return box !== undefined && Math.abs(window.innerHeight - box.bottom - 20) < 2;
+    });
     await app.saveScreenshot('signup_v2_complete.png');
     const [sent] = await e2e.control.requests({ operation: 'POST /app/mbr/member/v3/sign-up' });
     expect(sent.status).toBe(200);

@@ -73,7 +73,7 @@ function Appear({
       }}
       pointerEvents={on ? 'auto' : 'none'}
     >
-      {on ? children : <View style={{ opacity: 0 }}>{children}</View>}
+      {on ? children : null}
     </Animated.View>
   );
 }

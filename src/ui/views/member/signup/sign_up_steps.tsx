@@ -29,7 +29,7 @@ export interface StepProps {
   pickers: { carrier(): void; domestic(): void; sex(): void };
 }
 
-function Step({
+const Step = observer(function Step({
   index,
   vm,
   onNext,
@@ -49,7 +49,7 @@ function Step({
       />
     </View>
   );
-}
+});
 
 const NameBox = observer(function NameBox({
   vm,
