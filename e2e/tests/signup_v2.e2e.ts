@@ -35,6 +35,19 @@ async function throughCode(app: SignUpWizardScreens): Promise<void> {
   await app.goTo(4);
 }
 
+/** Steps 5 to 7 after the id was found free: on to step 8 with a password and an e-mail. */
+async function toLastStep(app: SignUpWizardScreens, id: string): Promise<void> {
+  await app.next(5).click();
+  await app.goTo(6);
+  await app.field(6, 'password').fill(`${id}!`);
+  await app.field(6, 'confirm').fill(`${id}!`);
+  await app.next(6).click();
+  await app.goTo(7);
+  await app.field(7, 'email').fill(`${id}@kivora.example`);
+  await app.next(7).click();
+  await app.goTo(8);
+}
+
 describe('the stepped sign-up', () => {
   it('from the name to the welcome page, registering for real', async () => {
     const app = await start();
@@ -98,15 +111,7 @@ describe('the stepped sign-up', () => {
       'seoyeon77',
       'newkivo9',
     ]);
-    await app.next(5).click();
-    await app.goTo(6);
-    await app.field(6, 'password').fill('newkivo9!');
-    await app.field(6, 'confirm').fill('newkivo9!');
-    await app.next(6).click();
-    await app.goTo(7);
-    await app.field(7, 'email').fill('newkivo9@kivora.example');
-    await app.next(7).click();
-    await app.goTo(8);
+    await toLastStep(app, 'newkivo9');
     await app.next(8).click();
     await app.goTo(9);
     await app.waitForText('홍길동님,\n가입을 축하드립니다.');
@@ -143,15 +148,7 @@ describe('the stepped sign-up', () => {
     await app.field(5, 'id').fill('newkivo8');
     await app.field(5, 'check_id').click();
     await app.dialogButton('확인').click();
-    await app.next(5).click();
-    await app.goTo(6);
-    await app.field(6, 'password').fill('newkivo8!');
-    await app.field(6, 'confirm').fill('newkivo8!');
-    await app.next(6).click();
-    await app.goTo(7);
-    await app.field(7, 'email').fill('newkivo8@kivora.example');
-    await app.next(7).click();
-    await app.goTo(8);
+    await toLastStep(app, 'newkivo8');
     await e2e.control.scenario({
       operation: 'POST /app/mbr/member/v3/sign-up',
       status: 400,
