@@ -53,7 +53,8 @@ describe('the box detail page', () => {
     await app.option('stepper').waitFor();
     expect(await app.option('total').innerText()).toBe('19,900원');
     await app.see('프리미엄 혜택 보기 >');
-    await app.see('당첨후기가 없습니다.');
+    // The box's newest reviews of other members (the local server holds six for it).
+    await app.testId('random_box_detail.description.review_row').first().waitFor();
     await app.see('상세 정보');
     for (const label of ['랜덤박스', '실물상품', '확률공개']) await app.see(label);
     await app.see('다른 박스 구매');
