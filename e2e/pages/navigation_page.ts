@@ -42,6 +42,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/address_list_page': 'address_list.page',
   '/add_product_page': 'add_product.page',
   '/image_detail_page': 'image_detail.page',
+  '/attendance_box_open_page': 'attendance.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -59,7 +59,7 @@ describe('the inventory tab', () => {
     await openInventoryTab(app);
     await app.boxSection().getByText('출석 박스', { exact: true }).click();
     await app.waitForRoute('/attendance_box_open_page');
-    expect(await app.testId('placeholder.argument').innerText()).toContain('"memberBoxId":70006');
+    await app.testId('attendance.box.open').waitFor();
     await app.page.goBack();
     await app.waitForRoute('/main');
     await openInventoryTab(app);

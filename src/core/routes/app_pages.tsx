@@ -40,7 +40,10 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 // Development-only pages live in dev_pages.ts, which a production build leaves out entirely.
 
 /* Bindings whose view models arrive with their pages. */
-const AttendanceBoxOpenBinding = pendingBinding('AttendanceBoxOpenBinding');
+const AttendanceBoxOpenBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/open/free_box/attendance_box_open_binding'),
+  (m) => m.AttendanceBoxOpenBinding,
+);
 const BenefitInfoBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/benefit/benefit_info_binding'),
   (m) => m.BenefitInfoBinding,
@@ -391,7 +394,10 @@ const RaffleHistoryPage = lazyPage(
   () => import('../../ui/views/member/lucky_point/raffle/raffle_history_page'),
   (m) => m.RaffleHistoryPage,
 );
-const AttendanceBoxOpenPage = placeholderPage('/attendance_box_open_page', { showArgument: true });
+const AttendanceBoxOpenPage = lazyPage(
+  () => import('../../ui/views/member/random_box/open/free_box/attendance_box_open_page'),
+  (m) => m.AttendanceBoxOpenPage,
+);
 const MultiItemCashConversionPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
   (m) => m.MultiItemCashConversionPage,

@@ -296,7 +296,7 @@ export interface FixedDraw {
   priceMismatch?: boolean;
 }
 
-function takeFixedDraw(state: DevState): FixedDraw | null {
+export function takeFixedDraw(state: DevState): FixedDraw | null {
   if (!state.hasCollection(NEXT_DRAW)) return null;
   const fixed = state.collection<FixedDraw | null>(NEXT_DRAW);
   state.seed(NEXT_DRAW, null);

@@ -11,6 +11,7 @@ import {
   DELIVERIES,
   DELIVERY_READY_TEXT,
   drawFromBox,
+  takeFixedDraw,
   drawTable,
   exchangeValue,
   findBox,
@@ -655,8 +656,16 @@ export default defineRoutes((api) => {
       throw new ApiError(400, '오늘은 이미 출석 박스를 받았습니다.');
     const sample = fixtureOr<Json>(req.state, 'model_attendance.attendanceBox', {});
     const dummies = (Array.isArray(sample.dummies) ? sample.dummies : []) as Json[];
+    // The box pays cash: the win is one of the cash decoys, never the goods one (id -1); a test
+    // may fix which one through "next_draw".
+    const cashIndexes = dummies.flatMap((d, i) => (d.id === -1 ? [] : [i]));
+    const fixed = takeFixedDraw(req.state);
     const selectedIndex =
-      dummies.length > 0 ? Math.floor(nextRandom(req.state) * dummies.length) : 0;
+      fixed?.selectedIndex !== undefined && cashIndexes.includes(fixed.selectedIndex)
+        ? fixed.selectedIndex
+        : cashIndexes.length > 0
+          ? cashIndexes[Math.floor(nextRandom(req.state) * cashIndexes.length)]
+          : 0;
     const dayOfMonth = Number(today.slice(8, 10));
     const doubleDays = fixtureOr<number[]>(
       req.state,
@@ -670,6 +679,11 @@ export default defineRoutes((api) => {
         : 100;
     const cashAmount = doubleCash ? base * 2 : base;
     member.attendanceDays = [...(member.attendanceDays ?? []), today];
+    // Today's free box leaves the saved boxes once it is opened.
+    for (const box of myBoxes(req.state, member)) {
+      if (box.status === 'BOX' && findBox(req.state, box.boxId).grade === 'FREE')
+        box.status = 'UNBOXED';
+    }
     addCash(req.state, member, 'SAVING', 'EVENT', cashAmount, '출석 박스');
     return {
       cash: true,
@@ -692,9 +706,11 @@ export default defineRoutes((api) => {
     const attended = new Set(
       (member.attendanceDays ?? []).filter((d) => d.startsWith(today.slice(0, 8))),
     );
-    const attendances = Array.from({ length: daysInMonth }, (_, i) =>
-      attended.has(`${today.slice(0, 8)}${String(i + 1).padStart(2, '0')}`) ? 1 : 0,
-    );
+    // 1 attended, 0 missed; today before its box and the days to come have no status yet (2).
+    const attendances = Array.from({ length: daysInMonth }, (_, i) => {
+      if (attended.has(`${today.slice(0, 8)}${String(i + 1).padStart(2, '0')}`)) return 1;
+      return i + 1 < day ? 0 : 2;
+    });
     return {
       attendances,
       doubleCashDays: fixtureOr<number[]>(

@@ -1,0 +1,272 @@
+import { KVManualScheduler } from '../../../../../../core/utils/kv_scheduler';
+import {
+  AttendanceCalendar,
+  UnboxingAttendanceBoxResDto,
+} from '../../../../../../server/model/attendance_records';
+import { ReelController } from '../reel_controller';
+import { scheduleEntrance } from './attendance_box_open_page';
+import {
+  AttendanceBoxOpenVM,
+  doubleCashChecks,
+  resourceColour,
+  type AttendanceBoxOpenDeps,
+} from './attendance_box_open_vm';
+import { AttendanceFlow } from './attendance_flow';
+import { _weekDay, cellOf } from './attendance_widgets';
+
+jest.mock('../../../../../../platform/app_lifecycle', () => ({
+  appLifecycle: { onChange: () => () => undefined },
+}));
+
+/** A month of `days` days, all attended except the days listed as missed. */
+const month = (days: number, missed: number[] = [], other: number[] = []) =>
+  Array.from({ length: days }, (_, i) =>
+    missed.includes(i + 1) ? 0 : other.includes(i + 1) ? 2 : 1,
+  );
+
+describe('the double-cash check', () => {
+  it.each`
+    name                                          | attendances              | days       | checks
+    ${'a 0 on day 9 breaks the second run only'}  | ${month(31, [9])}        | ${[7, 14]} | ${{ 7: '1', 14: '0' }}
+    ${'no double days'}                           | ${month(31, [3])}        | ${[]}      | ${{}}
+    ${'a day without status breaks nothing'}      | ${month(31, [], [3, 7])} | ${[7]}     | ${{ 7: '1' }}
+    ${'the double day itself missed'}             | ${month(31, [14])}       | ${[7, 14]} | ${{ 7: '1', 14: '0' }}
+    ${'a miss before the first run counts in it'} | ${month(31, [1])}        | ${[7, 14]} | ${{ 7: '0', 14: '1' }}
+  `('$name', ({ attendances, days, checks }) => {
+    expect(Object.fromEntries(doubleCashChecks(attendances, days))).toEqual(checks);
+  });
+
+  it.each([
+    [1, 1],
+    [8, 2],
+    [15, 3],
+    [22, 4],
+    [29, 5],
+  ])('day %i starts week row %i', (day, row) => {
+    expect(_weekDay(day)).toBe(row);
+  });
+
+  it.each`
+    value | double   | full     | stamp        | red
+    ${0}  | ${true}  | ${false} | ${'fail'}    | ${false}
+    ${1}  | ${true}  | ${true}  | ${'bonus'}   | ${true}
+    ${1}  | ${true}  | ${false} | ${'normal'}  | ${true}
+    ${1}  | ${false} | ${false} | ${'normal'}  | ${false}
+    ${2}  | ${true}  | ${false} | ${undefined} | ${true}
+  `('a day of value $value (double $double, run complete $full): $stamp, red $red', (row) => {
+    expect(cellOf(row.value, row.double, row.full)).toEqual({ stamp: row.stamp, red: row.red });
+  });
+
+  it.each([
+    ['ff0000', '#ff0000'],
+    ['', '#EA63BB'],
+    ['#ff0000', '#EA63BB'],
+    ['red', '#EA63BB'],
+    [7, '#EA63BB'],
+  ])('the colour %p reads %s', (value, colour) => {
+    expect(resourceColour(value, '#EA63BB')).toBe(colour);
+  });
+});
+
+const calendar = () =>
+  AttendanceCalendar.fromJson({
+    attendances: month(31, [9], [20, 21, 22]).map((v, i) => (i >= 19 ? 2 : v)),
+    doubleCashDays: [7, 14, 21, 28],
+    day: 20,
+    month: 12,
+    year: 2026,
+    canReceive: true,
+  });
+
+/** 8 decoys of 100 to 800 C; the win at 3. */
+const result = (json: Record<string, unknown> = {}) =>
+  UnboxingAttendanceBoxResDto.fromJson({
+    cash: true,
+    cashAmount: 400,
+    doubleCash: false,
+    dummies: Array.from({ length: 8 }, (_, i) => ({
+      id: 9000 + i,
+      title: 'CASH',
+      mainImage: 'ic_cash_01',
+      originalPrice: (i + 1) * 100,
+    })),
+    selectedIndex: 3,
+    today: '2026-12-20T03:00:00.000Z',
+    ...json,
+  });
+
+function makeVM(answer = result(), overrides: Partial<AttendanceBoxOpenDeps> = {}) {
+  const timers = new KVManualScheduler();
+  const calls = { calendar: 0, open: 0, freeBox: 0 };
+  const vm = new AttendanceBoxOpenVM({
+    resourceSetting: () => '',
+    fetchCalendar: () => {
+      calls.calendar += 1;
+      return Promise.resolve(calendar());
+    },
+    fetchNotice: () => Promise.resolve(undefined),
+    open: () => {
+      calls.open += 1;
+      return Promise.resolve(answer);
+    },
+    updateCanReceiveFreeBox: () => {
+      calls.freeBox += 1;
+    },
+    timers,
+    ...overrides,
+  });
+  return { vm, timers, calls };
+}
+
+describe('the attendance box view model', () => {
+  it('stops the reel on page 51 for 8 decoys and the win at 3 (72 before a result)', async () => {
+    const { vm } = makeVM();
+    expect(vm.randomCount).toBe(72);
+    await vm.getAttendanceList();
+    await vm.getAndGo(() => undefined);
+    expect(vm.randomCount).toBe(51);
+  });
+
+  it('marks today attended and closes the box without asking the calendar again', async () => {
+    const { vm, calls } = makeVM();
+    vm.onReady();
+    await Promise.resolve();
+    await vm.getAndGo(() => undefined);
+    expect(vm.calendar?.attendances[19]).toBe(1);
+    expect(vm.calendar?.canReceive).toBe(false);
+    expect(calls).toEqual({ calendar: 1, open: 1, freeBox: 1 });
+    expect(Object.fromEntries(vm.calendar?.doubleCashChecks ?? [])).toEqual({
+      7: '1',
+      14: '0',
+      21: '1',
+      28: '1',
+    });
+  });
+
+  it('sends one opening however often it is pressed while the answer is on its way', async () => {
+    let answer: (r: UnboxingAttendanceBoxResDto) => void = () => undefined;
+    let opens = 0;
+    const { vm } = makeVM(result(), {
+      open: () => {
+        opens += 1;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    await vm.getAttendanceList();
+    const first = vm.getAndGo(() => undefined);
+    void vm.getAndGo(() => undefined);
+    answer(result());
+    await first;
+    await vm.getAndGo(() => undefined);
+    expect(opens).toBe(1);
+  });
+
+  it('slides the reel in after 100 ms and hands over after 1500 ms; a closed page runs neither', async () => {
+    const { vm, timers } = makeVM();
+    await vm.getAttendanceList();
+    const done = jest.fn();
+    await vm.getAndGo(done);
+    timers.advance(99);
+    expect(vm.openStartAnim).toBe(false);
+    timers.advance(1);
+    expect(vm.openStartAnim).toBe(true);
+    timers.advance(1400);
+    expect(done).toHaveBeenCalledTimes(1);
+
+    const closed = makeVM();
+    await closed.vm.getAttendanceList();
+    const later = jest.fn();
+    await closed.vm.getAndGo(later);
+    closed.vm.onClose();
+    closed.timers.advance(2000);
+    expect(closed.vm.openStartAnim).toBe(false);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['{"first_color":"ff0000"}', { first_color: 'ff0000' }],
+    ['', {}],
+    ['[1,2]', {}],
+    ['not json', {}],
+  ])('reads the page-look setting %p', (setting, resource) => {
+    const { vm } = makeVM(result(), { resourceSetting: () => setting });
+    vm.onInit();
+    expect(vm.attendanceResource).toEqual(resource);
+  });
+});
+
+describe('the attendance reel', () => {
+  async function landed(answer: UnboxingAttendanceBoxResDto) {
+    const { vm, timers } = makeVM(answer);
+    await vm.getAttendanceList();
+    await vm.getAndGo(() => undefined);
+    const scope = timers.scope();
+    const reel = new ReelController(scope);
+    const log: string[] = [];
+    const flow = new AttendanceFlow({
+      vm,
+      reel,
+      timers: scope,
+      vibrate: () => log.push('vibrate'),
+      reloadCash: () => log.push('cash'),
+      toInventory: () => log.push('inventory'),
+      showNotice: (title) => log.push(`notice ${title}`),
+      showResult: () => log.push('result'),
+    });
+    const run = flow.startRB();
+    for (let t = 0; t < 6100; t += 16) {
+      timers.advance(16);
+      await Promise.resolve();
+    }
+    await run;
+    return { vm, reel, flow, log, timers };
+  }
+
+  it.each`
+    double   | amount | passes
+    ${true}  | ${800} | ${true}
+    ${true}  | ${400} | ${false}
+    ${false} | ${400} | ${true}
+    ${false} | ${800} | ${false}
+  `('a decoy of 400 C on a double day $double passes with $amount: $passes', async (row) => {
+    const { flow, reel, vm } = await landed(
+      result({ doubleCash: row.double, cashAmount: row.amount }),
+    );
+    expect(reel.position).toBe(vm.randomCount);
+    expect(flow.checkUnboxingException()).toBe(row.passes);
+  });
+
+  it('reveals 500 ms after the reel lands and shows the dialog half a second later', async () => {
+    const { vm, log, timers } = await landed(result());
+    expect(log).toEqual(['cash']);
+    timers.advance(500);
+    expect(vm.complete).toBe(true);
+    timers.advance(500);
+    expect(log).toEqual(['cash', 'vibrate', 'result']);
+  });
+
+  it('a mismatch ends in the inventory with the notice; a closed page ends nothing', async () => {
+    const mismatch = await landed(result({ cashAmount: 1 }));
+    expect(mismatch.log).toEqual(['inventory', 'notice 알림']);
+
+    const { vm, flow, log, timers } = await landed(result());
+    flow.dispose();
+    timers.advance(2000);
+    flow.didChangeAppLifecycleState('resumed');
+    expect(vm.complete).toBe(false);
+    expect(log).toEqual(['cash']);
+  });
+
+  it('the entrance sets header, box, calendar and notice at 300, 800, 1300 and 1600 ms', () => {
+    const timers = new KVManualScheduler();
+    const shown: [string, number][] = [];
+    scheduleEntrance(timers, (flag) => shown.push([flag, timers.now()]));
+    timers.advance(2000);
+    expect(shown).toEqual([
+      ['showHeader', 300],
+      ['showBox', 800],
+      ['showCalendar', 1300],
+      ['showNotice', 1600],
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+import { RemoteConf } from '../../../../../../config/remote_conf';
+import { KVContainer, type KVBinding } from '../../../../../../core/di/kv_container';
+import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
+import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
+import { KVServiceGuide } from '../../../../../../core/utils/kv_service_guide';
+import { AppMbrRandomBoxControllerApi } from '../../../../../../server/api/app_mbr_random_box_controller_api';
+import { RandomBoxController } from '../../controller/random_box_controller';
+import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
+
+/** A fresh view model for each visit of the attendance box page. */
+export const AttendanceBoxOpenBinding: KVBinding = {
+  dependencies(registrar) {
+    const api = () => AppMbrRandomBoxControllerApi._instance;
+    registrar.put(
+      AttendanceBoxOpenVM,
+      new AttendanceBoxOpenVM({
+        resourceSetting: () => RemoteConf.getValue('ATTENDANCE_RESOURCE').asString(),
+        fetchCalendar: () => KVApiUtil.request(() => api().retrieveAttendanceCalendar()),
+        fetchNotice: () => KVServiceGuide.load('ATTENDANCE', 'NOTICE'),
+        open: () => KVApiUtil.request(() => api().unboxingAttendanceFreeBox()),
+        updateCanReceiveFreeBox: () =>
+          KVContainer.maybeFind(RandomBoxController)?.updateCanReceiveFreeBox(),
+        timers: KVScheduler.shared,
+      }),
+    );
+  },
+};
