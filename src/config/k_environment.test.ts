@@ -18,6 +18,8 @@ const production = {
   webBaseUrl: 'https://www.example.test',
   blogUrl: '',
   kakaoAppKey: 'k',
+  kakaoChannelId: '_kivora',
+  blogUrl: 'https://blog.example.test/kivora',
   appleServiceId: 'a',
   monitoringTokenProduction: 'p',
   monitoringTokenDevelopment: 'd',

@@ -20,6 +20,10 @@ export interface KVBuildSettings {
   /** The service's blog page of delivery proofs; empty means the web site's "/blog". */
   blogUrl: string;
   kakaoAppKey: string;
+  /** The id of the service's Kakao channel (its add-friend page); empty locally. */
+  kakaoChannelId: string;
+  /** The address of the service's blog; empty locally. */
+  blogUrl: string;
   appleServiceId: string;
   monitoringTokenProduction: string;
   monitoringTokenDevelopment: string;
@@ -40,6 +44,8 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'webBaseUrl',
   'blogUrl',
   'kakaoAppKey',
+  'kakaoChannelId',
+  'blogUrl',
   'appleServiceId',
   'monitoringTokenProduction',
   'monitoringTokenDevelopment',
@@ -179,6 +185,8 @@ export class KVServiceSettings {
   }
 
   readonly kakaoAppKey: string;
+  readonly kakaoChannelId: string;
+  readonly blogUrl: string;
   readonly appleServiceId: string;
   readonly monitoringTokenProduction: string;
   readonly monitoringTokenDevelopment: string;
@@ -190,6 +198,8 @@ export class KVServiceSettings {
 
   private constructor(settings: KVBuildSettings) {
     this.kakaoAppKey = settings.kakaoAppKey;
+    this.kakaoChannelId = settings.kakaoChannelId.trim();
+    this.blogUrl = settings.blogUrl.trim();
     this.appleServiceId = settings.appleServiceId;
     this.monitoringTokenProduction = settings.monitoringTokenProduction;
     this.monitoringTokenDevelopment = settings.monitoringTokenDevelopment;

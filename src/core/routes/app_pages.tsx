@@ -48,7 +48,10 @@ const BenefitInfoBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/benefit/benefit_info_binding'),
   (m) => m.BenefitInfoBinding,
 );
-const CouponListBinding = pendingBinding('CouponListBinding');
+const CouponListBinding = lazyBinding(
+  () => import('../../ui/views/member/coupon/coupon_list_binding'),
+  (m) => m.CouponListBinding,
+);
 const GiftBinding = lazyBinding(
   () => import('../../ui/views/member/gift/gift_binding'),
   (m) => m.GiftBinding,
@@ -402,7 +405,10 @@ const MultiItemCashConversionPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
   (m) => m.MultiItemCashConversionPage,
 );
-const CouponListPage = placeholderPage('/coupon_list_page');
+const CouponListPage = lazyPage(
+  () => import('../../ui/views/member/coupon/coupon_list_page'),
+  (m) => m.CouponListPage,
+);
 const PachinkoPage = placeholderPage('/pachinko_page');
 const InvitationPage = lazyPage(
   () => import('../../ui/views/member/invitation/invitation_page'),

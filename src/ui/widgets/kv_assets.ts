@@ -94,6 +94,8 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/payment/ic_lpay.png': require('../../../assets/images/payment/ic_lpay.png'),
   'assets/images/payment/ic_naver_point.png': require('../../../assets/images/payment/ic_naver_point.png'),
   'assets/images/payment/ic_phone.png': require('../../../assets/images/payment/ic_phone.png'),
+  'assets/images/ic_kakao_plus.png': require('../../../assets/images/ic_kakao_plus.png'),
+  'assets/images/blog.png': require('../../../assets/images/blog.png'),
 };
 
 export function kvAssetSource(path: string | ImageSourcePropType): ImageSourcePropType | undefined {

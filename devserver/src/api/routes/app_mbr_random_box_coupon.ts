@@ -26,6 +26,9 @@ import {
 // Coupons: the member's coupons, those that apply to an order, the downloadable ones, and
 // registering a coupon by code.
 
+/** Targets that are not one box grade. */
+const NON_BOX_TARGETS = new Set(['ALL', 'ALL_BOX', 'DELIVERY']);
+
 /** A code that puts a free RUBY box into the inventory. */
 export const FREE_BOX_CODE = 'KIVORA-FREEBOX';
 
@@ -40,10 +43,18 @@ const isExpired = (state: DevState, coupon: DevMemberCoupon) =>
 const mine = (state: DevState, member: DevMember) =>
   liveList<DevMemberCoupon>(state, MEMBER_COUPONS).filter((c) => c.memberId === member.id);
 
-function couponList(state: DevState, items: DevMemberCoupon[]): Json {
-  const answer = items.map(({ memberId: _memberId, ...coupon }) => ({
+/** `unusable`: coupons listed for the order but not for it (a box coupon of another grade). */
+function couponList(
+  state: DevState,
+  items: DevMemberCoupon[],
+  unusable: DevMemberCoupon[] = [],
+): Json {
+  const answer = [...items, ...unusable].map(({ memberId: _memberId, ...coupon }) => ({
     ...coupon,
-    canUse: coupon.memberCouponStatus === 'UNUSED' && !isExpired(state, coupon as DevMemberCoupon),
+    canUse:
+      !unusable.some((u) => u.memberCouponId === coupon.memberCouponId) &&
+      coupon.memberCouponStatus === 'UNUSED' &&
+      !isExpired(state, coupon as DevMemberCoupon),
   }));
   const usable = answer.filter((c) => c.canUse);
   const best =
@@ -82,13 +93,18 @@ export default defineRoutes((api) => {
     const forBox = textParam(req.query.boxCoupon) === 'true';
     const boxId = optionalInt(req.query.boxId, 'boxId');
     const box = forBox && boxId !== null ? findBox(req.state, boxId) : null;
-    const items = mine(req.state, member).filter(
-      (c) =>
-        c.memberCouponStatus === 'UNUSED' &&
-        !isExpired(req.state, c) &&
-        (forBox ? box === null || couponApplies(c, box) : couponApplies(c, null)),
+    const live = mine(req.state, member).filter(
+      (c) => c.memberCouponStatus === 'UNUSED' && !isExpired(req.state, c),
     );
-    return couponList(req.state, items);
+    const items = live.filter((c) =>
+      forBox ? box === null || couponApplies(c, box) : couponApplies(c, null),
+    );
+    // For a box, the member's box coupons of another grade come too, to be shown as not usable.
+    const otherGrade =
+      box === null
+        ? []
+        : live.filter((c) => !couponApplies(c, box) && !NON_BOX_TARGETS.has(c.targetType ?? ''));
+    return couponList(req.state, items, otherGrade);
   });
 
   const offered = (state: DevState, member: DevMember | null, grade: string | null) => {
