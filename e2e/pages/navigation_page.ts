@@ -20,6 +20,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/gift_history_detail_page': 'gift_history_detail.page',
   '/cash_history_page': 'cash_history.page',
   '/cash_extinction_history_page': 'cash_extinction_history.page',
+  '/coupon_list_page': 'coupon.page',
   '/point': 'point.page',
   '/fortune_telling_page': 'fortune',
   '/point_to_expire_page': 'point_to_expire.page',

@@ -105,7 +105,6 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
             value={code.text}
             onChangeText={code.setText}
             decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, CouponTexts.codeLabel, {
-              hint: CouponTexts.codeLabel,
               suffixIcon: (
                 <Pressable
                   accessibilityRole="button"
