@@ -45,9 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The blog of delivery proofs; without it, "/blog" of the web site (a local stand-in).
       blogUrl: env('KV_BLOG_URL'),
       kakaoAppKey: env('KV_KAKAO_APP_KEY'),
-      // The service's Kakao channel and blog, opened by the coupon page's promotion cards.
+      // The service's Kakao channel, whose add-friend page the coupon page opens.
       kakaoChannelId: env('KV_KAKAO_CHANNEL_ID'),
-      blogUrl: env('KV_BLOG_URL'),
       appleServiceId: env('KV_APPLE_SERVICE_ID'),
       monitoringTokenProduction: env('KV_MONITORING_TOKEN_PRODUCTION'),
       monitoringTokenDevelopment: env('KV_MONITORING_TOKEN_DEVELOPMENT'),

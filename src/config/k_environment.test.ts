@@ -19,7 +19,6 @@ const production = {
   blogUrl: '',
   kakaoAppKey: 'k',
   kakaoChannelId: '_kivora',
-  blogUrl: 'https://blog.example.test/kivora',
   appleServiceId: 'a',
   monitoringTokenProduction: 'p',
   monitoringTokenDevelopment: 'd',

@@ -22,8 +22,6 @@ export interface KVBuildSettings {
   kakaoAppKey: string;
   /** The id of the service's Kakao channel (its add-friend page); empty locally. */
   kakaoChannelId: string;
-  /** The address of the service's blog; empty locally. */
-  blogUrl: string;
   appleServiceId: string;
   monitoringTokenProduction: string;
   monitoringTokenDevelopment: string;
@@ -45,7 +43,6 @@ const SETTING_KEYS: readonly (keyof KVBuildSettings)[] = [
   'blogUrl',
   'kakaoAppKey',
   'kakaoChannelId',
-  'blogUrl',
   'appleServiceId',
   'monitoringTokenProduction',
   'monitoringTokenDevelopment',
@@ -186,7 +183,6 @@ export class KVServiceSettings {
 
   readonly kakaoAppKey: string;
   readonly kakaoChannelId: string;
-  readonly blogUrl: string;
   readonly appleServiceId: string;
   readonly monitoringTokenProduction: string;
   readonly monitoringTokenDevelopment: string;
@@ -199,7 +195,6 @@ export class KVServiceSettings {
   private constructor(settings: KVBuildSettings) {
     this.kakaoAppKey = settings.kakaoAppKey;
     this.kakaoChannelId = settings.kakaoChannelId.trim();
-    this.blogUrl = settings.blogUrl.trim();
     this.appleServiceId = settings.appleServiceId;
     this.monitoringTokenProduction = settings.monitoringTokenProduction;
     this.monitoringTokenDevelopment = settings.monitoringTokenDevelopment;

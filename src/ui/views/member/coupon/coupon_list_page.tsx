@@ -3,7 +3,7 @@ import type { IObservableValue } from 'mobx';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVServiceSettings } from '../../../../config/k_environment';
+import { KEnvironment, KVServiceSettings } from '../../../../config/k_environment';
 import { KVContext } from '../../../../core/context/kv_context';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
@@ -213,7 +213,7 @@ const PROMOTIONS = [
     link: '게시물에서 쿠폰 확인 >',
     percent: 3,
     color: '#A8F686',
-    open: () => blogAddress(KVServiceSettings.shared.blogUrl),
+    open: () => blogAddress(KEnvironment.shared.blogUrl),
     testID: `${ID}.promotion.blog`,
   },
 ] as const;
