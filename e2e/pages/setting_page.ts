@@ -15,9 +15,11 @@ export class SettingPage extends MyTabPage {
   }
 
   async answer(label: string): Promise<void> {
-    const dialog = this.dialog();
-    await dialog.getByText(label, { exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    // The element itself, not the locator: a dialog that follows may carry the same label.
+    const button = await this.dialog().getByText(label, { exact: true }).elementHandle();
+    if (!button) throw new Error(`no dialog button ${label}`);
+    await button.click();
+    await button.waitForElementState('hidden');
   }
 
   storedCredentials(): Promise<string | null> {

@@ -285,7 +285,10 @@ const WithdrawalPage = lazyPage(
   () => import('../../ui/views/member/withdrawal/withdrawal_page'),
   (m) => m.WithdrawalPage,
 );
-const MyProfile = placeholderPage('/my_profile');
+const MyProfile = lazyPage(
+  () => import('../../ui/views/member/profile/my_profile_page'),
+  (m) => m.MyProfile,
+);
 const PointPage = lazyPage(
   () => import('../../ui/views/member/point/point_page'),
   (m) => m.PointPage,
