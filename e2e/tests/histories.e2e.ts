@@ -168,6 +168,51 @@ describe('delivery list', () => {
     await app.waitForTopRoute('/shipping_detail_page');
   });
 
+  it('a detail shows the order, goods, payment and address, and a cancellation reaches the list', async () => {
+    await e2e.control.seed('deliveries', [
+      { ...deliveries(1)[0], deliveryCompany: 'CJ대한통운', deliveryNumber: '5510223399' },
+    ]);
+    const app = await open('/shipping_list_page');
+    await app.testId('shipping_list.image_41000').click();
+    await app.waitForTopRoute('/shipping_detail_page');
+    await app.testId('shipping_detail.address').waitFor({ timeout: 20000 });
+    expect(await app.testId('shipping_detail.order').textContent()).toContain(
+      '주문번호 : ORD32000',
+    );
+    await app.text('배송 상품 1개').waitFor();
+    await app.text('CJ대한통운 5510223399').waitFor();
+    await app.testId('shipping_detail.payment').getByText('0원', { exact: true }).waitFor();
+    await app.page.screenshot({ path: 'e2e/.out/shipping_detail.png' });
+
+    await app.testId('shipping_detail.cancel_button').click();
+    await app.testId('shipping_detail.cancel.request').click();
+    await app.text('배송 취소 사유를 선택해주세요.').waitFor();
+    await app.text('확인').click();
+    await app.testId('shipping_detail.cancel.reason').click();
+    await app.testId('shipping_detail.cancel.reason.DIRECT').click();
+    await app.testId('shipping_detail.cancel.direct').fill('  ');
+    await app.testId('shipping_detail.cancel.request').click();
+    await app.text('배송 취소 사유를 입력해주세요.').waitFor();
+    await app.text('확인').click();
+    await app.testId('shipping_detail.cancel.direct').fill(' 주소가 바뀌었어요 ');
+    await app.testId('shipping_detail.cancel.request').click();
+    await app.text('배송 주문을 취소하시겠습니까?').waitFor();
+    await app.text('확인').click();
+    await app.text('배송 취소 신청 완료').waitFor({ timeout: 20000 });
+    const [put] = await e2e.control.requests({
+      operation: 'PUT /app/mbr/randombox/v2/delivery/{orderId}',
+    });
+    expect([put.path, put.body]).toEqual([
+      '/app/mbr/randombox/v2/delivery/32000',
+      { reason: ' 주소가 바뀌었어요 ' },
+    ]);
+    await app.text('확인').click();
+    expect(await app.testId('shipping_detail.cancel_button').count()).toBe(0);
+    await app.testId('shipping_detail.page.app_bar.back').click();
+    await app.waitForTopRoute('/shipping_list_page');
+    expect(await app.testId('shipping_list.status_41000').textContent()).toBe('배송 취소 요청됨');
+  });
+
   it('shows the band and "배송조회 건이 없습니다" for a member without deliveries', async () => {
     await e2e.control.seed('deliveries', []);
     const app = await open('/shipping_list_page');

@@ -105,7 +105,10 @@ const ReviewListBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/review_list/review_list_binding'),
   (m) => m.ReviewListBinding,
 );
-const ShippingDetailBinding = pendingBinding('ShippingDetailBinding');
+const ShippingDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/random_box/shipping/shipping_detail_binding'),
+  (m) => m.ShippingDetailBinding,
+);
 const SignInBinding = lazyBinding(
   () => import('../../ui/views/member/signin/sign_in_binding'),
   (m) => m.SignInBinding,
@@ -331,7 +334,10 @@ const ShippingListPage = lazyPage(
   () => import('../../ui/views/member/random_box/shipping/shipping_list_page'),
   (m) => m.ShippingListPage,
 );
-const ShippingDetailPage = placeholderPage('/shipping_detail_page');
+const ShippingDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/shipping/shipping_detail_page'),
+  (m) => m.ShippingDetailPage,
+);
 const PurchaseHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/purchase_history/purchase_history_page'),
   (m) => m.PurchaseHistoryPage,

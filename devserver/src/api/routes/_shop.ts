@@ -117,6 +117,9 @@ export interface DevDelivery {
   totalFee: number;
   usedCash: number;
   regDate: string;
+  /** The parcel's courier and tracking number, once it was handed over. */
+  deliveryCompany?: string | null;
+  deliveryNumber?: string | null;
 }
 
 export interface DevAddress {

@@ -934,9 +934,9 @@ export default defineRoutes((api) => {
       return {
         category: goods?.category ?? null,
         contentImage: goods?.contentImage ?? null,
-        deliveryCompany: null,
+        deliveryCompany: delivery.deliveryCompany ?? null,
         deliveryFee: goods?.deliveryFee ?? null,
-        deliveryNumber: null,
+        deliveryNumber: delivery.deliveryNumber ?? null,
         discountedPrice: goods?.discountedPrice ?? null,
         grade: goods?.grade ?? null,
         ground: goods?.ground ?? null,
@@ -961,11 +961,12 @@ export default defineRoutes((api) => {
       (a) => a.id === delivery.memberAddressId,
     );
     const order = liveList<DevOrder>(req.state, BOX_ORDERS).find((o) => o.kvOrderId === kvOrderId);
-    return {
-      address: addressRes(address),
-      orderId: kvOrderId,
-      orderPayment: paymentOf(req.state, order),
-    };
+    const orderPayment = paymentOf(req.state, order);
+    // A fee order the box orders do not hold was paid in cash for the delivery's own fee.
+    if (!order && orderPayment.cashResDto && typeof orderPayment.cashResDto === 'object') {
+      (orderPayment.cashResDto as Json).useCash = delivery.usedCash;
+    }
+    return { address: addressRes(address), orderId: kvOrderId, orderPayment };
   });
 
   api.op('PUT', '/app/mbr/randombox/v1/delivery/{orderId}', 'required', (req) => {

@@ -65,4 +65,12 @@ export class ShippingListVM extends HistoryList<GoodsDeliveryResDto> {
   init(): Promise<boolean> {
     return this.list.refresh();
   }
+
+  /** A detail changed one of the records this list handed over: its row is drawn again. */
+  recordChanged(record: GoodsDeliveryResDto): void {
+    this.list.updateItem(
+      (item) => item === record,
+      (item) => item,
+    );
+  }
 }

@@ -1,0 +1,181 @@
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import {
+  CommonCodeResDto,
+  MbrServiceGuideResDto,
+} from '../../../../../server/model/board_code_records';
+import {
+  CartGoodsListResDto,
+  CartGoodsResDto,
+} from '../../../../../server/model/member_box_records';
+import {
+  GoodsDeliveryResDto,
+  OrderDeliveryFeePaymentResDto,
+} from '../../../../../server/model/order_delivery_records';
+import { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+
+import {
+  ShippingDetailVM,
+  deliveryCancelProblem,
+  deliveryCancelReason,
+  shippingPaymentLines,
+  trackingOf,
+  type ShippingDetailApis,
+} from './shipping_detail_vm';
+
+beforeEach(() => KVApiUtil.resetForTests());
+
+const URL = 'https://tracking.example/linkView?InvNo=';
+const goods = (json: Record<string, unknown>) => CartGoodsResDto.fromJson(json);
+const code = (c: string, name: string) =>
+  CommonCodeResDto.fromJson({ code: c, name, children: [] });
+
+describe('the tracking line', () => {
+  it.each([
+    ['five characters: no line', '롯데택배', '12345', undefined],
+    ['six characters with 롯데택배: opens the page', '롯데택배', '123456', [false, `${URL}123456`]],
+    ['another courier: copies', 'CJ대한통운', '1234567', [true, undefined]],
+    ['no courier: copies', null, '1234567', [true, undefined]],
+    [
+      'a number that would change the address is encoded',
+      '롯데택배',
+      '12&a=1#x/y',
+      [false, `${URL}12%26a%3D1%23x%2Fy`],
+    ],
+  ])('%s', (_case, company, number, expected) => {
+    const line = trackingOf(goods({ deliveryCompany: company, deliveryNumber: number }), URL);
+    expect(line === undefined ? undefined : [line.copy, line.url]).toEqual(expected);
+  });
+});
+
+describe('the payment lines of a delivery', () => {
+  const lines = (json: Record<string, unknown>) =>
+    shippingPaymentLines(OrderPaymentAllResDto.fromJson(json)).map((l) => l.text);
+  it.each([
+    ['cash', { payMethod: 'CASH', cashResDto: { useCash: 3000 } }, ['캐시 사용 : 3,000 캐시']],
+    [
+      'a card without cash still shows the cash line with 0',
+      { payMethod: 'CREDIT', creditResDto: { kvAmount: 3000, cardName: '신한', cardNo: '12**' } },
+      ['캐시 사용 : 0 캐시', '체크/신용카드 : 3,000 원\n신한 12**'],
+    ],
+    [
+      'a phone bill with a coupon',
+      {
+        payMethod: 'TELEDIT',
+        teleditResDto: { kvAmount: 2000 },
+        couponResDto: { couponDiscounted: 1000, couponName: '배송비 할인' },
+      },
+      ['캐시 사용 : 0 캐시', '휴대폰 : 2,000 원', '쿠폰 사용 : 배송비 할인 -(1,000)원'],
+    ],
+    [
+      'an easy pay without cash',
+      { payMethod: 'KAKAO', creditResDto: { kvAmount: 3000, cardName: 'KAKAO' } },
+      ['카카오페이 포인트 : 3,000 원'],
+    ],
+  ])('%s', (_case, json, expected) => {
+    expect(lines(json)).toEqual(expected);
+  });
+});
+
+describe('the delivery cancel checks', () => {
+  it.each([
+    ['no reason', undefined, undefined, '배송 취소 사유를 선택해주세요.'],
+    ['the placeholder', code('NONE', '선택'), undefined, '배송 취소 사유를 선택해주세요.'],
+    [
+      'DIRECT with blanks only',
+      code('DIRECT', '직접 입력'),
+      '   ',
+      '배송 취소 사유를 입력해주세요.',
+    ],
+    ['DIRECT with words', code('DIRECT', '직접 입력'), ' 늦어요 ', undefined],
+    ['a listed reason', code('ADDRESS', '배송지를 잘못 입력했어요'), undefined, undefined],
+  ])('%s', (_case, reason, direct, problem) => {
+    expect(deliveryCancelProblem(reason, direct)).toBe(problem);
+  });
+
+  it.each([
+    [code('DIRECT', '직접 입력'), ' 늦어요 ', ' 늦어요 '],
+    [code('ADDRESS', '배송지를 잘못 입력했어요'), 'ignored', '배송지를 잘못 입력했어요'],
+  ])('%j sends %j', (reason, direct, sent) => {
+    expect(deliveryCancelReason(reason, direct)).toBe(sent);
+  });
+});
+
+describe('ShippingDetailVM', () => {
+  function detail(options: { failGuide?: boolean } = {}) {
+    const log: string[] = [];
+    const apis: ShippingDetailApis = {
+      retrieveDeliveryDetailUsingGET3: async (id) => {
+        log.push(`goods ${id}`);
+        return CartGoodsListResDto.fromJson({ items: [{ title: '에어팟' }], total: 3 });
+      },
+      retrieveOrderDetailUsingGET3: async (id) => {
+        log.push(`order ${id}`);
+        return OrderDeliveryFeePaymentResDto.fromJson({ orderId: 30031 });
+      },
+      cancelDeliveryV2UsingPUT: async (id, body) => void log.push(`cancel ${id} ${body.reason}`),
+    };
+    const guides = {
+      retrieveTypeAndContentsTypeUsingGET3: async () => {
+        log.push('guide');
+        if (options.failGuide) throw new Error('offline');
+        return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
+      },
+    };
+    const reasons = [code('NONE', '선택'), code('ADDRESS', '배송지를 잘못 입력했어요')];
+    const changed: GoodsDeliveryResDto[] = [];
+    const vm = new ShippingDetailVM(
+      apis,
+      guides,
+      () => reasons,
+      (r) => changed.push(r),
+    );
+    return { vm, log, changed };
+  }
+  const delivery = () =>
+    GoodsDeliveryResDto.fromJson({ orderId: 40011, kvOrderId: 30031, status: '배송 준비 중' });
+
+  it('starts with the empty status, so no cancellation is offered', () => {
+    expect(detail().vm.canCancel()).toBe(false);
+  });
+
+  it('loads the goods by the delivery id and the order by the fee order id', async () => {
+    const { vm, log } = detail();
+    vm.onReady(delivery());
+    await flushMicrotasks(10);
+    expect(log.sort()).toEqual(['goods 40011', 'order 30031']);
+    expect([vm.deliveryGoodsTotal, vm.orderId, vm.canCancel()]).toEqual([3, 30031, true]);
+  });
+
+  it('asks the guide first, cancels by the reason name and writes the status into the list record', async () => {
+    const { vm, log, changed } = detail();
+    const record = delivery();
+    vm.onReady(record);
+    vm.initCancelReq();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    const done = jest.fn();
+    vm.cancelDelivery(done);
+    await flushMicrotasks(10);
+    expect(log.filter((l) => !l.startsWith('goods') && !l.startsWith('order'))).toEqual([
+      'guide',
+      'cancel 30031 배송지를 잘못 입력했어요',
+    ]);
+    expect([vm.status, record.status, vm.canCancel()]).toEqual([
+      '배송 취소 요청됨',
+      '배송 취소 요청됨',
+      false,
+    ]);
+    expect(changed).toEqual([record]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed guide sends no cancellation', async () => {
+    const { vm, log } = detail({ failGuide: true });
+    vm.onReady(delivery());
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelDelivery(jest.fn());
+    await flushMicrotasks(10);
+    expect(log.some((l) => l.startsWith('cancel'))).toBe(false);
+    expect(vm.status).toBe('배송 준비 중');
+  });
+});
