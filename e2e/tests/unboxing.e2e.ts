@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { OrderPage } from '../pages/order_page';
+import { ShippingPage } from '../pages/shipping_page';
 import { UnboxingPage } from '../pages/unboxing_page';
 
 const e2e = setupE2E();
@@ -75,10 +77,26 @@ async function pickAndOpen(app: UnboxingPage): Promise<void> {
 }
 
 describe('the unboxing page', () => {
-  it('the road: pick, record, spin, reveal, the goods dialog, the inventory and the exchange', async () => {
+  it('the road: pick, record, spin, reveal, the goods dialog, the inventory, the exchange and a delivery', async () => {
     // Goods 1302 is the GOLD box's C goods (89,000 won); the box pays 75 % of 39,900 as cash.
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
-    await e2e.control.seed('member_goods', []);
+    // One kept C goods of the RUBY box with a delivery fee of 3,000 won.
+    await e2e.control.seed('member_goods', [
+      {
+        memberUnboxingId: 995001,
+        memberId: 1,
+        memberBoxId: null,
+        boxId: 1,
+        goodsId: 103,
+        cash: false,
+        cashAmount: null,
+        status: 'KEPT',
+        comment: null,
+        unboxingDateTime: '2026-12-20T03:00:00.000Z',
+        keepDueDate: '2027-02-01T14:59:59.000Z',
+        rePick: false,
+      },
+    ]);
     const badge = JSON.stringify({
       contents: [{ value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff3b30', fontColor: '' }],
     });
@@ -137,8 +155,40 @@ describe('the unboxing page', () => {
     expect(await app.testId('exchange.done.before').innerText()).toBe('50,000C');
     expect(await app.testId('exchange.done.after').innerText()).toBe('79,925C');
     await app.dialogButton('확인').click();
-    await app.testId('inventory.goods.empty').waitFor();
+    await app
+      .testId('inventory.goods.item.0.title')
+      .getByText('바비리스')
+      .waitFor({ state: 'detached' });
     expect(await UnboxingPage.memberCash(e2e.control)).toBe(79925);
+
+    // The kept goods is sent: its fee paid with cash on the order page.
+    await app.testId('inventory.goods.item.0.delivery').click();
+    await app.waitForTopRoute('/shipping_order_page');
+    await app.waitForText('배송 신청');
+    const shipping = new ShippingPage(app.page);
+    expect(await shipping.isTicked(shipping.groupRow(0))).toBe(true);
+    expect(await shipping.totals()).toEqual(['1개', '3,000원']);
+    await shipping.bar().click();
+    const order = new OrderPage(app.page);
+    await order.waitForTitle('배송신청/주문');
+    await order.see('서울특별시 강남구 테헤란로 152');
+    await order.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await order.id('cash.use_all').click();
+    await order.pay();
+    await order.dialog().getByText('결제 완료', { exact: true }).waitFor();
+    await order
+      .dialog()
+      .getByText('상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.')
+      .waitFor();
+    await order.dialogButton('닫기');
+    await app.waitForRoute('/main');
+    await app.testId('inventory.goods.empty').waitFor();
+    const deliveries =
+      await e2e.control.collection<{ memberUnboxingIds: number[]; status: string }[]>('deliveries');
+    expect(deliveries.filter((d) => d.memberUnboxingIds.includes(995001))).toEqual([
+      expect.objectContaining({ status: '배송 준비 중' }),
+    ]);
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   it('back: pops while picking, stays while recording, asks while spinning; "나가기" returns to the saved boxes', async () => {
