@@ -30,12 +30,19 @@ export class CashController extends KVController {
     super();
   }
 
-  /** Signed in only; `afterUpdate` gets the new amount once it is set. */
-  getAvailableCashUsing({ afterUpdate }: { afterUpdate?: (amount: number) => void } = {}): void {
+  /**
+   * Signed in only; `afterUpdate` gets the new amount once it is set. An answer that comes when
+   * `stillWanted` says no (the screen that asked has gone) is dropped.
+   */
+  getAvailableCashUsing({
+    afterUpdate,
+    stillWanted,
+  }: { afterUpdate?: (amount: number) => void; stillWanted?: () => boolean } = {}): void {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     this.reload(
       () => this.api.retrieveAvailableCashUsingGET3(),
       (amount) => {
+        if (stillWanted?.() === false) return;
         logger.w(`available cash : +${amount} C`);
         this.availableCash = amount;
         this.notifyListeners();

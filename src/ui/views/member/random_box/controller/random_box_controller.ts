@@ -188,22 +188,24 @@ export class RandomBoxController extends KVController {
   // Saved boxes and goods --------------------------------------------------------------------
 
   /** The first six unopened boxes and the whole count. */
-  async getSavedMyUnBoxedAll(): Promise<void> {
+  async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<void> {
     const answer = await this.load(() =>
       this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
     );
-    if (!answer?.current) return;
+    if (!answer?.current || options.stillWanted?.() === false) return;
     this.savedBoxes = [...(answer.value?.items ?? [])];
     this.boxCount = answer.value?.total ?? undefined;
     this.notifyListeners();
   }
 
   /** The first six kept goods and their count; notifies only their own watchers. */
-  async getSavedMyGoodsAll(options: { afterCompleted?: () => void } = {}): Promise<void> {
+  async getSavedMyGoodsAll(
+    options: { afterCompleted?: () => void; stillWanted?: () => boolean } = {},
+  ): Promise<void> {
     const answer = await this.load(() =>
       this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
     );
-    if (!answer?.current) return;
+    if (!answer?.current || options.stillWanted?.() === false) return;
     runInAction(() => {
       this.savedGoods.replace(
         (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),

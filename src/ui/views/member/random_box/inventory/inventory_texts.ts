@@ -9,4 +9,10 @@ export const InventoryTexts = {
   won: '원',
   retry: ' 재도전',
   newBadge: 'N',
+  myCash: '나의 캐시',
+  cashUnit: 'C',
+  cashHistory: '캐시내역',
+  abReviews: 'A/B당첨 후기 관리',
+  shipping: '배송조회',
+  unboxedRecord: '언박싱 기록',
 } as const;

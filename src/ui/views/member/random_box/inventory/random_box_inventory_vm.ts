@@ -23,6 +23,11 @@ export interface RandomBoxInventoryDeps {
   commonCode(group: string, code: string): string | null | undefined;
 }
 
+/** `stillWanted`: asked when the answer comes; false drops it (the screen that asked has gone). */
+export interface LoadOptions {
+  stillWanted?: () => boolean;
+}
+
 const defaultDeps = (): RandomBoxInventoryDeps => ({
   retrieveCountMyEmptyAbComments: () =>
     AppMbrRandomBoxControllerApi._instance.retrieveCountMyEmptyAbComments(),
@@ -73,23 +78,25 @@ export class RandomBoxInventoryVM implements KVLifecycle {
   }
 
   /** Members only: the count of A/B wins without a review; an answer after a sign-out is dropped. */
-  async getWriteableReviewCount(): Promise<void> {
+  async getWriteableReviewCount(options: LoadOptions = {}): Promise<void> {
     if (!this.deps.isSignedIn()) return;
     const generation = KVContext.signInGeneration;
     const count = await KVApiUtil.request(() => this.deps.retrieveCountMyEmptyAbComments()).catch(
       () => null, // the standard dialog is up; the last count stays
     );
     if (count === null || generation !== KVContext.signInGeneration) return;
+    if (options.stillWanted?.() === false) return;
     this.setReviewCount(typeof count === 'number' ? count : 0);
   }
 
   /** The service guide "RANDOM_BOX" / "NOTICE"; a failed load keeps the last notice. */
-  async getNoticeOfCashConversion(): Promise<void> {
+  async getNoticeOfCashConversion(options: LoadOptions = {}): Promise<void> {
     const guideType = this.deps.commonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX');
     const contentsType = this.deps.commonCode('SERVICE_GUIDE_CONTENTS_TYPE', 'NOTICE');
     const guide = await KVApiUtil.request(() =>
       this.deps.retrieveServiceGuide(contentsType, guideType),
     ).catch(() => undefined);
+    if (options.stillWanted?.() === false) return;
     if (guide instanceof MbrServiceGuideResDto) this.setNotice(guide);
   }
 

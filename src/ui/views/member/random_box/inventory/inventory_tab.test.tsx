@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVContext } from '../../../../../core/context/kv_context';
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { MemberBoxListResDto } from '../../../../../server/model/member_box_records';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+import { CashController } from '../controller/cash_controller';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
+import { InventoryCardButton } from './inventory_card_button';
+import { startInventoryLoads } from './inventory_start_up';
+import { InventoryShortcuts } from './random_box_inventory_page';
+import { RandomBoxInventoryVM } from './random_box_inventory_vm';
+
+setUpCallWrapperFakes();
+
+afterEach(() => KVContainer.reset());
+
+describe('the shortcuts', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [12, '12'],
+  ])('with %d wins to review the A/B review badge reads %s', (count, badge) => {
+    const vm = new RandomBoxInventoryVM({ isSignedIn: () => true });
+    vm.writeableReviewCount = count;
+    KVContainer.put(RandomBoxInventoryVM, vm);
+    render(<InventoryShortcuts />);
+    if (badge === null) expect(screen.queryByTestId('inventory.shortcut.reviews.badge')).toBeNull();
+    else expect(screen.getByTestId('inventory.shortcut.reviews.badge')).toHaveTextContent(badge);
+    // The other two never carry one.
+    expect(screen.queryByTestId('inventory.shortcut.shipping.badge')).toBeNull();
+    expect(screen.queryByTestId('inventory.shortcut.record.badge')).toBeNull();
+  });
+
+  it('a button made without showBadge and badgeText shows no badge, and a tap calls onTap', () => {
+    const onTap = jest.fn();
+    render(<InventoryCardButton title="배송조회" onTap={onTap} testID="card" />);
+    expect(screen.queryByTestId('card.badge')).toBeNull();
+    fireEvent.press(screen.getByText('배송조회'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the loads of a newly shown inventory', () => {
+  type Answer = (value: unknown) => void;
+  let answers: Record<string, Answer>;
+  let sent: string[];
+
+  const pending = (name: string) => () => {
+    sent.push(name);
+    return new Promise<never>((resolve) => {
+      answers[name] = resolve as Answer;
+    });
+  };
+
+  function setUp() {
+    answers = {};
+    sent = [];
+    KVContainer.put(MeController, new MeController(), { permanent: true });
+    KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
+    const boxes = new RandomBoxController(
+      fakeRandomBoxApis({
+        retrieveAllMyUnboxedUsingGET3: pending('boxes'),
+        retrieveAllMyGoodsUsingGET3: pending('goods'),
+      }),
+    );
+    const vm = new RandomBoxInventoryVM({
+      isSignedIn: () => true,
+      retrieveServiceGuide: pending('notice'),
+      retrieveCountMyEmptyAbComments: pending('count'),
+      commonCode: (_group, code) => code,
+    });
+    const cash = new CashController({
+      retrieveAvailableCashUsingGET3: pending('cash'),
+      retrieveExtinctionCashUsingGET3: pending('extinction'),
+    });
+    KVContainer.put(RandomBoxController, boxes);
+    KVContainer.put(RandomBoxInventoryVM, vm);
+    KVContainer.put(CashController, cash);
+    return { boxes, vm, cash };
+  }
+
+  async function answerAll(): Promise<void> {
+    answers.boxes(MemberBoxListResDto.fromJson({ items: [{ memberBoxId: 7, name: '골드 박스' }], total: 1 }));
+    answers.goods(UnboxingGoodsListResDto.fromJson({ items: [{ memberUnboxingId: 9 }], total: 1 }));
+    answers.notice(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }));
+    answers.count(4);
+    answers.cash(12000);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  }
+
+  const applied = ({ boxes, vm, cash }: ReturnType<typeof setUp>) => ({
+    boxes: boxes.savedBoxes.length,
+    goods: boxes.savedGoods.length,
+    notice: vm.cashConversionNotice !== undefined,
+    count: vm.writeableReviewCount,
+    cash: cash.availableCash,
+  });
+
+  it('sends the five together, in order, and applies each answer', async () => {
+    const state = setUp();
+    startInventoryLoads();
+    expect(sent).toEqual(['boxes', 'goods', 'notice', 'count', 'cash']);
+    await answerAll();
+    expect(applied(state)).toEqual({ boxes: 1, goods: 1, notice: true, count: 4, cash: 12000 });
+  });
+
+  it.each([
+    ['the inventory went away (a tab switch)', (stop: () => void) => stop()],
+    ['the member signed out', () => KVContext.endSignInSession()],
+  ])('drops every answer that arrives after %s', async (_what, leave) => {
+    const state = setUp();
+    const stop = startInventoryLoads();
+    leave(stop);
+    await answerAll();
+    expect(applied(state)).toEqual({
+      boxes: 0,
+      goods: 0,
+      notice: false,
+      count: 0,
+      cash: undefined,
+    });
+  });
+});
