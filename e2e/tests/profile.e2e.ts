@@ -6,6 +6,12 @@ const e2e = setupE2E();
 const CHECK_UAS = 'GET /app/mbr/member/v1/check-uas';
 const NICK = 'PUT /app/mbr/member/v1/nick';
 const CHANGE_PW = 'POST /com/user/v1/change-pw';
+const UPDATE = 'PUT /app/mbr/member/v1';
+// A 1 × 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Signed in as the member of `id`, on the profile page opened from the my page's card. */
 async function openProfile(id: number, name: string): Promise<SettingPage> {
@@ -35,6 +41,14 @@ describe('the profile', () => {
     await e2e.waitForRequests(CHECK_UAS);
     await app.testId('profile.phone').click();
     await app.waitForTopRoute('/user_auth_page');
+    // Verified meanwhile; closing the check asks for the status again.
+    const members = await e2e.control.collection<{ id: number; uasPassed: boolean }[]>('members');
+    members.find((m) => m.id === 2)!.uasPassed = true;
+    await e2e.control.seed('members', members);
+    await app.page.goBack();
+    await app.testId('profile.phone.suffix').getByText('인증완료', { exact: true }).waitFor();
+    await app.testId('profile.phone').click();
+    await app.waitForText('인증이 완료 된 계정입니다.');
     expect(e2e.pageErrors).toEqual([]);
 
     const kakao = await openProfile(104, '서아');
@@ -86,6 +100,27 @@ describe('the profile', () => {
     await app.answer('확인');
     await app.testId('profile.page').waitFor();
     await app.waitForTopRoute('/my_profile');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('uploads a chosen picture with its file id alone, and removes it with -1', async () => {
+    const app = await openProfile(2, '이서연');
+    await app.testId('profile.camera').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('사진첩', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await app.testId('kv.cropper').getByText('확인', { exact: true }).click();
+    await app.waitForText('프로필 사진이 등록 되었습니다.');
+    const [upload] = await e2e.waitForRequests(UPDATE);
+    const body = upload.body as Record<string, unknown>;
+    expect(typeof body.fileId).toBe('number');
+    expect([body.cellphone, body.nickname, body.password, body.uuid]).toEqual([null, null, null, null]);
+
+    await app.testId('profile.camera').click();
+    await app.page.getByText('현재 사진 삭제', { exact: true }).click();
+    await app.waitForText('프로필 사진이 삭제되었습니다.');
+    const updates = await e2e.waitForRequests(UPDATE, 2);
+    expect((updates[1].body as Record<string, unknown>).fileId).toBe(-1);
     expect(e2e.pageErrors).toEqual([]);
   });
 });
