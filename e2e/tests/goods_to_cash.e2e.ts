@@ -97,4 +97,18 @@ describe('goods to cash', () => {
     await app.waitForText('확정 보상 캐시 지급');
     await app.testId('confetti.layer').waitFor({ timeout: 20000 });
   });
+
+  it('filling the gauge pays the guaranteed box, which shows under "나의 박스"', async () => {
+    await e2e.control.seed('member_goods', [keptGoods(995004, 1, 104)]);
+    await e2e.control.seed('member_boxes', []);
+    await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 9800, history: [] }]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.testId('inventory.boxes.empty').waitFor();
+    await app.testId('inventory.goods.item.0.exchange').click();
+    await app.testId('exchange.sheet.confirm').click();
+    await app.waitForText('확정 보상 박스 지급');
+    await app.testId('confetti.layer').waitFor({ timeout: 20000 });
+    await app.boxSection().getByText('리워드 박스', { exact: true }).waitFor();
+  });
 });

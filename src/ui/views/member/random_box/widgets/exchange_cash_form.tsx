@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
@@ -45,6 +45,33 @@ export interface ExchangeCashFormProps {
   onConfirm: () => void;
 }
 
+const FOLDED = 30;
+
+/** The notes: 30 high with a fade while folded, their natural height open, 300 ms between. */
+function NotesFold({ open, html }: { open: boolean; html: string }) {
+  const [natural, setNatural] = useState<number | undefined>(undefined);
+  const [height] = useState(() => new Animated.Value(FOLDED));
+  useEffect(() => {
+    const target = open ? (natural ?? FOLDED) : FOLDED;
+    const move = Animated.timing(height, {
+      toValue: target,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [open, natural, height]);
+  return (
+    <Animated.View style={[styles.notes, { height }]} testID="exchange.sheet.notes">
+      <View onLayout={(event) => setNatural(event.nativeEvent.layout.height)}>
+        <KVHtmlView html={html} />
+      </View>
+      {!open && <View style={styles.fade} pointerEvents="none" />}
+    </Animated.View>
+  );
+}
+
 /** The goods-to-cash confirmation: what the goods is worth, the notes and "전환". */
 export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormProps) {
   const [expanded, setExpanded] = useState(false);
@@ -86,10 +113,7 @@ export function ExchangeCashForm({ item, notice, onConfirm }: ExchangeCashFormPr
         onToggle={() => setExpanded((open) => !open)}
         testID="exchange.sheet.rules"
       />
-      <View style={[styles.notes, !expanded && styles.collapsed]} testID="exchange.sheet.notes">
-        <KVHtmlView html={notice?.contents ?? ''} />
-        {!expanded && <View style={styles.fade} pointerEvents="none" />}
-      </View>
+      <NotesFold open={expanded} html={notice?.contents ?? ''} />
       <View style={styles.divider} />
       <Text style={[KVTextStyle.blackBold(15), styles.question]} testID="exchange.sheet.question">
         {'해당 상품을 '}
@@ -120,7 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: KVColors.grey100,
   },
   notes: { overflow: 'hidden', marginTop: 6 },
-  collapsed: { height: 30 },
   fade: {
     position: 'absolute',
     left: 0,
