@@ -1,10 +1,16 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MeController } from '../../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../../core/di/kv_container';
 import { KVManualScheduler } from '../../../../../../core/utils/kv_scheduler';
+import { MemberMeResDto } from '../../../../../../server/model/member_records';
+import { KVCommonDialog } from '../../../../../widgets/kv_common_dialog';
 import {
   AttendanceCalendar,
   UnboxingAttendanceBoxResDto,
 } from '../../../../../../server/model/attendance_records';
 import { ReelController } from '../reel_controller';
-import { scheduleEntrance } from './attendance_box_open_page';
+import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
 import {
   AttendanceBoxOpenVM,
   doubleCashChecks,
@@ -268,5 +274,53 @@ describe('the attendance reel', () => {
       ['showCalendar', 1300],
       ['showNotice', 1600],
     ]);
+  });
+});
+
+describe('the button of the attendance page', () => {
+  async function renderPage(canReceive: boolean, member: boolean) {
+    KVContainer.reset();
+    if (member) {
+      KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
+        Object.assign(new MemberMeResDto(), { id: 1 }),
+      );
+    }
+    const opens = { count: 0 };
+    const { vm } = makeVM(result(), {
+      fetchCalendar: () => {
+        const c = calendar();
+        c.canReceive = canReceive;
+        return Promise.resolve(c);
+      },
+      open: () => {
+        opens.count += 1;
+        return Promise.resolve(result());
+      },
+    });
+    KVContainer.put(AttendanceBoxOpenVM, vm);
+    await vm.getAttendanceList();
+    const login = jest.spyOn(KVCommonDialog, 'moveToLogin').mockResolvedValue();
+    const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue();
+    render(<AttendanceBoxOpenPage />);
+    return { opens, login, error };
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    KVContainer.reset();
+  });
+
+  it('a guest gets the sign-in prompt and nothing is sent', async () => {
+    const { opens, login } = await renderPage(true, false);
+    await act(async () => fireEvent.press(screen.getByText('출석무료박스 열기')));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(opens.count).toBe(0);
+  });
+
+  it('a member who attended today is told so and nothing is sent', async () => {
+    const { opens, error } = await renderPage(false, true);
+    await act(async () => fireEvent.press(screen.getByText('출석 참여완료!')));
+    expect(error).toHaveBeenCalledWith('오늘은 이미 출석하셨어요.\n내일 다시 와주실꺼죠?');
+    expect(opens.count).toBe(0);
   });
 });
