@@ -20,9 +20,9 @@ import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
 import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { ReasonDropDown } from '../widgets/reason_drop_down';
 
 import { orderNumberText } from './purchase_history_texts';
 import {
@@ -77,36 +77,13 @@ function Notice({ vm }: { vm: PurchaseHistoryDetailVM }) {
 
 /** The reason drop-down, drawn again on each choice. */
 const ReasonPicker = observer(function ReasonPicker({ vm }: { vm: PurchaseHistoryDetailVM }) {
-  const [open, setOpen] = useState(false);
   return (
-    <View style={styles.picker}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen((o) => !o)}
-        style={styles.pickerField}
-        testID="purchase_detail.cancel.reason"
-      >
-        <Text style={[KVTextStyle.blackNormal(14), styles.flex]}>
-          {vm.selectedCancelReason?.name ?? ''}
-        </Text>
-        <KVIcon name={open ? 'arrowUp' : 'arrowDown'} size={20} color="#333333" />
-      </Pressable>
-      {open &&
-        vm.cancelReasons.map((reason) => (
-          <Pressable
-            key={reason.code ?? ''}
-            accessibilityRole="button"
-            onPress={() => {
-              vm.updateCancelReq(reason);
-              setOpen(false);
-            }}
-            style={styles.pickerOption}
-            testID={`purchase_detail.cancel.reason.${reason.code ?? ''}`}
-          >
-            <Text style={KVTextStyle.blackNormal(14)}>{reason.name ?? ''}</Text>
-          </Pressable>
-        ))}
-    </View>
+    <ReasonDropDown
+      reasons={vm.cancelReasons}
+      selected={vm.selectedCancelReason}
+      onSelect={(reason) => vm.updateCancelReq(reason)}
+      testID="purchase_detail.cancel.reason"
+    />
   );
 });
 
@@ -393,14 +370,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#F0F0F0',
-  },
-  picker: { marginTop: 8, borderWidth: 1, borderColor: '#D5D5D5' },
-  pickerField: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  pickerOption: {
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-    borderColor: '#EEEEEE',
   },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
   button: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -22,9 +22,9 @@ import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text, TextInput } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { ReasonDropDown } from '../widgets/reason_drop_down';
 
 import {
   ShippingDetailTexts as T,
@@ -119,7 +119,6 @@ function LabelRow({ label, value }: { label: string; value: string }) {
 
 const ReasonSheet = observer(function ReasonSheet({ vm }: { vm: ShippingDetailVM }) {
   const close = useKVDialogClose();
-  const [open, setOpen] = useState(false);
   const delivery = vm.delivery;
   const selected = vm.selectedCancelReason;
   const request = () => {
@@ -158,32 +157,12 @@ const ReasonSheet = observer(function ReasonSheet({ vm }: { vm: ShippingDetailVM
         {`${KVStringUtils.displayCommaSeperator(delivery?.totalPaymentPrice)}원`}
       </Text>
       <Text style={[KVTextStyle.blackBold(14), styles.gap]}>{T.why}</Text>
-      <View style={styles.picker}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setOpen((o) => !o)}
-          style={styles.pickerField}
-          testID="shipping_detail.cancel.reason"
-        >
-          <Text style={[KVTextStyle.blackNormal(14), styles.flex]}>{selected?.name ?? ''}</Text>
-          <KVIcon name={open ? 'arrowUp' : 'arrowDown'} size={20} color="#333333" />
-        </Pressable>
-        {open &&
-          vm.cancelReasons.map((reason) => (
-            <Pressable
-              key={reason.code ?? ''}
-              accessibilityRole="button"
-              onPress={() => {
-                vm.updateCancelReq(reason);
-                setOpen(false);
-              }}
-              style={styles.pickerOption}
-              testID={`shipping_detail.cancel.reason.${reason.code ?? ''}`}
-            >
-              <Text style={KVTextStyle.blackNormal(14)}>{reason.name ?? ''}</Text>
-            </Pressable>
-          ))}
-      </View>
+      <ReasonDropDown
+        reasons={vm.cancelReasons}
+        selected={selected}
+        onSelect={(reason) => vm.updateCancelReq(reason)}
+        testID="shipping_detail.cancel.reason"
+      />
       {selected?.code === 'DIRECT' && (
         <TextInput
           value={vm.directReason ?? ''}
@@ -364,14 +343,6 @@ const styles = StyleSheet.create({
     height: 100,
     alignSelf: 'center',
     backgroundColor: '#F0F0F0',
-  },
-  picker: { marginTop: 8, borderWidth: 1, borderColor: '#D5D5D5' },
-  pickerField: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  pickerOption: {
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-    borderColor: '#EEEEEE',
   },
   direct: { marginTop: 8, borderWidth: 1, borderColor: '#D5D5D5', padding: 10 },
   buttons: { flexDirection: 'row', marginTop: 12, marginBottom: 16, gap: 8 },
