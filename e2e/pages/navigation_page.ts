@@ -44,6 +44,9 @@ const BUILT_PAGES: Record<string, string> = {
   '/add_product_page': 'add_product.page',
   '/image_detail_page': 'image_detail.page',
   '/attendance_box_open_page': 'attendance.page',
+  '/lucky_draw_detail_page': 'lucky_draw.page',
+  '/exchange_coupon_page': 'exchange_coupon.page',
+  '/roulette_page': 'roulette.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

@@ -300,7 +300,10 @@ const PointToExpirePage = lazyPage(
   () => import('../../ui/views/member/point/point_to_expire_page'),
   (m) => m.PointToExpirePage,
 );
-const RoulettePage = placeholderPage('/roulette_page');
+const RoulettePage = lazyPage(
+  () => import('../../ui/views/member/roulette/roulette_page'),
+  (m) => m.RoulettePage,
+);
 const DanalPayPage = lazyPage(
   () => import('../../ui/views/commons/webview/danal_pay_page'),
   (m) => m.DanalPayPage,

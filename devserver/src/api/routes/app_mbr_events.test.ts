@@ -39,3 +39,14 @@ describe('lucky-draw entry counts', () => {
     expect(await count(second)).toBe(415);
   });
 });
+
+describe('attendance roulette', () => {
+  it('a second play on the same day is refused with the status the app reads as the daily limit', async () => {
+    const headers = await as(1);
+    const play = () => app.inject({ method: 'POST', url: '/app/mbr/roulette/v2', headers });
+    expect((await play()).statusCode).toBe(200);
+    const again = await play();
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toMatchObject({ status: -2902 });
+  });
+});

@@ -355,7 +355,8 @@ export default defineRoutes((api) => {
     const member = currentMember(req);
     const spins = liveList<{ memberId: number; day: string }>(req.state, 'roulette_spins');
     if (spins.some((s) => s.memberId === member.id && s.day === serviceDay(req.state))) {
-      throw new ApiError(400, '오늘은 이미 룰렛에 참여했습니다.');
+      // The body's status tells the app it is the daily limit, not some other refusal.
+      throw new ApiError(400, '오늘은 이미 룰렛에 참여했습니다.', -2902);
     }
     const rules = fixtureOr<{ ruleResDtos: Json[] }>(req.state, 'model_event.roulettePlan', {
       ruleResDtos: [],

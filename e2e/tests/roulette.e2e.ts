@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { setupE2E } from '../harness/e2e';
+import { RoulettePage } from '../pages/roulette_page';
+
+const e2e = setupE2E();
+
+const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
+const PLAY = 'POST /app/mbr/roulette/v2';
+const SETTINGS = 'PUT /com/user/v1/settings';
+const CONSENT = ' <앱 알림 마케팅 수신 동의>';
+
+const tokenOf = (id: number, name: string) =>
+  e2e.control.issueToken({ id, name, scope: ['read', 'KIVORA'], dType: 'Member' });
+
+async function open(token: string | undefined): Promise<RoulettePage> {
+  const app = new RoulettePage(await e2e.open('/'));
+  await app.openAs(token);
+  return app;
+}
+
+describe('attendance roulette', () => {
+  it('GO turns the wheel to the drawn slot, the back key waits, and the prize closes the page', async () => {
+    const app = await open(await tokenOf(1, '김지훈'));
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.testId('roulette.notice').getByText('유의사항', { exact: true }).waitFor();
+    await app.overlayGone();
+    fs.mkdirSync(SHOTS, { recursive: true });
+    await app.page.screenshot({ path: path.join(SHOTS, 'roulette.png') });
+
+    await app.go.click();
+    const [play] = await e2e.waitForRequests(PLAY);
+    expect(play.status).toBe(200);
+    // The back key is refused while the wheel turns.
+    await app.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="roulette.board"]')!).transform !== 'none',
+    );
+    await app.page.keyboard.press('Escape');
+    expect(await app.devStack()).toEqual(['/main', '/roulette_page']);
+
+    await app.prize.waitFor({ timeout: 20000 });
+    const line = await app.prize.innerText();
+    const title = /^(.+) 당첨!$/m.exec(line)?.[1];
+    expect(['10P', '50P', '루비 박스', '100P', '스타벅스 쿠폰', '꽝']).toContain(title);
+    expect(line).toContain('참여해 주셔서 감사합니다.\n내일도 만나요~!');
+    // The wheel rests with the won slot under the pointer.
+    const slots = ['10P', '50P', '루비 박스', '100P', '스타벅스 쿠폰', '꽝'];
+    const turns = await app.boardTurns();
+    const under = Math.round((((turns % 1) + 1) % 1) * slots.length) % slots.length;
+    expect(slots[under]).toBe(title);
+    await app.page.screenshot({ path: path.join(SHOTS, 'roulette_prize.png') });
+
+    await app.prize.getByText('확인', { exact: true }).click();
+    await app.waitForTopRoute('/main');
+  });
+
+  it('a second play the same day gets the daily-limit message', async () => {
+    const app = await open(await tokenOf(1, '김지훈'));
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await app.go.click();
+    await app.prize.waitFor({ timeout: 20000 });
+    await app.prize.getByText('확인', { exact: true }).click();
+    await app.waitForTopRoute('/main');
+
+    await app.openPath('/roulette_page');
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await app.go.click();
+    await app.text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!').waitFor({ timeout: 20000 });
+    expect(await app.prize.count()).toBe(0);
+  });
+
+  it('a member without marketing consent is asked first: "거부" leaves, "동의" sends both consents', async () => {
+    const app = await open(await tokenOf(2, '이서연'));
+    await app.text(CONSENT).waitFor({ timeout: 20000 });
+    await app.button('거부').click();
+    await app.waitForTopRoute('/main');
+    expect(await e2e.control.requests({ operation: SETTINGS })).toEqual([]);
+
+    await app.openPath('/roulette_page');
+    await app.text(CONSENT).waitFor({ timeout: 20000 });
+    // Neither the back key nor the barrier closes the question.
+    await app.page.keyboard.press('Escape');
+    expect(await app.text(CONSENT).count()).toBe(1);
+    await app.button('동의').click();
+    const [settings] = await e2e.waitForRequests(SETTINGS);
+    expect(settings.body).toEqual({ allowPushNotification: true, marketingAgreed: true });
+    expect(await app.devStack()).toEqual(['/main', '/roulette_page']);
+  });
+
+  it('a guest sees the wheel without the question, and GO asks for sign-in', async () => {
+    const app = await open(undefined);
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await app.go.click();
+    await app.prompt().waitFor({ timeout: 20000 });
+    expect(await app.text(CONSENT).count()).toBe(0);
+    expect(await e2e.control.requests({ operation: PLAY })).toEqual([]);
+  });
+});

@@ -1,0 +1,232 @@
+import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { ApiException } from '../../../../server/api_exception';
+import {
+  MbrRoulettePlanDetailResDto,
+  MbrRouletteRuleResDto,
+} from '../../../../server/model/event_records';
+import { MemberMeResDto, type UserSettingsUpdateReqDto } from '../../../../server/model/member_records';
+
+import {
+  Luck,
+  RouletteVM,
+  ROULETTE_TEXTS,
+  rouletteErrorMessage,
+  setImage,
+  slotUnderPointer,
+  spinPlan,
+  stopFraction,
+} from './roulette_vm';
+
+const rule = (json: Record<string, unknown>) =>
+  MbrRouletteRuleResDto.fromJson({ rouletteType: 'POINT', title: '10P', bgColor: 'FFE3E3', ...json });
+
+const PLAN = MbrRoulettePlanDetailResDto.fromJson({
+  ruleResDtos: [1, 2, 3, 4].map((id) => ({ id, rouletteType: 'POINT', title: `${id}0P`, bgColor: 'FFAA00' })),
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+describe('the slots', () => {
+  it.each([
+    ['POINT', '', 'ic_item_point'],
+    ['POINT', null, 'ic_item_point'],
+    ['GIFT', null, 'ic_item_gift'],
+    ['BOX', '', 'ic_item_gift'],
+    ['BOX', 'ic_item_box', 'ic_item_box'],
+  ])('setImage(%s, %j) is %s', (type, imgName, image) => {
+    expect(setImage(type, imgName)).toBe(image);
+  });
+
+  it('paints "FFAA00" fully opaque and names a slot without a text colour in black', () => {
+    const luck = Luck.of(rule({ bgColor: 'FFAA00', textColor: null, imgName: null }));
+    expect(luck.backgroundColor).toBe('#FFAA00');
+    expect(luck.textColor).toBe('#000000');
+    expect(luck.asset).toBe('assets/images/roulette/ic_item_point.png');
+  });
+
+  it.each([
+    ['no title', { title: null }],
+    ['no type', { rouletteType: null }],
+    ['no colour', { bgColor: null }],
+    // "#" or a name is not the six-digit form the server sends.
+    ['a colour with "#"', { bgColor: '#FFAA00' }],
+    ['a colour that is not hexadecimal', { bgColor: 'GGAA00' }],
+  ])('a rule with %s cannot become a slot', (_, json) => {
+    expect(() => Luck.of(rule(json))).toThrow();
+  });
+});
+
+describe('the play failure text', () => {
+  it.each([
+    ['status -2902', new ApiException(400, JSON.stringify({ status: -2902, message: 'x' })), ROULETTE_TEXTS.alreadyPlayed],
+    ['status 500', new ApiException(500, JSON.stringify({ status: 500, message: 'x' })), ROULETTE_TEXTS.tryLater],
+    ['a body that is not JSON', new ApiException(502, '<html>Bad gateway</html>'), ROULETTE_TEXTS.tryLater],
+    ['a status that is text', new ApiException(400, JSON.stringify({ status: '-2902' })), ROULETTE_TEXTS.tryLater],
+    ['no answer at all', new Error('socket hang up'), ROULETTE_TEXTS.tryLater],
+  ])('%s', (_, error, text) => {
+    expect(rouletteErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('the spin', () => {
+  const edges = (n: number, k: number) => [stopFraction(n, k, () => 0), stopFraction(n, k, () => 0.999999)];
+
+  it.each([
+    [8, 0, -0.0605, 0.0605],
+    [8, 7, 0.8145, 0.9355],
+    [6, 3, 5 / 12 + 0.002, 7 / 12 - 0.002],
+  ])('with %i slots, slot %i stops between %f and %f turns', (n, k, low, high) => {
+    const [min, max] = edges(n, k);
+    expect(min).toBeCloseTo(low, 6);
+    expect(max).toBeCloseTo(high, 5);
+  });
+
+  it.each([0, 3, 7])('turns 20 to 24 whole turns and rests with slot %i under the pointer', (k) => {
+    for (const r of [0, 0.3, 0.999]) {
+      const { t, spinTurns } = spinPlan(8, k, () => r);
+      expect(Math.floor(spinTurns - t)).toBeGreaterThanOrEqual(20);
+      expect(Math.floor(spinTurns - t)).toBeLessThanOrEqual(24);
+      expect(slotUnderPointer(8, spinTurns)).toBe(k);
+      expect(slotUnderPointer(8, t)).toBe(k);
+    }
+  });
+});
+
+describe('RouletteVM', () => {
+  function setUp({ signedIn = true, marketingAgreed = true as boolean | null, consent = true } = {}) {
+    const log: string[] = [];
+    const clock = new KVManualScheduler(0);
+    let join: () => Promise<MbrRouletteRuleResDto | undefined> = async () => rule({ id: 3, title: '30P' });
+    const sent: UserSettingsUpdateReqDto[] = [];
+    const vm = new RouletteVM({
+      roulette: {
+        retrievePlanDetail2UsingGET2: async () => PLAN,
+        join2UsingPOST2: () => {
+          log.push('join');
+          return join();
+        },
+      },
+      guides: { retrieveTypeAndContentsTypeUsingGET3: async () => undefined },
+      member: { meUsingGET9: async () => MemberMeResDto.fromJson({ marketingAgreed }) },
+      settings: {
+        updateSettings: async (body) => {
+          sent.push(body);
+        },
+      },
+      call: (future, onSuccess, onError) => {
+        future().then(onSuccess, (error: unknown) => onError?.(error));
+      },
+      hideLoading: () => log.push('hideLoading'),
+      commonCode: (_, code) => code,
+      me: () => (signedIn ? MemberMeResDto.fromJson({}) : undefined),
+      debouncer: new KVDebouncer(clock),
+      vibrate: () => log.push('vibrate'),
+      selection: () => log.push('selection'),
+      dialogs: {
+        error: (message) => log.push(`error ${message}`),
+        consent: async () => {
+          log.push('consent');
+          return consent;
+        },
+        moveToLogin: () => log.push('login'),
+        leave: () => log.push('leave'),
+      },
+    });
+    return {
+      vm,
+      log,
+      clock,
+      sent,
+      answerJoin: (answer: () => Promise<MbrRouletteRuleResDto | undefined>) => {
+        join = answer;
+      },
+    };
+  }
+
+  it('a burst of GO taps plays once, 600 ms after the last, and spins to the won slot', async () => {
+    const { vm, log, clock } = setUp();
+    vm.open();
+    await settle();
+    const won: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      vm.tapGo(() => won.push(vm.wonIndex));
+      clock.advance(500);
+    }
+    clock.advance(99);
+    expect(log.filter((l) => l === 'join')).toHaveLength(0);
+    clock.advance(1);
+    await settle();
+    expect(log.filter((l) => l === 'selection')).toHaveLength(4);
+    expect(log.filter((l) => l === 'join')).toHaveLength(1);
+    expect(log.slice(-2)).toEqual(['hideLoading', 'vibrate']);
+    expect(won).toEqual([2]);
+    expect(vm.wonRule?.title).toBe('30P');
+  });
+
+  it('a won rule that matches no slot keeps the slot index it had', async () => {
+    const { vm, clock, answerJoin } = setUp();
+    vm.open();
+    await settle();
+    answerJoin(async () => rule({ id: 99, title: '보너스' }));
+    vm.tapGo(() => undefined);
+    clock.advance(600);
+    await settle();
+    expect(vm.wonIndex).toBe(0);
+    expect(vm.wonRule?.title).toBe('보너스');
+  });
+
+  it('a refused play shows its own dialog and does not spin', async () => {
+    const { vm, log, clock, answerJoin } = setUp();
+    vm.open();
+    await settle();
+    answerJoin(() => Promise.reject(new ApiException(400, JSON.stringify({ status: -2902 }))));
+    let spun = false;
+    vm.tapGo(() => {
+      spun = true;
+    });
+    clock.advance(600);
+    await settle();
+    expect(spun).toBe(false);
+    expect(log).toContain(`error ${ROULETTE_TEXTS.alreadyPlayed}`);
+  });
+
+  it('GO of a guest opens the sign-in prompt; before the plan has loaded GO does nothing', async () => {
+    const guest = setUp({ signedIn: false });
+    guest.vm.tapGo(() => undefined);
+    guest.clock.advance(600);
+    expect(guest.log).toEqual(['selection']);
+    guest.vm.open();
+    await settle();
+    guest.vm.tapGo(() => undefined);
+    guest.clock.advance(600);
+    expect(guest.log).toEqual(['selection', 'selection', 'login']);
+  });
+
+  it.each([
+    ['a consenting member', { marketingAgreed: true }, [], 0],
+    ['a member without the field', { marketingAgreed: null }, [], 0],
+    ['"거부"', { marketingAgreed: false, consent: false }, ['consent', 'leave'], 0],
+    ['"동의"', { marketingAgreed: false, consent: true }, ['consent'], 1],
+    ['a guest', { signedIn: false, marketingAgreed: false }, [], 0],
+  ])('the consent gate for %s', async (_, options, dialogs, requests) => {
+    const { vm, log, sent } = setUp(options);
+    vm.open();
+    await settle();
+    expect(log.filter((l) => l === 'consent' || l === 'leave')).toEqual(dialogs);
+    expect(sent).toHaveLength(requests);
+    if (requests) expect(sent[0]).toMatchObject({ marketingAgreed: true, allowPushNotification: true });
+  });
+
+  it('a play pending when the page closes is never sent', async () => {
+    const { vm, log, clock } = setUp();
+    vm.open();
+    await settle();
+    vm.tapGo(() => undefined);
+    vm.close();
+    clock.advance(600);
+    await settle();
+    expect(log.filter((l) => l === 'join')).toHaveLength(0);
+  });
+});
