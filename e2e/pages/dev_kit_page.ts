@@ -5,7 +5,10 @@ export class DevKitPage {
   constructor(readonly page: Page) {}
 
   /** Signs a member in as the stored credentials do, starts the app and opens the kit page. */
-  async openSignedIn(accessToken: string): Promise<void> {
+  async openSignedIn(
+    accessToken: string,
+    options: { beforeStart?: () => Promise<unknown> } = {},
+  ): Promise<void> {
     await this.page.evaluate((token) => {
       window.localStorage.clear();
       window.sessionStorage.clear();
@@ -22,7 +25,9 @@ export class DevKitPage {
         }),
       );
     }, accessToken);
-    await this.page.reload();
+    await options.beforeStart?.();
+    // The start-up from the app's root, whichever page the first start-up had reached.
+    await this.page.goto(new URL('/', this.page.url()).toString());
     await this.page.waitForURL((url) => url.pathname === '/main', { timeout: 20000 });
     // In-app navigation keeps the signed-in session that the start-up loaded.
     await this.page.evaluate(() => {

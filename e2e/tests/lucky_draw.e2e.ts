@@ -124,12 +124,14 @@ describe('instant draw', () => {
 
 describe('mobile voucher', () => {
   it('shows the barcode of the PIN and saves the captured voucher under its own name', async () => {
-    await e2e.control.pushEvent('remote_config', {
-      COMPANY_PHONE: '1588-1234',
-      COMPANY_PHONE_DEV: '1588-1234',
-    });
     const app = new LuckyDrawPage(await e2e.open('/'));
-    await app.openFromKit(await memberToken(), 'exchange_coupon');
+    await app.openFromKit(await memberToken(), 'exchange_coupon', {
+      remote: () =>
+        e2e.control.pushEvent('remote_config', {
+          COMPANY_PHONE: '1588-1234',
+          COMPANY_PHONE_DEV: '1588-1234',
+        }),
+    });
 
     const barcode = app.testId('exchange_coupon.barcode');
     await barcode.waitFor();
