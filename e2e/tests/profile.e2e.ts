@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS } from '../harness/member';
 import { SettingPage } from '../pages/setting_page';
+import { SignInScreens } from '../pages/sign_in_page';
 
 const e2e = setupE2E();
 const CHECK_UAS = 'GET /app/mbr/member/v1/check-uas';
@@ -56,7 +57,7 @@ describe('the profile', () => {
     expect(await kakao.testId('profile.password').count()).toBe(0);
   });
 
-  it('changes the nickname without blanks and lands on the my page; refuses the same password and changes it', async () => {
+  it('changes the nickname without blanks and lands on the my page; refuses the same password, changes it, and the new one signs in', async () => {
     const app = await openProfile(2, '이서연');
     await app.testId('profile.nickname').click();
     await app.testId('nickname.page').waitFor();
@@ -100,6 +101,16 @@ describe('the profile', () => {
     await app.answer('확인');
     await app.testId('profile.page').waitFor();
     await app.waitForTopRoute('/my_profile');
+
+    // The new password signs in.
+    const login = new SignInScreens(await e2e.open('/'));
+    await login.restartWith({ onboardingDone: true });
+    await login.waitForRoute('/main');
+    await login.openNormalLogin();
+    await login.signIn('kivora02', 'kivora5678!');
+    await login.waitForRoute('/main');
+    const grants = (await e2e.control.requests()).filter((r) => r.server === 'auth' && r.path === '/oauth/token');
+    expect(grants.map((r) => r.status)).toEqual([200]);
     expect(e2e.pageErrors).toEqual([]);
   });
 
