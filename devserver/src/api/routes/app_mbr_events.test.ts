@@ -50,3 +50,11 @@ describe('attendance roulette', () => {
     expect(again.json()).toMatchObject({ status: -2902 });
   });
 });
+
+describe('weekly ranking', () => {
+  it("answers the seeded member's own place and score", async () => {
+    const res = await app.inject({ url: '/app/mbr/ranking/v1/me', headers: await as(1) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ranking: 27, score: 1840 });
+  });
+});

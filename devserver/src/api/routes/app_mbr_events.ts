@@ -386,9 +386,14 @@ export default defineRoutes((api) => {
     fixtureOr(state, 'ranking_open', true),
   );
   api.op('GET', '/app/mbr/ranking/v1/current', 'optional', ({ state }) => season(state));
+  // The seeded member's place and score come from the fixture; the member records hold none.
   api.op('GET', '/app/mbr/ranking/v1/me', 'required', (req) => {
     const member = currentMember(req);
-    return { ranking: member.ranking, score: member.totalPayment };
+    const seeded = fixtureOr<{ ranking?: number; score?: number }>(req.state, 'model_ranking.me', {});
+    return {
+      ranking: member.ranking ?? seeded.ranking ?? -1,
+      score: seeded.score ?? 0,
+    };
   });
   api.op('GET', '/app/mbr/ranking/v1/info/{howMany}', 'optional', ({ state, params }) => {
     const howMany = intParam(params.howMany, 'howMany');
