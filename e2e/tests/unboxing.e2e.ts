@@ -213,6 +213,12 @@ describe('the unboxing page', () => {
     await app.waitForText('블록체인에 기록 중입니다.\n잠시 후 나갈 수 있습니다.');
     await app.dialogButton('확인').click();
     await spin(app);
+    // The browser's back button asks too, and "취소" keeps the page.
+    await app.page.goBack();
+    await app.waitForText('언박싱 화면을 나가시겠습니까?');
+    await app.dialogButton('취소').click();
+    await app.page.getByText('언박싱 화면을 나가시겠습니까?').waitFor({ state: 'detached' });
+    expect(app.pathname()).toBe('/random_box_open_page');
     await app.back().click();
     await app.waitForText('언박싱 화면을 나가시겠습니까?');
     await app.waitForText('*현재 화면을 나가도 결과는 바뀌지 않습니다');
