@@ -12,6 +12,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { reportUncaught } from '../../../../../core/kv_error_zone';
 import { logger } from '../../../../../core/kv_logger';
 import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
+import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { appExit } from '../../../../../platform/app_exit';
 import { AppMbrPachinkoControllerApi } from '../../../../../server/api/app_mbr_pachinko_controller_api';
@@ -31,6 +32,10 @@ import { MainBanner } from './main_banner';
 import { NewGoodsList } from './new_goods_list';
 import { RandomBoxListViewV2 } from './random_box_list_view_v2';
 import { SlotButton } from './slot_button';
+
+// The day of the last slot play is the member's own: it must not hide the slot button from the
+// next member on the same phone.
+KVLocalSignOut.addCleaner(() => KVContext.store.remove(PACHINKO_LAST_JOIN));
 
 /** The home tab's collaborators in the running app. */
 export function buildHomePageDeps(vm: HomeVM): HomePageDeps {
