@@ -213,6 +213,44 @@ describe('delivery list', () => {
     expect(await app.testId('shipping_list.status_41000').textContent()).toBe('배송 취소 요청됨');
   });
 
+  it('"/shipping_payment_detail_page" by name shows its status, cancels without a body and its home icon lands on the inventory', async () => {
+    await e2e.control.seed('deliveries', deliveries(1));
+    const app = await open('/shipping_list_page');
+    await app.waitForRows('shipping_list', 1);
+    await app.page.evaluate(() =>
+      globalThis.__kvDevRoutes?.open('/shipping_payment_detail_page', {
+        arguments: {
+          orderId: 41000,
+          kvOrderId: 32000,
+          status: '배송 준비 중',
+          totalPaymentPrice: 3000,
+        },
+      }),
+    );
+    await app.waitForTopRoute('/shipping_payment_detail_page');
+    await app.text('배송 신청 상태').waitFor();
+    await app.testId('shipping_payment_detail.cancel').waitFor({ timeout: 20000 });
+    expect(await app.testId('shipping_payment_detail.status').textContent()).toBe('배송 준비 중');
+    await app.page.screenshot({ path: 'e2e/.out/shipping_payment_detail.png' });
+    await app.testId('shipping_payment_detail.cancel').click();
+    await app.text('배송 주문을 취소하시겠습니까?').waitFor();
+    await app.text('확인').click();
+    await app.text('배송 취소 신청 완료').waitFor({ timeout: 20000 });
+    const [put] = await e2e.control.requests({
+      operation: 'PUT /app/mbr/randombox/v1/delivery/{orderId}',
+    });
+    expect([put.path, put.body ?? null]).toEqual(['/app/mbr/randombox/v1/delivery/32000', null]);
+    await app.text('확인').click();
+    expect(await app.testId('shipping_payment_detail.status').textContent()).toBe(
+      '배송 취소 요청됨',
+    );
+    expect(await app.testId('shipping_payment_detail.cancel').count()).toBe(0);
+    await app.testId('shipping_payment_detail.home').click();
+    await app.waitForTopRoute('/main');
+    expect(await app.devStack()).toEqual(['/main']);
+    await app.waitUntilOnTop('inventory.boxes', true);
+  });
+
   it('shows the band and "배송조회 건이 없습니다" for a member without deliveries', async () => {
     await e2e.control.seed('deliveries', []);
     const app = await open('/shipping_list_page');

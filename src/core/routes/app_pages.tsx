@@ -369,7 +369,10 @@ const CashHistoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),
   (m) => m.CashHistoryPage,
 );
-const ShippingPaymentDetailPage = placeholderPage('/shipping_payment_detail_page');
+const ShippingPaymentDetailPage = lazyPage(
+  () => import('../../ui/views/member/random_box/shipping/shipping_payment_detail_page'),
+  (m) => m.ShippingPaymentDetailPage,
+);
 const CashExtinctionHistoryPage = lazyPage(
   () =>
     import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),

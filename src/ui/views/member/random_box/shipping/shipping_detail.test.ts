@@ -22,6 +22,7 @@ import {
   trackingOf,
   type ShippingDetailApis,
 } from './shipping_detail_vm';
+import { paymentDetailCoupon, paymentDetailRows } from './shipping_payment_detail_vm';
 
 beforeEach(() => KVApiUtil.resetForTests());
 
@@ -177,5 +178,42 @@ describe('ShippingDetailVM', () => {
     await flushMicrotasks(10);
     expect(log.some((l) => l.startsWith('cancel'))).toBe(false);
     expect(vm.status).toBe('배송 준비 중');
+  });
+});
+
+describe('the payment detail rows', () => {
+  const rows = (json: Record<string, unknown>) =>
+    paymentDetailRows(OrderPaymentAllResDto.fromJson(json)).map((r) => [r.label, r.value]);
+  it.each([
+    ['cash', { payMethod: 'CASH', cashResDto: { useCash: 3000 } }, [['캐시 사용', '3,000 캐시']]],
+    [
+      'a card without cash has no cash row',
+      { payMethod: 'CREDIT', creditResDto: { kvAmount: 3000, cardName: '신한', cardNo: '12' } },
+      [
+        ['체크/신용카드', '3,000원'],
+        ['', '신한 12'],
+      ],
+    ],
+    [
+      'an easy pay by its own points, with cash',
+      {
+        payMethod: 'PAYCO',
+        cashResDto: { useCash: 500 },
+        creditResDto: { kvAmount: 2500, cardName: 'payco' },
+      },
+      [
+        ['캐시 사용 금액', '500캐시'],
+        ['페이코 포인트', '2,500원'],
+      ],
+    ],
+  ])('%s', (_case, json, expected) => {
+    expect(rows(json)).toEqual(expected);
+  });
+
+  it('the coupon row reads the name and "-(discount) 원"', () => {
+    const payment = OrderPaymentAllResDto.fromJson({
+      couponResDto: { couponDiscounted: 1000, couponName: '배송비 할인' },
+    });
+    expect(paymentDetailCoupon(payment)?.value).toBe('배송비 할인\n-(1,000) 원');
   });
 });

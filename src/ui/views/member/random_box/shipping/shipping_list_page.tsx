@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { useKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import type { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
@@ -12,6 +15,7 @@ import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { useHistoryVM } from '../widgets/history_list';
 
+import { ShippingPaymentDetailVM } from './shipping_payment_detail_vm';
 import {
   ShippingListTexts,
   ShippingListVM,
@@ -107,6 +111,14 @@ const DeliveryList = observer(function DeliveryList({ vm }: { vm: ShippingListVM
 
 /** "/shipping_list_page": the member's delivery orders under the day they were requested. */
 export const ShippingListPage = observer(function ShippingListPage() {
+  const route = useKVRoute();
+  // The payment detail, opened by name over this list, finds its view model here; it goes
+  // with this page.
+  useState(() =>
+    KVContainer.runBindings(route.key, [
+      { dependencies: (c) => void c.put(ShippingPaymentDetailVM, new ShippingPaymentDetailVM()) },
+    ]),
+  );
   const vm = useHistoryVM(
     ShippingListVM,
     () => new ShippingListVM(),

@@ -1,0 +1,145 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
+import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import type {
+  GoodsDeliveryResDto,
+  OrderDeliveryFeePaymentResDto,
+} from '../../../../../server/model/order_delivery_records';
+import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+
+import { DELIVERY_CANCEL_REQUESTED, DELIVERY_READY } from './shipping_detail_vm';
+
+export interface PaymentDetailRow {
+  label: string;
+  value: string;
+  grey?: boolean;
+}
+
+/** The rows of "결제 상세 내역": a card or phone payment without cash has no cash row here. */
+export function paymentDetailRows(payment: OrderPaymentAllResDto): PaymentDetailRow[] {
+  const n = (v: number | null | undefined) => KVStringUtils.displayCommaSeperator(v);
+  const useCash = payment.cashResDto?.useCash;
+  const hasCash = useCash !== null && useCash !== undefined;
+  const credit = payment.creditResDto;
+  const card = `${credit?.cardName ?? ''} ${credit?.cardNo ?? ''}`;
+  switch (payment.payMethod) {
+    case 'CASH':
+      return [{ label: '캐시 사용', value: `${n(useCash)} 캐시` }];
+    case 'CREDIT':
+      return [
+        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)} 캐시` }] : []),
+        { label: '체크/신용카드', value: `${n(credit?.kvAmount)}원` },
+        { label: '', value: card },
+      ];
+    case 'TELEDIT':
+      return [
+        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)} 캐시` }] : []),
+        { label: '휴대폰', value: `${n(payment.teleditResDto?.kvAmount)}원` },
+      ];
+    default:
+      return [
+        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)}캐시` }] : []),
+        { label: _getPaymentCompanyName(payment), value: `${n(credit?.kvAmount)}원` },
+        ...((credit?.cardNo ?? '').trim() !== '' ? [{ label: '', value: card, grey: true }] : []),
+      ];
+  }
+}
+
+/** The coupon row, name and "-(discount) 원" on two lines, when the order used one. */
+export function paymentDetailCoupon(
+  payment: OrderPaymentAllResDto | undefined,
+): PaymentDetailRow | undefined {
+  const coupon = payment?.couponResDto;
+  if (coupon?.couponDiscounted === null || coupon?.couponDiscounted === undefined) return undefined;
+  const discount = KVStringUtils.displayCommaSeperator(coupon.couponDiscounted);
+  return { label: '쿠폰 사용', value: `${coupon.couponName ?? ''}\n-(${discount}) 원` };
+}
+
+export type PaymentDetailApis = Pick<
+  AppMbrRandomBoxControllerApi,
+  'retrieveOrderDetailUsingGET3' | 'cancelDeliveryUsingPUT3'
+>;
+
+/** The shorter view of one delivery order: its fee payment and a cancellation without reason. */
+export class ShippingPaymentDetailVM {
+  delivery: GoodsDeliveryResDto | undefined = undefined;
+  orderDetail: OrderDeliveryFeePaymentResDto | undefined = undefined;
+  orderPayment: OrderPaymentAllResDto | undefined = undefined;
+  status: string | undefined = undefined;
+  cancelGuide: MbrServiceGuideResDto | undefined = undefined;
+
+  constructor(
+    private readonly apis: PaymentDetailApis = AppMbrRandomBoxControllerApi._instance,
+    private readonly guides: Pick<
+      AppMbrServiceGuideControllerApi,
+      'retrieveTypeAndContentsTypeUsingGET3'
+    > = new AppMbrServiceGuideControllerApi(),
+  ) {
+    makeObservable(this, {
+      delivery: observableRef,
+      orderDetail: observableRef,
+      orderPayment: observableRef,
+      status: observable,
+      cancelGuide: observableRef,
+      setDeliveryReq: action,
+    });
+  }
+
+  static get to(): ShippingPaymentDetailVM {
+    return KVContainer.find(ShippingPaymentDetailVM);
+  }
+
+  setDeliveryReq(delivery: GoodsDeliveryResDto | undefined): void {
+    if (delivery) this.delivery = delivery;
+  }
+
+  getOrderDetail(): void {
+    const delivery = this.delivery;
+    if (!delivery) return;
+    KVApiUtil.call(
+      () => this.apis.retrieveOrderDetailUsingGET3(delivery.kvOrderId),
+      action((detail: OrderDeliveryFeePaymentResDto | undefined) => {
+        if (this.delivery !== delivery) return;
+        this.orderDetail = detail;
+        this.orderPayment = detail?.orderPayment ?? undefined;
+        this.status = delivery.status ?? undefined;
+      }),
+    );
+  }
+
+  canCancel(): boolean {
+    return this.status === DELIVERY_READY;
+  }
+
+  /** The guide first (a failed guide sends nothing), then the cancellation without a body. */
+  cancelDelivery(done: (guide: MbrServiceGuideResDto | undefined) => void): void {
+    const delivery = this.delivery;
+    if (!delivery) return;
+    const guideType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX').code;
+    const contentsType = KVCommonCodeUtils.getCommonCode(
+      'SERVICE_GUIDE_CONTENTS_TYPE',
+      'SUB_TITLE_02',
+    ).code;
+    KVApiUtil.call(
+      () => this.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType),
+      action((guide: MbrServiceGuideResDto | undefined) => {
+        this.cancelGuide = guide;
+        KVApiUtil.call(
+          () => this.apis.cancelDeliveryUsingPUT3(delivery.kvOrderId),
+          action(() => {
+            if (this.delivery !== delivery) return;
+            this.status = DELIVERY_CANCEL_REQUESTED;
+            done(guide);
+          }),
+        );
+      }),
+    );
+  }
+}
