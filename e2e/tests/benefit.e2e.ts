@@ -92,7 +92,7 @@ describe('the benefits page, premium tab', () => {
     const app = await start();
     await app.openByPush(e2e.control, 'REWARD_INFO', '');
     await app.waitForTopRoute('/benefit_page');
-    await app.testId('benefit.reward.placeholder').waitFor();
+    await app.testId('reward_info').filter({ visible: true }).waitFor();
     expect(await app.chipIsSelected(2)).toBe(true);
     expect(await app.chipIsSelected(0)).toBe(false);
   });

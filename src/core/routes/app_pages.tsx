@@ -207,7 +207,6 @@ const PremiumInfoPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/premium/premium_info_page'),
   (m) => m.PremiumInfoPage,
 );
-// Its third tab keeps a slot (BenefitTabSlots.rewardInfo) for the A/B-guaranteed box's page.
 const BenefitInfoPage = lazyPage(
   () => import('../../ui/views/member/random_box/info/benefit/benefit_info_page'),
   (m) => m.BenefitInfoPage,

@@ -89,6 +89,7 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/home/ic_point.png': require('../../../assets/images/home/ic_point.png'),
   'assets/images/point_station/ic_danal_gift.JPG': require('../../../assets/images/point_station/ic_danal_gift.JPG'),
   'assets/images/randombox/premium_title.png': require('../../../assets/images/randombox/premium_title.png'),
+  'assets/images/randombox/reward_title2.png': require('../../../assets/images/randombox/reward_title2.png'),
   'assets/images/randombox/premium_bg1.png': require('../../../assets/images/randombox/premium_bg1.png'),
   'assets/images/randombox/premium_bg2.png': require('../../../assets/images/randombox/premium_bg2.png'),
   'assets/images/randombox/ic_gift_cash.png': require('../../../assets/images/randombox/ic_gift_cash.png'),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../../core/di/kv_container';
@@ -13,6 +13,7 @@ import { Text } from '../../../../../widgets/kv_text';
 import { PremiumInfoPage } from '../premium/premium_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { EventListV2 } from './event_list_v2';
+import { RewardInfoPage } from './reward_info_page';
 
 export const BenefitTexts = {
   title: '이벤트/혜택',
@@ -34,21 +35,6 @@ export function eventsChipLabel(count: number): string {
   return count >= 1 ? `${BenefitTexts.events} ${count}` : BenefitTexts.events;
 }
 
-function RewardInfoPlaceholder() {
-  return (
-    <View style={styles.placeholder} testID={`${ID}.reward.placeholder`}>
-      <Text style={KVTextStyle.greyNormal(14)}>{BenefitTexts.reward}</Text>
-    </View>
-  );
-}
-
-/**
- * The third tab's page (the box that guarantees an A or B win, with the gauge history of
- * `BenefitInfoVM`). It arrives with the inventory's reward box; until then the slot shows the
- * tab's name. Set `BenefitTabSlots.rewardInfo` to that page.
- */
-export const BenefitTabSlots: { rewardInfo: ComponentType } = { rewardInfo: RewardInfoPlaceholder };
-
 /** The events, the premium benefits and the A/B-guaranteed box, in three tabs. */
 export const BenefitInfoPage = observer(function BenefitInfoPage() {
   const route = useOptionalKVRoute();
@@ -62,7 +48,6 @@ export const BenefitInfoPage = observer(function BenefitInfoPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const labels = [eventsChipLabel(vm.eventCount), BenefitTexts.premium, BenefitTexts.reward];
-  const RewardInfo = BenefitTabSlots.rewardInfo;
 
   return (
     <KVScaffold title={BenefitTexts.title} testID={ID}>
@@ -97,7 +82,7 @@ export const BenefitInfoPage = observer(function BenefitInfoPage() {
         index={index}
         onChange={setIndex}
         renderPage={(i) =>
-          i === 0 ? <EventListV2 vm={vm} /> : i === 1 ? <PremiumInfoPage /> : <RewardInfo />
+          i === 0 ? <EventListV2 vm={vm} /> : i === 1 ? <PremiumInfoPage /> : <RewardInfoPage />
         }
         testID={`${ID}.pages`}
       />
@@ -110,10 +95,4 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
   chipOn: { backgroundColor: KVColors.buttonDark },
   chipOff: { backgroundColor: KVColors.grey100 },
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: KVColors.white,
-  },
 });
