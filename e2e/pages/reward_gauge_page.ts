@@ -55,10 +55,12 @@ export class RewardGaugePage extends InfoPages {
   /** Waits until the benefits page's pages have come to rest on the reward tab. */
   async waitForRewardTabInView(): Promise<void> {
     await this.testId('reward_info').filter({ visible: true }).waitFor();
-    await this.page.waitForFunction(() => {
-      const tab = document.querySelector('[data-testid="reward_info"]');
-      return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
-    });
+    await this.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="reward_info"]')).some((tab) => {
+        const box = tab.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left) < 1;
+      }),
+    );
   }
 
   textOf(id: string): Promise<string> {

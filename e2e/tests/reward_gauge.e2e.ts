@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { openAsMember, openAsMemberWithRemote } from '../harness/member';
 import { GAUGE_HISTORY, RewardGaugePage } from '../pages/reward_gauge_page';
 
 const e2e = setupE2E();
@@ -21,22 +21,6 @@ function history(count: number) {
 }
 
 const member = () => openAsMember(e2e, (page) => new RewardGaugePage(page));
-
-/**
- * Signed in with remote values: the start values are written from a file of the same origin, so
- * the one run of the app takes the queued values at its start.
- */
-async function memberWithRemote(remote: Record<string, unknown>): Promise<RewardGaugePage> {
-  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-  const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
-  const page = await e2e.open('/metadata.json');
-  const app = new RewardGaugePage(page);
-  await app.storeStartValues({ onboardingDone: true, accessToken });
-  await e2e.control.pushEvent('remote_config', remote);
-  await page.goto(new URL('/', page.url()).toString());
-  await app.waitForRoute('/main');
-  return app;
-}
 
 async function openRewardTab(app: RewardGaugePage): Promise<void> {
   await app.openByPush(e2e.control, 'REWARD_INFO', '');
@@ -102,11 +86,12 @@ describe('the inventory tab', () => {
 describe("the benefits page's reward tab", () => {
   it('pages a member\'s 25 gains ten at a time under the network header and the remaining line', async () => {
     await RewardGaugePage.seedGauge(e2e.control, { gauge: 2500, history: history(25) }, SECTIONS);
-    const app = await memberWithRemote({
+    const app = await openAsMemberWithRemote(e2e, (page) => new RewardGaugePage(page), {
       REWARD_INFO_IMAGE: HEADER_URL,
       REWARD_INFO_IMAGE_DEV: HEADER_URL,
     });
     await openRewardTab(app);
+    expect(await app.devStack()).toEqual(['/main', '/benefit_page']);
     await app.testId('reward_info.header.network').filter({ visible: true }).waitFor();
     expect(await app.testId('reward_info.header.asset').count()).toBe(0);
     expect(await app.gauge('remain').innerText()).toBe('💡 게이지 75% 더 채우면 확정 랜덤박스 획득!');

@@ -130,6 +130,14 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
   // The selected page is shown from the moment it is selected.
   if (!shown.has(index)) setShown(new Set([...shown, index]));
 
+  // The page selected at the last commit. Set before the effects below run, so that a width
+  // that arrives in the same commit as a new selection keeps the new page in view, not the one
+  // selected when the layout was measured (which cancelled the scroll to a tab chosen on open).
+  const keepInView = useRef(index);
+  useEffect(() => {
+    keepInView.current = index;
+  }, [index]);
+
   // A tap on the bar (or a change from outside) moves the pages.
   useEffect(() => {
     if (width > 0 && settled.current !== index) {
@@ -138,8 +146,7 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
     }
   }, [index, width]);
 
-  // The page to keep in view once the pages have their new width (set by a layout).
-  const keepInView = useRef(index);
+  // The selected page stays in view once the pages have their new width (set by a layout).
   useEffect(() => {
     // After the commit, so the pages are already as wide as the offset needs: a scroll sent
     // before would be clamped to the first page (a board opened on its second tab).
@@ -148,10 +155,7 @@ export function KVTabPages({ count, index, onChange, renderPage, testID }: KVTab
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next !== width) {
-      keepInView.current = index;
-      setWidth(next);
-    }
+    if (next !== width) setWidth(next);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
