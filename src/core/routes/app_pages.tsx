@@ -386,7 +386,10 @@ const ImageDetailPage = lazyPage(
   () => import('../../ui/views/commons/image_detail/image_detail_page'),
   (m) => m.ImageDetailPage,
 );
-const OnBoardingPage = placeholderPage('/on_boarding_page');
+const OnBoardingPage = lazyPage(
+  () => import('../../ui/views/member/on_boarding/on_boarding_page'),
+  (m) => m.OnBoardingPage,
+);
 const LuckyDrawDetailPage = lazyPage(
   () => import('../../ui/views/member/lucky_point/lucky_draw_detail_page'),
   (m) => m.LuckyDrawDetailPage,

@@ -31,6 +31,7 @@ import {
   type DevAddress,
   type DevBox,
   type DevDelivery,
+  type DevGoods,
   type DevMemberBox,
   type DevMemberGoods,
   type DevOrder,
@@ -221,6 +222,7 @@ function ownedGoods(req: OperationRequest, member: DevMember, id: number): DevMe
 }
 
 /** The most openings one simulation draws. */
+const SIMULATION_GOODS = 'simulation_goods';
 const MAX_SIMULATION = 100000;
 
 /** A full reward gauge; each exchanged C to E goods adds 5 % of it. */
@@ -408,8 +410,12 @@ export default defineRoutes((api) => {
     return { items, total: items.length };
   });
 
+  // The onboarding demo's goods: a catalogue of their own, four per demo category (fixture
+  // "simulation_goods"); a state without it answers with the first shop goods.
   api.op('GET', '/app/mbr/randombox/v1/simulation-goods', 'none', ({ state }) => {
-    const items = allGoods(state).slice(0, 10);
+    const items = state.hasCollection(SIMULATION_GOODS)
+      ? state.list<DevGoods>(SIMULATION_GOODS)
+      : allGoods(state).slice(0, 10);
     return { items, total: items.length };
   });
 

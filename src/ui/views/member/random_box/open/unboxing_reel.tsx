@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
@@ -31,6 +31,36 @@ export function decoyOfPage<T>(dummies: readonly T[], page: number): T | undefin
   const n = dummies.length;
   if (n === 0) return undefined;
   return dummies[((page % n) + n) % n];
+}
+
+/**
+ * A goods card's picture: the package of the box's theme with the goods picture centred on it.
+ * The onboarding demo draws its cards with it too.
+ */
+export function ReelPackage({
+  mainImage,
+  size,
+  themeCode,
+}: {
+  mainImage: string | null | undefined;
+  size: number;
+  themeCode?: string | null;
+}) {
+  const folder = packageFolder(themeCode);
+  const imageHeight = goodsImageHeight(themeCode, size);
+  return (
+    <View style={{ height: size, width: size }}>
+      <KVAssetImage source={PACKAGE_BACKGROUNDS[folder]} width={size} height={size} />
+      <View style={[styles.goodsImage, { top: goodsImageTop(themeCode) }]}>
+        <KVCachedNetworkImage
+          url={RandomBoxImageUtil.getImgPath(mainImage ?? '')}
+          width={Math.min(imageHeight, size * 0.6)}
+          height={imageHeight}
+          boxFit="contain"
+        />
+      </View>
+    </View>
+  );
 }
 
 function ReelCard({
@@ -75,22 +105,10 @@ function ReelCard({
       </View>
     );
   }
-  const folder = packageFolder(themeCode);
-  const imageHeight = goodsImageHeight(themeCode, size);
   const yellow = decoy.ground === 'A' || decoy.ground === 'B';
   return (
     <View style={styles.page}>
-      <View style={{ height: size, width: size }}>
-        <KVAssetImage source={PACKAGE_BACKGROUNDS[folder]} width={size} height={size} />
-        <View style={[styles.goodsImage, { top: goodsImageTop(themeCode) }]}>
-          <KVCachedNetworkImage
-            url={RandomBoxImageUtil.getImgPath(decoy.mainImage ?? '')}
-            width={Math.min(imageHeight, size * 0.6)}
-            height={imageHeight}
-            boxFit="contain"
-          />
-        </View>
-      </View>
+      <ReelPackage mainImage={decoy.mainImage} size={size} themeCode={themeCode} />
       <View style={[styles.caption, { marginHorizontal: margin }]}>
         <Text style={[KVTextStyle.whiteNormal(15), styles.captionText]} numberOfLines={2}>
           {decoy.title ?? ''}
@@ -110,29 +128,32 @@ function ReelCard({
   );
 }
 
-/** The pages around the reel's position, each 75 % of the width with its neighbours showing. */
-const ReelPages = observer(function ReelPages({
-  vm,
+/**
+ * The pages around the reel's position, each 75 % of the width with its neighbours showing;
+ * page i shows decoy i mod n, and a reel of one decoy has its one page.
+ */
+export const ReelPages = observer(function ReelPages<T>({
+  dummies,
   reel,
-  size,
   width,
+  renderCard,
+  testID = ID,
 }: {
-  vm: RandomBoxOpenVM;
+  dummies: readonly T[];
   reel: ReelController;
-  size: number;
   width: number;
+  renderCard: (decoy: T, pageWidth: number) => ReactNode;
+  testID?: string;
 }) {
   const p = reel.position;
   const pageWidth = width * PAGE_FRACTION;
-  // The package is drawn at the base size, but never wider than its page.
-  const box = Math.min(size, pageWidth);
-  const single = vm.dummies.length <= 1;
+  const single = dummies.length <= 1;
   const first = single ? 0 : Math.max(0, Math.floor(p) - AROUND);
   const last = single ? 0 : Math.floor(p) + AROUND + 1;
   const pages = [];
   for (let i = first; i <= last; i += 1) {
-    const decoy = decoyOfPage(vm.dummies, i);
-    if (!decoy) continue;
+    const decoy = decoyOfPage(dummies, i);
+    if (decoy === undefined) continue;
     pages.push(
       <View
         key={i}
@@ -140,9 +161,9 @@ const ReelPages = observer(function ReelPages({
           styles.slot,
           { width: pageWidth, left: (width - pageWidth) / 2 + (i - p) * pageWidth },
         ]}
-        testID={i === Math.round(p) ? `${ID}.current` : undefined}
+        testID={i === Math.round(p) ? `${testID}.current` : undefined}
       >
-        <ReelCard decoy={decoy} size={box} themeCode={vm.box?.themeCode} width={width} />
+        {renderCard(decoy, pageWidth)}
       </View>,
     );
   }
@@ -180,7 +201,20 @@ export const UnboxingReel = observer(function UnboxingReel({
           style={[styles.fill, { transform: [{ translateX: slide }] }]}
           pointerEvents="none"
         >
-          <ReelPages vm={vm} reel={reel} size={size} width={width} />
+          <ReelPages
+            dummies={vm.dummies}
+            reel={reel}
+            width={width}
+            renderCard={(decoy, pageWidth) => (
+              <ReelCard
+                decoy={decoy}
+                // The package is drawn at the base size, but never wider than its page.
+                size={Math.min(size, pageWidth)}
+                themeCode={vm.box?.themeCode}
+                width={width}
+              />
+            )}
+          />
         </Animated.View>
       )}
     </View>

@@ -45,13 +45,14 @@ export const UnboxingTexts = {
 
 const ID = 'unboxing';
 
-function showCategoryHelp(): void {
+/** What the categories hold (also the onboarding demo's help, there in 12). */
+export function showCategoryHelp(fontSize = 14): void {
   void KVDialogV2.show({
     showCheckIcon: true,
     child: (
-      <Text style={[KVTextStyle.blackNormal(14), styles.help]} testID={`${ID}.help`}>
+      <Text style={[KVTextStyle.blackNormal(fontSize), styles.help]} testID={`${ID}.help`}>
         {UnboxingTexts.help.map((part, i) => (
-          <Text key={i} style={i % 2 === 0 ? KVTextStyle.blackBold(14) : undefined}>
+          <Text key={i} style={i % 2 === 0 ? KVTextStyle.blackBold(fontSize) : undefined}>
             {part}
           </Text>
         ))}
@@ -62,12 +63,14 @@ function showCategoryHelp(): void {
 }
 
 /** Two texts fading in one after the other, 200 ms apart, without end. */
-function FadingTexts({
+export function FadingTexts({
   texts,
   timers,
+  testID = `${ID}.title.text`,
 }: {
   texts: readonly [string, string];
   timers: KVTimerSource;
+  testID?: string;
 }) {
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -88,7 +91,7 @@ function FadingTexts({
   }, [index, opacity, timers]);
   return (
     <Animated.View style={{ opacity }}>
-      <Text style={KVTextStyle.whiteBold(30)} testID={`${ID}.title.text`}>
+      <Text style={KVTextStyle.whiteBold(30)} testID={testID}>
         {texts[index]}
       </Text>
     </Animated.View>
@@ -115,7 +118,7 @@ export const UnboxingTitle = observer(function UnboxingTitle({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="카테고리 안내"
-            onPress={showCategoryHelp}
+            onPress={() => showCategoryHelp()}
             hitSlop={8}
             testID={`${ID}.title.help`}
           >

@@ -1,0 +1,269 @@
+import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { GoodsListResDto, GoodsResDto } from '../../../../server/model/box_goods_records';
+import { decoyOfPage } from '../random_box/open/unboxing_reel';
+
+import {
+  demoTargetPage,
+  drawDemoGoods,
+  OnBoardingDemoVM,
+  RECORDING_MS,
+  SPIN_DELAY_MS,
+  SPIN_MS,
+} from './on_boarding_demo_vm';
+import { startButtonFrame } from './on_boarding_page';
+import { OnBoardingVM } from './on_boarding_vm';
+
+const CATEGORIES = ['명품(남)', '명품(여)', '전자/가전'];
+
+/** The local server's demo catalogue in shape: four goods per category, in category order. */
+function catalogue(categories: readonly string[] = CATEGORIES, perCategory = 4): GoodsResDto[] {
+  return categories.flatMap((category, c) =>
+    Array.from({ length: perCategory }, (_, i) =>
+      Object.assign(new GoodsResDto(), {
+        id: 9001 + c * perCategory + i,
+        category,
+        ground: 'ABCDE'[i],
+        grade: 'ABCDE'[i],
+        title: `${category} ${i + 1}`,
+        mainImage: `/goods/${9001 + c * perCategory + i}/main.png`,
+        originalPrice: 10000 * (i + 1),
+      }),
+    ),
+  );
+}
+
+describe('the draw of the demo', () => {
+  it.each([
+    // tile, random, position: tile k draws among the goods of its own category only
+    [1, 0, 0],
+    [1, 0.99, 3],
+    [2, 0, 4],
+    [2, 0.5, 6],
+    [3, 0.25, 9],
+    [3, 0.999999, 11],
+  ])('tile %i with random %f draws position %i', (tile, random, position) => {
+    expect(drawDemoGoods(catalogue(), tile, () => random)).toBe(position);
+  });
+
+  it('draws from every goods when the chosen category has none, so the demo still ends', () => {
+    const items = catalogue(['명품(남)', '전자/가전'], 2);
+    expect(drawDemoGoods(items, 2, () => 0)).toBe(0);
+    expect(drawDemoGoods(items, 2, () => 0.99)).toBe(3);
+  });
+
+  it('has nothing to draw from an empty list', () => {
+    expect(drawDemoGoods([], 1, () => 0)).toBeUndefined();
+  });
+});
+
+describe('the reel target', () => {
+  it.each([
+    // count, pick, page: the list six times over, then the drawn card; one card has one page
+    [12, 4, 76],
+    [12, 0, 72],
+    [12, 11, 83],
+    [3, 2, 20],
+    [1, 0, 0],
+  ])('%i goods with pick %i stop on page %i', (count, pick, page) => {
+    expect(demoTargetPage(count, pick)).toBe(page);
+  });
+
+  it('page p shows card p mod n, so the target shows the drawn card', () => {
+    const cards = catalogue();
+    expect(decoyOfPage(cards, demoTargetPage(12, 4))).toBe(cards[4]);
+    expect(decoyOfPage(cards, 11)).toBe(cards[11]);
+    expect(decoyOfPage(cards, 12)).toBe(cards[0]);
+    expect(decoyOfPage(cards.slice(0, 1), 0)).toBe(cards[0]);
+  });
+});
+
+describe('the start button', () => {
+  it.each([
+    // screen width, width, right: wide screens put it bottom right, others centre it at 70 %
+    [700, 120, 30],
+    [651, 120, 30],
+    [650, 455, 97.5],
+    [390, 273, 58.5],
+  ])('at %i px it is %f wide, %f from the right', (screen, width, right) => {
+    const frame = startButtonFrame(screen);
+    expect(frame.width).toBeCloseTo(width, 6);
+    expect(frame.right).toBeCloseTo(right, 6);
+    expect(frame.bottom).toBe(70);
+  });
+});
+
+function setUp(goods: GoodsListResDto | undefined | Error = undefined) {
+  const scheduler = new KVManualScheduler();
+  const events: string[] = [];
+  const fetchGoods = jest.fn(() =>
+    goods instanceof Error ? Promise.reject(goods) : Promise.resolve(goods),
+  );
+  const pager = new OnBoardingVM({
+    setOnBoardingDone: () => events.push(`stored@${scheduler.now()}`),
+    checkAuthAndMoveTo: () => events.push('enter'),
+    askExit: () => Promise.resolve(false),
+    exitApp: () => events.push('exit'),
+    timers: scheduler.scope(),
+  });
+  const demo = new OnBoardingDemoVM(
+    {
+      fetchGoods,
+      vibrate: () => events.push(`vibrate@${scheduler.now()}`),
+      random: () => 0.5,
+      timers: scheduler.scope(),
+    },
+    (value) => {
+      events.push(`finished(${String(value)})@${scheduler.now()}`);
+      pager.onDemoFinished(value);
+    },
+  );
+  demo.mount();
+  demo.setReelAttached(true);
+  return { scheduler, events, fetchGoods, pager, demo };
+}
+
+function goodsList(items: GoodsResDto[]): GoodsListResDto {
+  return Object.assign(new GoodsListResDto(), { items, total: items.length });
+}
+
+/** Lets the awaited goods answer land between timer steps. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('the demo unboxing', () => {
+  it('does nothing before a tile is chosen', () => {
+    const { demo, scheduler, fetchGoods } = setUp(goodsList(catalogue()));
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS + 100);
+    expect(demo.recording).toBe(false);
+    expect(demo.spinning).toBe(false);
+    expect(fetchGoods).not.toHaveBeenCalled();
+  });
+
+  it('records for 2 s, spins onto the drawn card, then ends in this order', async () => {
+    const { demo, scheduler, events, pager, fetchGoods } = setUp(goodsList(catalogue()));
+    demo.selectCategory(2);
+    demo.pressUnbox();
+    expect(demo.recording).toBe(true);
+    scheduler.advance(RECORDING_MS - 1);
+    expect(fetchGoods).not.toHaveBeenCalled();
+    scheduler.advance(1);
+    expect(demo.recording).toBe(false);
+    expect(demo.spinning).toBe(true);
+    await settle();
+    expect(fetchGoods).toHaveBeenCalledTimes(1);
+    // random 0.5 among the four "명품(여)" goods (positions 4 to 7) draws position 6
+    expect(demo.pickedIndex).toBe(6);
+    expect(demo.targetPage).toBe(78);
+    expect(demo.result?.goods?.title).toBe('명품(여) 3');
+    expect(demo.reelItems).toHaveLength(12);
+
+    const spinStart = scheduler.now() + SPIN_DELAY_MS;
+    scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 20);
+    await settle();
+    const end = events.find((e) => e.startsWith('finished'));
+    expect(end).toBeDefined();
+    const endAt = Number(end?.split('@')[1]);
+    expect(endAt - spinStart).toBeGreaterThanOrEqual(SPIN_MS);
+    expect(endAt - spinStart).toBeLessThan(SPIN_MS + 40);
+    expect(demo.reelController.position).toBe(78);
+    expect(decoyOfPage(demo.reelItems, demo.reelController.position)?.title).toBe('명품(여) 3');
+
+    expect(pager.demoFinished).toBe(true);
+    expect(pager.bubbleShown).toBe(false);
+    expect(demo.finished).toBe(false);
+    scheduler.advance(1000);
+    expect(events).toEqual([
+      `finished(true)@${endAt}`,
+      `stored@${endAt}`,
+      `vibrate@${endAt + 500}`,
+    ]);
+    expect(pager.bubbleShown).toBe(true);
+    expect(demo.finished).toBe(true);
+  });
+
+  it('shows the bubble 200 ms after the end, before "Congratulations!" at 500 ms', () => {
+    const { pager, demo, scheduler } = setUp();
+    pager.onDemoFinished(true);
+    scheduler.advance(199);
+    expect(pager.bubbleShown).toBe(false);
+    scheduler.advance(1);
+    expect(pager.bubbleShown).toBe(true);
+    expect(demo.finished).toBe(false);
+  });
+
+  it.each([
+    ['a refused call', new Error('503')],
+    ['no goods at all', goodsList([])],
+  ])('after %s it stays spinning on an empty reel and never ends', async (_, answer) => {
+    const { demo, scheduler, events } = setUp(answer);
+    demo.selectCategory(1);
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 1000);
+    await settle();
+    expect(demo.spinning).toBe(true);
+    expect(demo.reelItems).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('a single goods item stops on its one page', async () => {
+    const { demo, scheduler, events } = setUp(goodsList(catalogue(['명품(남)'], 1)));
+    demo.selectCategory(3);
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 20);
+    await settle();
+    expect(demo.reelController.position).toBe(0);
+    expect(events[0]).toMatch(/^finished\(true\)/);
+  });
+
+  it('lands nothing once the page is gone mid-spin', async () => {
+    const { demo, scheduler, events } = setUp(goodsList(catalogue()));
+    demo.selectCategory(1);
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    scheduler.advance(SPIN_DELAY_MS + 1000);
+    demo.dispose();
+    scheduler.advance(SPIN_MS + 1000);
+    await settle();
+    expect(events).toEqual([]);
+    expect(demo.finished).toBe(false);
+  });
+});
+
+describe('the pager', () => {
+  it('back asks to quit on the intro and goes back a page on the demo', async () => {
+    let quit = false;
+    const exits: number[] = [];
+    const asked: string[] = [];
+    const scheduler = new KVManualScheduler();
+    const vm = new OnBoardingVM({
+      setOnBoardingDone: () => undefined,
+      checkAuthAndMoveTo: () => undefined,
+      askExit: () => {
+        asked.push('ask');
+        return Promise.resolve(quit);
+      },
+      exitApp: () => exits.push(0),
+      timers: scheduler.scope(),
+    });
+    expect(vm.back()).toBe(true);
+    await settle();
+    expect(asked).toEqual(['ask']);
+    expect(exits).toEqual([]);
+    expect(vm.targetIndex).toBe(0);
+
+    vm.next();
+    expect(vm.back()).toBe(true);
+    expect(vm.targetIndex).toBe(0);
+    expect(asked).toEqual(['ask']);
+
+    quit = true;
+    vm.back();
+    await settle();
+    expect(exits).toEqual([0]);
+  });
+});
