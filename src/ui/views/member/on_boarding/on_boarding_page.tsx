@@ -13,7 +13,6 @@ import {
 
 import { KVContext } from '../../../../core/context/kv_context';
 import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useBackGuard } from '../../../../core/routes/back_guard';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVInitialUtils } from '../../../../core/utils/kv_initial_utils';
 import { KVScheduler } from '../../../../core/utils/kv_scheduler';
@@ -142,7 +141,7 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
     return () => move.stop();
   }, [target, width, offset, vm]);
 
-  // The back key never closes the pager; the browser's own back is held by the guard as well.
+  // The back key never closes the pager: it asks to quit on the intro, else goes back a page.
   useEffect(
     () =>
       hardwareBack.subscribe(() => {
@@ -152,10 +151,6 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
       }),
     [route, vm],
   );
-  useBackGuard(() => {
-    vm.back();
-    return false;
-  });
 
   return (
     <View style={styles.page} testID={`${ID}.page`}>
