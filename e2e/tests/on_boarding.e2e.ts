@@ -76,6 +76,8 @@ describe('the onboarding', () => {
     await app.unbox().click();
     await e2e.waitForRequests('GET /app/mbr/randombox/v1/simulation-goods');
     await app.currentCard().waitFor();
+    // The goods' loading overlay holds the back key while it shows.
+    await app.testId('loading.overlay').waitFor({ state: 'detached' });
     await app.pressBack();
     await app.next().waitFor();
     expect(await app.page.getByText('키보라를 종료하시겠어요?').count()).toBe(0);

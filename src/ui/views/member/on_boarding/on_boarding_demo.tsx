@@ -37,6 +37,7 @@ import {
   FadingTexts,
   showCategoryHelp,
   UnboxingTexts,
+  useBobShift,
 } from '../random_box/open/unboxing_widgets';
 
 import { OnBoardingDemoVM } from './on_boarding_demo_vm';
@@ -45,22 +46,10 @@ import { OnBoardingTexts as T } from './on_boarding_texts';
 const ID = 'on_boarding.demo';
 const PAGE_BG = '#333333';
 const REEL_SLIDE_MS = 1400;
-const BOB_MS = 1000;
 
 function Tile({ vm, tile, width }: { vm: OnBoardingDemoVM; tile: number; width: number }) {
   const h = cardHeight(width);
-  const offset = bobOffset(tile, vm.wobbleStarted, vm.wobbleFlip);
-  const [shift] = useState(() => new Animated.Value(offset * h));
-  useEffect(() => {
-    const move = Animated.timing(shift, {
-      toValue: offset * h,
-      duration: BOB_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [offset, h, shift]);
+  const shift = useBobShift(bobOffset(tile, vm.wobbleStarted, vm.wobbleFlip) * h);
   const dimmed = vm.selectedCategory !== undefined && vm.selectedCategory !== tile;
   return (
     <Animated.View

@@ -210,6 +210,22 @@ export function bobOffset(card: number, started: boolean, phase: boolean): numbe
 const BOB_START_MS = 200;
 const BOB_MS = 1000;
 
+/** A card's vertical shift, moving to `to` over the 1 s of a bob (the demo's tiles use it too). */
+export function useBobShift(to: number): Animated.Value {
+  const [shift] = useState(() => new Animated.Value(to));
+  useEffect(() => {
+    const move = Animated.timing(shift, {
+      toValue: to,
+      duration: BOB_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [to, shift]);
+  return shift;
+}
+
 function LuckyCard({
   vm,
   card,
@@ -222,17 +238,7 @@ function LuckyCard({
   width: number;
 }) {
   const h = cardHeight(width);
-  const [shift] = useState(() => new Animated.Value(offset * h));
-  useEffect(() => {
-    const move = Animated.timing(shift, {
-      toValue: offset * h,
-      duration: BOB_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [offset, h, shift]);
+  const shift = useBobShift(offset * h);
   const category = RandomBoxCategories.values[card - 1];
   const dimmed = vm.selected !== undefined && vm.selected !== card;
   const index = card - 1;
