@@ -24,14 +24,15 @@ const memberToken = () =>
   e2e.control.issueToken({ id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' });
 
 describe('start-up', () => {
-  it('a first start lands on the onboarding pages without loading the member or the codes', async () => {
+  it('a first start lands on the onboarding pages without loading the member; the pages load the codes once', async () => {
     const app = await start({});
     await app.waitForRoute('/on_boarding_page');
     await e2e.control.clearRequests();
     await app.restartWith({});
     await app.waitForRoute('/on_boarding_page');
+    await e2e.waitForRequests(CODES, 1);
     expect(await e2e.control.requests({ operation: ME })).toEqual([]);
-    expect(await e2e.control.requests({ operation: CODES })).toEqual([]);
+    expect(await e2e.control.requests({ operation: CODES })).toHaveLength(1);
   });
 
   it('with onboarding done and no credentials it loads the codes and lands on "/main"', async () => {
