@@ -68,7 +68,10 @@ const GiftHistoryDetailBinding = lazyBinding(
   () => import('../../ui/views/member/gift/gift_history_detail_binding'),
   (m) => m.GiftHistoryDetailBinding,
 );
-const GiftOrderBinding = pendingBinding('GiftOrderBinding');
+const GiftOrderBinding = lazyBinding(
+  () => import('../../ui/views/member/gift/gift_order_binding'),
+  (m) => m.GiftOrderBinding,
+);
 const MultiItemCashConversionBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_binding'),
   (m) => m.MultiItemCashConversionBinding,
@@ -315,7 +318,10 @@ const DanalPayRandomBoxPageInAppWebView = lazyPage(
   () => import('../../ui/views/commons/webview/danal_pay_inapp_webview_page'),
   (m) => m.DanalPayRandomBoxPageInAppWebView,
 );
-const DanalPayGiftPage = placeholderPage('/danal-pay-gift');
+const DanalPayGiftPage = lazyPage(
+  () => import('../../ui/views/commons/webview/danal_pay_gift_page'),
+  (m) => m.DanalPayGiftPage,
+);
 const RandomBoxOpenPage = lazyPage(
   () => import('../../ui/views/member/random_box/open/random_box_open_page'),
   (m) => m.RandomBoxOpenPage,
@@ -443,7 +449,10 @@ const GiftGoodsPage = lazyPage(
   () => import('../../ui/views/member/gift/gift_goods_page'),
   (m) => m.GiftGoodsPage,
 );
-const GiftOrderPage = placeholderPage('/gift_order_page', { showArgument: true });
+const GiftOrderPage = lazyPage(
+  () => import('../../ui/views/member/gift/gift_order_page'),
+  (m) => m.GiftOrderPage,
+);
 const GiftHistoryPage = lazyPage(
   () => import('../../ui/views/member/gift/gift_history_page'),
   (m) => m.GiftHistoryPage,
