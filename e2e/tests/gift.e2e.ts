@@ -89,7 +89,8 @@ describe('voucher detail', () => {
 
     await gift.testId('gift_detail.buy').click();
     await gift.waitForRoute('/gift_order_page');
-    expect(await gift.testId('placeholder.argument').innerText()).toBe('[2001,10]');
+    await gift.testId('gift_order.amounts.count').waitFor({ timeout: 20000 });
+    expect(await gift.testId('gift_order.amounts.count').innerText()).toMatch(/주문 수량\s*10개/);
   });
 });
 

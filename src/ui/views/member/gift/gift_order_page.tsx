@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   goodsText: { marginLeft: 14, flex: 1, gap: 2 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  phoneLabel: { width: 100 },
+  phoneLabel: { width: 110 },
   phoneInput: {
     flex: 1,
     borderBottomWidth: 1,

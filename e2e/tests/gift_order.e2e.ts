@@ -1,0 +1,146 @@
+import { setupE2E } from '../harness/e2e';
+import { GiftPage } from '../pages/gift_page';
+import { PaymentScreen } from '../pages/payment_page';
+
+const e2e = setupE2E();
+
+const READY = 'POST /app/mbr/gift-goods/v1/order/ready';
+const NO_EVENTS = { events: { items: [], total: 0 } };
+const MEMBERS = {
+  kivora01: { id: 1, name: '김지훈' },
+  kivora02: { id: 2, name: '이서연' },
+} as const;
+
+/** The voucher detail of 2001 from the shop opened over the main screen, as the member. */
+async function detail(member: keyof typeof MEMBERS = 'kivora01'): Promise<GiftPage> {
+  await e2e.control.seed('model_event', NO_EVENTS);
+  const gift = new GiftPage(await e2e.open('/'));
+  const accessToken = await e2e.control.issueToken({
+    ...MEMBERS[member],
+    scope: ['read', 'KIVORA'],
+    dType: 'Member',
+  });
+  await gift.restartWith({ onboardingDone: true, accessToken });
+  await gift.waitForRoute('/main');
+  await gift.page.evaluate(() =>
+    globalThis.__kvDevRoutes?.open('/gift_goods_page', { arguments: ['상품권', 'CAFE'] }),
+  );
+  await gift.shop().waitFor({ state: 'visible', timeout: 20000 });
+  await gift.voucher(2001).click();
+  await gift.testId('gift_detail.description').waitFor({ state: 'visible', timeout: 20000 });
+  return gift;
+}
+
+async function toOrder(gift: GiftPage): Promise<void> {
+  await gift.overlayGone();
+  await gift.testId('gift_detail.buy').click();
+  await gift.waitForTopRoute('/gift_order_page');
+  await gift.testId('gift_order.amounts').waitFor({ timeout: 20000 });
+  await gift.overlayGone();
+}
+
+async function dialogSays(gift: GiftPage, text: string): Promise<void> {
+  await gift.page.waitForFunction(
+    (expected) => {
+      const entries = document.querySelectorAll('[data-testid="kv.dialog.entry"]');
+      const top = entries[entries.length - 1] as HTMLElement | undefined;
+      return top?.innerText.includes(expected) ?? false;
+    },
+    text,
+    { timeout: 20000 },
+  );
+}
+
+async function press(gift: GiftPage, label: string): Promise<void> {
+  await gift.testId('kv.dialog.entry').last().getByText(label, { exact: true }).click();
+}
+
+/** The card tile and the three consents, then "결제하기" up to the stand-in's buttons. */
+async function payByCard(gift: GiftPage, pay: PaymentScreen): Promise<void> {
+  await gift.testId('gift_order.method.CREDIT').click();
+  for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
+    await gift.testId(`gift_order.terms.${id}`).click();
+  }
+  await gift.testId('gift_order.pay').click();
+  await pay.frameButton('결제하기').waitFor({ timeout: 20000 });
+}
+
+describe('the gift-voucher order', () => {
+  it('warns once, checks the method, pays by card and lands on the history', async () => {
+    const gift = await detail();
+    const pay = new PaymentScreen(gift.page);
+    await gift.testId('gift_detail.count.plus').click();
+    await toOrder(gift);
+    await dialogSays(gift, '보이스 피싱/금융사기 주의 안내');
+    await press(gift, '확인');
+    expect(await gift.testId('gift_order.amounts.count').innerText()).toMatch(/주문 수량\s*2개/);
+    await gift.testId('gift_order.pay').click();
+    await dialogSays(gift, '결제 수단을 선택해주세요.');
+    await press(gift, '확인');
+    await gift.testId('gift_order.method.CREDIT').click();
+    for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
+      await gift.testId(`gift_order.terms.${id}`).click();
+    }
+    await gift.testId('gift_order.scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await gift.saveScreenshot('gift_order.png');
+
+    await e2e.control.clearRequests();
+    const button = await gift.testId('gift_order.pay').boundingBox();
+    await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await gift.testId('pay_gift.page').waitFor({ timeout: 20000 });
+    await pay.frameButton('결제하기').click({ timeout: 20000 });
+    await dialogSays(gift, '상품권 구매 요청이 완료되었습니다.\n구매 내역을 확인해주세요.');
+    expect(await e2e.control.requests({ operation: READY })).toHaveLength(1);
+    await press(gift, '닫기');
+    await gift.waitForTopRoute('/gift_history_page');
+    expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);
+
+    // A new opening does not warn again.
+    await gift.page.evaluate(() =>
+      globalThis.__kvDevRoutes?.open('/gift_goods_page', { arguments: ['상품권', 'CAFE'] }),
+    );
+    await gift.shop().filter({ visible: true }).waitFor({ timeout: 20000 });
+    await gift.voucher(2001).filter({ visible: true }).click();
+    await toOrder(gift);
+    expect(await gift.testId('kv.dialog.entry').count()).toBe(0);
+  });
+
+  it('a failed, a cancelled and an unknown payment: honest dialogs, the choices kept', async () => {
+    const gift = await detail();
+    const pay = new PaymentScreen(gift.page);
+    await toOrder(gift);
+    await press(gift, '확인');
+    await payByCard(gift, pay);
+    await pay.frameButton('결제 실패').click();
+    await dialogSays(gift, '결제에 실패했습니다.');
+    expect(await gift.testId('kv.dialog.entry').last().innerText()).not.toContain('"');
+    await press(gift, '확인');
+
+    await gift.testId('gift_order.pay').click();
+    await pay.frameButton('결제 취소').click({ timeout: 20000 });
+    await dialogSays(gift, '결제를 취소했습니다.');
+    await press(gift, '확인');
+
+    await gift.testId('gift_order.pay').click();
+    await pay.frameButton('결제 후 닫기').click({ timeout: 20000 });
+    await pay.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
+    await gift.testId('pay_gift.page.app_bar.back').click();
+    await dialogSays(gift, '결제 결과 확인 필요');
+    await press(gift, '구매 내역 확인');
+    await gift.waitForTopRoute('/gift_history_page');
+    expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);
+  });
+
+  it('the unverified member cannot change the phone; "+보기" opens the term page', async () => {
+    const gift = await detail('kivora02');
+    await toOrder(gift);
+    await press(gift, '확인');
+    const phone = gift.testId('gift_order.recipient.phone');
+    expect(await phone.isEditable()).toBe(false);
+    await gift.testId('gift_order.terms.precautions.view').click();
+    await gift.waitForTopRoute('/_web_view');
+  });
+});

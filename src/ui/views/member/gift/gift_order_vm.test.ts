@@ -1,0 +1,244 @@
+import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { OrderReadyResDto } from '../../../../server/model/address_order_records';
+import {
+  GiftGoodsChargeResDto,
+  GiftGoodsDetailResDto,
+  GiftGradeResDto,
+} from '../../../../server/model/gift_goods_records';
+import { _convertResultType, payResultMessage } from '../../commons/webview/danal_pay_gift_logic';
+import { checkGiftOrder, giftOrderBody, GiftOrderVM, type GiftOrderVMDeps } from './gift_order_vm';
+
+const ready = {
+  giftGoods: {},
+  selectedCharge: {},
+  purchasePrecautionsGift: true,
+  strangerFraudGift: true,
+  purchaseConfirm: true,
+  recipientPhone: '01012345678',
+};
+
+describe('the checks, in order', () => {
+  it.each([
+    [
+      'no voucher',
+      { giftGoods: undefined, selectedCharge: undefined },
+      '데이터가 올바르지 않습니다. 다시 시도해주세요.',
+    ],
+    [
+      'no method',
+      { selectedCharge: undefined, purchaseConfirm: false },
+      '결제 수단을 선택해주세요.',
+    ],
+    [
+      'no precautions consent',
+      { purchasePrecautionsGift: false },
+      '필수 이용 동의를 체크해주세요.',
+    ],
+    ['no fraud consent', { strangerFraudGift: false }, '필수 이용 동의를 체크해주세요.'],
+    [
+      'no purchase consent',
+      { purchaseConfirm: false, recipientPhone: 'x' },
+      '필수 이용 동의를 체크해주세요.',
+    ],
+    ['dashes', { recipientPhone: '010-1234-5678' }, '수령자 연락처가 유효하지 않습니다.'],
+    ['a trailing blank', { recipientPhone: '01012345678 ' }, '수령자 연락처가 유효하지 않습니다.'],
+    ['020', { recipientPhone: '02012345678' }, '수령자 연락처가 유효하지 않습니다.'],
+    ['no phone', { recipientPhone: undefined }, '수령자 연락처가 유효하지 않습니다.'],
+  ])('%s', (_t, over, message) => {
+    expect(checkGiftOrder({ ...ready, ...over })).toEqual({ ok: false, message });
+  });
+
+  it.each(['01012345678', '0111234567'])('%s passes', (recipientPhone) => {
+    expect(checkGiftOrder({ ...ready, recipientPhone })).toEqual({ ok: true });
+  });
+});
+
+describe('the body', () => {
+  it.each([
+    ['credit', 'CREDIT'],
+    ['KaKaO', 'KAKAO'],
+    ['bitcoin', 'NONE'],
+  ])('six keys in order; payMethod %j is sent as %j', (payMethod, sent) => {
+    const body = giftOrderBody({
+      recipientPhone: '01012345678',
+      giftGoodsId: 7,
+      payMethod,
+      count: 2,
+    });
+    expect(Object.keys(body.toJson())).toEqual([
+      'cellphone',
+      'danalGiftGoodsId',
+      'giftGoodsId',
+      'payMethod',
+      'usePoint',
+      'count',
+    ]);
+    expect(body.toJson()).toEqual({
+      cellphone: '01012345678',
+      danalGiftGoodsId: null,
+      giftGoodsId: 7,
+      payMethod: sent,
+      usePoint: null,
+      count: 2,
+    });
+  });
+});
+
+describe('the final message of the gift page', () => {
+  it.each([
+    ['CancelPage with "x"', '{"type":"CancelPage","message":"x"}', KVPayResultType.CANCEL, 'x'],
+    ['an unknown type without a message', '{"type":"Other"}', KVPayResultType.NONE, undefined],
+    [
+      'SuccessPage with a null message',
+      '{"type":"SuccessPage","message":null}',
+      KVPayResultType.SUCCESS,
+      undefined,
+    ],
+    [
+      'ErrorPage with a text',
+      '{"type":"ErrorPage","message":"한도 초과"}',
+      KVPayResultType.ERROR,
+      '한도 초과',
+    ],
+    ['an empty message', '', KVPayResultType.NONE, undefined],
+  ])('%s', (_t, text, type, shown) => {
+    const result = _convertResultType(text)!;
+    expect([result.resultType, payResultMessage(result)]).toEqual([type, shown]);
+  });
+
+  it('keeps the JSON text in the result and gives nothing for a text that is not JSON', () => {
+    expect(_convertResultType('{"type":"CancelPage","message":"x"}')?.msg).toBe('"x"');
+    expect(_convertResultType('not json')).toBeUndefined();
+  });
+});
+
+function harness(pay: KVPayResult, options: { firstEnter?: { value: boolean } } = {}) {
+  const clock = new KVManualScheduler();
+  const shown: string[] = [];
+  const sent: unknown[] = [];
+  const firstEnter = options.firstEnter ?? { value: false };
+  const deps: GiftOrderVMDeps = {
+    apis: {
+      retrieveDetailV2UsingGET3: async () =>
+        GiftGoodsDetailResDto.fromJson({
+          id: 7,
+          totalPrice: 10000,
+          chargeList: [{ payMethod: 'CREDIT', chargePrice: 500 }],
+        }),
+      retrieveGradeUsingGET3: async () => GiftGradeResDto.fromJson({ modifyPhone: true }),
+      orderForGiftGoodsV2UsingPOST4: async (body) => {
+        sent.push(body.toJson());
+        return OrderReadyResDto.fromJson({ kvOrderId: 91, orderStatus: 'PAY_READY' });
+      },
+    },
+    route: { key: 'g#1', name: '/gift_order_page', arguments: [7, 2], parameters: {} },
+    call: (future, onSuccess) => {
+      future.then(onSuccess, () => shown.push('standard error'));
+    },
+    request: (call) => call(),
+    memberPhone: () => '01012345678',
+    isFirstEnter: () => firstEnter.value,
+    setFirstEnter: () => {
+      firstEnter.value = false;
+    },
+    callPayGiftGoods: async () => pay,
+    dialogs: {
+      error: (m) => shown.push(`error: ${m}`),
+      busy: (m) => shown.push(`busy: ${m}`),
+      warning: (title) => shown.push(`warning: ${title}`),
+      success: () => shown.push('success'),
+      failure: (m) => shown.push(`failure: ${m}`),
+      unknown: () => shown.push('unknown'),
+    },
+    toHistory: () => shown.push('history'),
+    toMainHome: () => shown.push('main 0'),
+    scheduler: clock,
+    vibrate: () => undefined,
+    log: () => undefined,
+  };
+  const vm = new GiftOrderVM(deps);
+  return { vm, clock, shown, sent, firstEnter };
+}
+
+const filled = async (pay: KVPayResult) => {
+  const h = harness(pay);
+  h.vm.onReady();
+  await flushMicrotasks(5);
+  h.vm.setSelectedPayMethod(h.vm.giftGoods!.chargeList[0]);
+  h.vm.onChangePurchasePrecautionsGift();
+  h.vm.onChangeStrangerFraudGift();
+  h.vm.onChangePurchaseConfirm();
+  return h;
+};
+
+describe('the order', () => {
+  it('two vouchers with a fee of 500: the fee reads 1,000 and the amount rises by it', async () => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS));
+    expect([h.vm.totalPrice, h.vm.fee, h.vm.amountToPay]).toEqual([20000, 1000, 21000]);
+    h.vm.setSelectedPayMethod(
+      GiftGoodsChargeResDto.fromJson({ payMethod: 'KAKAO', chargePrice: 0 }),
+    );
+    expect(h.vm.amountToPay).toBe(20000);
+  });
+
+  it('two quick presses prepare one order; a press while it is under way gets the busy notice', async () => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS));
+    h.vm.onPayPressed();
+    h.clock.advance(100);
+    h.vm.onPayPressed();
+    h.clock.advance(200);
+    expect(h.vm.busy).toBe(true);
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.sent).toHaveLength(1);
+    expect(h.shown).toEqual(['busy: 결제를 진행중입니다.\n잠시만 기다려주세요', 'success']);
+  });
+
+  it.each([
+    [
+      'CANCEL with its message, without quotes',
+      new KVPayResult(KVPayResultType.CANCEL, '"결제를 취소했습니다."'),
+      'failure: 결제를 취소했습니다.',
+    ],
+    [
+      'CANCEL without a message',
+      new KVPayResult(KVPayResultType.CANCEL),
+      'failure: 결제가 취소되었습니다.',
+    ],
+    [
+      'ERROR without a message',
+      new KVPayResult(KVPayResultType.ERROR),
+      'failure: 오류로 인해 결제가 취소되었습니다.',
+    ],
+    ['NONE: the outcome is unknown', new KVPayResult(KVPayResultType.NONE), 'unknown'],
+  ])('%s; the busy flag clears and every choice stays', async (_t, result, dialog) => {
+    const h = await filled(result);
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.shown).toEqual([dialog]);
+    expect([h.vm.busy, h.vm.selectedPayMethod, h.vm.purchaseConfirm]).toEqual([
+      false,
+      'CREDIT',
+      true,
+    ]);
+  });
+
+  it('the fraud warning shows on the first visit only, the flag stored first', async () => {
+    const firstEnter = { value: true };
+    const first = harness(new KVPayResult(KVPayResultType.NONE), { firstEnter });
+    first.vm.onReady();
+    const again = harness(new KVPayResult(KVPayResultType.NONE), { firstEnter });
+    again.vm.onReady();
+    expect([first.shown, again.shown]).toEqual([['warning: 보이스 피싱/금융사기 주의 안내'], []]);
+  });
+
+  it('answers that arrive after the page closed are dropped', async () => {
+    const h = harness(new KVPayResult(KVPayResultType.NONE));
+    h.vm.onReady();
+    h.vm.onClose();
+    await flushMicrotasks(5);
+    expect([h.vm.giftGoods, h.vm.modifyPhone, h.vm.totalPrice]).toEqual([undefined, false, 0]);
+  });
+});
