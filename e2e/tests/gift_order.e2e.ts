@@ -87,6 +87,7 @@ describe('the gift-voucher order', () => {
     await gift.saveScreenshot('gift_order.png');
 
     await e2e.control.clearRequests();
+    await gift.testId('gift_order.pay').scrollIntoViewIfNeeded();
     const button = await gift.testId('gift_order.pay').boundingBox();
     await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);

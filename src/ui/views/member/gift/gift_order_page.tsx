@@ -56,7 +56,7 @@ const GiftRecipientInfo = observer(function GiftRecipientInfo({
     <View testID={`${ID}.recipient`}>
       <Text style={KVTextStyle.blackBold(18)}>{GiftOrderTexts.orderer}</Text>
       <View style={styles.phoneRow}>
-        <Text style={[KVTextStyle.blackNormal(14), styles.phoneLabel]}>
+        <Text style={[KVTextStyle.blackNormal(14), styles.phoneLabel]} numberOfLines={1}>
           {GiftOrderTexts.recipientPhone}
         </Text>
         <TextInput
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   goodsText: { marginLeft: 14, flex: 1, gap: 2 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  phoneLabel: { width: 110 },
+  phoneLabel: { marginRight: 16, flexShrink: 0 },
   phoneInput: {
     flex: 1,
     borderBottomWidth: 1,
