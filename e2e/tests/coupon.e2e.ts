@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { dialogSays } from '../pages/dialogs';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { CouponPage } from '../pages/coupon_page';
 
@@ -8,19 +9,6 @@ interface HeldCoupon {
   memberId: number;
   couponId: number;
   memberCouponId: number;
-}
-
-/** Waits for the dialog on top to read `text`. */
-async function dialogSays(app: CouponPage, text: string): Promise<void> {
-  await app.page.waitForFunction(
-    (expected) => {
-      const entries = document.querySelectorAll('[data-testid="kv.dialog.entry"]');
-      const top = entries[entries.length - 1] as HTMLElement | undefined;
-      return top?.innerText.includes(expected) ?? false;
-    },
-    text,
-    { timeout: 20000 },
-  );
 }
 
 /** No overlay, no skeleton, and the lists' fade is over. */
@@ -71,8 +59,8 @@ describe('the coupon page', () => {
     await app.saveScreenshot('coupon_download.png');
 
     await app.card(401).click();
-    await dialogSays(app, '쿠폰이 발급되었습니다.');
-    await dialogSays(app, '[마이페이지 > 쿠폰]에서 확인하세요.');
+    await dialogSays(app.page, '쿠폰이 발급되었습니다.');
+    await dialogSays(app.page, '[마이페이지 > 쿠폰]에서 확인하세요.');
     await app.dialogButton('닫기');
     await app
       .card(401)
@@ -94,7 +82,7 @@ describe('the coupon page', () => {
     await app.see('💡신규 가입 시 발급 가능합니다.');
     await app.see('다운 가능한 쿠폰');
     await app.card(403).click();
-    await dialogSays(app, '로그인이 필요한 서비스 입니다.');
+    await dialogSays(app.page, '로그인이 필요한 서비스 입니다.');
   });
 
   it('codes: a free box leads to the inventory tab; a coupon code registers and empties the field', async () => {
@@ -110,7 +98,7 @@ describe('the coupon page', () => {
       .first();
     await field.fill('DL-403');
     await app.coupon('saved.register').click();
-    await dialogSays(app, '쿠폰이 정상적으로 등록되었습니다.');
+    await dialogSays(app.page, '쿠폰이 정상적으로 등록되었습니다.');
     expect(await field.inputValue()).toBe('');
     await app.dialogButton('확인');
     // The registered coupon joins the list.
@@ -118,7 +106,7 @@ describe('the coupon page', () => {
 
     await field.fill('KIVORA-FREEBOX');
     await app.coupon('saved.register').click();
-    await dialogSays(app, '무료 랜덤박스가 지급되었습니다.\n보관함으로 이동할까요?');
+    await dialogSays(app.page, '무료 랜덤박스가 지급되었습니다.\n보관함으로 이동할까요?');
     await app.dialogButton('이동');
     await app.waitForTopRoute('/main');
     await app.testId('inventory.page').waitFor();
@@ -152,11 +140,11 @@ describe('the coupon page', () => {
     await settled(app);
 
     await app.card(12205).click();
-    await dialogSays(app, '사용할 수 없는 쿠폰입니다.');
+    await dialogSays(app.page, '사용할 수 없는 쿠폰입니다.');
     await app.dialogButton('확인');
     await app.card(12204).click();
     await app.waitForTopRoute('/random_box_order_page');
-    await dialogSays(app, '박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다.');
+    await dialogSays(app.page, '박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다.');
     await app.dialogButton('확인');
     expect(await app.couponText().innerText()).toBe('골드 박스 10% 할인 (한도 없음) - 10%');
     await app.id('coupon.remove').click();

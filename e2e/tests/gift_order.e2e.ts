@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { dialogSays } from '../pages/dialogs';
 import { GiftPage } from '../pages/gift_page';
 import { PaymentScreen } from '../pages/payment_page';
 
@@ -39,18 +40,6 @@ async function toOrder(gift: GiftPage): Promise<void> {
   await gift.overlayGone();
 }
 
-async function dialogSays(gift: GiftPage, text: string): Promise<void> {
-  await gift.page.waitForFunction(
-    (expected) => {
-      const entries = document.querySelectorAll('[data-testid="kv.dialog.entry"]');
-      const top = entries[entries.length - 1] as HTMLElement | undefined;
-      return top?.innerText.includes(expected) ?? false;
-    },
-    text,
-    { timeout: 20000 },
-  );
-}
-
 async function press(gift: GiftPage, label: string): Promise<void> {
   await gift.testId('kv.dialog.entry').last().getByText(label, { exact: true }).click();
 }
@@ -71,11 +60,11 @@ describe('the gift-voucher order', () => {
     const pay = new PaymentScreen(gift.page);
     await gift.testId('gift_detail.count.plus').click();
     await toOrder(gift);
-    await dialogSays(gift, '보이스 피싱/금융사기 주의 안내');
+    await dialogSays(gift.page, '보이스 피싱/금융사기 주의 안내');
     await press(gift, '확인');
     expect(await gift.testId('gift_order.amounts.count').innerText()).toMatch(/주문 수량\s*2개/);
     await gift.testId('gift_order.pay').click();
-    await dialogSays(gift, '결제 수단을 선택해주세요.');
+    await dialogSays(gift.page, '결제 수단을 선택해주세요.');
     await press(gift, '확인');
     await gift.testId('gift_order.method.CREDIT').click();
     for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
@@ -93,7 +82,7 @@ describe('the gift-voucher order', () => {
     await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await gift.testId('pay_gift.page').waitFor({ timeout: 20000 });
     await pay.frameButton('결제하기').click({ timeout: 20000 });
-    await dialogSays(gift, '상품권 구매 요청이 완료되었습니다.\n구매 내역을 확인해주세요.');
+    await dialogSays(gift.page, '상품권 구매 요청이 완료되었습니다.\n구매 내역을 확인해주세요.');
     expect(await e2e.control.requests({ operation: READY })).toHaveLength(1);
     await press(gift, '닫기');
     await gift.waitForTopRoute('/gift_history_page');
@@ -116,20 +105,20 @@ describe('the gift-voucher order', () => {
     await press(gift, '확인');
     await payByCard(gift, pay);
     await pay.frameButton('결제 실패').click();
-    await dialogSays(gift, '결제에 실패했습니다.');
+    await dialogSays(gift.page, '결제에 실패했습니다.');
     expect(await gift.testId('kv.dialog.entry').last().innerText()).not.toContain('"');
     await press(gift, '확인');
 
     await gift.testId('gift_order.pay').click();
     await pay.frameButton('결제 취소').click({ timeout: 20000 });
-    await dialogSays(gift, '결제를 취소했습니다.');
+    await dialogSays(gift.page, '결제를 취소했습니다.');
     await press(gift, '확인');
 
     await gift.testId('gift_order.pay').click();
     await pay.frameButton('결제 후 닫기').click({ timeout: 20000 });
     await pay.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
     await gift.testId('pay_gift.page.app_bar.back').click();
-    await dialogSays(gift, '결제 결과 확인 필요');
+    await dialogSays(gift.page, '결제 결과 확인 필요');
     await press(gift, '구매 내역 확인');
     await gift.waitForTopRoute('/gift_history_page');
     expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);

@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { dialogSays } from '../pages/dialogs';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { CASH_BOX_ORDER, OrderPage, READY_BOX_ORDER } from '../pages/order_page';
@@ -70,19 +71,6 @@ async function boxOrder(): Promise<OrderPage> {
   return app;
 }
 
-/** Waits for the dialog on top to read `text`. */
-async function dialogSays(app: OrderPage, text: string): Promise<void> {
-  await app.page.waitForFunction(
-    (expected) => {
-      const entries = document.querySelectorAll('[data-testid="kv.dialog.entry"]');
-      const top = entries[entries.length - 1] as HTMLElement | undefined;
-      return top?.innerText.includes(expected) ?? false;
-    },
-    text,
-    { timeout: 20000 },
-  );
-}
-
 /** Pays with the method and the consent on the stand-in page, up to its buttons. */
 async function toPaymentPage(app: OrderPage, method = 'CREDIT'): Promise<void> {
   await app.method(method).click();
@@ -130,8 +118,8 @@ describe('the box order', () => {
     await app.tick();
     await e2e.control.takeEvents('native-call');
     await app.pay();
-    await dialogSays(app, '결제 완료');
-    await dialogSays(app, BOX_DONE);
+    await dialogSays(app.page, '결제 완료');
+    await dialogSays(app.page, BOX_DONE);
     const reported = app.nativeCallSent();
     await app.dialogButton('닫기');
     await reported;
@@ -156,7 +144,7 @@ describe('the box order', () => {
     await toPaymentPage(app);
     await app.frame.getByText('결제 금액 16,900원').waitFor();
     await app.frameButton('결제하기').click();
-    await dialogSays(app, BOX_DONE);
+    await dialogSays(app.page, BOX_DONE);
     await app.dialogButton('닫기');
     await app.waitForTopRoute('/main');
 
@@ -167,13 +155,13 @@ describe('the box order', () => {
 
     await toPaymentPage(app);
     await app.frameButton('결제 실패').click();
-    await dialogSays(app, '오류로 인해 결제가 취소되었습니다.');
+    await dialogSays(app.page, '오류로 인해 결제가 취소되었습니다.');
     await app.dialogButton('확인');
     await app.waitForTopRoute('/random_box_order_page');
     // The busy flag is cleared: the next press is checked and placed at once.
     await app.pay();
     await app.frameButton('결제 취소').click({ timeout: 20000 });
-    await dialogSays(app, '결제가 취소되었습니다.');
+    await dialogSays(app.page, '결제가 취소되었습니다.');
     await app.dialogButton('확인');
     await app.waitForTopRoute('/random_box_order_page');
     expect(await lastOrderStatus()).toBe('CANCEL');
@@ -186,8 +174,8 @@ describe('the box order', () => {
     await app.frameButton('결제 후 닫기').click();
     await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
     await app.testId('pay_popup.page.app_bar.back').click();
-    await dialogSays(app, '결제 결과 확인 필요');
-    await dialogSays(app, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
+    await dialogSays(app.page, '결제 결과 확인 필요');
+    await dialogSays(app.page, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
     expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
     await app.dialogButton('구매 내역 확인');
     await app.waitForTopRoute('/purchase_history_page');
@@ -205,7 +193,7 @@ describe('the box order', () => {
     await toOrder(app);
     await toPaymentPage(app);
     await app.testId('pay_popup.page.app_bar.back').click();
-    await dialogSays(app, '결제 결과 확인 필요');
+    await dialogSays(app.page, '결제 결과 확인 필요');
     expect(await lastOrderStatus()).toBe('PAY_READY');
     // The back key leads to the history as the button does (once the reloads' overlay is gone).
     await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
@@ -224,12 +212,12 @@ describe('the box order', () => {
 
     await app.tick();
     await app.pay();
-    await dialogSays(app, '결제 수단을 선택해주세요.');
+    await dialogSays(app.page, '결제 수단을 선택해주세요.');
     await app.dialogButton('확인');
     await app.tick();
     await app.method('NAVER').click();
     await app.pay();
-    await dialogSays(app, '결제 진행에 동의 후, 서비스 이용이 가능합니다.');
+    await dialogSays(app.page, '결제 진행에 동의 후, 서비스 이용이 가능합니다.');
     await app.dialogButton('확인');
 
     await app.tick();
@@ -240,7 +228,7 @@ describe('the box order', () => {
     for (let i = 0; i < 3; i++) await app.page.mouse.click(x, y);
     await app.testId('pay_inapp.page').waitFor({ timeout: 20000 });
     await app.frameButton('결제하기').click({ timeout: 20000 });
-    await dialogSays(app, BOX_DONE);
+    await dialogSays(app.page, BOX_DONE);
     const placed = await e2e.control.requests({ operation: READY_BOX_ORDER });
     const cash = await e2e.control.requests({ operation: CASH_BOX_ORDER });
     expect([placed.length, cash.length]).toEqual([1, 0]);
@@ -284,7 +272,7 @@ describe('the delivery-fee order', () => {
 
     await app.id('cash.use_all').click();
     await app.pay();
-    await dialogSays(app, '기본 주소지를 등록해주세요!');
+    await dialogSays(app.page, '기본 주소지를 등록해주세요!');
     await app.dialogButton('확인');
 
     const addresses = await e2e.control.collection<Record<string, unknown>[]>('member_addresses');
@@ -306,7 +294,7 @@ describe('the delivery-fee order', () => {
     await app.see('서울특별시 마포구 월드컵북로 396');
     await app.id('cash.use_all').click();
     await app.pay();
-    await dialogSays(app, '상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.');
+    await dialogSays(app.page, '상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.');
     expect(await cashOf(4)).toBe(30000 - 9500);
   });
 });
