@@ -3,26 +3,11 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { keptGoods } from '../harness/seeds';
 import { InventoryPage } from '../pages/inventory_page';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
-
-/** One kept goods of the seeded member. */
-const keptGoods = (id: number, boxId: number, goodsId: number) => ({
-  memberUnboxingId: id,
-  memberId: 1,
-  memberBoxId: null,
-  boxId,
-  goodsId,
-  cash: false,
-  cashAmount: null,
-  status: 'KEPT',
-  comment: null,
-  unboxingDateTime: '2026-12-20T03:00:00.000Z',
-  keepDueDate: '2027-02-01T14:59:59.000Z',
-  rePick: false,
-});
 
 async function screenshot(app: InventoryPage, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { keptGoods } from '../harness/seeds';
 import { ShippingPage } from '../pages/shipping_page';
 
 const e2e = setupE2E();
@@ -7,20 +8,9 @@ const ADDRESS_POST = 'POST /app/mbr/address/v1';
 
 /** Kept goods of the seeded member: [memberUnboxingId, boxId, goodsId], newest first. */
 function kept(list: [number, number, number][]) {
-  return list.map(([id, boxId, goodsId], index) => ({
-    memberUnboxingId: id,
-    memberId: 1,
-    memberBoxId: null,
-    boxId,
-    goodsId,
-    cash: false,
-    cashAmount: null,
-    status: 'KEPT',
-    comment: null,
-    unboxingDateTime: new Date(Date.UTC(2026, 11, 20 - index, 3)).toISOString(),
-    keepDueDate: '2027-02-01T14:59:59.000Z',
-    rePick: false,
-  }));
+  return list.map(([id, boxId, goodsId], index) =>
+    keptGoods(id, boxId, goodsId, new Date(Date.UTC(2026, 11, 20 - index, 3)).toISOString()),
+  );
 }
 
 // 103, 108: C, fee 3,000 · 111: A, fee 3,000 · 104: D, no fee · 118: C, fee 3,500, sent alone.

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { keptGoods } from '../harness/seeds';
 import { OrderPage } from '../pages/order_page';
 import { ShippingPage } from '../pages/shipping_page';
 import { UnboxingPage } from '../pages/unboxing_page';
@@ -82,20 +83,7 @@ describe('the unboxing page', () => {
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
     // One kept C goods of the RUBY box with a delivery fee of 3,000 won.
     await e2e.control.seed('member_goods', [
-      {
-        memberUnboxingId: 995001,
-        memberId: 1,
-        memberBoxId: null,
-        boxId: 1,
-        goodsId: 103,
-        cash: false,
-        cashAmount: null,
-        status: 'KEPT',
-        comment: null,
-        unboxingDateTime: '2026-12-20T03:00:00.000Z',
-        keepDueDate: '2027-02-01T14:59:59.000Z',
-        rePick: false,
-      },
+      keptGoods(995001, 1, 103),
     ]);
     const badge = JSON.stringify({
       contents: [{ value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff3b30', fontColor: '' }],

@@ -46,6 +46,17 @@ class AddressInputs {
     this.detail.setText(address.address2 ?? '');
   }
 
+  /** The five inputs as the address form takes them. */
+  get formControllers() {
+    return {
+      recipientController: this.recipient,
+      cellphoneController: this.cellphone,
+      zipCodeController: this.zipCode,
+      addressController: this.address,
+      detailAddressController: this.detail,
+    };
+  }
+
   private get all(): KVTextController[] {
     return [this.recipient, this.cellphone, this.zipCode, this.address, this.detail];
   }
@@ -155,11 +166,7 @@ export const AddressListPage = observer(function AddressListPage() {
   const addAddress = (isAdd: boolean) => {
     KVDialogUtil.showBottomCustomDialog(
       <AddressEditForm
-        recipientController={inputs.recipient}
-        cellphoneController={inputs.cellphone}
-        zipCodeController={inputs.zipCode}
-        addressController={inputs.address}
-        detailAddressController={inputs.detail}
+        {...inputs.formControllers}
         onCancelAddress={clearInputs}
         onSaveAddress={async (texts) => {
           const saved = await controller.addAddress(addressBody(texts, !isAdd));
@@ -189,11 +196,7 @@ export const AddressListPage = observer(function AddressListPage() {
     }
     KVDialogUtil.showBottomCustomDialog(
       <AddressEditForm
-        recipientController={inputs.recipient}
-        cellphoneController={inputs.cellphone}
-        zipCodeController={inputs.zipCode}
-        addressController={inputs.address}
-        detailAddressController={inputs.detail}
+        {...inputs.formControllers}
         onTapAddressSearch={openSearch}
         onSaveAddress={(texts) => {
           void controller.editAddress(addressBody(texts, address.primary === true), id, () =>
