@@ -19,6 +19,7 @@ import {
 } from '../../../../../server/model/member_box_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
 import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { randomBoxGuide } from '../widgets/random_box_guide';
 
 export type PurchaseDetailApis = Pick<
   AppMbrRandomBoxControllerApi,
@@ -220,13 +221,8 @@ export class PurchaseHistoryDetailVM {
   }
 
   getBoxCancelNotice(): void {
-    const guideType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX').code;
-    const contentsType = KVCommonCodeUtils.getCommonCode(
-      'SERVICE_GUIDE_CONTENTS_TYPE',
-      'SUB_TITLE_03',
-    ).code;
     KVApiUtil.call(
-      () => this.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType),
+      () => randomBoxGuide(this.guides, 'SUB_TITLE_03'),
       action((notice: MbrServiceGuideResDto | undefined) => {
         if (!this.closed) this.cancelNotice = notice;
       }),

@@ -20,6 +20,7 @@ import type {
 } from '../../../../../server/model/order_delivery_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
 import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { randomBoxGuide } from '../widgets/random_box_guide';
 
 import { ShippingListVM } from './shipping_list_vm';
 
@@ -248,13 +249,8 @@ export class ShippingDetailVM {
     if (!delivery || !reason || kvOrderId === null || kvOrderId === undefined) return;
     const body = new DeliveryCancelReqDto();
     body.reason = deliveryCancelReason(reason, this.directReason);
-    const guideType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX').code;
-    const contentsType = KVCommonCodeUtils.getCommonCode(
-      'SERVICE_GUIDE_CONTENTS_TYPE',
-      'SUB_TITLE_02',
-    ).code;
     KVApiUtil.call(
-      () => this.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType),
+      () => randomBoxGuide(this.guides, 'SUB_TITLE_02'),
       action((guide: MbrServiceGuideResDto | undefined) => {
         if (this.closed) return;
         this.cancelNotice = guide;

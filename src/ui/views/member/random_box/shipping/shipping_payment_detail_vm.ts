@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
 import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
@@ -13,6 +12,7 @@ import type {
 } from '../../../../../server/model/order_delivery_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
 import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { randomBoxGuide } from '../widgets/random_box_guide';
 
 import { DELIVERY_CANCEL_REQUESTED, DELIVERY_READY } from './shipping_detail_vm';
 
@@ -122,13 +122,8 @@ export class ShippingPaymentDetailVM {
   cancelDelivery(done: (guide: MbrServiceGuideResDto | undefined) => void): void {
     const delivery = this.delivery;
     if (!delivery) return;
-    const guideType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX').code;
-    const contentsType = KVCommonCodeUtils.getCommonCode(
-      'SERVICE_GUIDE_CONTENTS_TYPE',
-      'SUB_TITLE_02',
-    ).code;
     KVApiUtil.call(
-      () => this.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType),
+      () => randomBoxGuide(this.guides, 'SUB_TITLE_02'),
       action((guide: MbrServiceGuideResDto | undefined) => {
         this.cancelGuide = guide;
         KVApiUtil.call(
