@@ -150,7 +150,11 @@ const ReasonSheet = observer(function ReasonSheet({ vm }: { vm: ShippingDetailVM
   return (
     <View testID="shipping_detail.cancel">
       <View style={styles.sheetPicture}>
-        <KVCachedNetworkImage url={delivery?.mainImage ?? ''} width={100} height={100} />
+        <KVCachedNetworkImage
+          url={RandomBoxImageUtil.getImgPath(delivery?.mainImage ?? '')}
+          width={100}
+          height={100}
+        />
       </View>
       <Text style={[KVTextStyle.blackNormal(14), styles.center]}>{delivery?.mainTitle ?? ''}</Text>
       <Text style={[KVTextStyle.blackBold(15), styles.center]}>
