@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { dialogSays } from '../pages/dialogs';
 import { GiftPage } from '../pages/gift_page';
 import { PaymentScreen } from '../pages/payment_page';
@@ -16,6 +17,7 @@ const MEMBERS = {
 async function detail(member: keyof typeof MEMBERS = 'kivora01'): Promise<GiftPage> {
   await e2e.control.seed('model_event', NO_EVENTS);
   const gift = new GiftPage(await e2e.open('/'));
+  await recordOutsideCalls(gift.page);
   const accessToken = await e2e.control.issueToken({
     ...MEMBERS[member],
     scope: ['read', 'KIVORA'],
@@ -131,6 +133,11 @@ describe('the gift-voucher order', () => {
     const phone = gift.testId('gift_order.recipient.phone');
     expect(await phone.isEditable()).toBe(false);
     await gift.testId('gift_order.terms.precautions.view').click();
-    await gift.waitForTopRoute('/_web_view');
+    // The browser build hands the term page to a new tab; the in-app page behind it closes at once.
+    await waitForOutsideCall(gift.page, 'opened');
+    expect((await outsideCalls(gift.page)).opened).toEqual([
+      expect.stringContaining('MEMBER_PURCHASE_PRECAUTIONS_GIFT'),
+    ]);
+    await gift.waitForTopRoute('/gift_order_page');
   });
 });
