@@ -128,11 +128,19 @@ describe('point page', () => {
         r.url().includes('/point-saving-history/v1') &&
         new URL(r.url()).searchParams.get('page') === '2',
     );
-    await point.scrollListToEnd(0);
     await point.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="point.list.0.row."]').length === 20,
     );
-    // Wait for the request the scroll causes rather than race it.
+    // A scroll that lands before the last rows are laid out reaches no end: scroll again until
+    // the second page is asked for, then wait for that request rather than race it.
+    let asked = false;
+    void secondPage.then(() => {
+      asked = true;
+    });
+    for (let i = 0; i < 20 && !asked; i += 1) {
+      await point.scrollListToEnd(0);
+      await point.page.waitForTimeout(250);
+    }
     await secondPage;
     await point.pointTab(1).click();
     await point.list(1).getByText('행운 응모').first().waitFor();
