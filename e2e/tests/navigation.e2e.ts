@@ -36,6 +36,7 @@ const LEAVE_AT_ONCE = new Set([
   '/danal-pay',
   '/danal-pay-randombox',
   '/danal-pay-randombox-v2',
+  '/danal-pay-gift',
 ]);
 const landing = (route: string) => (LEAVE_AT_ONCE.has(route) ? '/main' : route);
 
