@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { HomeTabPage } from '../pages/home_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
 
@@ -147,12 +148,23 @@ describe('home tab, as a guest', () => {
   it.each([
     [32, '/random_box_detail_page'],
     [31, '/cash_banner_detail_page'],
-    [33, '/_web_view'],
   ])('banner %d opens %s', async (id, route) => {
     await showBanners([id]);
     const app = await start();
     await app.testId(`home.main_banner.slide_${id}`).click();
     await app.waitForRoute(route);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('banner 33 opens its web address in a browser tab', async () => {
+    await showBanners([33]);
+    // The browser build's in-app web page hands the address to a new tab and closes at once.
+    const app = await start({ before: (a) => recordOutsideCalls(a.page) });
+    await app.testId('home.main_banner.slide_33').click();
+    await waitForOutsideCall(app.page, 'opened');
+    expect((await outsideCalls(app.page)).opened).toEqual([
+      'https://www.kivora.example/event/winter',
+    ]);
     expect(e2e.pageErrors).toEqual([]);
   });
 
