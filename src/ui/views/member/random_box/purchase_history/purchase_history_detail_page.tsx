@@ -21,8 +21,11 @@ import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
 import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { Text } from '../../../../widgets/kv_text';
+import type { PaymentRow } from '../util/payment_breakdown';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { PaymentRowView } from '../widgets/payment_row_view';
 import { ReasonDropDown } from '../widgets/reason_drop_down';
+import { CancelReasonButtons } from '../widgets/sheet_parts';
 
 import { orderNumberText } from './purchase_history_texts';
 import {
@@ -30,7 +33,6 @@ import {
   boxStatusBadge,
   couponRow,
   purchasePaymentRows,
-  type PaymentRow,
 } from './purchase_history_detail_vm';
 
 export const PurchaseDetailTexts = {
@@ -58,14 +60,7 @@ const won = (value: number | null | undefined) => `${KVStringUtils.displayCommaS
 
 function Row({ row, testID }: { row: PaymentRow; testID?: string }) {
   return (
-    <View style={styles.priceRow} testID={testID}>
-      <Text style={KVTextStyle.blackNormal(14)}>{row.label}</Text>
-      <Text
-        style={[row.grey ? KVTextStyle.greyNormal(13) : KVTextStyle.blackNormal(14), styles.value]}
-      >
-        {row.value}
-      </Text>
-    </View>
+    <PaymentRowView row={row} style={styles.priceRow} valueStyle={styles.value} testID={testID} />
   );
 }
 
@@ -141,27 +136,14 @@ function CancelSheet({ vm, box, purchase }: BoxProps) {
       <Text style={[KVTextStyle.blackBold(14), styles.gap]}>{PurchaseDetailTexts.why}</Text>
       <ReasonPicker vm={vm} />
       <Notice vm={vm} />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            vm.initCancelReq();
-            close();
-          }}
-          style={[styles.button, styles.buttonLight]}
-          testID="purchase_detail.cancel.close"
-        >
-          <Text style={KVTextStyle.blackNormal(14)}>{PurchaseDetailTexts.cancel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={request}
-          style={[styles.button, styles.buttonDark]}
-          testID="purchase_detail.cancel.request"
-        >
-          <Text style={KVTextStyle.whiteNormal(14)}>{PurchaseDetailTexts.request}</Text>
-        </Pressable>
-      </View>
+      <CancelReasonButtons
+        closeText={PurchaseDetailTexts.cancel}
+        requestText={PurchaseDetailTexts.request}
+        onReset={() => vm.initCancelReq()}
+        onRequest={request}
+        closeTestID="purchase_detail.cancel.close"
+        requestTestID="purchase_detail.cancel.request"
+      />
     </View>
   );
 }
@@ -371,8 +353,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F0F0F0',
   },
-  buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  button: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonLight: { backgroundColor: '#EEEEEE' },
-  buttonDark: { backgroundColor: '#333333' },
 });

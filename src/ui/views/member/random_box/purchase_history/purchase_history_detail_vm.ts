@@ -18,7 +18,7 @@ import {
   type PurchasedBoxPerOrderResDto,
 } from '../../../../../server/model/member_box_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
-import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { cardRow, paymentBreakdown, type PaymentRow } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 
 export type PurchaseDetailApis = Pick<
@@ -88,57 +88,28 @@ export function boxStatusBadge(status: string | null | undefined): BoxStatusBadg
   }
 }
 
-/** One line of the payment breakdown: label | value (a grey second line for the card). */
-export interface PaymentRow {
-  label: string;
-  value: string;
-  grey?: boolean;
-}
-
 const won = (value: number | null | undefined) =>
   `${KVStringUtils.displayCommaSeperator(value)} 원`;
 
-/** The payment breakdown of a box order, by its pay method. */
+/** The payment rows of a box order, by its pay method. */
 export function purchasePaymentRows(payment: OrderPaymentAllResDto): PaymentRow[] {
-  const cash: PaymentRow = {
-    label: '캐시 사용 금액',
-    value: `${KVStringUtils.displayCommaSeperator(payment.cashResDto?.useCash)} 캐시`,
-  };
-  const credit = payment.creditResDto;
-  const card = `${credit?.cardName ?? ''} ${credit?.cardNo ?? ''}`;
-  switch (payment.payMethod) {
-    case 'CASH':
-      return [cash];
-    case 'CREDIT':
-      return [
-        ...(payment.cashResDto ? [cash] : []),
-        { label: '체크/신용카드', value: won(credit?.kvAmount) },
-        { label: '', value: card },
-      ];
-    case 'TELEDIT':
-      return [
-        ...(payment.cashResDto ? [cash] : []),
-        { label: '휴대폰', value: won(payment.teleditResDto?.kvAmount) },
-      ];
-    default: {
-      const rows: PaymentRow[] = [];
-      const useCash = payment.cashResDto?.useCash;
-      if (useCash !== null && useCash !== undefined) rows.push(cash);
-      rows.push({ label: _getPaymentCompanyName(payment), value: won(credit?.kvAmount) });
-      if ((credit?.cardNo ?? '').trim() !== '') rows.push({ label: '', value: card, grey: true });
-      return rows;
-    }
+  const parts = paymentBreakdown(payment);
+  const rows: PaymentRow[] = [];
+  if (parts.cash) {
+    const cash = KVStringUtils.displayCommaSeperator(parts.cash.amount);
+    rows.push({ label: '캐시 사용 금액', value: `${cash} 캐시` });
   }
+  if (parts.paid) rows.push({ label: parts.paid.label, value: won(parts.paid.amount) });
+  const card = cardRow(parts);
+  if (card) rows.push(card);
+  return rows;
 }
 
 /** The coupon line, "쿠폰 사용" | amount + " 원\n" + name, when the order used one. */
 export function couponRow(payment: OrderPaymentAllResDto): PaymentRow | undefined {
-  const coupon = payment.couponResDto;
-  if (coupon?.couponDiscounted === null || coupon?.couponDiscounted === undefined) return undefined;
-  return {
-    label: '쿠폰 사용',
-    value: `${won(coupon.couponDiscounted)}\n${coupon.couponName ?? ''}`,
-  };
+  const coupon = paymentBreakdown(payment).coupon;
+  if (!coupon) return undefined;
+  return { label: '쿠폰 사용', value: `${won(coupon.discount)}\n${coupon.name}` };
 }
 
 /**

@@ -24,7 +24,9 @@ import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { Text, TextInput } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { PaymentRowView } from '../widgets/payment_row_view';
 import { ReasonDropDown } from '../widgets/reason_drop_down';
+import { CancelReasonButtons } from '../widgets/sheet_parts';
 
 import {
   ShippingDetailTexts as T,
@@ -110,10 +112,7 @@ function GoodsItem({ item, index }: { item: CartGoodsResDto; index: number }) {
 
 function LabelRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.labelRow}>
-      <Text style={KVTextStyle.blackNormal(14)}>{label}</Text>
-      <Text style={[KVTextStyle.blackNormal(14), styles.value]}>{value}</Text>
-    </View>
+    <PaymentRowView row={{ label, value }} style={styles.labelRow} valueStyle={styles.value} />
   );
 }
 
@@ -178,26 +177,14 @@ const ReasonSheet = observer(function ReasonSheet({ vm }: { vm: ShippingDetailVM
           testID="shipping_detail.cancel.direct"
         />
       )}
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            vm.initCancelReq();
-            close();
-          }}
-          style={[styles.button, styles.buttonLight]}
-        >
-          <Text style={KVTextStyle.blackNormal(14)}>{T.close}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={request}
-          style={[styles.button, styles.buttonDark]}
-          testID="shipping_detail.cancel.request"
-        >
-          <Text style={KVTextStyle.whiteNormal(14)}>{T.request}</Text>
-        </Pressable>
-      </View>
+      <CancelReasonButtons
+        closeText={T.close}
+        requestText={T.request}
+        onReset={() => vm.initCancelReq()}
+        onRequest={request}
+        requestTestID="shipping_detail.cancel.request"
+        style={styles.buttons}
+      />
     </View>
   );
 });
@@ -349,8 +336,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0F0F0',
   },
   direct: { marginTop: 8, borderWidth: 1, borderColor: '#D5D5D5', padding: 10 },
-  buttons: { flexDirection: 'row', marginTop: 12, marginBottom: 16, gap: 8 },
-  button: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonLight: { backgroundColor: '#EEEEEE' },
-  buttonDark: { backgroundColor: '#333333' },
+  buttons: { marginBottom: 16 },
 });

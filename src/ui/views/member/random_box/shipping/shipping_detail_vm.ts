@@ -19,7 +19,7 @@ import type {
   OrderDeliveryFeePaymentResDto,
 } from '../../../../../server/model/order_delivery_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
-import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { paymentBreakdown } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 
 import { ShippingListVM } from './shipping_list_vm';
@@ -84,34 +84,22 @@ export function shippingPaymentLines(
   payment: OrderPaymentAllResDto,
 ): { text: string; grey?: boolean }[] {
   const n = (v: number | null | undefined) => KVStringUtils.displayCommaSeperator(v);
-  const cashUsed = payment.cashResDto?.useCash;
-  const cash = { text: `캐시 사용 : ${n(cashUsed)} 캐시` };
-  const credit = payment.creditResDto;
-  const card = `${credit?.cardName ?? ''} ${credit?.cardNo ?? ''}`;
+  const parts = paymentBreakdown(payment);
   const lines: { text: string; grey?: boolean }[] = [];
-  switch (payment.payMethod) {
-    case 'CASH':
-      lines.push(cash);
-      break;
-    case 'CREDIT':
-      if (payment.cashResDto) lines.push(cash);
-      lines.push({ text: `체크/신용카드 : ${n(credit?.kvAmount)} 원\n${card}` });
-      break;
-    case 'TELEDIT':
-      if (payment.cashResDto) lines.push(cash);
-      lines.push({ text: `휴대폰 : ${n(payment.teleditResDto?.kvAmount)} 원` });
-      break;
-    default:
-      if (cashUsed !== null && cashUsed !== undefined)
-        lines.push({ text: `캐시 사용 금액 : ${n(cashUsed)} 캐시` });
-      lines.push({ text: `${_getPaymentCompanyName(payment)} : ${n(credit?.kvAmount)} 원` });
-      if ((credit?.cardNo ?? '').trim() !== '') lines.push({ text: card, grey: true });
+  if (parts.cash) {
+    const label = parts.group === 'OTHER' ? '캐시 사용 금액' : '캐시 사용';
+    lines.push({ text: `${label} : ${n(parts.cash.amount)} 캐시` });
   }
-  const coupon = payment.couponResDto;
-  if (coupon?.couponDiscounted !== null && coupon?.couponDiscounted !== undefined) {
-    lines.push({
-      text: `쿠폰 사용 : ${coupon.couponName ?? ''} -(${n(coupon.couponDiscounted)})원`,
-    });
+  if (parts.paid) {
+    // A card payment names its card on the same line; an easy pay's card gets a grey line.
+    const card = parts.group === 'CREDIT' ? `\n${parts.card ?? ''}` : '';
+    lines.push({ text: `${parts.paid.label} : ${n(parts.paid.amount)} 원${card}` });
+  }
+  if (parts.group === 'OTHER' && parts.card !== undefined)
+    lines.push({ text: parts.card, grey: true });
+  if (parts.coupon) {
+    const { name, discount } = parts.coupon;
+    lines.push({ text: `쿠폰 사용 : ${name} -(${n(discount)})원` });
   }
   return lines;
 }

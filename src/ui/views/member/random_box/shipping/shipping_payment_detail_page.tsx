@@ -15,13 +15,14 @@ import { KVDialog } from '../../../../widgets/kv_dialog';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import type { PaymentRow } from '../util/payment_breakdown';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { PaymentRowView } from '../widgets/payment_row_view';
 
 import {
   ShippingPaymentDetailVM,
   paymentDetailCoupon,
   paymentDetailRows,
-  type PaymentDetailRow,
 } from './shipping_payment_detail_vm';
 
 export const PaymentDetailTexts = {
@@ -43,17 +44,8 @@ export const PaymentDetailTexts = {
 
 const won = (v: number | null | undefined) => `${KVStringUtils.displayCommaSeperator(v)}원`;
 
-function Row({ row }: { row: PaymentDetailRow }) {
-  return (
-    <View style={styles.row}>
-      <Text style={KVTextStyle.blackNormal(14)}>{row.label}</Text>
-      <Text
-        style={[row.grey ? KVTextStyle.greyNormal(13) : KVTextStyle.blackNormal(14), styles.value]}
-      >
-        {row.value}
-      </Text>
-    </View>
-  );
+function Row({ row }: { row: PaymentRow }) {
+  return <PaymentRowView row={row} style={styles.row} valueStyle={styles.value} />;
 }
 
 function cancel(vm: ShippingPaymentDetailVM): void {

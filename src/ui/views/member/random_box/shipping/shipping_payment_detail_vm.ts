@@ -11,55 +11,41 @@ import type {
   OrderDeliveryFeePaymentResDto,
 } from '../../../../../server/model/order_delivery_records';
 import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
-import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import { cardRow, paymentBreakdown, type PaymentRow } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 
 import { DELIVERY_CANCEL_REQUESTED, DELIVERY_READY } from './shipping_detail_vm';
 
-export interface PaymentDetailRow {
-  label: string;
-  value: string;
-  grey?: boolean;
-}
-
 /** The rows of "결제 상세 내역": a card or phone payment without cash has no cash row here. */
-export function paymentDetailRows(payment: OrderPaymentAllResDto): PaymentDetailRow[] {
+export function paymentDetailRows(payment: OrderPaymentAllResDto): PaymentRow[] {
   const n = (v: number | null | undefined) => KVStringUtils.displayCommaSeperator(v);
-  const useCash = payment.cashResDto?.useCash;
-  const hasCash = useCash !== null && useCash !== undefined;
-  const credit = payment.creditResDto;
-  const card = `${credit?.cardName ?? ''} ${credit?.cardNo ?? ''}`;
-  switch (payment.payMethod) {
-    case 'CASH':
-      return [{ label: '캐시 사용', value: `${n(useCash)} 캐시` }];
-    case 'CREDIT':
-      return [
-        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)} 캐시` }] : []),
-        { label: '체크/신용카드', value: `${n(credit?.kvAmount)}원` },
-        { label: '', value: card },
-      ];
-    case 'TELEDIT':
-      return [
-        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)} 캐시` }] : []),
-        { label: '휴대폰', value: `${n(payment.teleditResDto?.kvAmount)}원` },
-      ];
-    default:
-      return [
-        ...(hasCash ? [{ label: '캐시 사용 금액', value: `${n(useCash)}캐시` }] : []),
-        { label: _getPaymentCompanyName(payment), value: `${n(credit?.kvAmount)}원` },
-        ...((credit?.cardNo ?? '').trim() !== '' ? [{ label: '', value: card, grey: true }] : []),
-      ];
+  const parts = paymentBreakdown(payment, 'withAmount');
+  const rows: PaymentRow[] = [];
+  if (parts.cash) {
+    const cash = n(parts.cash.amount);
+    rows.push(
+      parts.group === 'CASH'
+        ? { label: '캐시 사용', value: `${cash} 캐시` }
+        : {
+            label: '캐시 사용 금액',
+            value: parts.group === 'OTHER' ? `${cash}캐시` : `${cash} 캐시`,
+          },
+    );
   }
+  if (parts.paid) rows.push({ label: parts.paid.label, value: `${n(parts.paid.amount)}원` });
+  const card = cardRow(parts);
+  if (card) rows.push(card);
+  return rows;
 }
 
 /** The coupon row, name and "-(discount) 원" on two lines, when the order used one. */
 export function paymentDetailCoupon(
   payment: OrderPaymentAllResDto | undefined,
-): PaymentDetailRow | undefined {
-  const coupon = payment?.couponResDto;
-  if (coupon?.couponDiscounted === null || coupon?.couponDiscounted === undefined) return undefined;
-  const discount = KVStringUtils.displayCommaSeperator(coupon.couponDiscounted);
-  return { label: '쿠폰 사용', value: `${coupon.couponName ?? ''}\n-(${discount}) 원` };
+): PaymentRow | undefined {
+  const coupon = payment ? paymentBreakdown(payment).coupon : undefined;
+  if (!coupon) return undefined;
+  const discount = KVStringUtils.displayCommaSeperator(coupon.discount);
+  return { label: '쿠폰 사용', value: `${coupon.name}\n-(${discount}) 원` };
 }
 
 export type PaymentDetailApis = Pick<

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
@@ -41,6 +41,54 @@ export function SheetActionButtons({
   );
 }
 
+/**
+ * The "취소" / "취소요청" pair of a cancel-reason sheet. The first resets the reason (`onReset`)
+ * and closes the sheet; the second only runs `onRequest`, which checks the reason first and
+ * closes the sheet itself when the request may go.
+ */
+export function CancelReasonButtons({
+  closeText,
+  requestText,
+  onReset,
+  onRequest,
+  closeTestID,
+  requestTestID,
+  style,
+}: {
+  closeText: string;
+  requestText: string;
+  onReset: () => void;
+  onRequest: () => void;
+  closeTestID?: string;
+  requestTestID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const close = useKVDialogClose();
+  return (
+    <View style={[styles.reasonButtons, style]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          onReset();
+          close();
+        }}
+        style={[styles.reasonButton, styles.reasonLight]}
+        testID={closeTestID}
+      >
+        <Text style={KVTextStyle.blackNormal(14)}>{closeText}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRequest}
+        style={[styles.reasonButton, styles.reasonDark]}
+        testID={requestTestID}
+      >
+        <Text style={KVTextStyle.whiteNormal(14)}>{requestText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The "유의사항" row that folds the notes open and shut. */
 export function NotesFoldRow({
   open,
@@ -70,6 +118,10 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   light: { backgroundColor: KVColors.buttonLight },
   dark: { backgroundColor: KVColors.buttonDark },
+  reasonButtons: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  reasonButton: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
+  reasonLight: { backgroundColor: '#EEEEEE' },
+  reasonDark: { backgroundColor: '#333333' },
   fold: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,0 +1,62 @@
+import { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+
+import { cardRow, paymentBreakdown, type CashShown } from './payment_breakdown';
+
+const payment = (json: Record<string, unknown>) => OrderPaymentAllResDto.fromJson(json);
+
+describe('which payment lines an order has', () => {
+  // A cash part without an amount is what tells the two cash rules apart.
+  const noAmount = { cashResDto: {} };
+  it.each<[string, Record<string, unknown>, CashShown, boolean]>([
+    ['cash alone, no amount', { payMethod: 'CASH', ...noAmount }, 'withAmount', true],
+    ['a card, cash part without amount', { payMethod: 'CREDIT', ...noAmount }, 'withPart', true],
+    ['a card, cash part without amount', { payMethod: 'CREDIT', ...noAmount }, 'withAmount', false],
+    ['a phone bill, no amount', { payMethod: 'TELEDIT', ...noAmount }, 'withAmount', false],
+    [
+      'a phone bill with cash',
+      { payMethod: 'TELEDIT', cashResDto: { useCash: 0 } },
+      'withAmount',
+      true,
+    ],
+    ['an easy pay, no amount', { payMethod: 'KAKAO', ...noAmount }, 'withPart', false],
+    [
+      'an easy pay with cash',
+      { payMethod: 'KAKAO', cashResDto: { useCash: 10 } },
+      'withPart',
+      true,
+    ],
+  ])('%s (%s rule): cash line %s', (_case, json, rule, shown) => {
+    expect(paymentBreakdown(payment(json), rule).cash !== undefined).toBe(shown);
+  });
+
+  it.each([
+    ['a card always names its card', 'CREDIT', '', { label: '', value: '신한 ' }],
+    ['an easy pay without a card number has none', 'NAVER', '  ', undefined],
+    [
+      'an easy pay with a card number: a grey line',
+      'NAVER',
+      '12**',
+      {
+        label: '',
+        value: '신한 12**',
+        grey: true,
+      },
+    ],
+    ['a phone bill has none', 'TELEDIT', '12**', undefined],
+  ])('%s', (_case, payMethod, cardNo, row) => {
+    const parts = paymentBreakdown(
+      payment({ payMethod, creditResDto: { cardName: '신한', cardNo, kvAmount: 100 } }),
+    );
+    expect(cardRow(parts)).toStrictEqual(row);
+  });
+
+  it.each([
+    [
+      { couponDiscounted: 0, couponName: '무료 배송' },
+      { name: '무료 배송', discount: 0 },
+    ],
+    [{ couponName: '금액 없는 쿠폰' }, undefined],
+  ])('coupon %j', (couponResDto, coupon) => {
+    expect(paymentBreakdown(payment({ payMethod: 'CASH', couponResDto })).coupon).toEqual(coupon);
+  });
+});
