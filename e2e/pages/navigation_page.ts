@@ -47,6 +47,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/lucky_draw_detail_page': 'lucky_draw.page',
   '/exchange_coupon_page': 'exchange_coupon.page',
   '/roulette_page': 'roulette.page',
+  '/pachinko_page': 'pachinko.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];

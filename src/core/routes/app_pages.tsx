@@ -432,7 +432,10 @@ const CouponListPage = lazyPage(
   () => import('../../ui/views/member/coupon/coupon_list_page'),
   (m) => m.CouponListPage,
 );
-const PachinkoPage = placeholderPage('/pachinko_page');
+const PachinkoPage = lazyPage(
+  () => import('../../ui/views/member/pachinko/pachinko_page'),
+  (m) => m.PachinkoPage,
+);
 const InvitationPage = lazyPage(
   () => import('../../ui/views/member/invitation/invitation_page'),
   (m) => m.InvitationPage,
