@@ -70,7 +70,12 @@ export const PachinkoPage = observer(function PachinkoPage() {
       {loaded && (
         <>
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <KVImageUtils.AssetImage source={asset('bg')} width="100%" height="100%" boxFit="cover" />
+            <KVImageUtils.AssetImage
+              source={asset('bg')}
+              width="100%"
+              height="100%"
+              boxFit="cover"
+            />
           </View>
           <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets?.top ?? 0 }]}>
             <View style={styles.titleGap} />
@@ -134,7 +139,11 @@ const Machine = observer(function Machine({ vm, size }: { vm: PachinkoVM; size: 
       <View style={[styles.side, { right: 2 }]} pointerEvents="none">
         <KVImageUtils.AssetImage source={asset('arrow2')} width={item + 18} height={item + 18} />
       </View>
-      <View style={[styles.side, { right: 0 }]} pointerEvents="none" testID="pachinko.machine.lever">
+      <View
+        style={[styles.side, { right: 0 }]}
+        pointerEvents="none"
+        testID="pachinko.machine.lever"
+      >
         <KVImageUtils.AssetImage
           source={asset(vm.ready ? 'up' : 'down')}
           width={item + 15}
@@ -146,7 +155,15 @@ const Machine = observer(function Machine({ vm, size }: { vm: PachinkoVM; size: 
 });
 
 /** One reel: the items above, on and below the pay line; redrawn on each of its own steps. */
-const Reel = observer(function Reel({ vm, reel, size }: { vm: PachinkoVM; reel: number; size: MachineSize }) {
+const Reel = observer(function Reel({
+  vm,
+  reel,
+  size,
+}: {
+  vm: PachinkoVM;
+  reel: number;
+  size: MachineSize;
+}) {
   const shown = reelWindow(vm.reelItems[reel], vm.reelIndexes[reel]) ?? [];
   return (
     <View
@@ -155,7 +172,11 @@ const Reel = observer(function Reel({ vm, reel, size }: { vm: PachinkoVM; reel: 
     >
       {shown.map((entry, row) => (
         <View key={row} style={row > 0 ? styles.itemGap : undefined}>
-          <ReelItem item={entry} side={size.item} testID={`pachinko.machine.reel.${reel}.row.${row}`} />
+          <ReelItem
+            item={entry}
+            side={size.item}
+            testID={`pachinko.machine.reel.${reel}.row.${row}`}
+          />
         </View>
       ))}
     </View>
@@ -165,9 +186,18 @@ const Reel = observer(function Reel({ vm, reel, size }: { vm: PachinkoVM; reel: 
 function ReelItem({ item, side, testID }: { item: PachinkoItemDto; side: number; testID: string }) {
   const picture = itemPicture(item);
   return (
-    <View style={[styles.item, { width: side, height: side }]} testID={testID} accessibilityLabel={item.name ?? ''}>
+    <View
+      style={[styles.item, { width: side, height: side }]}
+      testID={testID}
+      accessibilityLabel={item.name ?? ''}
+    >
       {picture && 'network' in picture ? (
-        <KVImageUtils.CachedNetworkImage url={picture.network} width={side} height={side} boxFit="contain" />
+        <KVImageUtils.CachedNetworkImage
+          url={picture.network}
+          width={side}
+          height={side}
+          boxFit="contain"
+        />
       ) : picture ? (
         <KVImageUtils.AssetImage source={picture.asset} width={side} height={side} />
       ) : null}
@@ -209,7 +239,7 @@ const Buttons = observer(function Buttons({ vm, size }: { vm: PachinkoVM; size: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="시작"
-      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={() => vm.startSpinning()}
       style={{ opacity: enabled ? 1 : 0.5 }}
       testID="pachinko.buttons.start"
@@ -234,7 +264,12 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
     textAlign: 'center',
   },
-  reels: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  reels: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reel: {
     margin: 3,
     borderRadius: 5,
@@ -269,6 +304,13 @@ const styles = StyleSheet.create({
   stopRow: { flexDirection: 'row', justifyContent: 'center' },
   stop: { height: 55, marginHorizontal: 5, borderRadius: 10, overflow: 'hidden' },
   notice: { alignSelf: 'stretch', paddingHorizontal: 24, opacity: 0.7 },
-  bar: { position: 'absolute', left: 0, right: 0, height: 56, flexDirection: 'row', justifyContent: 'flex-end' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
   closeIcon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

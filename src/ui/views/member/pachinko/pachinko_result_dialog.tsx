@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -15,7 +21,14 @@ const PICTURE_HEIGHT = 250;
 const RADIUS = 17;
 
 /** The slot game's result: the picture of the result code over a dark card with the prize. */
-export function CustomDialog({ title, message, resultCode, resultType, box, onClose }: PachinkoResult & {
+export function CustomDialog({
+  title,
+  message,
+  resultCode,
+  resultType,
+  box,
+  onClose,
+}: PachinkoResult & {
   onClose: () => void;
 }) {
   const { width: screen } = useWindowDimensions();
@@ -55,7 +68,12 @@ export function CustomDialog({ title, message, resultCode, resultType, box, onCl
           {message}
         </Text>
         <View style={styles.gap24} />
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8} testID="pachinko.dialog.close">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          hitSlop={8}
+          testID="pachinko.dialog.close"
+        >
           <Text style={styles.close}>닫기</Text>
         </Pressable>
       </View>
@@ -84,7 +102,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-  border: { ...StyleSheet.absoluteFill, borderRadius: RADIUS, borderWidth: 2, borderColor: '#B06300' },
+  border: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    borderWidth: 2,
+    borderColor: '#B06300',
+  },
   gap70: { height: 70 },
   gap12: { height: 12 },
   gap24: { height: 24 },

@@ -9,11 +9,18 @@ export function wrapIndex(index: number, count: number): number {
 export function reelWindow<T>(items: readonly T[], index: number): [T, T, T] | undefined {
   const n = items.length;
   if (n === 0) return undefined;
-  return [items[wrapIndex(index - 1, n)], items[wrapIndex(index, n)], items[wrapIndex(index + 1, n)]];
+  return [
+    items[wrapIndex(index - 1, n)],
+    items[wrapIndex(index, n)],
+    items[wrapIndex(index + 1, n)],
+  ];
 }
 
 /** The dialog's title and message from "title|message"; a text without "|" has neither. */
-export function splitResultMsg(resultMsg: string | null | undefined): { title: string; message: string } {
+export function splitResultMsg(resultMsg: string | null | undefined): {
+  title: string;
+  message: string;
+} {
   if (resultMsg && resultMsg.includes('|')) {
     const [title, message] = resultMsg.split('|');
     return { title, message };
@@ -23,7 +30,12 @@ export function splitResultMsg(resultMsg: string | null | undefined): { title: s
 
 /** The picture across the top of the result dialog, by the play's result code. */
 export function resultPicture(resultCode: number | null | undefined): string {
-  const name = resultCode === 100 ? 'completed_nice' : resultCode === 200 ? 'completed_lucky' : 'completed_good';
+  const name =
+    resultCode === 100
+      ? 'completed_nice'
+      : resultCode === 200
+        ? 'completed_lucky'
+        : 'completed_good';
   return `assets/images/pachinko/${name}.png`;
 }
 
@@ -33,7 +45,10 @@ export function isWin(resultCode: number | null | undefined): boolean {
 }
 
 /** The result dialog shows the prize box unless the prize is cash or there is none. */
-export function showsPrizeBox(resultType: string | null | undefined, resultCode: number | null | undefined): boolean {
+export function showsPrizeBox(
+  resultType: string | null | undefined,
+  resultCode: number | null | undefined,
+): boolean {
   return resultType !== 'CASH' && resultCode !== -1;
 }
 

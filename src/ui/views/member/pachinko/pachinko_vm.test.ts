@@ -1,6 +1,10 @@
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
-import { PachinkoItemDto, PachinkoJoinResDto, PachinkoMetadataDto } from '../../../../server/model/pachinko_records';
+import {
+  PachinkoItemDto,
+  PachinkoJoinResDto,
+  PachinkoMetadataDto,
+} from '../../../../server/model/pachinko_records';
 
 import {
   itemPicture,
@@ -17,7 +21,13 @@ const ITEMS = ['100 캐시', '루비박스', '에어팟 4', '1,000 캐시', '골
 }));
 
 const metadata = (json: Record<string, unknown> = {}) =>
-  PachinkoMetadataDto.fromJson({ items: ITEMS, joinable: true, startIndexes: [0, 1, 3], title: '럭키 슬롯', ...json });
+  PachinkoMetadataDto.fromJson({
+    items: ITEMS,
+    joinable: true,
+    startIndexes: [0, 1, 3],
+    title: '럭키 슬롯',
+    ...json,
+  });
 
 const answer = (json: Record<string, unknown> = {}) =>
   PachinkoJoinResDto.fromJson({
@@ -53,7 +63,7 @@ function setUp(
       ),
     },
     // The wrapper's failure dialog is its own; here a failure just ends the call.
-    call: <T,>(future: () => Promise<T>, onSuccess: (value: T) => void) => {
+    call: <T>(future: () => Promise<T>, onSuccess: (value: T) => void) => {
       future().then(onSuccess, () => undefined);
     },
     commonCode: (_group: string, code: string) => code,
@@ -79,7 +89,8 @@ async function playing(options: Parameters<typeof setUp>[0] = {}) {
   return t;
 }
 
-const middle = (vm: PachinkoVM, reel: number) => reelWindow(vm.reelItems[reel], vm.reelIndexes[reel])?.[1].name;
+const middle = (vm: PachinkoVM, reel: number) =>
+  reelWindow(vm.reelItems[reel], vm.reelIndexes[reel])?.[1].name;
 
 describe('the reel window', () => {
   const names = ['0', '1', '2', '3', '4'];
@@ -133,11 +144,20 @@ describe('the result texts and pictures', () => {
 
   it.each([
     [{ itemType: 'BOX', name: '루비박스' }, { asset: 'assets/images/randombox/ic_9900_box.png' }],
-    [{ itemType: 'BOX', name: '그랜드박스' }, { asset: 'assets/images/randombox/ic_99900_box.png' }],
+    [
+      { itemType: 'BOX', name: '그랜드박스' },
+      { asset: 'assets/images/randombox/ic_99900_box.png' },
+    ],
     [{ itemType: 'BOX', name: '루비 박스' }, { asset: 'assets/images/lucky_box/ic_box.png' }],
-    [{ itemType: 'CASH', name: '100 캐시', imageUrl: '  ' }, { asset: 'assets/images/pachinko/cash.png' }],
+    [
+      { itemType: 'CASH', name: '100 캐시', imageUrl: '  ' },
+      { asset: 'assets/images/pachinko/cash.png' },
+    ],
     // An address of its own wins over the type's picture.
-    [{ itemType: 'BOX', name: '루비박스', imageUrl: 'https://cdn/x.png' }, { network: 'https://cdn/x.png' }],
+    [
+      { itemType: 'BOX', name: '루비박스', imageUrl: 'https://cdn/x.png' },
+      { network: 'https://cdn/x.png' },
+    ],
     [{ itemType: 'GOODS', name: '에어팟', imageUrl: null }, { network: '' }],
   ])('item %j is drawn from %j', (json, picture) => {
     expect(itemPicture(PachinkoItemDto.fromJson(json))).toEqual(picture);
@@ -149,11 +169,18 @@ describe('opening', () => {
     const { vm, deps } = setUp();
     vm.open();
     await settle();
-    expect([0, 1, 2].map((reel) => middle(vm, reel))).toEqual(['100 캐시', '루비박스', '1,000 캐시']);
+    expect([0, 1, 2].map((reel) => middle(vm, reel))).toEqual([
+      '100 캐시',
+      '루비박스',
+      '1,000 캐시',
+    ]);
     expect(vm.gameTitle).toBe('럭키 슬롯');
     expect(vm.canStart).toBe(true);
     expect(vm.notice?.contents).toBe('<p>하루 한 번</p>');
-    expect(deps.guides.retrieveTypeAndContentsTypeUsingGET3).toHaveBeenCalledWith('NOTICE', 'PACHINKO');
+    expect(deps.guides.retrieveTypeAndContentsTypeUsingGET3).toHaveBeenCalledWith(
+      'NOTICE',
+      'PACHINKO',
+    );
   });
 
   it.each([
@@ -244,8 +271,10 @@ describe('a play', () => {
     expect(vm.canStart).toBe(false);
   });
 
-  it('an answer without a reel\'s stop leaves that reel where the member stopped it', async () => {
-    const { vm, clock } = await playing({ join: () => Promise.resolve(answer({ resultItems: [{ idx: 2 }] })) });
+  it("an answer without a reel's stop leaves that reel where the member stopped it", async () => {
+    const { vm, clock } = await playing({
+      join: () => Promise.resolve(answer({ resultItems: [{ idx: 2 }] })),
+    });
     clock.advance(50 * 2);
     const at = vm.reelIndexes[1];
     vm.stopSlot(1);
@@ -268,7 +297,11 @@ describe('the result', () => {
     expect(vm.confetti.isPlaying).toBe(true);
     expect(deps.hideSlotButton).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([
-      expect.objectContaining({ title: '축하합니다!', message: '루비 박스에 당첨되었어요.', resultCode: 200 }),
+      expect.objectContaining({
+        title: '축하합니다!',
+        message: '루비 박스에 당첨되었어요.',
+        resultCode: 200,
+      }),
     ]);
     expect(resultPicture(shown[0].resultCode)).toBe('assets/images/pachinko/completed_lucky.png');
     clock.advance(4999);
@@ -278,7 +311,10 @@ describe('the result', () => {
   });
 
   it('-1 has no vibration and no confetti, but still hides the slot button and shows the dialog', async () => {
-    const { vm, deps, shown } = await finished({ resultCode: -1, resultMsg: '아쉬워요|다음 기회에!' });
+    const { vm, deps, shown } = await finished({
+      resultCode: -1,
+      resultMsg: '아쉬워요|다음 기회에!',
+    });
     expect(deps.vibrate).not.toHaveBeenCalled();
     expect(vm.confetti.isPlaying).toBe(false);
     expect(deps.hideSlotButton).toHaveBeenCalledTimes(1);

@@ -175,7 +175,9 @@ export class PachinkoVM {
       () => this.deps.api.joinPachinko(),
       (result) => {
         if (!result || this.closed) return;
-        this.deps.storeLastJoin(formatDatePattern(new Date(this.deps.scheduler.now()), 'yyyy-MM-dd'));
+        this.deps.storeLastJoin(
+          formatDatePattern(new Date(this.deps.scheduler.now()), 'yyyy-MM-dd'),
+        );
         logger.i(`pachinko resultCode: ${String(result.resultCode)}`);
         logger.i(`pachinko resultItems: ${String(result.resultItems)}`);
         logger.i(`pachinko result: ${String(result)}`);

@@ -1,0 +1,43 @@
+import type { Locator } from 'playwright-core';
+
+import { HomeTabPage } from './home_page';
+
+/** The slot game: the machine, its start and stop buttons and the result dialog. */
+export class PachinkoPage extends HomeTabPage {
+  get machine(): Locator {
+    return this.testId('pachinko.machine');
+  }
+
+  get start(): Locator {
+    return this.testId('pachinko.buttons.start');
+  }
+
+  stop(reel: number): Locator {
+    return this.testId(`pachinko.buttons.stop.${reel}`);
+  }
+
+  get dialog(): Locator {
+    return this.testId('pachinko.dialog');
+  }
+
+  /** The names on the pay line, left to right. */
+  async payLine(): Promise<(string | null)[]> {
+    return Promise.all(
+      [0, 1, 2].map((reel) =>
+        this.testId(`pachinko.machine.reel.${reel}.row.1`).getAttribute('aria-label'),
+      ),
+    );
+  }
+
+  /** Waits until the machine's pictures have been decoded. */
+  async waitForPictures(timeout = 20000): Promise<void> {
+    await this.testId('pachinko.page')
+      .locator('[data-testid="kv.image.placeholder"]')
+      .first()
+      .waitFor({ state: 'detached', timeout });
+  }
+
+  async overlayGone(): Promise<void> {
+    await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  }
+}

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { setupE2E } from '../harness/e2e';
+import { PachinkoPage } from '../pages/pachinko_page';
+
+const e2e = setupE2E();
+
+const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
+const PLAY = 'POST /app/mbr/pachinko/v1';
+
+/** Signed in as kivora01 on the home tab, with no event pop-up over it. */
+async function startOnHome(): Promise<PachinkoPage> {
+  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+  const accessToken = await e2e.control.issueToken({
+    id: 1,
+    name: '김지훈',
+    scope: ['read', 'KIVORA'],
+    dType: 'Member',
+  });
+  const page = await e2e.open('/metadata.json');
+  const app = new PachinkoPage(page);
+  await app.storeStartValues({ onboardingDone: true, accessToken });
+  await page.goto(new URL('/', page.url()).toString());
+  await app.waitForRoute('/main');
+  await app.waitForGrid();
+  return app;
+}
+
+/** Stops the three reels once the play's answer has brought the stop buttons. */
+async function stopAll(app: PachinkoPage): Promise<void> {
+  for (const reel of [0, 1, 2]) {
+    await app.stop(reel).click();
+  }
+}
+
+describe('slot game', () => {
+  it('start, three stops on the drawn items, the result after a second, and "닫기" back to a home without the slot button', async () => {
+    const app = await startOnHome();
+    // The button pulses without end, so it never stands still for a pointer: tapped by its click.
+    await app.slotButton().dispatchEvent('click');
+    await app.waitForRoute('/pachinko_page');
+    await app.start.waitFor({ timeout: 20000 });
+    await app
+      .testId('pachinko.notice')
+      .getByText('슬롯 게임은 하루에 한 번 참여할 수 있어요.')
+      .waitFor();
+    await app.overlayGone();
+    await app.waitForPictures();
+    expect(await app.testId('pachinko.title').innerText()).toBe('럭키 슬롯');
+    fs.mkdirSync(SHOTS, { recursive: true });
+    await app.page.screenshot({ path: path.join(SHOTS, 'pachinko.png') });
+
+    await app.start.click();
+    await app.stop(2).waitFor({ timeout: 20000 });
+    expect(await e2e.control.requests({ operation: PLAY })).toHaveLength(1);
+    await app.page.screenshot({ path: path.join(SHOTS, 'pachinko_spinning.png') });
+    await stopAll(app);
+    // The fixture draws the ruby box on every reel.
+    expect(await app.payLine()).toEqual(['루비박스', '루비박스', '루비박스']);
+
+    await app.dialog.waitFor({ timeout: 20000 });
+    expect(await app.testId('pachinko.dialog.title').innerText()).toBe('축하합니다!');
+    expect(await app.testId('pachinko.dialog.message').innerText()).toBe(
+      '루비 박스에 당첨되었어요.',
+    );
+    await app.testId('pachinko.dialog.picture.completed_nice').waitFor();
+    await app.testId('pachinko.dialog.box').waitFor();
+    await app.testId('confetti.layer').waitFor();
+    await app.page.screenshot({ path: path.join(SHOTS, 'pachinko_result.png') });
+
+    await app.page.getByText('닫기', { exact: true }).click();
+    await app.waitForTopRoute('/main');
+    await app.home().waitFor();
+    expect(await app.slotButton().count()).toBe(0);
+    expect(await e2e.control.requests({ operation: PLAY })).toHaveLength(1);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a play that wins nothing shows the plain result without a box, and the back key closes it alone', async () => {
+    await e2e.control.scenario({
+      operation: PLAY,
+      times: 1,
+      body: {
+        resultCode: -1,
+        resultItems: [{ idx: 0 }, { idx: 2 }, { idx: 5 }],
+        resultMsg: '아쉬워요|다음 기회에 다시 도전해 주세요.',
+        resultType: 'NONE',
+        reward: 0,
+        box: null,
+      },
+    });
+    const app = await startOnHome();
+    await app.openPath('/pachinko_page');
+    await app.start.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await app.start.click();
+    await app.stop(0).waitFor({ timeout: 20000 });
+    await stopAll(app);
+    expect(await app.payLine()).toEqual(['100 캐시', '에어팟 4', '행운박스']);
+
+    await app.dialog.waitFor({ timeout: 20000 });
+    expect(await app.testId('pachinko.dialog.title').innerText()).toBe('아쉬워요');
+    await app.testId('pachinko.dialog.picture.completed_good').waitFor();
+    expect(await app.testId('pachinko.dialog.box').count()).toBe(0);
+    // The back key closes the dialog alone; the page stays, its start button off.
+    await app.page.keyboard.press('Escape');
+    await app.dialog.waitFor({ state: 'detached' });
+    expect(await app.devStack()).toEqual(['/main', '/pachinko_page']);
+    expect(await app.start.getAttribute('aria-disabled')).toBe('true');
+  });
+});
