@@ -56,6 +56,8 @@ describe('slot game', () => {
     expect(await e2e.control.requests({ operation: PLAY })).toHaveLength(1);
     await app.page.screenshot({ path: path.join(SHOTS, 'pachinko_spinning.png') });
     await stopAll(app);
+    // The result waits a second after the last stop.
+    expect(await app.dialog.count()).toBe(0);
     // The fixture draws the ruby box on every reel.
     expect(await app.payLine()).toEqual(['루비박스', '루비박스', '루비박스']);
 
@@ -77,36 +79,44 @@ describe('slot game', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('a play that wins nothing shows the plain result without a box, and the back key closes it alone', async () => {
-    await e2e.control.scenario({
-      operation: PLAY,
-      times: 1,
-      body: {
-        resultCode: -1,
-        resultItems: [{ idx: 0 }, { idx: 2 }, { idx: 5 }],
-        resultMsg: '아쉬워요|다음 기회에 다시 도전해 주세요.',
-        resultType: 'NONE',
-        reward: 0,
-        box: null,
-      },
-    });
-    const app = await startOnHome();
-    await app.openPath('/pachinko_page');
-    await app.start.waitFor({ timeout: 20000 });
-    await app.overlayGone();
-    await app.start.click();
-    await app.stop(0).waitFor({ timeout: 20000 });
-    await stopAll(app);
-    expect(await app.payLine()).toEqual(['100 캐시', '에어팟 4', '행운박스']);
+  // Canned answers of the play: nothing won, the lucky box win and a cash win.
+  it.each([
+    [-1, 'NONE', 'completed_good', false],
+    [200, 'BOX', 'completed_lucky', true],
+    [100, 'CASH', 'completed_nice', false],
+  ])(
+    'result %i of type %s shows %s (box shown: %j), and the back key closes it alone',
+    async (resultCode, resultType, picture, box) => {
+      await e2e.control.scenario({
+        operation: PLAY,
+        times: 1,
+        body: {
+          resultCode,
+          resultItems: [{ idx: 0 }, { idx: 2 }, { idx: 5 }],
+          resultMsg: '결과|다음에도 도전해 주세요.',
+          resultType,
+          reward: 1,
+          box: { id: 3, image: 'ic_29900_box', name: '골드 박스', price: 29900 },
+        },
+      });
+      const app = await startOnHome();
+      await app.openPath('/pachinko_page');
+      await app.start.waitFor({ timeout: 20000 });
+      await app.overlayGone();
+      await app.start.click();
+      await app.stop(0).waitFor({ timeout: 20000 });
+      await stopAll(app);
+      expect(await app.payLine()).toEqual(['100 캐시', '에어팟 4', '행운박스']);
 
-    await app.dialog.waitFor({ timeout: 20000 });
-    expect(await app.testId('pachinko.dialog.title').innerText()).toBe('아쉬워요');
-    await app.testId('pachinko.dialog.picture.completed_good').waitFor();
-    expect(await app.testId('pachinko.dialog.box').count()).toBe(0);
-    // The back key closes the dialog alone; the page stays, its start button off.
-    await app.page.keyboard.press('Escape');
-    await app.dialog.waitFor({ state: 'detached' });
-    expect(await app.devStack()).toEqual(['/main', '/pachinko_page']);
-    expect(await app.start.getAttribute('aria-disabled')).toBe('true');
-  });
+      await app.dialog.waitFor({ timeout: 20000 });
+      expect(await app.testId('pachinko.dialog.title').innerText()).toBe('결과');
+      await app.testId(`pachinko.dialog.picture.${picture}`).waitFor();
+      expect(await app.testId('pachinko.dialog.box').count()).toBe(box ? 1 : 0);
+      // The back key closes the dialog alone; the page stays, its start button off.
+      await app.page.keyboard.press('Escape');
+      await app.dialog.waitFor({ state: 'detached' });
+      expect(await app.devStack()).toEqual(['/main', '/pachinko_page']);
+      expect(await app.start.getAttribute('aria-disabled')).toBe('true');
+    },
+  );
 });
