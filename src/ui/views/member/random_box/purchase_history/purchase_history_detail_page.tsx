@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RouteArguments } from '../../../../../core/routes/route_arguments';
 import { useKVRoute } from '../../../../../core/routes/route_context';
 import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import {
@@ -24,6 +23,7 @@ import { Text } from '../../../../widgets/kv_text';
 import type { PaymentRow } from '../util/payment_breakdown';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { PaymentRowView } from '../widgets/payment_row_view';
+import { FramedGoodsPicture } from '../widgets/goods_status_row';
 import { ReasonDropDown } from '../widgets/reason_drop_down';
 import { CancelReasonButtons } from '../widgets/sheet_parts';
 
@@ -196,16 +196,7 @@ function BoxRow({ vm, box, purchase }: BoxProps) {
       </View>
       {box.status === 'UNBOXED' && (
         <View style={styles.unboxed}>
-          {box.unboxingGoodsImage ? (
-            <KVCachedNetworkImage
-              url={RandomBoxImageUtil.getImgPath(box.unboxingGoodsImage)}
-              width={100}
-              height={100}
-              showBorder
-              borderColor="#EBEBEB"
-              borderWidth={1}
-            />
-          ) : null}
+          {box.unboxingGoodsImage ? <FramedGoodsPicture path={box.unboxingGoodsImage} /> : null}
           <View style={[styles.flex, styles.unboxedText]}>
             <Text style={KVTextStyle.greyNormal(13)}>
               {KVDateTimeUtils.formatDateTimeFromServer(

@@ -25,6 +25,7 @@ import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { Text, TextInput } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { PaymentRowView } from '../widgets/payment_row_view';
+import { GoodsStatusRow } from '../widgets/goods_status_row';
 import { ReasonDropDown } from '../widgets/reason_drop_down';
 import { CancelReasonButtons } from '../widgets/sheet_parts';
 
@@ -69,25 +70,14 @@ function GoodsItem({ item, index }: { item: CartGoodsResDto; index: number }) {
   };
   return (
     <View testID={`shipping_detail.goods_${index}`}>
-      <View style={styles.row}>
-        <Pressable accessibilityRole="button" onPress={() => openGoods(item)}>
-          <KVCachedNetworkImage
-            url={RandomBoxImageUtil.getImgPath(item.mainImage ?? '')}
-            width={100}
-            height={100}
-            showBorder
-            borderColor="#EBEBEB"
-            borderWidth={1}
-          />
-        </Pressable>
-        <View style={styles.column}>
-          <Text style={[KVTextStyle.redNormal(13), styles.right]}>{item.status ?? ''}</Text>
-          <Text style={[KVTextStyle.blackBold(14), styles.line]}>{item.title ?? ''}</Text>
-          <Text style={[KVTextStyle.blackNormal(13), styles.line]}>
-            {`상품가 : ${KVStringUtils.displayCommaSeperator(item.originalPrice)}원`}
-          </Text>
-        </View>
-      </View>
+      <GoodsStatusRow
+        image={item.mainImage}
+        status={item.status ?? ''}
+        title={item.title ?? ''}
+        detail={`상품가 : ${KVStringUtils.displayCommaSeperator(item.originalPrice)}원`}
+        onOpen={() => openGoods(item)}
+        style={styles.row}
+      />
       {tracking && (
         <>
           <View style={styles.thin} />
@@ -302,10 +292,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 25 },
   heading: { marginTop: 18, marginBottom: 10 },
-  row: { flexDirection: 'row', paddingVertical: 8 },
-  column: { flex: 1, marginLeft: 8 },
-  right: { textAlign: 'right' },
-  line: { marginTop: 4 },
+  row: { paddingVertical: 8 },
   thin: { height: 1, backgroundColor: '#EBEBEB', marginVertical: 6 },
   tracking: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   underline: { textDecorationLine: 'underline' },

@@ -6,13 +6,12 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { useKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import type { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { GoodsStatusRow } from '../widgets/goods_status_row';
 import { useHistoryVM } from '../widgets/history_list';
 
 import { ShippingPaymentDetailVM } from './shipping_payment_detail_vm';
@@ -37,36 +36,16 @@ function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; head
           {header}
         </Text>
       )}
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => openDetail(delivery)}
-          testID={`shipping_list.image_${id}`}
-        >
-          <KVCachedNetworkImage
-            url={RandomBoxImageUtil.getImgPath(delivery.mainImage ?? '')}
-            width={100}
-            height={100}
-            showBorder
-            borderColor="#EBEBEB"
-            borderWidth={1}
-          />
-        </Pressable>
-        <View style={styles.column}>
-          <Text
-            style={[KVTextStyle.redNormal(13), styles.status]}
-            testID={`shipping_list.status_${id}`}
-          >
-            {delivery.status ?? ''}
-          </Text>
-          <Text style={[KVTextStyle.blackBold(14), styles.line]} numberOfLines={2}>
-            {delivery.mainTitle ?? ''}
-          </Text>
-          <Text style={[KVTextStyle.blackNormal(13), styles.line]}>
-            {shippingCountLine(delivery)}
-          </Text>
-        </View>
-      </View>
+      <GoodsStatusRow
+        image={delivery.mainImage}
+        status={delivery.status ?? ''}
+        title={delivery.mainTitle ?? ''}
+        detail={shippingCountLine(delivery)}
+        onOpen={() => openDetail(delivery)}
+        titleLines={2}
+        imageTestID={`shipping_list.image_${id}`}
+        statusTestID={`shipping_list.status_${id}`}
+      />
       <Pressable
         accessibilityRole="button"
         onPress={() => openDetail(delivery)}
@@ -154,10 +133,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 10 },
   divider: { height: 1, backgroundColor: '#EBEBEB', marginVertical: 12 },
   date: { marginTop: 16, marginBottom: 8 },
-  row: { flexDirection: 'row' },
-  column: { flex: 1, marginLeft: 8 },
-  status: { textAlign: 'right' },
-  line: { marginTop: 4 },
   detailButton: {
     marginTop: 15,
     paddingVertical: 10,
