@@ -103,7 +103,10 @@ const RandomBoxOrderBinding = lazyBinding(
 const RankBinding = pendingBinding('RankBinding');
 const RankDetailBinding = pendingBinding('RankDetailBinding');
 const RankHistoryBinding = pendingBinding('RankHistoryBinding');
-const RankInfoBinding = pendingBinding('RankInfoBinding');
+const RankInfoBinding = lazyBinding(
+  () => import('../../ui/views/member/rank/rank_info_binding'),
+  (m) => m.RankInfoBinding,
+);
 const ReviewListBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/info/review_list/review_list_binding'),
   (m) => m.ReviewListBinding,
@@ -443,7 +446,10 @@ const InvitationPage = lazyPage(
 const RankPage = placeholderPage('/rank_page');
 const RankHistoryPage = placeholderPage('/rank_history_page');
 const RankDetailPage = placeholderPage('/rank_detail_page');
-const RankInfoPage = placeholderPage('/rank_info_page');
+const RankInfoPage = lazyPage(
+  () => import('../../ui/views/member/rank/rank_info_page'),
+  (m) => m.RankInfoPage,
+);
 const GiftDetailPage = lazyPage(
   () => import('../../ui/views/member/gift/gift_detail_page'),
   (m) => m.GiftDetailPage,

@@ -1,0 +1,90 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { KVContainer } from '../../../../core/di/kv_container';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+import { RankingInfoDto } from '../../../../server/model/ranking_records';
+import { RankInfoPage } from './rank_info_page';
+import { RankInfoVM } from './rank_info_vm';
+
+const INFO = RankingInfoDto.fromJson({
+  rewardDefinitions: [
+    { ranking: 1, boxPrice: 99900, boxCount: 1, boxId: 6 },
+    { ranking: 2, boxPrice: 19900, boxCount: 2, boxId: 2 },
+    { ranking: 3, boxPrice: 19900, boxCount: 2, boxId: 2 },
+    { ranking: 4, boxPrice: null, boxCount: null, rewardInfo: '1,000 캐시', rewardCash: 1000 },
+    { ranking: 5, boxPrice: null, boxCount: null, rewardInfo: '1,000 캐시', rewardCash: 1000 },
+  ],
+  scoreDefinitions: [
+    { actionType: '그랜드 박스 언박싱', score: 100 },
+    { actionType: '친구 초대 완료', score: 1000 },
+  ],
+});
+
+async function openPage(notice: 'arrives' | 'fails') {
+  KVContainer.reset();
+  KVContainer.put(
+    RankInfoVM,
+    new RankInfoVM({
+      ranking: { retrieveInfo: () => Promise.resolve(INFO) },
+      guides: {
+        retrieveTypeAndContentsTypeUsingGET3: () =>
+          notice === 'arrives'
+            ? Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>점수는 매주 초기화됩니다.</p>' }))
+            : Promise.reject(new Error('offline')),
+      },
+      call: (future, onSuccess) => void future().then(onSuccess),
+      commonCode: (_, code) => code,
+    }),
+  );
+  render(<RankInfoPage />);
+  await act(() => flushMicrotasks(10));
+}
+
+const row = (id: string) => within(screen.getByTestId(id));
+
+describe('RankInfoPage', () => {
+  afterEach(() => KVContainer.reset());
+
+  it('shows each reward group with what it wins: boxes with picture and count, else the reward text', async () => {
+    await openPage('arrives');
+    const first = row('rank_info.rewards.row0');
+    expect(first.getByText('1등')).toBeTruthy();
+    expect(first.getByTestId('rank_info.rewards.row0.box')).toBeTruthy();
+    expect(first.getByText('1')).toBeTruthy();
+
+    const second = row('rank_info.rewards.row1');
+    expect(second.getByText('2~3등')).toBeTruthy();
+    expect(second.getByText('2')).toBeTruthy();
+
+    // Two neighbouring rules without a box, with the same text, are one group told in words.
+    const third = row('rank_info.rewards.row2');
+    expect(third.getByText('4~5등')).toBeTruthy();
+    expect(third.getByText('1,000 캐시')).toBeTruthy();
+    expect(third.queryByTestId('rank_info.rewards.row2.box')).toBeNull();
+    expect(screen.queryByTestId('rank_info.rewards.row3')).toBeNull();
+  });
+
+  it('shows every score rule with its score in "점", an unknown action without a picture', async () => {
+    await openPage('arrives');
+    const known = row('rank_info.scores.row0');
+    expect(known.getByText('그랜드 박스 언박싱')).toBeTruthy();
+    expect(known.getByText('100점')).toBeTruthy();
+    expect(known.getByTestId('rank_info.scores.row0.picture')).toBeTruthy();
+
+    const unknown = row('rank_info.scores.row1');
+    expect(unknown.getByText('친구 초대 완료')).toBeTruthy();
+    expect(unknown.getByText('1,000점')).toBeTruthy();
+    expect(unknown.queryByTestId('rank_info.scores.row1.picture')).toBeNull();
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ] as const)('the notice section shows when the notice %s: %s', async (notice, shown) => {
+    await openPage(notice);
+    expect(screen.getByText('기간')).toBeTruthy();
+    expect(screen.queryByText('유의사항') !== null).toBe(shown);
+    expect(screen.queryByText('점수는 매주 초기화됩니다.') !== null).toBe(shown);
+  });
+});
