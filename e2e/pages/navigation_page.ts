@@ -48,6 +48,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/exchange_coupon_page': 'exchange_coupon.page',
   '/roulette_page': 'roulette.page',
   '/pachinko_page': 'pachinko.page',
+  '/rank_info_page': 'rank_info.page',
 };
 
 export const TAB_LABELS = ['랜덤박스', '실시간 당첨', '랭킹전', '보관함', '마이페이지'];
