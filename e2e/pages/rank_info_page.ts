@@ -4,10 +4,8 @@ import { NavigationPage } from './navigation_page';
 
 /** The ranking rules page: the reward groups, the score rules and the notice. */
 export class RankInfoPage extends NavigationPage {
-  /** Starts the app (signed in with `accessToken`, or as a guest) and opens the rules page. */
-  async openAs(accessToken: string | undefined): Promise<void> {
-    await this.restartWith({ onboardingDone: true, accessToken });
-    await this.waitForRoute('/main');
+  /** Opens the rules page by its address, from the started app. */
+  async openRules(): Promise<void> {
     await this.openPath('/rank_info_page');
     await this.testId('rank_info.page').waitFor({ state: 'visible', timeout: 20000 });
   }

@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
 import { RankInfoPage } from '../pages/rank_info_page';
 
 const e2e = setupE2E();
@@ -8,23 +9,22 @@ const GUIDE = 'GET /app/mbr/service-guide/v1/{guideType}/{contentsType}';
 
 describe('ranking rules page', () => {
   it('shows the period, the rewards grouped by place, the score per unboxing and the notice', async () => {
-    const token = await e2e.control.issueToken({
-      id: 1,
-      name: '김지훈',
-      scope: ['read', 'KIVORA'],
-      dType: 'Member',
-    });
-    const app = new RankInfoPage(await e2e.open('/'));
-    await app.openAs(token);
+    const app = await openAsMember(e2e, (page) => new RankInfoPage(page));
+    await app.openRules();
     await app.waitForText('랭킹전 안내/보상');
     await app.section('notice').waitFor({ timeout: 20000 });
 
-    await app.section('period').getByText('월요일 00:00:00 ~ 일요일 23:59:59', { exact: false }).waitFor();
+    await app
+      .section('period')
+      .getByText('월요일 00:00:00 ~ 일요일 23:59:59', { exact: false })
+      .waitFor();
     // Places 1 to 10: a prize that is no box, then 2–3 and 4–10 sharing their boxes.
     expect(await app.rowTexts('rewards')).toEqual(['1등 100,000 캐시', '2~3등 X 2', '4~10등 X 1']);
-    expect(
-      await Promise.all([0, 1, 2].map((i) => app.hasPicture('rewards', i))),
-    ).toEqual([false, true, true]);
+    expect(await Promise.all([0, 1, 2].map((i) => app.hasPicture('rewards', i)))).toEqual([
+      false,
+      true,
+      true,
+    ]);
 
     const scores = await app.rowTexts('scores');
     expect(scores).toEqual([

@@ -30,7 +30,9 @@ async function openPage(notice: 'arrives' | 'fails') {
       guides: {
         retrieveTypeAndContentsTypeUsingGET3: () =>
           notice === 'arrives'
-            ? Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>점수는 매주 초기화됩니다.</p>' }))
+            ? Promise.resolve(
+                MbrServiceGuideResDto.fromJson({ contents: '<p>점수는 매주 초기화됩니다.</p>' }),
+              )
             : Promise.reject(new Error('offline')),
       },
       call: (future, onSuccess) => void future().then(onSuccess),

@@ -71,7 +71,11 @@ export const RankInfoPage = observer(function RankInfoPage() {
               <Text style={KVTextStyle.blackBold(14)}>{RANK_INFO_TEXTS.perBox}</Text>
               <View style={styles.rows}>
                 {vm.scores.map((rule, index) => (
-                  <ScoreRuleRow key={`${rule.actionType ?? ''}.${index}`} rule={rule} index={index} />
+                  <ScoreRuleRow
+                    key={`${rule.actionType ?? ''}.${index}`}
+                    rule={rule}
+                    index={index}
+                  />
                 ))}
               </View>
             </View>
