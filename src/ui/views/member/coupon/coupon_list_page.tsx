@@ -20,11 +20,11 @@ import type { DownloadableCouponDto } from '../../../../server/model/coupon_reco
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../../style/kv_text_style';
+import { FieldClearButton } from '../../../widgets/field_clear_button';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVCrossFade } from '../../../widgets/kv_cross_fade';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVIcon } from '../../../widgets/kv_icons';
 import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextController } from '../../../widgets/kv_text_controller';
@@ -106,15 +106,11 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
             onChangeText={code.setText}
             decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, CouponTexts.codeLabel, {
               suffixIcon: (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="코드 지우기"
+                <FieldClearButton
+                  label="코드 지우기"
                   onPress={code.clear}
-                  style={styles.clear}
                   testID={`${ID}.saved.clear`}
-                >
-                  <KVIcon name="clear" size={12} color={KVColors.white} />
-                </Pressable>
+                />
               ),
             })}
             testID={`${ID}.saved.code`}
@@ -419,14 +415,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 24 },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: KVColors.buttonDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   registerButton: {
     backgroundColor: KVColors.buttonDark,
     height: 48,

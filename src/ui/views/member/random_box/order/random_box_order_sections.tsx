@@ -7,6 +7,7 @@ import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextFieldDecoration } from '../../../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { FieldClearButton } from '../../../../widgets/field_clear_button';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextField } from '../../../../widgets/kv_text_field';
@@ -243,15 +244,12 @@ export const OrderUsingCash = observer(function OrderUsingCash({ vm }: OrderSect
               suffixText: 'C',
               showCounterText: false,
               suffixIcon: (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="캐시 지우기"
+                <FieldClearButton
+                  label="캐시 지우기"
                   onPress={() => vm.clearCash()}
                   style={styles.clear}
                   testID={`${ORDER_ID}.cash.clear`}
-                >
-                  <KVIcon name="clear" size={12} color={KVColors.white} />
-                </Pressable>
+                />
               ),
             })}
             testID={`${ORDER_ID}.cash.field`}
@@ -357,15 +355,7 @@ const styles = StyleSheet.create({
   },
   cashRow: { flexDirection: 'row', alignItems: 'center' },
   cashText: { textAlign: 'right' },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: KVColors.buttonDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 6,
-  },
+  clear: { marginLeft: 6 },
   useAll: {
     backgroundColor: KVColors.buttonDark,
     borderRadius: 8,
