@@ -37,6 +37,42 @@ export class PachinkoPage extends HomeTabPage {
       .waitFor({ state: 'detached', timeout });
   }
 
+  /**
+   * Watches the reels for `steps` changes of the first reel's pay line and tells how many times a
+   * reel showed a picture's loading placeholder meanwhile (checked on every change of the DOM).
+   */
+  async placeholdersWhileSpinning(steps: number): Promise<number> {
+    return this.machine.evaluate(
+      (machine, wanted) =>
+        new Promise<number>((resolve) => {
+          const payLine = () =>
+            machine
+              .querySelector('[data-testid="pachinko.machine.reel.0.row.1"]')
+              ?.getAttribute('aria-label');
+          const placeholders = () =>
+            machine.querySelectorAll(
+              '[data-testid^="pachinko.machine.reel."] [data-testid="kv.image.placeholder"]',
+            ).length;
+          let last = payLine();
+          let changes = 0;
+          let seen = 0;
+          const observer = new MutationObserver(() => {
+            seen += placeholders();
+            const now = payLine();
+            if (now === last) return;
+            last = now;
+            changes += 1;
+            if (changes >= wanted) {
+              observer.disconnect();
+              resolve(seen);
+            }
+          });
+          observer.observe(machine, { subtree: true, childList: true, attributes: true });
+        }),
+      steps,
+    );
+  }
+
   async overlayGone(): Promise<void> {
     await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
   }

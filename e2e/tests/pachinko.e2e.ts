@@ -54,6 +54,8 @@ describe('slot game', () => {
     await app.start.click();
     await app.stop(2).waitFor({ timeout: 20000 });
     expect(await e2e.control.requests({ operation: PLAY })).toHaveLength(1);
+    // The pictures were loaded before the start: spinning moves them, it does not load them again.
+    expect(await app.placeholdersWhileSpinning(10)).toBe(0);
     await app.page.screenshot({ path: path.join(SHOTS, 'pachinko_spinning.png') });
     await stopAll(app);
     // The result waits a second after the last stop.

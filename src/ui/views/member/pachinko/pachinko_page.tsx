@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { CompleteConfetti } from '../random_box/widgets/complete_confetti';
 import type { PachinkoItemDto } from '../../../../server/model/pachinko_records';
 
 import { CustomDialog } from './pachinko_result_dialog';
-import { itemPicture, reelWindow } from './pachinko_rules';
+import { itemPicture, reelStrip } from './pachinko_rules';
 import { appPachinkoDeps, PachinkoVM, type PachinkoResult } from './pachinko_vm';
 
 const asset = (name: string) => `assets/images/pachinko/${name}.png`;
@@ -154,7 +154,14 @@ const Machine = observer(function Machine({ vm, size }: { vm: PachinkoVM; size: 
   );
 });
 
-/** One reel: the items above, on and below the pay line; redrawn on each of its own steps. */
+/** The space between two rows of a reel. */
+const ROW_GAP = 8;
+
+/**
+ * One reel, drawn as a strip: every entry keeps its own mounted picture and a step only moves
+ * which three of them stand above, on and below the pay line. Handing a row a new picture on
+ * each 50 ms step instead would make it load again every time and flash its placeholder.
+ */
 const Reel = observer(function Reel({
   vm,
   reel,
@@ -164,18 +171,30 @@ const Reel = observer(function Reel({
   reel: number;
   size: MachineSize;
 }) {
-  const shown = reelWindow(vm.reelItems[reel], vm.reelIndexes[reel]) ?? [];
+  const strip = reelStrip(vm.reelItems[reel], vm.reelIndexes[reel]);
+  const pitch = size.item + ROW_GAP;
+  const top = (size.reelHeight - (3 * size.item + 2 * ROW_GAP)) / 2;
+  const left = (size.reelWidth - size.item) / 2;
   return (
     <View
       style={[styles.reel, { width: size.reelWidth, height: size.reelHeight }]}
       testID={`pachinko.machine.reel.${reel}`}
     >
-      {shown.map((entry, row) => (
-        <View key={row} style={row > 0 ? styles.itemGap : undefined}>
+      {strip.map(({ item, row }, k) => (
+        <View
+          key={k}
+          // Out of sight entries stay mounted (and loaded), hidden on the top row's place.
+          style={[
+            styles.stripEntry,
+            { top: top + (row ?? 0) * pitch, left },
+            row === undefined && styles.outOfSight,
+          ]}
+          aria-hidden={row === undefined}
+        >
           <ReelItem
-            item={entry}
+            item={item}
             side={size.item}
-            testID={`pachinko.machine.reel.${reel}.row.${row}`}
+            testID={row === undefined ? undefined : `pachinko.machine.reel.${reel}.row.${row}`}
           />
         </View>
       ))}
@@ -183,7 +202,16 @@ const Reel = observer(function Reel({
   );
 });
 
-function ReelItem({ item, side, testID }: { item: PachinkoItemDto; side: number; testID: string }) {
+/** Drawn again only when its item, size or row changes, not on every step of its reel. */
+const ReelItem = memo(function ReelItem({
+  item,
+  side,
+  testID,
+}: {
+  item: PachinkoItemDto;
+  side: number;
+  testID: string | undefined;
+}) {
   const picture = itemPicture(item);
   return (
     <View
@@ -208,7 +236,7 @@ function ReelItem({ item, side, testID }: { item: PachinkoItemDto; side: number;
       </View>
     </View>
   );
-}
+});
 
 const Buttons = observer(function Buttons({ vm, size }: { vm: PachinkoVM; size: MachineSize }) {
   if (vm.started && vm.joinResult) {
@@ -283,7 +311,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  itemGap: { marginTop: 8 },
+  stripEntry: { position: 'absolute' },
+  outOfSight: { opacity: 0 },
   item: { alignItems: 'center', justifyContent: 'flex-end' },
   caption: {
     position: 'absolute',

@@ -16,6 +16,29 @@ export function reelWindow<T>(items: readonly T[], index: number): [T, T, T] | u
   ];
 }
 
+/** One entry of a reel's strip: its item, and its row in the window when it is in sight. */
+export interface ReelStripEntry<T> {
+  item: T;
+  /** 0 above the pay line, 1 on it, 2 below; undefined while out of sight. */
+  row: number | undefined;
+}
+
+/**
+ * A reel drawn as a strip: the items with the last one again before the first and the first
+ * again after the last, so that the three items `reelWindow` shows are always three entries side
+ * by side. The entries stay in the same order whatever the index (only their rows change), so a
+ * screen can keep one mounted picture per entry and move them instead of swapping sources.
+ */
+export function reelStrip<T>(items: readonly T[], index: number): ReelStripEntry<T>[] {
+  const n = items.length;
+  if (n === 0) return [];
+  const first = wrapIndex(index, n);
+  return [items[n - 1], ...items, items[0]].map((item, k) => {
+    const row = k - first;
+    return { item, row: row >= 0 && row < 3 ? row : undefined };
+  });
+}
+
 /** The dialog's title and message from "title|message"; a text without "|" has neither. */
 export function splitResultMsg(resultMsg: string | null | undefined): {
   title: string;

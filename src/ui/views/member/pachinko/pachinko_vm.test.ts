@@ -8,6 +8,7 @@ import {
 
 import {
   itemPicture,
+  reelStrip,
   reelWindow,
   resultPicture,
   showsPrizeBox,
@@ -106,6 +107,29 @@ describe('the reel window', () => {
 
   it('a reel of one item shows it three times', () => {
     expect(reelWindow(['a'], 5)).toEqual(['a', 'a', 'a']);
+  });
+
+  // The strip keeps its entries in one order while the index runs, across the wrap too, and
+  // the entries in sight are the window's three, top to bottom.
+  it.each([
+    [names, [0, 3, 4, 5, 7, -1]],
+    [
+      ['a', 'b'],
+      [0, 1, 2],
+    ],
+    [['a'], [0, 5]],
+  ])('the strip of %j keeps its order and shows the window at each of %j', (items, indexes) => {
+    const strips = indexes.map((index) => reelStrip(items, index));
+    for (const strip of strips) {
+      expect(strip.map((entry) => entry.item)).toEqual(strips[0].map((entry) => entry.item));
+    }
+    indexes.forEach((index, i) => {
+      const inSight = strips[i]
+        .filter((entry) => entry.row !== undefined)
+        .sort((a, b) => (a.row ?? 0) - (b.row ?? 0));
+      expect(inSight.map((entry) => entry.row)).toEqual([0, 1, 2]);
+      expect(inSight.map((entry) => entry.item)).toEqual(reelWindow(items, index));
+    });
   });
 });
 
