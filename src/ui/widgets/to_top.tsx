@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Path, Svg } from './kv_svg';
 
 import { KVColors } from '../../style/kv_colors';
@@ -41,6 +41,18 @@ export function ToTop({ scrollController, testID = 'kv.to_top' }: ToTopProps) {
   );
 }
 
+/**
+ * `ToTop` floating over the lower right corner of a page (right 16, bottom 24 unless `style`
+ * moves it); touches around it still reach the list below.
+ */
+export function ToTopOverlay({ style, ...props }: ToTopProps & { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.corner, style]} pointerEvents="box-none">
+      <ToTop {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fab: {
     width: 56,
@@ -53,4 +65,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { backgroundColor: KVColors.grey100 },
+  corner: { position: 'absolute', right: 16, bottom: 24 },
 });

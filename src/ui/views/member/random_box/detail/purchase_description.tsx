@@ -6,25 +6,22 @@ import { KEnvironment } from '../../../../../config/k_environment';
 import { RemoteConf } from '../../../../../config/remote_conf';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVFullWidthImage } from '../../../../widgets/kv_full_width_image';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { ReviewPrices, reviewerNickname } from '../widgets/review_parts';
 import { DetailColors } from './random_box_detail_sections';
 import { DetailTexts } from './random_box_detail_texts';
 import type { RandomBoxDetailVM } from './random_box_detail_vm';
 
-const money = (value: number | null | undefined) => KVStringUtils.displayCommaSeperator(value);
 const ID = 'random_box_detail.description';
 
 /** The name a review is signed with: the nickname, or the login id when there is none. */
 export function reviewerName(review: UnboxingGoodsResDto): string {
-  const member = review.member;
-  const name = member?.nickname ?? member?.loginId ?? '';
-  return `${name}${DetailTexts.reviewerSuffix}`;
+  return `${reviewerNickname(review)}${DetailTexts.reviewerSuffix}`;
 }
 
 function ReviewRow({
@@ -60,19 +57,7 @@ function ReviewRow({
           {review.goods?.title ?? ''}
         </Text>
         <Text style={KVTextStyle.blackNormal(12)}>
-          <Text
-            style={KVTextStyle.copyWith(KVTextStyle.greyNormal(12), {
-              textDecorationLine: 'line-through',
-            })}
-          >
-            {money(review.goods?.originalPrice)}
-            {DetailTexts.won}
-          </Text>
-          {'  '}
-          <Text style={KVTextStyle.blackBold(13)}>
-            {money(review.box?.price)}
-            {DetailTexts.won}
-          </Text>
+          <ReviewPrices review={review} gap="  " />
         </Text>
         {review.comment ? (
           <View style={styles.comment}>

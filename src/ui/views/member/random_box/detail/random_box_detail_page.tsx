@@ -12,7 +12,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { isNearScrollEnd } from '../../../../../core/utils/kv_paging_controller';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { animateScrollTo, kvEase, kvLinear } from '../../../../widgets/kv_scroll_animation';
-import { ToTop } from '../../../../widgets/to_top';
+import { ToTopOverlay } from '../../../../widgets/to_top';
 import { PurchaseOptions } from './purchase_options';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import {
@@ -123,9 +123,11 @@ export const RandomBoxDetailPage = observer(function RandomBoxDetailPage() {
         </View>
       </ScrollView>
       {vm.goodsPage > 1 && (
-        <View style={styles.toTop} pointerEvents="box-none">
-          <ToTop scrollController={scroll} testID="random_box_detail.to_top" />
-        </View>
+        <ToTopOverlay
+          scrollController={scroll}
+          testID="random_box_detail.to_top"
+          style={styles.toTop}
+        />
       )}
       <PurchaseButton vm={vm} />
     </KVScaffold>
@@ -134,5 +136,6 @@ export const RandomBoxDetailPage = observer(function RandomBoxDetailPage() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  toTop: { position: 'absolute', right: 16, bottom: 72 },
+  // Above the purchase button.
+  toTop: { bottom: 72 },
 });

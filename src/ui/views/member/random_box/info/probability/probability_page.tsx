@@ -16,7 +16,7 @@ import { KVColors } from '../../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
 import { Text } from '../../../../../widgets/kv_text';
-import { ToTop } from '../../../../../widgets/to_top';
+import { ToTopOverlay } from '../../../../../widgets/to_top';
 import { gradeColor, goodsGridLayout } from '../../detail/random_box_detail_sections';
 import { RandomBoxImageUtil } from '../../util/random_box_image_util';
 import { ProbabilityVM, type ProbabilityVMDeps } from './probability_vm';
@@ -173,11 +173,7 @@ export const ProbabilityPage = observer(function ProbabilityPage() {
           </>
         )}
       </ScrollView>
-      {vm.goodsPage > 1 && (
-        <View style={styles.toTop} pointerEvents="box-none">
-          <ToTop scrollController={scroll} testID={`${ID}.to_top`} />
-        </View>
-      )}
+      {vm.goodsPage > 1 && <ToTopOverlay scrollController={scroll} testID={`${ID}.to_top`} />}
     </KVScaffold>
   );
 });
@@ -211,5 +207,4 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   tileTitle: { paddingTop: 8 },
-  toTop: { position: 'absolute', right: 16, bottom: 24 },
 });

@@ -10,7 +10,6 @@ import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
 import { KVRouteNames } from '../../../../../../core/routes/route_names';
 import { KVCachedNetworkImage, KVImageUtils } from '../../../../../../core/utils/kv_image_utils';
 import { isAtScrollEnd } from '../../../../../../core/utils/kv_paging_controller';
-import { KVStringUtils } from '../../../../../../core/utils/kv_string_utils';
 import { KVVibrateUtil } from '../../../../../../core/utils/kv_vibrate_util';
 import type { UnboxingGoodsResDto } from '../../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../../style/kv_colors';
@@ -18,8 +17,9 @@ import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../../../widgets/kv_icons';
 import { Text } from '../../../../../widgets/kv_text';
-import { ToTop } from '../../../../../widgets/to_top';
+import { ToTopOverlay } from '../../../../../widgets/to_top';
 import { RandomBoxImageUtil } from '../../util/random_box_image_util';
+import { ReviewPrices, reviewerNickname } from '../../widgets/review_parts';
 import { ReviewListVM } from './review_list_vm';
 import { openReviewSortSheet } from './review_sort_sheet';
 
@@ -28,7 +28,6 @@ export const ReviewListTexts = {
   notice: '💡 A/B 상품 후기 작성 시 2,000C~ 10,000C 증정!',
   mine: '[나의 당첨 후기] ',
   suffix: '님의 당첨후기',
-  won: '원',
 } as const;
 
 const ID = 'review_list';
@@ -55,7 +54,7 @@ const ReviewRow = observer(function ReviewRow({
   const showProfile = RemoteConf.getValue('ENABLE_MEMBER_PROFILE').asBool();
   const member = review.member;
   const goods = review.goods;
-  const name = member?.nickname ?? member?.loginId ?? '';
+  const name = reviewerNickname(review);
   return (
     <Pressable
       accessibilityRole="button"
@@ -101,14 +100,7 @@ const ReviewRow = observer(function ReviewRow({
         <Text numberOfLines={3} style={[KVTextStyle.blackNormal(13), styles.goods]}>
           {goods?.title ?? ''}
           {'\n'}
-          <Text style={[KVTextStyle.greyNormal(12), styles.struck]}>
-            {KVStringUtils.displayCommaSeperator(goods?.originalPrice ?? 0)}
-            {ReviewListTexts.won}
-          </Text>{' '}
-          <Text style={KVTextStyle.blackBold(13)}>
-            {KVStringUtils.displayCommaSeperator(review.box?.price ?? 0)}
-            {ReviewListTexts.won}
-          </Text>
+          <ReviewPrices review={review} gap=" " />
         </Text>
         {review.comment ? (
           <View style={styles.comment}>
@@ -168,11 +160,7 @@ export const ReviewListPage = observer(function ReviewListPage() {
           </View>
         ))}
       </ScrollView>
-      {vm.page > 1 && (
-        <View style={styles.toTop} pointerEvents="box-none">
-          <ToTop scrollController={scroll} testID={`${ID}.to_top`} />
-        </View>
-      )}
+      {vm.page > 1 && <ToTopOverlay scrollController={scroll} testID={`${ID}.to_top`} />}
     </KVScaffold>
   );
 });
@@ -206,12 +194,10 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
   goods: { marginTop: 6 },
-  struck: { textDecorationLine: 'line-through' },
   comment: { backgroundColor: KVColors.grey100, borderRadius: 8, padding: 10, marginTop: 8 },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: KVColors.grey300,
     marginHorizontal: 20,
   },
-  toTop: { position: 'absolute', right: 16, bottom: 24 },
 });
