@@ -79,6 +79,27 @@ describe('KVContainer', () => {
     }
   });
 
+  it('release closes a lazy instance, keeps its factory, and leaves other registrations alone', () => {
+    c.runBindings('/main#1', [{ dependencies: (r) => r.lazyPut(Hooked, () => new Hooked()) }]);
+    const first = c.find(Hooked);
+    // An instance that is not the registered one is not closed.
+    expect(c.release(Hooked, { instance: new Hooked() })).toBe(false);
+    expect(first.events).not.toContain('close');
+    expect(c.release(Hooked, { instance: first })).toBe(true);
+    expect(first.events).toContain('close');
+    expect(c.release(Hooked)).toBe(false);
+    const second = c.find(Hooked);
+    expect(second).not.toBe(first);
+    // Still the route's: it goes with the route.
+    c.disposeRoute('/main#1');
+    expect(second.events).toContain('close');
+    expect(c.isRegistered(Hooked)).toBe(false);
+
+    const plain = c.put(Other, new Other());
+    expect(c.release(Other)).toBe(false);
+    expect(c.find(Other)).toBe(plain);
+  });
+
   it('keeps a registration owned by the route that made it first', () => {
     const binding: KVBinding = { dependencies: (r) => r.put(Hooked, new Hooked()) };
     c.runBindings('/main#1', [binding]);

@@ -29,6 +29,9 @@
  *     // ... route closes
  *     KVContainer.disposeRoute('/main#1');
  *
+ * A screen that leaves while its route stays (a tab) may `release` its lazy view model: the
+ * instance is closed and the next `find` creates it again.
+ *
  * Registration is "register if absent": `put` keeps (and returns) an instance already registered
  * under the same class and tag, so building a route twice never replaces a live view model.
  * `replace` is the explicit exception. An instance stays owned by the route that registered it
@@ -175,6 +178,23 @@ export class KVContainerImpl implements KVRegistrar {
       this.started(entry.instance);
     }
     return entry.instance as T | undefined;
+  }
+
+  /**
+   * Closes the created instance of a lazy registration and keeps its factory, so that the next
+   * `find` creates a fresh one: a screen that loads its data when its view model is created lets
+   * go of it this way when it leaves while its route stays (a tab of the main page). Returns
+   * whether an instance was closed; registrations without a factory are left alone.
+   */
+  release<T>(type: KVType<T>, options: { tag?: string; instance?: T } = {}): boolean {
+    const entry = this.entry(type, options.tag);
+    if (!entry?.factory || entry.instance === undefined || entry.permanent) return false;
+    // A caller that holds an older instance must not close the one that replaced it.
+    if (options.instance !== undefined && entry.instance !== options.instance) return false;
+    const instance = entry.instance;
+    entry.instance = undefined;
+    this.closed(instance);
+    return true;
   }
 
   /** Removes a registration; permanent ones only with `force`. Returns whether it was removed. */

@@ -8,6 +8,7 @@ import {
   WinnerListBinding,
 } from '../../ui/views/member/random_box/winners/winners_bindings';
 import { MainPage } from '../../ui/views/main/main_page';
+import { RankBinding } from '../../ui/views/main/tab_pages';
 
 import { AuthMiddleware } from './auth_middleware';
 import { DevKitPage } from './dev_pages';
@@ -100,9 +101,14 @@ const RandomBoxOrderBinding = lazyBinding(
   () => import('../../ui/views/member/random_box/order/random_box_order_binding'),
   (m) => m.RandomBoxOrderBinding,
 );
-const RankBinding = pendingBinding('RankBinding');
-const RankDetailBinding = pendingBinding('RankDetailBinding');
-const RankHistoryBinding = pendingBinding('RankHistoryBinding');
+const RankDetailBinding = lazyBinding(
+  () => import('../../ui/views/member/rank/rank_detail_binding'),
+  (m) => m.RankDetailBinding,
+);
+const RankHistoryBinding = lazyBinding(
+  () => import('../../ui/views/member/rank/rank_history_binding'),
+  (m) => m.RankHistoryBinding,
+);
 const RankInfoBinding = lazyBinding(
   () => import('../../ui/views/member/rank/rank_info_binding'),
   (m) => m.RankInfoBinding,
@@ -443,9 +449,18 @@ const InvitationPage = lazyPage(
   () => import('../../ui/views/member/invitation/invitation_page'),
   (m) => m.InvitationPage,
 );
-const RankPage = placeholderPage('/rank_page');
-const RankHistoryPage = placeholderPage('/rank_history_page');
-const RankDetailPage = placeholderPage('/rank_detail_page');
+const RankPage = lazyPage(
+  () => import('../../ui/views/member/rank/rank_page'),
+  (m) => m.RankPage,
+);
+const RankHistoryPage = lazyPage(
+  () => import('../../ui/views/member/rank/rank_history_page'),
+  (m) => m.RankHistoryPage,
+);
+const RankDetailPage = lazyPage(
+  () => import('../../ui/views/member/rank/rank_detail_page'),
+  (m) => m.RankDetailPage,
+);
 const RankInfoPage = lazyPage(
   () => import('../../ui/views/member/rank/rank_info_page'),
   (m) => m.RankInfoPage,

@@ -73,6 +73,7 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/randombox/ranking/rank1.png': require('../../../assets/images/randombox/ranking/rank1.png'),
   'assets/images/randombox/ranking/rank2.png': require('../../../assets/images/randombox/ranking/rank2.png'),
   'assets/images/randombox/ranking/rank3.png': require('../../../assets/images/randombox/ranking/rank3.png'),
+  'assets/images/randombox/ranking/rank_table.png': require('../../../assets/images/randombox/ranking/rank_table.png'),
   'assets/images/randombox/ic_free_box_v3.png': require('../../../assets/images/randombox/ic_free_box_v3.png'),
   'assets/images/fortune/ic_fortune_v2.png': require('../../../assets/images/fortune/ic_fortune_v2.png'),
   'assets/images/randombox/ic_ab_box.png': require('../../../assets/images/randombox/ic_ab_box.png'),

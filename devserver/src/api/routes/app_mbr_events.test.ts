@@ -57,4 +57,13 @@ describe('weekly ranking', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ ranking: 27, score: 1840 });
   });
+
+  it('a past season answers with its own title and dates from the history', async () => {
+    const res = await app.inject({ url: '/app/mbr/ranking/v1/history/48', headers: await as(1) });
+    expect(res.json()).toMatchObject({
+      seasonId: 48,
+      seasonTitle: '12월 1주차 스페셜 랭킹전',
+      startDateTime: '2026-11-29T15:00:00.000Z',
+    });
+  });
 });

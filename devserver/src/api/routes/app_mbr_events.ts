@@ -417,7 +417,16 @@ export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/ranking/v1/history/{id}', 'required', (req) => {
     currentMember(req);
     const id = intParam(req.params.id, 'id');
-    return { ...season(req.state), seasonId: id };
+    // A past season keeps its own title and dates from the history; its board is the seeded one.
+    const past = fixtureOr<{ items: Json[] }>(req.state, 'model_ranking.history', { items: [] })
+      .items.find((item) => item.seasonId === id);
+    return {
+      ...season(req.state),
+      seasonId: id,
+      ...(past
+        ? { seasonTitle: past.title, startDateTime: past.startDateTime, endDateTime: past.endDateTime }
+        : {}),
+    };
   });
 
   // Points ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '../../../core/routes/lazy_route';
+import { lazyBinding, lazyComponent } from '../../../core/routes/lazy_route';
 import { Text } from '../../widgets/kv_text';
 // The home tab is the first screen: it stays in the first script.
 import { HomePage } from '../member/random_box/home/home_page';
@@ -28,7 +28,18 @@ const WinnersAndSimulationPage = lazyComponent(
   () => import('../member/random_box/winners/winners_and_simulation_page'),
   (m) => m.WinnersAndSimulationPage,
 );
-const RankPage = placeholderTab('RankPage');
+// The ranking tab's view model comes with "/main" (and "/rank_page") through this binding.
+export const RankBinding = lazyBinding(
+  () => import('../member/rank/rank_binding'),
+  (m) => m.RankBinding,
+);
+// Shown whenever tab 2 is selected: the bottom bar hides its item while the ranking is closed,
+// but a target that selects the tab anyway still shows the ranking.
+const RankPage = lazyComponent(
+  () => import('../member/rank/rank_page'),
+  (m) => m.RankPage,
+  { after: [RankBinding] },
+);
 const RandomBoxInventoryPage = lazyComponent(
   () => import('../member/random_box/inventory/random_box_inventory_page'),
   (m) => m.RandomBoxInventoryPage,
