@@ -1,27 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { lazyBinding, lazyComponent } from '../../../core/routes/lazy_route';
-import { Text } from '../../widgets/kv_text';
 // The home tab is the first screen: it stays in the first script.
 import { HomePage } from '../member/random_box/home/home_page';
 
 import type { TabPageBuilder } from './main_vm';
-
-/**
- * The five tab pages in tab order. Tabs still to be built are placeholders showing their page's
- * name; each swaps in here.
- */
-function placeholderTab(pageName: string): TabPageBuilder {
-  function PlaceholderTab() {
-    return (
-      <View style={styles.root} testID={`main.tab.${pageName}`}>
-        <Text style={styles.name}>{pageName}</Text>
-      </View>
-    );
-  }
-  PlaceholderTab.displayName = `PlaceholderTab(${pageName})`;
-  return PlaceholderTab;
-}
 
 // The winners tab's view models come with "/main" (its bindings), so the page waits for none.
 const WinnersAndSimulationPage = lazyComponent(
@@ -51,6 +32,7 @@ const MyPage = lazyComponent(
   (m) => m.MyPage,
 );
 
+/** The five tab pages, in tab order. */
 export const MAIN_TAB_PAGES: readonly TabPageBuilder[] = [
   HomePage,
   WinnersAndSimulationPage,
@@ -58,8 +40,3 @@ export const MAIN_TAB_PAGES: readonly TabPageBuilder[] = [
   RandomBoxInventoryPage,
   MyPage,
 ];
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14, color: '#BDBDBD' },
-});

@@ -32,7 +32,10 @@ export function TopRankerWidget({ names, width }: { names: readonly string[]; wi
     const { top, medal } = SMALL_COLUMN[place];
     const size = width * medal;
     return (
-      <View style={{ width: size, paddingTop: top, alignItems: 'center' }} testID={`rank_history.podium.place${place}`}>
+      <View
+        style={{ width: size, paddingTop: top, alignItems: 'center' }}
+        testID={`rank_history.podium.place${place}`}
+      >
         <KVAssetImage source={rankImageOf(place)} width={size} height={size} />
         <View style={{ height: 4 }} />
         <Text style={KVTextStyle.whiteBold(11)} numberOfLines={1} ellipsizeMode="tail">
@@ -122,7 +125,12 @@ export const RankHistoryPage = observer(function RankHistoryPage() {
           data={history.items}
           keyExtractor={(item, index) => `${item.seasonId ?? 's'}-${index}`}
           renderItem={({ item, index }) => (
-            <HistoryCard item={item} position={index} width={w} onPress={() => vm.openSeason(item, index)} />
+            <HistoryCard
+              item={item}
+              position={index}
+              width={w}
+              onPress={() => vm.openSeason(item, index)}
+            />
           )}
           testID="rank_history.list"
         />

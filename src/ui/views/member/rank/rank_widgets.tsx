@@ -52,7 +52,12 @@ export function RankBoardWidget({
     <View style={[styles.row, { backgroundColor, borderColor }]} testID={testID}>
       <View style={[styles.cell, { flex: 2 }]}>
         {'medal' in place ? (
-          <KVAssetImage source={place.medal} width={25} height={25} testID={testID && `${testID}.medal`} />
+          <KVAssetImage
+            source={place.medal}
+            width={25}
+            height={25}
+            testID={testID && `${testID}.medal`}
+          />
         ) : (
           <Text style={KVTextStyle.blackNormal(13)} testID={testID && `${testID}.place`}>
             {place.text}
@@ -65,7 +70,11 @@ export function RankBoardWidget({
         </Text>
       </View>
       <View style={[styles.cell, { flex: 4 }]}>
-        <Text style={KVTextStyle.blackNormal(size)} numberOfLines={1} testID={testID && `${testID}.score`}>
+        <Text
+          style={KVTextStyle.blackNormal(size)}
+          numberOfLines={1}
+          testID={testID && `${testID}.score`}
+        >
           {header ? RANK_TEXTS.headerScore : rankScoreText(score)}
         </Text>
       </View>
@@ -74,7 +83,13 @@ export function RankBoardWidget({
 }
 
 /** The header row and the board of a season, or the "순위 집계중" box while nobody is ranked. */
-export function RankBoard({ rankers, testID }: { rankers: readonly RankerItemDto[]; testID: string }) {
+export function RankBoard({
+  rankers,
+  testID,
+}: {
+  rankers: readonly RankerItemDto[];
+  testID: string;
+}) {
   return (
     <View style={styles.board} testID={testID}>
       <RankBoardWidget
@@ -123,11 +138,19 @@ function PodiumColumn({ place, ranker }: { place: 1 | 2 | 3; ranker: RankerItemD
     <View style={[styles.podiumColumn, { paddingTop: top }]} testID={`rank.podium.place${place}`}>
       <KVAssetImage source={rankImageOf(place)} width={medal} height={medal} />
       <View style={{ height: 4 }} />
-      <Text style={KVTextStyle.whiteBold(14)} numberOfLines={1} testID={`rank.podium.place${place}.name`}>
+      <Text
+        style={KVTextStyle.whiteBold(14)}
+        numberOfLines={1}
+        testID={`rank.podium.place${place}.name`}
+      >
         {rankerName(ranker, PENDING_NAME)}
       </Text>
       {ranker && score !== null && score !== undefined ? (
-        <Text style={KVTextStyle.whiteNormal(14)} numberOfLines={1} testID={`rank.podium.place${place}.score`}>
+        <Text
+          style={KVTextStyle.whiteNormal(14)}
+          numberOfLines={1}
+          testID={`rank.podium.place${place}.score`}
+        >
           {rankScoreText(score)}
         </Text>
       ) : null}
@@ -152,13 +175,26 @@ export const TopRankerViewer = observer(function TopRankerViewer({
   logger.i(`runtimeType=${vm.constructor.name}`);
   const [second, first, third] = podiumOrder(season.rankers);
   return (
-    <KVRadiusContainer radius={0} height={360} gradient={{ colors, angle: 180 }} testID="rank.podium">
+    <KVRadiusContainer
+      radius={0}
+      height={360}
+      gradient={{ colors, angle: 180 }}
+      testID="rank.podium"
+    >
       <View style={styles.seasonBar} testID="rank.podium.season">
-        <Text style={[KVTextStyle.whiteBold(14), styles.seasonTitle]} numberOfLines={1} testID="rank.podium.title">
+        <Text
+          style={[KVTextStyle.whiteBold(14), styles.seasonTitle]}
+          numberOfLines={1}
+          testID="rank.podium.title"
+        >
           {season.seasonTitle ?? ''}
         </Text>
         <View style={styles.seasonDivider} />
-        <Text style={[KVTextStyle.whiteNormal(14), styles.seasonDates]} numberOfLines={1} testID="rank.podium.dates">
+        <Text
+          style={[KVTextStyle.whiteNormal(14), styles.seasonDates]}
+          numberOfLines={1}
+          testID="rank.podium.dates"
+        >
           {`${seasonDate(season.startDateTime)} ~ ${seasonDate(season.endDateTime)}`}
         </Text>
       </View>
@@ -174,8 +210,16 @@ export const TopRankerViewer = observer(function TopRankerViewer({
       </View>
       {vm instanceof RankVM ? (
         <View style={styles.buttons}>
-          <PanelButton label={RANK_TEXTS.historyButton} route={KVRouteNames.rankHistory} testID="rank.podium.history" />
-          <PanelButton label={RANK_TEXTS.infoButton} route={KVRouteNames.rankInfo} testID="rank.podium.info" />
+          <PanelButton
+            label={RANK_TEXTS.historyButton}
+            route={KVRouteNames.rankHistory}
+            testID="rank.podium.history"
+          />
+          <PanelButton
+            label={RANK_TEXTS.infoButton}
+            route={KVRouteNames.rankInfo}
+            testID="rank.podium.info"
+          />
         </View>
       ) : (
         <View style={styles.ended} testID="rank.podium.ended">

@@ -1,0 +1,154 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MeController } from '../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../core/di/kv_container';
+import { MemberMeResDto } from '../../../../server/model/member_records';
+import { MyRankDto, RankDetailDto } from '../../../../server/model/ranking_records';
+
+import { RankDetailVM } from './rank_detail_vm';
+import { TopRankerWidget } from './rank_history_page';
+import { MyScore } from './rank_page';
+import { RankVM, type RankVMDeps } from './rank_vm';
+import { RankBoard, TopRankerViewer } from './rank_widgets';
+
+const season = (rankers: object[]) =>
+  RankDetailDto.fromJson({ seasonId: 7, seasonTitle: '5월 2주차 랭킹전', rankers });
+
+const idle: RankVMDeps = {
+  api: { retrieveCurrent: jest.fn(), retrieveMyCurrentScore: jest.fn() },
+  call: () => undefined,
+  me: () => undefined,
+  signInGeneration: () => 0,
+  addSignOutCleaner: () => () => undefined,
+};
+
+/** A view model holding `value`, as after its load. */
+function loaded<T extends RankVM | RankDetailVM>(vm: T, value: RankDetailDto): T {
+  (vm as unknown as { applySeason(s: RankDetailDto): void }).applySeason(value);
+  return vm;
+}
+
+const podiumNames = () =>
+  [2, 1, 3].map((place) => screen.getByTestId(`rank.podium.place${place}.name`).props.children);
+
+afterEach(() => KVContainer.reset());
+
+describe('TopRankerViewer', () => {
+  it('stands two rankers second and first, and the empty third place shows its medal and "집계중" without a score', () => {
+    const vm = loaded(
+      new RankVM(idle),
+      season([
+        { ranking: 1, memberNickname: '일등', memberScore: -999 },
+        { ranking: 2, memberLoginId: 'second_id', memberScore: 1200 },
+      ]),
+    );
+    render(<TopRankerViewer vm={vm} />);
+    expect(podiumNames()).toEqual(['second_id', '일등', '집계중']);
+    expect(screen.getByTestId('rank.podium.place1.score')).toHaveTextContent('****');
+    expect(screen.getByTestId('rank.podium.place2.score')).toHaveTextContent('1,200');
+    expect(screen.queryByTestId('rank.podium.place3.score')).toBeNull();
+    expect(
+      within(screen.getByTestId('rank.podium.place3')).getByTestId('kv.image.placeholder'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, () => RankVM | RankDetailVM, string[], string | null]>([
+    [
+      'the running season',
+      () => new RankVM(idle),
+      ['이전 랭킹 확인하기', '랭킹전 안내/보상'],
+      null,
+    ],
+    [
+      'a past season',
+      () =>
+        new RankDetailVM({ api: { retrieveRankHistoryDetail: jest.fn() }, call: () => undefined }),
+      [],
+      '해당 랭킹전은 종료되었습니다.',
+    ],
+  ])('%s ends in its own bottom bar', (_, make, buttons, ended) => {
+    render(<TopRankerViewer vm={loaded(make(), season([]))} />);
+    expect(podiumNames()).toEqual(['집계중', '집계중', '집계중']);
+    for (const label of ['이전 랭킹 확인하기', '랭킹전 안내/보상']) {
+      expect(screen.queryByText(label) !== null).toBe(buttons.includes(label));
+    }
+    if (ended) expect(screen.getByText(ended)).toBeTruthy();
+    else expect(screen.queryByTestId('rank.podium.ended')).toBeNull();
+  });
+});
+
+describe('RankBoard', () => {
+  it('shows the header and "순위 집계중" while nobody is ranked', () => {
+    render(<RankBoard rankers={[]} testID="b" />);
+    expect(screen.getByTestId('b.header')).toHaveTextContent('등수닉네임랭킹전 점수');
+    expect(screen.getByText('순위 집계중')).toBeTruthy();
+  });
+
+  it('draws medals for the first three and the cells of the rest', () => {
+    const { rankers } = season([
+      { ranking: 1, memberNickname: 'a', memberScore: 30 },
+      { ranking: 2, memberNickname: 'b', memberScore: 20 },
+      { ranking: 3, memberNickname: 'c', memberScore: 10 },
+      { ranking: 4, memberNickname: 'd', memberScore: -999 },
+      { ranking: 12, memberLoginId: 'e_login', memberScore: 1234 },
+      // No place and no score: counted as 0 / 0.
+      { memberNickname: 'f' },
+    ]);
+    render(<RankBoard rankers={rankers} testID="b" />);
+    const rows = screen.getAllByTestId('b.row');
+    expect(
+      rows.slice(0, 3).map((row) => within(row).queryByTestId('b.row.medal') !== null),
+    ).toEqual([true, true, true]);
+    expect(rows).toHaveLength(6);
+    expect(rows[3]).toHaveTextContent('4d****');
+    expect(rows[4]).toHaveTextContent('-e_login1,234');
+    expect(rows[5]).toHaveTextContent('0f0');
+  });
+});
+
+describe('MyScore', () => {
+  const member = () => {
+    const me = KVContainer.put(MeController, new MeController({ meUsingGET9: jest.fn() }));
+    me.setMe(MemberMeResDto.fromJson({ nickname: '김지훈', loginId: 'jihoon' }));
+  };
+
+  it('is absent for a guest', () => {
+    render(<MyScore vm={new RankVM(idle)} />);
+    expect(screen.queryByTestId('rank.mine')).toBeNull();
+  });
+
+  it('shows the member\'s place with " (나)" once it has arrived; −1 with score 0 reads "-" and "0"', () => {
+    jest.useFakeTimers();
+    try {
+      member();
+      const vm = new RankVM(idle);
+      render(<MyScore vm={vm} />);
+      // Not there yet: kept out of sight below the screen.
+      expect(StyleSheet.flatten(screen.getByTestId('rank.mine').props.style)).toMatchObject({
+        opacity: 0,
+      });
+      act(() =>
+        (vm as unknown as { setMyRank(m: MyRankDto): void }).setMyRank(
+          MyRankDto.fromJson({ ranking: -1, score: 0 }),
+        ),
+      );
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByTestId('rank.mine.row')).toHaveTextContent('-김지훈 (나)0');
+      expect(StyleSheet.flatten(screen.getByTestId('rank.mine').props.style).transform).toEqual([
+        { translateY: 0 },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('TopRankerWidget', () => {
+  it('stands two names second and first with "집계중" in third', () => {
+    render(<TopRankerWidget names={['일등', '이등']} width={160} />);
+    expect(screen.getByTestId('rank_history.podium.place2')).toHaveTextContent('이등');
+    expect(screen.getByTestId('rank_history.podium.place1')).toHaveTextContent('일등');
+    expect(screen.getByTestId('rank_history.podium.place3')).toHaveTextContent('집계중');
+  });
+});
