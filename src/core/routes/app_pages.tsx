@@ -15,8 +15,6 @@ import { DevKitPage } from './dev_pages';
 import type { KVMiddleware, KVPageRoute } from './kv_route_types';
 import { lazyBinding, lazyPage } from './lazy_route';
 import { NewrelicMiddleware } from './monitoring_middleware';
-import { pendingBinding } from './pending_bindings';
-import { placeholderPage } from './placeholder_page';
 import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The app's one table of named routes. Pages and bindings that later work builds are
