@@ -1,6 +1,6 @@
 // "/signup": the one-page sign-up after the terms, plain or completing a social sign-up.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
@@ -58,6 +58,40 @@ function Section({
       </Text>
       <View style={styles.sectionBody}>{children}</View>
     </View>
+  );
+}
+
+/**
+ * A new password row: at most 20 characters, hidden until its eye is tapped, offered to the
+ * password manager as a new password. The eye's testID is the row's with "_eye".
+ */
+function PasswordFieldRow({
+  testID,
+  hidden,
+  onToggle,
+  ...field
+}: {
+  testID: string;
+  inputRef: RefObject<TextInput | null>;
+  label: string;
+  hint: string;
+  hidden: boolean;
+  onToggle: () => void;
+  value: string;
+  onChanged: (text: string) => void;
+  validator: (text: string) => string | undefined | null;
+  onSubmitted: (text: string) => void;
+}) {
+  return (
+    <LabelRowTextFieldWidget
+      testID={testID}
+      {...field}
+      maxLength={20}
+      obscure={hidden}
+      textInputAction="next"
+      autofillHints="new-password"
+      suffix={<KVEyeToggle testID={`${testID}_eye`} shown={!hidden} onToggle={onToggle} />}
+    />
   );
 }
 
@@ -140,50 +174,32 @@ export const MemberSignupPage = observer(function MemberSignupPage() {
                       />
                     }
                   />
-                  <LabelRowTextFieldWidget
+                  <PasswordFieldRow
                     testID="signup.account.password"
                     inputRef={refs.password}
                     label={SignupTexts.passwordLabel}
                     hint={SignupTexts.passwordHint}
-                    maxLength={20}
-                    obscure={vm.passwordHidden}
+                    hidden={vm.passwordHidden}
+                    onToggle={() => vm.togglePasswordHidden()}
                     value={req.password ?? ''}
                     onChanged={(text) => vm.onPasswordChanged(text)}
                     validator={validatePassword}
-                    textInputAction="next"
-                    autofillHints="new-password"
                     onSubmitted={(text) => {
                       if (!validatePassword(text)) refs.confirm.current?.focus();
                     }}
-                    suffix={
-                      <KVEyeToggle
-                        testID="signup.account.password_eye"
-                        shown={!vm.passwordHidden}
-                        onToggle={() => vm.togglePasswordHidden()}
-                      />
-                    }
                   />
-                  <LabelRowTextFieldWidget
+                  <PasswordFieldRow
                     testID="signup.account.confirm"
                     inputRef={refs.confirm}
                     label={SignupTexts.confirmLabel}
                     hint={SignupTexts.confirmHint}
-                    maxLength={20}
-                    obscure={vm.confirmHidden}
+                    hidden={vm.confirmHidden}
+                    onToggle={() => vm.toggleConfirmHidden()}
                     value={vm.confirmText}
                     onChanged={(text) => vm.onConfirmChanged(text)}
                     validator={(text) => validateConfirm(req.password ?? '', text)}
-                    textInputAction="next"
-                    autofillHints="new-password"
                     onSubmitted={() =>
                       (vm.showEmailSection ? refs.email : refs.phone).current?.focus()
-                    }
-                    suffix={
-                      <KVEyeToggle
-                        testID="signup.account.confirm_eye"
-                        shown={!vm.confirmHidden}
-                        onToggle={() => vm.toggleConfirmHidden()}
-                      />
                     }
                   />
                 </Section>

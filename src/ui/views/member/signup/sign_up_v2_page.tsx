@@ -17,7 +17,6 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { hardwareBack } from '../../../../platform/hardware_back';
 import { smsCodeAutofill } from '../../../../platform/sms_code_autofill';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
@@ -80,6 +79,20 @@ function PickerRows<T>({
   );
 }
 
+/** Opens the bottom sheet of one picker ("signup_v2.picker.<name>") over the wizard. */
+function openPicker<T>(
+  name: string,
+  title: string,
+  rows: readonly T[],
+  label: (row: T) => string,
+  onPick: (row: T) => void,
+): void {
+  KVDialogUtil.showBottomCustomDialog(
+    <PickerRows<T> testID={`signup_v2.picker.${name}`} rows={rows} label={label} onPick={onPick} />,
+    { title },
+  );
+}
+
 export const SignUpV2Page = observer(function SignUpV2Page() {
   const route = useOptionalKVRoute();
   const vm = useSignUpVM();
@@ -123,34 +136,28 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
 
   const pickers = {
     carrier: () =>
-      KVDialogUtil.showBottomCustomDialog(
-        <PickerRows<CommonCodeResDto>
-          testID="signup_v2.picker.carrier"
-          rows={vm.carrierList}
-          label={(c) => c.name ?? ''}
-          onPick={(c) => vm.selectCarrier(c)}
-        />,
-        { title: T.carrierTitle },
+      openPicker(
+        'carrier',
+        T.carrierTitle,
+        vm.carrierList,
+        (c) => c.name ?? '',
+        (c) => vm.selectCarrier(c),
       ),
     domestic: () =>
-      KVDialogUtil.showBottomCustomDialog(
-        <PickerRows<string>
-          testID="signup_v2.picker.domestic"
-          rows={vm.domesticList}
-          label={(c) => c}
-          onPick={(c) => vm.selectDomestic(c)}
-        />,
-        { title: T.domesticTitle },
+      openPicker(
+        'domestic',
+        T.domesticTitle,
+        vm.domesticList,
+        (c) => c,
+        (c) => vm.selectDomestic(c),
       ),
     sex: () =>
-      KVDialogUtil.showBottomCustomDialog(
-        <PickerRows<string>
-          testID="signup_v2.picker.sex"
-          rows={vm.sexList}
-          label={(c) => c}
-          onPick={(c) => vm.selectSex(c)}
-        />,
-        { title: T.sexTitle },
+      openPicker(
+        'sex',
+        T.sexTitle,
+        vm.sexList,
+        (c) => c,
+        (c) => vm.selectSex(c),
       ),
   };
 
