@@ -62,6 +62,13 @@ describe('weekly ranking', () => {
     await e2e.waitForRequests(CURRENT);
     expect(await app.mine.count()).toBe(0);
     expect(await e2e.control.requests({ operation: MINE })).toEqual([]);
+
+    // The same page on its own route.
+    await app.openPath('/rank_page');
+    await app.waitForTopRoute('/rank_page');
+    await app.podium.last().waitFor({ state: 'visible' });
+    expect(await app.mine.count()).toBe(0);
+    expect(await e2e.control.requests({ operation: MINE })).toEqual([]);
   });
 
   it('past seasons: gradients in turn, a guest is asked to sign in, a member opens the season', async () => {
@@ -101,5 +108,7 @@ describe('weekly ranking', () => {
     expect(await app.gradientOf(app.podium)).toEqual(gradients[0]);
     const [detail] = await e2e.waitForRequests(DETAIL);
     expect(detail!.path).toBe('/app/mbr/ranking/v1/history/46');
+    await app.overlayGone();
+    await app.page.screenshot({ path: path.join(SHOTS, 'rank_detail.png') });
   });
 });

@@ -24,15 +24,21 @@ const as = async (id: number) => ({
 });
 
 describe('lucky-draw entry counts', () => {
-  it('count every member\'s entries on top of the base count, for whoever asks', async () => {
+  it("count every member's entries on top of the base count, for whoever asks", async () => {
     const first = await as(1);
     const second = await as(2);
-    state.list<{ id: number; availablePoint: number }>('members').find((m) => m.id === 2)!.availablePoint = 5000;
+    state
+      .list<{ id: number; availablePoint: number }>('members')
+      .find((m) => m.id === 2)!.availablePoint = 5000;
     const count = async (headers: Record<string, string>) =>
       (await app.inject({ url: '/mbr/mobilecoupon-enter/v1/602/lo-count', headers })).json();
     expect(await count(first)).toBe(412);
     for (const headers of [first, first, second]) {
-      const res = await app.inject({ method: 'POST', url: '/mbr/mobilecoupon-enter/v1/lottery/602', headers });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/mbr/mobilecoupon-enter/v1/lottery/602',
+        headers,
+      });
       expect(res.statusCode).toBe(200);
     }
     expect(await count(first)).toBe(415);
@@ -65,5 +71,14 @@ describe('weekly ranking', () => {
       seasonTitle: '12월 1주차 스페셜 랭킹전',
       startDateTime: '2026-11-29T15:00:00.000Z',
     });
+    // Its board is its own two members, in the history's order, with falling scores.
+    const rankers = (
+      res.json() as { rankers: { memberNickname: string; ranking: number; memberScore: number }[] }
+    ).rankers;
+    expect(rankers.map((r) => [r.ranking, r.memberNickname])).toEqual([
+      [1, '민지'],
+      [2, '제주감귤'],
+    ]);
+    expect(rankers[0]!.memberScore).toBeGreaterThan(rankers[1]!.memberScore);
   });
 });

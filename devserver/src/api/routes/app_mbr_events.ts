@@ -417,15 +417,35 @@ export default defineRoutes((api) => {
   api.op('GET', '/app/mbr/ranking/v1/history/{id}', 'required', (req) => {
     currentMember(req);
     const id = intParam(req.params.id, 'id');
-    // A past season keeps its own title and dates from the history; its board is the seeded one.
+    // A past season keeps its own title, dates and first three from the history; the seeded
+    // board's scores stand in for the places and its other members fill the rest of the board.
     const past = fixtureOr<{ items: Json[] }>(req.state, 'model_ranking.history', { items: [] })
       .items.find((item) => item.seasonId === id);
+    const base = season(req.state);
+    if (!past) return { ...base, seasonId: id };
+    const top = Array.isArray(past.top3members) ? (past.top3members as string[]) : [];
+    const seeded = Array.isArray(base.rankers) ? (base.rankers as Json[]) : [];
+    const named = (r: Json) => r.memberNickname ?? r.memberLoginId;
+    const podium = top.map((name, i) => ({
+      ...(seeded.find((r) => named(r) === name) ?? { memberId: null, memberLoginId: name }),
+      memberNickname: name,
+      memberScore: seeded[i]?.memberScore ?? 0,
+      ranking: i + 1,
+    }));
+    // A season that ended with fewer than three members had nobody else on its board.
+    const rest =
+      top.length < 3
+        ? []
+        : seeded
+            .filter((r) => !top.includes(named(r) as string))
+            .map((r, i) => ({ ...r, ranking: 4 + i, memberScore: seeded[3 + i]?.memberScore ?? 0 }));
     return {
-      ...season(req.state),
+      ...base,
       seasonId: id,
-      ...(past
-        ? { seasonTitle: past.title, startDateTime: past.startDateTime, endDateTime: past.endDateTime }
-        : {}),
+      seasonTitle: past.title,
+      startDateTime: past.startDateTime,
+      endDateTime: past.endDateTime,
+      rankers: [...podium, ...rest],
     };
   });
 

@@ -8,7 +8,7 @@ import { MyRankDto, RankDetailDto } from '../../../../server/model/ranking_recor
 
 import { RankDetailVM } from './rank_detail_vm';
 import { TopRankerWidget } from './rank_history_page';
-import { MyScore } from './rank_page';
+import { MyScore, RankPage } from './rank_page';
 import { RankVM, type RankVMDeps } from './rank_vm';
 import { RankBoard, TopRankerViewer } from './rank_widgets';
 
@@ -150,5 +150,37 @@ describe('TopRankerWidget', () => {
     expect(screen.getByTestId('rank_history.podium.place2')).toHaveTextContent('이등');
     expect(screen.getByTestId('rank_history.podium.place1')).toHaveTextContent('일등');
     expect(screen.getByTestId('rank_history.podium.place3')).toHaveTextContent('집계중');
+  });
+});
+
+describe('RankPage', () => {
+  it('lets go of its view model when the last screen showing it goes, so the next one loads afresh', () => {
+    const made: RankVM[] = [];
+    const asked: string[] = [];
+    KVContainer.runBindings('/main#1', [
+      {
+        dependencies: (r) =>
+          r.lazyPut(
+            RankVM,
+            () => {
+              const vm = new RankVM({ ...idle, call: () => void asked.push('current') });
+              made.push(vm);
+              return vm;
+            },
+            { fenix: true },
+          ),
+      },
+    ]);
+    // The tab and "/rank_page" over it share one view model.
+    const tab = render(<RankPage />);
+    const route = render(<RankPage />);
+    expect(made).toHaveLength(1);
+    route.unmount();
+    expect(made[0]!['closed']).toBe(false);
+    tab.unmount();
+    expect(made[0]!['closed']).toBe(true);
+    render(<RankPage />);
+    expect(made).toHaveLength(2);
+    expect(asked).toEqual(['current', 'current']);
   });
 });
