@@ -12,7 +12,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVFullWidthImage } from '../../../../widgets/kv_full_width_image';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
-import { ReviewPrices, reviewerNickname } from '../widgets/review_parts';
+import { ReviewComment, ReviewPrices, reviewerNickname } from '../widgets/review_parts';
 import { DetailColors } from './random_box_detail_sections';
 import { DetailTexts } from './random_box_detail_texts';
 import type { RandomBoxDetailVM } from './random_box_detail_vm';
@@ -59,13 +59,7 @@ function ReviewRow({
         <Text style={KVTextStyle.blackNormal(12)}>
           <ReviewPrices review={review} gap="  " />
         </Text>
-        {review.comment ? (
-          <View style={styles.comment}>
-            <Text numberOfLines={1} style={KVTextStyle.blackNormal(12)}>
-              {`"${review.comment}"`}
-            </Text>
-          </View>
-        ) : null}
+        <ReviewComment comment={review.comment} lines={1} fontSize={12} style={styles.comment} />
       </View>
     </Pressable>
   );

@@ -1,3 +1,5 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
@@ -32,5 +34,27 @@ export function ReviewPrices({ review, gap }: { review: UnboxingGoodsResDto; gap
         {WON}
       </Text>
     </>
+  );
+}
+
+/** The member's own words under a review, in quotes; nothing when there are none. */
+export function ReviewComment({
+  comment,
+  lines,
+  fontSize,
+  style,
+}: {
+  comment: string | null | undefined;
+  lines: number;
+  fontSize: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  if (!comment) return null;
+  return (
+    <View style={style}>
+      <Text numberOfLines={lines} style={KVTextStyle.blackNormal(fontSize)}>
+        {`"${comment}"`}
+      </Text>
+    </View>
   );
 }

@@ -19,7 +19,7 @@ import { KVIcon } from '../../../../../widgets/kv_icons';
 import { Text } from '../../../../../widgets/kv_text';
 import { ToTopOverlay } from '../../../../../widgets/to_top';
 import { RandomBoxImageUtil } from '../../util/random_box_image_util';
-import { ReviewPrices, reviewerNickname } from '../../widgets/review_parts';
+import { ReviewComment, ReviewPrices, reviewerNickname } from '../../widgets/review_parts';
 import { ReviewListVM } from './review_list_vm';
 import { openReviewSortSheet } from './review_sort_sheet';
 
@@ -102,13 +102,7 @@ const ReviewRow = observer(function ReviewRow({
           {'\n'}
           <ReviewPrices review={review} gap=" " />
         </Text>
-        {review.comment ? (
-          <View style={styles.comment}>
-            <Text numberOfLines={2} style={KVTextStyle.blackNormal(13)}>
-              {`"${review.comment}"`}
-            </Text>
-          </View>
-        ) : null}
+        <ReviewComment comment={review.comment} lines={2} fontSize={13} style={styles.comment} />
       </View>
     </Pressable>
   );
