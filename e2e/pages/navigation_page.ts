@@ -1,7 +1,7 @@
 import { StartUpPage } from './start_up_page';
 
 export const SIGN_IN_PROMPT = '로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?';
-/** Test ids of the pages that replaced their placeholders. */
+/** Test ids of the pages' roots, by route. */
 const BUILT_PAGES: Record<string, string> = {
   '/main': 'main.page',
   '/notice': 'notice.page',
@@ -132,11 +132,11 @@ export class NavigationPage extends StartUpPage {
     return this.page.locator(`[data-testid="${id}"]`);
   }
 
-  /** The page a route draws: its own test id, or the placeholder's. */
+  /** The root of the page a route draws. */
   routeScreen(route: string) {
-    const built = BUILT_PAGES[route];
-    if (built) return this.testId(built);
-    return this.testId(`placeholder${route.replace(/\//g, '.')}`);
+    const id = BUILT_PAGES[route];
+    if (!id) throw new Error(`no page test id listed for ${route}`);
+    return this.testId(id);
   }
 
   tab(label: string) {

@@ -17,12 +17,11 @@ import { lazyBinding, lazyPage } from './lazy_route';
 import { NewrelicMiddleware } from './monitoring_middleware';
 import { KV_DEV_KIT_ROUTE } from './route_names';
 
-// The app's one table of named routes. Pages and bindings that later work builds are
-// placeholders here (marked "placeholder" / pendingBinding); swap them in on their line.
+// The app's one table of named routes.
 //
 // Every page is loaded the first time its route opens, so that the first script carries only
-// what start-up draws (the intro page and the main page). Swap a placeholder in with the lazy
-// form, never with a static import of the page or binding module (lazy_route.tsx):
+// what start-up draws (the intro page and the main page). Add a page with the lazy form, never
+// with a static import of the page or binding module (lazy_route.tsx):
 //
 //   const NoticePage = lazyPage(() => import('../../ui/views/notice/notice_page'), (m) => m.NoticePage);
 //   const NoticeBinding = lazyBinding(() => import('../../ui/views/notice/notice_binding'), (m) => m.NoticeBinding);
