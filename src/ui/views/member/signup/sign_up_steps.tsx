@@ -18,6 +18,7 @@ import {
   SignUpPageForm,
   SignUpStepButton,
   SignUpTextFieldWidget,
+  type SignUpInputFormProps,
 } from './sign_up_forms';
 import { SignUpTexts as T } from './sign_up_texts';
 import type { SignUpVM } from './sign_up_vm';
@@ -51,43 +52,80 @@ const Step = observer(function Step({
   );
 });
 
-const NameBox = observer(function NameBox({
-  vm,
-  autoFocus,
-}: {
-  vm: SignUpVM;
-  autoFocus?: boolean;
-}) {
-  return (
-    <SignUpInputForm
-      testID="signup_v2.form.name"
-      caption={T.nameCaption}
-      hint={T.nameCaption}
-      value={vm.signUpReqDto.name ?? ''}
-      onChanged={(text) => vm.updateName(text)}
-      onClear={() => vm.updateName('')}
-      autoFocus={autoFocus}
-    />
-  );
-});
+/** A one-line box of the wizard: where it reads its text in the view model and writes each edit. */
+interface FieldSpec {
+  caption: string;
+  hint: string;
+  keyboardType?: SignUpInputFormProps['keyboardType'];
+  maxLength?: number;
+  read: (vm: SignUpVM) => string | null | undefined;
+  write: (vm: SignUpVM, text: string) => void;
+  /** What the clear icon leaves behind (after the box itself is emptied). */
+  clear: (vm: SignUpVM) => void;
+}
 
-const BirthBox = observer(function BirthBox({
+const FIELDS = {
+  name: {
+    caption: T.nameCaption,
+    hint: T.nameCaption,
+    read: (vm) => vm.signUpReqDto.name,
+    write: (vm, text) => vm.updateName(text),
+    clear: (vm) => vm.updateName(''),
+  },
+  birth: {
+    caption: T.birthCaption,
+    hint: T.birthHint,
+    keyboardType: 'number-pad',
+    maxLength: 8,
+    read: (vm) => vm.tempBirthDay,
+    write: (vm, text) => vm.updateTempBirthDay(text),
+    clear: (vm) => vm.updateTempBirthDay(''),
+  },
+  id: {
+    caption: T.idCaption,
+    hint: T.idHint,
+    read: (vm) => vm.signUpReqDto.loginId,
+    write: (vm, text) => vm.updateLoginId(text),
+    clear: (vm) => vm.updateLoginId(undefined),
+  },
+  email: {
+    caption: T.emailCaption,
+    hint: T.emailHint,
+    keyboardType: 'email-address',
+    read: (vm) => vm.signUpReqDto.email,
+    write: (vm, text) => vm.updateEmail(text),
+    clear: (vm) => vm.updateEmail(undefined),
+  },
+  recommend: {
+    caption: T.recommendCaption,
+    hint: T.recommendHint,
+    read: (vm) => vm.signUpReqDto.recommenderCode,
+    write: (vm, text) => vm.updateRecommendCode(text),
+    clear: (vm) => vm.updateRecommendCode(undefined),
+  },
+} satisfies Record<string, FieldSpec>;
+
+/** The box of one field ("signup_v2.form.<field>"). */
+const FieldBox = observer(function FieldBox({
   vm,
+  field,
   autoFocus,
 }: {
   vm: SignUpVM;
+  field: keyof typeof FIELDS;
   autoFocus?: boolean;
 }) {
+  const spec: FieldSpec = FIELDS[field];
   return (
     <SignUpInputForm
-      testID="signup_v2.form.birth"
-      caption={T.birthCaption}
-      hint={T.birthHint}
-      keyboardType="number-pad"
-      maxLength={8}
-      value={vm.tempBirthDay ?? ''}
-      onChanged={(text) => vm.updateTempBirthDay(text)}
-      onClear={() => vm.updateTempBirthDay('')}
+      testID={`signup_v2.form.${field}`}
+      caption={spec.caption}
+      hint={spec.hint}
+      keyboardType={spec.keyboardType}
+      maxLength={spec.maxLength}
+      value={spec.read(vm) ?? ''}
+      onChanged={(text) => spec.write(vm, text)}
+      onClear={() => spec.clear(vm)}
       autoFocus={autoFocus}
     />
   );
@@ -96,15 +134,7 @@ const BirthBox = observer(function BirthBox({
 const IdBox = observer(function IdBox({ vm }: { vm: SignUpVM }) {
   return (
     <View>
-      <SignUpInputForm
-        testID="signup_v2.form.id"
-        caption={T.idCaption}
-        hint={T.idHint}
-        value={vm.signUpReqDto.loginId ?? ''}
-        onChanged={(text) => vm.updateLoginId(text)}
-        onClear={() => vm.updateLoginId(undefined)}
-        autoFocus
-      />
+      <FieldBox vm={vm} field="id" autoFocus />
       <View style={styles.checkRow}>
         <KVMiniSquareButton
           testID="signup_v2.form.check_id"
@@ -149,7 +179,7 @@ const PasswordBoxes = observer(function PasswordBoxes({ vm }: { vm: SignUpVM }) 
 export const InputNamePage = observer(function InputNamePage(props: StepProps) {
   return (
     <Step index={0} {...props}>
-      <NameBox vm={props.vm} autoFocus />
+      <FieldBox vm={props.vm} field="name" autoFocus />
     </Step>
   );
 });
@@ -157,8 +187,8 @@ export const InputNamePage = observer(function InputNamePage(props: StepProps) {
 export const InputBirthdayPage = observer(function InputBirthdayPage(props: StepProps) {
   return (
     <Step index={1} {...props}>
-      <BirthBox vm={props.vm} autoFocus />
-      <NameBox vm={props.vm} />
+      <FieldBox vm={props.vm} field="birth" autoFocus />
+      <FieldBox vm={props.vm} field="name" />
     </Step>
   );
 });
@@ -213,8 +243,8 @@ export const InputTelPage = observer(function InputTelPage(props: StepProps) {
           />
         </View>
       </SignUpCustomInputForm>
-      <BirthBox vm={vm} />
-      <NameBox vm={vm} />
+      <FieldBox vm={vm} field="birth" />
+      <FieldBox vm={vm} field="name" />
     </Step>
   );
 });
@@ -270,16 +300,7 @@ export const InputEmailPage = observer(function InputEmailPage(props: StepProps)
   const { vm } = props;
   return (
     <Step index={6} {...props}>
-      <SignUpInputForm
-        testID="signup_v2.form.email"
-        caption={T.emailCaption}
-        hint={T.emailHint}
-        keyboardType="email-address"
-        value={vm.signUpReqDto.email ?? ''}
-        onChanged={(text) => vm.updateEmail(text)}
-        onClear={() => vm.updateEmail(undefined)}
-        autoFocus
-      />
+      <FieldBox vm={vm} field="email" autoFocus />
       <PasswordBoxes vm={vm} />
       <IdBox vm={vm} />
     </Step>
@@ -290,15 +311,7 @@ export const InputRecommendCodePage = observer(function InputRecommendCodePage(p
   const { vm } = props;
   return (
     <Step index={7} {...props}>
-      <SignUpInputForm
-        testID="signup_v2.form.recommend"
-        caption={T.recommendCaption}
-        hint={T.recommendHint}
-        value={vm.signUpReqDto.recommenderCode ?? ''}
-        onChanged={(text) => vm.updateRecommendCode(text)}
-        onClear={() => vm.updateRecommendCode(undefined)}
-        autoFocus
-      />
+      <FieldBox vm={vm} field="recommend" autoFocus />
     </Step>
   );
 });
