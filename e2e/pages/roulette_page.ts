@@ -32,6 +32,27 @@ export class RoulettePage extends NavigationPage {
     await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
   }
 
+  /**
+   * Waits until the first slot's name is drawn in the display face, then gives its computed
+   * family and the status of that face in `document.fonts`.
+   */
+  async slotNameFaceOnceLoaded(): Promise<{ family: string; face: string | undefined }> {
+    const name = this.testId('roulette.slot.0').locator(':scope > div').first();
+    await this.page.waitForFunction(
+      (el) => getComputedStyle(el!).fontFamily.replace(/"/g, '') === 'BMJUA',
+      await name.elementHandle({ timeout: 20000 }),
+      { timeout: 20000 },
+    );
+    return name.evaluate((el) => {
+      const family = getComputedStyle(el).fontFamily.replace(/"/g, '');
+      let face: string | undefined;
+      document.fonts.forEach((f) => {
+        if (f.family.replace(/"/g, '') === family) face = f.status;
+      });
+      return { family, face };
+    });
+  }
+
   /** The board's rotation in turns (counter-clockwise positive), read from its transform. */
   async boardTurns(): Promise<number> {
     return this.testId('roulette.board').evaluate((el) => {

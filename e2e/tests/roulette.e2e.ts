@@ -26,6 +26,8 @@ describe('attendance roulette', () => {
     await app.wheel.waitFor({ timeout: 20000 });
     await app.testId('roulette.notice').getByText('유의사항', { exact: true }).waitFor();
     await app.overlayGone();
+    // The slot names swap to the display face once it is loaded (the face is fetched by this page).
+    expect(await app.slotNameFaceOnceLoaded()).toEqual({ family: 'BMJUA', face: 'loaded' });
     fs.mkdirSync(SHOTS, { recursive: true });
     await app.page.screenshot({ path: path.join(SHOTS, 'roulette.png') });
 

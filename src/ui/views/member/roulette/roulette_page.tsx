@@ -19,6 +19,7 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import { hardwareBack } from '../../../../platform/hardware_back';
 import { KVColors } from '../../../../style/kv_colors';
+import { useKVDisplayFont } from '../../../../style/kv_display_font';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVMediumSquareButton } from '../../../widgets/kivo_buttons';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
@@ -232,6 +233,7 @@ export const RoulettePage = observer(function RoulettePage() {
 
 /** The slots as pie slices, slot 0 at the top and the rest clockwise, each with its name and picture. */
 function BoardView({ side, items }: { side: number; items: readonly Luck[] }) {
+  const { fontFamily } = useKVDisplayFont();
   const n = items.length;
   const c = side / 2;
   const a = (2 * Math.PI) / n;
@@ -251,7 +253,7 @@ function BoardView({ side, items }: { side: number; items: readonly Luck[] }) {
           <View style={[styles.label, { height: side / 3, left: c - 30 }]} testID={`roulette.slot.${i}`}>
             <Text
               numberOfLines={2}
-              style={[KVTextStyle.copyWith(KVTextStyle.blackBold(15), { color: luck.textColor }), styles.centre]}
+              style={[{ ...KVTextStyle.copyWith(KVTextStyle.blackBold(15), { color: luck.textColor }), fontFamily }, styles.centre]}
             >
               {luck.name}
             </Text>

@@ -10,6 +10,7 @@ import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
+import { useKVDisplayFont } from '../../../../../style/kv_display_font';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
@@ -151,6 +152,7 @@ const CardFront = observer(function CardFront() {
   const vm = FortuneTellingVM.to;
   // The tap hint shows while no fortune of today is stored (read again when one is loaded).
   const hint = !vm.isLoaded && KVContext.getFortuneData() === undefined;
+  const { fontFamily } = useKVDisplayFont();
   return (
     <View style={styles.frontArea} testID="fortune.card.front">
       <View style={styles.card}>
@@ -160,7 +162,7 @@ const CardFront = observer(function CardFront() {
           height={CARD_HEIGHT}
           boxFit="cover"
         />
-        <Text style={styles.frontText}>{frontText(me?.name)}</Text>
+        <Text style={[styles.frontText, { fontFamily }]}>{frontText(me?.name)}</Text>
       </View>
       <View style={styles.maxCash} pointerEvents="none">
         <KVImageUtils.AssetImage source={asset('max_cash')} width={120} height={90} />
@@ -214,8 +216,9 @@ function TypedFortune({
   onDone: () => void;
 }) {
   const typed = useTypewriter(text, onDone);
+  const { fontFamily } = useKVDisplayFont();
   return (
-    <Text style={styles.backText} testID={written ? 'fortune.card.text.written' : 'fortune.card.text'}>
+    <Text style={[styles.backText, { fontFamily }]} testID={written ? 'fortune.card.text.written' : 'fortune.card.text'}>
       {typed}
     </Text>
   );
@@ -311,7 +314,6 @@ const styles = StyleSheet.create({
     left: 40,
     right: 40,
     textAlign: 'center',
-    fontWeight: 'bold',
     fontSize: 24,
     lineHeight: 24 * 1.2,
     color: CARD_RED,
@@ -322,7 +324,6 @@ const styles = StyleSheet.create({
     left: 40,
     width: 170,
     textAlign: 'center',
-    fontWeight: 'bold',
     fontSize: 15,
     lineHeight: 15 * 1.3,
     color: CARD_RED,
