@@ -20,6 +20,12 @@ describe('the probability page', () => {
     await app.waitForRoute('/main');
     await app.openByPush(e2e.control, 'random_box_detail_page', '2');
     await app.waitForBox('티타늄 박스');
+    // The box page underneath asks for its own goods pages with the same query when the tap
+    // scrolls it to its end; it is paged to its last goods first, so every goods request after the
+    // tap is the probability page's.
+    const before = (await e2e.control.requests({ operation: GOODS_PAGES })).length;
+    await app.scrollUntilGoodsRequests(e2e.control, before + 2);
+    await app.waitForGridTiles(61);
     await app.testId('random_box_detail.description.probability').click();
     await app.waitForTopRoute('/probability_page');
     await app.see('당첨 확률 공개');
