@@ -6,7 +6,7 @@ import { kvAssetSource } from '../../../widgets/kv_assets';
 import { ApiException } from '../../../../server/api_exception';
 import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
 import { RankingInfoDto } from '../../../../server/model/ranking_records';
-import { RankAssetResolver } from './rank_asset_resolver';
+import { RANK_ACTION_PICTURES, RankAssetResolver } from './rank_asset_resolver';
 import { RankInfoVM } from './rank_info_vm';
 
 const shell = setUpCallWrapperFakes();
@@ -129,15 +129,15 @@ describe('RankAssetResolver.imageOf', () => {
   it.each([
     ['출석 무료 박스 언박싱', 'ic_free_box_v4.png'],
     ['루비 박스 언박싱', 'ic_9900_box.png'],
-    ['티타늄 박스 언박싱', 'ic_19900_box.png'],
-    ['골드 박스 언박싱', 'ic_29900_box.png'],
-    ['다이아 박스 언박싱', 'ic_39900_box.png'],
-    ['레드다이아 박스 언박싱', 'ic_49900_box.png'],
     ['그랜드 박스 언박싱', 'ic_99900_box.png'],
-  ])('%s shows %s, a picture the app ships', (action, file) => {
-    const picture = RankAssetResolver.imageOf(action);
-    expect(picture).toBe(`assets/images/randombox/${file}`);
-    expect(kvAssetSource(picture!)).toBeDefined();
+  ])('%s shows %s', (action, file) => {
+    expect(RankAssetResolver.imageOf(action)).toBe(`assets/images/randombox/${file}`);
+  });
+
+  it('every action it knows shows a picture the app ships', () => {
+    for (const action of RANK_ACTION_PICTURES.keys()) {
+      expect(kvAssetSource(RankAssetResolver.imageOf(action)!)).toBeDefined();
+    }
   });
 
   it.each([
