@@ -12,6 +12,15 @@ export class QnaBoardPage extends NavigationPage {
     return this.page.locator('[data-testid^="qna.list.row_"]');
   }
 
+  /** Waits until the list shows exactly `count` rows (a reload empties it before page 1 is in). */
+  async waitForRowCount(count: number, timeout = 20000): Promise<void> {
+    await this.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="qna.list.row_"]').length === n,
+      count,
+      { timeout },
+    );
+  }
+
   row(id: number) {
     return this.testId(`qna.list.row_${id}`);
   }

@@ -82,7 +82,7 @@ describe('questions to customer service', () => {
     await app.page.getByRole('button', { name: '삭제', exact: true }).last().click();
     await app.waitForTopRoute('/qna');
     await app.row(303).waitFor({ state: 'detached', timeout: 20000 });
-    expect(await app.rows().count()).toBe(2);
+    await app.waitForRowCount(2);
     const pages = (await e2e.control.requests({ operation: LIST })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '1']);
   });
@@ -117,7 +117,7 @@ describe('questions to customer service', () => {
       title: '결제 취소 문의',
     });
     await app.rows().getByText('결제 취소 문의', { exact: true }).waitFor({ timeout: 20000 });
-    expect(await app.rows().count()).toBe(4);
+    await app.waitForRowCount(4);
   });
 
   it("an abandoned edit keeps the question's pictures; a saved one sends the kept and the new id, then deletes the removed file", async () => {
