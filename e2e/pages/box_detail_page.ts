@@ -81,19 +81,6 @@ export class BoxDetailPage extends NavigationPage {
     }
   }
 
-  /** Lets `count` frames pass, so that what arrived has been drawn. */
-  async frames(count: number): Promise<void> {
-    await this.page.evaluate(
-      (n) =>
-        new Promise((done) => {
-          let left = n;
-          const tick = () => (--left > 0 ? requestAnimationFrame(tick) : done(undefined));
-          requestAnimationFrame(tick);
-        }),
-      count,
-    );
-  }
-
   /**
    * Scrolls to the end until the app has sent its `count`th goods request: after a failed page
    * the app asks again only once it has taken the failure in, which the test cannot see.

@@ -34,31 +34,4 @@ export class InfoPages extends BoxDetailPage {
         return fill ? fill.getBoundingClientRect().width / bar.getBoundingClientRect().width : 0;
       });
   }
-
-  /**
-   * Scrolls a list (by its test id) to its end until it holds `count` rows of the selector,
-   * stepping back first when it already stands there, so that every move is a scroll.
-   */
-  async scrollUntil(listId: string, rows: string, count: number): Promise<void> {
-    const list = this.testId(listId).filter({ visible: true });
-    for (let tries = 0; tries < 20; tries += 1) {
-      const shown = await this.page.locator(rows).count();
-      if (shown >= count) return;
-      await list.evaluate((element) => {
-        element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 200);
-      });
-      await this.frames(2);
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await this.page
-        .waitForFunction(
-          ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
-          [rows, count] as const,
-          { timeout: 1000 },
-        )
-        .catch(() => undefined);
-    }
-    throw new Error(`${listId} did not reach ${count} rows`);
-  }
 }

@@ -128,6 +128,47 @@ export class NavigationPage extends StartUpPage {
     });
   }
 
+  /** Lets `count` frames pass, so that what arrived has been drawn. */
+  async frames(count: number): Promise<void> {
+    await this.page.evaluate(
+      (n) =>
+        new Promise((done) => {
+          let left = n;
+          const tick = () => (--left > 0 ? requestAnimationFrame(tick) : done(undefined));
+          requestAnimationFrame(tick);
+        }),
+      count,
+    );
+  }
+
+  /**
+   * Scrolls a list (by its test id) to its end until it holds `count` rows of the selector,
+   * stepping back first when it already stands there, so that every move is a scroll: a scroll
+   * that lands before the list has measured its last rows reaches no end and asks for nothing.
+   */
+  async scrollUntil(listId: string, rows: string, count: number): Promise<void> {
+    const list = this.testId(listId).filter({ visible: true });
+    for (let tries = 0; tries < 20; tries += 1) {
+      const shown = await this.page.locator(rows).count();
+      if (shown >= count) return;
+      await list.evaluate((element) => {
+        element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 200);
+      });
+      await this.frames(2);
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await this.page
+        .waitForFunction(
+          ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
+          [rows, count] as const,
+          { timeout: 1000 },
+        )
+        .catch(() => undefined);
+    }
+    throw new Error(`${listId} did not reach ${count} rows`);
+  }
+
   testId(id: string) {
     return this.page.locator(`[data-testid="${id}"]`);
   }
