@@ -10,12 +10,6 @@ export class NoticeBoardPage extends NavigationPage {
     return this.testId(`notice.list.row_${id}`);
   }
 
-  /** Scrolls the notice list to its end with the mouse wheel (the list asks for more there). */
-  async scrollListToEnd(): Promise<void> {
-    await this.testId('notice.list').hover();
-    await this.page.mouse.wheel(0, 5000);
-  }
-
   /** A text of the notice detail's body. */
   detailText(text: string) {
     return this.testId('notice_detail.body').getByText(text, { exact: true });

@@ -30,7 +30,7 @@ describe('notices', () => {
     expect(await app.rows().count()).toBe(10);
     expect(await app.row(31).getByText('중요', { exact: true }).count()).toBe(1);
     expect(await app.row(12).getByText('이벤트', { exact: true }).count()).toBe(1);
-    await app.scrollListToEnd();
+    await app.scrollUntil('notice.list', '[data-testid^="notice.list.row_"]', 13);
     await app.row(2).waitFor({ state: 'visible', timeout: 20000 });
     expect(await app.rows().count()).toBe(13);
     expect((await e2e.control.requests({ operation: LIST })).map((r) => r.query.page)).toEqual([
@@ -83,11 +83,8 @@ describe('notices', () => {
     expect(await app.commentRows().count()).toBe(10);
     await app.page.screenshot({ path: 'e2e/.out/notice_comments.png' });
     for (const count of [20, 23]) {
-      await app.scrollCommentsToEnd();
-      await app.page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid^="notice.comments.row_"]').length === n,
-        count,
-      );
+      await app.scrollUntil('notice.comments.list', '[data-testid^="notice.comments.row_"]', count);
+      expect(await app.commentRows().count()).toBe(count);
     }
     await app.scrollCommentsToEnd();
     await e2e.waitForRequests(COMMENTS, 3);
