@@ -24,22 +24,7 @@ describe('the new goods page', () => {
     await app.testId('new_goods.badge').filter({ hasText: '이벤트' }).first().waitFor();
     // Each arrival at the end of the list asks for the next page, until all 45 are there.
     for (const expected of [40, 45]) {
-      for (let tries = 0; ; tries += 1) {
-        await app.testId('new_goods.scroll').evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        const arrived = await page
-          .waitForFunction(
-            (n) => document.querySelectorAll('[data-testid="new_goods.row"]').length >= n,
-            expected,
-            { timeout: 1000 },
-          )
-          .then(
-            () => true,
-            () => false,
-          );
-        if (arrived || tries > 10) break;
-      }
+      await app.scrollUntil('new_goods.scroll', '[data-testid="new_goods.row"]', expected);
       expect(await rows()).toBe(expected);
     }
     await app.testId('new_goods.scroll').evaluate((element) => {

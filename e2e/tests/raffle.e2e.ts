@@ -6,6 +6,7 @@ import { NavigationPage } from '../pages/navigation_page';
 const e2e = setupE2E();
 
 const NO_EVENTS = { events: { items: [], total: 0 } };
+const HISTORY_ITEMS = '[data-testid^="raffle_history.item."]';
 
 const memberToken = () =>
   e2e.control.issueToken({ id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' });
@@ -158,9 +159,7 @@ describe('detail and history', () => {
     expect(await textOf(app.page, 'raffle_history.item.0')).toContain('kivora01 (당첨)');
     for (const expected of [40, 45]) {
       await overlayGone(app);
-      await app.testId('raffle_history.scroll').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
+      await app.scrollUntil('raffle_history.scroll', HISTORY_ITEMS, expected);
       await app.testId(`raffle_history.item.${expected - 1}`).waitFor();
     }
     await overlayGone(app);
