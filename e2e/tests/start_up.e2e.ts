@@ -27,6 +27,9 @@ describe('start-up', () => {
   it('a first start lands on the onboarding pages without loading the member; the pages load the codes once', async () => {
     const app = await start({});
     await app.waitForRoute('/on_boarding_page');
+    // The first start's own codes request may still be on its way: it is let in before the log
+    // is cleared, so that only the measured start's requests are counted.
+    await e2e.waitForRequests(CODES, 1);
     await e2e.control.clearRequests();
     await app.restartWith({});
     await app.waitForRoute('/on_boarding_page');
@@ -57,9 +60,15 @@ describe('start-up', () => {
   it('with stored credentials it loads the member first, checks the device, then "/main"', async () => {
     const token = await memberToken();
     const page = await e2e.open('/');
-    await e2e.control.clearRequests();
     const app = new StartUpPage(page);
-    await app.restartWith({ onboardingDone: true, accessToken: token });
+    // The load before the stored credentials is a first start whose onboarding pages ask for the
+    // codes; that request is let in before the log is cleared, or it would land among this start's.
+    // The measured start opens "/" again: a reload would reopen the onboarding page's own address.
+    await app.waitForRoute('/on_boarding_page');
+    await e2e.waitForRequests(CODES, 1);
+    await e2e.control.clearRequests();
+    await app.storeStartValues({ onboardingDone: true, accessToken: token });
+    await page.goto(new URL('/', page.url()).toString());
     await app.waitForRoute('/main');
     const operations = (await e2e.control.requests())
       .map((r) => r.operation)
