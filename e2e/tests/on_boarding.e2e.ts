@@ -50,6 +50,9 @@ describe('the onboarding', () => {
     await app.runFor(400);
     await app.page.getByText('클레이튼 기록중...').waitFor({ state: 'detached' });
     await e2e.waitForRequests('GET /app/mbr/randombox/v1/simulation-goods');
+    // The reel's timers start only once the goods are in: the clock is moved on after the reel
+    // has its cards, not merely after the server saw the request.
+    await app.currentCard().waitFor({ state: 'attached' });
     await app.runFor(2500);
     await app.saveScreenshot('on_boarding_reel.png');
     await app.runFor(6500);
