@@ -34,9 +34,15 @@ export interface E2E {
   /**
    * Waits until the local server has logged `count` requests of the operation ("METHOD
    * /template"), and returns them: the event to wait for before checking that something did
-   * not happen.
+   * not happen. With `where`, only the requests it accepts count (and are returned), e.g. one
+   * page's requests apart from another page's of the same operation.
    */
-  waitForRequests(operation: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
+  waitForRequests(
+    operation: string,
+    count?: number,
+    timeoutMs?: number,
+    where?: (request: LoggedRequest) => boolean,
+  ): Promise<LoggedRequest[]>;
 }
 
 /**
@@ -68,10 +74,10 @@ export function setupE2E(): E2E {
     urls,
     control,
     pageErrors,
-    async waitForRequests(operation, count = 1, timeoutMs = 20000) {
+    async waitForRequests(operation, count = 1, timeoutMs = 20000, where = () => true) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
-        const found = await control.requests({ operation });
+        const found = (await control.requests({ operation })).filter(where);
         if (found.length >= count) return found;
         if (Date.now() > deadline) {
           throw new Error(`${operation} was requested ${found.length} times, not ${count}`);

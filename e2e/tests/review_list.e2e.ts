@@ -4,6 +4,10 @@ import { AB_REVIEWS, InfoPages } from '../pages/info_pages';
 
 const e2e = setupE2E();
 const ROWS = '[data-testid="review_list.row"]';
+// The box page under the list asks for its two-review preview with the same operation: only the
+// list's own pages of 20 count.
+const listRequests = (count: number) =>
+  e2e.waitForRequests(AB_REVIEWS, count, undefined, (r) => String(r.query.size) === '20');
 
 async function start(asMember: boolean): Promise<InfoPages> {
   await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
@@ -26,17 +30,19 @@ describe('the review list', () => {
     await app.testId('review_list.box').getByText('티타늄 박스').waitFor();
     await app.testId('review_list.sort').getByText('최신순').waitFor();
     await app.testId('review_list.row').first().waitFor();
-    const first = await e2e.waitForRequests(AB_REVIEWS);
-    expect(first.at(-1)?.query).toMatchObject({ grade: 'TITANIUM', orderBy: 'id', page: '1' });
+    const first = await listRequests(1);
+    expect(first[0].query).toMatchObject({ grade: 'TITANIUM', orderBy: 'id', page: '1' });
 
     await app.testId('review_list.sort').click();
     await app.see('당첨후기 정렬 변경');
     expect(await app.testId('review_list.sort_sheet.check').count()).toBe(1);
+    // The reload's rows are read once its answer is in and drawn, not a few frames after the request.
+    const reloaded = app.answers('/app/mbr/randombox/v1/ab-comments');
     await app.testId('review_list.sort_sheet.originalPrice').click();
     await app.testId('review_list.sort').getByText('가격순').waitFor();
-    const sorted = await e2e.waitForRequests(AB_REVIEWS, 2);
+    const sorted = await listRequests(2);
     expect(sorted.at(-1)?.query).toMatchObject({ orderBy: 'originalPrice', page: '1' });
-    await app.frames(2);
+    await reloaded;
     const prices = await app.page
       .locator(ROWS)
       .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
