@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { LoggedRequest } from '../../devserver/src/state';
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { keptGoods } from '../harness/seeds';
@@ -11,6 +12,7 @@ import { UnboxingPage } from '../pages/unboxing_page';
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const UNBOXING = 'POST /app/mbr/randombox/v2/unboxing';
+const SAVED_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
 
 /** The member's held boxes: one "골드 박스" (GOLD, box 3) alone. */
 const goldBox = (json: Record<string, unknown> = {}) => ({
@@ -211,18 +213,18 @@ describe('the unboxing page', () => {
     await app.waitForText('언박싱 화면을 나가시겠습니까?');
     await app.waitForText('*현재 화면을 나가도 결과는 바뀌지 않습니다');
     await app.page.clock.resume();
-    const since = (await e2e.control.requests()).length;
+    // The inventory tab under the list asks for its first six boxes with the same operation.
+    const ofList = (r: LoggedRequest) => String(r.query.size) === '20';
+    const before = (await e2e.control.requests({ operation: SAVED_BOXES })).filter(ofList).length;
     await app.dialogButton('나가기').click();
     await app.waitForRoute('/saved_box_page');
-    // The list reloads from page 1 without the opened box.
+    // The list reloads from page 1 without the opened box. The page still shows its old rows, so
+    // the reload is waited for by its request.
+    const sent = await e2e.waitForRequests(SAVED_BOXES, before + 1, undefined, ofList);
+    expect(String(sent[before].query.page)).toBe('1');
     await app.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="saved_box.item."]').length > 0,
     );
-    const reloads = (await e2e.control.requests({ since })).filter(
-      (r) =>
-        r.operation === 'GET /app/mbr/randombox/v1/inventory/box' && String(r.query.page) === '1',
-    );
-    expect(reloads.length).toBeGreaterThan(0);
   });
 
   it('skip reveals at once and the dialog follows a second later; back in the foreground ends in the inventory', async () => {
