@@ -94,7 +94,9 @@ describe('id and password', () => {
     expect(await app.devStack()).toEqual(['/main', '/faq']);
     const requests = await e2e.control.requests();
     expect(requests.some((r) => r.server === 'auth' && r.path === '/oauth/token')).toBe(true);
-    expect(requests.some((r) => r.method === 'POST' && r.path === '/com/device/v1')).toBe(true);
+    // The device is registered beside the member's reload, not before it: its request is waited
+    // for, as it may land after the remembered page is open.
+    await e2e.waitForRequests('POST /com/device/v1');
     // "자동 로그인" is ticked by default: the id is kept and prefilled, and "최근 로그인" marks the button.
     expect(await stored(app, 'LOGIN_KEY')).toBe(JSON.stringify('kivora01'));
     expect(await stored(app, 'LAST_LOGIN')).toBe(JSON.stringify('KIVORA'));
