@@ -5,14 +5,27 @@ import type { Page } from 'playwright-core';
 
 const SCREENS = path.resolve(__dirname, '..', '.out', 'screens');
 
+/** Where a start without stored values goes by itself. */
+const FIRST_START_ROUTES = new Set(['/intro', '/on_boarding_page']);
+
 /** The app's start-up as the browser build shows it: intro page, then a route or a dialog. */
 export class StartUpPage {
   constructor(readonly page: Page) {}
 
-  /** Device-store and secure-storage values as the app keeps them, then a fresh start. */
+  /**
+   * Device-store and secure-storage values as the app keeps them, then a fresh start on the same
+   * address. A start without stored values walks by itself to the intro and onboarding pages;
+   * those addresses are the app's own, not the test's, so the fresh start opens "/" from there
+   * (a reload would ask for the onboarding page by its address).
+   */
   async restartWith(options: { onboardingDone?: boolean; accessToken?: string }): Promise<void> {
     await this.storeStartValues(options);
-    await this.page.reload();
+    const address = new URL(this.page.url());
+    if (FIRST_START_ROUTES.has(address.pathname)) {
+      await this.page.goto(new URL('/', address).toString());
+    } else {
+      await this.page.reload();
+    }
   }
 
   /** Writes the device-store and secure-storage values of a start, in place of all others. */

@@ -106,10 +106,15 @@ describe('the winners tab', () => {
   ])('%d wide, the hall of fame has %d columns', async (width, columns) => {
     const app = await started(width);
     await app.tab('실시간 당첨').click();
-    await app.tile('ab', 3).waitFor();
-    const tops = await Promise.all(
-      [0, 1, 2, 3].map(async (i) => (await app.tile('ab', i).boundingBox())!.y),
-    );
+    // The tab's tap reloads the wins from page 1, which may replace the tiles at any moment: the
+    // four tiles are measured together, in one pass of the page, once all four are laid out.
+    const measured = await app.page.waitForFunction(() => {
+      const tiles = [0, 1, 2, 3].map((i) =>
+        document.querySelector(`[data-testid="winners.ab.tile_${i}"]`)?.getBoundingClientRect(),
+      );
+      return tiles.every((box) => box && box.height > 0) ? tiles.map((box) => box!.top) : null;
+    });
+    const tops = (await measured.jsonValue()) as number[];
     expect(tops.filter((y) => y === tops[0])).toHaveLength(columns);
   });
 
