@@ -121,16 +121,18 @@ describe('the box detail page', () => {
     const app = await started();
     await openBox(app, 2, '티타늄 박스');
     await app.waitForGridTiles(30);
-    await app.scrollToEnd();
+    // One scroll may land before the grid's last rows are laid out and reach no end.
+    await app.scrollUntilGoodsRequests(e2e.control, 2);
     await app.waitForGridTiles(60);
     await e2e.control.scenario({ operation: GOODS_PAGES, delayMs: 1500, times: 1 });
-    await app.scrollToEnd();
+    // The held-back titanium page 3 and the gold box's page 1, as the browser takes them in.
+    const bothAnswered = app.answers('/goods/all', 2);
+    await app.scrollUntilGoodsRequests(e2e.control, 3);
     await app.otherTile('골드 박스').click();
     await app.waitForBox('골드 박스');
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
     await app.waitForGridTiles(12);
-    await BoxDetailPage.goodsAnswered(e2e.control);
-    await app.frames(2);
+    await bothAnswered;
     expect(await app.gridTiles().count()).toBe(12);
     expect((await BoxDetailPage.goodsPages(e2e.control)).slice(-2)).toEqual([
       ['TITANIUM', '3'],
@@ -170,10 +172,20 @@ describe('buying from the box detail page', () => {
     ).length;
     await app.see(`${count}개`);
     await app.page.getByText('티타늄 박스에 적용 가능한 쿠폰', { exact: false }).first().waitFor();
-    // Three presses while the identity check is still on its way.
-    await e2e.control.scenario({ operation: CHECK_UAS, delayMs: 800, times: 1 });
+    // Three presses while the identity check is still on its way: the browser holds it back
+    // until the third press is in, however slowly the presses come.
+    let releaseCheck!: () => void;
+    const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+    await app.page.route(
+      (url) => url.pathname.endsWith('/check-uas'),
+      async (route) => {
+        await checkHeld;
+        await route.continue();
+      },
+    );
     const buy = app.page.getByText('구매하기', { exact: true });
     for (let i = 0; i < 3; i += 1) await buy.click();
+    releaseCheck();
     await app.waitForTopRoute('/random_box_order_page');
     expect((await app.devStack()).filter((r) => r === '/random_box_order_page')).toHaveLength(1);
     expect(await e2e.control.requests({ operation: CHECK_UAS })).toHaveLength(1);
@@ -255,6 +267,8 @@ describe('grids by the screen width', () => {
     const app = await started(undefined, width);
     await openBox(app, 2, '티타늄 박스');
     await app.waitForGridTiles(30);
+    // The other boxes come with a request of their own, after the box.
+    await app.testId('random_box_detail.others.tile').first().waitFor();
     // Tiles of the first row that lie within the screen.
     const perRow = (id: string) =>
       app.testId(id).evaluateAll((nodes) => {
