@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import type { DevControl } from '../../devserver/src/control/control_client';
 import { NavigationPage } from './navigation_page';
 
 /** The cash history page ("/cash_history_page") and the expiring cash page under it. */
@@ -61,17 +62,60 @@ export class CashHistoryScreen extends NavigationPage {
     await this.page.mouse.wheel(Math.round(box.width * 0.8), 0);
   }
 
-  /** Scrolls the list to its last row until it holds `count` rows (each page asked for on the way). */
+  /**
+   * Scrolls the list to its end, once. Standing at the end already, it first steps back a little
+   * and lets a frame pass, so that the move to the end is a scroll again.
+   */
+  async scrollToEnd(kind: 'saved' | 'used' | 'expired'): Promise<void> {
+    const list = this.list(kind);
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((done) => {
+          if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+            element.scrollTop = Math.max(0, element.scrollTop - 200);
+          }
+          requestAnimationFrame(() => {
+            element.scrollTop = element.scrollHeight;
+            requestAnimationFrame(() => done());
+          });
+        }),
+    );
+  }
+
+  /**
+   * Scrolls the list to its end until it holds `count` rows (each page asked for on the way). A
+   * scroll that lands before the list has laid out its last rows reaches no end, so it scrolls
+   * again until the rows come.
+   */
   async scrollUntilRows(kind: 'saved' | 'used' | 'expired', count: number): Promise<void> {
-    const rows = this.rows(kind);
-    for (let shown = await rows.count(); shown < count; shown = await rows.count()) {
-      await rows.last().scrollIntoViewIfNeeded();
-      await this.page.waitForFunction(
-        ({ id, before }) => document.querySelectorAll(`[data-testid="${id}"]`).length > before,
-        { id: `cash_history.${kind}.row`, before: shown },
-        { timeout: 15000 },
-      );
+    const id = `cash_history.${kind}.row`;
+    for (let tries = 0; tries < 30; tries += 1) {
+      if ((await this.rows(kind).count()) >= count) return;
+      await this.scrollToEnd(kind);
+      await this.page
+        .waitForFunction(
+          ({ rowId, n }) => document.querySelectorAll(`[data-testid="${rowId}"]`).length >= n,
+          { rowId: id, n: count },
+          { timeout: 1000 },
+        )
+        .catch(() => undefined);
     }
+    throw new Error(`the ${kind} list did not reach ${count} rows`);
+  }
+
+  /** Scrolls the list to its end until the local server has received `count` requests of `operation`. */
+  async scrollUntilRequests(
+    kind: 'saved' | 'used' | 'expired',
+    control: DevControl,
+    operation: string,
+    count: number,
+  ): Promise<void> {
+    for (let tries = 0; tries < 50; tries += 1) {
+      await this.scrollToEnd(kind);
+      if ((await control.requests({ operation })).length >= count) return;
+      await new Promise((next) => setTimeout(next, 100));
+    }
+    throw new Error(`the app never sent ${operation} ${count} times`);
   }
 
   /** Waits until no call holds the loading overlay. */

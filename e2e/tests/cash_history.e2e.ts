@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { CashHistoryScreen } from '../pages/cash_history_page';
 
 const e2e = setupE2E();
+const SAVING_PAGES = 'GET /app/mbr/cash/v1/saving-history';
 
 // The seeded histories are written around this moment (noon in Seoul); the lists answer the
 // three months before the server clock.
@@ -106,12 +107,12 @@ describe('cash history', () => {
     );
     await screen.rows('saved').nth(19).waitFor();
     await screen.scrollUntilRows('saved', 25);
-    await screen.rows('saved').last().scrollIntoViewIfNeeded();
+    await screen.scrollUntilRequests('saved', e2e.control, SAVING_PAGES, 3);
     await lastPage;
     expect(await screen.rows('saved').count()).toBe(25);
     await screen.page.getByText('이벤트 적립 25', { exact: true }).waitFor();
     const pages = (
-      await e2e.control.requests({ operation: 'GET /app/mbr/cash/v1/saving-history' })
+      await e2e.control.requests({ operation: SAVING_PAGES })
     ).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
