@@ -1,6 +1,9 @@
 import type { Locator } from 'playwright-core';
 
+import type { DevControl } from '../../devserver/src/control/control_client';
 import { NavigationPage } from './navigation_page';
+
+export const VOUCHER_SEARCH = 'POST /app/mbr/gift-goods/v2';
 
 /** The gift-voucher shop, the voucher detail, the purchase history and the order detail. */
 export class GiftPage extends NavigationPage {
@@ -39,10 +42,30 @@ export class GiftPage extends NavigationPage {
   }
 
   /** Scrolls the shop's column to its end, as the member's finger would. */
-  async scrollShopToEnd(): Promise<void> {
-    await this.testId('gift_goods.scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+  /**
+   * Scrolls the shop's grid to its end until the local server has received `count` voucher
+   * searches: a scroll that lands before the grid has laid out its last rows reaches no end.
+   * Standing at the end already, it first steps back a little, so that every move is a scroll.
+   */
+  async scrollShopUntilSearches(control: DevControl, count: number): Promise<void> {
+    const scroll = this.testId('gift_goods.scroll');
+    for (let tries = 0; tries < 50; tries += 1) {
+      await scroll.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
+              el.scrollTop = Math.max(0, el.scrollTop - 200);
+            }
+            requestAnimationFrame(() => {
+              el.scrollTop = el.scrollHeight;
+              requestAnimationFrame(() => done());
+            });
+          }),
+      );
+      if ((await control.requests({ operation: VOUCHER_SEARCH })).length >= count) return;
+      await new Promise((next) => setTimeout(next, 100));
+    }
+    throw new Error(`the shop never sent voucher search ${count}`);
   }
 
   // Voucher detail ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { DevKitPage } from '../pages/dev_kit_page';
-import { GiftPage } from '../pages/gift_page';
+import { GiftPage, VOUCHER_SEARCH } from '../pages/gift_page';
 
 const e2e = setupE2E();
 
@@ -53,11 +53,11 @@ describe('gift-voucher shop', () => {
     expect(await shop.getByText('파인트 아이스크림', { exact: true }).count()).toBe(0);
 
     await e2e.control.clearRequests();
-    await gift.scrollShopToEnd();
+    await gift.scrollShopUntilSearches(e2e.control, 1);
     await gift.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="gift_goods.grid.item."]').length === 25,
     );
-    const searches = await e2e.control.requests({ operation: 'POST /app/mbr/gift-goods/v2' });
+    const searches = await e2e.control.requests({ operation: VOUCHER_SEARCH });
     expect(searches.map((s) => (s.body as { page: number }).page)).toEqual([2]);
 
     await gift.voucher(2001).click();
