@@ -26,13 +26,33 @@ export class HistoriesPage extends NavigationPage {
     });
   }
 
+  /**
+   * Scrolls to the end until the list shows `count` rows: a scroll that lands before the list
+   * has laid out its last rows reaches no end, so it scrolls again until the rows come.
+   */
+  async scrollUntilRows(screen: Screen, count: number): Promise<void> {
+    for (let tries = 0; tries < 30; tries += 1) {
+      await this.scrollToEnd(screen);
+      const reached = await this.waitForRows(screen, count, 1000).then(
+        () => true,
+        () => false,
+      );
+      if (reached) return;
+    }
+    throw new Error(`${screen} did not reach ${count} rows`);
+  }
+
   /** Waits for `count` rows of a list (the order detail's rows are its boxes). */
-  async waitForRows(screen: Screen | 'purchase_detail', count: number): Promise<void> {
+  async waitForRows(
+    screen: Screen | 'purchase_detail',
+    count: number,
+    timeout = 20000,
+  ): Promise<void> {
     const prefix = screen === 'purchase_detail' ? 'purchase_detail.box_' : `${screen}.row_`;
     await this.page.waitForFunction(
       ([start, n]) => document.querySelectorAll(`[data-testid^="${start}"]`).length === n,
       [prefix, count] as const,
-      { timeout: 20000 },
+      { timeout },
     );
   }
 }

@@ -62,11 +62,9 @@ describe('box purchase history', () => {
     expect(await free.getByText('주문상세', { exact: true }).count()).toBe(0);
     expect(await app.testId('purchase_history.row_31000').getByText('주문상세').count()).toBe(1);
 
-    await app.scrollToEnd('purchase_history');
-    await app.waitForRows('purchase_history', 40);
+    await app.scrollUntilRows('purchase_history', 40);
     await app.testId('purchase_history.to_top').waitFor();
-    await app.scrollToEnd('purchase_history');
-    await app.waitForRows('purchase_history', 45);
+    await app.scrollUntilRows('purchase_history', 45);
     await app.scrollToEnd('purchase_history');
     const pages = (await e2e.control.requests({ operation: PURCHASES })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
@@ -154,10 +152,8 @@ describe('delivery list', () => {
     await app.waitForRows('shipping_list', 20);
     await app.testId('shipping_list.band').getByText('상품 3개당 배송비 단 돈 3,000원!').waitFor();
     await app.page.screenshot({ path: 'e2e/.out/shipping_list.png' });
-    await app.scrollToEnd('shipping_list');
-    await app.waitForRows('shipping_list', 40);
-    await app.scrollToEnd('shipping_list');
-    await app.waitForRows('shipping_list', 45);
+    await app.scrollUntilRows('shipping_list', 40);
+    await app.scrollUntilRows('shipping_list', 45);
     await app.scrollToEnd('shipping_list');
     const pages = (await e2e.control.requests({ operation: DELIVERIES })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
