@@ -35,6 +35,25 @@ export class InventoryPage extends NavigationPage {
     return this.scrollToEnd('saved_box.scroll');
   }
 
+  /** Scrolls the saved boxes page to its end until `reached` holds (see `scrollListUntil`). */
+  scrollSavedBoxesUntil(reached: () => Promise<boolean>): Promise<void> {
+    return this.scrollListUntil('saved_box.scroll', reached);
+  }
+
+  /**
+   * Scrolls the list of the test id to its end until `reached` holds: a scroll that lands before
+   * the list has laid out its last rows, or before the page has taken in a failed load, reaches
+   * no end, so it scrolls again.
+   */
+  async scrollListUntil(scrollTestId: string, reached: () => Promise<boolean>): Promise<void> {
+    for (let tries = 0; tries < 50; tries += 1) {
+      await this.scrollToEnd(scrollTestId);
+      if (await reached()) return;
+      await new Promise((next) => setTimeout(next, 100));
+    }
+    throw new Error(`scrolling ${scrollTestId} never got there`);
+  }
+
   scrollSavedGoodsToEnd(): Promise<void> {
     return this.scrollToEnd('saved_goods.scroll');
   }

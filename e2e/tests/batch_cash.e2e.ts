@@ -69,10 +69,10 @@ describe('the batch exchange of C to E goods', () => {
     await app.waitForText('최대 10개 까지 일괄 캐시 전환이 가능합니다.');
     await app.dialogButton('확인').click();
 
-    const scroll = app.testId('multi_cash.scroll');
-    await scroll.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
+    await app.scrollListUntil(
+      'multi_cash.scroll',
+      async () => (await e2e.control.requests({ operation: CDE_PAGE })).length >= 2,
+    );
     await app.testId('multi_cash.list.item.24').waitFor();
     const pages = (await e2e.control.requests({ operation: CDE_PAGE })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);

@@ -20,6 +20,9 @@ function manyBoxes(count: number) {
   }));
 }
 
+/** Whether the saved boxes page holds its box of `index`. */
+const shown = async (app: InventoryPage, index: number) => (await app.savedBox(index).count()) > 0;
+
 const signedIn = () => openAsMember(e2e, (page) => new InventoryPage(page));
 
 async function openInventoryTab(app: InventoryPage): Promise<void> {
@@ -81,10 +84,8 @@ describe('the saved boxes page', () => {
     expect(await app.testId('saved_box.count').innerText()).toBe('45');
     await app.saveScreenshot('saved_box_page.png');
 
-    await app.scrollSavedBoxesToEnd();
-    await app.savedBox(39).waitFor({ state: 'attached', timeout: 20000 });
-    await app.scrollSavedBoxesToEnd();
-    await app.savedBox(44).waitFor({ state: 'attached', timeout: 20000 });
+    await app.scrollSavedBoxesUntil(() => shown(app, 39));
+    await app.scrollSavedBoxesUntil(() => shown(app, 44));
     await app.scrollSavedBoxesToEnd();
     expect(await app.visibleCount('saved_box.item')).toBe(45);
     const sizes20 = (await InventoryPage.boxRequests(e2e.control)).filter(
@@ -109,11 +110,12 @@ describe('the saved boxes page', () => {
       message: '잠시 후 다시 시도해주세요.',
       times: 1,
     });
-    await app.scrollSavedBoxesToEnd();
+    await app.scrollSavedBoxesUntil(
+      async () => (await InventoryPage.boxRequests(e2e.control)).length >= 2,
+    );
     await app.waitForText('잠시 후 다시 시도해주세요.');
     await app.page.getByRole('button', { name: '확인', exact: true }).click();
-    await app.scrollSavedBoxesToEnd();
-    await app.savedBox(39).waitFor({ state: 'attached', timeout: 20000 });
+    await app.scrollSavedBoxesUntil(() => shown(app, 39));
     const pages = (await InventoryPage.boxRequests(e2e.control)).map(([page]) => page);
     expect(pages).toEqual(['1', '2', '2']);
   });
