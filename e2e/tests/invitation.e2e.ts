@@ -1,13 +1,12 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
-import { InvitationPage } from '../pages/invitation_page';
+import { FRIEND_PAGES, InvitationPage } from '../pages/invitation_page';
 
 const e2e = setupE2E();
-const FRIENDS = 'GET /app/mbr/recommend/v2';
 
 const friendPages = async () =>
-  (await e2e.control.requests({ operation: FRIENDS })).map((r) => String(r.query.page));
+  (await e2e.control.requests({ operation: FRIEND_PAGES })).map((r) => String(r.query.page));
 
 async function openInvitation(): Promise<InvitationPage> {
   const app = await openAsMember(e2e, (page) => new InvitationPage(page), (opening) =>
@@ -53,9 +52,8 @@ describe('invitations', () => {
     await app.saveScreenshot('invitation_friends.png');
     expect(await friendPages()).toEqual(['1']);
 
-    await e2e.control.scenario({ operation: FRIENDS, status: 500, times: 1 });
-    await app.scrollFriendsToEnd();
-    await e2e.waitForRequests(FRIENDS, 2);
+    await e2e.control.scenario({ operation: FRIEND_PAGES, status: 500, times: 1 });
+    await app.scrollFriendsUntilRequests(e2e.control, 2);
     // The standard error dialog tells the member; closing it leaves the list as it was.
     const dialog = app.testId('kv.dialog.entry');
     await dialog.waitFor();
@@ -63,8 +61,7 @@ describe('invitations', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await app.friendRows().count()).toBe(20);
 
-    await app.scrollFriendsToEnd();
-    await e2e.waitForRequests(FRIENDS, 3);
+    await app.scrollFriendsUntilRequests(e2e.control, 3);
     await app.friendRows().nth(20).waitFor();
     await app.scrollFriendsToEnd();
     expect(await friendPages()).toEqual(['1', '2', '2']);
