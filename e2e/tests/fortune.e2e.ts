@@ -11,6 +11,7 @@ const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const DAY = 86_400_000;
 const FORTUNE = 'GET /app/mbr/fortune/v1';
 const CLAIM = 'POST /app/mbr/fortune/v1';
+const ALL_BOXES = 'GET /app/mbr/randombox/v2/all-box';
 
 async function screenshot(app: FortunePage, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -35,13 +36,15 @@ describe('the daily fortune card', () => {
     await app.front().getByText('오늘\n키비님의\n행운부적은?').waitFor();
     await app.testId('fortune.card.finger').waitFor();
     await screenshot(app, 'fortune_closed.png');
-    // The home tab under the page loads its boxes; what counts is what the card asks for.
+    // The home tab under the page loads its boxes too, on its own time: once its request is in,
+    // what counts is what the card asks for.
+    await e2e.waitForRequests(ALL_BOXES);
     const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
     await app.card().click();
     await app.waitForText(SIGN_IN_PROMPT);
     expect(await e2e.control.requests({ operation: FORTUNE })).toHaveLength(0);
     expect(
-      await e2e.control.requests({ operation: 'GET /app/mbr/randombox/v2/all-box', since: before }),
+      await e2e.control.requests({ operation: ALL_BOXES, since: before }),
     ).toHaveLength(0);
   });
 
