@@ -48,6 +48,8 @@ describe('the attendance box', () => {
     const app = await openFreeBox();
     await app.openBoxButton().waitFor();
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    // The box is drawn before the month's answer is in; the calendar comes whole with it.
+    await app.testId('attendance.calendar').waitFor();
     expect(
       await app.page.locator('[data-testid="attendance.calendar.week"]').allInnerTexts(),
     ).toEqual(['1주차', '2주차', '3주차', '4주차', '5주차']);
