@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { DevControl } from '../../devserver/src/control/control_client';
 import { NavigationPage } from './navigation_page';
+import { scrollToEnd } from './scroll_to_end';
 
 /** The cash history page ("/cash_history_page") and the expiring cash page under it. */
 export class CashHistoryScreen extends NavigationPage {
@@ -63,26 +64,6 @@ export class CashHistoryScreen extends NavigationPage {
   }
 
   /**
-   * Scrolls the list to its end, once. Standing at the end already, it first steps back a little
-   * and lets a frame pass, so that the move to the end is a scroll again.
-   */
-  async scrollToEnd(kind: 'saved' | 'used' | 'expired'): Promise<void> {
-    const list = this.list(kind);
-    await list.evaluate(
-      (element) =>
-        new Promise<void>((done) => {
-          if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
-            element.scrollTop = Math.max(0, element.scrollTop - 200);
-          }
-          requestAnimationFrame(() => {
-            element.scrollTop = element.scrollHeight;
-            requestAnimationFrame(() => done());
-          });
-        }),
-    );
-  }
-
-  /**
    * Scrolls the list to its end until it holds `count` rows (each page asked for on the way). A
    * scroll that lands before the list has laid out its last rows reaches no end, so it scrolls
    * again until the rows come.
@@ -91,7 +72,7 @@ export class CashHistoryScreen extends NavigationPage {
     const id = `cash_history.${kind}.row`;
     for (let tries = 0; tries < 30; tries += 1) {
       if ((await this.rows(kind).count()) >= count) return;
-      await this.scrollToEnd(kind);
+      await scrollToEnd(this.list(kind));
       await this.page
         .waitForFunction(
           ({ rowId, n }) => document.querySelectorAll(`[data-testid="${rowId}"]`).length >= n,
@@ -103,7 +84,7 @@ export class CashHistoryScreen extends NavigationPage {
     throw new Error(`the ${kind} list did not reach ${count} rows`);
   }
 
-  /** Scrolls the list to its end until the local server has received `count` requests of `operation`. */
+  /** Scrolls the list to its end until the local server has received `count` of `operation`. */
   async scrollUntilRequests(
     kind: 'saved' | 'used' | 'expired',
     control: DevControl,
@@ -111,7 +92,7 @@ export class CashHistoryScreen extends NavigationPage {
     count: number,
   ): Promise<void> {
     for (let tries = 0; tries < 50; tries += 1) {
-      await this.scrollToEnd(kind);
+      await scrollToEnd(this.list(kind));
       if ((await control.requests({ operation })).length >= count) return;
       await new Promise((next) => setTimeout(next, 100));
     }

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { DevControl } from '../../devserver/src/control/control_client';
 import { NavigationPage } from './navigation_page';
+import { scrollToEnd } from './scroll_to_end';
 
 export const VOUCHER_SEARCH = 'POST /app/mbr/gift-goods/v2';
 
@@ -41,27 +42,14 @@ export class GiftPage extends NavigationPage {
     return this.page.locator('[data-testid^="gift_goods.grid.item."]').count();
   }
 
-  /** Scrolls the shop's column to its end, as the member's finger would. */
   /**
    * Scrolls the shop's grid to its end until the local server has received `count` voucher
    * searches: a scroll that lands before the grid has laid out its last rows reaches no end.
-   * Standing at the end already, it first steps back a little, so that every move is a scroll.
    */
   async scrollShopUntilSearches(control: DevControl, count: number): Promise<void> {
     const scroll = this.testId('gift_goods.scroll');
     for (let tries = 0; tries < 50; tries += 1) {
-      await scroll.evaluate(
-        (el) =>
-          new Promise<void>((done) => {
-            if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
-              el.scrollTop = Math.max(0, el.scrollTop - 200);
-            }
-            requestAnimationFrame(() => {
-              el.scrollTop = el.scrollHeight;
-              requestAnimationFrame(() => done());
-            });
-          }),
-      );
+      await scrollToEnd(scroll);
       if ((await control.requests({ operation: VOUCHER_SEARCH })).length >= count) return;
       await new Promise((next) => setTimeout(next, 100));
     }
