@@ -111,9 +111,9 @@ describe('cash history', () => {
     await lastPage;
     expect(await screen.rows('saved').count()).toBe(25);
     await screen.page.getByText('이벤트 적립 25', { exact: true }).waitFor();
-    const pages = (
-      await e2e.control.requests({ operation: SAVING_PAGES })
-    ).map((r) => r.query.page);
+    const pages = (await e2e.control.requests({ operation: SAVING_PAGES })).map(
+      (r) => r.query.page,
+    );
     expect(pages).toEqual(['1', '2', '3']);
   });
 });

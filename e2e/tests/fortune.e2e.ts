@@ -43,9 +43,7 @@ describe('the daily fortune card', () => {
     await app.card().click();
     await app.waitForText(SIGN_IN_PROMPT);
     expect(await e2e.control.requests({ operation: FORTUNE })).toHaveLength(0);
-    expect(
-      await e2e.control.requests({ operation: ALL_BOXES, since: before }),
-    ).toHaveLength(0);
+    expect(await e2e.control.requests({ operation: ALL_BOXES, since: before })).toHaveLength(0);
   });
 
   it('signed in: the turn claims the bonus once, opens the boxes, and the talisman is saved', async () => {
