@@ -1,6 +1,7 @@
 import type { LoggedRequest } from '../../devserver/src/state';
 import type { DevControl } from '../../devserver/src/control/control_client';
 import { NavigationPage } from './navigation_page';
+import { scrollUntilRequestSent } from './scroll_to_end';
 
 export const INVENTORY_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
 
@@ -38,6 +39,16 @@ export class InventoryPage extends NavigationPage {
   /** Scrolls the saved boxes page to its end until `reached` holds (see `scrollListUntil`). */
   scrollSavedBoxesUntil(reached: () => Promise<boolean>): Promise<void> {
     return this.scrollListUntil('saved_box.scroll', reached);
+  }
+
+  /**
+   * Scrolls the saved boxes page to its end until the browser asks for the next boxes page (see
+   * `scrollUntilRequestSent`).
+   */
+  scrollSavedBoxesUntilRequest(): Promise<void> {
+    return scrollUntilRequestSent(this.page, INVENTORY_BOXES.replace(/^GET /, ''), () =>
+      this.scrollSavedBoxesToEnd(),
+    );
   }
 
   /**

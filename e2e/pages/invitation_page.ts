@@ -1,7 +1,8 @@
-import type { DevControl } from '../../devserver/src/control/control_client';
 import { MyTabPage } from './my_page';
+import { scrollUntilRequestSent } from './scroll_to_end';
 
-export const FRIEND_PAGES = 'GET /app/mbr/recommend/v2';
+const FRIEND_PAGES_PATH = '/app/mbr/recommend/v2';
+export const FRIEND_PAGES = `GET ${FRIEND_PAGES_PATH}`;
 
 /** "/invitation" and the invited friends list, reached from the my page's banner. */
 export class InvitationPage extends MyTabPage {
@@ -33,16 +34,10 @@ export class InvitationPage extends MyTabPage {
   }
 
   /**
-   * Scrolls the friends list to its end until the local server has received `count` friends
-   * pages: a scroll that lands before the list has laid out its last rows reaches no end, and
-   * after a failed page the list asks again only once it has taken the failure in.
+   * Scrolls the friends list to its end until the browser asks for the next friends page (see
+   * `scrollUntilRequestSent`).
    */
-  async scrollFriendsUntilRequests(control: DevControl, count: number): Promise<void> {
-    for (let tries = 0; tries < 50; tries += 1) {
-      await this.scrollFriendsToEnd();
-      if ((await control.requests({ operation: FRIEND_PAGES })).length >= count) return;
-      await new Promise((next) => setTimeout(next, 100));
-    }
-    throw new Error(`the friends list never sent page request ${count}`);
+  scrollFriendsUntilRequest(): Promise<void> {
+    return scrollUntilRequestSent(this.page, FRIEND_PAGES_PATH, () => this.scrollFriendsToEnd());
   }
 }

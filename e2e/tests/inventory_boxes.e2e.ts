@@ -110,9 +110,7 @@ describe('the saved boxes page', () => {
       message: '잠시 후 다시 시도해주세요.',
       times: 1,
     });
-    await app.scrollSavedBoxesUntil(
-      async () => (await InventoryPage.boxRequests(e2e.control)).length >= 2,
-    );
+    await app.scrollSavedBoxesUntilRequest();
     await app.waitForText('잠시 후 다시 시도해주세요.');
     await app.page.getByRole('button', { name: '확인', exact: true }).click();
     await app.scrollSavedBoxesUntil(() => shown(app, 39));

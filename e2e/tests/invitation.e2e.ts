@@ -53,7 +53,8 @@ describe('invitations', () => {
     expect(await friendPages()).toEqual(['1']);
 
     await e2e.control.scenario({ operation: FRIEND_PAGES, status: 500, times: 1 });
-    await app.scrollFriendsUntilRequests(e2e.control, 2);
+    await app.scrollFriendsUntilRequest();
+    await e2e.waitForRequests(FRIEND_PAGES, 2);
     // The standard error dialog tells the member; closing it leaves the list as it was.
     const dialog = app.testId('kv.dialog.entry');
     await dialog.waitFor();
@@ -61,7 +62,8 @@ describe('invitations', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await app.friendRows().count()).toBe(20);
 
-    await app.scrollFriendsUntilRequests(e2e.control, 3);
+    await app.scrollFriendsUntilRequest();
+    await e2e.waitForRequests(FRIEND_PAGES, 3);
     await app.friendRows().nth(20).waitFor();
     await app.scrollFriendsToEnd();
     expect(await friendPages()).toEqual(['1', '2', '2']);
