@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { BoxDetailPage, CHECK_UAS, FIRST_DISCOUNT, GOODS_PAGES } from '../pages/box_detail_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
+import { scrollUntilRequestSent } from '../pages/scroll_to_end';
 
 const e2e = setupE2E();
 
@@ -121,13 +122,16 @@ describe('the box detail page', () => {
     const app = await started();
     await openBox(app, 2, '티타늄 박스');
     await app.waitForGridTiles(30);
-    // One scroll may land before the grid's last rows are laid out and reach no end.
-    await app.scrollUntilGoodsRequests(e2e.control, 2);
+    // One scroll may land before the grid's last rows are laid out and reach no end; the
+    // scrolling stops as soon as the page is asked for, so page 3 is not asked for yet.
+    const askForNextPage = () =>
+      scrollUntilRequestSent(app.page, '/goods/all', () => app.scrollToEnd());
+    await askForNextPage();
     await app.waitForGridTiles(60);
     await e2e.control.scenario({ operation: GOODS_PAGES, delayMs: 1500, times: 1 });
     // The held-back titanium page 3 and the gold box's page 1, as the browser takes them in.
     const bothAnswered = app.answers('/goods/all', 2);
-    await app.scrollUntilGoodsRequests(e2e.control, 3);
+    await askForNextPage();
     await app.otherTile('골드 박스').click();
     await app.waitForBox('골드 박스');
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
