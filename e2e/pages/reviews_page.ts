@@ -23,10 +23,4 @@ export class ReviewsPage extends NavigationPage {
   async confirmDialog(): Promise<void> {
     await this.page.getByRole('button', { name: '확인', exact: true }).last().click();
   }
-
-  async scrollRecordToEnd(): Promise<void> {
-    await this.testId('unboxed_record.scroll').evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-  }
 }

@@ -183,7 +183,7 @@ describe('the unboxing record', () => {
     await app.openPath('/unboxed_record_page');
     await app.recordItem(19).waitFor({ state: 'attached', timeout: 20000 });
     expect(await app.testId('unboxed_record.to_top').count()).toBe(0);
-    await app.scrollRecordToEnd();
+    await app.scrollUntil('unboxed_record.scroll', '[data-testid="unboxed_record.item.39"]', 1);
     await app.recordItem(39).waitFor({ state: 'attached', timeout: 20000 });
     await app.testId('unboxed_record.to_top').waitFor();
   });

@@ -91,10 +91,10 @@ describe('the saved goods', () => {
     expect(await app.testId('saved_goods.count').innerText()).toBe('45');
     const headers = await app.testId('saved_goods.date').allInnerTexts();
     expect(headers).toEqual(['2026.12.20', '2026.12.19']);
-    await app.scrollSavedGoodsToEnd();
-    await app.savedGoods(39).waitFor({ state: 'attached', timeout: 20000 });
-    await app.scrollSavedGoodsToEnd();
-    await app.savedGoods(44).waitFor({ state: 'attached', timeout: 20000 });
+    for (const last of [39, 44]) {
+      await app.scrollUntil('saved_goods.scroll', `[data-testid="saved_goods.item.${last}"]`, 1);
+      await app.savedGoods(last).waitFor({ state: 'attached', timeout: 20000 });
+    }
   });
 
   it('a re-challenge with too little cash says so, and "확인" leaves the page', async () => {
