@@ -85,6 +85,26 @@ export class WinnersPage extends NavigationPage {
     );
   }
 
+  /**
+   * Scrolls the winners tab to its end until `reached` holds: a scroll that comes to rest before
+   * the list has measured its last tiles reaches no end and asks for nothing, so it is made
+   * again, from a little above the end so that each move is a scroll.
+   */
+  async scrollToEndUntil(reached: () => Promise<boolean>): Promise<void> {
+    for (let tries = 0; tries < 20; tries += 1) {
+      if (await reached()) return;
+      await this.scroll().evaluate((element) => {
+        element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300);
+      });
+      await this.scrollToEnd();
+      for (let waited = 0; waited < 10; waited += 1) {
+        if (await reached()) return;
+        await new Promise((next) => setTimeout(next, 100));
+      }
+    }
+    throw new Error('the winners tab never reached what the test waits for');
+  }
+
   async scrollToTop(): Promise<void> {
     const scroll = await this.scroll().elementHandle();
     await scroll!.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));

@@ -54,11 +54,10 @@ describe('the winners tab', () => {
     await screenshot(app, 'winners_tab.png');
     expect(await app.testId('winners.to_top').count()).toBe(0);
 
-    await app.scrollToEnd();
-    await app.tile('ab', 39).waitFor();
+    const shown = (index: number) => async () => (await app.tile('ab', index).count()) > 0;
+    await app.scrollToEndUntil(shown(39));
     await app.testId('winners.to_top').waitFor();
-    await app.scrollToEnd();
-    await app.tile('ab', 44).waitFor();
+    await app.scrollToEndUntil(shown(44));
     await app.scrollToEnd();
     await app.scrollToEnd();
     expect(await app.tileCount('ab')).toBe(45);
@@ -76,8 +75,9 @@ describe('the winners tab', () => {
     // A pull while page 2 is still on its way: the late page 2 never lands in the new list.
     await e2e.control.scenario({ operation: AB_WINS, delayMs: 2500, times: 1 });
     const lateAnswer = app.page.waitForResponse((r) => r.url().includes('/unboxing/ab?page=2'));
-    await app.scrollToEnd();
-    await e2e.waitForRequests(AB_WINS, asked.length + 2);
+    await app.scrollToEndUntil(
+      async () => (await e2e.control.requests({ operation: AB_WINS })).length >= asked.length + 2,
+    );
     await app.scrollToTop();
     await app.pull();
     await e2e.waitForRequests(AB_WINS, asked.length + 3);
