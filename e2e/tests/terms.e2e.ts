@@ -60,6 +60,8 @@ describe('terms', () => {
       `${e2e.urls.apiUrl}/web/terms_detail_inapp?type=MEMBER_PRIVACY_AGREEMENT_V2`,
     );
     await opened.close();
+    // The in-app web page behind the tab closes itself at once; "다음" is pressed once it is gone.
+    await app.waitForTopRoute('/terms');
 
     await next.click();
     await app.waitForRoute('/signup');
