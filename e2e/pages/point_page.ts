@@ -44,12 +44,6 @@ export class PointPage extends NavigationPage {
     return this.page.locator('[data-testid^="point_to_expire.row."]').count();
   }
 
-  async scrollExpireToEnd(): Promise<void> {
-    await this.testId('point_to_expire.scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  }
-
   slider(): Locator {
     return this.testId('point_banner.slider');
   }

@@ -180,7 +180,7 @@ describe('points to expire', () => {
     expect(await point.testId('point_to_expire.row.1').innerText()).toMatch(/-50P/);
   });
 
-  it('shows 20 of 25 entries, then 25 after one scroll to the end', async () => {
+  it('shows 20 of 25 entries, then 25 once scrolled to the end', async () => {
     await e2e.control.seed('model_point', {
       expiring: {
         contents: Array.from({ length: 25 }, (_, i) => ({
@@ -197,7 +197,7 @@ describe('points to expire', () => {
     await point.testId('point_to_expire.row.19').waitFor({ timeout: 20000 });
     expect(await point.expireRowCount()).toBe(20);
     await point.overlayGone();
-    await point.scrollExpireToEnd();
+    await point.scrollUntil('point_to_expire.scroll', '[data-testid="point_to_expire.row.24"]', 1);
     await point.testId('point_to_expire.row.24').waitFor();
     expect(await point.expireRowCount()).toBe(25);
   });
@@ -240,7 +240,8 @@ describe('point chip and banners on the kit page', () => {
     await e2e.control.clearRequests();
     await kit.banner(41).click();
     await kit.waitForRoute('/raffle_list_page');
-    const clicks = await e2e.control.requests({ operation: 'POST /app/mbr/banner/v1/{id}' });
+    // The click is recorded beside the move, not before it: its request is waited for.
+    const clicks = await e2e.waitForRequests('POST /app/mbr/banner/v1/{id}');
     expect(clicks.map((c) => c.path)).toEqual(['/app/mbr/banner/v1/41']);
   });
 
