@@ -26,14 +26,24 @@ export class PointPage extends NavigationPage {
     return this.page.locator(`[data-testid^="point.list.${index}.row."]`).count();
   }
 
-  /** Scrolls a tab's list to its end. */
+  /**
+   * Scrolls a tab's list to its end, from a little above it, so that a list already standing at
+   * its end is scrolled again.
+   */
   async scrollListToEnd(index: 0 | 1 | 2): Promise<void> {
-    await this.list(index)
-      .locator('div')
-      .evaluateAll((nodes) => {
-        const scroller = nodes.find((n) => n.scrollHeight > n.clientHeight + 1);
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
+    for (const to of ['up', 'end'] as const) {
+      await this.list(index)
+        .locator('div')
+        .evaluateAll((nodes, where) => {
+          const scroller = nodes.find((n) => n.scrollHeight > n.clientHeight + 1);
+          if (!scroller) return;
+          scroller.scrollTop =
+            where === 'end'
+              ? scroller.scrollHeight
+              : Math.max(0, scroller.scrollHeight - scroller.clientHeight - 200);
+        }, to);
+      await this.frames(2);
+    }
   }
 
   expire(): Locator {

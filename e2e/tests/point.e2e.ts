@@ -1,3 +1,5 @@
+import type { Response } from 'playwright-core';
+
 import { setupE2E } from '../harness/e2e';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { PointPage } from '../pages/point_page';
@@ -123,11 +125,10 @@ describe('point page', () => {
     });
     const point = await openPoint();
     await point.list(0).getByText('회원가입').first().waitFor();
-    const secondPage = point.page.waitForResponse(
-      (r) =>
-        r.url().includes('/point-saving-history/v1') &&
-        new URL(r.url()).searchParams.get('page') === '2',
-    );
+    const isSecondPage = (r: Response) =>
+      r.url().includes('/point-saving-history/v1') &&
+      new URL(r.url()).searchParams.get('page') === '2';
+    const secondPage = point.page.waitForResponse(isSecondPage);
     await point.page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="point.list.0.row."]').length === 20,
     );
@@ -139,7 +140,7 @@ describe('point page', () => {
     });
     for (let i = 0; i < 20 && !asked; i += 1) {
       await point.scrollListToEnd(0);
-      await point.page.waitForTimeout(250);
+      await point.page.waitForResponse(isSecondPage, { timeout: 1000 }).catch(() => undefined);
     }
     await secondPage;
     await point.pointTab(1).click();
