@@ -63,12 +63,10 @@ describe('start-up', () => {
     const app = new StartUpPage(page);
     // The load before the stored credentials is a first start whose onboarding pages ask for the
     // codes; that request is let in before the log is cleared, or it would land among this start's.
-    // The measured start opens "/" again: a reload would reopen the onboarding page's own address.
     await app.waitForRoute('/on_boarding_page');
     await e2e.waitForRequests(CODES, 1);
     await e2e.control.clearRequests();
-    await app.storeStartValues({ onboardingDone: true, accessToken: token });
-    await page.goto(new URL('/', page.url()).toString());
+    await app.restartWith({ onboardingDone: true, accessToken: token });
     await app.waitForRoute('/main');
     const operations = (await e2e.control.requests())
       .map((r) => r.operation)
