@@ -20,7 +20,7 @@ const textImports = {
 // stored credentials. Caught by name, which is how such values travel through the code.
 const secretInLog = {
   selector:
-    "CallExpression[callee.object.name=/^(console|logger|log)$/] :matches(Identifier, PrivateIdentifier)[name=/([Tt]oken|[Pp]assword|[Ss]ecret|authValue|smsCode|^pin$|[a-z]Pin$|^pinNo$|[Cc]redentials?)/]",
+    'CallExpression[callee.object.name=/^(console|logger|log)$/] :matches(Identifier, PrivateIdentifier)[name=/([Tt]oken|[Pp]assword|[Ss]ecret|authValue|smsCode|^pin$|[a-z]Pin$|^pinNo$|[Cc]redentials?)/]',
   message: 'Do not log tokens, passwords, secrets, SMS codes, PINs or credentials.',
 };
 
@@ -28,10 +28,29 @@ const secretInLog = {
 // `void store?.revision;` as a pure read (an optional chain cannot throw), and with it the
 // subscription, so the view never redraws in a release build; `observeRead` keeps the read.
 const droppedObservedRead = {
-  selector: "UnaryExpression[operator='void'] > ChainExpression[expression.type='MemberExpression']",
+  selector:
+    "UnaryExpression[operator='void'] > ChainExpression[expression.type='MemberExpression']",
   message:
     'A bare optional read is dropped by the minifier: use observeRead(x?.revision) (src/core/extension/observe_read.ts).',
 };
+
+// Browser tests press and type as a person does, only on what is on the screen and not covered:
+// the harness helpers check that before they act. Mouse and keyboard calls stay allowed (a tap
+// on a point, a key), and in-page code run by evaluate() may not click for the test either.
+const e2eDirectActions = [
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(click|dblclick|tap|fill|type|pressSequentially|check|uncheck|setChecked|selectOption)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/])',
+    message:
+      'Press and fill through the e2e harness (e2e/harness/act.ts): press(locator), fill(locator, text), pressRepeatedly or pressMoving. They check that the element is in the viewport and not covered. A test that must press a covered control uses pressUnchecked(locator) with a comment saying why.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='dispatchEvent'][arguments.0.value=/^(click|tap|pointerdown|pointerup|mousedown|mouseup|touchstart|touchend)$/]",
+    message:
+      'Do not send a press as an event: use press(locator) or pressMoving(locator) from e2e/harness/act.ts.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -68,5 +87,11 @@ module.exports = defineConfig([
   {
     files: ['src/server/api_client.ts', 'src/server/auth/**', 'src/server/api_client/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['e2e/pages/**', 'e2e/tests/**'],
+    rules: {
+      'no-restricted-syntax': ['error', secretInLog, droppedObservedRead, ...e2eDirectActions],
+    },
   },
 ]);

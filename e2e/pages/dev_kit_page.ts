@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { press } from '../harness/act';
 
 /** The developer kit page ("/dev_kit") of a development build. */
 export class DevKitPage {
@@ -99,10 +100,10 @@ export class DevKitPage {
 
   /** "+" → "사진첩" → the browser's file chooser with a small PNG. */
   async attachPicture(name: string, png: Buffer): Promise<void> {
-    await this.addImage.click();
+    await press(this.addImage);
     await this.text('이미지 첨부').waitFor({ state: 'visible' });
     const chooser = this.page.waitForEvent('filechooser');
-    await this.text('사진첩').click();
+    await press(this.text('사진첩'));
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
   }
 }

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ServerPagesPage } from './server_pages_page';
+import { press } from '../harness/act';
 
 type Tab = 'id' | 'pw';
 
@@ -9,13 +10,13 @@ export class FindAccountScreens extends ServerPagesPage {
   /** "/login", then its "계정 찾기" (the browser address refuses the page). */
   async openFromSignIn(): Promise<void> {
     await this.openPath('/login');
-    await this.testId('sign_in.list.find_account').click();
+    await press(this.testId('sign_in.list.find_account'));
     await this.waitForRoute('/find_account');
     await this.testId('find_account.page').waitFor();
   }
 
   async selectTab(tab: Tab): Promise<void> {
-    await this.testId(`find_account.tabs.${tab === 'id' ? 0 : 1}`).click();
+    await press(this.testId(`find_account.tabs.${tab === 'id' ? 0 : 1}`));
   }
 
   part(tab: Tab, name: 'login_id' | 'phone' | 'send' | 'code' | 'confirm'): Locator {
@@ -28,7 +29,7 @@ export class FindAccountScreens extends ServerPagesPage {
 
   /** Closes the dialog on screen with its button. */
   async closeDialog(label = '닫기'): Promise<void> {
-    await this.dialogButton(label).click();
+    await press(this.dialogButton(label));
     await this.page.getByTestId('kv.dialog.host').getByRole('button').first().waitFor({
       state: 'detached',
     });

@@ -1,5 +1,6 @@
 import { MyTabPage } from './my_page';
 import { scrollUntilRequestSent } from './scroll_to_end';
+import { press } from '../harness/act';
 
 const FRIEND_PAGES_PATH = '/app/mbr/recommend/v2';
 export const FRIEND_PAGES = `GET ${FRIEND_PAGES_PATH}`;
@@ -9,7 +10,7 @@ export class InvitationPage extends MyTabPage {
   /** From the my page tab, through its invitation banner. */
   async openFromBanner(): Promise<void> {
     await this.openTab();
-    await this.testId('my.daily.invitation').click();
+    await press(this.testId('my.daily.invitation'));
     await this.testId('invitation.page').waitFor({ timeout: 20000 });
   }
 

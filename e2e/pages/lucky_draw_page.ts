@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DevKitPage } from './dev_kit_page';
+import { press } from '../harness/act';
 
 const SCOPE = ':is([data-testid="lucky_draw.page"], [data-testid="exchange_coupon.page"])';
 
@@ -26,7 +27,7 @@ export class LuckyDrawPage {
       });
     }
     await this.kit.openSignedIn(accessToken, { beforeStart: options.remote });
-    await this.testId(`dev_kit.link.${entry}`).click();
+    await press(this.testId(`dev_kit.link.${entry}`));
     const root = entry === 'exchange_coupon' ? 'exchange_coupon.page' : 'lucky_draw.page';
     await this.testId(root).waitFor({ state: 'visible', timeout: 20000 });
     await this.overlayGone();

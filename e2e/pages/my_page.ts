@@ -1,9 +1,10 @@
 import { NavigationPage } from './navigation_page';
+import { press } from '../harness/act';
 
 /** The fifth tab: the member card, the daily tiles, the shortcut grids and the footer. */
 export class MyTabPage extends NavigationPage {
   async openTab(): Promise<void> {
-    await this.tab('마이페이지').click();
+    await press(this.tab('마이페이지'));
     await this.testId('my.page').waitFor({ state: 'visible', timeout: 20000 });
   }
 
@@ -22,9 +23,9 @@ export class MyTabPage extends NavigationPage {
   /** Taps an item and expects the sign-in prompt, then closes it with "닫기". */
   async expectSignInPrompt(item: ReturnType<MyTabPage['testId']>): Promise<void> {
     await item.scrollIntoViewIfNeeded();
-    await item.click();
+    await press(item);
     await this.prompt().waitFor({ state: 'visible', timeout: 20000 });
-    await this.testId('kv.dialog.host').getByText('닫기', { exact: true }).click();
+    await press(this.testId('kv.dialog.host').getByText('닫기', { exact: true }));
     await this.prompt().waitFor({ state: 'hidden', timeout: 20000 });
   }
 }

@@ -2,6 +2,7 @@ import type { FrameLocator, Locator } from 'playwright-core';
 
 import { BoxDetailPage } from './box_detail_page';
 import { PaymentScreen } from './payment_page';
+import { press } from '../harness/act';
 
 export const CASH_BOX_ORDER = 'POST /app/mbr/order-cash/v1/randombox';
 export const READY_BOX_ORDER = 'POST /app/mbr/randombox/v1/box/ready-pay';
@@ -29,11 +30,11 @@ export class OrderPage extends BoxDetailPage {
   }
 
   async tick(): Promise<void> {
-    await this.id('bottom.consent').click();
+    await press(this.id('bottom.consent'));
   }
 
   async pay(): Promise<void> {
-    await this.id('bottom.pay').click();
+    await press(this.id('bottom.pay'));
   }
 
   method(payMethod: string): Locator {
@@ -46,7 +47,7 @@ export class OrderPage extends BoxDetailPage {
   }
 
   async dialogButton(label: string): Promise<void> {
-    await this.dialog().getByText(label, { exact: true }).click();
+    await press(this.dialog().getByText(label, { exact: true }));
   }
 
   /** The payment pages the order opens, with their stand-in page. */

@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { DevKitPage } from './dev_kit_page';
+import { press } from '../harness/act';
 
 /** The payment pages, driven from the kit page's payment tester (a development build). */
 export class PaymentScreen {
@@ -16,9 +17,9 @@ export class PaymentScreen {
 
   /** Prepares an order of `kind` and opens its payment page for `method` from the kit. */
   async pay(kind: 'OrderRandomBox' | 'OrderGoodsDeliveryFee', method: string): Promise<void> {
-    await this.testId(`kit.pay.kind.${kind}`).click();
-    await this.testId(`kit.pay.method.${method}`).click();
-    await this.testId('kit.pay.run').click();
+    await press(this.testId(`kit.pay.kind.${kind}`));
+    await press(this.testId(`kit.pay.method.${method}`));
+    await press(this.testId('kit.pay.run'));
   }
 
   /** The payment page on top: the pop-up web view page or the in-app one. */

@@ -1,4 +1,5 @@
 import { NavigationPage } from './navigation_page';
+import { press } from '../harness/act';
 
 /** The question board: "나의 문의", a question's detail and its menu, the two forms. */
 export class QnaBoardPage extends NavigationPage {
@@ -34,8 +35,8 @@ export class QnaBoardPage extends NavigationPage {
   }
 
   async menu(item: 'edit' | 'delete'): Promise<void> {
-    await this.testId('qna_detail.menu').click();
-    await this.testId(`qna_detail.menu.${item}`).click();
+    await press(this.testId('qna_detail.menu'));
+    await press(this.testId(`qna_detail.menu.${item}`));
   }
 
   text(value: string) {
@@ -49,16 +50,16 @@ export class QnaBoardPage extends NavigationPage {
 
   /** Picks the category of the form's selector by its name. */
   async chooseType(form: 'qna_regist' | 'qna_edit', name: string): Promise<void> {
-    await this.testId(`${form}.type`).click();
-    await this.testId('kv.code_sheet').getByText(name, { exact: true }).click();
+    await press(this.testId(`${form}.type`));
+    await press(this.testId('kv.code_sheet').getByText(name, { exact: true }));
   }
 
   /** "+" → "사진첩" → the browser's file chooser; waits until the count shows `count`. */
   async attachPicture(uploader: string, name: string, png: Buffer, count: number): Promise<void> {
-    await this.testId(`${uploader}.add`).click();
+    await press(this.testId(`${uploader}.add`));
     await this.text('사진첩').waitFor({ state: 'visible' });
     const chooser = this.page.waitForEvent('filechooser');
-    await this.text('사진첩').click();
+    await press(this.text('사진첩'));
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
     await this.testId(`${uploader}.count`).getByText(`${count} / 3`).waitFor({ timeout: 20000 });
   }

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { NavigationPage } from './navigation_page';
+import { press } from '../harness/act';
 
 /** The ranking tab "랭킹전", the past seasons list and a past season's page. */
 export class RankPage extends NavigationPage {
@@ -8,7 +9,7 @@ export class RankPage extends NavigationPage {
   async openTab(accessToken: string | undefined): Promise<void> {
     await this.restartWith({ onboardingDone: true, accessToken });
     await this.waitForRoute('/main');
-    await this.tab('랭킹전').click();
+    await press(this.tab('랭킹전'));
     await this.podium.waitFor({ state: 'visible', timeout: 20000 });
   }
 

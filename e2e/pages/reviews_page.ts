@@ -1,4 +1,5 @@
 import { NavigationPage } from './navigation_page';
+import { fill, press } from '../harness/act';
 
 /** The A/B review page, the unboxing record and their review sheet. */
 export class ReviewsPage extends NavigationPage {
@@ -15,12 +16,12 @@ export class ReviewsPage extends NavigationPage {
   }
 
   async writeReview(text: string): Promise<void> {
-    await this.testId('review.sheet.input').fill(text);
-    await this.testId('review.sheet.register').click();
+    await fill(this.testId('review.sheet.input'), text);
+    await press(this.testId('review.sheet.register'));
   }
 
   /** Closes the notice dialog on top with its "확인". */
   async confirmDialog(): Promise<void> {
-    await this.page.getByRole('button', { name: '확인', exact: true }).last().click();
+    await press(this.page.getByRole('button', { name: '확인', exact: true }).last());
   }
 }

@@ -1,4 +1,5 @@
 import { InventoryPage } from './inventory_page';
+import { fill, press } from '../harness/act';
 
 /** The delivery request, the address list with its sheets and the search, add-goods and picture pages. */
 export class ShippingPage extends InventoryPage {
@@ -32,18 +33,18 @@ export class ShippingPage extends InventoryPage {
   }
 
   async fillAddressForm(texts: { recipient: string; cellphone: string; detail: string }) {
-    await this.field('recipient').fill(texts.recipient);
-    await this.field('cellphone').fill(texts.cellphone);
-    await this.field('detail').fill(texts.detail);
+    await fill(this.field('recipient'), texts.recipient);
+    await fill(this.field('cellphone'), texts.cellphone);
+    await fill(this.field('detail'), texts.detail);
   }
 
   /** "우편번호 찾기", a query on "주소검색", and the first address found. */
   async searchAndPick(query: string): Promise<void> {
-    await this.testId('address_form.find_zip').click();
+    await press(this.testId('address_form.find_zip'));
     await this.testId('postal_search.page').waitFor({ timeout: 20000 });
-    await this.testId('postal_search.query').fill(query);
-    await this.testId('postal_search.search').click();
-    await this.testId('postal_search.item.0').click();
+    await fill(this.testId('postal_search.query'), query);
+    await press(this.testId('postal_search.search'));
+    await press(this.testId('postal_search.item.0'));
     await this.testId('postal_search.page').waitFor({ state: 'detached' });
   }
 

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ServerPagesPage } from './server_pages_page';
+import { fill, press } from '../harness/act';
 
 /** The sign-in screens: "/login", "/normal_login", the dormant notice and the wake-up page. */
 export class SignInScreens extends ServerPagesPage {
@@ -43,14 +44,14 @@ export class SignInScreens extends ServerPagesPage {
   async openNormalLogin(): Promise<void> {
     await this.openPath('/login');
     await this.waitForRoute('/login');
-    await this.normalButton().click();
+    await press(this.normalButton());
     await this.waitForRoute('/normal_login');
   }
 
   async signIn(loginId: string, password: string): Promise<void> {
-    await this.idField().fill(loginId);
-    await this.passwordField().fill(password);
-    await this.loginButton().click();
+    await fill(this.idField(), loginId);
+    await fill(this.passwordField(), password);
+    await press(this.loginButton());
   }
 
   /** The claims of a bearer token (the payload of the JWT). */

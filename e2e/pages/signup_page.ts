@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ServerPagesPage } from './server_pages_page';
+import { fill, press } from '../harness/act';
 
 /** The sign-up screens: "/terms" and the sign-up form "/signup" with its identity page. */
 export class SignUpScreens extends ServerPagesPage {
@@ -31,25 +32,25 @@ export class SignUpScreens extends ServerPagesPage {
   /** "/terms" with boxes 1 and 2 (and 3 when `marketing`) ticked, then "다음". */
   async agreeToTerms(marketing = false): Promise<void> {
     await this.waitForRoute('/terms');
-    await this.testId('terms.body.use').click();
-    await this.testId('terms.body.collect').click();
-    if (marketing) await this.testId('terms.body.marketing').click();
-    await this.testId('terms.footer.next').click();
+    await press(this.testId('terms.body.use'));
+    await press(this.testId('terms.body.collect'));
+    if (marketing) await press(this.testId('terms.body.marketing'));
+    await press(this.testId('terms.footer.next'));
     await this.waitForRoute('/signup');
     await this.testId('signup.page').waitFor();
   }
 
   /** Types an id and presses "중복 검사". */
   async checkId(id: string): Promise<void> {
-    await this.idField().fill(id);
-    await this.checkIdButton().click();
+    await fill(this.idField(), id);
+    await press(this.checkIdButton());
   }
 
   /** The identity page for the typed number, and its "인증 완료" (or another of its buttons). */
   async verifyIdentity(phone: string, button = '인증 완료'): Promise<void> {
-    await this.field('identity', 'phone').fill(phone);
-    await this.verifyButton().click();
+    await fill(this.field('identity', 'phone'), phone);
+    await press(this.verifyButton());
     await this.waitForRoute('/uas_page');
-    await this.frameButton(button).click();
+    await press(this.frameButton(button));
   }
 }

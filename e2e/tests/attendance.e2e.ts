@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { AttendancePage } from '../pages/attendance_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -31,8 +32,8 @@ async function attended(days: number[], today: number): Promise<void> {
 
 async function openFreeBox(): Promise<AttendancePage> {
   const app = await openAsMember(e2e, (page) => new AttendancePage(page));
-  await app.tab('보관함').click();
-  await app.boxSection().getByText('출석 박스', { exact: true }).click();
+  await press(app.tab('보관함'));
+  await press(app.boxSection().getByText('출석 박스', { exact: true }));
   await app.waitForRoute('/attendance_box_open_page');
   await app.waitForText('출석무료박스');
   return app;
@@ -73,18 +74,18 @@ describe('the attendance box', () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     await app.page.screenshot({ path: path.join(SHOTS, 'attendance_page.png') });
 
-    await app.testId('attendance.box.mascot').click();
+    await press(app.testId('attendance.box.mascot'));
     await app.waitForText('안녕!');
 
     await app.pauseClock();
-    await app.openBoxButton().click();
+    await press(app.openBoxButton());
     await app.testId('attendance.reel.current').waitFor();
     await app.runFor(1500 + 6000 + 1200);
     await app.waitForText('당첨을 축하드립니다!');
     expect(await app.testId('attendance.result.amount').innerText()).toBe('100C 당첨!');
     await app.waitForText('출석 완료! 내일도 또 만나요!');
     await app.page.clock.resume();
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.testId('attendance.calendar.day.20.normal').waitFor();
     expect(await e2e.control.requests({ operation: OPEN })).toHaveLength(1);
   });
@@ -95,7 +96,7 @@ describe('the attendance box', () => {
     await app.openBoxButton().waitFor();
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
     await app.pauseClock();
-    await app.openBoxButton().click();
+    await press(app.openBoxButton());
     await app.testId('attendance.reel.current').waitFor();
     await app.runFor(1500 + 6000 + 1200);
     await app.waitForText('당첨을 축하드립니다!');
@@ -112,10 +113,10 @@ describe('the attendance box', () => {
     await attended([20], 20);
     const app = await openFreeBox();
     await app.waitForText('출석 참여완료!');
-    await app.openBoxButton().click();
+    await press(app.openBoxButton());
     await app.waitForText('오늘은 이미 출석하셨어요.\n내일 다시 와주실꺼죠?');
-    await app.dialogButton('확인').click();
-    await app.testId('attendance.box.mascot').click();
+    await press(app.dialogButton('확인'));
+    await press(app.testId('attendance.box.mascot'));
     await app.waitForText('내일 또 출석하러 와줄거지?');
     expect(await e2e.control.requests({ operation: OPEN })).toHaveLength(0);
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { InventoryPage } from '../pages/inventory_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -32,8 +33,8 @@ const cdeGoods = (count: number) =>
 async function openBatch(held: number): Promise<InventoryPage> {
   await e2e.control.seed('member_goods', cdeGoods(held));
   const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-  await app.tab('보관함').click();
-  await app.testId('inventory.goods.batch').click();
+  await press(app.tab('보관함'));
+  await press(app.testId('inventory.goods.batch'));
   await app.waitForRoute('/multi_item_cash_conversion_page');
   await app.waitForText('CDE 일괄 캐시 전환');
   return app;
@@ -54,10 +55,10 @@ describe('the batch exchange of C to E goods', () => {
     await app.page.screenshot({ path: path.join(SHOTS, 'batch_cash_page.png') });
 
     // Unticking every row takes the bar away; one tick brings it back with that goods alone.
-    for (let i = 0; i < 7; i += 1) await app.testId(`multi_cash.list.item.${i}`).click();
+    for (let i = 0; i < 7; i += 1) await press(app.testId(`multi_cash.list.item.${i}`));
     await app.testId('multi_cash.bar').waitFor({ state: 'detached' });
     expect(await selected(app)).toBe('0/10');
-    await app.testId('multi_cash.list.item.2').click();
+    await press(app.testId('multi_cash.list.item.2'));
     await app.testId('multi_cash.bar.cash').getByText('13,930 C').waitFor();
   });
 
@@ -65,9 +66,9 @@ describe('the batch exchange of C to E goods', () => {
     const app = await openBatch(25);
     await app.testId('multi_cash.list.item.19').waitFor();
     expect(await selected(app)).toBe('10/10');
-    await app.testId('multi_cash.list.item.10').click();
+    await press(app.testId('multi_cash.list.item.10'));
     await app.waitForText('최대 10개 까지 일괄 캐시 전환이 가능합니다.');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
 
     await app.scrollListUntil(
       'multi_cash.scroll',
@@ -77,13 +78,13 @@ describe('the batch exchange of C to E goods', () => {
     const pages = (await e2e.control.requests({ operation: CDE_PAGE })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);
 
-    await app.testId('multi_cash.bar').click();
+    await press(app.testId('multi_cash.bar'));
     await app.waitForText('일괄 캐시 전환 알림');
     expect(await app.testId('multi_cash.confirm.count').innerText()).toBe('총 10개 상품 선택');
     expect(await app.testId('multi_cash.confirm.sentence').innerText()).toBe(
       '위 상품이 총 139,300캐시로 전환 됩니다.',
     );
-    await app.dialogButton('전환하기').click();
+    await press(app.dialogButton('전환하기'));
     await app.waitForText('139,300캐시로 일괄 전환되었습니다.');
     expect(await app.testId('exchange.done.before').innerText()).toBe('50,000C');
     expect(await app.testId('exchange.done.after').innerText()).toBe('189,300C');
@@ -92,7 +93,7 @@ describe('the batch exchange of C to E goods', () => {
     expect((sent[0].body as { memberUnboxingGoodsIds: number[] }).memberUnboxingGoodsIds).toEqual(
       cdeGoods(10).map((g) => g.memberUnboxingId),
     );
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
 
     // Page 1 again: the 15 left, the first ten of them ticked.
     await app.testId('multi_cash.count_bar.total').getByText('15').waitFor();

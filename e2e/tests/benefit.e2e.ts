@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { EVENT_PAGES, InfoPages } from '../pages/info_pages';
+import { press, pressUnchecked } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -18,7 +19,7 @@ async function start(member?: { id: number; name: string }): Promise<InfoPages> 
 describe('the benefits page, events tab', () => {
   it('opens from the home banner on "이벤트", greys closed events and pages the 23 in three requests', async () => {
     const app = await start();
-    await app.testId('home.main_banner.all').getByText('전체보기').click();
+    await press(app.testId('home.main_banner.all').getByText('전체보기'));
     await app.waitForTopRoute('/benefit_page');
     await app.see('이벤트/혜택');
     expect(await app.chipIsSelected(0)).toBe(true);
@@ -30,7 +31,8 @@ describe('the benefits page, events tab', () => {
     // A closed event is drawn at 40 % and a tap on it leads nowhere.
     const closed = app.testId('benefit.events.row.27');
     expect(await closed.evaluate((row) => getComputedStyle(row).opacity)).toBe('0.4');
-    await closed.click({ force: true });
+    // Pressed without the reach check: the row is dimmed on purpose and the press must lead nowhere.
+    await pressUnchecked(closed);
     await app.frames(2);
     expect((await app.devStack()).at(-1)).toBe('/benefit_page');
 
@@ -44,7 +46,7 @@ describe('the benefits page, events tab', () => {
     await app.testId('benefit.events.list').evaluate((list) => {
       list.scrollTop = 0;
     });
-    await app.testId('benefit.events.row.31').click();
+    await press(app.testId('benefit.events.row.31'));
     await app.waitForTopRoute('/cash_banner_detail_page');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -55,7 +57,7 @@ describe('the benefits page, premium tab', () => {
     const app = await start({ id: 201, name: '한결' });
     await app.openByPush(e2e.control, 'random_box_detail_page', '2');
     await app.waitForBox('티타늄 박스');
-    await app.testId('random_box_detail.premium').click();
+    await press(app.testId('random_box_detail.premium'));
     await app.waitForTopRoute('/benefit_page');
     await app.see('프리미엄 달성률');
     expect(await app.chipIsSelected(1)).toBe(true);
@@ -81,10 +83,10 @@ describe('the benefits page, premium tab', () => {
     const app = await start();
     await app.openPath('/benefit_page');
     await app.waitForTopRoute('/benefit_page');
-    await app.chip(1).click();
+    await press(app.chip(1));
     await app.see('로그인하고 프리미엄 조건을 달성해보세요!');
     await app.see('0원');
-    await app.testId('premium_info.sign_in').filter({ visible: true }).click();
+    await press(app.testId('premium_info.sign_in').filter({ visible: true }));
     await app.waitForTopRoute('/login');
   });
 

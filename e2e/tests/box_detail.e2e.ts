@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { BoxDetailPage, CHECK_UAS, FIRST_DISCOUNT, GOODS_PAGES } from '../pages/box_detail_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
 import { scrollUntilRequestSent } from '../pages/scroll_to_end';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -63,11 +64,11 @@ describe('the box detail page', () => {
     await app.see('구매하기');
     await app.saveScreenshot('box_detail_top.png');
 
-    await app.page.getByText('+5개', { exact: true }).click();
+    await press(app.page.getByText('+5개', { exact: true }));
     expect([await app.count(), await app.option('total').innerText()]).toEqual([6, '119,400원']);
-    await app.page.getByText('MAX', { exact: true }).click();
+    await press(app.page.getByText('MAX', { exact: true }));
     expect(await app.count()).toBe(99);
-    await app.page.getByText('RESET', { exact: true }).click();
+    await press(app.page.getByText('RESET', { exact: true }));
     expect(await app.count()).toBe(1);
 
     // Holding "+" keeps counting until the finger is lifted.
@@ -87,7 +88,7 @@ describe('the box detail page', () => {
     await app.frames(30);
     expect(await app.count()).toBe(held);
 
-    await app.page.getByText('더보기', { exact: true }).click();
+    await press(app.page.getByText('더보기', { exact: true }));
     for (const name of ['about_kv_1', 'about_kv_3', 'about_kv_4', 'about_kv_5']) {
       await app.testId(`random_box_detail.about.${name}`).waitFor();
     }
@@ -132,7 +133,7 @@ describe('the box detail page', () => {
     // The held-back titanium page 3 and the gold box's page 1, as the browser takes them in.
     const bothAnswered = app.answers('/goods/all', 2);
     await askForNextPage();
-    await app.otherTile('골드 박스').click();
+    await press(app.otherTile('골드 박스'));
     await app.waitForBox('골드 박스');
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
     await app.waitForGridTiles(12);
@@ -150,9 +151,9 @@ describe('buying from the box detail page', () => {
   it('asks a guest to sign in and remembers the box for after it', async () => {
     const app = await started();
     await openBox(app, 2, '티타늄 박스');
-    await app.page.getByText('구매하기', { exact: true }).click();
+    await press(app.page.getByText('구매하기', { exact: true }));
     await app.page.getByText(SIGN_IN_PROMPT, { exact: true }).waitFor();
-    await app.button('확인').click();
+    await press(app.button('확인'));
     await app.waitForTopRoute('/login');
     expect(await app.storedValue('LAST_ROUTE')).toBe(JSON.stringify('/random_box_detail_page|2'));
   });
@@ -160,7 +161,7 @@ describe('buying from the box detail page', () => {
   it('sends kivora02, who is not verified, to the identity page', async () => {
     const app = await started('kivora02');
     await openBox(app, 2, '티타늄 박스');
-    await app.page.getByText('구매하기', { exact: true }).click();
+    await press(app.page.getByText('구매하기', { exact: true }));
     await app.waitForTopRoute('/user_auth_page');
   });
 
@@ -188,14 +189,14 @@ describe('buying from the box detail page', () => {
       },
     );
     const buy = app.page.getByText('구매하기', { exact: true });
-    for (let i = 0; i < 3; i += 1) await buy.click();
+    for (let i = 0; i < 3; i += 1) await press(buy);
     releaseCheck();
     await app.waitForTopRoute('/random_box_order_page');
     expect((await app.devStack()).filter((r) => r === '/random_box_order_page')).toHaveLength(1);
     expect(await e2e.control.requests({ operation: CHECK_UAS })).toHaveLength(1);
     await app.page.goBack();
     await app.waitForTopRoute('/random_box_detail_page');
-    await app.page.getByText('다운로드', { exact: true }).click();
+    await press(app.page.getByText('다운로드', { exact: true }));
     await app.waitForTopRoute('/coupon_list_page');
   });
 
@@ -221,12 +222,12 @@ describe('buying from the box detail page', () => {
     expect(await app.option('stepper').count()).toBe(0);
 
     // From the first-discount box, a switch asks first.
-    await app.otherTile('골드 박스').click();
+    await press(app.otherTile('골드 박스'));
     await app.see('다른 박스 전환 시 반값 박스 설정이 해제됩니다.\n골드 박스박스로 전환할까요?');
-    await app.button('취소').click();
+    await press(app.button('취소'));
     expect(await app.title().innerText()).toBe('루비 박스 BOX');
-    await app.otherTile('골드 박스').click();
-    await app.button('확인').click();
+    await press(app.otherTile('골드 박스'));
+    await press(app.button('확인'));
     await app.waitForBox('골드 박스');
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="random_box_detail.scroll"]')?.scrollTop === 0,
@@ -242,7 +243,7 @@ describe('the product detail page', () => {
     const tile = (title: string) =>
       app.gridTiles().filter({ has: app.page.getByText(title, { exact: false }) });
 
-    await tile('갤럭시 탭 S9 FE').click();
+    await press(tile('갤럭시 탭 S9 FE'));
     await app.see('상품 상세정보');
     await app.testId('product_detail.image').waitFor();
     await app.see('갤럭시 탭 S9 FE');
@@ -251,13 +252,13 @@ describe('the product detail page', () => {
     // Its record carries no box; the goods info names it.
     await app.page.getByText('해당 박스 구매 >', { exact: true }).waitFor();
     await app.saveScreenshot('product_detail.png');
-    await app.page.getByText('해당 박스 구매 >', { exact: true }).click();
+    await press(app.page.getByText('해당 박스 구매 >', { exact: true }));
     await app.waitForBox('골드 박스');
     await app.page.goBack();
     await app.page.goBack();
     await app.waitForGridTiles(12);
 
-    await tile('스타벅스 e-카드').click();
+    await press(tile('스타벅스 e-카드'));
     await app.see('상품 상세 내용이 없습니다.');
     expect(await app.page.getByText('해당 박스 구매 >', { exact: true }).count()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS } from '../harness/member';
 import { BANNER_DETAIL, BANNER_LINE_UP, InfoPages } from '../pages/info_pages';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -19,7 +20,7 @@ async function openEvents(asMember: boolean): Promise<InfoPages> {
 describe('the cash banner page', () => {
   it('shows the banner, its line-up and its box; a row opens the goods, the bar the box', async () => {
     const app = await openEvents(false);
-    await app.testId('benefit.events.row.31').click();
+    await press(app.testId('benefit.events.row.31'));
     await app.waitForTopRoute('/cash_banner_detail_page');
     await app.testId('cash_banner.app_bar').getByText('첫 구매 990원 이벤트').waitFor();
     await app.testId('cash_banner.picture').waitFor();
@@ -35,12 +36,12 @@ describe('the cash banner page', () => {
     expect(order).toEqual([BANNER_DETAIL, BANNER_LINE_UP]);
     await app.saveScreenshot('cash_banner.png');
 
-    await app.testId('cash_banner.line_up.row').first().click();
+    await press(app.testId('cash_banner.line_up.row').first());
     await app.waitForTopRoute('/product_detail_page');
     await app.see('상품 상세정보');
     await app.page.goBack();
     await app.waitForTopRoute('/cash_banner_detail_page');
-    await app.testId('cash_banner.bar').filter({ visible: true }).click();
+    await press(app.testId('cash_banner.bar').filter({ visible: true }));
     await app.waitForTopRoute('/random_box_detail_page');
     await app.waitForBox('루비 박스');
     expect(e2e.pageErrors).toEqual([]);
@@ -48,10 +49,10 @@ describe('the cash banner page', () => {
 
   it('the free box banner reads "1/1" for kivora01, and its bar does nothing', async () => {
     const app = await openEvents(true);
-    await app.testId('benefit.events.row.34').click();
+    await press(app.testId('benefit.events.row.34'));
     await app.waitForTopRoute('/cash_banner_detail_page');
     await app.testId('cash_banner.bar.line').getByText('1/1', { exact: true }).waitFor();
-    await app.testId('cash_banner.bar').click();
+    await press(app.testId('cash_banner.bar'));
     await app.frames(3);
     expect((await app.devStack()).at(-1)).toBe('/cash_banner_detail_page');
   });

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { CashHistoryScreen } from '../pages/cash_history_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SAVING_PAGES = 'GET /app/mbr/cash/v1/saving-history';
@@ -53,7 +54,7 @@ describe('cash history', () => {
     await screen.waitUntilIdle();
     await screen.page.screenshot({ path: 'e2e/.out/cash_history_page.png' });
 
-    await screen.tab('- 사용').click();
+    await press(screen.tab('- 사용'));
     await screen.rows('used').nth(4).waitFor();
     expect(await screen.dateHeaders('used').allInnerTexts()).toEqual([
       '2026.12.19 (토)',
@@ -84,7 +85,7 @@ describe('cash history', () => {
   it('tells a member without usage that there is none', async () => {
     const screen = await openCashHistory('empty');
     await screen.testId('cash_history.saved.empty').waitFor();
-    await screen.tab('- 사용').click();
+    await press(screen.tab('- 사용'));
     await screen.waitForText('캐시 사용 내역이 없습니다.');
   });
 
@@ -121,7 +122,7 @@ describe('cash history', () => {
 describe('expiring cash', () => {
   it('opens from the expiring figure with the count and the rows', async () => {
     const screen = await openCashHistory('seeded');
-    await screen.expiring.click();
+    await press(screen.expiring);
     await screen.extinctionRoot.waitFor({ state: 'visible', timeout: 20000 });
     await screen.waitForText('소멸 예정 캐시');
     await screen.page.getByText('총 2건', { exact: true }).waitFor();
@@ -135,7 +136,7 @@ describe('expiring cash', () => {
 
   it('shows 총 0건 and the empty band to a member without expiring cash', async () => {
     const screen = await openCashHistory('empty');
-    await screen.expiring.click();
+    await press(screen.expiring);
     await screen.page.getByText('총 0건', { exact: true }).waitFor({ timeout: 20000 });
     await screen.waitForText('소멸 예정 내역이 없습니다.');
   });

@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { dialogSays } from '../pages/dialogs';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { CouponPage } from '../pages/coupon_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -58,7 +59,7 @@ describe('the coupon page', () => {
     await settled(app);
     await app.saveScreenshot('coupon_download.png');
 
-    await app.card(401).click();
+    await press(app.card(401));
     await dialogSays(app.page, '쿠폰이 발급되었습니다.');
     await dialogSays(app.page, '[마이페이지 > 쿠폰]에서 확인하세요.');
     await app.dialogButton('닫기');
@@ -68,7 +69,7 @@ describe('the coupon page', () => {
       .waitFor({ state: 'detached' });
     await app.badge().waitFor({ state: 'detached' });
     // The promotion links have no settings here: nothing opens, nothing is shown.
-    await app.coupon('promotion.blog').click();
+    await press(app.coupon('promotion.blog'));
     expect(await app.testId('kv.dialog.entry').count()).toBe(0);
     expect(app.page.context().pages()).toHaveLength(1);
   });
@@ -81,7 +82,7 @@ describe('the coupon page', () => {
     await app.openPath('/coupon_list_page?tabIdx=1');
     await app.see('💡신규 가입 시 발급 가능합니다.');
     await app.see('다운 가능한 쿠폰');
-    await app.card(403).click();
+    await press(app.card(403));
     await dialogSays(app.page, '로그인이 필요한 서비스 입니다.');
   });
 
@@ -96,16 +97,16 @@ describe('the coupon page', () => {
     const field = app.page
       .locator('input[data-testid="coupon.saved.code"], [data-testid="coupon.saved.code"] input')
       .first();
-    await field.fill('DL-403');
-    await app.coupon('saved.register').click();
+    await fill(field, 'DL-403');
+    await press(app.coupon('saved.register'));
     await dialogSays(app.page, '쿠폰이 정상적으로 등록되었습니다.');
     expect(await field.inputValue()).toBe('');
     await app.dialogButton('확인');
     // The registered coupon joins the list.
     await app.see('가입 축하 쿠폰');
 
-    await field.fill('KIVORA-FREEBOX');
-    await app.coupon('saved.register').click();
+    await fill(field, 'KIVORA-FREEBOX');
+    await press(app.coupon('saved.register'));
     await dialogSays(app.page, '무료 랜덤박스가 지급되었습니다.\n보관함으로 이동할까요?');
     await app.dialogButton('이동');
     await app.waitForTopRoute('/main');
@@ -124,30 +125,30 @@ describe('the coupon page', () => {
     await app.waitForRoute('/main');
     await app.openByPush(e2e.control, 'random_box_detail_page', '3');
     await app.waitForBox('골드 박스');
-    await app.option('plus').click();
-    await app.testId('random_box_detail.purchase').filter({ visible: true }).click();
+    await press(app.option('plus'));
+    await press(app.testId('random_box_detail.purchase').filter({ visible: true }));
     await app.waitForTitle('주문/결제');
     await app.couponText().waitFor({ timeout: 20000 });
     await settled(app);
-    await app.id('coupon.remove').click();
+    await press(app.id('coupon.remove'));
     await app
       .couponText()
       .filter({ hasText: /사용 가능한 쿠폰이 \d+장 있어요/ })
       .waitFor();
-    await app.id('coupon.row').click();
+    await press(app.id('coupon.row'));
     await app.waitForTopRoute('/coupon_list_page');
     await app.card(12205).waitFor();
     await settled(app);
 
-    await app.card(12205).click();
+    await press(app.card(12205));
     await dialogSays(app.page, '사용할 수 없는 쿠폰입니다.');
     await app.dialogButton('확인');
-    await app.card(12204).click();
+    await press(app.card(12204));
     await app.waitForTopRoute('/random_box_order_page');
     await dialogSays(app.page, '박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다.');
     await app.dialogButton('확인');
     expect(await app.couponText().innerText()).toBe('골드 박스 10% 할인 (한도 없음) - 10%');
-    await app.id('coupon.remove').click();
+    await press(app.id('coupon.remove'));
     await app
       .couponText()
       .filter({ hasText: /사용 가능한 쿠폰이 \d+장 있어요/ })

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { DevKitPage } from '../pages/dev_kit_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -50,7 +51,7 @@ describe('kit page: image uploader', () => {
       expect(parts[0][1]).toMatch(/\.png$/);
     }
 
-    await kit.addImage.click();
+    await press(kit.addImage);
     await kit.text('최대 3장의 사진까지 등록 가능합니다.').waitFor({ state: 'visible' });
     expect(await page.getByText('이미지 첨부', { exact: true }).count()).toBe(0);
     expect(e2e.pageErrors).toEqual([]);
@@ -63,18 +64,18 @@ describe('kit page: dialogs', () => {
     const kit = new DevKitPage(page);
     await kit.openSignedIn(await memberToken());
 
-    await kit.text('기본 다이얼로그').click();
+    await press(kit.text('기본 다이얼로그'));
     await kit.text('주소지 삭제').waitFor({ state: 'visible' });
-    await kit.text('삭제').click();
+    await press(kit.text('삭제'));
     await kit.text('삭제되었습니다.').waitFor({ state: 'visible' });
     expect(await page.getByText('주소지 삭제', { exact: true }).count()).toBe(0);
 
-    await kit.text('닫히지 않는 다이얼로그').click();
+    await press(kit.text('닫히지 않는 다이얼로그'));
     await kit.text('닫기').waitFor({ state: 'visible' });
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await kit.text('닫기').waitFor({ state: 'visible' });
-    await kit.text('닫기').click();
+    await press(kit.text('닫기'));
     await page.getByText('죄송합니다.', { exact: false }).waitFor({ state: 'detached' });
   });
 });

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage } from '../pages/navigation_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const LIST = 'GET /app/mbr/faq/v1';
@@ -28,7 +29,7 @@ describe('FAQ', () => {
     const [first] = await e2e.control.requests({ operation: LIST });
     expect(first.query).toMatchObject({ faqType: 'ACCOUNT', page: '1' });
     await app.page.screenshot({ path: 'e2e/.out/faq.png' });
-    await app.testId('faq.list.row_1').click();
+    await press(app.testId('faq.list.row_1'));
     await app
       .testId('faq_detail.html')
       .getByText('앱 첫 화면의', { exact: false })
@@ -40,12 +41,12 @@ describe('FAQ', () => {
 
   it('a search deselects every chip and arrives whole; a chip then empties the field', async () => {
     const app = await openFaq();
-    await app.testId('faq.search.input').fill('a&faqType=X');
-    await app.testId('faq.search.submit').click();
+    await fill(app.testId('faq.search.input'), 'a&faqType=X');
+    await press(app.testId('faq.search.submit'));
     const requests = await e2e.waitForRequests(LIST, 2);
     expect(requests[1].query).toEqual({ page: '1', searchText: 'a&faqType=X', size: '10' });
     expect(await chosen(app, 'ACCOUNT')).toBe(false);
-    await app.testId('faq.chips.RANDOM_BOX').click();
+    await press(app.testId('faq.chips.RANDOM_BOX'));
     await e2e.waitForRequests(LIST, 3);
     expect(await app.testId('faq.search.input').inputValue()).toBe('');
   });

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { FindAccountScreens } from '../pages/find_account_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -26,20 +27,20 @@ describe('account recovery', () => {
 
     // In "비밀번호 찾기" a valid phone is not enough: the id comes first.
     await app.selectTab('pw');
-    await app.part('pw', 'phone').fill(KIVORA01_PHONE);
+    await fill(app.part('pw', 'phone'), KIVORA01_PHONE);
     expect(await app.isDisabled(app.part('pw', 'send'))).toBe(true);
-    await app.part('pw', 'login_id').fill('kivora01');
+    await fill(app.part('pw', 'login_id'), 'kivora01');
     expect(await app.isDisabled(app.part('pw', 'send'))).toBe(false);
 
     await app.selectTab('id');
     expect(await app.isDisabled(app.part('id', 'send'))).toBe(true);
-    await app.part('id', 'phone').fill(KIVORA01_PHONE);
+    await fill(app.part('id', 'phone'), KIVORA01_PHONE);
     await app.saveScreenshot('find_account.png');
-    await app.part('id', 'send').click();
+    await press(app.part('id', 'send'));
     await app.waitForText('인증번호를 전송하였습니다.');
     const [send] = await sends();
     expect(send.body).toEqual({ authKey: KIVORA01_PHONE, signature: '', loginId: null });
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
 
     // The local server queued the SMS; the field takes its code without typing.
     await app.page.waitForFunction(
@@ -50,9 +51,9 @@ describe('account recovery', () => {
     );
     expect(await app.isDisabled(app.part('id', 'confirm'))).toBe(false);
     await app.saveScreenshot('find_account_code.png');
-    await app.part('id', 'confirm').click();
+    await press(app.part('id', 'confirm'));
     await app.waitForText('문자메시지가 전송되었습니다.');
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
     await app.waitForRoute('/login');
     const finds = await e2e.control.requests({
       operation: 'GET /app/mbr/member/v2/find-id/{cellphone}',
@@ -64,25 +65,25 @@ describe('account recovery', () => {
   it('a second "인증" within 40 s is refused, one after 41 s is sent; a wrong code shows the server message', async () => {
     const app = await start();
     await app.page.clock.install();
-    await app.part('id', 'phone').fill(KIVORA01_PHONE);
-    await app.part('id', 'send').click();
+    await fill(app.part('id', 'phone'), KIVORA01_PHONE);
+    await press(app.part('id', 'send'));
     await app.waitForText('인증번호를 전송하였습니다.');
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
 
     await app.page.clock.fastForward(30_000);
-    await app.part('id', 'send').click();
+    await press(app.part('id', 'send'));
     await app.waitForText('잠시 후 다시 시도해주세요.');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     expect(await sends()).toHaveLength(1);
 
     await app.page.clock.fastForward(11_000);
-    await app.part('id', 'send').click();
+    await press(app.part('id', 'send'));
     await app.waitForText('인증번호를 전송하였습니다.');
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
     expect(await sends()).toHaveLength(2);
 
-    await app.part('id', 'code').fill('000000');
-    await app.part('id', 'confirm').click();
+    await fill(app.part('id', 'code'), '000000');
+    await press(app.part('id', 'confirm'));
     await app.waitForText('인증번호가 일치하지 않습니다.');
   });
 
@@ -98,10 +99,10 @@ describe('account recovery', () => {
     });
     if (tab === 'pw') {
       await app.selectTab('pw');
-      await app.part('pw', 'login_id').fill('kivora01');
+      await fill(app.part('pw', 'login_id'), 'kivora01');
     }
-    await app.part(tab, 'phone').fill(KIVORA01_PHONE);
-    await app.part(tab, 'send').click();
+    await fill(app.part(tab, 'phone'), KIVORA01_PHONE);
+    await press(app.part(tab, 'send'));
     await app.waitForText(message);
     // The code row is there all the same.
     await app.part(tab, 'code').waitFor();
@@ -110,15 +111,15 @@ describe('account recovery', () => {
   it('resets the password of kivora01 with its phone', async () => {
     const app = await start();
     await app.selectTab('pw');
-    await app.part('pw', 'login_id').fill('kivora01');
-    await app.part('pw', 'phone').fill(KIVORA01_PHONE);
-    await app.part('pw', 'send').click();
+    await fill(app.part('pw', 'login_id'), 'kivora01');
+    await fill(app.part('pw', 'phone'), KIVORA01_PHONE);
+    await press(app.part('pw', 'send'));
     await app.waitForText('인증번호를 전송하였습니다.');
-    await app.dialogButton('닫기').click();
-    await app.part('pw', 'code').fill('123456');
-    await app.part('pw', 'confirm').click();
+    await press(app.dialogButton('닫기'));
+    await fill(app.part('pw', 'code'), '123456');
+    await press(app.part('pw', 'confirm'));
     await app.waitForText('문자 메시지로 임시 비밀번호를 전송하였습니다.');
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
     await app.waitForRoute('/login');
   });
 });

@@ -5,6 +5,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { FortunePage } from '../pages/fortune_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -40,7 +41,7 @@ describe('the daily fortune card', () => {
     // what counts is what the card asks for.
     await e2e.waitForRequests(ALL_BOXES);
     const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
-    await app.card().click();
+    await press(app.card());
     await app.waitForText(SIGN_IN_PROMPT);
     expect(await e2e.control.requests({ operation: FORTUNE })).toHaveLength(0);
     expect(await e2e.control.requests({ operation: ALL_BOXES, since: before })).toHaveLength(0);
@@ -51,7 +52,7 @@ describe('the daily fortune card', () => {
     await app.front().getByText('오늘\n김지훈님의\n행운부적은?').waitFor();
     await app.overlayGone();
 
-    await app.card().click();
+    await press(app.card());
     await app.waitForText('행운부적 알림');
     const [claim] = await e2e.waitForRequests(CLAIM);
     expect(claim.status).toBe(200);
@@ -65,33 +66,33 @@ describe('the daily fortune card', () => {
     expect(await app.box(8).count()).toBe(0);
 
     // Before the text is written the save button only asks to wait.
-    await app.saveButton().click();
+    await press(app.saveButton());
     await app.waitForText('부적을 작성중이에요! 잠시만 기다려주세요.');
     await app.writtenText().waitFor({ timeout: 30000 });
     await app.overlayGone();
     await screenshot(app, 'fortune_opened.png');
     await app.scrollToEnd();
     await screenshot(app, 'fortune_boxes.png');
-    await app.saveButton().click();
+    await press(app.saveButton());
     await app.waitForText('행운 부적 저장');
     await app.testId('fortune.save.preview').waitFor();
     const download = app.page.waitForEvent('download');
-    await app.button('저장').click();
+    await press(app.button('저장'));
     expect((await download).suggestedFilename()).toMatch(/^kv_image_\d+\.png$/);
     await app.waitForText('이미지가 저장되었습니다.');
-    await app.button('확인').click();
+    await press(app.button('확인'));
 
     // Further taps change nothing and send no second claim.
-    await app.card().click();
-    await app.card().click();
+    await press(app.card());
+    await press(app.card());
     await app.back().waitFor();
     expect(await e2e.control.requests({ operation: CLAIM })).toHaveLength(1);
 
-    await app.guideChip().click();
+    await press(app.guideChip());
     await app.waitForText('행운부적 안내/유의 사항');
-    await app.button('확인').click();
+    await press(app.button('확인'));
 
-    await app.box(1).click();
+    await press(app.box(1));
     await app.waitForTopRoute('/random_box_detail_page');
     // The detail page asks for the box it was opened with.
     await e2e.waitForRequests('GET /app/mbr/randombox/v2/box/{boxId}');
@@ -104,7 +105,7 @@ describe('the daily fortune card', () => {
   it('the same day reopens the turned card without a fortune request; the next day draws anew', async () => {
     const app = await openSignedIn();
     await app.overlayGone();
-    await app.card().click();
+    await press(app.card());
     await e2e.waitForRequests(CLAIM);
     await app.section().waitFor();
 

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { GiftPage, VOUCHER_SEARCH } from '../pages/gift_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -15,7 +16,7 @@ async function openShop(entry: 'gift_shop' | 'gift_shop_sub'): Promise<GiftPage>
   const page = await e2e.open('/');
   const kit = new DevKitPage(page);
   await kit.openSignedIn(await memberToken());
-  await page.getByTestId(`dev_kit.link.${entry}`).click();
+  await press(page.getByTestId(`dev_kit.link.${entry}`));
   const gift = new GiftPage(page);
   await gift.shop().waitFor({ state: 'visible', timeout: 20000 });
   return gift;
@@ -43,7 +44,7 @@ describe('gift-voucher shop', () => {
     expect(await gift.subCategoryBorder('스타벅스')).not.toBe('rgb(0, 0, 0)');
     expect(await gift.voucherCount()).toBe(3);
 
-    await gift.subCategory('스타벅스').click();
+    await press(gift.subCategory('스타벅스'));
     await shop
       .getByText('카페 아메리카노 T', { exact: true })
       .waitFor({ state: 'visible', timeout: 20000 });
@@ -60,7 +61,7 @@ describe('gift-voucher shop', () => {
     const searches = await e2e.control.requests({ operation: VOUCHER_SEARCH });
     expect(searches.map((s) => (s.body as { page: number }).page)).toEqual([2]);
 
-    await gift.voucher(2001).click();
+    await press(gift.voucher(2001));
     await gift.testId('gift_detail.name').waitFor({ state: 'visible', timeout: 20000 });
     expect(await gift.testId('gift_detail.name').innerText()).toBe('카페 아메리카노 T');
     expect(e2e.pageErrors).toEqual([]);
@@ -70,7 +71,7 @@ describe('gift-voucher shop', () => {
 describe('voucher detail', () => {
   it('shows fees, delivery and total; holding "+" stops at 10; "구매하기" hands [id, 10] on', async () => {
     const gift = await openShop('gift_shop');
-    await gift.voucher(2001).click();
+    await press(gift.voucher(2001));
     await gift.testId('gift_detail.description').waitFor({ state: 'visible', timeout: 20000 });
     const detail = gift.testId('gift_detail.page');
     for (const text of ['결제대행수수료', '문자발송', '상품 설명', '4,700원']) {
@@ -87,7 +88,7 @@ describe('voucher detail', () => {
     expect(await gift.count().innerText()).toBe('10');
     expect(await gift.testId('gift_detail.total').innerText()).toBe('47,000원');
 
-    await gift.testId('gift_detail.buy').click();
+    await press(gift.testId('gift_detail.buy'));
     await gift.waitForRoute('/gift_order_page');
     await gift.testId('gift_order.amounts.count').waitFor({ timeout: 20000 });
     expect(await gift.testId('gift_order.amounts.count').innerText()).toMatch(/주문 수량\s*10개/);
@@ -101,24 +102,24 @@ describe('gift order history', () => {
     await gift.text('2026.12.21 구매').waitFor({ state: 'visible', timeout: 20000 });
     expect(await gift.text('2026.12.20 구매').count()).toBe(1);
 
-    await gift.cancelControl(30110).click();
+    await press(gift.cancelControl(30110));
     await gift.text("'카페 아메리카노 T'\n구매를 취소하시겠습니까?").waitFor({ state: 'visible' });
-    await gift.reasonField().fill('번호를 잘못 입력했어요.');
-    await gift.button('확인').click();
+    await fill(gift.reasonField(), '번호를 잘못 입력했어요.');
+    await press(gift.button('확인'));
     await gift.text('취소 사유는 15자 이상 등록 가능합니다.').waitFor({ state: 'visible' });
 
     // The dialog opens again with the text typed before.
-    await gift.cancelControl(30110).click();
+    await press(gift.cancelControl(30110));
     expect(await gift.reasonField().inputValue()).toBe('번호를 잘못 입력했어요.');
-    await gift.reasonField().fill('번호를 잘못 입력했어요. 취소 부탁드립니다.');
-    await gift.button('확인').click();
+    await fill(gift.reasonField(), '번호를 잘못 입력했어요. 취소 부탁드립니다.');
+    await press(gift.button('확인'));
     await gift.text('취소 신청이 완료되었습니다.').waitFor({ state: 'visible', timeout: 20000 });
-    await gift.button('확인').click();
+    await press(gift.button('확인'));
 
     const pill = gift.cancelControl(30110);
     await pill.getByText('취소 처리 중', { exact: true }).waitFor({ state: 'visible' });
     expect(await gift.backgroundColor(pill)).toBe('rgb(189, 189, 189)');
-    await pill.click();
+    await press(pill);
     await gift.text('취소 요청 건을 확인 중에 있습니다.').waitFor({ state: 'visible' });
 
     const cancels = await e2e.control.requests({
@@ -142,14 +143,14 @@ describe('gift order history', () => {
 describe('gift order detail', () => {
   it('shows vouchers with their send state three at a time, the count and the card payment', async () => {
     const gift = await openSignedIn('/gift_history_page');
-    await gift.order(30110).click();
+    await press(gift.order(30110));
     await gift.text('상세보기').waitFor({ state: 'visible', timeout: 20000 });
     await gift.detailVoucher(2).waitFor({ state: 'visible', timeout: 20000 });
     expect(await gift.detailVoucher(0).innerText()).toContain('10:21 발권함');
 
     const shown = [await gift.detailVoucherCount()];
     for (const expected of [6, 7]) {
-      await gift.more().click();
+      await press(gift.more());
       await gift.detailVoucher(expected - 1).waitFor({ state: 'visible' });
       shown.push(await gift.detailVoucherCount());
     }
@@ -165,7 +166,7 @@ describe('gift order detail', () => {
     [30105, '최종 환불 금액', '체크/신용카드'],
   ])('order %i shows "%s"', async (id, title, text) => {
     const gift = await openSignedIn('/gift_history_page');
-    await gift.order(id).click();
+    await press(gift.order(id));
     await gift.text(title).waitFor({ state: 'visible', timeout: 20000 });
     await gift.text(text).waitFor({ state: 'visible' });
   });

@@ -3,6 +3,7 @@ import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness
 import { dialogSays } from '../pages/dialogs';
 import { GiftPage } from '../pages/gift_page';
 import { PaymentScreen } from '../pages/payment_page';
+import { press, pressRepeatedly } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -29,30 +30,30 @@ async function detail(member: keyof typeof MEMBERS = 'kivora01'): Promise<GiftPa
     globalThis.__kvDevRoutes?.open('/gift_goods_page', { arguments: ['상품권', 'CAFE'] }),
   );
   await gift.shop().waitFor({ state: 'visible', timeout: 20000 });
-  await gift.voucher(2001).click();
+  await press(gift.voucher(2001));
   await gift.testId('gift_detail.description').waitFor({ state: 'visible', timeout: 20000 });
   return gift;
 }
 
 async function toOrder(gift: GiftPage): Promise<void> {
   await gift.overlayGone();
-  await gift.testId('gift_detail.buy').click();
+  await press(gift.testId('gift_detail.buy'));
   await gift.waitForTopRoute('/gift_order_page');
   await gift.testId('gift_order.amounts').waitFor({ timeout: 20000 });
   await gift.overlayGone();
 }
 
-async function press(gift: GiftPage, label: string): Promise<void> {
-  await gift.testId('kv.dialog.entry').last().getByText(label, { exact: true }).click();
+async function pressInDialog(gift: GiftPage, label: string): Promise<void> {
+  await press(gift.testId('kv.dialog.entry').last().getByText(label, { exact: true }));
 }
 
 /** The card tile and the three consents, then "결제하기" up to the stand-in's buttons. */
 async function payByCard(gift: GiftPage, pay: PaymentScreen): Promise<void> {
-  await gift.testId('gift_order.method.CREDIT').click();
+  await press(gift.testId('gift_order.method.CREDIT'));
   for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
-    await gift.testId(`gift_order.terms.${id}`).click();
+    await press(gift.testId(`gift_order.terms.${id}`));
   }
-  await gift.testId('gift_order.pay').click();
+  await press(gift.testId('gift_order.pay'));
   await pay.frameButton('결제하기').waitFor({ timeout: 20000 });
 }
 
@@ -60,17 +61,17 @@ describe('the gift-voucher order', () => {
   it('warns once, checks the method, pays by card and lands on the history', async () => {
     const gift = await detail();
     const pay = new PaymentScreen(gift.page);
-    await gift.testId('gift_detail.count.plus').click();
+    await press(gift.testId('gift_detail.count.plus'));
     await toOrder(gift);
     await dialogSays(gift.page, '보이스 피싱/금융사기 주의 안내');
-    await press(gift, '확인');
+    await pressInDialog(gift, '확인');
     expect(await gift.testId('gift_order.amounts.count').innerText()).toMatch(/주문 수량\s*2개/);
-    await gift.testId('gift_order.pay').click();
+    await press(gift.testId('gift_order.pay'));
     await dialogSays(gift.page, '결제 수단을 선택해주세요.');
-    await press(gift, '확인');
-    await gift.testId('gift_order.method.CREDIT').click();
+    await pressInDialog(gift, '확인');
+    await press(gift.testId('gift_order.method.CREDIT'));
     for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
-      await gift.testId(`gift_order.terms.${id}`).click();
+      await press(gift.testId(`gift_order.terms.${id}`));
     }
     await gift.testId('gift_order.scroll').evaluate((el) => {
       el.scrollTop = 0;
@@ -78,15 +79,12 @@ describe('the gift-voucher order', () => {
     await gift.saveScreenshot('gift_order.png');
 
     await e2e.control.clearRequests();
-    await gift.testId('gift_order.pay').scrollIntoViewIfNeeded();
-    const button = await gift.testId('gift_order.pay').boundingBox();
-    await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
-    await gift.page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await pressRepeatedly(gift.testId('gift_order.pay'), 2);
     await gift.testId('pay_gift.page').waitFor({ timeout: 20000 });
-    await pay.frameButton('결제하기').click({ timeout: 20000 });
+    await press(pay.frameButton('결제하기'), { timeout: 20000 });
     await dialogSays(gift.page, '상품권 구매 요청이 완료되었습니다.\n구매 내역을 확인해주세요.');
     expect(await e2e.control.requests({ operation: READY })).toHaveLength(1);
-    await press(gift, '닫기');
+    await pressInDialog(gift, '닫기');
     await gift.waitForTopRoute('/gift_history_page');
     expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);
 
@@ -95,7 +93,7 @@ describe('the gift-voucher order', () => {
       globalThis.__kvDevRoutes?.open('/gift_goods_page', { arguments: ['상품권', 'CAFE'] }),
     );
     await gift.shop().filter({ visible: true }).waitFor({ timeout: 20000 });
-    await gift.voucher(2001).filter({ visible: true }).click();
+    await press(gift.voucher(2001).filter({ visible: true }));
     await toOrder(gift);
     expect(await gift.testId('kv.dialog.entry').count()).toBe(0);
   });
@@ -104,24 +102,24 @@ describe('the gift-voucher order', () => {
     const gift = await detail();
     const pay = new PaymentScreen(gift.page);
     await toOrder(gift);
-    await press(gift, '확인');
+    await pressInDialog(gift, '확인');
     await payByCard(gift, pay);
-    await pay.frameButton('결제 실패').click();
+    await press(pay.frameButton('결제 실패'));
     await dialogSays(gift.page, '결제에 실패했습니다.');
     expect(await gift.testId('kv.dialog.entry').last().innerText()).not.toContain('"');
-    await press(gift, '확인');
+    await pressInDialog(gift, '확인');
 
-    await gift.testId('gift_order.pay').click();
-    await pay.frameButton('결제 취소').click({ timeout: 20000 });
+    await press(gift.testId('gift_order.pay'));
+    await press(pay.frameButton('결제 취소'), { timeout: 20000 });
     await dialogSays(gift.page, '결제를 취소했습니다.');
-    await press(gift, '확인');
+    await pressInDialog(gift, '확인');
 
-    await gift.testId('gift_order.pay').click();
-    await pay.frameButton('결제 후 닫기').click({ timeout: 20000 });
+    await press(gift.testId('gift_order.pay'));
+    await press(pay.frameButton('결제 후 닫기'), { timeout: 20000 });
     await pay.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
-    await gift.testId('pay_gift.page.app_bar.back').click();
+    await press(gift.testId('pay_gift.page.app_bar.back'));
     await dialogSays(gift.page, '결제 결과 확인 필요');
-    await press(gift, '구매 내역 확인');
+    await pressInDialog(gift, '구매 내역 확인');
     await gift.waitForTopRoute('/gift_history_page');
     expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);
   });
@@ -129,10 +127,10 @@ describe('the gift-voucher order', () => {
   it('the unverified member cannot change the phone; "+보기" opens the term page', async () => {
     const gift = await detail('kivora02');
     await toOrder(gift);
-    await press(gift, '확인');
+    await pressInDialog(gift, '확인');
     const phone = gift.testId('gift_order.recipient.phone');
     expect(await phone.isEditable()).toBe(false);
-    await gift.testId('gift_order.terms.precautions.view').click();
+    await press(gift.testId('gift_order.terms.precautions.view'));
     // The browser build hands the term page to a new tab; the in-app page behind it closes at once.
     await waitForOutsideCall(gift.page, 'opened');
     expect((await outsideCalls(gift.page)).opened).toEqual([

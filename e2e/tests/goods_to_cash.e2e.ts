@@ -5,6 +5,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { keptGoods } from '../harness/seeds';
 import { InventoryPage } from '../pages/inventory_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -16,7 +17,7 @@ async function screenshot(app: InventoryPage, name: string): Promise<void> {
 }
 
 async function openTab(app: InventoryPage): Promise<void> {
-  await app.tab('보관함').click();
+  await press(app.tab('보관함'));
   await app.tabGoods(0).waitFor({ timeout: 20000 });
 }
 
@@ -26,7 +27,7 @@ describe('goods to cash', () => {
     await e2e.control.seed('member_goods', [keptGoods(995001, 1, 104)]);
     const app = await openAsMember(e2e, (page) => new InventoryPage(page));
     await openTab(app);
-    await app.testId('inventory.goods.item.0.exchange').click();
+    await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('캐시 전환 안내');
     expect(await app.testId('exchange.sheet.price').innerText()).toBe('박스가 : 9,900원');
     expect(await app.testId('exchange.sheet.rate').innerText()).toBe('박스가 70%');
@@ -34,13 +35,13 @@ describe('goods to cash', () => {
     expect(await app.testId('exchange.sheet.question').innerText()).toBe(
       '해당 상품을 6,930C 로 전환하시겠습니까?',
     );
-    await app.testId('exchange.sheet.rules').click();
+    await press(app.testId('exchange.sheet.rules'));
     await app
       .testId('exchange.sheet.notes')
       .getByText(/캐시 전환 안내/)
       .waitFor();
     await screenshot(app, 'exchange_sheet.png');
-    await app.testId('exchange.sheet.confirm').click();
+    await press(app.testId('exchange.sheet.confirm'));
 
     await app.waitForText('캐시 전환 완료');
     await app.waitForText('상품이 6,930캐시로 전환되었습니다.');
@@ -51,7 +52,7 @@ describe('goods to cash', () => {
       .getByText(/\+5% 적립!/)
       .waitFor();
     await screenshot(app, 'exchange_done.png');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.waitForText('보관중인 상품이 없습니다');
   });
 
@@ -60,15 +61,15 @@ describe('goods to cash', () => {
     await e2e.control.seed('member_goods', [keptGoods(995002, 1, 101)]);
     const app = await openAsMember(e2e, (page) => new InventoryPage(page));
     await openTab(app);
-    await app.testId('inventory.goods.item.0.exchange').click();
+    await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('A/B 캐시전환 알림');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.waitForText('캐시 전환 안내');
     expect(await app.testId('exchange.sheet.rate').innerText()).toBe('상품가 100%');
-    await app.testId('exchange.sheet.confirm').click();
+    await press(app.testId('exchange.sheet.confirm'));
     await app.waitForText('상품이 279,000캐시로 전환되었습니다.');
     expect(await app.testId('exchange.done.gauge').count()).toBe(0);
-    await app.dialogButton('캐시 내역').click();
+    await press(app.dialogButton('캐시 내역'));
     await app.waitForRoute('/cash_history_page');
   });
 
@@ -77,8 +78,8 @@ describe('goods to cash', () => {
     await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 2300, history: [] }]);
     const app = await openAsMember(e2e, (page) => new InventoryPage(page));
     await openTab(app);
-    await app.testId('inventory.goods.item.0.exchange').click();
-    await app.testId('exchange.sheet.confirm').click();
+    await press(app.testId('inventory.goods.item.0.exchange'));
+    await press(app.testId('exchange.sheet.confirm'));
     await app.waitForText('확정 보상 캐시 지급');
     await app.testId('confetti.layer').waitFor({ timeout: 20000 });
   });
@@ -90,8 +91,8 @@ describe('goods to cash', () => {
     const app = await openAsMember(e2e, (page) => new InventoryPage(page));
     await openTab(app);
     await app.testId('inventory.boxes.empty').waitFor();
-    await app.testId('inventory.goods.item.0.exchange').click();
-    await app.testId('exchange.sheet.confirm').click();
+    await press(app.testId('inventory.goods.item.0.exchange'));
+    await press(app.testId('exchange.sheet.confirm'));
     await app.waitForText('확정 보상 박스 지급');
     await app.testId('confetti.layer').waitFor({ timeout: 20000 });
     await app.boxSection().getByText('리워드 박스', { exact: true }).waitFor();

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
+import { fill, press, pressRepeatedly } from '../harness/act';
 import { CHROMIUM_INSTALL_HINT, findChromium } from '../harness/chromium';
+import { setupE2E } from '../harness/e2e';
 import { serveStatic, type StaticServer } from '../harness/static_server';
 
 describe('finding Chromium', () => {
@@ -66,5 +70,83 @@ describe('the static server of the web export', () => {
 
   it('never serves a file outside the export folder', async () => {
     expect((await get('/..%2Fsecret.txt')).body).toBe('<title>app</title>');
+  });
+});
+
+describe('pressing and filling as a person does', () => {
+  const e2e = setupE2E();
+
+  /** A blank phone page holding `body`, each button counting its presses into its own text. */
+  const blank = async (body: string): Promise<Page> => {
+    const page = await e2e.open('/');
+    await page.setContent(`<body style="margin:0">${body}</body>`);
+    await page.evaluate(() => {
+      for (const button of Array.from(document.querySelectorAll('button'))) {
+        button.addEventListener('click', () => {
+          button.dataset.presses = String(Number(button.dataset.presses ?? 0) + 1);
+        });
+      }
+    });
+    return page;
+  };
+  const presses = (page: Page, id: string) =>
+    page.getByTestId(id).evaluate((el) => Number((el as HTMLElement).dataset.presses ?? 0));
+
+  const overlay = '<div data-testid="overlay" style="position:fixed;inset:0;z-index:9"></div>';
+  it.each([
+    [
+      'under the loading overlay',
+      `<button data-testid="go">go</button>${overlay}`,
+      /covered by <div data-testid="overlay">/,
+    ],
+    [
+      'moved off the screen by its pager',
+      '<div style="display:flex;width:780px;transform:translateX(-390px)"><button data-testid="go" style="width:390px">go</button><div style="width:390px"></div></div>',
+      /outside the 390 × 844 viewport/,
+    ],
+    [
+      'below the fold of a panel the member cannot scroll',
+      '<div style="height:300px;overflow:hidden"><div style="height:900px"></div><button data-testid="go">go</button></div>',
+      /outside the 390 × 844 viewport|covered by/,
+    ],
+  ])('refuses to press a button %s, saying why', async (_case, body, why) => {
+    const page = await blank(body);
+    await expect(press(page.getByTestId('go'), { timeout: 300 })).rejects.toThrow(why);
+    expect(await presses(page, 'go')).toBe(0);
+  });
+
+  it('refuses to fill a field under a dialog dim, and fills the free one', async () => {
+    const page = await blank(
+      '<input data-testid="free"><div style="position:relative"><input data-testid="dimmed"><div data-testid="dim" style="position:absolute;inset:0;background:#0006"></div></div>',
+    );
+    await expect(fill(page.getByTestId('dimmed'), 'x', { timeout: 300 })).rejects.toThrow(
+      /covered by <div data-testid="dim">/,
+    );
+    await fill(page.getByTestId('free'), '안녕');
+    expect(await page.getByTestId('free').inputValue()).toBe('안녕');
+    expect(await page.getByTestId('dimmed').inputValue()).toBe('');
+  });
+
+  it('scrolls a list the member can scroll to the button below its fold, then presses it', async () => {
+    const page = await blank(
+      '<div style="height:400px;overflow-y:auto"><div style="height:2000px"></div><button data-testid="go">go</button></div>',
+    );
+    await press(page.getByTestId('go'));
+    expect(await presses(page, 'go')).toBe(1);
+  });
+
+  it('waits for the overlay to go, then presses once', async () => {
+    const page = await blank(`<button data-testid="go">go</button>${overlay}`);
+    await page.evaluate(() => {
+      setTimeout(() => document.querySelector('[data-testid="overlay"]')?.remove(), 400);
+    });
+    await press(page.getByTestId('go'));
+    expect(await presses(page, 'go')).toBe(1);
+  });
+
+  it('taps a free button as many times as asked, without waiting between taps', async () => {
+    const page = await blank('<button data-testid="go">go</button>');
+    await pressRepeatedly(page.getByTestId('go'), 3);
+    expect(await presses(page, 'go')).toBe(3);
   });
 });

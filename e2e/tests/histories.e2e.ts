@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { HistoriesPage } from '../pages/histories_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const PURCHASES = 'GET /app/mbr/randombox/v1/box/purchase-history';
@@ -70,8 +71,8 @@ describe('box purchase history', () => {
     expect(pages).toEqual(['1', '2', '3']);
     expect(await app.testId('purchase_history.date').count()).toBe(3);
 
-    await app.testId('purchase_history.to_top').click();
-    await free.click();
+    await press(app.testId('purchase_history.to_top'));
+    await press(free);
     await app.waitForTopRoute('/purchase_history_detail_page');
   });
 
@@ -104,33 +105,33 @@ describe('box order detail', () => {
     await e2e.control.seed('box_orders', [{ ...order, request: { ...order.request, count: 12 } }]);
     await e2e.control.seed('member_boxes', twelveBoxes());
     const app = await open('/purchase_history_page');
-    await app.testId('purchase_history.row_31000').click();
+    await press(app.testId('purchase_history.row_31000'));
     await app.waitForTopRoute('/purchase_history_detail_page');
     await app.waitForRows('purchase_detail', 5);
-    await app.testId('purchase_detail.more').click();
+    await press(app.testId('purchase_detail.more'));
     await app.waitForRows('purchase_detail', 10);
-    await app.testId('purchase_detail.more').click();
+    await press(app.testId('purchase_detail.more'));
     await app.waitForRows('purchase_detail', 12);
     expect(await app.testId('purchase_detail.more').count()).toBe(0);
     expect(await app.testId('purchase_detail.badge_70302').textContent()).toBe('언박싱 완료');
     await app.page.screenshot({ path: 'e2e/.out/purchase_detail.png' });
 
-    await app.testId('purchase_detail.badge_70301').click();
+    await press(app.testId('purchase_detail.badge_70301'));
     await app.text('환불 요청할 수 없는 상품입니다. (이벤트 등)').waitFor();
-    await app.text('확인').click();
+    await press(app.text('확인'));
 
-    await app.testId('purchase_detail.badge_70300').click();
+    await press(app.testId('purchase_detail.badge_70300'));
     await app.testId('purchase_detail.cancel').waitFor();
-    await app.testId('purchase_detail.cancel.request').click();
+    await press(app.testId('purchase_detail.cancel.request'));
     await app.text('구매 취소 사유를 선택해주세요.').waitFor();
-    await app.text('확인').click();
-    await app.testId('purchase_detail.cancel.reason').click();
-    await app.testId('purchase_detail.cancel.reason.MISTAKE').click();
+    await press(app.text('확인'));
+    await press(app.testId('purchase_detail.cancel.reason'));
+    await press(app.testId('purchase_detail.cancel.reason.MISTAKE'));
     await app.page.screenshot({ path: 'e2e/.out/purchase_cancel.png' });
-    await app.testId('purchase_detail.cancel.request').click();
+    await press(app.testId('purchase_detail.cancel.request'));
     await app.text('알림').waitFor();
     await app.text('[취소사유]\n실수로 구매했어요').waitFor();
-    await app.text('취소 요청').click();
+    await press(app.text('취소 요청'));
     await app.text('구매 취소 요청이 완료되었습니다.').waitFor({ timeout: 20000 });
     const [cancel] = await e2e.control.requests({
       operation: 'POST /app/mbr/randombox/v1/box/cancel',
@@ -140,7 +141,7 @@ describe('box order detail', () => {
       orderId: 31000,
       reason: '실수로 구매했어요',
     });
-    await app.text('확인').click();
+    await press(app.text('확인'));
     expect(await app.testId('purchase_detail.badge_70300').textContent()).toBe('취소 대기 중');
   });
 });
@@ -160,7 +161,7 @@ describe('delivery list', () => {
     const dates = await app.testId('shipping_list.date').allTextContents();
     expect(dates).toEqual(['2026.12.20 배송 신청', '2026.12.19 배송 신청', '2026.12.18 배송 신청']);
 
-    await app.testId('shipping_list.detail_41000').click();
+    await press(app.testId('shipping_list.detail_41000'));
     await app.waitForTopRoute('/shipping_detail_page');
   });
 
@@ -169,7 +170,7 @@ describe('delivery list', () => {
       { ...deliveries(1)[0], deliveryCompany: 'CJ대한통운', deliveryNumber: '5510223399' },
     ]);
     const app = await open('/shipping_list_page');
-    await app.testId('shipping_list.image_41000').click();
+    await press(app.testId('shipping_list.image_41000'));
     await app.waitForTopRoute('/shipping_detail_page');
     await app.testId('shipping_detail.address').waitFor({ timeout: 20000 });
     expect(await app.testId('shipping_detail.order').textContent()).toContain(
@@ -180,20 +181,20 @@ describe('delivery list', () => {
     await app.testId('shipping_detail.payment').getByText('0원', { exact: true }).waitFor();
     await app.page.screenshot({ path: 'e2e/.out/shipping_detail.png' });
 
-    await app.testId('shipping_detail.cancel_button').click();
-    await app.testId('shipping_detail.cancel.request').click();
+    await press(app.testId('shipping_detail.cancel_button'));
+    await press(app.testId('shipping_detail.cancel.request'));
     await app.text('배송 취소 사유를 선택해주세요.').waitFor();
-    await app.text('확인').click();
-    await app.testId('shipping_detail.cancel.reason').click();
-    await app.testId('shipping_detail.cancel.reason.DIRECT').click();
-    await app.testId('shipping_detail.cancel.direct').fill('  ');
-    await app.testId('shipping_detail.cancel.request').click();
+    await press(app.text('확인'));
+    await press(app.testId('shipping_detail.cancel.reason'));
+    await press(app.testId('shipping_detail.cancel.reason.DIRECT'));
+    await fill(app.testId('shipping_detail.cancel.direct'), '  ');
+    await press(app.testId('shipping_detail.cancel.request'));
     await app.text('배송 취소 사유를 입력해주세요.').waitFor();
-    await app.text('확인').click();
-    await app.testId('shipping_detail.cancel.direct').fill(' 주소가 바뀌었어요 ');
-    await app.testId('shipping_detail.cancel.request').click();
+    await press(app.text('확인'));
+    await fill(app.testId('shipping_detail.cancel.direct'), ' 주소가 바뀌었어요 ');
+    await press(app.testId('shipping_detail.cancel.request'));
     await app.text('배송 주문을 취소하시겠습니까?').waitFor();
-    await app.text('확인').click();
+    await press(app.text('확인'));
     await app.text('배송 취소 신청 완료').waitFor({ timeout: 20000 });
     const [put] = await e2e.control.requests({
       operation: 'PUT /app/mbr/randombox/v2/delivery/{orderId}',
@@ -202,9 +203,9 @@ describe('delivery list', () => {
       '/app/mbr/randombox/v2/delivery/32000',
       { reason: ' 주소가 바뀌었어요 ' },
     ]);
-    await app.text('확인').click();
+    await press(app.text('확인'));
     expect(await app.testId('shipping_detail.cancel_button').count()).toBe(0);
-    await app.testId('shipping_detail.page.app_bar.back').click();
+    await press(app.testId('shipping_detail.page.app_bar.back'));
     await app.waitForTopRoute('/shipping_list_page');
     expect(await app.testId('shipping_list.status_41000').textContent()).toBe('배송 취소 요청됨');
   });
@@ -228,20 +229,20 @@ describe('delivery list', () => {
     await app.testId('shipping_payment_detail.cancel').waitFor({ timeout: 20000 });
     expect(await app.testId('shipping_payment_detail.status').textContent()).toBe('배송 준비 중');
     await app.page.screenshot({ path: 'e2e/.out/shipping_payment_detail.png' });
-    await app.testId('shipping_payment_detail.cancel').click();
+    await press(app.testId('shipping_payment_detail.cancel'));
     await app.text('배송 주문을 취소하시겠습니까?').waitFor();
-    await app.text('확인').click();
+    await press(app.text('확인'));
     await app.text('배송 취소 신청 완료').waitFor({ timeout: 20000 });
     const [put] = await e2e.control.requests({
       operation: 'PUT /app/mbr/randombox/v1/delivery/{orderId}',
     });
     expect([put.path, put.body ?? null]).toEqual(['/app/mbr/randombox/v1/delivery/32000', null]);
-    await app.text('확인').click();
+    await press(app.text('확인'));
     expect(await app.testId('shipping_payment_detail.status').textContent()).toBe(
       '배송 취소 요청됨',
     );
     expect(await app.testId('shipping_payment_detail.cancel').count()).toBe(0);
-    await app.testId('shipping_payment_detail.home').click();
+    await press(app.testId('shipping_payment_detail.home'));
     await app.waitForTopRoute('/main');
     expect(await app.devStack()).toEqual(['/main']);
     await app.waitUntilOnTop('inventory.boxes', true);

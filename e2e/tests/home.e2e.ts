@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { HomeTabPage } from '../pages/home_page';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
+import { press, pressMoving } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -126,7 +127,7 @@ describe('home tab, as a guest', () => {
   it('opens the pages its taps lead to', async () => {
     const app = await start();
     const tapAndBack = async (testId: string, route: string) => {
-      await app.testId(testId).click();
+      await press(app.testId(testId));
       await app.waitForRoute(route);
       await app.page.goBack();
       await app.waitForRoute('/main');
@@ -139,7 +140,7 @@ describe('home tab, as a guest', () => {
     await tapAndBack('home.md_pick.tile_0', '/product_detail_page');
     await tapAndBack('home.md_pick.more', '/new_goods_page');
 
-    await app.testId('home.free_row.attendance').click();
+    await press(app.testId('home.free_row.attendance'));
     await app.page.getByText(SIGN_IN_PROMPT, { exact: true }).waitFor();
     expect(app.pathname()).toBe('/main');
     expect(e2e.pageErrors).toEqual([]);
@@ -151,7 +152,7 @@ describe('home tab, as a guest', () => {
   ])('banner %d opens %s', async (id, route) => {
     await showBanners([id]);
     const app = await start();
-    await app.testId(`home.main_banner.slide_${id}`).click();
+    await press(app.testId(`home.main_banner.slide_${id}`));
     await app.waitForRoute(route);
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -160,7 +161,7 @@ describe('home tab, as a guest', () => {
     await showBanners([33]);
     // The browser build's in-app web page hands the address to a new tab and closes at once.
     const app = await start({ before: (a) => recordOutsideCalls(a.page) });
-    await app.testId('home.main_banner.slide_33').click();
+    await press(app.testId('home.main_banner.slide_33'));
     await waitForOutsideCall(app.page, 'opened');
     expect((await outsideCalls(app.page)).opened).toEqual([
       'https://www.kivora.example/event/winter',
@@ -233,8 +234,8 @@ describe('home tab, signed in as kivora01', () => {
 
   it('the slot button opens the slot game, and a closed game shows none', async () => {
     const app = await start({ member: true });
-    // The button pulses without end, so it never stands still for a pointer: tapped by its click.
-    await app.slotButton().dispatchEvent('click');
+    // The button pulses without end, so it never stands still for Playwright's click.
+    await pressMoving(app.slotButton());
     await app.waitForRoute('/pachinko_page');
 
     const pachinko = await e2e.control.collection<Json>('model_pachinko');
@@ -266,11 +267,11 @@ describe('home tab, update banner and drawer', () => {
     await banner.getByText('최신 업데이트 버전 다운로드 >', { exact: true }).waitFor();
     await banner.getByText('닫기', { exact: true }).waitFor();
 
-    await banner.getByText('닫기', { exact: true }).click();
+    await press(banner.getByText('닫기', { exact: true }));
     await banner.waitFor({ state: 'detached' });
-    await app.tab('실시간 당첨').click();
+    await press(app.tab('실시간 당첨'));
     await app.testId('home.page').waitFor({ state: 'detached' });
-    await app.tab('랜덤박스').click();
+    await press(app.tab('랜덤박스'));
     await app.waitForGrid();
     expect(await banner.count()).toBe(0);
 
@@ -282,7 +283,7 @@ describe('home tab, update banner and drawer', () => {
         route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
       );
     const store = again.page.context().waitForEvent('page');
-    await again.testId('home.update_banner.download').click();
+    await press(again.testId('home.update_banner.download'));
     const opened = await store;
     await opened.waitForURL(/play\.google\.com/);
     expect(opened.url()).toBe('https://play.google.com/store/apps/details?id=com.kivora.app');
@@ -291,14 +292,14 @@ describe('home tab, update banner and drawer', () => {
   it('opens the drawer from the menu icon; the close mark and "마이페이지" close it', async () => {
     const app = await start();
     const drawer = app.testId('home.drawer');
-    await app.testId('home.app_bar.menu').click();
+    await press(app.testId('home.app_bar.menu'));
     await drawer.getByText('더보기', { exact: true }).waitFor();
     await drawer.getByText('마이페이지', { exact: true }).waitFor();
-    await app.testId('home.drawer.close').click();
+    await press(app.testId('home.drawer.close'));
     await drawer.waitFor({ state: 'detached' });
 
-    await app.testId('home.app_bar.menu').click();
-    await app.testId('home.drawer.my_page').click();
+    await press(app.testId('home.app_bar.menu'));
+    await press(app.testId('home.drawer.my_page'));
     await app.testId('my.page').waitFor();
     expect(await drawer.count()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { INVENTORY_BOXES, InventoryPage } from '../pages/inventory_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -26,7 +27,7 @@ const shown = async (app: InventoryPage, index: number) => (await app.savedBox(i
 const signedIn = () => openAsMember(e2e, (page) => new InventoryPage(page));
 
 async function openInventoryTab(app: InventoryPage): Promise<void> {
-  await app.tab('보관함').click();
+  await press(app.tab('보관함'));
   await app.boxSection().waitFor({ state: 'visible', timeout: 20000 });
 }
 
@@ -53,20 +54,20 @@ describe('the inventory tab', () => {
     await openInventoryTab(app);
     await app.waitForText('보관중인 박스가 없습니다');
     expect(await app.boxCount()).toBe('0');
-    await app.page.getByText('박스 구매하러 가기 >', { exact: true }).click();
+    await press(app.page.getByText('박스 구매하러 가기 >', { exact: true }));
     await app.testId('home.page').waitFor({ state: 'visible', timeout: 20000 });
   });
 
   it('opens the free box on the attendance page and any other box on the unboxing page', async () => {
     const app = await signedIn();
     await openInventoryTab(app);
-    await app.boxSection().getByText('출석 박스', { exact: true }).click();
+    await press(app.boxSection().getByText('출석 박스', { exact: true }));
     await app.waitForRoute('/attendance_box_open_page');
     await app.testId('attendance.box.open').waitFor();
     await app.page.goBack();
     await app.waitForRoute('/main');
     await openInventoryTab(app);
-    await app.boxSection().getByText('리워드 박스', { exact: true }).click();
+    await press(app.boxSection().getByText('리워드 박스', { exact: true }));
     await app.waitForRoute('/random_box_open_page');
     await app.testId('unboxing.open').getByText('특별 보상 박스 열기').waitFor();
     expect(await app.testId('unboxing.app_bar.title').innerText()).toBe('리워드 박스');
@@ -78,7 +79,7 @@ describe('the saved boxes page', () => {
     await e2e.control.seed('member_boxes', manyBoxes(45));
     const app = await signedIn();
     await openInventoryTab(app);
-    await app.page.getByText('전체보기 >', { exact: true }).click();
+    await press(app.page.getByText('전체보기 >', { exact: true }));
     await app.waitForRoute('/saved_box_page');
     await app.savedBox(19).waitFor({ state: 'visible', timeout: 20000 });
     expect(await app.testId('saved_box.count').innerText()).toBe('45');
@@ -112,7 +113,7 @@ describe('the saved boxes page', () => {
     });
     await app.scrollSavedBoxesUntilRequest();
     await app.waitForText('잠시 후 다시 시도해주세요.');
-    await app.page.getByRole('button', { name: '확인', exact: true }).click();
+    await press(app.page.getByRole('button', { name: '확인', exact: true }));
     await app.scrollSavedBoxesUntil(() => shown(app, 39));
     const pages = (await InventoryPage.boxRequests(e2e.control)).map(([page]) => page);
     expect(pages).toEqual(['1', '2', '2']);
@@ -129,7 +130,7 @@ describe('the saved boxes page', () => {
         document.querySelector(`[data-testid="saved_box.item.${i}"]`)?.getBoundingClientRect().top;
       return top(0) === top(3) && (top(4) ?? 0) > (top(0) ?? 0);
     });
-    await app.page.getByText('전체 구매 내역', { exact: true }).click();
+    await press(app.page.getByText('전체 구매 내역', { exact: true }));
     await app.waitForRoute('/purchase_history_page');
   });
 });

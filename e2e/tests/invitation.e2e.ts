@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { FRIEND_PAGES, InvitationPage } from '../pages/invitation_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -28,7 +29,7 @@ describe('invitations', () => {
     await app.testId('invitation.notice.html').waitFor();
     await app.saveScreenshot('invitation.png');
 
-    await app.testId('invitation.share').click();
+    await press(app.testId('invitation.share'));
     await waitForOutsideCall(app.page, 'shared');
     const text = (await outsideCalls(app.page)).shared[0].text ?? '';
     // The remote message's "\n" sequences are line breaks, then a blank line and the link.
@@ -36,7 +37,7 @@ describe('invitations', () => {
     expect(text.endsWith(`\n\n${link}`)).toBe(true);
     expect(text).not.toContain('\\n');
 
-    await app.testId('invitation.code.copy').click();
+    await press(app.testId('invitation.code.copy'));
     await app.waitForText('복사되었습니다');
     expect((await outsideCalls(app.page)).copied).toEqual(['KIVO1001']);
     expect(e2e.pageErrors).toEqual([]);
@@ -44,7 +45,7 @@ describe('invitations', () => {
 
   it('lists the invited friends and asks for page 2 once at the end, again after it failed', async () => {
     const app = await openInvitation();
-    await app.testId('invitation.friends').click();
+    await press(app.testId('invitation.friends'));
     await app.waitForText('초대한 친구 목록');
     await app.testId('invitation_friends.total').getByText('21', { exact: true }).waitFor();
     await app.waitForText('내 추천 친구 ');
@@ -58,7 +59,7 @@ describe('invitations', () => {
     // The standard error dialog tells the member; closing it leaves the list as it was.
     const dialog = app.testId('kv.dialog.entry');
     await dialog.waitFor();
-    await dialog.getByText('확인', { exact: true }).click();
+    await press(dialog.getByText('확인', { exact: true }));
     await dialog.waitFor({ state: 'detached' });
     expect(await app.friendRows().count()).toBe(20);
 

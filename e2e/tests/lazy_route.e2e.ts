@@ -2,6 +2,7 @@ import type { Route } from 'playwright-core';
 
 import { setupE2E } from '../harness/e2e';
 import { LazyRoutePage } from '../pages/lazy_route_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -51,7 +52,7 @@ describe('a page loaded when its route first opens', () => {
 
     // The retry sends the request again (the runtime forgets a failed chunk).
     await app.releaseChunk(CHUNK);
-    await dialog.getByText('다시 시도', { exact: true }).click();
+    await press(dialog.getByText('다시 시도', { exact: true }));
     await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
     await app.page.getByText('서버와 통신이 원활하지 않습니다.').waitFor({ state: 'detached' });
     expect(failures).toBe(1);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { LuckyDrawPage } from '../pages/lucky_draw_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -48,15 +49,15 @@ describe('lottery', () => {
     expect(await app.textOf('point.chip.amount')).toBe('3,000P');
     await screenshot(app, 'lucky_draw_lottery.png');
 
-    await app.text('500P로 응모 하기 >>>').click();
+    await press(app.text('500P로 응모 하기 >>>'));
     await app.text('에어팟 프로 2 교환권\n상품에 응모하시겠습니까?').waitFor();
     await app.text('500P 소진').waitFor();
     await app.text('행운 뽑기').last().waitFor();
-    await app.text('응모하기').click();
+    await press(app.text('응모하기'));
     await app.text('응모 완료').waitFor({ timeout: 20000 });
     await app.text('에어팟 프로 2 교환권\n상품에 응모가 완료되었습니다!').waitFor();
     expect(await e2e.control.requests({ operation: LOTTERY })).toHaveLength(1);
-    await app.testId('kv.dialog').getByText('확인', { exact: true }).click();
+    await press(app.testId('kv.dialog').getByText('확인', { exact: true }));
     await app.untilText('point.chip.amount', /^2,500P$/);
     await app.untilText('lucky_draw.entries', /^413명 응모$/);
   });
@@ -72,7 +73,7 @@ describe('lottery', () => {
     expect(await app.opacity('lucky_draw.enter')).toBeCloseTo(0.3);
     expect(await app.textOf('lucky_draw.enter')).toBe('응모 종료');
     expect(await app.testId('lucky_draw.countdown').count()).toBe(0);
-    await app.testId('lucky_draw.enter').click();
+    await press(app.testId('lucky_draw.enter'));
     await app.text('추첨이 종료되었습니다.').waitFor();
     expect(await e2e.control.requests({ operation: LOTTERY })).toEqual([]);
   });
@@ -87,13 +88,13 @@ describe('instant draw', () => {
     await app.openFromKit(await memberToken(), 'lucky_instant');
     await app.untilText('lucky_draw.joins', /^1,834명 참여$/);
 
-    await app.text('100P로 뽑기 확인').click();
+    await press(app.text('100P로 뽑기 확인'));
     await app.text('뽑기 결과 확인!').waitFor({ timeout: 20000 });
     await app.overlayGone();
     expect(await app.opacity('lucky_draw.result.leave')).toBeCloseTo(0.3);
-    await app.testId('lucky_draw.result.leave').click();
+    await press(app.testId('lucky_draw.result.leave'));
     await app.text(LUCKY_SCRATCH_FIRST).waitFor();
-    await app.testId('lucky_draw.result.retry').click();
+    await press(app.testId('lucky_draw.result.retry'));
     expect(await app.resultDialog.count()).toBe(1);
 
     // Neither the back key nor a tap outside closes the result.
@@ -113,7 +114,7 @@ describe('instant draw', () => {
     expect(await app.resultDialog.innerText()).toContain('당첨을 축하드립니다!\n카페 아메리카노 T');
     await screenshot(app, 'lucky_draw_scratch.png');
 
-    await app.testId('lucky_draw.result.retry').click();
+    await press(app.testId('lucky_draw.result.retry'));
     await e2e.waitForRequests(INSTANT, 2);
     await app.text('꽝! 다시 도전해보세요!').waitFor({ timeout: 20000 });
     expect(await app.resultDialog.count()).toBe(1);
@@ -143,7 +144,7 @@ describe('mobile voucher', () => {
     await screenshot(app, 'exchange_coupon.png');
 
     const download = app.page.waitForEvent('download', { timeout: 20000 });
-    await app.testId('exchange_coupon.save').click();
+    await press(app.testId('exchange_coupon.save'));
     // The card that is drawn holds the voucher's order number and the service's phone.
     expect(await app.testId('exchange_coupon.card').innerText()).toMatch(
       /교환처\s+스타벅스\s+유효기간\s+2027년 12월 20일\s+주문번호\s+G00002001\s+고객센터\s+1588-1234/,
@@ -174,14 +175,14 @@ describe('mobile voucher', () => {
         throw new Error('no downloads here');
       };
     });
-    await app.testId('exchange_coupon.save').click();
+    await press(app.testId('exchange_coupon.save'));
     await app.text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.').waitFor({ timeout: 20000 });
     await app.overlayGone();
     expect(await app.text('저장된 쿠폰 화면').count()).toBe(0);
     await app
       .text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.')
       .waitFor({ state: 'detached', timeout: 20000 });
-    await app.testId('exchange_coupon.save').click();
+    await press(app.testId('exchange_coupon.save'));
     await app.text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.').waitFor({ timeout: 20000 });
   });
 });

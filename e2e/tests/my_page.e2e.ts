@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { MyTabPage } from '../pages/my_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -33,7 +34,7 @@ describe('the my page tab', () => {
     await app.expectSignInPrompt(app.termsRow('use_agreement'));
     await app.expectSignInPrompt(app.termsRow('privacy_policy'));
 
-    await app.gridItem('random_box_grid', 'probability').click();
+    await press(app.gridItem('random_box_grid', 'probability'));
     await app.waitForTopRoute('/probability_page');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -50,7 +51,7 @@ describe('the my page tab', () => {
     await app.saveScreenshot('my_page_member.png');
     const link = app.testId('my.footer.hours').getByText('제휴 안내', { exact: true });
     await link.scrollIntoViewIfNeeded();
-    await link.click();
+    await press(link);
     // The browser build hands the link to a new tab; the in-app page behind it closes at once.
     await waitForOutsideCall(app.page, 'opened');
     expect((await outsideCalls(app.page)).opened).toEqual(['https://hotel.example/']);
@@ -77,7 +78,7 @@ describe('the my page tab', () => {
     ]) {
       const link = app.testId('my.footer.hours').getByText(text, { exact: true });
       await link.scrollIntoViewIfNeeded();
-      await link.click();
+      await press(link);
       await app.page.waitForFunction((wanted) => window.__kvOutside?.opened.includes(wanted), url);
     }
     expect((await outsideCalls(app.page)).opened).toEqual([
@@ -96,7 +97,7 @@ describe('the my page tab', () => {
     await app.openTab();
     await app.testId('my.user.greeting').getByText('프리미엄유나님, 환영합니다.', { exact: true }).waitFor();
     await app.testId('my.user.medal.3').waitFor();
-    await app.testId('my.user.premium').getByText('혜택 >', { exact: true }).click();
+    await press(app.testId('my.user.premium').getByText('혜택 >', { exact: true }));
     await app.waitForTopRoute('/benefit_page');
     // The premium-benefits tab is the one chosen.
     await app.page.waitForFunction(() => {

@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { NavigationPage, TAB_LABELS } from '../pages/navigation_page';
 import { isRouteOpenableFromOutside } from '../../src/core/routes/outside_targets';
 import { KV_DEV_KIT_ROUTE, KVRouteNames } from '../../src/core/routes/route_names';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -91,7 +92,7 @@ describe('sign-in guard', () => {
     await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
     expect(app.pathname()).toBe('/main');
     await app.button('닫기').waitFor({ state: 'visible' });
-    await app.button('확인').click();
+    await press(app.button('확인'));
     await app.waitForRoute('/login');
     expect(await app.storedValue('LAST_ROUTE')).toBe(JSON.stringify('/main'));
   });
@@ -100,7 +101,7 @@ describe('sign-in guard', () => {
     const app = await start();
     await app.openPath('/point');
     await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
-    await app.button('닫기').click();
+    await press(app.button('닫기'));
     await app.prompt().waitFor({ state: 'hidden' });
     expect(app.pathname()).toBe('/main');
     expect(await app.storedValue('LAST_ROUTE')).toBeNull();
@@ -108,7 +109,7 @@ describe('sign-in guard', () => {
 
   it('a guest tapping "보관함" gets the prompt and stays on the home tab', async () => {
     const app = await start();
-    await app.tab('보관함').click();
+    await press(app.tab('보관함'));
     await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
     expect(app.pathname()).toBe('/main');
   });
@@ -164,7 +165,7 @@ describe('event pop-up', () => {
   it('shows the running events once; "오늘 하루 그만 보기" keeps it closed for the day', async () => {
     const app = await start({ events: true });
     await app.testId('main.event_popup').waitFor({ state: 'visible', timeout: 20000 });
-    await app.button('오늘 하루 그만 보기').click();
+    await press(app.button('오늘 하루 그만 보기'));
     await app.testId('main.event_popup').waitFor({ state: 'hidden' });
     expect(await app.storedValue('PREVENT_EVENT_POPUP_TODAY')).not.toBeNull();
 

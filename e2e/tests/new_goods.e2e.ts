@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage } from '../pages/navigation_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const GOODS_NOTICES = 'GET /app/mbr/notice/v1/goods';
@@ -11,7 +12,7 @@ describe('the new goods page', () => {
     const app = new NavigationPage(page);
     await app.restartWith({ onboardingDone: true });
     await app.waitForRoute('/main');
-    await app.testId('home.md_pick.more').getByText('새로 입고 된 상품 더보기').click();
+    await press(app.testId('home.md_pick.more').getByText('새로 입고 된 상품 더보기'));
     await app.waitForTopRoute('/new_goods_page');
     await app.waitForText('상품 업데이트');
     await app.waitForText('💡신규 업데이트 된 상품들을 미리 알아보세요!');
@@ -34,7 +35,7 @@ describe('the new goods page', () => {
     const sent = await e2e.control.requests({ operation: GOODS_NOTICES });
     expect(sent.map((r) => String(r.query.page))).toEqual(['1', '2', '3']);
     await app.saveScreenshot('new_goods.png');
-    await app.testId('new_goods.row').first().click();
+    await press(app.testId('new_goods.row').first());
     await app.waitForTopRoute('/notice_detail');
   });
 });

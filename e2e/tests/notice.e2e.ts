@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { NoticeBoardPage } from '../pages/notice_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const LIST = 'GET /app/mbr/notice/v1';
@@ -38,7 +39,7 @@ describe('notices', () => {
       '2',
     ]);
 
-    await app.row(31).click();
+    await press(app.row(31));
     await app.waitForTopRoute('/notice_detail');
     await app
       .detailText('[점검] 12월 24일 새벽 정기 점검 안내')
@@ -47,7 +48,7 @@ describe('notices', () => {
     await app.link('지난 점검 안내 보기').waitFor({ state: 'visible', timeout: 20000 });
     await app.page.screenshot({ path: 'e2e/.out/notice_detail.png' });
     // "notice_detail|7" opens notice 7 in place of this one.
-    await app.link('지난 점검 안내 보기').click();
+    await press(app.link('지난 점검 안내 보기'));
     await app
       .detailText('[점검] 12월 10일 정기 점검 안내')
       .waitFor({ state: 'visible', timeout: 20000 });
@@ -78,7 +79,7 @@ describe('notices', () => {
     );
     await app.waitForText('댓글보기 (23)');
     await app.page.screenshot({ path: 'e2e/.out/notice_pill.png' });
-    await app.pill().click();
+    await press(app.pill());
     await app.waitForText('댓글 23');
     expect(await app.commentRows().count()).toBe(10);
     await app.page.screenshot({ path: 'e2e/.out/notice_comments.png' });
@@ -90,9 +91,9 @@ describe('notices', () => {
     await e2e.waitForRequests(COMMENTS, 3);
     expect((await e2e.control.requests({ operation: COMMENTS })).length).toBe(3);
 
-    await app.testId('notice.comments.delete').first().click();
+    await press(app.testId('notice.comments.delete').first());
     await app.waitForText('삭제하시겠습니까?\n삭제 후 취소할 수 없습니다.');
-    await app.button('삭제').last().click();
+    await press(app.button('삭제').last());
     await app.waitForText('삭제되었습니다.');
     await app.waitForText('댓글 22');
   });

@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { OnBoardingScreens } from '../pages/on_boarding_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -30,20 +31,20 @@ describe('the onboarding', () => {
 
     await app.pressBack();
     await app.waitForText('키보라를 종료하시겠어요?');
-    await app.dialogButton('아니오').click();
+    await press(app.dialogButton('아니오'));
     await app.page.getByText('키보라를 종료하시겠어요?').waitFor({ state: 'detached' });
     expect(app.pathname()).toBe('/on_boarding_page');
 
-    await app.next().click();
+    await press(app.next());
     await app.runFor(500);
     await app.unbox().waitFor();
     // Nothing happens before a tile is chosen.
-    await app.unbox().click();
+    await press(app.unbox());
     await app.runFor(300);
     expect(await app.page.getByText('클레이튼 기록중...').count()).toBe(0);
 
-    await app.tile(2).click();
-    await app.unbox().click();
+    await press(app.tile(2));
+    await press(app.unbox());
     await app.waitForText('클레이튼 기록중...');
     await app.runFor(1800);
     await app.waitForText('클레이튼 기록중...');
@@ -74,9 +75,9 @@ describe('the onboarding', () => {
 
   it('back on the demo returns to the intro while spinning; skip lands on "/main"', async () => {
     const app = await firstStart();
-    await app.next().click();
-    await app.tile(1).click();
-    await app.unbox().click();
+    await press(app.next());
+    await press(app.tile(1));
+    await press(app.unbox());
     await e2e.waitForRequests('GET /app/mbr/randombox/v1/simulation-goods');
     await app.currentCard().waitFor();
     // The goods' loading overlay holds the back key while it shows.
@@ -85,7 +86,7 @@ describe('the onboarding', () => {
     await app.next().waitFor();
     expect(await app.page.getByText('키보라를 종료하시겠어요?').count()).toBe(0);
 
-    await app.skip().click();
+    await press(app.skip());
     await app.waitForRoute('/main');
     expect(await app.onBoardingStored()).toBe('true');
   });
@@ -93,9 +94,9 @@ describe('the onboarding', () => {
   it('at 700 px the start button is 120 wide at the bottom right and lands on "/main"', async () => {
     const app = await firstStart();
     await app.page.setViewportSize({ width: 700, height: 844 });
-    await app.next().click();
-    await app.tile(3).click();
-    await app.unbox().click();
+    await press(app.next());
+    await press(app.tile(3));
+    await press(app.unbox());
     await app.startButton().waitFor({ timeout: 30000 });
     await app.bubble().waitFor();
     const box = await app.startButton().boundingBox();
@@ -103,7 +104,7 @@ describe('the onboarding', () => {
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(700 - 30, 0);
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844 - 70, 0);
 
-    await app.startButton().click();
+    await press(app.startButton());
     await app.waitForRoute('/main');
     expect(await app.onBoardingStored()).toBe('true');
   });

@@ -3,6 +3,7 @@ import { dialogSays } from '../pages/dialogs';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { CASH_BOX_ORDER, OrderPage, READY_BOX_ORDER } from '../pages/order_page';
+import { press, pressRepeatedly } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -59,7 +60,7 @@ async function boxDetail(): Promise<OrderPage> {
 
 /** "구매하기" on the box detail, until the order page has its coupons. */
 async function toOrder(app: OrderPage): Promise<void> {
-  await app.testId('random_box_detail.purchase').filter({ visible: true }).click();
+  await press(app.testId('random_box_detail.purchase').filter({ visible: true }));
   await app.waitForTitle('주문/결제');
   await app.couponText().waitFor({ timeout: 20000 });
   await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
@@ -73,7 +74,7 @@ async function boxOrder(): Promise<OrderPage> {
 
 /** Pays with the method and the consent on the stand-in page, up to its buttons. */
 async function toPaymentPage(app: OrderPage, method = 'CREDIT'): Promise<void> {
-  await app.method(method).click();
+  await press(app.method(method));
   await app.tick();
   await app.pay();
   await app.frameButton('결제하기').waitFor({ timeout: 20000 });
@@ -103,9 +104,9 @@ describe('the box order', () => {
     await app.saveScreenshot('order_box.png');
 
     const boxes = await boxesOf(1);
-    await app.id('coupon.remove').click();
+    await press(app.id('coupon.remove'));
     expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 1장 있어요');
-    await app.id('cash.use_all').click();
+    await press(app.id('cash.use_all'));
     await app.page.waitForFunction(
       () =>
         (
@@ -143,7 +144,7 @@ describe('the box order', () => {
     const app = await boxOrder();
     await toPaymentPage(app);
     await app.frame.getByText('결제 금액 16,900원').waitFor();
-    await app.frameButton('결제하기').click();
+    await press(app.frameButton('결제하기'));
     await dialogSays(app.page, BOX_DONE);
     await app.dialogButton('닫기');
     await app.waitForTopRoute('/main');
@@ -154,13 +155,13 @@ describe('the box order', () => {
     expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 없어요');
 
     await toPaymentPage(app);
-    await app.frameButton('결제 실패').click();
+    await press(app.frameButton('결제 실패'));
     await dialogSays(app.page, '오류로 인해 결제가 취소되었습니다.');
     await app.dialogButton('확인');
     await app.waitForTopRoute('/random_box_order_page');
     // The busy flag is cleared: the next press is checked and placed at once.
     await app.pay();
-    await app.frameButton('결제 취소').click({ timeout: 20000 });
+    await press(app.frameButton('결제 취소'), { timeout: 20000 });
     await dialogSays(app.page, '결제가 취소되었습니다.');
     await app.dialogButton('확인');
     await app.waitForTopRoute('/random_box_order_page');
@@ -171,9 +172,9 @@ describe('the box order', () => {
     const app = await boxOrder();
     const boxes = await boxesOf(1);
     await toPaymentPage(app);
-    await app.frameButton('결제 후 닫기').click();
+    await press(app.frameButton('결제 후 닫기'));
     await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
-    await app.testId('pay_popup.page.app_bar.back').click();
+    await press(app.testId('pay_popup.page.app_bar.back'));
     await dialogSays(app.page, '결제 결과 확인 필요');
     await dialogSays(app.page, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
     expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
@@ -192,7 +193,7 @@ describe('the box order', () => {
     await app.waitForBox('티타늄 박스');
     await toOrder(app);
     await toPaymentPage(app);
-    await app.testId('pay_popup.page.app_bar.back').click();
+    await press(app.testId('pay_popup.page.app_bar.back'));
     await dialogSays(app.page, '결제 결과 확인 필요');
     expect(await lastOrderStatus()).toBe('PAY_READY');
     // The back key leads to the history as the button does (once the reloads' overlay is gone).
@@ -204,7 +205,7 @@ describe('the box order', () => {
 
   it('two boxes: no phone tile; the rules of the check; three quick presses place one order', async () => {
     const app = await boxDetail();
-    await app.option('plus').click();
+    await press(app.option('plus'));
     expect(await app.count()).toBe(2);
     await toOrder(app);
     await app.see('* 2개 이상 구매시 휴대폰결제는 불가합니다.');
@@ -215,19 +216,16 @@ describe('the box order', () => {
     await dialogSays(app.page, '결제 수단을 선택해주세요.');
     await app.dialogButton('확인');
     await app.tick();
-    await app.method('NAVER').click();
+    await press(app.method('NAVER'));
     await app.pay();
     await dialogSays(app.page, '결제 진행에 동의 후, 서비스 이용이 가능합니다.');
     await app.dialogButton('확인');
 
     await app.tick();
     await e2e.control.clearRequests();
-    const pay = await app.id('bottom.pay').boundingBox();
-    const x = pay!.x + pay!.width / 2;
-    const y = pay!.y + pay!.height / 2;
-    for (let i = 0; i < 3; i++) await app.page.mouse.click(x, y);
+    await pressRepeatedly(app.id('bottom.pay'), 3);
     await app.testId('pay_inapp.page').waitFor({ timeout: 20000 });
-    await app.frameButton('결제하기').click({ timeout: 20000 });
+    await press(app.frameButton('결제하기'), { timeout: 20000 });
     await dialogSays(app.page, BOX_DONE);
     const placed = await e2e.control.requests({ operation: READY_BOX_ORDER });
     const cash = await e2e.control.requests({ operation: CASH_BOX_ORDER });
@@ -239,7 +237,7 @@ describe('the delivery-fee order', () => {
   const kivora03 = { id: 4, name: '최민수', scope: MEMBER_CLAIMS.scope, dType: 'Member' };
 
   async function feeOrder(kit: DevKitPage, app: OrderPage): Promise<void> {
-    await kit.page.getByTestId('kit.product_order').click();
+    await press(kit.page.getByTestId('kit.product_order'));
     await app.waitForTitle('배송신청/주문');
     await app.couponText().waitFor({ timeout: 20000 });
     await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
@@ -257,7 +255,7 @@ describe('the delivery-fee order', () => {
     await app.see('상품 정보 (5)');
     expect(await app.id('goods.row').count()).toBe(3);
     await app.see('2개 더보기');
-    await app.id('goods.more').click();
+    await press(app.id('goods.more'));
     await app.see('접어두기');
     expect(await app.id('goods.row').count()).toBe(5);
     expect(await app.id('goods.bundle').innerText()).toMatch(/묶음 배송비 \(4개\)\s*6,000원/);
@@ -270,7 +268,7 @@ describe('the delivery-fee order', () => {
     await app.id('totals').scrollIntoViewIfNeeded();
     await app.saveScreenshot('order_fee_totals.png');
 
-    await app.id('cash.use_all').click();
+    await press(app.id('cash.use_all'));
     await app.pay();
     await dialogSays(app.page, '기본 주소지를 등록해주세요!');
     await app.dialogButton('확인');
@@ -289,10 +287,10 @@ describe('the delivery-fee order', () => {
         zipcode: '03925',
       },
     ]);
-    await app.page.getByTestId('order.app_bar.back').filter({ visible: true }).click();
+    await press(app.page.getByTestId('order.app_bar.back').filter({ visible: true }));
     await feeOrder(kit, app);
     await app.see('서울특별시 마포구 월드컵북로 396');
-    await app.id('cash.use_all').click();
+    await press(app.id('cash.use_all'));
     await app.pay();
     await dialogSays(app.page, '상품 배송 요청이 완료되었습니다.\n배송 내역을 확인해주세요.');
     expect(await cashOf(4)).toBe(30000 - 9500);

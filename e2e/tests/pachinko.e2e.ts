@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { PachinkoPage } from '../pages/pachinko_page';
+import { press, pressMoving } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -30,15 +31,15 @@ async function startOnHome(): Promise<PachinkoPage> {
 /** Stops the three reels once the play's answer has brought the stop buttons. */
 async function stopAll(app: PachinkoPage): Promise<void> {
   for (const reel of [0, 1, 2]) {
-    await app.stop(reel).click();
+    await press(app.stop(reel));
   }
 }
 
 describe('slot game', () => {
   it('start, three stops on the drawn items, the result after a second, and "닫기" back to a home without the slot button', async () => {
     const app = await startOnHome();
-    // The button pulses without end, so it never stands still for a pointer: tapped by its click.
-    await app.slotButton().dispatchEvent('click');
+    // The button pulses without end, so it never stands still for Playwright's click.
+    await pressMoving(app.slotButton());
     await app.waitForRoute('/pachinko_page');
     await app.start.waitFor({ timeout: 20000 });
     await app
@@ -51,7 +52,7 @@ describe('slot game', () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     await app.page.screenshot({ path: path.join(SHOTS, 'pachinko.png') });
 
-    await app.start.click();
+    await press(app.start);
     await app.stop(2).waitFor({ timeout: 20000 });
     expect(await e2e.control.requests({ operation: PLAY })).toHaveLength(1);
     // The pictures were loaded before the start: spinning moves them, it does not load them again.
@@ -73,7 +74,7 @@ describe('slot game', () => {
     await app.testId('confetti.layer').waitFor();
     await app.page.screenshot({ path: path.join(SHOTS, 'pachinko_result.png') });
 
-    await app.page.getByText('닫기', { exact: true }).click();
+    await press(app.page.getByText('닫기', { exact: true }));
     await app.waitForTopRoute('/main');
     await app.home().waitFor();
     expect(await app.slotButton().count()).toBe(0);
@@ -105,7 +106,7 @@ describe('slot game', () => {
       await app.openPath('/pachinko_page');
       await app.start.waitFor({ timeout: 20000 });
       await app.overlayGone();
-      await app.start.click();
+      await press(app.start);
       await app.stop(0).waitFor({ timeout: 20000 });
       await stopAll(app);
       expect(await app.payLine()).toEqual(['100 캐시', '에어팟 4', '행운박스']);

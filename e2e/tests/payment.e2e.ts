@@ -1,5 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { PaymentScreen, payResultText } from '../pages/payment_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -40,7 +41,7 @@ describe('box payment page (native pop-up contract)', () => {
     await screen.testId('loading.overlay').waitFor({ state: 'detached' });
     await screen.page.screenshot({ path: 'e2e/.out/payment_page.png' });
 
-    await screen.frameButton('결제하기').click();
+    await press(screen.frameButton('결제하기'));
     await screen.waitForResult(payResultText('SUCCESS'));
     expect((await lastOrder()).status).toBe('PAY_COMPLETE');
     expect(e2e.pageErrors).toEqual([]);
@@ -52,7 +53,7 @@ describe('box payment page (native pop-up contract)', () => {
   ])('"%s" returns %s', async (button, type, status) => {
     const screen = await openTester();
     await screen.pay('OrderRandomBox', 'TELEDIT');
-    await screen.frameButton(button).click({ timeout: 20000 });
+    await press(screen.frameButton(button), { timeout: 20000 });
     await screen.waitForResult(payResultText(type));
     expect((await lastOrder()).status).toBe(status);
   });
@@ -61,7 +62,7 @@ describe('box payment page (native pop-up contract)', () => {
     const screen = await openTester();
     await screen.pay('OrderGoodsDeliveryFee', 'CREDIT');
     await screen.frameButton('결제하기').waitFor({ timeout: 20000 });
-    await screen.testId('pay_popup.page.app_bar.back').click();
+    await press(screen.testId('pay_popup.page.app_bar.back'));
     await screen.waitForResult(payResultText('NONE'));
     expect((await lastOrder()).status).toBe('PAY_READY');
   });
@@ -71,7 +72,7 @@ describe('box payment page (native pop-up contract)', () => {
     await screen.pay('OrderRandomBox', 'CREDIT');
     await screen.frameButton('결제하기').waitFor({ timeout: 20000 });
     const sent = screen.nativeCallSent();
-    await screen.frame.locator('#link-kakaopay').click();
+    await press(screen.frame.locator('#link-kakaopay'));
     await sent;
     const calls = await e2e.control.takeEvents('native-call');
     expect(calls.map((c) => c.payload)).toEqual([
@@ -84,7 +85,7 @@ describe('box payment page (native pop-up contract)', () => {
     await screen.page.evaluate(() =>
       window.postMessage({ name: 'onInitPage', message: 'SuccessPage' }, '*'),
     );
-    await screen.frameButton('결제 취소').click();
+    await press(screen.frameButton('결제 취소'));
     await screen.waitForResult(payResultText('CANCEL'));
   });
 });
@@ -97,9 +98,9 @@ describe('box payment page (in-app web view)', () => {
     await screen.testId('pay.notice.logo.logo_kivora_b.png').waitFor();
     await screen.frameButton('결제하기').waitFor({ timeout: 20000 });
 
-    await screen.frame.locator('#link-javascript').click();
+    await press(screen.frame.locator('#link-javascript'));
     const sent = screen.nativeCallSent();
-    await screen.frame.locator('#link-kakaopay').click();
+    await press(screen.frame.locator('#link-kakaopay'));
     await sent;
     const calls = await e2e.control.takeEvents('native-call');
     expect(calls.map((c) => c.payload)).toEqual([
@@ -110,7 +111,7 @@ describe('box payment page (in-app web view)', () => {
       },
     ]);
     // The frame stays on its page.
-    await screen.frameButton('결제하기').click();
+    await press(screen.frameButton('결제하기'));
     await screen.waitForResult(payResultText('SUCCESS'));
   });
 });
@@ -118,10 +119,10 @@ describe('box payment page (in-app web view)', () => {
 describe('plain payment page', () => {
   it('opens without a header, so the local server answers its 401 page as it comes', async () => {
     const screen = await openTester();
-    await screen.testId('kit.pay.plain').click();
+    await press(screen.testId('kit.pay.plain'));
     await screen.root('plain').waitFor({ state: 'visible', timeout: 20000 });
     await screen.frame.getByText('인증 정보가 유효하지 않습니다.').waitFor({ timeout: 20000 });
-    await screen.testId('pay_plain.page.app_bar.back').click();
+    await press(screen.testId('pay_plain.page.app_bar.back'));
     await screen.waitForResult(payResultText('NONE'));
   });
 });

@@ -3,6 +3,7 @@ import type { Response } from 'playwright-core';
 import { setupE2E } from '../harness/e2e';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { PointPage } from '../pages/point_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -90,16 +91,16 @@ describe('point page', () => {
     ]) {
       await saving.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
-    await point.pointTab(1).click();
+    await press(point.pointTab(1));
     for (const text of ['오늘', '어제', headed(threeDaysAgo, '-'), '행운 응모', '중복 지급 회수']) {
       await point.list(1).getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
-    await point.pointTab(2).click();
+    await press(point.pointTab(2));
     await point.list(2).getByText('유효기간만료', { exact: true }).first().waitFor();
     await point.list(2).getByText('2026-12-02 (수)', { exact: true }).waitFor();
 
-    await point.pointTab(0).click();
-    await point.pointTab(1).click();
+    await press(point.pointTab(0));
+    await press(point.pointTab(1));
     expect(await requestsOf('GET /app/mbr/point-saving-history/v1')).toEqual(['1']);
     expect(await requestsOf('GET /app/mbr/point-usage-history/v1')).toEqual(['1']);
     expect(await requestsOf('GET /app/mbr/point-extinction/v1/disable-history')).toEqual(['1']);
@@ -143,7 +144,7 @@ describe('point page', () => {
       await point.page.waitForResponse(isSecondPage, { timeout: 1000 }).catch(() => undefined);
     }
     await secondPage;
-    await point.pointTab(1).click();
+    await press(point.pointTab(1));
     await point.list(1).getByText('행운 응모').first().waitFor();
     await point.scrollListToEnd(1);
     await point.overlayGone();
@@ -164,7 +165,7 @@ describe('point page', () => {
 describe('points to expire', () => {
   it('lists what lapses within 30 days from the expiring figure', async () => {
     const point = await openPoint();
-    await point.testId('point.balance.expiring').click();
+    await press(point.testId('point.balance.expiring'));
     const expire = point.expire();
     await expire.getByText('소멸 예정 포인트', { exact: true }).waitFor({ timeout: 20000 });
     await point.page.waitForFunction(
@@ -194,7 +195,7 @@ describe('points to expire', () => {
       },
     });
     const point = await openPoint();
-    await point.testId('point.balance.expiring').click();
+    await press(point.testId('point.balance.expiring'));
     await point.testId('point_to_expire.row.19').waitFor({ timeout: 20000 });
     expect(await point.expireRowCount()).toBe(20);
     await point.overlayGone();
@@ -215,7 +216,7 @@ describe('point chip and banners on the kit page', () => {
   it('the chip reads the available points and opens "/point"', async () => {
     const kit = await openKit();
     await kit.testId('point.chip.amount').getByText('3,000P', { exact: true }).waitFor();
-    await kit.testId('point.chip').click();
+    await press(kit.testId('point.chip'));
     await kit.waitForRoute('/point');
   });
 
@@ -239,7 +240,7 @@ describe('point chip and banners on the kit page', () => {
     const kit = await openKit();
     await kit.slider().scrollIntoViewIfNeeded();
     await e2e.control.clearRequests();
-    await kit.banner(41).click();
+    await press(kit.banner(41));
     await kit.waitForRoute('/raffle_list_page');
     // The click is recorded beside the move, not before it: its request is waited for.
     const clicks = await e2e.waitForRequests('POST /app/mbr/banner/v1/{id}');

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { GOODS_PAGES } from '../pages/box_detail_page';
 import { InfoPages } from '../pages/info_pages';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const CHANCES = 'GET /app/mbr/randombox/v1/probability/{boxId}';
@@ -26,7 +27,7 @@ describe('the probability page', () => {
     const before = (await e2e.control.requests({ operation: GOODS_PAGES })).length;
     await app.scrollUntilGoodsRequests(e2e.control, before + 2);
     await app.waitForGridTiles(61);
-    await app.testId('random_box_detail.description.probability').click();
+    await press(app.testId('random_box_detail.description.probability'));
     await app.waitForTopRoute('/probability_page');
     await app.see('당첨 확률 공개');
     await app.testId('probability.chart').waitFor();
@@ -59,9 +60,9 @@ describe('the probability page', () => {
     expect(titanium.map((r) => String(r.query.page))).toEqual(['1', '2', '3']);
     expect(await tiles()).toBe(61);
     await app.testId('probability.to_top').waitFor();
-    await app.testId('probability.to_top').click();
+    await press(app.testId('probability.to_top'));
 
-    await app.testId('probability.chip').filter({ hasText: '골드 박스' }).click();
+    await press(app.testId('probability.chip').filter({ hasText: '골드 박스' }));
     await app.see('골드 박스에서 나올 수 있는 상품 목록');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="probability.grid.tile"]').length === 12,
@@ -81,18 +82,19 @@ describe('the probability page', () => {
       await e2e.control.scenario({ operation, delayMs: 1500, times: 1 });
     }
     const late = page.waitForResponse((r) => r.url().includes('/probability/5'));
-    await app.testId('probability.chip').filter({ hasText: '레드다이아 박스' }).click();
-    await app
-      .testId('probability.chip')
-      .filter({ has: page.getByText('다이아 박스', { exact: true }) })
-      .click();
+    await press(app.testId('probability.chip').filter({ hasText: '레드다이아 박스' }));
+    await press(
+      app
+        .testId('probability.chip')
+        .filter({ has: page.getByText('다이아 박스', { exact: true }) }),
+    );
     await app.see('다이아 박스에서 나올 수 있는 상품 목록');
     await late;
     await app.frames(3);
     expect(await chartRows()).toEqual(tables['4'].map(shown));
     const titles = await app.testId('probability.grid.tile').allInnerTexts();
     expect(titles.every((t) => !t.includes('맥북'))).toBe(true);
-    await app.testId('probability.grid.tile').first().click();
+    await press(app.testId('probability.grid.tile').first());
     await app.waitForTopRoute('/image_detail_page');
     expect(e2e.pageErrors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS } from '../harness/member';
 import { SettingPage } from '../pages/setting_page';
 import { SignInScreens } from '../pages/sign_in_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const CHECK_UAS = 'GET /app/mbr/member/v1/check-uas';
@@ -22,7 +23,7 @@ async function openProfile(id: number, name: string): Promise<SettingPage> {
   await app.restartWith({ onboardingDone: true, accessToken });
   await app.waitForRoute('/main');
   await app.openTab();
-  await app.testId('my.user.profile').click();
+  await press(app.testId('my.user.profile'));
   await app.testId('profile.page').waitFor({ timeout: 20000 });
   return app;
 }
@@ -40,7 +41,7 @@ describe('the profile', () => {
     expect(await app.testId('profile.phone.suffix').innerText()).toBe('인증');
     await app.saveScreenshot('profile.png');
     await e2e.waitForRequests(CHECK_UAS);
-    await app.testId('profile.phone').click();
+    await press(app.testId('profile.phone'));
     await app.waitForTopRoute('/user_auth_page');
     // Verified meanwhile; closing the check asks for the status again.
     const members = await e2e.control.collection<{ id: number; uasPassed: boolean }[]>('members');
@@ -48,7 +49,7 @@ describe('the profile', () => {
     await e2e.control.seed('members', members);
     await app.page.goBack();
     await app.testId('profile.phone.suffix').getByText('인증완료', { exact: true }).waitFor();
-    await app.testId('profile.phone').click();
+    await press(app.testId('profile.phone'));
     await app.waitForText('인증이 완료 된 계정입니다.');
     expect(e2e.pageErrors).toEqual([]);
 
@@ -59,12 +60,12 @@ describe('the profile', () => {
 
   it('changes the nickname without blanks and lands on the my page; refuses the same password, changes it, and the new one signs in', async () => {
     const app = await openProfile(2, '이서연');
-    await app.testId('profile.nickname').click();
+    await press(app.testId('profile.nickname'));
     await app.testId('nickname.page').waitFor();
-    await app.testId('nickname.confirm').click();
+    await press(app.testId('nickname.confirm'));
     await app.waitForText('닉네임을 입력해주세요.');
-    await app.testId('nickname.field').fill('a b c');
-    await app.testId('nickname.confirm').click();
+    await fill(app.testId('nickname.field'), 'a b c');
+    await press(app.testId('nickname.confirm'));
     await app.testId('nickname.counter').getByText('3/10', { exact: true }).waitFor();
     const dialog = app.dialog();
     await dialog.getByText("'abc'(으)로\n닉네임을 변경하시겠어요?", { exact: true }).waitFor();
@@ -75,23 +76,23 @@ describe('the profile', () => {
     await app.answer('확인');
     await app.testId('my.user.greeting').getByText('abc님, 환영합니다.', { exact: true }).waitFor();
 
-    await app.testId('my.user.profile').click();
-    await app.testId('profile.password').click();
+    await press(app.testId('my.user.profile'));
+    await press(app.testId('profile.password'));
     await app.testId('password.page').waitFor();
     const confirm = app.testId('password.confirm');
-    await app.testId('password.current_field').fill('12345');
-    await app.testId('password.new_field').fill('kivora5678!');
-    await app.testId('password.confirm_field').fill('kivora5678!');
+    await fill(app.testId('password.current_field'), '12345');
+    await fill(app.testId('password.new_field'), 'kivora5678!');
+    await fill(app.testId('password.confirm_field'), 'kivora5678!');
     // A current password of 5 characters keeps "확인" disabled.
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
-    await app.testId('password.current_field').fill('kivora5678!');
-    await confirm.click();
+    await fill(app.testId('password.current_field'), 'kivora5678!');
+    await press(confirm);
     await app.waitForText('현재와 동일한 비밀번호로 변경할 수 없습니다.');
     expect(await e2e.control.requests({ operation: CHANGE_PW })).toEqual([]);
     await app.answer('확인');
 
-    await app.testId('password.current_field').fill('kivora1234!');
-    await confirm.click();
+    await fill(app.testId('password.current_field'), 'kivora1234!');
+    await press(confirm);
     await app.waitForText('비밀번호가 변경되었습니다.');
     expect((await e2e.waitForRequests(CHANGE_PW))[0].body).toEqual({
       currPasswd: 'kivora1234!',
@@ -116,19 +117,19 @@ describe('the profile', () => {
 
   it('uploads a chosen picture with its file id alone, and removes it with -1', async () => {
     const app = await openProfile(2, '이서연');
-    await app.testId('profile.camera').click();
+    await press(app.testId('profile.camera'));
     const chooser = app.page.waitForEvent('filechooser');
-    await app.page.getByText('사진첩', { exact: true }).click();
+    await press(app.page.getByText('사진첩', { exact: true }));
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    await app.testId('kv.cropper').getByText('확인', { exact: true }).click();
+    await press(app.testId('kv.cropper').getByText('확인', { exact: true }));
     await app.waitForText('프로필 사진이 등록 되었습니다.');
     const [upload] = await e2e.waitForRequests(UPDATE);
     const body = upload.body as Record<string, unknown>;
     expect(typeof body.fileId).toBe('number');
     expect([body.cellphone, body.nickname, body.password, body.uuid]).toEqual([null, null, null, null]);
 
-    await app.testId('profile.camera').click();
-    await app.page.getByText('현재 사진 삭제', { exact: true }).click();
+    await press(app.testId('profile.camera'));
+    await press(app.page.getByText('현재 사진 삭제', { exact: true }));
     await app.waitForText('프로필 사진이 삭제되었습니다.');
     const updates = await e2e.waitForRequests(UPDATE, 2);
     expect((updates[1].body as Record<string, unknown>).fileId).toBe(-1);

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { QnaBoardPage } from '../pages/qna_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const LIST = 'GET /app/mbr/qna/v1';
@@ -22,7 +23,7 @@ async function myQuestions(): Promise<QnaBoardPage> {
 }
 
 async function openQuestion(app: QnaBoardPage, id: number, title: string): Promise<void> {
-  await app.row(id).click();
+  await press(app.row(id));
   await app.detail().getByText(title, { exact: true }).waitFor({ timeout: 20000 });
 }
 
@@ -31,7 +32,7 @@ async function swapFirstPicture(app: QnaBoardPage, name: string): Promise<void> 
   await app.menu('edit');
   await app.testId('qna_edit.page').waitFor({ timeout: 20000 });
   expect(await app.thumbs('qna_edit.images').count()).toBe(2);
-  await app.testId('qna_edit.images.remove').first().click();
+  await press(app.testId('qna_edit.images.remove').first());
   await app.testId('qna_edit.images.count').getByText('1 / 3').waitFor();
   await app.attachPicture('qna_edit.images', name, PNG, 2);
 }
@@ -50,7 +51,7 @@ describe('questions to customer service', () => {
     await app.detail().getByText('답변 대기중', { exact: true }).waitFor();
     expect(await app.testId('qna_detail.answer_mark').textContent()).toBe('미답변');
     await app.detail().getByText('빠른 시일내에 도움드리도록 하겠습니다.').waitFor();
-    await app.testId('qna_detail.page.app_bar.back').click();
+    await press(app.testId('qna_detail.page.app_bar.back'));
     await app.waitForTopRoute('/qna');
 
     await openQuestion(app, 301, '배송이 아직 안 왔어요');
@@ -64,7 +65,7 @@ describe('questions to customer service', () => {
       await app.menu(item);
       await app.text('앗! 죄송해요.').waitFor();
       await app.text(message).waitFor();
-      await app.text('확인').click();
+      await press(app.text('확인'));
       await app.text(message).waitFor({ state: 'detached' });
     }
     expect(await app.devStack()).toEqual(['/main', '/qna', '/qna_detail']);
@@ -79,7 +80,7 @@ describe('questions to customer service', () => {
     await openQuestion(app, 303, '닉네임 변경 문의');
     await app.menu('delete');
     await app.text('삭제하시겠습니까?\n삭제 후 취소할 수 없습니다.').waitFor();
-    await app.page.getByRole('button', { name: '삭제', exact: true }).last().click();
+    await press(app.page.getByRole('button', { name: '삭제', exact: true }).last());
     await app.waitForTopRoute('/qna');
     await app.row(303).waitFor({ state: 'detached', timeout: 20000 });
     await app.waitForRowCount(2);
@@ -89,25 +90,25 @@ describe('questions to customer service', () => {
 
   it('"문의하기" enables "등록" only when filled, and sends both pictures in order; the list reloads', async () => {
     const app = await myQuestions();
-    await app.testId('qna.list.ask').click();
+    await press(app.testId('qna.list.ask'));
     await app.waitForTopRoute('/qna_regist');
     expect(await app.submitEnabled('qna_regist')).toBe(false);
     await app.chooseType('qna_regist', '결제/환불');
-    await app.testId('qna_regist.title').fill('결제 취소 문의');
+    await fill(app.testId('qna_regist.title'), '결제 취소 문의');
     expect(await app.submitEnabled('qna_regist')).toBe(false);
-    await app.testId('qna_regist.contents').fill('어제 결제한 박스를 취소하고 싶어요.');
+    await fill(app.testId('qna_regist.contents'), '어제 결제한 박스를 취소하고 싶어요.');
     expect(await app.submitEnabled('qna_regist')).toBe(true);
-    await app.testId('qna_regist.title').fill('');
+    await fill(app.testId('qna_regist.title'), '');
     expect(await app.submitEnabled('qna_regist')).toBe(false);
     await app.text('제목을 입력하세요.').waitFor();
-    await app.testId('qna_regist.title').fill('결제 취소 문의');
+    await fill(app.testId('qna_regist.title'), '결제 취소 문의');
 
     await app.attachPicture('qna_regist.images', 'first.png', PNG, 1);
     await app.attachPicture('qna_regist.images', 'second.png', PNG, 2);
     const uploaded = await app.thumbIds('qna_regist.images');
     expect(uploaded).toHaveLength(2);
     await app.page.screenshot({ path: 'e2e/.out/qna_regist.png' });
-    await app.testId('qna_regist.submit').click();
+    await press(app.testId('qna_regist.submit'));
     await app.waitForTopRoute('/qna');
     const [sent] = await e2e.waitForRequests('POST /app/mbr/qna/v1');
     expect(sent.body).toEqual({
@@ -124,7 +125,7 @@ describe('questions to customer service', () => {
     const app = await myQuestions();
     await openQuestion(app, 302, '박스 개봉 오류 문의');
     await swapFirstPicture(app, 'new.png');
-    await app.testId('qna_edit.page.app_bar.back').click();
+    await press(app.testId('qna_edit.page.app_bar.back'));
     await app.waitForTopRoute('/qna');
     expect(await e2e.control.requests({ operation: DELETE_FILE })).toEqual([]);
     expect(await e2e.control.requests({ operation: PUT })).toEqual([]);
@@ -135,14 +136,14 @@ describe('questions to customer service', () => {
     const [kept, added] = await app.thumbIds('qna_edit.images');
     expect(kept).toBe(9402);
     await app.chooseType('qna_edit', '회원/계정');
-    await app.testId('qna_edit.submit').click();
+    await press(app.testId('qna_edit.submit'));
     await app.text('수정 되었습니다.').waitFor({ timeout: 20000 });
     const [put] = await e2e.control.requests({ operation: PUT });
     expect(put.body).toMatchObject({ fileIds: [9402, added], qnaType: 'ACCOUNT' });
     const deleted = await e2e.waitForRequests(DELETE_FILE, 1);
     expect(deleted.map((r) => r.path)).toEqual(['/com/file/v1/9401']);
     expect(deleted[0].seq).toBeGreaterThan(put.seq);
-    await app.text('확인').click();
+    await press(app.text('확인'));
     await app.waitForTopRoute('/qna');
     expect(await app.devStack()).toEqual(['/main', '/qna']);
   });

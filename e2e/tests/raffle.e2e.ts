@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage } from '../pages/navigation_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -56,20 +57,20 @@ describe('raffle list and entering', () => {
     const row = app.testId('raffle_list.item.71');
     expect(await row.innerText()).toMatch(/응모기간 12\.24 ~ 01\.02[\s\S]*300P/);
 
-    await row.click();
+    await press(row);
     const join = app.testId('raffle_join.page');
     await join.getByText('300P로 응모하기', { exact: true }).waitFor({ timeout: 20000 });
     await overlayGone(app);
     expect(await textOf(app.page, 'point.chip.amount')).toBe('3,000P');
-    await app.testId('raffle_join.button').click();
+    await press(app.testId('raffle_join.button'));
     await app.page
       .getByText('닌텐도 스위치 2\n상품에 300P로 응모하시겠어요?', { exact: true })
       .waitFor();
     await app.page.getByText('행운 응모', { exact: true }).last().waitFor();
-    await app.button('응모하기').click();
+    await press(app.button('응모하기'));
     await app.page.getByText('응모 완료!', { exact: true }).waitFor({ timeout: 20000 });
     await app.page.getByText('총 응모 횟수 : 1번', { exact: true }).waitFor();
-    await app.button('확인').click();
+    await press(app.button('확인'));
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="point.chip.amount"]')?.textContent === '2,700P',
     );
@@ -78,11 +79,11 @@ describe('raffle list and entering', () => {
   it('a member one point short gets the toast and the server logs no entry', async () => {
     await setPoints(299);
     const app = await open('/raffle_list_page');
-    await app.testId('raffle_list.item.71').click();
+    await press(app.testId('raffle_list.item.71'));
     await app.testId('raffle_join.button').waitFor({ timeout: 20000 });
     await overlayGone(app);
-    await app.testId('raffle_join.button').click();
-    await app.button('응모하기').click();
+    await press(app.testId('raffle_join.button'));
+    await press(app.button('응모하기'));
     await app.page.getByText('참여가능 포인트가 부족합니다.', { exact: true }).waitFor();
     expect(
       await e2e.control.requests({ operation: 'POST /app/mbr/raffle/v1/{raffleItemId}' }),
@@ -93,14 +94,14 @@ describe('raffle list and entering', () => {
 describe('winner pop-up', () => {
   it('congratulates on a won item until "오늘 하루 그만 보기", and again after the server midnight', async () => {
     const app = await open('/raffle_list_page');
-    await app.testId('raffle_list.item.75').click();
+    await press(app.testId('raffle_list.item.75'));
     await app.page.getByText('행운응모 상품 당첨!', { exact: true }).waitFor({ timeout: 20000 });
-    await app.page.getByText('오늘 하루 그만 보기', { exact: true }).click();
+    await press(app.page.getByText('오늘 하루 그만 보기', { exact: true }));
     await app.page.getByText('행운응모 상품 당첨!', { exact: true }).waitFor({ state: 'detached' });
     expect(await app.storedValue('RAFFLE_POPUP_TODAY')).not.toBeNull();
 
     await app.page.goBack();
-    await app.testId('raffle_list.item.75').click();
+    await press(app.testId('raffle_list.item.75'));
     await app.testId('raffle_join.winners').waitFor({ timeout: 20000 });
     // The check asked the server's clock; the pop-up would come 500 ms after its answer.
     await untilRequested('GET /com/chat/v1/timestamp');
@@ -114,7 +115,7 @@ describe('winner pop-up', () => {
     // The server's clock passes midnight.
     await e2e.control.setClock({ offsetMs: 86_400_000 });
     await app.page.goBack();
-    await app.testId('raffle_list.item.75').click();
+    await press(app.testId('raffle_list.item.75'));
     await app.page.getByText('행운응모 상품 당첨!', { exact: true }).waitFor({ timeout: 20000 });
   });
 });
@@ -122,12 +123,12 @@ describe('winner pop-up', () => {
 describe('a guest', () => {
   it('sees no chip, every winner with "님", and gets the sign-in prompt on a tap', async () => {
     const app = await open('/raffle_list_page', false);
-    await app.testId('raffle_list.item.75').click();
+    await press(app.testId('raffle_list.item.75'));
     await app.testId('raffle_join.winners').waitFor({ timeout: 20000 });
     expect(await textOf(app.page, 'raffle_join.winners')).toBe('kivora01님, minji0412님');
     expect(await app.testId('point.chip').count()).toBe(0);
     await overlayGone(app);
-    await app.testId('raffle_join.button').click();
+    await press(app.testId('raffle_join.button'));
     await app.prompt().waitFor({ state: 'visible' });
   });
 });

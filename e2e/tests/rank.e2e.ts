@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { RankPage } from '../pages/rank_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -73,7 +74,7 @@ describe('weekly ranking', () => {
 
   it('past seasons: gradients in turn, a guest is asked to sign in, a member opens the season', async () => {
     const app = await openTab(undefined);
-    await app.testId('rank.podium.history').click();
+    await press(app.testId('rank.podium.history'));
     await app.cards.first().waitFor({ timeout: 20000 });
     expect(await app.cards.count()).toBe(6);
     const gradients = await Promise.all([0, 1, 4].map((i) => app.gradientOf(app.cards.nth(i))));
@@ -89,7 +90,7 @@ describe('weekly ranking', () => {
     await app.overlayGone();
     await app.page.screenshot({ path: path.join(SHOTS, 'rank_history.png') });
 
-    await app.cards.nth(4).click();
+    await press(app.cards.nth(4));
     await app.prompt().waitFor({ state: 'visible', timeout: 20000 });
     expect(await e2e.control.requests({ operation: DETAIL })).toEqual([]);
 
@@ -97,7 +98,7 @@ describe('weekly ranking', () => {
     await app.restartWith({ onboardingDone: true, accessToken: await memberToken() });
     await app.cards.nth(4).waitFor({ timeout: 20000 });
     await e2e.waitForRequests(HISTORY);
-    await app.cards.nth(4).click();
+    await press(app.cards.nth(4));
     await app
       .testId('rank_detail.page')
       .getByText('🔥 이전 랭킹전', { exact: true })

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS } from '../harness/member';
 import { AB_REVIEWS, InfoPages } from '../pages/info_pages';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const ROWS = '[data-testid="review_list.row"]';
@@ -23,7 +24,7 @@ describe('the review list', () => {
     const app = await start(false);
     await app.openByPush(e2e.control, 'random_box_detail_page', '2');
     await app.waitForBox('티타늄 박스');
-    await app.testId('random_box_detail.description.all_reviews').click();
+    await press(app.testId('random_box_detail.description.all_reviews'));
     await app.waitForTopRoute('/review_list_page');
     await app.see('당첨후기');
     await app.see('💡 A/B 상품 후기 작성 시 2,000C~ 10,000C 증정!');
@@ -33,12 +34,12 @@ describe('the review list', () => {
     const first = await listRequests(1);
     expect(first[0].query).toMatchObject({ grade: 'TITANIUM', orderBy: 'id', page: '1' });
 
-    await app.testId('review_list.sort').click();
+    await press(app.testId('review_list.sort'));
     await app.see('당첨후기 정렬 변경');
     expect(await app.testId('review_list.sort_sheet.check').count()).toBe(1);
     // The reload's rows are read once its answer is in and drawn, not a few frames after the request.
     const reloaded = app.answers('/app/mbr/randombox/v1/ab-comments');
-    await app.testId('review_list.sort_sheet.originalPrice').click();
+    await press(app.testId('review_list.sort_sheet.originalPrice'));
     await app.testId('review_list.sort').getByText('가격순').waitFor();
     const sorted = await listRequests(2);
     expect(sorted.at(-1)?.query).toMatchObject({ orderBy: 'originalPrice', page: '1' });
@@ -48,13 +49,13 @@ describe('the review list', () => {
       .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
     expect(prices.length).toBeGreaterThan(1);
 
-    await app.testId('review_list.sort').click();
+    await press(app.testId('review_list.sort'));
     await app
       .testId('review_list.sort_sheet.originalPrice')
       .getByTestId('review_list.sort_sheet.check')
       .waitFor();
-    await app.testId('review_list.sort_sheet.originalPrice').click();
-    await app.testId('review_list.row').first().click();
+    await press(app.testId('review_list.sort_sheet.originalPrice'));
+    await press(app.testId('review_list.row').first());
     await app.waitForTopRoute('/winner_detail_page');
     expect(e2e.pageErrors).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { ReviewsPage } from '../pages/reviews_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -97,7 +98,7 @@ describe('the A/B review page', () => {
     await screenshot(app, 'ab_review_page.png');
     const before = await emptyReviewCount();
 
-    await row.getByText('B 후기 작성하기', { exact: true }).click();
+    await press(row.getByText('B 후기 작성하기', { exact: true }));
     await app.sheet().waitFor();
     await app.writeReview('아홉 글자 후기다');
     await app.waitForText('후기는 최소 10자부터 등록 가능합니다.');
@@ -112,12 +113,12 @@ describe('the A/B review page', () => {
     expect(await emptyReviewCount()).toBe(before - 1);
 
     // A reviewed win opens read-only.
-    await app.row(2).getByText('후기작성완료/확인', { exact: true }).click();
+    await press(app.row(2).getByText('후기작성완료/확인', { exact: true }));
     await app.waitForText('작성 후기 확인');
     await app.waitForText('벌써 쓴 후기예요!');
     expect(await app.testId('review.sheet.input').count()).toBe(0);
     expect(await app.sheet().getByText('등록', { exact: true }).count()).toBe(0);
-    await app.sheet().getByText('확인', { exact: true }).click();
+    await press(app.sheet().getByText('확인', { exact: true }));
     await app.sheet().waitFor({ state: 'detached' });
   });
 });
@@ -145,9 +146,9 @@ describe('the unboxing record', () => {
     ]);
     await screenshot(app, 'unboxed_record_page.png');
 
-    await app.recordItem(0).getByText('공유하기', { exact: true }).click();
+    await press(app.recordItem(0).getByText('공유하기', { exact: true }));
     await app.waitForText('스타벅스 텀블러 세트\n상품을 공유하시겠습니까?');
-    await app.page.getByRole('button', { name: '공유하기', exact: true }).last().click();
+    await press(app.page.getByRole('button', { name: '공유하기', exact: true }).last());
     await waitForOutsideCall(app.page, 'shared');
     const { shared } = await outsideCalls(app.page);
     expect(shared[0].title).toBe(
@@ -155,14 +156,14 @@ describe('the unboxing record', () => {
     );
     expect(shared[0].url).toContain('link=winner_detail_page/990011');
 
-    await app.testId('unboxed_record.item.0.blockchain').click();
+    await press(app.testId('unboxed_record.item.0.blockchain'));
     await waitForOutsideCall(app.page, 'opened');
     expect((await outsideCalls(app.page)).opened).toEqual([
       expect.stringMatching(/^https:\/\/scope\.klaytn\.com\/tx\//),
     ]);
 
     expect(await app.testId('unboxed_record.item.1.blockchain').count()).toBe(0);
-    await app.recordItem(1).getByText('후기작성', { exact: true }).click();
+    await press(app.recordItem(1).getByText('후기작성', { exact: true }));
     await app.waitForText('재도전 상품은 후기 등록을 할 수 없습니다.');
     expect(await app.sheet().count()).toBe(0);
   });

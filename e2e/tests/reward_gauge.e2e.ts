@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember, openAsMemberWithRemote } from '../harness/member';
 import { GAUGE_HISTORY, RewardGaugePage } from '../pages/reward_gauge_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -33,7 +34,7 @@ describe('the inventory tab', () => {
     await RewardGaugePage.seedGauge(e2e.control, { gauge: 2500 }, SECTIONS);
     const app = await member();
     const counted = app.page.waitForResponse((r) => r.url().includes(REVIEW_COUNT));
-    await app.tab('보관함').click();
+    await press(app.tab('보관함'));
     await app.testId('inventory.page').waitFor();
     const reviews = Number(await (await counted).text());
     expect(reviews).toBeGreaterThan(0);
@@ -70,12 +71,12 @@ describe('the inventory tab', () => {
       ['inventory.shortcut.record', '/unboxed_record_page'],
       ['inventory.shortcut.reviews', '/ab_review_page'],
     ] as const) {
-      await app.testId(target).filter({ visible: true }).click();
+      await press(app.testId(target).filter({ visible: true }));
       await app.waitForTopRoute(route);
       await app.page.goBack();
       await app.waitForTopRoute('/main');
     }
-    await app.gauge('detail').click();
+    await press(app.gauge('detail'));
     await app.waitForTopRoute('/benefit_page');
     await app.waitForRewardTabInView();
     expect(await app.chipIsSelected(2)).toBe(true);
@@ -106,9 +107,9 @@ describe("the benefits page's reward tab", () => {
     await app.saveScreenshot('reward_info_tab.png');
 
     const more = app.testId('reward_info.history.more').filter({ visible: true });
-    await more.click();
+    await press(more);
     await app.testId('reward_info.history.row.19').waitFor();
-    await more.click();
+    await press(more);
     await app.testId('reward_info.history.row.24').waitFor();
     await more.waitFor({ state: 'detached' });
     expect(await app.historyRows().count()).toBe(25);
@@ -142,7 +143,7 @@ describe("the benefits page's reward tab", () => {
     expect(await app.gauge('remain').count()).toBe(0);
     expect(await app.testId('reward_info.history').count()).toBe(0);
     await app.saveScreenshot('reward_info_guest.png');
-    await app.page.getByText('로그인 바로 가기 >', { exact: true }).filter({ visible: true }).click();
+    await press(app.page.getByText('로그인 바로 가기 >', { exact: true }).filter({ visible: true }));
     await app.waitForTopRoute('/login');
   });
 });

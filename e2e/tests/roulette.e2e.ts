@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { RoulettePage } from '../pages/roulette_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -31,7 +32,7 @@ describe('attendance roulette', () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     await app.page.screenshot({ path: path.join(SHOTS, 'roulette.png') });
 
-    await app.go.click();
+    await press(app.go);
     const [play] = await e2e.waitForRequests(PLAY);
     expect(play.status).toBe(200);
     // The back key is refused while the wheel turns.
@@ -53,7 +54,7 @@ describe('attendance roulette', () => {
     expect(slots[under]).toBe(title);
     await app.page.screenshot({ path: path.join(SHOTS, 'roulette_prize.png') });
 
-    await app.prize.getByText('확인', { exact: true }).click();
+    await press(app.prize.getByText('확인', { exact: true }));
     await app.waitForTopRoute('/main');
   });
 
@@ -61,15 +62,15 @@ describe('attendance roulette', () => {
     const app = await open(await tokenOf(1, '김지훈'));
     await app.wheel.waitFor({ timeout: 20000 });
     await app.overlayGone();
-    await app.go.click();
+    await press(app.go);
     await app.prize.waitFor({ timeout: 20000 });
-    await app.prize.getByText('확인', { exact: true }).click();
+    await press(app.prize.getByText('확인', { exact: true }));
     await app.waitForTopRoute('/main');
 
     await app.openPath('/roulette_page');
     await app.wheel.waitFor({ timeout: 20000 });
     await app.overlayGone();
-    await app.go.click();
+    await press(app.go);
     await app.text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!').waitFor({ timeout: 20000 });
     expect(await app.prize.count()).toBe(0);
   });
@@ -77,7 +78,7 @@ describe('attendance roulette', () => {
   it('a member without marketing consent is asked first: "거부" leaves, "동의" sends both consents', async () => {
     const app = await open(await tokenOf(2, '이서연'));
     await app.text(CONSENT).waitFor({ timeout: 20000 });
-    await app.button('거부').click();
+    await press(app.button('거부'));
     await app.waitForTopRoute('/main');
     expect(await e2e.control.requests({ operation: SETTINGS })).toEqual([]);
 
@@ -86,7 +87,7 @@ describe('attendance roulette', () => {
     // Neither the back key nor the barrier closes the question.
     await app.page.keyboard.press('Escape');
     expect(await app.text(CONSENT).count()).toBe(1);
-    await app.button('동의').click();
+    await press(app.button('동의'));
     const [settings] = await e2e.waitForRequests(SETTINGS);
     expect(settings.body).toEqual({ allowPushNotification: true, marketingAgreed: true });
     expect(await app.devStack()).toEqual(['/main', '/roulette_page']);
@@ -96,7 +97,7 @@ describe('attendance roulette', () => {
     const app = await open(undefined);
     await app.wheel.waitFor({ timeout: 20000 });
     await app.overlayGone();
-    await app.go.click();
+    await press(app.go);
     await app.prompt().waitFor({ timeout: 20000 });
     expect(await app.text(CONSENT).count()).toBe(0);
     expect(await e2e.control.requests({ operation: PLAY })).toEqual([]);

@@ -5,6 +5,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { InventoryPage } from '../pages/inventory_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -42,9 +43,9 @@ const signedIn = () =>
   );
 
 async function openSavedGoods(app: InventoryPage): Promise<void> {
-  await app.tab('보관함').click();
+  await press(app.tab('보관함'));
   await app.goodsSection().waitFor({ state: 'visible', timeout: 20000 });
-  await app.page.getByText('전체보기', { exact: true }).click();
+  await press(app.page.getByText('전체보기', { exact: true }));
   await app.waitForRoute('/saved_product_page');
   await app.savedGoods(0).waitFor({ timeout: 20000 });
 }
@@ -58,14 +59,14 @@ async function screenshot(app: InventoryPage, name: string): Promise<void> {
 describe('the saved goods', () => {
   it('the tab shows "나의 상품" with the count and four cards; "복사" copies the whole title', async () => {
     const app = await signedIn();
-    await app.tab('보관함').click();
+    await press(app.tab('보관함'));
     await app.tabGoods(3).waitFor({ timeout: 20000 });
     await app.waitForText('나의 상품');
     expect(await app.testId('inventory.goods.count').innerText()).toBe('10');
     expect(await app.tabGoods(4).count()).toBe(0);
     await app.testId('inventory.goods.see_all').waitFor();
 
-    await app.testId('inventory.goods.item.0.title').click();
+    await press(app.testId('inventory.goods.item.0.title'));
     await waitForOutsideCall(app.page, 'copied');
     const copied = (await outsideCalls(app.page)).copied[0];
     await app.waitForText(`${copied}\n상품명이 복사되었습니다.`);
@@ -105,13 +106,13 @@ describe('the saved goods', () => {
       .locator('[data-testid^="saved_goods.item."][data-testid$=".retry"]')
       .filter({ hasText: 'A재도전' })
       .first();
-    await index.click();
+    await press(index);
     await app.retrySheet().waitFor();
-    await app.testId('retry.sheet.confirm').click();
+    await press(app.testId('retry.sheet.confirm'));
     await app.waitForText(
       '재도전을 하기 위한 캐시가 부족합니다.\n캐시는 캐시전환을 통해 얻을 수 있습니다.',
     );
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.waitForRoute('/main');
   });
 
@@ -129,19 +130,19 @@ describe('the saved goods', () => {
     const before = await InventoryPage.memberCash(e2e.control);
     const app = await signedIn();
     await openSavedGoods(app);
-    await app.testId('saved_goods.item.0.retry').click();
+    await press(app.testId('saved_goods.item.0.retry'));
     await app.retrySheet().waitFor();
     await app.waitForText('박스가의 x2 캐시로 동일한 등급의 상품 재도전!');
     expect(await app.testId('retry.sheet.band_cost').innerText()).toBe('-19,800C');
-    await app.testId('retry.sheet.rules').click();
+    await press(app.testId('retry.sheet.rules'));
     await app
       .testId('retry.sheet.rules_text')
       .getByText(/재도전은 A\/B 등급 상품에 한해/)
       .waitFor();
     await screenshot(app, 'retry_sheet.png');
-    await app.testId('retry.sheet.confirm').click();
+    await press(app.testId('retry.sheet.confirm'));
     await app.waitForText('재도전 진행 안내');
-    await app.dialogButton('나중에 하기').click();
+    await press(app.dialogButton('나중에 하기'));
     await app.page.getByText('재도전 진행 안내').waitFor({ state: 'detached' });
 
     expect(await app.page.getByText('애플 에어팟 4', { exact: false }).count()).toBe(0);
@@ -168,7 +169,7 @@ describe('the saved goods', () => {
     );
     const app = await signedIn();
     await openSavedGoods(app);
-    await app.testId('saved_goods.item.1.delivery').click();
+    await press(app.testId('saved_goods.item.1.delivery'));
     await app.waitForRoute('/shipping_order_page');
     // 994002 (goods 103, 3,000 won) comes ticked at the head of group shipping.
     const chosen = app.testId('shipping_order.group.item.0');
@@ -178,9 +179,9 @@ describe('the saved goods', () => {
     await app.page.goBack();
     await app.waitForRoute('/saved_product_page');
 
-    await app.testId('saved_goods.item.0.retry').click();
-    await app.testId('retry.sheet.confirm').click();
-    await app.dialogButton('언박싱 하기').click();
+    await press(app.testId('saved_goods.item.0.retry'));
+    await press(app.testId('retry.sheet.confirm'));
+    await press(app.dialogButton('언박싱 하기'));
     await app.waitForRoute('/random_box_open_page');
     // The new box is a re-challenge: its page says so.
     await app.testId('unboxing.open').getByText('재도전 하기').waitFor();
@@ -191,12 +192,12 @@ describe('the saved goods', () => {
     const app = await signedIn();
     await openSavedGoods(app);
     await app.savedGoods(4).scrollIntoViewIfNeeded();
-    await app.testId('saved_goods.item.4.review').click();
+    await press(app.testId('saved_goods.item.4.review'));
     await app.waitForText('당첨 후기 작성');
-    await app.testId('review.sheet.input').fill('다섯 번째 상품 후기입니다. 좋아요!');
-    await app.testId('review.sheet.register').click();
+    await fill(app.testId('review.sheet.input'), '다섯 번째 상품 후기입니다. 좋아요!');
+    await press(app.testId('review.sheet.register'));
     await app.waitForText('당첨후기가 등록되었습니다!');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.savedGoods(4).getByText('작성 후기 확인', { exact: true }).waitFor();
     await screenshot(app, 'saved_goods_page.png');
   });

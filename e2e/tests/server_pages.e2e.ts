@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { SIGN_IN_PROMPT } from '../pages/navigation_page';
 import { ServerPagesPage } from '../pages/server_pages_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -53,16 +54,16 @@ describe('social sign-in page', () => {
 
     // A page the member navigated on to posts a success: the page stays.
     await app.afterMessageFrom(new URL(e2e.urls.authUrl).origin, () =>
-      app.frame().getByText('다른 사이트', { exact: true }).click(),
+      press(app.frame().getByText('다른 사이트', { exact: true })),
     );
     await app.frame().getByText('이 페이지는 로그인 결과를 보낼 수 없습니다.').waitFor();
     expect(app.pathname()).toBe('/social_web_page');
 
     // Back to the provider's page, whose account closes the sign-in page.
-    await app.appBarBack('social_web').click();
+    await press(app.appBarBack('social_web'));
     await app.waitForRoute('/main');
     await app.openInApp('/social_web_page?socialType=NAVER');
-    await app.frameButton('naver01(으)로 계속').click();
+    await press(app.frameButton('naver01(으)로 계속'));
     await app.waitForRoute('/main');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -72,7 +73,7 @@ describe('identity check', () => {
   const KIVORA02 = { id: 2, name: '이서연' };
 
   async function openCheck(app: ServerPagesPage): Promise<void> {
-    await app.button('확인').click();
+    await press(app.button('확인'));
     await app.waitForRoute('/uas_page');
     await app.frameButton('인증 완료').waitFor({ state: 'visible', timeout: 20000 });
     await app.overlayGone();
@@ -101,9 +102,9 @@ describe('identity check', () => {
     expect(app.page.getByText('본인 인증', { exact: true })).toBeTruthy();
     await screenshot(app, 'uas_page');
 
-    await app.frameButton('인증 완료').click();
+    await press(app.frameButton('인증 완료'));
     await app.waitForText('본인 인증이 완료 되었습니다.\n감사합니다.');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app.waitForRoute('/main');
     const members = await e2e.control.collection<{ id: number; uasPassed: boolean }[]>('members');
     expect(members.find((m) => m.id === 2)?.uasPassed).toBe(true);
@@ -111,8 +112,8 @@ describe('identity check', () => {
   });
 
   it.each([
-    ['"인증 취소"', (app: ServerPagesPage) => app.frameButton('인증 취소').click()],
-    ['the back button', (app: ServerPagesPage) => app.appBarBack('uas').click()],
+    ['"인증 취소"', (app: ServerPagesPage) => press(app.frameButton('인증 취소'))],
+    ['the back button', (app: ServerPagesPage) => press(app.appBarBack('uas'))],
   ])('%s closes both pages with "본인 인증이 완료되지 않았습니다."', async (_name, leave) => {
     const app = await start(KIVORA02);
     await app.openInApp('/user_auth_page');
@@ -129,7 +130,7 @@ describe('identity check', () => {
     const app = await start(KIVORA02);
     await app.openInApp('/user_auth_page');
     await openCheck(app);
-    await app.frameButton(button).click();
+    await press(app.frameButton(button));
     await app.waitForText(message);
     expect(app.pathname()).toBe('/user_auth_page');
   });

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { SettingPage } from '../pages/setting_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SETTINGS = 'PUT /com/user/v1/settings';
@@ -17,7 +18,7 @@ describe('the settings page', () => {
     await app.testId('setting.marketing').waitFor();
     await app.saveScreenshot('setting.png');
 
-    await app.testId('setting.push').click();
+    await press(app.testId('setting.push'));
     const dialog = app.dialog();
     await dialog.getByText('푸시 알림 끄기', { exact: true }).waitFor();
     const text = await dialog.innerText();
@@ -27,7 +28,7 @@ describe('the settings page', () => {
     expect(await e2e.control.requests({ operation: SETTINGS })).toEqual([]);
     await app.testId('setting.marketing').waitFor();
 
-    await app.testId('setting.push').click();
+    await press(app.testId('setting.push'));
     await app.dialog().getByText('푸시 알림 끄기', { exact: true }).waitFor();
     await app.answer('네');
     const [update] = await e2e.waitForRequests(SETTINGS);
@@ -35,7 +36,7 @@ describe('the settings page', () => {
     await app.testId('setting.status').getByText('전체 알림이 꺼져있어\n모든 수신이 불가합니다.').waitFor();
     await app.testId('setting.marketing').waitFor({ state: 'detached' });
 
-    await app.testId('setting.vibrate').click();
+    await press(app.testId('setting.vibrate'));
     await app.testId('setting.vibrate.label').getByText('터치 진동 OFF', { exact: true }).waitFor();
     expect(await e2e.control.requests({ operation: SETTINGS })).toHaveLength(1);
     expect(e2e.pageErrors).toEqual([]);
@@ -45,7 +46,7 @@ describe('the settings page', () => {
     const app = await openAsMember(e2e, (page) => new SettingPage(page));
     await app.openFromMyPage();
     const token = JSON.parse((await app.storedCredentials()) ?? '{}').accessToken as string;
-    await app.testId('setting.logout').click();
+    await press(app.testId('setting.logout'));
     await app.dialog().getByText('로그아웃 하시겠습니까?', { exact: true }).waitFor();
     await app.answer('확인');
     await app.waitForTopRoute('/main');

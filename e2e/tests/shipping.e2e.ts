@@ -2,6 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { keptGoods } from '../harness/seeds';
 import { ShippingPage } from '../pages/shipping_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const ADDRESS_POST = 'POST /app/mbr/address/v1';
@@ -25,11 +26,11 @@ const GOODS = kept([
 async function openDeliveryOf(index: number): Promise<ShippingPage> {
   await e2e.control.seed('member_goods', GOODS);
   const app = await openAsMember(e2e, (page) => new ShippingPage(page));
-  await app.tab('보관함').click();
+  await press(app.tab('보관함'));
   await app.goodsSection().waitFor({ state: 'visible', timeout: 20000 });
-  await app.page.getByText('전체보기', { exact: true }).click();
+  await press(app.page.getByText('전체보기', { exact: true }));
   await app.waitForRoute('/saved_product_page');
-  await app.testId(`saved_goods.item.${index}.delivery`).click();
+  await press(app.testId(`saved_goods.item.${index}.delivery`));
   await app.waitForTopRoute('/shipping_order_page');
   await app.testId('shipping_order.group').or(app.testId('shipping_order.each')).first().waitFor();
   return app;
@@ -45,16 +46,16 @@ describe('the delivery request', () => {
     expect(await app.totals()).toEqual(['1개', '3,000원']);
     await app.saveScreenshot('shipping_order.png');
 
-    await app.groupRow(1).click(); // the A goods
+    await press(app.groupRow(1)); // the A goods
     expect(await app.totals()).toEqual(['2개', '3,000원']);
-    await app.bar().click();
+    await press(app.bar());
     await app.waitForText('A/B상품 배송 안내');
-    await app.dialogButton('취소').click();
+    await press(app.dialogButton('취소'));
     expect(await app.isTicked(app.groupRow(1))).toBe(true);
     expect(app.pathname()).toBe('/shipping_order_page');
 
-    await app.bar().click();
-    await app.dialogButton('확인').click();
+    await press(app.bar());
+    await press(app.dialogButton('확인'));
     await app.waitForTopRoute('/random_box_order_page');
     expect(await app.devStack()).toEqual([
       '/main',
@@ -65,7 +66,7 @@ describe('the delivery request', () => {
     await app.page.goBack();
     await app.waitForTopRoute('/shipping_order_page');
 
-    for (const row of [0, 1]) await app.groupRow(row).click();
+    for (const row of [0, 1]) await press(app.groupRow(row));
     await app.bar().waitFor({ state: 'detached' });
     expect(await app.totals()).toEqual(['0개', '0원']);
     expect(e2e.pageErrors).toEqual([]);
@@ -96,7 +97,7 @@ describe('the address list', () => {
     await e2e.control.seed('member_addresses', []);
     const app = await openList();
     await app.waitForText('등록된 주소지가 없습니다.\n주소지를 등록해주세요!');
-    await app.testId('address_list.register').click();
+    await press(app.testId('address_list.register'));
     await app.waitForText('주소지 신규 등록');
     await app.fillAddressForm({ recipient: '박서연', cellphone: '010-9876-5432', detail: '3층' });
     expect(await app.field('cellphone').inputValue()).toBe('01098765432');
@@ -104,7 +105,7 @@ describe('the address list', () => {
     expect(await app.readOnlyValue('zip_code')).toBe('13529');
     expect(await app.readOnlyValue('address')).toBe('경기도 성남시 분당구 판교역로 166');
     await app.saveScreenshot('address_form.png');
-    await app.testId('address_form.save').click();
+    await press(app.testId('address_form.save'));
     const [first] = await e2e.waitForRequests(ADDRESS_POST);
     expect(first.body).toMatchObject({ recipient: '박서연', zipCode: '13529', primary: true });
     await app.testId('address_list.card.0').waitFor();
@@ -112,33 +113,33 @@ describe('the address list', () => {
 
     // A second address; the server refuses it once.
     await e2e.control.scenario({ operation: ADDRESS_POST, status: 500, times: 1 });
-    await app.testId('address_list.add').click();
+    await press(app.testId('address_list.add'));
     await app.waitForText('주소지 추가');
     expect(await app.field('recipient').inputValue()).toBe('');
     await app.fillAddressForm({ recipient: '김지훈', cellphone: '0111234567', detail: '101호' });
     await app.searchAndPick('세종대로');
-    await app.testId('address_form.save').click();
+    await press(app.testId('address_form.save'));
     await e2e.waitForRequests(ADDRESS_POST, 2);
-    await app.page.getByText('확인', { exact: true }).last().click();
+    await press(app.page.getByText('확인', { exact: true }).last());
     expect(await app.field('recipient').inputValue()).toBe('김지훈');
     expect(await app.readOnlyValue('address')).toBe('서울특별시 중구 세종대로 110');
-    await app.testId('address_form.save').click();
+    await press(app.testId('address_form.save'));
     const posts = await e2e.waitForRequests(ADDRESS_POST, 3);
     expect(posts[2].body).toMatchObject({ recipient: '김지훈', primary: false });
     await app.testId('address_list.card.1').waitFor();
 
     // Editing the primary address keeps it primary.
-    await app.testId('address_list.card.0.edit').click();
+    await press(app.testId('address_list.card.0.edit'));
     await app.waitForText('주소지 수정');
     expect(await app.field('recipient').inputValue()).toBe('박서연');
-    await app.field('detail').fill('4층');
-    await app.testId('address_form.save').click();
+    await fill(app.field('detail'), '4층');
+    await press(app.testId('address_form.save'));
     const [edit] = await e2e.waitForRequests('PUT /app/mbr/address/v1/{id}');
     expect(edit.body).toMatchObject({ address2: '4층', primary: true });
     await app.waitForText('주소지가 수정되었습니다.');
     expect(await app.testId('address_list.card.0.phone').innerText()).toBe('010-9876-5432');
 
-    await app.testId('address_list.card.1.select').click();
+    await press(app.testId('address_list.card.1.select'));
     await e2e.waitForRequests('PUT /app/mbr/address/v1/{id}/primary');
     await app.waitForTopRoute('/main');
     expect(e2e.pageErrors).toEqual([]);
@@ -147,10 +148,10 @@ describe('the address list', () => {
   it('refuses a bad phone with its toast and the text under the field', async () => {
     await e2e.control.seed('member_addresses', []);
     const app = await openList();
-    await app.testId('address_list.register').click();
+    await press(app.testId('address_list.register'));
     await app.fillAddressForm({ recipient: '김지훈', cellphone: '01312345678', detail: '1층' });
     await app.searchAndPick('테헤란로 152');
-    await app.testId('address_form.save').click();
+    await press(app.testId('address_form.save'));
     await app.waitForText('유효한 핸드폰번호가 아닙니다!');
     await app.waitForText('핸드폰번호가 유효하지 않습니다.');
     expect(await e2e.control.requests({ operation: ADDRESS_POST })).toEqual([]);
@@ -162,9 +163,9 @@ describe('the add-goods and picture pages', () => {
     const app = await openAsMember(e2e, (page) => new ShippingPage(page));
     await app.devOpen('/add_product_page');
     await app.waitForText('상품 추가하기 (0)');
-    await app.testId('add_product.check_all').click();
+    await press(app.testId('add_product.check_all'));
     await app.waitForText('상품 추가하기 (2)');
-    await app.testId('add_product.check_all').click();
+    await press(app.testId('add_product.check_all'));
     await app.waitForText('상품 추가하기 (0)');
   });
 

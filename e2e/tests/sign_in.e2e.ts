@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { SignInScreens } from '../pages/sign_in_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -106,18 +107,18 @@ describe('id and password', () => {
     const app = await start({ LOGIN_KEY: JSON.stringify('kivora01'), LAST_LOGIN: '"KIVORA"' });
     await app.openPath('/login');
     await app.recent('KIVORA').waitFor({ state: 'visible', timeout: 20000 });
-    await app.normalButton().click();
+    await press(app.normalButton());
     await app.waitForRoute('/normal_login');
     expect(await app.idField().inputValue()).toBe('kivora01');
-    await app.passwordField().fill('');
+    await fill(app.passwordField(), '');
     expect(await app.loginButton().getAttribute('aria-disabled')).toBe('true');
-    await app.passwordField().fill('wrong-password');
-    await app.loginButton().click();
+    await fill(app.passwordField(), 'wrong-password');
+    await press(app.loginButton());
     await app.waitForText('아이디 또는 비밀번호가 일치하지 않습니다.');
     expect(await app.idField().inputValue()).toBe('kivora01');
     expect(await app.passwordField().inputValue()).toBe('wrong-password');
-    await app.dialogButton('확인').click();
-    await app.remember().click();
+    await press(app.dialogButton('확인'));
+    await press(app.remember());
     expect(await stored(app, 'LOGIN_KEY')).toBeNull();
   });
 
@@ -125,7 +126,7 @@ describe('id and password', () => {
     const app = await start({ LAST_ROUTE: JSON.stringify('/faq') });
     await app.openPath('/login');
     await app.social('KAKAO').waitFor({ state: 'visible', timeout: 20000 });
-    await app.testId('sign_in.page.app_bar.back').click();
+    await press(app.testId('sign_in.page.app_bar.back'));
     await app.waitForRoute('/main');
     expect(await stored(app, 'LAST_ROUTE')).toBeNull();
   });
@@ -140,35 +141,35 @@ describe('dormant account', () => {
     await app.waitForText('휴면계정 해제');
     await app.waitForText('잠자고 있는\n키비의 계정을\n깨워주세요!');
     await screenshot(app, 'inactive_recover_page');
-    await app.testId('inactive.body.wake_up').click();
+    await press(app.testId('inactive.body.wake_up'));
     await app.waitForText('휴면 해제를 위해 본인인증을 진행해주세요.');
     const phone = app.testId('wake_up.form.phone');
     const next = app.testId('wake_up.footer.next');
     for (const number of ['0105555', '01255556666']) {
-      await phone.fill(number);
+      await fill(phone, number);
       expect(await next.getAttribute('aria-disabled')).toBe('true');
       expect(await app.testId('wake_up.app_bar.next').getAttribute('aria-disabled')).toBe('true');
     }
-    await phone.fill('01055556666');
+    await fill(phone, '01055556666');
     await screenshot(app, 'wake_up_page');
 
     // A cancel returns to the notice.
-    await next.click();
-    await app.frameButton('인증 취소').click();
+    await press(next);
+    await press(app.frameButton('인증 취소'));
     await app.waitForText('본인 인증이 완료되지 않았습니다.');
     await app.testId('inactive.page').waitFor({ state: 'visible' });
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
 
-    await app.testId('inactive.body.wake_up').click();
-    await app.testId('wake_up.form.phone').fill('01055556666');
-    await app.testId('wake_up.footer.next').click();
-    await app.frameButton('인증 완료').click();
+    await press(app.testId('inactive.body.wake_up'));
+    await fill(app.testId('wake_up.form.phone'), '01055556666');
+    await press(app.testId('wake_up.footer.next'));
+    await press(app.frameButton('인증 완료'));
     await app.waitForText('휴면상태가 해제되었습니다.');
     await app.waitForText('다시 로그인 해주세요.');
     await app.waitForRoute('/normal_login');
     expect(await app.idField().inputValue()).toBe('resting01');
-    await app.passwordField().fill(MEMBER_PASSWORD);
-    await app.loginButton().click();
+    await fill(app.passwordField(), MEMBER_PASSWORD);
+    await press(app.loginButton());
     await app.waitForRoute('/main');
   });
 });
@@ -182,9 +183,9 @@ describe('social sign-in', () => {
   it('Naver: an account signs in, and the next "/login" marks the Naver button', async () => {
     const app = await start();
     await app.openPath('/login');
-    await app.social('NAVER').click();
+    await press(app.social('NAVER'));
     await app.waitForRoute('/social_web_page');
-    await app.frameButton('naver01(으)로 계속').click();
+    await press(app.frameButton('naver01(으)로 계속'));
     await app.waitForRoute('/main');
     expect(await meBearers()).toContain(101);
     await app.openPath('/login');
@@ -194,12 +195,12 @@ describe('social sign-in', () => {
   it('a new account parks its result and opens "/terms"; a cancel stays', async () => {
     const app = await start();
     await app.openPath('/login');
-    await app.social('NAVER').click();
-    await app.frameButton('취소').click();
+    await press(app.social('NAVER'));
+    await press(app.frameButton('취소'));
     await app.waitForRoute('/login');
-    await app.social('GOOGLE').click();
+    await press(app.social('GOOGLE'));
     await app.waitForRoute('/social_web_page');
-    await app.frameButton('새 계정으로 계속').click();
+    await press(app.frameButton('새 계정으로 계속'));
     await app.waitForRoute('/terms');
     const parked = await app.page.evaluate(() =>
       sessionStorage.getItem('kv_secure:KV_SOCIAL_TOKEN'),
@@ -220,9 +221,9 @@ describe('social sign-in', () => {
     });
     const app = await start();
     await app.openPath('/login');
-    await app.social('APPLE').click();
+    await press(app.social('APPLE'));
     await app.waitForRoute('/social_web_page');
-    await app.frameButton('apple01(으)로 계속').click();
+    await press(app.frameButton('apple01(으)로 계속'));
     await app.waitForText('소셜 로그인 정보가 유효하지 않습니다.');
     expect(app.pathname()).toBe('/login');
   });
@@ -230,12 +231,12 @@ describe('social sign-in', () => {
   it('Kakao: the account page signs kakao01 in; its cancel stays on "/login"', async () => {
     const app = await start();
     await app.openPath('/login');
-    await app.social('KAKAO').click();
+    await press(app.social('KAKAO'));
     await app.waitForText('카카오 로그인');
-    await app.frameButton('취소').click();
+    await press(app.frameButton('취소'));
     await app.waitForRoute('/login');
-    await app.social('KAKAO').click();
-    await app.frameButton('kakao01(으)로 계속').click();
+    await press(app.social('KAKAO'));
+    await press(app.frameButton('kakao01(으)로 계속'));
     await app.waitForRoute('/main');
     expect(await meBearers()).toContain(104);
   });

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { SignInScreens } from '../pages/sign_in_page';
 import { SignUpScreens } from '../pages/signup_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -50,20 +51,20 @@ const requestsOf = (operation: string) => e2e.control.requests({ operation });
 async function fillPlainForm(app: SignUpScreens, id: string): Promise<void> {
   await app.checkId(id);
   await app.waitForText('사용 가능한 아이디입니다.');
-  await app.dialogButton('닫기').click();
-  await app.field('account', 'password').fill(PASSWORD);
-  await app.field('account', 'confirm').fill(PASSWORD);
-  await app.field('email', 'email').fill(`${id}@kivora.example`);
+  await press(app.dialogButton('닫기'));
+  await fill(app.field('account', 'password'), PASSWORD);
+  await fill(app.field('account', 'confirm'), PASSWORD);
+  await fill(app.field('email', 'email'), `${id}@kivora.example`);
   await app.verifyIdentity(PHONE);
   await app.waitForRoute('/signup');
   await app.verifyButton().getByText('인증 완료', { exact: true }).waitFor();
 }
 
 async function register(app: SignUpScreens): Promise<void> {
-  await app.submitButton().click();
+  await press(app.submitButton());
   await app.waitForText('가입 완료');
   await app.waitForText('가입이 완료되었습니다.');
-  await app.dialogButton('확인').click();
+  await press(app.dialogButton('확인'));
   await app.waitForTopRoute('/login');
 }
 
@@ -71,20 +72,20 @@ describe('plain sign-up', () => {
   it('from the terms to the first sign-in of the new member', async () => {
     const app = await start();
     await app.openPath('/login');
-    await app.testId('sign_in.list.sign_up').click();
+    await press(app.testId('sign_in.list.sign_up'));
     await app.agreeToTerms();
     await app.waitForText('회원 가입');
 
     await app.checkId('newkivo1');
     await app.waitForText('사용 가능한 아이디입니다.');
-    await app.dialogButton('닫기').click();
+    await press(app.dialogButton('닫기'));
     await app.page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'signup.account.password',
     );
     expect(await focusedTestId(app)).toBe('signup.account.password');
-    await app.field('account', 'password').fill(PASSWORD);
-    await app.field('account', 'confirm').fill(PASSWORD);
-    await app.field('email', 'email').fill('newkivo1@kivora.example');
+    await fill(app.field('account', 'password'), PASSWORD);
+    await fill(app.field('account', 'confirm'), PASSWORD);
+    await fill(app.field('email', 'email'), 'newkivo1@kivora.example');
     expect(await app.isDisabled(app.submitButton())).toBe(true);
     await app.verifyIdentity(PHONE);
     await app.waitForRoute('/signup');
@@ -113,7 +114,7 @@ describe('plain sign-up', () => {
 
     const signIn = new SignInScreens(app.page);
     // The sign-in page opened over the form; the one the test started from lies below.
-    await signIn.normalButton().last().click();
+    await press(signIn.normalButton().last());
     await app.waitForRoute('/normal_login');
     await signIn.signIn('newkivo1', PASSWORD);
     await app.waitForRoute('/main');
@@ -138,7 +139,7 @@ describe('plain sign-up', () => {
     ]) {
       await app.checkId(id);
       await app.waitForText(answer);
-      await app.dialogButton('닫기').click();
+      await press(app.dialogButton('닫기'));
     }
     // Only the ids without a reserved word were asked about.
     const checks = await requestsOf('POST /com/user/v1/check-login-id');
@@ -149,10 +150,10 @@ describe('plain sign-up', () => {
 
     await app.verifyIdentity(PHONE, '인증 취소');
     await app.waitForText('본인 인증 취소하셨습니다.');
-    await app.dialogButton('확인').click();
-    await app.verifyButton().click();
+    await press(app.dialogButton('확인'));
+    await press(app.verifyButton());
     await app.waitForRoute('/uas_page');
-    await app.frameButton('인증 실패 (메시지 없음)').click();
+    await press(app.frameButton('인증 실패 (메시지 없음)'));
     await app.waitForText('본인 인증에 실패하였습니다.');
     expect(await app.field('identity', 'phone').isEditable()).toBe(true);
   });
@@ -163,9 +164,9 @@ describe('social sign-up', () => {
     const app = await start();
     const signIn = new SignInScreens(app.page);
     await app.openPath('/login');
-    await signIn.social('NAVER').click();
+    await press(signIn.social('NAVER'));
     await app.waitForRoute('/social_web_page');
-    await app.frameButton('새 계정으로 계속').click();
+    await press(app.frameButton('새 계정으로 계속'));
     await app.agreeToTerms();
     await app.waitForText('본인 인증');
     await app.waitForText('추천인 코드');
@@ -189,9 +190,9 @@ describe('social sign-up', () => {
       >('members');
     const member = members.find((m) => m.socialLoginType === 'NAVER' && m.socialKey);
     // The sign-in page opened over the form; the one the test started from lies below.
-    await signIn.social('NAVER').last().click();
+    await press(signIn.social('NAVER').last());
     await app.waitForRoute('/social_web_page');
-    await app.frameButton(`${member!.loginId}(으)로 계속`).click();
+    await press(app.frameButton(`${member!.loginId}(으)로 계속`));
     await app.waitForRoute('/main');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -205,15 +206,15 @@ describe('recommend code', () => {
     await app.waitForText('💡 추천인 코드 입력 시 1,000C가 지급됩니다.');
     await fillPlainForm(app, 'newkivo2');
 
-    await app.submitButton().click();
+    await press(app.submitButton());
     await app.waitForText('존재하지 않는 추천인코드 입니다.\n그래도 계속 하시겠습니까?');
-    await app.dialogButton('취소').click();
+    await press(app.dialogButton('취소'));
     const [check] = await requestsOf('GET /com/user/v1/recommend-code-check/{code}');
     expect(check.path).toBe('/com/user/v1/recommend-code-check/AB%2F..%2Fcd');
     expect(await requestsOf('POST /app/mbr/member/v3/sign-up')).toEqual([]);
 
-    await app.submitButton().click();
-    await app.dialogButton('확인').click();
+    await press(app.submitButton());
+    await press(app.dialogButton('확인'));
     await app.waitForText('가입 완료');
     const [sent] = await requestsOf('POST /app/mbr/member/v3/sign-up');
     expect((sent.body as { recommenderCode: string }).recommenderCode).toBe('AB/../cd');

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { SignInScreens } from '../pages/sign_in_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -29,7 +30,7 @@ describe('terms', () => {
   it('the boxes, "다음" and the terms page of box 2', async () => {
     const app = await start();
     await app.openPath('/login');
-    await app.testId('sign_in.list.sign_up').click();
+    await press(app.testId('sign_in.list.sign_up'));
     await app.waitForRoute('/terms');
     await app.waitForText('약관 동의');
     await app.waitForText('키보라 서비스 이용을 위하여\n필수 약관 동의가 필요합니다.');
@@ -41,20 +42,20 @@ describe('terms', () => {
     await app.page.screenshot({ path: path.join(SCREENS, 'terms.png') });
     const next = app.testId('terms.footer.next');
     expect(await disabled(app, 'terms.footer.next')).toBe(true);
-    await app.testId('terms.body.use').click();
-    await app.testId('terms.body.collect').click();
+    await press(app.testId('terms.body.use'));
+    await press(app.testId('terms.body.collect'));
     expect(await disabled(app, 'terms.footer.next')).toBe(false);
     expect(await checked(app, 'terms.body.all')).toBe(false);
-    await app.testId('terms.body.use').click();
-    await app.testId('terms.body.collect').click();
+    await press(app.testId('terms.body.use'));
+    await press(app.testId('terms.body.collect'));
 
-    await app.testId('terms.body.all').click();
-    await app.testId('terms.body.marketing').click();
+    await press(app.testId('terms.body.all'));
+    await press(app.testId('terms.body.marketing'));
     expect(await checked(app, 'terms.body.all')).toBe(false);
     expect(await disabled(app, 'terms.footer.next')).toBe(false);
 
     const tab = app.page.context().waitForEvent('page');
-    await app.testId('terms.body.collect.view').click();
+    await press(app.testId('terms.body.collect.view'));
     const opened = await tab;
     expect(opened.url()).toBe(
       `${e2e.urls.apiUrl}/web/terms_detail_inapp?type=MEMBER_PRIVACY_AGREEMENT_V2`,
@@ -63,7 +64,7 @@ describe('terms', () => {
     // The in-app web page behind the tab closes itself at once; "다음" is pressed once it is gone.
     await app.waitForTopRoute('/terms');
 
-    await next.click();
+    await press(next);
     await app.waitForRoute('/signup');
   });
 
@@ -73,12 +74,12 @@ describe('terms', () => {
     await app.waitForText('제/개정 개인정보 처리방침');
     await app.waitForText('공고일 : 2026-06-24 / 시행일 : 2026-07-01');
     await app.waitForText('공고일 : 2025-12-24 / 시행일 : 2026-01-01');
-    await app.testId('privacy_history.list.row_0').click();
-    await app.testId('privacy_history.list.row_1').click();
+    await press(app.testId('privacy_history.list.row_0'));
+    await press(app.testId('privacy_history.list.row_1'));
     await app.testId('privacy_history.list.body_0').waitFor();
     await app.testId('privacy_history.list.body_1').waitFor();
     expect(await app.page.getByText('전문접기', { exact: true }).count()).toBe(2);
-    await app.testId('privacy_history.list.row_0').click();
+    await press(app.testId('privacy_history.list.row_0'));
     await app.testId('privacy_history.list.body_0').waitFor({ state: 'detached' });
     expect(await app.page.getByText('전문보기', { exact: true }).count()).toBe(1);
   });

@@ -8,6 +8,7 @@ import { keptGoods } from '../harness/seeds';
 import { OrderPage } from '../pages/order_page';
 import { ShippingPage } from '../pages/shipping_page';
 import { UnboxingPage } from '../pages/unboxing_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -55,8 +56,8 @@ async function openBox(remote?: Record<string, unknown>): Promise<UnboxingPage> 
   const app = remote
     ? await openWithRemote(remote)
     : await openAsMember(e2e, (p) => new UnboxingPage(p));
-  await app.tab('보관함').click();
-  await app.tabBox(0).click();
+  await press(app.tab('보관함'));
+  await press(app.tabBox(0));
   await app.waitForRoute('/random_box_open_page');
   await app.waitForText('카테고리 선택');
   await app.testId('unboxing.notice').waitFor();
@@ -74,8 +75,8 @@ async function spin(app: UnboxingPage): Promise<void> {
 }
 
 async function pickAndOpen(app: UnboxingPage): Promise<void> {
-  await app.card(1).click();
-  await app.openButton().click();
+  await press(app.card(1));
+  await press(app.openButton());
   await app.waitForText('클레이튼 기록중...');
 }
 
@@ -99,7 +100,7 @@ describe('the unboxing page', () => {
     expect(await app.testId('unboxing.cards.2.badge').count()).toBe(0);
 
     // Without a card the button does nothing.
-    await app.openButton().click();
+    await press(app.openButton());
     await app.runFor(2500);
     expect(await app.testId('unboxing.recording').count()).toBe(0);
     await shot(app, 'unboxing_pick.png');
@@ -131,20 +132,20 @@ describe('the unboxing page', () => {
     await shot(app, 'unboxing_result.png');
 
     await app.page.clock.resume();
-    await app.dialogButton('보관함 이동').click();
+    await press(app.dialogButton('보관함 이동'));
     await app.waitForRoute('/main');
     await app.testId('inventory.boxes.empty').waitFor();
     await app.testId('inventory.goods.item.0.new').waitFor();
     expect(await app.testId('inventory.goods.item.0.title').innerText()).toContain('바비리스');
 
-    await app.testId('inventory.goods.item.0.exchange').click();
+    await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('캐시 전환 안내');
     expect(await app.testId('exchange.sheet.amount').innerText()).toBe('29,925 C');
-    await app.testId('exchange.sheet.confirm').click();
+    await press(app.testId('exchange.sheet.confirm'));
     await app.waitForText('캐시 전환 완료');
     expect(await app.testId('exchange.done.before').innerText()).toBe('50,000C');
     expect(await app.testId('exchange.done.after').innerText()).toBe('79,925C');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await app
       .testId('inventory.goods.item.0.title')
       .getByText('바비리스')
@@ -152,18 +153,18 @@ describe('the unboxing page', () => {
     expect(await UnboxingPage.memberCash(e2e.control)).toBe(79925);
 
     // The kept goods is sent: its fee paid with cash on the order page.
-    await app.testId('inventory.goods.item.0.delivery').click();
+    await press(app.testId('inventory.goods.item.0.delivery'));
     await app.waitForTopRoute('/shipping_order_page');
     await app.waitForText('배송 신청');
     const shipping = new ShippingPage(app.page);
     expect(await shipping.isTicked(shipping.groupRow(0))).toBe(true);
     expect(await shipping.totals()).toEqual(['1개', '3,000원']);
-    await shipping.bar().click();
+    await press(shipping.bar());
     const order = new OrderPage(app.page);
     await order.waitForTitle('배송신청/주문');
     await order.see('서울특별시 강남구 테헤란로 152');
     await order.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-    await order.id('cash.use_all').click();
+    await press(order.id('cash.use_all'));
     await order.pay();
     await order.dialog().getByText('결제 완료', { exact: true }).waitFor();
     await order
@@ -185,38 +186,38 @@ describe('the unboxing page', () => {
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
     await e2e.control.seed('member_boxes', [goldBox(), goldBox({ memberBoxId: 70102 })]);
     const app = await openAsMember(e2e, (page) => new UnboxingPage(page));
-    await app.tab('보관함').click();
-    await app.testId('inventory.boxes.see_all').click();
+    await press(app.tab('보관함'));
+    await press(app.testId('inventory.boxes.see_all'));
     await app.waitForRoute('/saved_box_page');
-    await app.savedBox(0).click();
+    await press(app.savedBox(0));
     await app.waitForRoute('/random_box_open_page');
-    await app.back().click();
+    await press(app.back());
     await app.waitForRoute('/saved_box_page');
 
-    await app.savedBox(0).click();
+    await press(app.savedBox(0));
     await app.waitForRoute('/random_box_open_page');
     await app.testId('unboxing.notice').waitFor();
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
     await app.pauseClock();
     await pickAndOpen(app);
-    await app.back().click();
+    await press(app.back());
     await app.waitForText('블록체인에 기록 중입니다.\n잠시 후 나갈 수 있습니다.');
-    await app.dialogButton('확인').click();
+    await press(app.dialogButton('확인'));
     await spin(app);
     // The browser's back button asks too, and "취소" keeps the page.
     await app.page.goBack();
     await app.waitForText('언박싱 화면을 나가시겠습니까?');
-    await app.dialogButton('취소').click();
+    await press(app.dialogButton('취소'));
     await app.page.getByText('언박싱 화면을 나가시겠습니까?').waitFor({ state: 'detached' });
     expect(app.pathname()).toBe('/random_box_open_page');
-    await app.back().click();
+    await press(app.back());
     await app.waitForText('언박싱 화면을 나가시겠습니까?');
     await app.waitForText('*현재 화면을 나가도 결과는 바뀌지 않습니다');
     await app.page.clock.resume();
     // The inventory tab under the list asks for its first six boxes with the same operation.
     const ofList = (r: LoggedRequest) => String(r.query.size) === '20';
     const before = (await e2e.control.requests({ operation: SAVED_BOXES })).filter(ofList).length;
-    await app.dialogButton('나가기').click();
+    await press(app.dialogButton('나가기'));
     await app.waitForRoute('/saved_box_page');
     // The list reloads from page 1 without the opened box. The page still shows its old rows, so
     // the reload is waited for by its request.
@@ -233,7 +234,7 @@ describe('the unboxing page', () => {
     await pickAndOpen(app);
     await spin(app);
     await app.runFor(1000);
-    await app.skipButton().click();
+    await press(app.skipButton());
     await app.runFor(300);
     await app.waitForText('Congratulations!');
     expect(await app.page.getByText('축하드립니다!').count()).toBe(0);
@@ -280,7 +281,7 @@ describe('the unboxing page', () => {
       .first()
       .evaluate((el) => getComputedStyle(el).boxShadow);
     expect(glow).toContain('rgba(255, 0, 0, 0.6)');
-    await app.dialogButton('재도전').click();
+    await press(app.dialogButton('재도전'));
     await app.waitForRoute('/main');
     await app.waitForText('재도전 안내');
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { AB_WINS, CDE_WINS, SIMULATION, WinnersPage } from '../pages/winners_page';
+import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screenshots');
@@ -33,7 +34,7 @@ const pagesAsked = async (operation: string) =>
 describe('the winners tab', () => {
   it('shows the showcase and the hall of fame, pages the 45 wins and refreshes on a pull', async () => {
     const app = await started();
-    await app.tab('실시간 당첨').click();
+    await press(app.tab('실시간 당첨'));
     await app.see('UNBOXING\nSHOWCASE');
     await app.see('배송 인증!');
     await app.see('블로그로 이동 >');
@@ -88,8 +89,8 @@ describe('the winners tab', () => {
 
   it('"상품 당첨" switches the header to the A winners and lists the C, D and E wins', async () => {
     const app = await started();
-    await app.tab('실시간 당첨').click();
-    await app.subTab(1).click();
+    await press(app.tab('실시간 당첨'));
+    await press(app.subTab(1));
     await app.testId('winners.a_slider.slide_0').waitFor();
     await app.tile('cde', 9).waitFor();
     expect(await app.selectedSubTab()).toBe(1);
@@ -105,7 +106,7 @@ describe('the winners tab', () => {
     [700, 3],
   ])('%d wide, the hall of fame has %d columns', async (width, columns) => {
     const app = await started(width);
-    await app.tab('실시간 당첨').click();
+    await press(app.tab('실시간 당첨'));
     // The tab's tap reloads the wins from page 1, which may replace the tiles at any moment: the
     // four tiles are measured together, in one pass of the page, once all four are laid out.
     const measured = await app.page.waitForFunction(() => {
@@ -120,8 +121,8 @@ describe('the winners tab', () => {
 
   it('tap on "블로그로 이동 >" opens the blog of delivery proofs', async () => {
     const app = await started();
-    await app.tab('실시간 당첨').click();
-    await app.testId('winners.showcase.blog').click();
+    await press(app.tab('실시간 당첨'));
+    await press(app.testId('winners.showcase.blog'));
     // The browser tab opens over the app, and the route closes once it has handed the link over.
     await waitForOutsideCall(app.page, 'opened');
     const [address] = (await outsideCalls(app.page)).opened;
@@ -141,8 +142,8 @@ describe('the opening simulation', () => {
     await app.openByPush(e2e.control, 'SIMULATION');
     await app.testId('simulation.start').waitFor({ timeout: 20000 });
     expect(await app.selectedSubTab()).toBe(2);
-    await app.tab('랜덤박스').click();
-    await app.tab('실시간 당첨').click();
+    await press(app.tab('랜덤박스'));
+    await press(app.tab('실시간 당첨'));
     await app.tile('ab', 0).waitFor();
     expect(await app.selectedSubTab()).toBe(0);
   });
@@ -156,12 +157,12 @@ describe('the opening simulation', () => {
       })),
     );
     const app = await started();
-    await app.tab('실시간 당첨').click();
-    await app.subTab(2).click();
+    await press(app.tab('실시간 당첨'));
+    await press(app.subTab(2));
     await app.see('💡 어떤 상품에 당첨될지 언박싱 체험을 해보세요!');
     await app.see('5,000회');
     await app.testId('simulation.notice').waitFor();
-    await app.testId('simulation.start').click();
+    await press(app.testId('simulation.start'));
     await app.see('언박싱 체험 결과');
     await app.see('본 결과에서는 A/B등급에 해당하는 당첨 상품만 노출됩니다.');
     await app.see('[B등급 - 12회 당첨]');
@@ -172,7 +173,7 @@ describe('the opening simulation', () => {
     await screenshot(app, 'winners_simulation.png');
     const chip = await app.testId('simulation.buy').innerText();
     expect(chip).toMatch(/^.+ 박스 박스 구매 >$/);
-    await app.testId('simulation.buy').click();
+    await press(app.testId('simulation.buy'));
     await app.waitForTopRoute('/random_box_detail_page');
   });
 });
@@ -180,8 +181,8 @@ describe('the opening simulation', () => {
 describe('a win', () => {
   it('opens "당첨 내역" with its links, the blockchain record and the re-challenges', async () => {
     const app = await started();
-    await app.tab('실시간 당첨').click();
-    await app.testId('winners.showcase.card_0').click();
+    await press(app.tab('실시간 당첨'));
+    await press(app.testId('winners.showcase.card_0'));
     await app.waitForTopRoute('/winner_detail_page');
     await app.see('당첨 내역');
     await app.see('축하합니다!');
@@ -194,30 +195,30 @@ describe('a win', () => {
     await app.picturesShown('winner_detail.card');
     await screenshot(app, 'winner_detail.png');
 
-    await app.testId('winner_detail.retries.more').click();
+    await press(app.testId('winner_detail.retries.more'));
     await app.testId('winner_detail.retries.tile_4').waitFor();
     expect(await app.testId('winner_detail.retries.more').count()).toBe(0);
     expect(await app.page.getByText('최종 재도전 상품', { exact: true }).count()).toBe(1);
 
-    await app.testId('winner_detail.copy').click();
+    await press(app.testId('winner_detail.copy'));
     await app.see('애플 에어팟 4\n상품명이 복사되었습니다.');
 
-    await app.testId('winner_detail.retries.help').click();
+    await press(app.testId('winner_detail.retries.help'));
     await app.see('재도전 안내');
-    await app.button('확인').click();
+    await press(app.button('확인'));
 
-    await app.testId('winner_detail.blockchain').click();
+    await press(app.testId('winner_detail.blockchain'));
     await waitForOutsideCall(app.page, 'opened');
     expect((await outsideCalls(app.page)).opened).toEqual([
       expect.stringMatching(/^https:\/\/scope\.klaytn\.com\/tx\/0x/),
     ]);
 
-    await app.testId('winner_detail.detail').click();
+    await press(app.testId('winner_detail.detail'));
     await app.waitForTopRoute('/product_detail_page');
     await app.see('상품 상세정보');
     await app.page.goBack();
     await app.waitForTopRoute('/winner_detail_page');
-    await app.testId('winner_detail.buy_box').filter({ visible: true }).click();
+    await press(app.testId('winner_detail.buy_box').filter({ visible: true }));
     await app.waitForTopRoute('/random_box_detail_page');
   });
 
@@ -226,15 +227,15 @@ describe('a win', () => {
       { memberUnboxingId: 881001, url: 'http://scope.klaytn.com/tx/0x1' },
     ]);
     const app = await started();
-    await app.tab('실시간 당첨').click();
-    await app.tile('ab', 10).click();
+    await press(app.tab('실시간 당첨'));
+    await press(app.tile('ab', 10));
     await app.waitForTopRoute('/winner_detail_page');
     await app.see('축하합니다!');
     expect(await app.testId('winner_detail.blockchain').count()).toBe(0);
     await app.page.goBack();
-    await app.tile('ab', 1).click();
+    await press(app.tile('ab', 1));
     await app.waitForTopRoute('/winner_detail_page');
-    await app.testId('winner_detail.blockchain').filter({ visible: true }).click();
+    await press(app.testId('winner_detail.blockchain').filter({ visible: true }));
     await e2e.waitForRequests('GET /app/mbr/randombox/v1/unboxing/blockchain/{memberUnboxingId}');
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
     expect((await outsideCalls(app.page)).opened).toEqual([]);

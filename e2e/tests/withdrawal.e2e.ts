@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { SettingPage } from '../pages/setting_page';
+import { fill, press } from '../harness/act';
 
 const e2e = setupE2E();
 const WITHDRAW = 'POST /app/mbr/member/v1/withdrawal';
@@ -23,7 +24,7 @@ describe('withdrawal', () => {
     const app = await openAsMember(e2e, (page) => new SettingPage(page));
     await app.openWithdrawal();
     await app.saveScreenshot('withdrawal_step1.png');
-    await app.testId('withdrawal.sentence.check').click();
+    await press(app.testId('withdrawal.sentence.check'));
     await app.waitForText('위 문장을 입력해주세요.');
     await app.typeSentence('탈퇴하겠습니다 ');
     await app.waitForText('위 문장과 입력 값이 일치하는지 다시 확인해주세요.');
@@ -42,14 +43,14 @@ describe('withdrawal', () => {
     await app.typeSentence('탈퇴하겠습니다');
     await app.waitForText('사유 선택');
     const leave = app.testId('withdrawal.leave');
-    await app.testId('withdrawal.agree_loss').click();
-    await app.testId('withdrawal.agree_rejoin').click();
+    await press(app.testId('withdrawal.agree_loss'));
+    await press(app.testId('withdrawal.agree_rejoin'));
     expect(await leave.getAttribute('aria-disabled')).toBe('true');
-    await app.testId('withdrawal.reason.4').click();
-    await app.testId('withdrawal.memo').fill('잘 썼어요');
+    await press(app.testId('withdrawal.reason.4'));
+    await fill(app.testId('withdrawal.memo'), '잘 썼어요');
     await app.saveScreenshot('withdrawal_step2.png');
 
-    await leave.click();
+    await press(leave);
     const dialog = app.dialog();
     await dialog.getByText('3일간 재가입이 안돼요 :(\n나의 탈퇴 사유 : 기타/ 잘 썼어요', { exact: true }).waitFor();
     await app.answer('탈퇴');
