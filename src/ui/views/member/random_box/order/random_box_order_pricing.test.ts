@@ -54,7 +54,7 @@ describe('bundle fee', () => {
 });
 
 describe('coupons', () => {
-  it.each([
+  const cases: [string, OrderPricingState, number, number][] = [
     // A percentage discounts one box, whatever the count.
     [
       '3 boxes × 10,000, 10 %',
@@ -81,6 +81,48 @@ describe('coupons', () => {
       2000,
       8000,
     ],
+    // Both discounts meet: the sale's 2,000 a box and the coupon's 1,500 once.
+    [
+      '2 boxes of 10,000 on sale at 8,000, PRICE 1,500',
+      boxOrder({
+        orderCount: 2,
+        box: { price: 10000, discountPrice: 8000 },
+        coupon: { discountType: 'PRICE', discountAmount: 1500 },
+      }),
+      5500,
+      14500,
+    ],
+    // The percentage is of one box at its sale price, not at its list price; no cap in the way.
+    [
+      '3 boxes of 10,000 on sale at 8,000, 10 %',
+      boxOrder({
+        orderCount: 3,
+        box: { price: 10000, discountPrice: 8000 },
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 10 },
+      }),
+      6800,
+      23200,
+    ],
+    // 15 % of 9,990 is 1,498.5: cut toward zero, not rounded.
+    [
+      '9,990, 15 %',
+      boxOrder({
+        box: { price: 9990 },
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 15 },
+      }),
+      1498,
+      8492,
+    ],
+    // A sale price above the list price is no discount.
+    [
+      '10,000 "on sale" at 12,000, PRICE 1,000',
+      boxOrder({
+        box: { price: 10000, discountPrice: 12000 },
+        coupon: { discountType: 'PRICE', discountAmount: 1000 },
+      }),
+      1000,
+      9000,
+    ],
     // An absent discount type is a percentage.
     ['absent type, 10', boxOrder({ coupon: { discountAmount: 10 } }), 1000, 9000],
     ['an empty coupon (no best coupon)', boxOrder({ coupon: {} }), 0, 10000],
@@ -93,10 +135,15 @@ describe('coupons', () => {
       600,
       5400,
     ],
-  ])('%s: discount %p, payment %p', (_c, s, discount, payment) => {
-    expect(discountAmount(s)).toBe(discount);
-    expect(totalPayment(s)).toBe(payment);
-  });
+  ];
+  // The state goes last so that the title reads the two amounts.
+  it.each(cases.map(([c, s, d, p]) => [c, d, p, s] as const))(
+    '%s: discount %p, payment %p',
+    (_c, discount, payment, s) => {
+      expect(discountAmount(s)).toBe(discount);
+      expect(totalPayment(s)).toBe(payment);
+    },
+  );
 });
 
 describe('use-all', () => {
@@ -120,6 +167,11 @@ describe('use-all', () => {
     ['12000', 12000, '보유 캐시 부족'],
     ['9000', 9000, '결제 금액 초과'],
     ['5000', 5000, undefined],
+    // The exact payable amount and the exact held cash are allowed; one won more is not.
+    ['8000', 8000, undefined],
+    ['8001', 8001, '결제 금액 초과'],
+    ['10000', 10000, '결제 금액 초과'],
+    ['10001', 10001, '보유 캐시 부족'],
   ])('the field "%s" reads %p and says %p', (text, cash, message) => {
     expect(cashOfField(text)).toBe(cash);
     const s = boxOrder({ box: { price: 8000 }, ownedCash: 10000, useCash: cash });
@@ -182,6 +234,54 @@ describe('checkRequiredOption', () => {
     const check = checkRequiredOption(boxOrder(over));
     if (rule === undefined) expect(check).toEqual({ ok: true });
     else expect(check).toMatchObject({ ok: false, rule, message });
+  });
+
+  // Each limit at its exact value and one won past it, on an order where the sale price and a
+  // PRICE coupon meet (10,000 on sale at 8,000, coupon 1,000: 7,000 payable before cash).
+  const discounted = (over: Partial<OrderPricingState>) =>
+    boxOrder({
+      box: { price: 10000, discountPrice: 8000 },
+      coupon: { discountType: 'PRICE', discountAmount: 1000 },
+      ownedCash: 20000,
+      ...over,
+    });
+  it.each<[string, Partial<OrderPricingState>, number | undefined]>([
+    ['cash equal to the payable amount', { useCash: 7000 }, undefined],
+    ['cash one won over the payable amount', { useCash: 7001 }, 4],
+    ['cash equal to the held cash', { useCash: 5000, ownedCash: 5000 }, undefined],
+    ['cash one won over the held cash', { useCash: 5001, ownedCash: 5000 }, 1],
+    ['cash equal to the offer limit', { useCash: 3000, useCashLimit: 3000 }, undefined],
+    ['cash one won over the offer limit', { useCash: 3001, useCashLimit: 3000 }, 2],
+    [
+      'no method, cash equal to the payable amount',
+      { useCash: 7000, selectedPaymentMethodId: null },
+      undefined,
+    ],
+    [
+      'no method, cash one won short of the payable amount',
+      { useCash: 6999, selectedPaymentMethodId: null },
+      5,
+    ],
+    [
+      "payment left equal to the coupon's minimum",
+      {
+        useCash: 2000,
+        coupon: { discountType: 'PRICE', discountAmount: 1000, minPaymentAmount: 5000 },
+      },
+      undefined,
+    ],
+    [
+      "payment left one won under the coupon's minimum",
+      {
+        useCash: 2001,
+        coupon: { discountType: 'PRICE', discountAmount: 1000, minPaymentAmount: 5000 },
+      },
+      6,
+    ],
+  ])('at the boundary: %s', (_c, over, rule) => {
+    const check = checkRequiredOption(discounted(over));
+    if (rule === undefined) expect(check).toEqual({ ok: true });
+    else expect(check).toMatchObject({ ok: false, rule });
   });
 
   it('a delivery-fee order needs no consent', () => {
