@@ -309,6 +309,15 @@ function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> =
     log,
     timers,
     unregister: () => (current = undefined),
+    /** Moves the clock a millisecond at a time, letting each answer land when it comes. */
+    async advanceByMs(ms: number) {
+      for (let passed = 0; passed < ms; passed++) {
+        timers.advance(1);
+        await Promise.resolve();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+    },
     /** Moves the clock and lets the answers and the reel's promise land. */
     async advance(ms: number) {
       for (let passed = 0; passed < ms; passed += 16) {
@@ -354,6 +363,29 @@ describe('the opening over time', () => {
     await f.advance(500);
     expect(f.log).toEqual(['vibrate', 'result']);
   });
+
+  // Each step at its own time after the press, checked a millisecond before and at it: the
+  // recording ends at 2 s, the cards slide in 100 ms later, the reel starts 1.5 s after the
+  // opening and lands 6 s later, the win stands 500 ms after the landing, its dialog 1 s after.
+  it.each<[string, number, (f: ReturnType<typeof makeFlow>) => unknown, unknown, unknown]>([
+    ['the opening', 2000, (f) => f.sent.length, 0, 1],
+    ['the slide-in', 2100, (f) => f.vm.openStartAnim, false, true],
+    ['the reel start', 3500, (f) => f.vm.immediatelyOpen, false, true],
+    ['the landing', 9500, (f) => f.reel.position === 63, false, true],
+    ['the reveal', 10000, (f) => f.vm.complete, false, true],
+    ['the result dialog', 10500, (f) => f.log.includes('result'), false, true],
+  ])(
+    '%s comes %p ms after the press, not a millisecond sooner',
+    async (_s, at, read, before, after) => {
+      const f = makeFlow();
+      f.vm.setSelected(1);
+      f.flow.pressOpen();
+      await f.advanceByMs(at - 1);
+      expect(read(f)).toBe(before);
+      await f.advanceByMs(1);
+      expect(read(f)).toBe(after);
+    },
+  );
 
   it('for 10 decoys with the win at 3 the skip button shows up to a count of 56 and not from 57', () => {
     expect(showsSkip(56, 63)).toBe(true);
