@@ -176,7 +176,9 @@ describe('the attendance box view model', () => {
     expect(vm.openStartAnim).toBe(false);
     timers.advance(1);
     expect(vm.openStartAnim).toBe(true);
-    timers.advance(1400);
+    timers.advance(1399);
+    expect(done).not.toHaveBeenCalled();
+    timers.advance(1);
     expect(done).toHaveBeenCalledTimes(1);
 
     const closed = makeVM();
@@ -219,13 +221,15 @@ describe('the attendance reel', () => {
       showNotice: (title) => log.push(`notice ${title}`),
       showResult: () => log.push('result'),
     });
-    const run = flow.startRB();
-    for (let t = 0; t < 6100; t += 16) {
-      timers.advance(16);
-      await Promise.resolve();
+    const started = timers.now();
+    let done = false;
+    void flow.startRB().then(() => (done = true));
+    // A millisecond at a time, so that the landing is known to the millisecond.
+    while (!done && timers.now() - started < 7000) {
+      timers.advance(1);
+      for (let i = 0; i < 4; i++) await Promise.resolve();
     }
-    await run;
-    return { vm, reel, flow, log, timers };
+    return { vm, reel, flow, log, timers, landedAfter: timers.now() - started };
   }
 
   it.each`
@@ -242,12 +246,18 @@ describe('the attendance reel', () => {
     expect(flow.checkUnboxingException()).toBe(row.passes);
   });
 
-  it('reveals 500 ms after the reel lands and shows the dialog half a second later', async () => {
-    const { vm, log, timers } = await landed(result());
+  it('reveals 500 ms after the reel lands and shows the dialog half a second later, not a millisecond sooner', async () => {
+    const { vm, log, timers, landedAfter } = await landed(result());
+    expect(landedAfter).toBe(6000);
     expect(log).toEqual(['cash']);
-    timers.advance(500);
+    timers.advance(499);
+    expect(vm.complete).toBe(false);
+    timers.advance(1);
     expect(vm.complete).toBe(true);
-    timers.advance(500);
+    expect(log).toEqual(['cash', 'vibrate']);
+    timers.advance(499);
+    expect(log).toEqual(['cash', 'vibrate']);
+    timers.advance(1);
     expect(log).toEqual(['cash', 'vibrate', 'result']);
   });
 
@@ -267,7 +277,9 @@ describe('the attendance reel', () => {
     const timers = new KVManualScheduler();
     const shown: [string, number][] = [];
     scheduleEntrance(timers, (flag) => shown.push([flag, timers.now()]));
-    timers.advance(2000);
+    timers.advance(299);
+    expect(shown).toEqual([]);
+    timers.advance(1701);
     expect(shown).toEqual([
       ['showHeader', 300],
       ['showBox', 800],
