@@ -125,11 +125,20 @@ describe('PurchaseOptions prices', () => {
     const plus = screen.getByTestId('random_box_detail.options.plus');
     const counts: number[] = [];
     fireEvent(plus, 'longPress');
-    for (let i = 0; i < 3; i += 1) {
+    // The first step comes a full 100 ms after the long press is recognised.
+    act(() => f.scheduler.advance(99));
+    expect(f.vm.count).toBe(97);
+    act(() => f.scheduler.advance(1));
+    expect(f.vm.count).toBe(98);
+    act(() => f.scheduler.advance(99));
+    expect(f.vm.count).toBe(98);
+    act(() => f.scheduler.advance(1));
+    counts.push(f.vm.count);
+    for (let i = 0; i < 2; i += 1) {
       act(() => f.scheduler.advance(100));
       counts.push(f.vm.count);
     }
-    expect(counts).toEqual([98, 99, 99]);
+    expect(counts).toEqual([99, 99, 99]);
     fireEvent(plus, 'pressOut');
     expect(f.scheduler.pendingCount).toBe(0);
 
