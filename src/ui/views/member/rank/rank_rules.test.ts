@@ -81,6 +81,8 @@ describe('the season title', () => {
     ['  12월 4주차   스페셜 랭킹전 ', '12월 4주차', '스페셜 랭킹전'],
     // Only the first "주차" cuts.
     ['1주차 주차왕 랭킹', '1주차', '주차왕 랭킹'],
+    // "주차" at the very start still cuts.
+    ['주차 랭킹전', '주차', '랭킹전'],
     ['연말 특별 랭킹전', '', '연말 특별 랭킹전'],
     [null, '', '시즌명 없음'],
   ])('%j → %j and %j', (title, small, large) => {
