@@ -61,6 +61,12 @@ describe('TermsPage boxes', () => {
       false,
     ],
     [
+      'all, then the marketing box cleared: "다음" stays open, the all-terms box clears',
+      ['all', 'marketing'],
+      { all: false, use: true, collect: true, marketing: false },
+      true,
+    ],
+    [
       'a box pressed twice is clear again',
       ['use', 'use'],
       { all: false, use: false, collect: false, marketing: false },
