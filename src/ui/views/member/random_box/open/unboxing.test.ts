@@ -188,8 +188,11 @@ describe('the page sizes', () => {
 
   it.each([
     [700, 400, 490, 120],
+    // A tablet is a screen wider than 650: 650 itself is a phone.
+    [651, 370.6, 460.6, 120],
+    [650, 630, 720, 25],
     [390, 370, 460, 25],
-  ])('at %i wide S is %i, the reel area %i and the caption margins %i', (w, s, area, margin) => {
+  ])('at %p wide S is %p, the reel area %i and the caption margins %i', (w, s, area, margin) => {
     expect(reelBaseSize(w)).toBeCloseTo(s, 6);
     expect(reelAreaHeight(w)).toBeCloseTo(area, 6);
     expect(captionMargin(w)).toBe(margin);
@@ -387,9 +390,15 @@ describe('the opening over time', () => {
     },
   );
 
-  it('for 10 decoys with the win at 3 the skip button shows up to a count of 56 and not from 57', () => {
-    expect(showsSkip(56, 63)).toBe(true);
-    expect(showsSkip(57, 63)).toBe(false);
+  it.each([
+    // 10 decoys with the win at 3: 0.9 × 63 = 56.7.
+    [56, 63, true],
+    [57, 63, false],
+    // 0.9 × 70 = 63 exactly: reaching it is not yet past it.
+    [63, 70, true],
+    [64, 70, false],
+  ])('after %p page changes on the way to %p the skip button shows: %p', (changes, to, shows) => {
+    expect(showsSkip(changes, to)).toBe(shows);
   });
 
   it('the page changes counted on the way to 63 end past 57, so the button is gone before the end', async () => {
