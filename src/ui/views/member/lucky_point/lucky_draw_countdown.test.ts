@@ -49,6 +49,18 @@ describe('LuckyDrawCountdown', () => {
     expect(countdown.isRunning).toBe(false);
   });
 
+  it('from exactly 2,000 ms: 01초, kept when a tick finds none left, then stops 500 ms after the next tick', () => {
+    const { clock, countdown } = start(2000);
+    clock.advance(1000);
+    expect(countdown.text).toBe('00일 00시간 00분 01초 전');
+    clock.advance(1000);
+    expect(countdown.text).toBe('00일 00시간 00분 01초 전');
+    clock.advance(1000 + 499);
+    expect(countdown.isRunning).toBe(true);
+    clock.advance(1);
+    expect(countdown.isRunning).toBe(false);
+  });
+
   it('an end in the past shows the pending text for good and stops 1.5 s after opening', () => {
     const { clock, countdown } = start(-5000);
     clock.advance(1499);
