@@ -319,6 +319,14 @@ describe('coupon and cash', () => {
     h.vm.onCouponIcon();
     expect(h.navigation.opened).toEqual([]);
   });
+
+  it('with exactly one usable coupon the row opens the coupon page', async () => {
+    const h = await started([titanium(), 1, RandomBoxOrderType.BOX_ORDER]);
+    h.coupons.resolve(couponList(null, 1));
+    await flushMicrotasks(3);
+    h.vm.onCouponRow();
+    expect(h.navigation.opened.map((o) => o.name)).toEqual(['/coupon_list_page']);
+  });
 });
 
 describe('the address list', () => {
