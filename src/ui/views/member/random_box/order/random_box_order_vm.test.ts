@@ -206,6 +206,18 @@ describe('opening the order page', () => {
     expect(h.vm.useCashLimit).toBeUndefined();
   });
 
+  // The count arrives from outside (a banner, an address): only a whole number from 1 up is one.
+  it.each([
+    [1, 1],
+    [0, undefined],
+    [-2, undefined],
+    [1.5, undefined],
+    ['3', undefined],
+  ])('a box order opened with the count %p holds the count %p', async (count, held) => {
+    const h = await started([titanium(), count, RandomBoxOrderType.BOX_ORDER]);
+    expect(h.vm.orderCount).toBe(held);
+  });
+
   it('a delivery-fee order takes both goods lists, their worth, and asks for fee coupons', async () => {
     const h = await started([
       [goods(11, 3000, 39000), goods(12, 3000, 1000)],
