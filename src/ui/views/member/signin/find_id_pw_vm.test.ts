@@ -118,6 +118,20 @@ describe('"인증"', () => {
     expect(t.log.includes(`error ${T.tooSoon}`)).toBe(!sentAgain);
   });
 
+  // The send and the check guard the number themselves: ten digits is the shortest number.
+  it.each([
+    ['0102345678', ['0102345678'], ['check 0102345678 123456']],
+    ['010234567', [], []],
+  ])('the number %s is sent %j and checked %j', async (phone, sends, checks) => {
+    const t = setUp('ID');
+    t.vm.phone = phone;
+    await t.vm.send();
+    t.vm.setAuthCode('123456');
+    await t.vm.confirm();
+    expect(t.sends).toEqual(sends);
+    expect(t.log.filter((l) => l.startsWith('check'))).toEqual(checks);
+  });
+
   it('a refused send shows the code row but does not start the guard', async () => {
     const t = setUp('ID');
     t.vm.setPhone(PHONE);
