@@ -206,15 +206,18 @@ describe('the steps', () => {
     expect(t.log[1]).toMatch(/^error /);
   });
 
-  it('"인증문자 재요청" waits 40 s after the last code', async () => {
+  it.each([
+    [30_000, false],
+    [39_999, false],
+    [40_000, true],
+  ])('"인증문자 재요청" %p ms after the last code sends another: %p', async (after, sent) => {
     const t = setUp();
     await throughStep3(t);
-    t.clock.advance(30_000);
+    // Counted from the moment the first code went out, not from the end of the steps.
+    t.clock.advance(t.vm.lastSentAt! + after - t.clock.now());
     await t.vm.resendCode();
-    expect(t.log.at(-1)).toBe(`error ${T.tooSoon}`);
-    t.clock.advance(11_000);
-    await t.vm.resendCode();
-    expect(t.log.filter((l) => l.startsWith('send'))).toHaveLength(2);
+    expect(t.log.filter((l) => l.startsWith('send'))).toHaveLength(sent ? 2 : 1);
+    expect(t.log.at(-1) === `error ${T.tooSoon}`).toBe(!sent);
   });
 
   it.each([
