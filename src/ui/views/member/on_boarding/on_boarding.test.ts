@@ -130,6 +130,43 @@ function goodsList(items: GoodsResDto[]): GoodsListResDto {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('the demo unboxing', () => {
+  // Each step at its own time after "언박싱 하기", a millisecond before it and at it: the
+  // recording ends at 2 s, the reel slides in 100 ms and spins 1.5 s after that, and lands 6 s later.
+  it.each<[string, number, (t: ReturnType<typeof setUp>) => unknown, unknown, unknown]>([
+    ['the recording ends', 2000, (t) => t.demo.recording, true, false],
+    ['the reel slides in', 2100, (t) => t.demo.reelShown, false, true],
+    ['the spin starts', 3500, (t) => t.demo.reelController.isMoving, false, true],
+    ['the reel lands', 9500, (t) => t.events.some((e) => e.startsWith('finished')), false, true],
+  ])('%s %p ms after the press, not a millisecond sooner', async (_s, at, read, before, after) => {
+    const t = setUp(goodsList(catalogue()));
+    t.demo.selectCategory(2);
+    t.demo.pressUnbox();
+    const pressed = t.scheduler.now();
+    // A millisecond at a time, letting the goods answer land when the recording ends.
+    while (t.scheduler.now() - pressed < at - 1) {
+      t.scheduler.advance(1);
+      if (t.scheduler.now() - pressed === 2000) await settle();
+    }
+    await settle();
+    expect(read(t)).toBe(before);
+    t.scheduler.advance(1);
+    await settle();
+    expect(read(t)).toBe(after);
+  });
+
+  it('the tiles start to wobble 200 ms after the page opens and swap every second', () => {
+    const { demo, scheduler } = setUp();
+    const seen = (ms: number) => {
+      scheduler.advance(ms - scheduler.now());
+      return [demo.wobbleStarted, demo.wobbleFlip];
+    };
+    expect(seen(199)).toEqual([false, false]);
+    expect(seen(200)).toEqual([true, false]);
+    expect(seen(1199)).toEqual([true, false]);
+    expect(seen(1200)).toEqual([true, true]);
+    expect(seen(2200)).toEqual([true, false]);
+  });
+
   it('does nothing before a tile is chosen', () => {
     const { demo, scheduler, fetchGoods } = setUp(goodsList(catalogue()));
     demo.pressUnbox();
