@@ -188,7 +188,10 @@ describe('the order', () => {
     h.vm.onPayPressed();
     h.clock.advance(100);
     h.vm.onPayPressed();
-    h.clock.advance(200);
+    // The order goes 200 ms after the last press, not sooner.
+    h.clock.advance(199);
+    expect(h.vm.busy).toBe(false);
+    h.clock.advance(1);
     expect(h.vm.busy).toBe(true);
     h.vm.purchase();
     await flushMicrotasks(5);
