@@ -156,7 +156,9 @@ describe('the opening and the numbers of the reel', () => {
     expect(done).not.toHaveBeenCalled();
     expect(reloads).toEqual([]);
     expect(vm.closedSignal.isCompleted).toBe(false);
-    timers.advance(50);
+    timers.advance(49);
+    expect(vm.closedSignal.isCompleted).toBe(false);
+    timers.advance(1);
     expect(vm.closedSignal.isCompleted).toBe(true);
   });
 });
@@ -418,7 +420,10 @@ describe('the opening over time', () => {
     f.flow.skip();
     await f.advance(100);
     f.flow.skip();
-    await f.advance(200);
+    // The last press acts 200 ms after it, not sooner.
+    await f.advance(199);
+    expect(f.vm.complete).toBe(false);
+    await f.advance(1);
     expect(f.vm.complete).toBe(true);
     expect(f.reel.position).toBe(63);
     expect(f.log).toEqual(['click IMMEDIATELY_OPEN 3', 'vibrate']);
