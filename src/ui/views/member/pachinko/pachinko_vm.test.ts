@@ -238,8 +238,9 @@ describe('a play', () => {
       vm.startSpinning();
       clock.advance(250);
     }
+    clock.advance(49);
     expect(joins).not.toHaveBeenCalled();
-    clock.advance(50);
+    clock.advance(1);
     expect(joins).toHaveBeenCalledTimes(1);
     expect(vm.started && vm.spinning).toBe(true);
     expect(vm.canStart).toBe(false);
@@ -252,7 +253,11 @@ describe('a play', () => {
   it('runs every reel one item per 50 ms, wrapping at the end, and stores the day of the play', async () => {
     const { vm, clock, deps } = await playing();
     const before = [...vm.reelIndexes];
-    clock.advance(50 * 3);
+    clock.advance(49);
+    expect(vm.reelIndexes).toEqual(before);
+    clock.advance(1);
+    expect(vm.reelIndexes).toEqual(before.map((k) => (k + 1) % ITEMS.length));
+    clock.advance(50 * 2);
     expect(vm.reelIndexes).toEqual(before.map((k) => (k + 3) % ITEMS.length));
     // The device's own date, not the UTC one (23:50 local on the 26th).
     expect(deps.storeLastJoin).toHaveBeenCalledWith('2026-12-26');
