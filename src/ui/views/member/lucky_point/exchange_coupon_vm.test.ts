@@ -59,7 +59,7 @@ describe('saving the voucher picture', () => {
     const { vm, log, clock, gallery } = setUp();
     vm.save();
     vm.cardLaidOut(vm.captureId!);
-    clock.advance(CAPTURE_DELAY_MS - 1);
+    clock.advance(999);
     await settle();
     expect(log).toEqual(['showLoading']);
     clock.advance(1);

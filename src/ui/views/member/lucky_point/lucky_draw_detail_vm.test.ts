@@ -241,7 +241,7 @@ describe('an instant draw', () => {
     const { vm, log, clock, result, results } = await drawn();
     result.report(90);
     expect(vm.retry(result)).toBe(true);
-    clock.advance(RETRY_DELAY_MS - 1);
+    clock.advance(499);
     await settle();
     expect(log.filter((l) => l.startsWith('joinInstant'))).toHaveLength(1);
     clock.advance(1);
