@@ -334,7 +334,11 @@ describe('"가입"', () => {
     h.clock.advance(200);
     const second = h.vm._complete();
     await flush();
-    h.clock.advance(500);
+    // The registration goes 500 ms after the last tap, not sooner.
+    h.clock.advance(499);
+    await flush();
+    expect(h.sent).toHaveLength(0);
+    h.clock.advance(1);
     await Promise.all([first, second]);
     expect(h.sent).toHaveLength(1);
   });
