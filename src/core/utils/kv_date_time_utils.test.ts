@@ -87,6 +87,18 @@ describe('KVDateTimeUtils formats', () => {
   });
 
   it.each([
+    [0, 0, '오전 12:00'],
+    [11, 59, '오전 11:59'],
+    [12, 0, '오후 12:00'],
+    [13, 5, '오후 1:05'],
+    [23, 59, '오후 11:59'],
+  ])('at %p:%p the 12-hour clock reads %s', (hour, minute, expected) => {
+    expect(KVDateTimeUtils.formatDateTimeFromServer(at(2024, 3, 5, hour, minute), 'a h:mm')).toBe(
+      expected,
+    );
+  });
+
+  it.each([
     ['yyyy.MM.dd', '2024.03.05'],
     ['yyyy-MM-dd HH:mm', '2024-03-05 14:07'],
     ['M월 d일 (E) a h:mm', '3월 5일 (화) 오후 2:07'],
@@ -99,6 +111,14 @@ describe('KVDateTimeUtils formats', () => {
 
   it.each([
     [30 * 1000, {}, '30초 전'],
+    // Each unit from its first whole count: a millisecond short of it is still the smaller one.
+    [60 * 1000 - 1, {}, '59초 전'],
+    [60 * 1000, {}, '1분 전'],
+    [3600 * 1000 - 1, {}, '59분 전'],
+    [3600 * 1000, {}, '1시간 전'],
+    [86400 * 1000 - 1, {}, '23시간 전'],
+    [86400 * 1000, {}, '1일 전'],
+    [8 * 86400 * 1000 - 1, {}, '7일 전'],
     [5 * 60 * 1000, {}, '5분 전'],
     [3 * 3600 * 1000, {}, '3시간 전'],
     [7 * 86400 * 1000, {}, '7일 전'],
