@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../server/api_exception';
 import {
@@ -165,15 +167,28 @@ describe('RouletteVM', () => {
     expect(vm.wonRule?.title).toBe('30P');
   });
 
-  it('a won rule that matches no slot keeps the slot index it had', async () => {
+  it('a win on the first slot turns the wheel to slot 0, whatever it showed before', async () => {
     const { vm, clock, answerJoin } = setUp();
     vm.open();
     await settle();
-    answerJoin(async () => rule({ id: 99, title: '보너스' }));
+    runInAction(() => (vm.wonIndex = 2));
+    answerJoin(async () => rule({ id: 1, title: '10P' }));
     vm.tapGo(() => undefined);
     clock.advance(600);
     await settle();
     expect(vm.wonIndex).toBe(0);
+  });
+
+  it('a won rule that matches no slot keeps the slot index it had', async () => {
+    const { vm, clock, answerJoin } = setUp();
+    vm.open();
+    await settle();
+    runInAction(() => (vm.wonIndex = 2));
+    answerJoin(async () => rule({ id: 99, title: '보너스' }));
+    vm.tapGo(() => undefined);
+    clock.advance(600);
+    await settle();
+    expect(vm.wonIndex).toBe(2);
     expect(vm.wonRule?.title).toBe('보너스');
   });
 
