@@ -74,6 +74,8 @@ describe('the phone display', () => {
   it.each([
     ['01012345678', '010-1234-5678'],
     ['0101234567', '010-1234-567'],
+    // Seven digits are the shortest that split: the rest is empty.
+    ['0101234', '010-1234-'],
     ['010123', '010123'],
     [null, ''],
   ])('%p reads %p', (phone, shown) => {
