@@ -19,9 +19,11 @@ import {
   gridTileSide,
   headerHeight,
   showcaseSide,
+  retryTileRatio,
   simulationCellRatio,
   sliderGoodsSide,
   sliderSide,
+  winTileRatio,
 } from './winners_layout';
 import type { WinnersAndSimulationVM } from './winners_and_simulation_vm';
 import { pageNearEnd, refreshSubTab, showsToTop, type WinnersSubTab } from './winners_tab_logic';
@@ -92,6 +94,14 @@ describe('sizes by screen width', () => {
     [350, 0.58],
   ])('a simulation cell %d wide has the ratio %d', (width, ratio) => {
     expect(simulationCellRatio(width)).toBe(ratio);
+  });
+
+  // Narrower than 350 is a small phone: 350 itself takes the usual ratio.
+  it.each([
+    [349, 0.53, 0.55],
+    [350, 0.58, 0.65],
+  ])('at %p wide a win tile has the ratio %p and a re-challenge tile %p', (width, win, retry) => {
+    expect([winTileRatio(width), retryTileRatio(width)]).toEqual([win, retry]);
   });
 
   it('draws four placeholder cards of 0.33 × W + 16 on a screen 360 wide', () => {
