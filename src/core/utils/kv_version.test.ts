@@ -26,6 +26,8 @@ const TEXTS = [
   'latest',
   '',
   `1.2.3-${'a'.repeat(260)}`, // longer than 256
+  `1.2.3-${'a'.repeat(250)}`, // exactly 256 long
+  `1.2.3-${'a'.repeat(251)}`, // one character too long
   '١.٢.٣', // non-ASCII digits
 ];
 
