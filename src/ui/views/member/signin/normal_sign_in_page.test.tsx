@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KEnvironment } from '../../../../config/k_environment';
+import { NormalSignIn, NormalSignInFactory } from './normal_sign_in_page';
+import { NormalSignInVM } from './normal_sign_in_vm';
+
+/** The page over a store that records what it keeps under the login key. */
+function openPage() {
+  const kept: unknown[] = [];
+  const vm = new NormalSignInVM({
+    store: {
+      getString: () => undefined,
+      write: (key, value) => {
+        if (key === KEnvironment.shared.loginKeyName) kept.push(value);
+      },
+    },
+    signIn: async () => undefined,
+    passwordGrant: async () => undefined,
+    saveDeviceInfo: () => undefined,
+    reloadMeThenLastRoute: () => undefined,
+    openInactive: () => undefined,
+    recordClick: () => undefined,
+    writeLastLogin: () => undefined,
+  });
+  jest.spyOn(NormalSignInFactory, 'create').mockReturnValue(vm);
+  render(<NormalSignIn />);
+  return { kept };
+}
+
+const state = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState as { checked?: boolean; disabled?: boolean };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('NormalSignIn', () => {
+  it('the auto sign-in tick starts ticked; a press forgets the id, a second keeps the typed one', () => {
+    const { kept } = openPage();
+    fireEvent.changeText(screen.getByTestId('normal_login.form.id'), 'kivora01');
+    expect(state('normal_login.form.remember').checked).toBe(true);
+    fireEvent.press(screen.getByTestId('normal_login.form.remember'));
+    expect(state('normal_login.form.remember').checked).toBe(false);
+    fireEvent.press(screen.getByTestId('normal_login.form.remember'));
+    expect(state('normal_login.form.remember').checked).toBe(true);
+    expect(kept).toEqual([undefined, 'kivora01']);
+  });
+
+  it.each([
+    ['', '', true],
+    ['kivora01', '', true],
+    ['', 'kivora1234!', true],
+    ['kivora01', 'kivora1234!', false],
+  ])(
+    'with the id %p and the password %p the sign-in button is disabled: %p',
+    (id, password, off) => {
+      openPage();
+      fireEvent.changeText(screen.getByTestId('normal_login.form.id'), id);
+      fireEvent.changeText(screen.getByTestId('normal_login.form.password'), password);
+      expect(state('normal_login.form.login').disabled).toBe(off);
+    },
+  );
+});
