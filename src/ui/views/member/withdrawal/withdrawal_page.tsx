@@ -150,9 +150,12 @@ const Buttons = observer(function Buttons({ vm }: { vm: WithdrawalVM }) {
   );
 });
 
+/** The page's view model, made once per page (tests hand their own). */
+export const WithdrawalFactory: { create: () => WithdrawalVM } = { create: () => new WithdrawalVM() };
+
 /** "/withdrawal_page": the retyped sentence and the 24-hour rule, then the reason and the acknowledgements. */
 export const WithdrawalPage = observer(function WithdrawalPage() {
-  const [vm] = useState(() => new WithdrawalVM());
+  const [vm] = useState(() => WithdrawalFactory.create());
   useEffect(() => {
     vm.start();
     return () => vm.dispose();
