@@ -79,7 +79,10 @@ describe('pressing and filling as a person does', () => {
   /** A blank phone page holding `body`, each button counting its presses into its own text. */
   const blank = async (body: string): Promise<Page> => {
     const page = await e2e.open('/');
-    await page.setContent(`<body style="margin:0">${body}</body>`);
+    // The phone's own width, as the app's page declares it.
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin:0">${body}</body>`,
+    );
     await page.evaluate(() => {
       for (const button of Array.from(document.querySelectorAll('button'))) {
         button.addEventListener('click', () => {
@@ -125,6 +128,18 @@ describe('pressing and filling as a person does', () => {
     await fill(page.getByTestId('free'), '안녕');
     expect(await page.getByTestId('free').inputValue()).toBe('안녕');
     expect(await page.getByTestId('dimmed').inputValue()).toBe('');
+  });
+
+  it('refuses to fill a field of a wizard step drawn off the screen', async () => {
+    const page = await blank(
+      '<div style="width:390px;overflow:hidden"><div style="display:flex;width:1170px;transform:translateX(-390px)"><input data-testid="step1" style="width:390px;box-sizing:border-box"><input data-testid="step2" style="width:390px;box-sizing:border-box"><input data-testid="step3" style="width:390px;box-sizing:border-box"></div></div>',
+    );
+    await expect(fill(page.getByTestId('step3'), '1997', { timeout: 300 })).rejects.toThrow(
+      /outside the 390 × 844 viewport/,
+    );
+    await fill(page.getByTestId('step2'), '1997');
+    expect(await page.getByTestId('step2').inputValue()).toBe('1997');
+    expect(await page.getByTestId('step3').inputValue()).toBe('');
   });
 
   it('scrolls a list the member can scroll to the button below its fold, then presses it', async () => {
