@@ -135,6 +135,17 @@ describe('coupons', () => {
       600,
       5400,
     ],
+    // Bundles and a goods sent alone meet: the percentage takes the whole fee, 9,500.
+    [
+      'bundles of 6,000, one goods alone at 3,500, and 10 %',
+      feeOrder({
+        groupShippingCount: 4,
+        eachShippingFees: [3500],
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 10 },
+      }),
+      950,
+      8550,
+    ],
   ];
   // The state goes last so that the title reads the two amounts.
   it.each(cases.map(([c, s, d, p]) => [c, d, p, s] as const))(
@@ -157,6 +168,26 @@ describe('use-all', () => {
       'a PRICE coupon of 3,000',
       { ownedCash: 20000, coupon: { discountType: 'PRICE', discountAmount: 3000 } },
       6900,
+    ],
+    // Limit and discount meet: what is left to pay (1,900) binds below the limit.
+    [
+      'a limit of 3,000 and a PRICE coupon of 8,000',
+      {
+        ownedCash: 20000,
+        useCashLimit: 3000,
+        coupon: { discountType: 'PRICE', discountAmount: 8000 },
+      },
+      1900,
+    ],
+    // The sale price and a coupon meet: 9,900 − 1,900 − 1,000 is left to pay.
+    [
+      'on sale at 8,000 with a PRICE coupon of 1,000',
+      {
+        ownedCash: 20000,
+        box: { price: 9900, discountPrice: 8000 },
+        coupon: { discountType: 'PRICE', discountAmount: 1000 },
+      },
+      7000,
     ],
   ])('%s → %p', (_c, over, amount) => {
     expect(allCashToUse(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
@@ -307,6 +338,22 @@ describe('cash order or prepared order', () => {
       true,
     ],
     ['9,900 with 5,000 cash', boxOrder({ box: { price: 9900 }, useCash: 5000 }), false],
+    // Sale and coupon meet: the cash covers what is left, though not the sale price.
+    [
+      '10,000 on sale at 8,000, a PRICE coupon of 1,000 with an id, and 7,000 cash',
+      boxOrder({
+        box: { price: 10000, discountPrice: 8000 },
+        coupon: { memberCouponId: 7, discountType: 'PRICE', discountAmount: 1000 },
+        useCash: 7000,
+      }),
+      true,
+    ],
+    // The same without a coupon id (no best coupon): a payment page is prepared.
+    [
+      'the same with an empty coupon and 8,000 − 1 cash',
+      boxOrder({ box: { price: 10000, discountPrice: 8000 }, coupon: {}, useCash: 7999 }),
+      false,
+    ],
   ])('%s → cash order: %p', (_c, s, cash) => {
     expect(isCashOrder(s)).toBe(cash);
   });
