@@ -70,13 +70,15 @@ afterEach(() => {
 
 describe('PurchaseOptions prices', () => {
   it.each`
-    case                                             | fields                                                      | viewer                                    | count | price         | isStruck | discount      | sale      | total
-    ${'a guest on RUBY with a first-purchase price'} | ${{ grade: 'RUBY', price: 9900, discountPrice: null }}      | ${{ firstRubyPrice: 990 }}                | ${3}  | ${'9,900원'}  | ${true}  | ${'990원'}    | ${'90%'}  | ${'2,970원'}
-    ${'a guest on RUBY without one'}                 | ${{ grade: 'RUBY', price: 9900, discountPrice: 8900 }}      | ${{ firstRubyPrice: -1 }}                 | ${1}  | ${'9,900원'}  | ${true}  | ${'8,900원'}  | ${null}   | ${'8,900원'}
-    ${'a member with a discount and no first price'} | ${{ grade: 'GOLD', price: 39900, discountPrice: 35900 }}    | ${{ signedIn: true, firstRubyPrice: -1 }} | ${2}  | ${'39,900원'} | ${true}  | ${'35,900원'} | ${null}   | ${'71,800원'}
-    ${'a guest when the first price is not lower'}   | ${{ grade: 'RUBY', price: 990, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'990원'}    | ${false} | ${'990원'}    | ${'0%'}   | ${'990원'}
-    ${'a guest when the first price is higher'}      | ${{ grade: 'RUBY', price: 900, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'900원'}    | ${false} | ${'990원'}    | ${'-10%'} | ${'900원'}
-    ${'no discount'}                                 | ${{ grade: 'TITANIUM', price: 19900, discountPrice: null }} | ${{ firstRubyPrice: 990 }}                | ${1}  | ${'19,900원'} | ${false} | ${null}       | ${null}   | ${'19,900원'}
+    case                                             | fields                                                      | viewer                                     | count | price         | isStruck | discount      | sale      | total
+    ${'a guest on RUBY with a first-purchase price'} | ${{ grade: 'RUBY', price: 9900, discountPrice: null }}      | ${{ firstRubyPrice: 990 }}                 | ${3}  | ${'9,900원'}  | ${true}  | ${'990원'}    | ${'90%'}  | ${'2,970원'}
+    ${'a guest on RUBY without one'}                 | ${{ grade: 'RUBY', price: 9900, discountPrice: 8900 }}      | ${{ firstRubyPrice: -1 }}                  | ${1}  | ${'9,900원'}  | ${true}  | ${'8,900원'}  | ${null}   | ${'8,900원'}
+    ${'a guest on RUBY on sale with a first price'}  | ${{ grade: 'RUBY', price: 9900, discountPrice: 8900 }}      | ${{ firstRubyPrice: 990 }}                 | ${2}  | ${'9,900원'}  | ${true}  | ${'990원'}    | ${'90%'}  | ${'1,980원'}
+    ${'a member on RUBY on sale with a first price'} | ${{ grade: 'RUBY', price: 9900, discountPrice: 8900 }}      | ${{ signedIn: true, firstRubyPrice: 990 }} | ${1}  | ${'9,900원'}  | ${true}  | ${'8,900원'}  | ${'10%'}  | ${'8,900원'}
+    ${'a member with a discount and no first price'} | ${{ grade: 'GOLD', price: 39900, discountPrice: 35900 }}    | ${{ signedIn: true, firstRubyPrice: -1 }}  | ${2}  | ${'39,900원'} | ${true}  | ${'35,900원'} | ${null}   | ${'71,800원'}
+    ${'a guest when the first price is not lower'}   | ${{ grade: 'RUBY', price: 990, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                 | ${1}  | ${'990원'}    | ${false} | ${'990원'}    | ${'0%'}   | ${'990원'}
+    ${'a guest when the first price is higher'}      | ${{ grade: 'RUBY', price: 900, discountPrice: null }}       | ${{ firstRubyPrice: 990 }}                 | ${1}  | ${'900원'}    | ${false} | ${'990원'}    | ${'-10%'} | ${'900원'}
+    ${'no discount'}                                 | ${{ grade: 'TITANIUM', price: 19900, discountPrice: null }} | ${{ firstRubyPrice: 990 }}                 | ${1}  | ${'19,900원'} | ${false} | ${null}       | ${null}   | ${'19,900원'}
   `('$case', async ({ fields, viewer, count, price, isStruck, discount, sale, total }) => {
     const f = await shown(fields, viewer);
     act(() => {
