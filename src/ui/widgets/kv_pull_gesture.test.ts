@@ -15,6 +15,14 @@ describe('KVPullGesture', () => {
       1,
     ],
     [
+      'a drag of exactly 80 pulls',
+      [
+        ['down', 100],
+        ['move', 180],
+      ],
+      1,
+    ],
+    [
       'a drag of 79 does not pull',
       [
         ['down', 100],

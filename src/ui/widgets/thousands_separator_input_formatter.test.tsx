@@ -10,6 +10,7 @@ import {
   kvAmountInputFormatters,
   applyFormatters,
   caretAfterChange,
+  lengthLimitingFormatter,
   textValue,
   type TextEditingValue,
 } from './thousands_separator_input_formatter';
@@ -98,5 +99,20 @@ describe('a cash field', () => {
     fireEvent.changeText(screen.getByTestId('field'), '1,234,5678');
     expect(screen.getByTestId('field').props.value).toBe('12,345,678');
     expect(screen.getByTestId('field').props.selection).toEqual({ start: 10, end: 10 });
+  });
+});
+
+describe('the length limit of a field of 5', () => {
+  it.each([
+    ['typing the fifth character', '1234|', '12345|', '12345|'],
+    ['typing past a full field keeps it', '12345|', '123456|', '12345|'],
+    ['typing into the middle of a full field keeps it', '12|345', '129|345', '12|345'],
+    ['a paste that runs over is cut, the caret at the cut', '12|', '12abcdef|', '12abc|'],
+    ['a paste in the middle that runs over is cut at the end', '|45', 'abcd|45', 'abcd|4'],
+    // Counted in characters as the member sees them, not in UTF-16 units.
+    ['five emoji fill it', '😀😀😀😀|', '😀😀😀😀😀|', '😀😀😀😀😀|'],
+    ['a paste of six emoji keeps five whole ones', '|', '😀😀😀😀😀😀|', '😀😀😀😀😀|'],
+  ])('%s: %s then %s gives %s', (_case, before, after, expected) => {
+    expect(m(lengthLimitingFormatter(5).formatEditUpdate(v(before), v(after)))).toBe(expected);
   });
 });
