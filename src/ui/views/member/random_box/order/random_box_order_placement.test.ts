@@ -174,6 +174,9 @@ describe('the order and its body', () => {
 
   it.each([
     [3, '', '부재 시 경비실에 맡겨주세요.'],
+    // The first and the last preset, and the typed text right after them.
+    [1, '남은 글', '직접 수령하겠습니다.'],
+    [5, '남은 글', '부재 시 택배함에 넣어주세요.'],
     [6, '문 앞 택배함', '문 앞 택배함'],
     [0, '', ''],
   ])(
