@@ -137,9 +137,19 @@ describe('the delivery request', () => {
     expect(scrolls).toEqual([]);
   });
 
-  it('shows the lists with nothing selected when opened without a goods', async () => {
-    const { vm, answer } = build([saved(1, 3000), saved(2, 5000)]);
+  it('shows the lists with nothing selected when opened without a goods, and stays at the top', async () => {
+    const { vm, answer, scheduler, scrolls } = build([saved(1, 3000), saved(2, 5000)]);
     await answer();
     expect([vm.groupShippingGoods.length, vm.eachShippingGoods.length, vm.totalCount]).toEqual([1, 1, 0]);
+    scheduler.advance(5000);
+    expect(scrolls).toEqual([]);
+  });
+
+  it('stays at the top when the preselected goods goes in a group parcel', async () => {
+    const chosen = saved(1, 3000);
+    const { answer, scheduler, scrolls } = build([chosen, saved(2, 5000)], chosen);
+    await answer();
+    scheduler.advance(5000);
+    expect(scrolls).toEqual([]);
   });
 });
