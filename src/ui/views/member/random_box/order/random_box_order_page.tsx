@@ -28,7 +28,7 @@ import { OrderTexts } from './random_box_order_texts';
 import { RandomBoxOrderVM } from './random_box_order_vm';
 
 /** The consent of a box order, the final amount and "결제하기". */
-const OrderBottom = observer(function OrderBottom({ vm }: OrderSectionProps) {
+export const OrderBottom = observer(function OrderBottom({ vm }: OrderSectionProps) {
   return (
     <View style={styles.bottom} testID={`${ORDER_ID}.bottom`}>
       {vm.isBoxOrder && (

@@ -7,6 +7,7 @@ import { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
 import { MemberCouponDto, MemberCouponListDto } from '../../../../../server/model/coupon_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { OrderBottom } from './random_box_order_page';
 import { OrderInfo, OrderUsingCash, OrderUsingCoupon } from './random_box_order_sections';
 import { OrderLastCheckInfo, OrderPaymentMethod } from './random_box_order_sections_more';
 import { RandomBoxOrderVM, type RandomBoxOrderVMDeps } from './random_box_order_vm';
@@ -231,6 +232,18 @@ describe('the payment tiles and the totals', () => {
       ['20,000 원', '0 원', '-(1,000) 원', '-(3,000) C', '16,000원'],
     ],
     [
+      '2 boxes of 10,000 on sale at 8,000, a 1,000 coupon and 3,000 cash',
+      () => {
+        const vm = withCoupons(boxOrder(2, 10000, 8000), 1, {
+          discountType: 'PRICE',
+          discountAmount: 1000,
+        });
+        vm.onCashTyped('3000');
+        return vm;
+      },
+      ['20,000 원', '0 원', '-(5,000) 원', '-(3,000) C', '12,000원'],
+    ],
+    [
       '4 grouped goods worth 120,000, no coupon or cash',
       () => feeOrder(4),
       ['120,000 원', '6,000 원', '-(120,000) 원', '-(0) C', '6,000원'],
@@ -243,5 +256,26 @@ describe('the payment tiles and the totals', () => {
         `${labels[i]}${values[i]}`,
       );
     });
+  });
+});
+
+describe('the bottom of the order', () => {
+  const consent = () => screen.getByTestId('order.bottom.consent');
+  const ticked = () => (consent().props.accessibilityState as { checked?: boolean }).checked;
+
+  it('the consent ticks on the first press and clears on the second', () => {
+    const vm = boxOrder(1);
+    render(<OrderBottom vm={vm} />);
+    expect(ticked()).toBe(false);
+    fireEvent.press(consent());
+    expect([ticked(), vm.userAgreement]).toEqual([true, true]);
+    fireEvent.press(consent());
+    expect([ticked(), vm.userAgreement]).toEqual([false, false]);
+  });
+
+  it('a delivery-fee order asks no consent and shows its fee to pay', () => {
+    render(<OrderBottom vm={feeOrder(4)} />);
+    expect(screen.queryByTestId('order.bottom.consent')).toBeNull();
+    expect(screen.getByTestId('order.bottom.amount')).toHaveTextContent('6,000원');
   });
 });
