@@ -46,6 +46,8 @@ describe('KVApiUtil error messages', () => {
     ],
     ['status in -1099..-1', new ApiException(400, '{"status":-1050,"message":"x"}'), COMM],
     ['status -1', new ApiException(400, '{"status":-1,"message":"x"}'), COMM],
+    ['status -1099', new ApiException(400, '{"status":-1099,"message":"x"}'), COMM],
+    ['status 0 is the server text', new ApiException(400, '{"status":0,"message":"x"}'), 'x'],
     [
       'status -1100 is the server text',
       new ApiException(400, '{"status":-1100,"message":"x"}'),
