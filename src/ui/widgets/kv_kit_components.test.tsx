@@ -142,6 +142,23 @@ describe('CounterTextWidget', () => {
     expect(seen.some((s) => s !== '12,000C' && s !== '15,000C')).toBe(true);
     expect(shown()).toBe('15,000C');
   });
+
+  it('counts in a straight line over its 500 ms: halfway at 256, short of the end at 496, there at 512', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(
+      <CounterTextWidget value={12000} suffix="C" durationMs={500} testID="cash" />,
+    );
+    const shown = () => (screen.getByTestId('cash').props.children as unknown[]).join('');
+    rerender(<CounterTextWidget value={15000} suffix="C" durationMs={500} testID="cash" />);
+    const at = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return shown();
+    };
+    // It moves frame by frame (16 ms): 12,000 + 3,000 × t.
+    expect(at(256)).toBe('13,536C');
+    expect(at(240)).toBe('14,976C');
+    expect(at(16)).toBe('15,000C');
+  });
 });
 
 describe('small display components', () => {
