@@ -143,7 +143,7 @@ describe('CounterTextWidget', () => {
     expect(shown()).toBe('15,000C');
   });
 
-  it('counts in a straight line over its 500 ms: halfway at 256, short of the end at 496, there at 512', () => {
+  it('counts in a straight line over its 500 ms: 13,536 at 256, short of the end at 496, there at 512', () => {
     jest.useFakeTimers();
     const { rerender } = render(
       <CounterTextWidget value={12000} suffix="C" durationMs={500} testID="cash" />,
