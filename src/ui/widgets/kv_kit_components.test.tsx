@@ -204,15 +204,31 @@ describe('toasts and the snackbar', () => {
     render(<KVToastHost />);
     act(() => KVToastUtils.simpleCenterToast('등록되었습니다.'));
     expect(screen.getByText('등록되었습니다.')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2900));
+    act(() => jest.advanceTimersByTime(2999));
     expect(screen.getByText('등록되었습니다.')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('등록되었습니다.')).toBeNull();
 
     act(() => KVToastUtils.showSnackBar('알림', '첫째'));
     act(() => KVToastUtils.showSnackBar('알림', '둘째'));
     expect(screen.queryByText('첫째')).toBeNull();
     expect(screen.getByText('둘째')).toBeTruthy();
+  });
+
+  it('a snackbar leaves after 3 seconds unless it names its own time', () => {
+    jest.useFakeTimers();
+    render(<KVToastHost />);
+    act(() => KVToastUtils.showSnackBar('', '저장되었습니다.'));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('저장되었습니다.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('저장되었습니다.')).toBeNull();
+
+    act(() => KVToastUtils.showSnackBar('', '복사되었습니다.', { durationMs: 4000 }));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('복사되었습니다.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('복사되었습니다.')).toBeNull();
   });
 
   it('a tap closes the snackbar before its action runs', () => {
