@@ -3,7 +3,13 @@ import { FakeShareSheet } from '../../../../platform/share_sheet_fake';
 import { FakeShortLinks } from '../../../../platform/short_links_fake';
 import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
 
-import { invitationLinkRequest, InvitationVM, type InvitationDeps } from './invitation_vm';
+import { kvToastStore } from '../../../../core/utils/kv_toast_utils';
+import {
+  defaultInvitationDeps,
+  invitationLinkRequest,
+  InvitationVM,
+  type InvitationDeps,
+} from './invitation_vm';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -38,7 +44,8 @@ function setup(code: string | null | undefined, overrides: Partial<InvitationDep
       onCopied();
     },
     snackBar: (message) => snacks.push(message),
-    remoteText: (key) => ({ INVITATION_MSG: '첫 줄\n둘째 줄', INVITATION_INFO_MSG: '정보' })[key] ?? '',
+    remoteText: (key) =>
+      ({ INVITATION_MSG: '첫 줄\n둘째 줄', INVITATION_INFO_MSG: '정보' })[key] ?? '',
     now: () => 1766700000000,
     ...overrides,
   });
@@ -175,5 +182,21 @@ describe('sharing and copying', () => {
     vm.copy(vm.recommendCode);
     expect(copied).toEqual(['KIVO1001']);
     expect(snacks).toEqual(['복사되었습니다']);
+  });
+});
+
+describe('the copied snackbar of the app', () => {
+  afterEach(() => {
+    kvToastStore.reset();
+    jest.useRealTimers();
+  });
+
+  it('stays 4 seconds, not a millisecond less', () => {
+    jest.useFakeTimers();
+    defaultInvitationDeps().snackBar('초대 코드가 복사되었습니다.');
+    jest.advanceTimersByTime(3999);
+    expect(kvToastStore.snapshot().snackBar?.message).toBe('초대 코드가 복사되었습니다.');
+    jest.advanceTimersByTime(1);
+    expect(kvToastStore.snapshot().snackBar).toBeUndefined();
   });
 });
