@@ -89,7 +89,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/pages/**', 'e2e/tests/**'],
+    // Everything that drives the browser, but the helpers themselves.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness/act.ts'],
     rules: {
       'no-restricted-syntax': ['error', secretInLog, droppedObservedRead, ...e2eDirectActions],
     },
