@@ -348,9 +348,9 @@ describe('cash order or prepared order', () => {
       }),
       true,
     ],
-    // The same without a coupon id (no best coupon): a payment page is prepared.
+    // Without a coupon id (no best coupon), cash one won short of the sale price: a payment page.
     [
-      'the same with an empty coupon and 8,000 − 1 cash',
+      '10,000 on sale at 8,000, an empty coupon and 7,999 cash',
       boxOrder({ box: { price: 10000, discountPrice: 8000 }, coupon: {}, useCash: 7999 }),
       false,
     ],
