@@ -158,7 +158,7 @@ describe('coupons', () => {
 });
 
 describe('use-all', () => {
-  it.each([
+  const useAll: [string, Partial<OrderPricingState>, number | undefined][] = [
     ['5,000 held, fee 9,900, limit 3,000', { ownedCash: 5000, useCashLimit: 3000 }, 3000],
     ['5,000 held, no limit', { ownedCash: 5000 }, 5000],
     ['20,000 held', { ownedCash: 20000 }, 9900],
@@ -189,9 +189,14 @@ describe('use-all', () => {
       },
       7000,
     ],
-  ])('%s → %p', (_c, over, amount) => {
-    expect(allCashToUse(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
-  });
+  ];
+  // The amount goes second so that the title reads it.
+  it.each(useAll.map(([c, over, amount]) => [c, amount, over] as const))(
+    '%s → %p',
+    (_c, amount, over) => {
+      expect(allCashToUse(boxOrder({ box: { price: 9900 }, ...over }))).toBe(amount);
+    },
+  );
 
   it.each([
     ['', 0, undefined],
@@ -323,7 +328,7 @@ describe('checkRequiredOption', () => {
 });
 
 describe('cash order or prepared order', () => {
-  it.each([
+  const orders: [string, OrderPricingState, boolean][] = [
     [
       '2 boxes on sale at 8,000 with 16,000 cash',
       boxOrder({ orderCount: 2, box: { price: 10000, discountPrice: 8000 }, useCash: 16000 }),
@@ -354,7 +359,11 @@ describe('cash order or prepared order', () => {
       boxOrder({ box: { price: 10000, discountPrice: 8000 }, coupon: {}, useCash: 7999 }),
       false,
     ],
-  ])('%s → cash order: %p', (_c, s, cash) => {
-    expect(isCashOrder(s)).toBe(cash);
-  });
+  ];
+  it.each(orders.map(([c, state, cash]) => [c, cash, state] as const))(
+    '%s → cash order: %p',
+    (_c, cash, s) => {
+      expect(isCashOrder(s)).toBe(cash);
+    },
+  );
 });
