@@ -12,6 +12,15 @@ export class RoulettePage extends NavigationPage {
     await this.testId('roulette.page').waitFor({ state: 'visible', timeout: 20000 });
   }
 
+  /** Starts the app signed in and opens the roulette as a member does: the home tab's drawer. */
+  async openFromDrawer(accessToken: string): Promise<void> {
+    await this.restartWith({ onboardingDone: true, accessToken });
+    await this.waitForRoute('/main');
+    await this.testId('home.app_bar.menu').click();
+    await this.testId('drawer.point.roulette').click();
+    await this.testId('roulette.page').waitFor({ state: 'visible', timeout: 20000 });
+  }
+
   get wheel(): Locator {
     return this.testId('roulette.wheel');
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { LuckyDrawPage } from '../pages/lucky_draw_page';
+import { NavigationPage } from '../pages/navigation_page';
 
 const e2e = setupE2E();
 
@@ -118,6 +119,39 @@ describe('instant draw', () => {
     await app.text('꽝! 다시 도전해보세요!').waitFor({ timeout: 20000 });
     expect(await app.resultDialog.count()).toBe(1);
     expect(await app.opacity('lucky_draw.result.retry')).toBeCloseTo(0.3);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('instant draw and the browser back', () => {
+  it("the browser's back is refused while the result is on screen, and leaves once it is closed", async () => {
+    await e2e.control.scenario({ operation: INSTANT, body: { win: false }, times: 1 });
+    const app = new LuckyDrawPage(await e2e.open('/'));
+    const nav = new NavigationPage(app.page);
+    await app.openFromKit(await memberToken(), 'lucky_instant');
+    await app.text('100P로 뽑기 확인').click();
+    await app.text('뽑기 결과 확인!').waitFor({ timeout: 20000 });
+    await app.overlayGone();
+
+    await app.page.goBack();
+    // The refused back puts the address back; the page and its result stay.
+    await nav.waitForRoute('/lucky_draw_detail_page');
+    await nav.frames(3);
+    expect(await nav.devStack()).toEqual(['/dev_kit', '/lucky_draw_detail_page']);
+    expect(await app.resultDialog.count()).toBe(1);
+    expect(await app.testId('lucky_draw.page').isVisible()).toBe(true);
+
+    await app.rub(0.85);
+    await app.page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="lucky_draw.result.leave"]')!)
+          .opacity === '1',
+    );
+    await app.testId('lucky_draw.result.leave').click();
+    await app.resultDialog.waitFor({ state: 'detached' });
+    await app.page.goBack();
+    await nav.waitForTopRoute('/dev_kit');
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

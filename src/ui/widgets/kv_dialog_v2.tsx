@@ -74,9 +74,9 @@ export function KVDialogV2(props: KVDialogV2Props) {
     redGlow = false,
   } = props;
   const close = useKVDialogClose();
+  // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
-    close();
-    callback?.();
+    if (close()) callback?.();
   };
   const shadow = glow
     ? `0px 0px 20px 15px ${redGlow ? 'rgba(255,0,0,0.6)' : 'rgba(255,213,36,0.6)'}`

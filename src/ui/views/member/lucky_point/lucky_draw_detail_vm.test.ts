@@ -275,6 +275,25 @@ describe('an instant draw', () => {
     expect(log.some((l) => l.startsWith('result'))).toBe(false);
   });
 
+  it('the page cannot be left while a result is on screen; between a retry and its answer it can', async () => {
+    const { vm, clock, result, results, answerInstant } = await drawn();
+    expect(vm.mayLeave).toBe(false);
+    result.report(90);
+    const next = deferred<MobileCouponJoinInstantResDto | undefined>();
+    answerInstant(next.promise);
+    vm.retry(result);
+    expect(vm.mayLeave).toBe(true);
+    clock.advance(RETRY_DELAY_MS);
+    await settle();
+    expect(vm.mayLeave).toBe(true);
+    next.resolve(MobileCouponJoinInstantResDto.fromJson({ win: false }));
+    await settle();
+    expect(vm.mayLeave).toBe(false);
+    results[1].report(75);
+    vm.leave(results[1]);
+    expect(vm.mayLeave).toBe(true);
+  });
+
   it('a failed draw leaves the page as it was and a new tap may draw again', async () => {
     const { vm, log, answerInstant, results } = setUp();
     vm.open([drawOf({ id: 601 }), LuckyDrawType.SCRATCHER]);

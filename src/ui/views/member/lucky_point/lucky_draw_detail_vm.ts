@@ -147,6 +147,14 @@ export class LuckyDrawDetailVM {
     return this.draw?.point ?? 0;
   }
 
+  /**
+   * The page's back guard: a result on screen refuses every back, the browser's own included
+   * (the dialog alone swallows only the back key), so the page cannot be left with it unread.
+   */
+  get mayLeave(): boolean {
+    return this.result === undefined;
+  }
+
   open(argument: unknown): void {
     const read = luckyDrawArgument(argument);
     if (!read || this.closed) return;

@@ -297,7 +297,11 @@ function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> =
     askExit: () => Promise.resolve(true),
     showRecording: () => log.push('recording'),
     reloadSavedBoxes: () => log.push('saved boxes'),
-    showResult: () => log.push('result'),
+    showResult: () => {
+      log.push('result');
+      return undefined;
+    },
+    closeDialogs: () => log.push('dialogs closed'),
     ...overrides,
   });
   vm.onReady();
@@ -418,6 +422,7 @@ describe('the opening over time', () => {
     f.flow.pressOpen();
     await f.advance(2000 + 1500 + 6000 + 100);
     expect(f.log).toEqual([
+      'dialogs closed',
       'inventory',
       'notice 알림: 네트워크 통신 및 비정상 동작이 감지되어 보관함으로 이동하였습니다.\n* 언박싱 결과는 동일하며 블록체인 기록을 통하여 확인하실 수 있습니다.',
     ]);
@@ -430,7 +435,7 @@ describe('the opening over time', () => {
     f.flow.pressOpen();
     await f.advance(2000 + 1500 + 6000 + 100);
     expect(f.reel.position).toBe(0);
-    expect(f.log[0]).toBe('inventory');
+    expect(f.log.slice(0, 2)).toEqual(['dialogs closed', 'inventory']);
   });
 
   it('after the page is closed no reveal, dialog or abnormal stop runs', async () => {
@@ -455,7 +460,9 @@ describe('the opening over time', () => {
     expect(f.log).toEqual(['cash', 'vibrate', 'result']);
     f.flow.didChangeAppLifecycleState('paused');
     f.flow.didChangeAppLifecycleState('resumed');
+    // The result dialog goes first: left open, its buttons would act on the inventory tab.
     expect(f.log.slice(3)).toEqual([
+      'dialogs closed',
       'inventory',
       'notice 비정상동작 알림: 언박싱 중 비정상적인 동작으로 인해 보관함으로 자동 이동하였습니다.\n* 캐시는 정상 지급되었으며 캐시 내역에서 확인하실 수 있습니다.',
     ]);
@@ -485,6 +492,45 @@ describe('the back guard', () => {
     await f.advance(16);
     expect(f.log.slice(1)).toEqual(['saved boxes', 'back true']);
     // The page's own leaving passes the guard.
+    expect(f.flow.onWillPop()).toBe(true);
+  });
+
+  it('refuses without asking while the result dialog is open, and asks again once it has closed', async () => {
+    let closeResult = () => undefined as void;
+    let asked = 0;
+    const f = makeFlow(result(10, 3), {
+      askExit: () => {
+        asked += 1;
+        return Promise.resolve(false);
+      },
+      showResult: () =>
+        new Promise<void>((resolve) => {
+          closeResult = resolve;
+        }),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 1100);
+    expect(f.vm.complete).toBe(true);
+    // The browser's own back reaches the guard even though the dialog swallows the back key.
+    expect(f.flow.onWillPop()).toBe(false);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(0);
+    expect(f.log).not.toContain('back true');
+    closeResult();
+    await f.advance(16);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(1);
+  });
+
+  it("lets the result dialog's own way out pass while the dialog is still closing", async () => {
+    const f = makeFlow(result(10, 3), { showResult: () => new Promise<void>(() => undefined) });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 1100);
+    f.flow.leave(true);
     expect(f.flow.onWillPop()).toBe(true);
   });
 

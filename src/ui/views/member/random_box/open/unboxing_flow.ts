@@ -50,7 +50,10 @@ export interface UnboxingFlowDeps {
   showRecording(): void;
   /** The inventory's saved boxes again (after "나가기"). */
   reloadSavedBoxes(): void;
-  showResult(): void;
+  /** The result dialog; resolves once it has closed (undefined when none was shown). */
+  showResult(): Promise<void> | undefined;
+  /** Closes every dialog of the page (the result, the exit question). */
+  closeDialogs(): void;
 }
 
 /**
@@ -63,6 +66,8 @@ export class UnboxingFlow {
   private completing = false;
   /** The page is leaving on its own account; the back guard lets it go. */
   private leaving = false;
+  /** The result dialog is on screen: it ignores the back button, and so does the page. */
+  private resultOpen = false;
 
   constructor(private readonly deps: UnboxingFlowDeps) {}
 
@@ -148,7 +153,17 @@ export class UnboxingFlow {
     if (withDelay) this.deps.timers.after(UnboxingTimings.revealMs, reveal);
     else reveal();
     if (vm.unboxingDto?.cash) this.deps.reloadCash();
-    this.deps.timers.after(UnboxingTimings.dialogMs, () => this.deps.showResult());
+    this.deps.timers.after(UnboxingTimings.dialogMs, () => this.showResult());
+  }
+
+  private showResult(): void {
+    const closed = this.deps.showResult();
+    if (!closed) return;
+    this.resultOpen = true;
+    const shut = () => {
+      this.resultOpen = false;
+    };
+    void closed.then(shut, shut);
   }
 
   /** "당첨결과 바로보기": the last press within 200 ms reveals at once. */
@@ -161,12 +176,16 @@ export class UnboxingFlow {
     });
   }
 
-  /** The abnormal stop: the inventory tab alone, the held result cleared, and the notice. */
+  /**
+   * The abnormal stop: the page's dialogs closed (none of their buttons may act on the inventory
+   * tab), the inventory tab alone, the held result cleared, and the notice.
+   */
   exceptionOfUnboxing(
     title: string = UnboxingFlowTexts.abnormalTitle,
     contents: string = UnboxingFlowTexts.abnormalGoods,
   ): void {
     this.leaving = true;
+    this.deps.closeDialogs();
     this.deps.toInventory();
     this.deps.vm()?.initUnboxingDto();
     this.deps.showNotice(title, contents);
@@ -185,10 +204,12 @@ export class UnboxingFlow {
 
   /**
    * The back guard (app bar, back key, browser back): whether the page may close now. While the
-   * reel runs or the result shows it asks first; during the recording it refuses.
+   * reel runs or the finished reel shows it asks first; during the recording, and while the
+   * result dialog is open, it refuses without asking.
    */
   onWillPop(): boolean {
     if (this.leaving) return true;
+    if (this.resultOpen) return false;
     const vm = this.deps.vm();
     if (!vm) return true;
     if (vm.opened) {

@@ -218,6 +218,7 @@ describe('the attendance reel', () => {
       toInventory: () => log.push('inventory'),
       showNotice: (title) => log.push(`notice ${title}`),
       showResult: () => log.push('result'),
+      closeDialogs: () => log.push('dialogs closed'),
     });
     const run = flow.startRB();
     for (let t = 0; t < 6100; t += 16) {
@@ -253,7 +254,7 @@ describe('the attendance reel', () => {
 
   it('a mismatch ends in the inventory with the notice; a closed page ends nothing', async () => {
     const mismatch = await landed(result({ cashAmount: 1 }));
-    expect(mismatch.log).toEqual(['inventory', 'notice 알림']);
+    expect(mismatch.log).toEqual(['dialogs closed', 'inventory', 'notice 알림']);
 
     const { vm, flow, log, timers } = await landed(result());
     flow.dispose();
@@ -261,6 +262,14 @@ describe('the attendance reel', () => {
     flow.didChangeAppLifecycleState('resumed');
     expect(vm.complete).toBe(false);
     expect(log).toEqual(['cash']);
+  });
+
+  it('back in the foreground with the result dialog open closes it before the move to the inventory', async () => {
+    const { log, timers, flow } = await landed(result());
+    timers.advance(1000);
+    expect(log).toEqual(['cash', 'vibrate', 'result']);
+    flow.didChangeAppLifecycleState('resumed');
+    expect(log.slice(3)).toEqual(['dialogs closed', 'inventory', 'notice 비정상동작 알림']);
   });
 
   it('the entrance sets header, box, calendar and notice at 300, 800, 1300 and 1600 ms', () => {
