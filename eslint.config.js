@@ -66,7 +66,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/server/api_client.ts', 'src/server/auth/**', 'src/server/api_client/**'],
+    files: [
+      'src/server/api_client.ts',
+      'src/server/auth/**',
+      'src/server/api_client/**',
+      'src/server/http_library*.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -32,5 +32,12 @@ module.exports = {
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
     },
+    {
+      // The build's own code: the web export's chunk split and its loader, the size check.
+      displayName: 'build',
+      roots: ['<rootDir>/metro', '<rootDir>/scripts'],
+      testEnvironment: 'node',
+      transform: {},
+    },
   ],
 };
