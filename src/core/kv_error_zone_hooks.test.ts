@@ -1,6 +1,10 @@
 import { installUncaughtHooks as deviceHooks } from './kv_error_zone_hooks';
-import { installUncaughtHooks as browserHooks } from './kv_error_zone_hooks.web';
 import type { InstallUncaughtHooks } from './kv_error_zone_hooks_types';
+
+// The test runs as the device build; the browser twin is taken by its own file name.
+const browserHooks = jest.requireActual<{ installUncaughtHooks: InstallUncaughtHooks }>(
+  './kv_error_zone_hooks.web',
+).installUncaughtHooks;
 
 /** A runtime as the bundler's prelude leaves it: `ErrorUtils` whose own handler throws on. */
 function runtime() {
