@@ -51,7 +51,12 @@ export class CashController extends KVController {
     );
   }
 
+  /**
+   * Signed in only: the operation needs the member's token, so a guest's request could only be
+   * refused (401) and end in the error zone.
+   */
   getExtinctionCashUsing(): void {
+    if (!KVContainer.maybeFind(MeController)?.me) return;
     this.reload(
       () => this.api.retrieveExtinctionCashUsingGET3(),
       (amount) => {
