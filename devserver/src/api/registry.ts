@@ -94,17 +94,30 @@ export function createRegistry(
           const scenario = state.takeScenario(operation);
           if (scenario && (await playScenario(scenario, request, reply))) return reply;
           const claims = await authenticate(request.headers.authorization, auth);
-          const result = await handler({
-            params: (request.params ?? {}) as Record<string, string>,
-            query: (request.query ?? {}) as Record<string, string | string[] | undefined>,
-            body: request.body,
-            headers: request.headers,
-            claims,
-            state,
-            settings,
-            request,
-            reply,
-          });
+          const run = () =>
+            handler({
+              params: (request.params ?? {}) as Record<string, string>,
+              query: (request.query ?? {}) as Record<string, string | string[] | undefined>,
+              body: request.body,
+              headers: request.headers,
+              claims,
+              state,
+              settings,
+              request,
+              reply,
+            });
+          if (scenario?.dropAnswer) {
+            // The operation's changes stay; only its answer (or its error) never leaves.
+            reply.hijack();
+            try {
+              await run();
+            } catch {
+              // an error answer is lost the same way
+            }
+            request.raw.socket.destroy();
+            return reply;
+          }
+          const result = await run();
           if (reply.sent) return reply;
           return result === undefined ? reply.send() : reply.send(result);
         },
