@@ -29,6 +29,9 @@ function orderVM(): RandomBoxOrderVM {
     route: undefined,
     call: () => undefined,
     request: never,
+    spend: never,
+    overlayGone: async () => undefined,
+    showCallError: () => undefined,
     orderGuideType: () => 'RANDOM_BOX_ORDER',
     loadCash: () => undefined,
     addresses: () => [],
@@ -38,6 +41,7 @@ function orderVM(): RandomBoxOrderVM {
     reloadMember: () => undefined,
     reloadCash: () => undefined,
     reloadBoxCount: () => undefined,
+    reloadGoods: () => undefined,
     callPay: async () => new KVPayResult(KVPayResultType.NONE),
     dialogs: {
       error: () => undefined,

@@ -97,7 +97,7 @@ describe('reUnboxing', () => {
       retrieveAvailableCashUsingGET3: async () => 0,
       retrieveExtinctionCashUsingGET3: async () => 0,
     });
-    const reloadCash = jest.spyOn(cash, 'getAvailableCashUsing').mockImplementation(() => {
+    const reloadCash = jest.spyOn(cash, 'getAvailableCashUsing').mockImplementation(async () => {
       calls.push('cash');
     });
     KVContainer.put(CashController, cash, { permanent: true });
