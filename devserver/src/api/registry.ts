@@ -107,14 +107,14 @@ export function createRegistry(
               reply,
             });
           if (scenario?.dropAnswer) {
-            // The operation's changes stay; only its answer (or its error) never leaves.
+            // The operation's changes stay; only its answer (or its error) never arrives.
             reply.hijack();
             try {
               await run();
             } catch {
               // an error answer is lost the same way
             }
-            request.raw.socket.destroy();
+            dropMidAnswer(request);
             return reply;
           }
           const result = await run();
@@ -124,6 +124,16 @@ export function createRegistry(
       });
     },
   };
+}
+
+/**
+ * Closes the connection a few bytes into the answer. Closed before any byte, a connection that
+ * had already carried a request is taken by browsers for a stale one and the request is sent
+ * again on a new connection (a second order); with the answer begun, the request has failed.
+ */
+function dropMidAnswer(request: FastifyRequest): void {
+  const socket = request.raw.socket;
+  socket.write('HTTP/1.1 ', () => socket.destroy());
 }
 
 /** Plays a canned answer; false when the scenario only delays and the operation answers. */

@@ -84,7 +84,6 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     watchAddresses: (listener) => holdings()?.addListener(listener) ?? (() => undefined),
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),
-    reloadCash: () => cash()?.getAvailableCashUsing(),
     reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
     reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),

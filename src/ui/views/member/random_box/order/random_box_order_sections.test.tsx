@@ -39,7 +39,6 @@ function orderVM(): RandomBoxOrderVM {
     watchAddresses: () => () => undefined,
     member: () => undefined,
     reloadMember: () => undefined,
-    reloadCash: () => undefined,
     reloadBoxCount: () => undefined,
     reloadGoods: () => undefined,
     callPay: async () => new KVPayResult(KVPayResultType.NONE),

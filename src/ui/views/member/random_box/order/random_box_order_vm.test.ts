@@ -121,7 +121,6 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
     watchAddresses: () => () => undefined,
     member: () => ({ premium: true, loginId: 'kivora01' }),
     reloadMember: () => undefined,
-    reloadCash: () => undefined,
     reloadBoxCount: () => undefined,
     reloadGoods: () => undefined,
     callPay: async () => options.pay ?? new KVPayResult(KVPayResultType.SUCCESS),

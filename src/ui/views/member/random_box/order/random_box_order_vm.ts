@@ -101,8 +101,8 @@ export interface RandomBoxOrderVMDeps {
   showCallError(): void;
   /** The guide type of the payment notices (common code "SERVICE_GUIDE_TYPE" / "RANDOM_BOX_ORDER"). */
   orderGuideType(): string | null | undefined;
-  /** Reloads the member's cash; `afterUpdate` gets the amount. */
-  loadCash(afterUpdate: (amount: number) => void): void;
+  /** Reloads the member's cash; `afterUpdate` gets the amount; settles once it has ended. */
+  loadCash(afterUpdate: (amount: number) => void): Promise<void> | void;
   /** The member's saved addresses, and their reload. */
   addresses(): readonly MemberAddressResDto[];
   reloadAddresses(): void;
@@ -112,7 +112,6 @@ export interface RandomBoxOrderVMDeps {
   member(): { premium?: boolean | null; loginId?: string | null } | undefined;
   /** Each reload settles once its answer is applied or has failed. */
   reloadMember(): Promise<void> | void;
-  reloadCash(): Promise<void> | void;
   reloadBoxCount(): Promise<void> | void;
   /** The inventory's goods and their count. */
   reloadGoods(): Promise<void> | void;
@@ -212,7 +211,8 @@ export class RandomBoxOrderVM implements KVLifecycle {
       orderFeeWithCash: (body) => deps.apis.orderForDeliveryFeeUsingPOST3(body),
       readyFee: (body) => deps.apis.readyPayDeliveryFeeUsingPOST3(body),
       callPay: (ready, kind, method) => deps.callPay(ready, kind, method),
-      reloadCash: () => deps.reloadCash(),
+      // The page's own figure follows, so that it never shows cash an order has spent.
+      reloadCash: () => this.getUsingCash(),
       reloadMember: () => deps.reloadMember(),
       reloadBoxCount: () => deps.reloadBoxCount(),
       reloadGoods: () => deps.reloadGoods(),
@@ -554,8 +554,8 @@ export class RandomBoxOrderVM implements KVLifecycle {
     });
   }
 
-  getUsingCash(): void {
-    this.deps.loadCash((amount) => {
+  getUsingCash(): Promise<void> | void {
+    return this.deps.loadCash((amount) => {
       if (!this.isLive()) return;
       runInAction(() => {
         this.ownedCash = amount;
