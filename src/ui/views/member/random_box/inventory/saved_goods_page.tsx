@@ -109,6 +109,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
                         onDone: (done) => {
                           if (!vm.closed) vm.removeItem(done.memberUnboxingId);
                         },
+                        reloadList: () => (vm.closed ? undefined : vm.init()),
                       })
                     }
                     onReview={() =>
