@@ -61,6 +61,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
         if (!vm.closed && KVNav.currentRouteName === KVRouteNames.savedProduct) KVNav.back();
       },
       onRetried: () => vm.removeItem(item.memberUnboxingId),
+      reloadList: () => (vm.closed ? undefined : vm.init()),
     });
   };
 
