@@ -175,7 +175,7 @@ describe('the box order', () => {
     await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
     await app.testId('pay_popup.page.app_bar.back').click();
     await dialogSays(app.page, '결제 결과 확인 필요');
-    await dialogSays(app.page, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
     expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
     await app.dialogButton('구매 내역 확인');
     await app.waitForTopRoute('/purchase_history_page');
