@@ -175,7 +175,7 @@ describe('the box order', () => {
     await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
     await app.testId('pay_popup.page.app_bar.back').click();
     await dialogSays(app.page, '결제 결과 확인 필요');
-    await dialogSays(app.page, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
     expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
     await app.dialogButton('구매 내역 확인');
     await app.waitForTopRoute('/purchase_history_page');
@@ -200,6 +200,52 @@ describe('the box order', () => {
     await app.page.keyboard.press('Escape');
     await app.waitForTopRoute('/purchase_history_page');
     expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+  });
+
+  it('a cash order whose answer is lost: one charge, the unknown outcome, the reloads, no second order', async () => {
+    const app = await boxOrder();
+    const boxes = await boxesOf(1);
+    const ordersBefore = (await e2e.control.collection<Order[]>('box_orders')).length;
+    await app.id('coupon.remove').click();
+    await app.id('cash.use_all').click();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="order.bottom.amount"]')?.textContent === '0원',
+    );
+    await app.tick();
+    // The server takes the order (19,900 C and a box), then the connection drops before its answer.
+    await e2e.control.scenario({ operation: CASH_BOX_ORDER, dropAnswer: true, times: 1 });
+    await e2e.control.clearRequests();
+    await app.pay();
+
+    await dialogSays(app.page, '결제 결과 확인 필요');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
+    // Shown once the reloads have ended and the overlay has gone, never under its spinner.
+    expect(await app.testId('loading.overlay').count()).toBe(0);
+    expect(await app.dialog().innerText()).not.toContain('서버와 통신이 원활하지 않습니다.');
+    await app.saveScreenshot('order_lost_answer.png');
+    // Behind the dialog the page already shows the cash the order spent.
+    expect(await app.root().innerText()).toContain('보유 캐시 : 30,100C');
+    const reloads = (await e2e.control.requests()).map((r) => r.operation);
+    expect(reloads).toEqual(
+      expect.arrayContaining([
+        'GET /app/mbr/cash/v1/available',
+        'GET /app/mbr/member/v1/me',
+        'GET /app/mbr/randombox/v2/stat',
+      ]),
+    );
+
+    // The back key leads to the history as the button does; the order page is gone with it.
+    await app.page.keyboard.press('Escape');
+    await app.waitForTopRoute('/purchase_history_page');
+    expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+    await app
+      .testId('main.bottom_bar.badge')
+      .filter({ hasText: String(boxes + 1) })
+      .waitFor({ state: 'attached' });
+    expect((await e2e.control.requests({ operation: CASH_BOX_ORDER })).length).toBe(1);
+    expect((await e2e.control.collection<Order[]>('box_orders')).length).toBe(ordersBefore + 1);
+    expect(await cashOf(1)).toBe(30100);
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   it('two boxes: no phone tile; the rules of the check; three quick presses place one order', async () => {

@@ -1,11 +1,15 @@
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { ApiException } from '../../../../../server/api_exception';
 import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
-import { UnboxingFlow, type UnboxingFlowDeps } from './unboxing_flow';
+import { UnboxingFlow, UnboxingFlowTexts, type UnboxingFlowDeps } from './unboxing_flow';
 import {
   captionMargin,
   cardHeight,
@@ -89,7 +93,9 @@ function makeVM(overrides: Partial<RandomBoxOpenDeps> = {}, timers = new KVManua
     },
     fetchNotice: () => Promise.resolve(undefined),
     badgeSetting: () => '',
-    reloadInventory: () => reloads.push('inventory'),
+    reloadInventory: () => {
+      reloads.push('inventory');
+    },
     reloadSavedGoodsBeneath: () => reloads.push('saved goods'),
     timers,
     ...overrides,
@@ -266,16 +272,21 @@ describe('the result dialog', () => {
 });
 
 /** The page's flow on the manual clock, with a view model answering `answer`. */
-function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> = {}) {
+function makeFlow(
+  answer = result(10, 3),
+  overrides: Partial<UnboxingFlowDeps> = {},
+  vmOverrides: Partial<RandomBoxOpenDeps> = {},
+) {
   const timers = new KVManualScheduler();
   const scope = timers.scope();
   const sent: unknown[] = [];
-  const { vm } = makeVM(
+  const { vm, reloads } = makeVM(
     {
       unbox: (body) => {
         sent.push(body.toJson());
         return Promise.resolve(answer);
       },
+      ...vmOverrides,
     },
     timers,
   );
@@ -308,6 +319,7 @@ function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> =
   return {
     vm,
     sent,
+    reloads,
     reel,
     flow,
     log,
@@ -476,6 +488,71 @@ describe('the opening over time', () => {
       'back undefined',
       'error 정상적인 접근이 아닙니다.\n다시 시도해주세요.',
     ]);
+  });
+});
+
+describe('an opening whose answer is lost', () => {
+  let shell: FakeDialogs;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+  });
+  afterEach(() => {
+    KVShell.resetForTests();
+    jest.useRealTimers();
+  });
+
+  it('reads the inventory again, then ends as the abnormal stop in the inventory, not on an empty reel', async () => {
+    let opened = 0;
+    const f = makeFlow(undefined, undefined, {
+      // The server opened the box; the answer never came back.
+      unbox: (_body, options) =>
+        KVApiUtil.spend(async () => {
+          opened += 1;
+          throw new ApiException(-9876, '"socket hang up"');
+        }, options),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    expect(opened).toBe(1);
+    // The overlay goes 500 ms after the answer; only then is the member told.
+    jest.advanceTimersByTime(500);
+    await f.advance(160);
+    expect(f.reloads).toEqual(['saved goods', 'inventory']);
+    expect(f.log).toEqual([
+      'cash',
+      'inventory',
+      `notice ${UnboxingFlowTexts.abnormalTitle}: ${UnboxingFlowTexts.abnormalGoods}`,
+    ]);
+    expect(shell.shown).toEqual([]);
+    // No reel starts afterwards.
+    await f.advance(8000);
+    expect(f.vm.openStartAnim).toBe(false);
+    expect(f.log).not.toContain('result');
+  });
+
+  it('a refusal the server answered keeps its dialog and the page', async () => {
+    const f = makeFlow(undefined, undefined, {
+      unbox: (_body, options) =>
+        KVApiUtil.spend(
+          () =>
+            Promise.reject(
+              new ApiException(400, '{"status":-1401,"message":"이미 개봉된 박스입니다."}'),
+            ),
+          options,
+        ),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    jest.advanceTimersByTime(500);
+    await f.advance(160);
+    expect(shell.shown.map((d) => d.message)).toEqual(['이미 개봉된 박스입니다.']);
+    expect(f.log).toEqual([]);
+    expect(f.reloads).toEqual([]);
   });
 });
 

@@ -88,7 +88,10 @@ export class UnboxingFlow {
     this.deps.timers.after(UnboxingTimings.recordingMs, () => {
       vm.setRecordBlockChain(false);
       vm.setOpened();
-      void vm.getUnboxingResultAndResource(() => this.onResult(vm));
+      void vm.getUnboxingResultAndResource(
+        () => this.onResult(vm),
+        () => this.onLostAnswer(),
+      );
     });
   }
 
@@ -100,6 +103,16 @@ export class UnboxingFlow {
       void this.startRB();
       vm.setImmediatelyOpen();
     });
+  }
+
+  /**
+   * The opening's answer was lost: the box may have been opened, and its result waits in the
+   * inventory (reloaded by now), so the page ends as an abnormal stop instead of an empty reel.
+   */
+  private onLostAnswer(): void {
+    if (this.disposed) return;
+    this.deps.reloadCash();
+    this.exceptionOfUnboxing();
   }
 
   /** Runs the reel to the win, then checks where it stopped. */

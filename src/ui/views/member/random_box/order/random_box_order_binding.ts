@@ -22,6 +22,7 @@ import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { OrderResultTexts } from './random_box_order_placement';
+import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
 import {
   RandomBoxOrderVM,
   type RandomBoxOrderDialogs,
@@ -46,17 +47,7 @@ export const orderDialogs: RandomBoxOrderDialogs = {
     if (kind === 'box') void KVCommonDialog.error(text);
     else void KVErrorDialog.show(text);
   },
-  unknown: (kind, open) =>
-    void KVDialogV2.show(
-      {
-        title: OrderResultTexts.unknownTitle,
-        contents: kind === 'box' ? OrderResultTexts.boxUnknown : OrderResultTexts.feeUnknown,
-        centerButtonText:
-          kind === 'box' ? OrderResultTexts.boxUnknownButton : OrderResultTexts.feeUnknownButton,
-        onCenterPressed: open,
-      },
-      { barrierDismissible: false, onBack: open },
-    ),
+  unknown: showUnknownOutcomeDialog,
 };
 
 /** The view model's collaborators in the running app, for the route it belongs to. */
@@ -82,6 +73,9 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     route,
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
     request: (call) => KVApiUtil.request(call),
+    spend: (call, options) => KVApiUtil.spend(call, options),
+    overlayGone: () => KVApiUtil.whenOverlayGone(),
+    showCallError: () => void KVApiUtil.openDialog(undefined),
     orderGuideType: () =>
       KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX_ORDER').code,
     loadCash: (afterUpdate) => cash()?.getAvailableCashUsing({ afterUpdate }),
@@ -90,8 +84,8 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     watchAddresses: (listener) => holdings()?.addListener(listener) ?? (() => undefined),
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),
-    reloadCash: () => cash()?.getAvailableCashUsing(),
-    reloadBoxCount: () => void holdings()?.remainCountOfRandomBox(),
+    reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
+    reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),
     dialogs: orderDialogs,
     reportPurchase: async (loginId) => {
