@@ -380,7 +380,7 @@ export function addCash(
   if (cash <= 0) return;
   member.cash += kind === 'SAVING' ? cash : -cash;
   liveList<DevCashEntry>(state, CASH_HISTORY).push({
-    id: nextId(state, 'cash_history', 5000),
+    id: nextId(state, 'cash_history'),
     memberId: member.id,
     kind,
     type,
@@ -532,7 +532,7 @@ export function settleBoxOrder(
   const owned = liveList<DevMemberBox>(state, MEMBER_BOXES);
   for (let i = 0; i < plan.count; i++) {
     owned.push({
-      memberBoxId: nextId(state, 'member_box', 70100),
+      memberBoxId: nextId(state, 'member_box'),
       memberId: member.id,
       boxId: plan.box.id,
       status: 'BOX',
@@ -617,7 +617,7 @@ export function settleDeliveryOrder(
   spendCoupon(state, plan.coupon);
   for (const item of plan.goods) item.status = 'DELIVERY';
   liveList<DevDelivery>(state, DELIVERIES).push({
-    orderId: nextId(state, 'delivery', 40100),
+    orderId: nextId(state, 'delivery'),
     kvOrderId: order.kvOrderId,
     memberId: member.id,
     memberUnboxingIds: plan.goods.map((g) => g.memberUnboxingId),
@@ -678,7 +678,7 @@ export function newOrder(
   couponDiscount: number,
 ): DevOrder {
   const order: DevOrder = {
-    kvOrderId: nextId(state, 'order', 30100),
+    kvOrderId: nextId(state, 'order'),
     memberId: member.id,
     kind,
     status: 'PAY_READY',

@@ -229,7 +229,7 @@ export default defineRoutes((api) => {
     const box = result.box as Json | null;
     if (result.resultType === 'BOX' && typeof box?.id === 'number') {
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: box.id,
         status: 'BOX',

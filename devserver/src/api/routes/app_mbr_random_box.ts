@@ -284,7 +284,7 @@ function exchange(req: OperationRequest, member: DevMember, items: DevMemberGood
       addCash(req.state, member, 'SAVING', 'REWARD', section.cashAmount, '확정 보상 캐시');
     } else if (section.rewardType === 'BOX') {
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: REWARD_BOX_ID,
         status: 'BOX',
@@ -633,7 +633,7 @@ export default defineRoutes((api) => {
     const draw = drawFromBox(req.state, box.boxId);
     box.status = 'UNBOXED';
     const win: DevMemberGoods & { retryOf?: number } = {
-      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      memberUnboxingId: nextId(req.state, 'member_unboxing'),
       memberId: member.id,
       memberBoxId: box.memberBoxId,
       boxId: box.boxId,
@@ -697,7 +697,7 @@ export default defineRoutes((api) => {
       dayOfMonth,
       doubleCash,
       dummies,
-      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      memberUnboxingId: nextId(req.state, 'member_unboxing'),
       selectedIndex,
       today: isoNow(req.state),
       unboxingDateTime: isoNow(req.state),
@@ -751,7 +751,7 @@ export default defineRoutes((api) => {
     addCash(req.state, member, 'USAGE', 'RE_PICK', cost, `${box.name} 재도전`);
     origin.status = 'RETRIED';
     const retryBox: DevMemberBox & { retryOf: number } = {
-      memberBoxId: nextId(req.state, 'member_box', 70100),
+      memberBoxId: nextId(req.state, 'member_box'),
       memberId: member.id,
       boxId: origin.boxId,
       status: 'BOX',

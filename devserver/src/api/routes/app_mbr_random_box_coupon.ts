@@ -66,7 +66,7 @@ function claim(state: DevState, member: DevMember, template: Json): DevMemberCou
   const coupon: DevMemberCoupon = {
     ...(template as DevMemberCoupon),
     memberId: member.id,
-    memberCouponId: nextId(state, 'member_coupon', 12100),
+    memberCouponId: nextId(state, 'member_coupon'),
     memberCouponStatus: 'UNUSED',
     useDate: '',
   };
@@ -142,7 +142,7 @@ export default defineRoutes((api) => {
       const ruby = boxes(req.state).find((b) => b.grade === 'RUBY') ?? boxes(req.state)[0];
       if (!ruby) throw new ApiError(404, '존재하지 않는 박스입니다.');
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: ruby.id,
         status: 'BOX',
