@@ -89,13 +89,13 @@ export function giftListItem(req: OperationRequest, g: Json | undefined): Json {
   return item;
 }
 
-/** A voucher with its description and one fee rule per payment method. */
-export function giftDetail(req: OperationRequest, g: Json): Json {
+/** The voucher's fee rules, one per payment method, as the detail lists them. */
+export function giftCharges(state: DevState, g: Json): Json[] {
   const rules = Array.isArray(g.chargeList)
     ? (g.chargeList as ChargeRule[])
-    : fixtureOr<ChargeRule[]>(req.state, 'model_gift_goods.chargeRules', []);
+    : fixtureOr<ChargeRule[]>(state, 'model_gift_goods.chargeRules', []);
   const price = giftPrice(g);
-  const chargeList = rules.map((rule, index) => {
+  return rules.map((rule, index) => {
     const chargePrice = Math.round((price * rule.showCharge) / 100);
     return {
       chargePrice,
@@ -107,10 +107,29 @@ export function giftDetail(req: OperationRequest, g: Json): Json {
       showCharge: rule.showCharge,
     };
   });
+}
+
+/**
+ * What a gift order charges: per voucher its price and the chosen method's fee, as the order page
+ * shows them; null when the voucher offers no such method.
+ */
+export function giftOrderAmount(
+  state: DevState,
+  g: Json,
+  payMethod: unknown,
+  count: number,
+): number | null {
+  const charge = giftCharges(state, g).find((c) => c.payMethod === payMethod);
+  if (!charge) return null;
+  return count * (giftPrice(g) + Number(charge.chargePrice));
+}
+
+/** A voucher with its description and one fee rule per payment method. */
+export function giftDetail(req: OperationRequest, g: Json): Json {
   return {
     ...giftListItem(req, g),
     description: g.description ?? null,
-    chargeList,
+    chargeList: giftCharges(req.state, g),
   };
 }
 
