@@ -16,6 +16,7 @@ import {
   exchangeValue,
   findBox,
   findGoods,
+  boxForMember,
   FIRST_RUBY_PRICE,
   hasBoughtBox,
   KEEP_DAYS,
@@ -29,7 +30,6 @@ import {
   planBoxOrder,
   planDeliveryOrder,
   type DevAddress,
-  type DevBox,
   type DevDelivery,
   type DevGoods,
   type DevMemberBox,
@@ -360,27 +360,16 @@ const addressRes = (a: DevAddress | undefined): Json => ({
   zipcode: a?.zipcode ?? null,
 });
 
-/**
- * A box as one caller sees it. The first-purchase box carries `firstDiscount` and its
- * first-purchase `discountPrice` only for a member who may still buy at that price; a guest and
- * a member who has bought a box see it at its usual price.
- */
-function boxForCaller(state: DevState, box: DevBox, member: DevMember | null): Json {
-  if (box.firstDiscount !== true) return box;
-  if (member && !hasBoughtBox(state, member)) return { ...box, discountPrice: FIRST_RUBY_PRICE };
-  return { ...box, firstDiscount: false, discountPrice: null };
-}
-
 export default defineRoutes((api) => {
   // Browsing ------------------------------------------------------------------------------------
 
   api.op('GET', '/app/mbr/randombox/v2/all-box', 'optional', (req) => {
     const member = optionalMember(req);
-    return { items: boxes(req.state).map((box) => boxForCaller(req.state, box, member)) };
+    return { items: boxes(req.state).map((box) => boxForMember(req.state, box, member)) };
   });
 
   api.op('GET', '/app/mbr/randombox/v2/box/{boxId}', 'optional', (req) =>
-    boxForCaller(
+    boxForMember(
       req.state,
       findBox(req.state, intParam(req.params.boxId, 'boxId')),
       optionalMember(req),
