@@ -120,6 +120,8 @@ export interface DevDelivery {
   /** The parcel's courier and tracking number, once it was handed over. */
   deliveryCompany?: string | null;
   deliveryNumber?: string | null;
+  /** What the courier's tracking page lists for the parcel, oldest first. */
+  trackingEvents?: { at: string; where: string; what: string }[];
 }
 
 export interface DevAddress {
