@@ -142,6 +142,8 @@ const seededOrders = (state: DevState): GiftOrderRecord[] => {
   return holder.memberOrders;
 };
 
+const EASY_PAYS = ['KAKAO', 'PAYCO'];
+
 /** A gift order paid through the payment page, in the record's shape (sent at the payment). */
 function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
   const count = Number(o.request.count ?? 1);
@@ -158,10 +160,13 @@ function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
     cancelStatus: o.cancelStatus ?? 'NONE',
     cancelDesc: null,
     regDate: o.regDate,
+    // An easy pay reports itself as the card, as the seeded KAKAO order does.
     card:
       o.payMethod === 'TELEDIT'
         ? undefined
-        : { cardName: '신한카드', cardNo: '5107-37**-****-4821' },
+        : EASY_PAYS.includes(o.payMethod ?? '')
+          ? { cardName: o.payMethod, cardNo: '************' }
+          : { cardName: '신한카드', cardNo: '5107-37**-****-4821' },
     vouchers: Array.from({ length: count }, () => ({
       regDate: o.regDate,
       sendDate: o.status === 'PAY_COMPLETE' ? sentAt : null,

@@ -220,6 +220,18 @@ describe('paying an order', () => {
     },
   );
 
+  it.each([
+    ['CREDIT', 'credit-gift-goods', '신한카드'],
+    // An easy pay names itself as the card, as the seeded KAKAO order does.
+    ['PAYCO', 'credit-gift-goods', 'PAYCO'],
+    ['KAKAO', 'credit-gift-goods', 'KAKAO'],
+  ])('reports a %s payment with the card it names', async (payMethod, segment, cardName) => {
+    const { kvOrderId } = (await ready(2201, 1, payMethod)).json();
+    await payOnPage(kvOrderId, segment);
+    const info = (await order(kvOrderId)).orderPaymentInfo;
+    expect([info.payMethod, info.creditResDto.cardName]).toEqual([payMethod, cardName]);
+  });
+
   it('refuses a method the voucher does not offer, and prepares no order', async () => {
     const answer = await ready(2201, 1, 'NAVER');
     expect([answer.statusCode, answer.json().message]).toEqual([
