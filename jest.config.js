@@ -18,7 +18,8 @@ module.exports = {
     {
       displayName: 'devserver',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/devserver'],
+      // The local server, and the start script that wires the web build to it.
+      roots: ['<rootDir>/devserver', '<rootDir>/scripts'],
       testEnvironment: 'node',
       // The node preset brings no Babel preset of its own; jose and cookie (used by Fastify's inject) ship only as ES modules.
       transform: {

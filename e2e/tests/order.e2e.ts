@@ -281,6 +281,63 @@ describe('the box order', () => {
   });
 });
 
+describe('the coupon road', () => {
+  /** The order page of one box for kivora01, holding every coupon of the fixtures. */
+  async function orderOf(app: OrderPage, boxId: string, name: string): Promise<void> {
+    await app.openByPush(e2e.control, 'random_box_detail_page', boxId);
+    await app.waitForBox(name);
+    await toOrder(app);
+  }
+
+  /** By card up to the stand-in page: the amount it asks, once the check let the order through. */
+  async function askedByPage(app: OrderPage): Promise<string> {
+    await toPaymentPage(app);
+    return app.frame.locator('#amount').innerText();
+  }
+
+  it('agrees end to end: the proposed coupon is usable, and the page asks what the order shows', async () => {
+    const app = await openAsMember(e2e, (page) => new OrderPage(page));
+
+    // 티타늄 박스 (19,900원): "연말 15% 할인" asks 29,000원 at least; the welcome coupon saves 3,000.
+    await orderOf(app, '2', '티타늄 박스');
+    expect(await app.couponText().innerText()).toBe('신규 가입 3,000원 할인 - 3,000원');
+    expect(await app.id('bottom.amount').innerText()).toBe('16,900원');
+    expect(await askedByPage(app)).toBe('결제 금액 16,900원');
+    await app.frameButton('결제하기').click();
+    await dialogSays(app.page, BOX_DONE);
+    await app.dialogButton('닫기');
+    await app.waitForTopRoute('/main');
+
+    // The welcome coupon is spent: "연말 15% 할인" is not proposed, and the order goes through.
+    await orderOf(app, '2', '티타늄 박스');
+    expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 없어요');
+    expect(await askedByPage(app)).toBe('결제 금액 19,900원');
+    await app.frameButton('결제 취소').click();
+    await dialogSays(app.page, '결제가 취소되었습니다.');
+    await app.dialogButton('확인');
+    await app.waitForTopRoute('/random_box_order_page');
+    await app.page.getByTestId('order.app_bar.back').filter({ visible: true }).click();
+    await app.waitForTopRoute('/random_box_detail_page');
+
+    // 골드 박스 on sale at 35,900원: 15 % saves 5,385 and leaves 30,515, above its minimum.
+    await orderOf(app, '3', '골드 박스');
+    expect(await app.couponText().innerText()).toBe('연말 15% 할인 - 15%');
+    expect(await app.id('bottom.amount').innerText()).toBe('30,515원');
+    expect(await askedByPage(app)).toBe('결제 금액 30,515원');
+    await app.frameButton('결제하기').click();
+    await dialogSays(app.page, BOX_DONE);
+    const coupons =
+      await e2e.control.collection<{ memberCouponId: number; memberCouponStatus: string }[]>(
+        'member_coupons',
+      );
+    const used = coupons
+      .filter((c) => c.memberCouponStatus === 'USED')
+      .map((c) => c.memberCouponId);
+    expect(used.sort()).toEqual([12001, 12051]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
 describe('the delivery-fee order', () => {
   const kivora03 = { id: 4, name: '최민수', scope: MEMBER_CLAIMS.scope, dType: 'Member' };
 
