@@ -20,6 +20,8 @@ module.exports = {
       preset: 'jest-expo/node',
       // The local server, and the start script that wires the web build to it.
       roots: ['<rootDir>/devserver', '<rootDir>/scripts'],
+      // The build project below runs the plain-JavaScript tests of scripts/.
+      testMatch: ['**/*.test.ts'],
       testEnvironment: 'node',
       // The node preset brings no Babel preset of its own; jose and cookie (used by Fastify's inject) ship only as ES modules.
       transform: {
@@ -37,6 +39,7 @@ module.exports = {
       // The build's own code: the web export's chunk split and its loader, the size check.
       displayName: 'build',
       roots: ['<rootDir>/metro', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.js'],
       testEnvironment: 'node',
       transform: {},
     },

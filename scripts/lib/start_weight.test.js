@@ -1,4 +1,5 @@
 /* global describe, it, expect */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');

@@ -524,6 +524,7 @@ describe('an opening whose answer is lost', () => {
     expect(f.reloads).toEqual(['saved goods', 'inventory']);
     expect(f.log).toEqual([
       'cash',
+      'dialogs closed',
       'inventory',
       `notice ${UnboxingFlowTexts.abnormalTitle}: ${UnboxingFlowTexts.abnormalGoods}`,
     ]);
