@@ -48,10 +48,11 @@ export function buildGiftOrderDeps(route: KVRouteInfo | undefined): GiftOrderVMD
             centerButtonText: GiftOrderTexts.close,
             onCenterPressed: onClose,
           },
-          { barrierDismissible: false, onBack },
+          // The result belongs to the page and closes with it.
+          { barrierDismissible: false, onBack, owner: route?.key },
         ),
       failure: (message) => void KVErrorDialog.show(message, { barrierDismissible: false }),
-      unknown: (open) => showUnknownOutcomeDialog('box', open),
+      unknown: (open) => showUnknownOutcomeDialog('box', open, route?.key),
     },
     toHistory: () => void KVNav.offNamedUntil(KVRouteNames.giftHistory, KVRouteNames.main),
     toMainHome: () => void KVNav.offAllNamed(KVRouteNames.main, { arguments: 0 }),

@@ -29,8 +29,11 @@ import {
   type RandomBoxOrderVMDeps,
 } from './random_box_order_vm';
 
-/** The order page's result dialogs on the kit's dialogs. */
-export const orderDialogs: RandomBoxOrderDialogs = {
+/**
+ * The order page's result dialogs on the kit's dialogs. The result dialogs belong to the page
+ * (`owner`, its route key): they close with it, so that their buttons never act on a page below.
+ */
+export const orderDialogs = (owner?: string): RandomBoxOrderDialogs => ({
   error: (message) => void KVCommonDialog.error(message),
   busy: (message) => void KVErrorDialog.show(message, { barrierDismissible: false }),
   success: (text, onClose, onLeave) =>
@@ -41,14 +44,14 @@ export const orderDialogs: RandomBoxOrderDialogs = {
         centerButtonText: OrderResultTexts.close,
         onCenterPressed: onClose,
       },
-      { barrierDismissible: false, onBack: onLeave },
+      { barrierDismissible: false, onBack: onLeave, owner },
     ),
   failure: (kind, text) => {
     if (kind === 'box') void KVCommonDialog.error(text);
     else void KVErrorDialog.show(text);
   },
-  unknown: showUnknownOutcomeDialog,
-};
+  unknown: (kind, open) => showUnknownOutcomeDialog(kind, open, owner),
+});
 
 /** The view model's collaborators in the running app, for the route it belongs to. */
 export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomBoxOrderVMDeps {
@@ -87,7 +90,7 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
     reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),
-    dialogs: orderDialogs,
+    dialogs: orderDialogs(route?.key),
     reportPurchase: async (loginId) => {
       await KVContext.appChannel.invokeMethod('PurchaseKakao', { userId: loginId });
     },

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeHardwareBack } from '../../../../../platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from '../../../../widgets/kv_dialog_host';
 import { kvCheckCircleImage } from '../../../../widgets/kv_dialog_v2';
+import { orderDialogs } from './random_box_order_binding';
 import { OrderResultTexts, type OrderKind } from './random_box_order_placement';
 import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
 
@@ -64,4 +65,19 @@ describe('the unknown-outcome dialog', () => {
       for (const line of text.split('\n')) expect(line.length).toBeLessThanOrEqual(19);
     },
   );
+});
+
+describe("the order page's result dialogs", () => {
+  // A result dialog left over the page below would lead its button there (to the history, or
+  // to close a page that is not the order page any more).
+  it.each<[string, () => void]>([
+    ['the unknown outcome', () => orderDialogs('order-1').unknown('box', jest.fn())],
+    ['the success', () => orderDialogs('order-1').success('text', jest.fn(), jest.fn())],
+  ])('%s closes with its page and with no other', (_, open) => {
+    act(() => open());
+    act(() => kvDialogStack.closeOwnedBy('other-page'));
+    expect(kvDialogStack.count).toBe(1);
+    act(() => kvDialogStack.closeOwnedBy('order-1'));
+    expect(kvDialogStack.count).toBe(0);
+  });
 });
