@@ -40,7 +40,8 @@ const droppedObservedRead = {
 const e2eDirectActions = [
   {
     selector:
-      'CallExpression[callee.property.name=/^(click|dblclick|tap|fill|type|pressSequentially|check|uncheck|setChecked|selectOption)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/])',
+      // `type()` without an argument is a console message's kind, not typing.
+      "CallExpression[callee.property.name=/^(click|dblclick|tap|fill|type|pressSequentially|check|uncheck|setChecked|selectOption)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/]):not([callee.property.name='type'][arguments.length=0])",
     message:
       'Press and fill through the e2e harness (e2e/harness/act.ts): press(locator), fill(locator, text), pressRepeatedly or pressMoving. They check that the element is in the viewport and not covered. A test that must press a covered control uses pressUnchecked(locator) with a comment saying why.',
   },
@@ -85,7 +86,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/server/api_client.ts', 'src/server/auth/**', 'src/server/api_client/**'],
+    files: [
+      'src/server/api_client.ts',
+      'src/server/auth/**',
+      'src/server/api_client/**',
+      'src/server/http_library*.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -18,7 +18,10 @@ module.exports = {
     {
       displayName: 'devserver',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/devserver'],
+      // The local server, and the start script that wires the web build to it.
+      roots: ['<rootDir>/devserver', '<rootDir>/scripts'],
+      // The build project below runs the plain-JavaScript tests of scripts/.
+      testMatch: ['**/*.test.ts'],
       testEnvironment: 'node',
       // The node preset brings no Babel preset of its own; jose and cookie (used by Fastify's inject) ship only as ES modules.
       transform: {
@@ -31,6 +34,14 @@ module.exports = {
         ],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
+    },
+    {
+      // The build's own code: the web export's chunk split and its loader, the size check.
+      displayName: 'build',
+      roots: ['<rootDir>/metro', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.js'],
+      testEnvironment: 'node',
+      transform: {},
     },
   ],
 };

@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSharedChunks } = require('./metro/shared_chunk_serializer');
+
 const config = getDefaultConfig(__dirname);
 // The browser build's fonts are WOFF2 subsets (src/style/kv_font_loader.web.ts).
 config.resolver.assetExts.push('woff2');
@@ -41,5 +43,11 @@ if (process.env.KV_ENV === 'production') {
     return twin ? { type: 'sourceFile', filePath: twin } : resolved;
   };
 }
+
+// The web export loads at start only what the entry reaches; what lazy pages share is loaded with
+// the first page that needs it (metro/chunk_plan.js), and an `import()` of such a page loads all
+// of its scripts before it runs (metro/chunk_loading.js).
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
+withSharedChunks(config);
 
 module.exports = config;

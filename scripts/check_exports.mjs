@@ -2,13 +2,16 @@
 //   - Android and iOS (`expo export -p android` / `-p ios`), so that an import or a lazy page
 //     that breaks only a phone bundle fails the gate;
 //   - a production web export (KV_ENV=production), checked to hold no development page: neither
-//     the kit page's module (no chunk of its own) nor any of its texts.
+//     the kit page's module (no chunk of its own) nor any of its texts; and checked for the weight
+//     of its start: the gzip size of the scripts index.html loads, against the budget in
+//     scripts/start_weight_budget.json (scripts/lib/start_weight.js).
 // Run alone: node scripts/check_exports.mjs
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { BIN, ROOT } from './lib/deps.mjs';
+import startWeight from './lib/start_weight.js';
 
 const OUT = path.join(ROOT, 'e2e', '.out', 'exports');
 const KIT_SOURCE = path.join(ROOT, 'src', 'ui', 'views', 'dev_kit', 'kit_page.tsx');
@@ -108,5 +111,16 @@ if (webOk) {
   for (const problem of problems) console.error(`FAILED production web export: ${problem}`);
   if (problems.length === 0) console.log('ok     production web export holds no development page');
   results.push(problems.length === 0);
+
+  const weight = startWeight.measureFirstScript(webDir);
+  const verdict = startWeight.judge(weight.bytes, startWeight.readBudget().firstScriptGzipBytes);
+  if (verdict.ok) console.log(`ok     production web export: ${verdict.message}`);
+  else {
+    console.error(`FAILED production web export: ${verdict.message}`);
+    for (const { file, bytes } of weight.files) {
+      console.error(`         ${(bytes / 1024).toFixed(1)} KB  ${path.relative(webDir, file)}`);
+    }
+  }
+  results.push(verdict.ok);
 }
 process.exit(results.every(Boolean) ? 0 : 1);

@@ -8,6 +8,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { BIN, ROOT, ensureDependencies } from './lib/deps.mjs';
+import { startEnvironment } from './lib/start_env.mjs';
 
 ensureDependencies();
 
@@ -110,22 +111,7 @@ async function waitForHttp(url, timeoutMs) {
 }
 
 const servers = await startDevserver();
-const env = {
-  ...process.env,
-  KV_API_BASE_URL: process.env.KV_API_BASE_URL || servers.apiUrl,
-  KV_AUTH_BASE_URL: process.env.KV_AUTH_BASE_URL || servers.authUrl,
-  KV_CDN_BASE_URL: process.env.KV_CDN_BASE_URL || `${servers.apiUrl}/cdn`,
-  KV_MEDIA_BASE_URL: process.env.KV_MEDIA_BASE_URL || `${servers.apiUrl}/media/`,
-  KV_RELEASE_CDN_BASE_URL: process.env.KV_RELEASE_CDN_BASE_URL || `${servers.apiUrl}/cdn`,
-  KV_DEV_CONTROL_URL: process.env.KV_DEV_CONTROL_URL || `${servers.apiUrl}/__control`,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  // Expo would otherwise rewrite tsconfig.json on start.
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-  // The address is printed below; no browser is opened on a machine that may have none.
-  BROWSER: 'none',
-  ...(process.stdin.isTTY ? {} : { CI: '1' }),
-};
+const env = startEnvironment(process.env, servers, { interactive: process.stdin.isTTY === true });
 const clear = needsClearCache(env) ? ['--clear'] : [];
 track(
   spawn(

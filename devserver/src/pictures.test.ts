@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer, API_ROUTES_DIR } from './api/api_server';
 import { DEFAULT_FIXTURES_DIR } from './fixtures';
-import { PICTURE_PREFIXES } from './pictures';
+import { drawList } from './goods_pictures';
+import { PICTURE_PREFIXES, PICTURES_DIR } from './pictures';
 import { readSettings } from './settings';
 import { DevState } from './state';
 
@@ -139,6 +140,25 @@ describe('pictures of the local server', () => {
       ['101', '102', '103', '104', '105'].map((id) => bytes(`/media/goods/${id}/main.png`)),
     );
     expect(new Set(others.map((b) => b.toString('base64'))).size).toBeGreaterThan(1);
+  });
+
+  it('answers every fixture goods with the picture drawn for it, main and sub image alike', async () => {
+    const wrong: string[] = [];
+    for (const { folder, key } of drawList()) {
+      const urls =
+        folder === 'goods'
+          ? [
+              `/media/goods/${key}/main.png`,
+              `/media/goods/${key}/sub.png`,
+              `/cdn/goods/${key}/main.jpg`,
+            ]
+          : [`/cdn/raffle/${key}.jpg`, `/cdn/raffle/${key}.png`];
+      for (const url of urls) {
+        const own = fs.readFileSync(path.join(PICTURES_DIR, folder, `${key}${path.extname(url)}`));
+        if (!(await app.inject({ url })).rawPayload.equals(own)) wrong.push(url);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

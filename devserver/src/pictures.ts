@@ -13,7 +13,8 @@ import { sendError } from './http';
  *
  * A path gets a picture by its folder, the way the fixtures and answers name them
  * ("/goods/101/main.jpg", "/banner/2026/12/banner_ruby_990.png", "/profile/3001.jpg" …): a
- * picture drawn for that very name when there is one, else one of its folder's pictures,
+ * picture drawn for that very name (or that fixture goods) when there is one, else one of its
+ * folder's pictures,
  * always the same for the same path, in the type its extension names. A folder no fixture
  * uses ("/kit/none.png") answers 404, as a missing file on the CDN would.
  */
@@ -77,6 +78,21 @@ const NAMED: Record<string, string> = {
   'randombox/about_kv_0': 'about_kv_0',
 };
 
+/**
+ * Pictures drawn for one goods, by the folder and the goods' key ("goods/101.png" for
+ * "/goods/101/main.png" and its sub image) or the file's stem ("raffle/raffle_71.png"): the
+ * fixture goods, each after its kind (devserver/src/goods_pictures.ts).
+ */
+const DRAWN_FOLDERS = ['goods', 'raffle'];
+let drawn: Set<string> | undefined;
+const drawnPictures = (): Set<string> =>
+  (drawn ??= new Set(
+    DRAWN_FOLDERS.flatMap((folder) => {
+      const dir = path.join(PICTURES_DIR, folder);
+      return fs.existsSync(dir) ? fs.readdirSync(dir).map((file) => `${folder}/${file}`) : [];
+    }),
+  ));
+
 const pick = (key: string, from: readonly string[]): string =>
   from[crypto.createHash('sha1').update(key).digest().readUInt32BE(0) % from.length];
 
@@ -100,6 +116,11 @@ export function pictureFor(relative: string): PictureFile | null {
   const pool = FOLDERS[folder];
   if (!pool || segments.length < 2) return null;
   let name = NAMED[`${folder}/${stem}`];
+  const detailPage = folder === 'goods' && /detail|content/.test(stem);
+  const own = `${folder}/${folder === 'goods' ? segments[1] : stem}.${kind.ext}`;
+  if (!name && !detailPage && drawnPictures().has(own)) {
+    return { file: path.join(PICTURES_DIR, own), type: kind.type };
+  }
   if (!name && folder === 'goods') {
     // One goods keeps one picture for its main and sub images; its description is a tall page.
     const goodsKey = segments.slice(0, -1).join('/') || match[1];

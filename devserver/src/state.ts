@@ -18,8 +18,13 @@ export interface Scenario {
   maintenance?: boolean;
   /** Wait before answering. */
   delayMs?: number;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer (the operation does not run). */
   dropConnection?: boolean;
+  /**
+   * Let the operation run and keep what it changed, then close the connection instead of
+   * sending its answer (an error it raised is dropped alike): the answer lost on the way back.
+   */
+  dropAnswer?: boolean;
   /** How many requests it applies to; every request while it is set when absent. */
   times?: number;
 }

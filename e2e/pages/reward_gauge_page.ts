@@ -18,7 +18,9 @@ export class RewardGaugePage extends InfoPages {
   /** The colours of the gauge's markers in order, 'red' or 'grey'. */
   markerColours(): Promise<string[]> {
     return this.page
-      .locator('[data-testid^="reward_gauge.marker."][data-testid$=".red"], [data-testid^="reward_gauge.marker."][data-testid$=".grey"]')
+      .locator(
+        '[data-testid^="reward_gauge.marker."][data-testid$=".red"], [data-testid^="reward_gauge.marker."][data-testid$=".grey"]',
+      )
       .filter({ visible: true })
       .evaluateAll((markers) =>
         markers.map((m) => (m.getAttribute('data-testid') ?? '').split('.').at(-1) ?? ''),

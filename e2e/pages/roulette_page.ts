@@ -1,3 +1,4 @@
+import { press } from '../harness/act';
 import type { Locator } from 'playwright-core';
 
 import { NavigationPage } from './navigation_page';
@@ -9,6 +10,15 @@ export class RoulettePage extends NavigationPage {
     await this.restartWith({ onboardingDone: true, accessToken });
     await this.waitForRoute('/main');
     await this.openPath('/roulette_page');
+    await this.testId('roulette.page').waitFor({ state: 'visible', timeout: 20000 });
+  }
+
+  /** Starts the app signed in and opens the roulette as a member does: the home tab's drawer. */
+  async openFromDrawer(accessToken: string): Promise<void> {
+    await this.restartWith({ onboardingDone: true, accessToken });
+    await this.waitForRoute('/main');
+    await press(this.testId('home.app_bar.menu'));
+    await press(this.testId('drawer.point.roulette'));
     await this.testId('roulette.page').waitFor({ state: 'visible', timeout: 20000 });
   }
 

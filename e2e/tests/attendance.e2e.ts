@@ -90,7 +90,7 @@ describe('the attendance box', () => {
     expect(await e2e.control.requests({ operation: OPEN })).toHaveLength(1);
   });
 
-  it('on a double day after seven days it pays 200 C; back in the foreground ends in the inventory', async () => {
+  it('on a double day after seven days it pays 200 C; back in the foreground ends in the inventory with the notice alone', async () => {
     await attended(range(15, 20), 21);
     const app = await openFreeBox();
     await app.openBoxButton().waitFor();
@@ -107,6 +107,14 @@ describe('the attendance box', () => {
     await app.leaveAndReturn();
     await app.waitForRoute('/main');
     await app.waitForText('비정상동작 알림');
+    // The result dialog went with its page; the notice's "확인" leaves the inventory tab bare.
+    await app.page
+      .getByText('당첨을 축하드립니다!', { exact: true })
+      .waitFor({ state: 'detached' });
+    await press(app.dialogButton('확인'));
+    await app.testId('kv.dialog.entry').waitFor({ state: 'detached' });
+    await app.testId('inventory.page').waitFor();
+    expect(await app.devStack()).toEqual(['/main']);
   });
 
   it('once attended today, the button says so and a press sends nothing; a new day returns to the main page', async () => {

@@ -49,7 +49,10 @@ describe('the batch exchange of C to E goods', () => {
     expect(await selected(app)).toBe('7/10');
     expect(await app.testId('multi_cash.count_bar.total').innerText()).toBe('7');
     await app.testId('multi_cash.bar.cash').getByText('97,510 C').waitFor();
-    await app.testId('multi_cash.notice').getByText(/CDE 일괄 캐시 전환 안내/).waitFor();
+    await app
+      .testId('multi_cash.notice')
+      .getByText(/CDE 일괄 캐시 전환 안내/)
+      .waitFor();
     fs.mkdirSync(SHOTS, { recursive: true });
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
     await app.page.screenshot({ path: path.join(SHOTS, 'batch_cash_page.png') });

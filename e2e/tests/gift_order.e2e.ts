@@ -124,6 +124,46 @@ describe('the gift-voucher order', () => {
     expect(await gift.devStack()).toEqual(['/main', '/gift_history_page']);
   });
 
+  it('agrees end to end: the fee and the amount shown are what the page asks and the order keeps', async () => {
+    const gift = await detail();
+    const pay = new PaymentScreen(gift.page);
+    await press(gift.testId('gift_detail.count.plus'));
+    await toOrder(gift);
+    await pressInDialog(gift, '확인');
+    // Two vouchers of 4,700원 by PAYCO, whose fee is 3 % (141원) a voucher.
+    await press(gift.testId('gift_order.method.PAYCO'));
+    expect(await gift.testId('gift_order.amounts.goods').innerText()).toMatch(
+      /총 상품 금액\s*9,400원/,
+    );
+    expect(await gift.testId('gift_order.amounts.fee').innerText()).toMatch(/결제 수수료\s*282원/);
+    expect(await gift.testId('gift_order.amounts.pay').innerText()).toMatch(
+      /최종 결제 금액\s*9,682원/,
+    );
+    for (const id of ['precautions', 'stranger_fraud', 'confirm']) {
+      await press(gift.testId(`gift_order.terms.${id}`));
+    }
+    await press(gift.testId('gift_order.pay'));
+    await pay.frameButton('결제하기').waitFor({ timeout: 20000 });
+    expect(await pay.frame.locator('#amount').innerText()).toBe('결제 금액 9,682원');
+    await press(pay.frameButton('결제하기'));
+    await dialogSays(gift.page, '상품권 구매 요청이 완료되었습니다.\n구매 내역을 확인해주세요.');
+    await pressInDialog(gift, '닫기');
+    await gift.waitForTopRoute('/gift_history_page');
+
+    const orders =
+      await e2e.control.collection<{ kvOrderId: number; kind: string }[]>('box_orders');
+    const paid = orders.filter((o) => o.kind === 'GIFT').map((o) => o.kvOrderId);
+    expect(paid).toHaveLength(1);
+    await press(gift.order(paid[0]));
+    const payment = gift.testId('gift_history_detail.payment');
+    await payment.waitFor({ state: 'visible', timeout: 20000 });
+    await gift.text('9,682원').first().waitFor({ state: 'visible' });
+    expect(await gift.testId('gift_history_detail.page').innerText()).toMatch(
+      /총 결제 금액\s*9,682원/,
+    );
+    expect(await payment.innerText()).toMatch(/페이코 포인트\s*9,682원/);
+  });
+
   it('the unverified member cannot change the phone; "+보기" opens the term page', async () => {
     const gift = await detail('kivora02');
     await toOrder(gift);

@@ -4,11 +4,13 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { keptGoods } from '../harness/seeds';
+import { dialogSays } from '../pages/dialogs';
 import { InventoryPage } from '../pages/inventory_page';
 import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
+const EXCHANGE = 'POST /app/mbr/randombox/v3/trans/{memberUnboxingGoodsId}';
 
 async function screenshot(app: InventoryPage, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -54,6 +56,48 @@ describe('goods to cash', () => {
     await screenshot(app, 'exchange_done.png');
     await press(app.dialogButton('확인'));
     await app.waitForText('보관중인 상품이 없습니다');
+  });
+
+  it('an exchange whose answer is lost: one conversion, and the converted goods are gone after the reload', async () => {
+    // Two D goods of the RUBY box; the newer one is the first card.
+    await e2e.control.seed('member_goods', [
+      keptGoods(995011, 1, 104, '2026-12-21T03:00:00.000Z'),
+      keptGoods(995012, 1, 104, '2026-12-20T03:00:00.000Z'),
+    ]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.tabGoods(1).waitFor();
+    await press(app.testId('inventory.goods.item.0.exchange'));
+    await app.waitForText('캐시 전환 안내');
+    // The server converts the goods, then the connection drops before its answer.
+    await e2e.control.scenario({ operation: EXCHANGE, dropAnswer: true, times: 1 });
+    await e2e.control.clearRequests();
+    await press(app.testId('exchange.sheet.confirm'));
+
+    await dialogSays(app.page, '서버와 통신이 원활하지 않습니다.');
+    // By the time the member is told, the inventory was read again: one card is left.
+    expect(await app.testId('loading.overlay').count()).toBe(0);
+    expect(await app.tabGoods(1).count()).toBe(0);
+    await app.tabGoods(0).waitFor();
+    expect(await app.testId('inventory.goods.count').innerText()).toContain('1');
+    await press(app.dialogButton('확인'));
+    expect(await app.page.getByText('캐시 전환 완료').count()).toBe(0);
+
+    const sent = await e2e.control.requests();
+    const exchanges = sent.filter((r) => r.operation === EXCHANGE);
+    expect(exchanges.map((r) => r.path)).toEqual(['/app/mbr/randombox/v3/trans/995011']);
+    expect(sent.map((r) => r.operation)).toEqual(
+      expect.arrayContaining([
+        'GET /app/mbr/cash/v1/available',
+        'GET /app/mbr/randombox/v1/inventory/goods',
+      ]),
+    );
+    const kept =
+      await e2e.control.collection<{ memberUnboxingId: number; status: string }[]>('member_goods');
+    expect(kept.filter((g) => g.status === 'KEPT').map((g) => g.memberUnboxingId)).toEqual([
+      995012,
+    ]);
+    expect(await InventoryPage.memberCash(e2e.control)).toBe(56930);
   });
 
   it('an A goods asks "A/B 캐시전환 알림" first and shows no gauge line; "캐시 내역" opens the history', async () => {

@@ -7,7 +7,10 @@ import type { Page } from 'playwright-core';
 import { fill, press, pressRepeatedly } from '../harness/act';
 import { CHROMIUM_INSTALL_HINT, findChromium } from '../harness/chromium';
 import { setupE2E } from '../harness/e2e';
+import { openAsMember } from '../harness/member';
 import { serveStatic, type StaticServer } from '../harness/static_server';
+import { MyTabPage } from '../pages/my_page';
+import { StartUpPage } from '../pages/start_up_page';
 
 describe('finding Chromium', () => {
   it.each([
@@ -163,5 +166,47 @@ describe('pressing and filling as a person does', () => {
     const page = await blank('<button data-testid="go">go</button>');
     await pressRepeatedly(page.getByTestId('go'), 3);
     expect(await presses(page, 'go')).toBe(3);
+  });
+});
+
+describe('the errors of the pages', () => {
+  const e2e = setupE2E();
+
+  /** Waits until a reported error matches, and declares it expected. */
+  async function waitForPageError(pattern: RegExp): Promise<void> {
+    e2e.expectPageError(pattern);
+    const deadline = Date.now() + 20000;
+    while (!e2e.pageErrors.some((error) => pattern.test(error))) {
+      if (Date.now() > deadline) throw new Error(`no page error ${pattern}: ${e2e.pageErrors}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  it.each([
+    [
+      'a rejection nobody handles',
+      'void Promise.reject(new Error("left unhandled"))',
+      /^unhandled rejection: Error: left unhandled$/,
+    ],
+    [
+      'an error thrown by a timer',
+      'setTimeout(() => { throw new Error("thrown late"); })',
+      /^(uncaught error|page error): .*thrown late/,
+    ],
+  ])('reports %s, which the app swallows', async (_case, script, pattern) => {
+    const app = new StartUpPage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await app.page.evaluate(script);
+    await waitForPageError(pattern);
+    // The app's zone records it as well.
+    await waitForPageError(/^reached the app's error zone: Error: (left unhandled|thrown late)$/);
+  });
+
+  it("reports a failure the app hands to its error zone, with the server call's status", async () => {
+    await e2e.control.scenario({ operation: 'GET /app/mbr/cash/v1/available', status: 500 });
+    const app = await openAsMember(e2e, (page) => new MyTabPage(page));
+    await app.openTab();
+    await waitForPageError(/^reached the app's error zone: ApiException 500: /);
   });
 });

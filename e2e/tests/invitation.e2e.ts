@@ -10,8 +10,10 @@ const friendPages = async () =>
   (await e2e.control.requests({ operation: FRIEND_PAGES })).map((r) => String(r.query.page));
 
 async function openInvitation(): Promise<InvitationPage> {
-  const app = await openAsMember(e2e, (page) => new InvitationPage(page), (opening) =>
-    recordOutsideCalls(opening.page),
+  const app = await openAsMember(
+    e2e,
+    (page) => new InvitationPage(page),
+    (opening) => recordOutsideCalls(opening.page),
   );
   await app.openFromBanner();
   return app;
@@ -23,7 +25,10 @@ describe('invitations', () => {
     await app.waitForText('친구 초대');
     await app.waitForText('내 초대 코드');
     expect(await app.boxText('code').innerText()).toBe('KIVO1001');
-    await app.boxText('link').getByText(/inviter=KIVO1001/).waitFor();
+    await app
+      .boxText('link')
+      .getByText(/inviter=KIVO1001/)
+      .waitFor();
     const link = await app.boxText('link').innerText();
     await app.testId('invitation.header.inviter_cash').getByText('5,000C').waitFor();
     await app.testId('invitation.notice.html').waitFor();

@@ -8,6 +8,8 @@ const e2e = setupE2E();
 
 // The developer kit page is loaded when its route first opens, from a chunk of its own.
 const CHUNK = 'kit_page';
+// Modules that several pages use come in chunks of their own, loaded with the first such page.
+const SHARED_CHUNK = 'shared';
 
 describe('a page loaded when its route first opens', () => {
   it('shows the loading state while its chunk is held back, then the page', async () => {
@@ -56,5 +58,31 @@ describe('a page loaded when its route first opens', () => {
     await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
     await app.page.getByText('서버와 통신이 원활하지 않습니다.').waitFor({ state: 'detached' });
     expect(failures).toBe(1);
+  });
+
+  it('a chunk the page shares with others that fails shows the same dialog; "다시 시도" opens the page whole', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new LazyRoutePage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+
+    // Every chunk shared between pages fails once; the page's own chunk arrives.
+    const failed = new Set<string>();
+    await app.holdChunk(SHARED_CHUNK, (route) => {
+      const url = route.request().url();
+      if (failed.has(url)) return void route.continue();
+      failed.add(url);
+      return void route.abort('internetdisconnected');
+    });
+    await app.openInApp('/dev_kit');
+    const dialog = app.failureDialog();
+    await dialog.getByText('서버와 통신이 원활하지 않습니다.').waitFor({ timeout: 20000 });
+    expect(failed.size).toBeGreaterThan(0);
+    expect(await app.testId('dev_kit.page').count()).toBe(0);
+
+    // The page's module never ran half-loaded, so the retry draws it.
+    await press(dialog.getByText('다시 시도', { exact: true }));
+    await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

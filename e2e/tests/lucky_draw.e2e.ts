@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { LuckyDrawPage } from '../pages/lucky_draw_page';
 import { press } from '../harness/act';
+import { NavigationPage } from '../pages/navigation_page';
 
 const e2e = setupE2E();
 
@@ -40,9 +41,13 @@ describe('lottery', () => {
     const app = new LuckyDrawPage(await e2e.open('/'));
     await app.openFromKit(await memberToken(), 'lucky_lottery');
 
-    const first = await app.untilText('lucky_draw.countdown', /^응모 마감 : 01일 02시간 00분 \d\d초 전$/);
+    const first = await app.untilText(
+      'lucky_draw.countdown',
+      /^응모 마감 : 01일 02시간 00분 \d\d초 전$/,
+    );
     await app.page.waitForFunction(
-      (before) => document.querySelector('[data-testid="lucky_draw.countdown"]')?.textContent !== before,
+      (before) =>
+        document.querySelector('[data-testid="lucky_draw.countdown"]')?.textContent !== before,
       first,
     );
     expect(await app.untilText('lucky_draw.entries', /명 응모$/)).toBe('412명 응모');
@@ -123,6 +128,39 @@ describe('instant draw', () => {
   });
 });
 
+describe('instant draw and the browser back', () => {
+  it("the browser's back is refused while the result is on screen, and leaves once it is closed", async () => {
+    await e2e.control.scenario({ operation: INSTANT, body: { win: false }, times: 1 });
+    const app = new LuckyDrawPage(await e2e.open('/'));
+    const nav = new NavigationPage(app.page);
+    await app.openFromKit(await memberToken(), 'lucky_instant');
+    await press(app.text('100P로 뽑기 확인'));
+    await app.text('뽑기 결과 확인!').waitFor({ timeout: 20000 });
+    await app.overlayGone();
+
+    await app.page.goBack();
+    // The refused back puts the address back; the page and its result stay.
+    await nav.waitForRoute('/lucky_draw_detail_page');
+    await nav.frames(3);
+    expect(await nav.devStack()).toEqual(['/dev_kit', '/lucky_draw_detail_page']);
+    expect(await app.resultDialog.count()).toBe(1);
+    expect(await app.testId('lucky_draw.page').isVisible()).toBe(true);
+
+    await app.rub(0.85);
+    await app.page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="lucky_draw.result.leave"]')!)
+          .opacity === '1',
+    );
+    await press(app.testId('lucky_draw.result.leave'));
+    await app.resultDialog.waitFor({ state: 'detached' });
+    await app.page.goBack();
+    await nav.waitForTopRoute('/dev_kit');
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
 describe('mobile voucher', () => {
   it('shows the barcode of the PIN and saves the captured voucher under its own name', async () => {
     const app = new LuckyDrawPage(await e2e.open('/'));
@@ -153,9 +191,11 @@ describe('mobile voucher', () => {
     await app.text('저장된 쿠폰 화면').waitFor({ timeout: 20000 });
     const picture = app.testId('exchange_coupon.saved.image');
     await picture.waitFor();
-    const size = await picture.locator('img').evaluate((img: HTMLImageElement) =>
-      img.decode().then(() => [img.naturalWidth, img.naturalHeight]),
-    );
+    const size = await picture
+      .locator('img')
+      .evaluate((img: HTMLImageElement) =>
+        img.decode().then(() => [img.naturalWidth, img.naturalHeight]),
+      );
     expect(size[0]).toBeGreaterThan(300);
     await screenshot(app, 'exchange_coupon_saved.png');
   });
@@ -176,13 +216,17 @@ describe('mobile voucher', () => {
       };
     });
     await press(app.testId('exchange_coupon.save'));
-    await app.text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.').waitFor({ timeout: 20000 });
+    await app
+      .text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.')
+      .waitFor({ timeout: 20000 });
     await app.overlayGone();
     expect(await app.text('저장된 쿠폰 화면').count()).toBe(0);
     await app
       .text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.')
       .waitFor({ state: 'detached', timeout: 20000 });
     await press(app.testId('exchange_coupon.save'));
-    await app.text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.').waitFor({ timeout: 20000 });
+    await app
+      .text('교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.')
+      .waitFor({ timeout: 20000 });
   });
 });

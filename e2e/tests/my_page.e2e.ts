@@ -25,7 +25,10 @@ describe('the my page tab', () => {
     expect(await app.tileStatus('gauge').innerText()).toBe('0%');
     expect(await app.testId('my.daily.invitation').count()).toBe(0);
     await app.waitForText('(주)키보라');
-    await app.testId('my.footer.version').getByText(/^버전: .+\+.+$/).waitFor();
+    await app
+      .testId('my.footer.version')
+      .getByText(/^버전: .+\+.+$/)
+      .waitFor();
     await app.saveScreenshot('my_page_guest.png');
 
     await app.expectSignInPrompt(app.gridItem('random_box_grid', 'cash'));
@@ -40,11 +43,16 @@ describe('the my page tab', () => {
   });
 
   it('as the member greets by nickname, shows the invitation banner, and an https link of the hours opens in a browser tab', async () => {
-    const app = await openAsMember(e2e, (page) => new MyTabPage(page), (opening) =>
-      recordOutsideCalls(opening.page),
+    const app = await openAsMember(
+      e2e,
+      (page) => new MyTabPage(page),
+      (opening) => recordOutsideCalls(opening.page),
     );
     await app.openTab();
-    await app.testId('my.user.greeting').getByText('행운의지훈님, 환영합니다.', { exact: true }).waitFor({ timeout: 20000 });
+    await app
+      .testId('my.user.greeting')
+      .getByText('행운의지훈님, 환영합니다.', { exact: true })
+      .waitFor({ timeout: 20000 });
     expect(await app.testId('my.app_bar.login').count()).toBe(0);
     await app.testId('my.daily.invitation').waitFor();
     await app.testId('my.user.cash.value').waitFor();
@@ -61,8 +69,10 @@ describe('the my page tab', () => {
 
   it("as the member shows the loaded gauge and cash, and hands the hours' mail and call links to the launcher", async () => {
     await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 2550, history: [] }]);
-    const app = await openAsMember(e2e, (page) => new MyTabPage(page), (opening) =>
-      recordOutsideCalls(opening.page),
+    const app = await openAsMember(
+      e2e,
+      (page) => new MyTabPage(page),
+      (opening) => recordOutsideCalls(opening.page),
     );
     await app.openTab();
     // Both arrive after the tab is drawn: the tiles must redraw when their loads answer.
@@ -95,7 +105,10 @@ describe('the my page tab', () => {
     await app.restartWith({ onboardingDone: true, accessToken });
     await app.waitForRoute('/main');
     await app.openTab();
-    await app.testId('my.user.greeting').getByText('프리미엄유나님, 환영합니다.', { exact: true }).waitFor();
+    await app
+      .testId('my.user.greeting')
+      .getByText('프리미엄유나님, 환영합니다.', { exact: true })
+      .waitFor();
     await app.testId('my.user.medal.3').waitFor();
     await press(app.testId('my.user.premium').getByText('혜택 >', { exact: true }));
     await app.waitForTopRoute('/benefit_page');

@@ -60,9 +60,8 @@ describe('the onboarding', () => {
     await app.waitForText('Congratulations!');
     await app.bubble().waitFor();
     await app.waitForText('진짜 행운을 잡아볼까요?!');
-    const goods = await e2e.control.collection<{ id: number; category: string }[]>(
-      'simulation_goods',
-    );
+    const goods =
+      await e2e.control.collection<{ id: number; category: string }[]>('simulation_goods');
     const shownId = await app
       .currentCard()
       .locator('[data-testid^="on_boarding.demo.reel.card."]')

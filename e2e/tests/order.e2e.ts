@@ -176,7 +176,7 @@ describe('the box order', () => {
     await app.frame.getByText('결제가 완료되었습니다. 앱으로 돌아가세요.').waitFor();
     await press(app.testId('pay_popup.page.app_bar.back'));
     await dialogSays(app.page, '결제 결과 확인 필요');
-    await dialogSays(app.page, '다시 결제하기 전에 구매 내역을 꼭 확인해주세요.');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
     expect(await app.dialog().innerText()).not.toContain('결제가 취소되었습니다.');
     await app.dialogButton('구매 내역 확인');
     await app.waitForTopRoute('/purchase_history_page');
@@ -201,6 +201,52 @@ describe('the box order', () => {
     await app.page.keyboard.press('Escape');
     await app.waitForTopRoute('/purchase_history_page');
     expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+  });
+
+  it('a cash order whose answer is lost: one charge, the unknown outcome, the reloads, no second order', async () => {
+    const app = await boxOrder();
+    const boxes = await boxesOf(1);
+    const ordersBefore = (await e2e.control.collection<Order[]>('box_orders')).length;
+    await press(app.id('coupon.remove'));
+    await press(app.id('cash.use_all'));
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="order.bottom.amount"]')?.textContent === '0원',
+    );
+    await app.tick();
+    // The server takes the order (19,900 C and a box), then the connection drops before its answer.
+    await e2e.control.scenario({ operation: CASH_BOX_ORDER, dropAnswer: true, times: 1 });
+    await e2e.control.clearRequests();
+    await app.pay();
+
+    await dialogSays(app.page, '결제 결과 확인 필요');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
+    // Shown once the reloads have ended and the overlay has gone, never under its spinner.
+    expect(await app.testId('loading.overlay').count()).toBe(0);
+    expect(await app.dialog().innerText()).not.toContain('서버와 통신이 원활하지 않습니다.');
+    await app.saveScreenshot('order_lost_answer.png');
+    // Behind the dialog the page already shows the cash the order spent.
+    expect(await app.root().innerText()).toContain('보유 캐시 : 30,100C');
+    const reloads = (await e2e.control.requests()).map((r) => r.operation);
+    expect(reloads).toEqual(
+      expect.arrayContaining([
+        'GET /app/mbr/cash/v1/available',
+        'GET /app/mbr/member/v1/me',
+        'GET /app/mbr/randombox/v2/stat',
+      ]),
+    );
+
+    // The back key leads to the history as the button does; the order page is gone with it.
+    await app.page.keyboard.press('Escape');
+    await app.waitForTopRoute('/purchase_history_page');
+    expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+    await app
+      .testId('main.bottom_bar.badge')
+      .filter({ hasText: String(boxes + 1) })
+      .waitFor({ state: 'attached' });
+    expect((await e2e.control.requests({ operation: CASH_BOX_ORDER })).length).toBe(1);
+    expect((await e2e.control.collection<Order[]>('box_orders')).length).toBe(ordersBefore + 1);
+    expect(await cashOf(1)).toBe(30100);
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   it('two boxes: no phone tile; the rules of the check; three quick presses place one order', async () => {
@@ -230,6 +276,63 @@ describe('the box order', () => {
     const placed = await e2e.control.requests({ operation: READY_BOX_ORDER });
     const cash = await e2e.control.requests({ operation: CASH_BOX_ORDER });
     expect([placed.length, cash.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the coupon road', () => {
+  /** The order page of one box for kivora01, holding every coupon of the fixtures. */
+  async function orderOf(app: OrderPage, boxId: string, name: string): Promise<void> {
+    await app.openByPush(e2e.control, 'random_box_detail_page', boxId);
+    await app.waitForBox(name);
+    await toOrder(app);
+  }
+
+  /** By card up to the stand-in page: the amount it asks, once the check let the order through. */
+  async function askedByPage(app: OrderPage): Promise<string> {
+    await toPaymentPage(app);
+    return app.frame.locator('#amount').innerText();
+  }
+
+  it('agrees end to end: the proposed coupon is usable, and the page asks what the order shows', async () => {
+    const app = await openAsMember(e2e, (page) => new OrderPage(page));
+
+    // 티타늄 박스 (19,900원): "연말 15% 할인" asks 29,000원 at least; the welcome coupon saves 3,000.
+    await orderOf(app, '2', '티타늄 박스');
+    expect(await app.couponText().innerText()).toBe('신규 가입 3,000원 할인 - 3,000원');
+    expect(await app.id('bottom.amount').innerText()).toBe('16,900원');
+    expect(await askedByPage(app)).toBe('결제 금액 16,900원');
+    await press(app.frameButton('결제하기'));
+    await dialogSays(app.page, BOX_DONE);
+    await app.dialogButton('닫기');
+    await app.waitForTopRoute('/main');
+
+    // The welcome coupon is spent: "연말 15% 할인" is not proposed, and the order goes through.
+    await orderOf(app, '2', '티타늄 박스');
+    expect(await app.couponText().innerText()).toBe('사용 가능한 쿠폰이 없어요');
+    expect(await askedByPage(app)).toBe('결제 금액 19,900원');
+    await press(app.frameButton('결제 취소'));
+    await dialogSays(app.page, '결제가 취소되었습니다.');
+    await app.dialogButton('확인');
+    await app.waitForTopRoute('/random_box_order_page');
+    await press(app.page.getByTestId('order.app_bar.back').filter({ visible: true }));
+    await app.waitForTopRoute('/random_box_detail_page');
+
+    // 골드 박스 on sale at 35,900원: 15 % saves 5,385 and leaves 30,515, above its minimum.
+    await orderOf(app, '3', '골드 박스');
+    expect(await app.couponText().innerText()).toBe('연말 15% 할인 - 15%');
+    expect(await app.id('bottom.amount').innerText()).toBe('30,515원');
+    expect(await askedByPage(app)).toBe('결제 금액 30,515원');
+    await press(app.frameButton('결제하기'));
+    await dialogSays(app.page, BOX_DONE);
+    const coupons =
+      await e2e.control.collection<{ memberCouponId: number; memberCouponStatus: string }[]>(
+        'member_coupons',
+      );
+    const used = coupons
+      .filter((c) => c.memberCouponStatus === 'USED')
+      .map((c) => c.memberCouponId);
+    expect(used.sort()).toEqual([12001, 12051]);
+    expect(e2e.pageErrors).toEqual([]);
   });
 });
 

@@ -113,7 +113,8 @@ describe('point page', () => {
       id: i,
       point: 10,
       pointSaving: { description: null, id: i, point: 10, pointSavingType: 'SIGN_UP' },
-      regDate: new Date(Date.UTC(2026, 11, 21, 2) - i * 3600_000).toISOString(),
+      // Within the three months the page asks for, whatever day the suite runs.
+      regDate: new Date(Date.now() - (i + 1) * 3600_000).toISOString(),
     });
     await e2e.control.seed('model_point_history', {
       savings: Array.from({ length: 20 }, (_, i) => entry(i)),

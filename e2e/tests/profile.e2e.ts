@@ -110,7 +110,9 @@ describe('the profile', () => {
     await login.openNormalLogin();
     await login.signIn('kivora02', 'kivora5678!');
     await login.waitForRoute('/main');
-    const grants = (await e2e.control.requests()).filter((r) => r.server === 'auth' && r.path === '/oauth/token');
+    const grants = (await e2e.control.requests()).filter(
+      (r) => r.server === 'auth' && r.path === '/oauth/token',
+    );
     expect(grants.map((r) => r.status)).toEqual([200]);
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -126,7 +128,12 @@ describe('the profile', () => {
     const [upload] = await e2e.waitForRequests(UPDATE);
     const body = upload.body as Record<string, unknown>;
     expect(typeof body.fileId).toBe('number');
-    expect([body.cellphone, body.nickname, body.password, body.uuid]).toEqual([null, null, null, null]);
+    expect([body.cellphone, body.nickname, body.password, body.uuid]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
 
     await press(app.testId('profile.camera'));
     await press(app.page.getByText('현재 사진 삭제', { exact: true }));

@@ -43,14 +43,17 @@ describe('the inventory tab', () => {
     const members = await e2e.control.collection<{ loginId: string; cash: number }[]>('members');
     const cash = members.find((m) => m.loginId === 'kivora01')?.cash ?? NaN;
     await app.page.waitForFunction(
-      (text) => document.querySelector('[data-testid="inventory.cash.amount"]')?.textContent === text,
+      (text) =>
+        document.querySelector('[data-testid="inventory.cash.amount"]')?.textContent === text,
       `${cash.toLocaleString('en-US')}C`,
     );
     expect(await app.gauge('bar.percent').innerText()).toBe('25%');
     await app.waitForBarShare(0.25);
     expect(await app.markerColours()).toEqual(['grey', 'grey']);
     expect(await app.gauge('title').innerText()).toBe('A/B 확정 랜덤박스');
-    expect(await app.gauge('rewards').innerText()).toMatch(/30%\s*1,000C 지급\s*100%\s*A\/B 확정 랜덤박스 지급/);
+    expect(await app.gauge('rewards').innerText()).toMatch(
+      /30%\s*1,000C 지급\s*100%\s*A\/B 확정 랜덤박스 지급/,
+    );
     expect(await app.gauge('remain').count()).toBe(0);
     expect(await app.testId('inventory.shortcut.reviews.badge').innerText()).toBe(String(reviews));
     expect(await app.testId('inventory.shortcut.shipping.badge').count()).toBe(0);
@@ -61,7 +64,8 @@ describe('the inventory tab', () => {
 
     await app.page.setViewportSize({ width: 350, height: 844 });
     await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="reward_gauge.title"]')?.textContent === '확정 게이지',
+      () =>
+        document.querySelector('[data-testid="reward_gauge.title"]')?.textContent === '확정 게이지',
     );
     await app.page.setViewportSize({ width: 390, height: 844 });
 
@@ -85,7 +89,7 @@ describe('the inventory tab', () => {
 });
 
 describe("the benefits page's reward tab", () => {
-  it('pages a member\'s 25 gains ten at a time under the network header and the remaining line', async () => {
+  it("pages a member's 25 gains ten at a time under the network header and the remaining line", async () => {
     await RewardGaugePage.seedGauge(e2e.control, { gauge: 2500, history: history(25) }, SECTIONS);
     const app = await openAsMemberWithRemote(e2e, (page) => new RewardGaugePage(page), {
       REWARD_INFO_IMAGE: HEADER_URL,
@@ -95,7 +99,9 @@ describe("the benefits page's reward tab", () => {
     expect(await app.devStack()).toEqual(['/main', '/benefit_page']);
     await app.testId('reward_info.header.network').filter({ visible: true }).waitFor();
     expect(await app.testId('reward_info.header.asset').count()).toBe(0);
-    expect(await app.gauge('remain').innerText()).toBe('💡 게이지 75% 더 채우면 확정 랜덤박스 획득!');
+    expect(await app.gauge('remain').innerText()).toBe(
+      '💡 게이지 75% 더 채우면 확정 랜덤박스 획득!',
+    );
     expect(await app.gauge('detail').count()).toBe(0);
     await app.testId('reward_info.notice').filter({ visible: true }).waitFor();
     await app.see('확정 랜덤박스 유의사항');
@@ -103,7 +109,9 @@ describe("the benefits page's reward tab", () => {
     await app.testId('reward_info.history.row.9').waitFor();
     expect(await app.historyRows().count()).toBe(10);
     // The newest gain first, as "yy.MM.dd".
-    expect(await app.textOf('reward_info.history.row.0')).toMatch(/26\.12\.20\s*캐시전환 적립\s*5%/);
+    expect(await app.textOf('reward_info.history.row.0')).toMatch(
+      /26\.12\.20\s*캐시전환 적립\s*5%/,
+    );
     await app.saveScreenshot('reward_info_tab.png');
 
     const more = app.testId('reward_info.history.more').filter({ visible: true });
@@ -143,7 +151,9 @@ describe("the benefits page's reward tab", () => {
     expect(await app.gauge('remain').count()).toBe(0);
     expect(await app.testId('reward_info.history').count()).toBe(0);
     await app.saveScreenshot('reward_info_guest.png');
-    await press(app.page.getByText('로그인 바로 가기 >', { exact: true }).filter({ visible: true }));
+    await press(
+      app.page.getByText('로그인 바로 가기 >', { exact: true }).filter({ visible: true }),
+    );
     await app.waitForTopRoute('/login');
   });
 });

@@ -37,7 +37,9 @@ describe('attendance roulette', () => {
     expect(play.status).toBe(200);
     // The back key is refused while the wheel turns.
     await app.page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="roulette.board"]')!).transform !== 'none',
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="roulette.board"]')!).transform !==
+        'none',
     );
     await app.page.keyboard.press('Escape');
     expect(await app.devStack()).toEqual(['/main', '/roulette_page']);
@@ -58,6 +60,44 @@ describe('attendance roulette', () => {
     await app.waitForTopRoute('/main');
   });
 
+  it("the browser's back is refused while the wheel turns, and the prize follows on the page", async () => {
+    // No event pop-up over the home tab, whose drawer leads to the roulette.
+    const events = await e2e.control.collection<Record<string, unknown>>('model_event');
+    await e2e.control.seed('model_event', { ...events, events: { items: [], total: 0 } });
+    const app = new RoulettePage(await e2e.open('/'));
+    await app.openFromDrawer(await tokenOf(1, '김지훈'));
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await press(app.go);
+    await e2e.waitForRequests(PLAY);
+    // The wheel has left its resting place: it turns.
+    await app.page.waitForFunction(() => {
+      const { b } = new DOMMatrix(
+        getComputedStyle(document.querySelector('[data-testid="roulette.board"]')!).transform,
+      );
+      return Math.abs(b) > 0.01;
+    });
+    await app.page.goBack();
+    // The refused back puts the address back.
+    await app.waitForRoute('/roulette_page');
+    expect(await app.devStack()).toEqual(['/main', '/roulette_page']);
+    await app.prize.waitFor({ timeout: 20000 });
+    await press(app.prize.getByText('확인', { exact: true }));
+    await app.waitForTopRoute('/main');
+  });
+
+  it('the back key closes the prize, and the page with it', async () => {
+    const app = await open(await tokenOf(1, '김지훈'));
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await press(app.go);
+    await app.prize.waitFor({ timeout: 20000 });
+    await app.page.keyboard.press('Escape');
+    await app.waitForTopRoute('/main');
+    expect(await app.prize.count()).toBe(0);
+    expect(await app.devStack()).toEqual(['/main']);
+  });
+
   it('a second play the same day gets the daily-limit message', async () => {
     const app = await open(await tokenOf(1, '김지훈'));
     await app.wheel.waitFor({ timeout: 20000 });
@@ -71,7 +111,9 @@ describe('attendance roulette', () => {
     await app.wheel.waitFor({ timeout: 20000 });
     await app.overlayGone();
     await press(app.go);
-    await app.text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!').waitFor({ timeout: 20000 });
+    await app
+      .text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!')
+      .waitFor({ timeout: 20000 });
     expect(await app.prize.count()).toBe(0);
   });
 

@@ -33,7 +33,10 @@ describe('the settings page', () => {
     await app.answer('네');
     const [update] = await e2e.waitForRequests(SETTINGS);
     expect(update.body).toEqual({ allowPushNotification: false, marketingAgreed: false });
-    await app.testId('setting.status').getByText('전체 알림이 꺼져있어\n모든 수신이 불가합니다.').waitFor();
+    await app
+      .testId('setting.status')
+      .getByText('전체 알림이 꺼져있어\n모든 수신이 불가합니다.')
+      .waitFor();
     await app.testId('setting.marketing').waitFor({ state: 'detached' });
 
     await press(app.testId('setting.vibrate'));
@@ -57,5 +60,23 @@ describe('the settings page', () => {
     await app.openTab();
     await app.testId('my.app_bar.login').waitFor();
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('opened by its address, signs out onto the main page without the sign-in prompt', async () => {
+    const app = await openAsMember(e2e, (page) => new SettingPage(page));
+    await app.openPath('/setting');
+    await app.waitForTopRoute('/setting');
+    await app.testId('setting.status').waitFor({ timeout: 20000 });
+    const events = (await e2e.control.requests({ operation: 'GET /app/mbr/event/v1/all' })).length;
+    await press(app.testId('setting.logout'));
+    await app.dialog().getByText('로그아웃 하시겠습니까?', { exact: true }).waitFor();
+    await app.answer('확인');
+    await e2e.waitForRequests(SIGN_OUT);
+    // The new main page has run its start (it asks for the running events each time).
+    await e2e.waitForRequests('GET /app/mbr/event/v1/all', events + 1);
+    await app.waitForTopRoute('/main');
+    expect(await app.devStack()).toEqual(['/main']);
+    expect(await app.prompt().count()).toBe(0);
+    expect(await app.storedCredentials()).toBeNull();
   });
 });

@@ -170,8 +170,18 @@ describe('the add-goods and picture pages', () => {
   });
 
   it.each([
-    ['a goods path', ['/goods/2026/12/goods_103.png', '스타벅스 텀블러 세트'], '스타벅스 텀블러 세트', /\/goods\/2026\/12\/goods_103\.png$/],
-    ['a profile file record', [{ id: 77, filePath: '/profile/2026/12/me.png' }, '프로필 이미지'], '프로필 이미지', /\/profile\/2026\/12\/me\.png$/],
+    [
+      'a goods path',
+      ['/goods/2026/12/goods_103.png', '스타벅스 텀블러 세트'],
+      '스타벅스 텀블러 세트',
+      /\/goods\/2026\/12\/goods_103\.png$/,
+    ],
+    [
+      'a profile file record',
+      [{ id: 77, filePath: '/profile/2026/12/me.png' }, '프로필 이미지'],
+      '프로필 이미지',
+      /\/profile\/2026\/12\/me\.png$/,
+    ],
   ])('shows %s full width with the zoom hint', async (_case, argument, title, src) => {
     const app = await openAsMember(e2e, (page) => new ShippingPage(page));
     await app.devOpenWith('/image_detail_page', argument);

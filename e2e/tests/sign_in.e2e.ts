@@ -103,6 +103,25 @@ describe('id and password', () => {
     expect(await stored(app, 'LAST_LOGIN')).toBe(JSON.stringify('KIVORA'));
   });
 
+  it.each([
+    ['no remembered page', undefined, ['/main']],
+    ['"/faq" remembered', '/faq', ['/main', '/faq']],
+  ])(
+    'opened by its address, signs in and stays where the sign-in leads (%s)',
+    async (_case, lastRoute, stack) => {
+      const app = await start(lastRoute ? { LAST_ROUTE: JSON.stringify(lastRoute) } : {});
+      // Typed, bookmarked or reloaded: the start-up itself opens the page over the main page.
+      await app.openPath('/normal_login');
+      await app.waitForTopRoute('/normal_login');
+      await app.signIn('kivora01', MEMBER_PASSWORD);
+      // The member's own main page has started (its invitation info is asked for members only).
+      await e2e.waitForRequests('GET /app/mbr/recommend/v1/info');
+      await app.waitForTopRoute(stack[stack.length - 1]);
+      expect(await app.devStack()).toEqual(stack);
+      expect(await app.idField().count()).toBe(0);
+    },
+  );
+
   it('refuses a wrong password, keeps the fields, and remembers the id only while ticked', async () => {
     const app = await start({ LOGIN_KEY: JSON.stringify('kivora01'), LAST_LOGIN: '"KIVORA"' });
     await app.openPath('/login');

@@ -49,7 +49,138 @@ async function toLastStep(app: SignUpWizardScreens, id: string): Promise<void> {
   await app.goTo(8);
 }
 
+/** The headings of the steps, as the member reads them. */
+const HEADINGS = [
+  '이름을\n입력해 주세요.',
+  '생년월일을\n입력해 주세요.',
+  '통신사를\n선택해 주세요.',
+  '인증 번호를\n입력해 주세요.',
+  '아이디를\n입력해 주세요.',
+  '비밀번호를\n입력해 주세요.',
+  '이메일을\n입력해 주세요.',
+  '추천인 코드를\n입력해 주세요. (선택)',
+];
+
+interface Placement {
+  left: number;
+  misplaced: string[];
+  focused: string | null;
+}
+
+/**
+ * Where step n stands: its left edge (the body's margin is 20), which of its heading and fields
+ * are not wholly inside the window or are not what a tap at their centre reaches, and which of
+ * them holds the focus.
+ */
+async function placement(
+  app: SignUpWizardScreens,
+  n: number,
+  fields: string[],
+): Promise<Placement> {
+  const named = [
+    ['heading', app.step(n).getByText(HEADINGS[n - 1], { exact: true })] as const,
+    ...fields.map((name) => [name, app.field(n, name)] as const),
+  ];
+  const handles = await Promise.all(named.map(([, locator]) => locator.elementHandle()));
+  const step = await app.step(n).elementHandle();
+  return app.page.evaluate(
+    ([stepNode, names, nodes]) => {
+      const misplaced = names.filter((_name, i) => {
+        const node = nodes[i] as Element;
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return true;
+        if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) {
+          return true;
+        }
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit === null || !node.contains(hit);
+      });
+      const focusedAt = nodes.findIndex((node) =>
+        (node as Element).contains(document.activeElement),
+      );
+      return {
+        left: Math.round((stepNode as Element).getBoundingClientRect().left),
+        misplaced,
+        focused: focusedAt < 0 ? null : names[focusedAt],
+      };
+    },
+    [step, named.map(([name]) => name), handles] as const,
+  );
+}
+
+/**
+ * Waits until step n has come to rest in place (its 300 ms move) with the focus on `focused`, then
+ * checks it stays there.
+ */
+async function expectInPlace(
+  app: SignUpWizardScreens,
+  n: number,
+  fields: string[],
+  focused: string | null,
+) {
+  const inPlace: Placement = { left: 20, misplaced: [], focused };
+  const deadline = Date.now() + 5000;
+  let seen = await placement(app, n, fields);
+  while (JSON.stringify(seen) !== JSON.stringify(inPlace) && Date.now() < deadline) {
+    await app.frames(2);
+    seen = await placement(app, n, fields);
+  }
+  // A few frames later it is still where it came to rest: nothing scrolls it away afterwards.
+  await app.frames(10);
+  expect({ step: n, ...(await placement(app, n, fields)) }).toEqual({ step: n, ...inPlace });
+}
+
 describe('the stepped sign-up', () => {
+  it('shows every step in place, its heading and fields on screen and reachable', async () => {
+    const app = await start();
+    await expectInPlace(app, 1, ['name'], 'name');
+    await fill(app.field(1, 'name'), '홍길동');
+    await press(app.next(1));
+    await app.goTo(2);
+    await expectInPlace(app, 2, ['birth', 'name'], 'birth');
+    await app.saveScreenshot('signup_v2_step2.png');
+    await fill(app.field(2, 'birth'), '19971108');
+    await press(app.next(2));
+    await app.goTo(3);
+    await app.waitForText('통신사 선택');
+    await press(app.pick('SKT'));
+    await app.pick('SKT').waitFor({ state: 'detached' });
+    // The carrier's row took the focus from the phone box with the tap.
+    await expectInPlace(app, 3, ['carrier', 'phone', 'domestic', 'sex', 'birth', 'name'], null);
+    await fill(app.field(3, 'phone'), PHONE);
+    await press(app.field(3, 'sex'));
+    await press(app.pick('남성'));
+    await press(app.next(3));
+    await app.goTo(4);
+    await expectInPlace(app, 4, ['code.cells', 'resend'], null);
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('input[data-testid="signup_v2.form.code"]') as HTMLInputElement)
+          ?.value === '123456',
+    );
+    await press(app.next(4));
+    await app.goTo(5);
+    await expectInPlace(app, 5, ['id', 'check_id'], 'id');
+    await fill(app.field(5, 'id'), 'newkivo7');
+    await press(app.field(5, 'check_id'));
+    await app.waitForText('사용 가능한 아이디입니다.');
+    await press(app.dialogButton('확인'));
+    await press(app.next(5));
+    await app.goTo(6);
+    await expectInPlace(app, 6, ['password', 'confirm', 'id', 'check_id'], 'password');
+    await fill(app.field(6, 'password'), 'newkivo7!');
+    await fill(app.field(6, 'confirm'), 'newkivo7!');
+    await press(app.next(6));
+    await app.goTo(7);
+    await expectInPlace(app, 7, ['email', 'password', 'confirm', 'id', 'check_id'], 'email');
+    await app.saveScreenshot('signup_v2_step7.png');
+    await fill(app.field(7, 'email'), 'newkivo7@kivora.example');
+    await press(app.next(7));
+    await app.goTo(8);
+    await expectInPlace(app, 8, ['recommend'], 'recommend');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('from the name to the welcome page, registering for real', async () => {
     const app = await start();
     await app.waitForText('이름을\n입력해 주세요.');

@@ -85,9 +85,7 @@ describe('the unboxing page', () => {
     // Goods 1302 is the GOLD box's C goods (89,000 won); the box pays 75 % of 39,900 as cash.
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
     // One kept C goods of the RUBY box with a delivery fee of 3,000 won.
-    await e2e.control.seed('member_goods', [
-      keptGoods(995001, 1, 103),
-    ]);
+    await e2e.control.seed('member_goods', [keptGoods(995001, 1, 103)]);
     const badge = JSON.stringify({
       contents: [{ value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff3b30', fontColor: '' }],
     });
@@ -245,6 +243,52 @@ describe('the unboxing page', () => {
     await app.waitForRoute('/main');
     await app.waitForText('비정상동작 알림');
     await app.testId('inventory.page').waitFor();
+  });
+
+  it('leaving the app with "축하드립니다!" open and coming back leaves only the notice over the inventory tab', async () => {
+    await e2e.control.seed('next_draw', { ground: 'D', decoys: 10, selectedIndex: 3 });
+    const app = await openBox();
+    await pickAndOpen(app);
+    await spin(app);
+    await app.runFor(7200);
+    await app.waitForText('축하드립니다!');
+    await app.page.clock.resume();
+    await app.leaveAndReturn();
+    await app.waitForRoute('/main');
+    await app.waitForText('비정상동작 알림');
+    // The result dialog went with its page: its "후기 작성" must not replace the inventory tab.
+    await app.page.getByText('축하드립니다!', { exact: true }).waitFor({ state: 'detached' });
+    expect(await app.testId('kv.dialog.entry').count()).toBe(1);
+    await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await shot(app, 'unboxing_abnormal_stop.png');
+    await press(app.dialogButton('확인'));
+    await app.testId('kv.dialog.entry').waitFor({ state: 'detached' });
+    await app.testId('inventory.page').waitFor();
+    expect(await app.devStack()).toEqual(['/main']);
+    expect(app.pathname()).toBe('/main');
+  });
+
+  it("the browser's back with the result dialog open keeps the page without asking; the dialog still leads on", async () => {
+    await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
+    const app = await openBox();
+    await pickAndOpen(app);
+    await spin(app);
+    await app.runFor(7200);
+    await app.waitForText('축하드립니다!');
+    await app.page.clock.resume();
+    await app.page.goBack();
+    // The refused back puts the address back; then the frames in which a question would show.
+    await app.waitForRoute('/random_box_open_page');
+    await app.frames(3);
+    expect(await app.page.getByText('언박싱 화면을 나가시겠습니까?').count()).toBe(0);
+    expect(await app.testId('kv.dialog.entry').count()).toBe(1);
+    expect(await app.devStack()).toEqual(['/main', '/random_box_open_page']);
+
+    await press(app.dialogButton('보관함 이동'));
+    await app.waitForRoute('/main');
+    await app.testId('inventory.page').waitFor();
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
+    expect(await app.devStack()).toEqual(['/main']);
   });
 
   it('a winning decoy priced otherwise ends on the inventory tab with the network notice', async () => {

@@ -52,7 +52,9 @@ describe('withdrawal', () => {
 
     await press(leave);
     const dialog = app.dialog();
-    await dialog.getByText('3일간 재가입이 안돼요 :(\n나의 탈퇴 사유 : 기타/ 잘 썼어요', { exact: true }).waitFor();
+    await dialog
+      .getByText('3일간 재가입이 안돼요 :(\n나의 탈퇴 사유 : 기타/ 잘 썼어요', { exact: true })
+      .waitFor();
     await app.answer('탈퇴');
     await app.waitForText('회원 탈퇴가 완료되었습니다.');
     const sent = await e2e.waitForRequests(WITHDRAW);

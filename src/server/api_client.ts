@@ -10,13 +10,11 @@
 // The session (token renewal, the current token, local sign-out, "is a member signed in") is
 // late-bound through `ApiClient.setSession`, which the token store registers; the client itself
 // imports nothing of the app's context, so there is no import cycle.
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { KEnvironment } from '../config/k_environment';
@@ -25,6 +23,7 @@ import { deserialize } from './api_deserialize';
 import { KVDateTime } from './model/kv_date_time';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, bodyMessage, pathOnly, redact } from './api_log';
+import { isAxiosError, lazyHttpClient } from './http_library';
 import { buildFileForm } from './upload_form';
 import { percentEncode } from './uri_encoding';
 
@@ -210,7 +209,7 @@ export class ApiClient implements KVApiClientPort {
     registeredBasePath = provider;
   }
 
-  private readonly httpClient: AxiosInstance;
+  private readonly httpClient: () => Promise<AxiosInstance>;
   private readonly defaultHeaderMap = new Map<string, string>();
   private readonly optionHeaderMap = new Map<string, string>();
   private readonly authentications = new Map<string, Authentication>();
@@ -374,7 +373,8 @@ export class ApiClient implements KVApiClientPort {
 
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request(this.withTransport(config));
+      const http = await this.httpClient();
+      response = await http.request(this.withTransport(config));
     } catch (error) {
       throw this.toApiException(error, path);
     }
@@ -432,8 +432,9 @@ export class ApiClient implements KVApiClientPort {
     return this.options.session ?? registeredSession;
   }
 
-  private createHttpClient(): AxiosInstance {
-    const instance = createAxios({
+  private createHttpClient(): () => Promise<AxiosInstance> {
+    return lazyHttpClient(
+      {
       timeout: DEFAULT_TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status < 300,
       // Bodies arrive as text and are decoded by their media type here, not by axios.
@@ -441,12 +442,16 @@ export class ApiClient implements KVApiClientPort {
       transformResponse: [(data: unknown) => data],
       // Bodies are already JSON text (or a multipart form): send them as they are.
       transformRequest: [(data: unknown) => data],
-    });
-    // Only the app's own headers go out.
-    const common = instance.defaults.headers.common as Record<string, unknown>;
-    delete common['Accept'];
-    instance.interceptors.response.use(undefined, (error: unknown) => this.onResponseError(error));
-    return instance;
+      },
+      (instance) => {
+        // Only the app's own headers go out.
+        const common = instance.defaults.headers.common as Record<string, unknown>;
+        delete common['Accept'];
+        instance.interceptors.response.use(undefined, (error: unknown) =>
+          this.onResponseError(error),
+        );
+      },
+    );
   }
 
   /** The queued error interceptor: errors are handled one at a time, in arrival order. */
@@ -518,7 +523,8 @@ export class ApiClient implements KVApiClientPort {
     if (isFormData(data) && typeof filePath === 'string') {
       data = await (this.options.buildFileForm ?? buildFileForm)(filePath);
     }
-    return this.httpClient.request({
+    const http = await this.httpClient();
+    return http.request({
       ...config,
       data,
       kvRetried: true,

@@ -28,4 +28,6 @@ export const KVColors = {
   sellerPrimary: '#FB8026',
   // The standard palette's red, for error outlines and texts.
   errorRed: '#F44336',
+  // The standard palette's amber, for notices that ask the member to check something.
+  warningAmber: '#FFA000',
 } as const;

@@ -94,23 +94,46 @@ export function createRegistry(
           const scenario = state.takeScenario(operation);
           if (scenario && (await playScenario(scenario, request, reply))) return reply;
           const claims = await authenticate(request.headers.authorization, auth);
-          const result = await handler({
-            params: (request.params ?? {}) as Record<string, string>,
-            query: (request.query ?? {}) as Record<string, string | string[] | undefined>,
-            body: request.body,
-            headers: request.headers,
-            claims,
-            state,
-            settings,
-            request,
-            reply,
-          });
+          const run = () =>
+            handler({
+              params: (request.params ?? {}) as Record<string, string>,
+              query: (request.query ?? {}) as Record<string, string | string[] | undefined>,
+              body: request.body,
+              headers: request.headers,
+              claims,
+              state,
+              settings,
+              request,
+              reply,
+            });
+          if (scenario?.dropAnswer) {
+            // The operation's changes stay; only its answer (or its error) never arrives.
+            reply.hijack();
+            try {
+              await run();
+            } catch {
+              // an error answer is lost the same way
+            }
+            dropMidAnswer(request);
+            return reply;
+          }
+          const result = await run();
           if (reply.sent) return reply;
           return result === undefined ? reply.send() : reply.send(result);
         },
       });
     },
   };
+}
+
+/**
+ * Closes the connection a few bytes into the answer. Closed before any byte, a connection that
+ * had already carried a request is taken by browsers for a stale one and the request is sent
+ * again on a new connection (a second order); with the answer begun, the request has failed.
+ */
+function dropMidAnswer(request: FastifyRequest): void {
+  const socket = request.raw.socket;
+  socket.write('HTTP/1.1 ', () => socket.destroy());
 }
 
 /** Plays a canned answer; false when the scenario only delays and the operation answers. */

@@ -263,4 +263,20 @@ describe('KVContext.reloadMe', () => {
     await new Promise(process.nextTick);
     expect(s.setMe).not.toHaveBeenCalled();
   });
+
+  // A screen that spent points waits for this before the member may spend again.
+  it.each([
+    ['applied', Promise.resolve({ name: 'x' }), 1],
+    ['failed', Promise.reject(new Error('offline')), 0],
+  ])('settles once the reload has %s', async (_c, answer, applied) => {
+    const { context } = await makeContext();
+    const s = services(answer);
+    s.call.mockImplementation((future: Promise<unknown>, onSuccess: (v: unknown) => void) => {
+      future.then(onSuccess, () => undefined);
+    });
+    context.bindServices(s);
+    context.accessToken = jwt({ id: '1' });
+    await context.reloadMe();
+    expect(s.setMe).toHaveBeenCalledTimes(applied);
+  });
 });

@@ -258,21 +258,32 @@ export class KVContextImpl {
     this.store.write(KVStoreKey.userDType, kind);
   }
 
-  /** Reloads the member (no overlay) when a token is held; then `onAfter`. */
-  reloadMe(onAfter?: () => void): void {
-    if (!this.accessTokenValue || !this.services) return;
+  /**
+   * Reloads the member (no overlay) when a token is held; then `onAfter`. The promise settles
+   * once the answer is applied or dropped, or the reload has failed.
+   */
+  reloadMe(onAfter?: () => void): Promise<void> {
+    if (!this.accessTokenValue || !this.services) return Promise.resolve();
     const services = this.services;
     const generation = this.signInGenerationValue;
-    services.call(
-      services.memberApi.meUsingGET9(),
-      (member) => {
-        if (generation !== this.signInGenerationValue) return;
-        services.setMe(member);
-        logger.d(`reloadMe : ${(member as { name?: unknown } | undefined)?.name}`);
-        onAfter?.();
-      },
-      { hideIndicator: true },
-    );
+    return new Promise<void>((resolve) => {
+      const sent = services.memberApi.meUsingGET9();
+      sent.catch(() => resolve());
+      services.call(
+        sent,
+        (member) => {
+          try {
+            if (generation !== this.signInGenerationValue) return;
+            services.setMe(member);
+            logger.d(`reloadMe : ${(member as { name?: unknown } | undefined)?.name}`);
+            onAfter?.();
+          } finally {
+            resolve();
+          }
+        },
+        { hideIndicator: true },
+      );
+    });
   }
 
   // Device-stored preferences.

@@ -33,12 +33,13 @@ export class MeController extends KVController {
 
   /**
    * Reloads the member without the call wrapper. An answer that arrives after the member signed
-   * out is dropped, so a slow reload never signs the views back in.
+   * out is dropped, so a slow reload never signs the views back in. The promise settles once the
+   * answer is applied, dropped or failed.
    */
-  updateMe(afterUpdated?: (member: MemberMeResDto | undefined) => void): void {
-    if (!this.me) return;
+  updateMe(afterUpdated?: (member: MemberMeResDto | undefined) => void): Promise<void> {
+    if (!this.me) return Promise.resolve();
     const generation = KVContext.signInGeneration;
-    this.api.meUsingGET9().then(
+    return this.api.meUsingGET9().then(
       (member) => {
         if (generation !== KVContext.signInGeneration || !this.me) return;
         this.setMe(member);

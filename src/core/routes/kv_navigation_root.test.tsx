@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
 import { Text } from '../../ui/widgets/kv_text';
 import { KVContainer } from '../di/kv_container';
 
@@ -120,5 +121,52 @@ describe('navigation on React Navigation', () => {
     nav.setBackGuard(nav.stack[1].key, () => false);
     act(() => void nav.offAllNamed('/notice'));
     expect(nav.stack.map((route) => route.name)).toEqual(['/notice']);
+  });
+
+  describe("a page's dialogs", () => {
+    afterEach(() => kvDialogStack.closeAll());
+
+    /** On /main with /notice above it, each with a dialog of its own, and one app-wide dialog. */
+    function openWithDialogs() {
+      const nav = new KVNavigator();
+      KVRouteUtils.configure({ navigator: nav, shell });
+      render(<KVNavigationRoot routes={routes} initialRoute="/intro" navigator={nav} />);
+      act(() => KVRouteUtils.moveToMain());
+      act(() => void nav.toNamed('/notice'));
+      const open = new Set<string>();
+      const show = (name: string, owner?: string) => {
+        open.add(name);
+        void kvDialogStack.push('center', <Text>{name}</Text>, {
+          barrierDismissible: false,
+          owner,
+          onClosed: () => open.delete(name),
+        });
+      };
+      act(() => {
+        show('main', nav.stack[0].key);
+        show('notice', nav.stack[1].key);
+        show('app');
+      });
+      return { nav, open };
+    }
+
+    it.each([
+      ['goes back', (nav: KVNavigator) => nav.back(), ['main', 'app']],
+      ['is replaced', (nav: KVNavigator) => void nav.offNamed('/faq'), ['main', 'app']],
+      // The clear replaces the main page too; the app-wide dialog is the one read afterwards.
+      ['is cleared away', (nav: KVNavigator) => void nav.offAllNamed('/main'), ['app']],
+    ])('close when their page %s; the others stay', (_, leave, left) => {
+      const { nav, open } = openWithDialogs();
+      act(() => leave(nav));
+      expect([...open]).toEqual(left);
+    });
+
+    it('stay while the back guard keeps their page', () => {
+      const { nav, open } = openWithDialogs();
+      nav.setBackGuard(nav.stack[1].key, () => false);
+      act(() => nav.back());
+      expect(nav.stack.map((route) => route.name)).toEqual(['/main', '/notice']);
+      expect([...open]).toEqual(['main', 'notice', 'app']);
+    });
   });
 });

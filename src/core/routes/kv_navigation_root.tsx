@@ -8,6 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+
 import { KV_UNNAMED_PAGE_ROUTE, KVNav, parametersOf, type KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { ReactNavigationDriver } from './react_navigation_driver';
@@ -37,15 +39,22 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
     });
     useEffect(() => {
       navigator.bindRoute(route.key, route.name);
-      return () => navigator.unbindRoute(route.key);
+      return () => {
+        navigator.unbindRoute(route.key);
+        kvDialogStack.closeOwnedBy(route.key);
+      };
     }, [route.key, route.name]);
     // A page's back guard decides before its route leaves the stack; a reset of the whole
-    // stack (sign-out, a move to the main page) is never held up.
+    // stack (sign-out, a move to the main page) is never held up. A page that goes takes its
+    // dialogs with it at once, before a button of theirs can act on the page beneath.
     useEffect(
       () =>
         navigation?.addListener('beforeRemove', (event) => {
-          if (event.data.action.type === 'RESET') return;
-          if (!navigator.mayLeave(route.key)) event.preventDefault();
+          if (event.data.action.type !== 'RESET' && !navigator.mayLeave(route.key)) {
+            event.preventDefault();
+            return;
+          }
+          kvDialogStack.closeOwnedBy(route.key);
         }),
       [navigation, route.key],
     );

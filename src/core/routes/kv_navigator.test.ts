@@ -146,12 +146,25 @@ describe('results and arguments', () => {
   it('opens it again when the start-up clears the stack to main while it is on top', () => {
     const { nav, driver } = setUp();
     nav.setPendingEntry({ name: '/detail' });
-    void nav.offAllNamed('/main');
-    void nav.offAllNamed('/main');
+    void nav.landOnStart('/main');
+    void nav.landOnStart('/main');
     expect(driver.names()).toEqual(['/main', '/detail']);
     // Once the member has moved on, a later return to main stays there.
     nav.back();
-    void nav.offAllNamed('/main');
+    void nav.landOnStart('/main');
+    expect(driver.names()).toEqual(['/main']);
+  });
+
+  it.each([
+    ['plain', {}],
+    ['carrying a page to open', { arguments: 0, parameters: { moveTo: '/setting' } }],
+  ])('a clear to main a screen asks for (%s) closes it for good', (_kind, request) => {
+    const { nav, driver } = setUp();
+    nav.setPendingEntry({ name: '/detail' });
+    void nav.landOnStart('/main');
+    void nav.offAllNamed('/main', request);
+    expect(driver.names()).toEqual(['/main']);
+    void nav.landOnStart('/main');
     expect(driver.names()).toEqual(['/main']);
   });
 });

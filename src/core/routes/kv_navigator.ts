@@ -74,7 +74,8 @@ export class KVUnnamedPage {
   ) {}
 }
 
-type Kind = 'push' | 'replace' | 'clear' | 'until';
+/** `land`: a clear of the whole stack made by the start-up itself (`landOnStart`). */
+type Kind = 'push' | 'replace' | 'clear' | 'until' | 'land';
 
 /** The route name followed by its parameters, the way the current route is compared. */
 export function fullRouteName(name: string, parameters?: KVRouteParameters): string {
@@ -189,6 +190,16 @@ export class KVNavigator {
   /** Clears the stack and opens the route. */
   offAllNamed<T = unknown>(name: string, request: KVRouteRequest = {}): Promise<T | undefined> {
     return this.open<T>('clear', name, request);
+  }
+
+  /**
+   * The start-up's own clear of the stack to its landing route. Unlike `offAllNamed`, which a
+   * screen asks for and which is obeyed as written, it keeps the page the browser's address
+   * asked for: while that page still stands on top of the start-up's earlier landing, it opens
+   * again over the new one.
+   */
+  landOnStart<T = unknown>(name: string, request: KVRouteRequest = {}): Promise<T | undefined> {
+    return this.open<T>('land', name, request);
   }
 
   /** Pushes the route and removes every route above the nearest `untilName` (all when none). */
@@ -460,16 +471,17 @@ export class KVNavigator {
   }
 
   /**
-   * The start-up may clear the stack to a new main page once more (after the member's device
-   * check) while the page the browser asked for is on top: that page is opened again over it.
-   * Any other navigation means the member moved on.
+   * The start-up may clear the stack to a new main page once more (a device check that signed
+   * the member out) while the page the browser asked for is on top: that page is opened again
+   * over it. Any other navigation, a screen's own clear to the main page included (a sign-in
+   * returning to the remembered page, a sign-out), means the member moved on.
    */
   private keepBrowserEntry(kind: Kind, name: string): void {
     const opened = this.openedEntry;
     if (!opened) return;
     this.openedEntry = undefined;
     const topId = this.top?.params?.[KV_ROUTE_ID_PARAM];
-    if (kind === 'clear' && name === '/main' && topId === opened.id) {
+    if (kind === 'land' && name === '/main' && topId === opened.id) {
       this.pendingEntry = opened.settings;
     }
   }
@@ -532,6 +544,7 @@ export class KVNavigator {
         driver.replace(route);
         break;
       case 'clear':
+      case 'land':
         driver.reset([route]);
         break;
       case 'until': {

@@ -247,6 +247,39 @@ describe('returning to the main page', () => {
   );
 });
 
+describe('the page the browser asked for at start', () => {
+  // The start-up landed on main and opened the address's page over it; what follows is one move.
+  async function openedByAddress(name: string) {
+    const fixture = setUp(['/intro']);
+    fixture.nav.setPendingEntry({ name });
+    KVRouteUtils.moveToMainAtStartUp();
+    expect(fixture.nav.stack.map((route) => route.name)).toEqual(['/main', name]);
+    return fixture;
+  }
+
+  it.each`
+    move                     | page               | stack
+    ${'moveToMainAtStartUp'} | ${'/normal_login'} | ${['/main', '/normal_login']}
+    ${'moveUntilLastRoute'}  | ${'/normal_login'} | ${['/main']}
+    ${'moveToMain'}          | ${'/setting'}      | ${['/main']}
+    ${'moveUntilMain'}       | ${'/setting'}      | ${['/main']}
+  `('$move over $page leaves $stack', async ({ move, page, stack }) => {
+    const { nav } = await openedByAddress(page);
+    await (KVRouteUtils as unknown as Record<string, () => unknown>)[move]();
+    expect(nav.stack.map((route) => route.name)).toEqual(stack);
+  });
+
+  it('is kept by the start-up only while it is still on top, and only once', async () => {
+    const { nav } = await openedByAddress('/notice');
+    KVRouteUtils.moveToMainAtStartUp();
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main', '/notice']);
+    // A screen's clear now is obeyed, and a later start-up landing has nothing to bring back.
+    KVRouteUtils.moveToMain();
+    KVRouteUtils.moveToMainAtStartUp();
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+  });
+});
+
 function fullName(name: string, params?: Record<string, unknown>): string {
   const query = Object.entries(params ?? {})
     .filter(([key]) => key !== '_kv')

@@ -176,6 +176,14 @@ export class KVRouteUtils {
     void navigator.offAllNamed(KVRouteNames.main);
   }
 
+  /**
+   * The start-up's own `moveToMain`: the same clear, except that the page the browser's address
+   * asked for, once opened over the start-up's main page, is kept over the new one.
+   */
+  static moveToMainAtStartUp(): void {
+    void navigator.landOnStart(KVRouteNames.main);
+  }
+
   /** Returns to "/main": the one on the stack when there is one, else a new one alone. */
   static moveUntilMain(): void {
     KVRouteUtils.offAllUntilMain();

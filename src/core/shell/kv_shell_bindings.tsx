@@ -92,6 +92,7 @@ export const routeNavigation: KVShellNavigation = {
   hasContext: () => KVNav.isReady,
   moveTo: (target, parameter) => KVRouteUtils.moveTo(target, parameter),
   moveToMain: () => KVRouteUtils.moveToMain(),
+  moveToMainAtStartUp: () => KVRouteUtils.moveToMainAtStartUp(),
   moveUntilMain: () => KVRouteUtils.moveUntilMain(),
   moveUntilLastRoute: () => {
     void KVRouteUtils.moveUntilLastRoute();

@@ -71,6 +71,10 @@ export class FakeNavigation implements KVShellNavigation {
     this.moves.push('moveToMain');
     this.route = '/main';
   }
+  moveToMainAtStartUp() {
+    this.moves.push('moveToMainAtStartUp');
+    this.route = '/main';
+  }
   moveUntilMain() {
     this.moves.push('moveUntilMain');
     this.route = '/main';

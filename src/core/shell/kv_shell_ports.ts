@@ -45,6 +45,8 @@ export interface KVShellNavigation {
   hasContext(): boolean;
   moveTo(target: string | undefined, parameter: string | undefined): void;
   moveToMain(): void;
+  /** The start-up's own move to "/main" (it keeps the page the browser's address asked for). */
+  moveToMainAtStartUp(): void;
   moveUntilMain(): void;
   moveUntilLastRoute(): void;
   /** Replaces the current route (the intro page leaves for onboarding). */
@@ -65,6 +67,7 @@ const idleNavigation: KVShellNavigation = {
   hasContext: () => false,
   moveTo: () => undefined,
   moveToMain: () => undefined,
+  moveToMainAtStartUp: () => undefined,
   moveUntilMain: () => undefined,
   moveUntilLastRoute: () => undefined,
   offNamed: () => undefined,

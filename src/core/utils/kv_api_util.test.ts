@@ -1,9 +1,14 @@
-import { ApiException } from '../../server/api_exception';
+import {
+  DECODE_FAILED_PREFIX,
+  NO_CLASS_MESSAGE,
+  NO_TYPE_MESSAGE,
+} from '../../server/api_deserialize';
+import { ApiException, AUTH_FAILED_MESSAGE } from '../../server/api_exception';
 import { FakeAppExit } from '../../platform/app_exit_fake';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { FakeDialogs } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
-import { KVApiUtil } from './kv_api_util';
+import { isAnswerLost, KVApiUtil } from './kv_api_util';
 import { flushMicrotasks } from '../test_support/microtasks';
 
 const flush = () => flushMicrotasks(5);
@@ -248,5 +253,122 @@ describe('KVApiUtil.request', () => {
     await expect(KVApiUtil.request(Promise.reject(error), { onError })).rejects.toBe(error);
     expect(onError).toHaveBeenCalledWith(error);
     expect(dialogs.shown).toHaveLength(0);
+  });
+});
+
+describe('isAnswerLost: the server may have acted, the answer never came or could not be read', () => {
+  it.each<[string, boolean, unknown]>([
+    [
+      'no answer (connection failure, time-out)',
+      true,
+      new ApiException(-9876, '"timeout of 20000ms"'),
+    ],
+    ['an answer that is not JSON', true, new ApiException(-9876, '"Unexpected token <"')],
+    [
+      'a 2xx answer the decoder could not read',
+      true,
+      new ApiException(500, `${DECODE_FAILED_PREFIX}x`),
+    ],
+    ['a 2xx answer without a type to read', true, new ApiException(500, NO_TYPE_MESSAGE)],
+    ['a 2xx answer of no known record', true, new ApiException(500, NO_CLASS_MESSAGE)],
+    // The server's own 500 with its error body is a refusal it answered: not lost.
+    [
+      'a 500 the server answered with its error body',
+      false,
+      new ApiException(500, '{"status":500,"message":"오류"}'),
+    ],
+    [
+      'a 500 whose body names the decoder words',
+      false,
+      new ApiException(500, JSON.stringify({ status: 1, message: NO_TYPE_MESSAGE })),
+    ],
+    [
+      'a gateway page in front of the server',
+      true,
+      new ApiException(502, JSON.stringify('<html>Bad gateway</html>')),
+    ],
+    ['a 504 with an empty body', true, new ApiException(504, 'null')],
+    ['maintenance', false, new ApiException(503, '{"status":-10000,"message":"점검"}')],
+    [
+      'a refusal with the error body',
+      false,
+      new ApiException(400, '{"status":-1201,"message":"캐시 부족"}'),
+    ],
+    ['a 404 without a body', false, new ApiException(404, 'null')],
+    ['a failed sign-in renewal', false, new ApiException(401, AUTH_FAILED_MESSAGE)],
+    [
+      'a request refused before it was sent',
+      false,
+      new ApiException(400, 'Missing required param: id'),
+    ],
+    ['not an ApiException', false, new Error('boom')],
+  ])('%s: lost %p', (_name, lost, error) => {
+    expect(isAnswerLost(error)).toBe(lost);
+  });
+});
+
+describe('KVApiUtil.spend', () => {
+  const lost = () => new ApiException(-9876, '"socket hang up"');
+
+  it('after a lost answer: the reload first, the dialog once the overlay has gone, then the rejection', async () => {
+    const steps: string[] = [];
+    const reload = deferred<void>();
+    const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+      reload: () => {
+        steps.push('reload');
+        return reload.promise;
+      },
+    }).catch((error: unknown) => steps.push(`rejected ${(error as ApiException).code}`));
+    await flush();
+    expect(steps).toEqual(['reload']);
+    jest.advanceTimersByTime(1000);
+    await flush();
+    // The reload has not ended: nothing tells the member yet, and the call has not settled.
+    expect(dialogs.shown).toHaveLength(0);
+    expect(steps).toEqual(['reload']);
+    // A reload through the overlay keeps it up 500 ms after its end.
+    KVApiUtil.call(Promise.resolve(1), () => {});
+    reload.resolve();
+    await flush();
+    jest.advanceTimersByTime(499);
+    await flush();
+    expect(dialogs.shown).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'error', message: '서버와 통신이 원활하지 않습니다.' }),
+    ]);
+    await done;
+    expect(steps).toEqual(['reload', 'rejected -9876']);
+  });
+
+  it('an answered refusal: the standard dialog at once, no reload', async () => {
+    const reload = jest.fn();
+    const refusal = new ApiException(400, '{"status":-1201,"message":"캐시가 부족합니다."}');
+    await expect(KVApiUtil.spend(() => Promise.reject(refusal), { reload })).rejects.toBe(refusal);
+    expect(reload).not.toHaveBeenCalled();
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'error', message: '캐시가 부족합니다.' }),
+    ]);
+  });
+
+  it('onLost tells the member instead of the standard dialog; a failing reload does not stop it', async () => {
+    const onLost = jest.fn();
+    const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+      reload: () => Promise.reject(new Error('still offline')),
+      onLost,
+    });
+    const settled = expect(done).rejects.toMatchObject({ code: -9876 });
+    await flush();
+    jest.advanceTimersByTime(500);
+    await settled;
+    expect(onLost).toHaveBeenCalledWith(expect.objectContaining({ code: -9876 }));
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('a value: resolves, nothing reloaded', async () => {
+    const reload = jest.fn();
+    await expect(KVApiUtil.spend(() => Promise.resolve(3), { reload })).resolves.toBe(3);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,6 @@
+import { when } from 'mobx';
+
+import { NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '../../server/api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from '../../server/api_exception';
 import { appExit as platformAppExit } from '../../platform/app_exit';
 import type { AppExit } from '../../platform/app_exit_types';
@@ -18,6 +21,21 @@ export interface KVCallOptions {
 }
 
 type Future<T> = Promise<T> | (() => Promise<T>);
+
+export interface KVSpendOptions {
+  /**
+   * Reloads what the action changes (cash, points, goods, boxes …); awaited after a lost answer
+   * before the member is told and the call settles. Its own failure is logged and ignored.
+   */
+  reload?: () => unknown;
+  /**
+   * Tells the member after a lost answer, once the reload has ended and the loading overlay has
+   * gone; the standard error dialog when absent.
+   */
+  onLost?: (error: unknown) => void;
+  /** Receives an error the server answered, instead of the standard handling. */
+  onError?: (error: unknown) => void;
+}
 
 function start<T>(future: Future<T>): Promise<T> {
   try {
@@ -71,6 +89,28 @@ export function maintenanceMessage(body: Record<string, unknown>): string {
     : MAINTENANCE_DEFAULT_MESSAGE;
 }
 
+/**
+ * Whether a failed call's answer never came (no connection, a time-out, the connection dropped
+ * on the way back) or came but could not be read (a body that is not JSON, a record that does
+ * not decode, an error page of something in front of the server without the service's error
+ * body). The server may have acted all the same: for an action that spends, the outcome is
+ * unknown, not a failure. An error the server answered with its error body, and a request
+ * refused before it was sent, are known failures.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  if (error.code === NO_RESPONSE_CODE) return true;
+  // The decoder's own 500: the server answered 2xx with something that is not the record.
+  // A 500 the server sent carries its body as JSON text, which never starts with these words.
+  if (
+    error.code === 500 &&
+    (error.message.startsWith(NO_TYPE_MESSAGE) || error.message === NO_CLASS_MESSAGE)
+  ) {
+    return true;
+  }
+  return error.code >= 500 && !isInt(decodeErrorBody(error)?.status);
+}
+
 function callerName(depth: number): string {
   const line = new Error().stack?.split('\n')[depth];
   if (!line) return '';
@@ -121,6 +161,56 @@ export class KVApiUtil {
         },
       });
     });
+  }
+
+  /**
+   * `request` for an action that spends (an order, a conversion, an entry, a play, an opening).
+   * An error the server answered gets the standard handling (or `onError`). A lost answer
+   * (`isAnswerLost`) is no failure: the outcome is unknown, so `reload` runs first, then, once
+   * the overlay has gone, `onLost` (or the standard error dialog) tells the member. The promise
+   * rejects with the error only after all that, so a button kept busy until then cannot be
+   * pressed again on a screen that still shows what was already spent.
+   */
+  static spend<T>(future: Future<T>, options: KVSpendOptions = {}): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      KVApiUtil.call(future, resolve, {
+        onError: (error) => {
+          if (!isAnswerLost(error)) {
+            try {
+              if (options.onError) options.onError(error);
+              else void KVApiUtil.openDialog(error);
+            } finally {
+              reject(error);
+            }
+            return;
+          }
+          void KVApiUtil.settleLost(error, options).finally(() => reject(error));
+        },
+      });
+    });
+  }
+
+  private static async settleLost(error: unknown, options: KVSpendOptions): Promise<void> {
+    try {
+      await options.reload?.();
+    } catch (reloadError) {
+      logger.e('reload after a lost answer failed', reloadError);
+    }
+    await KVApiUtil.whenOverlayGone();
+    try {
+      if (options.onLost) options.onLost(error);
+      else void KVApiUtil.openDialog(error);
+    } catch (handlerError) {
+      logger.e('lost-answer handler failed', handlerError);
+    }
+  }
+
+  /**
+   * Resolves once the loading overlay is not shown (at once when it is not): a dialog opened
+   * before would have the overlay's spinner drawn over its text until the overlay hides.
+   */
+  static whenOverlayGone(): Promise<void> {
+    return when(() => !kvLoadingOverlay.visible);
   }
 
   /** The call's value, or undefined after a failure (which `onError` received; no dialog). */

@@ -71,7 +71,7 @@ export class KVInitialUtils {
         () => KVCommonCodeUtils.loadCommonCode(),
         () => {
           logger.d(`${KVContext.userDType} loadCommonCode complete!!!`);
-          if (!KVInitialUtils.hasMember()) KVShell.navigation.moveToMain();
+          if (!KVInitialUtils.hasMember()) KVShell.navigation.moveToMainAtStartUp();
           else void KVSignInUtils.checkSignIn({ hideIndicator: false });
           resolve();
         },
@@ -92,7 +92,7 @@ export class KVInitialUtils {
   static async checkAuthAndMoveTo(): Promise<void> {
     logger.i('### checkAuthAndMoveTo ###');
     await KVInitialUtils.loadSignIn();
-    if (!KVInitialUtils.hasMember()) KVShell.navigation.moveToMain();
+    if (!KVInitialUtils.hasMember()) KVShell.navigation.moveToMainAtStartUp();
     else void KVSignInUtils.checkSignIn({ hideIndicator: false });
     KVContext.setOnBoardingOnce(true);
   }

@@ -88,6 +88,17 @@ describe('KVSignInUtils.checkSignIn', () => {
   });
 
   it.each([
+    // Only the start-up's check goes to main; its moves keep the page the browser asked for.
+    [true, ['moveToMainAtStartUp', 'moveToMainAtStartUp']],
+    [false, ['moveToMain']],
+  ])('-2401 with goMain %s moves to main as %j', async (goMain, moves) => {
+    answer = () => Promise.reject(new ApiException(400, '{"status":-2401,"message":"다른 기기"}'));
+    await KVSignInUtils.checkSignIn({ goMain });
+    expect(MeController.to.me).toBeUndefined();
+    expect(navigation.moves).toEqual(moves);
+  });
+
+  it.each([
     ['HTTP 500', () => Promise.reject(new ApiException(500, '{"status":500,"message":"x"}'))],
     ['no answer', () => Promise.reject(new ApiException(-9876, 'timeout'))],
     ['not an API error', () => Promise.reject(new Error('boom'))],
@@ -97,7 +108,7 @@ describe('KVSignInUtils.checkSignIn', () => {
     expect(MeController.to.me).toBeDefined();
     expect(dialogs.shown).toHaveLength(0);
     expect(dialogs.snackbars).toHaveLength(0);
-    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
   });
 
   it('sends nothing and moves nowhere while signed out or while the sign-in page is open', async () => {

@@ -32,7 +32,8 @@ export class KVSignInUtils {
 
   /**
    * Tells the server this device is the member's current one. A -2401 answer (signed in on
-   * another device) signs out locally and says so; every other failure is silent.
+   * another device) signs out locally and says so; every other failure is silent. Only the
+   * start-up's check goes to main afterwards (`goMain`), so its moves are the start-up's own.
    */
   static async checkSignIn(
     options: { appVersion?: string; goMain?: boolean; hideIndicator?: boolean } = {},
@@ -49,15 +50,15 @@ export class KVSignInUtils {
     await KVApiUtil.callAwait(
       () => KVSignInUtils.apis.checkSignInUsingPUT(body),
       (error) => {
-        signOut = KVSignInUtils.onCheckFailed(error);
+        signOut = KVSignInUtils.onCheckFailed(error, goMain);
       },
       hideIndicator,
     );
     if (signOut) await signOut;
-    if (goMain) KVShell.navigation.moveToMain();
+    if (goMain) KVShell.navigation.moveToMainAtStartUp();
   }
 
-  private static onCheckFailed(error: unknown): Promise<void> | undefined {
+  private static onCheckFailed(error: unknown, atStartUp: boolean): Promise<void> | undefined {
     if (!(error instanceof ApiException)) return undefined;
     let status: unknown;
     try {
@@ -74,7 +75,8 @@ export class KVSignInUtils {
     return (async () => {
       try {
         await KVOAuthUtils.deleteAuth();
-        KVShell.navigation.moveToMain();
+        if (atStartUp) KVShell.navigation.moveToMainAtStartUp();
+        else KVShell.navigation.moveToMain();
         KVShell.dialogs.showSnackbar(SIGNED_IN_ELSEWHERE_TITLE, SIGNED_OUT_MESSAGE);
       } catch (failure) {
         reportUncaught(failure);

@@ -1,10 +1,11 @@
 // The client of the authorization server's social token exchange: its own HTTP client (base URL
 // `KEnvironment.authBaseUrl`), no 401 renewal and none of the API client's "KV-" headers, and a
 // decoder that knows the one record "SocialTokenResDto".
-import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { KEnvironment } from '../../config/k_environment';
 import { ApiClient, decodeBody, type HttpAdapter } from '../api_client';
+import { isAxiosError, lazyHttpClient } from '../http_library';
 import {
   LIST_PATTERN,
   MAP_PATTERN,
@@ -39,12 +40,12 @@ export class AuthApiClient {
     return cache;
   }
 
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: () => Promise<AxiosInstance>;
   readonly listPattern = LIST_PATTERN;
   readonly mapPattern = MAP_PATTERN;
 
   constructor(private readonly options: AuthApiClientOptions = {}) {
-    this.httpClient = createAxios({
+    this.httpClient = lazyHttpClient({
       timeout: options.timeoutMs ?? CONNECT_TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'text',
@@ -61,7 +62,8 @@ export class AuthApiClient {
     const adapter = this.options.adapter ?? ApiClient.defaultAdapter;
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request({
+      const http = await this.httpClient();
+      response = await http.request({
         url: this.basePath + path,
         method: 'POST',
         data: JSON.stringify(body),

@@ -6,11 +6,12 @@
 //
 // Nothing here logs or throws anything that holds a token, the password or the client secret:
 // failures carry the status, the endpoint's path and the error body only.
-import { create as createAxios, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { ApiClient, isJsonMediaType, type HttpAdapter } from '../api_client';
 import { ApiException, AUTH_FAILED_MESSAGE } from '../api_exception';
 import { apiLog, pathOnly, redact } from '../api_log';
+import { isAxiosError, lazyHttpClient } from '../http_library';
 import { base64OfText, formBody, percentEncodeFull } from '../uri_encoding';
 import { OAuthCredentials } from './oauth_credentials';
 
@@ -71,16 +72,16 @@ async function postForm(
   authorization: string,
   options: GrantOptions,
 ): Promise<TokenAnswer> {
-  const http = createAxios({
-    timeout: options.timeoutMs ?? TOKEN_REQUEST_TIMEOUT_MS,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    transformRequest: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
   const adapter = options.adapter ?? ApiClient.defaultAdapter;
   let response: AxiosResponse;
   try {
+    const http = await lazyHttpClient({
+      timeout: options.timeoutMs ?? TOKEN_REQUEST_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+      validateStatus: () => true,
+    })();
     response = await http.request({
       url,
       method: 'POST',

@@ -235,6 +235,69 @@ describe('dismissing', () => {
   });
 });
 
+describe("a page's dialogs on the app-wide stack", () => {
+  it('close with their page, newest first; the dialogs of other pages and app-wide ones stay', async () => {
+    const closedOrder: string[] = [];
+    const shown = (text: string, owner?: string) =>
+      open(() =>
+        showKVDialog(<Text>{text}</Text>, {
+          barrierDismissible: false,
+          owner,
+          onClosed: () => closedOrder.push(text),
+        }),
+      );
+    const result = shown('결과', 'r7');
+    shown('안내');
+    shown('아래 페이지', 'r3');
+    const exit = shown('나가시겠습니까?', 'r7');
+    act(() => kvDialogStack.closeOwnedBy('r7'));
+    expect(closedOrder).toEqual(['나가시겠습니까?', '결과']);
+    await expect(result).resolves.toBeUndefined();
+    await expect(exit).resolves.toBeUndefined();
+    expect(screen.getByText('안내')).toBeTruthy();
+    expect(screen.getByText('아래 페이지')).toBeTruthy();
+    expect(kvDialogStack.count).toBe(2);
+  });
+
+  it.each([
+    [
+      'KVDialog',
+      (onPressed: () => void) =>
+        KVDialog.show(
+          { message: '축하드립니다!', rightButtonText: '후기 작성', onRightPressed: onPressed },
+          { barrierDismissible: false, owner: 'r7' },
+        ),
+    ],
+    [
+      'KVDialogV2',
+      (onPressed: () => void) =>
+        KVDialogV2.show(
+          { title: '축하드립니다!', negativeButtonText: '후기 작성', onNegativePressed: onPressed },
+          { barrierDismissible: false, owner: 'r7' },
+        ),
+    ],
+  ])('%s: a button whose page has gone does nothing, and a second tap acts once', (_kind, show) => {
+    const pressed = jest.fn();
+    open(() => show(pressed));
+    const button = screen.getByText('후기 작성');
+    // The page goes while the button is still on screen: the press must not act on the page
+    // that is on top by then.
+    act(() => {
+      kvDialogStack.closeOwnedBy('r7');
+      fireEvent.press(button);
+    });
+    expect(pressed).not.toHaveBeenCalled();
+
+    open(() => show(pressed));
+    const again = screen.getByText('후기 작성');
+    act(() => {
+      fireEvent.press(again);
+      fireEvent.press(again);
+    });
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('KVCommonDialog.moveToLogin', () => {
   it.each([
     ['an id', { id: 15 }, '/random_box_detail_page|15'],

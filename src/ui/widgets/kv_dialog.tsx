@@ -89,9 +89,9 @@ export function KVDialog(props: KVDialogProps) {
     keepChildSize = false,
   } = props;
   const close = useKVDialogClose();
+  // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
-    close();
-    callback?.();
+    if (close()) callback?.();
   };
   const flowing = html !== undefined || child !== undefined;
   const hasButtons =

@@ -37,6 +37,13 @@ import { KVColors } from '../../style/kv_colors';
  * The ready-made dialogs (`KVDialog.show`, `KVDialogV2.show`, `KVCommonDialog.…`,
  * `KVErrorDialog.show`, `KVDialogUtil.showBottomCustomDialog`) all go through here.
  *
+ * A dialog of one page names that page's route key as its `owner`: it closes when the page is
+ * closed by any means (a back, a replacement, a cleared stack), so that its buttons never act on
+ * whatever page is on top by then.
+ *
+ *   const owner = useOptionalKVRoute()?.key;
+ *   void KVDialogV2.show({ title: '축하드립니다!', … }, { barrierDismissible: false, owner });
+ *
  * A page may keep sheets of its own, which belong to it as a sheet does on a phone: a page
  * pushed later stands above them, and they are there again when the member comes back.
  *
@@ -58,6 +65,8 @@ export interface KVDialogShowOptions {
    * it (a result dialog whose back leads elsewhere).
    */
   onBack?: () => void;
+  /** The route key of the page the dialog belongs to; it closes with that page. */
+  owner?: string;
 }
 
 interface KVDialogEntry {
@@ -69,6 +78,7 @@ interface KVDialogEntry {
   resolve: (value: unknown) => void;
   onClosed?: () => void;
   onBack?: () => void;
+  owner?: string;
 }
 
 type Listener = () => void;
@@ -100,6 +110,7 @@ export class KVDialogStack {
         resolve: resolve as (value: unknown) => void,
         onClosed: options.onClosed,
         onBack: options.onBack,
+        owner: options.owner,
       };
       this.entries = [...this.entries, entry];
       this.emit();
@@ -129,6 +140,13 @@ export class KVDialogStack {
       this.close(top.id);
       top.onBack();
     } else if (top?.dismissible) this.close(top.id);
+  }
+
+  /** Closes the dialogs of one page, newest first (its page has gone). */
+  closeOwnedBy(owner: string): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.owner === owner) this.close(entry.id);
+    }
   }
 
   closeAll(): void {
@@ -177,15 +195,15 @@ export function isKVDialogOpen(): boolean {
 const EntryContext = createContext<{ stack: KVDialogStack; id: number } | null>(null);
 
 /**
- * The closer of the dialog this component is shown in. Outside a dialog (a preview drawn inline)
- * it does nothing, so a callback still runs.
+ * The closer of the dialog this component is shown in: true when it was still open, false when
+ * it had closed already (by another button, or with its page), so that a button acts only once
+ * and never after its dialog is gone. Outside a dialog (a preview drawn inline) it closes nothing
+ * and answers true, so a callback still runs.
  */
-export function useKVDialogClose(): (value?: unknown) => void {
+export function useKVDialogClose(): (value?: unknown) => boolean {
   const entry = useContext(EntryContext);
   return useMemo(
-    () => (value?: unknown) => {
-      if (entry !== null) entry.stack.close(entry.id, value);
-    },
+    () => (value?: unknown) => (entry === null ? true : entry.stack.close(entry.id, value)),
     [entry],
   );
 }

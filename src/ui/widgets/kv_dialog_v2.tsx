@@ -8,7 +8,7 @@ import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_d
 import { Text } from './kv_text';
 
 /**
- * The square dialog: check image, title, contents, a row of large square buttons (negative, centre,
+ * The square dialog: check image (or another icon), title, contents, a row of large square buttons (negative, centre,
  * positive), an optional pink bottom button and a white sub message under the box.
  *
  *   await KVDialogV2.show({
@@ -40,6 +40,8 @@ export interface KVDialogV2Props {
   onBottomPressed?: Callback;
   child?: ReactNode;
   showCheckIcon?: boolean;
+  /** Drawn instead of the check image (a notice for an outcome that is not known). */
+  icon?: ReactNode;
   glow?: boolean;
   redGlow?: boolean;
 }
@@ -70,13 +72,14 @@ export function KVDialogV2(props: KVDialogV2Props) {
     onBottomPressed,
     child,
     showCheckIcon = true,
+    icon,
     glow = false,
     redGlow = false,
   } = props;
   const close = useKVDialogClose();
+  // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
-    close();
-    callback?.();
+    if (close()) callback?.();
   };
   const shadow = glow
     ? `0px 0px 20px 15px ${redGlow ? 'rgba(255,0,0,0.6)' : 'rgba(255,213,36,0.6)'}`
@@ -89,7 +92,8 @@ export function KVDialogV2(props: KVDialogV2Props) {
   return (
     <View style={styles.frame} testID="kv.dialog.v2">
       <View style={[styles.box, { boxShadow: shadow }]}>
-        {showCheckIcon && (
+        {icon !== undefined && <View style={styles.icon}>{icon}</View>}
+        {icon === undefined && showCheckIcon && (
           <Image
             source={kvCheckCircleImage}
             style={styles.check}
@@ -196,6 +200,7 @@ const styles = StyleSheet.create({
   },
   box: { width: '100%', maxWidth: 400, backgroundColor: KVColors.white, paddingTop: 24 },
   check: { width: 50, height: 50, alignSelf: 'center', marginBottom: 12 },
+  icon: { alignSelf: 'center', marginBottom: 12 },
   title: { textAlign: 'center', marginHorizontal: 16 },
   contents: { marginHorizontal: 16, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },

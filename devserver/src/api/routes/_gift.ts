@@ -89,13 +89,13 @@ export function giftListItem(req: OperationRequest, g: Json | undefined): Json {
   return item;
 }
 
-/** A voucher with its description and one fee rule per payment method. */
-export function giftDetail(req: OperationRequest, g: Json): Json {
+/** The voucher's fee rules, one per payment method, as the detail lists them. */
+export function giftCharges(state: DevState, g: Json): Json[] {
   const rules = Array.isArray(g.chargeList)
     ? (g.chargeList as ChargeRule[])
-    : fixtureOr<ChargeRule[]>(req.state, 'model_gift_goods.chargeRules', []);
+    : fixtureOr<ChargeRule[]>(state, 'model_gift_goods.chargeRules', []);
   const price = giftPrice(g);
-  const chargeList = rules.map((rule, index) => {
+  return rules.map((rule, index) => {
     const chargePrice = Math.round((price * rule.showCharge) / 100);
     return {
       chargePrice,
@@ -107,10 +107,29 @@ export function giftDetail(req: OperationRequest, g: Json): Json {
       showCharge: rule.showCharge,
     };
   });
+}
+
+/**
+ * What a gift order charges: per voucher its price and the chosen method's fee, as the order page
+ * shows them; null when the voucher offers no such method.
+ */
+export function giftOrderAmount(
+  state: DevState,
+  g: Json,
+  payMethod: unknown,
+  count: number,
+): number | null {
+  const charge = giftCharges(state, g).find((c) => c.payMethod === payMethod);
+  if (!charge) return null;
+  return count * (giftPrice(g) + Number(charge.chargePrice));
+}
+
+/** A voucher with its description and one fee rule per payment method. */
+export function giftDetail(req: OperationRequest, g: Json): Json {
   return {
     ...giftListItem(req, g),
     description: g.description ?? null,
-    chargeList,
+    chargeList: giftCharges(req.state, g),
   };
 }
 
@@ -122,6 +141,8 @@ const seededOrders = (state: DevState): GiftOrderRecord[] => {
   if (!Array.isArray(holder.memberOrders)) holder.memberOrders = [];
   return holder.memberOrders;
 };
+
+const EASY_PAYS = ['KAKAO', 'PAYCO'];
 
 /** A gift order paid through the payment page, in the record's shape (sent at the payment). */
 function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
@@ -139,10 +160,13 @@ function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
     cancelStatus: o.cancelStatus ?? 'NONE',
     cancelDesc: null,
     regDate: o.regDate,
+    // An easy pay reports itself as the card, as the seeded KAKAO order does.
     card:
       o.payMethod === 'TELEDIT'
         ? undefined
-        : { cardName: '신한카드', cardNo: '5107-37**-****-4821' },
+        : EASY_PAYS.includes(o.payMethod ?? '')
+          ? { cardName: o.payMethod, cardNo: '************' }
+          : { cardName: '신한카드', cardNo: '5107-37**-****-4821' },
     vouchers: Array.from({ length: count }, () => ({
       regDate: o.regDate,
       sendDate: o.status === 'PAY_COMPLETE' ? sentAt : null,

@@ -120,6 +120,8 @@ export interface DevDelivery {
   /** The parcel's courier and tracking number, once it was handed over. */
   deliveryCompany?: string | null;
   deliveryNumber?: string | null;
+  /** What the courier's tracking page lists for the parcel, oldest first. */
+  trackingEvents?: { at: string; where: string; what: string }[];
 }
 
 export interface DevAddress {
@@ -380,7 +382,7 @@ export function addCash(
   if (cash <= 0) return;
   member.cash += kind === 'SAVING' ? cash : -cash;
   liveList<DevCashEntry>(state, CASH_HISTORY).push({
-    id: nextId(state, 'cash_history', 5000),
+    id: nextId(state, 'cash_history'),
     memberId: member.id,
     kind,
     type,
@@ -400,7 +402,40 @@ export function liveList<T>(state: DevState, name: string): T[] {
   return state.list<T>(name);
 }
 
+// Prices -----------------------------------------------------------------------------------------
+
+/**
+ * A box as one caller sees it. The first-purchase box carries `firstDiscount` and its
+ * first-purchase `discountPrice` only for a member who may still buy at that price; a guest and
+ * a member who has bought a box see it at its usual price.
+ */
+export function boxForMember(state: DevState, box: DevBox, member: DevMember | null): DevBox {
+  if (box.firstDiscount !== true) return box;
+  if (member && !hasBoughtBox(state, member)) return { ...box, discountPrice: FIRST_RUBY_PRICE };
+  return { ...box, firstDiscount: false, discountPrice: null };
+}
+
+/** What one box costs the member before coupons: the sale price the member is shown, else the price. */
+export function boxUnitPrice(state: DevState, box: DevBox, member: DevMember | null): number {
+  const seen = boxForMember(state, box, member);
+  return seen.discountPrice ?? seen.price ?? 0;
+}
+
 // Coupons ----------------------------------------------------------------------------------------
+
+const PERCENT_TYPES = ['PERCENT', 'PERCENTAGE', 'RATE'];
+
+/**
+ * The won a coupon takes off an amount: its own amount, or its percentage of `percentBase`
+ * (rounded down), within its cap and never more than the amount.
+ */
+export function couponSaving(coupon: DevMemberCoupon, amount: number, percentBase = amount): number {
+  let saving = PERCENT_TYPES.includes(coupon.discountType ?? '')
+    ? Math.floor((percentBase * (coupon.discountAmount ?? 0)) / 100)
+    : (coupon.discountAmount ?? 0);
+  if (coupon.maxDiscountAmount) saving = Math.min(saving, coupon.maxDiscountAmount);
+  return Math.max(0, Math.min(saving, amount));
+}
 
 /** The discount of a member's coupon on an amount; 400 when the coupon cannot be used. */
 export function couponDiscount(
@@ -422,11 +457,7 @@ export function couponDiscount(
   if (coupon.minPaymentAmount && amount < coupon.minPaymentAmount) {
     throw new ApiError(400, '쿠폰 최소 결제 금액을 충족하지 않습니다.');
   }
-  let discount = ['PERCENT', 'PERCENTAGE', 'RATE'].includes(coupon.discountType ?? '')
-    ? Math.floor((percentBase * (coupon.discountAmount ?? 0)) / 100)
-    : (coupon.discountAmount ?? 0);
-  if (coupon.maxDiscountAmount) discount = Math.min(discount, coupon.maxDiscountAmount);
-  return { coupon, discount: Math.min(discount, amount) };
+  return { coupon, discount: couponSaving(coupon, amount, percentBase) };
 }
 
 /** A box coupon targets every box ("ALL_BOX") or one grade; a delivery coupon targets "DELIVERY". */
@@ -484,7 +515,8 @@ export function planBoxOrder(state: DevState, member: DevMember, body: Json): Bo
     !hasBoughtBox(state, member);
   if (body.firstDiscount === true && !firstDiscount)
     throw new ApiError(400, '첫 구매 할인 대상이 아닙니다.');
-  const unit = firstDiscount ? FIRST_RUBY_PRICE : (box.discountPrice ?? box.price);
+  // The price the member was shown: the first-purchase box's own discount price is not a sale.
+  const unit = firstDiscount ? FIRST_RUBY_PRICE : boxUnitPrice(state, box, member);
   const totalPrice = unit * count;
   // A percentage coupon applies to one box of the order, as the order page prices it.
   const { coupon, discount } = couponDiscount(
@@ -532,7 +564,7 @@ export function settleBoxOrder(
   const owned = liveList<DevMemberBox>(state, MEMBER_BOXES);
   for (let i = 0; i < plan.count; i++) {
     owned.push({
-      memberBoxId: nextId(state, 'member_box', 70100),
+      memberBoxId: nextId(state, 'member_box'),
       memberId: member.id,
       boxId: plan.box.id,
       status: 'BOX',
@@ -617,7 +649,7 @@ export function settleDeliveryOrder(
   spendCoupon(state, plan.coupon);
   for (const item of plan.goods) item.status = 'DELIVERY';
   liveList<DevDelivery>(state, DELIVERIES).push({
-    orderId: nextId(state, 'delivery', 40100),
+    orderId: nextId(state, 'delivery'),
     kvOrderId: order.kvOrderId,
     memberId: member.id,
     memberUnboxingIds: plan.goods.map((g) => g.memberUnboxingId),
@@ -678,7 +710,7 @@ export function newOrder(
   couponDiscount: number,
 ): DevOrder {
   const order: DevOrder = {
-    kvOrderId: nextId(state, 'order', 30100),
+    kvOrderId: nextId(state, 'order'),
     memberId: member.id,
     kind,
     status: 'PAY_READY',

@@ -4,6 +4,8 @@ import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import type { OperationRequest } from '../registry';
 
+type Json = Record<string, unknown>;
+
 // Helpers shared by the operation modules of this folder (the leading "_" keeps the loader from
 // serving this file as a module of its own).
 
@@ -133,11 +135,84 @@ export function contentsPageOf<T>(items: T[], query: OperationRequest['query'], 
 
 const SEQUENCES = 'id_sequences';
 
-/** The next id of a kind; the counters live in the state, so a reset starts them over. */
-export function nextId(state: DevState, kind: string, start: number): number {
+/**
+ * Where the ids of each sequence already live: a list collection, or a list inside one
+ * ("collection.key"), and the field that holds the id. Every place that hands out or shows ids of
+ * the same kind is named, so that a new record never takes the id of a fixture or a seeded one
+ * (two questions 301, or a comment whose deletion removes another member's).
+ */
+const SEQUENCE_PLACES = {
+  member: { floor: 0, places: [['members', 'id']] },
+  qna: { floor: 300, places: [['qnas', 'id']] },
+  notice_comment: { floor: 100, places: [['notice_comments', 'commentId']] },
+  file: { floor: 9500, places: [['uploaded_files', 'id']] },
+  address: { floor: 600, places: [['member_addresses', 'id']] },
+  cash_history: { floor: 5000, places: [['cash_history', 'id']] },
+  member_coupon: { floor: 12100, places: [['member_coupons', 'memberCouponId']] },
+  // Box, delivery-fee and gift orders share one numbering; the seeded gift orders use it too.
+  order: {
+    floor: 30100,
+    places: [
+      ['box_orders', 'kvOrderId'],
+      ['deliveries', 'kvOrderId'],
+      ['model_gift_order.memberOrders', 'id'],
+    ],
+  },
+  delivery: { floor: 40100, places: [['deliveries', 'orderId']] },
+  // An opened box lives on in its goods' "memberBoxId".
+  member_box: {
+    floor: 70100,
+    places: [
+      ['member_boxes', 'memberBoxId'],
+      ['member_goods', 'memberBoxId'],
+    ],
+  },
+  // The winner and review lists show other members' wins beside the member's own.
+  member_unboxing: {
+    floor: 880100,
+    places: [
+      ['member_goods', 'memberUnboxingId'],
+      ['public_wins', 'memberUnboxingId'],
+      ['review_wins', 'memberUnboxingId'],
+    ],
+  },
+} as const satisfies Record<string, { floor: number; places: readonly (readonly [string, string])[] }>;
+
+export type SequenceName = keyof typeof SEQUENCE_PLACES;
+
+/** The list at "collection" or "collection.key.…", or nothing when the state holds none. */
+function listAt(state: DevState, ref: string): unknown[] {
+  const [name, ...keys] = ref.split('.');
+  if (!state.hasCollection(name)) return [];
+  let value: unknown = state.collection(name);
+  for (const key of keys) {
+    if (value === null || typeof value !== 'object') return [];
+    value = (value as Record<string, unknown>)[key];
+  }
+  return Array.isArray(value) ? value : [];
+}
+
+/** The largest id of a sequence in the state as it is now (fixtures, seeds and records made since). */
+function largestId(state: DevState, kind: SequenceName): number {
+  let largest: number = SEQUENCE_PLACES[kind].floor;
+  for (const [ref, key] of SEQUENCE_PLACES[kind].places) {
+    for (const item of listAt(state, ref)) {
+      const id = item !== null && typeof item === 'object' ? (item as Json)[key] : undefined;
+      if (typeof id === 'number' && Number.isSafeInteger(id) && id > largest) largest = id;
+    }
+  }
+  return largest;
+}
+
+/**
+ * The next id of a kind: above every id of its places and above every id it handed out before
+ * (so that the id of a deleted record is not given again). The counters live in the state, so a
+ * reset starts them over.
+ */
+export function nextId(state: DevState, kind: SequenceName): number {
   if (!state.hasCollection(SEQUENCES)) state.seed(SEQUENCES, {});
   const counters = state.collection<Record<string, number>>(SEQUENCES);
-  const next = (counters[kind] ?? start) + 1;
+  const next = Math.max(counters[kind] ?? 0, largestId(state, kind)) + 1;
   counters[kind] = next;
   return next;
 }

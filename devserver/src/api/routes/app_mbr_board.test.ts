@@ -56,6 +56,28 @@ describe('notice comments', () => {
       [3, 23],
     ]);
   });
+
+  it("a new comment takes an id no comment has: deleting it leaves every other comment", async () => {
+    const comments = async (noticeId: number) =>
+      (await get(`/app/mbr/notice/v1/comment?noticeId=${noticeId}&page=1&size=50`, kivora01)).body
+        .items as { commentId: number; message: string }[];
+    const before = (await comments(12)).map((c) => c.commentId);
+    await app.inject({
+      method: 'POST',
+      url: '/app/mbr/notice/v1/comment',
+      headers: kivora01,
+      payload: { noticeId: 31, message: '점검 시간 확인했습니다' },
+    });
+    const [mine] = await comments(31);
+    expect(before).not.toContain(mine.commentId);
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: `/app/mbr/notice/v1/comment/${mine.commentId}`,
+      headers: kivora01,
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect([await comments(31), (await comments(12)).map((c) => c.commentId)]).toEqual([[], before]);
+  });
 });
 
 describe('questions', () => {
@@ -100,5 +122,24 @@ describe('questions', () => {
     const { body } = await get('/app/mbr/qna/v1?page=1&size=10', kivora01);
     expect(body.contents[0]).toMatchObject({ title: '새 문의', qnaStatus: 'READY' });
     expect(body.total).toBe(4);
+  });
+
+  it('two new questions take ids no question has, and each opens its own detail', async () => {
+    const titles = ['첫 번째 새 문의', '두 번째 새 문의'];
+    for (const title of titles) {
+      await app.inject({
+        method: 'POST',
+        url: '/app/mbr/qna/v1',
+        headers: kivora01,
+        payload: { title, contents: '내용', qnaType: 'ETC', fileIds: [] },
+      });
+    }
+    const { body } = await get('/app/mbr/qna/v1?page=1&size=10', kivora01);
+    const rows = body.contents as { id: number; title: string }[];
+    expect(new Set(rows.map((q) => q.id)).size).toBe(5);
+    for (const title of titles) {
+      const row = rows.find((q) => q.title === title)!;
+      expect((await get(`/app/mbr/qna/v1/${row.id}`, kivora01)).body.title).toBe(title);
+    }
   });
 });

@@ -116,7 +116,7 @@ export default defineRoutes((api) => {
     if (!anyNotices(req.state).some((n) => n.id === noticeId))
       throw new ApiError(404, '존재하지 않는 공지사항입니다.');
     liveList<DevComment>(req.state, 'notice_comments').push({
-      commentId: nextId(req.state, 'notice_comment', 100),
+      commentId: nextId(req.state, 'notice_comment'),
       noticeId,
       memberId: member.id,
       loginId: member.loginId,
@@ -247,7 +247,7 @@ export default defineRoutes((api) => {
   api.op('POST', '/app/mbr/qna/v1', 'required', (req) => {
     const member = currentMember(req);
     questions(req.state).push({
-      id: nextId(req.state, 'qna', 300),
+      id: nextId(req.state, 'qna'),
       memberId: member.id,
       ...readQuestion(req, bodyObject(req)),
       qnaStatus: 'READY',

@@ -7,6 +7,7 @@ import {
   giftCatalogue,
   giftDetail,
   giftListItem,
+  giftOrderAmount,
   giftOrderDetail,
   giftOrderSummary,
   giftPrice,
@@ -268,7 +269,9 @@ export default defineRoutes((api) => {
     const goods = findGiftGoods(req.state, body.giftGoodsId);
     if (!goods) throw new ApiError(404, '존재하지 않는 상품권입니다.');
     const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
-    const order = newOrder(req.state, member, 'GIFT', body, giftPrice(goods) * count, 0, 0);
+    const amount = giftOrderAmount(req.state, goods, body.payMethod, count);
+    if (amount === null) throw new ApiError(400, '지원하지 않는 결제 수단입니다.');
+    const order = newOrder(req.state, member, 'GIFT', body, amount, 0, 0);
     return { kvOrderId: order.kvOrderId, orderStatus: order.status };
   });
 

@@ -21,6 +21,7 @@ import {
   nextRandom,
   pageOf,
   serviceDay,
+  textParam,
   type DevMember,
 } from './_support';
 
@@ -59,13 +60,39 @@ interface RaffleJoin {
   raffleItemId: number;
 }
 
+/**
+ * Where a raffle event or item stands: the `status` its record names (a seed may fix one), else
+ * what its dates say on the server clock: waiting before the start, open until the end, drawing
+ * until the announcement, drawn from then on. Without the dates it names none of these.
+ */
+export function raffleStatus(record: Json, nowMs: number): unknown {
+  if (record.status !== undefined && record.status !== null) return record.status;
+  const at = (key: string) =>
+    typeof record[key] === 'string' ? Date.parse(record[key] as string) : Number.NaN;
+  const [start, end, announce] = ['startDateTime', 'endDateTime', 'announceDateTime'].map(at);
+  if (Number.isNaN(start) || Number.isNaN(end)) return null;
+  if (nowMs < start) return 'WAITING';
+  if (nowMs < end) return 'NORMAL';
+  if (Number.isNaN(announce) || nowMs < announce) return 'CLOSING';
+  return 'CLOSED';
+}
+
+/** A raffle record as the server answers it now: its state and the server's time. */
+const raffleNow = (state: DevState, record: Json): Json => ({
+  ...record,
+  status: raffleStatus(record, state.now()),
+  currentDateTime: isoNow(state),
+});
+
 /** The current raffle's items, and the single item of the fixture when it is another one. */
 const raffleItems = (state: DevState): Json[] => {
   const current = fixtureOr<{ content: Json[] }>(state, 'model_raffle.current', {
     content: RAFFLE_ITEMS,
   }).content;
   const single = fixtureOr<Json | null>(state, 'model_raffle.item', null);
-  return single && !current.some((item) => item.id === single.id) ? [...current, single] : current;
+  const items =
+    single && !current.some((item) => item.id === single.id) ? [...current, single] : current;
+  return items.map((item) => raffleNow(state, item));
 };
 
 function raffleItemOf(state: DevState, raffleItemId: string | undefined): Json {
@@ -90,11 +117,11 @@ function raffleList(state: DevState): Json {
   });
   // The entries made here are added to the counts the fixture starts from.
   const content = ((sample.content as Json[] | undefined) ?? []).map((item) => ({
-    ...item,
+    ...raffleNow(state, item),
     totalJoins:
       Number(item.totalJoins ?? 0) + joins.filter((j) => j.raffleItemId === item.id).length,
   }));
-  return { ...sample, content, currentDateTime: isoNow(state) };
+  return { ...raffleNow(state, sample), content };
 }
 
 const raffleHistory = (state: DevState, query: Json) => {
@@ -229,7 +256,7 @@ export default defineRoutes((api) => {
     const box = result.box as Json | null;
     if (result.resultType === 'BOX' && typeof box?.id === 'number') {
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: box.id,
         status: 'BOX',
@@ -461,6 +488,22 @@ export default defineRoutes((api) => {
     return Array.isArray(contents) ? (contents as Json[]) : [];
   };
 
+  /** A "yyyy-MM-dd" query value naming a real day, or null when absent; 400 otherwise. */
+  const dayParam = (value: unknown, name: string): string | null => {
+    const text = textParam(value);
+    if (text === null) return null;
+    const ms = /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00.000Z`) : NaN;
+    // A day the calendar lacks ("2026-02-30") is no day.
+    const valid = !Number.isNaN(ms) && new Date(ms).toISOString().slice(0, 10) === text;
+    if (!valid) throw new ApiError(400, `Invalid param: ${name}`);
+    return text;
+  };
+  /** The service's calendar day (Korea time) of a moment, or null for a text that is none. */
+  const serviceDayOf = (iso: string): string | null => {
+    const ms = Date.parse(iso);
+    return Number.isNaN(ms) ? null : new Date(ms + 9 * 3600_000).toISOString().slice(0, 10);
+  };
+
   // The expiring amount is what the expiring list holds, so that the two never disagree.
   api.op('GET', '/app/mbr/point-extinction/v1/point', 'required', (req) => {
     currentMember(req);
@@ -477,9 +520,17 @@ export default defineRoutes((api) => {
     currentMember(req);
     return contentsPageOf(pointList(req.state, 'model_point.disabled'), req.query, 20);
   });
+  // "from" and "to" are calendar days of the service ("yyyy-MM-dd", Korea time), both included.
   api.op('GET', '/app/mbr/point-saving-history/v1', 'required', (req) => {
     currentMember(req);
-    return contentsPageOf(pointList(req.state, 'model_point_history.savings'), req.query, 20);
+    const from = dayParam(req.query.from, 'from');
+    const to = dayParam(req.query.to, 'to');
+    const within = pointList(req.state, 'model_point_history.savings').filter((entry) => {
+      const day = typeof entry.regDate === 'string' ? serviceDayOf(entry.regDate) : null;
+      if (day === null) return from === null && to === null;
+      return (from === null || day >= from) && (to === null || day <= to);
+    });
+    return contentsPageOf(within, req.query, 20);
   });
   api.op('GET', '/app/mbr/point-usage-history/v1', 'required', (req) => {
     currentMember(req);

@@ -4,6 +4,7 @@ import { issueAccessToken } from '../../auth/tokens';
 import { readSettings } from '../../settings';
 import { DevState } from '../../state';
 import { buildApiServer } from '../api_server';
+import { BOX_ORDERS, type DevOrder } from './_shop';
 
 // The gift-voucher shop of the local server: what the shop and history pages rely on.
 
@@ -65,7 +66,7 @@ describe('catalogue', () => {
     for (const sub of answer.contents) expect(sub.subCategoryImgUrl).toMatch(/\/cdn\/gift\//);
   });
 
-  it('gives every voucher a description and the fee rules of three payment methods', async () => {
+  it('gives every voucher a description and the fee rules of the four methods the gift page takes', async () => {
     const all = (await search({ category: 'CAFE', page: 1, size: 100 })).json().contents;
     const details = await Promise.all(
       all.map(async (g: { id: number }) =>
@@ -76,6 +77,7 @@ describe('catalogue', () => {
       expect(detail.description).toEqual(expect.any(String));
       expect(detail.chargeList.map((c: { payMethod: string }) => c.payMethod)).toEqual([
         'CREDIT',
+        'PAYCO',
         'KAKAO',
         'TELEDIT',
       ]);
@@ -127,6 +129,131 @@ describe('orders', () => {
       cancelStatus: 'IMPOSSIBLE',
       cancelDesc: expect.stringContaining('취소할 수 없습니다'),
     });
+  });
+});
+
+describe('paying an order', () => {
+  const ready = (giftGoodsId: number, count: number, payMethod: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/app/mbr/gift-goods/v1/order/ready',
+      headers: member,
+      payload: {
+        cellphone: '01012345678',
+        danalGiftGoodsId: null,
+        giftGoodsId,
+        payMethod,
+        usePoint: null,
+        count,
+      },
+    });
+
+  /** The payment page of the prepared order, paid with its "결제하기": the amount it asked. */
+  const payOnPage = async (kvOrderId: number, segment: string) => {
+    const page = await app.inject({
+      url: `/com/order/${segment}/v1/gift-goods?kvOrderId=${kvOrderId}&userAgent=KM`,
+      headers: { authorization: member.authorization },
+    });
+    const payToken = /data-pay-token="([^"]+)"/.exec(page.body)![1];
+    const settled = await app.inject({
+      method: 'POST',
+      url: '/com/order/v1/result',
+      payload: { kvOrderId, payToken, result: 'SuccessPage' },
+    });
+    expect(settled.json().orderStatus).toBe('PAY_COMPLETE');
+    return /id="amount">([^<]*)</.exec(page.body)![1];
+  };
+
+  it.each([
+    // 3,900 + 2.5 % of it (97.5, rounded to 98)
+    [
+      'one voucher of 3,900원 by card',
+      2201,
+      1,
+      'CREDIT',
+      'credit-gift-goods',
+      3998,
+      'creditResDto',
+    ],
+    // 2 × (4,700 + 5 % of it)
+    [
+      'two vouchers of 4,700원 by phone bill',
+      2001,
+      2,
+      'TELEDIT',
+      'teledit-gift-goods',
+      9870,
+      'teleditResDto',
+    ],
+    // 9,800 + 3 % of it
+    [
+      'one voucher of 9,800원 by PAYCO',
+      2202,
+      1,
+      'PAYCO',
+      'credit-gift-goods',
+      10094,
+      'creditResDto',
+    ],
+  ])(
+    'charges %s the vouchers and the fee of the method: the page asks it and the order keeps it',
+    async (_what, giftGoodsId, count, payMethod, segment, amount, part) => {
+      const detail = (
+        await app.inject({ url: `/app/mbr/gift-goods/v2/${giftGoodsId}`, headers: HEADERS })
+      ).json();
+      const fee = detail.chargeList.find((c: { payMethod: string }) => c.payMethod === payMethod);
+      // What the order page shows: count × price plus count × the rule's fee.
+      expect(count * detail.totalPrice + count * fee.chargePrice).toBe(amount);
+
+      const prepared = await ready(giftGoodsId, count, payMethod);
+      expect(prepared.statusCode).toBe(200);
+      const { kvOrderId } = prepared.json();
+      expect(await payOnPage(kvOrderId, segment)).toBe(
+        `결제 금액 ${amount.toLocaleString('ko-KR')}원`,
+      );
+      const paid = await order(kvOrderId);
+      expect([paid.amount, paid.price, paid.orderPaymentInfo[part].kvAmount]).toEqual([
+        amount,
+        amount,
+        amount,
+      ]);
+    },
+  );
+
+  it.each([
+    ['CREDIT', 'credit-gift-goods', '신한카드'],
+    // An easy pay names itself as the card, as the seeded KAKAO order does.
+    ['PAYCO', 'credit-gift-goods', 'PAYCO'],
+    ['KAKAO', 'credit-gift-goods', 'KAKAO'],
+  ])('reports a %s payment with the card it names', async (payMethod, segment, cardName) => {
+    const { kvOrderId } = (await ready(2201, 1, payMethod)).json();
+    await payOnPage(kvOrderId, segment);
+    const info = (await order(kvOrderId)).orderPaymentInfo;
+    expect([info.payMethod, info.creditResDto.cardName]).toEqual([payMethod, cardName]);
+  });
+
+  it('refuses a method the voucher does not offer, and prepares no order', async () => {
+    const answer = await ready(2201, 1, 'NAVER');
+    expect([answer.statusCode, answer.json().message]).toEqual([
+      400,
+      '지원하지 않는 결제 수단입니다.',
+    ]);
+    expect(state.list<DevOrder>(BOX_ORDERS).filter((o) => o.kind === 'GIFT')).toEqual([]);
+  });
+
+  it('gives a paid order an id of its own in the history', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { kvOrderId } = (await ready(2201, 1, 'CREDIT')).json();
+      await payOnPage(kvOrderId, 'credit-gift-goods');
+      ids.push(kvOrderId);
+    }
+    const list = (
+      await app.inject({ url: '/app/mbr/gift-goods/v1/orders?page=1&size=50', headers: member })
+    ).json();
+    const listed = list.contents.map((o: { id: number }) => o.id);
+    expect(new Set(listed).size).toBe(list.total);
+    expect(listed).toEqual(expect.arrayContaining(ids));
   });
 });
 

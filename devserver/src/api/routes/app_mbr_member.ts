@@ -13,6 +13,7 @@ import {
   isoNow,
   members,
   MEMBERS,
+  nextId,
   passwordHash,
   type DevMember,
 } from './_support';
@@ -152,7 +153,7 @@ function signUp(state: DevState, body: Record<string, unknown>, social: boolean)
   }
   // The form lets a member go on with a code nobody holds: it is kept and credits nobody.
   const recommender = text(body.recommenderCode);
-  const id = Math.max(0, ...members(state).map((m) => m.id)) + 1;
+  const id = nextId(state, 'member');
   const inviter = recommender
     ? members(state).find((m) => !m.withdrawn && m.recommenderCode === recommender)
     : undefined;

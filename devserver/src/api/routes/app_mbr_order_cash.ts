@@ -66,7 +66,7 @@ export default defineRoutes((api) => {
     const primary = own.length === 0 || body.primary === true;
     if (primary) for (const a of own) a.primary = false;
     list.push({
-      id: nextId(req.state, 'address', 600),
+      id: nextId(req.state, 'address'),
       memberId: member.id,
       address1: text(body.address1),
       address2: text(body.address2),

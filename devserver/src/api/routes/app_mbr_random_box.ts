@@ -16,6 +16,7 @@ import {
   exchangeValue,
   findBox,
   findGoods,
+  boxForMember,
   FIRST_RUBY_PRICE,
   hasBoughtBox,
   KEEP_DAYS,
@@ -29,7 +30,6 @@ import {
   planBoxOrder,
   planDeliveryOrder,
   type DevAddress,
-  type DevBox,
   type DevDelivery,
   type DevGoods,
   type DevMemberBox,
@@ -284,7 +284,7 @@ function exchange(req: OperationRequest, member: DevMember, items: DevMemberGood
       addCash(req.state, member, 'SAVING', 'REWARD', section.cashAmount, '확정 보상 캐시');
     } else if (section.rewardType === 'BOX') {
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: REWARD_BOX_ID,
         status: 'BOX',
@@ -360,27 +360,16 @@ const addressRes = (a: DevAddress | undefined): Json => ({
   zipcode: a?.zipcode ?? null,
 });
 
-/**
- * A box as one caller sees it. The first-purchase box carries `firstDiscount` and its
- * first-purchase `discountPrice` only for a member who may still buy at that price; a guest and
- * a member who has bought a box see it at its usual price.
- */
-function boxForCaller(state: DevState, box: DevBox, member: DevMember | null): Json {
-  if (box.firstDiscount !== true) return box;
-  if (member && !hasBoughtBox(state, member)) return { ...box, discountPrice: FIRST_RUBY_PRICE };
-  return { ...box, firstDiscount: false, discountPrice: null };
-}
-
 export default defineRoutes((api) => {
   // Browsing ------------------------------------------------------------------------------------
 
   api.op('GET', '/app/mbr/randombox/v2/all-box', 'optional', (req) => {
     const member = optionalMember(req);
-    return { items: boxes(req.state).map((box) => boxForCaller(req.state, box, member)) };
+    return { items: boxes(req.state).map((box) => boxForMember(req.state, box, member)) };
   });
 
   api.op('GET', '/app/mbr/randombox/v2/box/{boxId}', 'optional', (req) =>
-    boxForCaller(
+    boxForMember(
       req.state,
       findBox(req.state, intParam(req.params.boxId, 'boxId')),
       optionalMember(req),
@@ -633,7 +622,7 @@ export default defineRoutes((api) => {
     const draw = drawFromBox(req.state, box.boxId);
     box.status = 'UNBOXED';
     const win: DevMemberGoods & { retryOf?: number } = {
-      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      memberUnboxingId: nextId(req.state, 'member_unboxing'),
       memberId: member.id,
       memberBoxId: box.memberBoxId,
       boxId: box.boxId,
@@ -697,7 +686,7 @@ export default defineRoutes((api) => {
       dayOfMonth,
       doubleCash,
       dummies,
-      memberUnboxingId: nextId(req.state, 'member_unboxing', 880100),
+      memberUnboxingId: nextId(req.state, 'member_unboxing'),
       selectedIndex,
       today: isoNow(req.state),
       unboxingDateTime: isoNow(req.state),
@@ -751,7 +740,7 @@ export default defineRoutes((api) => {
     addCash(req.state, member, 'USAGE', 'RE_PICK', cost, `${box.name} 재도전`);
     origin.status = 'RETRIED';
     const retryBox: DevMemberBox & { retryOf: number } = {
-      memberBoxId: nextId(req.state, 'member_box', 70100),
+      memberBoxId: nextId(req.state, 'member_box'),
       memberId: member.id,
       boxId: origin.boxId,
       status: 'BOX',

@@ -3,7 +3,10 @@ import type { DevState } from '../../state';
 import { defineRoutes } from '../registry';
 import {
   boxes,
+  boxUnitPrice,
+  BUNDLE_FEE,
   couponApplies,
+  couponSaving,
   findBox,
   liveList,
   MEMBER_BOXES,
@@ -43,22 +46,59 @@ const isExpired = (state: DevState, coupon: DevMemberCoupon) =>
 const mine = (state: DevState, member: DevMember) =>
   liveList<DevMemberCoupon>(state, MEMBER_COUPONS).filter((c) => c.memberId === member.id);
 
-/** `unusable`: coupons listed for the order but not for it (a box coupon of another grade). */
+/**
+ * The order a coupon list is answered for: the amount it costs before coupons (one box of a box
+ * order) and whether a coupon's minimum is judged on it.
+ */
+interface CouponOrder {
+  amount: number;
+  checkMinimum: boolean;
+}
+
+/**
+ * A coupon's minimum is met when what is left to pay with it reaches the minimum: the order page
+ * checks exactly that before it lets the member pay, so a coupon proposed here passes there.
+ */
+const meetsMinimum = (coupon: DevMemberCoupon, order: CouponOrder): boolean =>
+  !order.checkMinimum ||
+  !coupon.minPaymentAmount ||
+  order.amount - couponSaving(coupon, order.amount) >= coupon.minPaymentAmount;
+
+/**
+ * `unusable`: coupons listed for the order but not for it (a box coupon of another grade).
+ * `order`: the order the list is for; its best coupon is the usable one that saves the most won
+ * on it (a list for no order names none).
+ */
 function couponList(
   state: DevState,
   items: DevMemberCoupon[],
   unusable: DevMemberCoupon[] = [],
+  order: CouponOrder | null = null,
 ): Json {
-  const answer = [...items, ...unusable].map(({ memberId: _memberId, ...coupon }) => ({
+  const usableNow = (coupon: DevMemberCoupon) =>
+    !unusable.includes(coupon) &&
+    coupon.memberCouponStatus === 'UNUSED' &&
+    !isExpired(state, coupon) &&
+    (order === null || meetsMinimum(coupon, order));
+  const all = [...items, ...unusable];
+  const answer = all.map(({ memberId: _memberId, ...coupon }, index) => ({
     ...coupon,
-    canUse:
-      !unusable.some((u) => u.memberCouponId === coupon.memberCouponId) &&
-      coupon.memberCouponStatus === 'UNUSED' &&
-      !isExpired(state, coupon as DevMemberCoupon),
+    canUse: usableNow(all[index]),
   }));
+  let best: Json | null = null;
+  let bestSaving = 0;
+  if (order !== null) {
+    all.forEach((coupon, index) => {
+      if (!answer[index].canUse) return;
+      const saving = couponSaving(coupon, order.amount);
+      // The first of equal savings stays: the list keeps the server's own order.
+      if (best === null || saving > bestSaving) {
+        best = answer[index];
+        bestSaving = saving;
+      }
+    });
+  }
   const usable = answer.filter((c) => c.canUse);
-  const best =
-    [...usable].sort((a, b) => (b.discountAmount ?? 0) - (a.discountAmount ?? 0))[0] ?? null;
   return { items: answer, total: answer.length, totalCanUse: usable.length, bestCoupon: best };
 }
 
@@ -66,7 +106,7 @@ function claim(state: DevState, member: DevMember, template: Json): DevMemberCou
   const coupon: DevMemberCoupon = {
     ...(template as DevMemberCoupon),
     memberId: member.id,
-    memberCouponId: nextId(state, 'member_coupon', 12100),
+    memberCouponId: nextId(state, 'member_coupon'),
     memberCouponStatus: 'UNUSED',
     useDate: '',
   };
@@ -104,7 +144,13 @@ export default defineRoutes((api) => {
       box === null
         ? []
         : live.filter((c) => !couponApplies(c, box) && !NON_BOX_TARGETS.has(c.targetType ?? ''));
-    return couponList(req.state, items, otherGrade);
+    // A box order is judged on one box at the price the member is shown (the list is asked
+    // before the count is final); a delivery-fee order on one bundle's fee, its minimum left to
+    // the order itself, whose fee the list cannot know.
+    const order: CouponOrder = forBox
+      ? { amount: box ? boxUnitPrice(req.state, box, member) : 0, checkMinimum: box !== null }
+      : { amount: BUNDLE_FEE, checkMinimum: false };
+    return couponList(req.state, items, otherGrade, order);
   });
 
   const offered = (state: DevState, member: DevMember | null, grade: string | null) => {
@@ -142,7 +188,7 @@ export default defineRoutes((api) => {
       const ruby = boxes(req.state).find((b) => b.grade === 'RUBY') ?? boxes(req.state)[0];
       if (!ruby) throw new ApiError(404, '존재하지 않는 박스입니다.');
       liveList<DevMemberBox>(req.state, MEMBER_BOXES).push({
-        memberBoxId: nextId(req.state, 'member_box', 70100),
+        memberBoxId: nextId(req.state, 'member_box'),
         memberId: member.id,
         boxId: ruby.id,
         status: 'BOX',

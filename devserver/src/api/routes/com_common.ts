@@ -113,7 +113,7 @@ export default defineRoutes((api) => {
     if (!part || part.fieldname !== 'file')
       throw new ApiError(400, "Required part 'file' is not present");
     const bytes = await part.toBuffer();
-    const id = nextId(req.state, 'file', 9500);
+    const id = nextId(req.state, 'file');
     // The stored name is the server's own: the client's file name never becomes a path here.
     const file: UploadedFile = {
       id,

@@ -112,7 +112,7 @@ describe('intro start-up sequence', () => {
     await start();
     await flush();
     expect(requests).toEqual(['GET /com/common-code/v1/all']);
-    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
   });
 
   it('with stored credentials: the member, the common codes, the sign-in check, then "/main"', async () => {
@@ -129,7 +129,7 @@ describe('intro start-up sequence', () => {
       'PUT /com/check/v1/sign-in',
     ]);
     expect(MeController.to.me?.id).toBe(3);
-    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
   });
 
   it('a failed member read ends on "/main" signed out, keeping the stored credentials', async () => {
@@ -145,7 +145,7 @@ describe('intro start-up sequence', () => {
     expect(MeController.to.me).toBeUndefined();
     expect(KVContext.accessToken).toBeUndefined();
     expect(storage.values.has(CREDENTIALS_KEY)).toBe(true);
-    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('intro start-up sequence', () => {
 describe('end of onboarding', () => {
   it('loads the sign-in, moves to main and remembers that onboarding is done', async () => {
     await KVInitialUtils.checkAuthAndMoveTo();
-    expect(navigation.moves).toEqual(['moveToMain']);
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
     expect(KVContext.getOnBoardingOnce()).toBe(true);
   });
 

@@ -15,7 +15,7 @@ import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gif
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
-import { OrderResultTexts } from '../random_box/order/random_box_order_placement';
+import { showUnknownOutcomeDialog } from '../random_box/order/unknown_outcome_dialog';
 import { GiftOrderTexts, GiftOrderVM, type GiftOrderVMDeps } from './gift_order_vm';
 
 /** The view model's collaborators in the running app. */
@@ -30,6 +30,7 @@ export function buildGiftOrderDeps(route: KVRouteInfo | undefined): GiftOrderVMD
     route,
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
     request: (call) => KVApiUtil.request(call),
+    showCallError: () => void KVApiUtil.openDialog(undefined),
     memberPhone: () => KVContainer.maybeFind(MeController)?.me?.cellphone ?? undefined,
     isFirstEnter: () => KVContext.getFirstEnterGiftPage(),
     setFirstEnter: () => KVContext.setFirstEnterGiftPage(),
@@ -47,19 +48,11 @@ export function buildGiftOrderDeps(route: KVRouteInfo | undefined): GiftOrderVMD
             centerButtonText: GiftOrderTexts.close,
             onCenterPressed: onClose,
           },
-          { barrierDismissible: false, onBack },
+          // The result belongs to the page and closes with it.
+          { barrierDismissible: false, onBack, owner: route?.key },
         ),
       failure: (message) => void KVErrorDialog.show(message, { barrierDismissible: false }),
-      unknown: (open) =>
-        void KVDialogV2.show(
-          {
-            title: OrderResultTexts.unknownTitle,
-            contents: OrderResultTexts.boxUnknown,
-            centerButtonText: OrderResultTexts.boxUnknownButton,
-            onCenterPressed: open,
-          },
-          { barrierDismissible: false, onBack: open },
-        ),
+      unknown: (open) => showUnknownOutcomeDialog('box', open, route?.key),
     },
     toHistory: () => void KVNav.offNamedUntil(KVRouteNames.giftHistory, KVRouteNames.main),
     toMainHome: () => void KVNav.offAllNamed(KVRouteNames.main, { arguments: 0 }),

@@ -114,7 +114,10 @@ describe('the final message of the gift page', () => {
   });
 });
 
-function harness(pay: KVPayResult, options: { firstEnter?: { value: boolean } } = {}) {
+function harness(
+  pay: KVPayResult,
+  options: { firstEnter?: { value: boolean }; ready?: OrderReadyResDto | undefined } = {},
+) {
   const clock = new KVManualScheduler();
   const shown: string[] = [];
   const sent: unknown[] = [];
@@ -130,7 +133,9 @@ function harness(pay: KVPayResult, options: { firstEnter?: { value: boolean } } 
       retrieveGradeUsingGET3: async () => GiftGradeResDto.fromJson({ modifyPhone: true }),
       orderForGiftGoodsV2UsingPOST4: async (body) => {
         sent.push(body.toJson());
-        return OrderReadyResDto.fromJson({ kvOrderId: 91, orderStatus: 'PAY_READY' });
+        return 'ready' in options
+          ? options.ready
+          : OrderReadyResDto.fromJson({ kvOrderId: 91, orderStatus: 'PAY_READY' });
       },
     },
     route: { key: 'g#1', name: '/gift_order_page', arguments: [7, 2], parameters: {} },
@@ -138,6 +143,7 @@ function harness(pay: KVPayResult, options: { firstEnter?: { value: boolean } } 
       future.then(onSuccess, () => shown.push('standard error'));
     },
     request: (call) => call(),
+    showCallError: () => shown.push('standard error'),
     memberPhone: () => '01012345678',
     isFirstEnter: () => firstEnter.value,
     setFirstEnter: () => {
@@ -162,8 +168,8 @@ function harness(pay: KVPayResult, options: { firstEnter?: { value: boolean } } 
   return { vm, clock, shown, sent, firstEnter };
 }
 
-const filled = async (pay: KVPayResult) => {
-  const h = harness(pay);
+const filled = async (pay: KVPayResult, ready?: { ready: OrderReadyResDto | undefined }) => {
+  const h = harness(pay, ready ?? {});
   h.vm.onReady();
   await flushMicrotasks(5);
   h.vm.setSelectedPayMethod(h.vm.giftGoods!.chargeList[0]);
@@ -236,6 +242,20 @@ describe('the order', () => {
     again.vm.onReady();
     expect([first.shown, again.shown]).toEqual([['warning: 보이스 피싱/금융사기 주의 안내'], []]);
   });
+
+  it.each([
+    ['no body', undefined],
+    ['a body without "kvOrderId"', OrderReadyResDto.fromJson({ orderStatus: 'PAY_READY' })],
+  ])(
+    'a preparation answered with %s: the standard error dialog, no payment page, the button free',
+    async (_c, ready) => {
+      const h = await filled(new KVPayResult(KVPayResultType.SUCCESS), { ready });
+      h.vm.purchase();
+      await flushMicrotasks(5);
+      expect(h.shown).toEqual(['standard error']);
+      expect(h.vm.busy).toBe(false);
+    },
+  );
 
   it('answers that arrive after the page closed are dropped', async () => {
     const h = harness(new KVPayResult(KVPayResultType.NONE));

@@ -83,6 +83,8 @@ export interface GiftOrderVMDeps {
   /** The call wrapper: overlay, the standard error dialog; `request` rejects after it. */
   call<T>(future: Promise<T>, onSuccess: (value: T) => void): void;
   request<T>(call: () => Promise<T>): Promise<T>;
+  /** The standard error dialog of the call wrapper. */
+  showCallError(): void;
   /** The signed-in member's own phone. */
   memberPhone(): string | undefined;
   isFirstEnter(): boolean;
@@ -342,7 +344,9 @@ export class GiftOrderVM implements KVLifecycle {
     }
     if (this.closed) return;
     if (ready?.kvOrderId == null) {
+      // No payment page can open without the order id: the member is told, not left waiting.
       this.setBusy(false);
+      this.deps.showCallError();
       return;
     }
     const result = await this.deps.callPayGiftGoods(ready, method);

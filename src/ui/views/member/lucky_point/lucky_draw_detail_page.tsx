@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { observeRead } from '../../../../core/extension/observe_read';
+import { useBackGuard } from '../../../../core/routes/back_guard';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
@@ -35,37 +36,45 @@ const day = (date: { toDate(): Date } | null | undefined) =>
 const NOTES =
   '* 응모권의 가격은 상품에 따라 달라질 수 있으며, 응모권에 지출한 포인트는 환불되지 않습니다.\n* 당첨자 공개와 동시에 상품이 지급됩니다.\n* 당첨자 발표는 00:00:00에 이뤄집니다.';
 
-const dialogs: LuckyDrawDialogs = {
+/** The page's dialogs, each closing with the page (`owner`, its route key). */
+const dialogsOf = (owner: string | undefined): LuckyDrawDialogs => ({
   confirmEntry: (draw) =>
     new Promise<boolean>((resolve) => {
       let entered = false;
-      void KVDialog.show({
-        title: '행운 뽑기',
-        message: `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모하시겠습니까?`,
-        subText: `${points(draw.point)}P 소진`,
-        subTextColor: '#5A9B9B',
-        leftButtonText: '취소',
-        rightButtonText: '응모하기',
-        onRightPressed: () => {
-          entered = true;
+      void KVDialog.show(
+        {
+          title: '행운 뽑기',
+          message: `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모하시겠습니까?`,
+          subText: `${points(draw.point)}P 소진`,
+          subTextColor: '#5A9B9B',
+          leftButtonText: '취소',
+          rightButtonText: '응모하기',
+          onRightPressed: () => {
+            entered = true;
+          },
         },
-      }).then(() => resolve(entered));
+        { owner },
+      ).then(() => resolve(entered));
     }),
   entryDone: (draw) =>
-    void KVDialog.show({
-      title: '응모 완료',
-      message: `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모가 완료되었습니다!`,
-      middleButtonText: '확인',
-    }),
-  showResult: (result, vm) => showLuckyDrawResult(result, vm),
+    void KVDialog.show(
+      {
+        title: '응모 완료',
+        message: `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모가 완료되었습니다!`,
+        middleButtonText: '확인',
+      },
+      { owner },
+    ),
+  showResult: (result, vm) => showLuckyDrawResult(result, vm, owner),
   toast: (message) => KVToastUtils.simpleCenterToast(message),
   moveToLogin: () => void KVCommonDialog.moveToLogin(),
-};
+});
 
 /** One lucky draw: a lottery entered with points, or an instant draw under a scratch card. */
 export const LuckyDrawDetailPage = observer(function LuckyDrawDetailPage() {
   const route = useOptionalKVRoute();
-  const [vm] = useState(() => new LuckyDrawDetailVM(appLuckyDrawDeps(dialogs)));
+  const [vm] = useState(() => new LuckyDrawDetailVM(appLuckyDrawDeps(dialogsOf(route?.key))));
+  useBackGuard(() => vm.mayLeave);
   const member = observedMe(KVContainer.maybeFind(MeController));
   useEffect(() => {
     vm.open(route?.arguments);

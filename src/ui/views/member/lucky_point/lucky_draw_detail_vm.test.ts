@@ -1,4 +1,8 @@
+import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../core/shell/kv_shell_ports';
 import { deferred } from '../../../../core/test_support/deferred';
+import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { ApiException } from '../../../../server/api_exception';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { LuckyDrawType } from '../../../../server/enums/enums';
 import {
@@ -11,6 +15,7 @@ import {
   LuckyDrawDetailVM,
   RETRY_DELAY_MS,
   luckyDrawArgument,
+  type LuckyDrawDetailDeps,
   type LuckyDrawResult,
 } from './lucky_draw_detail_vm';
 
@@ -30,7 +35,11 @@ async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function setUp({ signedIn = true, confirm = true } = {}) {
+function setUp({
+  signedIn = true,
+  confirm = true,
+  spend,
+}: { signedIn?: boolean; confirm?: boolean; spend?: LuckyDrawDetailDeps['spend'] } = {}) {
   const log: string[] = [];
   const clock = new KVManualScheduler(NOW);
   const results: LuckyDrawResult[] = [];
@@ -51,9 +60,12 @@ function setUp({ signedIn = true, confirm = true } = {}) {
       },
     },
     request: (future) => future(),
+    spend: spend ?? ((future) => future()),
     scheduler: clock,
     isSignedIn: () => state.signedIn,
-    reloadMe: () => log.push('reloadMe'),
+    reloadMe: () => {
+      log.push('reloadMe');
+    },
     reloadDraws: () => log.push('reloadDraws'),
     vibrate: () => log.push('vibrate'),
     dialogs: {
@@ -275,6 +287,25 @@ describe('an instant draw', () => {
     expect(log.some((l) => l.startsWith('result'))).toBe(false);
   });
 
+  it('the page cannot be left while a result is on screen; between a retry and its answer it can', async () => {
+    const { vm, clock, result, results, answerInstant } = await drawn();
+    expect(vm.mayLeave).toBe(false);
+    result.report(90);
+    const next = deferred<MobileCouponJoinInstantResDto | undefined>();
+    answerInstant(next.promise);
+    vm.retry(result);
+    expect(vm.mayLeave).toBe(true);
+    clock.advance(RETRY_DELAY_MS);
+    await settle();
+    expect(vm.mayLeave).toBe(true);
+    next.resolve(MobileCouponJoinInstantResDto.fromJson({ win: false }));
+    await settle();
+    expect(vm.mayLeave).toBe(false);
+    results[1].report(75);
+    vm.leave(results[1]);
+    expect(vm.mayLeave).toBe(true);
+  });
+
   it('a failed draw leaves the page as it was and a new tap may draw again', async () => {
     const { vm, log, answerInstant, results } = setUp();
     vm.open([drawOf({ id: 601 }), LuckyDrawType.SCRATCHER]);
@@ -286,4 +317,56 @@ describe('an instant draw', () => {
     await vm.showResultDraw();
     expect(results).toHaveLength(1);
   });
+});
+
+describe('a draw whose answer is lost', () => {
+  let shell: FakeDialogs;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+  });
+  afterEach(() => {
+    KVShell.resetForTests();
+    jest.useRealTimers();
+  });
+
+  const lost = () => new ApiException(-9876, '"socket hang up"');
+
+  it.each([
+    ['the lottery entry', LuckyDrawType.ENTER, 'joinLottery 602'],
+    ['the instant draw', LuckyDrawType.SCRATCHER, 'joinInstant 602'],
+  ])(
+    '%s: the points are read again before the member is told; no result, no second draw meanwhile',
+    async (_c, type, sent) => {
+      const setup = setUp({ spend: (future, options) => KVApiUtil.spend(future, options) });
+      const lottery = deferred<void>();
+      const instant = deferred<MobileCouponJoinInstantResDto | undefined>();
+      setup.answerLottery(lottery.promise);
+      setup.answerInstant(instant.promise);
+      setup.vm.open([drawOf(), type]);
+      setup.log.length = 0;
+      const press = () =>
+        type === LuckyDrawType.ENTER ? setup.vm.enter() : setup.vm.showResultDraw();
+      const first = press();
+      await settle();
+      // The server took the points; the answer never comes back.
+      if (type === LuckyDrawType.ENTER) lottery.reject(lost());
+      else instant.reject(lost());
+      await settle();
+      // The member has not been told yet (the reload and the overlay come first): a press now
+      // sends nothing.
+      expect(shell.shown).toEqual([]);
+      await press();
+      jest.advanceTimersByTime(500);
+      await settle();
+      await first;
+      expect(setup.log.filter((l) => l.startsWith('join'))).toEqual([sent]);
+      expect(setup.log).toContain('reloadMe');
+      expect(setup.log.indexOf('reloadMe')).toBeGreaterThan(setup.log.indexOf(sent));
+      expect(setup.log.some((l) => l === 'done' || l.startsWith('result'))).toBe(false);
+      expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    },
+  );
 });

@@ -4,8 +4,12 @@ import { KVContext } from '../../../../core/context/kv_context';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVScheduler, type KVScheduling, type KVTimerScope } from '../../../../core/utils/kv_scheduler';
+import { KVApiUtil, type KVSpendOptions } from '../../../../core/utils/kv_api_util';
+import {
+  KVScheduler,
+  type KVScheduling,
+  type KVTimerScope,
+} from '../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
 import { LuckyDrawType } from '../../../../server/enums/enums';
 import { MbrMobileCouponEnterControllerApi } from '../../../../server/api/mbr_mobile_coupon_enter_controller_api';
@@ -38,9 +42,12 @@ export interface LuckyDrawDetailDeps {
   api: Pick<MbrMobileCouponEnterControllerApi, 'joinLottery' | 'joinInstant'>;
   /** The call wrapper: overlay and the standard error dialog; rejects after a failure. */
   request<T>(future: () => Promise<T>): Promise<T>;
+  /** The call wrapper of a draw that spends points (`KVApiUtil.spend`). */
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
   scheduler: KVScheduling;
   isSignedIn(): boolean;
-  reloadMe(): void;
+  /** Reloads the member (and the points); settles once it has ended. */
+  reloadMe(): Promise<void> | void;
   /** Reloads the valid draws, and with them the lottery's entry count. */
   reloadDraws(): void;
   vibrate(): void;
@@ -51,6 +58,7 @@ export function appLuckyDrawDeps(dialogs: LuckyDrawDialogs): LuckyDrawDetailDeps
   return {
     api: new MbrMobileCouponEnterControllerApi(),
     request: (future) => KVApiUtil.request(future),
+    spend: (future, options) => KVApiUtil.spend(future, options),
     scheduler: KVScheduler.shared,
     isSignedIn: () => KVContainer.maybeFind(MeController)?.me !== undefined,
     reloadMe: () => KVContext.reloadMe(),
@@ -147,6 +155,14 @@ export class LuckyDrawDetailVM {
     return this.draw?.point ?? 0;
   }
 
+  /**
+   * The page's back guard: a result on screen refuses every back, the browser's own included
+   * (the dialog alone swallows only the back key), so the page cannot be left with it unread.
+   */
+  get mayLeave(): boolean {
+    return this.result === undefined;
+  }
+
   open(argument: unknown): void {
     const read = luckyDrawArgument(argument);
     if (!read || this.closed) return;
@@ -186,12 +202,14 @@ export class LuckyDrawDetailVM {
     try {
       if (!(await this.deps.dialogs.confirmEntry(draw)) || this.closed) return;
       try {
-        await this.deps.request(() => this.deps.api.joinLottery(draw.id ?? 0));
+        await this.deps.spend(() => this.deps.api.joinLottery(draw.id ?? 0), {
+          reload: () => this.reloadAfterLost(),
+        });
       } catch {
         return; // the call wrapper showed the server's message
       }
       // The points are spent whatever became of the page: the member and the count follow.
-      this.deps.reloadMe();
+      void this.deps.reloadMe();
       this.deps.reloadDraws();
       if (!this.closed) this.deps.dialogs.entryDone(draw);
     } finally {
@@ -210,19 +228,30 @@ export class LuckyDrawDetailVM {
     this.busy = true;
     let win: boolean;
     try {
-      const answer = await this.deps.request(() => this.deps.api.joinInstant(draw.id ?? 0));
+      const answer = await this.deps.spend(() => this.deps.api.joinInstant(draw.id ?? 0), {
+        reload: () => this.reloadAfterLost(),
+      });
       win = answer?.win === true;
     } catch {
       return;
     } finally {
       this.busy = false;
     }
-    this.deps.reloadMe();
+    void this.deps.reloadMe();
     this.deps.reloadDraws();
     if (this.closed) return;
     const result = new LuckyDrawResult(draw, win, () => this.deps.vibrate());
     this.setResult(result);
     this.deps.dialogs.showResult(result, this);
+  }
+
+  /**
+   * The server may have taken the points although the answer was lost: they are read again
+   * (the entry button stays busy until then), and the draws' counts with them.
+   */
+  private async reloadAfterLost(): Promise<void> {
+    this.deps.reloadDraws();
+    await this.deps.reloadMe();
   }
 
   /** "나가기": true when the dialog closes. */

@@ -16,11 +16,17 @@ export const LUCKY_GRADIENT = { colors: ['#07B0F6', '#05CBDC'], angle: 180 } as 
 
 /**
  * The result of one instant draw under its scratch card. Only its own buttons close it, and only
- * once the card has been rubbed far enough: the member cannot leave a result unseen.
+ * once the card has been rubbed far enough: the member cannot leave a result unseen. It belongs to
+ * its page (`owner`) and closes with it.
  */
-export function showLuckyDrawResult(result: LuckyDrawResult, vm: LuckyDrawDetailVM): void {
+export function showLuckyDrawResult(
+  result: LuckyDrawResult,
+  vm: LuckyDrawDetailVM,
+  owner: string | undefined,
+): void {
   void showKVDialog(<LuckyDrawResultDialog result={result} vm={vm} />, {
     barrierDismissible: false,
+    owner,
   });
 }
 

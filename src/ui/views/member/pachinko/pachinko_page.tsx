@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
+import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -34,11 +35,13 @@ export const PachinkoPage = observer(function PachinkoPage() {
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const alive = useRef(true);
+  const owner = useOptionalKVRoute()?.key;
   const [vm] = useState(
     () =>
       new PachinkoVM(
         appPachinkoDeps((result: PachinkoResult) => {
-          // A tap outside does not close it; the back key closes the dialog alone.
+          // A tap outside does not close it; the back key closes the dialog alone. It closes
+          // with the page.
           void showKVDialog(
             <CustomDialog
               {...result}
@@ -47,7 +50,7 @@ export const PachinkoPage = observer(function PachinkoPage() {
                 if (alive.current) KVNav.back();
               }}
             />,
-            { barrierDismissible: false, onBack: () => undefined },
+            { barrierDismissible: false, onBack: () => undefined, owner },
           );
         }),
       ),

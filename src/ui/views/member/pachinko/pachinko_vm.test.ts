@@ -1,4 +1,8 @@
+import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { ApiException } from '../../../../server/api_exception';
 import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
 import {
   PachinkoItemDto,
@@ -48,14 +52,16 @@ function setUp(
   options: {
     meta?: PachinkoMetadataDto | Promise<PachinkoMetadataDto>;
     join?: () => Promise<PachinkoJoinResDto>;
+    spend?: PachinkoDeps['spend'];
   } = {},
 ) {
   const clock = new KVManualScheduler(new Date(2026, 11, 26, 23, 50));
   const joins = jest.fn(options.join ?? (() => Promise.resolve(answer())));
   const shown: PachinkoResult[] = [];
+  const meta = { current: options.meta ?? metadata() };
   const deps = {
     api: {
-      retrievePachinkoMetadata: jest.fn(() => Promise.resolve(options.meta ?? metadata())),
+      retrievePachinkoMetadata: jest.fn(() => Promise.resolve(meta.current)),
       joinPachinko: joins,
     },
     guides: {
@@ -67,6 +73,9 @@ function setUp(
     call: <T>(future: () => Promise<T>, onSuccess: (value: T) => void) => {
       future().then(onSuccess, () => undefined);
     },
+    spend: options.spend ?? (<T>(future: () => Promise<T>) => future()),
+    reloadCash: jest.fn(),
+    reloadBoxCount: jest.fn(),
     commonCode: (_group: string, code: string) => code,
     scheduler: clock,
     debouncer: new KVDebouncer(clock),
@@ -76,7 +85,7 @@ function setUp(
     showResult: jest.fn((result: PachinkoResult) => void shown.push(result)),
   } satisfies PachinkoDeps;
   const vm = new PachinkoVM(deps);
-  return { vm, deps, clock, joins, shown };
+  return { vm, deps, clock, joins, shown, meta };
 }
 
 /** Opens the page and starts one play whose answer has arrived. */
@@ -403,5 +412,49 @@ describe('failures and leaving', () => {
     vm.close();
     clock.advance(300);
     expect(joins).not.toHaveBeenCalled();
+  });
+});
+
+describe('a play whose answer is lost', () => {
+  let shell: FakeDialogs;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+  });
+  afterEach(() => {
+    KVShell.resetForTests();
+    jest.useRealTimers();
+  });
+
+  it('stops the reels and reads the play, the cash and the boxes again before the member is told', async () => {
+    const t = setUp({
+      // The server played and paid the prize; the answer never comes back.
+      join: () => {
+        t.meta.current = metadata({ joinable: false });
+        return Promise.reject(new ApiException(-9876, '"socket hang up"'));
+      },
+      spend: (future, options) => KVApiUtil.spend(future, options),
+    });
+    t.vm.open();
+    await settle();
+    t.vm.startSpinning();
+    t.clock.advance(300);
+    await settle();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(t.joins).toHaveBeenCalledTimes(1);
+    expect(t.vm.spinning).toBe(false);
+    expect(t.vm.reelStopped).toEqual([true, true, true]);
+    expect(t.deps.api.retrievePachinkoMetadata).toHaveBeenCalledTimes(2);
+    expect(t.deps.reloadCash).toHaveBeenCalledTimes(1);
+    expect(t.deps.reloadBoxCount).toHaveBeenCalledTimes(1);
+    // The server says today's play is used: the start button stays off.
+    expect(t.vm.canStart).toBe(false);
+    expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(t.shown).toEqual([]);
+    // No reel timer is left running.
+    expect(t.clock.pendingCount).toBe(0);
   });
 });

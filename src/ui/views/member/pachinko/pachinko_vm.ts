@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { KVContext } from '../../../../core/context/kv_context';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { KVApiUtil, type KVSpendOptions } from '../../../../core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
 import {
@@ -23,6 +23,8 @@ import type {
   PachinkoJoinResDto,
 } from '../../../../server/model/pachinko_records';
 import { PACHINKO_LAST_JOIN } from '../random_box/home/home_page_logic';
+import { CashController } from '../random_box/controller/cash_controller';
+import { RandomBoxController } from '../random_box/controller/random_box_controller';
 import { HomeVM } from '../random_box/home/home_vm';
 import { ConfettiController } from '../random_box/widgets/complete_confetti';
 
@@ -51,6 +53,11 @@ export interface PachinkoDeps {
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   /** The call wrapper: loading overlay and the standard error dialog. */
   call<T>(future: () => Promise<T>, onSuccess: (value: T) => void): void;
+  /** The call wrapper of a play (`KVApiUtil.spend`): a lost answer reloads before it is told. */
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  /** The member's cash and box count again (a play pays cash or a box); each settles when done. */
+  reloadCash(): Promise<void> | void;
+  reloadBoxCount(): Promise<void> | void;
   commonCode(group: string, code: string): string | null;
   scheduler: KVScheduling;
   debouncer: KVDebouncer;
@@ -67,6 +74,9 @@ export function appPachinkoDeps(showResult: (result: PachinkoResult) => void): P
     api: new AppMbrPachinkoControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
+    spend: (future, options) => KVApiUtil.spend(future, options),
+    reloadCash: () => KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
+    reloadBoxCount: () => KVContainer.maybeFind(RandomBoxController)?.remainCountOfRandomBox(),
     commonCode: (group, code) => KVCommonCodeUtils.getCommonCode(group, code).code ?? null,
     scheduler: KVScheduler.shared,
     debouncer: KVDebouncer.shared,
@@ -103,7 +113,7 @@ export class PachinkoVM {
   constructor(private readonly deps: PachinkoDeps) {
     this.scope = deps.scheduler.scope();
     this.confetti = new ConfettiController(10_000, deps.scheduler);
-    makeObservable<this, 'applyMetadata' | 'begin' | 'step' | 'settle'>(this, {
+    makeObservable<this, 'applyMetadata' | 'stopAll' | 'begin' | 'step' | 'settle'>(this, {
       reelItems: observableRef,
       reelIndexes: observable,
       reelStopped: observable,
@@ -115,6 +125,7 @@ export class PachinkoVM {
       notice: observableRef,
       joinResult: observableRef,
       applyMetadata: action,
+      stopAll: action,
       begin: action,
       step: action,
       settle: action,
@@ -136,8 +147,8 @@ export class PachinkoVM {
   }
 
   /** Sent directly: a failure leaves the page empty without a message. */
-  getMetaData(): void {
-    this.deps.api.retrievePachinkoMetadata().then(
+  getMetaData(): Promise<void> {
+    return this.deps.api.retrievePachinkoMetadata().then(
       (meta) => {
         if (!meta || this.closed) return;
         logger.i(`pachinko metadata: ${String(meta)}`);
@@ -171,19 +182,41 @@ export class PachinkoVM {
   }
 
   joinPachinko(): void {
-    this.deps.call(
-      () => this.deps.api.joinPachinko(),
-      (result) => {
-        if (!result || this.closed) return;
-        this.deps.storeLastJoin(
-          formatDatePattern(new Date(this.deps.scheduler.now()), 'yyyy-MM-dd'),
-        );
-        logger.i(`pachinko resultCode: ${String(result.resultCode)}`);
-        logger.i(`pachinko resultItems: ${String(result.resultItems)}`);
-        logger.i(`pachinko result: ${String(result)}`);
-        this.setJoinResult(result);
-      },
-    );
+    this.deps
+      .spend(() => this.deps.api.joinPachinko(), { reload: () => this.reloadAfterLost() })
+      .then(
+        (result) => {
+          if (!result || this.closed) return;
+          this.deps.storeLastJoin(
+            formatDatePattern(new Date(this.deps.scheduler.now()), 'yyyy-MM-dd'),
+          );
+          logger.i(`pachinko resultCode: ${String(result.resultCode)}`);
+          logger.i(`pachinko resultItems: ${String(result.resultItems)}`);
+          logger.i(`pachinko result: ${String(result)}`);
+          this.setJoinResult(result);
+        },
+        () => undefined,
+      );
+  }
+
+  /**
+   * The server may have played and paid the prize although its answer was lost: no stop can
+   * show it, so the reels stop, and whether the member may play, the cash and the boxes are
+   * read again before the member is told.
+   */
+  private async reloadAfterLost(): Promise<void> {
+    if (this.closed) return;
+    this.stopAll();
+    await Promise.all([this.getMetaData(), this.deps.reloadCash(), this.deps.reloadBoxCount()]);
+  }
+
+  private stopAll(): void {
+    for (const i of REELS) {
+      this.reelTimers[i]?.();
+      this.reelTimers[i] = undefined;
+    }
+    this.reelStopped = [true, true, true];
+    this.settle();
   }
 
   /** Stops reel `index` on the item the server drew for it; a second tap does nothing. */

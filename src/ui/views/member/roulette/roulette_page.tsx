@@ -15,7 +15,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVContainer } from '../../../../core/di/kv_container';
 import { logger } from '../../../../core/kv_logger';
+import { useBackGuard } from '../../../../core/routes/back_guard';
 import { KVNav } from '../../../../core/routes/kv_navigator';
+import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import { hardwareBack } from '../../../../platform/hardware_back';
 import { KVColors } from '../../../../style/kv_colors';
@@ -40,7 +42,8 @@ const SPIN_MS = 5000;
 const FAST_LINEAR_TO_SLOW_EASE_IN = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 const useNativeDriver = Platform.OS !== 'web';
 
-const dialogs: RouletteDialogs = {
+/** The page's dialogs; the consent question belongs to the page (`owner`) and closes with it. */
+const dialogsOf = (owner: string | undefined): RouletteDialogs => ({
   error: (message) => void KVErrorDialog.show(message),
   consent: () =>
     new Promise<boolean>((resolve) => {
@@ -55,18 +58,19 @@ const dialogs: RouletteDialogs = {
             agreed = true;
           },
         },
-        { barrierDismissible: false },
+        { barrierDismissible: false, owner },
       ).then(() => resolve(agreed));
     }),
   moveToLogin: () => void KVCommonDialog.moveToLogin(),
   leave: () => KVNav.back(),
-};
+});
 
 /** The once-a-day roulette: GO plays, the wheel turns to the drawn slot, the prize follows. */
 export const RoulettePage = observer(function RoulettePage() {
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
-  const [vm] = useState(() => new RouletteVM(appRouletteDeps(dialogs)));
+  const owner = useOptionalKVRoute()?.key;
+  const [vm] = useState(() => new RouletteVM(appRouletteDeps(dialogsOf(owner))));
   const progress = useRef(new Animated.Value(0)).current;
   const spinTurns = useRef(new Animated.Value(0)).current;
   const restTurns = useRef(new Animated.Value(0)).current;
@@ -90,11 +94,13 @@ export const RoulettePage = observer(function RoulettePage() {
     };
   }, [vm]);
 
-  // While the wheel turns the page cannot be left.
+  // While the wheel turns the page cannot be left: not by the back key, nor by the browser's own
+  // back, which reaches the route's guard instead.
   useEffect(() => {
     if (!spinning) return undefined;
     return hardwareBack.subscribe(() => true);
   }, [spinning]);
+  useBackGuard(() => !spinning);
 
   const startSpin = () => {
     const n = vm.lucks?.length ?? 0;
@@ -127,9 +133,12 @@ export const RoulettePage = observer(function RoulettePage() {
   };
 
   const showPrize = async (rule: MbrRouletteRuleResDto) => {
+    // A tap outside does not close it; the back key closes it like "확인", and the page follows.
     await showKVDialog(<PrizeDialog rule={rule} />, {
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.8)',
+      onBack: () => undefined,
+      owner,
     });
     logger.i('isComplete : true');
     if (alive.current) KVNav.back();
@@ -279,14 +288,6 @@ export function slicePath(c: number, a: number, i: number): string {
 function PrizeDialog({ rule }: { rule: MbrRouletteRuleResDto }) {
   const close = useKVDialogClose();
   const { width } = useWindowDimensions();
-  useEffect(
-    () =>
-      hardwareBack.subscribe(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
   const point = rule.rouletteType === 'POINT';
   const side = width / 3;
   return (

@@ -1,12 +1,18 @@
 import { runInAction } from 'mobx';
 
+import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../server/api_exception';
 import {
   MbrRoulettePlanDetailResDto,
   MbrRouletteRuleResDto,
 } from '../../../../server/model/event_records';
-import { MemberMeResDto, type UserSettingsUpdateReqDto } from '../../../../server/model/member_records';
+import {
+  MemberMeResDto,
+  type UserSettingsUpdateReqDto,
+} from '../../../../server/model/member_records';
 
 import {
   Luck,
@@ -17,13 +23,24 @@ import {
   slotUnderPointer,
   spinPlan,
   stopFraction,
+  type RouletteDeps,
 } from './roulette_vm';
 
 const rule = (json: Record<string, unknown>) =>
-  MbrRouletteRuleResDto.fromJson({ rouletteType: 'POINT', title: '10P', bgColor: 'FFE3E3', ...json });
+  MbrRouletteRuleResDto.fromJson({
+    rouletteType: 'POINT',
+    title: '10P',
+    bgColor: 'FFE3E3',
+    ...json,
+  });
 
 const PLAN = MbrRoulettePlanDetailResDto.fromJson({
-  ruleResDtos: [1, 2, 3, 4].map((id) => ({ id, rouletteType: 'POINT', title: `${id}0P`, bgColor: 'FFAA00' })),
+  ruleResDtos: [1, 2, 3, 4].map((id) => ({
+    id,
+    rouletteType: 'POINT',
+    title: `${id}0P`,
+    bgColor: 'FFAA00',
+  })),
 });
 
 async function settle() {
@@ -62,10 +79,26 @@ describe('the slots', () => {
 
 describe('the play failure text', () => {
   it.each([
-    ['status -2902', new ApiException(400, JSON.stringify({ status: -2902, message: 'x' })), ROULETTE_TEXTS.alreadyPlayed],
-    ['status 500', new ApiException(500, JSON.stringify({ status: 500, message: 'x' })), ROULETTE_TEXTS.tryLater],
-    ['a body that is not JSON', new ApiException(502, '<html>Bad gateway</html>'), ROULETTE_TEXTS.tryLater],
-    ['a status that is text', new ApiException(400, JSON.stringify({ status: '-2902' })), ROULETTE_TEXTS.tryLater],
+    [
+      'status -2902',
+      new ApiException(400, JSON.stringify({ status: -2902, message: 'x' })),
+      ROULETTE_TEXTS.alreadyPlayed,
+    ],
+    [
+      'status 500',
+      new ApiException(500, JSON.stringify({ status: 500, message: 'x' })),
+      ROULETTE_TEXTS.tryLater,
+    ],
+    [
+      'a body that is not JSON',
+      new ApiException(502, '<html>Bad gateway</html>'),
+      ROULETTE_TEXTS.tryLater,
+    ],
+    [
+      'a status that is text',
+      new ApiException(400, JSON.stringify({ status: '-2902' })),
+      ROULETTE_TEXTS.tryLater,
+    ],
     ['no answer at all', new Error('socket hang up'), ROULETTE_TEXTS.tryLater],
   ])('%s', (_, error, text) => {
     expect(rouletteErrorMessage(error)).toBe(text);
@@ -73,7 +106,10 @@ describe('the play failure text', () => {
 });
 
 describe('the spin', () => {
-  const edges = (n: number, k: number) => [stopFraction(n, k, () => 0), stopFraction(n, k, () => 0.999999)];
+  const edges = (n: number, k: number) => [
+    stopFraction(n, k, () => 0),
+    stopFraction(n, k, () => 0.999999),
+  ];
 
   it.each([
     [8, 0, -0.0605, 0.0605],
@@ -97,10 +133,21 @@ describe('the spin', () => {
 });
 
 describe('RouletteVM', () => {
-  function setUp({ signedIn = true, marketingAgreed = true as boolean | null, consent = true } = {}) {
+  function setUp({
+    signedIn = true,
+    marketingAgreed = true as boolean | null,
+    consent = true,
+    spend,
+  }: {
+    signedIn?: boolean;
+    marketingAgreed?: boolean | null;
+    consent?: boolean;
+    spend?: RouletteDeps['spend'];
+  } = {}) {
     const log: string[] = [];
     const clock = new KVManualScheduler(0);
-    let join: () => Promise<MbrRouletteRuleResDto | undefined> = async () => rule({ id: 3, title: '30P' });
+    let join: () => Promise<MbrRouletteRuleResDto | undefined> = async () =>
+      rule({ id: 3, title: '30P' });
     const sent: UserSettingsUpdateReqDto[] = [];
     const vm = new RouletteVM({
       roulette: {
@@ -119,6 +166,16 @@ describe('RouletteVM', () => {
       },
       call: (future, onSuccess, onError) => {
         future().then(onSuccess, (error: unknown) => onError?.(error));
+      },
+      spend:
+        spend ??
+        ((future, options) =>
+          future().catch((error: unknown) => {
+            options.onError?.(error);
+            throw error;
+          })),
+      reloadMe: () => {
+        log.push('reloadMe');
       },
       hideLoading: () => log.push('hideLoading'),
       commonCode: (_, code) => code,
@@ -231,7 +288,59 @@ describe('RouletteVM', () => {
     await settle();
     expect(log.filter((l) => l === 'consent' || l === 'leave')).toEqual(dialogs);
     expect(sent).toHaveLength(requests);
-    if (requests) expect(sent[0]).toMatchObject({ marketingAgreed: true, allowPushNotification: true });
+    if (requests)
+      expect(sent[0]).toMatchObject({ marketingAgreed: true, allowPushNotification: true });
+  });
+
+  describe('a play whose answer is lost', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      KVApiUtil.resetForTests();
+      KVShell.bind({ dialogs: new FakeDialogs() });
+    });
+    afterEach(() => {
+      KVShell.resetForTests();
+      jest.useRealTimers();
+    });
+
+    it('reads the points again, then says so; GO meanwhile sends no second play', async () => {
+      const { vm, log, clock, answerJoin } = setUp({
+        spend: (future, options) => KVApiUtil.spend(future, options),
+      });
+      vm.open();
+      await settle();
+      let lose!: () => void;
+      answerJoin(
+        () =>
+          new Promise((_resolve, reject) => {
+            lose = () => reject(new ApiException(-9876, '"socket hang up"'));
+          }),
+      );
+      let spun = false;
+      vm.tapGo(() => {
+        spun = true;
+      });
+      clock.advance(600);
+      await settle();
+      lose();
+      await settle();
+      // Not told yet (the overlay goes first): GO now is refused.
+      vm.tapGo(() => undefined);
+      clock.advance(600);
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(log.filter((l) => l === 'join')).toHaveLength(1);
+      expect(log.filter((l) => l === 'reloadMe' || l.startsWith('error'))).toEqual([
+        'reloadMe',
+        `error ${ROULETTE_TEXTS.tryLater}`,
+      ]);
+      expect(spun).toBe(false);
+      // Told and settled: GO plays again (the server answers whether today's play was used).
+      vm.tapGo(() => undefined);
+      clock.advance(600);
+      await settle();
+      expect(log.filter((l) => l === 'join')).toHaveLength(2);
+    });
   });
 
   it('a play pending when the page closes is never sent', async () => {

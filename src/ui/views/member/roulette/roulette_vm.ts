@@ -1,9 +1,14 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { KVContext } from '../../../../core/context/kv_context';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { logger } from '../../../../core/kv_logger';
-import { decodeErrorBody, KVApiUtil } from '../../../../core/utils/kv_api_util';
+import {
+  decodeErrorBody,
+  KVApiUtil,
+  type KVSpendOptions,
+} from '../../../../core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
 import { KVDebouncer } from '../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
@@ -16,7 +21,10 @@ import type {
   MbrRoulettePlanDetailResDto,
   MbrRouletteRuleResDto,
 } from '../../../../server/model/event_records';
-import { UserSettingsUpdateReqDto, type MemberMeResDto } from '../../../../server/model/member_records';
+import {
+  UserSettingsUpdateReqDto,
+  type MemberMeResDto,
+} from '../../../../server/model/member_records';
 
 export const ROULETTE_TEXTS = {
   alreadyPlayed: '오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!',
@@ -75,7 +83,9 @@ export function rouletteErrorMessage(error: unknown): string {
   const status = decodeErrorBody(error)?.status;
   if (typeof status === 'number' && Number.isInteger(status)) {
     logger.i(`error : ${status}`);
-    return status === ALREADY_PLAYED_STATUS ? ROULETTE_TEXTS.alreadyPlayed : ROULETTE_TEXTS.tryLater;
+    return status === ALREADY_PLAYED_STATUS
+      ? ROULETTE_TEXTS.alreadyPlayed
+      : ROULETTE_TEXTS.tryLater;
   }
   return ROULETTE_TEXTS.tryLater;
 }
@@ -121,7 +131,15 @@ export interface RouletteDeps {
   member: Pick<AppMbrMemberControllerApi, 'meUsingGET9'>;
   settings: Pick<ComUserControllerApi, 'updateSettings'>;
   /** The call wrapper: overlay and standard failure handling, or the caller's own. */
-  call<T>(future: () => Promise<T>, onSuccess: (value: T) => void, onError?: (error: unknown) => void): void;
+  call<T>(
+    future: () => Promise<T>,
+    onSuccess: (value: T) => void,
+    onError?: (error: unknown) => void,
+  ): void;
+  /** The call wrapper of a play (`KVApiUtil.spend`): a lost answer reloads before it is told. */
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  /** Reloads the member (and the points); settles once it has ended. */
+  reloadMe(): Promise<void> | void;
   hideLoading(): void;
   commonCode(group: string, code: string): string | null;
   me(): MemberMeResDto | undefined;
@@ -139,6 +157,8 @@ export function appRouletteDeps(dialogs: RouletteDialogs): RouletteDeps {
     settings: new ComUserControllerApi(),
     call: (future, onSuccess, onError) =>
       KVApiUtil.call(future, onSuccess, onError ? { onError } : {}),
+    spend: (future, options) => KVApiUtil.spend(future, options),
+    reloadMe: () => KVContext.reloadMe(),
     hideLoading: () => KVApiUtil.hideLoading(),
     commonCode: (group, code) => KVCommonCodeUtils.getCommonCode(group, code).code ?? null,
     me: () => KVContainer.maybeFind(MeController)?.me,
@@ -164,6 +184,8 @@ export class RouletteVM {
   wonIndex = 0;
   notice: MbrServiceGuideResDto | undefined = undefined;
   private closed = false;
+  /** A play is on its way (or its lost answer is being checked): GO sends no other. */
+  private playing = false;
 
   constructor(private readonly deps: RouletteDeps) {
     makeObservable<this, 'setPlan' | 'setNotice' | 'setWon'>(this, {
@@ -249,19 +271,32 @@ export class RouletteVM {
   }
 
   startRoulette(onWon: () => void): void {
-    this.deps.call(
-      () => this.deps.roulette.join2UsingPOST2(),
-      (rule) => {
-        if (!rule || this.closed) return;
-        const index = (this.lucks ?? []).findIndex((luck) => luck.rule.id === rule.id);
-        this.setWon(rule, index);
-        this.deps.vibrate();
-        onWon();
-      },
-      (error) => {
-        if (!this.closed) this.deps.dialogs.error(rouletteErrorMessage(error));
-      },
-    );
+    if (this.playing) return;
+    this.playing = true;
+    const failed = (error: unknown) => {
+      if (!this.closed) this.deps.dialogs.error(rouletteErrorMessage(error));
+    };
+    this.deps
+      .spend(() => this.deps.roulette.join2UsingPOST2(), {
+        onError: failed,
+        // The server may have played and paid the prize: the member's points are read again
+        // before the member is told.
+        reload: () => this.deps.reloadMe(),
+        onLost: failed,
+      })
+      .then(
+        (rule) => {
+          if (!rule || this.closed) return;
+          const index = (this.lucks ?? []).findIndex((luck) => luck.rule.id === rule.id);
+          this.setWon(rule, index);
+          this.deps.vibrate();
+          onWon();
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.playing = false;
+      });
     // The wheel is the play's progress: the overlay goes without waiting for the answer.
     this.deps.hideLoading();
   }

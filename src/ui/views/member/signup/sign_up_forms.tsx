@@ -20,6 +20,8 @@ import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextField } from '../../../widgets/kv_text_field';
 
+import { useStepAutoFocus } from './sign_up_step_focus';
+
 const BORDER = '#D5D5D5';
 
 /** The frame of a step: its title, then its body, in a scrolling column. */
@@ -92,6 +94,7 @@ export interface SignUpInputFormProps {
   onClear: () => void;
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
+  /** The box takes the focus when its step is first shown in place. */
   autoFocus?: boolean;
   maxLength?: number;
   /** Given: the text is hidden while true, with the eye at the end instead of the clear icon. */
@@ -103,6 +106,7 @@ export interface SignUpInputFormProps {
 /** A captioned one-line box with a clear icon (or an eye for a password). */
 export function SignUpInputForm(props: SignUpInputFormProps) {
   const { value, caption, hint, onChanged, onClear, obscure, onToggle, testID } = props;
+  const input = useStepAutoFocus(props.autoFocus);
   const suffix =
     obscure !== undefined ? (
       <KVEyeToggle
@@ -128,7 +132,7 @@ export function SignUpInputForm(props: SignUpInputFormProps) {
         decoration={outlined(hint, suffix)}
         keyboardType={props.keyboardType}
         returnKeyType={props.textInputAction ?? 'done'}
-        autoFocus={props.autoFocus ?? false}
+        inputRef={input}
         maxLength={props.maxLength ?? 30}
         obscureText={obscure ?? false}
         autoCorrect={false}
@@ -138,13 +142,14 @@ export function SignUpInputForm(props: SignUpInputFormProps) {
   );
 }
 
-/** The mobile-number box of step 3. */
+/** The mobile-number box of step 3; it takes the focus when its step is shown. */
 export function SignUpTextFieldWidget(props: {
   value: string;
   onChanged: (text: string) => void;
   onClear: () => void;
   testID?: string;
 }) {
+  const input = useStepAutoFocus(true);
   return (
     <KVTextField
       testID={props.testID}
@@ -162,7 +167,7 @@ export function SignUpTextFieldWidget(props: {
       )}
       keyboardType="phone-pad"
       returnKeyType="done"
-      autoFocus
+      inputRef={input}
       maxLength={11}
       textStyle={KVTextStyle.blackNormal(15)}
     />

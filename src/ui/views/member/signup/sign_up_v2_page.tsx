@@ -1,7 +1,7 @@
 // "/signup_v2": the stepped sign-up. A progress bar over a pager that moves only by its step
 // buttons; back asks before everything entered is dropped.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -26,6 +26,7 @@ import { useKVDialogClose } from '../../../widgets/kv_dialog_host';
 import { Text } from '../../../widgets/kv_text';
 
 import { SignUpCompletePage } from './sign_up_complete_page';
+import { oneAutoFocus, SignUpStepFocusContext } from './sign_up_step_focus';
 import { SIGN_UP_STEPS, type StepProps } from './sign_up_steps';
 import { SignUpTexts as T } from './sign_up_texts';
 import { buildSignUpDeps, SIGN_UP_TOTAL_STEPS, SignUpVM } from './sign_up_vm';
@@ -98,6 +99,17 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
   const vm = useSignUpVM();
   const [width, setWidth] = useState(0);
   const [currentStep, setCurrentStep] = useState(1);
+  /** The page that stands in place, its move over: only its boxes may take the focus. */
+  const [resting, setResting] = useState(0);
+  const autoFocusClaims = useRef(new Map<number, () => boolean>());
+  const claimOf = (index: number) => {
+    let claim = autoFocusClaims.current.get(index);
+    if (!claim) {
+      claim = oneAutoFocus();
+      autoFocusClaims.current.set(index, claim);
+    }
+    return claim;
+  };
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [offset] = useState(() => new Animated.Value(0));
 
@@ -168,7 +180,7 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
       duration: 300,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start();
+    }).start(() => setResting(index));
     logger.i(`page=${index}`);
     setCurrentStep(index + 1);
   };
@@ -205,7 +217,7 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
               style={[styles.bar, { width: `${(currentStep / SIGN_UP_TOTAL_STEPS) * 100}%` }]}
             />
           </View>
-          <View style={styles.viewport} onLayout={onLayout}>
+          <View style={styles.viewport} onLayout={onLayout} testID="signup_v2.pager">
             {width > 0 && (
               <Animated.View
                 style={[
@@ -220,7 +232,11 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
                     pointerEvents={i === currentStep - 1 ? 'auto' : 'none'}
                     aria-hidden={i !== currentStep - 1}
                   >
-                    {built.has(i) ? page : null}
+                    <SignUpStepFocusContext.Provider
+                      value={{ shown: i === resting, claim: claimOf(i) }}
+                    >
+                      {built.has(i) ? page : null}
+                    </SignUpStepFocusContext.Provider>
                   </View>
                 ))}
               </Animated.View>

@@ -1,7 +1,11 @@
 import { KVContext } from '../../../../../core/context/kv_context';
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { ApiException } from '../../../../../server/api_exception';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
 import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
 
@@ -13,7 +17,16 @@ const flush = () => flushMicrotasks(10);
 const item = (json: Record<string, unknown>) =>
   MbrRaffleItemResDto.fromJson({ id: 71, goodsName: '닌텐도 스위치 2', point: 300, ...json });
 
-function build(options: { available?: number | null; silenced?: string; server?: Date } = {}) {
+function build(
+  options: {
+    available?: number | null;
+    silenced?: string;
+    server?: Date;
+    /** What the entry does on the server after it took the points; it answers by default. */
+    join?: () => Promise<number | undefined>;
+    spend?: RaffleJoinDeps['spend'];
+  } = {},
+) {
   const scheduler = new KVManualScheduler(new Date('2026-12-26T12:00:00+09:00'));
   const shown: string[] = [];
   const joins: (number | null | undefined)[] = [];
@@ -32,14 +45,19 @@ function build(options: { available?: number | null; silenced?: string; server?:
       retrieveByIdUsingGET2: (id) => fetchItem(Number(id)),
       joinUsingPOST9: (id) => {
         joins.push(id);
-        return Promise.resolve(1);
+        return options.join ? options.join() : Promise.resolve(1);
       },
     },
     guides: { retrieveTypeAndContentsTypeUsingGET3: () => Promise.resolve(undefined) },
     request: (future) => future(),
+    spend: options.spend ?? ((future) => future()),
     scheduler,
     me: () => member,
-    reloadMe: () => (reloads += 1),
+    reloadMe: async () => {
+      reloads += 1;
+      // The server's points after the entries it took.
+      if (member) member.availablePoint = (options.available ?? 1000) - joins.length * 300;
+    },
     serverNow: () => Promise.resolve(options.server ?? new Date('2026-12-26T12:00:00+09:00')),
     deviceNow: () => new Date(scheduler.now()),
     readSilenced: () => silenced,
@@ -126,6 +144,57 @@ describe('entering', () => {
     t.vm.tap();
     t.vm.close();
     expect(t.scheduler.pendingCount).toBe(0);
+  });
+});
+
+describe('an entry whose answer is lost', () => {
+  let shell: FakeDialogs;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+  });
+  afterEach(() => {
+    KVShell.resetForTests();
+    jest.useRealTimers();
+  });
+
+  const settle = async () => {
+    await flush();
+    jest.advanceTimersByTime(500);
+    await flush();
+  };
+
+  it('reads the points again before the member is told; a tap meanwhile enters nothing', async () => {
+    let lose!: () => void;
+    const t = build({
+      available: 300,
+      // The server took the 300 points; the answer never comes back.
+      join: () =>
+        new Promise((_resolve, reject) => {
+          lose = () => reject(new ApiException(-9876, '"socket hang up"'));
+        }),
+      spend: (future, options) => KVApiUtil.spend(future, options),
+    });
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    // A second tap while the first entry is on its way: not even its confirmation.
+    t.scheduler.advance(200);
+    t.vm.tap();
+    await flush();
+    expect(t.shown).toEqual(['confirm']);
+    lose();
+    await settle();
+    expect(t.reloads()).toBe(1);
+    expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(t.shown).toEqual(['confirm']);
+    // With the points read again (none left), the next tap is refused before anything is sent.
+    t.vm.tap();
+    await flush();
+    expect(t.shown).toEqual(['confirm', 'confirm', 'toast 참여가능 포인트가 부족합니다.']);
+    expect(t.joins).toEqual([71]);
   });
 });
 

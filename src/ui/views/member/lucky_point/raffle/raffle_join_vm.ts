@@ -8,7 +8,7 @@ import {
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVApiUtil, type KVSpendOptions } from '../../../../../core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
 import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
@@ -47,9 +47,12 @@ export interface RaffleJoinDeps {
   api: Pick<AppMbrRaffleControllerApi, 'retrieveByIdUsingGET2' | 'joinUsingPOST9'>;
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   request<T>(future: () => Promise<T>): Promise<T>;
+  /** The call wrapper of an entry that spends points (`KVApiUtil.spend`). */
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
   scheduler: KVScheduling;
   me(): MemberMeResDto | undefined;
-  reloadMe(): void;
+  /** Reloads the member (and the points); settles once it has ended. */
+  reloadMe(): Promise<void> | void;
   serverNow(): Promise<Date>;
   deviceNow(): Date;
   readSilenced(): string | undefined;
@@ -63,6 +66,7 @@ export function appRaffleJoinDeps(dialogs: RaffleJoinDialogs): RaffleJoinDeps {
     api: new AppMbrRaffleControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     request: (future) => KVApiUtil.request(future),
+    spend: (future, options) => KVApiUtil.spend(future, options),
     scheduler: KVScheduler.shared,
     me: () => KVContainer.maybeFind(MeController)?.me,
     reloadMe: () => KVContext.reloadMe(),
@@ -81,6 +85,8 @@ export class RaffleJoinVM {
   notice: MbrServiceGuideResDto | undefined = undefined;
   isPressed = false;
   private closed = false;
+  /** An entry is on its way (or its lost answer is being checked): another is not sent. */
+  private joining = false;
   private readonly timers: KVTimerScope;
 
   constructor(private readonly deps: RaffleJoinDeps) {
@@ -164,6 +170,7 @@ export class RaffleJoinVM {
       this.deps.dialogs.error(state.tap.message);
       return;
     }
+    if (this.joining) return;
     if (!(await this.deps.dialogs.confirm(item)) || this.closed) return;
     // Checked against the member held, as it was when the page drew the chip.
     const available = this.deps.me()?.availablePoint ?? 0;
@@ -171,13 +178,20 @@ export class RaffleJoinVM {
       this.deps.dialogs.toast('참여가능 포인트가 부족합니다.');
       return;
     }
+    if (this.joining) return;
+    this.joining = true;
     try {
-      const count = await this.deps.request(() => this.deps.api.joinUsingPOST9(item.id));
+      // After a lost answer the points are read again before the member can enter again.
+      const count = await this.deps.spend(() => this.deps.api.joinUsingPOST9(item.id), {
+        reload: () => this.deps.reloadMe(),
+      });
       if (this.closed) return;
-      this.deps.reloadMe();
+      void this.deps.reloadMe();
       this.deps.dialogs.done(item, count ?? 0);
     } catch {
       // The call wrapper showed the server's message.
+    } finally {
+      this.joining = false;
     }
   }
 

@@ -97,7 +97,8 @@ describe('CashController.getAvailableCashUsing', () => {
 });
 
 describe('CashController.getExtinctionCashUsing', () => {
-  it('asks even for a guest and sets the expiring cash', async () => {
+  it('sets the expiring cash of a member and notifies', async () => {
+    me.setMe(member(1));
     const { api, extinction } = fakeApi();
     const cash = new CashController(api);
     const listener = jest.fn();
@@ -107,6 +108,15 @@ describe('CashController.getExtinctionCashUsing', () => {
     await flush();
     expect(cash.extinctionCash).toBe(3000);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a guest, whose request the server could only refuse', async () => {
+    const { api, extinction } = fakeApi();
+    const cash = new CashController(api);
+    cash.getExtinctionCashUsing();
+    await flush();
+    expect(extinction).toHaveLength(0);
+    expect(cash.extinctionCash).toBe(0);
   });
 
   it('drops an answer that arrives after a sign-out', async () => {

@@ -32,14 +32,15 @@ export class CashController extends KVController {
 
   /**
    * Signed in only; `afterUpdate` gets the new amount once it is set. An answer that comes when
-   * `stillWanted` says no (the screen that asked has gone) is dropped.
+   * `stillWanted` says no (the screen that asked has gone) is dropped. The promise settles once
+   * the answer is applied, dropped or failed.
    */
   getAvailableCashUsing({
     afterUpdate,
     stillWanted,
-  }: { afterUpdate?: (amount: number) => void; stillWanted?: () => boolean } = {}): void {
-    if (!KVContainer.maybeFind(MeController)?.me) return;
-    this.reload(
+  }: { afterUpdate?: (amount: number) => void; stillWanted?: () => boolean } = {}): Promise<void> {
+    if (!KVContainer.maybeFind(MeController)?.me) return Promise.resolve();
+    return this.reload(
       () => this.api.retrieveAvailableCashUsingGET3(),
       (amount) => {
         if (stillWanted?.() === false) return;
@@ -51,8 +52,13 @@ export class CashController extends KVController {
     );
   }
 
+  /**
+   * Signed in only: the operation needs the member's token, so a guest's request could only be
+   * refused (401) and end in the error zone.
+   */
   getExtinctionCashUsing(): void {
-    this.reload(
+    if (!KVContainer.maybeFind(MeController)?.me) return;
+    void this.reload(
       () => this.api.retrieveExtinctionCashUsingGET3(),
       (amount) => {
         logger.i(`extinct cash : -${amount} C`);
@@ -74,7 +80,10 @@ export class CashController extends KVController {
    * last, so a balance of a member who signed out (or of the member before a new sign-in) never
    * comes back. An empty answer changes nothing.
    */
-  private reload(send: () => Promise<number | undefined>, apply: (amount: number) => void): void {
+  private reload(
+    send: () => Promise<number | undefined>,
+    apply: (amount: number) => void,
+  ): Promise<void> {
     const generation = KVContext.signInGeneration;
     const memberId = currentMemberId();
     let sent: Promise<number | undefined>;
@@ -82,9 +91,9 @@ export class CashController extends KVController {
       sent = send();
     } catch (error) {
       reportUncaught(error);
-      return;
+      return Promise.resolve();
     }
-    sent.then((amount) => {
+    return sent.then((amount) => {
       if (generation !== KVContext.signInGeneration || memberId !== currentMemberId()) return;
       if (typeof amount !== 'number') return;
       apply(amount);

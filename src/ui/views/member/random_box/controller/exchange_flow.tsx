@@ -55,6 +55,11 @@ export function gaugeGainText(addedGauge: number | null | undefined): string {
 export interface ExchangeOptions {
   /** Runs with the goods once the saved goods were reloaded after the exchange. */
   onDone: (item: UnboxingGoodsResDto) => void;
+  /**
+   * After an exchange whose answer was lost: reloads the caller's own list of goods (the
+   * inventory's goods, the cash and the gauge are reloaded here).
+   */
+  reloadList?: () => unknown;
   confetti?: ConfettiController;
 }
 
@@ -112,13 +117,14 @@ export function showDialogExchangeBtoC(
   KVDialogUtil.showBottomCustomDialog(
     <ExchangeSheet
       item={item}
-      onConfirm={(before) => void exchange(controller, item, before, options)}
+      onConfirm={(before) => void exchangeGoodsToCash(controller, item, before, options)}
     />,
     { title: ExchangeFlowTexts.sheetTitle, titleAlign: 'start' },
   );
 }
 
-async function exchange(
+/** The exchange once confirmed: the request, the reloads and the completion dialog. */
+export async function exchangeGoodsToCash(
   controller: RandomBoxController,
   item: UnboxingGoodsResDto,
   cashBefore: number,
@@ -128,7 +134,9 @@ async function exchange(
   const generation = KVContext.signInGeneration;
   let result: RewardOccurDto | undefined;
   try {
-    result = await KVApiUtil.request(() => controller.requestExchange(item.memberUnboxingId));
+    result = await KVApiUtil.spend(() => controller.requestExchange(item.memberUnboxingId), {
+      reload: () => reloadAfterLostExchange(controller, item, options),
+    });
   } catch {
     return;
   }
@@ -158,6 +166,26 @@ async function exchange(
     negativeButtonText: ExchangeFlowTexts.history,
     onNegativePressed: () => void KVNav.toNamed(KVRouteNames.cashHistory),
   });
+}
+
+/**
+ * The server may have exchanged the goods although its answer was lost: everything an exchange
+ * changes is read again, so that goods already turned into cash are no longer offered.
+ */
+export function reloadAfterLostExchange(
+  controller: RandomBoxController,
+  item: UnboxingGoodsResDto,
+  options: Pick<ExchangeOptions, 'reloadList'>,
+): Promise<unknown> {
+  const gauge = fillsGauge(item)
+    ? [controller.getMemberRewardGaugeInfo(), controller.getSavedMyUnBoxedAll()]
+    : [];
+  return Promise.all([
+    controller.getSavedMyGoodsAll(),
+    KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
+    ...gauge,
+    options.reloadList?.(),
+  ]);
 }
 
 /**

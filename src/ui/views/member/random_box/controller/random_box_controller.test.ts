@@ -55,8 +55,9 @@ class FakeApis implements RandomBoxApis {
     this.calls.push('stat');
     return this.stat();
   }
+  firstRubyPrice: () => Promise<number | undefined> = () => Promise.resolve(-1);
   retrieveFirstDiscountPrice() {
-    return Promise.resolve(-1);
+    return this.firstRubyPrice();
   }
   retrieveAllMyUnboxedUsingGET3(page: number, size: number) {
     this.calls.push(`boxes ${page}/${size}`);
@@ -171,6 +172,21 @@ describe('counts', () => {
     await controller.getSavedMyGoodsAll({ afterCompleted: after });
     expect(after).toHaveBeenCalledTimes(1);
     expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual([7]);
+  });
+});
+
+describe('the first-purchase price of the RUBY box', () => {
+  it.each`
+    name                               | before | answer       | after
+    ${'a price replaces the last one'} | ${990} | ${4900}      | ${4900}
+    ${'-1 means none any more'}        | ${990} | ${-1}        | ${-1}
+    ${'no body keeps a price'}         | ${990} | ${undefined} | ${990}
+    ${'no body keeps "none"'}          | ${-1}  | ${undefined} | ${-1}
+  `('$name', async ({ before, answer, after }) => {
+    controller.firstRubyPrice = before;
+    apis.firstRubyPrice = () => Promise.resolve(answer);
+    await controller.fetchFirstRubyPrice();
+    expect(controller.firstRubyPrice).toBe(after);
   });
 });
 

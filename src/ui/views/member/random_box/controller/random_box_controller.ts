@@ -376,10 +376,12 @@ export class RandomBoxController extends KVController {
 
   // Set-up of the main screen ----------------------------------------------------------------
 
+  /** The first-purchase price of the RUBY box; an answer without a body keeps the last one. */
   async fetchFirstRubyPrice(): Promise<void> {
     const price = await this.apis.retrieveFirstDiscountPrice();
+    if (typeof price !== 'number') return;
     runInAction(() => {
-      this.firstRubyPrice = typeof price === 'number' ? price : -1;
+      this.firstRubyPrice = price;
     });
   }
 

@@ -43,6 +43,8 @@ export interface RetryFlowOptions {
   onShortCashConfirm?: () => void;
   /** Runs once the server issued the new box, before the reloads (the page drops the goods). */
   onRetried?: (box: MemberBoxResDto) => void;
+  /** After a re-challenge whose answer was lost: reloads the caller's own list of goods. */
+  reloadList?: () => unknown;
 }
 
 /** The cost is more than the available cash (cash never loaded counts as none). */
@@ -93,7 +95,8 @@ export function retryFailAlert(options: RetryFlowOptions = {}): Promise<void> {
 /**
  * Buys the re-challenge box, refreshes what the member holds and offers to open it at once.
  * A failed call shows the standard dialog and nothing follows; an answer that arrives after a
- * sign-out is dropped.
+ * sign-out is dropped. After a lost answer the server may have charged the cash and swapped the
+ * goods for a box: the goods, the boxes and the cash are read again before the member is told.
  */
 export async function reUnboxing(
   controller: RandomBoxController,
@@ -104,7 +107,15 @@ export async function reUnboxing(
   const generation = KVContext.signInGeneration;
   let box: MemberBoxResDto | undefined;
   try {
-    box = await KVApiUtil.request(() => controller.requestRetryBox(memberUnboxingId));
+    box = await KVApiUtil.spend(() => controller.requestRetryBox(memberUnboxingId), {
+      reload: () =>
+        Promise.all([
+          controller.getSavedMyGoodsAll(),
+          controller.getSavedMyUnBoxedAll(),
+          KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
+          options.reloadList?.(),
+        ]),
+    });
   } catch {
     return;
   }

@@ -18,10 +18,10 @@ export const MultiItemCashConversionBinding: KVBinding = {
       new MultiItemCashConversionVm({
         fetchPage: (page) => KVApiUtil.request(() => api().retrieveAllMyCdeGoods(page)),
         fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_05'),
-        transAll: (ids) => {
+        transAll: (ids, reload) => {
           const body = new TransCashListDto();
           body.memberUnboxingGoodsIds = ids;
-          return KVApiUtil.request(() => api().transGoodsListToCash(body));
+          return KVApiUtil.spend(() => api().transGoodsListToCash(body), { reload });
         },
         showError: (message) => void KVCommonDialog.error(message),
         confirm: (vm) => confirmBatch(vm.selectedList, vm.expectedCash),

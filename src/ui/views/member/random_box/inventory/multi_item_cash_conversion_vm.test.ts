@@ -1,4 +1,10 @@
+import { MeController } from '../../../../../core/controllers/me_controller';
+import { KVContainer } from '../../../../../core/di/kv_container';
 import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { ApiException } from '../../../../../server/api_exception';
+import { MemberMeResDto } from '../../../../../server/model/member_records';
 import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
 import { MemberRewardGaugeDto, RewardOccurDto } from '../../../../../server/model/reward_records';
 import {
@@ -6,6 +12,7 @@ import {
   UnboxingGoodsResDto,
 } from '../../../../../server/model/unboxing_records';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { ConfettiController } from '../widgets/complete_confetti';
 import {
@@ -14,7 +21,7 @@ import {
   type MultiItemCashConversionDeps,
 } from './multi_item_cash_conversion_vm';
 
-setUpCallWrapperFakes();
+const shell = setUpCallWrapperFakes();
 
 /** A C goods of a 9,900-won box at 50 %, with an id from 1 up. */
 const goods = (id: number, json: Record<string, unknown> = {}) => ({
@@ -249,5 +256,74 @@ describe('the batch exchange', () => {
     await running;
     expect(completed).toEqual([]);
     expect(controller.gaugeInfo?.gauge).toBe(0);
+  });
+});
+
+describe('a batch exchange whose answer is lost', () => {
+  /**
+   * The server converts the batch (the goods leave, the cash grows), then its answer is lost.
+   * The exchange goes through the real wrapper of spending calls.
+   */
+  function lostBatch() {
+    const backend = server(25);
+    const account = { cash: 50000 };
+    KVContainer.put(MeController, new MeController(), { permanent: true });
+    KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
+    const cash = new CashController({
+      retrieveAvailableCashUsingGET3: async () => account.cash,
+      retrieveExtinctionCashUsingGET3: async () => 0,
+    });
+    const convert = jest.fn(async (list: number[]) => {
+      backend.all.splice(
+        0,
+        backend.all.length,
+        ...backend.all.filter((g) => !list.includes(g.memberUnboxingId)),
+      );
+      account.cash += list.length * 4950;
+      throw new ApiException(-9876, '"socket hang up"');
+    });
+    const built = build({
+      fetchPage: (p) => KVApiUtil.request(() => backend.page(p)),
+      transAll: (list, reload) => KVApiUtil.spend(() => convert(list), { reload }),
+      cash: () => cash,
+    });
+    const gaugeReload = jest
+      .spyOn(built.controller, 'getMemberRewardGaugeInfo')
+      .mockResolvedValue(undefined);
+    return { ...built, backend, cash, convert, gaugeReload };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushMicrotasks(10);
+      jest.advanceTimersByTime(500);
+    }
+  };
+
+  it('the list, the cash and the gauge are read again; the converted goods are no longer offered', async () => {
+    const { vm, cash, convert, gaugeReload, completed, confetti } = lostBatch();
+    await vm.getList();
+    const running = vm.cashExchangeAtAll(confetti);
+    await settle();
+    await running;
+    expect(convert).toHaveBeenCalledTimes(1);
+    expect(ids(vm.goodsList).slice(0, 3)).toEqual([11, 12, 13]);
+    expect(ids(vm.selectedList)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(cash.availableCash).toBe(50000 + 10 * 4950);
+    expect(gaugeReload).toHaveBeenCalledTimes(1);
+    expect(completed).toEqual([]);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+  });
+
+  it('a press while the reload runs sends nothing more', async () => {
+    const { vm, convert, confetti } = lostBatch();
+    await vm.getList();
+    const running = vm.cashExchangeAtAll(confetti);
+    await flushMicrotasks(10);
+    // The answer is lost and the reload is on its way: the selection still holds the batch.
+    await vm.cashExchangeAtAll(confetti);
+    await settle();
+    await running;
+    expect(convert).toHaveBeenCalledTimes(1);
   });
 });

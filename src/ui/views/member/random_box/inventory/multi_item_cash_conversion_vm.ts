@@ -49,8 +49,11 @@ export interface MultiItemCashConversionDeps {
   fetchPage(page: number): Promise<UnboxingGoodsListResDto | undefined>;
   /** The notice above the list ("RANDOM_BOX" / "SUB_TITLE_05"); undefined after a failure. */
   fetchNotice(): Promise<MbrServiceGuideResDto | undefined>;
-  /** The batch exchange, through the call wrapper (overlay, standard error dialog). */
-  transAll(ids: number[]): Promise<RewardOccurDto | undefined>;
+  /**
+   * The batch exchange, through the call wrapper of spending calls (`KVApiUtil.spend`): after a
+   * lost answer `reload` is awaited before the member is told and the promise rejects.
+   */
+  transAll(ids: number[], reload: () => Promise<unknown>): Promise<RewardOccurDto | undefined>;
   showError(message: string): void;
   /** The confirmation of the selection; true when the member chose "전환하기". */
   confirm(vm: MultiItemCashConversionVm): Promise<boolean>;
@@ -199,7 +202,7 @@ export class MultiItemCashConversionVm implements KVLifecycle {
     this.exchanging = true;
     let result: RewardOccurDto | undefined;
     try {
-      result = await this.deps.transAll(ids);
+      result = await this.deps.transAll(ids, () => this.reloadAfterLost());
     } catch {
       return;
     } finally {
@@ -221,6 +224,21 @@ export class MultiItemCashConversionVm implements KVLifecycle {
       afterCompleted: () => controller.dropSavedGoods(converted),
     });
     this.deps.completed(result, cashBefore);
+  }
+
+  /**
+   * The server may have converted the batch although its answer was lost: the list, the cash,
+   * the gauge and the inventory are read again, so that converted goods are no longer offered.
+   */
+  private async reloadAfterLost(): Promise<void> {
+    const controller = this.deps.controller();
+    await Promise.all([
+      this.isClosed ? undefined : this.getList(),
+      this.deps.cash()?.getAvailableCashUsing(),
+      controller?.getMemberRewardGaugeInfo(),
+      controller?.getSavedMyUnBoxedAll(),
+      controller?.getSavedMyGoodsAll(),
+    ]);
   }
 
   private onPage(page: number, items: readonly UnboxingGoodsResDto[]): void {

@@ -61,6 +61,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
         if (!vm.closed && KVNav.currentRouteName === KVRouteNames.savedProduct) KVNav.back();
       },
       onRetried: () => vm.removeItem(item.memberUnboxingId),
+      reloadList: () => (vm.closed ? undefined : vm.init()),
     });
   };
 
@@ -109,6 +110,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
                         onDone: (done) => {
                           if (!vm.closed) vm.removeItem(done.memberUnboxingId);
                         },
+                        reloadList: () => (vm.closed ? undefined : vm.init()),
                       })
                     }
                     onReview={() =>

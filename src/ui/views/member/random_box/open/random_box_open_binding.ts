@@ -24,18 +24,21 @@ export const RandomBoxOpenBinding: KVBinding = {
       RandomBoxOpenVM,
       new RandomBoxOpenVM({
         argument: () => route?.arguments,
-        unbox: (body) =>
-          KVApiUtil.request(() =>
-            AppMbrRandomBoxControllerApi._instance.unboxingV2UsingPOST3(body),
+        unbox: (body, options) =>
+          KVApiUtil.spend(
+            () => AppMbrRandomBoxControllerApi._instance.unboxingV2UsingPOST3(body),
+            options,
           ),
         fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_01'),
         badgeSetting: () => RemoteConf.getValue('RANDOMBOX_CATEGORY_BADGE').asString(),
         reloadInventory: () => {
           const controller = KVContainer.maybeFind(RandomBoxController);
           if (!controller) return;
-          void controller.getSavedMyUnBoxedAll();
-          void controller.fetchAllMyUnboxed(() => undefined, 1);
-          void controller.getSavedMyGoodsAll();
+          return Promise.all([
+            controller.getSavedMyUnBoxedAll(),
+            controller.fetchAllMyUnboxed(() => undefined, 1),
+            controller.getSavedMyGoodsAll(),
+          ]);
         },
         reloadSavedGoodsBeneath: () => {
           if (routeBeneath() === KVRouteNames.savedProduct) {

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { useBackGuard } from '../../../../../core/routes/back_guard';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVDebouncer, KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
@@ -19,6 +20,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { KVDialog } from '../../../../widgets/kv_dialog';
+import { kvDialogStack } from '../../../../widgets/kv_dialog_host';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
@@ -78,19 +80,22 @@ export function appBarTitle(box: MemberBoxResDto | undefined): string {
   return box.rePick ? `${name} ${box.ground ?? ''} 재도전` : name;
 }
 
-function askExit(): Promise<boolean> {
+function askExit(owner: string | undefined): Promise<boolean> {
   let exit = false;
-  return KVDialogV2.show({
-    showCheckIcon: true,
-    title: RandomBoxOpenTexts.exitTitle,
-    contents: RandomBoxOpenTexts.exitAsk,
-    subMessage: RandomBoxOpenTexts.exitNote,
-    positiveButtonText: RandomBoxOpenTexts.exit,
-    negativeButtonText: RandomBoxOpenTexts.cancel,
-    onPositivePressed: () => {
-      exit = true;
+  return KVDialogV2.show(
+    {
+      showCheckIcon: true,
+      title: RandomBoxOpenTexts.exitTitle,
+      contents: RandomBoxOpenTexts.exitAsk,
+      subMessage: RandomBoxOpenTexts.exitNote,
+      positiveButtonText: RandomBoxOpenTexts.exit,
+      negativeButtonText: RandomBoxOpenTexts.cancel,
+      onPositivePressed: () => {
+        exit = true;
+      },
     },
-  }).then(() => exit);
+    { owner },
+  ).then(() => exit);
 }
 
 function reloadSavedBoxes(): void {
@@ -99,8 +104,12 @@ function reloadSavedBoxes(): void {
   void controller?.fetchAllMyUnboxed(() => undefined, 1);
 }
 
-/** Everything the page keeps for its life: its timers, the reel, the confetti and the flow. */
-function usePageState() {
+/**
+ * Everything the page keeps for its life: its timers, the reel, the confetti and the flow. Its
+ * dialogs belong to its route (`owner`) and close with it; the abnormal stop's notice does not,
+ * as it is read on the inventory tab.
+ */
+function usePageState(owner: string | undefined) {
   const confetti = useConfettiController();
   const [state] = useState(() => {
     const vm = KVContainer.maybeFind(RandomBoxOpenVM);
@@ -130,19 +139,25 @@ function usePageState() {
       showError: (message) => void KVCommonDialog.error(message),
       showNotice: (title, contents) =>
         void KVDialogV2.show({ showCheckIcon: true, title, contents, centerButtonText: '확인' }),
-      askExit,
+      askExit: () => askExit(owner),
       showRecording: () =>
-        void KVDialog.show({
-          showErrorIcon: true,
-          title: RandomBoxOpenTexts.exitTitle,
-          message: RandomBoxOpenTexts.recordingStay,
-          middleButtonText: '확인',
-        }),
+        void KVDialog.show(
+          {
+            showErrorIcon: true,
+            title: RandomBoxOpenTexts.exitTitle,
+            message: RandomBoxOpenTexts.recordingStay,
+            middleButtonText: '확인',
+          },
+          { owner },
+        ),
       reloadSavedBoxes,
+      closeDialogs: () => {
+        if (owner !== undefined) kvDialogStack.closeOwnedBy(owner);
+      },
       showResult: () => {
         const result = KVContainer.maybeFind(RandomBoxOpenVM)?.unboxingDto;
-        if (!result || flow.isDisposed) return;
-        showResultDialog(result, {
+        if (!result || flow.isDisposed) return undefined;
+        return showResultDialog(result, {
           leave: () => flow.leave(true),
           replaceWith: (route) => {
             flow.allowLeaving();
@@ -154,6 +169,7 @@ function usePageState() {
             void KVContainer.maybeFind(RandomBoxInventoryVM)?.getWriteableReviewCount(),
           successAnim,
           inAppReview: RandomBoxOpenPlatform.review,
+          owner,
         });
       },
     });
@@ -280,7 +296,8 @@ const TitleBar = observer(function TitleBar({ vm }: { vm: RandomBoxOpenVM | unde
 
 /** The opening of one box: the category pick, the recording, the reel and the result. */
 export const RandomBoxOpenPage = observer(function RandomBoxOpenPage() {
-  const { vm, timers, reel, flow, confetti } = usePageState();
+  const route = useOptionalKVRoute();
+  const { vm, timers, reel, flow, confetti } = usePageState(route?.key);
   const insets = useContext(SafeAreaInsetsContext);
   useBackGuard(() => flow.onWillPop());
 

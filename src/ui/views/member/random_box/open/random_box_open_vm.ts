@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
 import { logger } from '../../../../../core/kv_logger';
 import { RouteArguments } from '../../../../../core/routes/route_arguments';
+import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
 import type { KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { RandomBoxCategories } from '../../../../../server/enums/random_box_categories';
 import { UnboxingReqDto } from '../../../../../server/model/address_order_records';
@@ -21,14 +22,17 @@ const SIX_HEX = /^[0-9a-fA-F]{6}$/;
 export interface RandomBoxOpenDeps {
   /** The route's argument; only a box counts. */
   argument(): unknown;
-  /** The opening, through the call wrapper (overlay, standard error dialog). */
-  unbox(body: UnboxingReqDto): Promise<UnboxingGoodsResDto | undefined>;
+  /**
+   * The opening, through the call wrapper of spending calls (`KVApiUtil.spend`): an answered
+   * error gets the standard dialog; after a lost answer `reload` is awaited, then `onLost` runs.
+   */
+  unbox(body: UnboxingReqDto, options: KVSpendOptions): Promise<UnboxingGoodsResDto | undefined>;
   /** The unboxing guide ("RANDOM_BOX" / "SUB_TITLE_01"); undefined after a failure. */
   fetchNotice(): Promise<MbrServiceGuideResDto | undefined>;
   /** The remote value "RANDOMBOX_CATEGORY_BADGE". */
   badgeSetting(): string;
   /** The inventory's boxes and goods again (the first boxes, the paged boxes, the goods). */
-  reloadInventory(): void;
+  reloadInventory(): Promise<unknown> | void;
   /** The saved goods page from page 1, when it lies beneath the unboxing page. */
   reloadSavedGoodsBeneath(): void;
   timers: KVTimerSource;
@@ -200,9 +204,11 @@ export class RandomBoxOpenVM implements KVLifecycle {
 
   /**
    * The opening: the inventory reloads, the result is stored with its decoys and the page on
-   * which the reel stops, then `onDone`. An answer after the page closed is dropped.
+   * which the reel stops, then `onDone`. An answer after the page closed is dropped. When the
+   * answer is lost the box may have been opened all the same: the inventory is read again, then
+   * `onLost` (the page leaves for the inventory, where the result waits).
    */
-  async getUnboxingResultAndResource(onDone: () => void): Promise<void> {
+  async getUnboxingResultAndResource(onDone: () => void, onLost?: () => void): Promise<void> {
     const box = this.box;
     if (!box) return;
     const body = new UnboxingReqDto();
@@ -211,13 +217,21 @@ export class RandomBoxOpenVM implements KVLifecycle {
     logger.d(`dto : ${String(body)}`);
     let result: UnboxingGoodsResDto | undefined;
     try {
-      result = await this.deps.unbox(body);
+      result = await this.deps.unbox(body, {
+        reload: () => {
+          this.deps.reloadSavedGoodsBeneath();
+          return this.deps.reloadInventory();
+        },
+        onLost: () => {
+          if (!this.isClosed) onLost?.();
+        },
+      });
     } catch {
       return;
     }
     if (!result || this.isClosed) return;
     const won = result;
-    this.deps.reloadInventory();
+    void this.deps.reloadInventory();
     this.deps.reloadSavedGoodsBeneath();
     logger.i(`### unBoxing : ${String(won)} ###`);
     action(() => {

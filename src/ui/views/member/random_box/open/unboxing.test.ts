@@ -1,11 +1,15 @@
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { ApiException } from '../../../../../server/api_exception';
 import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
-import { UnboxingFlow, type UnboxingFlowDeps } from './unboxing_flow';
+import { UnboxingFlow, UnboxingFlowTexts, type UnboxingFlowDeps } from './unboxing_flow';
 import {
   captionMargin,
   cardHeight,
@@ -89,7 +93,9 @@ function makeVM(overrides: Partial<RandomBoxOpenDeps> = {}, timers = new KVManua
     },
     fetchNotice: () => Promise.resolve(undefined),
     badgeSetting: () => '',
-    reloadInventory: () => reloads.push('inventory'),
+    reloadInventory: () => {
+      reloads.push('inventory');
+    },
     reloadSavedGoodsBeneath: () => reloads.push('saved goods'),
     timers,
     ...overrides,
@@ -271,16 +277,21 @@ describe('the result dialog', () => {
 });
 
 /** The page's flow on the manual clock, with a view model answering `answer`. */
-function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> = {}) {
+function makeFlow(
+  answer = result(10, 3),
+  overrides: Partial<UnboxingFlowDeps> = {},
+  vmOverrides: Partial<RandomBoxOpenDeps> = {},
+) {
   const timers = new KVManualScheduler();
   const scope = timers.scope();
   const sent: unknown[] = [];
-  const { vm } = makeVM(
+  const { vm, reloads } = makeVM(
     {
       unbox: (body) => {
         sent.push(body.toJson());
         return Promise.resolve(answer);
       },
+      ...vmOverrides,
     },
     timers,
   );
@@ -302,13 +313,18 @@ function makeFlow(answer = result(10, 3), overrides: Partial<UnboxingFlowDeps> =
     askExit: () => Promise.resolve(true),
     showRecording: () => log.push('recording'),
     reloadSavedBoxes: () => log.push('saved boxes'),
-    showResult: () => log.push('result'),
+    showResult: () => {
+      log.push('result');
+      return undefined;
+    },
+    closeDialogs: () => log.push('dialogs closed'),
     ...overrides,
   });
   vm.onReady();
   return {
     vm,
     sent,
+    reloads,
     reel,
     flow,
     log,
@@ -464,6 +480,7 @@ describe('the opening over time', () => {
     f.flow.pressOpen();
     await f.advance(2000 + 1500 + 6000 + 100);
     expect(f.log).toEqual([
+      'dialogs closed',
       'inventory',
       'notice 알림: 네트워크 통신 및 비정상 동작이 감지되어 보관함으로 이동하였습니다.\n* 언박싱 결과는 동일하며 블록체인 기록을 통하여 확인하실 수 있습니다.',
     ]);
@@ -476,7 +493,7 @@ describe('the opening over time', () => {
     f.flow.pressOpen();
     await f.advance(2000 + 1500 + 6000 + 100);
     expect(f.reel.position).toBe(0);
-    expect(f.log[0]).toBe('inventory');
+    expect(f.log.slice(0, 2)).toEqual(['dialogs closed', 'inventory']);
   });
 
   it('after the page is closed no reveal, dialog or abnormal stop runs', async () => {
@@ -501,7 +518,9 @@ describe('the opening over time', () => {
     expect(f.log).toEqual(['cash', 'vibrate', 'result']);
     f.flow.didChangeAppLifecycleState('paused');
     f.flow.didChangeAppLifecycleState('resumed');
+    // The result dialog goes first: left open, its buttons would act on the inventory tab.
     expect(f.log.slice(3)).toEqual([
+      'dialogs closed',
       'inventory',
       'notice 비정상동작 알림: 언박싱 중 비정상적인 동작으로 인해 보관함으로 자동 이동하였습니다.\n* 캐시는 정상 지급되었으며 캐시 내역에서 확인하실 수 있습니다.',
     ]);
@@ -518,6 +537,72 @@ describe('the opening over time', () => {
   });
 });
 
+describe('an opening whose answer is lost', () => {
+  let shell: FakeDialogs;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+  });
+  afterEach(() => {
+    KVShell.resetForTests();
+    jest.useRealTimers();
+  });
+
+  it('reads the inventory again, then ends as the abnormal stop in the inventory, not on an empty reel', async () => {
+    let opened = 0;
+    const f = makeFlow(undefined, undefined, {
+      // The server opened the box; the answer never came back.
+      unbox: (_body, options) =>
+        KVApiUtil.spend(async () => {
+          opened += 1;
+          throw new ApiException(-9876, '"socket hang up"');
+        }, options),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    expect(opened).toBe(1);
+    // The overlay goes 500 ms after the answer; only then is the member told.
+    jest.advanceTimersByTime(500);
+    await f.advance(160);
+    expect(f.reloads).toEqual(['saved goods', 'inventory']);
+    expect(f.log).toEqual([
+      'cash',
+      'dialogs closed',
+      'inventory',
+      `notice ${UnboxingFlowTexts.abnormalTitle}: ${UnboxingFlowTexts.abnormalGoods}`,
+    ]);
+    expect(shell.shown).toEqual([]);
+    // No reel starts afterwards.
+    await f.advance(8000);
+    expect(f.vm.openStartAnim).toBe(false);
+    expect(f.log).not.toContain('result');
+  });
+
+  it('a refusal the server answered keeps its dialog and the page', async () => {
+    const f = makeFlow(undefined, undefined, {
+      unbox: (_body, options) =>
+        KVApiUtil.spend(
+          () =>
+            Promise.reject(
+              new ApiException(400, '{"status":-1401,"message":"이미 개봉된 박스입니다."}'),
+            ),
+          options,
+        ),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    jest.advanceTimersByTime(500);
+    await f.advance(160);
+    expect(shell.shown.map((d) => d.message)).toEqual(['이미 개봉된 박스입니다.']);
+    expect(f.log).toEqual([]);
+    expect(f.reloads).toEqual([]);
+  });
+});
+
 describe('the back guard', () => {
   it('pops while picking, refuses while recording, asks while spinning and leaves with true on "나가기"', async () => {
     const f = makeFlow();
@@ -531,6 +616,45 @@ describe('the back guard', () => {
     await f.advance(16);
     expect(f.log.slice(1)).toEqual(['saved boxes', 'back true']);
     // The page's own leaving passes the guard.
+    expect(f.flow.onWillPop()).toBe(true);
+  });
+
+  it('refuses without asking while the result dialog is open, and asks again once it has closed', async () => {
+    let closeResult = () => undefined as void;
+    let asked = 0;
+    const f = makeFlow(result(10, 3), {
+      askExit: () => {
+        asked += 1;
+        return Promise.resolve(false);
+      },
+      showResult: () =>
+        new Promise<void>((resolve) => {
+          closeResult = resolve;
+        }),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 1100);
+    expect(f.vm.complete).toBe(true);
+    // The browser's own back reaches the guard even though the dialog swallows the back key.
+    expect(f.flow.onWillPop()).toBe(false);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(0);
+    expect(f.log).not.toContain('back true');
+    closeResult();
+    await f.advance(16);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(1);
+  });
+
+  it("lets the result dialog's own way out pass while the dialog is still closing", async () => {
+    const f = makeFlow(result(10, 3), { showResult: () => new Promise<void>(() => undefined) });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 6000 + 1100);
+    f.flow.leave(true);
     expect(f.flow.onWillPop()).toBe(true);
   });
 

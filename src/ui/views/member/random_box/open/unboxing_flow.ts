@@ -50,7 +50,10 @@ export interface UnboxingFlowDeps {
   showRecording(): void;
   /** The inventory's saved boxes again (after "나가기"). */
   reloadSavedBoxes(): void;
-  showResult(): void;
+  /** The result dialog; resolves once it has closed (undefined when none was shown). */
+  showResult(): Promise<void> | undefined;
+  /** Closes every dialog of the page (the result, the exit question). */
+  closeDialogs(): void;
 }
 
 /**
@@ -63,6 +66,8 @@ export class UnboxingFlow {
   private completing = false;
   /** The page is leaving on its own account; the back guard lets it go. */
   private leaving = false;
+  /** The result dialog is on screen: it ignores the back button, and so does the page. */
+  private resultOpen = false;
 
   constructor(private readonly deps: UnboxingFlowDeps) {}
 
@@ -83,7 +88,10 @@ export class UnboxingFlow {
     this.deps.timers.after(UnboxingTimings.recordingMs, () => {
       vm.setRecordBlockChain(false);
       vm.setOpened();
-      void vm.getUnboxingResultAndResource(() => this.onResult(vm));
+      void vm.getUnboxingResultAndResource(
+        () => this.onResult(vm),
+        () => this.onLostAnswer(),
+      );
     });
   }
 
@@ -95,6 +103,16 @@ export class UnboxingFlow {
       void this.startRB();
       vm.setImmediatelyOpen();
     });
+  }
+
+  /**
+   * The opening's answer was lost: the box may have been opened, and its result waits in the
+   * inventory (reloaded by now), so the page ends as an abnormal stop instead of an empty reel.
+   */
+  private onLostAnswer(): void {
+    if (this.disposed) return;
+    this.deps.reloadCash();
+    this.exceptionOfUnboxing();
   }
 
   /** Runs the reel to the win, then checks where it stopped. */
@@ -148,7 +166,17 @@ export class UnboxingFlow {
     if (withDelay) this.deps.timers.after(UnboxingTimings.revealMs, reveal);
     else reveal();
     if (vm.unboxingDto?.cash) this.deps.reloadCash();
-    this.deps.timers.after(UnboxingTimings.dialogMs, () => this.deps.showResult());
+    this.deps.timers.after(UnboxingTimings.dialogMs, () => this.showResult());
+  }
+
+  private showResult(): void {
+    const closed = this.deps.showResult();
+    if (!closed) return;
+    this.resultOpen = true;
+    const shut = () => {
+      this.resultOpen = false;
+    };
+    void closed.then(shut, shut);
   }
 
   /** "당첨결과 바로보기": the last press within 200 ms reveals at once. */
@@ -161,12 +189,16 @@ export class UnboxingFlow {
     });
   }
 
-  /** The abnormal stop: the inventory tab alone, the held result cleared, and the notice. */
+  /**
+   * The abnormal stop: the page's dialogs closed (none of their buttons may act on the inventory
+   * tab), the inventory tab alone, the held result cleared, and the notice.
+   */
   exceptionOfUnboxing(
     title: string = UnboxingFlowTexts.abnormalTitle,
     contents: string = UnboxingFlowTexts.abnormalGoods,
   ): void {
     this.leaving = true;
+    this.deps.closeDialogs();
     this.deps.toInventory();
     this.deps.vm()?.initUnboxingDto();
     this.deps.showNotice(title, contents);
@@ -185,10 +217,12 @@ export class UnboxingFlow {
 
   /**
    * The back guard (app bar, back key, browser back): whether the page may close now. While the
-   * reel runs or the result shows it asks first; during the recording it refuses.
+   * reel runs or the finished reel shows it asks first; during the recording, and while the
+   * result dialog is open, it refuses without asking.
    */
   onWillPop(): boolean {
     if (this.leaving) return true;
+    if (this.resultOpen) return false;
     const vm = this.deps.vm();
     if (!vm) return true;
     if (vm.opened) {

@@ -74,6 +74,8 @@ export interface ResultDialogActions {
   reloadReviewCount(): void;
   successAnim(): void;
   inAppReview: InAppReview;
+  /** The unboxing page's route key: the dialog closes with the page. */
+  owner?: string;
 }
 
 /** After "보관함 이동": the store's review prompt for an A/B win, when the platform has one. */
@@ -125,11 +127,17 @@ function GoodsBody({
   );
 }
 
-/** The result of an opening: the goods dialog or the cash dialog; neither closes by a tap outside. */
-export function showResultDialog(result: UnboxingGoodsResDto, actions: ResultDialogActions): void {
-  const locked = { barrierDismissible: false };
+/**
+ * The result of an opening: the goods dialog or the cash dialog; neither closes by a tap outside.
+ * Resolves once it has closed.
+ */
+export function showResultDialog(
+  result: UnboxingGoodsResDto,
+  actions: ResultDialogActions,
+): Promise<void> {
+  const locked = { barrierDismissible: false, owner: actions.owner };
   if (result.cash) {
-    void KVDialog.show(
+    return KVDialog.show(
       {
         title: ResultTexts.cashTitle,
         showCloseButton: true,
@@ -151,10 +159,9 @@ export function showResultDialog(result: UnboxingGoodsResDto, actions: ResultDia
       },
       locked,
     );
-    return;
   }
   const model = goodsDialogOf(result);
-  void KVDialogV2.show(
+  return KVDialogV2.show(
     {
       title: ResultTexts.goodsTitle,
       showCheckIcon: false,

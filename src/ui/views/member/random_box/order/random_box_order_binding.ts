@@ -22,14 +22,18 @@ import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { OrderResultTexts } from './random_box_order_placement';
+import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
 import {
   RandomBoxOrderVM,
   type RandomBoxOrderDialogs,
   type RandomBoxOrderVMDeps,
 } from './random_box_order_vm';
 
-/** The order page's result dialogs on the kit's dialogs. */
-export const orderDialogs: RandomBoxOrderDialogs = {
+/**
+ * The order page's result dialogs on the kit's dialogs. The result dialogs belong to the page
+ * (`owner`, its route key): they close with it, so that their buttons never act on a page below.
+ */
+export const orderDialogs = (owner?: string): RandomBoxOrderDialogs => ({
   error: (message) => void KVCommonDialog.error(message),
   busy: (message) => void KVErrorDialog.show(message, { barrierDismissible: false }),
   success: (text, onClose, onLeave) =>
@@ -40,24 +44,14 @@ export const orderDialogs: RandomBoxOrderDialogs = {
         centerButtonText: OrderResultTexts.close,
         onCenterPressed: onClose,
       },
-      { barrierDismissible: false, onBack: onLeave },
+      { barrierDismissible: false, onBack: onLeave, owner },
     ),
   failure: (kind, text) => {
     if (kind === 'box') void KVCommonDialog.error(text);
     else void KVErrorDialog.show(text);
   },
-  unknown: (kind, open) =>
-    void KVDialogV2.show(
-      {
-        title: OrderResultTexts.unknownTitle,
-        contents: kind === 'box' ? OrderResultTexts.boxUnknown : OrderResultTexts.feeUnknown,
-        centerButtonText:
-          kind === 'box' ? OrderResultTexts.boxUnknownButton : OrderResultTexts.feeUnknownButton,
-        onCenterPressed: open,
-      },
-      { barrierDismissible: false, onBack: open },
-    ),
-};
+  unknown: (kind, open) => showUnknownOutcomeDialog(kind, open, owner),
+});
 
 /** The view model's collaborators in the running app, for the route it belongs to. */
 export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomBoxOrderVMDeps {
@@ -82,6 +76,9 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     route,
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
     request: (call) => KVApiUtil.request(call),
+    spend: (call, options) => KVApiUtil.spend(call, options),
+    overlayGone: () => KVApiUtil.whenOverlayGone(),
+    showCallError: () => void KVApiUtil.openDialog(undefined),
     orderGuideType: () =>
       KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'RANDOM_BOX_ORDER').code,
     loadCash: (afterUpdate) => cash()?.getAvailableCashUsing({ afterUpdate }),
@@ -90,10 +87,10 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     watchAddresses: (listener) => holdings()?.addListener(listener) ?? (() => undefined),
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),
-    reloadCash: () => cash()?.getAvailableCashUsing(),
-    reloadBoxCount: () => void holdings()?.remainCountOfRandomBox(),
+    reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
+    reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),
-    dialogs: orderDialogs,
+    dialogs: orderDialogs(route?.key),
     reportPurchase: async (loginId) => {
       await KVContext.appChannel.invokeMethod('PurchaseKakao', { userId: loginId });
     },

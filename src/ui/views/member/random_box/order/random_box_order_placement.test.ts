@@ -1,5 +1,10 @@
 import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { ApiException } from '../../../../../server/api_exception';
+import { NO_CLASS_MESSAGE } from '../../../../../server/api_deserialize';
 import { OrderDType, PayMethod } from '../../../../../server/enums/enums';
 import { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
@@ -46,8 +51,15 @@ const fee = (over: Partial<OrderPlacementState> = {}) =>
     ...over,
   });
 
-/** Fakes that record the steps in order; `pay` is what the payment page closes with. */
-function fakes(pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS), fail = false) {
+/**
+ * Fakes that record the steps in order; `pay` is what the payment page closes with, `cashOrder`
+ * what the cash order's request does after the server took it (by default it answers).
+ */
+function fakes(
+  pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS),
+  fail = false,
+  cashOrder: () => Promise<void> = async () => undefined,
+) {
   const steps: string[] = [];
   const bodies: Record<string, unknown>[] = [];
   const deps: OrderPlacementDeps = {
@@ -58,9 +70,14 @@ function fakes(pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS), fail
       }
       return call();
     },
+    // The real wrapper of a spending call, over the fake shell dialogs.
+    spend: (call, options) => KVApiUtil.spend(call, options),
+    overlayGone: () => KVApiUtil.whenOverlayGone(),
+    showCallError: () => steps.push('standard error'),
     orderBoxWithCash: async (body) => {
       bodies.push(body.toJson() as Record<string, unknown>);
       steps.push('cash box order');
+      await cashOrder();
     },
     readyBox: async (body) => {
       bodies.push(body.toJson() as Record<string, unknown>);
@@ -70,6 +87,7 @@ function fakes(pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS), fail
     orderFeeWithCash: async (body) => {
       bodies.push(body.toJson() as Record<string, unknown>);
       steps.push('cash fee order');
+      await cashOrder();
     },
     readyFee: async (body) => {
       bodies.push(body.toJson() as Record<string, unknown>);
@@ -80,9 +98,18 @@ function fakes(pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS), fail
       steps.push(`pay ${kind.name} ${method.name}`);
       return pay;
     },
-    reloadCash: () => steps.push('reload cash'),
-    reloadMember: () => steps.push('reload member'),
-    reloadBoxCount: () => steps.push('reload boxes'),
+    reloadCash: () => {
+      steps.push('reload cash');
+    },
+    reloadMember: () => {
+      steps.push('reload member');
+    },
+    reloadBoxCount: () => {
+      steps.push('reload boxes');
+    },
+    reloadGoods: () => {
+      steps.push('reload goods');
+    },
     setBusy: (busy) => steps.push(`busy ${busy}`),
     showSuccess: (text, onClose) => {
       steps.push(`success "${text}"`);
@@ -102,6 +129,14 @@ function fakes(pay: KVPayResult = new KVPayResult(KVPayResultType.SUCCESS), fail
   };
   return { deps, steps, bodies };
 }
+
+let shell: FakeDialogs;
+beforeEach(() => {
+  KVApiUtil.resetForTests();
+  shell = new FakeDialogs();
+  KVShell.bind({ dialogs: shell });
+});
+afterEach(() => KVShell.resetForTests());
 
 describe('the order and its body', () => {
   it.each<[string, OrderPlacementState, string, Record<string, unknown>]>([
@@ -238,6 +273,7 @@ describe('results', () => {
   it('a delivery fee paid on its page reloads only the cash; NONE opens the delivery list', async () => {
     const run = fakes(new KVPayResult(KVPayResultType.NONE));
     await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee());
+    await flushMicrotasks(5);
     expect(run.steps).toEqual([
       'busy true',
       'ready fee',
@@ -268,5 +304,135 @@ describe('results', () => {
     const run = fakes(undefined, true);
     await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 5000 }));
     expect(run.steps).toEqual(['busy true', 'error dialog', 'busy false']);
+  });
+});
+
+describe('a cash order whose answer is lost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the wrapper run through its answer, its reloads and the overlay's 500 ms. */
+  const settle = async () => {
+    await flushMicrotasks(10);
+    jest.advanceTimersByTime(500);
+    await flushMicrotasks(10);
+  };
+
+  // The server charged and saved the order; only its answer never reached the app.
+  const tookThenLost = (error: unknown) => async () => {
+    throw error;
+  };
+
+  it.each<[string, unknown]>([
+    ['the connection dropped', new ApiException(-9876, '"socket hang up"')],
+    ['an answer that could not be read', new ApiException(500, NO_CLASS_MESSAGE)],
+  ])(
+    'box, %s: reloads cash, member and boxes, then the way to the history; the button stays busy',
+    async (_c, error) => {
+      const run = fakes(undefined, false, tookThenLost(error));
+      await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+      await settle();
+      expect(run.steps).toEqual([
+        'busy true',
+        'cash box order',
+        'reload cash',
+        'reload member',
+        'reload boxes',
+        'unknown box',
+        'history box',
+      ]);
+      // Neither "서버와 통신이 원활하지 않습니다." nor a success.
+      expect(shell.shown).toEqual([]);
+    },
+  );
+
+  it('delivery fee: reloads cash and the goods, then the way to the delivery list', async () => {
+    const run = fakes(undefined, false, tookThenLost(new ApiException(-9876, '"timeout"')));
+    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee({ useCash: 9500 }));
+    await settle();
+    expect(run.steps).toEqual([
+      'busy true',
+      'cash fee order',
+      'reload cash',
+      'reload goods',
+      'unknown fee',
+      'history fee',
+    ]);
+  });
+
+  it('the dialog waits until the reloads have ended', async () => {
+    let endReload!: () => void;
+    const run = fakes(undefined, false, tookThenLost(new ApiException(-9876, '"x"')));
+    run.deps.reloadCash = () =>
+      new Promise<void>((resolve) => {
+        run.steps.push('reload cash');
+        endReload = resolve;
+      });
+    const placing = new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+    await settle();
+    jest.advanceTimersByTime(5000);
+    await flushMicrotasks(10);
+    expect(run.steps).not.toContain('unknown box');
+    endReload();
+    await placing;
+    // The order's own overlay is long gone; a reload through the overlay would hold it longer.
+    expect(run.steps.slice(-2)).toEqual(['unknown box', 'history box']);
+  });
+
+  it('a refusal the server answered keeps its dialog and frees the button, with no reload', async () => {
+    const refusal = new ApiException(400, '{"status":-1201,"message":"캐시가 부족합니다."}');
+    const run = fakes(undefined, false, tookThenLost(refusal));
+    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+    await settle();
+    expect(run.steps).toEqual(['busy true', 'cash box order', 'busy false']);
+    expect(shell.shown).toEqual([expect.objectContaining({ message: '캐시가 부족합니다.' })]);
+  });
+});
+
+describe('a preparation without an order id', () => {
+  it.each([
+    ['no body', undefined],
+    ['a body without "kvOrderId"', OrderReadyResDto.fromJson({ orderStatus: 'PAY_READY' })],
+  ])(
+    'a box order answered with %s: the standard error dialog, no payment page, the button free',
+    async (_k, ready) => {
+      const run = fakes();
+      run.deps.readyBox = async () => {
+        run.steps.push('ready box');
+        return ready;
+      };
+      await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 5000 }));
+      expect(run.steps).toEqual(['busy true', 'ready box', 'busy false', 'standard error']);
+    },
+  );
+
+  it('delivery fee: the same', async () => {
+    const run = fakes();
+    run.deps.readyFee = async () => {
+      run.steps.push('ready fee');
+      return OrderReadyResDto.fromJson({ kvOrderId: null });
+    };
+    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee());
+    expect(run.steps).toEqual(['busy true', 'ready fee', 'busy false', 'standard error']);
+  });
+});
+
+describe('the unknown outcome after a payment page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens only once the loading overlay has gone, so that its spinner never covers the text', async () => {
+    const run = fakes(new KVPayResult(KVPayResultType.NONE));
+    // A reload through the call wrapper has just shown the overlay.
+    KVApiUtil.call(Promise.resolve(1), () => undefined);
+    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 5000 }));
+    await flushMicrotasks(10);
+    jest.advanceTimersByTime(499);
+    await flushMicrotasks(10);
+    expect(run.steps).not.toContain('unknown box');
+    expect(run.steps).not.toContain('busy false');
+    jest.advanceTimersByTime(1);
+    await flushMicrotasks(10);
+    expect(run.steps.slice(-3)).toEqual(['busy false', 'unknown box', 'history box']);
   });
 });

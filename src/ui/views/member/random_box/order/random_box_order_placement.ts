@@ -4,9 +4,12 @@
 // The app never confirms a payment: after a payment page it learns only which final page the
 // provider showed. A page that closed without one (NONE) may still have been paid in an
 // external app, so it is shown as "outcome unknown" with the way to the member's history, never
-// as a cancellation (a retry could charge twice). No order-status operation exists.
+// as a cancellation (a retry could charge twice). No order-status operation exists. A cash order
+// whose answer was lost is the same: the server may have charged and saved it, so what it
+// changes is reloaded and the member is sent to the history, with the pay button left busy.
 import type { KVPayResult } from '../../../../../core/models/pay_result';
 import { KVPayResultType } from '../../../../../core/models/pay_result';
+import { isAnswerLost, type KVSpendOptions } from '../../../../../core/utils/kv_api_util';
 import { OrderDType, PayMethodEx, type PayMethod } from '../../../../../server/enums/enums';
 import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import {
@@ -49,10 +52,11 @@ export const OrderResultTexts = {
   error: '오류로 인해 결제가 취소되었습니다.',
   noPrimaryAddress: '기본 주소지를 등록해주세요!',
   unknownTitle: '결제 결과 확인 필요',
+  // Broken by phrase, so that no line wraps on a phone and leaves a syllable alone.
   boxUnknown:
-    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면 구매 내역에서 확인할 수 있어요.\n다시 결제하기 전에 구매 내역을 꼭 확인해주세요.',
+    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면\n구매 내역에서 확인할 수 있어요.\n\n다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.',
   feeUnknown:
-    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면 배송 내역에서 확인할 수 있어요.\n다시 결제하기 전에 배송 내역을 꼭 확인해주세요.',
+    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면\n배송 내역에서 확인할 수 있어요.\n\n다시 결제하기 전에\n배송 내역을 꼭 확인해주세요.',
   boxUnknownButton: '구매 내역 확인',
   feeUnknownButton: '배송 내역 확인',
 } as const;
@@ -78,15 +82,28 @@ export type OrderKind = 'box' | 'fee';
 export interface OrderPlacementDeps {
   /** A server call through the call wrapper: overlay, the standard error dialog on failure. */
   request<T>(call: () => Promise<T>): Promise<T>;
+  /**
+   * A cash order through the call wrapper (`KVApiUtil.spend`): an answered error gets the
+   * standard dialog; after a lost answer `reload` is awaited, then `onLost` runs once the
+   * overlay has gone; it rejects in both cases.
+   */
+  spend<T>(call: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  /** Resolves once the loading overlay has gone. */
+  overlayGone(): Promise<void>;
+  /** The standard error dialog ("서버와 통신이 원활하지 않습니다."). */
+  showCallError(): void;
   orderBoxWithCash(body: OrderRandomBoxReadyReqDto): Promise<unknown>;
   readyBox(body: OrderRandomBoxReadyReqDto): Promise<OrderReadyResDto | undefined>;
   orderFeeWithCash(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<unknown>;
   readyFee(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<OrderReadyResDto | undefined>;
   callPay(ready: OrderReadyResDto, kind: OrderDType, method: PayMethod): Promise<KVPayResult>;
-  reloadCash(): void;
-  reloadMember(): void;
+  /** Each reload settles once its answer is applied or has failed. */
+  reloadCash(): Promise<void> | void;
+  reloadMember(): Promise<void> | void;
   /** The inventory tab's badge: the member's box count. */
-  reloadBoxCount(): void;
+  reloadBoxCount(): Promise<void> | void;
+  /** The inventory's goods and their count (goods sent for delivery leave it). */
+  reloadGoods(): Promise<void> | void;
   setBusy(busy: boolean): void;
   /** The success dialog; `onClose` runs after "닫기", `onLeave` on back (no report). */
   showSuccess(text: string, onClose: () => void, onLeave: () => void): void;
@@ -169,9 +186,9 @@ export class RandomBoxOrderPlacement {
   }
 
   async purchasedWithCash(s: OrderPlacementState, body: OrderRandomBoxReadyReqDto): Promise<void> {
-    if (!(await this.send(() => this.deps.orderBoxWithCash(body)))) return;
-    this.deps.reloadCash();
-    this.deps.reloadBoxCount();
+    if (!(await this.spend('box', () => this.deps.orderBoxWithCash(body)))) return;
+    void this.deps.reloadCash();
+    void this.deps.reloadBoxCount();
     this.success('box', s);
   }
 
@@ -186,15 +203,17 @@ export class RandomBoxOrderPlacement {
       OrderDType.OrderRandomBox,
       PayMethodEx.fromString(body.payMethod),
     );
-    this.deps.reloadMember();
-    this.deps.reloadCash();
-    this.deps.reloadBoxCount();
-    this.showResult('box', result, s);
+    const reloads = Promise.all([
+      this.deps.reloadMember(),
+      this.deps.reloadCash(),
+      this.deps.reloadBoxCount(),
+    ]);
+    this.showResult('box', result, s, reloads);
   }
 
   async _orderGoodsDeliveryFeeWithCash(body: OrderGoodsDeliveryFeeReadyReqDto): Promise<void> {
-    if (!(await this.send(() => this.deps.orderFeeWithCash(body)))) return;
-    this.deps.reloadCash();
+    if (!(await this.spend('fee', () => this.deps.orderFeeWithCash(body)))) return;
+    void this.deps.reloadCash();
     this.success('fee');
   }
 
@@ -209,13 +228,12 @@ export class RandomBoxOrderPlacement {
       OrderDType.OrderGoodsDeliveryFee,
       PayMethodEx.fromString(body.payMethod),
     );
-    this.deps.reloadCash();
-    this.showResult('fee', result, s);
+    this.showResult('fee', result, s, Promise.resolve(this.deps.reloadCash()));
   }
 
   /**
-   * One request; undefined after a failure (its error dialog has shown), when the busy flag is
-   * cleared so that the member can press again.
+   * A preparation; undefined after a failure (its error dialog has shown), when the busy flag is
+   * cleared so that the member can press again: nothing is charged before the payment page.
    */
   private async send<T>(call: () => Promise<T>): Promise<{ value: T } | undefined> {
     try {
@@ -226,6 +244,46 @@ export class RandomBoxOrderPlacement {
     }
   }
 
+  /**
+   * A cash order; undefined after a failure. An error the server answered clears the busy flag
+   * after its dialog. A lost answer is an unknown outcome: what the order changes is reloaded,
+   * the unknown-outcome dialog leads to the history, and the busy flag stays, so that the
+   * member is never invited to pay a second time.
+   */
+  private async spend<T>(
+    kind: OrderKind,
+    call: () => Promise<T>,
+  ): Promise<{ value: T } | undefined> {
+    try {
+      return {
+        value: await this.deps.spend(call, {
+          reload: () => this.reloadUnknown(kind),
+          onLost: () => this.tellUnknown(kind),
+        }),
+      };
+    } catch (error) {
+      if (!isAnswerLost(error)) this.deps.setBusy(false);
+      return undefined;
+    }
+  }
+
+  /** What an order of unknown outcome may have changed. */
+  private async reloadUnknown(kind: OrderKind): Promise<void> {
+    if (kind === 'box') {
+      await Promise.all([
+        this.deps.reloadCash(),
+        this.deps.reloadMember(),
+        this.deps.reloadBoxCount(),
+      ]);
+    } else {
+      await Promise.all([this.deps.reloadCash(), this.deps.reloadGoods()]);
+    }
+  }
+
+  private tellUnknown(kind: OrderKind): void {
+    this.deps.showUnknown(kind, () => this.deps.openHistory(kind));
+  }
+
   /** The answer of a preparation; undefined after a failure or without an order id. */
   private async prepare(
     call: () => Promise<OrderReadyResDto | undefined>,
@@ -233,7 +291,9 @@ export class RandomBoxOrderPlacement {
     const sent = await this.send(call);
     if (!sent) return undefined;
     if (sent.value?.kvOrderId == null) {
+      // No payment page can open without the order id: the member is told, not left waiting.
       this.deps.setBusy(false);
+      this.deps.showCallError();
       return undefined;
     }
     return sent.value;
@@ -252,7 +312,12 @@ export class RandomBoxOrderPlacement {
     );
   }
 
-  private showResult(kind: OrderKind, result: KVPayResult, s: OrderPlacementState): void {
+  private showResult(
+    kind: OrderKind,
+    result: KVPayResult,
+    s: OrderPlacementState,
+    reloads: Promise<unknown>,
+  ): void {
     switch (result.resultType) {
       case KVPayResultType.SUCCESS:
         this.success(kind, s);
@@ -267,9 +332,15 @@ export class RandomBoxOrderPlacement {
         this.deps.showFailure(kind, OrderResultTexts.error);
         return;
       default:
-        // Outcome unknown: the member may have paid in another app.
-        this.deps.setBusy(false);
-        this.deps.showUnknown(kind, () => this.deps.openHistory(kind));
+        // Outcome unknown: the member may have paid in another app. The dialog waits for the
+        // reloads and the overlay, whose spinner would otherwise cover its text.
+        void reloads
+          .catch(() => undefined)
+          .then(() => this.deps.overlayGone())
+          .then(() => {
+            this.deps.setBusy(false);
+            this.tellUnknown(kind);
+          });
     }
   }
 }

@@ -107,6 +107,9 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
       future.then(onSuccess, () => dialogs.push('standard error'));
     },
     request: (call) => call(),
+    spend: (call) => call(),
+    overlayGone: async () => undefined,
+    showCallError: () => dialogs.push('standard error'),
     orderGuideType: () => 'RANDOM_BOX_ORDER',
     loadCash: (afterUpdate) => {
       cash.afterUpdate = afterUpdate;
@@ -118,8 +121,8 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
     watchAddresses: () => () => undefined,
     member: () => ({ premium: true, loginId: 'kivora01' }),
     reloadMember: () => undefined,
-    reloadCash: () => undefined,
     reloadBoxCount: () => undefined,
+    reloadGoods: () => undefined,
     callPay: async () => options.pay ?? new KVPayResult(KVPayResultType.SUCCESS),
     dialogs: {
       error: (message) => dialogs.push(`error: ${message}`),

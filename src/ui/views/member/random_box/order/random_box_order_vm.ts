@@ -9,6 +9,7 @@ import {
   type KVTimerScope,
 } from '../../../../../core/utils/kv_scheduler';
 import type { KVPayResult } from '../../../../../core/models/pay_result';
+import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
 import type { OrderDType, PayMethod } from '../../../../../server/enums/enums';
 import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import {
@@ -92,10 +93,16 @@ export interface RandomBoxOrderVMDeps {
   /** The call wrapper: overlay, the standard error dialog; `request` rejects after it. */
   call<T>(future: Promise<T>, onSuccess: (value: T) => void): void;
   request<T>(call: () => Promise<T>): Promise<T>;
+  /** The call wrapper of an order that spends (`KVApiUtil.spend`). */
+  spend<T>(call: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  /** Resolves once the loading overlay has gone. */
+  overlayGone(): Promise<void>;
+  /** The standard error dialog of the call wrapper. */
+  showCallError(): void;
   /** The guide type of the payment notices (common code "SERVICE_GUIDE_TYPE" / "RANDOM_BOX_ORDER"). */
   orderGuideType(): string | null | undefined;
-  /** Reloads the member's cash; `afterUpdate` gets the amount. */
-  loadCash(afterUpdate: (amount: number) => void): void;
+  /** Reloads the member's cash; `afterUpdate` gets the amount; settles once it has ended. */
+  loadCash(afterUpdate: (amount: number) => void): Promise<void> | void;
   /** The member's saved addresses, and their reload. */
   addresses(): readonly MemberAddressResDto[];
   reloadAddresses(): void;
@@ -103,9 +110,11 @@ export interface RandomBoxOrderVMDeps {
   watchAddresses(listener: () => void): () => void;
   /** The signed-in member's premium flag and login id. */
   member(): { premium?: boolean | null; loginId?: string | null } | undefined;
-  reloadMember(): void;
-  reloadCash(): void;
-  reloadBoxCount(): void;
+  /** Each reload settles once its answer is applied or has failed. */
+  reloadMember(): Promise<void> | void;
+  reloadBoxCount(): Promise<void> | void;
+  /** The inventory's goods and their count. */
+  reloadGoods(): Promise<void> | void;
   callPay(ready: OrderReadyResDto, kind: OrderDType, method: PayMethod): Promise<KVPayResult>;
   dialogs: RandomBoxOrderDialogs;
   reportPurchase(loginId: string): Promise<void>;
@@ -192,14 +201,21 @@ export class RandomBoxOrderVM implements KVLifecycle {
     this.unwatchAddresses = deps.watchAddresses(() => this.onAddressesChanged());
     this.placement = new RandomBoxOrderPlacement({
       request: (call) => deps.request(call),
+      spend: (call, options) => deps.spend(call, options),
+      overlayGone: () => deps.overlayGone(),
+      showCallError: () => {
+        if (this.isLive()) deps.showCallError();
+      },
       orderBoxWithCash: (body) => deps.apis.orderForRandomBoxUsingPOST3(body),
       readyBox: (body) => deps.apis.readyPayBoxUsingPOST3(body),
       orderFeeWithCash: (body) => deps.apis.orderForDeliveryFeeUsingPOST3(body),
       readyFee: (body) => deps.apis.readyPayDeliveryFeeUsingPOST3(body),
       callPay: (ready, kind, method) => deps.callPay(ready, kind, method),
-      reloadCash: () => deps.reloadCash(),
+      // The page's own figure follows, so that it never shows cash an order has spent.
+      reloadCash: () => this.getUsingCash(),
       reloadMember: () => deps.reloadMember(),
       reloadBoxCount: () => deps.reloadBoxCount(),
+      reloadGoods: () => deps.reloadGoods(),
       setBusy: (busy) => this.setBusy(busy),
       // A result that arrives after the page closed or the member signed out is not shown.
       showSuccess: (text, onClose, onLeave) => {
@@ -538,8 +554,8 @@ export class RandomBoxOrderVM implements KVLifecycle {
     });
   }
 
-  getUsingCash(): void {
-    this.deps.loadCash((amount) => {
+  getUsingCash(): Promise<void> | void {
+    return this.deps.loadCash((amount) => {
       if (!this.isLive()) return;
       runInAction(() => {
         this.ownedCash = amount;

@@ -22,7 +22,7 @@ import {
 } from './retry_unboxing_popup_widget';
 import { RetryUnboxingNoticeWidget } from './retry_unboxing_notice_widget';
 
-setUpCallWrapperFakes();
+const shell = setUpCallWrapperFakes();
 
 const win = (ground: string, price: number | null, json: Record<string, unknown> = {}) =>
   UnboxingGoodsResDto.fromJson({
@@ -97,7 +97,7 @@ describe('reUnboxing', () => {
       retrieveAvailableCashUsingGET3: async () => 0,
       retrieveExtinctionCashUsingGET3: async () => 0,
     });
-    const reloadCash = jest.spyOn(cash, 'getAvailableCashUsing').mockImplementation(() => {
+    const reloadCash = jest.spyOn(cash, 'getAvailableCashUsing').mockImplementation(async () => {
       calls.push('cash');
     });
     KVContainer.put(CashController, cash, { permanent: true });
@@ -123,6 +123,26 @@ describe('reUnboxing', () => {
         positiveButtonText: '언박싱 하기',
         negativeButtonText: '나중에 하기',
       }),
+    );
+  });
+
+  it('after a lost answer reloads goods, boxes, cash and the list before it tells, and offers nothing', async () => {
+    const { controller, calls, dialogs } = setUp(() =>
+      Promise.reject(new ApiException(-9876, '"socket hang up"')),
+    );
+    const reloadList = jest.fn(() => {
+      calls.push('list');
+    });
+    const retrying = reUnboxing(controller, 880002, win('B', 9900), { reloadList });
+    for (let i = 0; i < 3; i++) {
+      await flushMicrotasks(10);
+      jest.advanceTimersByTime(500);
+    }
+    await retrying;
+    expect(calls).toEqual(['retry 880002', 'goods', 'boxes', 'cash', 'list']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(dialogs).not.toHaveBeenCalledWith(
+      expect.objectContaining({ title: '재도전 진행 안내' }),
     );
   });
 

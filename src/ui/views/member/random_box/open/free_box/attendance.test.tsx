@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeController } from '../../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../../core/di/kv_container';
+import { FakeDialogs } from '../../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../../core/shell/kv_shell_ports';
+import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVManualScheduler } from '../../../../../../core/utils/kv_scheduler';
+import { ApiException } from '../../../../../../server/api_exception';
 import { MemberMeResDto } from '../../../../../../server/model/member_records';
 import { KVCommonDialog } from '../../../../../widgets/kv_common_dialog';
 import {
@@ -103,7 +108,7 @@ const result = (json: Record<string, unknown> = {}) =>
 
 function makeVM(answer = result(), overrides: Partial<AttendanceBoxOpenDeps> = {}) {
   const timers = new KVManualScheduler();
-  const calls = { calendar: 0, open: 0, freeBox: 0 };
+  const calls = { calendar: 0, open: 0, freeBox: 0, holdings: 0 };
   const vm = new AttendanceBoxOpenVM({
     resourceSetting: () => '',
     fetchCalendar: () => {
@@ -117,6 +122,9 @@ function makeVM(answer = result(), overrides: Partial<AttendanceBoxOpenDeps> = {
     },
     updateCanReceiveFreeBox: () => {
       calls.freeBox += 1;
+    },
+    reloadHoldings: () => {
+      calls.holdings += 1;
     },
     timers,
     ...overrides,
@@ -140,7 +148,7 @@ describe('the attendance box view model', () => {
     await vm.getAndGo(() => undefined);
     expect(vm.calendar?.attendances[19]).toBe(1);
     expect(vm.calendar?.canReceive).toBe(false);
-    expect(calls).toEqual({ calendar: 1, open: 1, freeBox: 1 });
+    expect(calls).toEqual({ calendar: 1, open: 1, freeBox: 1, holdings: 0 });
     expect(Object.fromEntries(vm.calendar?.doubleCashChecks ?? [])).toEqual({
       7: '1',
       14: '0',
@@ -165,6 +173,54 @@ describe('the attendance box view model', () => {
     await first;
     await vm.getAndGo(() => undefined);
     expect(opens).toBe(1);
+  });
+
+  it('an opening whose answer is lost: the calendar and the holdings are read again before the member is told', async () => {
+    jest.useFakeTimers();
+    KVApiUtil.resetForTests();
+    const shell = new FakeDialogs();
+    KVShell.bind({ dialogs: shell });
+    try {
+      let attended = false;
+      const { vm, calls } = makeVM(result(), {
+        fetchCalendar: () => {
+          calls.calendar += 1;
+          const c = calendar();
+          c.canReceive = !attended;
+          return Promise.resolve(c);
+        },
+        // The server opened today's box and paid it; the answer never came back.
+        open: (reload) =>
+          KVApiUtil.spend(
+            async () => {
+              calls.open += 1;
+              attended = true;
+              throw new ApiException(-9876, '"socket hang up"');
+            },
+            { reload },
+          ),
+      });
+      await vm.getAttendanceList();
+      const done = jest.fn();
+      const opening = vm.getAndGo(done);
+      await flushMicrotasks(10);
+      // A press while the lost answer is being checked sends nothing.
+      void vm.getAndGo(done);
+      for (let i = 0; i < 3; i++) {
+        jest.advanceTimersByTime(500);
+        await flushMicrotasks(10);
+      }
+      await opening;
+      expect(calls).toMatchObject({ open: 1, calendar: 2, holdings: 1, freeBox: 0 });
+      // The calendar read again says today is attended: the page's button offers nothing more.
+      expect(vm.calendar?.canReceive).toBe(false);
+      expect(vm.opened).toBe(false);
+      expect(done).not.toHaveBeenCalled();
+      expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    } finally {
+      KVShell.resetForTests();
+      jest.useRealTimers();
+    }
   });
 
   it('slides the reel in after 100 ms and hands over after 1500 ms; a closed page runs neither', async () => {
@@ -220,6 +276,7 @@ describe('the attendance reel', () => {
       toInventory: () => log.push('inventory'),
       showNotice: (title) => log.push(`notice ${title}`),
       showResult: () => log.push('result'),
+      closeDialogs: () => log.push('dialogs closed'),
     });
     const started = timers.now();
     let done = false;
@@ -263,7 +320,7 @@ describe('the attendance reel', () => {
 
   it('a mismatch ends in the inventory with the notice; a closed page ends nothing', async () => {
     const mismatch = await landed(result({ cashAmount: 1 }));
-    expect(mismatch.log).toEqual(['inventory', 'notice 알림']);
+    expect(mismatch.log).toEqual(['dialogs closed', 'inventory', 'notice 알림']);
 
     const { vm, flow, log, timers } = await landed(result());
     flow.dispose();
@@ -271,6 +328,14 @@ describe('the attendance reel', () => {
     flow.didChangeAppLifecycleState('resumed');
     expect(vm.complete).toBe(false);
     expect(log).toEqual(['cash']);
+  });
+
+  it('back in the foreground with the result dialog open closes it before the move to the inventory', async () => {
+    const { log, timers, flow } = await landed(result());
+    timers.advance(1000);
+    expect(log).toEqual(['cash', 'vibrate', 'result']);
+    flow.didChangeAppLifecycleState('resumed');
+    expect(log.slice(3)).toEqual(['dialogs closed', 'inventory', 'notice 비정상동작 알림']);
   });
 
   it('the entrance sets header, box, calendar and notice at 300, 800, 1300 and 1600 ms', () => {

@@ -4,6 +4,7 @@ import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
 import { KVServiceGuide } from '../../../../../../core/utils/kv_service_guide';
 import { AppMbrRandomBoxControllerApi } from '../../../../../../server/api/app_mbr_random_box_controller_api';
+import { CashController } from '../../controller/cash_controller';
 import { RandomBoxController } from '../../controller/random_box_controller';
 import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
 
@@ -17,9 +18,14 @@ export const AttendanceBoxOpenBinding: KVBinding = {
         resourceSetting: () => RemoteConf.getValue('ATTENDANCE_RESOURCE').asString(),
         fetchCalendar: () => KVApiUtil.request(() => api().retrieveAttendanceCalendar()),
         fetchNotice: () => KVServiceGuide.load('ATTENDANCE', 'NOTICE'),
-        open: () => KVApiUtil.request(() => api().unboxingAttendanceFreeBox()),
+        open: (reload) => KVApiUtil.spend(() => api().unboxingAttendanceFreeBox(), { reload }),
         updateCanReceiveFreeBox: () =>
           KVContainer.maybeFind(RandomBoxController)?.updateCanReceiveFreeBox(),
+        reloadHoldings: () =>
+          Promise.all([
+            KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
+            KVContainer.maybeFind(RandomBoxController)?.remainCountOfRandomBox(),
+          ]),
         timers: KVScheduler.shared,
       }),
     );

@@ -12,6 +12,7 @@ import {
 
 import { KVContainer } from '../../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../../core/routes/kv_navigator';
+import { useOptionalKVRoute } from '../../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../../core/routes/route_names';
 import { KVAssetImage, KVCachedNetworkImage } from '../../../../../../core/utils/kv_image_utils';
 import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
@@ -27,6 +28,7 @@ import { MeController } from '../../../../../../core/controllers/me_controller';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../../../widgets/kv_common_dialog';
 import { KVDialog } from '../../../../../widgets/kv_dialog';
+import { kvDialogStack } from '../../../../../widgets/kv_dialog_host';
 import { KVDialogV2 } from '../../../../../widgets/kv_dialog_v2';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../../../widgets/kv_svg';
 import { Text } from '../../../../../widgets/kv_text';
@@ -176,7 +178,8 @@ const AttendanceReel = observer(function AttendanceReel({
   );
 });
 
-function showResult(vm: AttendanceBoxOpenVM): void {
+/** The prize; it belongs to the page (`owner`) and closes with it. */
+function showResult(vm: AttendanceBoxOpenVM, owner: string | undefined): void {
   const result = vm.unboxingDto;
   if (!result) return;
   const decoy = vm.selectedIndex === undefined ? undefined : result.dummies?.[vm.selectedIndex];
@@ -203,7 +206,7 @@ function showResult(vm: AttendanceBoxOpenVM): void {
       ),
       centerButtonText: '확인',
     },
-    { barrierDismissible: false },
+    { barrierDismissible: false, owner },
   );
 }
 
@@ -268,6 +271,7 @@ const Unboxing = observer(function Unboxing({
 /** The daily free box on its bright page, with the month's attendance. */
 export const AttendanceBoxOpenPage = observer(function AttendanceBoxOpenPage() {
   const vm = AttendanceBoxOpenVM.to;
+  const owner = useOptionalKVRoute()?.key;
   const { width } = useWindowDimensions();
   const [flags, setFlags] = useState<Record<EntranceFlag, boolean>>({
     showHeader: false,
@@ -285,9 +289,13 @@ export const AttendanceBoxOpenPage = observer(function AttendanceBoxOpenPage() {
       vibrate: () => void KVVibrateUtil.vibrate(),
       reloadCash: () => KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
       toInventory: () => void KVNav.offAllNamed(KVRouteNames.main, { arguments: 3 }),
+      // Read on the inventory tab: not the page's own.
       showNotice: (title, contents) =>
         void KVDialog.show({ title, message: contents, middleButtonText: '확인' }),
-      showResult: () => showResult(vm),
+      showResult: () => showResult(vm, owner),
+      closeDialogs: () => {
+        if (owner !== undefined) kvDialogStack.closeOwnedBy(owner);
+      },
     });
     return { timers, reel, flow };
   });

@@ -21,10 +21,15 @@ export interface AttendanceBoxOpenDeps {
   fetchCalendar(): Promise<AttendanceCalendar | undefined>;
   /** The attendance notice ("ATTENDANCE" / "NOTICE"). */
   fetchNotice(): Promise<MbrServiceGuideResDto | undefined>;
-  /** Today's box, through the call wrapper. */
-  open(): Promise<UnboxingAttendanceBoxResDto | undefined>;
+  /**
+   * Today's box, through the call wrapper of spending calls (`KVApiUtil.spend`): after a lost
+   * answer `reload` is awaited before the member is told and the promise rejects.
+   */
+  open(reload: () => Promise<unknown>): Promise<UnboxingAttendanceBoxResDto | undefined>;
   /** The rest of the app stops offering today's box. */
   updateCanReceiveFreeBox(): void;
+  /** The member's cash and counts (today's free box among them); settles once it has ended. */
+  reloadHoldings(): Promise<unknown> | void;
   /** The clock of the slide-in and the reel's start (cancelled when the page closes). */
   timers: KVTimerSource;
 }
@@ -160,7 +165,7 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
     this.opening = true;
     let result: UnboxingAttendanceBoxResDto | undefined;
     try {
-      result = await this.deps.open();
+      result = await this.deps.open(() => this.reloadAfterLost());
     } catch {
       return;
     } finally {
@@ -172,6 +177,15 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
     logger.i(`freeBox=${String(result)}`);
     this.timers.after(SLIDE_IN_MS, () => this.setOpenStartAnim());
     this.timers.after(REEL_START_MS, onDone);
+  }
+
+  /**
+   * The server may have opened today's box and paid it although the answer was lost: the
+   * calendar, the cash and the offer of today's box are read again before the member is told.
+   */
+  private async reloadAfterLost(): Promise<void> {
+    if (this.isClosed) return;
+    await Promise.all([this.getAttendanceList(), this.deps.reloadHoldings()]);
   }
 
   private apply(result: UnboxingAttendanceBoxResDto): void {

@@ -15,6 +15,8 @@ export interface AttendanceFlowDeps {
   /** The abnormal-stop notice: title, message, "확인". */
   showNotice(title: string, contents: string): void;
   showResult(): void;
+  /** Closes every dialog of the page (the result). */
+  closeDialogs(): void;
 }
 
 /**
@@ -67,10 +69,12 @@ export class AttendanceFlow {
     this.deps.timers.after(UnboxingTimings.dialogMs, () => this.deps.showResult());
   }
 
+  /** The abnormal stop: the page's dialogs closed first, then the inventory tab and the notice. */
   exceptionOfUnboxing(
     title: string = UnboxingFlowTexts.abnormalTitle,
     contents: string = UnboxingFlowTexts.abnormalGoods,
   ): void {
+    this.deps.closeDialogs();
     this.deps.toInventory();
     this.deps.showNotice(title, contents);
   }

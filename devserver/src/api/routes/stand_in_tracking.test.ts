@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+
+// The courier's tracking page stand-in, and the fixture branches a member opens by hand: a parcel
+// sent with "롯데택배" and a box of one of the reel's themes.
+
+const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
+
+let state: DevState;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  state = new DevState();
+  app = await buildApiServer({ state, settings: readSettings(), control: false });
+});
+afterEach(() => app.close());
+
+const as = async (id: number) => ({
+  ...HEADERS,
+  authorization: `Bearer ${await issueAccessToken({ id })}`,
+});
+const tracking = (number: string) =>
+  app.inject({
+    url: `/mobile/reservation/tracking/linkView?InvNo=${encodeURIComponent(number)}`,
+  });
+
+describe('the tracking page of 롯데택배', () => {
+  it("shows the fixture parcel's number, state and steps in Korea time", async () => {
+    const page = await tracking('312345678901');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    for (const text of [
+      '롯데택배 배송조회',
+      '운송장번호 312345678901',
+      '배송 중',
+      '2026.12.11 18:10',
+      '상품접수',
+      '2026.12.12 09:20',
+      '배송 출발',
+    ])
+      expect(page.body).toContain(text);
+  });
+
+  it.each([
+    ['an unknown number', '399999999999', 404, '조회된 운송장 정보가 없습니다.'],
+    // The page is the courier's own: another courier's parcel is not found there.
+    ['a CJ대한통운 number', '5510223399', 404, '조회된 운송장 정보가 없습니다.'],
+    ['a number with markup', '<script>alert(1)</script>', 400, '운송장 번호를 확인해주세요.'],
+    ['an empty number', '', 400, '운송장 번호를 확인해주세요.'],
+  ])('answers %s with its own page', async (_what, number, status, text) => {
+    const deliveries = state.list<Record<string, unknown>>('deliveries');
+    deliveries.push({
+      ...deliveries[1],
+      orderId: 40099,
+      deliveryCompany: 'CJ대한통운',
+      deliveryNumber: '5510223399',
+    });
+    const page = await tracking(number);
+    expect([page.statusCode, page.body.includes(text)]).toEqual([status, true]);
+    expect(page.body).not.toContain('<script>alert');
+  });
+
+  it("gives kivora01's parcel in the shipping detail the courier and number the app links", async () => {
+    const answer = await app.inject({
+      url: '/app/mbr/randombox/v1/delivery/40012',
+      headers: await as(1),
+    });
+    expect(answer.json().items).toEqual([
+      expect.objectContaining({
+        deliveryCompany: '롯데택배',
+        deliveryNumber: '312345678901',
+        status: '배송 중',
+      }),
+    ]);
+  });
+});
+
+describe('a themed box', () => {
+  const REEL_THEMES = ['KOREA', 'XMAS', 'SOY', 'EOY'];
+
+  it("is in the catalogue and in kivora03's inventory, with its theme", async () => {
+    const catalogue = (
+      await app.inject({ url: '/app/mbr/randombox/v2/all-box', headers: HEADERS })
+    ).json();
+    const themed = catalogue.items.filter((b: { themeCode: string | null }) =>
+      REEL_THEMES.includes(b.themeCode ?? ''),
+    );
+    expect(themed.map((b: { name: string; themeCode: string }) => [b.name, b.themeCode])).toEqual([
+      ['레드다이아 박스', 'XMAS'],
+    ]);
+    const held = (
+      await app.inject({
+        url: '/app/mbr/randombox/v1/inventory/box?page=1&size=10',
+        headers: await as(4),
+      })
+    ).json();
+    expect(held.items).toEqual([
+      expect.objectContaining({ memberBoxId: 70009, themeCode: 'XMAS' }),
+    ]);
+  });
+});
