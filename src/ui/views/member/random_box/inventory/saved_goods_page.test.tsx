@@ -20,7 +20,7 @@ jest.mock('./saved_product_card', () => {
 
 setUpCallWrapperFakes();
 
-/** `total` kept goods, 20 a page as the page asks, a day apart from the ninth on. */
+/** `total` kept goods, 20 a page as the page asks, a day apart from the fourth on. */
 function serveGoods(total: number) {
   const asked: number[] = [];
   jest
@@ -39,7 +39,7 @@ function serveGoods(total: number) {
               status: 'KEPT',
               goods: { ground: 'C', title: `상품 ${n}`, originalPrice: 10000 },
               box: { grade: 'RUBY', name: '루비 박스' },
-              unboxingDateTime: new Date(Date.UTC(2026, 11, n < 8 ? 20 : 19, 3)).toISOString(),
+              unboxingDateTime: new Date(Date.UTC(2026, 11, n < 3 ? 20 : 19, 3)).toISOString(),
               rePick: false,
             };
           }),

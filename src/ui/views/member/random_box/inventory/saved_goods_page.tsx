@@ -173,6 +173,11 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
           error: paging.error,
         }}
         keyExtractor={keyOf}
+        // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
+        initialNumToRender={6}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        updateCellsBatchingPeriod={16}
         // The next page is asked for at the very end of the scroll, not near it.
         onScroll={onScroll}
         scrollEventThrottle={16}
