@@ -336,7 +336,7 @@ async function measureScroll(env: Env, print: (line: string) => void): Promise<v
   const at = scrolled.frames
     .map((ms, index) => ({ ms, index }))
     .filter((f) => f.ms > TARGETS.longFrameMs)
-    .map((f) => `#${f.index} ${f.ms.toFixed(0)} ms`);
+    .map((f) => `#${f.index} ${f.ms.toFixed(1)} ms`);
   if (at.length > 0)
     print(`  long frames: ${at.slice(0, 20).join(', ')}${at.length > 20 ? ' …' : ''}`);
   print(

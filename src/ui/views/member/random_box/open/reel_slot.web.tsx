@@ -16,9 +16,14 @@ export const ReelSlot = memo(function ReelSlot({ bind, style, testID, children }
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     element.style.willChange = 'transform';
+    // Only what changed is written (the visibility changes once at most).
+    let lastX: number | undefined;
+    let lastShown: boolean | undefined;
     bind((x, shown) => {
-      element.style.transform = `translate3d(${x}px, 0, 0)`;
-      element.style.visibility = shown ? 'visible' : 'hidden';
+      if (x !== lastX) element.style.transform = `translate3d(${x}px, 0, 0)`;
+      if (shown !== lastShown) element.style.visibility = shown ? 'visible' : 'hidden';
+      lastX = x;
+      lastShown = shown;
     });
     return () => bind(undefined);
   }, [bind]);

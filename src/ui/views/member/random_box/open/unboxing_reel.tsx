@@ -43,6 +43,11 @@ const PAGE_FRACTION = 0.75;
 const SLIDE_IN_MS = 1400;
 /** The fewest card holders of a reel of several decoys (three pages are in view at most). */
 const MIN_SLOTS = 4;
+/**
+ * Pages from the middle within which a holder is moved on every frame: the view reaches 7/6 of
+ * a page to each side, and a holder further out is left where it went out of view.
+ */
+const NEAR_VIEW = 1.5;
 
 /** The decoy a page shows: page i shows decoy i mod n, the remainder never negative. */
 export function decoyOfPage<T>(dummies: readonly T[], page: number): T | undefined {
@@ -221,9 +226,14 @@ export function ReelPages<T>({
   );
   useLayoutEffect(() => {
     const left = (width - pageWidth) / 2;
+    // A holder that was put out of view stays there until it nears the view again.
+    const away: boolean[] = [];
     const place = (position: number) => {
       for (let slot = 0; slot < slots; slot += 1) {
         const { page, offset } = slotPlacement(slot, slots, position);
+        const out = Math.abs(offset) > NEAR_VIEW;
+        if (out && away[slot]) continue;
+        away[slot] = out;
         // Like a page view, the reel has no pages before its first.
         movers.current[slot]?.(left + offset * pageWidth, page >= 0);
       }
