@@ -37,6 +37,11 @@ export interface KVCachedNetworkImageProps {
   radius?: number;
   showBorder?: boolean;
   userThumbnail?: boolean;
+  /**
+   * Loads the picture at once, even far out of view (the browser otherwise waits until it
+   * nears the viewport): for pictures that must be ready before they move into view.
+   */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -51,6 +56,7 @@ export function KVCachedNetworkImage({
   radius = 0,
   showBorder = false,
   userThumbnail = false,
+  eager = false,
   testID,
 }: KVCachedNetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
@@ -84,6 +90,7 @@ export function KVCachedNetworkImage({
             style={StyleSheet.absoluteFill}
             contentFit={FIT[boxFit]}
             cachePolicy="memory-disk"
+            loading={eager ? 'eager' : undefined}
             transition={150}
             onLoad={() => setState('ready')}
             onError={() => setState('failed')}
@@ -120,6 +127,8 @@ export interface KVAssetImageProps {
   width?: DimensionValue;
   height?: DimensionValue;
   boxFit?: KVBoxFit;
+  /** Loads the picture at once, even far out of view (see `KVCachedNetworkImageProps.eager`). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -134,6 +143,7 @@ export function KVAssetImage({
   width,
   height,
   boxFit = 'contain',
+  eager = false,
   testID,
 }: KVAssetImageProps) {
   const wanted = source === undefined ? undefined : kvAssetSource(source);
@@ -155,6 +165,7 @@ export function KVAssetImage({
           source={shown as number}
           style={StyleSheet.absoluteFill}
           contentFit={FIT[boxFit]}
+          loading={eager ? 'eager' : undefined}
           // An animated picture can report its load again and again: only the first one counts.
           onLoad={loaded === shown ? undefined : () => setLoaded(shown)}
           onError={() => {

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 /**
@@ -47,10 +47,18 @@ export interface KVPagedListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
   delegate: PagedChildDelegate<T>;
   state: KVPagingState<T>;
   onLoadMore?: () => void;
+  /** The list itself, for a page that scrolls it (to the top, to a row). */
+  ref?: Ref<FlatList<T>>;
 }
 
 /** A list over `KVPagingState` drawn by a `PagedChildDelegate`; asks for the next page near the end. */
-export function KVPagedList<T>({ delegate, state, onLoadMore, ...rest }: KVPagedListProps<T>) {
+export function KVPagedList<T>({
+  delegate,
+  state,
+  onLoadMore,
+  ref,
+  ...rest
+}: KVPagedListProps<T>) {
   const items = state.items;
   const firstPage = items === null;
   let empty: ReactNode = null;
@@ -69,6 +77,7 @@ export function KVPagedList<T>({ delegate, state, onLoadMore, ...rest }: KVPaged
   return (
     <FlatList
       {...rest}
+      ref={ref}
       data={items ?? []}
       renderItem={({ item, index }) => delegate.itemBuilder(item, index)}
       ListEmptyComponent={empty ? <>{empty}</> : null}

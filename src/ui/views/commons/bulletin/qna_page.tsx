@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -24,7 +24,20 @@ import type { QnaVM } from './qna_vm';
 
 const LIGHT_GREY = '#BDBDBD';
 
-function QnaRow({ item, onOpen }: { item: QnaListItemResDto; onOpen: () => void }) {
+/** One question; drawn once, not again when a page of questions is added below it. */
+const QnaRow = memo(function QnaRow({
+  item,
+  paging,
+}: {
+  item: QnaListItemResDto;
+  /** Reloaded when the question is deleted on its page. */
+  paging: KVPagingController<QnaListItemResDto>;
+}) {
+  const onOpen = () => {
+    void KVNav.toNamed<boolean>(KVRouteNames.qnaDetail, { arguments: item.id }).then((deleted) => {
+      if (deleted === true) void paging.refresh();
+    });
+  };
   const status = qnaStatusLabel(item.qnaStatus);
   const grey = { ...KVTextStyle.blackNormal(13), color: LIGHT_GREY };
   return (
@@ -55,7 +68,7 @@ function QnaRow({ item, onOpen }: { item: QnaListItemResDto; onOpen: () => void 
       </Text>
     </Pressable>
   );
-}
+});
 
 /** The member's own questions, with "문의하기" under them. */
 export function MyQnaList({ vm }: { vm: QnaVM }) {
@@ -68,18 +81,7 @@ export function MyQnaList({ vm }: { vm: QnaVM }) {
   const [delegate] = useState(
     () =>
       new PagedChildDelegate<QnaListItemResDto>(
-        (item) => (
-          <QnaRow
-            item={item}
-            onOpen={() => {
-              void KVNav.toNamed<boolean>(KVRouteNames.qnaDetail, { arguments: item.id }).then(
-                (deleted) => {
-                  if (deleted === true) void paging.refresh();
-                },
-              );
-            }}
-          />
-        ),
+        (item) => <QnaRow item={item} paging={paging} />,
         <View style={styles.empty}>
           <Text style={KVTextStyle.greyNormal(14)}>{QnaTexts.empty}</Text>
         </View>,

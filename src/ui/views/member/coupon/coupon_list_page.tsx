@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { KEnvironment, KVServiceSettings } from '../../../../config/k_environment';
 import { KVContext } from '../../../../core/context/kv_context';
@@ -16,7 +25,10 @@ import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { TargetType } from '../../../../server/enums/target_type';
-import type { DownloadableCouponDto } from '../../../../server/model/coupon_records';
+import type {
+  DownloadableCouponDto,
+  MemberCouponDto,
+} from '../../../../server/model/coupon_records';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -96,8 +108,10 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
     KVContext.couponCode = undefined;
   };
 
-  return (
-    <ScrollView style={styles.flex} contentContainerStyle={styles.content} testID={`${ID}.saved`}>
+  const loaded = vm.savedLoaded;
+  const fade = useFadeIn(loaded);
+  const header = (
+    <>
       <Text style={KVTextStyle.blackBold(17)}>{CouponTexts.register}</Text>
       <View style={styles.codeRow}>
         <View style={styles.flex}>
@@ -131,35 +145,97 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
           {KVStringUtils.displayCommaSeperator(vm.savedTotal)}
         </Text>
       </View>
-      <KVCrossFade loaded={vm.savedLoaded} placeholder={<Skeletons />}>
-        {vm.savedCoupons.length === 0 ? (
+    </>
+  );
+  return (
+    <FlatList
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      data={loaded ? vm.savedCoupons : NO_COUPONS}
+      keyExtractor={savedCouponKey}
+      renderItem={({ item, index }) => (
+        <SavedCouponRow
+          coupon={item}
+          index={index}
+          usable={vm.isUsable(item)}
+          vm={vm}
+          fade={fade}
+        />
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        loaded ? (
           <EmptyBox text={CouponTexts.noSaved} testID={`${ID}.saved.empty`} />
         ) : (
-          <View>
-            {vm.savedCoupons.map((coupon, i) => (
-              <CouponCardWidget
-                key={`${coupon.memberCouponId ?? 'c'}-${i}`}
-                name={coupon.name ?? ''}
-                dueDate={coupon.dueDate}
-                dueDays={coupon.dueDays}
-                discountType={coupon.discountType}
-                discountAmount={coupon.discountAmount}
-                minPaymentAmount={coupon.minPaymentAmount}
-                maxDiscountAmount={coupon.maxDiscountAmount}
-                targetLabel={TargetType.getByType(coupon.targetType).label}
-                usable={vm.isUsable(coupon)}
-                description={coupon.description}
-                info={coupon.info}
-                canUseCash={coupon.canUseCash}
-                onTap={() => vm.select(coupon)}
-                onRefused={refuse}
-                testID={`${ID}.card.${coupon.memberCouponId ?? i}`}
-              />
-            ))}
-          </View>
-        )}
-      </KVCrossFade>
-    </ScrollView>
+          <Skeletons />
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      testID={`${ID}.saved`}
+    />
+  );
+});
+
+const NO_COUPONS: readonly MemberCouponDto[] = [];
+const savedCouponKey = (coupon: MemberCouponDto, index: number) =>
+  `${coupon.memberCouponId ?? 'c'}-${index}`;
+
+/** 0 until `loaded`, then up to 1 over 500 ms, once: the held coupons fade in as they arrive. */
+function useFadeIn(loaded: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(loaded ? 1 : 0));
+  const wasLoaded = useRef(loaded);
+  useEffect(() => {
+    if (!loaded || wasLoaded.current) return undefined;
+    wasLoaded.current = true;
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+      opacity.setValue(1);
+    };
+  }, [loaded, opacity]);
+  return opacity;
+}
+
+/** One held coupon; drawn again only when it, its place or whether it can be used changes. */
+const SavedCouponRow = memo(function SavedCouponRow({
+  coupon,
+  index,
+  usable,
+  vm,
+  fade,
+}: {
+  coupon: MemberCouponDto;
+  index: number;
+  usable: boolean;
+  vm: CouponListVM;
+  fade: Animated.Value;
+}) {
+  return (
+    <Animated.View style={{ opacity: fade }}>
+      <CouponCardWidget
+        name={coupon.name ?? ''}
+        dueDate={coupon.dueDate}
+        dueDays={coupon.dueDays}
+        discountType={coupon.discountType}
+        discountAmount={coupon.discountAmount}
+        minPaymentAmount={coupon.minPaymentAmount}
+        maxDiscountAmount={coupon.maxDiscountAmount}
+        targetLabel={TargetType.getByType(coupon.targetType).label}
+        usable={usable}
+        description={coupon.description}
+        info={coupon.info}
+        canUseCash={coupon.canUseCash}
+        onTap={() => vm.select(coupon)}
+        onRefused={refuse}
+        testID={`${ID}.card.${coupon.memberCouponId ?? index}`}
+      />
+    </Animated.View>
   );
 });
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/kv_logger';
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -17,6 +17,7 @@ import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVDialog } from '../../../widgets/kv_dialog';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextField } from '../../../widgets/kv_text_field';
+import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { GiftHistoryItemWidget } from './gift_history_item_widget';
@@ -39,6 +40,63 @@ export class GiftCancelReason {
   }
 }
 
+/**
+ * One order under its day (the day is told from the order before it). Drawn again only when its
+ * own order, place or cancellation state changes (a requested cancellation is written into the
+ * order itself), not when a page is added below it.
+ */
+const GiftOrderRow = memo(function GiftOrderRow({
+  order,
+  previous,
+  index,
+  vm,
+  reason,
+}: {
+  order: OrderGiftGoodsResDto;
+  previous: OrderGiftGoodsResDto | undefined;
+  index: number;
+  cancelStatus: string | null;
+  vm: GiftHistoryVM;
+  reason: GiftCancelReason;
+}) {
+  const control = giftCancelControl(order.cancelStatus);
+  logger.d(`cancelStatus=${order.cancelStatus ?? 'null'}`);
+  return (
+    <View>
+      <GroupDateTimeWidget
+        item={order}
+        list={previous ? [previous, order] : [order]}
+        index={previous ? 1 : 0}
+        pattern="yyyy.MM.dd"
+        suffix={GIFT_TEXTS.purchased}
+      />
+      <GiftHistoryItemWidget
+        testID={`gift_history.order.${order.id ?? index}`}
+        id={order.id}
+        imageUrl={order.giftGoods?.goodsImg}
+        affiliate={order.giftGoods?.affiliate}
+        goodsName={order.giftGoods?.goodsNm}
+        price={order.giftGoods?.totalPrice}
+        count={order.count}
+        statusText={OrderStatusEx.desc(OrderStatusEx.fromString(order.orderStatus))}
+        cancelLabel={control?.label}
+        isCancelActive={control?.active ?? false}
+        onTap={() => {
+          if (order.id !== null)
+            void KVNav.toNamed('/gift_history_detail_page', { arguments: order.id });
+        }}
+        onCancel={() => _onCancelGift(order, vm, reason)}
+      />
+    </View>
+  );
+});
+
+function Title() {
+  return <Text style={[KVTextStyle.blackBold(20), styles.title]}>{GIFT_TEXTS.historyTitle}</Text>;
+}
+
+const orderKey = (order: OrderGiftGoodsResDto, index: number) => `${order.id ?? 'x'}.${index}`;
+
 /** The gift-voucher purchase history, where an order's cancellation is requested. */
 export const GiftHistoryPage = observer(function GiftHistoryPage() {
   const [vm] = useState(() => GiftHistoryVM.to);
@@ -47,59 +105,40 @@ export const GiftHistoryPage = observer(function GiftHistoryPage() {
     void vm.init();
   }, [vm]);
 
-  // The revision is used, not only read, so that a change of an order in place redraws its card
-  // (a minifier may drop a bare property read).
+  // The revision is used, not only read, so that a change of an order in place reaches the
+  // list (a minifier may drop a bare property read); the row of that order draws it.
   const orders = vm.revision >= 0 ? vm.orders : [];
+  const delegate = new PagedChildDelegate<OrderGiftGoodsResDto>(
+    (order, index) => (
+      <GiftOrderRow
+        order={order}
+        previous={index > 0 ? orders[index - 1] : undefined}
+        index={index}
+        cancelStatus={order.cancelStatus}
+        vm={vm}
+        reason={reason}
+      />
+    ),
+    <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="gift_history.empty">
+      {GIFT_TEXTS.noHistory}
+    </Text>,
+  );
   return (
     <KVScaffold testID="gift_history.page">
-      <ScrollView
+      <KVPagedList
+        delegate={delegate}
+        // Before the first answer the page shows "no history", as it always has.
+        state={{ items: orders, isLastPage: vm.isComplete }}
+        extraData={vm.revision}
+        keyExtractor={orderKey}
+        ListHeaderComponent={Title}
         testID="gift_history.scroll"
         scrollEventThrottle={16}
         onScroll={(e) => {
           if (isScrollAtEnd(e)) void vm.paging();
         }}
         contentContainerStyle={styles.content}
-      >
-        <Text style={[KVTextStyle.blackBold(20), styles.title]}>{GIFT_TEXTS.historyTitle}</Text>
-        {orders.length === 0 ? (
-          <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="gift_history.empty">
-            {GIFT_TEXTS.noHistory}
-          </Text>
-        ) : (
-          orders.map((order, index) => {
-            const control = giftCancelControl(order.cancelStatus);
-            logger.d(`cancelStatus=${order.cancelStatus ?? 'null'}`);
-            return (
-              <View key={`${order.id ?? 'x'}.${index}`}>
-                <GroupDateTimeWidget
-                  item={order}
-                  list={orders}
-                  index={index}
-                  pattern="yyyy.MM.dd"
-                  suffix={GIFT_TEXTS.purchased}
-                />
-                <GiftHistoryItemWidget
-                  testID={`gift_history.order.${order.id ?? index}`}
-                  id={order.id}
-                  imageUrl={order.giftGoods?.goodsImg}
-                  affiliate={order.giftGoods?.affiliate}
-                  goodsName={order.giftGoods?.goodsNm}
-                  price={order.giftGoods?.totalPrice}
-                  count={order.count}
-                  statusText={OrderStatusEx.desc(OrderStatusEx.fromString(order.orderStatus))}
-                  cancelLabel={control?.label}
-                  isCancelActive={control?.active ?? false}
-                  onTap={() => {
-                    if (order.id !== null)
-                      void KVNav.toNamed('/gift_history_detail_page', { arguments: order.id });
-                  }}
-                  onCancel={() => _onCancelGift(order, vm, reason)}
-                />
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
+      />
     </KVScaffold>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
@@ -16,11 +16,21 @@ import { InvitationTexts } from './invitation_texts';
 
 /** A friend's row; a record without its id or date shows what it has. */
 export function friendJoinedLine(friend: Pick<MemberSimpleResDto, 'regDate'>): string {
-  const date = KVDateTimeUtils.formatDateTimeFromServer(friend.regDate?.toDate(), 'yyyy년 MM월 dd일');
+  const date = KVDateTimeUtils.formatDateTimeFromServer(
+    friend.regDate?.toDate(),
+    'yyyy년 MM월 dd일',
+  );
   return date ? `${date}${InvitationTexts.joined}` : '';
 }
 
-function FriendRow({ friend, index }: { friend: MemberSimpleResDto; index: number }) {
+/** One friend; drawn once, not again when a page of friends is added below it. */
+const FriendRow = memo(function FriendRow({
+  friend,
+  index,
+}: {
+  friend: MemberSimpleResDto;
+  index: number;
+}) {
   return (
     <View style={styles.row} testID={`invitation_friends.row.${index}`}>
       <KVImageUtils.CachedNetworkImage
@@ -37,7 +47,7 @@ function FriendRow({ friend, index }: { friend: MemberSimpleResDto; index: numbe
       </View>
     </View>
   );
-}
+});
 
 /** The friends who joined with the member's code; pushed from the invitation page. */
 export const InvitationFriendsPage = observer(function InvitationFriendsPage() {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -88,7 +88,10 @@ const Tiles = observer(function Tiles({ vm, width }: { vm: OnBoardingDemoVM; wid
         accessibilityRole="button"
         accessibilityState={{ disabled: !chosen }}
         onPress={() => vm.pressUnbox()}
-        style={[styles.unbox, { backgroundColor: chosen ? KVColors.white : 'rgba(255,255,255,0.3)' }]}
+        style={[
+          styles.unbox,
+          { backgroundColor: chosen ? KVColors.white : 'rgba(255,255,255,0.3)' },
+        ]}
         testID={`${ID}.unbox`}
       >
         <Text style={[KVTextStyle.blackBold(14), { color: PAGE_BG }]}>{T.unbox}</Text>
@@ -145,7 +148,15 @@ const Title = observer(function Title({
   );
 });
 
-function DemoCard({ decoy, size, width }: { decoy: UnboxingDummyData; size: number; width: number }) {
+function DemoCard({
+  decoy,
+  size,
+  width,
+}: {
+  decoy: UnboxingDummyData;
+  size: number;
+  width: number;
+}) {
   const margin = captionMargin(width);
   const yellow = decoy.ground === 'A' || decoy.ground === 'B';
   return (
@@ -179,6 +190,12 @@ const Reel = observer(function Reel({ vm, width }: { vm: OnBoardingDemoVM; width
   const size = reelBaseSize(width);
   const [slide] = useState(() => new Animated.Value(width));
   const shown = vm.reelShown;
+  const renderCard = useCallback(
+    (decoy: UnboxingDummyData, pageWidth: number) => (
+      <DemoCard decoy={decoy} size={Math.min(size, pageWidth)} width={width} />
+    ),
+    [size, width],
+  );
   useEffect(() => {
     vm.setReelAttached(true);
     return () => vm.setReelAttached(false);
@@ -206,9 +223,7 @@ const Reel = observer(function Reel({ vm, width }: { vm: OnBoardingDemoVM; width
             reel={vm.reelController}
             width={width}
             testID={`${ID}.reel`}
-            renderCard={(decoy, pageWidth) => (
-              <DemoCard decoy={decoy} size={Math.min(size, pageWidth)} width={width} />
-            )}
+            renderCard={renderCard}
           />
         </Animated.View>
       )}
@@ -230,7 +245,9 @@ export const OnBoarding03 = observer(function OnBoarding03({
       new OnBoardingDemoVM(
         {
           fetchGoods: () =>
-            KVApiUtil.request(() => AppMbrRandomBoxControllerApi._instance.retrieveSimuationGoods()),
+            KVApiUtil.request(() =>
+              AppMbrRandomBoxControllerApi._instance.retrieveSimuationGoods(),
+            ),
           vibrate: () => void KVVibrateUtil.vibrate(),
           random: Math.random,
           timers: scheduler.scope(),

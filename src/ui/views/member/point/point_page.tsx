@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -171,6 +171,35 @@ interface Row {
   regDate: KVDateTime | null;
 }
 
+/** One entry under its day; drawn again only when what it shows changes, not for a new page. */
+const HistoryRow = memo(function HistoryRow({
+  tab,
+  index,
+  header,
+  title,
+  point,
+  regDate,
+}: Row & { tab: PointTab; index: number; header: string | undefined }) {
+  const spec = TABS[tab];
+  return (
+    <View style={styles.entry} testID={`point.list.${tab}.row.${index}`}>
+      {header !== undefined && (
+        <Text style={[KVTextStyle.greyNormal(spec.headerSize), styles.header]}>{header}</Text>
+      )}
+      <View style={styles.row}>
+        <Text style={[KVTextStyle.subTextGreyNormal(spec.size), styles.time]}>
+          {regDate ? formatDatePattern(regDate.toDate(), 'HH:mm') : ''}
+        </Text>
+        <Text numberOfLines={1} style={[KVTextStyle.blackNormal(spec.size), styles.rowTitle]}>
+          {title}
+        </Text>
+        <CirclePointText point={point ?? 0} fontSize={spec.amountSize} minus={spec.minus} />
+      </View>
+      <View style={styles.rowRule} />
+    </View>
+  );
+});
+
 const HistoryList = observer(function HistoryList<T>({
   vm,
   tab,
@@ -187,26 +216,16 @@ const HistoryList = observer(function HistoryList<T>({
   const rows = items.map(row);
   const dates = rows.map((r) => r.regDate?.toDate());
   const today = new Date();
-  const renderItem = ({ item, index }: { item: Row; index: number }): ReactElement => {
-    const header = historyHeader(dates, index, today, spec.pattern);
-    return (
-      <View style={styles.entry} testID={`point.list.${tab}.row.${index}`}>
-        {header !== undefined && (
-          <Text style={[KVTextStyle.greyNormal(spec.headerSize), styles.header]}>{header}</Text>
-        )}
-        <View style={styles.row}>
-          <Text style={[KVTextStyle.subTextGreyNormal(spec.size), styles.time]}>
-            {item.regDate ? formatDatePattern(item.regDate.toDate(), 'HH:mm') : ''}
-          </Text>
-          <Text numberOfLines={1} style={[KVTextStyle.blackNormal(spec.size), styles.rowTitle]}>
-            {item.title}
-          </Text>
-          <CirclePointText point={item.point ?? 0} fontSize={spec.amountSize} minus={spec.minus} />
-        </View>
-        <View style={styles.rowRule} />
-      </View>
-    );
-  };
+  const renderItem = ({ item, index }: { item: Row; index: number }): ReactElement => (
+    <HistoryRow
+      tab={tab}
+      index={index}
+      header={historyHeader(dates, index, today, spec.pattern)}
+      title={item.title}
+      point={item.point}
+      regDate={item.regDate}
+    />
+  );
   return (
     <View style={[styles.list, vm.tab !== tab && styles.hidden]} testID={`point.list.${tab}`}>
       {list.items !== null && items.length === 0 ? (

@@ -1,16 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
 import { Text } from '../../../widgets/kv_text';
+import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { POINT_TEXTS } from './point_texts';
 import { PointToExpireVM } from './point_vm';
+
+type Entry = NonNullable<PointToExpireVM['pager']['items']>[number];
+
+/** One lapsing saving; drawn once, not again when a page is added below it. */
+const ExpireRow = memo(function ExpireRow({ entry, index }: { entry: Entry; index: number }) {
+  return (
+    <View style={styles.row} testID={`point_to_expire.row.${index}`}>
+      <Text style={[KVTextStyle.subTextGreyNormal(13), styles.date]}>
+        {entry.expireDate ? formatDatePattern(entry.expireDate.toDate(), 'yy.MM.dd') : ''}
+      </Text>
+      <Text style={[KVTextStyle.blackNormal(14), styles.what]}>{POINT_TEXTS.expired}</Text>
+      <Text style={[KVTextStyle.blackBold(14), styles.amount]}>
+        {`-${KVStringUtils.displayCommaSeperator(entry.point ?? 0)}${POINT_TEXTS.point}`}
+      </Text>
+    </View>
+  );
+});
+
+const entryKey = (entry: Entry, index: number) => `${entry.id ?? 'e'}.${index}`;
+const renderEntry = (entry: Entry, index: number) => <ExpireRow entry={entry} index={index} />;
 
 /** The savings that lapse within 30 days, with their expiry dates and amounts. */
 export const PointToExpirePage = observer(function PointToExpirePage() {
@@ -21,12 +42,39 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
     return () => vm.close();
   }, [vm]);
 
-  const entries = vm.pager.items ?? [];
   const total = vm.total;
   const emptyMargin = Math.max(0, height / 2 - KV_APP_BAR_HEIGHT - 100);
+  const delegate = new PagedChildDelegate<Entry>(
+    renderEntry,
+    <Text style={[KVTextStyle.greyNormal(14), styles.empty, { marginVertical: emptyMargin }]}>
+      {POINT_TEXTS.expireEmpty}
+    </Text>,
+  );
   return (
     <KVScaffold testID="point_to_expire.page">
-      <ScrollView
+      <KVPagedList
+        delegate={delegate}
+        state={{
+          items: total === undefined ? null : (vm.pager.items ?? []),
+          isLastPage: vm.pager.isLastPage,
+        }}
+        keyExtractor={entryKey}
+        ListHeaderComponent={
+          <>
+            <Text style={KVTextStyle.blackBold(20)}>{POINT_TEXTS.expireTitle}</Text>
+            <Text
+              style={[KVTextStyle.blackNormal(14), styles.count]}
+              testID="point_to_expire.count"
+            >
+              {POINT_TEXTS.countBefore}
+              <Text
+                style={KVTextStyle.blackBold(14)}
+              >{`${total ?? 0}${POINT_TEXTS.countUnit}`}</Text>
+              {POINT_TEXTS.countAfter}
+            </Text>
+            <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>
+          </>
+        }
         bounces={false}
         scrollEventThrottle={16}
         onScroll={(e) => {
@@ -34,41 +82,7 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
         }}
         contentContainerStyle={styles.content}
         testID="point_to_expire.scroll"
-      >
-        <Text style={KVTextStyle.blackBold(20)}>{POINT_TEXTS.expireTitle}</Text>
-        <Text style={[KVTextStyle.blackNormal(14), styles.count]} testID="point_to_expire.count">
-          {POINT_TEXTS.countBefore}
-          <Text style={KVTextStyle.blackBold(14)}>{`${total ?? 0}${POINT_TEXTS.countUnit}`}</Text>
-          {POINT_TEXTS.countAfter}
-        </Text>
-        <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>
-        {total !== undefined &&
-          (entries.length === 0 ? (
-            <Text
-              style={[KVTextStyle.greyNormal(14), styles.empty, { marginVertical: emptyMargin }]}
-            >
-              {POINT_TEXTS.expireEmpty}
-            </Text>
-          ) : (
-            entries.map((entry, index) => (
-              <View
-                key={`${entry.id ?? 'e'}.${index}`}
-                style={styles.row}
-                testID={`point_to_expire.row.${index}`}
-              >
-                <Text style={[KVTextStyle.subTextGreyNormal(13), styles.date]}>
-                  {entry.expireDate ? formatDatePattern(entry.expireDate.toDate(), 'yy.MM.dd') : ''}
-                </Text>
-                <Text style={[KVTextStyle.blackNormal(14), styles.what]}>
-                  {POINT_TEXTS.expired}
-                </Text>
-                <Text style={[KVTextStyle.blackBold(14), styles.amount]}>
-                  {`-${KVStringUtils.displayCommaSeperator(entry.point ?? 0)}${POINT_TEXTS.point}`}
-                </Text>
-              </View>
-            ))
-          ))}
-      </ScrollView>
+      />
     </KVScaffold>
   );
 });

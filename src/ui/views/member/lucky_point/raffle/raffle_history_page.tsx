@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
@@ -14,6 +14,7 @@ import type { MbrRaffleHistoryItemResDto } from '../../../../../server/model/raf
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { Text } from '../../../../widgets/kv_text';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../../widgets/scroll_end';
 import { observedMe, PointView } from '../../point/point_view';
 
@@ -51,6 +52,63 @@ export function raffleHistoryHeader(
   return date ? formatDatePattern(date, 'yyyy.MM.dd') : '';
 }
 
+/** One past raffle under its day; drawn again only when its own item, place or the member changes. */
+const RaffleHistoryRow = memo(function RaffleHistoryRow({
+  item,
+  index,
+  header,
+  myLoginId,
+}: {
+  item: MbrRaffleHistoryItemResDto;
+  index: number;
+  header: string;
+  myLoginId: string | null | undefined;
+}) {
+  return (
+    <View testID={`raffle_history.item.${index}`}>
+      <Text style={[KVTextStyle.blackBold(14), header ? styles.header : undefined]}>{header}</Text>
+      <View style={styles.card}>
+        <KVCachedNetworkImage
+          url={KVImageUtils.getImagePath(item.fileDto)}
+          width={80}
+          height={80}
+          radius={15}
+        />
+        <View style={styles.cardText}>
+          <Text style={KVTextStyle.blackBold(14)}>{item.goodsName ?? ''}</Text>
+          <View style={styles.rule} />
+          <Form label="응모 기간">
+            {`${item.startDate ? formatDatePattern(item.startDate.toDate(), 'MM-dd') : ''} ~ ${item.endDate ? formatDatePattern(item.endDate.toDate(), 'MM-dd') : ''}`}
+          </Form>
+          <Form label="참여 인원">
+            {`${KVStringUtils.displayCommaSeperator(item.totalJoins)}명`}
+          </Form>
+          <Form label="당첨자">
+            {item.winners.map((winner, i) => (
+              <Text
+                key={i}
+                style={
+                  myLoginId && winner === myLoginId
+                    ? KVTextStyle.copyWith(KVTextStyle.blackBold(13), {
+                        color: RAFFLE_BLUE,
+                      })
+                    : KVTextStyle.blackNormal(13)
+                }
+              >
+                {myLoginId && winner === myLoginId ? `${winner} (당첨)` : winner}
+                {i < item.winners.length - 1 ? '\n' : ''}
+              </Text>
+            ))}
+          </Form>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const historyKey = (item: MbrRaffleHistoryItemResDto, index: number) =>
+  `${item.id ?? 'h'}.${index}`;
+
 export const RaffleHistoryPage = observer(function RaffleHistoryPage() {
   const [pager] = useState(() => raffleHistoryPager());
   const { height } = useWindowDimensions();
@@ -60,76 +118,39 @@ export const RaffleHistoryPage = observer(function RaffleHistoryPage() {
     void pager.refresh();
     return () => pager.dispose();
   }, [pager]);
-  const items = pager.items ?? [];
+  const items = pager.total === undefined ? null : (pager.items ?? []);
+  const delegate = new PagedChildDelegate<MbrRaffleHistoryItemResDto>(
+    (item, index) => (
+      <RaffleHistoryRow
+        item={item}
+        index={index}
+        header={raffleHistoryHeader(items ?? [], index)}
+        myLoginId={myLoginId}
+      />
+    ),
+    <Text style={[KVTextStyle.greyNormal(14), styles.empty, { marginVertical: height / 3 }]}>
+      이전 응모 결과가 없습니다.
+    </Text>,
+  );
   return (
     <KVScaffold testID="raffle_history.page">
-      <ScrollView
+      <KVPagedList
+        delegate={delegate}
+        state={{ items, isLastPage: pager.isLastPage }}
+        keyExtractor={historyKey}
+        ListHeaderComponent={
+          <View style={styles.titleRow}>
+            <Text style={KVTextStyle.blackBold(20)}>이전 응모권 결과</Text>
+            {member && <PointView />}
+          </View>
+        }
         scrollEventThrottle={16}
         onScroll={(e) => {
           if (isScrollAtEnd(e)) void pager.loadNext();
         }}
         contentContainerStyle={styles.content}
         testID="raffle_history.scroll"
-      >
-        <View style={styles.titleRow}>
-          <Text style={KVTextStyle.blackBold(20)}>이전 응모권 결과</Text>
-          {member && <PointView />}
-        </View>
-        {pager.total !== undefined &&
-          (items.length === 0 ? (
-            <Text
-              style={[KVTextStyle.greyNormal(14), styles.empty, { marginVertical: height / 3 }]}
-            >
-              이전 응모 결과가 없습니다.
-            </Text>
-          ) : (
-            items.map((item, index) => {
-              const header = raffleHistoryHeader(items, index);
-              return (
-                <View key={`${item.id ?? 'h'}.${index}`} testID={`raffle_history.item.${index}`}>
-                  <Text style={[KVTextStyle.blackBold(14), header ? styles.header : undefined]}>
-                    {header}
-                  </Text>
-                  <View style={styles.card}>
-                    <KVCachedNetworkImage
-                      url={KVImageUtils.getImagePath(item.fileDto)}
-                      width={80}
-                      height={80}
-                      radius={15}
-                    />
-                    <View style={styles.cardText}>
-                      <Text style={KVTextStyle.blackBold(14)}>{item.goodsName ?? ''}</Text>
-                      <View style={styles.rule} />
-                      <Form label="응모 기간">
-                        {`${item.startDate ? formatDatePattern(item.startDate.toDate(), 'MM-dd') : ''} ~ ${item.endDate ? formatDatePattern(item.endDate.toDate(), 'MM-dd') : ''}`}
-                      </Form>
-                      <Form label="참여 인원">
-                        {`${KVStringUtils.displayCommaSeperator(item.totalJoins)}명`}
-                      </Form>
-                      <Form label="당첨자">
-                        {item.winners.map((winner, i) => (
-                          <Text
-                            key={i}
-                            style={
-                              myLoginId && winner === myLoginId
-                                ? KVTextStyle.copyWith(KVTextStyle.blackBold(13), {
-                                    color: RAFFLE_BLUE,
-                                  })
-                                : KVTextStyle.blackNormal(13)
-                            }
-                          >
-                            {myLoginId && winner === myLoginId ? `${winner} (당첨)` : winner}
-                            {i < item.winners.length - 1 ? '\n' : ''}
-                          </Text>
-                        ))}
-                      </Form>
-                    </View>
-                  </View>
-                </View>
-              );
-            })
-          ))}
-      </ScrollView>
+      />
     </KVScaffold>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
@@ -14,6 +14,7 @@ import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { ReviewPopupWidget, reviewSheetTitle, reviewThanks } from '../widgets/review_popup_widget';
 import {
   boxColor,
@@ -60,7 +61,8 @@ export const ABReviewPage = observer(function ABReviewPage() {
     return () => vm.onClose();
   }, [vm]);
 
-  const showCommentDialog = (item: UnboxingGoodsResDto) => {
+  // One for the page's life, so that the rows stay as they were drawn.
+  const [showCommentDialog] = useState(() => (item: UnboxingGoodsResDto) => {
     comment.clear();
     KVDialogUtil.showBottomCustomDialog(
       <ReviewPopupWidget
@@ -74,32 +76,46 @@ export const ABReviewPage = observer(function ABReviewPage() {
       />,
       { title: reviewSheetTitle(item), titleAlign: 'center' },
     );
-  };
+  });
+
+  const paging = vm.list;
+  const delegate = new PagedChildDelegate<UnboxingGoodsResDto>(
+    (item, index) => (
+      <ABReviewRow item={item} index={index} comment={item.comment} onReview={showCommentDialog} />
+    ),
+    <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="ab_review.empty">
+      {ABReviewTexts.empty}
+    </Text>,
+  );
 
   return (
     <KVScaffold title={ABReviewTexts.title} testID="ab_review.page">
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="ab_review.scroll">
-        <TitleBlock />
-        <View style={styles.tip}>
-          <Text style={KVTextStyle.blackNormal(14)}>{ABReviewTexts.tip}</Text>
-        </View>
-        {vm.hasAnswer && vm.items.length === 0 && (
-          <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="ab_review.empty">
-            {ABReviewTexts.empty}
-          </Text>
-        )}
-        {vm.items.map((item, index) => (
-          <ABReviewRow
-            key={item.memberUnboxingId ?? `i${index}`}
-            item={item}
-            index={index}
-            onReview={() => showCommentDialog(item)}
-          />
-        ))}
-      </ScrollView>
+      <KVPagedList
+        delegate={delegate}
+        state={{ items: paging.items, isLastPage: paging.isLastPage }}
+        keyExtractor={winKey}
+        ListHeaderComponent={Head}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="ab_review.scroll"
+      />
     </KVScaffold>
   );
 });
+
+function Head() {
+  return (
+    <>
+      <TitleBlock />
+      <View style={styles.tip}>
+        <Text style={KVTextStyle.blackNormal(14)}>{ABReviewTexts.tip}</Text>
+      </View>
+    </>
+  );
+}
+
+const winKey = (item: UnboxingGoodsResDto, index: number) =>
+  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
 
 function TitleBlock() {
   const bold = KVTextStyle.whiteBold(14);
@@ -127,10 +143,13 @@ function TitleBlock() {
 interface ABReviewRowProps {
   item: UnboxingGoodsResDto;
   index: number;
-  onReview: () => void;
+  /** The review on the win (a saved one is written into the record itself). */
+  comment: string | null;
+  onReview: (item: UnboxingGoodsResDto) => void;
 }
 
-function ABReviewRow({ item, index, onReview }: ABReviewRowProps) {
+/** One win; drawn again when its own record, place or review changes, not for a new page. */
+const ABReviewRow = memo(function ABReviewRow({ item, index, onReview }: ABReviewRowProps) {
   const hasReview = Boolean(item.comment);
   const color = boxColor(item.box);
   const left = reviewTimeLeftLine(item);
@@ -162,7 +181,7 @@ function ABReviewRow({ item, index, onReview }: ABReviewRowProps) {
             accessibilityRole="button"
             onPress={() => {
               void KVVibrateUtil.selection();
-              onReview();
+              onReview(item);
             }}
             style={styles.reviewButton}
             testID={`ab_review.row.${index}.review`}
@@ -188,7 +207,7 @@ function ABReviewRow({ item, index, onReview }: ABReviewRowProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleBlock: { backgroundColor: KVColors.buttonDark, padding: 20, gap: 14 },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
@@ -27,25 +27,26 @@ interface CashListProps<T extends Row> {
   testID: string;
 }
 
-/** One row: the date header when a new day starts, then time, what it was, and the amount. */
-function CashRow<T extends Row>({
+/**
+ * One row: the date header when a new day starts, then time, what it was, and the amount. Drawn
+ * once, not again when a page is added below it.
+ */
+const CashRow = memo(function CashRow<T extends Row>({
   row,
-  index,
-  list,
+  newDay,
   middle,
   sign,
   testID,
 }: {
   row: T;
-  index: number;
-  list: readonly T[];
+  newDay: boolean;
   middle: (row: T) => string;
   sign: '+' | '-';
   testID: string;
 }) {
   return (
     <View testID={`${testID}.row`}>
-      {startsNewDay(list, index) && (
+      {newDay && (
         <Text style={[KVTextStyle.greyNormal(13), styles.header]} testID={`${testID}.date`}>
           {formatRegDate(row.regDate, 'yyyy.MM.dd (EE)')}
         </Text>
@@ -60,7 +61,13 @@ function CashRow<T extends Row>({
       <View style={styles.divider} />
     </View>
   );
-}
+}) as <T extends Row>(props: {
+  row: T;
+  newDay: boolean;
+  middle: (row: T) => string;
+  sign: '+' | '-';
+  testID: string;
+}) => ReactElement;
 
 function CashListImpl<T extends Row>({
   paging,
@@ -78,8 +85,7 @@ function CashListImpl<T extends Row>({
     (row, index): ReactElement => (
       <CashRow
         row={row}
-        index={index}
-        list={items ?? []}
+        newDay={startsNewDay(items ?? [], index)}
         middle={middle}
         sign={sign}
         testID={testID}
@@ -134,11 +140,13 @@ export function CashUsageList({ paging }: { paging: KVPagingController<UsageRow>
   );
 }
 
+const expiredText = () => CashHistoryTexts.expired;
+
 export function CashDisableList({ paging }: { paging: KVPagingController<SavingRow> }) {
   return (
     <CashList
       paging={paging}
-      middle={() => CashHistoryTexts.expired}
+      middle={expiredText}
       sign="-"
       emptyText={CashHistoryTexts.emptyExpired}
       testID="cash_history.expired"

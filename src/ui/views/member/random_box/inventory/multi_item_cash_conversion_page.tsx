@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
@@ -97,25 +97,29 @@ const GoodsRow = observer(function GoodsRow({
   );
 });
 
-const GoodsList = observer(function GoodsList({ vm }: { vm: MultiItemCashConversionVm }) {
-  if (!vm.hasAnswer) return null;
-  if (vm.goodsList.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={KVTextStyle.blackNormal(13)} testID={`${ID}.list.empty`}>
-          {MultiCashTexts.empty}
-        </Text>
-      </View>
-    );
-  }
+function EmptyList() {
   return (
-    <View style={styles.list}>
-      {vm.goodsList.map((item, index) => (
-        <GoodsRow key={item.memberUnboxingId ?? `g${index}`} item={item} index={index} vm={vm} />
-      ))}
+    <View style={styles.empty}>
+      <Text style={KVTextStyle.blackNormal(13)} testID={`${ID}.list.empty`}>
+        {MultiCashTexts.empty}
+      </Text>
     </View>
   );
-});
+}
+
+/** The page's one scroll: the notice, the count bar that sticks, then the goods or the empty note. */
+type Row =
+  | { type: 'notice' | 'bar' | 'empty' }
+  | { type: 'goods'; item: UnboxingGoodsResDto; index: number };
+
+const NOTICE: Row = { type: 'notice' };
+const BAR: Row = { type: 'bar' };
+const EMPTY: Row = { type: 'empty' };
+
+function rowKey(row: Row, index: number): string {
+  if (row.type !== 'goods') return row.type;
+  return row.item.memberUnboxingId === null ? `g${index}` : String(row.item.memberUnboxingId);
+}
 
 /** The black bar with the expected cash; absent while nothing is selected. */
 const ConvertBar = observer(function ConvertBar({
@@ -162,21 +166,51 @@ export const MultiItemCashConversionPage = observer(function MultiItemCashConver
     },
   );
 
+  const goods = vm.goodsList;
+  const hasAnswer = vm.hasAnswer;
+  const rows = useMemo<Row[]>(() => {
+    if (!hasAnswer) return [NOTICE, BAR];
+    if (goods.length === 0) return [NOTICE, BAR, EMPTY];
+    return [NOTICE, BAR, ...goods.map((item, index) => ({ type: 'goods' as const, item, index }))];
+  }, [goods, hasAnswer]);
+  const renderItem = ({ item: row }: { item: Row }) => {
+    switch (row.type) {
+      case 'notice':
+        return <Notice vm={vm} />;
+      case 'bar':
+        return <CountBar vm={vm} hidden={barHidden} />;
+      case 'empty':
+        return <EmptyList />;
+      case 'goods':
+        return (
+          <View
+            style={[
+              styles.item,
+              row.index === 0 && styles.first,
+              row.index === goods.length - 1 && styles.last,
+            ]}
+          >
+            <GoodsRow item={row.item} index={row.index} vm={vm} />
+          </View>
+        );
+    }
+  };
+
   return (
     <KVScaffold title={MultiCashTexts.title} backgroundColor={PAGE_BG} testID={`${ID}.page`}>
       <View style={styles.grow}>
-        <ScrollView
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          extraData={barHidden}
           onScroll={onScroll}
           scrollEventThrottle={16}
           bounces={false}
           overScrollMode="never"
           stickyHeaderIndices={[1]}
           testID={`${ID}.scroll`}
-        >
-          <Notice vm={vm} />
-          <CountBar vm={vm} hidden={barHidden} />
-          <GoodsList vm={vm} />
-        </ScrollView>
+        />
         <CompleteConfetti controller={confetti} />
       </View>
       <ConvertBar vm={vm} onPress={() => void vm.checkCashTransitionDialog(confetti)} />
@@ -207,7 +241,9 @@ const styles = StyleSheet.create({
     paddingVertical: 60,
     alignItems: 'center',
   },
-  list: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 30 },
+  item: { paddingHorizontal: 20 },
+  first: { paddingTop: 20 },
+  last: { paddingBottom: 30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   check: {
     width: 22,

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
@@ -31,13 +32,46 @@ const ROW_GAP = 10;
 /** A cell's width is 0.64 of its height. */
 const CELL_ASPECT = 0.64;
 
+/** One box of the grid: drawn again only when its own box or the grid's size changes. */
+const SavedBoxCell = memo(function SavedBoxCell({
+  box,
+  index,
+  cellWidth,
+  cardWidth,
+  now,
+  vm,
+}: {
+  box: MemberBoxResDto;
+  index: number;
+  cellWidth: number;
+  cardWidth: number;
+  now: number;
+  vm: SavedBoxVM;
+}) {
+  return (
+    <View style={[styles.cell, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}>
+      <SavedBoxItem
+        box={box}
+        width={cardWidth}
+        elapsed={elapsedSincePurchase(box, now)}
+        onTap={() => void vm.openBox(box)}
+        testID={`saved_box.item.${index}`}
+      />
+    </View>
+  );
+});
+
+const RowGap = () => <View style={styles.rowGap} />;
+const boxKey = (box: MemberBoxResDto, index: number) =>
+  box.memberBoxId === null ? `i${index}` : String(box.memberBoxId);
+
 /** Every box the member holds unopened, 20 at a time, in a grid of 3 (4 when wide) columns. */
 export const SavedBoxPage = observer(function SavedBoxPage() {
   const [vm] = useState(() => KVContainer.maybeFind(SavedBoxVM) ?? new SavedBoxVM());
   const [scope] = useState(() => KVScheduler.shared.scope());
   const controller = RandomBoxController.to;
   const { width: screenWidth } = useWindowDimensions();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<MemberBoxResDto>>(null);
   const offset = useRef(0);
   const onScroll = useScrollEnd(
     () => vm.paging(),
@@ -45,6 +79,8 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
       offset.current = event.contentOffset.y;
     },
   );
+  // The "N" of the last two hours is told against the moment the page opened.
+  const [now] = useState(() => KVScheduler.shared.now());
 
   useEffect(() => {
     vm.scrollToTop = (durationMs) => {
@@ -66,31 +102,19 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   const cellWidth =
     Math.floor(((screenWidth - 40 - COLUMN_GAP * (columns - 1)) / columns) * 10) / 10;
   const boxes = vm.boxes;
-  const now = KVScheduler.shared.now();
-
-  let body = null;
-  if (vm.hasAnswer && boxes.length === 0) {
-    body = <ListEmptyText text={InventoryTexts.noSavedBox} testID="saved_box.empty" />;
-  } else if (vm.hasAnswer) {
-    body = (
-      <View style={styles.grid} testID="saved_box.grid">
-        {boxes.map((box, index) => (
-          <View
-            key={box.memberBoxId ?? `i${index}`}
-            style={[styles.cell, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
-          >
-            <SavedBoxItem
-              box={box}
-              width={cardWidth}
-              elapsed={elapsedSincePurchase(box, now)}
-              onTap={() => void vm.openBox(box)}
-              testID={`saved_box.item.${index}`}
-            />
-          </View>
-        ))}
-      </View>
-    );
-  }
+  const renderItem = useCallback(
+    ({ item, index }: { item: MemberBoxResDto; index: number }) => (
+      <SavedBoxCell
+        box={item}
+        index={index}
+        cellWidth={cellWidth}
+        cardWidth={cardWidth}
+        now={now}
+        vm={vm}
+      />
+    ),
+    [cellWidth, cardWidth, now, vm],
+  );
 
   return (
     <KVScaffold
@@ -108,27 +132,34 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
       }
       testID="saved_box.page"
     >
-      <ScrollView
+      <FlatList
+        // A change of the column count needs a new list.
+        key={`columns-${columns}`}
         ref={scroll}
+        data={vm.hasAnswer ? boxes : []}
+        renderItem={renderItem}
+        keyExtractor={boxKey}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={
+          vm.hasAnswer ? (
+            <ListEmptyText text={InventoryTexts.noSavedBox} testID="saved_box.empty" />
+          ) : null
+        }
+        contentContainerStyle={vm.hasAnswer && boxes.length > 0 ? styles.grid : undefined}
         scrollEventThrottle={16}
         onScroll={onScroll}
         testID="saved_box.scroll"
-      >
-        {body}
-      </ScrollView>
+      />
     </KVScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: COLUMN_GAP,
-    rowGap: ROW_GAP,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
-  },
+  grid: { paddingHorizontal: 20, paddingVertical: 20 },
+  row: { columnGap: COLUMN_GAP },
+  rowGap: { height: ROW_GAP },
   cell: { alignItems: 'center' },
   historyChip: {
     backgroundColor: KVColors.buttonDark,

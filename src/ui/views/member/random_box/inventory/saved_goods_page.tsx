@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { KVContext } from '../../../../../core/context/kv_context';
 import { KVContainer } from '../../../../../core/di/kv_container';
@@ -12,6 +12,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -35,6 +36,70 @@ const SPACING: Record<string, { header: number; card: number }> = {
   LIST: { header: 12, card: 15 },
 };
 
+/** What a card's buttons do; one set for the page's life, so the rows stay as they were drawn. */
+interface SavedGoodsActions {
+  retry(item: UnboxingGoodsResDto): void;
+  exchange(item: UnboxingGoodsResDto): void;
+  review(item: UnboxingGoodsResDto): void;
+}
+
+interface SavedGoodsRowProps {
+  item: UnboxingGoodsResDto;
+  index: number;
+  /** The day heading above the card, when a new day starts with it. */
+  header: string | undefined;
+  /** The review written on the card (the record is changed in place when one is saved). */
+  comment: string | null;
+  now: number;
+  headerSpace: number;
+  cardSpace: number;
+  actions: SavedGoodsActions;
+}
+
+/**
+ * One card under its day: drawn again only when its own goods, place or review changes, not
+ * when a page of goods is added below it.
+ */
+const SavedGoodsRow = memo(function SavedGoodsRow({
+  item,
+  index,
+  header,
+  now,
+  headerSpace,
+  cardSpace,
+  actions,
+}: SavedGoodsRowProps) {
+  return (
+    <View>
+      {header !== undefined && (
+        <Text
+          style={[KVTextStyle.blackBold(14), { marginTop: headerSpace }]}
+          testID="saved_goods.date"
+        >
+          {header}
+        </Text>
+      )}
+      <View style={[styles.card, { paddingBottom: cardSpace }]}>
+        <SavedProductCard
+          item={item}
+          showOption
+          now={now}
+          newBadgeColor={AB_BORDER}
+          onRetry={() => actions.retry(item)}
+          onDelivery={() => openDelivery(item)}
+          onExchange={() => actions.exchange(item)}
+          onReview={() => actions.review(item)}
+          onCopied={confirmCopied}
+          testID={`saved_goods.item.${index}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (item: UnboxingGoodsResDto, index: number) =>
+  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
+
 /** Every saved goods under the day it was won, with the card's actions. */
 export const SavedGoodsPage = observer(function SavedGoodsPage() {
   const [vm] = useState(() => new SavedGoodsVM());
@@ -42,6 +107,8 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
   const confetti = useConfettiController();
   const onScroll = useScrollEnd(() => void vm.paging());
   const spacing = SPACING[KVContext.getSavedGoodsListType()] ?? SPACING.LIST;
+  // The "N" of the last half hour is told against the moment the page opened.
+  const [now] = useState(() => KVScheduler.shared.now());
 
   useEffect(() => {
     KVContainer.replace(SavedGoodsVM, vm);
@@ -53,78 +120,74 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
     };
   }, [vm]);
 
-  const retry = (item: UnboxingGoodsResDto) => {
-    if (!checkRetry(item)) return;
-    void RandomBoxController.to.showDialogRetryUnboxing(item, {
-      // Short of cash: the member goes back to where the saved goods page was opened from.
-      onShortCashConfirm: () => {
-        if (!vm.closed && KVNav.currentRouteName === KVRouteNames.savedProduct) KVNav.back();
-      },
-      onRetried: () => vm.removeItem(item.memberUnboxingId),
-      reloadList: () => (vm.closed ? undefined : vm.init()),
-    });
-  };
+  const [actions] = useState<SavedGoodsActions>(() => ({
+    retry: (item) => {
+      if (!checkRetry(item)) return;
+      void RandomBoxController.to.showDialogRetryUnboxing(item, {
+        // Short of cash: the member goes back to where the saved goods page was opened from.
+        onShortCashConfirm: () => {
+          if (!vm.closed && KVNav.currentRouteName === KVRouteNames.savedProduct) KVNav.back();
+        },
+        onRetried: () => vm.removeItem(item.memberUnboxingId),
+        reloadList: () => (vm.closed ? undefined : vm.init()),
+      });
+    },
+    exchange: (item) =>
+      void RandomBoxController.to.exchangeBoxToCash(item, {
+        confetti,
+        onDone: (done) => {
+          if (!vm.closed) vm.removeItem(done.memberUnboxingId);
+        },
+        reloadList: () => (vm.closed ? undefined : vm.init()),
+      }),
+    review: (item) => openGoodsReview(item, review, (request) => vm.onReviewed(request)),
+  }));
 
-  const items = vm.goodsList;
-  const now = KVScheduler.shared.now();
+  const paging = vm.list;
+  const items = paging.items;
+  const delegate = new PagedChildDelegate<UnboxingGoodsResDto>(
+    (item, index) => (
+      <SavedGoodsRow
+        item={item}
+        index={index}
+        header={dayHeader(items ?? [], index)}
+        comment={item.comment}
+        now={now}
+        headerSpace={spacing.header}
+        cardSpace={spacing.card}
+        actions={actions}
+      />
+    ),
+    <ListEmptyText text={SavedGoodsTexts.empty} testID="saved_goods.empty" />,
+  );
   return (
     <KVScaffold
       title={SavedGoodsTexts.title}
       titleAccessory={<CountChip count={vm.total ?? 0} testID="saved_goods.count" />}
       testID="saved_goods.page"
     >
-      <ScrollView
+      <KVPagedList
+        delegate={delegate}
+        state={{
+          items,
+          isLastPage: paging.isLastPage,
+          isLoading: paging.isLoading,
+          error: paging.error,
+        }}
+        keyExtractor={keyOf}
+        // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
+        initialNumToRender={6}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        updateCellsBatchingPeriod={16}
+        // The next page is asked for at the very end of the scroll, not near it.
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         onTouchStart={() => Keyboard.dismiss()}
+        contentContainerStyle={styles.list}
         testID="saved_goods.scroll"
-      >
-        {vm.hasAnswer && items.length === 0 && (
-          <ListEmptyText text={SavedGoodsTexts.empty} testID="saved_goods.empty" />
-        )}
-        <View style={styles.list}>
-          {items.map((item, index) => {
-            const header = dayHeader(items, index);
-            return (
-              <View key={item.memberUnboxingId ?? `i${index}`}>
-                {header !== undefined && (
-                  <Text
-                    style={[KVTextStyle.blackBold(14), { marginTop: spacing.header }]}
-                    testID="saved_goods.date"
-                  >
-                    {header}
-                  </Text>
-                )}
-                <View style={[styles.card, { paddingBottom: spacing.card }]}>
-                  <SavedProductCard
-                    item={item}
-                    showOption
-                    now={now}
-                    newBadgeColor={AB_BORDER}
-                    onRetry={() => retry(item)}
-                    onDelivery={() => openDelivery(item)}
-                    onExchange={() =>
-                      void RandomBoxController.to.exchangeBoxToCash(item, {
-                        confetti,
-                        onDone: (done) => {
-                          if (!vm.closed) vm.removeItem(done.memberUnboxingId);
-                        },
-                        reloadList: () => (vm.closed ? undefined : vm.init()),
-                      })
-                    }
-                    onReview={() =>
-                      openGoodsReview(item, review, (request) => vm.onReviewed(request))
-                    }
-                    onCopied={confirmCopied}
-                    testID={`saved_goods.item.${index}`}
-                  />
-                </View>
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
+      />
       <CompleteConfetti controller={confetti} />
     </KVScaffold>
   );

@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import type { KVCancel, KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 
 /**
@@ -7,17 +5,31 @@ import type { KVCancel, KVTimerSource } from '../../../../../core/utils/kv_sched
  * the given timers, p taken from their clock on each frame and set to exactly its target when
  * the time is up; a jump sets p exactly and ends a move early. Each whole page that p crosses
  * is reported to `onPageChange`. A reel of one decoy has a single page and never leaves page 0.
+ *
+ * p is not observable: the reel's view follows it through `listen` and moves its cards itself,
+ * so a frame of the spin costs no render.
  */
 export class ReelController {
-  position = 0;
+  private current = 0;
   private pages = 0;
   private move: { cancel: KVCancel; done: () => void } | undefined;
+  private readonly listeners = new Set<(position: number) => void>();
 
   constructor(
     private readonly timers: KVTimerSource,
     private readonly onPageChange: (pages: number) => void = () => undefined,
-  ) {
-    makeObservable<this, 'setPosition'>(this, { position: observable, setPosition: action });
+  ) {}
+
+  get position(): number {
+    return this.current;
+  }
+
+  /** Calls `listener` with p whenever it changes; returns the call that stops it. */
+  listen(listener: (position: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /** How many decoys the reel cycles through (0: no reel on screen). */
@@ -77,8 +89,9 @@ export class ReelController {
   }
 
   private setPosition(next: number): void {
-    const crossed = Math.abs(Math.floor(next) - Math.floor(this.position));
-    this.position = next;
+    const crossed = Math.abs(Math.floor(next) - Math.floor(this.current));
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
     if (crossed > 0) this.onPageChange(crossed);
   }
 }

@@ -1,6 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
@@ -10,6 +26,8 @@ import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import type { ReelController } from './reel_controller';
+import { ReelSlot } from './reel_slot';
+import type { ReelSlotMove } from './reel_slot_types';
 import { cashPicture, PACKAGE_BACKGROUNDS } from './unboxing_assets';
 import {
   captionMargin,
@@ -23,8 +41,13 @@ import {
 const ID = 'unboxing.reel';
 const PAGE_FRACTION = 0.75;
 const SLIDE_IN_MS = 1400;
-/** Pages drawn on each side of the one in the middle. */
-const AROUND = 2;
+/** The fewest card holders of a reel of several decoys (three pages are in view at most). */
+const MIN_SLOTS = 4;
+/**
+ * Pages from the middle within which a holder is moved on every frame: the view reaches 7/6 of
+ * a page to each side, and a holder further out is left where it went out of view.
+ */
+const NEAR_VIEW = 1.5;
 
 /** The decoy a page shows: page i shows decoy i mod n, the remainder never negative. */
 export function decoyOfPage<T>(dummies: readonly T[], page: number): T | undefined {
@@ -50,13 +73,14 @@ export function ReelPackage({
   const imageHeight = goodsImageHeight(themeCode, size);
   return (
     <View style={{ height: size, width: size }}>
-      <KVAssetImage source={PACKAGE_BACKGROUNDS[folder]} width={size} height={size} />
+      <KVAssetImage source={PACKAGE_BACKGROUNDS[folder]} width={size} height={size} eager />
       <View style={[styles.goodsImage, { top: goodsImageTop(themeCode) }]}>
         <KVCachedNetworkImage
           url={RandomBoxImageUtil.getImgPath(mainImage ?? '')}
           width={Math.min(imageHeight, size * 0.6)}
           height={imageHeight}
           boxFit="contain"
+          eager
         />
       </View>
     </View>
@@ -79,7 +103,7 @@ function ReelCard({
     return (
       <View style={styles.page}>
         <View style={{ height: size, width: size }}>
-          <KVAssetImage source={PACKAGE_BACKGROUNDS['']} width={size} height={size} />
+          <KVAssetImage source={PACKAGE_BACKGROUNDS['']} width={size} height={size} eager />
           <View style={styles.cashColumn}>
             <View
               style={{
@@ -94,6 +118,7 @@ function ReelCard({
                 width={size * 0.45}
                 height={size * 0.45}
                 boxFit="cover"
+                eager
               />
             </View>
             <Text style={KVTextStyle.blackBold(18)}>
@@ -129,46 +154,113 @@ function ReelCard({
 }
 
 /**
- * The pages around the reel's position, each 75 % of the width with its neighbours showing;
- * page i shows decoy i mod n, and a reel of one decoy has its one page.
+ * Where slot `slot` of `slots` stands when the reel is at `position`: its page (the one of its
+ * pages nearest the middle) and that page's offset from the middle, in pages, within
+ * [-slots / 2, slots / 2).
  */
-export const ReelPages = observer(function ReelPages<T>({
+export function slotPlacement(
+  slot: number,
+  slots: number,
+  position: number,
+): { page: number; offset: number } {
+  const ahead = slot - position;
+  const offset = ahead - slots * Math.floor((ahead + slots / 2) / slots);
+  return { page: Math.round(position + offset), offset };
+}
+
+/**
+ * How many card holders a reel of `decoys` keeps: every decoy once, repeated until there are at
+ * least `MIN_SLOTS`, so that the pages in view (at most three) never need the same holder twice.
+ * A reel of one decoy has its one page.
+ */
+export function reelSlotCount(decoys: number): number {
+  if (decoys <= 1) return Math.max(0, decoys);
+  return decoys * Math.ceil(MIN_SLOTS / decoys);
+}
+
+/** The holder that shows the page nearest `position`. */
+function currentSlot(position: number, slots: number): number {
+  return slots === 0 ? -1 : ((Math.round(position) % slots) + slots) % slots;
+}
+
+/**
+ * The reel's pages, each 75 % of the width with its neighbours showing; page i shows decoy
+ * i mod n, and a reel of one decoy has its one page. Every decoy's card is drawn once, when the
+ * decoys arrive, and kept: the reel moves the holders on each frame (a holder that leaves at
+ * one side comes back at the other with the same card), so no card is drawn anew, or shows its
+ * picture's placeholder, during the spin. Only the mark of the middle page is rendered again,
+ * when it passes to the next holder.
+ */
+export function ReelPages<T>({
   dummies,
   reel,
   width,
   renderCard,
+  slotStyle,
   testID = ID,
 }: {
   dummies: readonly T[];
   reel: ReelController;
   width: number;
   renderCard: (decoy: T, pageWidth: number) => ReactNode;
+  slotStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const p = reel.position;
   const pageWidth = width * PAGE_FRACTION;
-  const single = dummies.length <= 1;
-  const first = single ? 0 : Math.max(0, Math.floor(p) - AROUND);
-  const last = single ? 0 : Math.floor(p) + AROUND + 1;
-  const pages = [];
-  for (let i = first; i <= last; i += 1) {
-    const decoy = decoyOfPage(dummies, i);
-    if (decoy === undefined) continue;
-    pages.push(
-      <View
-        key={i}
-        style={[
-          styles.slot,
-          { width: pageWidth, left: (width - pageWidth) / 2 + (i - p) * pageWidth },
-        ]}
-        testID={i === Math.round(p) ? `${testID}.current` : undefined}
+  const slots = reelSlotCount(dummies.length);
+  const movers = useRef<(ReelSlotMove | undefined)[]>([]);
+  const [current, setCurrent] = useState(() => currentSlot(reel.position, slots));
+  const binders = useMemo(
+    () =>
+      Array.from({ length: slots }, (_, slot) => (move: ReelSlotMove | undefined) => {
+        movers.current[slot] = move;
+      }),
+    [slots],
+  );
+  const cards = useMemo(
+    () =>
+      Array.from({ length: slots }, (_, slot) =>
+        renderCard(dummies[slot % dummies.length], pageWidth),
+      ),
+    [dummies, slots, pageWidth, renderCard],
+  );
+  useLayoutEffect(() => {
+    const left = (width - pageWidth) / 2;
+    // A holder that was put out of view stays there until it nears the view again.
+    const away: boolean[] = [];
+    const place = (position: number) => {
+      for (let slot = 0; slot < slots; slot += 1) {
+        const { page, offset } = slotPlacement(slot, slots, position);
+        const out = Math.abs(offset) > NEAR_VIEW;
+        if (out && away[slot]) continue;
+        away[slot] = out;
+        // Like a page view, the reel has no pages before its first.
+        movers.current[slot]?.(left + offset * pageWidth, page >= 0);
+      }
+      setCurrent(currentSlot(position, slots));
+    };
+    place(reel.position);
+    return reel.listen(place);
+  }, [reel, slots, width, pageWidth]);
+  const style = useMemo(
+    () => [styles.slot, { width: pageWidth }, slotStyle],
+    [pageWidth, slotStyle],
+  );
+  const holders = [];
+  for (let slot = 0; slot < slots; slot += 1) {
+    holders.push(
+      <ReelSlot
+        key={slot}
+        bind={binders[slot]}
+        style={style}
+        testID={slot === current ? `${testID}.current` : undefined}
       >
-        {renderCard(decoy, pageWidth)}
-      </View>,
+        {cards[slot]}
+      </ReelSlot>,
     );
   }
-  return <>{pages}</>;
-});
+  return <>{holders}</>;
+}
 
 /** The reel area: empty until a card is picked and the opening started; the reel slides in. */
 export const UnboxingReel = observer(function UnboxingReel({
@@ -193,6 +285,19 @@ export const UnboxingReel = observer(function UnboxingReel({
     move.start();
     return () => move.stop();
   }, [start, slide]);
+  const themeCode = vm.box?.themeCode;
+  const renderCard = useCallback(
+    (decoy: UnboxingDummyData, pageWidth: number) => (
+      <ReelCard
+        decoy={decoy}
+        // The package is drawn at the base size, but never wider than its page.
+        size={Math.min(size, pageWidth)}
+        themeCode={themeCode}
+        width={width}
+      />
+    ),
+    [size, themeCode, width],
+  );
   const shown = vm.selected !== undefined && vm.opened;
   return (
     <View style={[styles.area, { height: reelAreaHeight(width), width }]} testID={ID}>
@@ -201,20 +306,7 @@ export const UnboxingReel = observer(function UnboxingReel({
           style={[styles.fill, { transform: [{ translateX: slide }] }]}
           pointerEvents="none"
         >
-          <ReelPages
-            dummies={vm.dummies}
-            reel={reel}
-            width={width}
-            renderCard={(decoy, pageWidth) => (
-              <ReelCard
-                decoy={decoy}
-                // The package is drawn at the base size, but never wider than its page.
-                size={Math.min(size, pageWidth)}
-                themeCode={vm.box?.themeCode}
-                width={width}
-              />
-            )}
-          />
+          <ReelPages dummies={vm.dummies} reel={reel} width={width} renderCard={renderCard} />
         </Animated.View>
       )}
     </View>
@@ -224,7 +316,7 @@ export const UnboxingReel = observer(function UnboxingReel({
 const styles = StyleSheet.create({
   area: { marginTop: 15, marginBottom: 20, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  slot: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center' },
+  slot: { position: 'absolute', top: 0, bottom: 0, left: 0, alignItems: 'center' },
   page: { alignItems: 'center', width: '100%' },
   cashColumn: { position: 'absolute', left: 0, right: 0, bottom: 45, alignItems: 'center' },
   goodsImage: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

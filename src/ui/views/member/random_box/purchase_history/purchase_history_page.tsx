@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
@@ -10,6 +10,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { ToTop } from '../../../../widgets/to_top';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { useHistoryVM } from '../widgets/history_list';
 
@@ -22,64 +23,65 @@ import {
 } from './purchase_history_texts';
 import { PurchaseHistoryVM } from './purchase_history_vm';
 
-function PurchaseRow({ order, header }: { order: BoxPurchaseHistoryResDto; header?: string }) {
+/** One order under its day; drawn again only when its own order or place changes. */
+const PurchaseRow = memo(function PurchaseRow({
+  order,
+  header,
+  first,
+}: {
+  order: BoxPurchaseHistoryResDto;
+  header?: string;
+  first: boolean;
+}) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void KVNav.toNamed(KVRouteNames.purchaseHistoryDetail, { arguments: order })}
-      testID={`purchase_history.row_${order.orderId ?? 'none'}`}
-    >
-      {header !== undefined && (
-        <Text style={[KVTextStyle.blackBold(14), styles.date]} testID="purchase_history.date">
-          {header}
-        </Text>
-      )}
-      <View style={styles.row}>
-        <View style={styles.picture}>
-          {RandomBoxImageUtil.getRandomBox(order.purchasedBox?.image, { width: 70, height: 70 })}
-        </View>
-        <View style={styles.column}>
-          <Text style={KVTextStyle.blackNormal(14)}>{orderNumberText(order.orderId)}</Text>
-          <Text style={[KVTextStyle.blackBold(16), styles.line]}>
-            {order.purchasedBox?.name ?? ''}
-          </Text>
-          <Text style={[KVTextStyle.blackNormal(13), styles.line]}>{boxPriceLine(order)}</Text>
-          {showsDetailLabel(order) && (
-            <View style={styles.detailLabel}>
-              <Text style={KVTextStyle.whiteNormal(13)}>{PurchaseHistoryTexts.detail}</Text>
-            </View>
-          )}
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-const PurchaseList = observer(function PurchaseList({ vm }: { vm: PurchaseHistoryVM }) {
-  const { height } = useWindowDimensions();
-  if (vm.total === undefined) return null;
-  const orders = vm.purchases;
-  if (orders.length === 0) {
-    return (
-      <Text
-        style={[KVTextStyle.greyNormal(13), styles.empty, { marginVertical: height * 0.4 }]}
-        testID="purchase_history.empty"
+    <View style={styles.item}>
+      {!first && <View style={styles.divider} />}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void KVNav.toNamed(KVRouteNames.purchaseHistoryDetail, { arguments: order })}
+        testID={`purchase_history.row_${order.orderId ?? 'none'}`}
       >
-        {PurchaseHistoryTexts.empty}
-      </Text>
-    );
-  }
-  return (
-    <View style={styles.list} testID="purchase_history.list">
-      {orders.map((order, index) => (
-        <View key={`${order.orderId ?? 'x'}-${index}`}>
-          {index > 0 && <View style={styles.divider} />}
-          <PurchaseRow order={order} header={purchaseDayHeader(orders, index)} />
+        {header !== undefined && (
+          <Text style={[KVTextStyle.blackBold(14), styles.date]} testID="purchase_history.date">
+            {header}
+          </Text>
+        )}
+        <View style={styles.row}>
+          <View style={styles.picture}>
+            {RandomBoxImageUtil.getRandomBox(order.purchasedBox?.image, { width: 70, height: 70 })}
+          </View>
+          <View style={styles.column}>
+            <Text style={KVTextStyle.blackNormal(14)}>{orderNumberText(order.orderId)}</Text>
+            <Text style={[KVTextStyle.blackBold(16), styles.line]}>
+              {order.purchasedBox?.name ?? ''}
+            </Text>
+            <Text style={[KVTextStyle.blackNormal(13), styles.line]}>{boxPriceLine(order)}</Text>
+            {showsDetailLabel(order) && (
+              <View style={styles.detailLabel}>
+                <Text style={KVTextStyle.whiteNormal(13)}>{PurchaseHistoryTexts.detail}</Text>
+              </View>
+            )}
+          </View>
         </View>
-      ))}
+      </Pressable>
     </View>
   );
 });
+
+function EmptyList() {
+  const { height } = useWindowDimensions();
+  return (
+    <Text
+      style={[KVTextStyle.greyNormal(13), styles.empty, { marginVertical: height * 0.4 }]}
+      testID="purchase_history.empty"
+    >
+      {PurchaseHistoryTexts.empty}
+    </Text>
+  );
+}
+
+const orderKey = (order: BoxPurchaseHistoryResDto, index: number) =>
+  `${order.orderId ?? 'x'}-${index}`;
 
 /** "/purchase_history_page": every box order under its purchase date. */
 export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
@@ -88,20 +90,33 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
     () => new PurchaseHistoryVM(),
     (v) => void v.getList(),
   );
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<BoxPurchaseHistoryResDto>>(null);
   const onScroll = useScrollEnd(() => void vm.paging());
+  const orders = vm.total === undefined ? null : vm.purchases;
+  const delegate = new PagedChildDelegate<BoxPurchaseHistoryResDto>(
+    (order, index) => (
+      <PurchaseRow
+        order={order}
+        header={purchaseDayHeader(orders ?? [], index)}
+        first={index === 0}
+      />
+    ),
+    <EmptyList />,
+  );
 
   return (
     <KVScaffold title={PurchaseHistoryTexts.title} testID="purchase_history.page">
-      <ScrollView
+      <KVPagedList
         ref={scroll}
+        delegate={delegate}
+        state={{ items: orders, isLastPage: vm.isLast }}
+        keyExtractor={orderKey}
+        contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}
         testID="purchase_history.scroll"
-      >
-        <PurchaseList vm={vm} />
-      </ScrollView>
+      />
       {vm.askedForMore && (
         <View style={styles.toTop}>
           <ToTop scrollController={scroll} testID="purchase_history.to_top" />
@@ -112,7 +127,8 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  list: { paddingBottom: 20 },
+  item: { paddingHorizontal: 20 },
   divider: { height: 1, backgroundColor: '#EBEBEB' },
   date: { marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', marginVertical: 8 },

@@ -82,7 +82,12 @@ export function AddProductPage() {
             testID={`${ID}.item.${index}`}
           >
             <KVCheckBox value={entry.status} size={30} radius={5} />
-            <KVCachedNetworkImage url={entry.item.imgPath || null} width={48} height={48} radius={6} />
+            <KVCachedNetworkImage
+              url={entry.item.imgPath || null}
+              width={48}
+              height={48}
+              radius={6}
+            />
             <View style={styles.grow}>
               <Text style={KVTextStyle.blackBold(14)}>{entry.item.name}</Text>
               <Text style={KVTextStyle.greyNormal(12)}>

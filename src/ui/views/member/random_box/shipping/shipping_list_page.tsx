@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
@@ -11,6 +11,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { GoodsStatusRow } from '../widgets/goods_status_row';
 import { useHistoryVM } from '../widgets/history_list';
 
@@ -27,10 +28,24 @@ import {
 const openDetail = (delivery: GoodsDeliveryResDto) =>
   void KVNav.toNamed(KVRouteNames.shippingDetail, { arguments: delivery });
 
-function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; header?: string }) {
+/**
+ * One delivery under its day. Drawn again only when its own record, place or status changes (a
+ * cancellation writes the status into the record itself), not when a page is added below it.
+ */
+const DeliveryRow = memo(function DeliveryRow({
+  delivery,
+  header,
+  first,
+}: {
+  delivery: GoodsDeliveryResDto;
+  header?: string;
+  first: boolean;
+  status: string | null;
+}) {
   const id = delivery.orderId ?? 'none';
   return (
-    <View testID={`shipping_list.row_${id}`}>
+    <View style={styles.row} testID={`shipping_list.row_${id}`}>
+      {!first && <View style={styles.divider} />}
       {header !== undefined && (
         <Text style={[KVTextStyle.blackBold(13), styles.date]} testID="shipping_list.date">
           {header}
@@ -56,37 +71,38 @@ function DeliveryRow({ delivery, header }: { delivery: GoodsDeliveryResDto; head
       </Pressable>
     </View>
   );
+});
+
+function EmptyList() {
+  const { height } = useWindowDimensions();
+  return (
+    <Text
+      style={[
+        KVTextStyle.greyNormal(14),
+        styles.empty,
+        { marginVertical: Math.max(0, height / 2 - KV_APP_BAR_HEIGHT) },
+      ]}
+      testID="shipping_list.empty"
+    >
+      {ShippingListTexts.empty}
+    </Text>
+  );
 }
 
-const DeliveryList = observer(function DeliveryList({ vm }: { vm: ShippingListVM }) {
-  const { height } = useWindowDimensions();
-  if (vm.total === undefined) return null;
-  const deliveries = vm.deliveries;
-  if (deliveries.length === 0) {
-    return (
-      <Text
-        style={[
-          KVTextStyle.greyNormal(14),
-          styles.empty,
-          { marginVertical: Math.max(0, height / 2 - KV_APP_BAR_HEIGHT) },
-        ]}
-        testID="shipping_list.empty"
-      >
-        {ShippingListTexts.empty}
-      </Text>
-    );
-  }
+function Band() {
   return (
-    <View style={styles.list} testID="shipping_list.list">
-      {deliveries.map((delivery, index) => (
-        <View key={`${delivery.orderId ?? 'x'}-${index}`}>
-          {index > 0 && <View style={styles.divider} />}
-          <DeliveryRow delivery={delivery} header={shippingDayHeader(deliveries, index)} />
-        </View>
-      ))}
+    <View style={styles.band} testID="shipping_list.band">
+      <Text style={KVTextStyle.blackNormal(14)}>💡</Text>
+      <Text style={[KVTextStyle.blackNormal(13), styles.bandText]}>
+        {ShippingListTexts.band}
+        <Text style={KVTextStyle.blackBold(13)}>{ShippingListTexts.bandBold}</Text>
+      </Text>
     </View>
   );
-});
+}
+
+const deliveryKey = (delivery: GoodsDeliveryResDto, index: number) =>
+  `${delivery.orderId ?? 'x'}-${index}`;
 
 /** "/shipping_list_page": the member's delivery orders under the day they were requested. */
 export const ShippingListPage = observer(function ShippingListPage() {
@@ -104,19 +120,31 @@ export const ShippingListPage = observer(function ShippingListPage() {
     (v) => void v.init(),
   );
   const onScroll = useScrollEnd(() => void vm.paging());
+  const deliveries = vm.total === undefined ? null : vm.deliveries;
+  const delegate = new PagedChildDelegate<GoodsDeliveryResDto>(
+    (delivery, index) => (
+      <DeliveryRow
+        delivery={delivery}
+        header={shippingDayHeader(deliveries ?? [], index)}
+        first={index === 0}
+        status={delivery.status}
+      />
+    ),
+    <EmptyList />,
+  );
 
   return (
     <KVScaffold title={ShippingListTexts.title} testID="shipping_list.page">
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="shipping_list.scroll">
-        <View style={styles.band} testID="shipping_list.band">
-          <Text style={KVTextStyle.blackNormal(14)}>💡</Text>
-          <Text style={[KVTextStyle.blackNormal(13), styles.bandText]}>
-            {ShippingListTexts.band}
-            <Text style={KVTextStyle.blackBold(13)}>{ShippingListTexts.bandBold}</Text>
-          </Text>
-        </View>
-        <DeliveryList vm={vm} />
-      </ScrollView>
+      <KVPagedList
+        delegate={delegate}
+        state={{ items: deliveries, isLastPage: vm.isLastPage }}
+        keyExtractor={deliveryKey}
+        ListHeaderComponent={Band}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="shipping_list.scroll"
+      />
     </KVScaffold>
   );
 });
@@ -130,9 +158,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0F0F0',
   },
   bandText: { flex: 1, marginLeft: 8 },
-  list: { paddingHorizontal: 20, paddingBottom: 10 },
+  content: { paddingBottom: 10 },
   divider: { height: 1, backgroundColor: '#EBEBEB', marginVertical: 12 },
   date: { marginTop: 16, marginBottom: 8 },
+  row: { paddingHorizontal: 20 },
   detailButton: {
     marginTop: 15,
     paddingVertical: 10,

@@ -14,11 +14,12 @@ export const ShippingOrderBinding: KVBinding = {
       new ShippingOrderVM(
         {
           fetchSavedGoods: () =>
-            KVApiUtil.request(() =>
-              AppMbrRandomBoxControllerApi._instance.retrieveAllMyGoodsUsingGET3(
-                1,
-                SAVED_GOODS_PAGE_SIZE,
-              ),
+            KVApiUtil.request(
+              () =>
+                AppMbrRandomBoxControllerApi._instance.retrieveAllMyGoodsUsingGET3(
+                  1,
+                  SAVED_GOODS_PAGE_SIZE,
+                ),
               // The wrapper has shown its dialog; the preselected goods stays selected.
             ).catch(() => undefined),
           fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'CONTENT_01'),

@@ -1,20 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
 } from '../../../../../server/model/unboxing_records';
-import { ShippingOrderPage } from './shipping_order_page';
+import { ShippingOrderPage, shippingRows } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 
-/** A saved goods with its own delivery fee: 3,000 won goes in the group parcels. */
-const saved = (id: number, fee: number) =>
+jest.mock('../../../../../core/utils/kv_image_utils', () => {
+  const actual = jest.requireActual('../../../../../core/utils/kv_image_utils');
+  return { ...actual, KVCachedNetworkImage: jest.fn(actual.KVCachedNetworkImage) };
+});
+
+/** A saved goods: fee 3,000 (group shipping) or another fee (sent alone). */
+const saved = (id: number, fee: number | null) =>
   UnboxingGoodsResDto.fromJson({
     memberUnboxingId: id,
     goods: {
@@ -23,111 +27,117 @@ const saved = (id: number, fee: number) =>
       deliveryFee: fee,
       ground: 'C',
       originalPrice: 10000,
+      mainImage: `/goods/${id}/main.png`,
     },
   });
 
-// Four group goods (two parcels, 6,000 won) and two that travel alone (5,000 + 7,000 won).
-const LIST = [
-  saved(1, 3000),
-  saved(2, 3000),
-  saved(3, 3000),
-  saved(4, 3000),
-  saved(5, 5000),
-  saved(6, 7000),
+/** `group` goods of 3,000 won then `each` goods of 5,000 won, ids from 1. */
+const keptGoods = (group: number, each: number) => [
+  ...Array.from({ length: group }, (_, i) => saved(i + 1, 3000)),
+  ...Array.from({ length: each }, (_, i) => saved(group + i + 1, 5000)),
 ];
 
-async function openPage() {
-  const vm = KVContainer.put(
-    ShippingOrderVM,
-    new ShippingOrderVM({
-      fetchSavedGoods: async () =>
-        UnboxingGoodsListResDto.fromJson({
-          items: LIST.map((g) => g.toJson()),
-          total: LIST.length,
-        }),
-      fetchNotice: async () => MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }),
-      timers: new KVManualScheduler().scope(),
-    }),
+function openPage(list: UnboxingGoodsResDto[], preselected: UnboxingGoodsResDto) {
+  const scheduler = new KVManualScheduler();
+  const vm = new ShippingOrderVM(
+    {
+      fetchSavedGoods: () =>
+        Promise.resolve(
+          UnboxingGoodsListResDto.fromJson({
+            items: list.map((g) => g.toJson()),
+            total: list.length,
+          }),
+        ),
+      fetchNotice: () => Promise.resolve(undefined),
+      timers: scheduler.scope(),
+    },
+    [preselected, 1, 'PRODUCT_ORDER'],
   );
+  KVContainer.put(ShippingOrderVM, vm);
   render(<ShippingOrderPage />);
-  await act(async () => {
-    vm.onReady();
-    await flushMicrotasks(10);
-  });
+  // The route's start after the first frame.
+  act(() => vm.onReady());
+  return { vm, scheduler };
 }
 
-/** Whether a checkbox is ticked, as the screen reader hears it. */
-const checked = (element: { props: Record<string, unknown> }) =>
-  (element.props.accessibilityState as { checked?: boolean } | undefined)?.checked ?? false;
+const settle = () => act(() => flushMicrotasks(10));
 
-/** The tick of each row of a section. */
-const ticks = (section: 'group' | 'each') =>
-  screen.getAllByTestId(new RegExp(`^shipping_order\\.${section}\\.item\\.\\d+$`)).map(checked);
-const totals = () => [
-  screen.getByTestId('shipping_order.totals.count').props.children,
-  screen.getByTestId('shipping_order.totals.fee').props.children,
-];
+/** How often the picture of each goods has been drawn, by its address. */
+function picturesDrawn(): Map<string, number> {
+  const draws = new Map<string, number>();
+  for (const [props] of jest.mocked(KVCachedNetworkImage).mock.calls) {
+    const url = String((props as { url?: string }).url);
+    draws.set(url, (draws.get(url) ?? 0) + 1);
+  }
+  return draws;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
   KVContainer.reset();
-  KVShell.bind({ dialogs: new FakeDialogs() });
+  jest.mocked(KVCachedNetworkImage).mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  KVShell.resetForTests();
-});
+afterEach(() => jest.useRealTimers());
 
-describe('ShippingOrderPage selection', () => {
-  it.each([
-    ['group', ['4개', '6,000원'], '묶음배송비 (4개)'],
-    ['each', ['2개', '12,000원'], '배송비 (2개)'],
-  ] as const)(
-    'the %s select-all ticks every row of its section on the first press and clears them on the second',
-    async (section, selectedTotals, feeLabel) => {
-      await openPage();
-      const all = screen.getByTestId(`shipping_order.${section}.check_all`);
-      expect(checked(all)).toBe(false);
-
-      fireEvent.press(all);
-      expect(checked(all)).toBe(true);
-      expect(ticks(section).every(Boolean)).toBe(true);
-      expect(totals()).toEqual(selectedTotals);
-      expect(screen.getByText(feeLabel)).toBeTruthy();
-      // The other section is left alone.
-      expect(ticks(section === 'group' ? 'each' : 'group').some(Boolean)).toBe(false);
-
-      fireEvent.press(all);
-      expect(checked(all)).toBe(false);
-      expect(ticks(section).some(Boolean)).toBe(false);
-      expect(totals()).toEqual(['0개', '0원']);
-      expect(screen.queryByTestId('shipping_order.bar')).toBeNull();
-    },
-  );
-
-  it('a row toggles itself: the fee grows by a parcel past three goods and shrinks back', async () => {
-    await openPage();
-    for (const index of [0, 1, 2])
-      fireEvent.press(screen.getByTestId(`shipping_order.group.item.${index}`));
-    expect(totals()).toEqual(['3개', '3,000원']);
-    fireEvent.press(screen.getByTestId('shipping_order.group.item.3'));
-    expect(totals()).toEqual(['4개', '6,000원']);
-    expect(screen.getByTestId('shipping_order.bar.fee').props.children).toBe('6,000원');
-    fireEvent.press(screen.getByTestId('shipping_order.group.item.3'));
-    expect(ticks('group')).toEqual([true, true, true, false]);
-    expect(totals()).toEqual(['3개', '3,000원']);
+describe('the rows of the delivery request', () => {
+  it.each`
+    group | each | rows
+    ${2}  | ${1} | ${'notice groupHead goods goods groupFee separator eachHead goods eachFee separator totals'}
+    ${0}  | ${2} | ${'notice separator eachHead goods goods eachFee separator totals'}
+    ${1}  | ${0} | ${'notice groupHead goods groupFee separator totals'}
+    ${0}  | ${0} | ${'notice separator totals'}
+  `('with $group group and $each individual goods: $rows', ({ group, each, rows }) => {
+    const goods = keptGoods(group, each);
+    const list = shippingRows(goods.slice(0, group), goods.slice(group));
+    expect(list.map((row) => row.type).join(' ')).toBe(rows);
+    expect(new Set(list.map((row) => row.key)).size).toBe(list.length);
   });
 
-  it('select-all after one row is ticked by hand adds the rest, and unticking a row by hand keeps the box', async () => {
-    await openPage();
-    fireEvent.press(screen.getByTestId('shipping_order.each.item.1'));
-    expect(totals()).toEqual(['1개', '7,000원']);
-    fireEvent.press(screen.getByTestId('shipping_order.each.check_all'));
-    expect(ticks('each')).toEqual([true, true]);
-    expect(totals()).toEqual(['2개', '12,000원']);
-    fireEvent.press(screen.getByTestId('shipping_order.each.item.0'));
-    expect(ticks('each')).toEqual([false, true]);
-    expect(checked(screen.getByTestId('shipping_order.each.check_all'))).toBe(true);
-    expect(totals()).toEqual(['1개', '7,000원']);
+  it('marks the first and last goods of each section, for the rounded box', () => {
+    const goods = keptGoods(0, 3);
+    const marks = shippingRows([], goods).flatMap((row) =>
+      row.type === 'goods' ? [`${row.first ? 'F' : '-'}${row.last ? 'L' : '-'}`] : [],
+    );
+    expect(marks).toEqual(['F-', '--', '-L']);
+  });
+});
+
+describe('the delivery request page', () => {
+  it('draws a window of a thousand goods, with the sections and the totals', async () => {
+    const goods = keptGoods(600, 400);
+    openPage(goods, goods[0]);
+    await settle();
+    expect(screen.getByText('묶음 배송 가능 상품')).toBeTruthy();
+    expect(screen.getByTestId('shipping_order.group.item.0')).toBeChecked();
+    const drawn = screen.queryAllByTestId(/^shipping_order\.(group|each)\.item\.\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
+  it('a tick redraws its own row and the order bar, not the other goods', async () => {
+    const goods = keptGoods(30, 0);
+    openPage(goods, goods[0]);
+    await settle();
+    const before = picturesDrawn();
+    fireEvent.press(screen.getByTestId('shipping_order.group.item.1'));
+    expect(screen.getByTestId('shipping_order.group.item.1')).toBeChecked();
+    expect(screen.getByTestId('shipping_order.bar')).toHaveTextContent('총 2개', { exact: false });
+    const after = picturesDrawn();
+    const changed = [...after].filter(([url, n]) => before.get(url) !== n).map(([url]) => url);
+    expect(changed).toEqual([expect.stringContaining('goods/2/main.png')]);
+  });
+
+  it('a second after the list, scrolls to the individual section that the chosen goods heads', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const goods = keptGoods(200, 5);
+    const chosen = goods[202];
+    const { scheduler } = openPage(goods, chosen);
+    await settle();
+    act(() => scheduler.advance(999));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => scheduler.advance(1));
+    // notice, group heading, 200 goods, group fee, separator: the individual heading is row 204.
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 204, animated: true }));
+    scroll.mockRestore();
   });
 });

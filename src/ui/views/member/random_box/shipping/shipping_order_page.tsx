@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
@@ -61,23 +62,81 @@ export function createOrderOpener(vm: ShippingOrderVM): () => Promise<void> {
   };
 }
 
+type Kind = 'group' | 'each';
+
+/** The rows of the page's one scroll, top to bottom; goods rows carry their goods. */
+type Row =
+  | { key: string; type: 'notice' | 'groupHead' | 'groupFee' | 'eachHead' | 'eachFee' }
+  | { key: string; type: 'separator' | 'totals' }
+  | {
+      key: string;
+      type: 'goods';
+      kind: Kind;
+      item: UnboxingGoodsResDto;
+      index: number;
+      first: boolean;
+      last: boolean;
+    };
+
+/**
+ * The notice, the group section, the individual section and the totals as one list of rows, so
+ * that only the rows in view are drawn however many goods the member keeps.
+ */
+export function shippingRows(
+  group: readonly UnboxingGoodsResDto[],
+  each: readonly UnboxingGoodsResDto[],
+): Row[] {
+  const goods = (kind: Kind, list: readonly UnboxingGoodsResDto[]): Row[] =>
+    list.map((item, index) => ({
+      key: `${kind}:${item.memberUnboxingId ?? `#${index}`}`,
+      type: 'goods',
+      kind,
+      item,
+      index,
+      first: index === 0,
+      last: index === list.length - 1,
+    }));
+  const rows: Row[] = [{ key: 'notice', type: 'notice' }];
+  if (group.length > 0) {
+    rows.push({ key: 'groupHead', type: 'groupHead' }, ...goods('group', group));
+    rows.push({ key: 'groupFee', type: 'groupFee' });
+  }
+  if (each.length > 0) {
+    rows.push({ key: 'eachSeparator', type: 'separator' }, { key: 'eachHead', type: 'eachHead' });
+    rows.push(...goods('each', each), { key: 'eachFee', type: 'eachFee' });
+  }
+  rows.push({ key: 'totalsSeparator', type: 'separator' }, { key: 'totals', type: 'totals' });
+  return rows;
+}
+
+/** One goods; drawn again when its own tick changes, not when another row's does. */
 const GoodsRow = observer(function GoodsRow({
+  vm,
+  kind,
   item,
-  selected,
-  onChange,
-  testID,
+  index,
+  first,
+  last,
 }: {
+  vm: ShippingOrderVM;
+  kind: Kind;
   item: UnboxingGoodsResDto;
-  selected: boolean;
-  onChange: (value: boolean) => void;
-  testID: string;
+  index: number;
+  first: boolean;
+  last: boolean;
 }) {
   const goods = item.goods;
   const fee = goods?.deliveryFee;
-  return (
+  const selected = kind === 'group' ? vm.isGroupSelected(item) : vm.isEachSelected(item);
+  const testID = `${ID}.${kind}.item.${index}`;
+  const toggle = () =>
+    kind === 'group'
+      ? vm.onCheckOfGroupShipping(item, !selected)
+      : vm.onCheckOfEachShipping(item, !selected);
+  const row = (
     <Pressable
       style={styles.row}
-      onPress={() => onChange(!selected)}
+      onPress={toggle}
       accessibilityRole="checkbox"
       aria-checked={selected}
       testID={testID}
@@ -105,6 +164,13 @@ const GoodsRow = observer(function GoodsRow({
       </View>
     </Pressable>
   );
+  if (kind === 'group') return <View style={styles.groupRow}>{row}</View>;
+  // The individual goods sit in one rounded box, drawn a row at a time.
+  return (
+    <View style={styles.sectionSide}>
+      <View style={[styles.boxRow, first && styles.boxTop, last && styles.boxBottom]}>{row}</View>
+    </View>
+  );
 });
 
 const Notice = observer(function Notice({ vm }: { vm: ShippingOrderVM }) {
@@ -114,17 +180,24 @@ const Notice = observer(function Notice({ vm }: { vm: ShippingOrderVM }) {
     <View style={styles.notice} testID={`${ID}.notice`}>
       <Text style={KVTextStyle.blackNormal(14)}>💡</Text>
       <View style={styles.grow}>
-        <KVHtmlView
-          html={notice.contents ?? ''}
-          bodyStyle={KVTextStyle.htmlFormat(0.9)}
-        />
+        <KVHtmlView html={notice.contents ?? ''} bodyStyle={KVTextStyle.htmlFormat(0.9)} />
       </View>
     </View>
   );
 });
 
-const FeeLine = ({ label, fee, note, testID }: { label: string; fee: number; note: string; testID: string }) => (
-  <View style={styles.feeBlock}>
+const FeeLine = ({
+  label,
+  fee,
+  note,
+  testID,
+}: {
+  label: string;
+  fee: number;
+  note: string;
+  testID: string;
+}) => (
+  <View style={[styles.sectionSide, styles.feeBlock]}>
     <View style={styles.spread}>
       <Text style={KVTextStyle.blackBold(14)} testID={`${testID}.label`}>
         {label}
@@ -135,88 +208,61 @@ const FeeLine = ({ label, fee, note, testID }: { label: string; fee: number; not
   </View>
 );
 
-const GroupSection = observer(function GroupSection({ vm }: { vm: ShippingOrderVM }) {
-  if (vm.groupShippingGoods.length === 0) return null;
+const GroupHead = observer(function GroupHead({ vm }: { vm: ShippingOrderVM }) {
   return (
-    <View style={styles.section} testID={`${ID}.group`}>
-      <View style={styles.spread}>
-        <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.group}</Text>
-        <View style={styles.checkAll}>
-          <Text style={KVTextStyle.blackNormal(13)}>{ShippingTexts.checkAll}</Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            aria-checked={vm.allGroupShippingChecked}
-            onPress={() => vm.allCheckGroupShipping(!vm.allGroupShippingChecked)}
-            testID={`${ID}.group.check_all`}
-          >
-            <KVCheckBox value={vm.allGroupShippingChecked} />
-          </Pressable>
-        </View>
+    <View style={[styles.sectionSide, styles.sectionTop, styles.spread]} testID={`${ID}.group`}>
+      <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.group}</Text>
+      <View style={styles.checkAll}>
+        <Text style={KVTextStyle.blackNormal(13)}>{ShippingTexts.checkAll}</Text>
+        <Pressable
+          accessibilityRole="checkbox"
+          aria-checked={vm.allGroupShippingChecked}
+          onPress={() => vm.allCheckGroupShipping(!vm.allGroupShippingChecked)}
+          testID={`${ID}.group.check_all`}
+        >
+          <KVCheckBox value={vm.allGroupShippingChecked} />
+        </Pressable>
       </View>
-      {vm.groupShippingGoods.map((item, index) => (
-        <GoodsRow
-          key={item.memberUnboxingId ?? `g${index}`}
-          item={item}
-          selected={vm.isGroupSelected(item)}
-          onChange={(value) => vm.onCheckOfGroupShipping(item, value)}
-          testID={`${ID}.group.item.${index}`}
-        />
-      ))}
-      <FeeLine
-        label={ShippingTexts.groupFee(vm.groupShippingIds.size)}
-        fee={vm.getGroupShippingFee()}
-        note={ShippingTexts.groupNote}
-        testID={`${ID}.group.fee`}
-      />
     </View>
   );
 });
 
-const EachSection = observer(function EachSection({
-  vm,
-  onLayoutY,
-}: {
-  vm: ShippingOrderVM;
-  onLayoutY: (y: number) => void;
-}) {
-  if (vm.eachShippingGoods.length === 0) return null;
+const GroupFee = observer(function GroupFee({ vm }: { vm: ShippingOrderVM }) {
   return (
-    <>
-      <View style={styles.thick} />
-      <View
-        style={styles.section}
-        onLayout={(event) => onLayoutY(event.nativeEvent.layout.y)}
-        testID={`${ID}.each`}
+    <FeeLine
+      label={ShippingTexts.groupFee(vm.groupShippingIds.size)}
+      fee={vm.getGroupShippingFee()}
+      note={ShippingTexts.groupNote}
+      testID={`${ID}.group.fee`}
+    />
+  );
+});
+
+const EachHead = observer(function EachHead({ vm }: { vm: ShippingOrderVM }) {
+  return (
+    <View style={[styles.sectionSide, styles.sectionTop]} testID={`${ID}.each`}>
+      <Pressable
+        style={styles.checkTile}
+        accessibilityRole="checkbox"
+        aria-checked={vm.allEachShippingChecked}
+        onPress={() => vm.allCheckEachShipping(!vm.allEachShippingChecked)}
+        testID={`${ID}.each.check_all`}
       >
-        <Pressable
-          style={styles.checkTile}
-          accessibilityRole="checkbox"
-          aria-checked={vm.allEachShippingChecked}
-          onPress={() => vm.allCheckEachShipping(!vm.allEachShippingChecked)}
-          testID={`${ID}.each.check_all`}
-        >
-          <KVCheckBox value={vm.allEachShippingChecked} />
-          <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.each}</Text>
-        </Pressable>
-        <View style={styles.box}>
-          {vm.eachShippingGoods.map((item, index) => (
-            <GoodsRow
-              key={item.memberUnboxingId ?? `e${index}`}
-              item={item}
-              selected={vm.isEachSelected(item)}
-              onChange={(value) => vm.onCheckOfEachShipping(item, value)}
-              testID={`${ID}.each.item.${index}`}
-            />
-          ))}
-        </View>
-        <FeeLine
-          label={ShippingTexts.eachFee(vm.eachShippingIds.size)}
-          fee={vm.getEachShippingFee()}
-          note={ShippingTexts.eachNote}
-          testID={`${ID}.each.fee`}
-        />
-      </View>
-    </>
+        <KVCheckBox value={vm.allEachShippingChecked} />
+        <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.each}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const EachFee = observer(function EachFee({ vm }: { vm: ShippingOrderVM }) {
+  return (
+    <FeeLine
+      label={ShippingTexts.eachFee(vm.eachShippingIds.size)}
+      fee={vm.getEachShippingFee()}
+      note={ShippingTexts.eachNote}
+      testID={`${ID}.each.fee`}
+    />
   );
 });
 
@@ -262,38 +308,94 @@ const OrderBar = observer(function OrderBar({
   );
 });
 
+function rowView(vm: ShippingOrderVM, row: Row) {
+  switch (row.type) {
+    case 'notice':
+      return <Notice vm={vm} />;
+    case 'groupHead':
+      return <GroupHead vm={vm} />;
+    case 'groupFee':
+      return <GroupFee vm={vm} />;
+    case 'eachHead':
+      return <EachHead vm={vm} />;
+    case 'eachFee':
+      return <EachFee vm={vm} />;
+    case 'separator':
+      return <View style={styles.thick} />;
+    case 'totals':
+      return <Totals vm={vm} />;
+    case 'goods':
+      return (
+        <GoodsRow
+          vm={vm}
+          kind={row.kind}
+          item={row.item}
+          index={row.index}
+          first={row.first}
+          last={row.last}
+        />
+      );
+  }
+}
+
 /** "배송 신청": which saved goods go by parcel, and the delivery fee they cost. */
 export const ShippingOrderPage = observer(function ShippingOrderPage() {
   const vm = ShippingOrderVM.to;
-  const scroll = useRef<ScrollView>(null);
-  const eachY = useRef(0);
+  const list = useRef<FlatList<Row>>(null);
   const [openOrder] = useState(() => createOrderOpener(vm));
+  const group = vm.groupShippingGoods;
+  const each = vm.eachShippingGoods;
+  const rows = useMemo(() => shippingRows(group, each), [group, each]);
+  const eachHead = rows.findIndex((row) => row.type === 'eachHead');
+  const renderItem = useCallback(({ item }: { item: Row }) => rowView(vm, item), [vm]);
+  const [timers] = useState(() => KVScheduler.shared.scope());
+  const retries = useRef(0);
 
+  useEffect(() => () => timers.cancelAll(), [timers]);
   useEffect(() => {
-    vm.scrollToEachSection = () => scroll.current?.scrollTo({ y: eachY.current, animated: true });
+    if (eachHead < 0) return undefined;
+    vm.scrollToEachSection = () => {
+      retries.current = 0;
+      list.current?.scrollToIndex({ index: eachHead, animated: true, viewPosition: 0 });
+    };
     return () => {
       vm.scrollToEachSection = undefined;
     };
-  }, [vm]);
+  }, [vm, eachHead]);
 
   return (
     <KVScaffold title={ShippingTexts.title} testID={`${ID}.page`}>
-      <ScrollView ref={scroll} style={styles.grow} testID={`${ID}.scroll`}>
-        <Notice vm={vm} />
-        <GroupSection vm={vm} />
-        <EachSection
-          vm={vm}
-          onLayoutY={(y) => {
-            eachY.current = y;
-          }}
-        />
-        <View style={styles.thick} />
-        <Totals vm={vm} />
-      </ScrollView>
+      <FlatList
+        ref={list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        style={styles.grow}
+        // Rows far below are not drawn yet: go near the individual section by the rows'
+        // average height, then to it once its rows are drawn.
+        onScrollToIndexFailed={(info) => {
+          list.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: false,
+          });
+          if (retries.current >= SCROLL_RETRIES) return;
+          retries.current += 1;
+          timers.after(SCROLL_RETRY_MS, () =>
+            list.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }),
+          );
+        }}
+        testID={`${ID}.scroll`}
+      />
       <OrderBar vm={vm} onPress={() => void openOrder()} />
     </KVScaffold>
   );
 });
+
+const rowKey = (row: Row) => row.key;
+/** The wait for the rows around the individual section to be drawn after the jump there. */
+const SCROLL_RETRY_MS = 100;
+/** Jumps by estimate before the section's row is drawn; the last one stays where it landed. */
+const SCROLL_RETRIES = 3;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
@@ -305,19 +407,34 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   section: { paddingHorizontal: 20, paddingVertical: 18, gap: 6 },
+  sectionSide: { paddingHorizontal: 20 },
+  sectionTop: { paddingTop: 18 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   checkAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   checkTile: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  groupRow: { paddingHorizontal: 20, marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
-  box: {
-    borderWidth: 1,
+  boxRow: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderColor: KVColors.divider,
-    borderRadius: 10,
     paddingHorizontal: 12,
-    paddingVertical: 4,
   },
-  feeBlock: { marginTop: 10, gap: 4 },
+  boxTop: {
+    marginTop: 6,
+    borderTopWidth: 1,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 4,
+  },
+  boxBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingBottom: 4,
+  },
+  feeBlock: { marginTop: 16, paddingBottom: 18, gap: 4 },
   note: { lineHeight: 18 },
   thick: { height: 10, backgroundColor: '#F5F5F5' },
   bar: {

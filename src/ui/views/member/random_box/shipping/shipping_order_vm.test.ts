@@ -28,7 +28,8 @@ function build(list: UnboxingGoodsResDto[], preselected?: UnboxingGoodsResDto) {
   const vm = new ShippingOrderVM(
     {
       fetchSavedGoods: () => goods.promise,
-      fetchNotice: () => Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' })),
+      fetchNotice: () =>
+        Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' })),
       timers: scheduler.scope(),
     },
     preselected ? [preselected, 1, 'PRODUCT_ORDER'] : undefined,
@@ -36,7 +37,9 @@ function build(list: UnboxingGoodsResDto[], preselected?: UnboxingGoodsResDto) {
   vm.scrollToEachSection = () => scrolls.push(scheduler.now());
   vm.onReady();
   const answer = async () => {
-    goods.resolve(UnboxingGoodsListResDto.fromJson({ items: list.map((g) => g.toJson()), total: list.length }));
+    goods.resolve(
+      UnboxingGoodsListResDto.fromJson({ items: list.map((g) => g.toJson()), total: list.length }),
+    );
     await goods.promise;
     await Promise.resolve();
   };
@@ -140,7 +143,9 @@ describe('the delivery request', () => {
   it('shows the lists with nothing selected when opened without a goods, and stays at the top', async () => {
     const { vm, answer, scheduler, scrolls } = build([saved(1, 3000), saved(2, 5000)]);
     await answer();
-    expect([vm.groupShippingGoods.length, vm.eachShippingGoods.length, vm.totalCount]).toEqual([1, 1, 0]);
+    expect([vm.groupShippingGoods.length, vm.eachShippingGoods.length, vm.totalCount]).toEqual([
+      1, 1, 0,
+    ]);
     scheduler.advance(5000);
     expect(scrolls).toEqual([]);
   });

@@ -91,11 +91,6 @@ class ShippingKind {
     this.items.delete(key);
   }
 
-  holdsId(id: number | null): boolean {
-    for (const value of this.ids.values()) if (value === id) return true;
-    return false;
-  }
-
   isSelected(goods: UnboxingGoodsResDto): boolean {
     return this.ids.get(selectionKey(goods)) === goods.memberUnboxingId;
   }
@@ -225,7 +220,9 @@ export class ShippingOrderVM implements KVLifecycle {
   private applyGoods(items: readonly UnboxingGoodsResDto[]): void {
     const chosen = this.preselected;
     const chosenId = chosen?.memberUnboxingId;
-    const others = items.filter((item) => chosen === undefined || item.memberUnboxingId !== chosenId);
+    const others = items.filter(
+      (item) => chosen === undefined || item.memberUnboxingId !== chosenId,
+    );
     const groupFirst = chosen && this.group.items.get(selectionKey(chosen));
     const eachFirst = chosen && this.each.items.get(selectionKey(chosen));
     this.group.goods = [...(groupFirst ? [groupFirst] : []), ...others.filter(isGroupShipping)];
@@ -305,11 +302,20 @@ function check(kind: ShippingKind, goods: UnboxingGoodsResDto, value: boolean): 
 }
 
 function checkAll(kind: ShippingKind, value: boolean): void {
+  // The ids held, kept beside the map as the loop changes it: one look-up per goods rather
+  // than a walk over the whole selection, which a member with a thousand goods would feel.
+  const held = new Set(kind.ids.values());
   for (const goods of kind.goods) {
     kind.allChecked = value;
-    const held = kind.holdsId(goods.memberUnboxingId);
-    if (value && !held) kind.put(goods);
-    else if (!value && held) kind.remove(goods);
+    const id = goods.memberUnboxingId;
+    const holds = id !== null && held.has(id);
+    if (value && !holds) {
+      kind.put(goods);
+      held.add(goods.memberUnboxingId ?? 0);
+    } else if (!value && holds) {
+      kind.remove(goods);
+      held.delete(id);
+    }
   }
 }
 

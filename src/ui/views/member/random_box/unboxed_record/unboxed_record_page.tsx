@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
@@ -15,6 +15,7 @@ import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { ToTop } from '../../../../widgets/to_top';
+import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
 import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
 import { dayHeader } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
@@ -27,12 +28,72 @@ import {
 } from './unboxed_record_actions';
 import { UnBoxedRecordVM } from './unboxed_record_vm';
 
+interface RecordRowActions {
+  share(item: UnboxingGoodsResDto): void;
+  review(item: UnboxingGoodsResDto): void;
+  blockchain(item: UnboxingGoodsResDto): void;
+}
+
+/**
+ * One opening under its day. Drawn again only when its own record, place or review changes (a
+ * saved review is written into the record itself), not when a page is added below it.
+ */
+const RecordRow = memo(function RecordRow({
+  item,
+  index,
+  header,
+  actions,
+}: {
+  item: UnboxingGoodsResDto;
+  index: number;
+  header: string | undefined;
+  comment: string | null;
+  actions: RecordRowActions;
+}) {
+  return (
+    <View style={styles.row}>
+      {header !== undefined && (
+        <Text style={[KVTextStyle.blackBold(14), styles.date]} testID="unboxed_record.date">
+          {header}
+        </Text>
+      )}
+      <UnBoxedCardItem
+        item={item}
+        onShare={() => actions.share(item)}
+        onReview={() => actions.review(item)}
+        onOpenGoods={() =>
+          void KVNav.toNamed(KVRouteNames.productDetail, { arguments: item.goods })
+        }
+        onBlockchain={() => actions.blockchain(item)}
+        testID={`unboxed_record.item.${index}`}
+      />
+    </View>
+  );
+});
+
+function Head() {
+  return (
+    <>
+      <View style={styles.banner}>
+        <Text style={KVTextStyle.blackNormal(13)}>{UnBoxedRecordTexts.banner}</Text>
+      </View>
+      <Text style={[KVTextStyle.blackNormal(14), styles.statement]}>
+        {UnBoxedRecordTexts.statement}
+      </Text>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const recordKey = (item: UnboxingGoodsResDto, index: number) =>
+  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
+
 /** Every opening of the member under its dates, with the blockchain record, share and review. */
 export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
   const [vm] = useState(() => new UnBoxedRecordVM());
   const [actions] = useState(() => new UnBoxedRecordActions());
   const [comment] = useState(() => new KVTextController());
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<UnboxingGoodsResDto>>(null);
   const onScroll = useScrollEnd(() => void vm.paging());
 
   useEffect(() => {
@@ -45,73 +106,57 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
     };
   }, [vm]);
 
-  const review = (item: UnboxingGoodsResDto) => {
-    comment.clear();
-    if (item.rePick === true) {
-      void actions.refuseRetryReview();
-      return;
-    }
-    KVDialogUtil.showBottomCustomDialog(
-      <ReviewPopupWidget
-        item={item}
-        controller={comment}
-        successMessage={recordReviewThanks(item)}
-        onRegistered={(request) => {
-          vm.onReviewed(request);
-          comment.clear();
-        }}
-      />,
-      { title: reviewSheetTitle(item), titleAlign: 'center' },
-    );
-  };
+  const [rowActions] = useState<RecordRowActions>(() => ({
+    share: (item) => void actions.share(item),
+    blockchain: (item) => void actions.openBlockchain(item),
+    review: (item) => {
+      comment.clear();
+      if (item.rePick === true) {
+        void actions.refuseRetryReview();
+        return;
+      }
+      KVDialogUtil.showBottomCustomDialog(
+        <ReviewPopupWidget
+          item={item}
+          controller={comment}
+          successMessage={recordReviewThanks(item)}
+          onRegistered={(request) => {
+            vm.onReviewed(request);
+            comment.clear();
+          }}
+        />,
+        { title: reviewSheetTitle(item), titleAlign: 'center' },
+      );
+    },
+  }));
 
-  const items = vm.items;
+  const paging = vm.list;
+  const items = paging.items;
+  const delegate = new PagedChildDelegate<UnboxingGoodsResDto>(
+    (item, index) => (
+      <RecordRow
+        item={item}
+        index={index}
+        header={dayHeader(items ?? [], index)}
+        comment={item.comment}
+        actions={rowActions}
+      />
+    ),
+    <ListEmptyText text={UnBoxedRecordTexts.empty} testID="unboxed_record.empty" />,
+  );
   return (
     <KVScaffold title={UnBoxedRecordTexts.title} testID="unboxed_record.page">
-      <ScrollView
+      <KVPagedList
         ref={scroll}
+        delegate={delegate}
+        state={{ items, isLastPage: paging.isLastPage }}
+        keyExtractor={recordKey}
+        ListHeaderComponent={Head}
+        contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="unboxed_record.scroll"
-      >
-        <View style={styles.banner}>
-          <Text style={KVTextStyle.blackNormal(13)}>{UnBoxedRecordTexts.banner}</Text>
-        </View>
-        <Text style={[KVTextStyle.blackNormal(14), styles.statement]}>
-          {UnBoxedRecordTexts.statement}
-        </Text>
-        <View style={styles.divider} />
-        {vm.hasAnswer && items.length === 0 && (
-          <ListEmptyText text={UnBoxedRecordTexts.empty} testID="unboxed_record.empty" />
-        )}
-        <View style={styles.list}>
-          {items.map((item, index) => {
-            const header = dayHeader(items, index);
-            return (
-              <View key={item.memberUnboxingId ?? `i${index}`} style={styles.row}>
-                {header !== undefined && (
-                  <Text
-                    style={[KVTextStyle.blackBold(14), styles.date]}
-                    testID="unboxed_record.date"
-                  >
-                    {header}
-                  </Text>
-                )}
-                <UnBoxedCardItem
-                  item={item}
-                  onShare={() => void actions.share(item)}
-                  onReview={() => review(item)}
-                  onOpenGoods={() =>
-                    void KVNav.toNamed(KVRouteNames.productDetail, { arguments: item.goods })
-                  }
-                  onBlockchain={() => void actions.openBlockchain(item)}
-                  testID={`unboxed_record.item.${index}`}
-                />
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
+      />
       {vm.askedForMore && (
         <View style={styles.toTop}>
           <ToTop scrollController={scroll} testID="unboxed_record.to_top" />
@@ -125,8 +170,9 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: KVColors.fieldFill, paddingVertical: 12, paddingHorizontal: 20 },
   statement: { textAlign: 'center', marginVertical: 12 },
   divider: { height: 1, backgroundColor: KVColors.divider, marginBottom: 12 },
-  list: { paddingHorizontal: 20, paddingBottom: 10 },
+  list: { paddingBottom: 10 },
   row: {
+    marginHorizontal: 20,
     paddingTop: 5,
     paddingBottom: 10,
     borderBottomWidth: 1,

@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { KVColors } from '../../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
 import { Text } from '../../../../../widgets/kv_text';
+import { KVPagedList, PagedChildDelegate } from '../../../../../widgets/paged_child';
 import {
   CashHistoryTexts,
   cashAmount,
@@ -29,34 +24,26 @@ export function reachedEnd({ layoutMeasurement, contentOffset, contentSize }: Na
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_TOLERANCE;
 }
 
-const ExtinctionList = observer(function ExtinctionList({ vm }: { vm: CashExtinctionHistoryVM }) {
-  if (vm.total === undefined) return null;
-  if (vm.contents.length === 0) {
-    return (
-      <View style={styles.emptyBand} testID="cash_extinction.empty">
-        <Text style={KVTextStyle.greyNormal(13)}>{CashHistoryTexts.extinctionEmpty}</Text>
-      </View>
-    );
-  }
+type Row = CashExtinctionHistoryVM['contents'][number];
+
+/** One expiring saving; drawn once, not again when a page is added below it. */
+const ExtinctionRow = memo(function ExtinctionRow({ row, first }: { row: Row; first: boolean }) {
   return (
-    <View style={styles.list}>
-      {vm.contents.map((row, index) => (
-        <Fragment key={`${row.id ?? 'row'}-${index}`}>
-          {index > 0 && <View style={styles.divider} />}
-          <View style={styles.row} testID="cash_extinction.row">
-            <Text style={[KVTextStyle.greyNormal(14), styles.date]}>
-              {formatRegDate(row.regDate, 'yy.MM.dd')}
-            </Text>
-            <Text style={[KVTextStyle.blackNormal(14), styles.description]}>{savingText(row)}</Text>
-            <Text style={[KVTextStyle.blackBold(14), styles.amount]}>
-              {cashAmount('-', row.cash)}
-            </Text>
-          </View>
-        </Fragment>
-      ))}
+    <View style={styles.item}>
+      {!first && <View style={styles.divider} />}
+      <View style={styles.row} testID="cash_extinction.row">
+        <Text style={[KVTextStyle.greyNormal(14), styles.date]}>
+          {formatRegDate(row.regDate, 'yy.MM.dd')}
+        </Text>
+        <Text style={[KVTextStyle.blackNormal(14), styles.description]}>{savingText(row)}</Text>
+        <Text style={[KVTextStyle.blackBold(14), styles.amount]}>{cashAmount('-', row.cash)}</Text>
+      </View>
     </View>
   );
 });
+
+const rowKey = (row: Row, index: number) => `${row.id ?? 'row'}-${index}`;
+const renderRow = (row: Row, index: number) => <ExtinctionRow row={row} first={index === 0} />;
 
 /** "/cash_extinction_history_page": the savings that expire within 30 days. */
 export const CashExtinctionHistoryPage = observer(function CashExtinctionHistoryPage() {
@@ -64,30 +51,42 @@ export const CashExtinctionHistoryPage = observer(function CashExtinctionHistory
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (reachedEnd(event.nativeEvent)) void vm.paging();
   };
+  const delegate = new PagedChildDelegate<Row>(
+    renderRow,
+    <View style={styles.emptyBand} testID="cash_extinction.empty">
+      <Text style={KVTextStyle.greyNormal(13)}>{CashHistoryTexts.extinctionEmpty}</Text>
+    </View>,
+  );
   return (
     <KVScaffold title={CashHistoryTexts.extinctionTitle} testID="cash_extinction_history.page">
-      <ScrollView
+      <KVPagedList
+        delegate={delegate}
+        state={{ items: vm.total === undefined ? null : vm.contents, isLastPage: vm.isLast }}
+        keyExtractor={rowKey}
+        ListHeaderComponent={
+          <>
+            <View style={styles.note}>
+              <Text style={KVTextStyle.greyNormal(13)}>💡</Text>
+              <View style={styles.noteLines}>
+                {CashHistoryTexts.extinctionNotes.map((line) => (
+                  <Text key={line} style={KVTextStyle.greyNormal(13)}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            </View>
+            <Text style={[KVTextStyle.blackBold(14), styles.count]} testID="cash_extinction.count">
+              {cashCount(vm.total)}
+            </Text>
+          </>
+        }
+        contentContainerStyle={styles.list}
         bounces={false}
         overScrollMode="never"
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID="cash_extinction.scroll"
-      >
-        <View style={styles.note}>
-          <Text style={KVTextStyle.greyNormal(13)}>💡</Text>
-          <View style={styles.noteLines}>
-            {CashHistoryTexts.extinctionNotes.map((line) => (
-              <Text key={line} style={KVTextStyle.greyNormal(13)}>
-                {line}
-              </Text>
-            ))}
-          </View>
-        </View>
-        <Text style={[KVTextStyle.blackBold(14), styles.count]} testID="cash_extinction.count">
-          {cashCount(vm.total)}
-        </Text>
-        <ExtinctionList vm={vm} />
-      </ScrollView>
+      />
     </KVScaffold>
   );
 });
@@ -104,7 +103,8 @@ const styles = StyleSheet.create({
   noteLines: { flex: 1, marginLeft: 6 },
   count: { textAlign: 'right', marginHorizontal: 20, marginTop: 8, marginBottom: 12 },
   emptyBand: { backgroundColor: KVColors.grey100, paddingVertical: 30, alignItems: 'center' },
-  list: { marginHorizontal: 20, paddingBottom: 20 },
+  list: { paddingBottom: 20 },
+  item: { marginHorizontal: 20 },
   divider: { height: 1, backgroundColor: KVColors.divider },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   date: { flex: 2 },

@@ -36,7 +36,7 @@ import { CashController } from '../../controller/cash_controller';
 import { RandomBoxImageUtil } from '../../util/random_box_image_util';
 import { ReelController } from '../reel_controller';
 import { cashPicture } from '../unboxing_assets';
-import { decoyOfPage } from '../unboxing_reel';
+import { ReelPages } from '../unboxing_reel';
 import { AttendanceBoxOpenVM, resourceColour } from './attendance_box_open_vm';
 import { AttendanceFlow } from './attendance_flow';
 import {
@@ -114,9 +114,10 @@ function ReelCard({ decoy }: { decoy: UnboxingDummyData }) {
             height={135}
             radius={20}
             showBorder
+            eager
           />
         ) : (
-          <KVAssetImage source={cashPicture(decoy.mainImage)} width={135} height={135} />
+          <KVAssetImage source={cashPicture(decoy.mainImage)} width={135} height={135} eager />
         )}
       </View>
       <Text style={[KVTextStyle.blackBold(18), styles.reelPrice]}>
@@ -125,6 +126,9 @@ function ReelCard({ decoy }: { decoy: UnboxingDummyData }) {
     </View>
   );
 }
+
+const NO_DECOYS: readonly UnboxingDummyData[] = [];
+const renderAttendanceCard = (decoy: UnboxingDummyData) => <ReelCard decoy={decoy} />;
 
 const AttendanceReel = observer(function AttendanceReel({
   vm,
@@ -142,38 +146,21 @@ const AttendanceReel = observer(function AttendanceReel({
     move.start();
     return () => move.stop();
   }, [start, slide]);
-  const dummies = vm.unboxingDto?.dummies ?? [];
+  const dummies = vm.unboxingDto?.dummies ?? NO_DECOYS;
   if (dummies.length === 0) return null;
-  const p = reel.position;
-  const pageWidth = width * 0.75;
-  const single = dummies.length <= 1;
-  const pages = [];
-  for (
-    let i = single ? 0 : Math.max(0, Math.floor(p) - 2);
-    i <= (single ? 0 : Math.floor(p) + 3);
-    i += 1
-  ) {
-    const decoy = decoyOfPage(dummies, i);
-    if (!decoy) continue;
-    pages.push(
-      <View
-        key={i}
-        style={[
-          styles.reelSlot,
-          { width: pageWidth, left: (width - pageWidth) / 2 + (i - p) * pageWidth },
-        ]}
-        testID={i === Math.round(p) ? `${ID}.reel.current` : undefined}
-      >
-        <ReelCard decoy={decoy} />
-      </View>,
-    );
-  }
   return (
     <Animated.View
       style={[styles.reel, { transform: [{ translateX: slide }] }]}
       pointerEvents="none"
     >
-      {pages}
+      <ReelPages
+        dummies={dummies}
+        reel={reel}
+        width={width}
+        renderCard={renderAttendanceCard}
+        slotStyle={styles.reelSlot}
+        testID={`${ID}.reel`}
+      />
     </Animated.View>
   );
 });
@@ -390,7 +377,7 @@ const styles = StyleSheet.create({
   },
   calendar: { marginHorizontal: 15, marginTop: 10 },
   reel: { position: 'absolute', left: 0, right: 0, top: 0, height: 370 },
-  reelSlot: { position: 'absolute', top: 0, height: 370, paddingHorizontal: 10 },
+  reelSlot: { paddingHorizontal: 10, alignItems: 'stretch' },
   reelPanel: {
     height: 300,
     backgroundColor: 'rgba(255,255,255,0.7)',

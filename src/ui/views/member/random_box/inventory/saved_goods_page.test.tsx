@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import {
+  UnboxingCommentRegistReqDto,
+  UnboxingGoodsListResDto,
+  type UnboxingGoodsResDto,
+} from '../../../../../server/model/unboxing_records';
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { SavedGoodsPage } from './saved_goods_page';
+import { SavedGoodsVM } from './saved_goods_vm';
+import { SavedProductCard } from './saved_product_card';
+
+jest.mock('./saved_product_card', () => {
+  const actual = jest.requireActual('./saved_product_card');
+  return { ...actual, SavedProductCard: jest.fn(actual.SavedProductCard) };
+});
+
+setUpCallWrapperFakes();
+
+/** `total` kept goods, 20 a page as the page asks, a day apart from the fourth on. */
+function serveGoods(total: number) {
+  const asked: number[] = [];
+  jest
+    .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllMyGoodsUsingGET3')
+    .mockImplementation((page: number, size: number) => {
+      asked.push(page);
+      const first = (page - 1) * size;
+      const count = Math.max(0, Math.min(size, total - first));
+      return Promise.resolve(
+        UnboxingGoodsListResDto.fromJson({
+          total,
+          items: Array.from({ length: count }, (_, i) => {
+            const n = first + i;
+            return {
+              memberUnboxingId: 5000 + n,
+              status: 'KEPT',
+              goods: { ground: 'C', title: `상품 ${n}`, originalPrice: 10000 },
+              box: { grade: 'RUBY', name: '루비 박스' },
+              unboxingDateTime: new Date(Date.UTC(2026, 11, n < 3 ? 20 : 19, 3)).toISOString(),
+              rePick: false,
+            };
+          }),
+        }),
+      );
+    });
+  return asked;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    }
+  });
+
+/** How often each goods' card has been drawn, by its id. */
+function drawsById(): Map<number, number> {
+  const draws = new Map<number, number>();
+  for (const [props] of jest.mocked(SavedProductCard).mock.calls) {
+    const id = (props as { item: UnboxingGoodsResDto }).item.memberUnboxingId ?? -1;
+    draws.set(id, (draws.get(id) ?? 0) + 1);
+  }
+  return draws;
+}
+
+/** The list scrolled to its very end, as the platform reports it. */
+function scrollToEnd(): void {
+  fireEvent.scroll(screen.getByTestId('saved_goods.scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 4000 },
+      contentSize: { width: 390, height: 4800 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+describe('the saved goods page', () => {
+  beforeEach(() => jest.mocked(SavedProductCard).mockClear());
+
+  it('adds the next page at the end of the scroll without drawing the cards above again', async () => {
+    const asked = serveGoods(45);
+    render(<SavedGoodsPage />);
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(screen.getAllByTestId('saved_goods.date').map((d) => d.props.children)).toEqual([
+      '2026.12.20',
+      '2026.12.19',
+    ]);
+    const before = drawsById();
+    expect(before.size).toBeGreaterThan(0);
+
+    scrollToEnd();
+    await settle();
+    expect(asked).toEqual([1, 2]);
+    const after = drawsById();
+    for (const [id, draws] of before) expect(after.get(id)).toBe(draws);
+    // The day heading is not repeated over the new page.
+    expect(screen.getAllByTestId('saved_goods.date')).toHaveLength(2);
+  });
+
+  it('draws a window of a thousand goods, not all of them', async () => {
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllMyGoodsUsingGET3')
+      .mockImplementation(() =>
+        Promise.resolve(
+          UnboxingGoodsListResDto.fromJson({
+            total: 1000,
+            items: Array.from({ length: 1000 }, (_, n) => ({
+              memberUnboxingId: 7000 + n,
+              goods: { ground: 'C', title: `상품 ${n}` },
+              box: { grade: 'RUBY' },
+            })),
+          }),
+        ),
+      );
+    render(<SavedGoodsPage />);
+    await settle();
+    expect(screen.getByTestId('saved_goods.count')).toHaveTextContent('1,000');
+    const drawn = screen.queryAllByTestId(/^saved_goods\.item\.\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
+  it('shows a review saved on a card there, the other cards left as they were', async () => {
+    serveGoods(5);
+    render(<SavedGoodsPage />);
+    await settle();
+    expect(screen.getByTestId('saved_goods.item.2.review')).toHaveTextContent('후기 작성');
+    const before = drawsById();
+    act(() =>
+      KVContainer.find(SavedGoodsVM).onReviewed(
+        Object.assign(new UnboxingCommentRegistReqDto(), {
+          memberUnboxingProductId: 5002,
+          comment: '좋아요',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('saved_goods.item.2.review')).toHaveTextContent('작성 후기 확인');
+    const after = drawsById();
+    expect(after.get(5002)).toBe((before.get(5002) ?? 0) + 1);
+    for (const id of [5000, 5001, 5003, 5004]) expect(after.get(id)).toBe(before.get(id));
+  });
+});
