@@ -210,9 +210,7 @@ describe('RankingNicknameViewer', () => {
 
   it('keeps " 님" in the name\'s run for a winner without a badge', () => {
     draw(win({ ranking: 5 }));
-    expect(screen.getByTestId('winners.nickname')).toHaveTextContent('행운의왕 님', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('winners.nickname')).toHaveTextContent(/^행운의왕 님$/);
   });
 
   it('congratulates a ranked winner with the same text, the first line beside the badge', () => {
