@@ -181,6 +181,12 @@ describe('the unboxing page', () => {
       .getByText('바비리스')
       .waitFor({ state: 'detached' });
     expect(await UnboxingPage.memberCash(e2e.control)).toBe(79925);
+    // The tab's "나의 캐시" counts up to the new balance.
+    await app.waitForText('나의 캐시');
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="inventory.cash.amount"]')?.textContent === '79,925C',
+    );
 
     // The kept goods is sent: its fee paid with cash on the order page.
     await app.testId('inventory.goods.item.0.delivery').click();
