@@ -89,6 +89,11 @@ describe('id and password', () => {
     const app = await start({ LAST_ROUTE: JSON.stringify('/faq') });
     await app.openNormalLogin();
     await screenshot(app, 'normal_login');
+    const title = await app
+      .testId('normal_login.page.app_bar')
+      .getByRole('heading')
+      .evaluate((node) => [getComputedStyle(node).fontSize, getComputedStyle(node).fontFamily]);
+    expect(title).toEqual(['20px', expect.stringContaining('Pretendard-Bold')]);
     await app.signIn('kivora01', MEMBER_PASSWORD);
     await app.waitForRoute('/faq');
     expect(await app.devStack()).toEqual(['/main', '/faq']);

@@ -25,7 +25,11 @@ export const NormalSignIn = observer(function NormalSignIn() {
   const passwordRef = useRef<TextInput>(null);
   const submit = () => void vm.login(() => Keyboard.dismiss());
   return (
-    <KVScaffold title={SignInTexts.normalLogin} testID="normal_login.page">
+    <KVScaffold
+      title={SignInTexts.normalLogin}
+      titleStyle={styles.title}
+      testID="normal_login.page"
+    >
       <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.gap15} />
@@ -93,6 +97,7 @@ export const NormalSignIn = observer(function NormalSignIn() {
 });
 
 const styles = StyleSheet.create({
+  title: { fontSize: 20 },
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   gap15: { height: 15 },
