@@ -10,6 +10,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVEyeToggle } from '../../../widgets/eye_toggle';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, type TextInput } from '../../../widgets/kv_text';
+import { KVToggle } from '../../../widgets/kv_toggle';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
 
 import { NormalSignInVM } from './normal_sign_in_vm';
@@ -67,18 +68,17 @@ export const NormalSignIn = observer(function NormalSignIn() {
               />
             }
           />
-          <Pressable
+          <KVToggle
             testID="normal_login.form.remember"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: vm.rememberId }}
-            onPress={() => vm.setRememberId(!vm.rememberId)}
+            checked={vm.rememberId}
+            onToggle={() => vm.setRememberId(!vm.rememberId)}
             style={styles.remember}
           >
             <View style={[styles.box, vm.rememberId && styles.boxOn]}>
               {vm.rememberId ? <KVIcon name="check" size={14} color={KVColors.white} /> : null}
             </View>
             <Text style={KVTextStyle.blackBold(12)}>{SignInTexts.autoLogin}</Text>
-          </Pressable>
+          </KVToggle>
           <View style={styles.gap20} />
           <KVMainSquareButton
             testID="normal_login.form.login"
