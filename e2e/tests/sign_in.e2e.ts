@@ -107,6 +107,24 @@ describe('id and password', () => {
     expect(await stored(app, 'LAST_LOGIN')).toBe(JSON.stringify('KIVORA'));
   });
 
+  it("the focused field shows the app's own outline, not the browser's square ring", async () => {
+    const app = await start();
+    await app.openNormalLogin();
+    for (const id of ['normal_login.form.id', 'normal_login.form.password']) {
+      const field = app.testId(id);
+      await field.click();
+      // Reached by the keyboard too, where the browser draws its ring.
+      await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Tab');
+      const ring = await field.evaluate((node) => [
+        document.activeElement === node || node.contains(document.activeElement),
+        getComputedStyle(document.activeElement!).outlineStyle,
+      ]);
+      expect(ring).toEqual([true, 'none']);
+    }
+    await screenshot(app, 'normal_login_focused');
+  });
+
   it('refuses a wrong password, keeps the fields, and remembers the id only while ticked', async () => {
     const app = await start({ LOGIN_KEY: JSON.stringify('kivora01'), LAST_LOGIN: '"KIVORA"' });
     await app.openPath('/login');
