@@ -3,6 +3,8 @@
  * detached tasks) is recorded with the monitoring agent and otherwise swallowed, so the app never
  * stops because of one. A failure of the recording itself is ignored as well.
  */
+import { listenForUncaught } from './kv_error_sources';
+
 type Recorder = (error: unknown, stack?: string) => void;
 
 let recorder: Recorder = () => undefined;
@@ -34,32 +36,12 @@ export function runGuarded(task: () => Promise<unknown> | unknown): void {
   }
 }
 
-interface ErrorUtilsLike {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-}
-
-/** Installs the zone's handlers once: React Native's global handler and the browser's events. */
+/**
+ * Installs the zone's handlers once, where the platform delivers uncaught errors (React Native's
+ * global handler on a phone, the window's events in the browser: kv_error_sources.ts).
+ */
 export function installErrorZone(): void {
   if (installed) return;
   installed = true;
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
-    errorUtils.setGlobalHandler((error) => reportUncaught(error));
-  }
-  const target = globalThis as {
-    addEventListener?: (type: string, listener: (event: unknown) => void) => void;
-  };
-  if (typeof target.addEventListener === 'function' && typeof window !== 'undefined') {
-    target.addEventListener('error', (event) => {
-      const e = event as { error?: unknown; message?: unknown; preventDefault?: () => void };
-      reportUncaught(e.error ?? e.message);
-      e.preventDefault?.();
-    });
-    target.addEventListener('unhandledrejection', (event) => {
-      const e = event as { reason?: unknown; preventDefault?: () => void };
-      reportUncaught(e.reason);
-      e.preventDefault?.();
-    });
-  }
+  listenForUncaught(reportUncaught);
 }
