@@ -220,6 +220,16 @@ describe('a win', () => {
 
     await app.testId('winner_detail.retries.help').click();
     await app.see('재도전 안내');
+    // The rules' lines at 1.2 times their size.
+    const rules = app.testId('retry.notice.rules').getByText(/\S/).first();
+    await rules.waitFor();
+    expect(
+      await rules.evaluate((node) => [
+        getComputedStyle(node).fontSize,
+        getComputedStyle(node).lineHeight,
+      ]),
+    ).toEqual(['16px', '19.2px']);
+    await screenshot(app, 'retry_notice.png');
     await app.button('확인').click();
 
     await app.testId('winner_detail.blockchain').click();
