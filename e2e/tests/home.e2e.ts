@@ -202,6 +202,34 @@ describe('home tab, as a guest', () => {
   });
 });
 
+describe('home tab, a server that stops answering', () => {
+  it('shows one "서버와 통신이 원활하지 않습니다." for the tab\'s calls, gone with one press', async () => {
+    // The boxes still come (the tab is drawn); its other calls go unanswered.
+    const dropped = [
+      'GET /app/mbr/banner/v3/cash/unauth',
+      'GET /app/mbr/randombox/v1/mdpick',
+      COUPONS_GUEST,
+    ];
+    const app = await start({
+      before: async () => {
+        for (const operation of dropped) {
+          await e2e.control.scenario({ operation, dropConnection: true });
+        }
+      },
+    });
+    const text = app.page.getByText('서버와 통신이 원활하지 않습니다.', { exact: true });
+    await text.first().waitFor({ timeout: 20000 });
+    // Every one of the calls has failed by now.
+    for (const operation of dropped) await e2e.waitForRequests(operation);
+    await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    expect(await text.count()).toBe(1);
+    expect(await app.testId('kv.dialog.entry').count()).toBe(1);
+    await app.saveScreenshot('home_server_gone.png');
+    await press(app.testId('kv.dialog.entry').getByText('확인', { exact: true }));
+    await app.testId('kv.dialog.entry').waitFor({ state: 'detached' });
+  });
+});
+
 describe('home tab, signed in as kivora01', () => {
   it('shows the coupon pack, the free box and the slot button, and a push "logout" takes them away', async () => {
     const app = await start({ member: true });

@@ -69,6 +69,13 @@ describe('the onboarding', () => {
     const shown = goods.find((g) => `on_boarding.demo.reel.card.${g.id}` === shownId);
     expect(shown?.category).toBe('명품(여)');
     expect(await app.onBoardingStored()).toBe('true');
+    // The bubble sits between the notice and the start button, over neither.
+    await app.runFor(600);
+    const notice = await app.testId('on_boarding.demo.notice').boundingBox();
+    const bubble = await app.bubble().boundingBox();
+    const start = await app.startButton().boundingBox();
+    expect(notice!.y + notice!.height).toBeLessThanOrEqual(bubble!.y);
+    expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(start!.y);
     await app.saveScreenshot('on_boarding_demo_end.png');
   });
 
@@ -88,6 +95,32 @@ describe('the onboarding', () => {
     await press(app.skip());
     await app.waitForRoute('/main');
     expect(await app.onBoardingStored()).toBe('true');
+  });
+
+  it('the browser\'s back button follows the back key\'s rule, and skip still lands on "/main"', async () => {
+    const app = await firstStart();
+    await app.testId('on_boarding.background').waitFor({ state: 'attached' });
+    await press(app.next());
+    await app.unbox().waitFor();
+    await app.page.goBack();
+    await app.next().waitFor();
+    expect(app.pathname()).toBe('/on_boarding_page');
+
+    await app.page.goBack();
+    await app.waitForText('키보라를 종료하시겠어요?');
+    await press(app.dialogButton('아니오'));
+    await app.page.getByText('키보라를 종료하시겠어요?').waitFor({ state: 'detached' });
+    // A dialog on top takes the press first, as it takes the back key.
+    await app.page.goBack();
+    await app.waitForText('키보라를 종료하시겠어요?');
+    await app.page.goBack();
+    await app.page.getByText('키보라를 종료하시겠어요?').waitFor({ state: 'detached' });
+    expect(app.pathname()).toBe('/on_boarding_page');
+
+    await press(app.skip());
+    await app.waitForRoute('/main');
+    expect(await app.devStack()).toEqual(['/main']);
+    expect(app.pathname()).toBe('/main');
   });
 
   it('at 700 px the start button is 120 wide at the bottom right and lands on "/main"', async () => {

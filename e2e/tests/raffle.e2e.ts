@@ -76,6 +76,35 @@ describe('raffle list and entering', () => {
     );
   });
 
+  it('the button sinks under the finger and rises again when the touch is dragged away', async () => {
+    const app = await open('/raffle_list_page');
+    await press(app.testId('raffle_list.item.71'));
+    const button = app.testId('raffle_join.button');
+    await button.waitFor({ timeout: 20000 });
+    await overlayGone(app);
+    const face = app.testId('raffle_join.button.face');
+    const lift = () =>
+      face.evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).m42);
+    const box = (await button.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForFunction(
+      (node) => new DOMMatrixReadOnly(getComputedStyle(node!).transform).m42 === 0,
+      await face.elementHandle(),
+    );
+    await app.page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
+    await app.page.mouse.up();
+    await app.page.waitForFunction(
+      (node) => new DOMMatrixReadOnly(getComputedStyle(node!).transform).m42 === -8,
+      await face.elementHandle(),
+    );
+    expect(await lift()).toBe(-8);
+    // A cancelled touch enters nothing.
+    expect(
+      await app.page.getByText('상품에 300P로 응모하시겠어요?', { exact: false }).count(),
+    ).toBe(0);
+  });
+
   it('a member one point short gets the toast and the server logs no entry', async () => {
     await setPoints(299);
     const app = await open('/raffle_list_page');
@@ -140,6 +169,27 @@ describe('detail and history', () => {
     await detail.getByText('당첨 결과', { exact: true }).waitFor({ timeout: 20000 });
     await app.testId('raffle_detail.card.71').waitFor();
     expect(await app.testId('raffle_detail.card.71').innerText()).toMatch(/마감까지\s*D-\d+/);
+  });
+
+  it('a row of the same day as the one above keeps an empty line instead of the date', async () => {
+    const history = await e2e.control.collection<{
+      history: { content: Record<string, unknown>[] };
+    }>('model_raffle');
+    const sample = history.history.content[0];
+    // Two items begun on 14 December (09:00 and 15:00 in Seoul), one on the 13th.
+    const content = ['2026-12-14T06:00:00Z', '2026-12-14T00:00:00Z', '2026-12-13T00:00:00Z'].map(
+      (startDate, i) => ({ ...sample, id: 2000 + i, goodsName: `지난 상품 ${i + 1}`, startDate }),
+    );
+    await e2e.control.seed('model_raffle', { ...history, history: { content, total: 3 } });
+    const app = await open('/raffle_history_page');
+    await app.testId('raffle_history.item.2').waitFor({ timeout: 20000 });
+    const dates = await Promise.all(
+      [0, 1, 2].map((i) => textOf(app.page, `raffle_history.date.${i}`)),
+    );
+    expect(dates.map((d) => d.replace(/\u200B/g, ''))).toEqual(['2026.12.14', '', '2026.12.13']);
+    const line = await app.testId('raffle_history.date.1').boundingBox();
+    expect(line!.height).toBeGreaterThan(10);
+    await app.saveScreenshot('raffle_history_same_day.png');
   });
 
   it("pages 45 items by 20 at the end of the scroll and marks the member's win", async () => {

@@ -157,3 +157,33 @@ describe("the benefits page's reward tab", () => {
     await app.waitForTopRoute('/login');
   });
 });
+
+describe('"/benefit_page" opened by its address', () => {
+  it("shows a guest the reward tab's gauge without a member: grey markers at 0 % and the sign-in invitation", async () => {
+    await RewardGaugePage.seedGauge(e2e.control, { gauge: 2500 }, SECTIONS);
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new RewardGaugePage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await app.openPath('/benefit_page');
+    await app.waitForTopRoute('/benefit_page');
+    expect(await app.chipIsSelected(0)).toBe(true);
+    await press(app.chip(2));
+    await app.waitForRewardTabInView();
+    expect(await app.chipIsSelected(2)).toBe(true);
+    await app.gauge('marker.1').waitFor();
+    expect(await app.markerColours()).toEqual(['grey', 'grey']);
+    expect(await app.gauge('bar.percent').innerText()).toBe('0%');
+    expect(await app.gauge('remain').count()).toBe(0);
+    expect(await app.testId('reward_info.history').count()).toBe(0);
+    await app.page
+      .getByText('로그인 바로 가기 >', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await app.saveScreenshot('benefit_reward_guest_by_address.png');
+    // The guest's gauge asks the server for nothing of a member.
+    expect(await e2e.control.requests({ operation: GAUGE_HISTORY })).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});

@@ -90,6 +90,11 @@ describe('id and password', () => {
     const app = await start({ LAST_ROUTE: JSON.stringify('/faq') });
     await app.openNormalLogin();
     await screenshot(app, 'normal_login');
+    const title = await app
+      .testId('normal_login.page.app_bar')
+      .getByRole('heading')
+      .evaluate((node) => [getComputedStyle(node).fontSize, getComputedStyle(node).fontFamily]);
+    expect(title).toEqual(['20px', expect.stringContaining('Pretendard-Bold')]);
     await app.signIn('kivora01', MEMBER_PASSWORD);
     await app.waitForRoute('/faq');
     expect(await app.devStack()).toEqual(['/main', '/faq']);
@@ -121,6 +126,23 @@ describe('id and password', () => {
       expect(await app.idField().count()).toBe(0);
     },
   );
+  it("the focused field shows the app's own outline, not the browser's square ring", async () => {
+    const app = await start();
+    await app.openNormalLogin();
+    for (const id of ['normal_login.form.id', 'normal_login.form.password']) {
+      const field = app.testId(id);
+      await press(field);
+      // Reached by the keyboard too, where the browser draws its ring.
+      await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Tab');
+      const ring = await field.evaluate((node) => [
+        document.activeElement === node || node.contains(document.activeElement),
+        getComputedStyle(document.activeElement!).outlineStyle,
+      ]);
+      expect(ring).toEqual([true, 'none']);
+    }
+    await screenshot(app, 'normal_login_focused');
+  });
 
   it('refuses a wrong password, keeps the fields, and remembers the id only while ticked', async () => {
     const app = await start({ LOGIN_KEY: JSON.stringify('kivora01'), LAST_LOGIN: '"KIVORA"' });

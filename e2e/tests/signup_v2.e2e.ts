@@ -267,6 +267,36 @@ describe('the stepped sign-up', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  it('the browser\'s back button asks before leaving too; "나가기" closes the wizard', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new SignUpWizardScreens(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await app.overlayGone();
+    // Pushed over the main page as the terms page does.
+    await app.devOpen('/signup_v2');
+    await app.progress(1).waitFor();
+    await fill(app.field(1, 'name'), '홍길동');
+    await press(app.next(1));
+    await app.goTo(2);
+    await app.page.goBack();
+    await app.waitForText('입력 중인 회원 정보가 모두 초기화 됩니다.\n그래도 나가시겠습니까?');
+    await press(app.dialogButton('취소'));
+    await app.page
+      .getByText('그래도 나가시겠습니까?', { exact: false })
+      .waitFor({ state: 'detached' });
+    // Still on step 2, with the name kept behind it.
+    await app.field(2, 'birth').waitFor();
+    expect(await app.field(1, 'name').inputValue()).toBe('홍길동');
+    expect(app.pathname()).toBe('/signup_v2');
+
+    await app.page.goBack();
+    await app.waitForText('입력 중인 회원 정보가 모두 초기화 됩니다.\n그래도 나가시겠습니까?');
+    await press(app.dialogButton('나가기'));
+    await app.waitForTopRoute('/main');
+    expect(await app.devStack()).toEqual(['/main']);
+  });
+
   it('a wrong code stays on step 4, and a refused registration on step 8', async () => {
     const app = await start();
     await throughCode(app);

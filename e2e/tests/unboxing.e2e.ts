@@ -14,6 +14,7 @@ const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const UNBOXING = 'POST /app/mbr/randombox/v2/unboxing';
 const SAVED_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
+const GUIDE = 'GET /app/mbr/service-guide/v1/{guideType}/{contentsType}';
 
 /** The member's held boxes: one "골드 박스" (GOLD, box 3) alone. */
 const goldBox = (json: Record<string, unknown> = {}) => ({
@@ -81,6 +82,36 @@ async function pickAndOpen(app: UnboxingPage): Promise<void> {
 }
 
 describe('the unboxing page', () => {
+  it('the first tap on a card that is drawn ready picks it, even while the guide still loads', async () => {
+    await e2e.control.seed('member_boxes', [goldBox()]);
+    const app = await openAsMember(e2e, (p) => new UnboxingPage(p));
+    // The guide answers late, so its loading overlay is up when the cards first show.
+    await e2e.control.scenario({ operation: GUIDE, delayMs: 1500, times: 1 });
+    await press(app.tab('보관함'));
+    await press(app.tabBox(0));
+    await app.waitForRoute('/random_box_open_page');
+    await app.card(1).waitFor();
+    await shot(app, 'unboxing_cards_loading.png');
+    // A person taps where the card is as soon as it looks ready: full strength and enabled.
+    await app.page.waitForFunction(() => {
+      const cards = document.querySelector('[data-testid="unboxing.cards"]');
+      const first = document.querySelector('[data-testid="unboxing.cards.1"]');
+      return (
+        !!cards &&
+        getComputedStyle(cards).opacity === '1' &&
+        first?.getAttribute('aria-disabled') !== 'true'
+      );
+    });
+    const box = (await app.card(1).boundingBox())!;
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="unboxing.cards.2"]')?.parentElement?.style.opacity ===
+        '0.2',
+    );
+    expect(await app.openButton().evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+  });
+
   it('the road: pick, record, spin, reveal, the goods dialog, the inventory, the exchange and a delivery', async () => {
     // Goods 1302 is the GOLD box's C goods (89,000 won); the box pays 75 % of 39,900 as cash.
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
@@ -149,6 +180,12 @@ describe('the unboxing page', () => {
       .getByText('바비리스')
       .waitFor({ state: 'detached' });
     expect(await UnboxingPage.memberCash(e2e.control)).toBe(79925);
+    // The tab's "나의 캐시" counts up to the new balance.
+    await app.waitForText('나의 캐시');
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="inventory.cash.amount"]')?.textContent === '79,925C',
+    );
 
     // The kept goods is sent: its fee paid with cash on the order page.
     await press(app.testId('inventory.goods.item.0.delivery'));

@@ -54,6 +54,22 @@ describe('the winners tab', () => {
     await app.picturesShown('winners.ab.tile_0');
     await screenshot(app, 'winners_tab.png');
     expect(await app.testId('winners.to_top').count()).toBe(0);
+    // Beside its badge a ranked name keeps the blank before "님".
+    const suffix = app.page.locator(
+      '[data-testid^="winners.ab.tile_"][data-testid$=".nickname.suffix"]',
+    );
+    expect(await suffix.count()).toBeGreaterThan(0);
+    const gap = await suffix.first().evaluate((node) => {
+      const text = node.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, text.length - 1);
+      range.setEnd(text, text.length);
+      return (
+        range.getBoundingClientRect().left -
+        node.previousElementSibling!.getBoundingClientRect().right
+      );
+    });
+    expect(gap).toBeGreaterThan(2);
 
     const shown = (index: number) => async () => (await app.tile('ab', index).count()) > 0;
     await app.scrollToEndUntil(shown(39));
@@ -205,6 +221,16 @@ describe('a win', () => {
 
     await press(app.testId('winner_detail.retries.help'));
     await app.see('재도전 안내');
+    // The rules' lines at 1.2 times their size.
+    const rules = app.testId('retry.notice.rules').getByText(/\S/).first();
+    await rules.waitFor();
+    expect(
+      await rules.evaluate((node) => [
+        getComputedStyle(node).fontSize,
+        getComputedStyle(node).lineHeight,
+      ]),
+    ).toEqual(['16px', '19.2px']);
+    await screenshot(app, 'retry_notice.png');
     await press(app.button('확인'));
 
     await press(app.testId('winner_detail.blockchain'));

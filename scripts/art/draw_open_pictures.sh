@@ -94,3 +94,10 @@ convert -size 780x780 xc:none \
   -fill '#FFE58A55' -draw 'circle 390,390 390,250' \
   -fill '#FFF4C466' -draw 'circle 390,390 390,310' \
   "${STRIP[@]}" "$OUT/ic_congratulation_bg.png"
+
+# The onboarding pager's backdrop, 270 × 585 (drawn covering the screen): a dark stage, lighter
+# at the top, with two soft spotlights; true colour, as a palette would band the gradient.
+convert -size 270x585 gradient:'#3A3A3A-#141414' \
+  \( -size 270x585 xc:none -fill '#FFFFFF14' -draw 'ellipse 75,130 110,110 0,360' \
+     -fill '#FFD52410' -draw 'ellipse 210,310 100,100 0,360' -blur 0x30 \) -composite \
+  -type TrueColor "${STRIP[@]}" "PNG24:$OUT/bg.png"

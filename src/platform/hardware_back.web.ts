@@ -1,17 +1,21 @@
-// Browser stand-in for the back key: the Escape key. Native twin: hardware_back.ts.
+// Browser stand-in for the back key: the Escape key (and the browser's back button where a page
+// holds it, browser_back_hold.web.ts). Native twin: hardware_back.ts.
 import type { HardwareBack, HardwareBackHandler } from './hardware_back_types';
 
 const handlers: HardwareBackHandler[] = [];
 let listening = false;
 
+/** One press of the back key: the handlers newest first; true when one consumed it. */
+export function pressBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}
+
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape') return;
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) {
-      event.preventDefault();
-      return;
-    }
-  }
+  if (pressBack()) event.preventDefault();
 }
 
 export const hardwareBack: HardwareBack = {

@@ -180,6 +180,35 @@ describe('KVApiUtil.call', () => {
     ]);
   });
 
+  it('shows one error dialog for five calls failing alike, and the text again once it closed', async () => {
+    const silent = () => new ApiException(-9876, '');
+    for (let i = 0; i < 5; i++) KVApiUtil.call(Promise.reject(silent()), () => {});
+    await flush();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+
+    // Another text is a dialog of its own; the open one still takes its repeats.
+    KVApiUtil.call(
+      Promise.reject(new ApiException(400, '{"status":1234,"message":"쿠폰이 없습니다."}')),
+      () => {},
+    );
+    void KVApiUtil.request(() => Promise.reject(silent())).catch(() => undefined);
+    await flush();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([
+      '서버와 통신이 원활하지 않습니다.',
+      '쿠폰이 없습니다.',
+    ]);
+
+    dialogs.shown[0].close();
+    await flush();
+    KVApiUtil.call(Promise.reject(silent()), () => {});
+    await flush();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([
+      '서버와 통신이 원활하지 않습니다.',
+      '쿠폰이 없습니다.',
+      '서버와 통신이 원활하지 않습니다.',
+    ]);
+  });
+
   it('shows one maintenance dialog for three answers at once and exits with 0 from it', async () => {
     const body = '{"status":-10000,"message":"  "}';
     for (let i = 0; i < 3; i++)

@@ -131,6 +131,8 @@ export class KVApiUtil {
   static isMaintenanceDialogOpen = false;
   static appExit: AppExit = platformAppExit;
   private static runningCalls = 0;
+  /** Texts of the standard error dialogs open now. */
+  private static readonly openErrorMessages = new Set<string>();
 
   static call<T>(
     future: Future<T>,
@@ -287,11 +289,22 @@ export class KVApiUtil {
     }
   }
 
-  /** The standard failure handling: the maintenance dialog or the error dialog. */
+  /**
+   * The standard failure handling: the maintenance dialog or the error dialog. Calls sent side by
+   * side that fail alike (a server that stopped answering) show one dialog, not one each: a text
+   * that is already open is not shown again until that dialog has closed.
+   */
   static async openDialog(error: unknown): Promise<void> {
     const maintenance = maintenanceBody(error);
     if (!maintenance) {
-      await KVShell.dialogs.showErrorDialog(KVApiUtil.message(error));
+      const text = KVApiUtil.message(error);
+      if (KVApiUtil.openErrorMessages.has(text)) return;
+      KVApiUtil.openErrorMessages.add(text);
+      try {
+        await KVShell.dialogs.showErrorDialog(text);
+      } finally {
+        KVApiUtil.openErrorMessages.delete(text);
+      }
       return;
     }
     const message = maintenanceMessage(maintenance);
@@ -330,6 +343,7 @@ export class KVApiUtil {
   static resetForTests(): void {
     KVApiUtil.runningCalls = 0;
     KVApiUtil.isMaintenanceDialogOpen = false;
+    KVApiUtil.openErrorMessages.clear();
     KVApiUtil.appExit = platformAppExit;
     kvLoadingOverlay.hide();
   }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVNav } from '../../core/routes/kv_navigator';
+import { KVTextStyle } from '../../style/kv_text_style';
 import { KVAppBar, KVScaffold } from './kv_app_bar';
 import { Text } from './kv_text';
 
@@ -27,6 +28,17 @@ describe('KVAppBar', () => {
   it('has no back arrow when told so', () => {
     render(<KVAppBar title="쿠폰" showBack={false} />);
     expect(screen.queryByLabelText('뒤로')).toBeNull();
+  });
+
+  it.each([
+    ['the theme', undefined, 18],
+    ["the page's own", { fontSize: 20 }, 20],
+  ])('draws the title in bold at the size of %s style', (_whose, titleStyle, size) => {
+    render(<KVAppBar title="일반 로그인" titleStyle={titleStyle} />);
+    expect(screen.getByRole('header')).toHaveStyle({
+      fontSize: size,
+      fontFamily: KVTextStyle.blackBold(18).fontFamily,
+    });
   });
 
   it('draws an accessory right after the title', () => {

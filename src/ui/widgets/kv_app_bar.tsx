@@ -1,5 +1,12 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVNav } from '../../core/routes/kv_navigator';
@@ -31,6 +38,8 @@ export interface KVAppBarProps {
   iconColor?: string;
   /** The title's colour on such a bar (a dark page's white title). */
   titleColor?: string;
+  /** A page whose title differs from the theme's bold 18 ("일반 로그인" in bold 20). */
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
@@ -45,6 +54,7 @@ export function KVAppBar({
   barColor,
   iconColor,
   titleColor,
+  titleStyle,
   testID,
 }: KVAppBarProps) {
   const theme = kvTheme().appBar;
@@ -69,7 +79,12 @@ export function KVAppBar({
           <Text
             numberOfLines={1}
             accessibilityRole="header"
-            style={[theme.titleStyle, titleColor ? { color: titleColor } : null, styles.shrink]}
+            style={[
+              theme.titleStyle,
+              titleStyle,
+              titleColor ? { color: titleColor } : null,
+              styles.shrink,
+            ]}
           >
             {title ?? ''}
           </Text>
@@ -81,6 +96,7 @@ export function KVAppBar({
           accessibilityRole="header"
           style={[
             theme.titleStyle,
+            titleStyle,
             titleColor ? { color: titleColor } : null,
             styles.title,
             theme.centerTitle && styles.centred,

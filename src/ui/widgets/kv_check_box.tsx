@@ -14,9 +14,9 @@ export interface KVCheckBoxProps {
 
 /**
  * The square check mark of the app's selection lists: black when ticked, a grey frame when not.
- * It only draws; the row or button around it takes the tap.
+ * It only draws; the toggle around it takes the tap and states the checked state.
  *
- *   <Pressable accessibilityRole="checkbox" onPress={toggle}><KVCheckBox value={on} /></Pressable>
+ *   <KVToggle checked={on} onToggle={toggle}><KVCheckBox value={on} /></KVToggle>
  */
 export function KVCheckBox({ value, size = 22, radius = 4, testID }: KVCheckBoxProps) {
   return (
@@ -27,7 +27,6 @@ export function KVCheckBox({ value, size = 22, radius = 4, testID }: KVCheckBoxP
         value && styles.checked,
       ]}
       testID={testID}
-      aria-checked={value}
     >
       {value && <KVIcon name="check" size={Math.round(size * 0.72)} color={KVColors.white} />}
     </View>

@@ -169,6 +169,25 @@ describe('KVHtmlView', () => {
     expect(opened).toEqual(['notice_detail|7', 'QNA']);
   });
 
+  // The body at 1 rem (16): the line height as CSS reads it, kept as a multiple at a heading.
+  it.each([
+    ['no line height: the app default', undefined, 24, 48],
+    ['"1.2"', '1.2', 19.2, 38.4],
+    ['"18px"', '18px', 18, 36],
+    ['"1.5rem"', '1.5rem', 24, 48],
+    ['a text that is no length', 'tall', 24, 48],
+    ['"0" (no line at all)', '0', 24, 48],
+  ])('a body line height of %s', (_what, lineHeight, paragraph, heading) => {
+    render(
+      <KVHtmlView
+        html="<p>본문</p><h1>제목</h1>"
+        bodyStyle={{ fontSize: '1rem', ...(lineHeight ? { lineHeight } : {}) }}
+      />,
+    );
+    expect(screen.getByText('본문')).toHaveStyle({ fontSize: 16, lineHeight: paragraph });
+    expect(screen.getByText('제목')).toHaveStyle({ fontSize: 32, lineHeight: heading });
+  });
+
   it('gives header cells no right-hand line', () => {
     const style = KVHtmlStyle.defaultStyle(390);
     expect(style.th).toMatchObject({

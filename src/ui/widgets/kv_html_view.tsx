@@ -25,7 +25,10 @@ import { Text } from './kv_text';
  */
 export interface KVHtmlViewProps {
   html: string | null | undefined;
-  /** The "body" style (`KVTextStyle.htmlFormat(size)`), rem counted as 16. */
+  /**
+   * The "body" style (`KVTextStyle.htmlFormat(size)`), rem counted as 16; its `lineHeight` is a
+   * multiple of the font size as in CSS ("1.2"), or a length ("18px", "1.2rem").
+   */
   bodyStyle?: Record<string, string>;
   tagStyles?: KVHtmlStyleMap;
   onLinkPress?: (url: string) => void;
@@ -99,6 +102,15 @@ function remPx(value: string | undefined, base: number): number | undefined {
     default:
       return n;
   }
+}
+
+/** A CSS line height as a multiple of the font size; undefined when unusable. */
+function lineHeightFactor(value: string | undefined, fontSize: number): number | undefined {
+  if (!value) return undefined;
+  const factor = /^[\d.]+$/.test(value.trim())
+    ? parseFloat(value)
+    : (remPx(value, fontSize) ?? NaN) / fontSize;
+  return Number.isFinite(factor) && factor > 0.5 && factor < 5 ? factor : undefined;
 }
 
 /** The few inline style properties that change how text reads. */
@@ -305,10 +317,11 @@ function renderBlock(el: KVHtmlElement, base: TextStyle, ctx: Ctx, key: string):
   const box: ViewStyle = { ...tagStyle.box, ...inlineBox };
 
   if (el.tag in HEADINGS) {
-    textStyle = KVTextStyle.copyWith(
-      { ...textStyle, fontSize: 16 * HEADINGS[el.tag] },
-      { fontWeight: '700' },
-    );
+    // The body's line height is a multiple of the size, kept at the heading's own size.
+    textStyle = KVTextStyle.copyWith(textStyle, {
+      fontSize: 16 * HEADINGS[el.tag],
+      fontWeight: '700',
+    });
     box.marginVertical = box.marginVertical ?? 6;
   }
   switch (el.tag) {
@@ -433,6 +446,7 @@ export function KVHtmlView({
   const fontSize = remPx(bodyStyle.fontSize, 16) ?? 16;
   const base: TextStyle = KVTextStyle.copyWith(KVTextStyle.defaultStyle(fontSize), {
     color: bodyStyle.color && SAFE_COLOR.test(bodyStyle.color) ? bodyStyle.color : KVColors.text,
+    height: lineHeightFactor(bodyStyle.lineHeight, fontSize),
   });
   const ctx: Ctx = {
     tagStyles,

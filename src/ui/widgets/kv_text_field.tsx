@@ -1,5 +1,6 @@
 import { useRef, useState, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -187,6 +188,7 @@ export function KVTextField(props: KVTextFieldProps) {
           style={[
             textStyle,
             styles.input,
+            noFocusRing,
             {
               paddingHorizontal: d.contentPadding.horizontal,
               paddingVertical: d.contentPadding.vertical,
@@ -223,11 +225,17 @@ export function KVTextField(props: KVTextFieldProps) {
   );
 }
 
+// No browser focus ring (a square drawn inside the rounded box, which Chrome draws even at an
+// outline width of 0): the outline of the box shows the focus. Phones draw no such ring.
+const noFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   label: { justifyContent: 'center' },
-  // No browser focus ring: the outline of the box shows the focus.
-  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0 },
   suffix: { paddingRight: 12, justifyContent: 'center' },
   helper: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
   helperText: { flex: 1 },

@@ -16,6 +16,7 @@ import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, TextInput } from '../../../widgets/kv_text';
+import { KVToggle } from '../../../widgets/kv_toggle';
 import { GiftOrderTexts, GiftOrderVM } from './gift_order_vm';
 
 const ID = 'gift_order';
@@ -92,11 +93,11 @@ const GiftPayMethodList = observer(function GiftPayMethodList({ vm }: SectionPro
         {goods.chargeList.map((charge, i) => {
           const selected = charge.payMethod === vm.selectedPayMethod;
           return (
-            <Pressable
+            <KVToggle
               key={`${charge.payMethod ?? ''}-${i}`}
-              accessibilityRole="radio"
-              accessibilityState={{ selected }}
-              onPress={() => {
+              kind="radio"
+              checked={selected}
+              onToggle={() => {
                 vm.vibrate();
                 vm.setSelectedPayMethod(charge);
               }}
@@ -109,7 +110,7 @@ const GiftPayMethodList = observer(function GiftPayMethodList({ vm }: SectionPro
                   <KVIcon name="checkCircle" size={20} color={KVColors.blueAccent} />
                 </View>
               )}
-            </Pressable>
+            </KVToggle>
           );
         })}
       </View>
@@ -183,10 +184,9 @@ const GiftTermsList = observer(function GiftTermsList({ vm }: SectionProps) {
       <Text style={KVTextStyle.blackBold(18)}>{GiftOrderTexts.terms}</Text>
       {rows.map((row) => (
         <View key={row.id} style={styles.termRow}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.checked }}
-            onPress={row.flip}
+          <KVToggle
+            checked={row.checked}
+            onToggle={row.flip}
             style={styles.termTap}
             testID={`${ID}.terms.${row.id}`}
           >
@@ -194,7 +194,7 @@ const GiftTermsList = observer(function GiftTermsList({ vm }: SectionProps) {
               {row.checked && <KVIcon name="check" size={14} color={KVColors.white} />}
             </View>
             <Text style={[KVTextStyle.greyNormal(13), styles.flex]}>{row.text}</Text>
-          </Pressable>
+          </KVToggle>
           {row.url !== undefined && (
             <Pressable
               accessibilityRole="link"

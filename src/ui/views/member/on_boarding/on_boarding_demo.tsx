@@ -290,7 +290,14 @@ export const OnBoarding03 = observer(function OnBoarding03({
           )}
           {vm.spinning && <Reel vm={vm} width={width} />}
           {!vm.recording && (
-            <Text style={[KVTextStyle.whiteNormal(12), styles.notice]} testID={`${ID}.notice`}>
+            <Text
+              style={[
+                KVTextStyle.whiteNormal(12),
+                styles.notice,
+                vm.spinning && styles.noticeUnderReel,
+              ]}
+              testID={`${ID}.notice`}
+            >
               {T.simulationNotice}
             </Text>
           )}
@@ -335,4 +342,7 @@ const styles = StyleSheet.create({
   captionText: { lineHeight: 13 * 1.4, textAlign: 'center' },
   price: { alignSelf: 'stretch', textAlign: 'right' },
   notice: { marginTop: 40, marginHorizontal: 20, textAlign: 'center', lineHeight: 12 * 1.5 },
+  // The reel's area already ends in blank space below its cards; closer under it the notice
+  // stays clear of the start button's bubble that comes with the demo's end.
+  noticeUnderReel: { marginTop: 12 },
 });

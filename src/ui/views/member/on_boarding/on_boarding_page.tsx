@@ -1,7 +1,7 @@
 // "/on_boarding_page": the first start's two pages, moved only by their buttons and the back key.
 // Both ways on into the app end in the shell's end-of-onboarding step.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,9 +14,12 @@ import {
 import { KVContext } from '../../../../core/context/kv_context';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
+import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
 import { KVInitialUtils } from '../../../../core/utils/kv_initial_utils';
 import { KVScheduler } from '../../../../core/utils/kv_scheduler';
 import { appExit } from '../../../../platform/app_exit';
+import { browserBackHold } from '../../../../platform/browser_back_hold';
+import type { BrowserBackHandle } from '../../../../platform/browser_back_hold_types';
 import { hardwareBack } from '../../../../platform/hardware_back';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -31,6 +34,7 @@ import { OnBoardingVM, PAGE_MOVE_MS } from './on_boarding_vm';
 
 const ID = 'on_boarding';
 const WIDE = 650;
+const BACKGROUND = require('../../../../../assets/images/randombox/open/bg.png');
 
 function askExit(): Promise<boolean> {
   let quit = false;
@@ -110,11 +114,16 @@ const StartButton = observer(function StartButton({
 export const OnBoardingPage = observer(function OnBoardingPage() {
   const route = useOptionalKVRoute();
   const { width, height } = useWindowDimensions();
+  const backHold = useRef<BrowserBackHandle | undefined>(undefined);
   const [vm] = useState(
     () =>
       new OnBoardingVM({
         setOnBoardingDone: () => KVContext.setOnBoardingOnce(true),
-        checkAuthAndMoveTo: () => void KVInitialUtils.checkAuthAndMoveTo(),
+        // The browser's history is given back first, so that it ends on the main page too.
+        checkAuthAndMoveTo: () =>
+          void (backHold.current?.release() ?? Promise.resolve()).then(
+            () => void KVInitialUtils.checkAuthAndMoveTo(),
+          ),
         askExit,
         exitApp: () => appExit.exit(0),
         timers: KVScheduler.shared.scope(),
@@ -141,6 +150,13 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
     return () => move.stop();
   }, [target, width, offset, vm]);
 
+  // The browser's back button follows the back key's rule below instead of leaving the pager.
+  useEffect(() => {
+    const handle = browserBackHold.hold();
+    backHold.current = handle;
+    return () => handle.end();
+  }, []);
+
   // The back key never closes the pager: it asks to quit on the intro, else goes back a page.
   useEffect(
     () =>
@@ -154,6 +170,15 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
 
   return (
     <View style={styles.page} testID={`${ID}.page`}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <KVAssetImage
+          source={BACKGROUND}
+          width={width}
+          height={height}
+          boxFit="cover"
+          testID={`${ID}.background`}
+        />
+      </View>
       <View style={styles.viewport}>
         <Animated.View
           style={[styles.strip, { width: width * 2, transform: [{ translateX: offset }] }]}

@@ -55,7 +55,9 @@ export class RankHistoryVM {
     makeObservable<this, 'setHistory'>(this, { history: observableRef, setHistory: action });
   }
 
-  onInit(): void {
+  // After the first frame: the page makes this view model while it draws, and a load started
+  // then would show the loading overlay in the middle of that draw.
+  onReady(): void {
     this.retrieveHistory();
   }
 

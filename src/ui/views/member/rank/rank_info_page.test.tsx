@@ -23,6 +23,8 @@ const INFO = RankingInfoDto.fromJson({
 
 async function openPage(notice: 'arrives' | 'fails') {
   KVContainer.reset();
+  // The view model loads after the first frame; here at once.
+  KVContainer.setFrameScheduler((run) => run());
   KVContainer.put(
     RankInfoVM,
     new RankInfoVM({
@@ -46,7 +48,10 @@ async function openPage(notice: 'arrives' | 'fails') {
 const row = (id: string) => within(screen.getByTestId(id));
 
 describe('RankInfoPage', () => {
-  afterEach(() => KVContainer.reset());
+  afterEach(() => {
+    KVContainer.reset();
+    KVContainer.setFrameScheduler(undefined);
+  });
 
   it('shows each reward group with what it wins: boxes with picture and count, else the reward text', async () => {
     await openPage('arrives');

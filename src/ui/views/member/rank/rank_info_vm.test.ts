@@ -61,7 +61,7 @@ const settle = () => flushMicrotasks(10);
 describe('RankInfoVM', () => {
   it('groups the rules as they arrive, and only then asks for the ranking notice, without the overlay', async () => {
     const { vm, info, notice, noticeAsks } = setUp();
-    vm.onInit();
+    vm.onReady();
     await settle();
     expect(noticeAsks).toEqual([]);
 
@@ -85,7 +85,7 @@ describe('RankInfoVM', () => {
 
   it('a failed rules load shows the standard dialog, leaves every section out and asks for no notice', async () => {
     const { vm, info, noticeAsks } = setUp();
-    vm.onInit();
+    vm.onReady();
     info.reject(new ApiException(500, JSON.stringify({ message: '서버 오류' })));
     await settle();
     expect(shell.dialogs.shown).toHaveLength(1);
@@ -95,7 +95,7 @@ describe('RankInfoVM', () => {
 
   it('a failed notice load says nothing and keeps the rules', async () => {
     const { vm, info, notice } = setUp();
-    vm.onInit();
+    vm.onReady();
     info.resolve(TEN_PLACES);
     await settle();
     notice.reject(new ApiException(404, JSON.stringify({ message: '없음' })));
@@ -110,7 +110,7 @@ describe('RankInfoVM', () => {
     ['the notice', 'notice'],
   ] as const)('drops %s when they arrive after the page closed', async (_, late) => {
     const { vm, info, notice, noticeAsks } = setUp();
-    vm.onInit();
+    vm.onReady();
     if (late === 'notice') {
       info.resolve(TEN_PLACES);
       await settle();

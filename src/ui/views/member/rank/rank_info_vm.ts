@@ -62,7 +62,9 @@ export class RankInfoVM implements KVLifecycle {
     });
   }
 
-  onInit(): void {
+  // After the first frame: the page makes this view model while it draws, and a load started
+  // then would show the loading overlay in the middle of that draw.
+  onReady(): void {
     this.getInfo();
   }
 

@@ -61,6 +61,8 @@ describe('RankVM', () => {
   ])('signed in %s asks for %j', async (signedIn, requests) => {
     const { vm, season, sent } = rankWorld(signedIn);
     vm.onInit();
+    expect(sent).toEqual([]);
+    vm.onReady();
     expect(sent).toEqual(requests);
     season.resolve(SEASON);
     await flush();
@@ -72,6 +74,7 @@ describe('RankVM', () => {
   it('drops the season and the own place when they arrive after the screen has gone', async () => {
     const { vm, season, mine } = rankWorld(true);
     vm.onInit();
+    vm.onReady();
     vm.onClose();
     season.resolve(SEASON);
     mine.resolve(MyRankDto.fromJson({ ranking: 3, score: 90 }));
@@ -83,6 +86,7 @@ describe('RankVM', () => {
   it('clears the own place on sign-out and drops an own place that was on its way', async () => {
     const shown = rankWorld(true);
     shown.vm.onInit();
+    shown.vm.onReady();
     shown.mine.resolve(MyRankDto.fromJson({ ranking: 3, score: 90 }));
     await flush();
     expect(shown.vm.myRank?.ranking).toBe(3);
@@ -91,6 +95,7 @@ describe('RankVM', () => {
 
     const late = rankWorld(true);
     late.vm.onInit();
+    late.vm.onReady();
     late.signOut();
     late.mine.resolve(MyRankDto.fromJson({ ranking: 5, score: 10 }));
     await flush();

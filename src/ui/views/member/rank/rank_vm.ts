@@ -80,6 +80,11 @@ export class RankVM extends BaseRankVM {
   onInit(): void {
     // Another member signing in on this phone must never see the previous one's place.
     this.removeCleaner = this.deps.addSignOutCleaner(() => this.clearMyRank());
+  }
+
+  // After the first frame: the page makes this view model while it draws, and a load started
+  // then would show the loading overlay in the middle of that draw.
+  onReady(): void {
     this.retrieveCurrent();
     if (this.deps.me()) this.retrieveMyCurrentScore();
   }

@@ -157,6 +157,10 @@ describe('RankPage', () => {
   it('lets go of its view model when the last screen showing it goes, so the next one loads afresh', () => {
     const made: RankVM[] = [];
     const asked: string[] = [];
+    // Each view model loads after its first frame.
+    const frames: (() => void)[] = [];
+    KVContainer.setFrameScheduler((run) => frames.push(run));
+    const frame = () => frames.splice(0).forEach((run) => run());
     KVContainer.runBindings('/main#1', [
       {
         dependencies: (r) =>
@@ -174,13 +178,16 @@ describe('RankPage', () => {
     // The tab and "/rank_page" over it share one view model.
     const tab = render(<RankPage />);
     const route = render(<RankPage />);
+    frame();
     expect(made).toHaveLength(1);
     route.unmount();
     expect(made[0]!['closed']).toBe(false);
     tab.unmount();
     expect(made[0]!['closed']).toBe(true);
     render(<RankPage />);
+    frame();
     expect(made).toHaveLength(2);
     expect(asked).toEqual(['current', 'current']);
+    KVContainer.setFrameScheduler(undefined);
   });
 });

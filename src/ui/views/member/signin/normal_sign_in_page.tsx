@@ -10,6 +10,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVEyeToggle } from '../../../widgets/eye_toggle';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, type TextInput } from '../../../widgets/kv_text';
+import { KVToggle } from '../../../widgets/kv_toggle';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
 
 import { NormalSignInVM } from './normal_sign_in_vm';
@@ -25,7 +26,11 @@ export const NormalSignIn = observer(function NormalSignIn() {
   const passwordRef = useRef<TextInput>(null);
   const submit = () => void vm.login(() => Keyboard.dismiss());
   return (
-    <KVScaffold title={SignInTexts.normalLogin} testID="normal_login.page">
+    <KVScaffold
+      title={SignInTexts.normalLogin}
+      titleStyle={styles.title}
+      testID="normal_login.page"
+    >
       <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.gap15} />
@@ -63,18 +68,17 @@ export const NormalSignIn = observer(function NormalSignIn() {
               />
             }
           />
-          <Pressable
+          <KVToggle
             testID="normal_login.form.remember"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: vm.rememberId }}
-            onPress={() => vm.setRememberId(!vm.rememberId)}
+            checked={vm.rememberId}
+            onToggle={() => vm.setRememberId(!vm.rememberId)}
             style={styles.remember}
           >
             <View style={[styles.box, vm.rememberId && styles.boxOn]}>
               {vm.rememberId ? <KVIcon name="check" size={14} color={KVColors.white} /> : null}
             </View>
             <Text style={KVTextStyle.blackBold(12)}>{SignInTexts.autoLogin}</Text>
-          </Pressable>
+          </KVToggle>
           <View style={styles.gap20} />
           <KVMainSquareButton
             testID="normal_login.form.login"
@@ -93,6 +97,7 @@ export const NormalSignIn = observer(function NormalSignIn() {
 });
 
 const styles = StyleSheet.create({
+  title: { fontSize: 20 },
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   gap15: { height: 15 },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { logger } from '../../../../core/kv_logger';
+import { useBackGuard } from '../../../../core/routes/back_guard';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { hardwareBack } from '../../../../platform/hardware_back';
@@ -121,7 +122,9 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
     };
   }, [vm, route]);
 
+  const leaving = useRef(false);
   const close = () => {
+    leaving.current = true;
     if (!route || !KVNav.removeRoute(route.key)) KVNav.back();
   };
   const askLeave = () =>
@@ -145,6 +148,13 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [route],
   );
+
+  // The browser's back button, as the navigation sees it, asks the same.
+  useBackGuard(() => {
+    if (leaving.current) return true;
+    askLeave();
+    return false;
+  });
 
   const pickers = {
     carrier: () =>

@@ -10,6 +10,7 @@ import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
+import { KVToggle } from '../../../widgets/kv_toggle';
 
 import { TERMS_TITLE_KEYS, TermsVM } from './terms_vm';
 
@@ -53,16 +54,10 @@ interface BoxProps {
 function TermsBox({ testID, title, on, onToggle, onView }: BoxProps) {
   return (
     <View style={styles.boxRow}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: on }}
-        onPress={onToggle}
-        style={styles.boxPress}
-      >
+      <KVToggle testID={testID} checked={on} onToggle={onToggle} style={styles.boxPress}>
         <Check on={on} />
         <Text style={[KVTextStyle.blackNormal(15), styles.boxTitle]}>{title}</Text>
-      </Pressable>
+      </KVToggle>
       <Pressable testID={`${testID}.view`} accessibilityRole="link" hitSlop={8} onPress={onView}>
         <Text
           style={KVTextStyle.copyWith(KVTextStyle.greyNormal(13), {
@@ -92,16 +87,15 @@ export const TermsPage = observer(function TermsPage() {
     <KVScaffold title={TermsTexts.title} testID="terms.page">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[KVTextStyle.blackBold(20), styles.intro]}>{TermsTexts.intro}</Text>
-        <Pressable
+        <KVToggle
           testID="terms.body.all"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: vm.allAgreed }}
-          onPress={() => vm.setAll(!vm.allAgreed)}
+          checked={vm.allAgreed}
+          onToggle={() => vm.setAll(!vm.allAgreed)}
           style={styles.allStrip}
         >
           <Check on={vm.allAgreed} />
           <Text style={[KVTextStyle.blackBold(16), styles.boxTitle]}>{TermsTexts.all}</Text>
-        </Pressable>
+        </KVToggle>
         <TermsBox
           testID="terms.body.use"
           title={vm.title(TERMS_TITLE_KEYS.use)}

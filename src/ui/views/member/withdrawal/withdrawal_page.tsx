@@ -11,6 +11,7 @@ import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
+import { KVToggle } from '../../../widgets/kv_toggle';
 import { KVTextField } from '../../../widgets/kv_text_field';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
 
@@ -50,18 +51,12 @@ const StepOne = observer(function StepOne({ vm }: { vm: WithdrawalVM }) {
 
 function Tick({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
-      onPress={onPress}
-      style={styles.tick}
-      testID={testID}
-    >
+    <KVToggle checked={on} onToggle={onPress} style={styles.tick} testID={testID}>
       <View style={[styles.tickBox, on && styles.tickBoxOn]}>
         {on ? <KVIcon name="check" size={14} color={KVColors.white} /> : null}
       </View>
       <Text style={KVTextStyle.blackNormal(13)}>{label}</Text>
-    </Pressable>
+    </KVToggle>
   );
 }
 
@@ -83,17 +78,17 @@ const StepTwo = observer(function StepTwo({ vm }: { vm: WithdrawalVM }) {
         {vm.reasons.map((reason, index) => {
           const on = reason === vm.selectedReason;
           return (
-            <Pressable
+            <KVToggle
               key={reason}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              onPress={() => vm.selectReason(reason)}
+              kind="radio"
+              checked={on}
+              onToggle={() => vm.selectReason(reason)}
               style={styles.reasonRow}
               testID={`withdrawal.reason.${index}`}
             >
               <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
               <Text style={KVTextStyle.blackNormal(14)}>{reason}</Text>
-            </Pressable>
+            </KVToggle>
           );
         })}
       </View>

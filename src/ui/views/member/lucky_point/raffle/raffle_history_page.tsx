@@ -42,6 +42,12 @@ export function raffleHistoryPager(
   );
 }
 
+/**
+ * The line under a row of the same day: a text without letters has no height in the browser,
+ * where a phone still gives it its line; a zero-width space gives the line in both.
+ */
+const EMPTY_LINE = '\u200B';
+
 /** Whether row `index` starts a new day of `startDate` (the first row always does). */
 export function raffleHistoryHeader(
   items: readonly Pick<MbrRaffleHistoryItemResDto, 'startDate'>[],
@@ -66,7 +72,12 @@ const RaffleHistoryRow = memo(function RaffleHistoryRow({
 }) {
   return (
     <View testID={`raffle_history.item.${index}`}>
-      <Text style={[KVTextStyle.blackBold(14), header ? styles.header : undefined]}>{header}</Text>
+      <Text
+        style={[KVTextStyle.blackBold(14), header ? styles.header : undefined]}
+        testID={`raffle_history.date.${index}`}
+      >
+        {header || EMPTY_LINE}
+      </Text>
       <View style={styles.card}>
         <KVCachedNetworkImage
           url={KVImageUtils.getImagePath(item.fileDto)}

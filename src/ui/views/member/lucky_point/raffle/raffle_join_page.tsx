@@ -197,11 +197,9 @@ const JoinButton = observer(function JoinButton({
   return (
     <Pressable
       accessibilityRole="button"
-      onPressIn={() => vm.setPressed(true)}
+      onPressIn={() => vm.pressIn()}
       onPress={() => vm.tap()}
-      onPressOut={() => {
-        if (!vm.item) vm.setPressed(false);
-      }}
+      onPressOut={() => vm.pressOut()}
       style={styles.buttonBox}
       testID="raffle_join.button"
     >
@@ -212,6 +210,7 @@ const JoinButton = observer(function JoinButton({
           styles.top,
           { transform: [{ translateY: Animated.multiply(lift, -1) }] },
         ]}
+        testID="raffle_join.button.face"
       >
         <Text numberOfLines={1} style={[KVTextStyle.blackBold(14), styles.centre]}>
           {state.label}

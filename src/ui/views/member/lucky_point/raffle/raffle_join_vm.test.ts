@@ -147,6 +147,40 @@ describe('entering', () => {
   });
 });
 
+describe("the entry button's face", () => {
+  type Step = 'in' | 'out' | 'tap';
+  const run = (t: ReturnType<typeof build>, steps: Step[]) =>
+    steps.forEach((step) =>
+      step === 'in' ? t.vm.pressIn() : step === 'out' ? t.vm.pressOut() : t.vm.tap(),
+    );
+
+  // [touch, down right after it, down 199 ms later, down at 200 ms]
+  it.each<[string, Step[], boolean, boolean, boolean]>([
+    ['held', ['in'], true, true, true],
+    ['cancelled (dragged away, released)', ['in', 'out'], true, false, false],
+    ['tapped, the release first (the browser)', ['in', 'out', 'tap'], true, true, false],
+    ['tapped, the tap first (a phone)', ['in', 'tap', 'out'], true, true, false],
+    ['cancelled after an earlier tap', ['in', 'out', 'tap', 'in', 'out'], true, false, false],
+  ])('%s', (_what, steps, now, before, at) => {
+    const t = build();
+    t.setConfirm(false);
+    t.vm.open(item({ status: 'WAITING' }));
+    run(t, steps);
+    expect(t.vm.isPressed).toBe(now);
+    t.scheduler.advance(199);
+    expect(t.vm.isPressed).toBe(before);
+    t.scheduler.advance(1);
+    expect(t.vm.isPressed).toBe(at);
+  });
+
+  it('lifts for a guest at the tap', () => {
+    const t = build({ available: null });
+    t.vm.open(item({ status: 'NORMAL' }));
+    run(t, ['in', 'out', 'tap']);
+    expect(t.vm.isPressed).toBe(false);
+  });
+});
+
 describe('an entry whose answer is lost', () => {
   let shell: FakeDialogs;
   beforeEach(() => {

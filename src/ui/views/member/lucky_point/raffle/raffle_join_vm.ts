@@ -84,6 +84,8 @@ export class RaffleJoinVM {
   item: MbrRaffleItemResDto | undefined = undefined;
   notice: MbrServiceGuideResDto | undefined = undefined;
   isPressed = false;
+  /** A tap came since the finger last touched the button. */
+  private tapped = false;
   private closed = false;
   /** An entry is on its way (or its lost answer is being checked): another is not sent. */
   private joining = false;
@@ -149,10 +151,32 @@ export class RaffleJoinVM {
     if (!this.closed) this.isPressed = pressed;
   }
 
+  /** The finger touches the entry button. */
+  pressIn(): void {
+    this.tapped = false;
+    this.setPressed(true);
+  }
+
+  /**
+   * The finger left the button. A tap that follows (it comes just after on the browser, and may
+   * come before on a phone) lifts the face itself; a touch that ends in no tap was cancelled
+   * (dragged away, taken by a scroll) and lifts it now.
+   */
+  pressOut(): void {
+    if (this.tapped) return;
+    this.timers.after(0, () => {
+      if (!this.tapped) this.setPressed(false);
+    });
+  }
+
   /** A tap on the entry button. */
   tap(): void {
+    this.tapped = true;
     const item = this.item;
-    if (!item) return;
+    if (!item) {
+      this.setPressed(false);
+      return;
+    }
     if (!this.deps.me()) {
       this.deps.dialogs.moveToLogin();
       this.setPressed(false);

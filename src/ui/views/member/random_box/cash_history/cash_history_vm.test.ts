@@ -110,7 +110,12 @@ describe('CashHistoryVM loaders', () => {
 
   it('takes an answer without total as a failure: the dialog, no rows, the page asked again', async () => {
     const { paging, asked, scrollToEnd } = savedList(null);
-    await scrollToEnd(2);
+    await scrollToEnd(1);
+    expect(dialogs.shown).toHaveLength(1);
+    // The member closes it and scrolls again: asked again, and told again.
+    dialogs.shown[0].close();
+    await flush();
+    await scrollToEnd(1);
     expect(asked).toEqual([1, 1]);
     expect(paging.items).toBeNull();
     expect(dialogs.shown).toHaveLength(2);

@@ -119,6 +119,9 @@ export class RandomBoxController extends KVController {
   rewardSections: RewardRuleDto[] = [];
   /** First-purchase price of the RUBY box; -1 when there is none. */
   firstRubyPrice = -1;
+  /** The member's counts (boxes, goods, today's free box) have been loaded since the sign-in. */
+  private countsLoaded = false;
+  private countsLoading: Promise<void> | undefined;
 
   /** The saved boxes page's list, 20 a page. */
   readonly pagedBoxPaging = new KVPagingController<MemberBoxResDto>((page) =>
@@ -145,6 +148,7 @@ export class RandomBoxController extends KVController {
   // Counts -----------------------------------------------------------------------------------
 
   clearRemainCount(): void {
+    this.countsLoaded = false;
     this.boxCount = undefined;
     this.canReceiveFreeBox = undefined;
     runInAction(() => {
@@ -176,8 +180,21 @@ export class RandomBoxController extends KVController {
       this.goodsCount = stat.goodsCount;
     });
     this.canReceiveFreeBox = stat.canReceiveFreeBox;
+    this.countsLoaded = true;
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
     this.notifyListeners();
+  }
+
+  /**
+   * The counts for a page that only reads them, when nothing has loaded them yet (that page may be
+   * the first to need them, opened by a link or a banner); one request even when asked twice.
+   */
+  ensureRemainCount(): Promise<void> {
+    if (this.countsLoaded) return Promise.resolve();
+    this.countsLoading ??= this.remainCountOfRandomBox().finally(() => {
+      this.countsLoading = undefined;
+    });
+    return this.countsLoading;
   }
 
   updateCanReceiveFreeBox(): void {

@@ -12,6 +12,7 @@ import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
 import { MultiCashTexts, MultiItemCashConversionVm } from './multi_item_cash_conversion_vm';
 import { SavedProductCard } from './saved_product_card';
@@ -72,11 +73,10 @@ const GoodsRow = observer(function GoodsRow({
 }) {
   const checked = vm.isSelected(item);
   return (
-    <Pressable
+    <KVToggle
       style={styles.row}
-      onPress={() => onTapItem(item, vm)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      checked={checked}
+      onToggle={() => onTapItem(item, vm)}
       testID={`${ID}.list.item.${index}`}
     >
       <View
@@ -93,7 +93,7 @@ const GoodsRow = observer(function GoodsRow({
           now={KVScheduler.shared.now()}
         />
       </View>
-    </Pressable>
+    </KVToggle>
   );
 });
 

@@ -10,6 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import {
+  kvLoadingOverlay,
+  type KVLoadingOverlayState,
+} from '../../../../../core/shell/kv_loading_overlay';
 import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
@@ -208,6 +212,7 @@ export function bobOffset(card: number, started: boolean, phase: boolean): numbe
 }
 
 const BOB_START_MS = 200;
+const BUSY_OPACITY = 0.4;
 const BOB_MS = 1000;
 
 /** A card's vertical shift, moving to `to` over the 1 s of a bob (the demo's tiles use it too). */
@@ -231,11 +236,13 @@ function LuckyCard({
   card,
   offset,
   width,
+  busy,
 }: {
   vm: RandomBoxOpenVM;
   card: number;
   offset: number;
   width: number;
+  busy: boolean;
 }) {
   const h = cardHeight(width);
   const shift = useBobShift(offset * h);
@@ -248,7 +255,9 @@ function LuckyCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected: vm.selected === card }}
+        accessibilityState={{ selected: vm.selected === card, disabled: busy }}
+        aria-selected={vm.selected === card}
+        disabled={busy}
         style={[styles.card, { height: h }]}
         onPress={() => {
           void KVVibrateUtil.selection();
@@ -278,15 +287,34 @@ function LuckyCard({
   );
 }
 
-/** The three category cards, bobbing in counter-phase until one is picked. */
+const READY_FADE_MS = 200;
+
+/**
+ * The three category cards, bobbing in counter-phase until one is picked. While the loading
+ * overlay takes every touch (the page's guide is loading), the cards are drawn faded and take no
+ * tap, so that none looks ready and swallows the member's first tap.
+ */
 export const LuckyCardList = observer(function LuckyCardList({
   vm,
   timers = KVScheduler.shared,
+  overlay = kvLoadingOverlay,
 }: {
   vm: RandomBoxOpenVM;
   timers?: KVTimerSource;
+  overlay?: KVLoadingOverlayState;
 }) {
   const { width } = useWindowDimensions();
+  const busy = overlay.visible;
+  const [fade] = useState(() => new Animated.Value(busy ? BUSY_OPACITY : 1));
+  useEffect(() => {
+    const move = Animated.timing(fade, {
+      toValue: busy ? BUSY_OPACITY : 1,
+      duration: READY_FADE_MS,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [busy, fade]);
   const [bobStarted, setBobStarted] = useState(false);
   const [bobPhase, setBobPhase] = useState(false);
   useEffect(() => {
@@ -302,7 +330,10 @@ export const LuckyCardList = observer(function LuckyCardList({
   }, [timers]);
   if (!vm.box) return null;
   return (
-    <View style={[styles.cards, { height: cardHeight(width) }]} testID={`${ID}.cards`}>
+    <Animated.View
+      style={[styles.cards, { height: cardHeight(width), opacity: fade }]}
+      testID={`${ID}.cards`}
+    >
       {[1, 2, 3].map((card) => (
         <LuckyCard
           key={card}
@@ -310,9 +341,10 @@ export const LuckyCardList = observer(function LuckyCardList({
           card={card}
           width={width}
           offset={bobOffset(card, bobStarted, bobPhase)}
+          busy={busy}
         />
       ))}
-    </View>
+    </Animated.View>
   );
 });
 

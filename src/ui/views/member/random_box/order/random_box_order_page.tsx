@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
@@ -10,6 +10,7 @@ import { KVMainSquareButton } from '../../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 import {
   ORDER_ID,
   OrderDivider,
@@ -33,10 +34,9 @@ export const OrderBottom = observer(function OrderBottom({ vm }: OrderSectionPro
     <View style={styles.bottom} testID={`${ORDER_ID}.bottom`}>
       {vm.isBoxOrder && (
         <>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: vm.userAgreement }}
-            onPress={() => {
+          <KVToggle
+            checked={vm.userAgreement}
+            onToggle={() => {
               vm.vibrate();
               vm.setUserAgreement(!vm.userAgreement);
             }}
@@ -47,7 +47,7 @@ export const OrderBottom = observer(function OrderBottom({ vm }: OrderSectionPro
               {vm.userAgreement && <KVIcon name="check" size={16} color={KVColors.white} />}
             </View>
             <Text style={KVTextStyle.blackBold(15)}>{OrderTexts.consent}</Text>
-          </Pressable>
+          </KVToggle>
           <View style={styles.thin} />
         </>
       )}

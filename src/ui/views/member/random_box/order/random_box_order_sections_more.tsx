@@ -10,6 +10,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 import { KVTextField } from '../../../../widgets/kv_text_field';
 import { ORDER_ID, OrderItemWithTitle, type OrderSectionProps } from './random_box_order_sections';
 import { OrderTexts } from './random_box_order_texts';
@@ -164,11 +165,11 @@ export const OrderPaymentMethod = observer(function OrderPaymentMethod({ vm }: O
             }
             const selected = vm.selectedPaymentMethodId === id;
             return (
-              <Pressable
+              <KVToggle
                 key={id}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                onPress={() => {
+                kind="radio"
+                checked={selected}
+                onToggle={() => {
                   vm.vibrate();
                   vm.setPaymentMethod(id);
                 }}
@@ -179,7 +180,7 @@ export const OrderPaymentMethod = observer(function OrderPaymentMethod({ vm }: O
                   {entry.desc}
                 </Text>
                 <KVAssetImage source={PAYMENT_TILE_ICONS[id]} width={45} height={30} />
-              </Pressable>
+              </KVToggle>
             );
           })}
         </View>

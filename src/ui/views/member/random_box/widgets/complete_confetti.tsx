@@ -73,6 +73,7 @@ export class ConfettiController {
       isPlaying: observable,
       play: action,
       stop: action,
+      dispose: action,
       step: action,
     });
   }

@@ -171,6 +171,10 @@ describe('RetryUnboxingNoticeWidget', () => {
     render(<RetryUnboxingNoticeWidget />);
     expect(screen.getByText('*프리미엄 회원 카테고리 재선택 가능')).toBeTruthy();
     expect(load).toHaveBeenCalledWith('RANDOM_BOX', 'RULE');
-    expect(await screen.findByText('재도전 규칙입니다')).toBeTruthy();
+    // At 1 rem with lines of 1.2 times the size.
+    expect(await screen.findByText('재도전 규칙입니다')).toHaveStyle({
+      fontSize: 16,
+      lineHeight: 16 * 1.2,
+    });
   });
 });

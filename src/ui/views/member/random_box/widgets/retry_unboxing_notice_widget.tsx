@@ -42,13 +42,15 @@ export function RetryUnboxingNoticeWidget() {
       <View style={styles.rules}>
         <KVHtmlView
           html={ruleGuide?.contents ?? ''}
-          bodyStyle={KVTextStyle.htmlFormat(1)}
+          bodyStyle={RULES_STYLE}
           testID="retry.notice.rules"
         />
       </View>
     </ScrollView>
   );
 }
+
+const RULES_STYLE = { ...KVTextStyle.htmlFormat(1), lineHeight: '1.2' };
 
 const styles = StyleSheet.create({
   intro: { textAlign: 'center', marginVertical: 12, marginHorizontal: 16 },

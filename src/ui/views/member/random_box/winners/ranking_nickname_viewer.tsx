@@ -10,6 +10,11 @@ import { Text } from '../../../../widgets/kv_text';
 import { WinnersTexts } from './winners_texts';
 
 const GOLD = '#F1C200';
+/**
+ * Beside a badge the suffix is a text of its own in a row, and the browser drops the leading
+ * blank of such a text; a no-break space stays.
+ */
+const ROW_SUFFIX = WinnersTexts.nameSuffix.replace(/^ /, '\u00A0');
 
 export interface RankingNicknameViewerProps {
   win: UnboxingGoodsResDto;
@@ -115,8 +120,8 @@ export function RankingNicknameViewer({
           numberOfLines={lines}
           testID={`${testID}.name`}
         />
-        <Text style={base} numberOfLines={1}>
-          {congratulation ? firstLine : tail}
+        <Text style={base} numberOfLines={1} testID={`${testID}.suffix`}>
+          {congratulation ? firstLine : ROW_SUFFIX}
         </Text>
       </View>
       {congratulation && (

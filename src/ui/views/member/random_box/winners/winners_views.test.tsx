@@ -208,6 +208,21 @@ describe('RankingNicknameViewer', () => {
     });
   });
 
+  // Beside a badge " 님" is a text of its own, whose leading plain blank the browser drops
+  // ("행운의왕님"); inside the name's run it is kept.
+  it.each([
+    [1, "'행운의왕'", '\u00A0님'],
+    [3, undefined, '\u00A0님'],
+  ])('keeps the blank before "님" beside the badge of place %d', (ranking, name, suffix) => {
+    draw(win({ ranking }), { name });
+    expect(screen.getByTestId('winners.nickname.suffix').props.children).toBe(suffix);
+  });
+
+  it('keeps " 님" in the name\'s run for a winner without a badge', () => {
+    draw(win({ ranking: 5 }));
+    expect(screen.getByTestId('winners.nickname')).toHaveTextContent(/^행운의왕 님$/);
+  });
+
   it('congratulates a ranked winner with the same text, the first line beside the badge', () => {
     draw(win({ ranking: 1, price: 1700000, title: '아이폰 16 프로' }), { congratulation: true });
     expect(screen.getByText('님의')).toBeTruthy();

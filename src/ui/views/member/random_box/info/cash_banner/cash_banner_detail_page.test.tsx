@@ -9,8 +9,12 @@ import {
   CashBannerResDto,
   MainBannerDto,
 } from '../../../../../../server/model/banner_records';
+import { MeController } from '../../../../../../core/controllers/me_controller';
+import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { ExtBoxResDto, GoodsResDto } from '../../../../../../server/model/box_goods_records';
-import { RandomBoxController } from '../../controller/random_box_controller';
+import { MemberBoxCountStat } from '../../../../../../server/model/member_box_records';
+import { MemberMeResDto } from '../../../../../../server/model/member_records';
+import { RandomBoxController, type RandomBoxApis } from '../../controller/random_box_controller';
 import { CashBannerDetailPage, CashBannerPagePorts } from './cash_banner_detail_page';
 
 const banner = (fields: Partial<MainBannerDto> = {}) =>
@@ -33,7 +37,11 @@ const goods = (id: number) =>
 const lineUpOf = (...ids: number[]) =>
   Object.assign(new CashBannerResDto(), { lineUp: ids.map(goods) });
 
-function setUp(argument: unknown, canReceiveFreeBox?: boolean) {
+function setUp(
+  argument: unknown,
+  canReceiveFreeBox?: boolean,
+  controller = new RandomBoxController(),
+) {
   const asked: string[] = [];
   const answers: Record<string, (value: unknown) => void> = {};
   const hold = (name: string) =>
@@ -48,7 +56,6 @@ function setUp(argument: unknown, canReceiveFreeBox?: boolean) {
     },
     call: (future, onSuccess) => void future.then(onSuccess, () => undefined),
   });
-  const controller = new RandomBoxController();
   controller.canReceiveFreeBox = canReceiveFreeBox;
   KVContainer.put(RandomBoxController, controller);
   const toNamed = jest.fn(() => Promise.resolve(undefined));
@@ -135,6 +142,52 @@ describe('CashBannerDetailPage', () => {
       expect(f.toNamed).not.toHaveBeenCalled();
     },
   );
+
+  describe("today's free box when nothing has loaded its availability yet", () => {
+    const statOf = (canReceiveFreeBox: boolean) =>
+      Object.assign(new MemberBoxCountStat(), { boxCount: 2, goodsCount: 1, canReceiveFreeBox });
+    function withStat(stat: MemberBoxCountStat, signedIn = true) {
+      const me = KVContainer.put(MeController, new MeController());
+      if (signedIn) me.setMe(MemberMeResDto.fromJson({ id: 1, loginId: 'kivora01' }));
+      const stats = jest.fn(() => Promise.resolve(stat));
+      const controller = new RandomBoxController({
+        retrieveStatV2UsingGET3: stats,
+      } as unknown as RandomBoxApis);
+      return { controller, stats };
+    }
+    afterEach(() => KVApiUtil.resetForTests());
+
+    it.each([
+      [true, '1/1'],
+      [false, '0/1'],
+    ])('loads it once and reads the answer (%s: %s)', async (available, line) => {
+      const { controller, stats } = withStat(statOf(available));
+      setUp([banner(), box({ id: 8, price: 0, name: '출석 박스' })], false, controller);
+      await act(() => flushMicrotasks(6));
+      expect(screen.getByTestId('cash_banner.bar.line')).toHaveTextContent(line);
+      expect(stats).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing again once loaded, nor for a box with a price', async () => {
+      const { controller, stats } = withStat(statOf(true));
+      await controller.remainCountOfRandomBox();
+      setUp([banner(), box({ id: 8, price: 0, name: '출석 박스' })], true, controller);
+      await act(() => flushMicrotasks(6));
+      expect(stats).toHaveBeenCalledTimes(1);
+      const priced = withStat(statOf(true));
+      setUp([banner(), box()], undefined, priced.controller);
+      await act(() => flushMicrotasks(6));
+      expect(priced.stats).not.toHaveBeenCalled();
+    });
+
+    it('a guest has none to load and reads "0/1"', async () => {
+      const { controller, stats } = withStat(statOf(true), false);
+      setUp([banner(), box({ id: 8, price: 0, name: '출석 박스' })], undefined, controller);
+      await act(() => flushMicrotasks(6));
+      expect(screen.getByTestId('cash_banner.bar.line')).toHaveTextContent('0/1');
+      expect(stats).not.toHaveBeenCalled();
+    });
+  });
 
   it('a detail answer without a box (an empty record) shows no bar; a missing title an empty one', async () => {
     const f = setUp(31);

@@ -82,6 +82,11 @@ function LineUpRow({ goods, width }: { goods: GoodsResDto; width: number }) {
 const BoxBar = observer(function BoxBar({ box }: { box: ExtBoxResDto }) {
   const controller = KVContainer.maybeFind(RandomBoxController);
   observeRead(controller?.revision);
+  const free = box.price === 0;
+  useEffect(() => {
+    // Today's free box reads "1/1" only once its availability is known.
+    if (free) void controller?.ensureRemainCount();
+  }, [free, controller]);
   return (
     <Pressable
       accessibilityRole="button"

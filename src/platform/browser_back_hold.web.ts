@@ -1,0 +1,72 @@
+// Browser: one extra history entry of the same address sits on top of the page's own. The
+// browser's back button pops it, which is taken as a press of the back key (dialogs first, then
+// the page's own back rule), and the entry is put back. Phone twin: browser_back_hold.ts.
+import type { BrowserBackHandle, BrowserBackHold } from './browser_back_hold_types';
+import { pressBack } from './hardware_back.web';
+
+/** A release whose popstate never came gives up after this long. */
+const RELEASE_TIMEOUT_MS = 1000;
+
+const none: BrowserBackHandle = { release: () => Promise.resolve(), end: () => undefined };
+
+export const browserBackHold: BrowserBackHold = {
+  hold() {
+    if (typeof window === 'undefined') return none;
+    const history = window.history;
+    // The navigation keys its records by the state's id; the extra entry carries the same one,
+    // so that coming back to the page's own entry changes nothing for it.
+    const push = () => history.pushState(history.state, '', window.location.href);
+    let onTop = false;
+    let ended = false;
+    let releasing: (() => void) | undefined;
+
+    const onPopState = () => {
+      onTop = false;
+      if (releasing) {
+        releasing();
+        return;
+      }
+      if (ended) return;
+      push();
+      onTop = true;
+      pressBack();
+    };
+    // Once the navigation has written the page's own entry, in the commit that mounted the page.
+    const start = setTimeout(() => {
+      push();
+      onTop = true;
+      window.addEventListener('popstate', onPopState);
+    }, 0);
+    const stop = () => {
+      ended = true;
+      clearTimeout(start);
+      window.removeEventListener('popstate', onPopState);
+    };
+
+    let given: Promise<void> | undefined;
+    return {
+      // Every caller waits for the same release: a second tap must not move on before it.
+      release() {
+        given ??= new Promise<void>((resolve) => {
+          if (ended || !onTop) {
+            stop();
+            resolve();
+            return;
+          }
+          ended = true;
+          const finish = () => {
+            clearTimeout(timer);
+            releasing = undefined;
+            stop();
+            resolve();
+          };
+          const timer = setTimeout(finish, RELEASE_TIMEOUT_MS);
+          releasing = finish;
+          history.back();
+        });
+        return given;
+      },
+      end: stop,
+    };
+  },
+};

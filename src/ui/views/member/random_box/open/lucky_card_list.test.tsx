@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVLoadingOverlayState } from '../../../../../core/shell/kv_loading_overlay';
+import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { RandomBoxOpenVM } from './random_box_open_vm';
+import { LuckyCardList } from './unboxing_widgets';
+
+function draw(overlayVisible: boolean) {
+  const timers = new KVManualScheduler();
+  const vm = new RandomBoxOpenVM({
+    argument: () => MemberBoxResDto.fromJson({ memberBoxId: 70101, boxId: 3, name: '골드 박스' }),
+    unbox: () => Promise.resolve(undefined),
+    fetchNotice: () => Promise.resolve(undefined),
+    badgeSetting: () => '',
+    reloadInventory: () => undefined,
+    reloadSavedGoodsBeneath: () => undefined,
+    timers,
+  });
+  vm.onReady();
+  const overlay = new KVLoadingOverlayState();
+  if (overlayVisible) overlay.show();
+  render(<LuckyCardList vm={vm} timers={timers} overlay={overlay} />);
+  return { vm, overlay };
+}
+
+const card = (n: number) => screen.getByTestId(`unboxing.cards.${n}`);
+
+describe('the category cards while the page loads', () => {
+  // The loading overlay of the page's first call takes every touch: a card that looks ready
+  // under it would swallow the member's first tap.
+  it('take no tap and say so while the overlay shows, and take the first tap once it is gone', () => {
+    const { vm, overlay } = draw(true);
+    expect([1, 2, 3].map((n) => card(n).props.accessibilityState?.disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    fireEvent.press(card(2));
+    expect(vm.selected).toBeUndefined();
+
+    act(() => overlay.hide());
+    expect([1, 2, 3].map((n) => card(n).props.accessibilityState?.disabled)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(card(2));
+    expect([vm.selected, vm.category]).toEqual([2, '명품(여)']);
+  });
+
+  it('are ready at once when nothing is loading', () => {
+    const { vm } = draw(false);
+    fireEvent.press(card(3));
+    expect(vm.selected).toBe(3);
+  });
+});
