@@ -7,7 +7,6 @@ import '../../../server/model/banner_records';
 import '../../../server/model/event_records';
 import '../../../server/model/pachinko_records';
 import '../../../server/model/unboxing_records';
-import { RandomBoxInventoryVM } from '../member/random_box/inventory/random_box_inventory_vm';
 
 import { MainVM, type MainVMDeps } from './main_vm';
 import { buildMainVMDeps } from './main_vm_deps';
@@ -17,8 +16,6 @@ export function createMainBinding(deps: () => MainVMDeps = buildMainVMDeps): KVB
   return {
     dependencies(registrar) {
       registrar.put(MainVM, new MainVM(deps()));
-      // The inventory tab's notice and review count outlive the tab, for as long as the main route.
-      registrar.put(RandomBoxInventoryVM, new RandomBoxInventoryVM());
     },
   };
 }
