@@ -50,4 +50,15 @@ if (process.env.KV_ENV === 'production') {
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
 withSharedChunks(config);
 
+// In a release web build a module runs when its import is first used, not when the module that
+// imports it runs: the first script then draws the start screen before it has run the code of
+// the pages behind it (what the first paint waits for is the script's execution, not its
+// download). Phone bundles and development builds keep Expo's settings.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web' || options.dev) return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 module.exports = config;

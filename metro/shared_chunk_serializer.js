@@ -15,6 +15,18 @@ const expoBuild = (file) => require(`@expo/metro-config/build/${file}`);
 /** The name a shared chunk's file starts with (`shared-<hash>.js`). */
 const SHARED_CHUNK_NAME = 'shared';
 
+/**
+ * Hex digits of the content hash kept in a script's file name. Expo writes all 32 of an MD5, and
+ * every `import()` in the first script names each script its target needs: 64 bits still tell
+ * every version of a script apart, at half the weight of those lists.
+ */
+const FILENAME_HASH_DIGITS = 16;
+
+/** `_expo/static/js/web/page-<32 hex>.js` with the hash cut to `digits`; other names as they are. */
+function shortHashFilename(filename, digits = FILENAME_HASH_DIGITS) {
+  return filename.replace(/-([0-9a-f]{32})\.js$/, (_, hash) => `-${hash.slice(0, digits)}.js`);
+}
+
 function isResolved(dependency) {
   return dependency != null && typeof dependency.absolutePath === 'string';
 }
@@ -71,6 +83,10 @@ function makeChunkClass() {
   class PlannedChunk extends Chunk {
     /** @type {(absolutePath: string) => PlannedChunk[] | undefined} */
     loadList = () => undefined;
+
+    getFilename(src) {
+      return shortHashFilename(super.getFilename(src));
+    }
 
     getAsyncChunkTargets() {
       if (this._plannedTargets) return this._plannedTargets;
@@ -260,4 +276,4 @@ function withSharedChunks(config, { minSharedBytes } = {}) {
   return config;
 }
 
-module.exports = { withSharedChunks, isSplitWebExport, SHARED_CHUNK_NAME };
+module.exports = { withSharedChunks, isSplitWebExport, shortHashFilename, SHARED_CHUNK_NAME };

@@ -85,4 +85,29 @@ describe('a page loaded when its route first opens', () => {
     await app.testId('dev_kit.page').waitFor({ state: 'visible', timeout: 20000 });
     expect(e2e.pageErrors).toEqual([]);
   });
+
+  it('a tab whose view models are still on their way shows the loading state, then the tab', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new LazyRoutePage(await e2e.open('/'));
+    // The winners tab's view models come with "/main", in a script of their own.
+    const held: Route[] = [];
+    let requested!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+    await app.holdChunk('winners_bindings', (route) => {
+      held.push(route);
+      requested();
+    });
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await chunkRequested;
+
+    await app.tab('실시간 당첨').click();
+    await app.testId('lazy.part.loading').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.testId('winners.showcase.card_0').count()).toBe(0);
+
+    for (const route of held) await route.continue();
+    await app.testId('winners.showcase.card_0').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await app.testId('lazy.part.loading').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
 });

@@ -9,9 +9,11 @@
 //   4. authentication: 'jwt' (bearer token), 'none', or 'jwtWhenSignedIn' (token only while a
 //      member is held, read once per call);
 //   5. content type "application/json" unless given (the upload passes "multipart/form-data");
-//   6. the answer: with `returnType` the decoded body goes through the decoder by type name
-//      (the endpoint module imports the record family that registers that name, e.g.
-//      `import '../model/address_order_records';`); without it the body is ignored. A 2xx answer with no body (empty, or JSON null) resolves
+//   6. the answer: with `returnType` the decoded body goes through the decoder by type name; the
+//      record family that reads that name is loaded first if it is not yet (api_record_families.ts):
+//      beside the request for a GET, before anything is sent for any other method, so that a
+//      call that changes something is never sent when its answer could not be read. Without
+//      `returnType` the body is ignored. A 2xx answer with no body (empty, or JSON null) resolves
 //      to `undefined` and is not decoded.
 //
 // Usage (inside an endpoint class holding `apiClient: ApiClient`):
@@ -34,12 +36,13 @@
 //   contentType: 'multipart/form-data' and extra: { filePath }.
 //
 // Every failure reaches the caller as `ApiException` (except the programming error of an unknown
-// authentication name). The helper does no retries of its own: a 401 has already been through
+// authentication name); a record family that could not be loaded counts as no answer (-9876). The helper does no retries of its own: a 401 has already been through
 // the client's renewal and single repetition.
 import { ApiClient, QueryParam, parameterToString, type ApiResponse } from './api_client';
 import { deserialize } from './api_deserialize';
 import { KVDateTime } from './model/kv_date_time';
-import { ApiException } from './api_exception';
+import { ApiException, NO_RESPONSE_CODE } from './api_exception';
+import { loadRecordReaders } from './api_record_families';
 import { percentEncode } from './uri_encoding';
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -126,6 +129,14 @@ function hasNoBody(response: ApiResponse): boolean {
   return response.body === undefined || response.body === null;
 }
 
+/** The readers of `returnType`, loaded; a failed load is an exchange without an answer. */
+function readersFor(returnType: string): Promise<void> {
+  return loadRecordReaders(returnType).catch((error: unknown) => {
+    const description = error instanceof Error ? error.message : null;
+    throw ApiException.withInner(NO_RESPONSE_CODE, JSON.stringify(description), error);
+  });
+}
+
 /** Sends one operation and decodes its answer. See the header comment for the rules. */
 export async function callApi<T = void>(op: ApiOperation): Promise<T | undefined> {
   for (const [name, value] of Object.entries(op.required ?? {})) {
@@ -140,6 +151,11 @@ export async function callApi<T = void>(op: ApiOperation): Promise<T | undefined
   const auth = authNames(client, op.auth ?? 'none');
   const body = op.method === 'GET' || op.method === 'DELETE' ? undefined : op.body;
 
+  const readers = op.returnType === undefined ? undefined : readersFor(op.returnType);
+  // Its failure is reported where it is awaited, not as an unhandled rejection meanwhile.
+  readers?.catch(() => undefined);
+  if (readers && op.method !== 'GET') await readers;
+
   const response = await client.invokeAPI(
     path,
     op.method,
@@ -152,7 +168,8 @@ export async function callApi<T = void>(op: ApiOperation): Promise<T | undefined
     op.extra,
   );
 
-  if (op.returnType === undefined) return undefined;
+  if (readers === undefined || op.returnType === undefined) return undefined;
   if (hasNoBody(response)) return undefined;
+  await readers;
   return deserialize<T>(response.body, op.returnType);
 }

@@ -2,8 +2,8 @@
 // which record class each builds and which refuse the JSON value null. The names are listed
 // here; each record family registers its readers from its own module under ./model when that
 // module loads (`registerRecordReaders`), so a family's classes reach a bundle only with the
-// code that uses them. An endpoint module imports the families its operations' answers decode
-// to; a name whose family is not loaded decodes like an unknown name.
+// code that uses them. The call helper loads the family of an answer's name before decoding it
+// (api_record_families.ts); a name whose family is not loaded decodes like an unknown name.
 
 /** Every record name the decoder knows, in the order of testing. */
 export const RECORD_NAMES: readonly string[] = [

@@ -3,12 +3,13 @@ import type { KVBinding } from '../di/kv_container';
 import { IntroPage } from '../../ui/views/intro/intro_page';
 import { MainBinding } from '../../ui/views/main/main_binding';
 import { HomeBinding } from '../../ui/views/member/random_box/home/home_binding';
+import { MainPage } from '../../ui/views/main/main_page';
 import {
+  RandomBoxInventoryBinding,
+  RankBinding,
   WinnerAndSimulationBinding,
   WinnerListBinding,
-} from '../../ui/views/member/random_box/winners/winners_bindings';
-import { MainPage } from '../../ui/views/main/main_page';
-import { RankBinding } from '../../ui/views/main/tab_pages';
+} from '../../ui/views/main/tab_pages';
 
 import { AuthMiddleware } from './auth_middleware';
 import { DevKitPage } from './dev_pages';
@@ -147,10 +148,6 @@ const ABReviewPage = lazyPage(
 const UnBoxedRecordPage = lazyPage(
   () => import('../../ui/views/member/random_box/unboxed_record/unboxed_record_page'),
   (m) => m.UnBoxedRecordPage,
-);
-const RandomBoxInventoryBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/inventory/random_box_inventory_binding'),
-  (m) => m.RandomBoxInventoryBinding,
 );
 const RandomBoxInventoryPage = lazyPage(
   () => import('../../ui/views/member/random_box/inventory/random_box_inventory_page'),
@@ -529,6 +526,7 @@ function buildRoutes(): KVPageRoute[] {
         GiftBinding,
         WinnerListBinding,
         WinnerAndSimulationBinding,
+        RandomBoxInventoryBinding,
         CouponListBinding,
         RankBinding,
       ],

@@ -6,8 +6,6 @@ import type {
   MemberAddressRegistReqDto,
   MemberAddressesResDto,
 } from '../model/order_delivery_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/order_delivery_records';
 
 export class AppMbrAddressControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

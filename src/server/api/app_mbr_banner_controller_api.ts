@@ -8,8 +8,6 @@ import type {
   CashBannerResDto,
   MainBannerListResDto,
 } from '../model/banner_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/banner_records';
 
 export class AppMbrBannerControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -6,8 +6,6 @@ import type {
   MbrCashSavingHistoryListResDto,
   MbrCashUsageHistoryListResDto,
 } from '../model/cash_history_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/cash_history_records';
 
 export class AppMbrCashControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

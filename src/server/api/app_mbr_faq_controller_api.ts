@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { FaqDetailResDto, FaqListResDto } from '../model/bulletin_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/bulletin_records';
 
 export class AppMbrFaqControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

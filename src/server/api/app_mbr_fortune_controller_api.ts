@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { FortuneResDto } from '../model/attendance_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/attendance_records';
 
 export class AppMbrFortuneControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -14,10 +14,6 @@ import type {
   MbrOrderGiftGoodsListResDto,
 } from '../model/gift_order_records';
 import type { MbrGiftGoodsListReqDto } from '../model/goods_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/address_order_records';
-import '../model/gift_goods_records';
-import '../model/gift_order_records';
 
 export class AppMbrGiftGoodsControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

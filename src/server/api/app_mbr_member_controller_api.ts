@@ -14,9 +14,6 @@ import type {
   MemberUpdateReqDto,
   NicknameDto,
 } from '../model/member_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/member_device_records';
-import '../model/member_records';
 
 export class AppMbrMemberControllerApi {
   private static sharedInstance: AppMbrMemberControllerApi | undefined;

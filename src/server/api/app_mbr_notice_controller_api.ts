@@ -8,9 +8,6 @@ import type {
   NoticeDetailResDto,
   NoticeListResDto,
 } from '../model/bulletin_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/board_code_records';
-import '../model/bulletin_records';
 
 export class AppMbrNoticeControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { PachinkoJoinResDto, PachinkoMetadataDto } from '../model/pachinko_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/pachinko_records';
 
 export class AppMbrPachinkoControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { MbrPointSavingHistoryListResDto } from '../model/point_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/point_records';
 
 export class AppMbrPointExtinctionControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { PointSavingHistoryListResDto } from '../model/point_history_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/point_history_records';
 
 /** The local calendar date of a date-time as YYYY-MM-DD, without converting it to UTC. */
 function localDateText(value: Date): string {

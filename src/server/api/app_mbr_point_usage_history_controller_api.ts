@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { PointUsageHistoryListResDto } from '../model/point_history_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/point_history_records';
 
 export class AppMbrPointUsageHistoryControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -8,8 +8,6 @@ import type {
   QnaRegistReqDto,
   QnaUpdateReqDto,
 } from '../model/bulletin_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/bulletin_records';
 
 export class AppMbrQnaControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

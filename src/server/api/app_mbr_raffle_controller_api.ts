@@ -7,8 +7,6 @@ import type {
   MbrRaffleItemResDto,
   MbrRaffleListResDto,
 } from '../model/raffle_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/raffle_records';
 
 export class AppMbrRaffleControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -39,15 +39,6 @@ import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
 } from '../model/unboxing_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/address_order_records';
-import '../model/attendance_records';
-import '../model/box_goods_records';
-import '../model/member_box_records';
-import '../model/order_delivery_records';
-import '../model/probability_records';
-import '../model/reward_records';
-import '../model/unboxing_records';
 
 export class AppMbrRandomBoxControllerApi {
   private static sharedInstance: AppMbrRandomBoxControllerApi | undefined;

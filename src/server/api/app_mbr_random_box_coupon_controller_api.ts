@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { DownloadableCouponListDto, MemberCouponListDto } from '../model/coupon_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/coupon_records';
 
 export class AppMbrRandomBoxCouponControllerApi {
   private static sharedInstance: AppMbrRandomBoxCouponControllerApi | undefined;

@@ -8,8 +8,6 @@ import type {
   RankHistoryListDto,
   RankingInfoDto,
 } from '../model/ranking_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/ranking_records';
 
 export class AppMbrRankControllerApi {
   private static sharedInstance: AppMbrRankControllerApi | undefined;

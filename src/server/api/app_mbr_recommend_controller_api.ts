@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { InvitationStatusDto, MemberRecommendedResDto } from '../model/member_device_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/member_device_records';
 
 export class AppMbrRecommendControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -7,8 +7,6 @@ import type {
   MemberRewardGaugeDto,
   RewardRuleListResDto,
 } from '../model/reward_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/reward_records';
 
 export class AppMbrRewardGaugeControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '../model/event_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/event_records';
 
 export class AppMbrRouletteControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { MbrServiceGuideListResDto, MbrServiceGuideResDto } from '../model/board_code_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/board_code_records';
 
 export class AppMbrServiceGuideControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -4,8 +4,6 @@ import { ApiClient } from '../api_client';
 import { apiLog } from '../api_log';
 import { callApi } from '../api_operation';
 import type { FileDetailResDto } from '../model/file_auth_terms_device_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/file_auth_terms_device_records';
 
 export class ComFileControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

@@ -3,8 +3,6 @@
 import { ApiClient } from '../api_client';
 import { callApi } from '../api_operation';
 import type { TermsListItemResDto, TermsListResDto } from '../model/file_auth_terms_device_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/file_auth_terms_device_records';
 
 export class ComTermsControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

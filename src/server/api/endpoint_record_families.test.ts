@@ -1,9 +1,11 @@
-// Record families are registered in the decoder's table when their module loads, and an
-// endpoint module imports the families its answers decode to. Each endpoint module is loaded
-// here alone, so that one whose answer would find no reader (because only some other module
-// happened to load the family in the app) fails.
+// Record families are registered in the decoder's table when their module loads, and the call
+// helper loads the family of an answer's name before decoding it. A browser loads nothing else:
+// an answer whose name the family table does not list would find no reader there, however
+// complete the table is here.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { RECORD_FAMILIES } from '../api_record_families';
 
 const PRIMITIVES = new Set(['String', 'int', 'bool', 'double', 'Uint8List']);
 
@@ -31,19 +33,14 @@ it('finds the endpoint modules and their answers', () => {
   expect(ENDPOINTS.flatMap(([, names]) => names)).toContain('ExtBoxListResDto');
 });
 
+const LISTED = new Set(Object.values(RECORD_FAMILIES).flat());
+
 it.each(ENDPOINTS.filter(([, names]) => names.length > 0))(
-  '%s alone registers a reader for every answer it decodes',
-  (file, names) => {
-    jest.isolateModules(() => {
-      // A fresh module registry per endpoint needs require, not import.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require(`./${file}`);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const table = require('../api_record_table') as typeof import('../api_record_table');
-      const missing = (names as string[]).filter(
-        (name) => !PRIMITIVES.has(name) && table.findRecordEntry(name) === undefined,
-      );
-      expect(missing).toEqual([]);
-    });
+  '%s decodes only names whose family the table lists',
+  (_file, names) => {
+    const unlisted = (names as string[]).filter(
+      (name) => !PRIMITIVES.has(name) && !LISTED.has(name),
+    );
+    expect(unlisted).toEqual([]);
   },
 );

@@ -7,8 +7,6 @@ import type {
   MobileCouponJoinInstantResDto,
   MobileCouponJoinsStatDto,
 } from '../model/mobile_coupon_records';
-// The record families its answers decode to, registered in the decoder's table.
-import '../model/mobile_coupon_records';
 
 export class MbrMobileCouponEnterControllerApi {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}

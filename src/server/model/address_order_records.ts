@@ -160,7 +160,7 @@ export class DeliveryCancelReqDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   Address: (json) => Address.fromJson(json),
   AddressListItemResDto: (json) => AddressListItemResDto.fromJson(json),

@@ -154,7 +154,7 @@ export class FreeBoxResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   FreeBoxResDto: (json) => FreeBoxResDto.fromJson(json),
   AttendanceCalendar: (json) => AttendanceCalendar.fromJson(json),

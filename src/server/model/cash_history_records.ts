@@ -131,7 +131,7 @@ export class MbrCashUsageHistoryListItemResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   MbrCashSavingHistoryListItemResDto: (json) => MbrCashSavingHistoryListItemResDto.fromJson(json),
   MbrCashSavingHistoryListResDto: (json) => MbrCashSavingHistoryListResDto.fromJson(json),

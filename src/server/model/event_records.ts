@@ -240,7 +240,7 @@ export class ExternalEventJoinHistoryResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   EventInfoRetrieveResDto: (json) => EventInfoRetrieveResDto.fromJson(json),
   MbrRouletteRuleResDto: (json) => MbrRouletteRuleResDto.fromJson(json),

@@ -294,7 +294,7 @@ export class UserDeviceRegistReqDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   DeclareImageDto: (json) => DeclareImageDto.fromJson(json),
   DeclareRegistReqDto: (json) => DeclareRegistReqDto.fromJson(json),

@@ -255,7 +255,7 @@ export class BlockRegistReqDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 /** The block request has no reader of its own: an empty record with the object's "sellerId". */
 function readBlockRegistReqDto(json: Record<string, unknown> | null): BlockRegistReqDto {
   if (json === null) throw new TypeError('BlockRegistReqDto requires a JSON object');

@@ -184,7 +184,7 @@ export class PointSavingListResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   PointSavingDetailResDto: (json) => PointSavingDetailResDto.fromJson(json),
   PointSavingHistoryListItemResDto: (json) => PointSavingHistoryListItemResDto.fromJson(json),

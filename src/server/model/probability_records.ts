@@ -98,7 +98,7 @@ export class PremiumBoxGoodsResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   SimulationResDto: (json) => SimulationResDto.fromJson(json),
   ProbabilityResDto: (json) => ProbabilityResDto.fromJson(json),

@@ -212,7 +212,7 @@ export class UnboxingFreeResDto extends KVRecord {
 }
 
 // This family's readers in the decoder's table (api_record_table.ts), registered when the
-// module loads: an endpoint module imports the families its answers decode to.
+// module loads: the decoder loads it when an answer first needs it (api_record_families.ts).
 registerRecordReaders({
   UnboxingCommentRegistReqDto: (json) => UnboxingCommentRegistReqDto.fromJson(json),
   UnboxingGoodsListResDto: (json) => UnboxingGoodsListResDto.fromJson(json),

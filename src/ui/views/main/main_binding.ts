@@ -1,5 +1,12 @@
 import type { KVBinding } from '../../../core/di/kv_container';
-import { RandomBoxInventoryVM } from '../member/random_box/inventory/random_box_inventory_vm';
+// The record families of the answers "/main" asks for as it opens (the boxes and banners of the
+// home tab, the event pop-up, the winners' first pages, the slot button): in the first script,
+// so that the start decodes them without waiting for a script of their own. The decoder loads
+// every other family with the first answer that needs it.
+import '../../../server/model/banner_records';
+import '../../../server/model/event_records';
+import '../../../server/model/pachinko_records';
+import '../../../server/model/unboxing_records';
 
 import { MainVM, type MainVMDeps } from './main_vm';
 import { buildMainVMDeps } from './main_vm_deps';
@@ -9,8 +16,6 @@ export function createMainBinding(deps: () => MainVMDeps = buildMainVMDeps): KVB
   return {
     dependencies(registrar) {
       registrar.put(MainVM, new MainVM(deps()));
-      // The inventory tab's notice and review count outlive the tab, for as long as the main route.
-      registrar.put(RandomBoxInventoryVM, new RandomBoxInventoryVM());
     },
   };
 }
