@@ -29,9 +29,11 @@ import {
   startDevserver,
 } from '../e2e/harness/global_setup';
 import { MEMBER_CLAIMS } from '../e2e/harness/member';
-import { keptGoods } from '../e2e/harness/seeds';
+import { heldBox, keptGoods } from '../e2e/harness/seeds';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
+import { NavigationPage } from '../e2e/pages/navigation_page';
 import { StartUpPage } from '../e2e/pages/start_up_page';
+import { UnboxingPage } from '../e2e/pages/unboxing_page';
 
 import { exportRelease } from './release_export';
 
@@ -173,10 +175,7 @@ async function openDelivery(env: Env, size: number): Promise<{ ms: number; scrip
   await env.control.seed('member_goods', keptList(size));
   const page = await signedIn(env);
   try {
-    await page
-      .locator('[data-testid="main.bottom_bar"]')
-      .getByText('보관함', { exact: true })
-      .click();
+    await new NavigationPage(page).tab('보관함').click();
     const button = byTestId(page, 'inventory.goods.item.0.delivery');
     await button.waitFor({ state: 'visible', timeout: 30000 });
     await overlayGone(page);
@@ -200,10 +199,7 @@ async function scrollSavedGoods(env: Env): Promise<{ frames: number[]; reached: 
   await env.control.seed('member_goods', keptList(1000));
   const page = await signedIn(env);
   try {
-    await page
-      .locator('[data-testid="main.bottom_bar"]')
-      .getByText('보관함', { exact: true })
-      .click();
+    await new NavigationPage(page).tab('보관함').click();
     await byTestId(page, 'inventory.goods.see_all').waitFor({ timeout: 30000 });
     await page.getByText('전체보기', { exact: true }).click();
     await byTestId(page, 'saved_goods.item.0').waitFor({ timeout: 30000 });
@@ -216,30 +212,11 @@ async function scrollSavedGoods(env: Env): Promise<{ frames: number[]; reached: 
 
 async function spinReel(env: Env, rate: number): Promise<number[]> {
   await env.control.reset();
-  await env.control.seed('member_boxes', [
-    {
-      memberBoxId: 70101,
-      memberId: 1,
-      boxId: 3,
-      status: 'BOX',
-      orderId: null,
-      purchaseDateTime: '2026-12-21T09:00:00.000Z',
-      premium: false,
-      rePick: false,
-      ground: null,
-    },
-  ]);
+  await env.control.seed('member_boxes', [heldBox()]);
   await env.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
   const page = await signedIn(env);
   try {
-    await page
-      .locator('[data-testid="main.bottom_bar"]')
-      .getByText('보관함', { exact: true })
-      .click();
-    await byTestId(page, 'inventory.boxes.item.0').click({ timeout: 30000 });
-    await page.waitForURL((url) => url.pathname === '/random_box_open_page', { timeout: 30000 });
-    await byTestId(page, 'unboxing.notice').waitFor({ timeout: 30000 });
-    await overlayGone(page);
+    await new UnboxingPage(page).openFirstTabBox(30000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const frames = page.evaluate(REEL_FRAMES) as Promise<number[]>;

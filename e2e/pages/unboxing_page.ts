@@ -1,3 +1,4 @@
+import { press } from '../harness/act';
 import { InventoryPage } from './inventory_page';
 
 /** The unboxing page, opened from the inventory tab's boxes. */
@@ -20,6 +21,19 @@ export class UnboxingPage extends InventoryPage {
 
   titleText() {
     return this.testId('unboxing.title.text');
+  }
+
+  /**
+   * From the main page: the inventory tab, its first box, then the unboxing page ready for a pick
+   * (the cards drawn, the guide shown, the loading overlay gone).
+   */
+  async openFirstTabBox(timeout = 20000): Promise<void> {
+    await press(this.tab('보관함'), { timeout });
+    await press(this.tabBox(0), { timeout });
+    await this.waitForRoute('/random_box_open_page', timeout);
+    await this.waitForText('카테고리 선택', timeout);
+    await this.testId('unboxing.notice').waitFor({ timeout });
+    await this.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout });
   }
 
   /** Puts the page on a fake clock that moves only by `runFor` (until `clock.resume()`). */

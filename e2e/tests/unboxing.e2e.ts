@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import type { LoggedRequest } from '../../devserver/src/state';
 import { setupE2E } from '../harness/e2e';
-import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
-import { keptGoods } from '../harness/seeds';
+import { openAsMember, openAsMemberWithRemote } from '../harness/member';
+import { heldBox, keptGoods } from '../harness/seeds';
 import { OrderPage } from '../pages/order_page';
 import { ShippingPage } from '../pages/shipping_page';
 import { UnboxingPage } from '../pages/unboxing_page';
@@ -16,53 +18,19 @@ const UNBOXING = 'POST /app/mbr/randombox/v2/unboxing';
 const SAVED_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
 const GUIDE = 'GET /app/mbr/service-guide/v1/{guideType}/{contentsType}';
 
-/** The member's held boxes: one "골드 박스" (GOLD, box 3) alone. */
-const goldBox = (json: Record<string, unknown> = {}) => ({
-  memberBoxId: 70101,
-  memberId: 1,
-  boxId: 3,
-  status: 'BOX',
-  orderId: null,
-  purchaseDateTime: '2026-12-21T09:00:00.000Z',
-  premium: false,
-  rePick: false,
-  ground: null,
-  ...json,
-});
-
 async function shot(app: UnboxingPage, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await app.page.screenshot({ path: path.join(SHOTS, name) });
 }
 
-/**
- * Signed in on the main page with remote values: the start-up values are written from a file of
- * the same origin, so that the one run of the app takes the queued values at its start.
- */
-async function openWithRemote(remote: Record<string, unknown>): Promise<UnboxingPage> {
-  await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-  const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
-  const page = await e2e.open('/metadata.json');
-  const app = new UnboxingPage(page);
-  await app.storeStartValues({ onboardingDone: true, accessToken });
-  await e2e.control.pushEvent('remote_config', remote);
-  await page.goto(new URL('/', page.url()).toString());
-  await app.waitForRoute('/main');
-  return app;
-}
-
 /** Signed in, on the inventory tab, the box opened, the page's clock under the test's hand. */
 async function openBox(remote?: Record<string, unknown>): Promise<UnboxingPage> {
-  await e2e.control.seed('member_boxes', [goldBox()]);
+  await e2e.control.seed('member_boxes', [heldBox()]);
+  const make = (p: Page) => new UnboxingPage(p);
   const app = remote
-    ? await openWithRemote(remote)
-    : await openAsMember(e2e, (p) => new UnboxingPage(p));
-  await press(app.tab('보관함'));
-  await press(app.tabBox(0));
-  await app.waitForRoute('/random_box_open_page');
-  await app.waitForText('카테고리 선택');
-  await app.testId('unboxing.notice').waitFor();
-  await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    ? await openAsMemberWithRemote(e2e, make, remote)
+    : await openAsMember(e2e, make);
+  await app.openFirstTabBox();
   await app.pauseClock();
   return app;
 }
@@ -83,7 +51,7 @@ async function pickAndOpen(app: UnboxingPage): Promise<void> {
 
 describe('the unboxing page', () => {
   it('the first tap on a card that is drawn ready picks it, even while the guide still loads', async () => {
-    await e2e.control.seed('member_boxes', [goldBox()]);
+    await e2e.control.seed('member_boxes', [heldBox()]);
     const app = await openAsMember(e2e, (p) => new UnboxingPage(p));
     // The guide answers late, so its loading overlay is up when the cards first show.
     await e2e.control.scenario({ operation: GUIDE, delayMs: 1500, times: 1 });
@@ -219,7 +187,7 @@ describe('the unboxing page', () => {
 
   it('back: pops while picking, stays while recording, asks while spinning; "나가기" returns to the saved boxes', async () => {
     await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
-    await e2e.control.seed('member_boxes', [goldBox(), goldBox({ memberBoxId: 70102 })]);
+    await e2e.control.seed('member_boxes', [heldBox(), heldBox({ memberBoxId: 70102 })]);
     const app = await openAsMember(e2e, (page) => new UnboxingPage(page));
     await press(app.tab('보관함'));
     await press(app.testId('inventory.boxes.see_all'));

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { press } from '../harness/act';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
+import { heldBox } from '../harness/seeds';
 import { UnboxingPage } from '../pages/unboxing_page';
 
 const e2e = setupE2E();
@@ -12,26 +13,9 @@ const PLACEHOLDER = '[data-testid="unboxing.reel"] [data-testid="kv.image.placeh
 
 /** Signed in, the one "골드 박스" (GOLD) opened from the inventory, the clock paused. */
 async function openGoldBox(): Promise<UnboxingPage> {
-  await e2e.control.seed('member_boxes', [
-    {
-      memberBoxId: 70101,
-      memberId: 1,
-      boxId: 3,
-      status: 'BOX',
-      orderId: null,
-      purchaseDateTime: '2026-12-21T09:00:00.000Z',
-      premium: false,
-      rePick: false,
-      ground: null,
-    },
-  ]);
+  await e2e.control.seed('member_boxes', [heldBox()]);
   const app = await openAsMember(e2e, (p) => new UnboxingPage(p));
-  await press(app.tab('보관함'));
-  await press(app.tabBox(0));
-  await app.waitForRoute('/random_box_open_page');
-  await app.waitForText('카테고리 선택');
-  await app.testId('unboxing.notice').waitFor();
-  await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await app.openFirstTabBox();
   await app.pauseClock();
   return app;
 }
