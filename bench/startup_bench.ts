@@ -8,7 +8,6 @@
 // contentful paint (median and range), the font bytes fetched before the app is idle, each
 // ratio against its target, and where the app's first script is heavier than the anchor's,
 // module by module from the source maps. Not a timed test: the figures depend on the machine.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -25,68 +24,15 @@ import { PHONE } from '../e2e/harness/e2e';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 
 import { breakdown } from './bundle_breakdown';
+import { exportRelease } from './release_export';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
-const BIN = path.join(ROOT, 'node_modules', '.bin');
 const RUNS = Number(process.argv[2] ?? 9);
 
 const TARGETS = { script: 1.3, paint: 1.2, fontBytes: 1024 * 1024 };
 
 const log = (message: string) => process.stderr.write(`[bench] ${message}\n`);
-
-function releaseEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (!key.startsWith('KV_') && !key.startsWith('EXPO_PUBLIC_')) env[key] = value;
-  }
-  return {
-    ...env,
-    ...settings,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-    CI: '1',
-    NODE_ENV: 'production',
-  } as NodeJS.ProcessEnv;
-}
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(command, args, {
-      cwd,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')}: ${output.slice(-3000)}`)),
-    );
-  });
-}
-
-/** The app as it ships: a production build (no development page). */
-async function exportApp(dir: string): Promise<void> {
-  fs.rmSync(dir, { recursive: true, force: true });
-  await run(
-    path.join(BIN, 'expo'),
-    ['export', '-p', 'web', '--source-maps', '--output-dir', dir],
-    ROOT,
-    releaseEnv({
-      KV_ENV: 'production',
-      KV_API_BASE_URL: PLACEHOLDER_API_URL,
-      KV_AUTH_BASE_URL: PLACEHOLDER_AUTH_URL,
-      KV_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
-      KV_MEDIA_BASE_URL: `${PLACEHOLDER_API_URL}/media/`,
-      KV_WEB_BASE_URL: `${PLACEHOLDER_API_URL}/web`,
-    }),
-  );
-}
 
 /** The anchor: bench/anchor_app.tsx as the whole app, resolved against the project's packages. */
 async function exportAnchor(dir: string): Promise<void> {
@@ -113,13 +59,8 @@ async function exportAnchor(dir: string): Promise<void> {
       '',
     ].join('\n'),
   );
-  fs.rmSync(dir, { recursive: true, force: true });
-  await run(
-    path.join(BIN, 'expo'),
-    ['export', '-p', 'web', '--source-maps', '--output-dir', dir],
-    project,
-    releaseEnv({}),
-  );
+  // Built as the app is, but with no app settings: the anchor reads none.
+  await exportRelease(dir, { project, settings: {}, sourceMaps: true });
 }
 
 interface Scripts {
@@ -205,7 +146,7 @@ async function main(): Promise<void> {
   const appDir = path.join(OUT, 'app-web');
   const anchorDir = path.join(OUT, 'anchor-web');
   log('exporting the app (KV_ENV=production) and the anchor');
-  await exportApp(appDir);
+  await exportRelease(appDir, { sourceMaps: true });
   await exportAnchor(anchorDir);
 
   const app = scriptsOf(appDir);
