@@ -1,6 +1,6 @@
-import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../core/shell/kv_shell_ports';
 import { deferred } from '../../../../core/test_support/deferred';
+import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { ApiException } from '../../../../server/api_exception';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
@@ -31,9 +31,7 @@ const drawOf = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+const settle = () => flushMicrotasks(20);
 
 function setUp({
   signedIn = true,
@@ -320,17 +318,7 @@ describe('an instant draw', () => {
 });
 
 describe('a draw whose answer is lost', () => {
-  let shell: FakeDialogs;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    KVApiUtil.resetForTests();
-    shell = new FakeDialogs();
-    KVShell.bind({ dialogs: shell });
-  });
-  afterEach(() => {
-    KVShell.resetForTests();
-    jest.useRealTimers();
-  });
+  const shell = setUpCallWrapperFakes();
 
   const lost = () => new ApiException(-9876, '"socket hang up"');
 
@@ -357,7 +345,7 @@ describe('a draw whose answer is lost', () => {
       await settle();
       // The member has not been told yet (the reload and the overlay come first): a press now
       // sends nothing.
-      expect(shell.shown).toEqual([]);
+      expect(shell.dialogs.shown).toEqual([]);
       await press();
       jest.advanceTimersByTime(500);
       await settle();
@@ -366,7 +354,9 @@ describe('a draw whose answer is lost', () => {
       expect(setup.log).toContain('reloadMe');
       expect(setup.log.indexOf('reloadMe')).toBeGreaterThan(setup.log.indexOf(sent));
       expect(setup.log.some((l) => l === 'done' || l.startsWith('result'))).toBe(false);
-      expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+      expect(shell.dialogs.shown.map((d) => d.message)).toEqual([
+        '서버와 통신이 원활하지 않습니다.',
+      ]);
     },
   );
 });

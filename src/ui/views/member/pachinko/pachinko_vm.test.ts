@@ -1,5 +1,5 @@
-import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../server/api_exception';
@@ -44,9 +44,7 @@ const answer = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+const settle = () => flushMicrotasks(20);
 
 function setUp(
   options: {
@@ -416,17 +414,7 @@ describe('failures and leaving', () => {
 });
 
 describe('a play whose answer is lost', () => {
-  let shell: FakeDialogs;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    KVApiUtil.resetForTests();
-    shell = new FakeDialogs();
-    KVShell.bind({ dialogs: shell });
-  });
-  afterEach(() => {
-    KVShell.resetForTests();
-    jest.useRealTimers();
-  });
+  const shell = setUpCallWrapperFakes();
 
   it('stops the reels and reads the play, the cash and the boxes again before the member is told', async () => {
     const t = setUp({
@@ -452,7 +440,7 @@ describe('a play whose answer is lost', () => {
     expect(t.deps.reloadBoxCount).toHaveBeenCalledTimes(1);
     // The server says today's play is used: the start button stays off.
     expect(t.vm.canStart).toBe(false);
-    expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
     expect(t.shown).toEqual([]);
     // No reel timer is left running.
     expect(t.clock.pendingCount).toBe(0);

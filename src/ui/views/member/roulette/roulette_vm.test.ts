@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../server/api_exception';
@@ -43,9 +43,7 @@ const PLAN = MbrRoulettePlanDetailResDto.fromJson({
   })),
 });
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+const settle = () => flushMicrotasks(20);
 
 describe('the slots', () => {
   it.each([
@@ -293,15 +291,7 @@ describe('RouletteVM', () => {
   });
 
   describe('a play whose answer is lost', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      KVApiUtil.resetForTests();
-      KVShell.bind({ dialogs: new FakeDialogs() });
-    });
-    afterEach(() => {
-      KVShell.resetForTests();
-      jest.useRealTimers();
-    });
+    setUpCallWrapperFakes();
 
     it('reads the points again, then says so; GO meanwhile sends no second play', async () => {
       const { vm, log, clock, answerJoin } = setUp({

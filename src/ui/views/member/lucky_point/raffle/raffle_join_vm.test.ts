@@ -1,6 +1,5 @@
 import { KVContext } from '../../../../../core/context/kv_context';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
@@ -182,17 +181,7 @@ describe("the entry button's face", () => {
 });
 
 describe('an entry whose answer is lost', () => {
-  let shell: FakeDialogs;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    KVApiUtil.resetForTests();
-    shell = new FakeDialogs();
-    KVShell.bind({ dialogs: shell });
-  });
-  afterEach(() => {
-    KVShell.resetForTests();
-    jest.useRealTimers();
-  });
+  const shell = setUpCallWrapperFakes();
 
   const settle = async () => {
     await flush();
@@ -222,7 +211,7 @@ describe('an entry whose answer is lost', () => {
     lose();
     await settle();
     expect(t.reloads()).toBe(1);
-    expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
     expect(t.shown).toEqual(['confirm']);
     // With the points read again (none left), the next tap is refused before anything is sent.
     t.vm.tap();

@@ -1,5 +1,4 @@
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../../server/api_exception';
@@ -538,17 +537,7 @@ describe('the opening over time', () => {
 });
 
 describe('an opening whose answer is lost', () => {
-  let shell: FakeDialogs;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    KVApiUtil.resetForTests();
-    shell = new FakeDialogs();
-    KVShell.bind({ dialogs: shell });
-  });
-  afterEach(() => {
-    KVShell.resetForTests();
-    jest.useRealTimers();
-  });
+  const shell = setUpCallWrapperFakes();
 
   it('reads the inventory again, then ends as the abnormal stop in the inventory, not on an empty reel', async () => {
     let opened = 0;
@@ -574,7 +563,7 @@ describe('an opening whose answer is lost', () => {
       'inventory',
       `notice ${UnboxingFlowTexts.abnormalTitle}: ${UnboxingFlowTexts.abnormalGoods}`,
     ]);
-    expect(shell.shown).toEqual([]);
+    expect(shell.dialogs.shown).toEqual([]);
     // No reel starts afterwards.
     await f.advance(8000);
     expect(f.vm.openStartAnim).toBe(false);
@@ -597,7 +586,7 @@ describe('an opening whose answer is lost', () => {
     await f.advance(2010);
     jest.advanceTimersByTime(500);
     await f.advance(160);
-    expect(shell.shown.map((d) => d.message)).toEqual(['이미 개봉된 박스입니다.']);
+    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['이미 개봉된 박스입니다.']);
     expect(f.log).toEqual([]);
     expect(f.reloads).toEqual([]);
   });

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeController } from '../../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../../core/shell/kv_shell_ports';
+import { setUpCallWrapperFakes } from '../../../../../../core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVManualScheduler } from '../../../../../../core/utils/kv_scheduler';
@@ -175,12 +174,10 @@ describe('the attendance box view model', () => {
     expect(opens).toBe(1);
   });
 
-  it('an opening whose answer is lost: the calendar and the holdings are read again before the member is told', async () => {
-    jest.useFakeTimers();
-    KVApiUtil.resetForTests();
-    const shell = new FakeDialogs();
-    KVShell.bind({ dialogs: shell });
-    try {
+  describe('an opening whose answer is lost', () => {
+    const shell = setUpCallWrapperFakes();
+
+    it('the calendar and the holdings are read again before the member is told', async () => {
       let attended = false;
       const { vm, calls } = makeVM(result(), {
         fetchCalendar: () => {
@@ -216,11 +213,10 @@ describe('the attendance box view model', () => {
       expect(vm.calendar?.canReceive).toBe(false);
       expect(vm.opened).toBe(false);
       expect(done).not.toHaveBeenCalled();
-      expect(shell.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
-    } finally {
-      KVShell.resetForTests();
-      jest.useRealTimers();
-    }
+      expect(shell.dialogs.shown.map((d) => d.message)).toEqual([
+        '서버와 통신이 원활하지 않습니다.',
+      ]);
+    });
   });
 
   it('slides the reel in after 100 ms and hands over after 1500 ms; a closed page runs neither', async () => {
