@@ -10,17 +10,17 @@ import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_r
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
-import { ReviewPopupWidget, reviewSheetTitle, reviewThanks } from '../widgets/review_popup_widget';
+import { reviewThanks, showReviewSheet } from '../widgets/review_popup_widget';
 import {
   boxColor,
   reviewTimeLeftLine,
   winDateLine,
   winPriceLine,
+  winRowKey,
   WinTexts,
 } from '../widgets/win_labels';
 import { WinPicture } from '../widgets/win_widgets';
@@ -63,19 +63,11 @@ export const ABReviewPage = observer(function ABReviewPage() {
 
   // One for the page's life, so that the rows stay as they were drawn.
   const [showCommentDialog] = useState(() => (item: UnboxingGoodsResDto) => {
-    comment.clear();
-    KVDialogUtil.showBottomCustomDialog(
-      <ReviewPopupWidget
-        item={item}
-        controller={comment}
-        successMessage={reviewThanks(item.goods?.ground)}
-        onRegistered={(request) => {
-          vm.onReviewed(request);
-          comment.clear();
-        }}
-      />,
-      { title: reviewSheetTitle(item), titleAlign: 'center' },
-    );
+    showReviewSheet(item, comment, {
+      successMessage: reviewThanks(item.goods?.ground),
+      titleAlign: 'center',
+      onSaved: (request) => vm.onReviewed(request),
+    });
   });
 
   const paging = vm.list;
@@ -93,7 +85,7 @@ export const ABReviewPage = observer(function ABReviewPage() {
       <KVPagedList
         delegate={delegate}
         state={{ items: paging.items, isLastPage: paging.isLastPage }}
-        keyExtractor={winKey}
+        keyExtractor={winRowKey}
         ListHeaderComponent={Head}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -113,9 +105,6 @@ function Head() {
     </>
   );
 }
-
-const winKey = (item: UnboxingGoodsResDto, index: number) =>
-  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
 
 function TitleBlock() {
   const bold = KVTextStyle.whiteBold(14);

@@ -17,7 +17,7 @@ import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
-import { dayHeader } from '../widgets/win_labels';
+import { dayHeader, winRowKey } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
 
 import { CountChip } from './count_chip';
@@ -97,9 +97,6 @@ const SavedGoodsRow = memo(function SavedGoodsRow({
   );
 });
 
-const keyOf = (item: UnboxingGoodsResDto, index: number) =>
-  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
-
 /** Every saved goods under the day it was won, with the card's actions. */
 export const SavedGoodsPage = observer(function SavedGoodsPage() {
   const [vm] = useState(() => new SavedGoodsVM());
@@ -174,7 +171,7 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
           isLoading: paging.isLoading,
           error: paging.error,
         }}
-        keyExtractor={keyOf}
+        keyExtractor={winRowKey}
         // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
         initialNumToRender={6}
         maxToRenderPerBatch={2}

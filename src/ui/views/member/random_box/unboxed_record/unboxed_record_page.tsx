@@ -10,14 +10,13 @@ import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_r
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { ToTop } from '../../../../widgets/to_top';
 import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
-import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
-import { dayHeader } from '../widgets/win_labels';
+import { showReviewSheet } from '../widgets/review_popup_widget';
+import { dayHeader, winRowKey } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
 
 import { UnBoxedCardItem } from './unboxed_card_item';
@@ -85,9 +84,6 @@ function Head() {
   );
 }
 
-const recordKey = (item: UnboxingGoodsResDto, index: number) =>
-  item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
-
 /** Every opening of the member under its dates, with the blockchain record, share and review. */
 export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
   const [vm] = useState(() => new UnBoxedRecordVM());
@@ -110,23 +106,16 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
     share: (item) => void actions.share(item),
     blockchain: (item) => void actions.openBlockchain(item),
     review: (item) => {
-      comment.clear();
       if (item.rePick === true) {
+        comment.clear();
         void actions.refuseRetryReview();
         return;
       }
-      KVDialogUtil.showBottomCustomDialog(
-        <ReviewPopupWidget
-          item={item}
-          controller={comment}
-          successMessage={recordReviewThanks(item)}
-          onRegistered={(request) => {
-            vm.onReviewed(request);
-            comment.clear();
-          }}
-        />,
-        { title: reviewSheetTitle(item), titleAlign: 'center' },
-      );
+      showReviewSheet(item, comment, {
+        successMessage: recordReviewThanks(item),
+        titleAlign: 'center',
+        onSaved: (request) => vm.onReviewed(request),
+      });
     },
   }));
 
@@ -150,7 +139,7 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
         ref={scroll}
         delegate={delegate}
         state={{ items, isLastPage: paging.isLastPage }}
-        keyExtractor={recordKey}
+        keyExtractor={winRowKey}
         ListHeaderComponent={Head}
         contentContainerStyle={styles.list}
         onScroll={onScroll}

@@ -10,8 +10,10 @@ import { UnboxingCommentRegistReqDto } from '../../../../../server/model/unboxin
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
+import type { KVAlignment } from '../../../../widgets/kv_dialog';
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
+import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { Text, TextInput } from '../../../../widgets/kv_text';
 import type { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
@@ -180,6 +182,35 @@ export const ReviewPopupWidget = observer(function ReviewPopupWidget({
     </View>
   );
 });
+
+/**
+ * Opens the review sheet of a win over the page: the text field is emptied first and again once
+ * a review was saved; `onSaved` gets the request the server stored.
+ */
+export function showReviewSheet(
+  item: UnboxingGoodsResDto,
+  text: KVTextController,
+  options: {
+    onSaved: (request: UnboxingCommentRegistReqDto) => void;
+    /** The alert after a saved review (the sheet's own when absent). */
+    successMessage?: string;
+    titleAlign: KVAlignment;
+  },
+): void {
+  text.clear();
+  KVDialogUtil.showBottomCustomDialog(
+    <ReviewPopupWidget
+      item={item}
+      controller={text}
+      successMessage={options.successMessage}
+      onRegistered={(request) => {
+        options.onSaved(request);
+        text.clear();
+      }}
+    />,
+    { title: reviewSheetTitle(item), titleAlign: options.titleAlign },
+  );
+}
 
 const styles = StyleSheet.create({
   banner: {

@@ -86,3 +86,8 @@ export function dayHeaderBy<T>(
   if (index === 0) return day;
   return at(index - 1) === day ? undefined : day;
 }
+
+/** The key of a win's row in a list: its opening's id, or its place when it has none. */
+export function winRowKey(item: UnboxingGoodsResDto, index: number): string {
+  return item.memberUnboxingId === null ? `i${index}` : String(item.memberUnboxingId);
+}

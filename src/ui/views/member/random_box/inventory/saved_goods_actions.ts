@@ -6,10 +6,9 @@ import type {
 } from '../../../../../server/model/unboxing_records';
 import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVErrorDialogV2 } from '../../../../widgets/kv_error_dialog';
 import type { KVTextController } from '../../../../widgets/kv_text_controller';
-import { ReviewPopupWidget, reviewSheetTitle } from '../widgets/review_popup_widget';
+import { showReviewSheet } from '../widgets/review_popup_widget';
 import { isABWin } from '../widgets/win_labels';
 
 export const SavedGoodsTexts = {
@@ -61,16 +60,5 @@ export function openGoodsReview(
   text: KVTextController,
   onSaved: (request: UnboxingCommentRegistReqDto) => void,
 ): void {
-  text.clear();
-  KVDialogUtil.showBottomCustomDialog(
-    <ReviewPopupWidget
-      item={item}
-      controller={text}
-      onRegistered={(request) => {
-        text.clear();
-        onSaved(request);
-      }}
-    />,
-    { title: reviewSheetTitle(item), titleAlign: 'start' },
-  );
+  showReviewSheet(item, text, { titleAlign: 'start', onSaved });
 }
