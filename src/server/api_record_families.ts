@@ -7,6 +7,7 @@
 //   deserialize(value, 'List<GoodsResDto>');
 //
 // A failed load (offline) is tried again by the next answer that needs the family.
+import { LIST_PATTERN, MAP_PATTERN } from './api_deserialize';
 import { findRecordEntry } from './api_record_table';
 import { RECORD_FAMILY_MODULES } from './record_family_loader';
 import type { RecordFamilyModules, RecordFamilyName } from './record_family_loader_types';
@@ -243,15 +244,13 @@ export const RECORD_FAMILIES: Readonly<Record<RecordFamilyName, readonly string[
   ],
 };
 
-const WRAPPER = /^(?:List<(.*)>|Map<String,(.*)>)$/;
-
 /** The record name inside list and map wrappers: "Map<String,List<X>>" -> "X". */
 export function innermostTypeName(typeName: string): string {
   let name = typeName;
   for (;;) {
-    const inner = WRAPPER.exec(name);
+    const inner = LIST_PATTERN.exec(name) ?? MAP_PATTERN.exec(name);
     if (!inner) return name;
-    name = inner[1] ?? inner[2];
+    name = inner[1];
   }
 }
 
