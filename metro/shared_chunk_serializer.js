@@ -116,7 +116,7 @@ function makeChunkClass() {
           paths[dependency.absolutePath] = list.map((chunk) => {
             const filename = filenamesByChunk.get(chunk);
             if (!filename) throw new Error(`no file name for the chunk of ${chunk.name}`);
-            return (baseUrl ?? '/') + filename;
+            return baseUrl + filename;
           });
         }
       }
@@ -195,7 +195,7 @@ async function splitWebExport(config, serializeOptions, entryFile, preModules, g
   });
   const baseJSBundle = expoBuild('serializer/fork/baseJSBundle');
   const baseUrl = baseJSBundle.getBaseUrlOption(graph, { serializerOptions: serializeOptions });
-  const assetPublicUrl = (baseUrl.replace(/\/+$/, '') ?? '') + '/assets';
+  const assetPublicUrl = baseUrl.replace(/\/+$/, '') + '/assets';
   const getAssets = expoBuild('transform-worker/getAssets').default;
   const assets = await getAssets(graph.dependencies, {
     processModuleFilter: options.processModuleFilter,
@@ -250,13 +250,7 @@ function withSharedChunks(config, { minSharedBytes } = {}) {
           : processedOptions.createModuleId(moduleId, context),
     };
     const requested = options.serializerOptions;
-    options.serializerOptions = {
-      ...requested,
-      outputMode: requested.output,
-      splitChunks: requested.splitChunks,
-      usedExports: requested.usedExports,
-      includeSourceMaps: requested.includeSourceMaps,
-    };
+    options.serializerOptions = { ...requested, outputMode: requested.output };
     return splitWebExport(
       config,
       {
