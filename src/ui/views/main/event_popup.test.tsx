@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { EventPopup } from './event_popup';
-import { MainVM, type EventPopupItem, type MainVMDeps } from './main_vm';
+import { MainVM, type EventPopupItem } from './main_vm';
+import { fakeMainVMDeps } from './main_vm_fakes';
 
 const event = (id: number): EventPopupItem => ({
   id,
@@ -11,23 +12,9 @@ const event = (id: number): EventPopupItem => ({
 });
 
 async function shown(count: number) {
-  const deps: MainVMDeps = {
-    installedVersion: () => '1.0.4',
-    storeVersion: async () => '1.0.4',
+  const deps = fakeMainVMDeps({
     fetchEvents: async () => Array.from({ length: count }, (_, i) => event(i + 1)),
-    now: async () => new Date(2024, 4, 2, 10, 0, 0),
-    getPreventEventPopupToday: () => undefined,
-    savePreventEventPopupToday: () => undefined,
-    parseStoredTime: (text) => new Date(text),
-    isEventPopupShown: () => false,
-    setEventPopupShown: () => undefined,
-    fortuneCash: () => undefined,
-    openEventSheet: () => undefined,
-    recordClick: () => undefined,
-    moveTo: () => undefined,
-    onError: () => undefined,
-    log: () => undefined,
-  };
+  });
   const vm = new MainVM(deps);
   await vm.getEvents();
   render(<EventPopup vm={vm} />);

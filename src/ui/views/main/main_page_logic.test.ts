@@ -1,31 +1,11 @@
 import { MainPageLogic, type MainPageDeps } from './main_page_logic';
 import { LocalMainShell } from './main_shell';
-import { MainVM, type MainVMDeps } from './main_vm';
-
-function vmDeps(overrides: Partial<MainVMDeps> = {}): MainVMDeps {
-  return {
-    installedVersion: () => '1.0.4',
-    storeVersion: async () => '1.0.4',
-    fetchEvents: async () => [],
-    now: async () => new Date(2024, 4, 2, 10, 0, 0),
-    getPreventEventPopupToday: () => undefined,
-    savePreventEventPopupToday: () => undefined,
-    parseStoredTime: (text) => new Date(text.replace(' ', 'T')),
-    isEventPopupShown: () => false,
-    setEventPopupShown: () => undefined,
-    fortuneCash: () => undefined,
-    openEventSheet: () => undefined,
-    recordClick: () => undefined,
-    moveTo: () => undefined,
-    onError: () => undefined,
-    log: () => undefined,
-    ...overrides,
-  };
-}
+import { MainVM } from './main_vm';
+import { fakeMainVMDeps } from './main_vm_fakes';
 
 function setUp(overrides: Partial<MainPageDeps> = {}) {
   const shell = new LocalMainShell();
-  const vm = new MainVM(vmDeps());
+  const vm = new MainVM(fakeMainVMDeps());
   const moves: string[] = [];
   const events = { toasts: 0, exits: 0, errors: [] as unknown[] };
   let moveToParameter: string | undefined;

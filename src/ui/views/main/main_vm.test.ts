@@ -1,4 +1,5 @@
 import { MainVM, readEventItems, type EventPopupItem, type MainVMDeps } from './main_vm';
+import { fakeMainVMDeps } from './main_vm_fakes';
 
 function setUp(overrides: Partial<MainVMDeps> = {}) {
   const state = {
@@ -9,21 +10,15 @@ function setUp(overrides: Partial<MainVMDeps> = {}) {
     moves: [] as string[],
     errors: [] as unknown[],
   };
-  const deps: MainVMDeps = {
-    installedVersion: () => '1.0.4',
-    storeVersion: async () => '1.0.4',
-    fetchEvents: async () => [],
-    now: async () => new Date(2024, 4, 2, 10, 0, 0),
+  const deps = fakeMainVMDeps({
     getPreventEventPopupToday: () => state.prevented,
     savePreventEventPopupToday: (now) => {
       state.prevented = now.toISOString();
     },
-    parseStoredTime: (text) => new Date(text),
     isEventPopupShown: () => state.shown,
     setEventPopupShown: (shown) => {
       state.shown = shown;
     },
-    fortuneCash: () => undefined,
     openEventSheet: () => {
       state.sheets += 1;
     },
@@ -33,9 +28,8 @@ function setUp(overrides: Partial<MainVMDeps> = {}) {
       state.moves.push(parameter === undefined ? route : `${route} ${parameter}`);
     },
     onError: (error) => state.errors.push(error),
-    log: () => undefined,
     ...overrides,
-  };
+  });
   return { vm: new MainVM(deps), state };
 }
 
