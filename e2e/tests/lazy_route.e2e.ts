@@ -101,7 +101,7 @@ describe('a page loaded when its route first opens', () => {
     await app.waitForRoute('/main');
     await chunkRequested;
 
-    await app.tab('실시간 당첨').click();
+    await press(app.tab('실시간 당첨'));
     await app.testId('lazy.part.loading').waitFor({ state: 'visible', timeout: 20000 });
     expect(await app.testId('winners.showcase.card_0').count()).toBe(0);
 

@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 
+import { press } from '../harness/act';
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS } from '../harness/member';
 import { HomeTabPage } from '../pages/home_page';
@@ -78,7 +79,7 @@ describe('record families', () => {
 
     // The family is asked for again by the next answer that needs it.
     await app.releaseChunk('raffle_records');
-    await app.page.getByText('확인', { exact: true }).click();
+    await press(app.page.getByText('확인', { exact: true }));
     await failure.waitFor({ state: 'detached' });
     await app.page.goBack();
     await app.waitForTopRoute('/main');
