@@ -27,16 +27,19 @@ export async function openAsMember<T extends StartUpPage>(
 /**
  * Signed in with remote values: the start values are written from a file of the same origin, so
  * the one run of the app takes the queued values at its start (a reload would start it twice).
+ * `prepare` runs on that page before the app's start, as for `openAsMember`.
  */
 export async function openAsMemberWithRemote<T extends StartUpPage>(
   e2e: E2E,
   make: (page: Page) => T,
   remote: Record<string, unknown>,
+  prepare?: (app: T) => Promise<void>,
 ): Promise<T> {
   await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
   const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
   const page = await e2e.open('/metadata.json');
   const app = make(page);
+  await prepare?.(app);
   await app.storeStartValues({ onboardingDone: true, accessToken });
   await e2e.control.pushEvent('remote_config', remote);
   await page.goto(new URL('/', page.url()).toString());

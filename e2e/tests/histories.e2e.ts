@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { openAsMember, openAsMemberWithRemote } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { HistoriesPage } from '../pages/histories_page';
 import { fill, press } from '../harness/act';
@@ -214,15 +214,12 @@ describe('delivery list', () => {
   it("kivora01's 롯데택배 parcel links the courier's tracking page, here the local stand-in", async () => {
     // The tracking address is a remote value; pointed at the local server it lands on its stand-in.
     const tracking = `${e2e.urls.apiUrl}/mobile/reservation/tracking/linkView?InvNo=`;
-    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-    const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
-    const page = await e2e.open('/metadata.json');
-    const app = new HistoriesPage(page);
-    await recordOutsideCalls(page);
-    await app.storeStartValues({ onboardingDone: true, accessToken });
-    await e2e.control.pushEvent('remote_config', { DELIVERY_TRACKING_URL_DEV: tracking });
-    await page.goto(new URL('/', page.url()).toString());
-    await app.waitForRoute('/main');
+    const app = await openAsMemberWithRemote(
+      e2e,
+      (page) => new HistoriesPage(page),
+      { DELIVERY_TRACKING_URL_DEV: tracking },
+      (opened) => recordOutsideCalls(opened.page),
+    );
     await app.open('/shipping_list_page');
     await press(app.testId('shipping_list.detail_40012'));
     await app.waitForTopRoute('/shipping_detail_page');
@@ -230,8 +227,8 @@ describe('delivery list', () => {
     await link.getByText('롯데택배 312345678901', { exact: true }).waitFor({ timeout: 20000 });
     expect(await link.getByText('복사', { exact: true }).count()).toBe(0);
     await press(link.getByText('롯데택배 312345678901', { exact: true }));
-    await waitForOutsideCall(page, 'opened');
-    const [opened] = (await outsideCalls(page)).opened;
+    await waitForOutsideCall(app.page, 'opened');
+    const [opened] = (await outsideCalls(app.page)).opened;
     expect(opened).toBe(`${tracking}312345678901`);
     const courier = await e2e.open(opened);
     await courier.getByText('운송장번호 312345678901', { exact: true }).waitFor();

@@ -88,16 +88,7 @@ describe('check boxes and choices say whether they are ticked', () => {
   });
 
   it("the gift order: the three consents and the card's tile", async () => {
-    await e2e.control.seed('model_event', NO_EVENTS);
-    const gift = new GiftPage(await e2e.open('/'));
-    const accessToken = await e2e.control.issueToken({
-      id: 1,
-      name: '김지훈',
-      scope: ['read', 'KIVORA'],
-      dType: 'Member',
-    });
-    await gift.restartWith({ onboardingDone: true, accessToken });
-    await gift.waitForRoute('/main');
+    const gift = await openAsMember(e2e, (page) => new GiftPage(page));
     await gift.page.evaluate(() =>
       globalThis.__kvDevRoutes?.open('/gift_goods_page', { arguments: ['상품권', 'CAFE'] }),
     );
