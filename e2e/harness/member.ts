@@ -1,22 +1,41 @@
 import type { Page } from 'playwright-core';
 
+import type { AccessClaims } from '../../devserver/src/auth/tokens';
 import type { StartUpPage } from '../pages/start_up_page';
 import type { E2E } from './e2e';
 
 /** The seeded member kivora01 as the token's claims carry it. */
 export const MEMBER_CLAIMS = { id: 1, name: '김지훈', scope: ['read', 'KIVORA'], dType: 'Member' };
 
+/** kivora03: has bought nothing yet, and holds the one box of a themed reel (70009). */
+export const KIVORA03_CLAIMS = {
+  id: 4,
+  name: '최민수',
+  scope: ['read', 'KIVORA'],
+  dType: 'Member',
+};
+
 /**
  * Opens the app signed in as the seeded member, on the main page, without the event pop-up.
  * `prepare` runs on the fresh page before the signed-in start (init scripts, routes).
  */
-export async function openAsMember<T extends StartUpPage>(
+export function openAsMember<T extends StartUpPage>(
   e2e: E2E,
   make: (page: Page) => T,
   prepare?: (app: T) => Promise<void>,
 ): Promise<T> {
+  return openSignedIn(e2e, MEMBER_CLAIMS, make, prepare);
+}
+
+/** `openAsMember` for the member of `claims`. */
+export async function openSignedIn<T extends StartUpPage>(
+  e2e: E2E,
+  claims: AccessClaims,
+  make: (page: Page) => T,
+  prepare?: (app: T) => Promise<void>,
+): Promise<T> {
   await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-  const accessToken = await e2e.control.issueToken(MEMBER_CLAIMS);
+  const accessToken = await e2e.control.issueToken(claims);
   const app = make(await e2e.open('/'));
   await prepare?.(app);
   await app.restartWith({ onboardingDone: true, accessToken });
