@@ -49,6 +49,15 @@ async function pickAndOpen(app: UnboxingPage): Promise<void> {
   await app.waitForText('클레이튼 기록중...');
 }
 
+/** The next draw seeded (ten decoys, the win at the fourth), the box opened, picked and spinning. */
+async function spinning(draw: Record<string, unknown>): Promise<UnboxingPage> {
+  await e2e.control.seed('next_draw', { decoys: 10, selectedIndex: 3, ...draw });
+  const app = await openBox();
+  await pickAndOpen(app);
+  await spin(app);
+  return app;
+}
+
 describe('the unboxing page', () => {
   it('the first tap on a card that is drawn ready picks it, even while the guide still loads', async () => {
     await e2e.control.seed('member_boxes', [heldBox()]);
@@ -232,10 +241,7 @@ describe('the unboxing page', () => {
   });
 
   it('skip reveals at once and the dialog follows a second later; back in the foreground ends in the inventory', async () => {
-    await e2e.control.seed('next_draw', { ground: 'D', decoys: 10, selectedIndex: 3 });
-    const app = await openBox();
-    await pickAndOpen(app);
-    await spin(app);
+    const app = await spinning({ ground: 'D' });
     await app.runFor(1000);
     await press(app.skipButton());
     await app.runFor(300);
@@ -251,10 +257,7 @@ describe('the unboxing page', () => {
   });
 
   it('leaving the app with "축하드립니다!" open and coming back leaves only the notice over the inventory tab', async () => {
-    await e2e.control.seed('next_draw', { ground: 'D', decoys: 10, selectedIndex: 3 });
-    const app = await openBox();
-    await pickAndOpen(app);
-    await spin(app);
+    const app = await spinning({ ground: 'D' });
     await app.runFor(7200);
     await app.waitForText('축하드립니다!');
     await app.page.clock.resume();
@@ -274,10 +277,7 @@ describe('the unboxing page', () => {
   });
 
   it("the browser's back with the result dialog open keeps the page without asking; the dialog still leads on", async () => {
-    await e2e.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
-    const app = await openBox();
-    await pickAndOpen(app);
-    await spin(app);
+    const app = await spinning({ ground: 'C' });
     await app.runFor(7200);
     await app.waitForText('축하드립니다!');
     await app.page.clock.resume();
@@ -297,15 +297,7 @@ describe('the unboxing page', () => {
   });
 
   it('a winning decoy priced otherwise ends on the inventory tab with the network notice', async () => {
-    await e2e.control.seed('next_draw', {
-      ground: 'C',
-      decoys: 10,
-      selectedIndex: 3,
-      priceMismatch: true,
-    });
-    const app = await openBox();
-    await pickAndOpen(app);
-    await spin(app);
+    const app = await spinning({ ground: 'C', priceMismatch: true });
     await app.runFor(6100);
     await app.page.clock.resume();
     await app.waitForRoute('/main');
@@ -316,10 +308,7 @@ describe('the unboxing page', () => {
   });
 
   it('an A win glows red with confetti; "재도전" closes the page and offers the re-challenge', async () => {
-    await e2e.control.seed('next_draw', { ground: 'A', decoys: 10, selectedIndex: 3 });
-    const app = await openBox();
-    await pickAndOpen(app);
-    await spin(app);
+    const app = await spinning({ ground: 'A' });
     await app.runFor(7200);
     await app.waitForText('축하드립니다!');
     await app.page.clock.resume();
