@@ -216,7 +216,14 @@ async function spinReel(env: Env, rate: number): Promise<number[]> {
   await env.control.seed('next_draw', { ground: 'C', decoys: 10, selectedIndex: 3 });
   const page = await signedIn(env);
   try {
-    await new UnboxingPage(page).openFirstTabBox(30000);
+    // Direct clicks, not the harness's press: the runner's transpiler adds helpers to the
+    // in-page code of the press check that the page lacks.
+    const app = new UnboxingPage(page);
+    await app.tab('보관함').click();
+    await app.tabBox(0).click({ timeout: 30000 });
+    await app.waitForRoute('/random_box_open_page', 30000);
+    await app.testId('unboxing.notice').waitFor({ timeout: 30000 });
+    await overlayGone(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const frames = page.evaluate(REEL_FRAMES) as Promise<number[]>;
