@@ -213,8 +213,6 @@ export class ApiClient implements KVApiClientPort {
   private readonly defaultHeaderMap = new Map<string, string>();
   private readonly optionHeaderMap = new Map<string, string>();
   private readonly authentications = new Map<string, Authentication>();
-  readonly listPattern = /^List<(.*)>$/;
-  readonly mapPattern = /^Map<String,(.*)>$/;
   private options: ApiClientOptions;
   private errorQueue: Promise<unknown> = Promise.resolve();
 
