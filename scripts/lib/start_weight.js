@@ -1,8 +1,8 @@
 // The start-up weight check of `npm test`: the gzip size of every script that the production web
 // export's index.html loads at start, against the budget kept in scripts/start_weight_budget.json.
 // Above the budget the check fails. The budget follows the weight down: when the start gets
-// lighter, lower it to the new figure (the check says so); raise it only with a note in the
-// budget file saying why.
+// lighter, lower it to the new figure and its headroom (the check says so); raise it only with a
+// note in the budget file saying why.
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -37,8 +37,17 @@ function readBudget(file = BUDGET_FILE) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
+ * The first script carries the hashed names of the lazy scripts it may load; their gzip size
+ * moves by a few bytes whenever any lazy page changes. The budget keeps this much above the
+ * figure reached, so that a change to another page does not fail the check, while a page pulled
+ * into the start (kilobytes) still does.
+ */
+const HEADROOM_BYTES = 256;
+
+/**
  * The verdict on a measured weight: `ok` is false above the budget. `lower` is set when the
- * weight fell at least `slackBytes` under the budget, which should then be lowered to it.
+ * weight fell at least `slackBytes` under the budget: the budget to lower it to, the weight and
+ * its headroom.
  */
 function judge(bytes, budgetBytes, slackBytes = 512) {
   if (bytes > budgetBytes) {
@@ -52,15 +61,27 @@ function judge(bytes, budgetBytes, slackBytes = 512) {
   }
   const under = budgetBytes - bytes;
   if (under >= slackBytes) {
+    const lower = bytes + HEADROOM_BYTES;
     return {
       ok: true,
-      lower: bytes,
+      lower,
       message:
         `first script ${kb(bytes)} gzip (${bytes} B), ${under} B under its budget: lower ` +
-        `firstScriptGzipBytes in scripts/start_weight_budget.json to ${bytes}`,
+        `firstScriptGzipBytes in scripts/start_weight_budget.json to ${lower} ` +
+        `(the weight and ${HEADROOM_BYTES} B for the lazy scripts' hashed names)`,
     };
   }
-  return { ok: true, message: `first script ${kb(bytes)} gzip (${bytes} B), budget ${budgetBytes} B` };
+  return {
+    ok: true,
+    message: `first script ${kb(bytes)} gzip (${bytes} B), budget ${budgetBytes} B`,
+  };
 }
 
-module.exports = { BUDGET_FILE, firstScripts, measureFirstScript, readBudget, judge };
+module.exports = {
+  BUDGET_FILE,
+  HEADROOM_BYTES,
+  firstScripts,
+  measureFirstScript,
+  readBudget,
+  judge,
+};

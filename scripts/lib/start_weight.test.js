@@ -5,7 +5,13 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { firstScripts, judge, measureFirstScript, readBudget, BUDGET_FILE } = require('./start_weight');
+const {
+  firstScripts,
+  judge,
+  measureFirstScript,
+  readBudget,
+  BUDGET_FILE,
+} = require('./start_weight');
 
 const gz = (text) => zlib.gzipSync(Buffer.from(text), { level: 9 }).length;
 
@@ -27,9 +33,15 @@ function fakeExport(scripts, lazy = {}) {
 
 describe('the start-up weight check', () => {
   it('weighs every script index.html loads, gzip, and none of the lazy chunks', () => {
-    const first = { 'runtime-1.js': 'var a=1;'.repeat(50), 'index-2.js': 'console.log(2);'.repeat(80) };
+    const first = {
+      'runtime-1.js': 'var a=1;'.repeat(50),
+      'index-2.js': 'console.log(2);'.repeat(80),
+    };
     const dir = fakeExport(first, { 'shared-3.js': 'x'.repeat(100000) });
-    expect(firstScripts(dir).map((file) => path.basename(file))).toEqual(['runtime-1.js', 'index-2.js']);
+    expect(firstScripts(dir).map((file) => path.basename(file))).toEqual([
+      'runtime-1.js',
+      'index-2.js',
+    ]);
     expect(measureFirstScript(dir).bytes).toBe(gz(first['runtime-1.js']) + gz(first['index-2.js']));
   });
 
@@ -44,12 +56,15 @@ describe('the start-up weight check', () => {
     [100_000, 100_000, true, false],
     [99_489, 100_000, true, false],
     [99_488, 100_000, true, true],
-  ])('%i bytes against a budget of %i: passes %p, asks to lower it %p', (bytes, budget, ok, lower) => {
-    const verdict = judge(bytes, budget);
-    expect(verdict.ok).toBe(ok);
-    expect(verdict.lower === bytes).toBe(lower);
-    if (!ok) expect(verdict.message).toContain('over its budget');
-  });
+  ])(
+    '%i bytes against a budget of %i: passes %p, asks to lower it %p',
+    (bytes, budget, ok, lower) => {
+      const verdict = judge(bytes, budget);
+      expect(verdict.ok).toBe(ok);
+      expect(verdict.lower === bytes + 256).toBe(lower);
+      if (!ok) expect(verdict.message).toContain('over its budget');
+    },
+  );
 
   it('the budget kept in the repository is a positive whole number of bytes', () => {
     expect(readBudget(BUDGET_FILE).firstScriptGzipBytes).toBeGreaterThan(0);
