@@ -3,6 +3,7 @@ import type { Route } from 'playwright-core';
 import { setupE2E } from '../harness/e2e';
 import { LazyRoutePage } from '../pages/lazy_route_page';
 import { press } from '../harness/act';
+import { MEMBER_CLAIMS } from '../harness/member';
 
 const e2e = setupE2E();
 
@@ -108,6 +109,71 @@ describe('a page loaded when its route first opens', () => {
     for (const route of held) await route.continue();
     await app.testId('winners.showcase.card_0').waitFor({ state: 'visible', timeout: 20000 });
     expect(await app.testId('lazy.part.loading').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  // Pages that work on a view model of the main page's bindings, entered by their address: the
+  // main page opens below them and its bindings are still on their way when the page's own
+  // script has arrived.
+  it.each([
+    { path: '/coupon_list_page?tabIdx=1', binding: 'coupon_list_binding', page: 'coupon.page' },
+    { path: '/gift_goods_page', binding: 'gift_binding', page: 'gift_goods.page' },
+  ])(
+    '$path entered by its address waits for its view model, then draws',
+    async ({ path, binding, page }) => {
+      await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+      const app = new LazyRoutePage(await e2e.open('/'));
+      await app.restartWith({
+        onboardingDone: true,
+        accessToken: await e2e.control.issueToken(MEMBER_CLAIMS),
+      });
+      await app.waitForRoute('/main');
+
+      const held: Route[] = [];
+      let requested!: () => void;
+      const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+      await app.holdChunk(binding, (route) => {
+        held.push(route);
+        requested();
+      });
+      await app.openPath(path);
+      await chunkRequested;
+      await app.loading().waitFor({ state: 'visible', timeout: 20000 });
+      expect(await app.testId(page).count()).toBe(0);
+
+      for (const route of held) await route.continue();
+      await app.testId(page).waitFor({ state: 'visible', timeout: 20000 });
+      expect(e2e.pageErrors).toEqual([]);
+    },
+  );
+
+  it('"/winner_list_page" entered by its address waits for the winners list; the winners tab keeps it', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new LazyRoutePage(await e2e.open('/'));
+    await app.restartWith({
+      onboardingDone: true,
+      accessToken: await e2e.control.issueToken(MEMBER_CLAIMS),
+    });
+    await app.waitForRoute('/main');
+
+    const held: Route[] = [];
+    let requested!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+    await app.holdChunk('winners_bindings', (route) => {
+      held.push(route);
+      requested();
+    });
+    await app.openPath('/winner_list_page');
+    await chunkRequested;
+    await app.loading().waitFor({ state: 'visible', timeout: 20000 });
+
+    for (const route of held) await route.continue();
+    await app.testId('winners.ab.tile_0').waitFor({ state: 'visible', timeout: 20000 });
+    // The list's view model is the main page's: it stays when this page closes.
+    await press(app.testId('winners.route.app_bar.back'));
+    await app.waitForRoute('/main');
+    await press(app.tab('실시간 당첨'));
+    await app.testId('winners.showcase.card_0').waitFor({ state: 'visible', timeout: 20000 });
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -602,7 +602,8 @@ function buildRoutes(): KVPageRoute[] {
       'GoodsDeliveryResDto',
     ),
     route('/purchase_history_page', PurchaseHistoryPage, 'MG', []),
-    route('/winner_list_page', WinnerListPage, 'M', []),
+    // The main page's winners list, listed here too (see "/coupon_list_page").
+    route('/winner_list_page', WinnerListPage, 'M', [WinnerListBinding]),
     route('/winner_detail_page', WinnerDetailPage, 'M', [], 'UnboxingGoodsResDto'),
     route(
       '/purchase_history_detail_page',
@@ -688,11 +689,16 @@ function buildRoutes(): KVPageRoute[] {
     route('/multi_item_cash_conversion_page', MultiItemCashConversionPage, 'M', [
       MultiItemCashConversionBinding,
     ]),
+    // This page, the gift goods page and the winners list work on view models of the main page's
+    // bindings. They list those bindings too: entered by the address, the page opens while the
+    // main page's bindings are still on their way, and a page never draws before its own
+    // bindings have run. The main page binds first, and registration is "if absent", so its
+    // instance is the one kept and outlives the page.
     route(
       '/coupon_list_page',
       CouponListPage,
       'M',
-      [],
+      [CouponListBinding],
       'parameters "tabIdx", "boxName", "ids"; or [BOX_ORDER, ExtBoxResDto, int count] or [PRODUCT_ORDER]',
     ),
     route('/pachinko_page', PachinkoPage, 'M', []),
@@ -712,7 +718,7 @@ function buildRoutes(): KVPageRoute[] {
       '/gift_goods_page',
       GiftGoodsPage,
       'M',
-      [],
+      [GiftBinding],
       'String: top-category mode; or [String title, String category, String? sub-category]',
     ),
     route(

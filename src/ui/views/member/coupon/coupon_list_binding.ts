@@ -52,6 +52,8 @@ export function buildCouponListDeps(): CouponListVMDeps {
 /** One coupon view model for as long as the main screen lives, shared by every coupon page. */
 export const CouponListBinding: KVBinding = {
   dependencies(registrar) {
-    registrar.put(CouponListVM, new CouponListVM(buildCouponListDeps()));
+    // Lazily: the coupon page's route runs this binding too, and a view model built there while
+    // the main page's one stands would only be dropped (with its sign-out cleaner left behind).
+    registrar.lazyPut(CouponListVM, () => new CouponListVM(buildCouponListDeps()));
   },
 };
