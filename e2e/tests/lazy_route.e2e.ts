@@ -3,7 +3,7 @@ import type { Route } from 'playwright-core';
 import { setupE2E } from '../harness/e2e';
 import { LazyRoutePage } from '../pages/lazy_route_page';
 import { press } from '../harness/act';
-import { MEMBER_CLAIMS } from '../harness/member';
+import { openAsMember } from '../harness/member';
 
 const e2e = setupE2E();
 
@@ -112,6 +112,29 @@ describe('a page loaded when its route first opens', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  /**
+   * Signed in on the main page, then `path` entered by its address with the script of `binding`
+   * (a binding of the main page) held back: the page's loading state is on screen. `release`
+   * lets the held requests through.
+   */
+  async function openByAddressWithBindingHeld(path: string, binding: string) {
+    const app = await openAsMember(e2e, (page) => new LazyRoutePage(page));
+    const held: Route[] = [];
+    let requested!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+    await app.holdChunk(binding, (route) => {
+      held.push(route);
+      requested();
+    });
+    await app.openPath(path);
+    await chunkRequested;
+    await app.loading().waitFor({ state: 'visible', timeout: 20000 });
+    const release = async () => {
+      for (const route of held) await route.continue();
+    };
+    return { app, release };
+  }
+
   // Pages that work on a view model of the main page's bindings, entered by their address: the
   // main page opens below them and its bindings are still on their way when the page's own
   // script has arrived.
@@ -121,53 +144,22 @@ describe('a page loaded when its route first opens', () => {
   ])(
     '$path entered by its address waits for its view model, then draws',
     async ({ path, binding, page }) => {
-      await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-      const app = new LazyRoutePage(await e2e.open('/'));
-      await app.restartWith({
-        onboardingDone: true,
-        accessToken: await e2e.control.issueToken(MEMBER_CLAIMS),
-      });
-      await app.waitForRoute('/main');
-
-      const held: Route[] = [];
-      let requested!: () => void;
-      const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
-      await app.holdChunk(binding, (route) => {
-        held.push(route);
-        requested();
-      });
-      await app.openPath(path);
-      await chunkRequested;
-      await app.loading().waitFor({ state: 'visible', timeout: 20000 });
+      const { app, release } = await openByAddressWithBindingHeld(path, binding);
       expect(await app.testId(page).count()).toBe(0);
 
-      for (const route of held) await route.continue();
+      await release();
       await app.testId(page).waitFor({ state: 'visible', timeout: 20000 });
       expect(e2e.pageErrors).toEqual([]);
     },
   );
 
   it('"/winner_list_page" entered by its address waits for the winners list; the winners tab keeps it', async () => {
-    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-    const app = new LazyRoutePage(await e2e.open('/'));
-    await app.restartWith({
-      onboardingDone: true,
-      accessToken: await e2e.control.issueToken(MEMBER_CLAIMS),
-    });
-    await app.waitForRoute('/main');
+    const { app, release } = await openByAddressWithBindingHeld(
+      '/winner_list_page',
+      'winners_bindings',
+    );
 
-    const held: Route[] = [];
-    let requested!: () => void;
-    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
-    await app.holdChunk('winners_bindings', (route) => {
-      held.push(route);
-      requested();
-    });
-    await app.openPath('/winner_list_page');
-    await chunkRequested;
-    await app.loading().waitFor({ state: 'visible', timeout: 20000 });
-
-    for (const route of held) await route.continue();
+    await release();
     await app.testId('winners.ab.tile_0').waitFor({ state: 'visible', timeout: 20000 });
     // The list's view model is the main page's: it stays when this page closes.
     await press(app.testId('winners.route.app_bar.back'));
