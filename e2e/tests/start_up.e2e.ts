@@ -11,7 +11,6 @@ const APP_VERSION = appConfig({ config: {} } as ConfigContext).version;
 const ME = 'GET /app/mbr/member/v1/me';
 const CODES = 'GET /com/common-code/v1/all';
 const CHECK = 'PUT /com/check/v1/sign-in';
-const EVENTS = 'GET /app/mbr/event/v1/all';
 
 async function start(options: { onboardingDone?: boolean; accessToken?: string }) {
   const page = await e2e.open('/');
@@ -98,19 +97,28 @@ describe('start-up', () => {
     const first = new StartUpPage(await e2e.open('/'));
     await first.restartWith({ onboardingDone: true });
     await first.waitForRoute('/main');
-    // The events of the main page's pop-up are a start's last request. The page is closed
-    // so that none of its requests reaches the log of the start measured next.
-    await e2e.waitForRequests(EVENTS);
-    const context = first.page.context();
+    // The measured start's requests are read as its own page sends them: the server's log also
+    // takes whatever the earlier page still had on its way, and may take it after any clearing.
+    const app = new StartUpPage(await first.page.context().newPage());
     await first.page.close();
-    await e2e.control.clearRequests();
-    const app = new StartUpPage(await context.newPage());
+    const sent: { operation: string; version: string | null }[] = [];
+    app.page.on('request', (request) => {
+      const url = new URL(request.url());
+      const toApi = url.origin === new URL(e2e.urls.apiUrl).origin;
+      // The browser build's stand-in services poll the control surface; those are not API calls.
+      if (!toApi || url.pathname.startsWith('/__control/') || request.method() === 'OPTIONS')
+        return;
+      sent.push({
+        operation: `${request.method()} ${url.pathname}`,
+        version: request.headers()['kv-version'] ?? null,
+      });
+    });
+    // The events of the main page's pop-up are among a start's last requests.
+    const events = app.page.waitForRequest((request) => request.url().includes('/event/v1/all'));
     await app.page.goto(e2e.urls.webUrl);
     await app.waitForRoute('/main');
-    await e2e.waitForRequests(EVENTS);
-    const versions = (await e2e.control.requests())
-      .filter((request) => request.server === 'api')
-      .map((request) => request.headers['kv-version'] ?? null);
+    await events;
+    const versions = sent.map((request) => request.version);
     const firstWithVersion = versions.findIndex((version) => version !== null);
     expect(firstWithVersion).toBeGreaterThan(0);
     expect(versions.slice(0, firstWithVersion)).toEqual(
