@@ -3,12 +3,14 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApiServer, API_ROUTES_DIR } from './api/api_server';
+import { buildApiServer } from './api/api_server';
 import { DEFAULT_FIXTURES_DIR } from './fixtures';
 import { drawList } from './goods_pictures';
 import { PICTURE_PREFIXES, PICTURES_DIR } from './pictures';
 import { readSettings } from './settings';
 import { DevState } from './state';
+
+const API_ROUTES_DIR = path.join(__dirname, 'api', 'routes');
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 

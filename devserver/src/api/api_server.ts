@@ -1,21 +1,17 @@
-import path from 'node:path';
-
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
-import { AUTH_SCENARIO_OPERATIONS } from '../auth_server';
+import { AUTH_SCENARIO_OPERATIONS } from '../auth/auth_route_module';
 import { registerControlRoutes } from '../control/control_routes';
 import { createServer } from '../http';
-import { loadModules } from '../module_loader';
 import { registerPictureRoutes } from '../pictures';
 import type { DevServerSettings } from '../settings';
 import type { DevState } from '../state';
-import { createRegistry, type ApiRouteModule } from './registry';
+import { API_ROUTE_MODULES } from './api_routes';
+import { createRegistry } from './registry';
 
-export const API_ROUTES_DIR = path.join(__dirname, 'routes');
-
-/** The stand-in for the service's API server: every module of `routes/` plus, when asked, the control surface. */
+/** The stand-in for the service's API server: every module of `api_routes.ts` plus, when asked, the control surface. */
 export async function buildApiServer(options: {
   state: DevState;
   settings: DevServerSettings;
@@ -27,7 +23,7 @@ export async function buildApiServer(options: {
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   const registry = createRegistry(app, state, settings);
-  for (const routes of loadModules<ApiRouteModule>(API_ROUTES_DIR)) routes(registry);
+  for (const routes of API_ROUTE_MODULES) routes(registry);
   registerPictureRoutes(app);
   if (control) {
     registerControlRoutes(app, state, [...registry.operations, ...AUTH_SCENARIO_OPERATIONS]);

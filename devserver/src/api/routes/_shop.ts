@@ -429,7 +429,11 @@ const PERCENT_TYPES = ['PERCENT', 'PERCENTAGE', 'RATE'];
  * The won a coupon takes off an amount: its own amount, or its percentage of `percentBase`
  * (rounded down), within its cap and never more than the amount.
  */
-export function couponSaving(coupon: DevMemberCoupon, amount: number, percentBase = amount): number {
+export function couponSaving(
+  coupon: DevMemberCoupon,
+  amount: number,
+  percentBase = amount,
+): number {
   let saving = PERCENT_TYPES.includes(coupon.discountType ?? '')
     ? Math.floor((percentBase * (coupon.discountAmount ?? 0)) / 100)
     : (coupon.discountAmount ?? 0);

@@ -176,7 +176,10 @@ const SEQUENCE_PLACES = {
       ['review_wins', 'memberUnboxingId'],
     ],
   },
-} as const satisfies Record<string, { floor: number; places: readonly (readonly [string, string])[] }>;
+} as const satisfies Record<
+  string,
+  { floor: number; places: readonly (readonly [string, string])[] }
+>;
 
 export type SequenceName = keyof typeof SEQUENCE_PLACES;
 

@@ -57,7 +57,7 @@ describe('notice comments', () => {
     ]);
   });
 
-  it("a new comment takes an id no comment has: deleting it leaves every other comment", async () => {
+  it('a new comment takes an id no comment has: deleting it leaves every other comment', async () => {
     const comments = async (noticeId: number) =>
       (await get(`/app/mbr/notice/v1/comment?noticeId=${noticeId}&page=1&size=50`, kivora01)).body
         .items as { commentId: number; message: string }[];
@@ -76,7 +76,10 @@ describe('notice comments', () => {
       headers: kivora01,
     });
     expect(deleted.statusCode).toBe(200);
-    expect([await comments(31), (await comments(12)).map((c) => c.commentId)]).toEqual([[], before]);
+    expect([await comments(31), (await comments(12)).map((c) => c.commentId)]).toEqual([
+      [],
+      before,
+    ]);
   });
 });
 

@@ -53,7 +53,8 @@ const anyNotices = (state: DevState): Json[] => [
   ...notices(state),
   ...(state.hasCollection('goods_notices') ? liveList<Json>(state, 'goods_notices') : []),
 ];
-const byNewest = (a: Json, b: Json) => String(b.regDate ?? '').localeCompare(String(a.regDate ?? ''));
+const byNewest = (a: Json, b: Json) =>
+  String(b.regDate ?? '').localeCompare(String(a.regDate ?? ''));
 const listItem = ({ fileList: _f, commentType: _c, userDType: _u, ...item }: Json) => item;
 
 export default defineRoutes((api) => {

@@ -416,7 +416,11 @@ export default defineRoutes((api) => {
   // The seeded member's place and score come from the fixture; the member records hold none.
   api.op('GET', '/app/mbr/ranking/v1/me', 'required', (req) => {
     const member = currentMember(req);
-    const seeded = fixtureOr<{ ranking?: number; score?: number }>(req.state, 'model_ranking.me', {});
+    const seeded = fixtureOr<{ ranking?: number; score?: number }>(
+      req.state,
+      'model_ranking.me',
+      {},
+    );
     return {
       ranking: member.ranking ?? seeded.ranking ?? -1,
       score: seeded.score ?? 0,
@@ -446,8 +450,9 @@ export default defineRoutes((api) => {
     const id = intParam(req.params.id, 'id');
     // A past season keeps its own title, dates and first three from the history; the seeded
     // board's scores stand in for the places and its other members fill the rest of the board.
-    const past = fixtureOr<{ items: Json[] }>(req.state, 'model_ranking.history', { items: [] })
-      .items.find((item) => item.seasonId === id);
+    const past = fixtureOr<{ items: Json[] }>(req.state, 'model_ranking.history', {
+      items: [],
+    }).items.find((item) => item.seasonId === id);
     const base = season(req.state);
     if (!past) return { ...base, seasonId: id };
     const top = Array.isArray(past.top3members) ? (past.top3members as string[]) : [];
@@ -465,7 +470,11 @@ export default defineRoutes((api) => {
         ? []
         : seeded
             .filter((r) => !top.includes(named(r) as string))
-            .map((r, i) => ({ ...r, ranking: 4 + i, memberScore: seeded[3 + i]?.memberScore ?? 0 }));
+            .map((r, i) => ({
+              ...r,
+              ranking: 4 + i,
+              memberScore: seeded[3 + i]?.memberScore ?? 0,
+            }));
     return {
       ...base,
       seasonId: id,

@@ -122,11 +122,14 @@ describe('the coupon an order is proposed', () => {
   it.each([
     ['exactly its minimum', 15900, { usable: [7], totalCanUse: 1, best: 7 }],
     ['one won less than its minimum', 15901, { usable: [], totalCanUse: 0, best: null }],
-  ])('a coupon that leaves %s to pay (minimum %p) is usable only from there', async (_what, minPaymentAmount, expected) => {
-    // 4,000 won off 티타늄 박스 leaves 15,900 to pay, what the order page checks the minimum on.
-    state.seed('member_coupons', [coupon(7, { discountAmount: 4000, minPaymentAmount })]);
-    expect(await applicable(2)).toEqual(expected);
-  });
+  ])(
+    'a coupon that leaves %s to pay (minimum %p) is usable only from there',
+    async (_what, minPaymentAmount, expected) => {
+      // 4,000 won off 티타늄 박스 leaves 15,900 to pay, what the order page checks the minimum on.
+      state.seed('member_coupons', [coupon(7, { discountAmount: 4000, minPaymentAmount })]);
+      expect(await applicable(2)).toEqual(expected);
+    },
+  );
 
   it('judges the first-purchase box at the 990원 its first buyer is shown', async () => {
     // kivora03 has bought nothing: 루비 박스 costs it 990, which 3,000 off leaves at 0, under

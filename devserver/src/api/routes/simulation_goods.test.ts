@@ -30,8 +30,13 @@ describe("the onboarding demo's goods", () => {
     const { items, total } = answer.json() as { items: Goods[]; total: number };
     expect(total).toBe(12);
     const byCategory = new Map<string, number>();
-    for (const item of items) byCategory.set(item.category, (byCategory.get(item.category) ?? 0) + 1);
-    expect(Object.fromEntries(byCategory)).toEqual({ '명품(남)': 4, '명품(여)': 4, '전자/가전': 4 });
+    for (const item of items)
+      byCategory.set(item.category, (byCategory.get(item.category) ?? 0) + 1);
+    expect(Object.fromEntries(byCategory)).toEqual({
+      '명품(남)': 4,
+      '명품(여)': 4,
+      '전자/가전': 4,
+    });
     expect(new Set(items.map((g) => g.ground))).toEqual(new Set(['A', 'B', 'C', 'D', 'E']));
     expect(new Set(items.map((g) => g.id)).size).toBe(12);
 

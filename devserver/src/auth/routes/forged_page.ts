@@ -1,4 +1,4 @@
-import type { AuthRouteModule } from '../../auth_server';
+import type { AuthRouteModule } from '../auth_route_module';
 
 // A page of another origin than the API server, for the social sign-in page's origin test: it
 // posts a forged SUCCESS envelope to its parent window at once and again on its button. The app

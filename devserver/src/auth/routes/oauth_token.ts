@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
-import { SOCIAL_EXCHANGE_OPERATION, type AuthRouteModule } from '../../auth_server';
+import { SOCIAL_EXCHANGE_OPERATION, type AuthRouteModule } from '../auth_route_module';
 import type { DevServerSettings } from '../../settings';
 import type { DevState } from '../../state';
 import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
