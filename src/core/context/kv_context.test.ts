@@ -265,12 +265,13 @@ describe('KVContext.reloadMe', () => {
   });
 
   // A screen that spent points waits for this before the member may spend again.
+  // Answers are made per test: a rejection made while the table is read is unhandled until then.
   it.each([
-    ['applied', Promise.resolve({ name: 'x' }), 1],
-    ['failed', Promise.reject(new Error('offline')), 0],
+    ['applied', () => Promise.resolve({ name: 'x' }), 1],
+    ['failed', () => Promise.reject(new Error('offline')), 0],
   ])('settles once the reload has %s', async (_c, answer, applied) => {
     const { context } = await makeContext();
-    const s = services(answer);
+    const s = services(answer());
     s.call.mockImplementation((future: Promise<unknown>, onSuccess: (v: unknown) => void) => {
       future.then(onSuccess, () => undefined);
     });

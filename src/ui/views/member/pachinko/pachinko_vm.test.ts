@@ -214,11 +214,13 @@ describe('opening', () => {
     );
   });
 
+  // The answers are made per test: a rejection made while the table is read would be unhandled
+  // until its test runs.
   it.each([
-    ['an empty item list', metadata({ items: [] })],
-    ['a failed request', Promise.reject(new Error('502'))],
+    ['an empty item list', () => metadata({ items: [] })],
+    ['a failed request', () => Promise.reject(new Error('502'))],
   ])('%s leaves the machine empty and not ready', async (_, meta) => {
-    const { vm } = setUp({ meta });
+    const { vm } = setUp({ meta: meta() });
     vm.open();
     await settle();
     expect(vm.reelItems).toEqual([[], [], []]);

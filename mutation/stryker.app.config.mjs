@@ -1,0 +1,3 @@
+import { strykerConfig } from './stryker_base.mjs';
+
+export default strykerConfig('app');
