@@ -57,7 +57,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', 'bench/.out/*', '.expo/*', 'reports/*', '.stryker-tmp/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/.out/*',
+      'bench/.out/*',
+      '.expo/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
   },
   {
     rules: {

@@ -7,5 +7,9 @@ const root = require('../jest.config.js');
 module.exports = function jestProject(displayName) {
   const project = root.projects.find((entry) => entry.displayName === displayName);
   if (!project) throw new Error(`jest.config.js has no project named "${displayName}"`);
-  return { ...project, rootDir: path.resolve(__dirname, '..'), testTimeout: root.testTimeout };
+  return {
+    ...project,
+    rootDir: path.dirname(require.resolve('../jest.config.js')),
+    testTimeout: root.testTimeout,
+  };
 };
