@@ -105,7 +105,10 @@ describe('the chunk plan of a web export', () => {
   });
 
   it('an import() of a module already in the first script loads nothing', () => {
-    const plan = planChunks(graph({ entry: { deps: ['kit', '~kit'] }, kit: {} }), ['entry']);
+    const plan = planChunks(
+      graph({ entry: { deps: ['kit', '~kit'] }, kit: {} }),
+      ['entry'],
+    );
     expect(plan.loads.has('kit')).toBe(false);
     expect(plan.chunks).toEqual([]);
   });
