@@ -7,6 +7,12 @@
 // that arrived are not.
 //
 // Any other form (a single script, or none) is left to the runtime's own `import()`.
+//
+// The scripts of such a list are files of the export, never bundles of a development server, so
+// they are loaded by `createScriptLoader` and not by the runtime's own loader: in a development
+// build that one hands every script it loaded to the hot-reload client, which reloads the whole
+// page when no development server answers it (as none does behind an export) — the page that
+// asked for its scripts was then never drawn.
 
 /**
  * @param {{
@@ -55,4 +61,31 @@ function createChunkLoading(runtime) {
   return asyncRequire;
 }
 
-module.exports = { createChunkLoading };
+/**
+ * Loads each script of an export once: a script on its way or arrived is not asked for again,
+ * one that failed is asked for again on the next call.
+ *
+ * @param {(path: string) => Promise<unknown>} fetchScript loads and runs the script at `path`
+ * @returns {(path: string) => Promise<void>}
+ */
+function createScriptLoader(fetchScript) {
+  const loads = new Map();
+  return (path) => {
+    let load = loads.get(path);
+    if (!load) {
+      load = Promise.resolve()
+        .then(() => fetchScript(path))
+        .then(
+          () => undefined,
+          (error) => {
+            loads.delete(path);
+            throw error;
+          },
+        );
+      loads.set(path, load);
+    }
+    return load;
+  };
+}
+
+module.exports = { createChunkLoading, createScriptLoader };

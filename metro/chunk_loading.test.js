@@ -1,5 +1,5 @@
 /* global describe, it, expect, jest */
-const { createChunkLoading } = require('./chunk_loading');
+const { createChunkLoading, createScriptLoader } = require('./chunk_loading');
 
 function deferred() {
   let resolve;
@@ -100,5 +100,56 @@ describe('loading a split page', () => {
       fallback: async () => undefined,
     });
     await expect(asyncRequire(7, paths)).rejects.toThrow('no bundle loader');
+  });
+});
+
+describe("loading an export's script", () => {
+  function fakeFetch() {
+    const requests = [];
+    const answers = [];
+    const fetchScript = (path) => {
+      requests.push(path);
+      const answer = deferred();
+      answers.push(answer);
+      return answer.promise;
+    };
+    return { fetchScript, requests, answers };
+  }
+
+  it('asks for a script once while it is on its way and once it arrived', async () => {
+    const net = fakeFetch();
+    const load = createScriptLoader(net.fetchScript);
+    const first = load('/a.js');
+    const second = load('/a.js');
+    load('/b.js');
+    await flush();
+    expect(net.requests).toEqual(['/a.js', '/b.js']);
+    net.answers[0].resolve('the script ran');
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    await expect(load('/a.js')).resolves.toBeUndefined();
+    expect(net.requests).toEqual(['/a.js', '/b.js']);
+  });
+
+  it.each([
+    ['it failed to arrive', (net) => net.answers[0].reject(new Error('offline'))],
+    ['its loader threw', null],
+  ])('asks again for a script after %s', async (_case, failFirst) => {
+    const net = fakeFetch();
+    let calls = 0;
+    const load = createScriptLoader((path) => {
+      calls += 1;
+      if (!failFirst && calls === 1) throw new Error('offline');
+      return net.fetchScript(path);
+    });
+    const first = expect(load('/a.js')).rejects.toThrow('offline');
+    await flush();
+    failFirst?.(net);
+    await first;
+    const retry = load('/a.js');
+    await flush();
+    net.answers.at(-1).resolve();
+    await expect(retry).resolves.toBeUndefined();
+    expect(calls).toBe(2);
   });
 });

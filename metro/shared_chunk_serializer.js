@@ -1,11 +1,14 @@
-// The web export's serializer: Expo's own for everything but the split of a production web
-// export, which follows metro/chunk_plan.js instead of Expo's one "__common" script loaded at
-// start. The pieces are Expo's (its chunk class, file naming, CSS and asset collection, its
-// serializer plugins in the same order); only which module goes into which script differs, and
+// The web export's serializer: Expo's own for everything but the split of a web export (release
+// or development), which follows metro/chunk_plan.js instead of Expo's one "__common" script
+// loaded at start. The pieces are Expo's (its chunk class, file naming, CSS and asset collection,
+// its serializer plugins in the same order); only which module goes into which script differs,
 // an `import()` of a split page carries the list of every script it needs, which
-// metro/chunk_loading.js loads before the page's module runs.
+// metro/chunk_loading.js loads before the page's module runs, and every script is named by the
+// hash of its content in a development export too (Expo hashes an empty text there, so that two
+// lazy scripts of one name, such as two packages' `index.js`, were written to one file).
 //
 // Phone bundles, the development server and any graph with a web worker keep Expo's serializer.
+// Every export refuses to write two scripts of one name (`assertDistinctFilenames`).
 const path = require('node:path');
 
 const { planChunks } = require('./chunk_plan');
@@ -62,12 +65,11 @@ function hasWorker(graph) {
   return false;
 }
 
-/** Whether a serializer call is the production web export's split, which this file handles. */
+/** Whether a serializer call is a web export's split (release or development): this file's. */
 function isSplitWebExport(graph, options) {
   const serializer = options.serializerOptions;
   return (
     graph.transformOptions?.platform === 'web' &&
-    !options.dev &&
     serializer?.output === 'static' &&
     !!serializer.splitChunks &&
     !options.includeAsyncPaths &&
@@ -86,6 +88,16 @@ function makeChunkClass() {
 
     getFilename(src) {
       return shortHashFilename(super.getFilename(src));
+    }
+
+    // Expo's is empty in a development build; the name's hash is of the script's code in every
+    // build, so that two scripts never share a name and a changed script never keeps its name.
+    getStableChunkSource(serializerConfig) {
+      return this.serializeToCodeWithTemplates(serializerConfig, {
+        serializerOptions: { includeSourceMaps: false },
+        sourceMapUrl: undefined,
+        debugId: undefined,
+      }).code;
     }
 
     getAsyncChunkTargets() {
@@ -126,7 +138,26 @@ function makeChunkClass() {
   return PlannedChunk;
 }
 
-/** Expo's serial assets of a production web export, split by chunk_plan.js. */
+/**
+ * Throws when two files of an export's output share a name: the second would overwrite the
+ * first, and every `import()` of the lost one would run whatever took its place.
+ *
+ * @param {{ filename: string, originFilename?: string }[]} artifacts
+ */
+function assertDistinctFilenames(artifacts) {
+  const origins = new Map();
+  const clashes = [];
+  for (const { filename, originFilename } of artifacts) {
+    const origin = originFilename ?? filename;
+    if (origins.has(filename)) clashes.push(`${filename}: ${origins.get(filename)} and ${origin}`);
+    else origins.set(filename, origin);
+  }
+  if (clashes.length > 0) {
+    throw new Error(`two files of the export share a name:\n  ${clashes.join('\n  ')}`);
+  }
+}
+
+/** Expo's serial assets of a web export, split by chunk_plan.js. */
 async function splitWebExport(config, serializeOptions, entryFile, preModules, graph, options) {
   const PlannedChunk = makeChunkClass();
   const plan = planChunks(planInput(graph), [entryFile], {
@@ -221,15 +252,15 @@ function expoProcessors() {
 }
 
 /**
- * Installs the split on a config made by `getDefaultConfig`: the production web export is
- * serialized by `splitWebExport`, every other bundle by the serializer Expo set.
+ * Installs the split on a config made by `getDefaultConfig`: a web export is serialized by
+ * `splitWebExport`, every other bundle by the serializer Expo set.
  */
 function withSharedChunks(config, { minSharedBytes } = {}) {
   const expoSerializer = config.serializer.customSerializer;
   if (typeof expoSerializer !== 'function') {
     throw new Error('the shared chunk split needs the serializer of expo/metro-config');
   }
-  const serializer = async (entryPoint, preModules, graph, inputOptions) => {
+  const serialize = async (entryPoint, preModules, graph, inputOptions) => {
     if (!isSplitWebExport(graph, inputOptions)) {
       return expoSerializer(entryPoint, preModules, graph, inputOptions);
     }
@@ -264,10 +295,21 @@ function withSharedChunks(config, { minSharedBytes } = {}) {
       options,
     );
   };
+  const serializer = async (...props) => {
+    const output = await serialize(...props);
+    if (Array.isArray(output?.artifacts)) assertDistinctFilenames(output.artifacts);
+    return output;
+  };
   config.serializer.customSerializer = Object.assign(serializer, {
     __originalSerializer: expoSerializer.__originalSerializer ?? null,
   });
   return config;
 }
 
-module.exports = { withSharedChunks, isSplitWebExport, shortHashFilename, SHARED_CHUNK_NAME };
+module.exports = {
+  withSharedChunks,
+  isSplitWebExport,
+  assertDistinctFilenames,
+  shortHashFilename,
+  SHARED_CHUNK_NAME,
+};

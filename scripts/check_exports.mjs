@@ -4,7 +4,9 @@
 //   - a production web export (KV_ENV=production), checked to hold no development page: neither
 //     the kit page's module (no chunk of its own) nor any of its texts; and checked for the weight
 //     of its start: the gzip size of the scripts index.html loads, against the budget in
-//     scripts/start_weight_budget.json (scripts/lib/start_weight.js).
+//     scripts/start_weight_budget.json (scripts/lib/start_weight.js);
+//   - a development web export (`--dev`), started in Chromium up to a box's page
+//     (scripts/check_dev_export.ts).
 // Run alone: node scripts/check_exports.mjs
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -100,6 +102,17 @@ export function kitLeftovers(dir) {
   return problems;
 }
 
+function checkDevelopmentExport() {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join('scripts', 'check_dev_export.ts')],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    child.on('close', (code) => resolve(code === 0));
+  });
+}
+
 const results = [];
 results.push(await runExport('android', path.join(OUT, 'android')));
 results.push(await runExport('ios', path.join(OUT, 'ios')));
@@ -123,4 +136,5 @@ if (webOk) {
   }
   results.push(verdict.ok);
 }
+results.push(await checkDevelopmentExport());
 process.exit(results.every(Boolean) ? 0 : 1);

@@ -1,5 +1,6 @@
-// `npm test`: the one gate. Type-check, lint, the release exports (Android, iOS and a
-// production web export without development pages: scripts/check_exports.mjs), the Jest suites
+// `npm test`: the one gate. Type-check, lint, the exports (Android, iOS, a production web
+// export without development pages and a development web export that opens its pages:
+// scripts/check_exports.mjs), the Jest suites
 // (app and local server) and the end-to-end suite, in that order; every step runs even when an earlier one failed, and the
 // exit code is non-zero when any failed. Ends with the line "N passed, N failed".
 import { spawn } from 'node:child_process';

@@ -121,21 +121,24 @@ export function startDevserver(): Promise<{
 export const PLACEHOLDER_API_URL = 'http://e2e-api.kivora.invalid';
 export const PLACEHOLDER_AUTH_URL = 'http://e2e-auth.kivora.invalid';
 
+/** The build settings of an export served by `serveStatic` with the stand-in addresses swapped. */
+export const PLACEHOLDER_SETTINGS = {
+  KV_ENV: 'local',
+  KV_API_BASE_URL: PLACEHOLDER_API_URL,
+  KV_AUTH_BASE_URL: PLACEHOLDER_AUTH_URL,
+  KV_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
+  KV_MEDIA_BASE_URL: `${PLACEHOLDER_API_URL}/media/`,
+  KV_RELEASE_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
+  KV_WEB_BASE_URL: `${PLACEHOLDER_API_URL}/web`,
+  KV_DEV_CONTROL_URL: `${PLACEHOLDER_API_URL}/__control`,
+};
+
 function exportEnv(): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('KV_') && !key.startsWith('EXPO_PUBLIC_')) env[key] = value;
   }
-  const settings = {
-    KV_ENV: 'local',
-    KV_API_BASE_URL: PLACEHOLDER_API_URL,
-    KV_AUTH_BASE_URL: PLACEHOLDER_AUTH_URL,
-    KV_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
-    KV_MEDIA_BASE_URL: `${PLACEHOLDER_API_URL}/media/`,
-    KV_RELEASE_CDN_BASE_URL: `${PLACEHOLDER_API_URL}/cdn`,
-    KV_WEB_BASE_URL: `${PLACEHOLDER_API_URL}/web`,
-    KV_DEV_CONTROL_URL: `${PLACEHOLDER_API_URL}/__control`,
-  };
+  const settings = PLACEHOLDER_SETTINGS;
   const configHash = crypto
     .createHash('sha256')
     .update(fs.readFileSync(path.join(ROOT, 'app.config.ts')))
