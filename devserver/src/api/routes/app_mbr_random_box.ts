@@ -676,7 +676,15 @@ export default defineRoutes((api) => {
       'model_attendance.calendar.doubleCashDays',
       [7, 14, 21, 28],
     );
-    const doubleCash = doubleDays.includes(dayOfMonth);
+    // Double cash on a double-cash day that ends a run the member attended whole: every day
+    // since the previous double-cash day, as the calendar's bonus picture shows it.
+    const runStart = Math.max(0, ...doubleDays.filter((d) => d < dayOfMonth)) + 1;
+    const attendedBefore = new Set(member.attendanceDays ?? []);
+    const doubleCash =
+      doubleDays.includes(dayOfMonth) &&
+      Array.from({ length: dayOfMonth - runStart }, (_, i) => runStart + i).every((d) =>
+        attendedBefore.has(`${today.slice(0, 8)}${String(d).padStart(2, '0')}`),
+      );
     const base =
       typeof dummies[selectedIndex]?.originalPrice === 'number'
         ? (dummies[selectedIndex].originalPrice as number)
