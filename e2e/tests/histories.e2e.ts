@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { openAsMember, openAsMemberWithRemote } from '../harness/member';
+import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { HistoriesPage } from '../pages/histories_page';
 import { fill, press } from '../harness/act';
@@ -212,12 +212,11 @@ describe('delivery list', () => {
   });
 
   it("kivora01's 롯데택배 parcel links the courier's tracking page, here the local stand-in", async () => {
-    // The tracking address is a remote value; pointed at the local server it lands on its stand-in.
+    // The tracking address is a remote value: the local console points it at the stand-in.
     const tracking = `${e2e.urls.apiUrl}/mobile/reservation/tracking/linkView?InvNo=`;
-    const app = await openAsMemberWithRemote(
+    const app = await openAsMember(
       e2e,
       (page) => new HistoriesPage(page),
-      { DELIVERY_TRACKING_URL_DEV: tracking },
       (opened) => recordOutsideCalls(opened.page),
     );
     await app.open('/shipping_list_page');
