@@ -17,16 +17,8 @@ export class LuckyDrawPage {
   async openFromKit(
     accessToken: string,
     entry: 'lucky_lottery' | 'lucky_instant' | 'exchange_coupon',
-    options: { remote?: () => Promise<unknown> } = {},
   ): Promise<void> {
-    if (options.remote) {
-      // The first start-up has taken its remote values once it leaves the intro page; values
-      // queued after that are those of the signed-in start-up.
-      await this.page.waitForURL((url) => !['/', '/intro'].includes(url.pathname), {
-        timeout: 20000,
-      });
-    }
-    await this.kit.openSignedIn(accessToken, { beforeStart: options.remote });
+    await this.kit.openSignedIn(accessToken);
     await press(this.testId(`dev_kit.link.${entry}`));
     const root = entry === 'exchange_coupon' ? 'exchange_coupon.page' : 'lucky_draw.page';
     await this.testId(root).waitFor({ state: 'visible', timeout: 20000 });

@@ -117,6 +117,31 @@ describe('the attendance box', () => {
     expect(await app.devStack()).toEqual(['/main']);
   });
 
+  it('on a double day with the days before it missed, the calendar shows the misses and the box pays 100 C without the bonus', async () => {
+    // The 28th, nothing attended this month: the day is a double day, its run is not whole.
+    await attended([], 28);
+    const app = await openFreeBox();
+    await app.openBoxButton().waitFor();
+    await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await app.testId('attendance.calendar').waitFor();
+    await app.testId('attendance.calendar.day.27.fail').waitFor();
+    await app.day(28).getByTestId('attendance.calendar.today').waitFor();
+    await app.testId('attendance.calendar.day.28.x2').waitFor();
+    await app.pauseClock();
+    await press(app.openBoxButton());
+    await app.testId('attendance.reel.current').waitFor();
+    await app.runFor(1500 + 6000 + 1200);
+    await app.waitForText('당첨을 축하드립니다!');
+    expect(await app.testId('attendance.result.amount').innerText()).toBe('100C 당첨!');
+    await app.waitForText('출석 완료! 내일도 또 만나요!');
+    expect(await app.page.getByText('7일 연속 출석 완료!', { exact: true }).count()).toBe(0);
+    await app.page.clock.resume();
+    await press(app.dialogButton('확인'));
+    // Attended today, but after a broken run: the normal picture on the red circle.
+    await app.testId('attendance.calendar.day.28.normal').waitFor();
+    expect(await app.testId('attendance.calendar.day.28.bonus').count()).toBe(0);
+  });
+
   it('once attended today, the button says so and a press sends nothing; a new day returns to the main page', async () => {
     await attended([20], 20);
     const app = await openFreeBox();

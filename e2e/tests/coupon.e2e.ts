@@ -86,6 +86,36 @@ describe('the coupon page', () => {
     await dialogSays(app.page, '로그인이 필요한 서비스 입니다.');
   });
 
+  it("held coupons say what they are used on in words, a downloaded one with its kind's texts", async () => {
+    const app = await openAsMember(e2e, (page) => new CouponPage(page));
+    await app.openPath('/coupon_list_page?tabIdx=1&boxName=티타늄 박스&ids=401,');
+    await app.waitForTopRoute('/coupon_list_page');
+    await press(app.card(401));
+    await dialogSays(app.page, '쿠폰이 발급되었습니다.');
+    await app.dialogButton('닫기');
+    // The member's coupons, by the page's address again (a reload).
+    await app.openPath('/coupon_list_page');
+    await app.waitForTopRoute('/coupon_list_page');
+    await app.card(12003).waitFor({ timeout: 20000 });
+    await settled(app);
+    // The first line is the target's label, the red line the coupon's own description.
+    const card = (id: number) => app.card(id).innerText();
+    expect(await card(12001)).toMatch(
+      /^모든 박스\n신규 가입 3,000원 할인\n[^]*모든 박스 구매 시 사용/,
+    );
+    expect(await card(12002)).toMatch(/^GOLD\n골드 박스 10% 할인\n[^]*골드 박스 구매 시 사용/);
+    expect(await card(12003)).toMatch(/^배송\n배송비 무료\n[^]*배송비 결제 시 사용/);
+    const downloaded = app.page
+      .locator('[data-testid^="coupon.card."]')
+      .filter({ visible: true, hasText: '티타늄 박스 5,000원 할인' });
+    expect(await downloaded.innerText()).toMatch(
+      /^TITANIUM\n티타늄 박스 5,000원 할인\n[^]*티타늄 박스 구매 시 사용[^]*∙ 다른 쿠폰과 중복 사용 불가/,
+    );
+    for (const code of ['GOLD 구매', 'DELIVERY 구매', 'TITANIUM 구매'])
+      expect(await app.page.getByText(code).count()).toBe(0);
+    await app.saveScreenshot('coupon_saved_texts.png');
+  });
+
   it('codes: a free box leads to the inventory tab; a coupon code registers and empties the field', async () => {
     const app = await openAsMember(e2e, (page) => new CouponPage(page));
     // Opened in the app (as the my page's shortcut does), so the main screen stays under it.

@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { openAsMember, openAsMemberWithRemote } from '../harness/member';
+import { openAsMember } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { HistoriesPage } from '../pages/histories_page';
 import { fill, press } from '../harness/act';
@@ -147,6 +147,68 @@ describe('box order detail', () => {
   });
 });
 
+describe('the payment of an order', () => {
+  /** The order detail of a row of the purchase history: its payment block's lines. */
+  async function paymentOf(app: HistoriesPage, kvOrderId: number): Promise<string> {
+    await press(app.testId(`purchase_history.row_${kvOrderId}`));
+    await app.waitForTopRoute('/purchase_history_detail_page');
+    const payment = app.testId('purchase_detail.payment');
+    await payment.getByText('결제 상세', { exact: true }).waitFor({ timeout: 20000 });
+    return payment.innerText();
+  }
+
+  it("shows what kivora01's card paid for 골드 박스, and each part of a card order with cash and a coupon", async () => {
+    const orders = await e2e.control.collection<Record<string, unknown>[]>('box_orders');
+    // 다이아 박스 at 69,900원: 3,000원 off by the welcome coupon, 10,000 cash, 56,900원 by card.
+    await e2e.control.seed('box_orders', [
+      ...orders,
+      {
+        kvOrderId: 30005,
+        memberId: 1,
+        kind: 'BOX',
+        status: 'PAY_COMPLETE',
+        payMethod: 'CREDIT',
+        request: { boxId: 4, count: 1, payMethod: 'CREDIT', useCash: 10000, memberCouponId: 12001 },
+        totalPrice: 69900,
+        usedCash: 10000,
+        couponDiscount: 3000,
+        regDate: '2026-12-21T01:00:00.000Z',
+        card: { cardName: 'KB국민카드', cardNo: '9409-12**-****-3310' },
+      },
+    ]);
+    const boxes = await e2e.control.collection<Record<string, unknown>[]>('member_boxes');
+    await e2e.control.seed('member_boxes', [
+      ...boxes,
+      {
+        memberBoxId: 70100,
+        memberId: 1,
+        boxId: 4,
+        status: 'BOX',
+        orderId: 30005,
+        purchaseDateTime: '2026-12-21T01:00:00.000Z',
+        premium: false,
+        rePick: false,
+        ground: null,
+      },
+    ]);
+    const app = await open('/purchase_history_page');
+    await app.waitForRows('purchase_history', 4);
+
+    const card = await paymentOf(app, 30002);
+    expect(card).toMatch(/체크\/신용카드\s+35,900 원\s+신한카드 5107-37\*\*-\*\*\*\*-4821/);
+    expect(card).not.toContain('체크/신용카드\n0 원');
+    await app.saveScreenshot('purchase_detail_card.png');
+
+    await app.page.goBack();
+    await app.waitForTopRoute('/purchase_history_page');
+    const mixed = await paymentOf(app, 30005);
+    expect(mixed).toMatch(
+      /캐시 사용 금액\s+10,000 캐시\s+체크\/신용카드\s+56,900 원\s+KB국민카드 9409-12\*\*-\*\*\*\*-3310\s+쿠폰 사용\s+3,000 원\s+신규 가입 3,000원 할인/,
+    );
+    await app.saveScreenshot('purchase_detail_card_cash_coupon.png');
+  });
+});
+
 describe('delivery list', () => {
   it('shows the band and 20, 40, then 45 deliveries; a row opens its detail', async () => {
     await e2e.control.seed('deliveries', deliveries(45));
@@ -212,12 +274,11 @@ describe('delivery list', () => {
   });
 
   it("kivora01's 롯데택배 parcel links the courier's tracking page, here the local stand-in", async () => {
-    // The tracking address is a remote value; pointed at the local server it lands on its stand-in.
+    // The tracking address is a remote value: the local console points it at the stand-in.
     const tracking = `${e2e.urls.apiUrl}/mobile/reservation/tracking/linkView?InvNo=`;
-    const app = await openAsMemberWithRemote(
+    const app = await openAsMember(
       e2e,
       (page) => new HistoriesPage(page),
-      { DELIVERY_TRACKING_URL_DEV: tracking },
       (opened) => recordOutsideCalls(opened.page),
     );
     await app.open('/shipping_list_page');

@@ -164,13 +164,7 @@ describe('instant draw and the browser back', () => {
 describe('mobile voucher', () => {
   it('shows the barcode of the PIN and saves the captured voucher under its own name', async () => {
     const app = new LuckyDrawPage(await e2e.open('/'));
-    await app.openFromKit(await memberToken(), 'exchange_coupon', {
-      remote: () =>
-        e2e.control.pushEvent('remote_config', {
-          COMPANY_PHONE: '1588-1234',
-          COMPANY_PHONE_DEV: '1588-1234',
-        }),
-    });
+    await app.openFromKit(await memberToken(), 'exchange_coupon');
 
     const barcode = app.testId('exchange_coupon.barcode');
     await barcode.waitFor();
@@ -183,9 +177,10 @@ describe('mobile voucher', () => {
 
     const download = app.page.waitForEvent('download', { timeout: 20000 });
     await press(app.testId('exchange_coupon.save'));
-    // The card that is drawn holds the voucher's order number and the service's phone.
+    // The card that is drawn holds the voucher's order number and the service's phone, which
+    // the local console of remote values publishes.
     expect(await app.testId('exchange_coupon.card').innerText()).toMatch(
-      /교환처\s+스타벅스\s+유효기간\s+2027년 12월 20일\s+주문번호\s+G00002001\s+고객센터\s+1588-1234/,
+      /교환처\s+스타벅스\s+유효기간\s+2027년 12월 20일\s+주문번호\s+G00002001\s+고객센터\s+1588-0000/,
     );
     expect((await download).suggestedFilename()).toMatch(/^kivora_coupon_\d+\.png$/);
     await app.text('저장된 쿠폰 화면').waitFor({ timeout: 20000 });

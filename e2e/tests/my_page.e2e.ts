@@ -1,5 +1,5 @@
 import { setupE2E } from '../harness/e2e';
-import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { MEMBER_CLAIMS, openAsMember, openAsMemberWithRemote } from '../harness/member';
 import { outsideCalls, recordOutsideCalls, waitForOutsideCall } from '../harness/outside_calls';
 import { MyTabPage } from '../pages/my_page';
 import { press } from '../harness/act';
@@ -96,6 +96,27 @@ describe('the my page tab', () => {
       'tel:1588-0000',
     ]);
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('the company lines name the privacy officer and the address; with the customer centre on, its number', async () => {
+    const guest = await openAsGuest();
+    const footer = guest.testId('my.footer');
+    await footer.scrollIntoViewIfNeeded();
+    await footer.getByText('(주)키보라', { exact: true }).waitFor();
+    const lines = await footer.innerText();
+    expect(lines).toContain('(주)키보라\n서울특별시 강남구 키보라로 123, 4층\n');
+    expect(lines).toMatch(/대표이사 김키보 +\| 개인정보책임자 박정민\n/);
+    expect(await guest.testId('my.footer.contact').innerText()).toBe('help@kivora.example');
+    await guest.saveScreenshot('my_page_company.png');
+
+    // An operator's value of the browser suite's own, laid over the console's.
+    const member = await openAsMemberWithRemote(e2e, (page) => new MyTabPage(page), {
+      SHOW_CUSTOMER_CENTER: true,
+    });
+    await member.openTab();
+    const contact = member.testId('my.footer.contact');
+    await contact.scrollIntoViewIfNeeded();
+    expect(await contact.innerText()).toBe('대표번호: 1588-0000');
   });
 
   it('a premium member with ranking 3 shows the third medal and "혜택 >" to the premium benefits', async () => {

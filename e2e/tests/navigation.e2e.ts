@@ -167,6 +167,11 @@ describe('event pop-up', () => {
     await app.testId('main.event_popup').waitFor({ state: 'visible', timeout: 20000 });
     await press(app.button('오늘 하루 그만 보기'));
     await app.testId('main.event_popup').waitFor({ state: 'hidden' });
+    // The day is remembered once the server's clock has answered, which may be after the pop-up
+    // closed.
+    await app.page.waitForFunction(
+      () => window.localStorage.getItem('PREVENT_EVENT_POPUP_TODAY') !== null,
+    );
     expect(await app.storedValue('PREVENT_EVENT_POPUP_TODAY')).not.toBeNull();
 
     // The day rule is decided on the server clock read after the events arrive (the start

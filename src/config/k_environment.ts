@@ -188,7 +188,8 @@ export class KVServiceSettings {
   readonly monitoringTokenDevelopment: string;
   /**
    * Base URL of the local server's control surface, from which the browser build takes push,
-   * link and remote-configuration events. Always empty in a production build.
+   * link and remote-configuration events and its remote values. Always empty in a production
+   * build.
    */
   readonly devControlUrl: string;
 

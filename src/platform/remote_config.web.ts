@@ -1,13 +1,15 @@
-// Browser implementation; the device twin is remote_config.ts. The fetched values are the
-// payloads of "remote_config" events queued on the local server's control surface (an object of
-// key → value; later events overwrite earlier keys). Without a control surface a fetch
-// activates nothing and the defaults serve.
-import { devControlUrl, takeDevEvents } from './dev_control_events';
+// Browser implementation; the device twin is remote_config.ts. The fetched values are those of
+// the local server's remote-configuration stand-in (its console's values for the local
+// environment), with the values of the "remote_config" events queued on its control surface laid
+// over them (each an object of key → value; later events overwrite earlier keys, and a queued
+// value stays for the page's life, since the stand-in hands it over once). Without a control
+// surface a fetch activates nothing and the defaults serve.
+import { devControlUrl, fetchDevRemoteValues } from './dev_control_events';
 import { RemoteConfigStore } from './remote_config_store';
 import type { RemoteConfigService } from './remote_config_types';
 
 const store = new RemoteConfigStore();
-let fetched: Record<string, unknown> = {};
+let queued: Record<string, unknown> = {};
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -36,18 +38,12 @@ export const remoteConfig: RemoteConfigService = {
       store.lastFetchStatus = 'failure';
       return false;
     }
+    const timeoutMs = store.settings.fetchTimeoutMs;
     try {
-      const events = await withTimeout(
-        takeDevEvents('remote_config', store.settings.fetchTimeoutMs),
-        store.settings.fetchTimeoutMs,
-      );
-      for (const event of events) {
-        if (event.payload && typeof event.payload === 'object') {
-          fetched = { ...fetched, ...(event.payload as Record<string, unknown>) };
-        }
-      }
+      const fetched = await withTimeout(fetchDevRemoteValues(timeoutMs), timeoutMs);
+      queued = { ...queued, ...fetched.queued };
       store.lastFetchStatus = 'success';
-      return store.activate(fetched);
+      return store.activate({ ...fetched.values, ...queued });
     } catch (error) {
       store.lastFetchStatus = 'failure';
       throw error;

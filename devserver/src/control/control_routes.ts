@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueAccessToken, type AccessClaims } from '../auth/tokens';
 import { ApiError, CONTROL_PREFIX, isLoopback } from '../http';
 import type { DevState, Scenario } from '../state';
+import { ownOrigin, remoteConfigValues, takeQueuedRemoteValues } from './remote_config_console';
 
 /**
  * The test control surface: reset, seed collections, canned answers per operation, the request
@@ -79,6 +80,14 @@ export function registerControlRoutes(
         const body = (request.body ?? {}) as { claims?: AccessClaims; ttlSeconds?: number };
         return { accessToken: await issueAccessToken(body.claims ?? {}, body.ttlSeconds ?? 3600) };
       });
+
+      // The remote-configuration stand-in's fetch: the local console's values and the values
+      // queued as "remote_config" events since the last fetch, which the browser build lays over
+      // them for the rest of the page's life.
+      control.post('/remote-config/fetch', async (request) => ({
+        values: remoteConfigValues(state, ownOrigin(request)),
+        queued: takeQueuedRemoteValues(state),
+      }));
 
       control.get('/events', async () => state.peekEvents());
       control.post('/events', async (request) => {

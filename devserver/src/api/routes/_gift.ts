@@ -1,5 +1,6 @@
 import type { DevState } from '../../state';
 import type { OperationRequest } from '../registry';
+import { providerCard } from './_order_payment';
 import { BOX_ORDERS, liveList, type DevOrder, type Json } from './_shop';
 import { fixtureOr, pageOf, type DevMember } from './_support';
 
@@ -142,8 +143,6 @@ const seededOrders = (state: DevState): GiftOrderRecord[] => {
   return holder.memberOrders;
 };
 
-const EASY_PAYS = ['KAKAO', 'PAYCO'];
-
 /** A gift order paid through the payment page, in the record's shape (sent at the payment). */
 function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
   const count = Number(o.request.count ?? 1);
@@ -161,12 +160,7 @@ function fromShopOrder(state: DevState, o: DevOrder): GiftOrderRecord {
     cancelDesc: null,
     regDate: o.regDate,
     // An easy pay reports itself as the card, as the seeded KAKAO order does.
-    card:
-      o.payMethod === 'TELEDIT'
-        ? undefined
-        : EASY_PAYS.includes(o.payMethod ?? '')
-          ? { cardName: o.payMethod, cardNo: '************' }
-          : { cardName: '신한카드', cardNo: '5107-37**-****-4821' },
+    card: (o.card === undefined ? providerCard(o.payMethod ?? 'CREDIT') : o.card) ?? undefined,
     vouchers: Array.from({ length: count }, () => ({
       regDate: o.regDate,
       sendDate: o.status === 'PAY_COMPLETE' ? sentAt : null,

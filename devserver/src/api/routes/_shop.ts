@@ -103,6 +103,17 @@ export interface DevOrder {
   regDate: string;
   /** Gift orders: an OrderCancelStatus name once the member asked for a cancellation. */
   cancelStatus?: string;
+  /**
+   * The card the payment provider reported once it was paid by card or easy pay (null: none
+   * reported); an order seeded without one was paid with the provider's own card.
+   */
+  card?: PaidCard | null;
+}
+
+/** The card a payment provider reports for a paid order. */
+export interface PaidCard {
+  cardName: string | null;
+  cardNo: string | null;
 }
 
 export interface DevDelivery {

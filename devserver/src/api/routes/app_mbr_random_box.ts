@@ -2,6 +2,7 @@ import { ApiError } from '../../http';
 import type { DevState } from '../../state';
 import { defineRoutes, type OperationRequest } from '../registry';
 import { groundOf, memberBoxRes, newestFirst, unboxingRes } from './_answers';
+import { noOrderPayment, orderPaymentOf } from './_order_payment';
 import {
   addCash,
   allGoods,
@@ -319,14 +320,22 @@ function orderOf(state: DevState, member: DevMember, kvOrderId: number): DevOrde
   return order;
 }
 
-function paymentOf(state: DevState, order: DevOrder | undefined): Json {
-  const payment = fixtureOr<Json>(state, 'model_payment.cashOnly', {});
-  if (order && payment.cashResDto && typeof payment.cashResDto === 'object') {
-    (payment.cashResDto as Json).useCash = order.usedCash;
-  }
-  if (order) payment.payMethod = order.payMethod;
-  return payment;
-}
+/** The fee order of a delivery the orders do not hold: its own fee, paid in cash. */
+const cashFeeOrder = (delivery: DevDelivery): DevOrder => ({
+  kvOrderId: delivery.kvOrderId,
+  memberId: delivery.memberId,
+  kind: 'DELIVERY_FEE',
+  status: 'PAY_COMPLETE',
+  payMethod: 'CASH',
+  request: { memberUnboxingIds: delivery.memberUnboxingIds, payMethod: 'CASH' },
+  totalPrice: delivery.totalFee,
+  usedCash: delivery.usedCash,
+  couponDiscount: Math.max(0, delivery.totalFee - delivery.usedCash),
+  regDate: delivery.regDate,
+});
+
+const paymentOf = (state: DevState, order: DevOrder | undefined): Json =>
+  order ? orderPaymentOf(state, order) : noOrderPayment();
 
 function deliveryOfOrder(state: DevState, member: DevMember, kvOrderId: number): DevDelivery {
   const delivery = liveList<DevDelivery>(state, DELIVERIES).find(
@@ -667,7 +676,15 @@ export default defineRoutes((api) => {
       'model_attendance.calendar.doubleCashDays',
       [7, 14, 21, 28],
     );
-    const doubleCash = doubleDays.includes(dayOfMonth);
+    // Double cash on a double-cash day that ends a run the member attended whole: every day
+    // since the previous double-cash day, as the calendar's bonus picture shows it.
+    const runStart = Math.max(0, ...doubleDays.filter((d) => d < dayOfMonth)) + 1;
+    const attendedBefore = new Set(member.attendanceDays ?? []);
+    const doubleCash =
+      doubleDays.includes(dayOfMonth) &&
+      Array.from({ length: dayOfMonth - runStart }, (_, i) => runStart + i).every((d) =>
+        attendedBefore.has(`${today.slice(0, 8)}${String(d).padStart(2, '0')}`),
+      );
     const base =
       typeof dummies[selectedIndex]?.originalPrice === 'number'
         ? (dummies[selectedIndex].originalPrice as number)
@@ -956,11 +973,8 @@ export default defineRoutes((api) => {
       (a) => a.id === delivery.memberAddressId,
     );
     const order = liveList<DevOrder>(req.state, BOX_ORDERS).find((o) => o.kvOrderId === kvOrderId);
-    const orderPayment = paymentOf(req.state, order);
     // A fee order the box orders do not hold was paid in cash for the delivery's own fee.
-    if (!order && orderPayment.cashResDto && typeof orderPayment.cashResDto === 'object') {
-      (orderPayment.cashResDto as Json).useCash = delivery.usedCash;
-    }
+    const orderPayment = orderPaymentOf(req.state, order ?? cashFeeOrder(delivery));
     return { address: addressRes(address), orderId: kvOrderId, orderPayment };
   });
 

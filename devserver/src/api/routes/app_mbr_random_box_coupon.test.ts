@@ -4,6 +4,7 @@ import { issueAccessToken } from '../../auth/tokens';
 import { readSettings } from '../../settings';
 import { DevState } from '../../state';
 import { buildApiServer } from '../api_server';
+import { couponDescription } from './app_mbr_random_box_coupon';
 
 // The coupons that apply to an order, as the order page and the coupon page's order mode read them.
 
@@ -153,6 +154,83 @@ describe('the coupon an order is proposed', () => {
     expect(bestCoupon).toMatchObject({ name: '신규 가입 3,000원 할인', canUse: true });
     expect(items.find((c: { name: string }) => c.name === '연말 15% 할인')).toMatchObject({
       canUse: false,
+    });
+  });
+});
+
+describe("coupons' texts", () => {
+  let state: DevState;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    state = new DevState();
+    app = await buildApiServer({ state, settings: readSettings(), control: false });
+  });
+  afterEach(() => app.close());
+
+  const TARGET_CODES = [
+    'ALL_BOX',
+    'RUBY',
+    'TITANIUM',
+    'GOLD',
+    'DIA',
+    'REDDIA',
+    'GRAND',
+    'DELIVERY',
+  ];
+  type Held = { memberCouponId: number; targetType: string; description: string; info: string };
+
+  const held = async (memberId: number) => {
+    const answer = await app.inject({
+      url: '/app/mbr/coupon/v1',
+      headers: {
+        'kv-device-type': 'MOBILE',
+        authorization: `Bearer ${await issueAccessToken({ id: memberId })}`,
+      },
+    });
+    return (answer.json() as { items: Held[] }).items;
+  };
+
+  it.each([
+    ['ALL_BOX', '모든 박스 구매 시 사용'],
+    ['GOLD', '골드 박스 구매 시 사용'],
+    ['TITANIUM', '티타늄 박스 구매 시 사용'],
+    ['DELIVERY', '배송비 결제 시 사용'],
+    // A grade no box of the catalogue has, and a coupon without a target, apply to every box.
+    ['PLATINUM', '모든 박스 구매 시 사용'],
+    [null, '모든 박스 구매 시 사용'],
+  ])('a coupon for %p says "%s"', (targetType, text) => {
+    expect(couponDescription(state, targetType)).toBe(text);
+  });
+
+  it("every held coupon of the fixtures words its target, never the target's code", async () => {
+    const all = [...(await held(1)), ...(await held(2)), ...(await held(4))];
+    expect(all.length).toBeGreaterThan(10);
+    for (const coupon of all) {
+      for (const code of TARGET_CODES) expect(coupon.description).not.toContain(code);
+      // A description that says what the coupon is used on says it of the coupon's own target.
+      if (/(구매|결제) 시 사용$/.test(coupon.description))
+        expect([coupon.memberCouponId, coupon.description]).toEqual([
+          coupon.memberCouponId,
+          couponDescription(state, coupon.targetType),
+        ]);
+    }
+  });
+
+  it('a downloaded coupon carries the texts of its kind', async () => {
+    const headers = {
+      'kv-device-type': 'MOBILE',
+      authorization: `Bearer ${await issueAccessToken({ id: 1 })}`,
+    };
+    const download = await app.inject({
+      method: 'POST',
+      url: '/app/mbr/coupon/v1/download/401',
+      headers,
+    });
+    expect(download.statusCode).toBe(200);
+    const coupon = (await held(1)).find((c) => c.targetType === 'TITANIUM');
+    expect(coupon).toMatchObject({
+      description: '티타늄 박스 구매 시 사용',
+      info: '다른 쿠폰과 중복 사용 불가',
     });
   });
 });

@@ -102,9 +102,28 @@ function couponList(
   return { items: answer, total: answer.length, totalCanUse: usable.length, bestCoupon: best };
 }
 
+/**
+ * The red line of a coupon's card: what the coupon is used on, in words ("골드 박스 구매 시 사용"),
+ * never the target's code.
+ */
+export function couponDescription(state: DevState, targetType: string | null): string {
+  if (targetType === 'DELIVERY') return '배송비 결제 시 사용';
+  const box = NON_BOX_TARGETS.has(targetType ?? '')
+    ? undefined
+    : boxes(state).find((b) => b.grade === targetType);
+  return box?.name ? `${box.name} 구매 시 사용` : '모든 박스 구매 시 사용';
+}
+
+/** The limits line every coupon kind on offer carries. */
+export const COUPON_INFO = '다른 쿠폰과 중복 사용 불가';
+
 function claim(state: DevState, member: DevMember, template: Json): DevMemberCoupon {
+  const targetType = typeof template.targetType === 'string' ? template.targetType : null;
   const coupon: DevMemberCoupon = {
     ...(template as DevMemberCoupon),
+    // A coupon kind on offer holds no texts of its own; the member's coupon gets those of its kind.
+    description: couponDescription(state, targetType),
+    info: COUPON_INFO,
     memberId: member.id,
     memberCouponId: nextId(state, 'member_coupon'),
     memberCouponStatus: 'UNUSED',

@@ -13,6 +13,7 @@ import {
   settleDeliveryOrder,
   type DevOrder,
 } from './_shop';
+import { providerCard } from './_order_payment';
 import { htmlPage, pageMemberId, REPORT_SCRIPT } from './_pages';
 import { members } from './_support';
 
@@ -58,6 +59,8 @@ export function settleOrder(state: DevState, order: DevOrder, result: PageResult
     order.status = 'ERROR_CANCEL';
     return;
   }
+  // The provider reports the card it charged (an easy pay names itself).
+  order.card = providerCard(order.payMethod);
   try {
     if (order.kind === 'BOX')
       settleBoxOrder(state, member, order, planBoxOrder(state, member, order.request));

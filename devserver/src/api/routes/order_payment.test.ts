@@ -1,0 +1,201 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueAccessToken } from '../../auth/tokens';
+import { readSettings } from '../../settings';
+import { DevState } from '../../state';
+import { buildApiServer } from '../api_server';
+
+// The payment record that comes with an order (the purchase detail, the purchase history's card
+// part, the delivery's order detail): it follows the order's method, amounts, card and coupon.
+
+const HEADERS = { 'kv-device-type': 'MOBILE', 'content-type': 'application/json' };
+
+type Json = Record<string, unknown>;
+
+let state: DevState;
+let app: FastifyInstance;
+let authorization: string;
+
+beforeEach(async () => {
+  state = new DevState();
+  app = await buildApiServer({ state, settings: readSettings(), control: false });
+  authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+});
+afterEach(() => app.close());
+
+const get = async (url: string): Promise<Json> => {
+  const answer = await app.inject({ url, headers: { ...HEADERS, authorization } });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+};
+
+const paymentOf = async (orderId: number) =>
+  (await get(`/app/mbr/randombox/v1/box/purchased?orderId=${orderId}&page=1&size=5`))
+    .orderPayment as Record<string, Json>;
+
+const historyCardOf = async (orderId: number) => {
+  const { items } = (await get('/app/mbr/randombox/v1/box/purchase-history?page=1&size=20')) as {
+    items: { orderId: number; creditResDto: Json }[];
+  };
+  return items.find((o) => o.orderId === orderId)?.creditResDto;
+};
+
+/** Prepares an order for the payment page and pays it there with `result`. */
+async function payOnPage(body: Json, method: 'credit' | 'teledit', result = 'SuccessPage') {
+  const ready = await app.inject({
+    method: 'POST',
+    url: '/app/mbr/randombox/v1/box/ready-pay',
+    headers: { ...HEADERS, authorization },
+    payload: body,
+  });
+  expect(ready.statusCode).toBe(200);
+  const { kvOrderId } = ready.json() as { kvOrderId: number };
+  const page = await app.inject({
+    url: `/com/order/${method}-randombox/v1/randombox?kvOrderId=${kvOrderId}&userAgent=KM`,
+    headers: { authorization },
+  });
+  const payToken = /data-pay-token="([^"]+)"/.exec(page.body)![1];
+  await app.inject({
+    method: 'POST',
+    url: '/com/order/v1/result',
+    payload: { kvOrderId, payToken, result },
+  });
+  return kvOrderId;
+}
+
+const amounts = (payment: Record<string, Json>) => ({
+  payMethod: payment.payMethod,
+  useCash: payment.cashResDto.useCash,
+  card: payment.creditResDto.kvAmount,
+  cardText: payment.creditResDto.amount,
+  cardName: payment.creditResDto.cardName,
+  phone: payment.teleditResDto.kvAmount,
+  coupon: payment.couponResDto.couponDiscounted,
+  couponName: payment.couponResDto.couponName,
+});
+
+const NONE = {
+  useCash: null,
+  card: null,
+  cardText: null,
+  cardName: null,
+  phone: null,
+  coupon: null,
+  couponName: null,
+};
+
+describe('the payment record of an order', () => {
+  it.each([
+    ["kivora01's 루비 박스 by cash", 30001, { ...NONE, payMethod: 'CASH', useCash: 9900 }],
+    [
+      "kivora01's 골드 박스 by card",
+      30002,
+      { ...NONE, payMethod: 'CREDIT', card: 35900, cardText: '35900', cardName: '신한카드' },
+    ],
+    [
+      "kivora01's 다이아 박스 by another card",
+      30004,
+      { ...NONE, payMethod: 'CREDIT', card: 69900, cardText: '69900', cardName: 'KB국민카드' },
+    ],
+  ])('%s shows what was paid and how', async (_c, orderId, expected) => {
+    expect(amounts(await paymentOf(orderId))).toEqual(expected);
+  });
+
+  it('a card order with cash and a coupon charges the card the rest, with the card and coupon it used', async () => {
+    // 다이아 박스 at 69,900: 3,000 off by the coupon, 10,000 cash, 56,900 by card.
+    const kvOrderId = await payOnPage(
+      { boxId: 4, count: 1, payMethod: 'CREDIT', useCash: 10000, memberCouponId: 12001 },
+      'credit',
+    );
+    const payment = await paymentOf(kvOrderId);
+    expect(amounts(payment)).toEqual({
+      payMethod: 'CREDIT',
+      useCash: 10000,
+      card: 56900,
+      cardText: '56900',
+      cardName: '신한카드',
+      phone: null,
+      coupon: 3000,
+      couponName: '신규 가입 3,000원 할인',
+    });
+    expect(payment.creditResDto).toMatchObject({
+      cardNo: '5107-37**-****-4821',
+      itemName: '다이아 박스 x1',
+      orderPayStatus: 'SUCCESS',
+      kvOrderId,
+    });
+    // The purchase history's card part is the detail's own.
+    expect(await historyCardOf(kvOrderId)).toEqual(payment.creditResDto);
+  });
+
+  it.each([
+    ['a phone bill', 'TELEDIT', 'teledit', { phone: 19900 }],
+    ['an easy pay, which names itself as the card', 'KAKAO', 'credit', { card: 19900 }],
+  ] as const)('%s fills its own part', async (_c, payMethod, page, part) => {
+    const kvOrderId = await payOnPage({ boxId: 2, count: 1, payMethod, useCash: 0 }, page);
+    const payment = await paymentOf(kvOrderId);
+    expect(amounts(payment)).toEqual({
+      ...NONE,
+      payMethod,
+      cardText: 'card' in part ? '19900' : null,
+      cardName: payMethod === 'KAKAO' ? 'KAKAO' : null,
+      ...part,
+    });
+  });
+
+  it('a payment the member cancelled on the page says so', async () => {
+    const kvOrderId = await payOnPage(
+      { boxId: 2, count: 1, payMethod: 'CREDIT', useCash: 0 },
+      'credit',
+      'CancelPage',
+    );
+    expect((await historyCardOf(kvOrderId))?.orderPayStatus).toBe('CANCEL');
+  });
+
+  it.each([
+    ['a fee order of the orders', 30031, { payMethod: 'CASH', useCash: 3000 }],
+    [
+      'a fee order the orders do not hold, paid in cash',
+      30032,
+      { payMethod: 'CASH', useCash: 3000 },
+    ],
+  ])("a delivery's order detail carries %s", async (_c, kvOrderId, expected) => {
+    const detail = await get(`/app/mbr/randombox/v1/delivery/order-detail/${kvOrderId}`);
+    const payment = detail.orderPayment as Record<string, Json>;
+    expect(amounts(payment)).toEqual({ ...NONE, ...expected });
+  });
+
+  it("every part has the keys and value types of the service's sample records", async () => {
+    // The samples are what the app's record tests read; a built part must read the same way
+    // (a number where the record wants text fails the whole order).
+    const samples = state.collection<Record<string, Record<string, Json>>>('model_payment');
+    const kvOrderId = await payOnPage(
+      { boxId: 4, count: 1, payMethod: 'CREDIT', useCash: 10000, memberCouponId: 12001 },
+      'credit',
+    );
+    const card = await paymentOf(kvOrderId);
+    const phone = await paymentOf(
+      await payOnPage({ boxId: 2, count: 1, payMethod: 'TELEDIT', useCash: 0 }, 'teledit'),
+    );
+    const shape = (part: Json) =>
+      Object.fromEntries(Object.entries(part).map(([k, v]) => [k, v === null ? 'null' : typeof v]));
+    const filled = [
+      [card.creditResDto, samples.cardWithCashAndCoupon.creditResDto],
+      [card.cashResDto, samples.cardWithCashAndCoupon.cashResDto],
+      [card.couponResDto, samples.cardWithCashAndCoupon.couponResDto],
+      [phone.teleditResDto, samples.phoneBill.teleditResDto],
+    ];
+    for (const [built, sample] of filled) expect(shape(built)).toEqual(shape(sample));
+    const keys = (payment: Json) =>
+      Object.fromEntries(
+        Object.entries(payment).map(([k, v]) => [
+          k,
+          v && typeof v === 'object' ? Object.keys(v).sort() : v,
+        ]),
+      );
+    const emptyKeys = keys(samples.cashOnly);
+    expect(Object.keys(keys(phone)).sort()).toEqual(Object.keys(emptyKeys).sort());
+    for (const part of ['creditResDto', 'pointResDto', 'creditCoamResDto'])
+      expect(keys(phone)[part]).toEqual(emptyKeys[part]);
+  });
+});
