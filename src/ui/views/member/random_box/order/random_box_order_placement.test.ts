@@ -72,6 +72,7 @@ function fakes(
     },
     // The real wrapper of a spending call, over the fake shell dialogs.
     spend: (call, options) => KVApiUtil.spend(call, options),
+    quietly: (start) => KVApiUtil.quietly(start),
     overlayGone: () => KVApiUtil.whenOverlayGone(),
     showCallError: () => steps.push('standard error'),
     orderBoxWithCash: async (body) => {
