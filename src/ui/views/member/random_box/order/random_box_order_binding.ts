@@ -89,7 +89,7 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),
     reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
-    reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
+    reloadGoods: async () => void (await holdings()?.getSavedMyGoodsAll()),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),
     dialogs: orderDialogs(route?.key),
     reportPurchase: async (loginId) => {
