@@ -35,7 +35,7 @@ describe('the unknown-outcome dialog', () => {
     show(kind, open);
     expect(screen.getByText(text.title)).toBeTruthy();
     expect(screen.getByText(text.contents)).toBeTruthy();
-    expect(screen.getByTestId('order.unknown.icon')).toBeTruthy();
+    expect(screen.getByTestId('unknown_outcome.dialog.icon')).toBeTruthy();
     const checks = screen
       .getByTestId('kv.dialog.v2')
       .findAll((node) => node.props.source === kvCheckCircleImage);

@@ -147,7 +147,7 @@ export function showUnknownOutcomeDialog(
           name="errorRounded"
           size={50}
           color={KVColors.warningAmber}
-          testID="order.unknown.icon"
+          testID="unknown_outcome.dialog.icon"
         />
       ),
       title: text.title,
