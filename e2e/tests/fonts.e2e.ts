@@ -59,7 +59,11 @@ describe('web text', () => {
     // The invitation page wraps a long headline and a notice of several lines at 390 px.
     const app = await openAsMember(e2e, (page) => new InvitationPage(page));
     await app.openFromBanner();
-    await app.testId('invitation.notice.html').getByText(/캐시가/).first().waitFor();
+    await app
+      .testId('invitation.notice.html')
+      .getByText(/캐시가/)
+      .first()
+      .waitFor();
 
     const headline = app.page.getByText(/20만캐시가/).first();
     const lines = await headline.evaluate((el) =>

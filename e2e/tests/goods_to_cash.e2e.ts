@@ -11,6 +11,7 @@ import { press } from '../harness/act';
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const EXCHANGE = 'POST /app/mbr/randombox/v3/trans/{memberUnboxingGoodsId}';
+const GOODS = 'GET /app/mbr/randombox/v1/inventory/goods';
 
 async function screenshot(app: InventoryPage, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -58,7 +59,7 @@ describe('goods to cash', () => {
     await app.waitForText('보관중인 상품이 없습니다');
   });
 
-  it('an exchange whose answer is lost: one conversion, and the converted goods are gone after the reload', async () => {
+  it('an exchange whose answer is lost: one conversion, the converted goods gone after the reload, and the way to the cash history', async () => {
     // Two D goods of the RUBY box; the newer one is the first card.
     await e2e.control.seed('member_goods', [
       keptGoods(995011, 1, 104, '2026-12-21T03:00:00.000Z'),
@@ -74,14 +75,16 @@ describe('goods to cash', () => {
     await e2e.control.clearRequests();
     await press(app.testId('exchange.sheet.confirm'));
 
-    await dialogSays(app.page, '서버와 통신이 원활하지 않습니다.');
+    await dialogSays(app.page, '캐시 전환 결과 확인 필요');
+    await dialogSays(app.page, '다시 전환하기 전에\n캐시 내역을 꼭 확인해주세요.');
     // By the time the member is told, the inventory was read again: one card is left.
     expect(await app.testId('loading.overlay').count()).toBe(0);
     expect(await app.tabGoods(1).count()).toBe(0);
     await app.tabGoods(0).waitFor();
     expect(await app.testId('inventory.goods.count').innerText()).toContain('1');
-    await press(app.dialogButton('확인'));
     expect(await app.page.getByText('캐시 전환 완료').count()).toBe(0);
+    await press(app.dialogButton('캐시 내역 확인'));
+    await app.waitForRoute('/cash_history_page');
 
     const sent = await e2e.control.requests();
     const exchanges = sent.filter((r) => r.operation === EXCHANGE);
@@ -98,6 +101,45 @@ describe('goods to cash', () => {
       995012,
     ]);
     expect(await InventoryPage.memberCash(e2e.control)).toBe(56930);
+  });
+
+  it('an exchange whose answer is lost while the inventory cannot be read: the card cannot be pressed until a later try has read it', async () => {
+    await e2e.control.seed('member_goods', [
+      keptGoods(995021, 1, 104, '2026-12-21T03:00:00.000Z'),
+      keptGoods(995022, 1, 104, '2026-12-20T03:00:00.000Z'),
+    ]);
+    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
+    await openTab(app);
+    await app.tabGoods(1).waitFor();
+    await press(app.testId('inventory.goods.item.0.exchange'));
+    await app.waitForText('캐시 전환 안내');
+    // The conversion's answer is lost, and the goods' first reload fails too.
+    await e2e.control.scenario({ operation: EXCHANGE, dropAnswer: true, times: 1 });
+    await e2e.control.scenario({
+      operation: GOODS,
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      times: 1,
+    });
+    await e2e.control.clearRequests();
+    await press(app.testId('exchange.sheet.confirm'));
+
+    await dialogSays(app.page, '캐시 전환 결과 확인 필요');
+    // The first try failed: the stale card still shows, its actions off.
+    const first = app.testId('inventory.goods.item.0.exchange');
+    expect(await first.getAttribute('aria-disabled')).toBe('true');
+    // One dialog: no "서버와 통신이 원활하지 않습니다." of the failed reload under it.
+    expect(await app.testId('kv.dialog.entry').count()).toBe(1);
+    // A second later the goods are read again: the converted card is gone, the other one live.
+    await e2e.waitForRequests(GOODS, 2);
+    await app.tabGoods(1).waitFor({ state: 'detached', timeout: 20000 });
+    await app.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="inventory.goods.item.0.exchange"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    expect((await e2e.control.requests({ operation: EXCHANGE })).length).toBe(1);
   });
 
   it('an A goods asks "A/B 캐시전환 알림" first and shows no gauge line; "캐시 내역" opens the history', async () => {

@@ -20,6 +20,7 @@ interface Order {
   status: string;
 }
 
+const STAT = 'GET /app/mbr/randombox/v2/stat';
 const BOX_DONE = '랜덤박스 구입이 완료되었습니다.\n보관함을 확인해주세요.';
 
 async function cashOf(memberId: number): Promise<number> {
@@ -247,6 +248,84 @@ describe('the box order', () => {
     expect((await e2e.control.collection<Order[]>('box_orders')).length).toBe(ordersBefore + 1);
     expect(await cashOf(1)).toBe(30100);
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  /** The whole price in cash, the consent ticked: the next press of "결제하기" orders with cash. */
+  async function cashOrderReady(): Promise<OrderPage> {
+    const app = await boxOrder();
+    await press(app.id('coupon.remove'));
+    await press(app.id('cash.use_all'));
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="order.bottom.amount"]')?.textContent === '0원',
+    );
+    await app.tick();
+    return app;
+  }
+
+  /** "결제하기", then the browser's back under the loading overlay while the order is on its way. */
+  async function payAndLeave(app: OrderPage): Promise<void> {
+    await e2e.control.clearRequests();
+    await app.pay();
+    await e2e.waitForRequests(CASH_BOX_ORDER);
+    await app.testId('loading.overlay').waitFor({ timeout: 20000 });
+    await app.page.goBack();
+    await app.waitForTopRoute('/random_box_detail_page');
+  }
+
+  it('an order that succeeds after the member left its page is told there once, as a toast', async () => {
+    const app = await cashOrderReady();
+    const boxes = await boxesOf(1);
+    // The server answers four seconds late: time for the member to go back.
+    await e2e.control.scenario({ operation: CASH_BOX_ORDER, delayMs: 4000, times: 1 });
+    await payAndLeave(app);
+
+    const toast = app.testId('kv.toast');
+    await toast.getByText(BOX_DONE).waitFor({ timeout: 20000 });
+    // Told on the box detail, where the member is: no result dialog of the closed page, and no
+    // move to the inventory that its "닫기" would have made.
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
+    expect(await app.devStack()).toEqual(['/main', '/random_box_detail_page']);
+    await toast.waitFor({ state: 'detached', timeout: 20000 });
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
+    expect((await e2e.control.requests({ operation: CASH_BOX_ORDER })).length).toBe(1);
+    expect(await boxesOf(1)).toBe(boxes + 1);
+    expect(await cashOf(1)).toBe(30100);
+  });
+
+  it("an order whose answer is lost after the member left its page: the unknown outcome on the page they are on, and no reload's dialog under it", async () => {
+    const app = await cashOrderReady();
+    // The server takes the order late, then the connection drops before its answer; the box
+    // count's reload fails as well.
+    await e2e.control.scenario({
+      operation: CASH_BOX_ORDER,
+      delayMs: 4000,
+      dropAnswer: true,
+      times: 1,
+    });
+    await e2e.control.scenario({
+      operation: STAT,
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      times: 1,
+    });
+    await payAndLeave(app);
+
+    await dialogSays(app.page, '결제 결과 확인 필요');
+    await dialogSays(app.page, '다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.');
+    expect(await app.testId('loading.overlay').count()).toBe(0);
+    // One dialog, on the box detail: not "서버와 통신이 원활하지 않습니다." of the failed reload.
+    expect(await app.testId('kv.dialog.entry').count()).toBe(1);
+    expect(await app.devStack()).toEqual(['/main', '/random_box_detail_page']);
+    expect((await e2e.control.requests({ operation: STAT }))[0]?.status).toBe(502);
+
+    await app.dialogButton('구매 내역 확인');
+    await app.waitForTopRoute('/purchase_history_page');
+    expect(await app.devStack()).toEqual(['/main', '/purchase_history_page']);
+    // Nothing left over the history.
+    expect(await app.testId('kv.dialog.entry').count()).toBe(0);
+    expect(await app.page.getByText('서버와 통신이 원활하지 않습니다.').count()).toBe(0);
+    expect((await e2e.control.requests({ operation: CASH_BOX_ORDER })).length).toBe(1);
+    expect(await cashOf(1)).toBe(30100);
   });
 
   it('two boxes: no phone tile; the rules of the check; three quick presses place one order', async () => {

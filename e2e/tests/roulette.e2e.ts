@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { RoulettePage } from '../pages/roulette_page';
 import { press } from '../harness/act';
+import { dialogSays } from '../pages/dialogs';
 
 const e2e = setupE2E();
 
@@ -11,6 +12,7 @@ const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const PLAY = 'POST /app/mbr/roulette/v2';
 const SETTINGS = 'PUT /com/user/v1/settings';
 const CONSENT = ' <앱 알림 마케팅 수신 동의>';
+const ROULETTE_TRY_LATER = '잠시 후 다시 시도해주세요!';
 
 const tokenOf = (id: number, name: string) =>
   e2e.control.issueToken({ id, name, scope: ['read', 'KIVORA'], dType: 'Member' });
@@ -109,6 +111,44 @@ describe('attendance roulette', () => {
 
     await app.openPath('/roulette_page');
     await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    await press(app.go);
+    await app
+      .text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!')
+      .waitFor({ timeout: 20000 });
+    expect(await app.prize.count()).toBe(0);
+  });
+
+  it('a play whose answer is lost: the points and the plan are read again, then the way to the point history', async () => {
+    const app = await open(await tokenOf(1, '김지훈'));
+    await app.wheel.waitFor({ timeout: 20000 });
+    await app.overlayGone();
+    // The server spins and pays, then the connection drops before its answer.
+    await e2e.control.scenario({ operation: PLAY, dropAnswer: true, times: 1 });
+    await e2e.control.clearRequests();
+    await press(app.go);
+
+    await dialogSays(app.page, '룰렛 결과 확인 필요');
+    await dialogSays(app.page, '포인트 내역에서 확인할 수 있어요.');
+    // Not the failure text: the play is not to be tried again, it was made.
+    expect(await app.text(ROULETTE_TRY_LATER).count()).toBe(0);
+    expect(await app.prize.count()).toBe(0);
+    expect(await app.testId('loading.overlay').count()).toBe(0);
+    const sent = (await e2e.control.requests()).map((r) => r.operation);
+    expect(sent.filter((o) => o === PLAY)).toHaveLength(1);
+    // The points and the plan were read again after the play.
+    const after = sent.slice(sent.indexOf(PLAY) + 1);
+    expect(after).toEqual(
+      expect.arrayContaining(['GET /app/mbr/member/v1/me', 'GET /app/mbr/roulette/v2']),
+    );
+    await app.page.screenshot({ path: path.join(SHOTS, 'roulette_lost_answer.png') });
+
+    await press(app.testId('kv.dialog.entry').getByText('포인트 내역 확인', { exact: true }));
+    await app.waitForTopRoute('/point');
+    expect(await app.devStack()).toEqual(['/main', '/roulette_page', '/point']);
+    // Back on the wheel, the server says what a second play gets.
+    await app.page.goBack();
+    await app.waitForTopRoute('/roulette_page');
     await app.overlayGone();
     await press(app.go);
     await app

@@ -162,6 +162,11 @@ export class KVNavigator {
     return this.top?.name;
   }
 
+  /** Key of the top route: the page the member is on. */
+  get currentRouteKey(): string | undefined {
+    return this.top?.key;
+  }
+
   /** The argument of the top route. */
   get arguments(): unknown {
     return this.argumentsOf(this.top);

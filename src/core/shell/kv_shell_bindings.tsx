@@ -73,6 +73,10 @@ export const kitDialogs: KVShellDialogs = {
     });
   },
 
+  showToast(message) {
+    KVToastUtils.simpleCenterToast(message);
+  },
+
   closeSnackbar() {
     KVToastUtils.closeSnackBar();
   },
@@ -89,6 +93,8 @@ export const kitDialogs: KVShellDialogs = {
 
 export const routeNavigation: KVShellNavigation = {
   currentRoute: () => KVNav.currentRouteName,
+  currentRouteKey: () => KVNav.currentRouteKey,
+  isOpen: (routeKey) => KVNav.stack.some((route) => route.key === routeKey),
   hasContext: () => KVNav.isReady,
   moveTo: (target, parameter) => KVRouteUtils.moveTo(target, parameter),
   moveToMain: () => KVRouteUtils.moveToMain(),

@@ -12,6 +12,7 @@ export interface ShownDialog {
 export class FakeDialogs implements KVShellDialogs {
   readonly shown: ShownDialog[] = [];
   readonly snackbars: { title: string; message: string; options?: KVSnackbarOptions }[] = [];
+  readonly toasts: string[] = [];
   snackbarOpen = false;
 
   private open(
@@ -46,6 +47,9 @@ export class FakeDialogs implements KVShellDialogs {
     this.snackbars.push({ title, message, options });
     this.snackbarOpen = true;
   }
+  showToast(message: string) {
+    this.toasts.push(message);
+  }
   closeSnackbar() {
     this.snackbarOpen = false;
   }
@@ -57,9 +61,17 @@ export class FakeDialogs implements KVShellDialogs {
 export class FakeNavigation implements KVShellNavigation {
   readonly moves: string[] = [];
   route: string | undefined = '/intro';
+  /** Keys of the routes on the stack, bottom first. */
+  keys: string[] = ['intro-1'];
 
   currentRoute() {
     return this.route;
+  }
+  currentRouteKey() {
+    return this.keys[this.keys.length - 1];
+  }
+  isOpen(routeKey: string) {
+    return this.keys.includes(routeKey);
   }
   hasContext() {
     return true;

@@ -32,6 +32,8 @@ export interface KVShellDialogs {
     onExit: () => void,
   ): Promise<void>;
   showSnackbar(title: string, message: string, options?: KVSnackbarOptions): void;
+  /** The short message in the middle of the screen (3 seconds). */
+  showToast(message: string): void;
   /** Closes the snackbar when one is showing. */
   closeSnackbar(): void;
   /** The bottom pop-up of a lost network; resolves when it has closed in any way. */
@@ -41,6 +43,10 @@ export interface KVShellDialogs {
 export interface KVShellNavigation {
   /** Name of the route on top of the stack. */
   currentRoute(): string | undefined;
+  /** Key of the route on top of the stack (the page the member is on). */
+  currentRouteKey(): string | undefined;
+  /** Whether the route of that key is still on the stack. */
+  isOpen(routeKey: string): boolean;
   /** Whether a navigator is mounted (a current context exists). */
   hasContext(): boolean;
   moveTo(target: string | undefined, parameter: string | undefined): void;
@@ -58,12 +64,16 @@ const loggingDialogs: KVShellDialogs = {
   showMaintenanceDialog: async (message) => logger.w(`maintenance dialog (unbound): ${message}`),
   showBlockingDialog: async (message) => logger.w(`blocking dialog (unbound): ${message}`),
   showSnackbar: (title, message) => logger.w(`snackbar (unbound): ${title} / ${message}`),
+  showToast: (message) => logger.w(`toast (unbound): ${message}`),
   closeSnackbar: () => undefined,
   showNetworkFailSheet: async () => logger.w('network sheet (unbound)'),
 };
 
 const idleNavigation: KVShellNavigation = {
   currentRoute: () => undefined,
+  currentRouteKey: () => undefined,
+  // Without navigation no page can have gone.
+  isOpen: () => true,
   hasContext: () => false,
   moveTo: () => undefined,
   moveToMain: () => undefined,

@@ -6,7 +6,8 @@ import {
 import { ApiException, AUTH_FAILED_MESSAGE } from '../../server/api_exception';
 import { FakeAppExit } from '../../platform/app_exit_fake';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
-import { FakeDialogs } from '../shell/kv_shell_fakes';
+import { KVContext } from '../context/kv_context';
+import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { isAnswerLost, KVApiUtil } from './kv_api_util';
 import { flushMicrotasks } from '../test_support/microtasks';
@@ -338,11 +339,32 @@ describe('isAnswerLost: the server may have acted, the answer never came or coul
 
 describe('KVApiUtil.spend', () => {
   const lost = () => new ApiException(-9876, '"socket hang up"');
+  const told: string[] = [];
+  /** The options every spending call gives: its page and its unknown-outcome teller. */
+  const onPage = (owner: string | undefined = 'order-1') => ({
+    owner: owner as string | undefined,
+    tellUnknown: (on: string | undefined) => told.push(`unknown on ${on ?? '-'}`),
+  });
+  let navigation: FakeNavigation;
+  beforeEach(() => {
+    told.length = 0;
+    navigation = new FakeNavigation();
+    navigation.keys = ['main-1', 'order-1'];
+    KVShell.bind({ navigation });
+  });
 
-  it('after a lost answer: the reload first, the dialog once the overlay has gone, then the rejection', async () => {
+  /** Lets the wrapper run through its answer, its reloads and the overlay's 500 ms. */
+  const settle = async () => {
+    await flush();
+    jest.advanceTimersByTime(500);
+    await flush();
+  };
+
+  it('after a lost answer: the reload first, the teller once the overlay has gone, then the rejection', async () => {
     const steps: string[] = [];
     const reload = deferred<void>();
     const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+      ...onPage(),
       reload: () => {
         steps.push('reload');
         return reload.promise;
@@ -353,7 +375,7 @@ describe('KVApiUtil.spend', () => {
     jest.advanceTimersByTime(1000);
     await flush();
     // The reload has not ended: nothing tells the member yet, and the call has not settled.
-    expect(dialogs.shown).toHaveLength(0);
+    expect(told).toEqual([]);
     expect(steps).toEqual(['reload']);
     // A reload through the overlay keeps it up 500 ms after its end.
     KVApiUtil.call(Promise.resolve(1), () => {});
@@ -361,12 +383,12 @@ describe('KVApiUtil.spend', () => {
     await flush();
     jest.advanceTimersByTime(499);
     await flush();
-    expect(dialogs.shown).toHaveLength(0);
+    expect(told).toEqual([]);
     jest.advanceTimersByTime(1);
     await flush();
-    expect(dialogs.shown).toEqual([
-      expect.objectContaining({ kind: 'error', message: '서버와 통신이 원활하지 않습니다.' }),
-    ]);
+    // The unknown outcome, on the action's own page; never "서버와 통신이 원활하지 않습니다.".
+    expect(told).toEqual(['unknown on order-1']);
+    expect(dialogs.shown).toEqual([]);
     await done;
     expect(steps).toEqual(['reload', 'rejected -9876']);
   });
@@ -374,16 +396,20 @@ describe('KVApiUtil.spend', () => {
   it('an answered refusal: the standard dialog at once, no reload', async () => {
     const reload = jest.fn();
     const refusal = new ApiException(400, '{"status":-1201,"message":"캐시가 부족합니다."}');
-    await expect(KVApiUtil.spend(() => Promise.reject(refusal), { reload })).rejects.toBe(refusal);
+    await expect(
+      KVApiUtil.spend(() => Promise.reject(refusal), { ...onPage(), reload }),
+    ).rejects.toBe(refusal);
     expect(reload).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
     expect(dialogs.shown).toEqual([
       expect.objectContaining({ kind: 'error', message: '캐시가 부족합니다.' }),
     ]);
   });
 
-  it('onLost tells the member instead of the standard dialog; a failing reload does not stop it', async () => {
+  it('onLost tells the member instead of the teller; a failing reload does not stop it', async () => {
     const onLost = jest.fn();
     const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+      ...onPage(),
       reload: () => Promise.reject(new Error('still offline')),
       onLost,
     });
@@ -392,12 +418,123 @@ describe('KVApiUtil.spend', () => {
     jest.advanceTimersByTime(500);
     await settled;
     expect(onLost).toHaveBeenCalledWith(expect.objectContaining({ code: -9876 }));
+    expect(told).toEqual([]);
     expect(dialogs.shown).toHaveLength(0);
   });
 
-  it('a value: resolves, nothing reloaded', async () => {
+  it('a value on its open page: resolves, nothing reloaded, nothing toasted', async () => {
     const reload = jest.fn();
-    await expect(KVApiUtil.spend(() => Promise.resolve(3), { reload })).resolves.toBe(3);
+    await expect(
+      KVApiUtil.spend(() => Promise.resolve(3), { ...onPage(), reload, doneText: () => '완료' }),
+    ).resolves.toBe(3);
+    await settle();
     expect(reload).not.toHaveBeenCalled();
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  describe('an outcome whose page has gone is told once on the page the member is on', () => {
+    it.each<[string, number | null, string[]]>([
+      ['a success with its text', 3, ['3개 완료']],
+      // A play that answers nothing worth telling (no text) stays silent.
+      ['a success without a text', null, []],
+    ])('%s: a toast once the overlay has gone', async (_c, value, toasts) => {
+      const order = deferred<number | null>();
+      const done = KVApiUtil.spend(() => order.promise, {
+        ...onPage(),
+        doneText: (n) => (n === null ? undefined : `${n}개 완료`),
+      });
+      // The member goes back under the overlay while the order is on its way.
+      navigation.keys = ['main-1'];
+      order.resolve(value);
+      await expect(done).resolves.toBe(value);
+      await flush();
+      expect(dialogs.toasts).toEqual([]);
+      jest.advanceTimersByTime(500);
+      await flush();
+      expect(dialogs.toasts).toEqual(toasts);
+      expect(told).toEqual([]);
+    });
+
+    it('a lost answer: the reload, then the unknown outcome on the page on top, never onLost', async () => {
+      const onLost = jest.fn();
+      const reload = jest.fn();
+      const order = deferred<number>();
+      const done = KVApiUtil.spend(() => order.promise, { ...onPage(), reload, onLost });
+      navigation.keys = ['main-1', 'history-7'];
+      order.reject(lost());
+      const settled = expect(done).rejects.toMatchObject({ code: -9876 });
+      await settle();
+      await settled;
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(onLost).not.toHaveBeenCalled();
+      expect(told).toEqual(['unknown on history-7']);
+      expect(dialogs.toasts).toEqual([]);
+    });
+
+    it('the member signed out since: nothing is told', async () => {
+      const first = deferred<number>();
+      const second = deferred<number>();
+      const won = KVApiUtil.spend(() => first.promise, { ...onPage(), doneText: () => '완료' });
+      const lostOne = KVApiUtil.spend(() => second.promise, onPage()).catch(() => undefined);
+      navigation.keys = ['main-1'];
+      KVContext.endSignInSession();
+      first.resolve(1);
+      second.reject(lost());
+      await won;
+      await settle();
+      await lostOne;
+      expect(dialogs.toasts).toEqual([]);
+      expect(told).toEqual([]);
+    });
+
+    it('an action of no page (owner undefined) is told as on its page', async () => {
+      const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+        ...onPage(),
+        owner: undefined,
+      });
+      navigation.keys = ['main-1'];
+      const settled = expect(done).rejects.toMatchObject({ code: -9876 });
+      await settle();
+      await settled;
+      expect(told).toEqual(['unknown on -']);
+    });
+  });
+
+  describe("a reload's own failures show no dialog under the unknown outcome", () => {
+    const offline = () => Promise.reject(new ApiException(-9876, '"offline"'));
+    const maintenance = () =>
+      Promise.reject(new ApiException(503, '{"status":-10000,"message":"점검 중"}'));
+
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['a request of the reload that fails', offline, []],
+      ['a call of the reload that fails', offline, []],
+      // The maintenance exit is never held back.
+      ['a reload that meets the maintenance', maintenance, ['maintenance']],
+    ])('%s', async (name, answer, kinds) => {
+      const reload = () =>
+        name.startsWith('a call')
+          ? new Promise<void>((resolve) => {
+              KVApiUtil.call(answer(), () => {});
+              resolve();
+            })
+          : KVApiUtil.request(answer).catch(() => undefined);
+      const done = KVApiUtil.spend(() => Promise.reject(lost()), { ...onPage(), reload });
+      const settled = expect(done).rejects.toMatchObject({ code: -9876 });
+      await settle();
+      await settled;
+      expect(dialogs.shown.map((d) => d.kind)).toEqual(kinds);
+      expect(told).toEqual(['unknown on order-1']);
+    });
+
+    it('a call started after the reload began, outside it, keeps its dialog', async () => {
+      const done = KVApiUtil.spend(() => Promise.reject(lost()), {
+        ...onPage(),
+        reload: () => Promise.resolve().then(() => KVApiUtil.request(offline).catch(() => 0)),
+      });
+      const settled = expect(done).rejects.toMatchObject({ code: -9876 });
+      await settle();
+      await settled;
+      expect(dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    });
   });
 });

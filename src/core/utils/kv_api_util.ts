@@ -4,6 +4,7 @@ import { NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '../../server/api_deserialize'
 import { ApiException, NO_RESPONSE_CODE } from '../../server/api_exception';
 import { appExit as platformAppExit } from '../../platform/app_exit';
 import type { AppExit } from '../../platform/app_exit_types';
+import { KVContext } from '../context/kv_context';
 import { logger } from '../kv_logger';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { KVShell } from '../shell/kv_shell_ports';
@@ -22,15 +23,34 @@ export interface KVCallOptions {
 
 type Future<T> = Promise<T> | (() => Promise<T>);
 
-export interface KVSpendOptions {
+export interface KVSpendOptions<T = unknown> {
+  /**
+   * The route key of the page the action was pressed on. An outcome that comes, or is lost,
+   * after that page has gone is told once on the page the member is on instead: the success as
+   * a toast (`doneText`), a lost answer with `tellUnknown`.
+   */
+  owner: string | undefined;
+  /**
+   * Tells the member that the outcome is unknown: the unknown-outcome dialog with the way to
+   * where the result shows, belonging to the page given (the action's own, or the page the
+   * member is on once the action's page has gone).
+   */
+  tellUnknown: (owner: string | undefined) => void;
+  /**
+   * The success as a short text, toasted when the answer arrives after the action's page has
+   * gone (the page's own result dialog went with it); nothing is told without one.
+   */
+  doneText?: (value: T) => string | undefined;
   /**
    * Reloads what the action changes (cash, points, goods, boxes …); awaited after a lost answer
-   * before the member is told and the call settles. Its own failure is logged and ignored.
+   * before the member is told and the call settles. Its own failure is logged and ignored, and
+   * the calls it starts show no standard error dialog (`quietly`): the member is about to be
+   * told by the unknown-outcome dialog, and a dialog under it would outlive it.
    */
   reload?: () => unknown;
   /**
-   * Tells the member after a lost answer, once the reload has ended and the loading overlay has
-   * gone; the standard error dialog when absent.
+   * Tells the member after a lost answer while the action's page is still open, in place of
+   * `tellUnknown` (a page that ends in a way of its own).
    */
   onLost?: (error: unknown) => void;
   /** Receives an error the server answered, instead of the standard handling. */
@@ -131,6 +151,8 @@ export class KVApiUtil {
   static isMaintenanceDialogOpen = false;
   static appExit: AppExit = platformAppExit;
   private static runningCalls = 0;
+  /** Above 0 while `quietly` runs its start. */
+  private static quietDepth = 0;
   /** Texts of the standard error dialogs open now. */
   private static readonly openErrorMessages = new Set<string>();
 
@@ -139,7 +161,7 @@ export class KVApiUtil {
     onSuccess: (value: T) => void,
     options: KVCallOptions = {},
   ): void {
-    void KVApiUtil.callInternal(future, options, onSuccess);
+    void KVApiUtil.callInternal(future, options, onSuccess, KVApiUtil.quietDepth > 0);
   }
 
   /**
@@ -150,13 +172,14 @@ export class KVApiUtil {
    *   new KVPagingController((page) => KVApiUtil.request(() => api.list(page)).then(toPage));
    */
   static request<T>(future: Future<T>, options: KVCallOptions = {}): Promise<T> {
+    const quiet = KVApiUtil.quietDepth > 0;
     return new Promise<T>((resolve, reject) => {
       KVApiUtil.call(future, resolve, {
         ...options,
         onError: (error) => {
           try {
             if (options.onError) options.onError(error);
-            else void KVApiUtil.openDialog(error);
+            else KVApiUtil.standardFailure(error, quiet);
           } finally {
             reject(error);
           }
@@ -169,41 +192,91 @@ export class KVApiUtil {
    * `request` for an action that spends (an order, a conversion, an entry, a play, an opening).
    * An error the server answered gets the standard handling (or `onError`). A lost answer
    * (`isAnswerLost`) is no failure: the outcome is unknown, so `reload` runs first, then, once
-   * the overlay has gone, `onLost` (or the standard error dialog) tells the member. The promise
-   * rejects with the error only after all that, so a button kept busy until then cannot be
-   * pressed again on a screen that still shows what was already spent.
+   * the overlay has gone, `onLost` or `tellUnknown` tells the member. The promise rejects with
+   * the error only after all that, so a button kept busy until then cannot be pressed again on
+   * a screen that still shows what was already spent.
+   *
+   * An outcome whose page (`owner`) has gone meanwhile (the member went back under the overlay)
+   * is told once on the page the member is on: a value with `doneText` as a toast, a lost answer
+   * with `tellUnknown` for that page. Nothing is told to a member who has signed out since. The
+   * promise settles as it would otherwise; the caller shows its own result only while its page
+   * is open (`isPageOpen`).
    */
-  static spend<T>(future: Future<T>, options: KVSpendOptions = {}): Promise<T> {
+  static spend<T>(future: Future<T>, options: KVSpendOptions<T>): Promise<T> {
+    const generation = KVContext.signInGeneration;
+    const gone = () =>
+      options.owner !== undefined && !KVApiUtil.isPageOpen(options.owner)
+        ? { sameMember: generation === KVContext.signInGeneration }
+        : undefined;
     return new Promise<T>((resolve, reject) => {
-      KVApiUtil.call(future, resolve, {
-        onError: (error) => {
-          if (!isAnswerLost(error)) {
-            try {
-              if (options.onError) options.onError(error);
-              else void KVApiUtil.openDialog(error);
-            } finally {
-              reject(error);
-            }
-            return;
-          }
-          void KVApiUtil.settleLost(error, options).finally(() => reject(error));
+      KVApiUtil.call(
+        future,
+        (value) => {
+          const away = gone();
+          if (away?.sameMember) KVApiUtil.toastOnceOverlayGone(options.doneText?.(value));
+          resolve(value);
         },
-      });
+        {
+          onError: (error) => {
+            if (!isAnswerLost(error)) {
+              try {
+                if (options.onError) options.onError(error);
+                else void KVApiUtil.openDialog(error);
+              } finally {
+                reject(error);
+              }
+              return;
+            }
+            void KVApiUtil.settleLost(error, options, gone).finally(() => reject(error));
+          },
+        },
+      );
     });
   }
 
-  private static async settleLost(error: unknown, options: KVSpendOptions): Promise<void> {
+  private static async settleLost<T>(
+    error: unknown,
+    options: KVSpendOptions<T>,
+    gone: () => { sameMember: boolean } | undefined,
+  ): Promise<void> {
     try {
-      await options.reload?.();
+      await KVApiUtil.quietly(() => options.reload?.());
     } catch (reloadError) {
       logger.e('reload after a lost answer failed', reloadError);
     }
     await KVApiUtil.whenOverlayGone();
     try {
-      if (options.onLost) options.onLost(error);
-      else void KVApiUtil.openDialog(error);
+      const away = gone();
+      if (away) {
+        if (away.sameMember) options.tellUnknown(KVShell.navigation.currentRouteKey());
+      } else if (options.onLost) options.onLost(error);
+      else options.tellUnknown(options.owner);
     } catch (handlerError) {
       logger.e('lost-answer handler failed', handlerError);
+    }
+  }
+
+  private static toastOnceOverlayGone(text: string | undefined): void {
+    if (!text) return;
+    void KVApiUtil.whenOverlayGone().then(() => KVShell.dialogs.showToast(text));
+  }
+
+  /** Whether the page of that route key is still open (on the navigation stack). */
+  static isPageOpen(owner: string): boolean {
+    return KVShell.navigation.isOpen(owner);
+  }
+
+  /**
+   * Runs `start`; the calls it starts at once (before its first pause) show no standard error
+   * dialog when they fail, except the maintenance dialog: a reload whose member is told by a
+   * dialog of its own, such as the unknown-outcome dialog.
+   */
+  static quietly<R>(start: () => R): R {
+    KVApiUtil.quietDepth += 1;
+    try {
+      return start();
+    } finally {
+      KVApiUtil.quietDepth -= 1;
     }
   }
 
@@ -244,6 +317,7 @@ export class KVApiUtil {
     future: Future<T>,
     options: KVCallOptions,
     onSuccess: (value: T) => void,
+    quiet: boolean,
   ): Promise<void> {
     const counted = options.hideIndicator !== true;
     if (counted) KVApiUtil.beginCall();
@@ -253,7 +327,10 @@ export class KVApiUtil {
       onSuccess(value);
     } catch (error) {
       try {
-        KVApiUtil.callLog(error, options.onError);
+        KVApiUtil.callLog(
+          error,
+          options.onError ?? (quiet ? (e) => KVApiUtil.standardFailure(e, true) : undefined),
+        );
       } catch (handlerError) {
         logger.e('Api error handler failed', handlerError);
       }
@@ -269,6 +346,15 @@ export class KVApiUtil {
     else logger.e(error);
     if (onError) onError(error);
     else void KVApiUtil.openDialog(error);
+  }
+
+  /** The standard dialog of a failure; of a quiet call only the maintenance dialog. */
+  private static standardFailure(error: unknown, quiet: boolean): void {
+    if (quiet && !maintenanceBody(error)) {
+      logger.w(`no dialog for a quiet call: ${KVApiUtil.message(error)}`);
+      return;
+    }
+    void KVApiUtil.openDialog(error);
   }
 
   static showLoading(): void {
@@ -342,6 +428,7 @@ export class KVApiUtil {
 
   static resetForTests(): void {
     KVApiUtil.runningCalls = 0;
+    KVApiUtil.quietDepth = 0;
     KVApiUtil.isMaintenanceDialogOpen = false;
     KVApiUtil.openErrorMessages.clear();
     KVApiUtil.appExit = platformAppExit;

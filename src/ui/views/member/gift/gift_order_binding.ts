@@ -15,7 +15,7 @@ import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gif
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
-import { showUnknownOutcomeDialog } from '../random_box/order/unknown_outcome_dialog';
+import { showUnknownOutcomeDialog } from '../../../widgets/unknown_outcome_dialog';
 import { GiftOrderTexts, GiftOrderVM, type GiftOrderVMDeps } from './gift_order_vm';
 
 /** The view model's collaborators in the running app. */

@@ -24,12 +24,18 @@ import { KVRadiusContainer } from '../../../widgets/radius_container';
 import { observedMe, PointView } from '../point/point_view';
 
 import { LuckyDrawController } from './lucky_draw_controller';
-import { appLuckyDrawDeps, LuckyDrawDetailVM, type LuckyDrawDialogs } from './lucky_draw_detail_vm';
+import {
+  appLuckyDrawDeps,
+  LuckyDrawDetailVM,
+  lotteryDoneText,
+  type LuckyDrawDialogs,
+} from './lucky_draw_detail_vm';
 import { LUCKY_BLUE, LUCKY_GRADIENT, showLuckyDrawResult } from './lucky_draw_result_dialog';
 import { LabelValueRow } from './lucky_point_rows';
 
 const GREEN = '#2D563A';
-const points = (value: number | null | undefined) => KVStringUtils.displayCommaSeperator(value ?? 0);
+const points = (value: number | null | undefined) =>
+  KVStringUtils.displayCommaSeperator(value ?? 0);
 const day = (date: { toDate(): Date } | null | undefined) =>
   KVDateTimeUtils.formatDateTimeFromServer(date?.toDate(), 'yyyy-MM-dd');
 
@@ -60,7 +66,7 @@ const dialogsOf = (owner: string | undefined): LuckyDrawDialogs => ({
     void KVDialog.show(
       {
         title: '응모 완료',
-        message: `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모가 완료되었습니다!`,
+        message: lotteryDoneText(draw),
         middleButtonText: '확인',
       },
       { owner },
@@ -73,7 +79,9 @@ const dialogsOf = (owner: string | undefined): LuckyDrawDialogs => ({
 /** One lucky draw: a lottery entered with points, or an instant draw under a scratch card. */
 export const LuckyDrawDetailPage = observer(function LuckyDrawDetailPage() {
   const route = useOptionalKVRoute();
-  const [vm] = useState(() => new LuckyDrawDetailVM(appLuckyDrawDeps(dialogsOf(route?.key))));
+  const [vm] = useState(
+    () => new LuckyDrawDetailVM(appLuckyDrawDeps(dialogsOf(route?.key), route?.key)),
+  );
   useBackGuard(() => vm.mayLeave);
   const member = observedMe(KVContainer.maybeFind(MeController));
   useEffect(() => {
@@ -113,7 +121,10 @@ function GreenPointChip({ point }: { point: number }) {
       <View style={styles.whiteBadge}>
         <Text style={KVTextStyle.copyWith(KVTextStyle.whiteBold(13), { color: GREEN })}>P</Text>
       </View>
-      <Text style={KVTextStyle.whiteBold(13)} testID="point.chip.amount">{`${points(point)}P`}</Text>
+      <Text
+        style={KVTextStyle.whiteBold(13)}
+        testID="point.chip.amount"
+      >{`${points(point)}P`}</Text>
     </Pressable>
   );
 }
@@ -141,7 +152,11 @@ function InstantBody({
         style={styles.drawButtonTap}
         testID="lucky_draw.draw"
       >
-        <KVRadiusContainer radius={25} gradient={{ ...LUCKY_GRADIENT, angle: 135 }} style={styles.pill}>
+        <KVRadiusContainer
+          radius={25}
+          gradient={{ ...LUCKY_GRADIENT, angle: 135 }}
+          style={styles.pill}
+        >
           <Text style={KVTextStyle.whiteBold(14)}>{`${price}P로 뽑기 확인`}</Text>
         </KVRadiusContainer>
       </Pressable>
@@ -190,7 +205,9 @@ function LotteryBody({ vm, draw }: { vm: LuckyDrawDetailVM; draw: MobileCouponEn
       </View>
       <View style={styles.section}>
         <Text style={[KVTextStyle.blackBold(16), styles.heading]}>유의 사항</Text>
-        <Text style={KVTextStyle.copyWith(KVTextStyle.greyNormal(13), { height: 1.5 })}>{NOTES}</Text>
+        <Text style={KVTextStyle.copyWith(KVTextStyle.greyNormal(13), { height: 1.5 })}>
+          {NOTES}
+        </Text>
       </View>
     </ScrollView>
   );
@@ -223,7 +240,10 @@ function InfoBlock({ vm, draw }: { vm: LuckyDrawDetailVM; draw: MobileCouponEnte
       {!lottery && (
         <Text
           numberOfLines={2}
-          style={[KVTextStyle.copyWith(KVTextStyle.blackNormal(13), { color: LUCKY_BLUE }), styles.centre]}
+          style={[
+            KVTextStyle.copyWith(KVTextStyle.blackNormal(13), { color: LUCKY_BLUE }),
+            styles.centre,
+          ]}
           testID="lucky_draw.joins"
         >
           {`${points(draw.totalJoins)}명 참여`}
@@ -246,8 +266,14 @@ function InfoBlock({ vm, draw }: { vm: LuckyDrawDetailVM; draw: MobileCouponEnte
         )}
       </View>
       <View style={styles.priceRow}>
-        <View style={[styles.priceBadge, { backgroundColor: lottery ? KVColors.white : LUCKY_BLUE }]}>
-          <Text style={KVTextStyle.copyWith(KVTextStyle.whiteBold(11), { color: lottery ? GREEN : KVColors.white })}>
+        <View
+          style={[styles.priceBadge, { backgroundColor: lottery ? KVColors.white : LUCKY_BLUE }]}
+        >
+          <Text
+            style={KVTextStyle.copyWith(KVTextStyle.whiteBold(11), {
+              color: lottery ? GREEN : KVColors.white,
+            })}
+          >
             P
           </Text>
         </View>

@@ -37,7 +37,14 @@ function setUp({
   signedIn = true,
   confirm = true,
   spend,
-}: { signedIn?: boolean; confirm?: boolean; spend?: LuckyDrawDetailDeps['spend'] } = {}) {
+  reloadFails = false,
+}: {
+  signedIn?: boolean;
+  confirm?: boolean;
+  spend?: LuckyDrawDetailDeps['spend'];
+  /** The member's reload fails too (through the call wrapper, as in the app). */
+  reloadFails?: boolean;
+} = {}) {
   const log: string[] = [];
   const clock = new KVManualScheduler(NOW);
   const results: LuckyDrawResult[] = [];
@@ -47,6 +54,7 @@ function setUp({
   let lottery: Promise<void> = Promise.resolve();
   const state = { signedIn };
   const vm = new LuckyDrawDetailVM({
+    owner: 'draw-1',
     api: {
       joinLottery: (id) => {
         log.push(`joinLottery ${id}`);
@@ -63,7 +71,13 @@ function setUp({
     isSignedIn: () => state.signedIn,
     reloadMe: () => {
       log.push('reloadMe');
+      if (!reloadFails) return;
+      return KVApiUtil.request(() => Promise.reject(new ApiException(-9876, '"offline"'))).then(
+        () => undefined,
+        () => undefined,
+      );
     },
+    tellUnknown: (kind, owner) => log.push(`unknown ${kind} on ${owner ?? '-'}`),
     reloadDraws: () => log.push('reloadDraws'),
     vibrate: () => log.push('vibrate'),
     dialogs: {
@@ -323,12 +337,29 @@ describe('a draw whose answer is lost', () => {
   const lost = () => new ApiException(-9876, '"socket hang up"');
 
   it.each([
-    ['the lottery entry', LuckyDrawType.ENTER, 'joinLottery 602'],
-    ['the instant draw', LuckyDrawType.SCRATCHER, 'joinInstant 602'],
+    ['the lottery entry', LuckyDrawType.ENTER, 'joinLottery 602', 'lottery', false],
+    ['the instant draw', LuckyDrawType.SCRATCHER, 'joinInstant 602', 'instant', false],
+    [
+      'the lottery entry, its reload failing',
+      LuckyDrawType.ENTER,
+      'joinLottery 602',
+      'lottery',
+      true,
+    ],
+    [
+      'the instant draw, its reload failing',
+      LuckyDrawType.SCRATCHER,
+      'joinInstant 602',
+      'instant',
+      true,
+    ],
   ])(
-    '%s: the points are read again before the member is told; no result, no second draw meanwhile',
-    async (_c, type, sent) => {
-      const setup = setUp({ spend: (future, options) => KVApiUtil.spend(future, options) });
+    '%s: the points are read again, then the way to the point history; no result, no second draw meanwhile',
+    async (_c, type, sent, kind, reloadFails) => {
+      const setup = setUp({
+        spend: (future, options) => KVApiUtil.spend(future, options),
+        reloadFails,
+      });
       const lottery = deferred<void>();
       const instant = deferred<MobileCouponJoinInstantResDto | undefined>();
       setup.answerLottery(lottery.promise);
@@ -354,9 +385,11 @@ describe('a draw whose answer is lost', () => {
       expect(setup.log).toContain('reloadMe');
       expect(setup.log.indexOf('reloadMe')).toBeGreaterThan(setup.log.indexOf(sent));
       expect(setup.log.some((l) => l === 'done' || l.startsWith('result'))).toBe(false);
-      expect(shell.dialogs.shown.map((d) => d.message)).toEqual([
-        '서버와 통신이 원활하지 않습니다.',
+      expect(setup.log.filter((l) => l.startsWith('unknown'))).toEqual([
+        `unknown ${kind} on draw-1`,
       ]);
+      // Neither "서버와 통신이 원활하지 않습니다." for the draw nor a dialog of the reload.
+      expect(shell.dialogs.shown).toEqual([]);
     },
   );
 });

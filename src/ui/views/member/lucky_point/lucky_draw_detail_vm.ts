@@ -15,6 +15,7 @@ import { LuckyDrawType } from '../../../../server/enums/enums';
 import { MbrMobileCouponEnterControllerApi } from '../../../../server/api/mbr_mobile_coupon_enter_controller_api';
 import { MobileCouponEnterResDto } from '../../../../server/model/mobile_coupon_records';
 import { ScratchProgress } from '../../../widgets/scratch_coverage_grid';
+import { showUnknownOutcomeDialog } from '../../../widgets/unknown_outcome_dialog';
 
 import { LuckyDrawController } from './lucky_draw_controller';
 import { COUNTDOWN_PENDING, LuckyDrawCountdown } from './lucky_draw_countdown';
@@ -22,7 +23,13 @@ import { COUNTDOWN_PENDING, LuckyDrawCountdown } from './lucky_draw_countdown';
 export const LUCKY_DRAW_TEXTS = {
   drawOver: '추첨이 종료되었습니다.',
   scratchFirst: '스티커를 먼저 긁어주세요!',
+  win: '당첨을 축하드립니다!',
+  lose: '꽝! 다시 도전해보세요!',
 } as const;
+
+/** The entry's completion line (the done dialog's, and the toast of an entry whose page went). */
+export const lotteryDoneText = (draw: MobileCouponEnterResDto): string =>
+  `${draw.goodsDto?.goodsNm ?? ''}\n상품에 응모가 완료되었습니다!`;
 
 /** The pause between closing a result and the next paid draw of "한번 더 도전". */
 export const RETRY_DELAY_MS = 500;
@@ -39,11 +46,15 @@ export interface LuckyDrawDialogs {
 }
 
 export interface LuckyDrawDetailDeps {
+  /** The route key of the draw's page: the page an entry or a draw belongs to. */
+  owner?: string;
   api: Pick<MbrMobileCouponEnterControllerApi, 'joinLottery' | 'joinInstant'>;
   /** The call wrapper: overlay and the standard error dialog; rejects after a failure. */
   request<T>(future: () => Promise<T>): Promise<T>;
   /** The call wrapper of a draw that spends points (`KVApiUtil.spend`). */
-  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
+  /** The unknown-outcome dialog of a lottery entry or an instant draw, on the page given. */
+  tellUnknown(kind: 'lottery' | 'instant', owner: string | undefined): void;
   scheduler: KVScheduling;
   isSignedIn(): boolean;
   /** Reloads the member (and the points); settles once it has ended. */
@@ -54,11 +65,16 @@ export interface LuckyDrawDetailDeps {
   dialogs: LuckyDrawDialogs;
 }
 
-export function appLuckyDrawDeps(dialogs: LuckyDrawDialogs): LuckyDrawDetailDeps {
+export function appLuckyDrawDeps(
+  dialogs: LuckyDrawDialogs,
+  owner: string | undefined,
+): LuckyDrawDetailDeps {
   return {
+    owner,
     api: new MbrMobileCouponEnterControllerApi(),
     request: (future) => KVApiUtil.request(future),
     spend: (future, options) => KVApiUtil.spend(future, options),
+    tellUnknown: (kind, owner) => showUnknownOutcomeDialog(kind, undefined, owner),
     scheduler: KVScheduler.shared,
     isSignedIn: () => KVContainer.maybeFind(MeController)?.me !== undefined,
     reloadMe: () => KVContext.reloadMe(),
@@ -203,7 +219,10 @@ export class LuckyDrawDetailVM {
       if (!(await this.deps.dialogs.confirmEntry(draw)) || this.closed) return;
       try {
         await this.deps.spend(() => this.deps.api.joinLottery(draw.id ?? 0), {
+          owner: this.deps.owner,
           reload: () => this.reloadAfterLost(),
+          tellUnknown: (owner) => this.deps.tellUnknown('lottery', owner),
+          doneText: () => lotteryDoneText(draw),
         });
       } catch {
         return; // the call wrapper showed the server's message
@@ -229,7 +248,12 @@ export class LuckyDrawDetailVM {
     let win: boolean;
     try {
       const answer = await this.deps.spend(() => this.deps.api.joinInstant(draw.id ?? 0), {
+        owner: this.deps.owner,
         reload: () => this.reloadAfterLost(),
+        // No card can show a result that never came: the member is sent to the point history.
+        tellUnknown: (owner) => this.deps.tellUnknown('instant', owner),
+        // The card cannot be scratched on a page that has gone: its result is told outright.
+        doneText: (drawn) => (drawn?.win === true ? LUCKY_DRAW_TEXTS.win : LUCKY_DRAW_TEXTS.lose),
       });
       win = answer?.win === true;
     } catch {

@@ -52,7 +52,7 @@ export const PachinkoPage = observer(function PachinkoPage() {
             />,
             { barrierDismissible: false, onBack: () => undefined, owner },
           );
-        }),
+        }, owner),
       ),
   );
 

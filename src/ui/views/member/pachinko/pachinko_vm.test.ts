@@ -51,15 +51,29 @@ function setUp(
     meta?: PachinkoMetadataDto | Promise<PachinkoMetadataDto>;
     join?: () => Promise<PachinkoJoinResDto>;
     spend?: PachinkoDeps['spend'];
+    /** The metadata, the cash and the boxes cannot be read again either. */
+    reloadsFail?: boolean;
   } = {},
 ) {
   const clock = new KVManualScheduler(new Date(2026, 11, 26, 23, 50));
   const joins = jest.fn(options.join ?? (() => Promise.resolve(answer())));
   const shown: PachinkoResult[] = [];
   const meta = { current: options.meta ?? metadata() };
+  const offline = () => Promise.reject(new ApiException(-9876, '"offline"'));
+  const failing = () =>
+    KVApiUtil.request(offline).then(
+      () => undefined,
+      () => undefined,
+    );
+  const told: string[] = [];
+  let metaReads = 0;
   const deps = {
+    owner: 'slot-1',
     api: {
-      retrievePachinkoMetadata: jest.fn(() => Promise.resolve(meta.current)),
+      retrievePachinkoMetadata: jest.fn(() => {
+        metaReads += 1;
+        return options.reloadsFail && metaReads > 1 ? offline() : Promise.resolve(meta.current);
+      }),
       joinPachinko: joins,
     },
     guides: {
@@ -72,8 +86,9 @@ function setUp(
       future().then(onSuccess, () => undefined);
     },
     spend: options.spend ?? (<T>(future: () => Promise<T>) => future()),
-    reloadCash: jest.fn(),
-    reloadBoxCount: jest.fn(),
+    tellUnknown: (owner: string | undefined) => void told.push(`unknown on ${owner ?? '-'}`),
+    reloadCash: jest.fn(() => (options.reloadsFail ? failing() : undefined)),
+    reloadBoxCount: jest.fn(() => (options.reloadsFail ? failing() : undefined)),
     commonCode: (_group: string, code: string) => code,
     scheduler: clock,
     debouncer: new KVDebouncer(clock),
@@ -83,7 +98,7 @@ function setUp(
     showResult: jest.fn((result: PachinkoResult) => void shown.push(result)),
   } satisfies PachinkoDeps;
   const vm = new PachinkoVM(deps);
-  return { vm, deps, clock, joins, shown, meta };
+  return { vm, deps, clock, joins, shown, meta, told };
 }
 
 /** Opens the page and starts one play whose answer has arrived. */
@@ -418,33 +433,43 @@ describe('failures and leaving', () => {
 describe('a play whose answer is lost', () => {
   const shell = setUpCallWrapperFakes();
 
-  it('stops the reels and reads the play, the cash and the boxes again before the member is told', async () => {
-    const t = setUp({
-      // The server played and paid the prize; the answer never comes back.
-      join: () => {
-        t.meta.current = metadata({ joinable: false });
-        return Promise.reject(new ApiException(-9876, '"socket hang up"'));
-      },
-      spend: (future, options) => KVApiUtil.spend(future, options),
-    });
-    t.vm.open();
-    await settle();
-    t.vm.startSpinning();
-    t.clock.advance(300);
-    await settle();
-    jest.advanceTimersByTime(500);
-    await settle();
-    expect(t.joins).toHaveBeenCalledTimes(1);
-    expect(t.vm.spinning).toBe(false);
-    expect(t.vm.reelStopped).toEqual([true, true, true]);
-    expect(t.deps.api.retrievePachinkoMetadata).toHaveBeenCalledTimes(2);
-    expect(t.deps.reloadCash).toHaveBeenCalledTimes(1);
-    expect(t.deps.reloadBoxCount).toHaveBeenCalledTimes(1);
-    // The server says today's play is used: the start button stays off.
-    expect(t.vm.canStart).toBe(false);
-    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
-    expect(t.shown).toEqual([]);
-    // No reel timer is left running.
-    expect(t.clock.pendingCount).toBe(0);
-  });
+  it.each<[string, boolean]>([
+    ['the reloads answer', false],
+    ['the reloads fail as well', true],
+  ])(
+    '%s: the reels stop, the play, the cash and the boxes are read again, then the way to the inventory',
+    async (_c, reloadsFail) => {
+      const t = setUp({
+        // The server played and paid the prize; the answer never comes back.
+        join: () => {
+          t.meta.current = metadata({ joinable: false });
+          return Promise.reject(new ApiException(-9876, '"socket hang up"'));
+        },
+        spend: (future, options) => KVApiUtil.spend(future, options),
+        reloadsFail,
+      });
+      t.vm.open();
+      await settle();
+      t.vm.startSpinning();
+      t.clock.advance(300);
+      await settle();
+      jest.advanceTimersByTime(500);
+      await settle();
+      expect(t.joins).toHaveBeenCalledTimes(1);
+      expect(t.vm.spinning).toBe(false);
+      expect(t.vm.reelStopped).toEqual([true, true, true]);
+      expect(t.deps.api.retrievePachinkoMetadata).toHaveBeenCalledTimes(2);
+      expect(t.deps.reloadCash).toHaveBeenCalledTimes(1);
+      expect(t.deps.reloadBoxCount).toHaveBeenCalledTimes(1);
+      // The start button stays off: the server says today's play is used, or the page cannot
+      // tell and lets nothing be played again (one play per visit).
+      expect(t.vm.canStart).toBe(false);
+      expect(t.told).toEqual(['unknown on slot-1']);
+      // Neither "서버와 통신이 원활하지 않습니다." for the play nor a dialog of a reload.
+      expect(shell.dialogs.shown).toEqual([]);
+      expect(t.shown).toEqual([]);
+      // No reel timer is left running.
+      expect(t.clock.pendingCount).toBe(0);
+    },
+  );
 });

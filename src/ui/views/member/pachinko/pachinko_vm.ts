@@ -27,6 +27,7 @@ import { CashController } from '../random_box/controller/cash_controller';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
 import { HomeVM } from '../random_box/home/home_vm';
 import { ConfettiController } from '../random_box/widgets/complete_confetti';
+import { tellUnknownOutcome } from '../../../widgets/unknown_outcome_dialog';
 
 import { isWin, splitResultMsg, wrapIndex } from './pachinko_rules';
 
@@ -39,6 +40,13 @@ export const RESULT_DELAY_MS = 1000;
 export const CONFETTI_MS = 5000;
 const REELS = [0, 1, 2] as const;
 
+/** A play's result as one text (the toast of a play whose page went): "title\nmessage". */
+export function playDoneText(resultMsg: string | null | undefined): string | undefined {
+  if (!resultMsg?.includes('|')) return undefined;
+  const { title, message } = splitResultMsg(resultMsg);
+  return [title, message].filter((part) => part.trim().length > 0).join('\n') || undefined;
+}
+
 /** What the result dialog shows. */
 export interface PachinkoResult {
   title: string;
@@ -49,12 +57,16 @@ export interface PachinkoResult {
 }
 
 export interface PachinkoDeps {
+  /** The route key of the slot game's page: the page a play belongs to. */
+  owner?: string;
   api: Pick<AppMbrPachinkoControllerApi, 'retrievePachinkoMetadata' | 'joinPachinko'>;
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   /** The call wrapper: loading overlay and the standard error dialog. */
   call<T>(future: () => Promise<T>, onSuccess: (value: T) => void): void;
   /** The call wrapper of a play (`KVApiUtil.spend`): a lost answer reloads before it is told. */
-  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
+  /** The unknown-outcome dialog of a play, leading to the inventory, on the page given. */
+  tellUnknown(owner: string | undefined): void;
   /** The member's cash and box count again (a play pays cash or a box); each settles when done. */
   reloadCash(): Promise<void> | void;
   reloadBoxCount(): Promise<void> | void;
@@ -69,12 +81,17 @@ export interface PachinkoDeps {
   showResult(result: PachinkoResult): void;
 }
 
-export function appPachinkoDeps(showResult: (result: PachinkoResult) => void): PachinkoDeps {
+export function appPachinkoDeps(
+  showResult: (result: PachinkoResult) => void,
+  owner: string | undefined,
+): PachinkoDeps {
   return {
+    owner,
     api: new AppMbrPachinkoControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
     spend: (future, options) => KVApiUtil.spend(future, options),
+    tellUnknown: tellUnknownOutcome('slot'),
     reloadCash: () => KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
     reloadBoxCount: () => KVContainer.maybeFind(RandomBoxController)?.remainCountOfRandomBox(),
     commonCode: (group, code) => KVCommonCodeUtils.getCommonCode(group, code).code ?? null,
@@ -183,7 +200,14 @@ export class PachinkoVM {
 
   joinPachinko(): void {
     this.deps
-      .spend(() => this.deps.api.joinPachinko(), { reload: () => this.reloadAfterLost() })
+      .spend(() => this.deps.api.joinPachinko(), {
+        owner: this.deps.owner,
+        reload: () => this.reloadAfterLost(),
+        // No reel can stop on a result that never came: the member is sent to the inventory,
+        // where a prize (cash, a box or goods) shows.
+        tellUnknown: (owner) => this.deps.tellUnknown(owner),
+        doneText: (result) => playDoneText(result?.resultMsg),
+      })
       .then(
         (result) => {
           if (!result || this.closed) return;

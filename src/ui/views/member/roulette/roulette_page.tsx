@@ -34,7 +34,13 @@ import { Path, Svg } from '../../../widgets/kv_svg';
 import { kvAssetSource } from '../../../widgets/kv_assets';
 import { Text } from '../../../widgets/kv_text';
 
-import { appRouletteDeps, type Luck, RouletteVM, spinPlan, type RouletteDialogs } from './roulette_vm';
+import {
+  appRouletteDeps,
+  type Luck,
+  RouletteVM,
+  spinPlan,
+  type RouletteDialogs,
+} from './roulette_vm';
 import type { MbrRouletteRuleResDto } from '../../../../server/model/event_records';
 
 const SPIN_MS = 5000;
@@ -51,7 +57,8 @@ const dialogsOf = (owner: string | undefined): RouletteDialogs => ({
       void KVDialog.show(
         {
           title: ' <앱 알림 마케팅 수신 동의>',
-          message: '\n이벤트 안내 및 경품 지급을 위해\n마케팅 수신 동의 후 룰렛에 참여할 수 있습니다.',
+          message:
+            '\n이벤트 안내 및 경품 지급을 위해\n마케팅 수신 동의 후 룰렛에 참여할 수 있습니다.',
           leftButtonText: '거부',
           rightButtonText: '동의',
           onRightPressed: () => {
@@ -70,7 +77,7 @@ export const RoulettePage = observer(function RoulettePage() {
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const owner = useOptionalKVRoute()?.key;
-  const [vm] = useState(() => new RouletteVM(appRouletteDeps(dialogsOf(owner))));
+  const [vm] = useState(() => new RouletteVM(appRouletteDeps(dialogsOf(owner), owner)));
   const progress = useRef(new Animated.Value(0)).current;
   const spinTurns = useRef(new Animated.Value(0)).current;
   const restTurns = useRef(new Animated.Value(0)).current;
@@ -200,7 +207,12 @@ export const RoulettePage = observer(function RoulettePage() {
               onPress={() => vm.tapGo(startSpin)}
               style={[
                 styles.go,
-                { width: width / 3.5, height: width / 3.5, marginLeft: -width / 7, marginTop: -width / 7 },
+                {
+                  width: width / 3.5,
+                  height: width / 3.5,
+                  marginLeft: -width / 7,
+                  marginTop: -width / 7,
+                },
               ]}
               testID="roulette.go"
             >
@@ -210,7 +222,10 @@ export const RoulettePage = observer(function RoulettePage() {
                 height={width / 3.5}
               />
             </Pressable>
-            <View style={[styles.pointer, { marginLeft: -(frame * 0.23) / 2 }]} pointerEvents="none">
+            <View
+              style={[styles.pointer, { marginLeft: -(frame * 0.23) / 2 }]}
+              pointerEvents="none"
+            >
               <KVImageUtils.AssetImage
                 source="assets/images/roulette/roulette_arrow_default.png"
                 width={frame * 0.23}
@@ -259,10 +274,19 @@ function BoardView({ side, items }: { side: number; items: readonly Luck[] }) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 * i) / n}deg` }] }]}
         >
-          <View style={[styles.label, { height: side / 3, left: c - 30 }]} testID={`roulette.slot.${i}`}>
+          <View
+            style={[styles.label, { height: side / 3, left: c - 30 }]}
+            testID={`roulette.slot.${i}`}
+          >
             <Text
               numberOfLines={2}
-              style={[{ ...KVTextStyle.copyWith(KVTextStyle.blackBold(15), { color: luck.textColor }), fontFamily }, styles.centre]}
+              style={[
+                {
+                  ...KVTextStyle.copyWith(KVTextStyle.blackBold(15), { color: luck.textColor }),
+                  fontFamily,
+                },
+                styles.centre,
+              ]}
             >
               {luck.name}
             </Text>
@@ -280,7 +304,8 @@ export function slicePath(c: number, a: number, i: number): string {
   if (a >= 2 * Math.PI - 1e-9) return `M${c} 0A${c} ${c} 0 1 1 ${c - 0.01} 0Z`;
   const start = -Math.PI / 2 - a / 2 + i * a;
   const end = start + a;
-  const p = (angle: number) => `${(c + c * Math.cos(angle)).toFixed(2)} ${(c + c * Math.sin(angle)).toFixed(2)}`;
+  const p = (angle: number) =>
+    `${(c + c * Math.cos(angle)).toFixed(2)} ${(c + c * Math.sin(angle)).toFixed(2)}`;
   return `M${c} ${c}L${p(start)}A${c} ${c} 0 ${a > Math.PI ? 1 : 0} 1 ${p(end)}Z`;
 }
 
@@ -296,7 +321,10 @@ function PrizeDialog({ rule }: { rule: MbrRouletteRuleResDto }) {
         <View style={{ height: side / 2 + 10 }} />
         <Text style={[styles.centre, styles.prizeTitle]}>
           <Text
-            style={KVTextStyle.copyWith(KVTextStyle.blackBold(19), { color: '#FF507E', fontWeight: '800' })}
+            style={KVTextStyle.copyWith(KVTextStyle.blackBold(19), {
+              color: '#FF507E',
+              fontWeight: '800',
+            })}
           >
             {rule.title ?? ''}
           </Text>
@@ -316,7 +344,9 @@ function PrizeDialog({ rule }: { rule: MbrRouletteRuleResDto }) {
       </View>
       <View style={[styles.prizeImage, { marginLeft: -side / 2 }]}>
         <KVImageUtils.AssetImage
-          source={point ? 'assets/images/home/ic_point.png' : 'assets/images/roulette/ic_item_gift.png'}
+          source={
+            point ? 'assets/images/home/ic_point.png' : 'assets/images/roulette/ic_item_gift.png'
+          }
           width={side}
           height={100}
         />
@@ -335,7 +365,13 @@ const styles = StyleSheet.create({
   board: { position: 'absolute', left: '50%', top: '50%' },
   go: { position: 'absolute', left: '50%', top: '50%' },
   pointer: { position: 'absolute', left: '50%', top: 5 },
-  label: { position: 'absolute', top: 0, width: 60, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    top: 0,
+    width: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   labelGap: { height: 4 },
   centre: { textAlign: 'center' },
   notice: { alignSelf: 'stretch', marginTop: 80, paddingHorizontal: 24 },
@@ -358,5 +394,12 @@ const styles = StyleSheet.create({
   prizeTitle: { marginBottom: 4 },
   delivery: { marginTop: 4 },
   prizeButton: { alignSelf: 'stretch', marginTop: 12 },
-  prizeImage: { position: 'absolute', top: 30, left: '50%', height: 100, borderRadius: 20, overflow: 'hidden' },
+  prizeImage: {
+    position: 'absolute',
+    top: 30,
+    left: '50%',
+    height: 100,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
 });

@@ -143,13 +143,19 @@ describe('RouletteVM', () => {
     spend?: RouletteDeps['spend'];
   } = {}) {
     const log: string[] = [];
+    let planAnswer: () => Promise<MbrRoulettePlanDetailResDto | undefined> = async () => PLAN;
     const clock = new KVManualScheduler(0);
     let join: () => Promise<MbrRouletteRuleResDto | undefined> = async () =>
       rule({ id: 3, title: '30P' });
+    let reloadMe: () => Promise<void> = async () => undefined;
     const sent: UserSettingsUpdateReqDto[] = [];
     const vm = new RouletteVM({
+      owner: 'roulette-1',
       roulette: {
-        retrievePlanDetail2UsingGET2: async () => PLAN,
+        retrievePlanDetail2UsingGET2: () => {
+          log.push('plan');
+          return planAnswer();
+        },
         join2UsingPOST2: () => {
           log.push('join');
           return join();
@@ -165,6 +171,7 @@ describe('RouletteVM', () => {
       call: (future, onSuccess, onError) => {
         future().then(onSuccess, (error: unknown) => onError?.(error));
       },
+      request: (future) => KVApiUtil.request(future),
       spend:
         spend ??
         ((future, options) =>
@@ -174,7 +181,9 @@ describe('RouletteVM', () => {
           })),
       reloadMe: () => {
         log.push('reloadMe');
+        return reloadMe();
       },
+      tellUnknown: (owner) => log.push(`unknown on ${owner ?? '-'}`),
       hideLoading: () => log.push('hideLoading'),
       commonCode: (_, code) => code,
       me: () => (signedIn ? MemberMeResDto.fromJson({}) : undefined),
@@ -198,6 +207,14 @@ describe('RouletteVM', () => {
       sent,
       answerJoin: (answer: () => Promise<MbrRouletteRuleResDto | undefined>) => {
         join = answer;
+      },
+      /** How the reloads after a lost answer end. */
+      answerReloads: (
+        me: () => Promise<void>,
+        plan: () => Promise<MbrRoulettePlanDetailResDto | undefined>,
+      ) => {
+        reloadMe = me;
+        planAnswer = plan;
       },
     };
   }
@@ -271,7 +288,7 @@ describe('RouletteVM', () => {
     await settle();
     guest.vm.tapGo(() => undefined);
     guest.clock.advance(600);
-    expect(guest.log).toEqual(['selection', 'selection', 'login']);
+    expect(guest.log.filter((l) => l !== 'plan')).toEqual(['selection', 'selection', 'login']);
   });
 
   it.each([
@@ -291,46 +308,61 @@ describe('RouletteVM', () => {
   });
 
   describe('a play whose answer is lost', () => {
-    setUpCallWrapperFakes();
+    const shell = setUpCallWrapperFakes();
+    const offline = () => Promise.reject(new ApiException(-9876, '"offline"'));
 
-    it('reads the points again, then says so; GO meanwhile sends no second play', async () => {
-      const { vm, log, clock, answerJoin } = setUp({
-        spend: (future, options) => KVApiUtil.spend(future, options),
-      });
-      vm.open();
-      await settle();
-      let lose!: () => void;
-      answerJoin(
-        () =>
-          new Promise((_resolve, reject) => {
-            lose = () => reject(new ApiException(-9876, '"socket hang up"'));
-          }),
-      );
-      let spun = false;
-      vm.tapGo(() => {
-        spun = true;
-      });
-      clock.advance(600);
-      await settle();
-      lose();
-      await settle();
-      // Not told yet (the overlay goes first): GO now is refused.
-      vm.tapGo(() => undefined);
-      clock.advance(600);
-      jest.advanceTimersByTime(500);
-      await settle();
-      expect(log.filter((l) => l === 'join')).toHaveLength(1);
-      expect(log.filter((l) => l === 'reloadMe' || l.startsWith('error'))).toEqual([
-        'reloadMe',
-        `error ${ROULETTE_TEXTS.tryLater}`,
-      ]);
-      expect(spun).toBe(false);
-      // Told and settled: GO plays again (the server answers whether today's play was used).
-      vm.tapGo(() => undefined);
-      clock.advance(600);
-      await settle();
-      expect(log.filter((l) => l === 'join')).toHaveLength(2);
-    });
+    // The server may have spun and paid: "잠시 후 다시 시도해주세요!" would send the member to a
+    // play already used, so the member is sent to the point history instead.
+    it.each<[string, () => Promise<void>, () => Promise<MbrRoulettePlanDetailResDto | undefined>]>([
+      ['the reloads answer', async () => undefined, async () => PLAN],
+      ['the reloads fail as well', offline, offline],
+    ])(
+      '%s: the points and the plan are read again, then the way to the point history; GO meanwhile sends no second play',
+      async (_c, me, plan) => {
+        const { vm, log, clock, answerJoin, answerReloads } = setUp({
+          spend: (future, options) => KVApiUtil.spend(future, options),
+        });
+        vm.open();
+        await settle();
+        answerReloads(me, plan);
+        let lose!: () => void;
+        answerJoin(
+          () =>
+            new Promise((_resolve, reject) => {
+              lose = () => reject(new ApiException(-9876, '"socket hang up"'));
+            }),
+        );
+        let spun = false;
+        vm.tapGo(() => {
+          spun = true;
+        });
+        clock.advance(600);
+        await settle();
+        log.length = 0;
+        lose();
+        await settle();
+        // Not told yet (the overlay goes first): GO now is refused.
+        vm.tapGo(() => undefined);
+        clock.advance(600);
+        jest.advanceTimersByTime(500);
+        await settle();
+        expect(log.filter((l) => l !== 'selection')).toEqual([
+          'reloadMe',
+          'plan',
+          'unknown on roulette-1',
+        ]);
+        // No failure text, and no standard dialog of a reload under the unknown outcome.
+        expect(shell.dialogs.shown).toEqual([]);
+        expect(spun).toBe(false);
+        // The wheel keeps its slots whatever the plan's reload did.
+        expect(vm.lucks).toHaveLength(4);
+        // Told and settled: GO plays again, and the server answers whether today's play was used.
+        vm.tapGo(() => undefined);
+        clock.advance(600);
+        await settle();
+        expect(log.filter((l) => l === 'join')).toHaveLength(1);
+      },
+    );
   });
 
   it('a play pending when the page closes is never sent', async () => {

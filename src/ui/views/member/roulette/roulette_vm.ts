@@ -12,6 +12,7 @@ import {
 import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
 import { KVDebouncer } from '../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
+import { tellUnknownOutcome } from '../../../widgets/unknown_outcome_dialog';
 import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
 import { AppMbrRouletteControllerApi } from '../../../../server/api/app_mbr_roulette_controller_api';
 import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
@@ -126,6 +127,8 @@ export interface RouletteDialogs {
 }
 
 export interface RouletteDeps {
+  /** The route key of the roulette page: the page a play belongs to. */
+  owner?: string;
   roulette: Pick<AppMbrRouletteControllerApi, 'retrievePlanDetail2UsingGET2' | 'join2UsingPOST2'>;
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   member: Pick<AppMbrMemberControllerApi, 'meUsingGET9'>;
@@ -136,10 +139,14 @@ export interface RouletteDeps {
     onSuccess: (value: T) => void,
     onError?: (error: unknown) => void,
   ): void;
+  /** The call wrapper as a promise (`KVApiUtil.request`): the plan, whose reload is awaited. */
+  request<T>(future: () => Promise<T>): Promise<T>;
   /** The call wrapper of a play (`KVApiUtil.spend`): a lost answer reloads before it is told. */
-  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
   /** Reloads the member (and the points); settles once it has ended. */
   reloadMe(): Promise<void> | void;
+  /** The unknown-outcome dialog of a play, leading to the point history, on the page given. */
+  tellUnknown(owner: string | undefined): void;
   hideLoading(): void;
   commonCode(group: string, code: string): string | null;
   me(): MemberMeResDto | undefined;
@@ -149,16 +156,19 @@ export interface RouletteDeps {
   dialogs: RouletteDialogs;
 }
 
-export function appRouletteDeps(dialogs: RouletteDialogs): RouletteDeps {
+export function appRouletteDeps(dialogs: RouletteDialogs, owner: string | undefined): RouletteDeps {
   return {
+    owner,
     roulette: new AppMbrRouletteControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     member: new AppMbrMemberControllerApi(),
     settings: new ComUserControllerApi(),
     call: (future, onSuccess, onError) =>
       KVApiUtil.call(future, onSuccess, onError ? { onError } : {}),
+    request: (future) => KVApiUtil.request(future),
     spend: (future, options) => KVApiUtil.spend(future, options),
     reloadMe: () => KVContext.reloadMe(),
+    tellUnknown: tellUnknownOutcome('roulette'),
     hideLoading: () => KVApiUtil.hideLoading(),
     commonCode: (group, code) => KVCommonCodeUtils.getCommonCode(group, code).code ?? null,
     me: () => KVContainer.maybeFind(MeController)?.me,
@@ -201,27 +211,30 @@ export class RouletteVM {
 
   /** After the page's first frame: the plan, the notice and, for a member, the consent gate. */
   open(): void {
-    this.getRouletteData();
+    void this.getRouletteData();
     this.getNotice();
     if (this.deps.me()) void this.checkConsent();
   }
 
-  getRouletteData(): void {
-    this.deps.call(
-      () => this.deps.roulette.retrievePlanDetail2UsingGET2(),
-      (plan) => {
-        if (!plan || this.closed) return;
-        let lucks: Luck[];
-        try {
-          lucks = plan.ruleResDtos.map((rule) => Luck.of(rule));
-        } catch (error) {
-          // A slot the wheel cannot draw leaves the wheel empty and GO without effect.
-          logger.e('roulette plan', error);
-          return;
-        }
-        this.setPlan(plan, lucks);
-      },
-    );
+  /** The plan and its slots; settles once the answer is applied or the load has failed. */
+  getRouletteData(): Promise<void> {
+    return this.deps
+      .request(() => this.deps.roulette.retrievePlanDetail2UsingGET2())
+      .then(
+        (plan) => {
+          if (!plan || this.closed) return;
+          let lucks: Luck[];
+          try {
+            lucks = plan.ruleResDtos.map((rule) => Luck.of(rule));
+          } catch (error) {
+            // A slot the wheel cannot draw leaves the wheel empty and GO without effect.
+            logger.e('roulette plan', error);
+            return;
+          }
+          this.setPlan(plan, lucks);
+        },
+        () => undefined,
+      );
   }
 
   getNotice(): void {
@@ -278,11 +291,14 @@ export class RouletteVM {
     };
     this.deps
       .spend(() => this.deps.roulette.join2UsingPOST2(), {
+        owner: this.deps.owner,
         onError: failed,
-        // The server may have played and paid the prize: the member's points are read again
-        // before the member is told.
-        reload: () => this.deps.reloadMe(),
-        onLost: failed,
+        // The server may have played and paid the prize: "try again later" would send the
+        // member to a play already used. The points and the plan are read again, then the
+        // member is told where the prize shows (the point history).
+        reload: () => Promise.all([this.deps.reloadMe(), this.getRouletteData()]),
+        tellUnknown: (owner) => this.deps.tellUnknown(owner),
+        doneText: (rule) => (rule?.title ? `${rule.title} 당첨!` : undefined),
       })
       .then(
         (rule) => {

@@ -34,6 +34,7 @@ import {
   RaffleJoinVM,
   RAFFLE_RELEASE_MS,
   appRaffleJoinDeps,
+  raffleDoneText,
   type RaffleJoinDialogs,
 } from './raffle_join_vm';
 import { RAFFLE_BLUE } from './raffle_widgets';
@@ -63,7 +64,7 @@ const dialogs: RaffleJoinDialogs = {
   done: (item, count) =>
     void KVDialog.show({
       title: '응모 완료!',
-      message: `${item.goodsName ?? ''}\n상품에 응모하였습니다.`,
+      message: raffleDoneText(item),
       subText: `총 응모 횟수 : ${KVStringUtils.displayCommaSeperator(count)}번`,
       subTextColor: RAFFLE_BLUE,
       middleButtonText: '확인',
@@ -98,7 +99,7 @@ const dialogs: RaffleJoinDialogs = {
 /** One raffle item: its picture, the entry button, the winners, its facts and the notice. */
 export const RaffleJoinPage = observer(function RaffleJoinPage() {
   const route = useOptionalKVRoute();
-  const [vm] = useState(() => new RaffleJoinVM(appRaffleJoinDeps(dialogs)));
+  const [vm] = useState(() => new RaffleJoinVM(appRaffleJoinDeps(dialogs, route?.key)));
   const { width } = useWindowDimensions();
   const member = observedMe(KVContainer.maybeFind(MeController));
   useEffect(() => {

@@ -24,6 +24,8 @@ function build(
     /** What the entry does on the server after it took the points; it answers by default. */
     join?: () => Promise<number | undefined>;
     spend?: RaffleJoinDeps['spend'];
+    /** The member's reload fails (through the call wrapper, as in the app). */
+    reloadFails?: boolean;
   } = {},
 ) {
   const scheduler = new KVManualScheduler(new Date('2026-12-26T12:00:00+09:00'));
@@ -40,6 +42,7 @@ function build(
       ? undefined
       : MemberMeResDto.fromJson({ loginId: 'kivora01', availablePoint: options.available ?? 1000 });
   const deps: RaffleJoinDeps = {
+    owner: 'raffle-1',
     api: {
       retrieveByIdUsingGET2: (id) => fetchItem(Number(id)),
       joinUsingPOST9: (id) => {
@@ -52,8 +55,15 @@ function build(
     spend: options.spend ?? ((future) => future()),
     scheduler,
     me: () => member,
+    tellUnknown: (owner) => shown.push(`unknown on ${owner ?? '-'}`),
     reloadMe: async () => {
       reloads += 1;
+      if (options.reloadFails) {
+        await KVApiUtil.request(() => Promise.reject(new ApiException(-9876, '"x"'))).catch(
+          () => undefined,
+        );
+        return;
+      }
       // The server's points after the entries it took.
       if (member) member.availablePoint = (options.available ?? 1000) - joins.length * 300;
     },
@@ -189,36 +199,46 @@ describe('an entry whose answer is lost', () => {
     await flush();
   };
 
-  it('reads the points again before the member is told; a tap meanwhile enters nothing', async () => {
-    let lose!: () => void;
-    const t = build({
-      available: 300,
-      // The server took the 300 points; the answer never comes back.
-      join: () =>
-        new Promise((_resolve, reject) => {
-          lose = () => reject(new ApiException(-9876, '"socket hang up"'));
-        }),
-      spend: (future, options) => KVApiUtil.spend(future, options),
-    });
-    t.vm.open(item({ status: 'NORMAL' }));
-    t.vm.tap();
-    await flush();
-    // A second tap while the first entry is on its way: not even its confirmation.
-    t.scheduler.advance(200);
-    t.vm.tap();
-    await flush();
-    expect(t.shown).toEqual(['confirm']);
-    lose();
-    await settle();
-    expect(t.reloads()).toBe(1);
-    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
-    expect(t.shown).toEqual(['confirm']);
-    // With the points read again (none left), the next tap is refused before anything is sent.
-    t.vm.tap();
-    await flush();
-    expect(t.shown).toEqual(['confirm', 'confirm', 'toast 참여가능 포인트가 부족합니다.']);
-    expect(t.joins).toEqual([71]);
-  });
+  it.each<[string, boolean]>([
+    ['the points arrive', false],
+    ['the reload of the points fails as well', true],
+  ])(
+    '%s: the points are read again, then the way to the entries; a tap meanwhile enters nothing',
+    async (_c, reloadFails) => {
+      let lose!: () => void;
+      const t = build({
+        available: 300,
+        // The server took the 300 points; the answer never comes back.
+        join: () =>
+          new Promise((_resolve, reject) => {
+            lose = () => reject(new ApiException(-9876, '"socket hang up"'));
+          }),
+        spend: (future, options) => KVApiUtil.spend(future, options),
+        reloadFails,
+      });
+      t.vm.open(item({ status: 'NORMAL' }));
+      t.vm.tap();
+      await flush();
+      // A second tap while the first entry is on its way: not even its confirmation.
+      t.scheduler.advance(200);
+      t.vm.tap();
+      await flush();
+      expect(t.shown).toEqual(['confirm']);
+      lose();
+      await settle();
+      expect(t.reloads()).toBe(1);
+      // Neither "서버와 통신이 원활하지 않습니다." for the entry nor a dialog of the reload.
+      expect(shell.dialogs.shown).toEqual([]);
+      expect(t.shown).toEqual(['confirm', 'unknown on raffle-1']);
+      t.vm.tap();
+      await flush();
+      // With the points read again (none left), the next tap is refused before anything is
+      // sent; with the reload failed the server is the one to refuse.
+      expect(t.shown.slice(2)).toEqual(
+        reloadFails ? ['confirm'] : ['confirm', 'toast 참여가능 포인트가 부족합니다.'],
+      );
+    },
+  );
 });
 
 describe('opening by id', () => {

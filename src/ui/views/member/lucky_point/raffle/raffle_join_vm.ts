@@ -22,6 +22,7 @@ import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_m
 import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import type { MemberMeResDto } from '../../../../../server/model/member_records';
 import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
+import { tellUnknownOutcome } from '../../../../widgets/unknown_outcome_dialog';
 
 import { RAFFLE_POPUP_TODAY, rafflePopupAllowed, raffleJoinState } from './raffle_rules';
 
@@ -30,6 +31,10 @@ import { RAFFLE_POPUP_TODAY, rafflePopupAllowed, raffleJoinState } from './raffl
 KVLocalSignOut.addCleaner(() => KVContext.store.remove(RAFFLE_POPUP_TODAY));
 
 export const RAFFLE_RELEASE_MS = 200;
+
+/** The entry's completion line (the done dialog's, and the toast of an entry whose page went). */
+export const raffleDoneText = (item: MbrRaffleItemResDto): string =>
+  `${item.goodsName ?? ''}\n상품에 응모하였습니다.`;
 export const RAFFLE_POPUP_DELAY_MS = 500;
 
 export interface RaffleJoinDialogs {
@@ -44,11 +49,15 @@ export interface RaffleJoinDialogs {
 }
 
 export interface RaffleJoinDeps {
+  /** The route key of the join page: the page an entry belongs to. */
+  owner?: string;
   api: Pick<AppMbrRaffleControllerApi, 'retrieveByIdUsingGET2' | 'joinUsingPOST9'>;
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   request<T>(future: () => Promise<T>): Promise<T>;
   /** The call wrapper of an entry that spends points (`KVApiUtil.spend`). */
-  spend<T>(future: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(future: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
+  /** The unknown-outcome dialog of an entry, leading to the raffle's entries, on the page given. */
+  tellUnknown(owner: string | undefined): void;
   scheduler: KVScheduling;
   me(): MemberMeResDto | undefined;
   /** Reloads the member (and the points); settles once it has ended. */
@@ -61,12 +70,17 @@ export interface RaffleJoinDeps {
   dialogs: RaffleJoinDialogs;
 }
 
-export function appRaffleJoinDeps(dialogs: RaffleJoinDialogs): RaffleJoinDeps {
+export function appRaffleJoinDeps(
+  dialogs: RaffleJoinDialogs,
+  owner: string | undefined,
+): RaffleJoinDeps {
   return {
+    owner,
     api: new AppMbrRaffleControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     request: (future) => KVApiUtil.request(future),
     spend: (future, options) => KVApiUtil.spend(future, options),
+    tellUnknown: tellUnknownOutcome('raffle'),
     scheduler: KVScheduler.shared,
     me: () => KVContainer.maybeFind(MeController)?.me,
     reloadMe: () => KVContext.reloadMe(),
@@ -205,12 +219,17 @@ export class RaffleJoinVM {
     if (this.joining) return;
     this.joining = true;
     try {
-      // After a lost answer the points are read again before the member can enter again.
+      // After a lost answer the points are read again before the member can enter again, and
+      // the member is sent to the raffle's entries.
       const count = await this.deps.spend(() => this.deps.api.joinUsingPOST9(item.id), {
+        owner: this.deps.owner,
         reload: () => this.deps.reloadMe(),
+        tellUnknown: (owner) => this.deps.tellUnknown(owner),
+        doneText: () => raffleDoneText(item),
       });
-      if (this.closed) return;
+      // The points are spent whatever became of the page.
       void this.deps.reloadMe();
+      if (this.closed) return;
       this.deps.dialogs.done(item, count ?? 0);
     } catch {
       // The call wrapper showed the server's message.

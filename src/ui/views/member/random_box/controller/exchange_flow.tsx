@@ -7,7 +7,9 @@ import { observeRead } from '../../../../../core/extension/observe_read';
 import { logger } from '../../../../../core/kv_logger';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVApiUtil, maintenanceBody } from '../../../../../core/utils/kv_api_util';
+import { reloadUntilDone } from '../../../../../core/utils/kv_reload_retry';
+import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
 import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
@@ -18,6 +20,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { Text } from '../../../../widgets/kv_text';
+import { tellUnknownOutcome } from '../../../../widgets/unknown_outcome_dialog';
 import { RandomBoxInventoryVM } from '../inventory/random_box_inventory_vm';
 import type { ConfettiController } from '../widgets/complete_confetti';
 import { ExchangeCashForm } from '../widgets/exchange_cash_form';
@@ -56,12 +59,17 @@ export interface ExchangeOptions {
   /** Runs with the goods once the saved goods were reloaded after the exchange. */
   onDone: (item: UnboxingGoodsResDto) => void;
   /**
-   * After an exchange whose answer was lost: reloads the caller's own list of goods (the
-   * inventory's goods, the cash and the gauge are reloaded here).
+   * After an exchange whose answer was lost, or a refusal of the server: reloads the caller's
+   * own list of goods (the inventory's goods, the cash and the gauge are reloaded here); false
+   * or undefined when it did not arrive.
    */
-  reloadList?: () => unknown;
+  reloadList?: () => Promise<boolean> | undefined;
   confetti?: ConfettiController;
 }
+
+/** The completion's text, also the toast of an exchange whose page has gone. */
+export const exchangedText = (amount: number | null | undefined): string =>
+  `상품이 ${KVStringUtils.displayCommaSeperator(amount ?? 0)}캐시로 전환되었습니다.`;
 
 /** A or B goods are confirmed once more before the exchange sheet. */
 export function exchangeBoxToCash(
@@ -123,7 +131,13 @@ export function showDialogExchangeBtoC(
   );
 }
 
-/** The exchange once confirmed: the request, the reloads and the completion dialog. */
+/**
+ * The exchange once confirmed: the request, the reloads and the completion dialog, on the page
+ * the sheet was opened on (`KVNav.currentRouteKey` then). After a lost answer the goods are held
+ * (no action of theirs can be pressed) until their list has been read again, which is tried
+ * again with growing pauses, and the member is sent to the cash history; after a refusal (the
+ * goods were exchanged or sent already) the lists are read again, so that the stale card goes.
+ */
 export async function exchangeGoodsToCash(
   controller: RandomBoxController,
   item: UnboxingGoodsResDto,
@@ -132,10 +146,18 @@ export async function exchangeGoodsToCash(
 ): Promise<void> {
   NewrelicFactory.instance.recordClickEvent('cash_exchange_server_call');
   const generation = KVContext.signInGeneration;
+  const owner = KVNav.currentRouteKey;
   let result: RewardOccurDto | undefined;
   try {
     result = await KVApiUtil.spend(() => controller.requestExchange(item.memberUnboxingId), {
+      owner,
       reload: () => reloadAfterLostExchange(controller, item, options),
+      tellUnknown: tellUnknownOutcome('exchange'),
+      doneText: (answer) => exchangedText(answer?.transCashAmount),
+      onError: (error) => {
+        void KVApiUtil.openDialog(error);
+        if (!maintenanceBody(error)) reloadAfterRefusal(controller, options);
+      },
     });
   } catch {
     return;
@@ -149,43 +171,82 @@ export async function exchangeGoodsToCash(
     if (outcome.currentGauge !== null) controller.updateCurrentGauge(outcome.currentGauge);
     else void controller.getMemberRewardGaugeInfo();
   }
+  // The member left the page meanwhile: the call wrapper toasted the completion there.
+  if (owner !== undefined && !KVApiUtil.isPageOpen(owner)) return;
   announceReward(controller, outcome, options.confetti);
   const amount = outcome.transCashAmount ?? 0;
-  await KVDialogV2.show({
-    showCheckIcon: true,
-    title: ExchangeFlowTexts.doneTitle,
-    contents: `상품이 ${KVStringUtils.displayCommaSeperator(amount)}캐시로 전환되었습니다.`,
-    child: (
-      <CashChangePanel
-        cashBefore={cashBefore}
-        amount={amount}
-        addedGauge={fillsGauge(item) ? outcome.addedGauge : undefined}
-      />
-    ),
-    positiveButtonText: ExchangeFlowTexts.ok,
-    negativeButtonText: ExchangeFlowTexts.history,
-    onNegativePressed: () => void KVNav.toNamed(KVRouteNames.cashHistory),
-  });
+  await KVDialogV2.show(
+    {
+      showCheckIcon: true,
+      title: ExchangeFlowTexts.doneTitle,
+      contents: exchangedText(amount),
+      child: (
+        <CashChangePanel
+          cashBefore={cashBefore}
+          amount={amount}
+          addedGauge={fillsGauge(item) ? outcome.addedGauge : undefined}
+        />
+      ),
+      positiveButtonText: ExchangeFlowTexts.ok,
+      negativeButtonText: ExchangeFlowTexts.history,
+      onNegativePressed: () => void KVNav.toNamed(KVRouteNames.cashHistory),
+    },
+    { owner },
+  );
 }
 
 /**
  * The server may have exchanged the goods although its answer was lost: everything an exchange
- * changes is read again, so that goods already turned into cash are no longer offered.
+ * changes is read again, so that goods already turned into cash are no longer offered. Until the
+ * goods' lists have arrived the goods are held, and their reload is tried again with growing
+ * pauses; the call wrapper waits for the first try only.
  */
 export function reloadAfterLostExchange(
   controller: RandomBoxController,
   item: UnboxingGoodsResDto,
   options: Pick<ExchangeOptions, 'reloadList'>,
+  timers: KVTimerSource = KVScheduler.shared,
 ): Promise<unknown> {
+  controller.holdUnsettledGoods([item.memberUnboxingId]);
+  const generation = KVContext.signInGeneration;
   const gauge = fillsGauge(item)
     ? [controller.getMemberRewardGaugeInfo(), controller.getSavedMyUnBoxedAll()]
     : [];
   return Promise.all([
-    controller.getSavedMyGoodsAll(),
+    reloadUntilDone(() => reloadGoodsLists(controller, options), {
+      timers,
+      stillWanted: () => generation === KVContext.signInGeneration,
+    }),
     KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
     ...gauge,
-    options.reloadList?.(),
   ]);
+}
+
+/**
+ * The inventory's goods and the caller's list; true when both have arrived, and only then are
+ * the goods held until now settled (a card of the stale list could be pressed otherwise).
+ */
+export async function reloadGoodsLists(
+  controller: RandomBoxController,
+  options: { reloadList?: () => Promise<boolean> | undefined },
+): Promise<boolean> {
+  const serial = controller.unsettledGoodsSerial;
+  const [goods, list] = await Promise.all([
+    controller.getSavedMyGoodsAll({ keepHeld: true }),
+    Promise.resolve(options.reloadList?.()),
+  ]);
+  // No list of its own (or its page has closed): the inventory's goods are all there is.
+  const arrived = goods && list !== false;
+  if (arrived) controller.settleGoodsHeldUpTo(serial);
+  return arrived;
+}
+
+/** A refusal means the card was stale: its lists are read again (their own failures quiet). */
+function reloadAfterRefusal(
+  controller: RandomBoxController,
+  options: Pick<ExchangeOptions, 'reloadList'>,
+): void {
+  void KVApiUtil.quietly(() => reloadGoodsLists(controller, options));
 }
 
 /**

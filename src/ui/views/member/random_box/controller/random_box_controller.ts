@@ -119,6 +119,13 @@ export class RandomBoxController extends KVController {
   rewardSections: RewardRuleDto[] = [];
   /** First-purchase price of the RUBY box; -1 when there is none. */
   firstRubyPrice = -1;
+  /**
+   * Goods whose exchange (or re-challenge) answer was lost, by the serial of that loss: their
+   * state is unknown until a list of the member's goods asked for after the loss has arrived, and
+   * no action of theirs can be pressed meanwhile (a second exchange would be refused, or worse).
+   */
+  private readonly unsettledGoods = observable.map<number, number>({}, { deep: false });
+  private unsettledSerial = 0;
   /** The member's counts (boxes, goods, today's free box) have been loaded since the sign-in. */
   private countsLoaded = false;
   private countsLoading: Promise<void> | undefined;
@@ -159,6 +166,7 @@ export class RandomBoxController extends KVController {
 
   /** Everything of the member who signed out: the counts and every list the member owned. */
   clearMemberState(): void {
+    runInAction(() => this.unsettledGoods.clear());
     this.savedBoxes = [];
     this.addresses = [];
     this.rewardSections = [];
@@ -204,25 +212,34 @@ export class RandomBoxController extends KVController {
 
   // Saved boxes and goods --------------------------------------------------------------------
 
-  /** The first six unopened boxes and the whole count. */
-  async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<void> {
+  /** The first six unopened boxes and the whole count; true once the answer has arrived. */
+  async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<boolean> {
     const answer = await this.load(() =>
       this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
     );
-    if (!answer?.current || options.stillWanted?.() === false) return;
+    if (!answer?.current) return false;
+    if (options.stillWanted?.() === false) return true;
     this.savedBoxes = [...(answer.value?.items ?? [])];
     this.boxCount = answer.value?.total ?? undefined;
     this.notifyListeners();
+    return true;
   }
 
-  /** The first six kept goods and their count; notifies only their own watchers. */
+  /**
+   * The first six kept goods and their count; notifies only their own watchers. True once the
+   * answer has arrived (then goods held since before the request are settled, unless the caller
+   * settles them itself with other lists: `keepHeld`), false after a failure.
+   */
   async getSavedMyGoodsAll(
-    options: { afterCompleted?: () => void; stillWanted?: () => boolean } = {},
-  ): Promise<void> {
+    options: { afterCompleted?: () => void; stillWanted?: () => boolean; keepHeld?: boolean } = {},
+  ): Promise<boolean> {
+    const serial = this.unsettledSerial;
     const answer = await this.load(() =>
       this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
     );
-    if (!answer?.current || options.stillWanted?.() === false) return;
+    if (!answer?.current) return false;
+    if (!options.keepHeld) this.settleGoodsHeldUpTo(serial);
+    if (options.stillWanted?.() === false) return true;
     runInAction(() => {
       this.savedGoods.replace(
         (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
@@ -230,6 +247,38 @@ export class RandomBoxController extends KVController {
       this.goodsCount = answer.value?.total ?? 0;
     });
     options.afterCompleted?.();
+    return true;
+  }
+
+  /**
+   * Holds goods whose action's answer was lost: `isGoodsUnsettled` is true for them until a list
+   * of goods asked for from now on has arrived (`settleGoodsHeldUpTo`).
+   */
+  holdUnsettledGoods(memberUnboxingIds: Iterable<number | null | undefined>): void {
+    this.unsettledSerial += 1;
+    const serial = this.unsettledSerial;
+    runInAction(() => {
+      for (const id of memberUnboxingIds)
+        if (typeof id === 'number') this.unsettledGoods.set(id, serial);
+    });
+  }
+
+  isGoodsUnsettled(memberUnboxingId: number | null | undefined): boolean {
+    return typeof memberUnboxingId === 'number' && this.unsettledGoods.has(memberUnboxingId);
+  }
+
+  /** The serial a list of goods asked for now would settle (read when the request is sent). */
+  get unsettledGoodsSerial(): number {
+    return this.unsettledSerial;
+  }
+
+  /** A list of goods asked for at `serial` has arrived: goods held up to then are known again. */
+  settleGoodsHeldUpTo(serial: number): void {
+    const settled = [...this.unsettledGoods].filter(([, held]) => held <= serial);
+    if (settled.length === 0) return;
+    runInAction(() => {
+      for (const [id] of settled) this.unsettledGoods.delete(id);
+    });
   }
 
   /** Goods exchanged elsewhere leave the inventory's first goods; true when any was there. */

@@ -4,7 +4,10 @@ import { KVContext } from '../../../../../core/context/kv_context';
 import { MainController } from '../../../../../core/controllers/main_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { logger } from '../../../../../core/kv_logger';
+import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { reloadUntilDone } from '../../../../../core/utils/kv_reload_retry';
+import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
 import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
@@ -14,6 +17,7 @@ import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { Text } from '../../../../widgets/kv_text';
+import { tellUnknownOutcome } from '../../../../widgets/unknown_outcome_dialog';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import {
   retryBoxingCost,
@@ -23,6 +27,7 @@ import {
   RetryUnboxingPopupWidget,
 } from '../widgets/retry_unboxing_popup_widget';
 import { CashController } from './cash_controller';
+import { reloadGoodsLists } from './exchange_flow';
 import type { RandomBoxController } from './random_box_controller';
 
 export const RetryFlowTexts = {
@@ -43,8 +48,11 @@ export interface RetryFlowOptions {
   onShortCashConfirm?: () => void;
   /** Runs once the server issued the new box, before the reloads (the page drops the goods). */
   onRetried?: (box: MemberBoxResDto) => void;
-  /** After a re-challenge whose answer was lost: reloads the caller's own list of goods. */
-  reloadList?: () => unknown;
+  /**
+   * After a re-challenge whose answer was lost: reloads the caller's own list of goods; false or
+   * undefined when it did not arrive.
+   */
+  reloadList?: () => Promise<boolean> | undefined;
 }
 
 /** The cost is more than the available cash (cash never loaded counts as none). */
@@ -93,10 +101,12 @@ export function retryFailAlert(options: RetryFlowOptions = {}): Promise<void> {
 }
 
 /**
- * Buys the re-challenge box, refreshes what the member holds and offers to open it at once.
- * A failed call shows the standard dialog and nothing follows; an answer that arrives after a
- * sign-out is dropped. After a lost answer the server may have charged the cash and swapped the
- * goods for a box: the goods, the boxes and the cash are read again before the member is told.
+ * Buys the re-challenge box, refreshes what the member holds and offers to open it at once, on
+ * the page it was asked from. A failed call shows the standard dialog and nothing follows; an
+ * answer that arrives after a sign-out is dropped. After a lost answer the server may have
+ * charged the cash and swapped the goods for a box: the goods are held until their lists have
+ * been read again (tried again with growing pauses), the boxes and the cash are read again, and
+ * the member is sent to the inventory.
  */
 export async function reUnboxing(
   controller: RandomBoxController,
@@ -105,16 +115,24 @@ export async function reUnboxing(
   options: RetryFlowOptions = {},
 ): Promise<void> {
   const generation = KVContext.signInGeneration;
+  const owner = KVNav.currentRouteKey;
   let box: MemberBoxResDto | undefined;
   try {
     box = await KVApiUtil.spend(() => controller.requestRetryBox(memberUnboxingId), {
-      reload: () =>
-        Promise.all([
-          controller.getSavedMyGoodsAll(),
+      owner,
+      reload: () => {
+        controller.holdUnsettledGoods([memberUnboxingId]);
+        return Promise.all([
+          reloadUntilDone(() => reloadGoodsLists(controller, options), {
+            timers: KVScheduler.shared,
+            stillWanted: () => generation === KVContext.signInGeneration,
+          }),
           controller.getSavedMyUnBoxedAll(),
           KVContainer.maybeFind(CashController)?.getAvailableCashUsing(),
-          options.reloadList?.(),
-        ]),
+        ]);
+      },
+      tellUnknown: tellUnknownOutcome('retry'),
+      doneText: () => RetryFlowTexts.doneIssued,
     });
   } catch {
     return;
@@ -126,21 +144,26 @@ export async function reUnboxing(
   void controller.getSavedMyUnBoxedAll();
   KVContainer.maybeFind(CashController)?.getAvailableCashUsing();
   logger.i(`box=${win.box?.name ?? ''}`);
+  // The member left the page meanwhile: the call wrapper toasted the new box there.
+  if (owner !== undefined && !KVApiUtil.isPageOpen(owner)) return;
   const newBox = box;
-  await KVDialogV2.show({
-    showCheckIcon: true,
-    title: RetryFlowTexts.doneTitle,
-    child: (
-      <View style={styles.done}>
-        {RandomBoxImageUtil.getRandomBox(win.box?.image, { width: 60, height: 60 })}
-        <Text style={KVTextStyle.blackNormal(14)}>{RetryFlowTexts.doneIssued}</Text>
-        <Text style={KVTextStyle.blackBold(15)}>{RetryFlowTexts.doneAsk}</Text>
-      </View>
-    ),
-    positiveButtonText: RetryFlowTexts.openNow,
-    onPositivePressed: () => void openSavedBox(newBox),
-    negativeButtonText: RetryFlowTexts.later,
-  });
+  await KVDialogV2.show(
+    {
+      showCheckIcon: true,
+      title: RetryFlowTexts.doneTitle,
+      child: (
+        <View style={styles.done}>
+          {RandomBoxImageUtil.getRandomBox(win.box?.image, { width: 60, height: 60 })}
+          <Text style={KVTextStyle.blackNormal(14)}>{RetryFlowTexts.doneIssued}</Text>
+          <Text style={KVTextStyle.blackBold(15)}>{RetryFlowTexts.doneAsk}</Text>
+        </View>
+      ),
+      positiveButtonText: RetryFlowTexts.openNow,
+      onPositivePressed: () => void openSavedBox(newBox),
+      negativeButtonText: RetryFlowTexts.later,
+    },
+    { owner },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -72,10 +72,12 @@ const GoodsRow = observer(function GoodsRow({
   vm: MultiItemCashConversionVm;
 }) {
   const checked = vm.isSelected(item);
+  const unsettled = vm.isUnsettled(item);
   return (
     <KVToggle
-      style={styles.row}
+      style={[styles.row, unsettled && styles.unsettled]}
       checked={checked}
+      disabled={unsettled}
       onToggle={() => onTapItem(item, vm)}
       testID={`${ID}.list.item.${index}`}
     >
@@ -245,6 +247,7 @@ const styles = StyleSheet.create({
   first: { paddingTop: 20 },
   last: { paddingBottom: 30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  unsettled: { opacity: 0.4 },
   check: {
     width: 22,
     height: 22,

@@ -3,6 +3,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
 import { ApiException } from '../../../../../server/api_exception';
 import { MemberMeResDto } from '../../../../../server/model/member_records';
 import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
@@ -69,6 +70,7 @@ function build(overrides: Partial<MultiItemCashConversionDeps> = {}, count = 25)
     completed: (result, before) => completed.push([result, before]),
     cash: () => undefined,
     controller: () => controller,
+    timers: new KVManualScheduler(0),
     ...overrides,
   });
   return { vm, backend, errors, completed, sent, controller, confetti: new ConfettiController() };
@@ -261,12 +263,17 @@ describe('the batch exchange', () => {
 
 describe('a batch exchange whose answer is lost', () => {
   /**
-   * The server converts the batch (the goods leave, the cash grows), then its answer is lost.
-   * The exchange goes through the real wrapper of spending calls.
+   * The server converts the batch (the goods leave, the cash grows), then its answer is lost;
+   * the next `failures` lists of the page fail. The exchange goes through the real wrapper of
+   * spending calls, told with `told`.
    */
   function lostBatch() {
     const backend = server(25);
-    const account = { cash: 50000 };
+    const account = { cash: 50000, failures: 0 };
+    /** When each list was asked for, by the retries' clock. */
+    const asked: number[] = [];
+    const told: string[] = [];
+    const clock = new KVManualScheduler(0);
     KVContainer.put(MeController, new MeController(), { permanent: true });
     KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
     const cash = new CashController({
@@ -283,14 +290,40 @@ describe('a batch exchange whose answer is lost', () => {
       throw new ApiException(-9876, '"socket hang up"');
     });
     const built = build({
-      fetchPage: (p) => KVApiUtil.request(() => backend.page(p)),
-      transAll: (list, reload) => KVApiUtil.spend(() => convert(list), { reload }),
+      fetchPage: (p) =>
+        KVApiUtil.request(() => {
+          asked.push(clock.now());
+          if (account.failures === 0) return backend.page(p);
+          account.failures -= 1;
+          return Promise.reject(new ApiException(-9876, '"offline"'));
+        }),
+      transAll: (list, { reload }) =>
+        KVApiUtil.spend(() => convert(list), {
+          owner: 'batch-1',
+          reload,
+          tellUnknown: (owner) => told.push(`unknown on ${owner ?? '-'}`),
+        }),
       cash: () => cash,
+      timers: clock,
     });
     const gaugeReload = jest
       .spyOn(built.controller, 'getMemberRewardGaugeInfo')
       .mockResolvedValue(undefined);
-    return { ...built, backend, cash, convert, gaugeReload };
+    return {
+      ...built,
+      backend,
+      cash,
+      convert,
+      gaugeReload,
+      told,
+      clock,
+      asked,
+      /** The next `n` lists of the page fail. */
+      failNext: (n: number) => {
+        account.failures = n;
+        asked.length = 0;
+      },
+    };
   }
 
   const settle = async () => {
@@ -300,8 +333,8 @@ describe('a batch exchange whose answer is lost', () => {
     }
   };
 
-  it('the list, the cash and the gauge are read again; the converted goods are no longer offered', async () => {
-    const { vm, cash, convert, gaugeReload, completed, confetti } = lostBatch();
+  it('the list, the cash and the gauge are read again, then the way to the cash history', async () => {
+    const { vm, cash, convert, gaugeReload, completed, confetti, told, controller } = lostBatch();
     await vm.getList();
     const running = vm.cashExchangeAtAll(confetti);
     await settle();
@@ -312,8 +345,44 @@ describe('a batch exchange whose answer is lost', () => {
     expect(cash.availableCash).toBe(50000 + 10 * 4950);
     expect(gaugeReload).toHaveBeenCalledTimes(1);
     expect(completed).toEqual([]);
-    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
+    expect(told).toEqual(['unknown on batch-1']);
+    expect(shell.dialogs.shown).toEqual([]);
+    expect(controller.isGoodsUnsettled(1)).toBe(false);
   });
+
+  it.each<[string, number, number[], boolean]>([
+    // Tries at 0, 1, 3 and 7 s: the fourth answers.
+    ['three lists fail', 3, [0, 1, 3, 7], false],
+    // Tries at 0, 1, 3, 7 and 15 s, then no more.
+    ['every list fails', 99, [0, 1, 3, 7, 15], true],
+  ])(
+    '%s: the batch stays unticked and cannot be ticked, quietly tried again with growing pauses, until its list arrives',
+    async (_c, failures, tries, stillHeld) => {
+      const { vm, confetti, told, clock, controller, asked, failNext } = lostBatch();
+      await vm.getList();
+      const batch = vm.selectedList.slice();
+      failNext(failures);
+      const running = vm.cashExchangeAtAll(confetti);
+      await settle();
+      await running;
+      expect(told).toEqual(['unknown on batch-1']);
+      // The stale list still shows the batch: none of it ticked, none of it can be ticked.
+      expect(ids(vm.goodsList).slice(0, 3)).toEqual([1, 2, 3]);
+      expect(vm.selectedList).toEqual([]);
+      vm.onTapItem(batch[0]);
+      expect(vm.selectedList).toEqual([]);
+      expect(batch.every((item) => vm.isUnsettled(item))).toBe(true);
+      for (let i = 0; i < 40; i += 1) {
+        clock.advance(500);
+        await settle();
+      }
+      expect(asked.map((t) => Math.floor(t / 1000))).toEqual(tries);
+      expect(batch.every((item) => vm.isUnsettled(item))).toBe(stillHeld);
+      expect(controller.isGoodsUnsettled(batch[0].memberUnboxingId)).toBe(stillHeld);
+      if (!stillHeld) expect(ids(vm.selectedList).slice(0, 2)).toEqual([11, 12]);
+      expect(shell.dialogs.shown).toEqual([]);
+    },
+  );
 
   it('a press while the reload runs sends nothing more', async () => {
     const { vm, convert, confetti } = lostBatch();
@@ -325,5 +394,26 @@ describe('a batch exchange whose answer is lost', () => {
     await settle();
     await running;
     expect(convert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a batch exchange the server refuses', () => {
+  it('reads the list again, so that goods converted meanwhile leave it', async () => {
+    const backend = server(12);
+    const { vm, confetti } = build({
+      fetchPage: (p) => backend.page(p),
+      transAll: (_list, { onRefused }) => {
+        // Converted on another phone: "캐시로 전환할 수 없는 상품입니다."
+        backend.all.splice(0, 10);
+        onRefused();
+        return Promise.reject(new ApiException(400, '{"status":400,"message":"x"}'));
+      },
+    });
+    await vm.getList();
+    await vm.cashExchangeAtAll(confetti);
+    await flushMicrotasks(10);
+    expect(backend.pages).toEqual([1, 1]);
+    expect(ids(vm.goodsList)).toEqual([11, 12]);
+    expect(ids(vm.selectedList)).toEqual([11, 12]);
   });
 });

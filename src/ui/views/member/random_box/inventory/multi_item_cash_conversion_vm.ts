@@ -9,7 +9,10 @@ import {
 
 import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
 import { KVContext } from '../../../../../core/context/kv_context';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { reloadUntilDone } from '../../../../../core/utils/kv_reload_retry';
+import type { KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
 import type { RewardOccurDto } from '../../../../../server/model/reward_records';
 import type {
@@ -51,9 +54,16 @@ export interface MultiItemCashConversionDeps {
   fetchNotice(): Promise<MbrServiceGuideResDto | undefined>;
   /**
    * The batch exchange, through the call wrapper of spending calls (`KVApiUtil.spend`): after a
-   * lost answer `reload` is awaited before the member is told and the promise rejects.
+   * lost answer `reload` is awaited before the member is told (the unknown outcome, with the way
+   * to the cash history) and the promise rejects; after a refusal the server answered, its
+   * dialog, then `onRefused`.
    */
-  transAll(ids: number[], reload: () => Promise<unknown>): Promise<RewardOccurDto | undefined>;
+  transAll(
+    ids: number[],
+    handlers: { reload: () => Promise<unknown>; onRefused: () => void },
+  ): Promise<RewardOccurDto | undefined>;
+  /** The clock of the reload's tries again after a lost answer. */
+  timers: KVTimerSource;
   showError(message: string): void;
   /** The confirmation of the selection; true when the member chose "전환하기". */
   confirm(vm: MultiItemCashConversionVm): Promise<boolean>;
@@ -130,6 +140,11 @@ export class MultiItemCashConversionVm implements KVLifecycle {
     return this.selectedList.includes(item);
   }
 
+  /** A goods of a batch whose answer was lost, not read again since: it cannot be ticked. */
+  isUnsettled(item: UnboxingGoodsResDto): boolean {
+    return this.deps.controller()?.isGoodsUnsettled(item.memberUnboxingId) ?? false;
+  }
+
   onReady(): void {
     void this.fetchNoticeInfo();
     void this.getList();
@@ -167,6 +182,7 @@ export class MultiItemCashConversionVm implements KVLifecycle {
   /** A tap on a row: tick or untick it; an eleventh tick is refused, unticking always works. */
   onTapItem(item: UnboxingGoodsResDto): void {
     const ticked = item.checkCashTrans ?? false;
+    if (!ticked && this.isUnsettled(item)) return;
     if (this.selectedList.length >= SELECT_LIMIT && !ticked) {
       this.deps.showError(MultiCashTexts.limit(this.maxSelectCount));
       return;
@@ -202,7 +218,11 @@ export class MultiItemCashConversionVm implements KVLifecycle {
     this.exchanging = true;
     let result: RewardOccurDto | undefined;
     try {
-      result = await this.deps.transAll(ids, () => this.reloadAfterLost());
+      result = await this.deps.transAll(ids, {
+        reload: () => this.reloadAfterLost(ids),
+        // The goods were converted or sent already: the stale rows go once the list arrives.
+        onRefused: () => void KVApiUtil.quietly(() => this.getList()),
+      });
     } catch {
       return;
     } finally {
@@ -229,22 +249,56 @@ export class MultiItemCashConversionVm implements KVLifecycle {
   /**
    * The server may have converted the batch although its answer was lost: the list, the cash,
    * the gauge and the inventory are read again, so that converted goods are no longer offered.
+   * The batch's goods are held (unticked, and they cannot be ticked) until the lists have
+   * arrived, which is tried again with growing pauses; the member is told after the first try.
    */
-  private async reloadAfterLost(): Promise<void> {
+  private async reloadAfterLost(ids: readonly number[]): Promise<void> {
     const controller = this.deps.controller();
+    controller?.holdUnsettledGoods(ids);
+    this.untick(new Set(ids));
+    const generation = KVContext.signInGeneration;
     await Promise.all([
-      this.isClosed ? undefined : this.getList(),
+      reloadUntilDone(() => this.reloadLists(), {
+        timers: this.deps.timers,
+        stillWanted: () => generation === KVContext.signInGeneration,
+      }),
       this.deps.cash()?.getAvailableCashUsing(),
       controller?.getMemberRewardGaugeInfo(),
       controller?.getSavedMyUnBoxedAll(),
-      controller?.getSavedMyGoodsAll(),
     ]);
+  }
+
+  /** This page's list (while it is open) and the inventory's goods; true once both arrived. */
+  private async reloadLists(): Promise<boolean> {
+    const controller = this.deps.controller();
+    const serial = controller?.unsettledGoodsSerial ?? 0;
+    const [list, goods] = await Promise.all([
+      this.isClosed ? Promise.resolve(true) : this.paging_.refresh({ keepItems: true }),
+      controller ? controller.getSavedMyGoodsAll({ keepHeld: true }) : Promise.resolve(true),
+    ]);
+    const arrived = (this.isClosed || list) && goods;
+    if (arrived) controller?.settleGoodsHeldUpTo(serial);
+    return arrived;
+  }
+
+  private untick(held: ReadonlySet<number>): void {
+    action(() => {
+      for (const item of this.selectedList) {
+        if (held.has(item.memberUnboxingId ?? -1)) item.checkCashTrans = false;
+      }
+      this.selectedList.replace(
+        this.selectedList.filter((item) => !held.has(item.memberUnboxingId ?? -1)),
+      );
+      this.selectedCount = this.selectedList.length;
+      this.calculateOfCashTransition();
+    })();
   }
 
   private onPage(page: number, items: readonly UnboxingGoodsResDto[]): void {
     if (page !== 1) return;
     this.selectedList.clear();
-    for (const item of items.slice(0, SELECT_LIMIT)) {
+    // Goods of a batch whose answer was lost are not ticked until they are known again.
+    for (const item of items.filter((goods) => !this.isUnsettled(goods)).slice(0, SELECT_LIMIT)) {
       item.checkCashTrans = true;
       this.selectedList.push(item);
     }

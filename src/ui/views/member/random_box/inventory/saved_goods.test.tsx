@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
@@ -94,7 +94,27 @@ describe('SavedGoodsList', () => {
       controller.goodsCount = count;
     });
     render(<SavedGoodsList controller={controller} />);
+    return controller;
   }
+
+  it("a goods whose exchange lost its answer: its card's actions are off until its list arrives", async () => {
+    const controller = withGoods(2);
+    const exchange = jest.spyOn(controller, 'exchangeBoxToCash').mockResolvedValue();
+    act(() => controller.holdUnsettledGoods([1]));
+    const actions = (index: number) =>
+      ['retry', 'delivery', 'exchange'].map((part) =>
+        screen.getByTestId(`inventory.goods.item.${index}.${part}`),
+      );
+    for (const button of actions(0)) expect(button).toBeDisabled();
+    for (const button of actions(1)) expect(button).toBeEnabled();
+    fireEvent.press(screen.getByTestId('inventory.goods.item.0.exchange'));
+    expect(exchange).not.toHaveBeenCalled();
+    // A list asked for after the loss has arrived: the goods are known again.
+    await act(async () => {
+      await controller.getSavedMyGoodsAll();
+    });
+    expect(controller.isGoodsUnsettled(1)).toBe(false);
+  });
 
   it.each([
     [6, 4, true],

@@ -81,6 +81,7 @@ export const SavedGoodsList = observer(function SavedGoodsList({
             index={index}
             now={now}
             review={review}
+            unsettled={controller.isGoodsUnsettled(entry.get().memberUnboxingId)}
             onRetry={(item) => {
               if (checkRetry(item)) void controller.showDialogRetryUnboxing(item);
             }}
@@ -116,6 +117,7 @@ interface SavedGoodsEntryProps {
   index: number;
   now: number;
   review: KVTextController;
+  unsettled: boolean;
   onRetry: (item: UnboxingGoodsResDto) => void;
   onExchange?: (item: UnboxingGoodsResDto) => void;
 }
@@ -126,6 +128,7 @@ const SavedGoodsEntry = observer(function SavedGoodsEntry({
   index,
   now,
   review,
+  unsettled,
   onRetry,
   onExchange,
 }: SavedGoodsEntryProps) {
@@ -137,6 +140,7 @@ const SavedGoodsEntry = observer(function SavedGoodsEntry({
         item={item}
         showOption
         now={now}
+        unsettled={unsettled}
         newBadgeColor={KVColors.red}
         onRetry={() => onRetry(item)}
         onDelivery={() => openDelivery(item)}

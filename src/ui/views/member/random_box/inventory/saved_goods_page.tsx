@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { KVContext } from '../../../../../core/context/kv_context';
@@ -57,10 +57,10 @@ interface SavedGoodsRowProps {
 }
 
 /**
- * One card under its day: drawn again only when its own goods, place or review changes, not
- * when a page of goods is added below it.
+ * One card under its day: drawn again only when its own goods, place, review or held state
+ * changes, not when a page of goods is added below it.
  */
-const SavedGoodsRow = memo(function SavedGoodsRow({
+const SavedGoodsRow = observer(function SavedGoodsRow({
   item,
   index,
   header,
@@ -84,6 +84,10 @@ const SavedGoodsRow = memo(function SavedGoodsRow({
           item={item}
           showOption
           now={now}
+          unsettled={
+            KVContainer.maybeFind(RandomBoxController)?.isGoodsUnsettled(item.memberUnboxingId) ??
+            false
+          }
           newBadgeColor={AB_BORDER}
           onRetry={() => actions.retry(item)}
           onDelivery={() => openDelivery(item)}

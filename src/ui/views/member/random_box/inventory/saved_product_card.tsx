@@ -76,6 +76,11 @@ export interface SavedProductCardProps {
   newBadgeColor?: string;
   /** The moment the list was built, for the "N". */
   now?: number;
+  /**
+   * The goods' last exchange or re-challenge lost its answer and its list has not been read
+   * again: it may be gone, so its actions cannot be pressed until then.
+   */
+  unsettled?: boolean;
   testID?: string;
 }
 
@@ -92,6 +97,7 @@ export function SavedProductCard({
   backgroundColor = KVColors.white,
   newBadgeColor,
   now,
+  unsettled = false,
   testID,
 }: SavedProductCardProps) {
   const { width } = useWindowDimensions();
@@ -176,7 +182,9 @@ export function SavedProductCard({
           <Pressable
             accessibilityRole="button"
             onPress={tap(onRetry)}
-            style={[styles.button, styles.retry]}
+            disabled={unsettled}
+            accessibilityState={{ disabled: unsettled }}
+            style={[styles.button, styles.retry, unsettled && styles.unsettled]}
             testID={id('retry')}
           >
             <Text style={KVTextStyle.blackBold(13)}>{retryButtonText(item)}</Text>
@@ -184,7 +192,9 @@ export function SavedProductCard({
           <Pressable
             accessibilityRole="button"
             onPress={tap(onDelivery)}
-            style={[styles.button, styles.delivery]}
+            disabled={unsettled}
+            accessibilityState={{ disabled: unsettled }}
+            style={[styles.button, styles.delivery, unsettled && styles.unsettled]}
             testID={id('delivery')}
           >
             <Text style={KVTextStyle.blackBold(13)}>{SavedProductTexts.delivery}</Text>
@@ -195,7 +205,9 @@ export function SavedProductCard({
               onExchange?.();
               NewrelicFactory.instance.recordClickEvent('cash_exchange_open');
             })}
-            style={[styles.button, styles.exchange]}
+            disabled={unsettled}
+            accessibilityState={{ disabled: unsettled }}
+            style={[styles.button, styles.exchange, unsettled && styles.unsettled]}
             testID={id('exchange')}
           >
             <Text style={KVTextStyle.blackBold(13)}>{SavedProductTexts.exchange}</Text>
@@ -256,6 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
+  unsettled: { opacity: 0.4 },
   retry: { backgroundColor: KVColors.buttonLight, borderColor: KVColors.buttonLight },
   delivery: { backgroundColor: KVColors.buttonLight, borderColor: KVColors.buttonLight },
   exchange: { backgroundColor: KVColors.white, borderColor: KVColors.black },

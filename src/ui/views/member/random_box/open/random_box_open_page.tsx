@@ -8,6 +8,7 @@ import { useBackGuard } from '../../../../../core/routes/back_guard';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVDebouncer, KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
 import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
@@ -24,6 +25,7 @@ import { kvDialogStack } from '../../../../widgets/kv_dialog_host';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { showUnknownOutcomeDialog } from '../../../../widgets/unknown_outcome_dialog';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { RandomBoxInventoryVM } from '../inventory/random_box_inventory_vm';
@@ -139,7 +141,9 @@ function usePageState(owner: string | undefined) {
       showError: (message) => void KVCommonDialog.error(message),
       showNotice: (title, contents) =>
         void KVDialogV2.show({ showCheckIcon: true, title, contents, centerButtonText: '확인' }),
-      askExit: () => askExit(owner),
+      // Asked once the loading overlay has gone, never under its spinner.
+      askExit: () => KVApiUtil.whenOverlayGone().then(() => askExit(owner)),
+      showUnknown: () => showUnknownOutcomeDialog('unboxing'),
       showRecording: () =>
         void KVDialog.show(
           {

@@ -23,10 +23,14 @@ export interface RandomBoxOpenDeps {
   /** The route's argument; only a box counts. */
   argument(): unknown;
   /**
-   * The opening, through the call wrapper of spending calls (`KVApiUtil.spend`): an answered
-   * error gets the standard dialog; after a lost answer `reload` is awaited, then `onLost` runs.
+   * The opening, through the call wrapper of spending calls (`KVApiUtil.spend`, on the page's own
+   * route with the unknown outcome leading to the inventory): an answered error gets the standard
+   * dialog; after a lost answer `reload` is awaited, then `onLost` runs.
    */
-  unbox(body: UnboxingReqDto, options: KVSpendOptions): Promise<UnboxingGoodsResDto | undefined>;
+  unbox(
+    body: UnboxingReqDto,
+    options: Pick<KVSpendOptions<UnboxingGoodsResDto | undefined>, 'reload' | 'onLost'>,
+  ): Promise<UnboxingGoodsResDto | undefined>;
   /** The unboxing guide ("RANDOM_BOX" / "SUB_TITLE_01"); undefined after a failure. */
   fetchNotice(): Promise<MbrServiceGuideResDto | undefined>;
   /** The remote value "RANDOMBOX_CATEGORY_BADGE". */
@@ -94,6 +98,8 @@ export class RandomBoxOpenVM implements KVLifecycle {
   categoryBadge: Record<string, unknown> = {};
   readonly closedSignal = new Signal();
   private isClosed = false;
+  /** The opening is on its way (or its lost answer is being checked). */
+  private unboxing = false;
 
   constructor(private readonly deps: RandomBoxOpenDeps) {
     makeObservable(this, {
@@ -127,6 +133,11 @@ export class RandomBoxOpenVM implements KVLifecycle {
 
   get closed(): boolean {
     return this.isClosed;
+  }
+
+  /** The opening has been sent and its outcome is not known yet. */
+  get isUnboxing(): boolean {
+    return this.unboxing;
   }
 
   onReady(): void {
@@ -216,6 +227,7 @@ export class RandomBoxOpenVM implements KVLifecycle {
     body.memberBoxId = box.memberBoxId;
     logger.d(`dto : ${String(body)}`);
     let result: UnboxingGoodsResDto | undefined;
+    this.unboxing = true;
     try {
       result = await this.deps.unbox(body, {
         reload: () => {
@@ -228,6 +240,8 @@ export class RandomBoxOpenVM implements KVLifecycle {
       });
     } catch {
       return;
+    } finally {
+      this.unboxing = false;
     }
     if (!result || this.isClosed) return;
     const won = result;

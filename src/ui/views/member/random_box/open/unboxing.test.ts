@@ -8,7 +8,7 @@ import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
-import { UnboxingFlow, UnboxingFlowTexts, type UnboxingFlowDeps } from './unboxing_flow';
+import { UnboxingFlow, type UnboxingFlowDeps } from './unboxing_flow';
 import {
   captionMargin,
   cardHeight,
@@ -309,6 +309,7 @@ function makeFlow(
     toInventory: () => log.push('inventory'),
     showError: (m) => log.push(`error ${m}`),
     showNotice: (title, contents) => log.push(`notice ${title}: ${contents}`),
+    showUnknown: () => log.push('unknown'),
     askExit: () => Promise.resolve(true),
     showRecording: () => log.push('recording'),
     reloadSavedBoxes: () => log.push('saved boxes'),
@@ -539,36 +540,47 @@ describe('the opening over time', () => {
 describe('an opening whose answer is lost', () => {
   const shell = setUpCallWrapperFakes();
 
-  it('reads the inventory again, then ends as the abnormal stop in the inventory, not on an empty reel', async () => {
-    let opened = 0;
-    const f = makeFlow(undefined, undefined, {
-      // The server opened the box; the answer never came back.
-      unbox: (_body, options) =>
-        KVApiUtil.spend(async () => {
-          opened += 1;
-          throw new ApiException(-9876, '"socket hang up"');
-        }, options),
-    });
-    f.vm.setSelected(1);
-    f.flow.pressOpen();
-    await f.advance(2010);
-    expect(opened).toBe(1);
-    // The overlay goes 500 ms after the answer; only then is the member told.
-    jest.advanceTimersByTime(500);
-    await f.advance(160);
-    expect(f.reloads).toEqual(['saved goods', 'inventory']);
-    expect(f.log).toEqual([
-      'cash',
-      'dialogs closed',
-      'inventory',
-      `notice ${UnboxingFlowTexts.abnormalTitle}: ${UnboxingFlowTexts.abnormalGoods}`,
-    ]);
-    expect(shell.dialogs.shown).toEqual([]);
-    // No reel starts afterwards.
-    await f.advance(8000);
-    expect(f.vm.openStartAnim).toBe(false);
-    expect(f.log).not.toContain('result');
-  });
+  it.each<[string, boolean]>([
+    ['the inventory arrives', false],
+    ['the inventory cannot be read either', true],
+  ])(
+    '%s: the inventory is read again, then the inventory tab with the unknown outcome, not an empty reel',
+    async (_c, reloadFails) => {
+      let opened = 0;
+      const f = makeFlow(undefined, undefined, {
+        // The server opened the box; the answer never came back.
+        unbox: (_body, options) =>
+          KVApiUtil.spend(
+            async () => {
+              opened += 1;
+              throw new ApiException(-9876, '"socket hang up"');
+            },
+            { ...options, owner: 'open-1', tellUnknown: () => f.log.push('told elsewhere') },
+          ),
+        reloadInventory: () =>
+          reloadFails
+            ? KVApiUtil.request(() => Promise.reject(new ApiException(-9876, '"x"'))).catch(
+                () => undefined,
+              )
+            : undefined,
+      });
+      f.vm.setSelected(1);
+      f.flow.pressOpen();
+      await f.advance(2010);
+      expect(opened).toBe(1);
+      // The overlay goes 500 ms after the answer; only then is the member told.
+      jest.advanceTimersByTime(500);
+      await f.advance(160);
+      expect(f.reloads).toEqual(['saved goods']);
+      // Not the abnormal stop's "결과는 동일하며": nothing is known of the result.
+      expect(f.log).toEqual(['cash', 'dialogs closed', 'inventory', 'unknown']);
+      expect(shell.dialogs.shown).toEqual([]);
+      // No reel starts afterwards.
+      await f.advance(8000);
+      expect(f.vm.openStartAnim).toBe(false);
+      expect(f.log).not.toContain('result');
+    },
+  );
 
   it('a refusal the server answered keeps its dialog and the page', async () => {
     const f = makeFlow(undefined, undefined, {
@@ -578,7 +590,7 @@ describe('an opening whose answer is lost', () => {
             Promise.reject(
               new ApiException(400, '{"status":-1401,"message":"이미 개봉된 박스입니다."}'),
             ),
-          options,
+          { ...options, owner: 'open-1', tellUnknown: () => undefined },
         ),
     });
     f.vm.setSelected(1);
@@ -606,6 +618,34 @@ describe('the back guard', () => {
     expect(f.log.slice(1)).toEqual(['saved boxes', 'back true']);
     // The page's own leaving passes the guard.
     expect(f.flow.onWillPop()).toBe(true);
+  });
+
+  it('refuses without asking while the opening is on its way, and asks once its answer is in', async () => {
+    let answer!: (won: UnboxingGoodsResDto) => void;
+    let asked = 0;
+    const f = makeFlow(
+      result(10, 3),
+      {
+        askExit: () => {
+          asked += 1;
+          return Promise.resolve(false);
+        },
+      },
+      { unbox: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    // The opening is under the loading overlay: no question there, where it cannot be pressed.
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(0);
+    expect(f.log).toEqual([]);
+    answer(result(10, 3));
+    await f.advance(16);
+    expect(f.flow.onWillPop()).toBe(false);
+    await f.advance(16);
+    expect(asked).toBe(1);
   });
 
   it('refuses without asking while the result dialog is open, and asks again once it has closed', async () => {

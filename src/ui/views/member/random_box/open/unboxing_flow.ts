@@ -44,6 +44,8 @@ export interface UnboxingFlowDeps {
   showError(message: string): void;
   /** The abnormal-stop notice: check icon, title, contents, "확인". */
   showNotice(title: string, contents: string): void;
+  /** The unknown outcome of an opening, on the inventory tab, leading to the inventory. */
+  showUnknown(): void;
   /** The exit question while the reel runs; resolves true on "나가기". */
   askExit(): Promise<boolean>;
   /** The notice that the recording cannot be left. */
@@ -107,12 +109,14 @@ export class UnboxingFlow {
 
   /**
    * The opening's answer was lost: the box may have been opened, and its result waits in the
-   * inventory (reloaded by now), so the page ends as an abnormal stop instead of an empty reel.
+   * inventory (reloaded by now), so the page leaves for the inventory tab with the unknown
+   * outcome, instead of an empty reel (nothing is known to say "the result is the same").
    */
   private onLostAnswer(): void {
     if (this.disposed) return;
     this.deps.reloadCash();
-    this.exceptionOfUnboxing();
+    this.leaveForInventory();
+    this.deps.showUnknown();
   }
 
   /** Runs the reel to the win, then checks where it stopped. */
@@ -197,11 +201,16 @@ export class UnboxingFlow {
     title: string = UnboxingFlowTexts.abnormalTitle,
     contents: string = UnboxingFlowTexts.abnormalGoods,
   ): void {
+    this.leaveForInventory();
+    this.deps.showNotice(title, contents);
+  }
+
+  /** The page's dialogs closed (none of their buttons may act on the tab), the tab alone. */
+  private leaveForInventory(): void {
     this.leaving = true;
     this.deps.closeDialogs();
     this.deps.toInventory();
     this.deps.vm()?.initUnboxingDto();
-    this.deps.showNotice(title, contents);
   }
 
   /** Back in the foreground while a result is held (also after the reveal): the abnormal stop. */
@@ -217,14 +226,16 @@ export class UnboxingFlow {
 
   /**
    * The back guard (app bar, back key, browser back): whether the page may close now. While the
-   * reel runs or the finished reel shows it asks first; during the recording, and while the
-   * result dialog is open, it refuses without asking.
+   * reel runs or the finished reel shows it asks first; during the recording, while the opening
+   * is on its way (under the loading overlay, where no question could be answered), and while
+   * the result dialog is open, it refuses without asking.
    */
   onWillPop(): boolean {
     if (this.leaving) return true;
     if (this.resultOpen) return false;
     const vm = this.deps.vm();
     if (!vm) return true;
+    if (vm.isUnboxing) return false;
     if (vm.opened) {
       void this.deps.askExit().then((exit) => {
         if (!exit || this.disposed) return;

@@ -19,10 +19,10 @@ import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_m
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
+import { showUnknownOutcomeDialog } from '../../../../widgets/unknown_outcome_dialog';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { OrderResultTexts } from './random_box_order_placement';
-import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
 import {
   RandomBoxOrderVM,
   type RandomBoxOrderDialogs,
@@ -50,7 +50,7 @@ export const orderDialogs = (owner?: string): RandomBoxOrderDialogs => ({
     if (kind === 'box') void KVCommonDialog.error(text);
     else void KVErrorDialog.show(text);
   },
-  unknown: (kind, open) => showUnknownOutcomeDialog(kind, open, owner),
+  unknown: (kind, open, on) => showUnknownOutcomeDialog(kind, open, on ?? owner),
 });
 
 /** The view model's collaborators in the running app, for the route it belongs to. */
@@ -77,6 +77,7 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
     request: (call) => KVApiUtil.request(call),
     spend: (call, options) => KVApiUtil.spend(call, options),
+    quietly: (start) => KVApiUtil.quietly(start),
     overlayGone: () => KVApiUtil.whenOverlayGone(),
     showCallError: () => void KVApiUtil.openDialog(undefined),
     orderGuideType: () =>
@@ -88,7 +89,7 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),
     reloadBoxCount: () => holdings()?.remainCountOfRandomBox(),
-    reloadGoods: () => holdings()?.getSavedMyGoodsAll(),
+    reloadGoods: async () => void (await holdings()?.getSavedMyGoodsAll()),
     callPay: (ready, kind, method) => KVPayRandomBoxUtils.callPay(ready, kind, method),
     dialogs: orderDialogs(route?.key),
     reportPurchase: async (loginId) => {

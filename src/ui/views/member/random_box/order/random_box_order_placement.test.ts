@@ -1,5 +1,5 @@
 import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '../../../../../core/shell/kv_shell_fakes';
 import { KVShell } from '../../../../../core/shell/kv_shell_ports';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
@@ -72,6 +72,7 @@ function fakes(
     },
     // The real wrapper of a spending call, over the fake shell dialogs.
     spend: (call, options) => KVApiUtil.spend(call, options),
+    quietly: (start) => KVApiUtil.quietly(start),
     overlayGone: () => KVApiUtil.whenOverlayGone(),
     showCallError: () => steps.push('standard error'),
     orderBoxWithCash: async (body) => {
@@ -330,8 +331,10 @@ describe('a cash order whose answer is lost', () => {
     'box, %s: reloads cash, member and boxes, then the way to the history; the button stays busy',
     async (_c, error) => {
       const run = fakes(undefined, false, tookThenLost(error));
-      await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+      // Awaited only after the clock has moved: the call settles once the overlay has gone.
+      const placing = new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
       await settle();
+      await placing;
       expect(run.steps).toEqual([
         'busy true',
         'cash box order',
@@ -348,8 +351,11 @@ describe('a cash order whose answer is lost', () => {
 
   it('delivery fee: reloads cash and the goods, then the way to the delivery list', async () => {
     const run = fakes(undefined, false, tookThenLost(new ApiException(-9876, '"timeout"')));
-    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee({ useCash: 9500 }));
+    const placing = new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(
+      fee({ useCash: 9500 }),
+    );
     await settle();
+    await placing;
     expect(run.steps).toEqual([
       'busy true',
       'cash fee order',
@@ -386,6 +392,62 @@ describe('a cash order whose answer is lost', () => {
     await settle();
     expect(run.steps).toEqual(['busy true', 'cash box order', 'busy false']);
     expect(shell.shown).toEqual([expect.objectContaining({ message: '캐시가 부족합니다.' })]);
+  });
+});
+
+describe('a cash order whose page has gone before its outcome', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = async () => {
+    await flushMicrotasks(10);
+    jest.advanceTimersByTime(500);
+    await flushMicrotasks(10);
+  };
+
+  /** The order page "order-1" over the main page; the member goes back while it is sent. */
+  function leftPage(answer: () => Promise<void>) {
+    const navigation = new FakeNavigation();
+    navigation.keys = ['main-1', 'order-1'];
+    KVShell.bind({ navigation });
+    const run = fakes(undefined, false, async () => {
+      navigation.keys = ['main-1', 'detail-2'];
+      await answer();
+    });
+    run.deps.owner = 'order-1';
+    run.deps.showUnknown = (kind, _open, owner) => run.steps.push(`unknown ${kind} on ${owner}`);
+    return run;
+  }
+
+  it('a success is toasted on the page the member is on, its result dialog left to the closed page', async () => {
+    const run = leftPage(async () => undefined);
+    const placing = new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+    await settle();
+    await placing;
+    expect(shell.toasts).toEqual([OrderResultTexts.boxSuccess]);
+    // The page's own success goes to its guarded dialog, which a closed page does not show.
+    expect(run.steps.filter((step) => step.startsWith('unknown'))).toEqual([]);
+  });
+
+  it.each<[string, 'box' | 'fee']>([
+    ['a box order', 'box'],
+    ['a delivery-fee order', 'fee'],
+  ])('%s whose answer is lost: the unknown outcome on the page on top', async (_c, kind) => {
+    const run = leftPage(async () => {
+      throw new ApiException(-9876, '"socket hang up"');
+    });
+    const placement = new RandomBoxOrderPlacement(run.deps);
+    const placing =
+      kind === 'box'
+        ? placement.purchaseBox(box({ useCash: 9900 }))
+        : placement.purchaseShippingFeeOfGoods(fee({ useCash: 9500 }));
+    await settle();
+    await placing;
+    expect(run.steps.filter((step) => step.startsWith('unknown'))).toEqual([
+      `unknown ${kind} on detail-2`,
+    ]);
+    expect(shell.toasts).toEqual([]);
+    expect(shell.shown).toEqual([]);
   });
 });
 

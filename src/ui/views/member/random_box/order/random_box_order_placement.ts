@@ -6,7 +6,8 @@
 // external app, so it is shown as "outcome unknown" with the way to the member's history, never
 // as a cancellation (a retry could charge twice). No order-status operation exists. A cash order
 // whose answer was lost is the same: the server may have charged and saved it, so what it
-// changes is reloaded and the member is sent to the history, with the pay button left busy.
+// changes is reloaded and the member is sent to the history, with the pay button left busy. An
+// outcome that arrives after the member left the order page is told on the page they are on.
 import type { KVPayResult } from '../../../../../core/models/pay_result';
 import { KVPayResultType } from '../../../../../core/models/pay_result';
 import { isAnswerLost, type KVSpendOptions } from '../../../../../core/utils/kv_api_util';
@@ -51,14 +52,6 @@ export const OrderResultTexts = {
   cancelled: '결제가 취소되었습니다.',
   error: '오류로 인해 결제가 취소되었습니다.',
   noPrimaryAddress: '기본 주소지를 등록해주세요!',
-  unknownTitle: '결제 결과 확인 필요',
-  // Broken by phrase, so that no line wraps on a phone and leaves a syllable alone.
-  boxUnknown:
-    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면\n구매 내역에서 확인할 수 있어요.\n\n다시 결제하기 전에\n구매 내역을 꼭 확인해주세요.',
-  feeUnknown:
-    '결제 결과를 확인하지 못했습니다.\n결제가 완료되었다면\n배송 내역에서 확인할 수 있어요.\n\n다시 결제하기 전에\n배송 내역을 꼭 확인해주세요.',
-  boxUnknownButton: '구매 내역 확인',
-  feeUnknownButton: '배송 내역 확인',
 } as const;
 
 /** The order snapshot the bodies are made of, beyond the amounts. */
@@ -80,14 +73,19 @@ export type OrderKind = 'box' | 'fee';
 
 /** What placing an order needs of the app; the view model hands in the real ones. */
 export interface OrderPlacementDeps {
+  /** The route key of the order page: the page its cash orders belong to. */
+  owner?: string;
   /** A server call through the call wrapper: overlay, the standard error dialog on failure. */
   request<T>(call: () => Promise<T>): Promise<T>;
   /**
    * A cash order through the call wrapper (`KVApiUtil.spend`): an answered error gets the
-   * standard dialog; after a lost answer `reload` is awaited, then `onLost` runs once the
-   * overlay has gone; it rejects in both cases.
+   * standard dialog; after a lost answer `reload` is awaited, then `tellUnknown` runs once the
+   * overlay has gone; it rejects in both cases. An outcome after the page has gone is told on
+   * the page the member is on.
    */
-  spend<T>(call: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(call: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
+  /** Runs `start` with the calls it starts showing no standard error dialog (`KVApiUtil.quietly`). */
+  quietly<R>(start: () => R): R;
   /** Resolves once the loading overlay has gone. */
   overlayGone(): Promise<void>;
   /** The standard error dialog ("서버와 통신이 원활하지 않습니다."). */
@@ -109,8 +107,12 @@ export interface OrderPlacementDeps {
   showSuccess(text: string, onClose: () => void, onLeave: () => void): void;
   /** CANCEL / ERROR of a box order: the check dialog with "확인"; of a fee order: the error dialog. */
   showFailure(kind: OrderKind, text: string): void;
-  /** The unknown-outcome dialog (no tap outside); its button and back both run `open`. */
-  showUnknown(kind: OrderKind, open: () => void): void;
+  /**
+   * The unknown-outcome dialog (no tap outside); its button and back both run `open`. It
+   * belongs to `owner` when given (the page the member is on after the order page has gone),
+   * else to the order page.
+   */
+  showUnknown(kind: OrderKind, open: () => void, owner?: string): void;
   showError(text: string): void;
   /** "PurchaseKakao" {"userId"} on the app channel; awaited, a failure ignored. */
   reportPurchase(loginId: string): Promise<void>;
@@ -160,6 +162,9 @@ export function deliveryFeeBody(
   });
 }
 
+const successText = (kind: OrderKind): string =>
+  kind === 'box' ? OrderResultTexts.boxSuccess : OrderResultTexts.feeSuccess;
+
 export class RandomBoxOrderPlacement {
   constructor(private readonly deps: OrderPlacementDeps) {}
 
@@ -203,11 +208,10 @@ export class RandomBoxOrderPlacement {
       OrderDType.OrderRandomBox,
       PayMethodEx.fromString(body.payMethod),
     );
-    const reloads = Promise.all([
-      this.deps.reloadMember(),
-      this.deps.reloadCash(),
-      this.deps.reloadBoxCount(),
-    ]);
+    // The result dialog tells the member; a reload's own error dialog would open under it.
+    const reloads = this.deps.quietly(() =>
+      Promise.all([this.deps.reloadMember(), this.deps.reloadCash(), this.deps.reloadBoxCount()]),
+    );
     this.showResult('box', result, s, reloads);
   }
 
@@ -228,7 +232,8 @@ export class RandomBoxOrderPlacement {
       OrderDType.OrderGoodsDeliveryFee,
       PayMethodEx.fromString(body.payMethod),
     );
-    this.showResult('fee', result, s, Promise.resolve(this.deps.reloadCash()));
+    const reloads = this.deps.quietly(() => Promise.resolve(this.deps.reloadCash()));
+    this.showResult('fee', result, s, reloads);
   }
 
   /**
@@ -248,7 +253,8 @@ export class RandomBoxOrderPlacement {
    * A cash order; undefined after a failure. An error the server answered clears the busy flag
    * after its dialog. A lost answer is an unknown outcome: what the order changes is reloaded,
    * the unknown-outcome dialog leads to the history, and the busy flag stays, so that the
-   * member is never invited to pay a second time.
+   * member is never invited to pay a second time. A member who left the page meanwhile hears
+   * the outcome where they are: the success text as a toast, or the unknown-outcome dialog.
    */
   private async spend<T>(
     kind: OrderKind,
@@ -257,8 +263,10 @@ export class RandomBoxOrderPlacement {
     try {
       return {
         value: await this.deps.spend(call, {
+          owner: this.deps.owner,
           reload: () => this.reloadUnknown(kind),
-          onLost: () => this.tellUnknown(kind),
+          tellUnknown: (owner) => this.tellUnknown(kind, owner),
+          doneText: () => successText(kind),
         }),
       };
     } catch (error) {
@@ -280,8 +288,8 @@ export class RandomBoxOrderPlacement {
     }
   }
 
-  private tellUnknown(kind: OrderKind): void {
-    this.deps.showUnknown(kind, () => this.deps.openHistory(kind));
+  private tellUnknown(kind: OrderKind, owner?: string): void {
+    this.deps.showUnknown(kind, () => this.deps.openHistory(kind), owner);
   }
 
   /** The answer of a preparation; undefined after a failure or without an order id. */
@@ -300,9 +308,8 @@ export class RandomBoxOrderPlacement {
   }
 
   private success(kind: OrderKind, s?: OrderPlacementState): void {
-    const text = kind === 'box' ? OrderResultTexts.boxSuccess : OrderResultTexts.feeSuccess;
     this.deps.showSuccess(
-      text,
+      successText(kind),
       () => {
         const report =
           kind === 'box' && s?.loginId ? this.deps.reportPurchase(s.loginId) : Promise.resolve();

@@ -31,6 +31,7 @@ function orderVM(): RandomBoxOrderVM {
     call: () => undefined,
     request: never,
     spend: never,
+    quietly: (start) => start(),
     overlayGone: async () => undefined,
     showCallError: () => undefined,
     orderGuideType: () => 'RANDOM_BOX_ORDER',

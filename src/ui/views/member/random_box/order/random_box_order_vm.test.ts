@@ -108,6 +108,7 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
     },
     request: (call) => call(),
     spend: (call) => call(),
+    quietly: (start) => start(),
     overlayGone: async () => undefined,
     showCallError: () => dialogs.push('standard error'),
     orderGuideType: () => 'RANDOM_BOX_ORDER',

@@ -82,8 +82,11 @@ export interface RandomBoxOrderDialogs {
   success(text: string, onClose: () => void, onLeave: () => void): void;
   /** CANCEL / ERROR: for a box order the notice with "확인", for a fee order the error dialog. */
   failure(kind: OrderKind, text: string): void;
-  /** The outcome is unknown: no tap outside; its button and the back key run `open`. */
-  unknown(kind: OrderKind, open: () => void): void;
+  /**
+   * The outcome is unknown: no tap outside; its button and the back key run `open`. It belongs
+   * to `owner` when given (the page the member is on), else to the order page.
+   */
+  unknown(kind: OrderKind, open: () => void, owner?: string): void;
 }
 
 export interface RandomBoxOrderVMDeps {
@@ -94,7 +97,9 @@ export interface RandomBoxOrderVMDeps {
   call<T>(future: Promise<T>, onSuccess: (value: T) => void): void;
   request<T>(call: () => Promise<T>): Promise<T>;
   /** The call wrapper of an order that spends (`KVApiUtil.spend`). */
-  spend<T>(call: () => Promise<T>, options: KVSpendOptions): Promise<T>;
+  spend<T>(call: () => Promise<T>, options: KVSpendOptions<T>): Promise<T>;
+  /** Runs `start` with the calls it starts showing no standard error dialog. */
+  quietly<R>(start: () => R): R;
   /** Resolves once the loading overlay has gone. */
   overlayGone(): Promise<void>;
   /** The standard error dialog of the call wrapper. */
@@ -200,8 +205,10 @@ export class RandomBoxOrderVM implements KVLifecycle {
     this.generation = deps.signInGeneration();
     this.unwatchAddresses = deps.watchAddresses(() => this.onAddressesChanged());
     this.placement = new RandomBoxOrderPlacement({
+      owner: deps.route?.key,
       request: (call) => deps.request(call),
       spend: (call, options) => deps.spend(call, options),
+      quietly: (start) => deps.quietly(start),
       overlayGone: () => deps.overlayGone(),
       showCallError: () => {
         if (this.isLive()) deps.showCallError();
@@ -224,8 +231,12 @@ export class RandomBoxOrderVM implements KVLifecycle {
       showFailure: (kind, text) => {
         if (this.isLive()) deps.dialogs.failure(kind, text);
       },
-      showUnknown: (kind, open) => {
-        if (this.isLive()) deps.dialogs.unknown(kind, open);
+      // Told on another page only when the order page has gone: the call wrapper has checked
+      // then that the member is still the one who ordered.
+      showUnknown: (kind, open, owner) => {
+        if ((owner !== undefined && owner !== deps.route?.key) || this.isLive()) {
+          deps.dialogs.unknown(kind, open, owner);
+        }
       },
       showError: (text) => deps.dialogs.error(text),
       reportPurchase: (loginId) => deps.reportPurchase(loginId),

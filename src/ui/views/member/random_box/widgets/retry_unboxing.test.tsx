@@ -75,7 +75,7 @@ describe('the re-challenge cost', () => {
 });
 
 describe('reUnboxing', () => {
-  function setUp(retry: () => Promise<MemberBoxResDto | undefined>) {
+  function setUp(retry: () => Promise<MemberBoxResDto | undefined>, goodsFail = false) {
     const calls: string[] = [];
     const controller = new RandomBoxController(
       fakeRandomBoxApis({
@@ -85,6 +85,7 @@ describe('reUnboxing', () => {
         },
         retrieveAllMyGoodsUsingGET3: async () => {
           calls.push('goods');
+          if (goodsFail) throw new ApiException(-9876, '"offline"');
           return undefined;
         },
         retrieveAllMyUnboxedUsingGET3: async () => {
@@ -123,28 +124,49 @@ describe('reUnboxing', () => {
         positiveButtonText: '언박싱 하기',
         negativeButtonText: '나중에 하기',
       }),
+      expect.anything(),
     );
   });
 
-  it('after a lost answer reloads goods, boxes, cash and the list before it tells, and offers nothing', async () => {
-    const { controller, calls, dialogs } = setUp(() =>
-      Promise.reject(new ApiException(-9876, '"socket hang up"')),
-    );
-    const reloadList = jest.fn(() => {
-      calls.push('list');
-    });
-    const retrying = reUnboxing(controller, 880002, win('B', 9900), { reloadList });
-    for (let i = 0; i < 3; i++) {
-      await flushMicrotasks(10);
-      jest.advanceTimersByTime(500);
-    }
-    await retrying;
-    expect(calls).toEqual(['retry 880002', 'goods', 'boxes', 'cash', 'list']);
-    expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['서버와 통신이 원활하지 않습니다.']);
-    expect(dialogs).not.toHaveBeenCalledWith(
-      expect.objectContaining({ title: '재도전 진행 안내' }),
-    );
-  });
+  it.each<[string, boolean]>([
+    ['the goods arrive', false],
+    ['the goods cannot be read either', true],
+  ])(
+    '%s: after a lost answer goods, list, boxes and cash are read again, then the way to the inventory; nothing offered',
+    async (_c, goodsFail) => {
+      const { controller, calls, dialogs } = setUp(
+        () => Promise.reject(new ApiException(-9876, '"socket hang up"')),
+        goodsFail,
+      );
+      const reloadList = jest.fn(async () => {
+        calls.push('list');
+        return true;
+      });
+      const retrying = reUnboxing(controller, 880002, win('B', 9900), { reloadList });
+      for (let i = 0; i < 3; i++) {
+        await flushMicrotasks(10);
+        jest.advanceTimersByTime(500);
+      }
+      await retrying;
+      // (With the goods failing, they are tried again a second later.)
+      expect(calls.slice(0, 5)).toEqual(['retry 880002', 'goods', 'list', 'boxes', 'cash']);
+      // Neither "서버와 통신이 원활하지 않습니다." nor a dialog of the reload under the outcome.
+      expect(shell.dialogs.shown).toEqual([]);
+      expect(dialogs).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: '재도전 결과 확인 필요',
+          centerButtonText: '보관함 확인',
+        }),
+        expect.anything(),
+      );
+      expect(dialogs).not.toHaveBeenCalledWith(
+        expect.objectContaining({ title: '재도전 진행 안내' }),
+        expect.anything(),
+      );
+      // The goods, maybe swapped for a box, cannot be acted on until their list has arrived.
+      expect(controller.isGoodsUnsettled(880002)).toBe(goodsFail);
+    },
+  );
 
   it('after a refused call refreshes nothing and offers nothing', async () => {
     const { controller, calls, dialogs } = setUp(() =>

@@ -177,46 +177,61 @@ describe('the attendance box view model', () => {
   describe('an opening whose answer is lost', () => {
     const shell = setUpCallWrapperFakes();
 
-    it('the calendar and the holdings are read again before the member is told', async () => {
-      let attended = false;
-      const { vm, calls } = makeVM(result(), {
-        fetchCalendar: () => {
-          calls.calendar += 1;
-          const c = calendar();
-          c.canReceive = !attended;
-          return Promise.resolve(c);
-        },
-        // The server opened today's box and paid it; the answer never came back.
-        open: (reload) =>
-          KVApiUtil.spend(
-            async () => {
-              calls.open += 1;
-              attended = true;
-              throw new ApiException(-9876, '"socket hang up"');
-            },
-            { reload },
-          ),
-      });
-      await vm.getAttendanceList();
-      const done = jest.fn();
-      const opening = vm.getAndGo(done);
-      await flushMicrotasks(10);
-      // A press while the lost answer is being checked sends nothing.
-      void vm.getAndGo(done);
-      for (let i = 0; i < 3; i++) {
-        jest.advanceTimersByTime(500);
+    it.each<[string, boolean]>([
+      ['the calendar arrives', false],
+      ['the calendar cannot be read either', true],
+    ])(
+      '%s: the calendar and the holdings are read again, then the way to the cash history',
+      async (_c, reloadFails) => {
+        let attended = false;
+        const told: string[] = [];
+        const { vm, calls } = makeVM(result(), {
+          fetchCalendar: () => {
+            calls.calendar += 1;
+            const c = calendar();
+            c.canReceive = !attended;
+            // After the first, through the call wrapper as in the app.
+            return calls.calendar > 1 && reloadFails
+              ? KVApiUtil.request(() => Promise.reject(new ApiException(-9876, '"offline"')))
+              : Promise.resolve(c);
+          },
+          // The server opened today's box and paid it; the answer never came back.
+          open: (reload) =>
+            KVApiUtil.spend(
+              async () => {
+                calls.open += 1;
+                attended = true;
+                throw new ApiException(-9876, '"socket hang up"');
+              },
+              {
+                owner: 'attendance-1',
+                reload,
+                tellUnknown: (owner) => told.push(`unknown on ${owner ?? '-'}`),
+              },
+            ),
+        });
+        await vm.getAttendanceList();
+        const done = jest.fn();
+        const opening = vm.getAndGo(done);
         await flushMicrotasks(10);
-      }
-      await opening;
-      expect(calls).toMatchObject({ open: 1, calendar: 2, holdings: 1, freeBox: 0 });
-      // The calendar read again says today is attended: the page's button offers nothing more.
-      expect(vm.calendar?.canReceive).toBe(false);
-      expect(vm.opened).toBe(false);
-      expect(done).not.toHaveBeenCalled();
-      expect(shell.dialogs.shown.map((d) => d.message)).toEqual([
-        '서버와 통신이 원활하지 않습니다.',
-      ]);
-    });
+        // A press while the lost answer is being checked sends nothing.
+        void vm.getAndGo(done);
+        for (let i = 0; i < 3; i++) {
+          jest.advanceTimersByTime(500);
+          await flushMicrotasks(10);
+        }
+        await opening;
+        expect(calls).toMatchObject({ open: 1, calendar: 2, holdings: 1, freeBox: 0 });
+        // The calendar read again says today is attended: the page's button offers nothing
+        // more; unread, the calendar shown stays as it was.
+        expect(vm.calendar?.canReceive).toBe(reloadFails);
+        expect(vm.opened).toBe(false);
+        expect(done).not.toHaveBeenCalled();
+        expect(told).toEqual(['unknown on attendance-1']);
+        // Neither "서버와 통신이 원활하지 않습니다." for the box nor a dialog of the reload.
+        expect(shell.dialogs.shown).toEqual([]);
+      },
+    );
   });
 
   it('slides the reel in after 100 ms and hands over after 1500 ms; a closed page runs neither', async () => {

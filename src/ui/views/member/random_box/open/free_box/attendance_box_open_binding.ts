@@ -1,9 +1,12 @@
 import { RemoteConf } from '../../../../../../config/remote_conf';
 import { KVContainer, type KVBinding } from '../../../../../../core/di/kv_container';
+import { KVNav } from '../../../../../../core/routes/kv_navigator';
 import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
 import { KVServiceGuide } from '../../../../../../core/utils/kv_service_guide';
+import { KVStringUtils } from '../../../../../../core/utils/kv_string_utils';
 import { AppMbrRandomBoxControllerApi } from '../../../../../../server/api/app_mbr_random_box_controller_api';
+import { tellUnknownOutcome } from '../../../../../widgets/unknown_outcome_dialog';
 import { CashController } from '../../controller/cash_controller';
 import { RandomBoxController } from '../../controller/random_box_controller';
 import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
@@ -12,13 +15,24 @@ import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
 export const AttendanceBoxOpenBinding: KVBinding = {
   dependencies(registrar) {
     const api = () => AppMbrRandomBoxControllerApi._instance;
+    const route = KVNav.bindingRoute;
     registrar.put(
       AttendanceBoxOpenVM,
       new AttendanceBoxOpenVM({
         resourceSetting: () => RemoteConf.getValue('ATTENDANCE_RESOURCE').asString(),
         fetchCalendar: () => KVApiUtil.request(() => api().retrieveAttendanceCalendar()),
         fetchNotice: () => KVServiceGuide.load('ATTENDANCE', 'NOTICE'),
-        open: (reload) => KVApiUtil.spend(() => api().unboxingAttendanceFreeBox(), { reload }),
+        open: (reload) =>
+          KVApiUtil.spend(() => api().unboxingAttendanceFreeBox(), {
+            owner: route?.key,
+            reload,
+            // Today's box may have paid its cash: the member is sent to the cash history.
+            tellUnknown: tellUnknownOutcome('attendance'),
+            doneText: (result) =>
+              result
+                ? `${KVStringUtils.displayCommaSeperator(result.cashAmount ?? 0)}C 당첨!`
+                : undefined,
+          }),
         updateCanReceiveFreeBox: () =>
           KVContainer.maybeFind(RandomBoxController)?.updateCanReceiveFreeBox(),
         reloadHoldings: () =>
