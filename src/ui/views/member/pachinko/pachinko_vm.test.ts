@@ -51,6 +51,7 @@ function setUp(
     meta?: PachinkoMetadataDto | Promise<PachinkoMetadataDto>;
     join?: () => Promise<PachinkoJoinResDto>;
     spend?: PachinkoDeps['spend'];
+    member?: boolean;
   } = {},
 ) {
   const clock = new KVManualScheduler(new Date(2026, 11, 26, 23, 50));
@@ -58,6 +59,7 @@ function setUp(
   const shown: PachinkoResult[] = [];
   const meta = { current: options.meta ?? metadata() };
   const deps = {
+    admitMember: jest.fn(() => options.member ?? true),
     api: {
       retrievePachinkoMetadata: jest.fn(() => Promise.resolve(meta.current)),
       joinPachinko: joins,
@@ -222,6 +224,16 @@ describe('opening', () => {
     vm.open();
     await settle();
     expect(vm.reelItems).toEqual([[], [], []]);
+    expect(vm.ready).toBe(false);
+  });
+
+  it('opened by a guest it asks for nothing and the machine stays empty', async () => {
+    const { vm, deps } = setUp({ member: false });
+    vm.open();
+    await settle();
+    expect(deps.admitMember).toHaveBeenCalledTimes(1);
+    expect(deps.api.retrievePachinkoMetadata).not.toHaveBeenCalled();
+    expect(deps.guides.retrieveTypeAndContentsTypeUsingGET3).not.toHaveBeenCalled();
     expect(vm.ready).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { KVContainer, type KVBinding } from '../../../../../core/di/kv_container';
+import { admitMember } from '../../../../../core/routes/member_opening';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
 import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
 import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
@@ -16,6 +17,7 @@ export const MultiItemCashConversionBinding: KVBinding = {
     registrar.put(
       MultiItemCashConversionVm,
       new MultiItemCashConversionVm({
+        admitMember: () => admitMember(),
         fetchPage: (page) => KVApiUtil.request(() => api().retrieveAllMyCdeGoods(page)),
         fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_05'),
         transAll: (ids, reload) => {
