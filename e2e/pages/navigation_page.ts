@@ -14,6 +14,8 @@ const BUILT_PAGES: Record<string, string> = {
   '/_web_view': 'web_view.page',
   '/random_box_inventory_page': 'inventory.page',
   '/saved_box_page': 'saved_box.page',
+  '/saved_product_page': 'saved_goods.page',
+  '/privacy_history_page': 'privacy_history.page',
   '/gift_goods_page': 'gift_goods.page',
   '/gift_detail_page': 'gift_detail.page',
   '/gift_history_page': 'gift_history.page',

@@ -124,4 +124,46 @@ export class WinnersPage extends NavigationPage {
     for (let step = 1; step <= 6; step++) await this.page.mouse.move(x, y + step * 25);
     await this.page.mouse.up();
   }
+
+  /**
+   * Once a scroll view (by its test id) has moved from where it stands now and come to rest
+   * (unchanged over 200 ms): where the simulation's results grid starts against the part of it
+   * the member sees, below what is pinned at its top (`pinnedId`) and above what covers its
+   * bottom (`coverId`).
+   */
+  async gridPlacementAfterScroll(
+    scrollId: string,
+    options: { pinnedId?: string; coverId?: string } = {},
+  ): Promise<{ gridTop: number; visibleTop: number; visibleBottom: number; atEnd: boolean }> {
+    const scroll = this.testId(scrollId).filter({ visible: true });
+    await scroll.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const start = element.scrollTop;
+          let last = start;
+          let still = 0;
+          const timer = setInterval(() => {
+            const top = element.scrollTop;
+            still = top !== start && top === last ? still + 1 : 0;
+            last = top;
+            if (still >= 4) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 50);
+        }),
+    );
+    return scroll.evaluate((element, ids) => {
+      const rect = (id: string | undefined) =>
+        id ? document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect() : undefined;
+      const box = element.getBoundingClientRect();
+      const grid = element.querySelector('[data-testid="simulation.grid"]')!;
+      return {
+        gridTop: grid.getBoundingClientRect().top,
+        visibleTop: rect(ids.pinnedId)?.bottom ?? box.top,
+        visibleBottom: Math.min(box.bottom, rect(ids.coverId)?.top ?? Infinity, innerHeight),
+        atEnd: element.scrollTop >= element.scrollHeight - element.clientHeight - 1,
+      };
+    }, options);
+  }
 }

@@ -1,4 +1,5 @@
 import { setupE2E } from '../harness/e2e';
+import { press } from '../harness/act';
 import { NavigationPage } from '../pages/navigation_page';
 
 const e2e = setupE2E();
@@ -66,5 +67,31 @@ describe('the address bar is outside input', () => {
     await app.openPath(address);
     await app.waitForTopRoute(stack[stack.length - 1]);
     expect(await app.devStack()).toEqual(stack);
+  });
+
+  // Pages open to everyone whose content is the member's own; the free attendance box, the first
+  // of them, has its own test.
+  it.each([
+    '/privacy_history_page',
+    '/point_to_expire_page',
+    '/address_list_page',
+    '/saved_product_page',
+    '/saved_box_page',
+    '/cash_extinction_history_page',
+    '/multi_item_cash_conversion_page',
+    '/pachinko_page',
+  ])('a visitor opening %s by its address is asked to sign in and sent no member call', async (route) => {
+    const app = await startAsGuest();
+    const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
+    await app.openPath(route);
+    await app.waitForTopRoute(route);
+    await app.prompt().waitFor({ timeout: 20000 });
+    await app.routeScreen(route).waitFor();
+    await app.saveScreenshot(`guest${route.replace(/\//g, '_')}.png`);
+    await press(app.testId('kv.dialog.v2').getByRole('button', { name: '닫기', exact: true }));
+    await app.prompt().waitFor({ state: 'detached' });
+    expect(await app.devStack()).toEqual(['/main', route]);
+    const refused = (await e2e.control.requests({ since: before })).filter((r) => r.status === 401);
+    expect(refused.map((r) => r.operation)).toEqual([]);
   });
 });

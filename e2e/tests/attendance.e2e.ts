@@ -4,11 +4,14 @@ import path from 'node:path';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { AttendancePage } from '../pages/attendance_page';
+import { SIGN_IN_PROMPT } from '../pages/navigation_page';
+import { SignInScreens } from '../pages/sign_in_page';
 import { press } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
 const OPEN = 'POST /app/mbr/randombox/v2/attendance';
+const CALENDAR = 'GET /app/mbr/randombox/v1/attendance';
 
 /** Noon in Seoul on a day of December 2026 (a month of 31 days; x2 on 7, 14, 21, 28). */
 const decemberNoon = (day: number) =>
@@ -156,5 +159,41 @@ describe('the attendance box', () => {
     await e2e.control.setClock({ nowMs: decemberNoon(21) });
     await app.leaveAndReturn();
     await app.waitForRoute('/main');
+  });
+
+  it('a guest opening it by the address is asked to sign in and sent nothing; after signing in it opens with the month', async () => {
+    await attended([19], 20);
+    const app = new AttendancePage(await e2e.open('/'));
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await app.openPath('/attendance_box_open_page');
+    await app.waitForRoute('/attendance_box_open_page');
+    await app.prompt().waitFor({ timeout: 20000 });
+    await app.testId('attendance.page').waitFor();
+    // The box area stays empty, as it does before a calendar is there.
+    expect(await app.testId('attendance.box').count()).toBe(0);
+    expect(await app.devStack()).toEqual(['/main', '/attendance_box_open_page']);
+    await app.saveScreenshot('attendance_guest.png');
+
+    // "닫기" leaves the guest on the page, with nothing asked for.
+    await press(app.dialogButton('닫기'));
+    await app.prompt().waitFor({ state: 'detached' });
+    expect(await e2e.control.requests({ operation: CALENDAR })).toEqual([]);
+    expect((await e2e.control.requests()).filter((r) => r.status === 401)).toEqual([]);
+
+    // Opened again, "확인" goes to the sign-in, which comes back to this page.
+    await app.openPath('/attendance_box_open_page');
+    await app.prompt().waitFor({ timeout: 20000 });
+    await press(app.dialogButton('확인'));
+    const signIn = new SignInScreens(app.page);
+    await signIn.waitForRoute('/login');
+    await press(signIn.normalButton());
+    await signIn.signIn('kivora01', 'kivora1234!');
+    await app.waitForRoute('/attendance_box_open_page');
+    await app.testId('attendance.calendar').waitFor({ timeout: 20000 });
+    await app.waitForText('출석무료박스 열기');
+    expect(await app.page.getByText(SIGN_IN_PROMPT, { exact: true }).count()).toBe(0);
+    const [calendar] = await e2e.waitForRequests(CALENDAR);
+    expect(calendar.status).toBe(200);
   });
 });

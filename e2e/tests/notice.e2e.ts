@@ -97,4 +97,33 @@ describe('notices', () => {
     await app.waitForText('삭제되었습니다.');
     await app.waitForText('댓글 22');
   });
+
+  it('a failed first page is asked again by the pill, a failed later page by the next scroll to the end', async () => {
+    const app = await start();
+    await e2e.control.scenario({ operation: COMMENTS, status: 500, times: 1 });
+    await app.devOpenDetail(12);
+    await e2e.waitForRequests(COMMENTS);
+    const errorOk = app.testId('kv.dialog.v2').getByRole('button', { name: '확인', exact: true });
+    await press(errorOk);
+    // No count before the server gave one, and the pill is there to ask again.
+    await app.waitForText('댓글보기');
+    expect(await app.page.getByText('댓글보기 (0)', { exact: true }).count()).toBe(0);
+    await press(app.pill());
+    await app.waitForText('댓글 23');
+    expect(await app.commentRows().count()).toBe(10);
+
+    await e2e.control.scenario({ operation: COMMENTS, status: 500, times: 1 });
+    await app.scrollCommentsToEnd();
+    await e2e.waitForRequests(COMMENTS, 3);
+    await press(errorOk);
+    await app.scrollUntil('notice.comments.list', '[data-testid^="notice.comments.row_"]', 20);
+    await app.waitForText('댓글 23');
+    await app.pill().waitFor({ state: 'attached' });
+    expect((await e2e.control.requests({ operation: COMMENTS })).map((r) => r.query.page)).toEqual([
+      '1',
+      '1',
+      '2',
+      '2',
+    ]);
+  });
 });

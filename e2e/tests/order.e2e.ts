@@ -169,6 +169,22 @@ describe('the box order', () => {
     expect(await lastOrderStatus()).toBe('CANCEL');
   });
 
+  it("a payment page sent on to the app's own address is emptied and fails the payment", async () => {
+    const app = await boxOrder();
+    await toPaymentPage(app);
+    // Stands for a server page that sends its frame to an address of the app: scripts and the
+    // same origin would let that page reach the app's window and lift the frame's sandbox.
+    const ownAddress = new URL('/metadata.json', app.page.url()).toString();
+    await app.frame.locator('body').evaluate((_body, url) => {
+      window.location.href = url;
+    }, ownAddress);
+    await dialogSays(app.page, '오류로 인해 결제가 취소되었습니다.');
+    await app.waitForTopRoute('/random_box_order_page');
+    expect(app.page.frames().map((frame) => frame.url())).not.toContain(ownAddress);
+    await app.dialogButton('확인');
+    expect(await lastOrderStatus()).toBe('PAY_READY');
+  });
+
   it('a page closed without a final page: the outcome is unknown, the way leads to the history', async () => {
     const app = await boxOrder();
     const boxes = await boxesOf(1);

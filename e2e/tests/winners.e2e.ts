@@ -194,6 +194,51 @@ describe('the opening simulation', () => {
   });
 });
 
+describe('the simulation brings its results into view', () => {
+  // The preselected box (the newest, 리워드 박스) comes out with ten goods: a grid longer than the
+  // screen, so that the scroll is not cut short by the end of the page.
+  const seedTenGoods = () =>
+    e2e.control.seed('simulation_outcomes', [
+      {
+        randomBoxId: 7,
+        goodsIdAndCountMap: Object.fromEntries(
+          Array.from({ length: 10 }, (_, i) => [String(100 + i), i + 1]),
+        ),
+      },
+    ]);
+
+  it.each([
+    ['on the winners tab, below its pinned sub-tabs and above the bottom bar', 'tab'],
+    ['on its own page, below the app bar', 'page'],
+  ])('%s', async (_where, where) => {
+    await seedTenGoods();
+    const app = await started();
+    if (where === 'tab') {
+      await press(app.tab('실시간 당첨'));
+      await press(app.subTab(2));
+    } else {
+      await app.openPath('/random_box_simulation_page');
+    }
+    await app.see('5,000회');
+    await press(app.testId('simulation.start').filter({ visible: true }));
+    await app.see('언박싱 체험 결과');
+    // A second after the results come the page scrolls by itself.
+    const placed =
+      where === 'tab'
+        ? await app.gridPlacementAfterScroll('winners.scroll', {
+            pinnedId: 'winners.tabs',
+            coverId: 'main.bottom_bar',
+          })
+        : await app.gridPlacementAfterScroll('simulation.route.scroll');
+    // The grid starts where the visible part of the page starts.
+    expect(placed.gridTop).toBeGreaterThanOrEqual(placed.visibleTop - 1);
+    expect(placed.gridTop).toBeLessThan(placed.visibleBottom - 100);
+    expect(placed.atEnd).toBe(false);
+    expect(placed.gridTop).toBeLessThanOrEqual(placed.visibleTop + 1);
+    await app.saveScreenshot(`simulation_results_${where}.png`);
+  });
+});
+
 describe('a win', () => {
   it('opens "당첨 내역" with its links, the blockchain record and the re-challenges', async () => {
     const app = await started();

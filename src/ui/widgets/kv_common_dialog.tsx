@@ -22,6 +22,8 @@ export interface KVTextAlertOptions {
 export interface KVMoveToLoginOptions {
   id?: number | string;
   moveToHome?: boolean;
+  /** The route key of the page the prompt belongs to: it closes with that page. */
+  owner?: string;
 }
 
 /** What the sign-in prompt needs from the navigation and the context. */
@@ -73,20 +75,23 @@ export const KVCommonDialog = {
 
   /** The sign-in prompt: "확인" remembers where to come back to and opens "/login". */
   moveToLogin(options: KVMoveToLoginOptions = {}): Promise<void> {
-    return KVDialogV2.show({
-      title: '알림',
-      contents: LOGIN_PROMPT_MESSAGE,
-      positiveButtonText: '확인',
-      negativeButtonText: '닫기',
-      onPositivePressed: async () => {
-        const binding = loginPrompt;
-        if (!binding) {
-          console.warn('KVCommonDialog: the sign-in prompt has no navigation bound');
-          return;
-        }
-        await binding.saveLastRoute(lastRouteFor(binding.currentRouteName(), options));
-        await binding.openLogin();
+    return KVDialogV2.show(
+      {
+        title: '알림',
+        contents: LOGIN_PROMPT_MESSAGE,
+        positiveButtonText: '확인',
+        negativeButtonText: '닫기',
+        onPositivePressed: async () => {
+          const binding = loginPrompt;
+          if (!binding) {
+            console.warn('KVCommonDialog: the sign-in prompt has no navigation bound');
+            return;
+          }
+          await binding.saveLastRoute(lastRouteFor(binding.currentRouteName(), options));
+          await binding.openLogin();
+        },
       },
-    });
+      { owner: options.owner },
+    );
   },
 };

@@ -32,24 +32,22 @@ import {
 const useNativeDriver = Platform.OS !== 'web';
 const PILL_HEIGHT = 40;
 
-function confirmDelete(vm: NoticeCommentVM, index: number, commentId: number): void {
+function confirmDelete(vm: NoticeCommentVM, commentId: number): void {
   void KVDialog.show({
     icon: <KVIcon name="delete" size={40} color="#333333" />,
     message: CommentTexts.deleteConfirm,
     leftButtonText: CommentTexts.cancel,
     rightButtonText: CommentTexts.delete,
-    onRightPressed: () => void vm.deleteCommentConfirm(index, commentId),
+    onRightPressed: () => void vm.deleteCommentConfirm(commentId),
   });
 }
 
 const CommentRow = observer(function CommentRow({
   vm,
   comment,
-  index,
 }: {
   vm: NoticeCommentVM;
   comment: NoticeCommentItemDto;
-  index: number;
 }) {
   const own = isOwnComment(comment, vm.loginId);
   return (
@@ -70,9 +68,7 @@ const CommentRow = observer(function CommentRow({
           <Pressable
             accessibilityRole="button"
             style={styles.deleteButton}
-            onPress={() =>
-              comment.commentId !== null && confirmDelete(vm, index, comment.commentId)
-            }
+            onPress={() => comment.commentId !== null && confirmDelete(vm, comment.commentId)}
             testID="notice.comments.delete"
           >
             <Text style={KVTextStyle.blackNormal(12)}>{CommentTexts.delete}</Text>
@@ -109,7 +105,7 @@ const CommentSheet = observer(function CommentSheet({ vm }: { vm: NoticeCommentV
         style={styles.flex}
         data={vm.comments}
         keyExtractor={(item, index) => `${item.commentId ?? index}`}
-        renderItem={({ item, index }) => <CommentRow vm={vm} comment={item} index={index} />}
+        renderItem={({ item }) => <CommentRow vm={vm} comment={item} />}
         ItemSeparatorComponent={() => <View style={[styles.divider, styles.rowDivider]} />}
         ListFooterComponent={vm.isLoading ? <ActivityIndicator style={styles.spinner} /> : null}
         onScroll={(e) => {
@@ -156,10 +152,10 @@ export const NoticeCommentBottomSheet = observer(function NoticeCommentBottomShe
   const [vm] = useState(() => new NoticeCommentVM(noticeId, commentType));
   const [slide] = useState(() => new Animated.Value(PILL_HEIGHT * 2));
   useEffect(() => {
-    void vm.fetchComment(1);
+    void vm.open();
     return () => vm.close();
   }, [vm]);
-  const hidden = vm.isLoading && vm.comments.length === 0 && vm.total === 0;
+  const hidden = vm.pillHidden;
   useEffect(() => {
     Animated.timing(slide, {
       toValue: hidden ? PILL_HEIGHT * 2 : 0,
@@ -177,6 +173,7 @@ export const NoticeCommentBottomSheet = observer(function NoticeCommentBottomShe
         style={styles.pill}
         onPress={() => {
           void KVVibrateUtil.selection();
+          vm.onPillPressed();
           KVDialogUtil.showBottomCustomDialog(<CommentSheet vm={vm} />, { paddingTop: 15 });
         }}
         testID="notice.comments.pill"

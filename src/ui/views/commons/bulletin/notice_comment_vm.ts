@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
 import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
 import { AppMbrNoticeControllerApi } from '../../../../server/api/app_mbr_notice_controller_api';
 import type { NoticeCommentItemDto } from '../../../../server/model/board_code_records';
@@ -12,8 +13,9 @@ import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 export const PRIVATE_MASK = '*************************';
 export const COMMENT_MAX_LENGTH = 150;
 export const CommentTexts = {
-  pill: (total: number) => `댓글보기 (${total})`,
-  header: (total: number) => `댓글 ${total}`,
+  // Without a count until a page has given one.
+  pill: (total: number | undefined) => (total === undefined ? '댓글보기' : `댓글보기 (${total})`),
+  header: (total: number | undefined) => (total === undefined ? '댓글' : `댓글 ${total}`),
   input: '내용을 입력해 주세요.',
   register: '등록',
   delete: '삭제',
@@ -57,17 +59,18 @@ export function commentText(
 }
 
 /**
- * The comments of one notice: pages of ten, one request at a time, the page number advanced only
- * by an answer, and answers of a list that was reloaded since (a post) dropped.
+ * The comments of one notice: pages of ten on the shared paging helper (one request at a time,
+ * the page number advanced only by an answer, answers of a list reloaded since dropped), from
+ * page 1 when the notice opens.
+ *
+ * A failed page is asked for again rather than leaving the list stuck: after a failed first page
+ * the pill asks for page 1 again when it is pressed, after a failed later page the next scroll to
+ * the end asks for that page again; loading stops once the list holds the total.
  */
 export class NoticeCommentVM {
-  comments: NoticeCommentItemDto[] = [];
-  isLoading = true;
-  total = 0;
-  page = 1;
-  isLastPage = false;
-  private token = 0;
-  private closed = false;
+  readonly pages: KVPagingController<NoticeCommentItemDto>;
+  /** Comments deleted since the last answer: the server's total counted them. */
+  private deletedSinceAnswer = 0;
 
   constructor(
     readonly noticeId: number,
@@ -75,14 +78,21 @@ export class NoticeCommentVM {
     private readonly apis: CommentApis = new AppMbrNoticeControllerApi(),
     private readonly viewer: CommentViewer = currentViewer,
   ) {
-    makeObservable<this, 'apply'>(this, {
-      comments: observableRef,
-      isLoading: observable,
-      total: observable,
-      page: observable,
-      isLastPage: observable,
-      apply: action,
-      removeAt: action,
+    this.pages = new KVPagingController(
+      (page) =>
+        KVApiUtil.request(() =>
+          this.apis.retrieveAllComment(this.loginId !== undefined, this.noticeId, page),
+        ).then((answer) => ({ items: answer?.items ?? [], total: answer?.total ?? 0 })),
+      {
+        onPage: () => {
+          this.deletedSinceAnswer = 0;
+        },
+      },
+    );
+    makeObservable<this, 'deletedSinceAnswer'>(this, {
+      deletedSinceAnswer: observable,
+      total: computed,
+      removeComment: action,
     });
   }
 
@@ -90,42 +100,47 @@ export class NoticeCommentVM {
     return this.viewer.loginId();
   }
 
-  /** Asks for `page` (1 reloads the list); false when the answer did not land. */
-  async fetchComment(page = this.page): Promise<boolean> {
-    const token = ++this.token;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const answer = await KVApiUtil.request(() =>
-        this.apis.retrieveAllComment(this.loginId !== undefined, this.noticeId, page),
-      );
-      if (token !== this.token || this.closed) return false;
-      this.apply(page, answer?.items ?? [], answer?.total ?? 0);
-      return true;
-    } catch {
-      // The page number stays; the next scroll to the end asks for the same page again.
-      if (token === this.token && !this.closed) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-      return false;
-    }
+  get comments(): readonly NoticeCommentItemDto[] {
+    return this.pages.items ?? [];
+  }
+
+  /** The server's count less what was deleted since; undefined until a page has come. */
+  get total(): number | undefined {
+    const total = this.pages.total;
+    return total === undefined ? undefined : Math.max(0, total - this.deletedSinceAnswer);
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+
+  /** True once a page has come; until then the count is not known. */
+  get hasPage(): boolean {
+    return this.pages.items !== null;
+  }
+
+  get isLastPage(): boolean {
+    return this.pages.isLastPage;
+  }
+
+  /** The pill is out of sight until the first page has come or failed. */
+  get pillHidden(): boolean {
+    return !this.hasPage && this.pages.error === undefined;
+  }
+
+  /** The notice opened: page 1. */
+  open(): Promise<boolean> {
+    return this.pages.loadNext();
+  }
+
+  /** The pill was pressed: page 1 again when it never came (the sheet opens either way). */
+  onPillPressed(): void {
+    if (!this.hasPage) void this.pages.loadNext();
   }
 
   /** The next page, when the list is not complete and nothing is loading. */
   paging(): void {
-    if (this.isLastPage || this.isLoading) return;
-    void this.fetchComment(this.page + 1);
-  }
-
-  private apply(page: number, items: NoticeCommentItemDto[], total: number): void {
-    this.comments = page === 1 ? [...items] : [...this.comments, ...items];
-    this.page = page;
-    this.total = total;
-    this.isLastPage = this.comments.length >= total;
-    this.isLoading = false;
+    void this.pages.loadNext();
   }
 
   /** Posts a comment; true once it is in and the list shows page 1 again. */
@@ -143,26 +158,26 @@ export class NoticeCommentVM {
       return false;
     }
     KVToastUtils.simpleCenterToast(CommentTexts.registered);
-    await this.fetchComment(1);
+    // Page 1 replaces the list when it comes; until then the comments shown stay.
+    await this.pages.refresh({ keepItems: true });
     return true;
   }
 
   /** Deletes a comment the member confirmed; the count drops by one, the pages stay. */
-  async deleteCommentConfirm(index: number, commentId: number): Promise<boolean> {
+  async deleteCommentConfirm(commentId: number): Promise<boolean> {
     try {
       await KVApiUtil.request(() => this.apis.deleteComment(commentId));
     } catch {
       return false;
     }
     KVToastUtils.simpleCenterToast(CommentTexts.deleted);
-    this.removeAt(index, commentId);
+    this.removeComment(commentId);
     return true;
   }
 
-  removeAt(index: number, commentId: number): void {
-    if (this.comments[index]?.commentId !== commentId) return;
-    this.comments = this.comments.filter((_, i) => i !== index);
-    this.total = Math.max(0, this.total - 1);
+  /** Takes the comment out by its id, wherever the pages have put it. */
+  removeComment(commentId: number): void {
+    this.deletedSinceAnswer += this.pages.removeWhere((c) => c.commentId === commentId);
   }
 
   /** The sheet's list reached its end (within a few points): the next page. */
@@ -171,7 +186,6 @@ export class NoticeCommentVM {
   }
 
   close(): void {
-    this.closed = true;
-    this.token += 1;
+    this.pages.dispose();
   }
 }

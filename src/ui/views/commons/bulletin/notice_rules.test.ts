@@ -3,22 +3,19 @@ import {
   NoticeCommentListDto,
 } from '../../../../server/model/board_code_records';
 import { NoticeListItemResDto } from '../../../../server/model/bulletin_records';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVShell } from '../../../../core/shell/kv_shell_ports';
-import { FakeDialogs } from '../../../../core/shell/kv_shell_fakes';
-import { NoticeCommentVM, PRIVATE_MASK, commentText, type CommentApis } from './notice_comment_vm';
+import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import {
+  CommentTexts,
+  NoticeCommentVM,
+  PRIVATE_MASK,
+  commentText,
+  type CommentApis,
+} from './notice_comment_vm';
 import { hasComments, noticeBadge, noticeDetailTitle, noticeLinkTarget } from './notice_texts';
 import { pageOfTen } from './notice_vm';
 
-beforeEach(() => {
-  KVApiUtil.resetForTests();
-  KVShell.bind({ dialogs: new FakeDialogs() });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  KVShell.resetForTests();
-  jest.restoreAllMocks();
-});
+setUpCallWrapperFakes();
 
 describe('notice list', () => {
   it.each([
@@ -83,84 +80,112 @@ describe('comment texts', () => {
   });
 });
 
-function commentsOf(total: number, failPage?: number) {
+/**
+ * A notice with `total` comments on a server that fails each page of `fails` once, in that
+ * order; a deletion takes the comment off the server too.
+ */
+function commentsOf(total: number, fails: number[] = []) {
   const pages: number[] = [];
+  let stored = Array.from({ length: total }, (_, i) => ({
+    commentId: i + 1,
+    loginId: 'kivora02',
+    message: `글 ${i + 1}`,
+    regDate: null,
+  }));
   const apis: CommentApis = {
     retrieveAllComment: async (_signedIn, _noticeId, page) => {
       pages.push(page);
-      if (page === failPage) {
-        failPage = undefined;
+      if (page === fails[0]) {
+        fails.shift();
         throw new Error('offline');
       }
-      const items = [];
-      for (let i = (page - 1) * 10; i < Math.min(total, page * 10); i++)
-        items.push({
-          commentId: i + 1,
-          loginId: 'kivora02',
-          message: `글 ${i + 1}`,
-          regDate: null,
-        });
-      return NoticeCommentListDto.fromJson({ items, total });
+      const items = stored.slice((page - 1) * 10, page * 10);
+      return NoticeCommentListDto.fromJson({ items, total: stored.length });
     },
     registComment: async () => undefined,
-    deleteComment: async () => undefined,
+    deleteComment: async (id) => {
+      stored = stored.filter((c) => c.commentId !== id);
+    },
   };
   return { vm: new NoticeCommentVM(12, 'PUBLIC', apis, { loginId: () => 'kivora01' }), pages };
 }
 
-describe('comment paging', () => {
-  it.each([
-    [23, [10, 20, 23], [1, 2, 3]],
-    [10, [10, 10, 10], [1]],
-  ])(
-    '%i comments arrive as %j over the pages %j, then nothing more',
-    async (total, lengths, asked) => {
-      const { vm, pages } = commentsOf(total);
-      const seen: number[] = [];
-      await vm.fetchComment(1);
-      seen.push(vm.comments.length);
-      for (let i = 0; i < 3; i++) {
-        vm.paging();
-        await new Promise((resolve) => setImmediate(resolve));
-        if (i < 2) seen.push(vm.comments.length);
-      }
-      expect(seen).toEqual(lengths);
-      expect(pages).toEqual(asked);
-      expect(vm.isLastPage).toBe(true);
-      expect(vm.total).toBe(total);
-    },
-  );
+const settle = () => flushMicrotasks(10);
 
-  it('a failed page keeps the page number and the next scroll asks for it again', async () => {
-    const { vm, pages } = commentsOf(23, 2);
-    await vm.fetchComment(1);
-    vm.paging();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect([vm.page, vm.isLoading, vm.comments.length]).toEqual([1, false, 10]);
-    vm.paging();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(pages).toEqual([1, 2, 2]);
-    expect(vm.comments.length).toBe(20);
+type Step = 'open' | 'pill' | 'end';
+
+describe('comment paging', () => {
+  // "end" is a scroll to the end of the sheet's list, "pill" a press of the pill.
+  it.each`
+    case                                                | total | fails     | steps                                   | asked           | shown | pill               | last
+    ${'23 comments come as 10, 20, 23, then no more'}   | ${23} | ${[]}     | ${['open', 'end', 'end', 'end']}        | ${[1, 2, 3]}    | ${23} | ${'댓글보기 (23)'} | ${true}
+    ${'exactly 10 end with the first page'}             | ${10} | ${[]}     | ${['open', 'end']}                      | ${[1]}          | ${10} | ${'댓글보기 (10)'} | ${true}
+    ${'none at all'}                                    | ${0}  | ${[]}     | ${['open', 'end']}                      | ${[1]}          | ${0}  | ${'댓글보기 (0)'}  | ${true}
+    ${'a failed first page counts nothing'}             | ${23} | ${[1]}    | ${['open']}                             | ${[1]}          | ${0}  | ${'댓글보기'}      | ${false}
+    ${'after a failed first page the pill asks page 1'} | ${23} | ${[1]}    | ${['open', 'pill', 'end']}              | ${[1, 1, 2]}    | ${20} | ${'댓글보기 (23)'} | ${false}
+    ${'page 1 failing twice is asked a third time'}     | ${23} | ${[1, 1]} | ${['open', 'pill', 'pill']}             | ${[1, 1, 1]}    | ${10} | ${'댓글보기 (23)'} | ${false}
+    ${'once page 1 is in, the pill asks nothing'}       | ${23} | ${[]}     | ${['open', 'pill']}                     | ${[1]}          | ${10} | ${'댓글보기 (23)'} | ${false}
+    ${'a failed later page is asked again at the end'}  | ${23} | ${[2]}    | ${['open', 'end', 'end', 'end', 'end']} | ${[1, 2, 2, 3]} | ${23} | ${'댓글보기 (23)'} | ${true}
+  `('$case', async ({ total, fails, steps, asked, shown, pill, last }) => {
+    const { vm, pages } = commentsOf(total, [...fails]);
+    for (const step of steps as Step[]) {
+      if (step === 'open') void vm.open();
+      else if (step === 'pill') vm.onPillPressed();
+      else vm.paging();
+      await settle();
+    }
+    expect(pages).toEqual(asked);
+    expect(vm.comments).toHaveLength(shown);
+    expect(CommentTexts.pill(vm.total)).toBe(pill);
+    expect(vm.isLastPage).toBe(last);
+    // The pill stays in sight once a page came or failed.
+    expect(vm.pillHidden).toBe(false);
+  });
+
+  it('the pill is out of sight while the first page is on its way', async () => {
+    const { vm } = commentsOf(23);
+    const first = vm.open();
+    expect(vm.pillHidden).toBe(true);
+    await first;
+    expect(vm.pillHidden).toBe(false);
   });
 
   it('one request at a time: paging while a page loads asks for nothing', async () => {
     const { vm, pages } = commentsOf(23);
-    await vm.fetchComment(1);
+    await vm.open();
     vm.paging();
     vm.paging();
-    await new Promise((resolve) => setImmediate(resolve));
+    vm.onPillPressed();
+    await settle();
     expect(pages).toEqual([1, 2]);
   });
 
-  it('a deletion drops that comment and lowers the count; a post shows page 1 again', async () => {
+  it('a deletion drops that comment and lowers the count until the next answer; a post shows page 1 again', async () => {
     const { vm } = commentsOf(23);
-    await vm.fetchComment(1);
+    await vm.open();
     vm.paging();
-    await new Promise((resolve) => setImmediate(resolve));
-    await vm.deleteCommentConfirm(0, 1);
+    await settle();
+    expect(await vm.deleteCommentConfirm(1)).toBe(true);
     expect([vm.total, vm.comments.length, vm.comments[0].commentId]).toEqual([22, 19, 2]);
+    // The next answer brings the server's own count, which no longer holds the deleted one.
+    vm.paging();
+    await settle();
+    expect(vm.total).toBe(22);
     expect(await vm.registComment('  새 댓글 ')).toBe(true);
     expect(vm.comments.length).toBe(10);
     expect(await vm.registComment('   ')).toBe(false);
+  });
+
+  it('a page that arrives after a post reloaded the list, or after the notice closed, is dropped', async () => {
+    const { vm } = commentsOf(23);
+    await vm.open();
+    vm.paging();
+    await vm.registComment('새 댓글');
+    await settle();
+    expect(vm.comments.map((c) => c.commentId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    vm.paging();
+    vm.close();
+    await settle();
+    expect(vm.comments).toHaveLength(10);
   });
 });

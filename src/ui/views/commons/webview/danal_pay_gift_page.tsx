@@ -38,6 +38,7 @@ export const DanalPayGiftPage = observer(function DanalPayGiftPage() {
             onLoadStart={() => logic.onLoadStart()}
             onPageFinished={() => logic.onPageFinished()}
             onProgress={(percent) => logic.onProgress(percent)}
+            onRefused={() => logic.session.refused()}
             testID="pay.view"
           />
           {/* The gift page always shows the payment mark. */}

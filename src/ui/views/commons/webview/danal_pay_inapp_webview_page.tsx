@@ -52,6 +52,7 @@ export function inAppMainViewProps(
     onLoadStart: (url) => logic.onMainLoadStart(url),
     onPageFinished: (url) => logic.onMainLoadStop(url),
     onLoadError: (error) => logic.onMainLoadError(error),
+    onRefused: () => logic.session.refused(),
     onNavigation: (url, isMainFrame) => log.d(`[MAIN] navigation ${url} mainFrame=${isMainFrame}`),
     onOpenWindow: (request) => logic.onOpenWindow(request),
   };

@@ -13,7 +13,6 @@ import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { OrderDType, PayMethod } from '../../../../server/enums/enums';
 
-import { inAppMainViewProps } from './danal_pay_inapp_webview_page';
 import {
   DanalPayInAppLogic,
   DanalPayLogic,
@@ -22,7 +21,14 @@ import {
   PAYMENT_APP_ALLOW_LIST,
   readPayReq,
 } from './danal_pay_logic';
+import { DanalPayGiftPage } from './danal_pay_gift_page';
+import {
+  DanalPayRandomBoxPageInAppWebView,
+  inAppMainViewProps,
+} from './danal_pay_inapp_webview_page';
+import { DanalPayPage } from './danal_pay_page';
 import { DanalPayRandomBoxPage } from './danal_pay_randombox_page';
+import * as serverPageRoutes from './server_page_routes';
 import { acceptsFrameMessage, decideNavigation } from './server_page_rules';
 import { KVServerPageView } from './server_page_view';
 import type { KVServerPageController, KVServerPageLoadError } from './server_page_view_types';
@@ -438,6 +444,32 @@ describe('the web views of the payment pages', () => {
     );
     expect(forwarded).toEqual([{ name: 'onCancel', message: '' }]);
     stop();
+    view.unmount();
+  });
+});
+
+describe('a payment page whose address the app refuses', () => {
+  // The production build refuses plain http: the API address here is one.
+  it.each([
+    ['/danal-pay-randombox-v2', DanalPayRandomBoxPageInAppWebView, request()],
+    ['/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT)],
+    ['/danal-pay', DanalPayPage, new KVPayReq(PayMethod.CREDIT, OrderDType.OrderRandomBox, 5)],
+    [
+      '/danal-pay-gift',
+      DanalPayGiftPage,
+      new KVPayReq(PayMethod.CREDIT, OrderDType.OrderGiftGoods, 6),
+    ],
+  ])('%s closes at once with ERROR and loads nothing', (name, Page, payReq) => {
+    KEnvironment.shared.envName = 'production';
+    const closed = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+    const route: KVRouteInfo = { key: 'pay-1', name, arguments: payReq, parameters: {} };
+    const view = render(
+      <KVRouteContext.Provider value={route}>
+        <Page />
+      </KVRouteContext.Provider>,
+    );
+    expect(view.UNSAFE_getByType(WebView).props.source.uri).toBe('about:blank');
+    expect(closed.mock.calls).toEqual([['pay-1', new KVPayResult(KVPayResultType.ERROR)]]);
     view.unmount();
   });
 });

@@ -11,7 +11,7 @@ import { KVContext } from '../../../../core/context/kv_context';
 import type { KVMethodChannel } from '../../../../core/context/kv_method_channel';
 import { logger } from '../../../../core/kv_logger';
 import { KVPayReq } from '../../../../core/models/pay_req';
-import type { KVPayResult } from '../../../../core/models/pay_result';
+import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
 import { RouteArguments } from '../../../../core/routes/route_arguments';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import {
@@ -118,6 +118,15 @@ export class KVPayPageSession {
   listen(methods: Record<string, (args: unknown) => void>): void {
     this.unsubscribe?.();
     this.unsubscribe = this.channel.subscribe(methods);
+  }
+
+  /**
+   * The payment page could not be shown (its address was refused): the page closes with the
+   * failure result, and the member is told as of any failed payment.
+   */
+  refused(): boolean {
+    logger.e('payment page: its address was refused; the page closes with ERROR');
+    return this.close(new KVPayResult(KVPayResultType.ERROR));
   }
 
   /** Closes the page with `result` unless it closed before; true when this call closed it. */

@@ -32,6 +32,7 @@ export function DanalPayPage() {
           handOver={{ method: 'callIntent', allowList: PAYMENT_APP_ALLOW_LIST }}
           cameraOrigins={paymentCameraOrigins()}
           onProgress={(percent) => logic.onProgress(percent)}
+          onRefused={() => logic.session.refused()}
           testID="pay.view"
         />
       ) : null}

@@ -29,6 +29,8 @@ export interface PopupWebViewProps {
   /** A message of its page, {"name", "message"}, as it sends it on "webJsChannel". */
   onWebJsChannel: (name: string, message: string) => void;
   onPageFinished: () => void;
+  /** The page could not be shown (its address was refused). */
+  onRefused?: () => void;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ function PopupWebViewStandIn({
   creationParams,
   onWebJsChannel,
   onPageFinished,
+  onRefused,
   testID,
 }: PopupWebViewProps) {
   const forward = (name: string) => (message: string) => {
@@ -60,6 +63,7 @@ function PopupWebViewStandIn({
       handOver={{ method: 'callIntent', allowList: PAYMENT_APP_ALLOW_LIST }}
       cameraOrigins={paymentCameraOrigins()}
       onPageFinished={onPageFinished}
+      onRefused={onRefused}
       testID={testID}
     />
   );
@@ -88,6 +92,7 @@ export const DanalPayRandomBoxPage = observer(function DanalPayRandomBoxPage() {
             creationParams={params}
             onWebJsChannel={(name, message) => logic.forwardFromView(name, message)}
             onPageFinished={() => logic.onPageFinished()}
+            onRefused={() => logic.session.refused()}
             testID="pay.view"
           />
           {!logic.loaded && <PayMovingNotice method={logic.request.payMethod} />}

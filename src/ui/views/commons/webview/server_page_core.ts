@@ -25,7 +25,14 @@ export class KVServerPageCore {
   private isClosed = false;
   private windows = 0;
 
-  constructor(private props: KVServerPageViewProps) {
+  /**
+   * `appOrigin`: the browser build's own origin, whose pages the frame never shows (the device's
+   * web view has none).
+   */
+  constructor(
+    private props: KVServerPageViewProps,
+    private readonly appOrigin?: string,
+  ) {
     this.first = this.decide(props.url);
     this.initialUrl = this.first.kind === 'load' ? props.url : 'about:blank';
   }
@@ -34,6 +41,7 @@ export class KVServerPageCore {
     return decideNavigation(url, {
       allowList: this.props.handOver.allowList,
       production: this.props.production ?? KEnvironment.shared.isProduction,
+      appOrigin: this.appOrigin,
     });
   }
 
@@ -61,7 +69,23 @@ export class KVServerPageCore {
     if (this.started) return;
     this.started = true;
     if (this.first.kind === 'handOver') this.handOver(this.first.url);
-    else if (this.first.kind === 'block') logBlocked(this.first);
+    else if (this.first.kind === 'block') {
+      logBlocked(this.first);
+      this.refuse();
+    }
+  }
+
+  /**
+   * The page cannot be shown (its first address was refused, or the frame was sent to the app's
+   * own origin): the page's handler decides what the member is told.
+   */
+  refuse(): void {
+    if (this.isClosed) return;
+    try {
+      this.props.onRefused?.();
+    } catch (error) {
+      logger.e('server page: the refusal handler failed', error);
+    }
   }
 
   /** The view is gone: nothing reaches the page's handlers any more. */
@@ -129,8 +153,11 @@ export class KVServerPageCore {
   }
 }
 
-export function useServerPageCore(props: KVServerPageViewProps): KVServerPageCore {
-  const [core] = useState(() => new KVServerPageCore(props));
+export function useServerPageCore(
+  props: KVServerPageViewProps,
+  appOrigin?: string,
+): KVServerPageCore {
+  const [core] = useState(() => new KVServerPageCore(props, appOrigin));
   useEffect(() => {
     core.update(props);
   });

@@ -79,6 +79,19 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url, options)).toEqual(decision);
   });
 
+  // The browser build's frame never shows a page of the app's own origin.
+  const APP = 'http://127.0.0.1:8081';
+  it.each([
+    ['a page of the app', `${APP}/main`, { kind: 'block', scheme: 'http' }],
+    ['the app, its host in capitals', 'HTTP://127.0.0.1:8081/', { kind: 'block', scheme: 'http' }],
+    ['the app behind a user part', `http://x@127.0.0.1:8081/`, { kind: 'block', scheme: 'http' }],
+    ['the same host on another port', 'http://127.0.0.1:12000/com/order', { kind: 'load' }],
+    ['the same host over https', 'https://127.0.0.1:8081/', { kind: 'load' }],
+    ['about:blank', 'about:blank', { kind: 'load' }],
+  ])("with the app's origin: %s", (_name, url, decision) => {
+    expect(decideNavigation(url, { ...local, appOrigin: APP })).toEqual(decision);
+  });
+
   it('reads the package of an intent address only inside its #Intent part', () => {
     expect(
       intentPackageOf('intent://x/package=com.sktelecom.tauth#Intent;scheme=y;end'),

@@ -108,13 +108,13 @@ export function originOf(url: string | null | undefined): string | undefined {
 
 /**
  * The decision for one address the page wants to open. https and about:blank load; http loads
- * only outside the production build; a listed app scheme, and "intent:" with a listed package,
- * go to the host app; everything else (file:, javascript:, data:, chrome:, unknown schemes) is
- * blocked.
+ * only outside the production build; an address of the app's own origin (`appOrigin`, the
+ * browser build's) never loads; a listed app scheme, and "intent:" with a listed package, go to
+ * the host app; everything else (file:, javascript:, data:, chrome:, unknown schemes) is blocked.
  */
 export function decideNavigation(
   url: string,
-  options: { allowList: KVHandOverAllowList; production: boolean },
+  options: { allowList: KVHandOverAllowList; production: boolean; appOrigin?: string },
 ): KVNavigationDecision {
   const text = normalised(url);
   const scheme = schemeOf(text);
@@ -122,8 +122,14 @@ export function decideNavigation(
     return text.toLowerCase() === 'about:blank' ? { kind: 'load' } : { kind: 'block', scheme };
   }
   if (scheme === 'https' || scheme === 'http') {
-    if (originOf(text) === undefined) return { kind: 'block', scheme };
+    const origin = originOf(text);
+    if (origin === undefined) return { kind: 'block', scheme };
     if (scheme === 'http' && options.production) return { kind: 'block', scheme };
+    // The frame keeps its page's own origin (see server_page_view.web.tsx): a page of the app's
+    // origin in it could reach the app's window and lift the frame's sandbox.
+    if (options.appOrigin !== undefined && origin === originOf(options.appOrigin)) {
+      return { kind: 'block', scheme };
+    }
     return { kind: 'load' };
   }
   if (scheme === 'intent') {

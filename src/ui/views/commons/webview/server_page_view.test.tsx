@@ -16,6 +16,7 @@ import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { SocialTypeEx } from '../../../../server/enums/enums';
 
 import { uasWebViewProps } from './danal_uas_page';
+import { KVServerPageCore } from './server_page_core';
 import { KVServerPageView } from './server_page_view';
 import type { KVServerPageViewProps } from './server_page_view_types';
 import { socialWebViewProps } from './social_web_page';
@@ -146,13 +147,56 @@ describe('the navigation decision on a device', () => {
     logged.mockRestore();
   });
 
-  it('loads nothing for a first address it may not open', () => {
+  it.each([
+    ['a file address', 'file:///data/local.html', false, 1],
+    ['plain http in production', `${API}/com/order/credit/v1/randombox`, true, 1],
+    ['plain http outside production', `${API}/com/order/credit/v1/randombox`, false, 0],
+  ])('%s as the first address: refused %i times', (_name, url, production, refusals) => {
+    const onRefused = jest.fn();
     const { web } = mount({
-      url: 'file:///data/local.html',
+      url,
+      production,
       expectedOrigins: [API],
       channels: {},
       handOver: { method: 'callIntent', allowList: { schemes: [], intentPackages: [] } },
+      onRefused,
     });
-    expect(web().source.uri).toBe('about:blank');
+    expect(web().source.uri).toBe(refusals ? 'about:blank' : url);
+    expect(onRefused).toHaveBeenCalledTimes(refusals);
+  });
+});
+
+describe("the browser build's own origin", () => {
+  const APP = 'http://127.0.0.1:8081';
+  const props = (url: string, onRefused: () => void): KVServerPageViewProps => ({
+    url,
+    expectedOrigins: [API],
+    channels: {},
+    handOver: { method: 'callIntent', allowList: { schemes: [], intentPackages: [] } },
+    onRefused,
+  });
+
+  it('is never the first address, nor one the page opens later', () => {
+    const onRefused = jest.fn();
+    const own = new KVServerPageCore(props(`${APP}/main`, onRefused), APP);
+    expect(own.initialUrl).toBe('about:blank');
+    own.mount();
+    expect(onRefused).toHaveBeenCalledTimes(1);
+
+    const server = new KVServerPageCore(props(`${API}/com/social/v1/login`, onRefused), APP);
+    expect(server.initialUrl).toBe(`${API}/com/social/v1/login`);
+    server.mount();
+    expect(server.shouldLoad(`${APP}/`)).toBe(false);
+    expect(server.shouldLoad(`${API}/next`)).toBe(true);
+    expect(onRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells no refusal to a page that has gone', () => {
+    const onRefused = jest.fn();
+    const core = new KVServerPageCore(props(`${API}/x`, onRefused), APP);
+    core.mount();
+    core.unmount();
+    core.refuse();
+    expect(onRefused).not.toHaveBeenCalled();
   });
 });

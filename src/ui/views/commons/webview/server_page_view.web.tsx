@@ -9,23 +9,30 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../../../../core/kv_logger';
+
 import { useServerPageCore } from './server_page_core';
 import { addServerPageUnwinder } from './server_page_routes';
 import { acceptsFrameMessage, readEnvelope } from './server_page_rules';
 import type { KVServerPageController, KVServerPageViewProps } from './server_page_view_types';
 
-/** Whether the frame still shows its own empty document (readable, same origin as the app). */
-function showsBlank(frame: HTMLIFrameElement): boolean {
+/** The address of the frame's document when the app may read it (its own origin), else undefined. */
+function readableAddress(frame: HTMLIFrameElement): string | undefined {
   try {
-    return frame.contentWindow?.location.href === 'about:blank';
+    return frame.contentWindow?.location.href;
   } catch {
-    // Another origin: the server's page is in.
-    return false;
+    // Another origin: a page of the server is in.
+    return undefined;
   }
 }
 
+/** Whether the frame still shows its own empty document (readable, same origin as the app). */
+function showsBlank(frame: HTMLIFrameElement): boolean {
+  return readableAddress(frame) === 'about:blank';
+}
+
 export function KVServerPageView(props: KVServerPageViewProps) {
-  const core = useServerPageCore(props);
+  const core = useServerPageCore(props, window.location.origin);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
   const frameName = `kv_server_page_${useId().replace(/[^\w]/g, '')}`;
@@ -108,6 +115,15 @@ export function KVServerPageView(props: KVServerPageViewProps) {
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame || core.closed) return;
+    // A page of the server sent the frame on to the app's own origin (the first address and
+    // every address the app opens are refused before): it is emptied before it can do more.
+    const readable = readableAddress(frame);
+    if (readable !== undefined && readable !== 'about:blank') {
+      logger.w('server page: the frame reached the app\'s own origin and was emptied');
+      frame.src = 'about:blank';
+      core.refuse();
+      return;
+    }
     // The empty document before the form's answer arrives is no page of the server.
     if (postFirst && showsBlank(frame)) return;
     if (baseLength.current === undefined) baseLength.current = window.history.length;
@@ -129,6 +145,11 @@ export function KVServerPageView(props: KVServerPageViewProps) {
         src={postFirst ? undefined : core.initialUrl}
         allow={allow}
         // Scripts, forms and the page's own origin; no pop-ups, no navigation of the app's window.
+        // Together, scripts and the same origin would let a page of the app's own origin remove
+        // this sandbox: the frame never shows one (refused above and by the navigation rule).
+        // The pages it does show, payment and sign-in, come from other origins, where the
+        // sandbox holds; they need their own origin because the app takes their messages only
+        // from it (`acceptsFrameMessage`), which a sandbox without it would make "null".
         sandbox="allow-scripts allow-forms allow-same-origin"
         referrerPolicy="no-referrer"
         onLoad={onLoad}

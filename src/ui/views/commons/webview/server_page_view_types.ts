@@ -23,7 +23,8 @@
  * - A channel returns true when its message closes the page: every later message is dropped.
  *   After unmounting the view drops everything and holds no listener.
  * - Every address the page opens goes through `decideNavigation` (server_page_rules.ts): https
- *   and about:blank load, http only outside production, the schemes and `intent:` packages of
+ *   and about:blank load, http only outside production, never an address of the browser build's
+ *   own origin (`onRefused` hears of a refused first address), the schemes and `intent:` packages of
  *   `handOver.allowList` go to `KVContext.appChannel` as `handOver.method` with {"url"}, the rest
  *   (file:, javascript:, data:, chrome:, …) is blocked and logged by scheme.
  * - `headers` go with the first load only (in the browser as a form POST into the frame, one
@@ -114,6 +115,12 @@ export interface KVServerPageViewProps {
   /** Each page load that starts (in the browser: the first one). */
   onLoadStart?: (url: string) => void;
   onLoadError?: (error: KVServerPageLoadError) => void;
+  /**
+   * The page cannot be shown: its first address was refused by the navigation rule (plain http
+   * in production, an app address, the app's own origin in the browser), or in the browser the
+   * frame was sent on to the app's own origin and was emptied. Nothing loads after it.
+   */
+  onRefused?: () => void;
   /** Each navigation the view decided on, with whether it is the main frame's (for logs). */
   onNavigation?: (url: string, isMainFrame: boolean) => void;
   /**

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { admitMember } from '../../../../core/routes/member_opening';
 import { RouteArguments } from '../../../../core/routes/route_arguments';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
@@ -33,9 +34,11 @@ export const GiftHistoryDetailPage = observer(function GiftHistoryDetailPage() {
   const route = useOptionalKVRoute();
   const [vm] = useState(() => GiftHistoryDetailVM.to);
   const [orderId] = useState(() => RouteArguments.int(ROUTE, route?.arguments));
+  const owner = route?.key;
   useEffect(() => {
-    if (orderId !== undefined) void vm.init(orderId);
-  }, [vm, orderId]);
+    // The member's own order: a guest is asked to sign in and sent nothing.
+    if (orderId !== undefined && admitMember(owner)) void vm.init(orderId);
+  }, [vm, orderId, owner]);
 
   const detail = vm.detail;
   return (

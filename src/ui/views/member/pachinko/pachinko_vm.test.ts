@@ -53,6 +53,7 @@ function setUp(
     spend?: PachinkoDeps['spend'];
     /** The metadata, the cash and the boxes cannot be read again either. */
     reloadsFail?: boolean;
+    member?: boolean;
   } = {},
 ) {
   const clock = new KVManualScheduler(new Date(2026, 11, 26, 23, 50));
@@ -69,6 +70,7 @@ function setUp(
   let metaReads = 0;
   const deps = {
     owner: 'slot-1',
+    admitMember: jest.fn(() => options.member ?? true),
     api: {
       retrievePachinkoMetadata: jest.fn(() => {
         metaReads += 1;
@@ -239,6 +241,16 @@ describe('opening', () => {
     vm.open();
     await settle();
     expect(vm.reelItems).toEqual([[], [], []]);
+    expect(vm.ready).toBe(false);
+  });
+
+  it('opened by a guest it asks for nothing and the machine stays empty', async () => {
+    const { vm, deps } = setUp({ member: false });
+    vm.open();
+    await settle();
+    expect(deps.admitMember).toHaveBeenCalledTimes(1);
+    expect(deps.api.retrievePachinkoMetadata).not.toHaveBeenCalled();
+    expect(deps.guides.retrieveTypeAndContentsTypeUsingGET3).not.toHaveBeenCalled();
     expect(vm.ready).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { KVContext } from '../../../../core/context/kv_context';
 import { KVContainer } from '../../../../core/di/kv_container';
 import { logger } from '../../../../core/kv_logger';
+import { admitMember } from '../../../../core/routes/member_opening';
 import { KVApiUtil, type KVSpendOptions } from '../../../../core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
@@ -59,6 +60,8 @@ export interface PachinkoResult {
 export interface PachinkoDeps {
   /** The route key of the slot game's page: the page a play belongs to. */
   owner?: string;
+  /** Whether a member is there to play; a guest gets the sign-in prompt instead. */
+  admitMember(): boolean;
   api: Pick<AppMbrPachinkoControllerApi, 'retrievePachinkoMetadata' | 'joinPachinko'>;
   guides: Pick<AppMbrServiceGuideControllerApi, 'retrieveTypeAndContentsTypeUsingGET3'>;
   /** The call wrapper: loading overlay and the standard error dialog. */
@@ -87,6 +90,7 @@ export function appPachinkoDeps(
 ): PachinkoDeps {
   return {
     owner,
+    admitMember: () => admitMember(),
     api: new AppMbrPachinkoControllerApi(),
     guides: new AppMbrServiceGuideControllerApi(),
     call: (future, onSuccess) => KVApiUtil.call(future, onSuccess),
@@ -157,8 +161,9 @@ export class PachinkoVM {
     return this.ready && this.canJoin;
   }
 
-  /** After the page's first frame. */
+  /** After the page's first frame; a guest is sent nothing (the machine is the member's). */
   open(): void {
+    if (!this.deps.admitMember()) return;
     this.getMetaData();
     this.getNotice();
   }

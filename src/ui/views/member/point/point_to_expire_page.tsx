@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { admitMember } from '../../../../core/routes/member_opening';
+import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -36,11 +38,13 @@ const renderEntry = (entry: Entry, index: number) => <ExpireRow entry={entry} in
 /** The savings that lapse within 30 days, with their expiry dates and amounts. */
 export const PointToExpirePage = observer(function PointToExpirePage() {
   const [vm] = useState(() => new PointToExpireVM());
+  const owner = useOptionalKVRoute()?.key;
   const { height } = useWindowDimensions();
   useEffect(() => {
-    void vm.open();
+    // The member's own points: a guest is asked to sign in and sent nothing.
+    if (admitMember(owner)) void vm.open();
     return () => vm.close();
-  }, [vm]);
+  }, [vm, owner]);
 
   const total = vm.total;
   const emptyMargin = Math.max(0, height / 2 - KV_APP_BAR_HEIGHT - 100);
@@ -62,16 +66,19 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
         ListHeaderComponent={
           <>
             <Text style={KVTextStyle.blackBold(20)}>{POINT_TEXTS.expireTitle}</Text>
-            <Text
-              style={[KVTextStyle.blackNormal(14), styles.count]}
-              testID="point_to_expire.count"
-            >
-              {POINT_TEXTS.countBefore}
+            {/* The count is the server's: nothing is counted before its answer. */}
+            {total !== undefined && (
               <Text
-                style={KVTextStyle.blackBold(14)}
-              >{`${total ?? 0}${POINT_TEXTS.countUnit}`}</Text>
-              {POINT_TEXTS.countAfter}
-            </Text>
+                style={[KVTextStyle.blackNormal(14), styles.count]}
+                testID="point_to_expire.count"
+              >
+                {POINT_TEXTS.countBefore}
+                <Text
+                  style={KVTextStyle.blackBold(14)}
+                >{`${total}${POINT_TEXTS.countUnit}`}</Text>
+                {POINT_TEXTS.countAfter}
+              </Text>
+            )}
             <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>
           </>
         }

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
+import { admitMember } from '../../../../core/routes/member_opening';
+import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
 import { ComTermsControllerApi } from '../../../../server/api/com_terms_controller_api';
 import type {
@@ -43,10 +45,15 @@ const openLink = (url: string) => void KVNav.toNamed('/_web_view', { arguments: 
 
 export function PrivacyHistoryPage() {
   const { width } = useWindowDimensions();
-  const [versions, setVersions] = useState<TermsListItemResDto[]>([]);
+  const owner = useOptionalKVRoute()?.key;
+  // Undefined until the answer: the empty text says there is no earlier version, which only
+  // the server can say.
+  const [versions, setVersions] = useState<TermsListItemResDto[]>();
   const [rows, setRows] = useState<RowState[]>([]);
 
   useEffect(() => {
+    // The versions are the server's for members only: a guest is asked to sign in first.
+    if (!admitMember(owner)) return undefined;
     let live = true;
     KVApiUtil.call(PrivacyHistoryApi.retrieveAll(), (record) => {
       // An answer after the page closed is dropped.
@@ -58,7 +65,7 @@ export function PrivacyHistoryPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [owner]);
 
   const toggle = (id: number) =>
     setRows((current) =>
@@ -67,7 +74,7 @@ export function PrivacyHistoryPage() {
 
   return (
     <KVScaffold title={PrivacyHistoryTexts.title} testID="privacy_history.page">
-      {versions.length === 0 ? (
+      {versions === undefined ? null : versions.length === 0 ? (
         <View style={styles.empty}>
           <Text style={KVTextStyle.greyNormal(13)}>{PrivacyHistoryTexts.empty}</Text>
         </View>

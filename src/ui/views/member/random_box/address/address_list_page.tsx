@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { observeRead } from '../../../../../core/extension/observe_read';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { admitMember } from '../../../../../core/routes/member_opening';
 import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
 import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
 import { postalSearch } from '../../../../../platform/postal_search';
@@ -145,14 +146,17 @@ export const AddressListPage = observer(function AddressListPage() {
 
   useEffect(() => {
     mounted.current = true;
-    void controller.getAddress().finally(() => {
-      if (mounted.current) setLoaded(true);
-    });
+    // The member's own addresses: a guest is asked to sign in and the list is never drawn.
+    if (admitMember(route?.key)) {
+      void controller.getAddress().finally(() => {
+        if (mounted.current) setLoaded(true);
+      });
+    }
     return () => {
       mounted.current = false;
       sheets.closeAll();
     };
-  }, [controller, sheets]);
+  }, [controller, sheets, route?.key]);
 
   const isOnTop = () => {
     const top = KVNav.stack[KVNav.stack.length - 1];

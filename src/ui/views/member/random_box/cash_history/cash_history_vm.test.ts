@@ -147,11 +147,25 @@ describe('CashHistoryVM loaders', () => {
 });
 
 describe('CashExtinctionHistoryVM', () => {
-  function extinction(total: number, failing: number[] = []) {
+  function extinction(total: number, failing: number[] = [], member = true) {
     const s = server(total, failing);
-    const vm = new CashExtinctionHistoryVM({ retrieveExtinctionListUsingGET3: s.page });
+    const vm = new CashExtinctionHistoryVM(
+      { retrieveExtinctionListUsingGET3: s.page },
+      () => member,
+    );
     return { vm, asked: s.asked };
   }
+
+  it.each([
+    [true, [1]],
+    [false, []],
+  ])('opened with a member %s it asks for the pages %j', async (member, asked) => {
+    const t = extinction(45, [], member);
+    t.vm.onReady();
+    await flush();
+    expect(t.asked).toEqual(asked);
+    expect(t.vm.total).toBe(member ? 45 : undefined);
+  });
 
   it('total 45 loads 20, 40 and 45 rows, then isLast holds and nothing more is asked', async () => {
     const { vm, asked } = extinction(45);

@@ -1,4 +1,5 @@
 import { KVContainer, type KVBinding } from '../../../../../core/di/kv_container';
+import { admitMember } from '../../../../../core/routes/member_opening';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVApiUtil, maintenanceBody } from '../../../../../core/utils/kv_api_util';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
@@ -21,6 +22,7 @@ export const MultiItemCashConversionBinding: KVBinding = {
     registrar.put(
       MultiItemCashConversionVm,
       new MultiItemCashConversionVm({
+        admitMember: () => admitMember(),
         fetchPage: (page) => KVApiUtil.request(() => api().retrieveAllMyCdeGoods(page)),
         fetchNotice: () => KVServiceGuide.load('RANDOM_BOX', 'SUB_TITLE_05'),
         transAll: (ids, { reload, onRefused }) => {

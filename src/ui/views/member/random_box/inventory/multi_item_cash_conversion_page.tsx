@@ -49,11 +49,14 @@ const CountBar = observer(function CountBar({
       testID={`${ID}.count_bar`}
     >
       <Text style={KVTextStyle.blackBold(18)}>{MultiCashTexts.owned}</Text>
-      <View style={styles.chip}>
-        <Text style={KVTextStyle.whiteBold(12)} testID={`${ID}.count_bar.total`}>
-          {String(vm.totalCount)}
-        </Text>
-      </View>
+      {/* The count is the server's: nothing is counted before its answer. */}
+      {vm.hasAnswer && (
+        <View style={styles.chip}>
+          <Text style={KVTextStyle.whiteBold(12)} testID={`${ID}.count_bar.total`}>
+            {String(vm.totalCount)}
+          </Text>
+        </View>
+      )}
       <View style={styles.grow} />
       <Text style={KVTextStyle.blackBold(18)} testID={`${ID}.count_bar.selected`}>
         {`${vm.selectedCount}/${vm.maxSelectCount}`}

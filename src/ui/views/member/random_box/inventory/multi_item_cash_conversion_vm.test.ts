@@ -59,6 +59,7 @@ function build(overrides: Partial<MultiItemCashConversionDeps> = {}, count = 25)
   const controller = new RandomBoxController(fakeRandomBoxApis());
   controller.gaugeInfo = MemberRewardGaugeDto.fromJson({ gauge: 0, sections: [] });
   const vm = new MultiItemCashConversionVm({
+    admitMember: () => true,
     fetchPage: (page) => backend.page(page),
     fetchNotice: () => Promise.resolve(undefined),
     transAll: (ids) => {
@@ -91,6 +92,25 @@ describe('the batch list and its pre-selection', () => {
     expect(ids(vm.selectedList)).toEqual(ids(vm.goodsList.slice(0, row.selected)));
     expect(vm.goodsList.slice(0, row.selected).every((i) => i.checkCashTrans)).toBe(true);
     expect(vm.expectedCash).toBe(row.expected);
+  });
+
+  it.each([
+    [true, [1], 1],
+    [false, [], 0],
+  ])('opened with a member %s: pages %j and %i notice asked', async (member, pages, notices) => {
+    let noticeAsks = 0;
+    const { vm, backend } = build({
+      admitMember: () => member,
+      fetchNotice: () => {
+        noticeAsks += 1;
+        return Promise.resolve(undefined);
+      },
+    });
+    vm.onReady();
+    await flushMicrotasks(10);
+    expect(backend.pages).toEqual(pages);
+    expect(noticeAsks).toBe(notices);
+    expect(vm.hasAnswer).toBe(member);
   });
 
   it('page 2 adds five unticked goods and ends the list; paging past the end asks nothing', async () => {

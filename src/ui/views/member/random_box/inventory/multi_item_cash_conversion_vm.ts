@@ -48,6 +48,8 @@ export function expectedCashOf(item: UnboxingGoodsResDto): number {
 }
 
 export interface MultiItemCashConversionDeps {
+  /** Whether a member is there to load for; a guest gets the sign-in prompt instead. */
+  admitMember(): boolean;
   /** One page of the member's C/D/E goods, through the call wrapper. */
   fetchPage(page: number): Promise<UnboxingGoodsListResDto | undefined>;
   /** The notice above the list ("RANDOM_BOX" / "SUB_TITLE_05"); undefined after a failure. */
@@ -145,7 +147,9 @@ export class MultiItemCashConversionVm implements KVLifecycle {
     return this.deps.controller()?.isGoodsUnsettled(item.memberUnboxingId) ?? false;
   }
 
+  /** After the first frame; a guest is sent nothing. */
   onReady(): void {
+    if (!this.deps.admitMember()) return;
     void this.fetchNoticeInfo();
     void this.getList();
   }

@@ -4,6 +4,8 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { admitMember } from '../../../../../core/routes/member_opening';
+import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
@@ -69,6 +71,7 @@ const boxKey = (box: MemberBoxResDto, index: number) =>
 export const SavedBoxPage = observer(function SavedBoxPage() {
   const [vm] = useState(() => KVContainer.maybeFind(SavedBoxVM) ?? new SavedBoxVM());
   const [scope] = useState(() => KVScheduler.shared.scope());
+  const owner = useOptionalKVRoute()?.key;
   const controller = RandomBoxController.to;
   const { width: screenWidth } = useWindowDimensions();
   const scroll = useRef<FlatList<MemberBoxResDto>>(null);
@@ -87,13 +90,16 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
       if (scroll.current)
         animateScrollTo(scroll.current, offset.current, 0, { durationMs, timers: scope });
     };
-    scope.nextFrame(() => void vm.init());
+    // The member's own boxes: a guest is asked to sign in and sent nothing.
+    scope.nextFrame(() => {
+      if (admitMember(owner)) void vm.init();
+    });
     return () => {
       scope.cancelAll();
       // A view model of the route table closes with its route; one made here closes with the page.
       if (KVContainer.maybeFind(SavedBoxVM) !== vm) vm.onClose();
     };
-  }, [vm, scope]);
+  }, [vm, scope, owner]);
 
   observeRead(controller.revision);
   const columns = savedBoxColumns(screenWidth);
@@ -119,7 +125,12 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   return (
     <KVScaffold
       title={InventoryTexts.myBoxes}
-      titleAccessory={<CountChip count={controller.boxCount ?? 0} testID="saved_box.count" />}
+      // The count is the server's: nothing is counted before its answer.
+      titleAccessory={
+        controller.boxCount === undefined ? undefined : (
+          <CountChip count={controller.boxCount} testID="saved_box.count" />
+        )
+      }
       actions={
         <Pressable
           accessibilityRole="button"

@@ -9,6 +9,7 @@ import {
   type UnboxingGoodsResDto,
 } from '../../../../../server/model/unboxing_records';
 import { KVContainer } from '../../../../../core/di/kv_container';
+import { bindSignedInProbe } from '../../../../../core/routes/auth_middleware';
 import { SavedGoodsPage } from './saved_goods_page';
 import { SavedGoodsVM } from './saved_goods_vm';
 import { SavedProductCard } from './saved_product_card';
@@ -19,6 +20,9 @@ jest.mock('./saved_product_card', () => {
 });
 
 setUpCallWrapperFakes();
+// The page loads the member's goods only for a member.
+beforeEach(() => bindSignedInProbe(() => true));
+afterEach(() => bindSignedInProbe(undefined));
 
 /** `total` kept goods, 20 a page as the page asks, a day apart from the fourth on. */
 function serveGoods(total: number) {

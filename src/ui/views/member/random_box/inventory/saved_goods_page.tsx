@@ -5,6 +5,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { KVContext } from '../../../../../core/context/kv_context';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { admitMember } from '../../../../../core/routes/member_opening';
+import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
@@ -104,6 +106,7 @@ const SavedGoodsRow = observer(function SavedGoodsRow({
 /** Every saved goods under the day it was won, with the card's actions. */
 export const SavedGoodsPage = observer(function SavedGoodsPage() {
   const [vm] = useState(() => new SavedGoodsVM());
+  const owner = useOptionalKVRoute()?.key;
   const [review] = useState(() => new KVTextController());
   const confetti = useConfettiController();
   const onScroll = useScrollEnd(() => void vm.paging());
@@ -113,13 +116,16 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
 
   useEffect(() => {
     KVContainer.replace(SavedGoodsVM, vm);
-    const cancel = KVScheduler.shared.nextFrame(() => void vm.init());
+    // The member's own goods: a guest is asked to sign in and sent nothing.
+    const cancel = KVScheduler.shared.nextFrame(() => {
+      if (admitMember(owner)) void vm.init();
+    });
     return () => {
       cancel();
       if (KVContainer.maybeFind(SavedGoodsVM) === vm) KVContainer.delete(SavedGoodsVM);
       vm.onClose();
     };
-  }, [vm]);
+  }, [vm, owner]);
 
   const [actions] = useState<SavedGoodsActions>(() => ({
     retry: (item) => {
@@ -164,7 +170,12 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
   return (
     <KVScaffold
       title={SavedGoodsTexts.title}
-      titleAccessory={<CountChip count={vm.total ?? 0} testID="saved_goods.count" />}
+      // The count is the server's: nothing is counted before its answer.
+      titleAccessory={
+        vm.total === undefined ? undefined : (
+          <CountChip count={vm.total} testID="saved_goods.count" />
+        )
+      }
       testID="saved_goods.page"
     >
       <KVPagedList

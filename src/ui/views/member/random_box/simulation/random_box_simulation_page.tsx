@@ -16,11 +16,12 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
+import { scrollIntoView } from '../../../../widgets/kv_scroll_into_view';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { gridTileSide, simulationCellRatio } from '../winners/winners_layout';
 
-import { RandomBoxSimulationVM } from './random_box_simulation_vm';
+import { RandomBoxSimulationVM, RESULT_SCROLL_MS } from './random_box_simulation_vm';
 import { buyChip, countChip, SimulationTexts, winCountLine } from './simulation_texts';
 
 const ID = 'simulation';
@@ -28,8 +29,8 @@ const ID = 'simulation';
 export interface RandomBoxSimulationPageProps {
   /** Tests hand in their own view model; otherwise the page registers a new one. */
   vm?: RandomBoxSimulationVM;
-  /** Brings a position of this page into view (its host owns the scrolling). */
-  scrollToY?: (y: number) => void;
+  /** Brings a view of this page into view (its host owns the scrolling). */
+  bringIntoView?: (view: View) => void;
   /** Tells the host which view model the page registered (the winners tab's to-top button). */
   onViewModel?: (vm: RandomBoxSimulationVM) => void;
 }
@@ -140,16 +141,14 @@ function ResultCell({
  */
 export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage({
   vm: given,
-  scrollToY,
+  bringIntoView,
   onViewModel,
 }: RandomBoxSimulationPageProps) {
   const [vm] = useState(
     () => given ?? KVContainer.replace(RandomBoxSimulationVM, new RandomBoxSimulationVM()),
   );
   const { width } = useWindowDimensions();
-  // The grid's place in the page: the results block's offset plus the grid's inside it.
-  const resultsY = useRef(0);
-  const gridY = useRef<number | undefined>(undefined);
+  const grid = useRef<View>(null);
 
   useEffect(() => {
     onViewModel?.(vm);
@@ -173,7 +172,7 @@ export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage
   const ratio = simulationCellRatio(width);
   const bringResults = () => {
     // Only while the results grid is still there; it is gone after a failed or newer run.
-    if (gridY.current !== undefined) scrollToY?.(resultsY.current + gridY.current);
+    if (grid.current) bringIntoView?.(grid.current);
   };
 
   return (
@@ -220,12 +219,7 @@ export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage
       </KVGestureDetector>
       <View style={styles.divider} />
       {showResults ? (
-        <View
-          testID={`${ID}.results`}
-          onLayout={(e) => {
-            resultsY.current = e.nativeEvent.layout.y;
-          }}
-        >
+        <View testID={`${ID}.results`}>
           <View style={styles.resultHead}>
             <Text style={KVTextStyle.blackBold(18)}>{SimulationTexts.resultTitle}</Text>
             <KVGestureDetector
@@ -244,16 +238,7 @@ export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage
           <Text style={[KVTextStyle.greyNormal(13), styles.resultNote]}>
             {SimulationTexts.resultNote}
           </Text>
-          <View
-            style={styles.grid}
-            testID={`${ID}.grid`}
-            onLayout={(e) => {
-              gridY.current = e.nativeEvent.layout.y;
-            }}
-            ref={(view) => {
-              if (!view) gridY.current = undefined;
-            }}
-          >
+          <View style={styles.grid} testID={`${ID}.grid`} ref={grid}>
             {vm.goodsList.map((goods, index) => (
               <ResultCell
                 key={goods.id ?? `i${index}`}
@@ -280,11 +265,28 @@ export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage
 /** The simulation as its own page ("/random_box_simulation_page"). */
 export function RandomBoxSimulationRoutePage() {
   const scroll = useRef<ScrollView>(null);
+  const offsetY = useRef(0);
+  const [scope] = useState(() => KVScheduler.shared.scope());
+  useEffect(() => () => scope.cancelAll(), [scope]);
   return (
     <KVScaffold title={SimulationTexts.noticeTitle} testID={`${ID}.route`}>
-      <ScrollView ref={scroll} style={styles.flex}>
+      <ScrollView
+        ref={scroll}
+        style={styles.flex}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          offsetY.current = e.nativeEvent.contentOffset.y;
+        }}
+        testID={`${ID}.route.scroll`}
+      >
         <RandomBoxSimulationPage
-          scrollToY={(y) => scroll.current?.scrollTo({ y, animated: true })}
+          bringIntoView={(view) =>
+            scrollIntoView(scroll.current, view, {
+              from: offsetY.current,
+              durationMs: RESULT_SCROLL_MS,
+              timers: scope,
+            })
+          }
         />
       </ScrollView>
     </KVScaffold>

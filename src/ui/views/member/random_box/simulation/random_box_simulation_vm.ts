@@ -39,6 +39,8 @@ const defaultDeps = (): SimulationDeps => ({
 
 /** How long after the results arrive the page brings them into view. */
 export const RESULT_SCROLL_DELAY_MS = 1000;
+/** How long that scroll takes. */
+export const RESULT_SCROLL_MS = 500;
 
 /**
  * The opening simulation: pick a box and a number of openings, and the server draws them and

@@ -9,10 +9,14 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVFadeIn } from '../../../../widgets/kv_fade_in';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
 import { usePullToRefresh } from '../../../../widgets/kv_pull_to_refresh';
+import { scrollIntoView } from '../../../../widgets/kv_scroll_into_view';
 import { Text } from '../../../../widgets/kv_text';
 import { ToTop } from '../../../../widgets/to_top';
 import { RandomBoxSimulationPage } from '../simulation/random_box_simulation_page';
-import type { RandomBoxSimulationVM } from '../simulation/random_box_simulation_vm';
+import {
+  RESULT_SCROLL_MS,
+  type RandomBoxSimulationVM,
+} from '../simulation/random_box_simulation_vm';
 
 import { AWinnerList } from './a_winner_list';
 import { RecentWinnersList } from './recent_winners_list';
@@ -30,6 +34,7 @@ import { WinnersAndSimulationVM } from './winners_and_simulation_vm';
 import { WinnersTexts } from './winners_texts';
 
 const ID = 'winners';
+const TAB_BAR_HEIGHT = 50;
 
 function SubTabBar({
   tab,
@@ -97,7 +102,9 @@ export function WinnersAndSimulationPage() {
   const [listening, setListening] = useState(false);
   const [simulation, setSimulation] = useState<RandomBoxSimulationVM>();
   const scroll = useRef<ScrollView>(null);
-  const bodyY = useRef(0);
+  const offsetY = useRef(0);
+  const [scope] = useState(() => KVScheduler.shared.scope());
+  useEffect(() => () => scope.cancelAll(), [scope]);
 
   useEffect(
     () =>
@@ -116,9 +123,16 @@ export function WinnersAndSimulationPage() {
     setTab(next);
     scroll.current?.scrollTo({ y: 0, animated: true });
   };
-  const scrollToY = useCallback(
-    (y: number) => scroll.current?.scrollTo({ y: bodyY.current + y, animated: true }),
-    [],
+  // The sub-tab bar stays pinned at the top: the view lands just below it.
+  const bringIntoView = useCallback(
+    (view: View) =>
+      scrollIntoView(scroll.current, view, {
+        from: offsetY.current,
+        topInset: TAB_BAR_HEIGHT,
+        durationMs: RESULT_SCROLL_MS,
+        timers: scope,
+      }),
+    [scope],
   );
 
   return (
@@ -133,6 +147,7 @@ export function WinnersAndSimulationPage() {
         scrollEventThrottle={16}
         testID={`${ID}.scroll`}
         onScroll={({ nativeEvent: e }) => {
+          offsetY.current = e.contentOffset.y;
           pull.scrolled(e.contentOffset.y);
           if (!listening) return;
           const max = e.contentSize.height - e.layoutMeasurement.height;
@@ -151,17 +166,12 @@ export function WinnersAndSimulationPage() {
           )}
         </View>
         <SubTabBar tab={tab} onSelect={select} />
-        <View
-          style={styles.body}
-          onLayout={(e) => {
-            bodyY.current = e.nativeEvent.layout.y;
-          }}
-        >
+        <View style={styles.body}>
           <KVFadeIn key={tab} durationMs={500}>
             {tab === 0 && <WinnerListPage vm={listVM} />}
             {tab === 1 && <CDEList vm={listVM} />}
             {tab === 2 && (
-              <RandomBoxSimulationPage scrollToY={scrollToY} onViewModel={setSimulation} />
+              <RandomBoxSimulationPage bringIntoView={bringIntoView} onViewModel={setSimulation} />
             )}
           </KVFadeIn>
         </View>
@@ -176,7 +186,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden', backgroundColor: '#000000' },
   tabBar: {
     flexDirection: 'row',
-    height: 50,
+    height: TAB_BAR_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderBottomWidth: 1,
     borderBottomColor: '#EBEBEB',

@@ -75,9 +75,15 @@ export const CashExtinctionHistoryPage = observer(function CashExtinctionHistory
                 ))}
               </View>
             </View>
-            <Text style={[KVTextStyle.blackBold(14), styles.count]} testID="cash_extinction.count">
-              {cashCount(vm.total)}
-            </Text>
+            {/* The count is the server's: nothing is counted before its answer. */}
+            {vm.total !== undefined && (
+              <Text
+                style={[KVTextStyle.blackBold(14), styles.count]}
+                testID="cash_extinction.count"
+              >
+                {cashCount(vm.total)}
+              </Text>
+            )}
           </>
         }
         contentContainerStyle={styles.list}

@@ -1,4 +1,5 @@
 import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
+import { admitMember } from '../../../../../../core/routes/member_opening';
 import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVPagingController } from '../../../../../../core/utils/kv_paging_controller';
 import { AppMbrCashControllerApi } from '../../../../../../server/api/app_mbr_cash_controller_api';
@@ -26,7 +27,11 @@ export class CashExtinctionHistoryVM implements KVLifecycle {
   /** Page number advances only on an answer, one request at a time. */
   readonly list: KVPagingController<MbrCashSavingHistoryListItemResDto>;
 
-  constructor(private readonly api: CashExtinctionApis = new AppMbrCashControllerApi()) {
+  constructor(
+    private readonly api: CashExtinctionApis = new AppMbrCashControllerApi(),
+    /** Whether a member is there to load for; a guest gets the sign-in prompt instead. */
+    private readonly admit: () => boolean = () => admitMember(),
+  ) {
     this.list = new KVPagingController((page) => this.getList(page));
   }
 
@@ -49,9 +54,9 @@ export class CashExtinctionHistoryVM implements KVLifecycle {
     return this.list.isLastPage;
   }
 
-  /** After the first frame. */
+  /** After the first frame; a guest is sent nothing. */
   onReady(): void {
-    void this.init();
+    if (this.admit()) void this.init();
   }
 
   init(): Promise<boolean> {

@@ -107,14 +107,18 @@ const result = (json: Record<string, unknown> = {}) =>
 
 function makeVM(answer = result(), overrides: Partial<AttendanceBoxOpenDeps> = {}) {
   const timers = new KVManualScheduler();
-  const calls = { calendar: 0, open: 0, freeBox: 0, holdings: 0 };
+  const calls = { calendar: 0, notice: 0, open: 0, freeBox: 0, holdings: 0 };
   const vm = new AttendanceBoxOpenVM({
+    admitMember: () => true,
     resourceSetting: () => '',
     fetchCalendar: () => {
       calls.calendar += 1;
       return Promise.resolve(calendar());
     },
-    fetchNotice: () => Promise.resolve(undefined),
+    fetchNotice: () => {
+      calls.notice += 1;
+      return Promise.resolve(undefined);
+    },
     open: () => {
       calls.open += 1;
       return Promise.resolve(answer);
@@ -147,13 +151,36 @@ describe('the attendance box view model', () => {
     await vm.getAndGo(() => undefined);
     expect(vm.calendar?.attendances[19]).toBe(1);
     expect(vm.calendar?.canReceive).toBe(false);
-    expect(calls).toEqual({ calendar: 1, open: 1, freeBox: 1, holdings: 0 });
+    expect(calls).toEqual({ calendar: 1, notice: 1, open: 1, freeBox: 1, holdings: 0 });
     expect(Object.fromEntries(vm.calendar?.doubleCashChecks ?? [])).toEqual({
       7: '1',
       14: '0',
       21: '1',
       28: '1',
     });
+  });
+
+  it('opened by a guest it loads nothing: the page stays empty under the sign-in prompt', async () => {
+    let prompts = 0;
+    const { vm, calls } = makeVM(result(), {
+      admitMember: () => {
+        prompts += 1;
+        return false;
+      },
+    });
+    vm.onReady();
+    await flushMicrotasks(5);
+    expect(prompts).toBe(1);
+    expect(calls).toMatchObject({ calendar: 0, notice: 0 });
+    expect(vm.calendar).toBeUndefined();
+  });
+
+  it('a calendar that fails to load leaves the page as it was and rejects nothing', async () => {
+    const { vm } = makeVM(result(), {
+      fetchCalendar: () => Promise.reject(new ApiException(401, '{"status":401}')),
+    });
+    await expect(vm.getAttendanceList()).resolves.toBeUndefined();
+    expect(vm.calendar).toBeUndefined();
   });
 
   it('sends one opening however often it is pressed while the answer is on its way', async () => {

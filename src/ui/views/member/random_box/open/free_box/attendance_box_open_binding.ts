@@ -1,6 +1,7 @@
 import { RemoteConf } from '../../../../../../config/remote_conf';
 import { KVContainer, type KVBinding } from '../../../../../../core/di/kv_container';
 import { KVNav } from '../../../../../../core/routes/kv_navigator';
+import { admitMember } from '../../../../../../core/routes/member_opening';
 import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
 import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
 import { KVServiceGuide } from '../../../../../../core/utils/kv_service_guide';
@@ -19,6 +20,7 @@ export const AttendanceBoxOpenBinding: KVBinding = {
     registrar.put(
       AttendanceBoxOpenVM,
       new AttendanceBoxOpenVM({
+        admitMember: () => admitMember(),
         resourceSetting: () => RemoteConf.getValue('ATTENDANCE_RESOURCE').asString(),
         fetchCalendar: () => KVApiUtil.request(() => api().retrieveAttendanceCalendar()),
         fetchNotice: () => KVServiceGuide.load('ATTENDANCE', 'NOTICE'),

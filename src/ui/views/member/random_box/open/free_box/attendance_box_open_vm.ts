@@ -15,6 +15,11 @@ const REEL_START_MS = 1500;
 const SIX_HEX = /^[0-9a-fA-F]{6}$/;
 
 export interface AttendanceBoxOpenDeps {
+  /**
+   * Whether the page may load the member's calendar: false for a guest, who gets the sign-in
+   * prompt instead (the route is open to everyone).
+   */
+  admitMember(): boolean;
   /** The remote value "ATTENDANCE_RESOURCE". */
   resourceSetting(): string;
   /** This month's attendance, through the call wrapper. */
@@ -115,7 +120,9 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
     this.attendanceResource = decoded as Record<string, unknown>;
   }
 
+  /** A guest is sent nothing: the page stays empty under the sign-in prompt. */
   onReady(): void {
+    if (!this.deps.admitMember()) return;
     void this.getAttendanceList();
     void this.getNotice();
   }
@@ -125,8 +132,14 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
     this.timers.cancelAll();
   }
 
+  /** A failure has had the call wrapper's dialog; the page stays as it was. */
   async getAttendanceList(): Promise<void> {
-    const calendar = await this.deps.fetchCalendar();
+    let calendar: AttendanceCalendar | undefined;
+    try {
+      calendar = await this.deps.fetchCalendar();
+    } catch {
+      return;
+    }
     if (this.isClosed || !calendar) return;
     logger.d(`cal=${String(calendar)}`);
     calendar.doubleCashChecks = doubleCashChecks(calendar.attendances, calendar.doubleCashDays);
