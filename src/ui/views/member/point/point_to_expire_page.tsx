@@ -3,11 +3,12 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { figureText } from '../../../../core/utils/kv_load_state';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
 import { Text } from '../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { POINT_TEXTS } from './point_texts';
@@ -55,9 +56,11 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
       <KVPagedList
         delegate={delegate}
         state={{
+          ...pagingStateOf(vm.pager),
           items: total === undefined ? null : (vm.pager.items ?? []),
-          isLastPage: vm.pager.isLastPage,
         }}
+        onRetry={() => void vm.nextPage()}
+        failureTestID="point_to_expire.failed"
         keyExtractor={entryKey}
         ListHeaderComponent={
           <>
@@ -69,7 +72,7 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
               {POINT_TEXTS.countBefore}
               <Text
                 style={KVTextStyle.blackBold(14)}
-              >{`${total ?? 0}${POINT_TEXTS.countUnit}`}</Text>
+              >{`${figureText(vm.pager, total, String)}${POINT_TEXTS.countUnit}`}</Text>
               {POINT_TEXTS.countAfter}
             </Text>
             <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>

@@ -12,6 +12,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
 import { logger } from '../../../../../core/kv_logger';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVLoadState, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
 import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
@@ -119,9 +120,15 @@ export class RandomBoxController extends KVController {
   rewardSections: RewardRuleDto[] = [];
   /** First-purchase price of the RUBY box; -1 when there is none. */
   firstRubyPrice = -1;
-  /** The member's counts (boxes, goods, today's free box) have been loaded since the sign-in. */
-  private countsLoaded = false;
+  /** The member's counts (boxes, goods, today's free box) since the sign-in. */
+  private readonly countsLoad = new KVLoadState();
   private countsLoading: Promise<void> | undefined;
+  /** The inventory tab's first boxes and their count. */
+  readonly savedBoxesLoad = new KVLoadState();
+  /** The inventory tab's first goods and their count. */
+  readonly savedGoodsLoad = new KVLoadState();
+  /** The delivery addresses. */
+  readonly addressesLoad = new KVLoadState();
 
   /** The saved boxes page's list, 20 a page. */
   readonly pagedBoxPaging = new KVPagingController<MemberBoxResDto>((page) =>
@@ -145,10 +152,23 @@ export class RandomBoxController extends KVController {
     return this.pagedBoxPaging.items ?? [];
   }
 
+  /**
+   * The load of `boxCount` as the inventory draws it: failed when its list failed before any
+   * answer and the counts never came either (then it reads "-", not 0).
+   */
+  get boxCountLoad(): KVLoadStatus {
+    return countLoad(this.countsLoad, this.savedBoxesLoad, this.boxCount !== undefined);
+  }
+
+  /** The load of `goodsCount`, as `boxCountLoad`. */
+  get goodsCountLoad(): KVLoadStatus {
+    return countLoad(this.countsLoad, this.savedGoodsLoad, false);
+  }
+
   // Counts -----------------------------------------------------------------------------------
 
   clearRemainCount(): void {
-    this.countsLoaded = false;
+    this.countsLoad.reset();
     this.boxCount = undefined;
     this.canReceiveFreeBox = undefined;
     runInAction(() => {
@@ -164,6 +184,9 @@ export class RandomBoxController extends KVController {
     this.rewardSections = [];
     this.gaugeInfo = undefined;
     runInAction(() => this.savedGoods.clear());
+    this.savedBoxesLoad.reset();
+    this.savedGoodsLoad.reset();
+    this.addressesLoad.reset();
     this.pagedBoxPaging.reset();
     this.clearRemainCount();
   }
@@ -172,15 +195,22 @@ export class RandomBoxController extends KVController {
   async remainCountOfRandomBox(): Promise<void> {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    const answer = await this.load(() => this.apis.retrieveStatV2UsingGET3());
+    const ticket = this.countsLoad.start();
+    const answer = await this.load(
+      () => this.apis.retrieveStatV2UsingGET3(),
+      (error) => this.countsLoad.failed(ticket, error),
+    );
     const stat = answer?.current ? answer.value : undefined;
-    if (!(stat instanceof MemberBoxCountStat)) return;
+    if (!(stat instanceof MemberBoxCountStat)) {
+      if (answer) this.countsLoad.dropped(ticket);
+      return;
+    }
     this.boxCount = stat.boxCount;
     runInAction(() => {
       this.goodsCount = stat.goodsCount;
     });
     this.canReceiveFreeBox = stat.canReceiveFreeBox;
-    this.countsLoaded = true;
+    this.countsLoad.loaded(ticket);
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
     this.notifyListeners();
   }
@@ -190,7 +220,7 @@ export class RandomBoxController extends KVController {
    * the first to need them, opened by a link or a banner); one request even when asked twice.
    */
   ensureRemainCount(): Promise<void> {
-    if (this.countsLoaded) return Promise.resolve();
+    if (this.countsLoad.hasLoaded) return Promise.resolve();
     this.countsLoading ??= this.remainCountOfRandomBox().finally(() => {
       this.countsLoading = undefined;
     });
@@ -204,30 +234,52 @@ export class RandomBoxController extends KVController {
 
   // Saved boxes and goods --------------------------------------------------------------------
 
-  /** The first six unopened boxes and the whole count. */
+  /**
+   * The first six unopened boxes and the whole count. A failure keeps the boxes shown before;
+   * with none loaded yet the tab shows the failure line (`savedBoxesLoad`), not "no boxes".
+   */
   async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<void> {
-    const answer = await this.load(() =>
-      this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+    const load = this.savedBoxesLoad;
+    const ticket = load.start();
+    const answer = await this.load(
+      () => this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+      (error) => load.failed(ticket, error),
     );
-    if (!answer?.current || options.stillWanted?.() === false) return;
+    if (!answer) return;
+    if (!answer.current || options.stillWanted?.() === false) {
+      load.dropped(ticket);
+      return;
+    }
     this.savedBoxes = [...(answer.value?.items ?? [])];
     this.boxCount = answer.value?.total ?? undefined;
+    load.loaded(ticket);
     this.notifyListeners();
   }
 
-  /** The first six kept goods and their count; notifies only their own watchers. */
+  /**
+   * The first six kept goods and their count; notifies only their own watchers. A failure is
+   * kept as `getSavedMyUnBoxedAll` keeps it.
+   */
   async getSavedMyGoodsAll(
     options: { afterCompleted?: () => void; stillWanted?: () => boolean } = {},
   ): Promise<void> {
-    const answer = await this.load(() =>
-      this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+    const load = this.savedGoodsLoad;
+    const ticket = load.start();
+    const answer = await this.load(
+      () => this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+      (error) => load.failed(ticket, error),
     );
-    if (!answer?.current || options.stillWanted?.() === false) return;
+    if (!answer) return;
+    if (!answer.current || options.stillWanted?.() === false) {
+      load.dropped(ticket);
+      return;
+    }
     runInAction(() => {
       this.savedGoods.replace(
         (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
       );
       this.goodsCount = answer.value?.total ?? 0;
+      load.loaded(ticket);
     });
     options.afterCompleted?.();
   }
@@ -354,14 +406,31 @@ export class RandomBoxController extends KVController {
 
   // Addresses --------------------------------------------------------------------------------
 
-  /** Reloads the member's delivery addresses. */
+  /**
+   * Reloads the member's delivery addresses. A failure keeps those loaded before; with none
+   * loaded yet the pages show the failure line (`addressesLoad`), never "no address" (which
+   * would offer to register a second primary address).
+   */
   async getAddress(): Promise<void> {
-    const answer = await this.load<MemberAddressesResDto | undefined>(() =>
-      this.addressApi().retrieveAllUsingGET51(),
+    const load = this.addressesLoad;
+    const ticket = load.start();
+    const answer = await this.load<MemberAddressesResDto | undefined>(
+      () => this.addressApi().retrieveAllUsingGET51(),
+      (error) => load.failed(ticket, error),
     );
-    if (!answer?.current) return;
+    if (!answer) return;
+    if (!answer.current) {
+      load.dropped(ticket);
+      return;
+    }
     this.addresses = [...(answer.value?.addresses ?? [])];
+    load.loaded(ticket);
     this.notifyListeners();
+  }
+
+  /** "다시 시도" of the addresses: one reload however often pressed while one is on its way. */
+  retryAddresses(): void {
+    if (!this.addressesLoad.isLoading) void this.getAddress();
   }
 
   /** Registers an address, then reloads the list; true once the server took it. */
@@ -425,13 +494,28 @@ export class RandomBoxController extends KVController {
    */
   private async load<T>(
     future: () => Promise<T>,
+    onFailure?: (error: unknown) => void,
   ): Promise<{ value: T; current: boolean } | undefined> {
     const generation = KVContext.signInGeneration;
     try {
       const value = await KVApiUtil.request(future);
       return { value, current: generation === KVContext.signInGeneration };
-    } catch {
-      return undefined; // the standard dialog is up; nothing that follows the answer runs
+    } catch (error) {
+      // The standard dialog is up; nothing that follows the answer runs. A failure of the member
+      // who has since signed out is theirs, not the next member's.
+      if (generation === KVContext.signInGeneration) onFailure?.(error);
+      return undefined;
     }
   }
+}
+
+/**
+ * A count that comes from two loads (the counts, or the total of its list): failed only when
+ * its list failed, the counts never came and no list answer gave it.
+ */
+function countLoad(counts: KVLoadState, list: KVLoadState, known: boolean): KVLoadStatus {
+  return {
+    isLoading: list.isLoading || counts.isLoading,
+    isFailed: list.isFailed && !counts.hasLoaded && !known,
+  };
 }

@@ -13,6 +13,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { animateScrollTo } from '../../../../widgets/kv_scroll_animation';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { ListEmptyText } from '../widgets/win_widgets';
 
@@ -119,7 +120,14 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   return (
     <KVScaffold
       title={InventoryTexts.myBoxes}
-      titleAccessory={<CountChip count={controller.boxCount ?? 0} testID="saved_box.count" />}
+      titleAccessory={
+        // The count the inventory knows, else this list's own total (a page opened by its address).
+        <CountChip
+          count={controller.boxCount ?? vm.total}
+          load={controller.boxCount === undefined ? vm : undefined}
+          testID="saved_box.count"
+        />
+      }
       actions={
         <Pressable
           accessibilityRole="button"
@@ -145,6 +153,13 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
         ListEmptyComponent={
           vm.hasAnswer ? (
             <ListEmptyText text={InventoryTexts.noSavedBox} testID="saved_box.empty" />
+          ) : vm.isFailed ? (
+            <LoadFailureIndicator
+              onRetry={() => vm.retry()}
+              loading={vm.isLoading}
+              style={styles.failed}
+              testID="saved_box.failed"
+            />
           ) : null
         }
         contentContainerStyle={vm.hasAnswer && boxes.length > 0 ? styles.grid : undefined}
@@ -161,6 +176,7 @@ const styles = StyleSheet.create({
   row: { columnGap: COLUMN_GAP },
   rowGap: { height: ROW_GAP },
   cell: { alignItems: 'center' },
+  failed: { marginTop: 120 },
   historyChip: {
     backgroundColor: KVColors.buttonDark,
     borderRadius: 14,

@@ -12,7 +12,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -160,17 +160,14 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
   return (
     <KVScaffold
       title={SavedGoodsTexts.title}
-      titleAccessory={<CountChip count={vm.total ?? 0} testID="saved_goods.count" />}
+      titleAccessory={<CountChip count={vm.total} load={vm.list} testID="saved_goods.count" />}
       testID="saved_goods.page"
     >
       <KVPagedList
         delegate={delegate}
-        state={{
-          items,
-          isLastPage: paging.isLastPage,
-          isLoading: paging.isLoading,
-          error: paging.error,
-        }}
+        state={pagingStateOf(paging)}
+        onRetry={() => void vm.getList()}
+        failureTestID="saved_goods.failed"
         keyExtractor={winRowKey}
         // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
         initialNumToRender={6}
