@@ -1,4 +1,5 @@
-import { figureText, KVLoadState, NOT_LOADED_FIGURE, type KVLoadStatus } from './kv_load_state';
+import { KVLoadState, type KVLoadStatus } from './kv_load_state';
+import { figureText, noteLoadFailure, NOT_LOADED_FIGURE } from './kv_load_failure';
 import { KVStringUtils } from './kv_string_utils';
 
 type Step = 'start' | 'loaded' | 'failed' | 'dropped' | 'reset' | 'stale failed' | 'stale loaded';
@@ -88,14 +89,46 @@ describe('KVLoadState', () => {
     expect(view(play(steps))).toEqual(expected);
   });
 
-  it('records the failure of a promise handed to a call wrapper and passes it on', async () => {
+  it.each<
+    [string, () => Promise<number>, (n: number) => boolean, ReturnType<typeof view>, boolean]
+  >([
+    [
+      'an answer used',
+      () => Promise.resolve(7),
+      () => true,
+      { isLoading: false, isFailed: false, hasLoaded: true },
+      true,
+    ],
+    [
+      'an answer dropped',
+      () => Promise.resolve(7),
+      () => false,
+      { isLoading: false, isFailed: false, hasLoaded: false },
+      false,
+    ],
+    [
+      'a failure, kept and not thrown',
+      () => Promise.reject(new Error('offline')),
+      () => true,
+      { isLoading: false, isFailed: true, hasLoaded: false },
+      false,
+    ],
+  ])('run: %s', async (_case, send, apply, expected, used) => {
+    const state = new KVLoadState();
+    const running = state.run(send, apply);
+    expect(state.isLoading).toBe(true);
+    expect(await running).toBe(used);
+    expect(view(state)).toEqual(expected);
+  });
+
+  it('noteLoadFailure records the failure of a promise handed to a call wrapper and passes it on', async () => {
     const state = new KVLoadState();
     const ticket = state.start();
     const error = new Error('offline');
-    await expect(state.noteFailure(ticket, Promise.reject(error))).rejects.toBe(error);
+    await expect(noteLoadFailure(state, ticket, Promise.reject(error))).rejects.toBe(error);
     expect([state.isFailed, state.error]).toEqual([true, error]);
     const next = state.start();
-    await expect(state.noteFailure(next, Promise.resolve(7))).resolves.toBe(7);
+    await expect(noteLoadFailure(state, next, Promise.resolve(7))).resolves.toBe(7);
     expect(state.isLoading).toBe(true); // an answer is the caller's to apply
   });
 });

@@ -1,35 +1,18 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 /**
  * What a section drawn from the member's data needs to know of its load besides the data itself.
  * A failed load is never drawn as an empty account: until something has loaded, a section whose
  * last load failed shows the failure line with "다시 시도" (`LoadFailureIndicator`) instead of its
- * empty text, and a figure shows "-" instead of 0. Once something has loaded, a failure keeps it.
+ * empty text, and a figure shows "-" instead of 0 (`figureText` of kv_load_failure.ts, apart so
+ * that the start, whose controllers hold load states, does not carry what only pages draw). Once
+ * something has loaded, a failure keeps it.
  */
 export interface KVLoadStatus {
   /** A load is on its way (the retry button is busy meanwhile). */
   readonly isLoading: boolean;
   /** The last load failed and nothing has been loaded since the state began (or was reset). */
   readonly isFailed: boolean;
-}
-
-/** A figure that never loaded. */
-export const NOT_LOADED_FIGURE = '-';
-
-/**
- * The text of a figure drawn from the member's data: "-" when its load failed before any value
- * arrived, else `format` of the value (0 while the first load is on its way, as before).
- *
- *   figureText(cash.cashLoad, cash.availableCash, (n) => `${KVStringUtils.displayCommaSeperator(n)}C`)
- */
-export function figureText(
-  status: KVLoadStatus | undefined,
-  value: number | null | undefined,
-  format: (value: number) => string,
-): string {
-  // A failed status means nothing has loaded: a value held is only the default 0.
-  if (status?.isFailed) return NOT_LOADED_FIGURE;
-  return format(value ?? 0);
 }
 
 /** The ticket of one load: only the latest load's ticket settles the state. */
@@ -40,11 +23,14 @@ export type KVLoadTicket = number;
  * shared by the view models and controllers that hold such data; paged lists have the same
  * status on `KVPagingController`.
  *
- *   const ticket = this.cashLoad.start();
- *   api.cash().then(
- *     (amount) => { if (stillWanted()) { this.cash = amount; this.cashLoad.loaded(ticket); }
- *                   else this.cashLoad.dropped(ticket); },
- *     (error) => this.cashLoad.failed(ticket, error));
+ *   await this.cashLoad.run(() => api.cash(), (amount) => {
+ *     if (!stillWanted()) return false; // dropped: nothing changes
+ *     this.cash = amount;
+ *     return true;
+ *   });
+ *
+ * or, where the answer arrives through a callback, with the ticket of `start` settled by
+ * `loaded`, `failed` or `dropped`.
  *
  * Starting a load supersedes the one before (its outcome no longer changes the state); `reset`
  * forgets everything (a sign-out), so the next member starts from "not loaded".
@@ -59,21 +45,30 @@ export class KVLoadState implements KVLoadStatus {
   private ticket = 0;
 
   constructor() {
-    makeObservable(this, {
-      isLoading: observable,
-      hasLoaded: observable,
-      error: observableRef,
-      isFailed: computed,
-      start: action,
-      loaded: action,
-      failed: action,
-      dropped: action,
-      reset: action,
-    });
+    makeAutoObservable<this, 'ticket'>(this, { error: observableRef, ticket: false, run: false });
   }
 
   get isFailed(): boolean {
     return !this.hasLoaded && this.error !== undefined;
+  }
+
+  /**
+   * Sends one load and settles the state by its outcome: `apply` takes the answer and says
+   * whether it used it (false: dropped, nothing changes). A failure is kept, not thrown; the
+   * promise tells whether the answer was used.
+   */
+  async run<T>(send: () => Promise<T>, apply: (value: T) => boolean): Promise<boolean> {
+    const ticket = this.start();
+    try {
+      const value = await send();
+      const used = apply(value);
+      if (used) this.loaded(ticket);
+      else this.dropped(ticket);
+      return used;
+    } catch (error) {
+      this.failed(ticket, error);
+      return false;
+    }
   }
 
   /** A load goes out; earlier loads can no longer settle the state. */
@@ -96,17 +91,6 @@ export class KVLoadState implements KVLoadStatus {
     if (ticket !== this.ticket) return;
     this.isLoading = false;
     this.error = error ?? new Error('load failed');
-  }
-
-  /**
-   * `future` with its failure recorded for `ticket` and passed on, for a call wrapper that takes
-   * a promise and handles its failure itself (`KVApiUtil.call`).
-   */
-  noteFailure<T>(ticket: KVLoadTicket, future: Promise<T>): Promise<T> {
-    return future.catch((error: unknown) => {
-      this.failed(ticket, error);
-      throw error;
-    });
   }
 
   /** The answer came but was not used (the screen that asked has gone): nothing changes. */

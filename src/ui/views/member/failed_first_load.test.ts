@@ -9,7 +9,8 @@ import { setUpCallWrapperFakes } from '../../../core/test_support/call_wrapper_f
 import { deferred, type Deferred } from '../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../core/test_support/microtasks';
 import { KVApiUtil } from '../../../core/utils/kv_api_util';
-import { figureText, type KVLoadStatus } from '../../../core/utils/kv_load_state';
+import { type KVLoadStatus } from '../../../core/utils/kv_load_state';
+import { figureText } from '../../../core/utils/kv_load_failure';
 import { KVScheduler } from '../../../core/utils/kv_scheduler';
 import { ApiException, NO_RESPONSE_CODE } from '../../../server/api_exception';
 import {
@@ -42,6 +43,7 @@ import {
   type AddressApis,
 } from './random_box/controller/random_box_controller';
 import { BenefitInfoVM } from './random_box/info/benefit/benefit_info_vm';
+import { boxCountLoad, goodsCountLoad } from './random_box/inventory/inventory_counts';
 import { startInventoryLoads } from './random_box/inventory/inventory_start_up';
 import { MultiItemCashConversionVm } from './random_box/inventory/multi_item_cash_conversion_vm';
 import { SavedBoxVM } from './random_box/inventory/saved_box_vm';
@@ -236,7 +238,7 @@ const ROWS: Row[] = [
           return {
             failed,
             empty: none && !failed,
-            figure: count(controller.boxCountLoad, controller.boxCount),
+            figure: count(boxCountLoad(controller), controller.boxCount),
           };
         },
       };
@@ -262,7 +264,7 @@ const ROWS: Row[] = [
           return {
             failed,
             empty: none && !failed,
-            figure: count(controller.goodsCountLoad, controller.goodsCount),
+            figure: count(goodsCountLoad(controller), controller.goodsCount),
           };
         },
       };
@@ -495,7 +497,8 @@ const ROWS: Row[] = [
         },
       };
     },
-    answer: () => MemberCouponListDto.fromJson({ items: [{ couponId: 1 }], total: 1, totalCanUse: 1 }),
+    answer: () =>
+      MemberCouponListDto.fromJson({ items: [{ couponId: 1 }], total: 1, totalCanUse: 1 }),
   },
   {
     name: 'the coupons to download',

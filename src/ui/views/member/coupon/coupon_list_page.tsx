@@ -22,7 +22,7 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useKVRoute } from '../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../core/routes/route_names';
 import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import { figureText } from '../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { TargetType } from '../../../../server/enums/target_type';

@@ -11,6 +11,7 @@ import {
 import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
 import { KVController } from '../../../../core/di/kv_controller';
 import type { KVRouteParameters } from '../../../../core/routes/kv_route_types';
+import { noteLoadFailure } from '../../../../core/utils/kv_load_failure';
 import { KVLoadState } from '../../../../core/utils/kv_load_state';
 import { ExtBoxResDto } from '../../../../server/model/box_goods_records';
 import {
@@ -240,7 +241,7 @@ export class CouponListVM extends KVController implements KVLifecycle {
       : this.deps.apis.retrieveMemberCouponsUsingGET3();
     const ticket = this.savedLoad.start();
     this.deps.call(
-      this.savedLoad.noteFailure(ticket, request),
+      noteLoadFailure(this.savedLoad, ticket, request),
       this.guard(
         (answer: MemberCouponListDto | undefined) => {
           this.savedCoupons = [...(answer?.items ?? [])];
@@ -319,7 +320,8 @@ export class CouponListVM extends KVController implements KVLifecycle {
     this.deps.log('getDownloadableCouponList >> call');
     const ticket = this.downloadableLoad.start();
     this.deps.call(
-      this.downloadableLoad.noteFailure(
+      noteLoadFailure(
+        this.downloadableLoad,
         ticket,
         this.deps.apis.retrieveDownloadableCouponsUsingGET6(),
       ),

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { figureText } from '../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import type { MemberSimpleResDto } from '../../../../server/model/member_records';
 import { KVColors } from '../../../../style/kv_colors';

@@ -6,7 +6,7 @@ import { RemoteConf } from '../../../../config/remote_conf';
 import { MainController } from '../../../../core/controllers/main_controller';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
-import { NOT_LOADED_FIGURE } from '../../../../core/utils/kv_load_state';
+import { NOT_LOADED_FIGURE } from '../../../../core/utils/kv_load_failure';
 import { observeRead } from '../../../../core/extension/observe_read';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';

@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
-import { figureText, type KVLoadStatus } from '../../../../core/utils/kv_load_state';
+import { type KVLoadStatus } from '../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import type { KVPagingController } from '../../../../core/utils/kv_paging_controller';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import type { KVDateTime } from '../../../../server/model/kv_date_time';

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
-import { figureText } from '../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { figureText } from '../../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';

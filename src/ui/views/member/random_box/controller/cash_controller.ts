@@ -97,24 +97,26 @@ export class CashController extends KVController {
   ): Promise<void> {
     const generation = KVContext.signInGeneration;
     const memberId = currentMemberId();
-    const ticket = load.start();
-    const current = () =>
-      generation === KVContext.signInGeneration && memberId === currentMemberId();
-    const fail = (error: unknown) => {
-      if (current()) load.failed(ticket, error);
-      reportUncaught(error);
-    };
-    let sent: Promise<number | undefined>;
-    try {
-      sent = send();
-    } catch (error) {
-      fail(error);
-      return Promise.resolve();
-    }
-    return sent.then((amount) => {
-      if (!current()) return;
-      if (typeof amount === 'number' && apply(amount)) load.loaded(ticket);
-      else load.dropped(ticket);
-    }, fail);
+    return load
+      .run(
+        () => {
+          let sent: Promise<number | undefined>;
+          try {
+            sent = send();
+          } catch (error) {
+            sent = Promise.reject(error); // thrown before it had a promise: a failure all the same
+          }
+          return sent.catch((error: unknown) => {
+            reportUncaught(error);
+            throw error;
+          });
+        },
+        (amount) =>
+          generation === KVContext.signInGeneration &&
+          memberId === currentMemberId() &&
+          typeof amount === 'number' &&
+          apply(amount),
+      )
+      .then(() => undefined);
   }
 }

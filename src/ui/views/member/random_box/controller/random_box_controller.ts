@@ -12,7 +12,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
 import { logger } from '../../../../../core/kv_logger';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLoadState, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
+import { KVLoadState } from '../../../../../core/utils/kv_load_state';
 import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
 import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
@@ -121,7 +121,7 @@ export class RandomBoxController extends KVController {
   /** First-purchase price of the RUBY box; -1 when there is none. */
   firstRubyPrice = -1;
   /** The member's counts (boxes, goods, today's free box) since the sign-in. */
-  private readonly countsLoad = new KVLoadState();
+  readonly countsLoad = new KVLoadState();
   private countsLoading: Promise<void> | undefined;
   /** The inventory tab's first boxes and their count. */
   readonly savedBoxesLoad = new KVLoadState();
@@ -152,18 +152,6 @@ export class RandomBoxController extends KVController {
     return this.pagedBoxPaging.items ?? [];
   }
 
-  /**
-   * The load of `boxCount` as the inventory draws it: failed when its list failed before any
-   * answer and the counts never came either (then it reads "-", not 0).
-   */
-  get boxCountLoad(): KVLoadStatus {
-    return countLoad(this.countsLoad, this.savedBoxesLoad, this.boxCount !== undefined);
-  }
-
-  /** The load of `goodsCount`, as `boxCountLoad`. */
-  get goodsCountLoad(): KVLoadStatus {
-    return countLoad(this.countsLoad, this.savedGoodsLoad, false);
-  }
 
   // Counts -----------------------------------------------------------------------------------
 
@@ -195,24 +183,17 @@ export class RandomBoxController extends KVController {
   async remainCountOfRandomBox(): Promise<void> {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    const ticket = this.countsLoad.start();
-    const answer = await this.load(
-      () => this.apis.retrieveStatV2UsingGET3(),
-      (error) => this.countsLoad.failed(ticket, error),
-    );
-    const stat = answer?.current ? answer.value : undefined;
-    if (!(stat instanceof MemberBoxCountStat)) {
-      if (answer) this.countsLoad.dropped(ticket);
-      return;
-    }
-    this.boxCount = stat.boxCount;
-    runInAction(() => {
-      this.goodsCount = stat.goodsCount;
+    await this.loadInto(this.countsLoad, () => this.apis.retrieveStatV2UsingGET3(), (stat) => {
+      if (!(stat instanceof MemberBoxCountStat)) return false;
+      this.boxCount = stat.boxCount;
+      runInAction(() => {
+        this.goodsCount = stat.goodsCount;
+      });
+      this.canReceiveFreeBox = stat.canReceiveFreeBox;
+      logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
+      this.notifyListeners();
+      return true;
     });
-    this.canReceiveFreeBox = stat.canReceiveFreeBox;
-    this.countsLoad.loaded(ticket);
-    logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    this.notifyListeners();
   }
 
   /**
@@ -239,21 +220,17 @@ export class RandomBoxController extends KVController {
    * with none loaded yet the tab shows the failure line (`savedBoxesLoad`), not "no boxes".
    */
   async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<void> {
-    const load = this.savedBoxesLoad;
-    const ticket = load.start();
-    const answer = await this.load(
+    await this.loadInto(
+      this.savedBoxesLoad,
       () => this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
-      (error) => load.failed(ticket, error),
+      (answer) => {
+        if (options.stillWanted?.() === false) return false;
+        this.savedBoxes = [...(answer?.items ?? [])];
+        this.boxCount = answer?.total ?? undefined;
+        this.notifyListeners();
+        return true;
+      },
     );
-    if (!answer) return;
-    if (!answer.current || options.stillWanted?.() === false) {
-      load.dropped(ticket);
-      return;
-    }
-    this.savedBoxes = [...(answer.value?.items ?? [])];
-    this.boxCount = answer.value?.total ?? undefined;
-    load.loaded(ticket);
-    this.notifyListeners();
   }
 
   /**
@@ -263,25 +240,21 @@ export class RandomBoxController extends KVController {
   async getSavedMyGoodsAll(
     options: { afterCompleted?: () => void; stillWanted?: () => boolean } = {},
   ): Promise<void> {
-    const load = this.savedGoodsLoad;
-    const ticket = load.start();
-    const answer = await this.load(
+    const used = await this.loadInto(
+      this.savedGoodsLoad,
       () => this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
-      (error) => load.failed(ticket, error),
+      (answer) => {
+        if (options.stillWanted?.() === false) return false;
+        runInAction(() => {
+          this.savedGoods.replace(
+            (answer?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
+          );
+          this.goodsCount = answer?.total ?? 0;
+        });
+        return true;
+      },
     );
-    if (!answer) return;
-    if (!answer.current || options.stillWanted?.() === false) {
-      load.dropped(ticket);
-      return;
-    }
-    runInAction(() => {
-      this.savedGoods.replace(
-        (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
-      );
-      this.goodsCount = answer.value?.total ?? 0;
-      load.loaded(ticket);
-    });
-    options.afterCompleted?.();
+    if (used) options.afterCompleted?.();
   }
 
   /** Goods exchanged elsewhere leave the inventory's first goods; true when any was there. */
@@ -412,20 +385,15 @@ export class RandomBoxController extends KVController {
    * would offer to register a second primary address).
    */
   async getAddress(): Promise<void> {
-    const load = this.addressesLoad;
-    const ticket = load.start();
-    const answer = await this.load<MemberAddressesResDto | undefined>(
+    await this.loadInto<MemberAddressesResDto | undefined>(
+      this.addressesLoad,
       () => this.addressApi().retrieveAllUsingGET51(),
-      (error) => load.failed(ticket, error),
+      (answer) => {
+        this.addresses = [...(answer?.addresses ?? [])];
+        this.notifyListeners();
+        return true;
+      },
     );
-    if (!answer) return;
-    if (!answer.current) {
-      load.dropped(ticket);
-      return;
-    }
-    this.addresses = [...(answer.value?.addresses ?? [])];
-    load.loaded(ticket);
-    this.notifyListeners();
   }
 
   /** "다시 시도" of the addresses: one reload however often pressed while one is on its way. */
@@ -494,28 +462,31 @@ export class RandomBoxController extends KVController {
    */
   private async load<T>(
     future: () => Promise<T>,
-    onFailure?: (error: unknown) => void,
   ): Promise<{ value: T; current: boolean } | undefined> {
     const generation = KVContext.signInGeneration;
     try {
       const value = await KVApiUtil.request(future);
       return { value, current: generation === KVContext.signInGeneration };
-    } catch (error) {
-      // The standard dialog is up; nothing that follows the answer runs. A failure of the member
-      // who has since signed out is theirs, not the next member's.
-      if (generation === KVContext.signInGeneration) onFailure?.(error);
-      return undefined;
+    } catch {
+      return undefined; // the standard dialog is up; nothing that follows the answer runs
     }
+  }
+
+  /**
+   * `load` of a piece of the member's data kept with its load state: `apply` takes an answer of
+   * the sign-in that asked and says whether it used it. A failure is kept in the state (a
+   * sign-out has already reset it, so the next member never sees it); true once applied.
+   */
+  private loadInto<T>(
+    state: KVLoadState,
+    future: () => Promise<T>,
+    apply: (value: T) => boolean,
+  ): Promise<boolean> {
+    const generation = KVContext.signInGeneration;
+    return state.run(
+      () => KVApiUtil.request(future),
+      (value) => generation === KVContext.signInGeneration && apply(value),
+    );
   }
 }
 
-/**
- * A count that comes from two loads (the counts, or the total of its list): failed only when
- * its list failed, the counts never came and no list answer gave it.
- */
-function countLoad(counts: KVLoadState, list: KVLoadState, known: boolean): KVLoadStatus {
-  return {
-    isLoading: list.isLoading || counts.isLoading,
-    isFailed: list.isFailed && !counts.hasLoaded && !known,
-  };
-}

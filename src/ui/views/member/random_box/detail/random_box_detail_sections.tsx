@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_state';
+import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import type { ExtBoxResDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
 import { KVColors } from '../../../../../style/kv_colors';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { figureText, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
+import { type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';

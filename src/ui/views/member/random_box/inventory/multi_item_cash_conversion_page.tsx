@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { figureText } from '../../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';

@@ -6,7 +6,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { observeRead } from '../../../../../core/extension/observe_read';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_state';
+import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_failure';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';

@@ -12,6 +12,7 @@ import { Text } from '../../../../widgets/kv_text';
 import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 
+import { boxCountLoad } from './inventory_counts';
 import { InventoryTexts } from './inventory_texts';
 import { openSavedBox } from './open_saved_box';
 import { CountChip } from './count_chip';
@@ -50,7 +51,7 @@ export const SavedBoxList = observer(function SavedBoxList({
         <Text style={KVTextStyle.blackBold(18)}>{InventoryTexts.myBoxes}</Text>
         <CountChip
           count={controller.boxCount}
-          load={controller.boxCountLoad}
+          load={boxCountLoad(controller)}
           testID="inventory.boxes.count"
         />
         <View style={styles.spacer} />

@@ -18,6 +18,7 @@ import { RandomBoxController } from '../controller/random_box_controller';
 import type { ConfettiController } from '../widgets/complete_confetti';
 
 import { CountChip } from './count_chip';
+import { goodsCountLoad } from './inventory_counts';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 import {
   checkRetry,
@@ -67,7 +68,7 @@ export const SavedGoodsList = observer(function SavedGoodsList({
         <Text style={KVTextStyle.blackBold(18)}>{SavedGoodsTexts.title}</Text>
         <CountChip
           count={controller.goodsCount}
-          load={controller.goodsCountLoad}
+          load={goodsCountLoad(controller)}
           testID="inventory.goods.count"
         />
         <View style={styles.spacer} />

@@ -10,6 +10,7 @@ import {
 } from '../../../../../core/utils/kv_scheduler';
 import type { KVPayResult } from '../../../../../core/models/pay_result';
 import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
+import { noteLoadFailure } from '../../../../../core/utils/kv_load_failure';
 import { KVLoadState, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import type { OrderDType, PayMethod } from '../../../../../server/enums/enums';
 import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
@@ -637,7 +638,8 @@ export class RandomBoxOrderVM implements KVLifecycle {
   getUsableCouponList(): void {
     const boxOrder = this.isBoxOrder;
     const ticket = this.couponsLoad.start();
-    const call = this.couponsLoad.noteFailure(
+    const call = noteLoadFailure(
+      this.couponsLoad,
       ticket,
       this.deps.apis.retrieveApplicableUsingGET3(
         boxOrder,

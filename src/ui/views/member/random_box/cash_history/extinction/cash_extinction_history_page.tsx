@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { NOT_LOADED_FIGURE } from '../../../../../../core/utils/kv_load_state';
+import { NOT_LOADED_FIGURE } from '../../../../../../core/utils/kv_load_failure';
 import { KVColors } from '../../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
