@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /**
  * What a section drawn from the member's data needs to know of its load besides the data itself.
@@ -45,7 +45,8 @@ export class KVLoadState implements KVLoadStatus {
   private ticket = 0;
 
   constructor() {
-    makeAutoObservable<this, 'ticket'>(this, { error: observableRef, ticket: false, run: false });
+    // The error is kept as it is (an instance, not a plain object to observe deeply).
+    makeAutoObservable(this);
   }
 
   get isFailed(): boolean {
@@ -90,7 +91,7 @@ export class KVLoadState implements KVLoadStatus {
   failed(ticket: KVLoadTicket, error: unknown): void {
     if (ticket !== this.ticket) return;
     this.isLoading = false;
-    this.error = error ?? new Error('load failed');
+    this.error = error ?? 'failed';
   }
 
   /** The answer came but was not used (the screen that asked has gone): nothing changes. */

@@ -99,17 +99,13 @@ export class CashController extends KVController {
     const memberId = currentMemberId();
     return load
       .run(
-        () => {
-          let sent: Promise<number | undefined>;
+        async () => {
           try {
-            sent = send();
+            return await send();
           } catch (error) {
-            sent = Promise.reject(error); // thrown before it had a promise: a failure all the same
-          }
-          return sent.catch((error: unknown) => {
             reportUncaught(error);
             throw error;
-          });
+          }
         },
         (amount) =>
           generation === KVContext.signInGeneration &&
