@@ -4,6 +4,9 @@ import { NavigationPage } from './navigation_page';
 import { scrollUntilRequestSent } from './scroll_to_end';
 
 export const INVENTORY_BOXES = 'GET /app/mbr/randombox/v1/inventory/box';
+export const INVENTORY_GOODS = 'GET /app/mbr/randombox/v1/inventory/goods';
+/** The member's counts (boxes, goods, today's free box), asked for as the main page opens. */
+export const INVENTORY_COUNTS = 'GET /app/mbr/randombox/v2/stat';
 
 /** The inventory tab's box section and the saved boxes page. */
 export class InventoryPage extends NavigationPage {
@@ -13,6 +16,24 @@ export class InventoryPage extends NavigationPage {
 
   boxCount() {
     return this.testId('inventory.boxes.count').innerText();
+  }
+
+  goodsCount() {
+    return this.testId('inventory.goods.count').innerText();
+  }
+
+  /** "나의 캐시" as it reads. */
+  cashAmount() {
+    return this.testId('inventory.cash.amount').innerText();
+  }
+
+  /** The failure line with "다시 시도" that stands in a section whose load failed. */
+  failureLine(section: 'boxes' | 'goods') {
+    return this.testId(`inventory.${section}.failed`);
+  }
+
+  retryButton(section: 'boxes' | 'goods') {
+    return this.failureLine(section).getByRole('button', { name: '다시 시도', exact: true });
   }
 
   tabBox(index: number) {

@@ -129,6 +129,61 @@ describe('KVPagingController', () => {
     expect(paging.items).toEqual([]);
   });
 
+  describe('a failed first page is not an empty list', () => {
+    type Next = ReturnType<ReturnType<typeof deferredFetcher<number>>['next']>;
+    const failFirst = async (paging: KVPagingController<number>, next: () => Next) => {
+      const first = paging.loadNext();
+      next().reject(new Error('offline'));
+      await first;
+    };
+
+    it('is failed, not empty, until a page arrives; its retry asks for page 1 again', async () => {
+      const f = deferredFetcher<number>();
+      const paging = new KVPagingController(f.fetch);
+      await failFirst(paging, f.next);
+      expect([paging.isFailed, paging.isEmpty, paging.items]).toEqual([true, false, null]);
+      const retry = paging.loadNext();
+      void paging.loadNext(); // a second press while the retry is on its way
+      // The failure stays told while the retry is on its way.
+      expect([paging.isFailed, paging.isLoading]).toEqual([true, true]);
+      f.next().resolve({ items: [], total: 0 });
+      await retry;
+      expect(f.asked).toEqual([1, 1]);
+      expect([paging.isFailed, paging.isEmpty]).toEqual([false, true]);
+    });
+
+    it('stays failed through a reload with keepItems until page 1 answers', async () => {
+      const f = deferredFetcher<number>();
+      const paging = new KVPagingController(f.fetch);
+      await failFirst(paging, f.next);
+      const reload = paging.refresh({ keepItems: true });
+      expect(paging.isFailed).toBe(true);
+      f.next().resolve({ items: [1], total: 1 });
+      await reload;
+      expect([paging.isFailed, paging.items]).toEqual([false, [1]]);
+    });
+
+    it('a failed later page keeps the list shown, and is not a failed list', async () => {
+      const f = deferredFetcher<number>();
+      const paging = new KVPagingController(f.fetch);
+      const first = paging.loadNext();
+      f.next().resolve({ items: range(1, 10), total: 30 });
+      await first;
+      const second = paging.loadNext();
+      f.next().reject(new Error('offline'));
+      await second;
+      expect([paging.isFailed, paging.items]).toEqual([false, range(1, 10)]);
+    });
+
+    it('a reset forgets the failure (the member signed out)', async () => {
+      const f = deferredFetcher<number>();
+      const paging = new KVPagingController(f.fetch);
+      await failFirst(paging, f.next);
+      paging.reset();
+      expect(paging.isFailed).toBe(false);
+    });
+  });
+
   it('tells its caller whether the answer is in the list', async () => {
     const f = deferredFetcher<number>();
     const paging = new KVPagingController(f.fetch);

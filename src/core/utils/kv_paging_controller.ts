@@ -2,6 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { KVPagingState } from '../../ui/widgets/paged_child';
 
+import type { KVLoadStatus } from './kv_load_state';
+
 /** One answer of a paged operation: the page's items and the server's total, when it sent one. */
 export interface KVPageAnswer<T> {
   items: readonly T[];
@@ -39,13 +41,16 @@ export interface KVPagingOptions<T = unknown> {
  * - The list is complete once it holds `total` items, or on an empty page.
  * - Every request carries a token: `refresh`, `reset` and `dispose` drop the answers still in
  *   flight, so an answer for a list the member has left never lands.
+ * - A failed first page is not an empty list: `isFailed` holds until a page arrives, and the
+ *   list shows the failure line with "다시 시도" (which asks for page 1 again) instead of its
+ *   empty text. A failed later page keeps what was shown.
  *
  *     const paging = new KVPagingController((page) => api.list(page, 20).then((r) =>
  *       ({ items: r.contents ?? [], total: r.total })));
  *     paging.refresh();                    // first page
  *     <KVPagedList state={paging} onLoadMore={() => paging.loadNext()} ... />
  */
-export class KVPagingController<T> implements KVPagingState<T> {
+export class KVPagingController<T> implements KVPagingState<T>, KVLoadStatus {
   /** The items so far; null until the first page has arrived. */
   items: readonly T[] | null = null;
   /** The last page that arrived (0: none yet). */
@@ -70,6 +75,7 @@ export class KVPagingController<T> implements KVPagingState<T> {
       isLoading: observable,
       error: observableRef,
       isEmpty: computed,
+      isFailed: computed,
       pageAsked: computed,
       isAwaitingPage: computed,
       reset: action,
@@ -89,6 +95,14 @@ export class KVPagingController<T> implements KVPagingState<T> {
   /** True once the first page came back with nothing in it. */
   get isEmpty(): boolean {
     return this.items !== null && this.items.length === 0 && this.isLastPage;
+  }
+
+  /**
+   * True while nothing has arrived and the last request failed (also while its retry is on its
+   * way, so the failure line does not blink away and back).
+   */
+  get isFailed(): boolean {
+    return this.items === null && this.error !== undefined;
   }
 
   /** The page last asked for: raised as its request goes out, back when it fails (at least 1). */
@@ -128,7 +142,8 @@ export class KVPagingController<T> implements KVPagingState<T> {
     this.page = 0;
     this.isLastPage = false;
     this.isLoading = false;
-    this.error = undefined;
+    // With nothing shown, a failed first page stays told until the new page 1 answers.
+    if (this.items !== null) this.error = undefined;
   }
 
   /**

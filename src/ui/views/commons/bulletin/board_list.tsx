@@ -31,10 +31,12 @@ function BoardListView<T extends { id: number | null }>({
   observeRead(paging.items);
   observeRead(paging.isLoading);
   observeRead(paging.isLastPage);
+  observeRead(paging.isFailed);
   return (
     <KVPagedList
       delegate={delegate}
       state={paging}
+      failureTestID={`${testID}.failed`}
       onLoadMore={() => void paging.loadNext()}
       keyExtractor={(item, index) => `${item.id ?? index}`}
       ItemSeparatorComponent={Divider}

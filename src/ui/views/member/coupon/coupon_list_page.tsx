@@ -22,6 +22,7 @@ import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useKVRoute } from '../../../../core/routes/route_context';
 import { KVRouteNames } from '../../../../core/routes/route_names';
 import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { TargetType } from '../../../../server/enums/target_type';
@@ -41,6 +42,7 @@ import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextController } from '../../../widgets/kv_text_controller';
 import { KVTextField } from '../../../widgets/kv_text_field';
+import { LoadFailureIndicator } from '../../../widgets/no_item_indicator';
 import { HomeVM } from '../random_box/home/home_vm';
 import { CouponCardWidget, LoaderCouponCardWidget } from './coupon_card_widget';
 import { blogAddress, kakaoFriendAddress, openPromotion } from './coupon_links';
@@ -142,7 +144,11 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
       <View style={styles.heading}>
         <Text style={KVTextStyle.blackBold(17)}>{CouponTexts.mine} </Text>
         <Text style={KVTextStyle.redBold(17)} testID={`${ID}.saved.total`}>
-          {KVStringUtils.displayCommaSeperator(vm.savedTotal)}
+          {loaded
+            ? KVStringUtils.displayCommaSeperator(vm.savedTotal)
+            : figureText(vm.savedLoad, vm.savedTotal, (n) =>
+                KVStringUtils.displayCommaSeperator(n),
+              )}
         </Text>
       </View>
     </>
@@ -166,6 +172,13 @@ const SavedCouponList = observer(function SavedCouponList({ vm }: { vm: CouponLi
       ListEmptyComponent={
         loaded ? (
           <EmptyBox text={CouponTexts.noSaved} testID={`${ID}.saved.empty`} />
+        ) : vm.savedLoad.isFailed ? (
+          <LoadFailureIndicator
+            onRetry={() => vm.retrySaved()}
+            loading={vm.savedLoad.isLoading}
+            style={styles.empty}
+            testID={`${ID}.saved.failed`}
+          />
         ) : (
           <Skeletons />
         )
@@ -331,6 +344,23 @@ const DownloadableCouponList = observer(function DownloadableCouponList({
 }) {
   const grade = vm.gradeCoupons;
   const others = vm.downloadableCoupons;
+  if (!vm.downloadableLoaded && vm.downloadableLoad.isFailed) {
+    return (
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        testID={`${ID}.download`}
+      >
+        <LoadFailureIndicator
+          onRetry={() => vm.retryDownloadable()}
+          loading={vm.downloadableLoad.isLoading}
+          style={styles.empty}
+          testID={`${ID}.download.failed`}
+        />
+        <PromotionBlock />
+      </ScrollView>
+    );
+  }
   if (vm.downloadableLoaded && grade.length === 0 && others.length === 0) {
     return (
       <ScrollView

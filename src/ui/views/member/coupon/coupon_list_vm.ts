@@ -11,6 +11,8 @@ import {
 import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
 import { KVController } from '../../../../core/di/kv_controller';
 import type { KVRouteParameters } from '../../../../core/routes/kv_route_types';
+import { noteLoadFailure } from '../../../../core/utils/kv_load_failure';
+import { KVLoadState } from '../../../../core/utils/kv_load_state';
 import { ExtBoxResDto } from '../../../../server/model/box_goods_records';
 import {
   DownloadableCouponDto,
@@ -113,6 +115,9 @@ export class CouponListVM extends KVController implements KVLifecycle {
   orderType: RandomBoxOrderType | undefined = undefined;
   orderBox: ExtBoxResDto | undefined = undefined;
   boxCount = 1;
+  /** Each tab's load: a failure before anything came shows the failure line, not "none". */
+  readonly savedLoad = new KVLoadState();
+  readonly downloadableLoad = new KVLoadState();
 
   private route: CouponPageRoute | undefined;
   private visit = 0;
@@ -176,12 +181,18 @@ export class CouponListVM extends KVController implements KVLifecycle {
     return this.parameter('boxName') ?? '';
   }
 
-  /** Runs `apply` only while the visit and the session that asked are still current. */
-  private guard<T>(apply: (value: T) => void): (value: T) => void {
+  /**
+   * Runs `apply` only while the visit and the session that asked are still current (`dropped`
+   * otherwise).
+   */
+  private guard<T>(apply: (value: T) => void, dropped?: () => void): (value: T) => void {
     const visit = this.visit;
     const generation = this.deps.signInGeneration();
     return (value) => {
-      if (visit !== this.visit || generation !== this.deps.signInGeneration()) return;
+      if (visit !== this.visit || generation !== this.deps.signInGeneration()) {
+        dropped?.();
+        return;
+      }
       apply(value);
     };
   }
@@ -228,15 +239,30 @@ export class CouponListVM extends KVController implements KVLifecycle {
           boxOrder ? (this.orderBox?.id ?? null) : null,
         )
       : this.deps.apis.retrieveMemberCouponsUsingGET3();
+    const ticket = this.savedLoad.start();
     this.deps.call(
-      request,
-      this.guard((answer: MemberCouponListDto | undefined) => {
-        this.savedCoupons = [...(answer?.items ?? [])];
-        this.savedTotal = answer?.total ?? 0;
-        this.savedLoaded = true;
-        this.notifyListeners();
-      }),
+      noteLoadFailure(this.savedLoad, ticket, request),
+      this.guard(
+        (answer: MemberCouponListDto | undefined) => {
+          this.savedCoupons = [...(answer?.items ?? [])];
+          this.savedTotal = answer?.total ?? 0;
+          this.savedLoaded = true;
+          this.savedLoad.loaded(ticket);
+          this.notifyListeners();
+        },
+        () => this.savedLoad.dropped(ticket),
+      ),
     );
+  }
+
+  /** "다시 시도" of the held coupons: one load however often pressed. */
+  retrySaved(): void {
+    if (!this.savedLoad.isLoading) this.getSavedCouponList();
+  }
+
+  /** "다시 시도" of the coupons to download: one load however often pressed. */
+  retryDownloadable(): void {
+    if (!this.downloadableLoad.isLoading) this.getDownloadableCouponList();
   }
 
   /** Registers a typed code; `onRegistered` runs after an ordinary registration. */
@@ -292,10 +318,19 @@ export class CouponListVM extends KVController implements KVLifecycle {
 
   getDownloadableCouponList(): void {
     this.deps.log('getDownloadableCouponList >> call');
+    const ticket = this.downloadableLoad.start();
     this.deps.call(
-      this.deps.apis.retrieveDownloadableCouponsUsingGET6(),
-      this.guard((answer: DownloadableCouponListDto | undefined) =>
-        this.applyDownloadable(answer?.items ?? []),
+      noteLoadFailure(
+        this.downloadableLoad,
+        ticket,
+        this.deps.apis.retrieveDownloadableCouponsUsingGET6(),
+      ),
+      this.guard(
+        (answer: DownloadableCouponListDto | undefined) => {
+          this.applyDownloadable(answer?.items ?? []);
+          this.downloadableLoad.loaded(ticket);
+        },
+        () => this.downloadableLoad.dropped(ticket),
       ),
     );
   }
@@ -350,6 +385,8 @@ export class CouponListVM extends KVController implements KVLifecycle {
     this.downloadableCoupons.clear();
     this.gradeCoupons.clear();
     this.downloadableLoaded = false;
+    this.savedLoad.reset();
+    this.downloadableLoad.reset();
     this.notifyListeners();
   }
 }

@@ -17,7 +17,7 @@ import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVDialog } from '../../../widgets/kv_dialog';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextField } from '../../../widgets/kv_text_field';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { GiftHistoryItemWidget } from './gift_history_item_widget';
@@ -127,8 +127,11 @@ export const GiftHistoryPage = observer(function GiftHistoryPage() {
     <KVScaffold testID="gift_history.page">
       <KVPagedList
         delegate={delegate}
-        // Before the first answer the page shows "no history", as it always has.
-        state={{ items: orders, isLastPage: vm.isComplete }}
+        // Before the first answer the page shows "no history", as it always has; a first page
+        // that failed shows the failure line instead.
+        state={{ ...pagingStateOf(vm.pager), items: orders }}
+        onRetry={() => void vm.paging()}
+        failureTestID="gift_history.failed"
         extraData={vm.revision}
         keyExtractor={orderKey}
         ListHeaderComponent={Title}

@@ -3,12 +3,14 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
 import type { MemberSimpleResDto } from '../../../../server/model/member_records';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { Text } from '../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../widgets/no_item_indicator';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { InvitationFriendsVM } from './invitation_friends_vm';
@@ -64,10 +66,17 @@ export const InvitationFriendsPage = observer(function InvitationFriendsPage() {
       <View style={styles.countLine}>
         <Text style={KVTextStyle.blackBold(16)}>{InvitationTexts.friendsCount}</Text>
         <Text style={[KVTextStyle.blackBold(16), styles.count]} testID="invitation_friends.total">
-          {String(paging.total ?? 0)}
+          {figureText(paging, paging.total, String)}
         </Text>
       </View>
-      {paging.items !== null && friends.length === 0 ? (
+      {paging.isFailed ? (
+        <LoadFailureIndicator
+          onRetry={() => vm.retry()}
+          loading={paging.isLoading}
+          style={styles.empty}
+          testID="invitation_friends.failed"
+        />
+      ) : paging.items !== null && friends.length === 0 ? (
         <View style={styles.empty}>
           <Text style={KVTextStyle.greyNormal(14)} testID="invitation_friends.empty">
             {InvitationTexts.noFriends}

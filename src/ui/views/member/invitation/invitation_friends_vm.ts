@@ -46,6 +46,11 @@ export class InvitationFriendsVM {
     void this.paging.refresh();
   }
 
+  /** "다시 시도" of a first page that failed: that page, one request however often pressed. */
+  retry(): void {
+    void this.paging.loadNext();
+  }
+
   /** The end of the list was scrolled to. */
   onScrollEnd(): void {
     void this.paging.loadNext();

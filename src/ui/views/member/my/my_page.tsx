@@ -6,6 +6,7 @@ import { RemoteConf } from '../../../../config/remote_conf';
 import { MainController } from '../../../../core/controllers/main_controller';
 import { MeController } from '../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../core/di/kv_container';
+import { NOT_LOADED_FIGURE } from '../../../../core/utils/kv_load_failure';
 import { observeRead } from '../../../../core/extension/observe_read';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
@@ -51,18 +52,27 @@ export const LoginButton = observer(function LoginButton() {
 const CashLine = observer(function CashLine({
   label,
   value,
+  failed,
   route,
   testID,
 }: {
   label: string;
   value: number;
+  /** Its load failed before any value came: "-", not 0. */
+  failed: boolean;
   route: string;
   testID: string;
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => void KVNav.toNamed(route)} style={styles.cashLine} testID={testID}>
       <Text style={styles.cashLabel}>{label}</Text>
-      <CounterTextWidget value={value} suffix="C" durationMs={500} style={KVTextStyle.blackBold(14)} testID={`${testID}.value`} />
+      {failed ? (
+        <Text style={KVTextStyle.blackBold(14)} testID={`${testID}.value`}>
+          {NOT_LOADED_FIGURE}
+        </Text>
+      ) : (
+        <CounterTextWidget value={value} suffix="C" durationMs={500} style={KVTextStyle.blackBold(14)} testID={`${testID}.value`} />
+      )}
     </Pressable>
   );
 });
@@ -72,8 +82,8 @@ const CashLines = observer(function CashLines() {
   observeRead(cash?.revision);
   return (
     <View>
-      <CashLine label="보유 캐시 : " value={cash?.availableCash ?? 0} route={KVRouteNames.cashHistory} testID="my.user.cash" />
-      <CashLine label="소멸 예정 캐시 : " value={cash?.extinctionCash ?? 0} route={KVRouteNames.cashExtinctionHistory} testID="my.user.extinction" />
+      <CashLine label="보유 캐시 : " value={cash?.availableCash ?? 0} failed={cash?.availableCashLoad.isFailed ?? false} route={KVRouteNames.cashHistory} testID="my.user.cash" />
+      <CashLine label="소멸 예정 캐시 : " value={cash?.extinctionCash ?? 0} failed={cash?.extinctionCashLoad.isFailed ?? false} route={KVRouteNames.cashExtinctionHistory} testID="my.user.extinction" />
     </View>
   );
 });

@@ -4,6 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { type KVLoadStatus } from '../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import type { KVPagingController } from '../../../../core/utils/kv_paging_controller';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import type { KVDateTime } from '../../../../server/model/kv_date_time';
@@ -12,6 +14,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { CirclePointText } from '../../../widgets/circle_point_text';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { Text } from '../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../widgets/no_item_indicator';
 import { KVRadiusContainer } from '../../../widgets/radius_container';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
@@ -19,8 +22,8 @@ import { historyHeader, savingTitle, usageTitle } from './point_history_rules';
 import { POINT_TEXTS } from './point_texts';
 import { PointVM, type PointTab } from './point_vm';
 
-const points = (value: number | null | undefined) =>
-  `${KVStringUtils.displayCommaSeperator(value ?? 0)}${POINT_TEXTS.point}`;
+const points = (value: number | null | undefined, load?: KVLoadStatus) =>
+  figureText(load, value, (n) => `${KVStringUtils.displayCommaSeperator(n)}${POINT_TEXTS.point}`);
 
 /** The member's points: the balance, what lapses within 30 days, and the three histories. */
 export const PointPage = observer(function PointPage() {
@@ -36,7 +39,7 @@ export const PointPage = observer(function PointPage() {
           <View style={styles.balanceHalf} testID="point.balance.available">
             <Text style={KVTextStyle.whiteNormal(13)}>{POINT_TEXTS.available}</Text>
             <Text style={[KVTextStyle.whiteBold(20), styles.amount]}>
-              {points(vm.member?.availablePoint)}
+              {points(vm.member?.availablePoint, vm.memberLoad)}
             </Text>
           </View>
           <View style={styles.balanceRule} />
@@ -55,7 +58,9 @@ export const PointPage = observer(function PointPage() {
                 styles.amount,
               ]}
             >
-              {`-${points(vm.expiringPoint)}`}
+              {vm.expiringLoad.isFailed
+                ? points(vm.expiringPoint, vm.expiringLoad)
+                : `-${points(vm.expiringPoint)}`}
             </Text>
           </Pressable>
         </KVRadiusContainer>
@@ -228,7 +233,14 @@ const HistoryList = observer(function HistoryList<T>({
   );
   return (
     <View style={[styles.list, vm.tab !== tab && styles.hidden]} testID={`point.list.${tab}`}>
-      {list.items !== null && items.length === 0 ? (
+      {list.isFailed ? (
+        <LoadFailureIndicator
+          onRetry={() => vm.retry(tab)}
+          loading={list.isLoading}
+          style={styles.failed}
+          testID={`point.list.${tab}.failed`}
+        />
+      ) : list.items !== null && items.length === 0 ? (
         <Text style={[KVTextStyle.greyNormal(14), styles.empty]}>{spec.empty}</Text>
       ) : (
         <FlatList
@@ -273,4 +285,5 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, marginRight: 10 },
   rowRule: { height: StyleSheet.hairlineWidth, backgroundColor: KVColors.divider },
   empty: { textAlign: 'center', marginTop: 80 },
+  failed: { marginTop: 60 },
 });

@@ -5,11 +5,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { admitMember } from '../../../../core/routes/member_opening';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { figureText } from '../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
 import { Text } from '../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../widgets/scroll_end';
 
 import { POINT_TEXTS } from './point_texts';
@@ -59,26 +60,25 @@ export const PointToExpirePage = observer(function PointToExpirePage() {
       <KVPagedList
         delegate={delegate}
         state={{
+          ...pagingStateOf(vm.pager),
           items: total === undefined ? null : (vm.pager.items ?? []),
-          isLastPage: vm.pager.isLastPage,
         }}
+        onRetry={() => void vm.nextPage()}
+        failureTestID="point_to_expire.failed"
         keyExtractor={entryKey}
         ListHeaderComponent={
           <>
             <Text style={KVTextStyle.blackBold(20)}>{POINT_TEXTS.expireTitle}</Text>
-            {/* The count is the server's: nothing is counted before its answer. */}
-            {total !== undefined && (
+            <Text
+              style={[KVTextStyle.blackNormal(14), styles.count]}
+              testID="point_to_expire.count"
+            >
+              {POINT_TEXTS.countBefore}
               <Text
-                style={[KVTextStyle.blackNormal(14), styles.count]}
-                testID="point_to_expire.count"
-              >
-                {POINT_TEXTS.countBefore}
-                <Text
-                  style={KVTextStyle.blackBold(14)}
-                >{`${total}${POINT_TEXTS.countUnit}`}</Text>
-                {POINT_TEXTS.countAfter}
-              </Text>
-            )}
+                style={KVTextStyle.blackBold(14)}
+              >{`${figureText(vm.pager, total, String)}${POINT_TEXTS.countUnit}`}</Text>
+              {POINT_TEXTS.countAfter}
+            </Text>
             <Text style={[KVTextStyle.greyNormal(12), styles.note]}>{POINT_TEXTS.expireNote}</Text>
           </>
         }

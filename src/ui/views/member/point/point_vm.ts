@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { KVContext } from '../../../../core/context/kv_context';
 import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { KVLoadState } from '../../../../core/utils/kv_load_state';
 import { logger } from '../../../../core/kv_logger';
 import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
 import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
@@ -73,6 +74,9 @@ function shortPaged<T>(fetch: (page: number) => Promise<{ contents?: T[] } | und
 export class PointVM {
   member: MemberDetailResDto | undefined = undefined;
   expiringPoint = 0;
+  /** The balance's and the lapsing amount's loads: a failure before any came reads "-". */
+  readonly memberLoad = new KVLoadState();
+  readonly expiringLoad = new KVLoadState();
   tab: PointTab = 0;
   readonly saving: KVPagingController<PointSavingHistoryListItemResDto>;
   readonly usage: KVPagingController<PointUsageHistoryListItemResDto>;
@@ -109,20 +113,27 @@ export class PointVM {
   open(): void {
     const generation = this.deps.signInGeneration();
     const current = () => !this.closed && generation === this.deps.signInGeneration();
+    const memberTicket = this.memberLoad.start();
     this.deps
       .request(() => this.deps.apis.member.detailMemberUsingGET3())
       .then(
         (member) => {
-          if (current() && member) this.setMember(member);
+          if (!current() || !member) return this.memberLoad.dropped(memberTicket);
+          this.setMember(member);
+          this.memberLoad.loaded(memberTicket);
         },
-        () => undefined,
+        (error: unknown) => this.memberLoad.failed(memberTicket, error),
       );
-    // Sent directly: no overlay, and a failure leaves 0.
+    // Sent directly: no overlay; a failure reads "-".
+    const expiringTicket = this.expiringLoad.start();
     this.deps.apis.extinction.retrievePointUsingGET6().then(
       (point) => {
-        if (current() && typeof point === 'number') this.setExpiring(point);
+        if (!current() || typeof point !== 'number')
+          return this.expiringLoad.dropped(expiringTicket);
+        this.setExpiring(point);
+        this.expiringLoad.loaded(expiringTicket);
       },
-      () => undefined,
+      (error: unknown) => this.expiringLoad.failed(expiringTicket, error),
     );
     this.selectTab(this.tab);
   }
@@ -132,6 +143,11 @@ export class PointVM {
     this.tab = tab;
     const list = this.list(tab);
     if (list.items === null && !list.isLoading) void list.loadNext();
+  }
+
+  /** "다시 시도" of a tab whose first page failed: that page, one request however often pressed. */
+  retry(tab: PointTab): void {
+    void this.list(tab).loadNext();
   }
 
   /** The member nears the end of a tab's list. */

@@ -14,7 +14,7 @@ import type { MbrRaffleHistoryItemResDto } from '../../../../../server/model/raf
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { Text } from '../../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { isScrollAtEnd } from '../../../../widgets/scroll_end';
 import { observedMe, PointView } from '../../point/point_view';
 
@@ -147,7 +147,9 @@ export const RaffleHistoryPage = observer(function RaffleHistoryPage() {
     <KVScaffold testID="raffle_history.page">
       <KVPagedList
         delegate={delegate}
-        state={{ items, isLastPage: pager.isLastPage }}
+        state={{ ...pagingStateOf(pager), items }}
+        onRetry={() => void pager.loadNext()}
+        failureTestID="raffle_history.failed"
         keyExtractor={historyKey}
         ListHeaderComponent={
           <View style={styles.titleRow}>

@@ -13,7 +13,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { reviewThanks, showReviewSheet } from '../widgets/review_popup_widget';
 import {
   boxColor,
@@ -84,7 +84,9 @@ export const ABReviewPage = observer(function ABReviewPage() {
     <KVScaffold title={ABReviewTexts.title} testID="ab_review.page">
       <KVPagedList
         delegate={delegate}
-        state={{ items: paging.items, isLastPage: paging.isLastPage }}
+        state={pagingStateOf(paging)}
+        onRetry={() => void vm.getList()}
+        failureTestID="ab_review.failed"
         keyExtractor={winRowKey}
         ListHeaderComponent={Head}
         onScroll={onScroll}

@@ -21,6 +21,7 @@ import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { Text } from '../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { AddressEditForm } from './address_edit_form';
 import { AddressTexts, phoneDisplay, type AddressTextsInput } from './address_rules';
@@ -263,6 +264,13 @@ export const AddressListPage = observer(function AddressListPage() {
               />
             ))}
           </ScrollView>
+        ) : controller.addressesLoad.isFailed ? (
+          <LoadFailureIndicator
+            onRetry={() => controller.retryAddresses()}
+            loading={controller.addressesLoad.isLoading}
+            style={styles.empty}
+            testID={`${ID}.failed`}
+          />
         ) : (
           loaded && (
             <View style={styles.empty} testID={`${ID}.empty`}>

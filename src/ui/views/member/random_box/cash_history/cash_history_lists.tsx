@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { Text } from '../../../../widgets/kv_text';
 import {
   CashHistoryTexts,
@@ -98,13 +98,9 @@ function CashListImpl<T extends Row>({
   return (
     <KVPagedList
       delegate={delegate}
-      state={{
-        items,
-        isLastPage: paging.isLastPage,
-        isLoading: paging.isLoading,
-        error: paging.error,
-      }}
+      state={pagingStateOf(paging)}
       onLoadMore={() => void paging.loadNext()}
+      failureTestID={`${testID}.failed`}
       keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
       bounces={false}
       overScrollMode="never"

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
@@ -17,7 +18,10 @@ import { observeRead } from '../../../../../core/extension/observe_read';
 
 export const CASH_EXTINCTION_HISTORY_ROUTE = '/cash_extinction_history_page';
 
-/** Available cash and the cash expiring within 30 days; the right half opens the expiring list. */
+/**
+ * Available cash and the cash expiring within 30 days ("-" for one that failed to load before
+ * any came); the right half opens the expiring list.
+ */
 export const CashSummary = observer(function CashSummary({ cash }: { cash: CashController }) {
   observeRead(cash.revision);
   return (
@@ -28,7 +32,7 @@ export const CashSummary = observer(function CashSummary({ cash }: { cash: CashC
           style={[KVTextStyle.blackBold(18), styles.figure]}
           testID="cash_history.summary.available"
         >
-          {cashAmount('+', cash.availableCash)}
+          {figureText(cash.availableCashLoad, cash.availableCash, (n) => cashAmount('+', n))}
         </Text>
       </View>
       <View style={styles.summaryDivider} />
@@ -43,7 +47,7 @@ export const CashSummary = observer(function CashSummary({ cash }: { cash: CashC
           style={[KVTextStyle.blackBold(18), styles.figure, styles.underlined]}
           testID="cash_history.summary.expiring.amount"
         >
-          {cashAmount('-', cash.extinctionCash)}
+          {figureText(cash.extinctionCashLoad, cash.extinctionCash, (n) => cashAmount('-', n))}
         </Text>
       </Pressable>
     </View>

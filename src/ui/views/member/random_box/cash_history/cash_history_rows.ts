@@ -37,9 +37,9 @@ const toDate = (value: KVDateTime | null | undefined) => value?.toDate();
 export const cashAmount = (sign: '+' | '-', cash: number | null | undefined) =>
   `${sign} ${KVStringUtils.displayCommaSeperator(cash)}C`;
 
-/** "총 1,234건"; an absent total reads 0. */
-export const cashCount = (total: number | null | undefined) =>
-  `총 ${KVStringUtils.displayCommaSeperator(total)}건`;
+/** "총 1,234건"; an absent total reads 0, a figure that failed to load ("-") as it is. */
+export const cashCount = (total: number | string | null | undefined) =>
+  `총 ${typeof total === 'string' ? total : KVStringUtils.displayCommaSeperator(total)}건`;
 
 export const formatRegDate = (value: KVDateTime | null | undefined, pattern: string) =>
   KVDateTimeUtils.formatDateTimeFromServer(toDate(value), pattern);

@@ -4,6 +4,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
 import { reportUncaught } from '../../../../../core/kv_error_zone';
 import { logger } from '../../../../../core/kv_logger';
+import { KVLoadState } from '../../../../../core/utils/kv_load_state';
 import { AppMbrCashControllerApi } from '../../../../../server/api/app_mbr_cash_controller_api';
 
 const currentMemberId = () => KVContainer.maybeFind(MeController)?.me?.id ?? undefined;
@@ -25,6 +26,9 @@ export class CashController extends KVController {
 
   availableCash: number | undefined;
   extinctionCash = 0;
+  /** Whether each balance has loaded for this member, or failed before it did ("-", not 0). */
+  readonly availableCashLoad = new KVLoadState();
+  readonly extinctionCashLoad = new KVLoadState();
 
   constructor(private readonly api: CashApis = new AppMbrCashControllerApi()) {
     super();
@@ -41,13 +45,15 @@ export class CashController extends KVController {
   }: { afterUpdate?: (amount: number) => void; stillWanted?: () => boolean } = {}): Promise<void> {
     if (!KVContainer.maybeFind(MeController)?.me) return Promise.resolve();
     return this.reload(
+      this.availableCashLoad,
       () => this.api.retrieveAvailableCashUsingGET3(),
       (amount) => {
-        if (stillWanted?.() === false) return;
+        if (stillWanted?.() === false) return false;
         logger.w(`available cash : +${amount} C`);
         this.availableCash = amount;
         this.notifyListeners();
         afterUpdate?.(amount);
+        return true;
       },
     );
   }
@@ -59,11 +65,13 @@ export class CashController extends KVController {
   getExtinctionCashUsing(): void {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     void this.reload(
+      this.extinctionCashLoad,
       () => this.api.retrieveExtinctionCashUsingGET3(),
       (amount) => {
         logger.i(`extinct cash : -${amount} C`);
         this.extinctionCash = amount;
         this.notifyListeners();
+        return true;
       },
     );
   }
@@ -72,31 +80,39 @@ export class CashController extends KVController {
   clearMemberState(): void {
     this.availableCash = undefined;
     this.extinctionCash = 0;
+    this.availableCashLoad.reset();
+    this.extinctionCashLoad.reset();
     this.notifyListeners();
   }
 
   /**
    * Sends one reload; its answer is applied only while the session and the member that sent it
    * last, so a balance of a member who signed out (or of the member before a new sign-in) never
-   * comes back. An empty answer changes nothing.
+   * comes back. An empty answer changes nothing. `apply` says whether it used the amount.
    */
   private reload(
+    load: KVLoadState,
     send: () => Promise<number | undefined>,
-    apply: (amount: number) => void,
+    apply: (amount: number) => boolean,
   ): Promise<void> {
     const generation = KVContext.signInGeneration;
     const memberId = currentMemberId();
-    let sent: Promise<number | undefined>;
-    try {
-      sent = send();
-    } catch (error) {
-      reportUncaught(error);
-      return Promise.resolve();
-    }
-    return sent.then((amount) => {
-      if (generation !== KVContext.signInGeneration || memberId !== currentMemberId()) return;
-      if (typeof amount !== 'number') return;
-      apply(amount);
-    }, reportUncaught);
+    return load
+      .run(
+        async () => {
+          try {
+            return await send();
+          } catch (error) {
+            reportUncaught(error);
+            throw error;
+          }
+        },
+        (amount) =>
+          generation === KVContext.signInGeneration &&
+          memberId === currentMemberId() &&
+          typeof amount === 'number' &&
+          apply(amount),
+      )
+      .then(() => undefined);
   }
 }

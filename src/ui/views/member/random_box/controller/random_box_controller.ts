@@ -12,6 +12,7 @@ import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVController } from '../../../../../core/di/kv_controller';
 import { logger } from '../../../../../core/kv_logger';
 import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVLoadState } from '../../../../../core/utils/kv_load_state';
 import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
 import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
 import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
@@ -126,9 +127,15 @@ export class RandomBoxController extends KVController {
    */
   private readonly unsettledGoods = observable.map<number, number>({}, { deep: false });
   private unsettledSerial = 0;
-  /** The member's counts (boxes, goods, today's free box) have been loaded since the sign-in. */
-  private countsLoaded = false;
+  /** The member's counts (boxes, goods, today's free box) since the sign-in. */
+  readonly countsLoad = new KVLoadState();
   private countsLoading: Promise<void> | undefined;
+  /** The inventory tab's first boxes and their count. */
+  readonly savedBoxesLoad = new KVLoadState();
+  /** The inventory tab's first goods and their count. */
+  readonly savedGoodsLoad = new KVLoadState();
+  /** The delivery addresses. */
+  readonly addressesLoad = new KVLoadState();
 
   /** The saved boxes page's list, 20 a page. */
   readonly pagedBoxPaging = new KVPagingController<MemberBoxResDto>((page) =>
@@ -152,10 +159,11 @@ export class RandomBoxController extends KVController {
     return this.pagedBoxPaging.items ?? [];
   }
 
+
   // Counts -----------------------------------------------------------------------------------
 
   clearRemainCount(): void {
-    this.countsLoaded = false;
+    this.countsLoad.reset();
     this.boxCount = undefined;
     this.canReceiveFreeBox = undefined;
     runInAction(() => {
@@ -172,6 +180,9 @@ export class RandomBoxController extends KVController {
     this.rewardSections = [];
     this.gaugeInfo = undefined;
     runInAction(() => this.savedGoods.clear());
+    this.savedBoxesLoad.reset();
+    this.savedGoodsLoad.reset();
+    this.addressesLoad.reset();
     this.pagedBoxPaging.reset();
     this.clearRemainCount();
   }
@@ -180,17 +191,17 @@ export class RandomBoxController extends KVController {
   async remainCountOfRandomBox(): Promise<void> {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    const answer = await this.load(() => this.apis.retrieveStatV2UsingGET3());
-    const stat = answer?.current ? answer.value : undefined;
-    if (!(stat instanceof MemberBoxCountStat)) return;
-    this.boxCount = stat.boxCount;
-    runInAction(() => {
-      this.goodsCount = stat.goodsCount;
+    await this.loadInto(this.countsLoad, () => this.apis.retrieveStatV2UsingGET3(), (stat) => {
+      if (!(stat instanceof MemberBoxCountStat)) return false;
+      this.boxCount = stat.boxCount;
+      runInAction(() => {
+        this.goodsCount = stat.goodsCount;
+      });
+      this.canReceiveFreeBox = stat.canReceiveFreeBox;
+      logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
+      this.notifyListeners();
+      return true;
     });
-    this.canReceiveFreeBox = stat.canReceiveFreeBox;
-    this.countsLoaded = true;
-    logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    this.notifyListeners();
   }
 
   /**
@@ -198,7 +209,7 @@ export class RandomBoxController extends KVController {
    * the first to need them, opened by a link or a banner); one request even when asked twice.
    */
   ensureRemainCount(): Promise<void> {
-    if (this.countsLoaded) return Promise.resolve();
+    if (this.countsLoad.hasLoaded) return Promise.resolve();
     this.countsLoading ??= this.remainCountOfRandomBox().finally(() => {
       this.countsLoading = undefined;
     });
@@ -212,42 +223,52 @@ export class RandomBoxController extends KVController {
 
   // Saved boxes and goods --------------------------------------------------------------------
 
-  /** The first six unopened boxes and the whole count; true once the answer has arrived. */
-  async getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<boolean> {
-    const answer = await this.load(() =>
-      this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+  /**
+   * The first six unopened boxes and the whole count; true once the answer has arrived and was
+   * used. A failure keeps the boxes shown before; with none loaded yet the tab shows the failure
+   * line (`savedBoxesLoad`), not "no boxes".
+   */
+  getSavedMyUnBoxedAll(options: { stillWanted?: () => boolean } = {}): Promise<boolean> {
+    return this.loadInto(
+      this.savedBoxesLoad,
+      () => this.apis.retrieveAllMyUnboxedUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+      (answer) => {
+        if (options.stillWanted?.() === false) return false;
+        this.savedBoxes = [...(answer?.items ?? [])];
+        this.boxCount = answer?.total ?? undefined;
+        this.notifyListeners();
+        return true;
+      },
     );
-    if (!answer?.current) return false;
-    if (options.stillWanted?.() === false) return true;
-    this.savedBoxes = [...(answer.value?.items ?? [])];
-    this.boxCount = answer.value?.total ?? undefined;
-    this.notifyListeners();
-    return true;
   }
 
   /**
    * The first six kept goods and their count; notifies only their own watchers. True once the
-   * answer has arrived (then goods held since before the request are settled, unless the caller
-   * settles them itself with other lists: `keepHeld`), false after a failure.
+   * answer has arrived and was used (then goods held since before the request are settled, unless
+   * the caller settles them itself with other lists: `keepHeld`); a failure is kept as
+   * `getSavedMyUnBoxedAll` keeps it.
    */
   async getSavedMyGoodsAll(
     options: { afterCompleted?: () => void; stillWanted?: () => boolean; keepHeld?: boolean } = {},
   ): Promise<boolean> {
     const serial = this.unsettledSerial;
-    const answer = await this.load(() =>
-      this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+    const used = await this.loadInto(
+      this.savedGoodsLoad,
+      () => this.apis.retrieveAllMyGoodsUsingGET3(1, SAVED_FIRST_PAGE_SIZE),
+      (answer) => {
+        if (!options.keepHeld) this.settleGoodsHeldUpTo(serial);
+        if (options.stillWanted?.() === false) return false;
+        runInAction(() => {
+          this.savedGoods.replace(
+            (answer?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
+          );
+          this.goodsCount = answer?.total ?? 0;
+        });
+        return true;
+      },
     );
-    if (!answer?.current) return false;
-    if (!options.keepHeld) this.settleGoodsHeldUpTo(serial);
-    if (options.stillWanted?.() === false) return true;
-    runInAction(() => {
-      this.savedGoods.replace(
-        (answer.value?.items ?? []).map((goods) => observable.box(goods, { deep: false })),
-      );
-      this.goodsCount = answer.value?.total ?? 0;
-    });
-    options.afterCompleted?.();
-    return true;
+    if (used) options.afterCompleted?.();
+    return used;
   }
 
   /**
@@ -403,14 +424,26 @@ export class RandomBoxController extends KVController {
 
   // Addresses --------------------------------------------------------------------------------
 
-  /** Reloads the member's delivery addresses. */
+  /**
+   * Reloads the member's delivery addresses. A failure keeps those loaded before; with none
+   * loaded yet the pages show the failure line (`addressesLoad`), never "no address" (which
+   * would offer to register a second primary address).
+   */
   async getAddress(): Promise<void> {
-    const answer = await this.load<MemberAddressesResDto | undefined>(() =>
-      this.addressApi().retrieveAllUsingGET51(),
+    await this.loadInto<MemberAddressesResDto | undefined>(
+      this.addressesLoad,
+      () => this.addressApi().retrieveAllUsingGET51(),
+      (answer) => {
+        this.addresses = [...(answer?.addresses ?? [])];
+        this.notifyListeners();
+        return true;
+      },
     );
-    if (!answer?.current) return;
-    this.addresses = [...(answer.value?.addresses ?? [])];
-    this.notifyListeners();
+  }
+
+  /** "다시 시도" of the addresses: one reload however often pressed while one is on its way. */
+  retryAddresses(): void {
+    if (!this.addressesLoad.isLoading) void this.getAddress();
   }
 
   /** Registers an address, then reloads the list; true once the server took it. */
@@ -483,4 +516,22 @@ export class RandomBoxController extends KVController {
       return undefined; // the standard dialog is up; nothing that follows the answer runs
     }
   }
+
+  /**
+   * `load` of a piece of the member's data kept with its load state: `apply` takes an answer of
+   * the sign-in that asked and says whether it used it. A failure is kept in the state (a
+   * sign-out has already reset it, so the next member never sees it); true once applied.
+   */
+  private loadInto<T>(
+    state: KVLoadState,
+    future: () => Promise<T>,
+    apply: (value: T) => boolean,
+  ): Promise<boolean> {
+    const generation = KVContext.signInGeneration;
+    return state.run(
+      () => KVApiUtil.request(future),
+      (value) => generation === KVContext.signInGeneration && apply(value),
+    );
+  }
 }
+

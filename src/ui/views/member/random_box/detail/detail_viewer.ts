@@ -34,3 +34,8 @@ export function priceViewer(): BoxPriceViewer {
 export function availableCash(): number {
   return watched(KVContainer.maybeFind(CashController), (cash) => cash.availableCash) ?? 0;
 }
+
+/** The member's cash failed to load before any came: it reads "-", not 0. */
+export function availableCashFailed(): boolean {
+  return KVContainer.maybeFind(CashController)?.availableCashLoad.isFailed ?? false;
+}

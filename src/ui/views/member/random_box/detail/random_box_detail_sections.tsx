@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { KVRouteNames } from '../../../../../core/routes/route_names';
 import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
 import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
+import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import type { ExtBoxResDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
 import { KVColors } from '../../../../../style/kv_colors';
@@ -12,7 +13,7 @@ import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { shownDiscountPrice } from './box_prices';
-import { availableCash, priceViewer, viewerSignedIn } from './detail_viewer';
+import { availableCash, availableCashFailed, priceViewer, viewerSignedIn } from './detail_viewer';
 import { DetailTexts } from './random_box_detail_texts';
 import type { RandomBoxDetailVM } from './random_box_detail_vm';
 
@@ -169,12 +170,12 @@ export const GoodsInBoxWhichTop = observer(function GoodsInBoxWhichTop({
 export const RemainCash = observer(function RemainCash({ vm }: SectionProps) {
   const signedIn = viewerSignedIn();
   const cash = availableCash();
+  const failed = availableCashFailed();
   if (!vm.box || !signedIn) return null;
   return (
     <Text style={[KVTextStyle.blackNormal(13), styles.cash]} testID={`${ID}.cash`}>
       {DetailTexts.remainCash}
-      {money(cash)}
-      {DetailTexts.cashSuffix}
+      {failed ? NOT_LOADED_FIGURE : `${money(cash)}${DetailTexts.cashSuffix}`}
     </Text>
   );
 });

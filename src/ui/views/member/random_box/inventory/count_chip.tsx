@@ -1,15 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 
+import { type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { Text } from '../../../../widgets/kv_text';
 
-/** The small grey chip beside a section title that holds its count. */
-export function CountChip({ count, testID }: { count: number; testID?: string }) {
+/**
+ * The small grey chip beside a section title that holds its count: 0 while it is on its way,
+ * "-" when its load (`load`) failed before any count came.
+ */
+export function CountChip({
+  count,
+  load,
+  testID,
+}: {
+  count: number | null | undefined;
+  load?: KVLoadStatus;
+  testID?: string;
+}) {
   return (
     <View style={styles.chip} testID={testID}>
-      <Text style={styles.text}>{KVStringUtils.displayCommaSeperator(count)}</Text>
+      <Text style={styles.text}>
+        {figureText(load, count, (value) => KVStringUtils.displayCommaSeperator(value))}
+      </Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { InventoryCardButton } from './inventory_card_button';
-import { startInventoryLoads } from './inventory_start_up';
+import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';
 import { InventoryShortcuts } from './random_box_inventory_page';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 
@@ -111,12 +111,11 @@ describe('the loads of a newly shown inventory', () => {
   });
 
   it.each([
-    ['the inventory went away (a tab switch)', (stop: () => void) => stop()],
+    ['the inventory went away (a tab switch)', (loads: InventoryLoads) => loads.stop()],
     ['the member signed out', () => KVContext.endSignInSession()],
   ])('drops every answer that arrives after %s', async (_what, leave) => {
     const state = setUp();
-    const stop = startInventoryLoads();
-    leave(stop);
+    leave(startInventoryLoads());
     await answerAll();
     expect(applied(state)).toEqual({
       boxes: 0,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { figureText } from '../../../../../core/utils/kv_load_failure';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
@@ -13,6 +14,7 @@ import { KVIcon } from '../../../../widgets/kv_icons';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVToggle } from '../../../../widgets/kv_toggle';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
 import { MultiCashTexts, MultiItemCashConversionVm } from './multi_item_cash_conversion_vm';
 import { SavedProductCard } from './saved_product_card';
@@ -49,14 +51,11 @@ const CountBar = observer(function CountBar({
       testID={`${ID}.count_bar`}
     >
       <Text style={KVTextStyle.blackBold(18)}>{MultiCashTexts.owned}</Text>
-      {/* The count is the server's: nothing is counted before its answer. */}
-      {vm.hasAnswer && (
-        <View style={styles.chip}>
-          <Text style={KVTextStyle.whiteBold(12)} testID={`${ID}.count_bar.total`}>
-            {String(vm.totalCount)}
-          </Text>
-        </View>
-      )}
+      <View style={styles.chip}>
+        <Text style={KVTextStyle.whiteBold(12)} testID={`${ID}.count_bar.total`}>
+          {figureText(vm.paging_, vm.totalCount, String)}
+        </Text>
+      </View>
       <View style={styles.grow} />
       <Text style={KVTextStyle.blackBold(18)} testID={`${ID}.count_bar.selected`}>
         {`${vm.selectedCount}/${vm.maxSelectCount}`}
@@ -112,14 +111,30 @@ function EmptyList() {
   );
 }
 
-/** The page's one scroll: the notice, the count bar that sticks, then the goods or the empty note. */
+/** The failure line of a first page that failed, where the empty note would be. */
+const FailedList = observer(function FailedList({ vm }: { vm: MultiItemCashConversionVm }) {
+  return (
+    <LoadFailureIndicator
+      onRetry={() => void vm.retry()}
+      loading={vm.paging_.isLoading}
+      style={styles.empty}
+      testID={`${ID}.list.failed`}
+    />
+  );
+});
+
+/**
+ * The page's one scroll: the notice, the count bar that sticks, then the goods, the empty note,
+ * or the failure line.
+ */
 type Row =
-  | { type: 'notice' | 'bar' | 'empty' }
+  | { type: 'notice' | 'bar' | 'empty' | 'failed' }
   | { type: 'goods'; item: UnboxingGoodsResDto; index: number };
 
 const NOTICE: Row = { type: 'notice' };
 const BAR: Row = { type: 'bar' };
 const EMPTY: Row = { type: 'empty' };
+const FAILED: Row = { type: 'failed' };
 
 function rowKey(row: Row, index: number): string {
   if (row.type !== 'goods') return row.type;
@@ -173,11 +188,13 @@ export const MultiItemCashConversionPage = observer(function MultiItemCashConver
 
   const goods = vm.goodsList;
   const hasAnswer = vm.hasAnswer;
+  const failed = vm.isFailed;
   const rows = useMemo<Row[]>(() => {
+    if (failed) return [NOTICE, BAR, FAILED];
     if (!hasAnswer) return [NOTICE, BAR];
     if (goods.length === 0) return [NOTICE, BAR, EMPTY];
     return [NOTICE, BAR, ...goods.map((item, index) => ({ type: 'goods' as const, item, index }))];
-  }, [goods, hasAnswer]);
+  }, [goods, hasAnswer, failed]);
   const renderItem = ({ item: row }: { item: Row }) => {
     switch (row.type) {
       case 'notice':
@@ -186,6 +203,8 @@ export const MultiItemCashConversionPage = observer(function MultiItemCashConver
         return <CountBar vm={vm} hidden={barHidden} />;
       case 'empty':
         return <EmptyList />;
+      case 'failed':
+        return <FailedList vm={vm} />;
       case 'goods':
         return (
           <View

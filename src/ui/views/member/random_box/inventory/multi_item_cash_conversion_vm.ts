@@ -134,6 +134,10 @@ export class MultiItemCashConversionVm implements KVLifecycle {
   get hasAnswer(): boolean {
     return this.paging_.items !== null;
   }
+  /** The first page failed before any came: the failure line, not "no goods". */
+  get isFailed(): boolean {
+    return this.paging_.isFailed;
+  }
   get closed(): boolean {
     return this.isClosed;
   }
@@ -172,6 +176,11 @@ export class MultiItemCashConversionVm implements KVLifecycle {
   async getList(afterCallback?: () => void): Promise<void> {
     const landed = await this.paging_.refresh({ keepItems: true });
     if (landed && !this.isClosed) afterCallback?.();
+  }
+
+  /** "다시 시도" of a first page that failed: that page, one request however often pressed. */
+  async retry(): Promise<void> {
+    await this.paging_.loadNext();
   }
 
   /** The end of the list: the next page unless all are in or one is on its way. */

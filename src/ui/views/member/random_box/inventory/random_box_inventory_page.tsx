@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { observeRead } from '../../../../../core/extension/observe_read';
 import { KVNav } from '../../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_failure';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
@@ -18,7 +19,7 @@ import { CompleteConfetti, useConfettiController } from '../widgets/complete_con
 import { RewardGaugeV2 } from '../widgets/reward_gauge_v2';
 
 import { InventoryCardButton } from './inventory_card_button';
-import { startInventoryLoads } from './inventory_start_up';
+import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';
 import { InventoryTexts } from './inventory_texts';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 import { SavedBoxList } from './saved_box_list';
@@ -31,18 +32,20 @@ const ID = 'inventory';
  * The inventory ("보관함"): tab 3 of the main screen and the page "/random_box_inventory_page".
  * The member's cash, the reward gauge, three shortcuts, the first saved boxes and goods and the
  * notice on exchanging goods for cash. Each time it is shown anew, after its first frame, it
- * sends its loads (`startInventoryLoads`); what arrives after it went away is dropped.
+ * sends its loads (`startInventoryLoads`); what arrives after it went away is dropped. A section
+ * whose load failed with nothing shown yet offers "다시 시도", loaded under the same showing.
  */
 export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage() {
   const confetti = useConfettiController();
+  const loads = useRef<InventoryLoads | undefined>(undefined);
   useEffect(() => {
-    let stopLoads: (() => void) | undefined;
     const cancel = KVScheduler.shared.nextFrame(() => {
-      stopLoads = startInventoryLoads();
+      loads.current = startInventoryLoads();
     });
     return () => {
       cancel();
-      stopLoads?.();
+      loads.current?.stop();
+      loads.current = undefined;
     };
   }, []);
 
@@ -61,9 +64,9 @@ export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage()
           <View style={styles.thin} />
           <InventoryShortcuts />
         </View>
-        <SavedBoxList />
+        <SavedBoxList onRetry={() => loads.current?.retryBoxes()} />
         <View style={styles.divider} />
-        <SavedGoodsList confetti={confetti} />
+        <SavedGoodsList confetti={confetti} onRetry={() => loads.current?.retryGoods()} />
         <CashConversionNotice />
       </ScrollView>
       <CompleteConfetti controller={confetti} />
@@ -73,22 +76,32 @@ export const RandomBoxInventoryPage = observer(function RandomBoxInventoryPage()
 
 const openCashHistory = () => void KVNav.toNamed(KVRouteNames.cashHistory);
 
-/** "나의 캐시" and the balance counting to each new value; 0 before it is known. */
-const CashRow = observer(function CashRow() {
+/**
+ * "나의 캐시" and the balance counting to each new value; 0 while the first load is on its way,
+ * "-" when it failed before any balance came.
+ */
+export const CashRow = observer(function CashRow() {
   const cash = KVContainer.maybeFind(CashController);
   observeRead(cash?.revision);
+  const failed = cash?.availableCashLoad.isFailed ?? false;
   return (
     <View style={styles.cashRow} testID={`${ID}.cash`}>
       <Text style={KVTextStyle.whiteNormal(14)}>{InventoryTexts.myCash}</Text>
       <View style={styles.cashRight}>
         <Pressable accessibilityRole="link" onPress={openCashHistory} style={styles.cashAmount}>
-          <CounterTextWidget
-            value={cash?.availableCash ?? 0}
-            suffix={InventoryTexts.cashUnit}
-            durationMs={500}
-            style={KVTextStyle.whiteBold(20)}
-            testID={`${ID}.cash.amount`}
-          />
+          {failed ? (
+            <Text style={KVTextStyle.whiteBold(20)} testID={`${ID}.cash.amount`}>
+              {NOT_LOADED_FIGURE}
+            </Text>
+          ) : (
+            <CounterTextWidget
+              value={cash?.availableCash ?? 0}
+              suffix={InventoryTexts.cashUnit}
+              durationMs={500}
+              style={KVTextStyle.whiteBold(20)}
+              testID={`${ID}.cash.amount`}
+            />
+          )}
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -9,8 +9,10 @@ import type { MemberBoxResDto } from '../../../../../server/model/member_box_rec
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { Text } from '../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 
+import { boxCountLoad } from './inventory_counts';
 import { InventoryTexts } from './inventory_texts';
 import { openSavedBox } from './open_saved_box';
 import { CountChip } from './count_chip';
@@ -24,13 +26,19 @@ export interface SavedBoxListProps {
   onOpen?: (box: MemberBoxResDto) => void;
   /** "박스 구매하러 가기 >": the home tab by default. */
   onBuy?: () => void;
+  /** "다시 시도" of a failed load: the controller's load by default. */
+  onRetry?: () => void;
 }
 
-/** The inventory tab's boxes: the header with the count and the first six boxes, or the empty block. */
+/**
+ * The inventory tab's boxes: the header with the count and the first six boxes, or the empty
+ * block; when the boxes failed to load before any came, the failure line in its place.
+ */
 export const SavedBoxList = observer(function SavedBoxList({
   controller = RandomBoxController.to,
   onOpen = (box) => void openSavedBox(box),
   onBuy = () => MainController.to.setBottomBarIndex(0),
+  onRetry = () => void controller.getSavedMyUnBoxedAll(),
 }: SavedBoxListProps) {
   const { width: screenWidth } = useWindowDimensions();
   observeRead(controller.revision);
@@ -41,7 +49,11 @@ export const SavedBoxList = observer(function SavedBoxList({
     <View style={styles.section} testID="inventory.boxes">
       <View style={styles.header}>
         <Text style={KVTextStyle.blackBold(18)}>{InventoryTexts.myBoxes}</Text>
-        <CountChip count={controller.boxCount ?? 0} testID="inventory.boxes.count" />
+        <CountChip
+          count={controller.boxCount}
+          load={boxCountLoad(controller)}
+          testID="inventory.boxes.count"
+        />
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="button"
@@ -52,7 +64,14 @@ export const SavedBoxList = observer(function SavedBoxList({
           <Text style={KVTextStyle.greyNormal(13)}>{InventoryTexts.seeAll}</Text>
         </Pressable>
       </View>
-      {boxes.length > 0 ? (
+      {boxes.length === 0 && controller.savedBoxesLoad.isFailed ? (
+        <LoadFailureIndicator
+          onRetry={onRetry}
+          loading={controller.savedBoxesLoad.isLoading}
+          style={{ height: width + 46 }}
+          testID="inventory.boxes.failed"
+        />
+      ) : boxes.length > 0 ? (
         <View style={styles.cards}>
           {boxes.map((box, index) => (
             <SavedBoxItem

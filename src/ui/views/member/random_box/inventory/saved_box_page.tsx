@@ -15,6 +15,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { animateScrollTo } from '../../../../widgets/kv_scroll_animation';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { ListEmptyText } from '../widgets/win_widgets';
 
@@ -125,11 +126,13 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
   return (
     <KVScaffold
       title={InventoryTexts.myBoxes}
-      // The count is the server's: nothing is counted before its answer.
       titleAccessory={
-        controller.boxCount === undefined ? undefined : (
-          <CountChip count={controller.boxCount} testID="saved_box.count" />
-        )
+        // The count the inventory knows, else this list's own total (a page opened by its address).
+        <CountChip
+          count={controller.boxCount ?? vm.total}
+          load={controller.boxCount === undefined ? vm : undefined}
+          testID="saved_box.count"
+        />
       }
       actions={
         <Pressable
@@ -156,6 +159,13 @@ export const SavedBoxPage = observer(function SavedBoxPage() {
         ListEmptyComponent={
           vm.hasAnswer ? (
             <ListEmptyText text={InventoryTexts.noSavedBox} testID="saved_box.empty" />
+          ) : vm.isFailed ? (
+            <LoadFailureIndicator
+              onRetry={() => vm.retry()}
+              loading={vm.isLoading}
+              style={styles.failed}
+              testID="saved_box.failed"
+            />
           ) : null
         }
         contentContainerStyle={vm.hasAnswer && boxes.length > 0 ? styles.grid : undefined}
@@ -172,6 +182,7 @@ const styles = StyleSheet.create({
   row: { columnGap: COLUMN_GAP },
   rowGap: { height: ROW_GAP },
   cell: { alignItems: 'center' },
+  failed: { marginTop: 120 },
   historyChip: {
     backgroundColor: KVColors.buttonDark,
     borderRadius: 14,

@@ -82,6 +82,24 @@ export class SavedBoxVM implements KVLifecycle {
     }, page);
   }
 
+  /**
+   * No page has arrived for this page and the last request failed (boxes the controller still
+   * holds from an earlier visit are not this page's answer).
+   */
+  get isFailed(): boolean {
+    return !this.hasAnswer && this.deps.controller.pagedBoxPaging.error !== undefined;
+  }
+
+  get isLoading(): boolean {
+    return this.deps.controller.isLoadingPagedBoxes;
+  }
+
+  /** "다시 시도" of a first page that failed: page 1 again, one request however often pressed. */
+  retry(): void {
+    if (this.closed || this.isLoading) return;
+    void this.init();
+  }
+
   /** The end of the list was reached: the next page, unless all are in or one is on its way. */
   paging(): void {
     if (this.closed || this.isLast || !this.hasAnswer) return;

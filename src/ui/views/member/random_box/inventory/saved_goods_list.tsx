@@ -12,11 +12,13 @@ import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_r
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { Text } from '../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import type { ConfettiController } from '../widgets/complete_confetti';
 
 import { CountChip } from './count_chip';
+import { goodsCountLoad } from './inventory_counts';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 import {
   checkRetry,
@@ -34,12 +36,18 @@ export interface SavedGoodsListProps {
   controller?: RandomBoxController;
   /** The tab's confetti, played by a rewarded exchange. */
   confetti?: ConfettiController;
+  /** "다시 시도" of a failed load: the controller's load by default. */
+  onRetry?: () => void;
 }
 
-/** The inventory tab's goods: the header with the count, the first four cards, "전체보기". */
+/**
+ * The inventory tab's goods: the header with the count, the first four cards, "전체보기"; when
+ * the goods failed to load before any came, the failure line in place of the empty text.
+ */
 export const SavedGoodsList = observer(function SavedGoodsList({
   controller = RandomBoxController.to,
   confetti,
+  onRetry = () => void controller.getSavedMyGoodsAll(),
 }: SavedGoodsListProps) {
   const onExchange = (item: UnboxingGoodsResDto) =>
     void controller.exchangeBoxToCash(item, {
@@ -58,7 +66,11 @@ export const SavedGoodsList = observer(function SavedGoodsList({
     <View style={styles.section} testID="inventory.goods">
       <View style={styles.header}>
         <Text style={KVTextStyle.blackBold(18)}>{SavedGoodsTexts.title}</Text>
-        <CountChip count={controller.goodsCount} testID="inventory.goods.count" />
+        <CountChip
+          count={controller.goodsCount}
+          load={goodsCountLoad(controller)}
+          testID="inventory.goods.count"
+        />
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="button"
@@ -69,7 +81,14 @@ export const SavedGoodsList = observer(function SavedGoodsList({
           <Text style={KVTextStyle.blackBold(12)}>{SavedGoodsTexts.batchExchange}</Text>
         </Pressable>
       </View>
-      {entries.length === 0 ? (
+      {entries.length === 0 && controller.savedGoodsLoad.isFailed ? (
+        <LoadFailureIndicator
+          onRetry={onRetry}
+          loading={controller.savedGoodsLoad.isLoading}
+          style={styles.failed}
+          testID="inventory.goods.failed"
+        />
+      ) : entries.length === 0 ? (
         <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID="inventory.goods.empty">
           {SavedGoodsTexts.empty}
         </Text>
@@ -172,6 +191,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   empty: { textAlign: 'center', marginVertical: 100 },
+  failed: { marginVertical: 60 },
   card: { borderBottomWidth: 1, borderBottomColor: KVColors.divider, paddingBottom: 15 },
   seeAll: {
     marginTop: 16,

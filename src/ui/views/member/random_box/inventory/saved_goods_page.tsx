@@ -14,7 +14,7 @@ import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -170,22 +170,14 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
   return (
     <KVScaffold
       title={SavedGoodsTexts.title}
-      // The count is the server's: nothing is counted before its answer.
-      titleAccessory={
-        vm.total === undefined ? undefined : (
-          <CountChip count={vm.total} testID="saved_goods.count" />
-        )
-      }
+      titleAccessory={<CountChip count={vm.total} load={vm.list} testID="saved_goods.count" />}
       testID="saved_goods.page"
     >
       <KVPagedList
         delegate={delegate}
-        state={{
-          items,
-          isLastPage: paging.isLastPage,
-          isLoading: paging.isLoading,
-          error: paging.error,
-        }}
+        state={pagingStateOf(paging)}
+        onRetry={() => void vm.getList()}
+        failureTestID="saved_goods.failed"
         keyExtractor={winRowKey}
         // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
         initialNumToRender={6}

@@ -85,6 +85,7 @@ export function buildRandomBoxOrderDeps(route: KVRouteInfo | undefined): RandomB
     loadCash: (afterUpdate) => cash()?.getAvailableCashUsing({ afterUpdate }),
     addresses: () => holdings()?.addresses ?? [],
     reloadAddresses: () => void holdings()?.getAddress(),
+    addressesLoad: () => holdings()?.addressesLoad,
     watchAddresses: (listener) => holdings()?.addListener(listener) ?? (() => undefined),
     member: () => me()?.me,
     reloadMember: () => me()?.updateMe(),

@@ -11,6 +11,7 @@ import { FieldClearButton } from '../../../../widgets/field_clear_button';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextField } from '../../../../widgets/kv_text_field';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { RandomBoxImage, RandomBoxImageUtil } from '../util/random_box_image_util';
 import { OrderTexts } from './random_box_order_texts';
@@ -178,9 +179,24 @@ export const OrderInfo = observer(function OrderInfo({ vm }: OrderSectionProps) 
   );
 });
 
-/** The coupon row: nothing until the applicable coupons have come. */
+/**
+ * The coupon row: nothing until the applicable coupons have come; the failure line when they
+ * failed to load before any came (never "no coupon").
+ */
 export const OrderUsingCoupon = observer(function OrderUsingCoupon({ vm }: OrderSectionProps) {
   const coupons = vm.usableCoupons;
+  if (!coupons && vm.couponsLoad.isFailed) {
+    return (
+      <OrderItemWithTitle title={OrderTexts.couponTitle} testID={`${ORDER_ID}.coupon`}>
+        <LoadFailureIndicator
+          onRetry={() => vm.retryCoupons()}
+          loading={vm.couponsLoad.isLoading}
+          style={styles.failed}
+          testID={`${ORDER_ID}.coupon.failed`}
+        />
+      </OrderItemWithTitle>
+    );
+  }
   if (!coupons) return null;
   const usable = coupons.totalCanUse >= 1;
   const coupon = vm.selectedCoupon;
@@ -273,7 +289,9 @@ export const OrderUsingCash = observer(function OrderUsingCash({ vm }: OrderSect
         </Text>
       )}
       <Text style={[KVTextStyle.blackNormal(13), styles.owned]} testID={`${ORDER_ID}.cash.owned`}>
-        {OrderTexts.owned(comma(vm.ownedCash))}
+        {vm.ownedCashLoad.isFailed
+          ? OrderTexts.ownedNotLoaded
+          : OrderTexts.owned(comma(vm.ownedCash))}
       </Text>
       {vm.useCashLimit !== undefined && vm.useCashLimit !== -1 && vm.useCash > 0 && (
         <Text style={KVTextStyle.greyNormal(12)}>
@@ -301,6 +319,7 @@ export const orderStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  failed: { paddingVertical: 8 },
   ...orderStyles,
   item: { marginHorizontal: 20, marginTop: 16 },
   titleRow: {

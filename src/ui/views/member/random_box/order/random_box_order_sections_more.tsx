@@ -12,6 +12,7 @@ import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
 import { KVToggle } from '../../../../widgets/kv_toggle';
 import { KVTextField } from '../../../../widgets/kv_text_field';
+import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { ORDER_ID, OrderItemWithTitle, type OrderSectionProps } from './random_box_order_sections';
 import { OrderTexts } from './random_box_order_texts';
 import { PAYMENT_TILE_ROWS, PHONE_METHOD_ID } from './random_box_order_vm';
@@ -140,6 +141,13 @@ export const OrderDeliveryInfo = observer(function OrderDeliveryInfo({ vm }: Ord
             </View>
           )}
         </View>
+      ) : vm.addressesFailed ? (
+        <LoadFailureIndicator
+          onRetry={() => vm.retryAddresses()}
+          loading={vm.addressesLoading}
+          style={styles.failed}
+          testID={`${ORDER_ID}.delivery.failed`}
+        />
       ) : (
         <Text
           style={[KVTextStyle.greyNormal(14), styles.centred]}
@@ -310,6 +318,7 @@ export const OrderAgreement = observer(function OrderAgreement({ vm }: OrderSect
 });
 
 const styles = StyleSheet.create({
+  failed: { paddingVertical: 8 },
   flex: { flex: 1 },
   centred: { textAlign: 'center', paddingVertical: 20 },
   underline: { textDecorationLine: 'underline' },

@@ -18,6 +18,8 @@ export const OrderTexts = {
   cashTitle: '캐시',
   useAll: '모두 사용',
   owned: (amount: string) => `보유 캐시 : ${amount}C`,
+  /** The balance that failed to load before any came. */
+  ownedNotLoaded: '보유 캐시 : -',
   limitNote: (limit: string) => `*본 할인 이벤트는 최대 ${limit}C까지 사용 가능합니다.`,
   noCashNote: '*본 할인 이벤트는 캐시 사용이 불가합니다.',
   couponNoCashNote: '*적용 중인 할인 쿠폰은 캐시 사용이 불가합니다.',

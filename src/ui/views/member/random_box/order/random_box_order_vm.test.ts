@@ -1,7 +1,9 @@
 import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
 import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import type { KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { ApiException, NO_RESPONSE_CODE } from '../../../../../server/api_exception';
 import { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import { MbrServiceGuideListResDto } from '../../../../../server/model/board_code_records';
 import { ExtBoxResDto, FirstDiscountInfoDto } from '../../../../../server/model/box_goods_records';
@@ -48,11 +50,13 @@ interface Harness {
   dialogs: string[];
   firstDiscount: Deferred<FirstDiscountInfoDto | undefined>;
   coupons: Deferred<MemberCouponListDto | undefined>;
-  cash: { afterUpdate?: (amount: number) => void };
+  /** The cash reload: its amount, and (when a test holds it) when it settles. */
+  cash: { afterUpdate?: (amount: number) => void; settled?: Deferred<void> };
   navigation: { opened: { name: string; args?: unknown }[]; result: unknown };
   signOut(): void;
   addresses: MemberAddressResDto[];
   addressReloads: number;
+  addressesLoad?: KVLoadStatus;
 }
 
 function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
@@ -85,7 +89,7 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
       },
       retrieveApplicableUsingGET3: (boxCoupon, boxId) => {
         sent.push({ op: `applicable ${boxCoupon} ${boxId}` });
-        return coupons.promise;
+        return h.coupons.promise;
       },
       orderForRandomBoxUsingPOST3: async (body) => {
         sent.push({ op: 'cash box', body: body.toJson() });
@@ -114,11 +118,13 @@ function harness(args: unknown, options: { pay?: KVPayResult } = {}): Harness {
     orderGuideType: () => 'RANDOM_BOX_ORDER',
     loadCash: (afterUpdate) => {
       cash.afterUpdate = afterUpdate;
+      return cash.settled?.promise;
     },
     addresses: () => h.addresses,
     reloadAddresses: () => {
       h.addressReloads += 1;
     },
+    addressesLoad: () => h.addressesLoad,
     watchAddresses: () => () => undefined,
     member: () => ({ premium: true, loginId: 'kivora01' }),
     reloadMember: () => undefined,
@@ -480,5 +486,59 @@ describe('the pay button', () => {
     h.vm.onClose();
     await flushMicrotasks(8);
     expect(h.dialogs).toEqual([]);
+  });
+});
+
+describe('a failed load on the order page is not an empty account', () => {
+  const lost = () => new ApiException(NO_RESPONSE_CODE, 'no answer');
+  const asked = (h: Harness) => h.sent.filter((s) => s.op.startsWith('applicable')).length;
+
+  it('coupons that failed show the failure, not "no coupon"; "다시 시도" asks once', async () => {
+    const h = await started([titanium(), 1, RandomBoxOrderType.BOX_ORDER]);
+    h.coupons.reject(lost());
+    await flushMicrotasks(3);
+    expect([h.vm.usableCoupons, h.vm.couponsLoad.isFailed, h.dialogs]).toEqual([
+      undefined,
+      true,
+      ['standard error'],
+    ]);
+    h.coupons = deferred();
+    h.vm.retryCoupons();
+    h.vm.retryCoupons();
+    expect(asked(h)).toBe(2);
+    h.coupons.resolve(couponList(welcome));
+    await flushMicrotasks(3);
+    expect([h.vm.couponsLoad.isFailed, h.vm.selectedCoupon?.name]).toEqual([false, welcome.name]);
+  });
+
+  it.each([
+    // The reload settled without an amount: it failed.
+    ['failed', false, true],
+    ['answered', true, false],
+  ])(
+    'a balance whose reload %s reads "-" only when no amount came',
+    async (_t, arrives, failed) => {
+      const h = harness([titanium(), 1, RandomBoxOrderType.BOX_ORDER]);
+      h.cash.settled = deferred();
+      h.vm.onReady();
+      expect(h.vm.ownedCashLoad.isFailed).toBe(false); // 0 while on its way
+      if (arrives) h.cash.afterUpdate?.(12000);
+      h.cash.settled.resolve();
+      await flushMicrotasks(3);
+      expect(h.vm.ownedCashLoad.isFailed).toBe(failed);
+    },
+  );
+
+  it('addresses that failed show the failure, not "no address"; "다시 시도" reloads once', async () => {
+    const h = harness([[goods(11, 3000)], [], RandomBoxOrderType.PRODUCT_ORDER]);
+    h.addressesLoad = { isFailed: true, isLoading: false };
+    h.vm.onReady();
+    expect(h.vm.addressesFailed).toBe(true);
+    h.vm.retryAddresses();
+    h.addressesLoad = { isFailed: true, isLoading: true };
+    h.vm.retryAddresses();
+    expect(h.addressReloads).toBe(2); // the opening's and one retry
+    h.addresses = [MemberAddressResDto.fromJson({ id: 1, primary: true })];
+    expect(h.vm.addressesFailed).toBe(false);
   });
 });

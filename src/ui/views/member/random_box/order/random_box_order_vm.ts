@@ -10,6 +10,8 @@ import {
 } from '../../../../../core/utils/kv_scheduler';
 import type { KVPayResult } from '../../../../../core/models/pay_result';
 import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
+import { noteLoadFailure } from '../../../../../core/utils/kv_load_failure';
+import { KVLoadState, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import type { OrderDType, PayMethod } from '../../../../../server/enums/enums';
 import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import {
@@ -111,6 +113,8 @@ export interface RandomBoxOrderVMDeps {
   /** The member's saved addresses, and their reload. */
   addresses(): readonly MemberAddressResDto[];
   reloadAddresses(): void;
+  /** How the addresses' load stands (a failure before any came is not "no address"). */
+  addressesLoad?(): KVLoadStatus | undefined;
   /** Calls `listener` whenever the saved addresses change; returns the unsubscription. */
   watchAddresses(listener: () => void): () => void;
   /** The signed-in member's premium flag and login id. */
@@ -191,6 +195,10 @@ export class RandomBoxOrderVM implements KVLifecycle {
   usableCoupons: MemberCouponListDto | undefined = undefined;
   /** Moves when the box controller's addresses reload. */
   addressRevision = 0;
+  /** The applicable coupons' load: a failure before any came shows the failure line. */
+  readonly couponsLoad = new KVLoadState();
+  /** The balance's load on this page: a failure before any came reads "-", not 0. */
+  readonly ownedCashLoad = new KVLoadState();
 
   readonly timers: KVTimerScope;
   private readonly debouncer: KVDebouncer;
@@ -566,12 +574,42 @@ export class RandomBoxOrderVM implements KVLifecycle {
   }
 
   getUsingCash(): Promise<void> | void {
-    return this.deps.loadCash((amount) => {
+    const ticket = this.ownedCashLoad.start();
+    let arrived = false;
+    const loading = this.deps.loadCash((amount) => {
       if (!this.isLive()) return;
+      arrived = true;
       runInAction(() => {
         this.ownedCash = amount;
       });
+      this.ownedCashLoad.loaded(ticket);
     });
+    if (!loading) return loading;
+    // The reload settles without an amount when it failed (or came back empty).
+    return loading.then(() => {
+      if (!arrived) this.ownedCashLoad.failed(ticket, new Error('cash not loaded'));
+    });
+  }
+
+  /** The addresses failed to load before any came: the delivery section offers "다시 시도". */
+  get addressesFailed(): boolean {
+    return this.addresses.length === 0 && (this.deps.addressesLoad?.()?.isFailed ?? false);
+  }
+
+  get addressesLoading(): boolean {
+    return this.deps.addressesLoad?.()?.isLoading ?? false;
+  }
+
+  /** "다시 시도" of the addresses: one reload however often pressed. */
+  retryAddresses(): void {
+    if (this.closed || this.addressesLoading) return;
+    this.deps.reloadAddresses();
+  }
+
+  /** "다시 시도" of the coupons: one load however often pressed. */
+  retryCoupons(): void {
+    if (this.closed || this.couponsLoad.isLoading) return;
+    this.getUsableCouponList();
   }
 
   /** The first-purchase offer of the ordered box: its cash limit. A failure shows nothing. */
@@ -610,16 +648,25 @@ export class RandomBoxOrderVM implements KVLifecycle {
   /** The coupons that apply; the best one is preselected (an empty coupon when none). */
   getUsableCouponList(): void {
     const boxOrder = this.isBoxOrder;
-    const call = this.deps.apis.retrieveApplicableUsingGET3(
-      boxOrder,
-      boxOrder ? (this.box?.id ?? null) : null,
+    const ticket = this.couponsLoad.start();
+    const call = noteLoadFailure(
+      this.couponsLoad,
+      ticket,
+      this.deps.apis.retrieveApplicableUsingGET3(
+        boxOrder,
+        boxOrder ? (this.box?.id ?? null) : null,
+      ),
     );
     this.deps.call(call, (answer) => {
-      if (!this.isLive() || !answer) return;
+      if (!this.isLive() || !answer) {
+        this.couponsLoad.dropped(ticket);
+        return;
+      }
       runInAction(() => {
         this.usableCoupons = answer;
         this.setCoupon(answer.bestCoupon ?? new MemberCouponDto());
       });
+      this.couponsLoad.loaded(ticket);
     });
   }
 

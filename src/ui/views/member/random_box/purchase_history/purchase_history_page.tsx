@@ -10,7 +10,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { ToTop } from '../../../../widgets/to_top';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { useHistoryVM } from '../widgets/history_list';
 
@@ -109,7 +109,9 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage() {
       <KVPagedList
         ref={scroll}
         delegate={delegate}
-        state={{ items: orders, isLastPage: vm.isLast }}
+        state={pagingStateOf(vm.list)}
+        onRetry={() => void vm.getList()}
+        failureTestID="purchase_history.failed"
         keyExtractor={orderKey}
         contentContainerStyle={styles.list}
         onScroll={onScroll}

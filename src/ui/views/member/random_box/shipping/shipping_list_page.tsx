@@ -11,7 +11,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
 import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { GoodsStatusRow } from '../widgets/goods_status_row';
 import { useHistoryVM } from '../widgets/history_list';
 
@@ -137,7 +137,9 @@ export const ShippingListPage = observer(function ShippingListPage() {
     <KVScaffold title={ShippingListTexts.title} testID="shipping_list.page">
       <KVPagedList
         delegate={delegate}
-        state={{ items: deliveries, isLastPage: vm.isLastPage }}
+        state={pagingStateOf(vm.list)}
+        onRetry={() => void vm.getList()}
+        failureTestID="shipping_list.failed"
         keyExtractor={deliveryKey}
         ListHeaderComponent={Band}
         contentContainerStyle={styles.content}

@@ -14,7 +14,7 @@ import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
 import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { ToTop } from '../../../../widgets/to_top';
-import { KVPagedList, PagedChildDelegate } from '../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
 import { showReviewSheet } from '../widgets/review_popup_widget';
 import { dayHeader, winRowKey } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
@@ -138,7 +138,9 @@ export const UnBoxedRecordPage = observer(function UnBoxedRecordPage() {
       <KVPagedList
         ref={scroll}
         delegate={delegate}
-        state={{ items, isLastPage: paging.isLastPage }}
+        state={pagingStateOf(paging)}
+        onRetry={() => void vm.getList()}
+        failureTestID="unboxed_record.failed"
         keyExtractor={winRowKey}
         ListHeaderComponent={Head}
         contentContainerStyle={styles.list}

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { NOT_LOADED_FIGURE } from '../../../../../../core/utils/kv_load_failure';
 import { KVColors } from '../../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../../widgets/kv_app_bar';
 import { Text } from '../../../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate } from '../../../../../widgets/paged_child';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../../widgets/paged_child';
 import {
   CashHistoryTexts,
   cashAmount,
@@ -61,7 +62,12 @@ export const CashExtinctionHistoryPage = observer(function CashExtinctionHistory
     <KVScaffold title={CashHistoryTexts.extinctionTitle} testID="cash_extinction_history.page">
       <KVPagedList
         delegate={delegate}
-        state={{ items: vm.total === undefined ? null : vm.contents, isLastPage: vm.isLast }}
+        state={{
+          ...pagingStateOf(vm.list),
+          items: vm.total === undefined ? null : vm.contents,
+        }}
+        onRetry={() => void vm.paging()}
+        failureTestID="cash_extinction.failed"
         keyExtractor={rowKey}
         ListHeaderComponent={
           <>
@@ -75,15 +81,9 @@ export const CashExtinctionHistoryPage = observer(function CashExtinctionHistory
                 ))}
               </View>
             </View>
-            {/* The count is the server's: nothing is counted before its answer. */}
-            {vm.total !== undefined && (
-              <Text
-                style={[KVTextStyle.blackBold(14), styles.count]}
-                testID="cash_extinction.count"
-              >
-                {cashCount(vm.total)}
-              </Text>
-            )}
+            <Text style={[KVTextStyle.blackBold(14), styles.count]} testID="cash_extinction.count">
+              {vm.list.isFailed ? cashCount(NOT_LOADED_FIGURE) : cashCount(vm.total)}
+            </Text>
           </>
         }
         contentContainerStyle={styles.list}

@@ -14,6 +14,7 @@ import { KVColors } from '../../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../../style/kv_text_style';
 import { KVHtmlView } from '../../../../../widgets/kv_html_view';
 import { Text } from '../../../../../widgets/kv_text';
+import { LoadFailureIndicator } from '../../../../../widgets/no_item_indicator';
 import { KVSmallDarkButton } from '../../../../../widgets/small_dark_button';
 import { RewardGaugeV2 } from '../../widgets/reward_gauge_v2';
 import { followInfoLink } from '../info_links';
@@ -95,12 +96,19 @@ export const RewardInfoPage = observer(function RewardInfoPage() {
 
 const GaugeHistory = observer(function GaugeHistory({ vm }: { vm: BenefitInfoVM }) {
   const rows = vm.gaugeHistory;
+  const paging = vm.gaugePaging;
   return (
     <View style={styles.history} testID={`${ID}.history`}>
       <Text style={[KVTextStyle.blackBold(18), styles.historyHeading]}>
         {RewardInfoTexts.history}
       </Text>
-      {rows.length === 0 ? (
+      {paging.isFailed ? (
+        <LoadFailureIndicator
+          onRetry={() => vm.paging()}
+          loading={paging.isLoading}
+          testID={`${ID}.history.failed`}
+        />
+      ) : rows.length === 0 ? (
         <Text style={[KVTextStyle.greyNormal(12), styles.empty]} testID={`${ID}.history.empty`}>
           {RewardInfoTexts.noHistory}
         </Text>
