@@ -157,7 +157,7 @@ export function ImageHeroView({ argument, onBack }: ImageHeroViewProps) {
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           hitSlop={10}
           onPress={() => (onBack ? onBack() : close())}
         >

@@ -24,6 +24,7 @@ import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import { cardHeight, cardPictureSize } from './unboxing_layout';
 import { CONGRATULATION_BG, KLAYTN_LOGO, LUCKY_CARDS } from './unboxing_assets';
@@ -253,13 +254,12 @@ function LuckyCard({
     <Animated.View
       style={[styles.cardSlot, { opacity: dimmed ? 0.2 : 1, transform: [{ translateY: shift }] }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: vm.selected === card, disabled: busy }}
-        aria-selected={vm.selected === card}
+      <KVToggle
+        kind="radio"
+        checked={vm.selected === card}
         disabled={busy}
         style={[styles.card, { height: h }]}
-        onPress={() => {
+        onToggle={() => {
           void KVVibrateUtil.selection();
           vm.setSelected(card);
           vm.setCategory(category.shortLabel);
@@ -282,7 +282,7 @@ function LuckyCard({
             </Text>
           </View>
         )}
-      </Pressable>
+      </KVToggle>
     </Animated.View>
   );
 }
@@ -332,6 +332,8 @@ export const LuckyCardList = observer(function LuckyCardList({
   return (
     <Animated.View
       style={[styles.cards, { height: cardHeight(width), opacity: fade }]}
+      role="radiogroup"
+      accessibilityLabel={UnboxingTexts.pick}
       testID={`${ID}.cards`}
     >
       {[1, 2, 3].map((card) => (

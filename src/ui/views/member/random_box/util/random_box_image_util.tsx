@@ -21,8 +21,14 @@ export function RandomBoxImage({
   image,
   width,
   height,
+  accessibilityLabel,
   testID,
-}: RandomBoxImageSize & { image?: string | null; testID?: string }) {
+}: RandomBoxImageSize & {
+  image?: string | null;
+  /** The box's name where the picture stands for the box; decoration without. */
+  accessibilityLabel?: string | null;
+  testID?: string;
+}) {
   if (image && isAddress(image)) {
     return (
       <KVCachedNetworkImage
@@ -31,6 +37,7 @@ export function RandomBoxImage({
         height={height}
         radius={0}
         boxFit="fitWidth"
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     );
@@ -44,6 +51,7 @@ export function RandomBoxImage({
       fallback={FALLBACK_BOX}
       width={width}
       height={height}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );
