@@ -1,10 +1,11 @@
-import { press } from '../harness/act';
+import { press, pressMoving } from '../harness/act';
 import { axeViolations, smallTargets, waitUntilStill } from '../harness/axe';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { heldBox } from '../harness/seeds';
 import { NavigationPage } from '../pages/navigation_page';
 import { OrderPage } from '../pages/order_page';
+import { RankPage } from '../pages/rank_page';
 import { SignUpWizardScreens } from '../pages/signup_v2_page';
 import { UnboxingPage } from '../pages/unboxing_page';
 
@@ -155,8 +156,71 @@ describe('accessibility of the main pages', () => {
   it.each(PAGES)('%s: no WCAG A or AA violation, no target under 24 × 24', async (name, open) => {
     const app = await open();
     await settled(app);
-    const found = [...(await axeViolations(app.page, name)), ...(await smallTargets(app.page, name))];
+    const found = [
+      ...(await axeViolations(app.page, name)),
+      ...(await smallTargets(app.page, name)),
+    ];
     if (found.length > 0) process.stdout.write(`${found.join('\n')}\n`);
     expect(found).toEqual([]);
+  });
+});
+
+describe('roles and states', () => {
+  it('each settings switch is one control, named by its row, that says whether it is on', async () => {
+    const app = await onTab('마이페이지', 'my.page');
+    await press(app.testId('my.app_bar.setting'));
+    await app.testId('setting.status').waitFor({ timeout: 20000 });
+    for (const [name, on] of [
+      ['전체 알림 수신', true],
+      ['혜택 및 이벤트 알림', true],
+      ['터치 진동', true],
+    ] as const) {
+      await app.page.getByRole('switch', { name, exact: true, checked: on }).waitFor();
+    }
+    // One stop of the keyboard in the row: the switch itself, not a wrapper around it.
+    const stops = await app
+      .testId('setting.vibrate')
+      .evaluate(
+        (row) =>
+          row.querySelectorAll('input, button, [tabindex]:not([tabindex="-1"])').length +
+          (row.matches('[tabindex]:not([tabindex="-1"])') ? 1 : 0),
+      );
+    expect(stops).toBe(1);
+
+    await press(app.testId('setting.vibrate'));
+    await app.page
+      .getByRole('switch', { name: '터치 진동', exact: true, checked: false })
+      .waitFor();
+    await app.testId('setting.vibrate.label').getByText('터치 진동 OFF', { exact: true }).waitFor();
+  });
+
+  it('the category cards are radios of one group; the picked one is checked', async () => {
+    await e2e.control.seed('member_boxes', [heldBox()]);
+    const app = await openAsMember(e2e, (page) => new UnboxingPage(page));
+    await app.openFirstTabBox();
+    const group = app.page.getByRole('radiogroup', { name: '카테고리 선택' });
+    expect(await group.getByRole('radio', { checked: false }).count()).toBe(3);
+    // The cards bob until one is picked.
+    await pressMoving(app.card(2));
+    await group.getByRole('radio', { name: '명품/패션(여)', checked: true }).waitFor();
+    expect(await group.getByRole('radio', { checked: false }).count()).toBe(2);
+  });
+});
+
+describe('narrow screens', () => {
+  it('at 320 × 640 the ranking shows its season dates whole', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const app = new RankPage(await e2e.open('/'));
+    await app.page.setViewportSize({ width: 320, height: 640 });
+    await app.openTab(undefined);
+    const dates = app.testId('rank.podium.dates');
+    await dates.getByText('12-21(월) ~ 12-27(일)').waitFor();
+    const cut = await dates.evaluate(
+      (text) =>
+        text.scrollWidth > text.clientWidth + 1 ||
+        text.scrollHeight > text.clientHeight + 1 ||
+        text.getBoundingClientRect().right > window.innerWidth,
+    );
+    expect(cut).toBe(false);
   });
 });
