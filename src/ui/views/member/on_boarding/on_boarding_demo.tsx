@@ -42,6 +42,7 @@ import {
 
 import { OnBoardingDemoVM } from './on_boarding_demo_vm';
 import { OnBoardingTexts as T } from './on_boarding_texts';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 
 const ID = 'on_boarding.demo';
 const PAGE_BG = '#333333';
@@ -137,7 +138,8 @@ const Title = observer(function Title({
           accessibilityRole="button"
           accessibilityLabel="카테고리 안내"
           onPress={() => showCategoryHelp(12)}
-          hitSlop={8}
+          hitSlop={ICON_TARGET.hitSlop}
+          style={ICON_TARGET.style}
           testID={`${ID}.title.help`}
         >
           <KVIcon name="info" color={KVColors.white} />
@@ -306,6 +308,9 @@ export const OnBoarding03 = observer(function OnBoarding03({
     </View>
   );
 });
+
+// The 24 × 24 icon buttons are pressed 44 × 44 around them.
+const ICON_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },

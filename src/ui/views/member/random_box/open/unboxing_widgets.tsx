@@ -28,6 +28,7 @@ import { KVToggle } from '../../../../widgets/kv_toggle';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import { cardHeight, cardPictureSize } from './unboxing_layout';
 import { CONGRATULATION_BG, KLAYTN_LOGO, LUCKY_CARDS } from './unboxing_assets';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 
 export const UnboxingTexts = {
   pick: '카테고리 선택',
@@ -124,7 +125,8 @@ export const UnboxingTitle = observer(function UnboxingTitle({
             accessibilityRole="button"
             accessibilityLabel="카테고리 안내"
             onPress={() => showCategoryHelp()}
-            hitSlop={8}
+            hitSlop={ICON_TARGET.hitSlop}
+            style={ICON_TARGET.style}
             testID={`${ID}.title.help`}
           >
             <KVIcon name="info" color={KVColors.white} />
@@ -349,6 +351,9 @@ export const LuckyCardList = observer(function LuckyCardList({
     </Animated.View>
   );
 });
+
+// The 24 × 24 icon buttons are pressed 44 × 44 around them.
+const ICON_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   title: { marginLeft: 20, marginTop: 40, marginRight: 10 },

@@ -42,15 +42,10 @@ describe('RewardInfoPage', () => {
     const never = () => new Promise<never>(() => undefined);
     KVContainer.put(
       RandomBoxController,
-      new RandomBoxController(
-        fakeRandomBoxApis(),
-        undefined,
-        () =>
-          ({
-            meUsingGET10: never,
-            getSectionGaugeInfoUsingGET10: never,
-          }) as unknown as GaugeApis,
-      ),
+      new RandomBoxController(fakeRandomBoxApis(), undefined, () => ({
+        meUsingGET10: never,
+        getSectionGaugeInfoUsingGET10: never,
+      }) as unknown as GaugeApis),
     );
     const vm = new BenefitInfoVM({
       fetchEvents: never,
@@ -102,9 +97,7 @@ describe('RewardInfoPage', () => {
   it('a guest sees the header, the invitation and the notice, and no history is asked for', async () => {
     setUp(false, 25);
     await open();
-    expect(
-      screen.getByTestId('reward_info.header.asset', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('reward_info.header.asset', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.getByText('확정 랜덤박스 유의사항')).toBeTruthy();
     expect(screen.queryByText('게이지 적립 내역')).toBeNull();
@@ -125,13 +118,9 @@ describe('RewardInfoPage', () => {
       [screen.getByTestId(`reward_info.history.row.${i}`).props.style].flat().at(-1)
         .backgroundColor as string;
     expect([0, 1, 2, 3].map(background)).toEqual(['#EEEEEE', '#FFFFFF', '#EEEEEE', '#FFFFFF']);
-    expect(screen.getByTestId('reward_info.history.row.0')).toHaveTextContent(
-      '26.12.20캐시전환 적립1%',
-    );
+    expect(screen.getByTestId('reward_info.history.row.0')).toHaveTextContent('26.12.20캐시전환 적립1%');
     // A gain without its percent shows none.
-    expect(screen.getByTestId('reward_info.history.row.1')).toHaveTextContent(
-      '26.12.20캐시전환 적립',
-    );
+    expect(screen.getByTestId('reward_info.history.row.1')).toHaveTextContent('26.12.20캐시전환 적립');
     for (let press = 0; press < 2; press += 1) {
       await act(async () => {
         fireEvent.press(screen.getByText('더보기'));
