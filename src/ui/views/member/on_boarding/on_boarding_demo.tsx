@@ -43,6 +43,7 @@ import {
 import { OnBoardingDemoVM } from './on_boarding_demo_vm';
 import { OnBoardingTexts as T } from './on_boarding_texts';
 import { kvHitTarget } from '../../../widgets/kv_hit_target';
+import { KVToggle } from '../../../widgets/kv_toggle';
 
 const ID = 'on_boarding.demo';
 const PAGE_BG = '#333333';
@@ -56,11 +57,11 @@ function Tile({ vm, tile, width }: { vm: OnBoardingDemoVM; tile: number; width: 
     <Animated.View
       style={[styles.tileSlot, { opacity: dimmed ? 0.2 : 1, transform: [{ translateY: shift }] }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: vm.selectedCategory === tile }}
+      <KVToggle
+        kind="radio"
+        checked={vm.selectedCategory === tile}
         style={[styles.tile, { height: h }]}
-        onPress={() => vm.selectCategory(tile)}
+        onToggle={() => vm.selectCategory(tile)}
         testID={`${ID}.tiles.${tile}`}
       >
         <KVAssetImage
@@ -71,7 +72,7 @@ function Tile({ vm, tile, width }: { vm: OnBoardingDemoVM; tile: number; width: 
         <Text style={[KVTextStyle.blackNormal(13), styles.tileLabel]}>
           {RandomBoxCategories.values[tile - 1].longLabel}
         </Text>
-      </Pressable>
+      </KVToggle>
     </Animated.View>
   );
 }
@@ -80,7 +81,12 @@ const Tiles = observer(function Tiles({ vm, width }: { vm: OnBoardingDemoVM; wid
   const chosen = vm.selectedCategory !== undefined;
   return (
     <View>
-      <View style={[styles.tiles, { height: cardHeight(width) }]} testID={`${ID}.tiles`}>
+      <View
+        style={[styles.tiles, { height: cardHeight(width) }]}
+        role="radiogroup"
+        accessibilityLabel={UnboxingTexts.pick}
+        testID={`${ID}.tiles`}
+      >
         {[1, 2, 3].map((tile) => (
           <Tile key={tile} vm={vm} tile={tile} width={width} />
         ))}
