@@ -122,6 +122,11 @@ export const KEPT_LOW_CONTRAST: readonly KeptLowContrast[] = [
     why: "a box's badge or tag in the colours the server sends for the box",
   },
   {
+    text: '#d5d5d5',
+    where: '[data-testid="find_account.tabs"]',
+    why: "account recovery's unselected tab in #D5D5D5",
+  },
+  {
     text: '#ffffff',
     background: '#03c75a',
     where: '[data-testid="sign_in.list.social_NAVER"]',

@@ -3,6 +3,7 @@ import { axeViolations, smallTargets, waitUntilStill } from '../harness/axe';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { heldBox } from '../harness/seeds';
+import { FindAccountScreens } from '../pages/find_account_page';
 import { NavigationPage } from '../pages/navigation_page';
 import { OrderPage } from '../pages/order_page';
 import { RankPage } from '../pages/rank_page';
@@ -67,6 +68,15 @@ const PAGES: [string, () => Promise<NavigationPage>][] = [
       await press(app.testId('sign_in.list.normal'));
       await app.testId('normal_login.form.id').waitFor({ timeout: 20000 });
       return app;
+    },
+  ],
+  [
+    'account recovery',
+    async () => {
+      const app = await guest();
+      const recovery = new FindAccountScreens(app.page);
+      await recovery.openFromSignIn();
+      return recovery;
     },
   ],
   [
@@ -222,5 +232,28 @@ describe('narrow screens', () => {
         text.getBoundingClientRect().right > window.innerWidth,
     );
     expect(cut).toBe(false);
+  });
+});
+
+describe('the check itself', () => {
+  it('skips a kept colour only in its place, and reports the rest with rule, element and page', async () => {
+    const page = await e2e.open('/metadata.json');
+    const text = (id: string, color: string, background: string, words: string) =>
+      `<div data-testid="${id}" style="background:${background}">` +
+      `<p style="color:${color};font-size:12px;margin:0">${words}</p></div>`;
+    await page.setContent(
+      '<!doctype html><html lang="ko"><head><title>t</title></head><body><main>' +
+        text('reward_gauge.bar', '#ffffff', '#cccccc', '0%') +
+        text('other.bar', '#ffffff', '#cccccc', '50%') +
+        text('find_account.tabs', '#d5d5d5', '#ffffff', '비밀번호 찾기') +
+        text('other.tabs', '#d5d5d5', '#ffffff', '아이디 찾기') +
+        '</main></body></html>',
+    );
+    const found = await axeViolations(page, 'a test page');
+    expect(found).toHaveLength(2);
+    expect(found[0]).toMatch(/^color-contrast on a test page: .* in "other\.bar" "50%" — /);
+    expect(found[1]).toMatch(
+      /^color-contrast on a test page: .* in "other\.tabs" "아이디 찾기" — /,
+    );
   });
 });
