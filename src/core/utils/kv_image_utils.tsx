@@ -49,6 +49,8 @@ export interface KVCachedNetworkImageProps {
    * beside its own name, or inside a control that is named).
    */
   accessibilityLabel?: string | null;
+  /** A named picture that stands alone, not inside a control: an element of its own. */
+  standalone?: boolean;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function KVCachedNetworkImage({
   userThumbnail = false,
   eager = false,
   accessibilityLabel,
+  standalone = false,
   testID,
 }: KVCachedNetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
@@ -83,7 +86,7 @@ export function KVCachedNetworkImage({
   return (
     <View
       testID={testID}
-      {...kvPictureA11y(accessibilityLabel)}
+      {...kvPictureA11y(accessibilityLabel, standalone)}
       style={{
         width,
         height,
@@ -142,6 +145,8 @@ export interface KVAssetImageProps {
   eager?: boolean;
   /** Names a picture that carries content; decoration without (see `KVCachedNetworkImageProps`). */
   accessibilityLabel?: string | null;
+  /** A named picture that stands alone, not inside a control: an element of its own. */
+  standalone?: boolean;
   testID?: string;
 }
 
@@ -158,6 +163,7 @@ export function KVAssetImage({
   boxFit = 'contain',
   eager = false,
   accessibilityLabel,
+  standalone = false,
   testID,
 }: KVAssetImageProps) {
   const wanted = source === undefined ? undefined : kvAssetSource(source);
@@ -168,7 +174,7 @@ export function KVAssetImage({
   return (
     <View
       testID={testID}
-      {...kvPictureA11y(accessibilityLabel)}
+      {...kvPictureA11y(accessibilityLabel, standalone)}
       style={{
         width,
         height,

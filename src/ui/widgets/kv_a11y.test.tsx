@@ -16,31 +16,40 @@ describe('pictures of the kit', () => {
   it.each([
     [
       'network picture',
-      (label?: string) => (
+      (label?: string, standalone?: boolean) => (
         <KVCachedNetworkImage
           url="https://cdn.example/goods.png"
           width={40}
           height={40}
           accessibilityLabel={label}
+          standalone={standalone}
           testID="pic"
         />
       ),
     ],
     [
       'asset picture',
-      (label?: string) => (
+      (label?: string, standalone?: boolean) => (
         <KVAssetImage
           source="assets/images/logo_kivora_b.png"
           width={40}
           height={40}
           accessibilityLabel={label}
+          standalone={standalone}
           testID="pic"
         />
       ),
     ],
-  ])('a %s with a label is an image of that name; without one it is hidden', (_kind, picture) => {
-    const { rerender } = render(picture('티타늄 박스'));
-    expect(screen.getByRole('img', { name: '티타늄 박스' })).toBe(screen.getByTestId('pic'));
+  ])('a %s: named, standing alone or in a control, or hidden without a name', (_kind, picture) => {
+    // Standing alone it is an element of its own that screen readers stop at.
+    const { rerender } = render(picture('1위', true));
+    expect(screen.getByRole('img', { name: '1위' })).toBe(screen.getByTestId('pic'));
+
+    // Inside a control it is named for the control to take its name from, and no stop of its own.
+    rerender(picture('티타늄 박스'));
+    expect(screen.getByTestId('pic')).toHaveProp('role', 'img');
+    expect(screen.getByTestId('pic')).toHaveProp('accessibilityLabel', '티타늄 박스');
+    expect(screen.getByTestId('pic')).not.toHaveProp('accessible', true);
 
     rerender(picture(undefined));
     expect(screen.queryByRole('img')).toBeNull();

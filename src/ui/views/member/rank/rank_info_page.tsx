@@ -132,6 +132,7 @@ function RewardGroupRow({ group, index }: { group: RankRewardGroup; index: numbe
               width={30}
               height={30}
               accessibilityLabel={RANK_INFO_TEXTS.rewardBox(group.boxPrice ?? 0)}
+              standalone
               testID={`${rowId}.box`}
             />
             <View style={styles.gap8} />

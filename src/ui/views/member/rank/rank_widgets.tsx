@@ -57,6 +57,7 @@ export function RankBoardWidget({
             width={25}
             height={25}
             accessibilityLabel={RANK_TEXTS.medal(ranking)}
+            standalone
             testID={testID && `${testID}.medal`}
           />
         ) : (
@@ -142,6 +143,7 @@ function PodiumColumn({ place, ranker }: { place: 1 | 2 | 3; ranker: RankerItemD
         width={medal}
         height={medal}
         accessibilityLabel={RANK_TEXTS.medal(place)}
+        standalone
       />
       <View style={{ height: 4 }} />
       <Text

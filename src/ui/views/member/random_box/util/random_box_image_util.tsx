@@ -22,11 +22,14 @@ export function RandomBoxImage({
   width,
   height,
   accessibilityLabel,
+  standalone,
   testID,
 }: RandomBoxImageSize & {
   image?: string | null;
   /** The box's name where the picture stands for the box; decoration without. */
   accessibilityLabel?: string | null;
+  /** A named picture outside a control (see `KVAssetImageProps.standalone`). */
+  standalone?: boolean;
   testID?: string;
 }) {
   if (image && isAddress(image)) {
@@ -38,6 +41,7 @@ export function RandomBoxImage({
         radius={0}
         boxFit="fitWidth"
         accessibilityLabel={accessibilityLabel}
+        standalone={standalone}
         testID={testID}
       />
     );
@@ -52,6 +56,7 @@ export function RandomBoxImage({
       width={width}
       height={height}
       accessibilityLabel={accessibilityLabel}
+      standalone={standalone}
       testID={testID}
     />
   );

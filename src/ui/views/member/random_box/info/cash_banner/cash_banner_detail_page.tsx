@@ -143,6 +143,7 @@ export const CashBannerDetailPage = observer(function CashBannerDetailPage() {
             width={width}
             height={width}
             accessibilityLabel={banner.title}
+            standalone
             testID={`${ID}.picture`}
           />
           {lineUp.map((goods, index) => (
