@@ -55,11 +55,11 @@ export class BoxDetailPage extends NavigationPage {
     return this.testId('random_box_detail.strip.item');
   }
 
-  /** A tile of "다른 박스 구매", by the box's name (its accessible label). */
+  /** A tile of "다른 박스 구매", by the box's name (the name of its picture). */
   otherTile(name: string) {
-    return this.testId('random_box_detail.others.tile').and(
-      this.page.getByLabel(name, { exact: true }),
-    );
+    return this.testId('random_box_detail.others.tile').filter({
+      has: this.page.getByRole('img', { name, exact: true }),
+    });
   }
 
   /**

@@ -41,10 +41,10 @@ export class HomeTabPage extends NavigationPage {
     return this.testId('home.slot.button');
   }
 
-  /** The names of the grid's boxes, in the order drawn (each tile carries its box's name). */
+  /** The names of the grid's boxes, in the order drawn (each tile's picture carries it). */
   async tileNames(): Promise<(string | null)[]> {
     return this.tiles().evaluateAll((tiles) =>
-      tiles.map((tile) => tile.getAttribute('aria-label')),
+      tiles.map((tile) => tile.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null),
     );
   }
 

@@ -43,8 +43,7 @@ export class WinnersPage extends NavigationPage {
   /** Whether a sub-tab's label is drawn as the selected one. */
   async selectedSubTab(): Promise<number> {
     for (const index of [0, 1, 2]) {
-      const selected = await this.subTab(index).locator('[aria-selected="true"]').count();
-      if (selected > 0) return index;
+      if ((await this.subTab(index).getAttribute('aria-selected')) === 'true') return index;
     }
     return -1;
   }

@@ -10,7 +10,7 @@ import { heldBox, keptGoods } from '../harness/seeds';
 import { OrderPage } from '../pages/order_page';
 import { ShippingPage } from '../pages/shipping_page';
 import { UnboxingPage } from '../pages/unboxing_page';
-import { press } from '../harness/act';
+import { press, pressUnchecked } from '../harness/act';
 
 const e2e = setupE2E();
 const SHOTS = path.resolve(__dirname, '..', '.out', 'screens');
@@ -101,12 +101,12 @@ describe('the unboxing page', () => {
       RANDOMBOX_CATEGORY_BADGE: badge,
       RANDOMBOX_CATEGORY_BADGE_DEV: badge,
     });
-    expect(await app.testId('unboxing.cards').locator('[role="button"]').count()).toBe(3);
+    expect(await app.testId('unboxing.cards').locator('[role="radio"]').count()).toBe(3);
     expect(await app.testId('unboxing.cards.1.badge').innerText()).toBe('HOT');
     expect(await app.testId('unboxing.cards.2.badge').count()).toBe(0);
 
-    // Without a card the button does nothing.
-    await press(app.openButton());
+    // Without a card the button is disabled and does nothing, pressed all the same.
+    await pressUnchecked(app.openButton());
     await app.runFor(2500);
     expect(await app.testId('unboxing.recording').count()).toBe(0);
     await shot(app, 'unboxing_pick.png');

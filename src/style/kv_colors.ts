@@ -6,6 +6,9 @@ export const KVColors = {
   transparent: 'transparent',
   text: '#333333',
   grey: '#7B818E',
+  // The grey of secondary texts the design leaves uncoloured: the grey above, darkened to read at
+  // 4.5:1 on white and on the light fills (#F5F5F5, #F0F0F0, #EEEEEE).
+  secondaryText: '#656B77',
   subTextGrey: '#BDBDBD',
   red: '#FF2A00',
   purple: '#774DFA',

@@ -53,6 +53,8 @@ export const KVTextStyle = {
   whiteBold: named(KVColors.white, '700'),
   whiteNormal: named(KVColors.white, '400'),
   greyNormal: named(KVColors.grey, '400'),
+  /** Secondary text the design gives no colour: a darker grey that reads at 4.5:1. */
+  secondaryNormal: named(KVColors.secondaryText, '400'),
   subTextGreyNormal: named(KVColors.subTextGrey, '400'),
   redBold: named(KVColors.red, '700'),
   redSemiBold: named(KVColors.red, '600'),

@@ -5,6 +5,7 @@ import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 
 import { KEnvironment } from '../../config/k_environment';
 import type { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
 import { KVColors } from '../../style/kv_colors';
+import { kvPictureA11y } from '../../ui/widgets/kv_a11y';
 import { kvAssetSource } from '../../ui/widgets/kv_assets';
 import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
 import { KVIcon } from '../../ui/widgets/kv_icons';
@@ -42,6 +43,14 @@ export interface KVCachedNetworkImageProps {
    * nears the viewport): for pictures that must be ready before they move into view.
    */
   eager?: boolean;
+  /**
+   * The name of a picture that carries content (the goods, the box, the banner), as a person
+   * would say it; without one the picture is decoration, hidden from screen readers (a picture
+   * beside its own name, or inside a control that is named).
+   */
+  accessibilityLabel?: string | null;
+  /** A named picture that stands alone, not inside a control: an element of its own. */
+  standalone?: boolean;
   testID?: string;
 }
 
@@ -57,6 +66,8 @@ export function KVCachedNetworkImage({
   showBorder = false,
   userThumbnail = false,
   eager = false,
+  accessibilityLabel,
+  standalone = false,
   testID,
 }: KVCachedNetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
@@ -75,6 +86,7 @@ export function KVCachedNetworkImage({
   return (
     <View
       testID={testID}
+      {...kvPictureA11y(accessibilityLabel, standalone)}
       style={{
         width,
         height,
@@ -91,6 +103,7 @@ export function KVCachedNetworkImage({
             contentFit={FIT[boxFit]}
             cachePolicy="memory-disk"
             loading={eager ? 'eager' : undefined}
+            accessibilityLabel=""
             transition={150}
             onLoad={() => setState('ready')}
             onError={() => setState('failed')}
@@ -111,6 +124,7 @@ export function KVCachedNetworkImage({
                 source={kvAssetSource('assets/images/randombox/ic_default_img.png') as number}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                accessibilityLabel=""
               />
             </View>
           ))}
@@ -129,6 +143,10 @@ export interface KVAssetImageProps {
   boxFit?: KVBoxFit;
   /** Loads the picture at once, even far out of view (see `KVCachedNetworkImageProps.eager`). */
   eager?: boolean;
+  /** Names a picture that carries content; decoration without (see `KVCachedNetworkImageProps`). */
+  accessibilityLabel?: string | null;
+  /** A named picture that stands alone, not inside a control: an element of its own. */
+  standalone?: boolean;
   testID?: string;
 }
 
@@ -144,6 +162,8 @@ export function KVAssetImage({
   height,
   boxFit = 'contain',
   eager = false,
+  accessibilityLabel,
+  standalone = false,
   testID,
 }: KVAssetImageProps) {
   const wanted = source === undefined ? undefined : kvAssetSource(source);
@@ -154,6 +174,7 @@ export function KVAssetImage({
   return (
     <View
       testID={testID}
+      {...kvPictureA11y(accessibilityLabel, standalone)}
       style={{
         width,
         height,
@@ -166,6 +187,7 @@ export function KVAssetImage({
           style={StyleSheet.absoluteFill}
           contentFit={FIT[boxFit]}
           loading={eager ? 'eager' : undefined}
+          accessibilityLabel=""
           // An animated picture can report its load again and again: only the first one counts.
           onLoad={loaded === shown ? undefined : () => setLoaded(shown)}
           onError={() => {

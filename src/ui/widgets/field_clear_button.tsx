@@ -1,12 +1,17 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
 
+import { kvHitTarget } from './kv_hit_target';
 import { KVIcon } from './kv_icons';
+
+const SIZE = 20;
+const TARGET = kvHitTarget(SIZE, SIZE);
 
 /**
  * The small dark round "×" at the end of an outlined field (its `suffixIcon`) that empties it.
- * `label` names what it clears for screen readers ("코드 지우기").
+ * `label` names what it clears for screen readers ("코드 지우기"). It is drawn 20 × 20 and
+ * pressed over 44 × 44 around it; `style` places the drawing.
  */
 export function FieldClearButton({
   label,
@@ -20,23 +25,28 @@ export function FieldClearButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.clear, style]}
-      testID={testID}
-    >
-      <KVIcon name="clear" size={12} color={KVColors.white} />
-    </Pressable>
+    <View style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        hitSlop={TARGET.hitSlop}
+        style={TARGET.style}
+        testID={testID}
+      >
+        <View style={styles.clear}>
+          <KVIcon name="clear" size={12} color={KVColors.white} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: KVColors.buttonDark,
     alignItems: 'center',
     justifyContent: 'center',

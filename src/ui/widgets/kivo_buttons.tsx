@@ -32,6 +32,8 @@ export interface KVMainSquareButtonProps {
   fontSize?: number;
   fontWeight?: KVFontWeight;
   paddingVertical?: number;
+  /** A fuller name than the text says, beginning with the text ("구매하기, 3개"). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function KVMainSquareButton({
   fontSize = 15,
   fontWeight = '400',
   paddingVertical = 15,
+  accessibilityLabel,
   testID,
 }: KVMainSquareButtonProps) {
   const enabled = onPressed !== undefined;
@@ -54,6 +57,7 @@ export function KVMainSquareButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? () => void onPressed() : undefined}
@@ -95,6 +99,8 @@ export interface KVMediumSquareButtonProps {
   error?: boolean;
   /** The cancel look: grey text on a light grey box. */
   negative?: boolean;
+  /** A fuller name than the text says, beginning with the text. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -103,6 +109,7 @@ export function KVMediumSquareButton({
   onPressed,
   color,
   negative = false,
+  accessibilityLabel,
   testID,
 }: KVMediumSquareButtonProps) {
   const enabled = onPressed !== undefined;
@@ -112,6 +119,7 @@ export function KVMediumSquareButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? () => void onPressed() : undefined}

@@ -20,14 +20,14 @@ describe('KVAppBar', () => {
     const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
     const onBack = jest.fn();
     render(<KVAppBar title="결제 페이지" onBack={onBack} testID="bar" />);
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByLabelText('뒤로 가기'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
   });
 
   it('has no back arrow when told so', () => {
     render(<KVAppBar title="쿠폰" showBack={false} />);
-    expect(screen.queryByLabelText('뒤로')).toBeNull();
+    expect(screen.queryByLabelText('뒤로 가기')).toBeNull();
   });
 
   it.each([

@@ -63,7 +63,7 @@ export function KVAppBar({
       {showBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           hitSlop={8}
           onPress={() => (onBack ? onBack() : KVNav.back())}
           style={styles.back}

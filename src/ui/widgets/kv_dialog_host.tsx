@@ -266,9 +266,14 @@ function Barrier({ entry, stack, opacity }: EntryProps & { opacity: Animated.Val
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor, opacity }]}
       />
+      {/* The dim takes a tap outside the dialog; it is no control of its own, neither a stop of
+          the keyboard nor a thing a screen reader reads. */}
       <Pressable
         testID="kv.dialog.barrier"
-        accessibilityLabel="닫기"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={() => {
           if (entry.dismissible) stack.close(entry.id);

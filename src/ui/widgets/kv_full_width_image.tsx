@@ -16,10 +16,18 @@ export interface KVFullWidthImageProps {
   /** A picture shipped with the app, by its path in kv_assets. */
   asset?: string;
   ratio: number;
+  /** Names a picture that carries content (a banner's text); decoration without. */
+  accessibilityLabel?: string | null;
   testID?: string;
 }
 
-export function KVFullWidthImage({ uri, asset, ratio, testID }: KVFullWidthImageProps) {
+export function KVFullWidthImage({
+  uri,
+  asset,
+  ratio,
+  accessibilityLabel,
+  testID,
+}: KVFullWidthImageProps) {
   const [aspect, setAspect] = useState(ratio);
   const source: ImageSourcePropType | { uri: string } | undefined =
     asset !== undefined ? kvAssetSource(asset) : uri ? { uri } : undefined;
@@ -27,6 +35,10 @@ export function KVFullWidthImage({ uri, asset, ratio, testID }: KVFullWidthImage
   return (
     <Image
       testID={testID}
+      // The picture element itself carries the name (its alt text), or none when decorative.
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
+      aria-hidden={accessibilityLabel ? undefined : true}
       source={source as number | { uri: string }}
       style={{ width: '100%', aspectRatio: aspect }}
       contentFit="contain"

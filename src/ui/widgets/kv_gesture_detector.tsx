@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { KVHitTarget } from './kv_hit_target_types';
+
 /**
  * Makes any view tappable, transparent areas included, without a press look of its own.
  *
@@ -17,6 +19,8 @@ export interface KVGestureDetectorProps {
   testID?: string;
   /** What a screen reader says for the tappable area. */
   accessibilityLabel?: string;
+  /** A larger area to press than the child draws (`kvHitTarget`). */
+  hitTarget?: KVHitTarget;
 }
 
 export function KVGestureDetector({
@@ -25,6 +29,7 @@ export function KVGestureDetector({
   style,
   testID,
   accessibilityLabel,
+  hitTarget,
 }: KVGestureDetectorProps) {
   if (!onTap) {
     return (
@@ -35,7 +40,8 @@ export function KVGestureDetector({
   }
   return (
     <Pressable
-      style={style}
+      style={[style, hitTarget?.style]}
+      hitSlop={hitTarget?.hitSlop}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -12,6 +12,7 @@ import {
   type KVHtmlElement,
   type KVHtmlNode,
 } from './kv_html_parser';
+import { kvInlineHitTarget } from './kv_hit_target';
 import { Text } from './kv_text';
 
 /**
@@ -211,7 +212,8 @@ function inlineTextStyle(el: KVHtmlElement, base: TextStyle): TextStyle {
       s.fontSize = size * 0.83;
       break;
     case 'a':
-      s.color = '#1E6FD9';
+      // Link blue that reads at 4.5:1 on white and on the light grey boxes the HTML sits in.
+      s.color = '#1A66CC';
       s.textDecorationLine = 'underline';
       break;
     case 'font': {
@@ -242,7 +244,7 @@ function renderInline(nodes: KVHtmlNode[], base: TextStyle, ctx: Ctx, key: strin
     return (
       <Text
         key={k}
-        style={style}
+        style={href ? [style, kvInlineHitTarget(merged.fontSize)] : style}
         onPress={href && onLink ? () => onLink(href) : undefined}
         accessibilityRole={href ? 'link' : undefined}
       >
@@ -256,7 +258,18 @@ function hasBlock(nodes: KVHtmlNode[]): boolean {
   return nodes.some((n) => n.type === 'element' && (BLOCK.has(n.tag) || hasBlock(n.children)));
 }
 
-function HtmlImage({ src, width, height }: { src: string; width?: string; height?: string }) {
+/** A picture of the HTML, named by its `alt` text; without one it is decoration. */
+function HtmlImage({
+  src,
+  width,
+  height,
+  alt,
+}: {
+  src: string;
+  width?: string;
+  height?: string;
+  alt?: string;
+}) {
   const [ratio, setRatio] = useState<number | undefined>(() => {
     const w = Number(width);
     const h = Number(height);
@@ -265,6 +278,9 @@ function HtmlImage({ src, width, height }: { src: string; width?: string; height
   return (
     <Image
       source={{ uri: src }}
+      accessible={!!alt}
+      accessibilityLabel={alt ?? ''}
+      aria-hidden={alt ? undefined : true}
       style={{ width: '100%', aspectRatio: ratio ?? 16 / 9 }}
       contentFit="contain"
       onLoad={(e) => {
@@ -332,7 +348,12 @@ function renderBlock(el: KVHtmlElement, base: TextStyle, ctx: Ctx, key: string):
       if (!src) return null;
       return (
         <View key={key} style={[styles.image, box]}>
-          <HtmlImage src={src} width={el.attrs.width} height={el.attrs.height} />
+          <HtmlImage
+            src={src}
+            width={el.attrs.width}
+            height={el.attrs.height}
+            alt={el.attrs.alt?.trim() || undefined}
+          />
         </View>
       );
     }

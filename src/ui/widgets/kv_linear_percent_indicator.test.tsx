@@ -17,11 +17,31 @@ describe('KVLinearPercentIndicator', () => {
   });
 
   it('draws the fill at its share, and no fill at 0', () => {
-    const { rerender } = render(
-      <KVLinearPercentIndicator percent={0.4} colors={['#000', '#fff']} testID="bar" />,
+    const bar = (percent: number) => (
+      <KVLinearPercentIndicator
+        percent={percent}
+        colors={['#000', '#fff']}
+        accessibilityLabel="진행률"
+        testID="bar"
+      />
     );
+    const { rerender } = render(bar(0.4));
     expect(screen.getByTestId('bar.fill')).toHaveStyle({ width: '40%' });
-    rerender(<KVLinearPercentIndicator percent={0} colors={['#000', '#fff']} testID="bar" />);
+    rerender(bar(0));
     expect(screen.queryByTestId('bar.fill')).toBeNull();
+  });
+
+  it('is a progress bar with its name and the share it shows', () => {
+    render(
+      <KVLinearPercentIndicator
+        percent={0.256}
+        colors={['#000', '#fff']}
+        accessibilityLabel="프리미엄 달성률"
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: '프리미엄 달성률' })).toHaveProp(
+      'aria-valuenow',
+      26,
+    );
   });
 });

@@ -19,6 +19,8 @@ export interface KVLinearPercentIndicatorProps {
   backgroundColor?: string;
   radius?: number;
   center?: ReactNode;
+  /** The bar's name for screen readers (what it measures); a progress bar needs one. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function KVLinearPercentIndicator({
   backgroundColor = '#FFFFFF33',
   radius,
   center,
+  accessibilityLabel,
   testID,
 }: KVLinearPercentIndicatorProps) {
   const share = clampPercent(percent);
@@ -40,7 +43,9 @@ export function KVLinearPercentIndicator({
   return (
     <View
       testID={testID}
+      accessible
       role="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

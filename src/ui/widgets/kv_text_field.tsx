@@ -60,6 +60,11 @@ export interface KVTextFieldProps {
   maxLines?: number;
   cursorColor?: string;
   inputRef?: Ref<TextInput>;
+  /**
+   * The field's name for screen readers, where neither the label nor the hint inside it says
+   * what goes in (a field under a section title); the label or the hint otherwise.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -85,6 +90,7 @@ export function KVTextField(props: KVTextFieldProps) {
     maxLines = 1,
     cursorColor = KVColors.text,
     inputRef,
+    accessibilityLabel,
     testID,
   } = props;
   const [ownText, setOwnText] = useState(defaultValue ?? '');
@@ -184,7 +190,7 @@ export function KVTextField(props: KVTextFieldProps) {
           selectionColor={cursorColor}
           multiline={maxLines > 1}
           numberOfLines={maxLines > 1 ? maxLines : undefined}
-          accessibilityLabel={d.labelText || d.hint || undefined}
+          accessibilityLabel={accessibilityLabel || d.labelText || d.hint || undefined}
           style={[
             textStyle,
             styles.input,

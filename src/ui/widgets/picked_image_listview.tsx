@@ -18,6 +18,7 @@ import { KVTextStyle } from '../../style/kv_text_style';
 import { showKVDialog, useKVDialogClose } from './kv_dialog_host';
 import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';
+import { kvHitTarget } from './kv_hit_target';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -157,8 +158,9 @@ export function ImageHeroView({ argument, onBack }: ImageHeroViewProps) {
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={10}
+          accessibilityLabel="뒤로 가기"
+          hitSlop={BACK_TARGET.hitSlop}
+          style={BACK_TARGET.style}
           onPress={() => (onBack ? onBack() : close())}
         >
           <KVIcon name="chevronLeft" size={28} color={KVColors.black} />
@@ -177,6 +179,9 @@ export function ImageHeroView({ argument, onBack }: ImageHeroViewProps) {
     </View>
   );
 }
+
+// The 28 × 28 arrow is pressed 44 × 44 around it.
+const BACK_TARGET = kvHitTarget(28, 28);
 
 const styles = StyleSheet.create({
   thumb: { borderRadius: 6, overflow: 'hidden', backgroundColor: KVColors.grey100 },

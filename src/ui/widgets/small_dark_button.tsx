@@ -7,10 +7,16 @@ import { KVMainSquareButton } from './kivo_buttons';
  *
  *   <KVSmallDarkButton text="인증" onPressed={vm.canSend ? () => vm.pressSend() : undefined} />
  */
-export function KVSmallDarkButton(props: { text: string; onPressed?: () => void; testID?: string }) {
+export function KVSmallDarkButton(props: {
+  text: string;
+  onPressed?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
   return (
     <KVMainSquareButton
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
       text={props.text}
       onPressed={props.onPressed}
       backgroundColor={KVColors.buttonDark}

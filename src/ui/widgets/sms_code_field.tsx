@@ -75,7 +75,7 @@ export function KVSmsCodeField({
         returnKeyType="done"
         maxLength={length}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         accessibilityLabel="인증번호"
         caretHidden
         style={styles.input}

@@ -19,6 +19,7 @@ import { useQnaVM } from './faq_page';
 import { QnaEditPage } from './qna_form_page';
 import { QnaTexts, isAnswered, qnaCategoryText } from './qna_texts';
 import type { QnaVM } from './qna_vm';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 
 const LIGHT_GREY = '#BDBDBD';
 const DATE_TIME = 'yyyy.MM.dd HH:mm';
@@ -182,7 +183,8 @@ export const QnaDetailPage = observer(function QnaDetailPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="메뉴"
-          hitSlop={8}
+          hitSlop={MENU_TARGET.hitSlop}
+          style={MENU_TARGET.style}
           onPress={() => setMenuOpen((open) => !open)}
           testID="qna_detail.menu"
         >
@@ -201,6 +203,9 @@ export const QnaDetailPage = observer(function QnaDetailPage() {
     </KVScaffold>
   );
 });
+
+// The 24 × 24 menu icon is pressed 44 × 44 around it.
+const MENU_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

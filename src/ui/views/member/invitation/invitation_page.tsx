@@ -21,6 +21,7 @@ import { Text } from '../../../widgets/kv_text';
 import { InvitationFriendsPage } from './invitation_friends_page';
 import { InvitationTexts } from './invitation_texts';
 import { InvitationVM } from './invitation_vm';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 
 const LIME = '#C6F432';
 const BLUE = '#3A57E8';
@@ -99,7 +100,8 @@ function CopyBox({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={InvitationTexts.copy}
-        hitSlop={8}
+        hitSlop={COPY_TARGET.hitSlop}
+        style={COPY_TARGET.style}
         onPress={onCopy}
         testID={`${testID}.copy`}
       >
@@ -182,6 +184,9 @@ export const InvitationPage = observer(function InvitationPage() {
     </KVScaffold>
   );
 });
+
+// The 20 × 20 copy icon is pressed 44 × 44 around it.
+const COPY_TARGET = kvHitTarget(20, 20);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },

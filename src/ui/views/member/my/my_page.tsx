@@ -19,6 +19,7 @@ import { KVBadge } from '../../../widgets/badge';
 import { CounterTextWidget } from '../../../widgets/counter_text_widget';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
 import { PointBanner } from '../../commons/point_banner/point_banner';
@@ -64,7 +65,13 @@ const CashLine = observer(function CashLine({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => void KVNav.toNamed(route)} style={styles.cashLine} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void KVNav.toNamed(route)}
+      hitSlop={CASH_LINE_TARGET.hitSlop}
+      style={[styles.cashLine, CASH_LINE_TARGET.style]}
+      testID={testID}
+    >
       <Text style={styles.cashLabel}>{label}</Text>
       {failed ? (
         <Text style={KVTextStyle.blackBold(14)} testID={`${testID}.value`}>
@@ -103,7 +110,12 @@ export const UserInfo = observer(function UserInfo() {
   const medal = rankingMedal(member.ranking);
   return (
     <View style={[styles.user, styles.userRow]} testID="my.user">
-      <Pressable accessibilityRole="button" onPress={() => void KVNav.toNamed(KVRouteNames.myProfile)} testID="my.user.profile">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={PROFILE_NAME}
+        onPress={() => void KVNav.toNamed(KVRouteNames.myProfile)}
+        testID="my.user.profile"
+      >
         <KVImageUtils.CachedNetworkImage
           url={KVImageUtils.getImagePath(member.profilePath)}
           width={80}
@@ -286,7 +298,8 @@ export const MyPage = observer(function MyPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="설정"
-          hitSlop={8}
+          hitSlop={GEAR_TARGET.hitSlop}
+          style={GEAR_TARGET.style}
           onPress={() => void KVNav.toNamed(KVRouteNames.setting)}
           testID="my.app_bar.setting"
         >
@@ -308,6 +321,12 @@ export const MyPage = observer(function MyPage() {
     </KVScaffold>
   );
 });
+
+// The profile picture opens the member's profile page, which it is named after.
+const PROFILE_NAME = '나의 프로필';
+// The cash lines are one line of 14 (21 high), 2 apart: each is pressed 24 high.
+const CASH_LINE_TARGET = kvHitTarget(Number.POSITIVE_INFINITY, 21, 24, { top: 2 });
+const GEAR_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 25 },
@@ -343,7 +362,7 @@ const styles = StyleSheet.create({
   medal: { marginRight: 4 },
   shrink: { flexShrink: 1 },
   cashLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  cashLabel: { ...KVTextStyle.defaultStyle(14), color: KVColors.grey },
+  cashLabel: { ...KVTextStyle.defaultStyle(14), color: KVColors.secondaryText },
   daily: { paddingHorizontal: 20, marginBottom: 12 },
   tiles: { flexDirection: 'row', columnGap: 8 },
   tile: {

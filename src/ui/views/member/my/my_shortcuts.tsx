@@ -160,7 +160,12 @@ const styles = StyleSheet.create({
   },
   hoursText: { flex: 1, marginRight: 8 },
   thinDivider: { height: 1, backgroundColor: KVColors.divider, marginVertical: 12 },
-  small: { ...KVTextStyle.defaultStyle(13), color: KVColors.grey },
+  small: { ...KVTextStyle.defaultStyle(13), color: KVColors.secondaryText },
   address: { marginTop: 8 },
-  version: { ...KVTextStyle.defaultStyle(14), color: KVColors.grey, textAlign: 'right', marginTop: 8 },
+  version: {
+    ...KVTextStyle.defaultStyle(14),
+    color: KVColors.secondaryText,
+    textAlign: 'right',
+    marginTop: 8,
+  },
 });

@@ -42,6 +42,8 @@ import {
 
 import { OnBoardingDemoVM } from './on_boarding_demo_vm';
 import { OnBoardingTexts as T } from './on_boarding_texts';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
+import { KVToggle } from '../../../widgets/kv_toggle';
 
 const ID = 'on_boarding.demo';
 const PAGE_BG = '#333333';
@@ -55,11 +57,11 @@ function Tile({ vm, tile, width }: { vm: OnBoardingDemoVM; tile: number; width: 
     <Animated.View
       style={[styles.tileSlot, { opacity: dimmed ? 0.2 : 1, transform: [{ translateY: shift }] }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: vm.selectedCategory === tile }}
+      <KVToggle
+        kind="radio"
+        checked={vm.selectedCategory === tile}
         style={[styles.tile, { height: h }]}
-        onPress={() => vm.selectCategory(tile)}
+        onToggle={() => vm.selectCategory(tile)}
         testID={`${ID}.tiles.${tile}`}
       >
         <KVAssetImage
@@ -70,7 +72,7 @@ function Tile({ vm, tile, width }: { vm: OnBoardingDemoVM; tile: number; width: 
         <Text style={[KVTextStyle.blackNormal(13), styles.tileLabel]}>
           {RandomBoxCategories.values[tile - 1].longLabel}
         </Text>
-      </Pressable>
+      </KVToggle>
     </Animated.View>
   );
 }
@@ -79,7 +81,12 @@ const Tiles = observer(function Tiles({ vm, width }: { vm: OnBoardingDemoVM; wid
   const chosen = vm.selectedCategory !== undefined;
   return (
     <View>
-      <View style={[styles.tiles, { height: cardHeight(width) }]} testID={`${ID}.tiles`}>
+      <View
+        style={[styles.tiles, { height: cardHeight(width) }]}
+        role="radiogroup"
+        accessibilityLabel={UnboxingTexts.pick}
+        testID={`${ID}.tiles`}
+      >
         {[1, 2, 3].map((tile) => (
           <Tile key={tile} vm={vm} tile={tile} width={width} />
         ))}
@@ -137,7 +144,8 @@ const Title = observer(function Title({
           accessibilityRole="button"
           accessibilityLabel="카테고리 안내"
           onPress={() => showCategoryHelp(12)}
-          hitSlop={8}
+          hitSlop={ICON_TARGET.hitSlop}
+          style={ICON_TARGET.style}
           testID={`${ID}.title.help`}
         >
           <KVIcon name="info" color={KVColors.white} />
@@ -306,6 +314,9 @@ export const OnBoarding03 = observer(function OnBoarding03({
     </View>
   );
 });
+
+// The 24 × 24 icon buttons are pressed 44 × 44 around them.
+const ICON_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },

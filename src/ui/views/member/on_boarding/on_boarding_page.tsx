@@ -24,6 +24,7 @@ import { hardwareBack } from '../../../../platform/hardware_back';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVDialog } from '../../../widgets/kv_dialog';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../widgets/kv_svg';
 import { Text } from '../../../widgets/kv_text';
 
@@ -207,7 +208,8 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
       <Pressable
         accessibilityRole="button"
         onPress={() => vm.enterApp()}
-        style={styles.skip}
+        hitSlop={SKIP_TARGET.hitSlop}
+        style={[styles.skip, SKIP_TARGET.style]}
         testID={`${ID}.skip`}
       >
         <Text style={[KVTextStyle.whiteNormal(15), styles.skipText]}>{T.skip}</Text>
@@ -215,6 +217,9 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
     </View>
   );
 });
+
+// The text button spans the page but is one line high (23): it is pressed 44 high around it.
+const SKIP_TARGET = kvHitTarget(Number.POSITIVE_INFINITY, 23);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KVColors.black, overflow: 'hidden' },

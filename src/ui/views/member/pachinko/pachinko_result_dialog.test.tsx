@@ -25,7 +25,9 @@ describe('CustomDialog', () => {
         onClose={() => undefined}
       />,
     );
-    expect(screen.getByTestId(`pachinko.dialog.picture.${picture}`)).toBeTruthy();
+    expect(
+      screen.getByTestId(`pachinko.dialog.picture.${picture}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('pachinko.dialog.box') !== null).toBe(box);
   });
 

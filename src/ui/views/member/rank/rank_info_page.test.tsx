@@ -77,7 +77,9 @@ describe('RankInfoPage', () => {
     const known = row('rank_info.scores.row0');
     expect(known.getByText('그랜드 박스 언박싱')).toBeTruthy();
     expect(known.getByText('100점')).toBeTruthy();
-    expect(known.getByTestId('rank_info.scores.row0.picture')).toBeTruthy();
+    expect(
+      known.getByTestId('rank_info.scores.row0.picture', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     const unknown = row('rank_info.scores.row1');
     expect(unknown.getByText('친구 초대 완료')).toBeTruthy();

@@ -18,6 +18,8 @@ import type { RankRewardGroup } from './rank_rules';
 
 export const RANK_INFO_TEXTS = {
   title: '랭킹전 안내/보상',
+  /** What a screen reader says for the box picture of a reward. */
+  rewardBox: (price: number) => `${KVStringUtils.displayCommaSeperator(price)}원 박스`,
   period: '기간',
   periodText:
     '월요일 00:00:00 ~ 일요일 23:59:59\n※ 지난 랭킹전 보상은 월요일 낮 12시 이후 순차적으로 지급됩니다. ',
@@ -129,6 +131,8 @@ function RewardGroupRow({ group, index }: { group: RankRewardGroup; index: numbe
               image={`ic_${group.boxPrice}_box`}
               width={30}
               height={30}
+              accessibilityLabel={RANK_INFO_TEXTS.rewardBox(group.boxPrice ?? 0)}
+              standalone
               testID={`${rowId}.box`}
             />
             <View style={styles.gap8} />

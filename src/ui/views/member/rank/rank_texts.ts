@@ -1,6 +1,8 @@
 // The ranking screens' own texts, in one place.
 export const RANK_TEXTS = {
   headerPlace: '등수',
+  /** What a screen reader says for the medal of a place. */
+  medal: (place: number) => `${place}위`,
   headerName: '닉네임',
   headerScore: '랭킹전 점수',
   counting: '순위 집계중',

@@ -56,6 +56,8 @@ export function RankBoardWidget({
             source={place.medal}
             width={25}
             height={25}
+            accessibilityLabel={RANK_TEXTS.medal(ranking)}
+            standalone
             testID={testID && `${testID}.medal`}
           />
         ) : (
@@ -136,7 +138,13 @@ function PodiumColumn({ place, ranker }: { place: 1 | 2 | 3; ranker: RankerItemD
   const score = ranker?.memberScore;
   return (
     <View style={[styles.podiumColumn, { paddingTop: top }]} testID={`rank.podium.place${place}`}>
-      <KVAssetImage source={rankImageOf(place)} width={medal} height={medal} />
+      <KVAssetImage
+        source={rankImageOf(place)}
+        width={medal}
+        height={medal}
+        accessibilityLabel={RANK_TEXTS.medal(place)}
+        standalone
+      />
       <View style={{ height: 4 }} />
       <Text
         style={KVTextStyle.whiteBold(14)}
@@ -190,9 +198,11 @@ export const TopRankerViewer = observer(function TopRankerViewer({
           {season.seasonTitle ?? ''}
         </Text>
         <View style={styles.seasonDivider} />
+        {/* One line where it fits; on a narrow screen it wraps after "~" rather than cut the
+            end date. */}
         <Text
           style={[KVTextStyle.whiteNormal(14), styles.seasonDates]}
-          numberOfLines={1}
+          numberOfLines={2}
           testID="rank.podium.dates"
         >
           {`${seasonDate(season.startDateTime)} ~ ${seasonDate(season.endDateTime)}`}

@@ -167,7 +167,7 @@ export const RoulettePage = observer(function RoulettePage() {
         <View style={styles.backRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="뒤로"
+            accessibilityLabel="뒤로 가기"
             onPress={() => {
               if (!spinning) KVNav.back();
             }}

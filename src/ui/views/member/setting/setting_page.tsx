@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { KVRouteNames } from '../../../../core/routes/route_names';
@@ -10,31 +10,35 @@ import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
 import { KVIcon } from '../../../widgets/kv_icons';
+import { KVSwitch } from '../../../widgets/kv_switch';
 import { Text } from '../../../widgets/kv_text';
 
 import { SettingTexts } from './setting_texts';
 import { SettingVM } from './setting_vm';
 
+/** A row of text and its switch; the switch is named by `label`, the row's own words. */
 function SwitchRow({
   value,
   onChange,
+  label,
   testID,
   children,
 }: {
   value: boolean;
   onChange: (value: boolean) => void;
+  label: string;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>{children}</View>
-      <Switch
+      <KVSwitch
         value={value}
         onValueChange={onChange}
+        accessibilityLabel={label}
         trackColor={{ false: KVColors.divider, true: KVColors.black }}
         thumbColor={KVColors.white}
-        accessibilityRole="switch"
         testID={testID}
       />
     </View>
@@ -62,13 +66,18 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
         <Text style={styles.bulb}>💡</Text>
         <View style={styles.statusText}>
           <Text style={KVTextStyle.blackBold(14)}>{vm.pushAllowed ? SettingTexts.pushOn : SettingTexts.pushOff}</Text>
-          <Text style={[KVTextStyle.greyNormal(13), styles.statusNote]}>
+          <Text style={[KVTextStyle.secondaryNormal(13), styles.statusNote]}>
             {vm.pushAllowed ? SettingTexts.pushOnNote : SettingTexts.pushOffNote}
           </Text>
         </View>
       </View>
       <Text style={[KVTextStyle.blackBold(18), styles.heading]}>{SettingTexts.notifications}</Text>
-      <SwitchRow value={push} onChange={(value) => void vm._updateAllowPushNotification(value)} testID="setting.push">
+      <SwitchRow
+        value={push}
+        onChange={(value) => void vm._updateAllowPushNotification(value)}
+        label={SettingTexts.pushRow}
+        testID="setting.push"
+      >
         <Text style={KVTextStyle.blackNormal(15)}>{SettingTexts.pushRow}</Text>
       </SwitchRow>
       {push ? (
@@ -77,6 +86,7 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
           <SwitchRow
             value={settings.marketingAgreed === true}
             onChange={(value) => void vm._updateMarketingAgreed(value)}
+            label={SettingTexts.marketingRow}
             testID="setting.marketing.switch"
           >
             <View style={styles.subItem}>
@@ -91,7 +101,12 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
       ) : null}
       <View style={styles.divider} />
       <Text style={[KVTextStyle.blackBold(18), styles.heading]}>{SettingTexts.vibration}</Text>
-      <SwitchRow value={vm.touchVibrate} onChange={(value) => vm.setTouchVibrate(value)} testID="setting.vibrate">
+      <SwitchRow
+        value={vm.touchVibrate}
+        onChange={(value) => vm.setTouchVibrate(value)}
+        label={SettingTexts.touchVibrate.trim()}
+        testID="setting.vibrate"
+      >
         <Text style={KVTextStyle.blackNormal(15)} testID="setting.vibrate.label">
           {`${SettingTexts.touchVibrate}${vm.touchVibrate ? 'ON' : 'OFF'}`}
         </Text>
@@ -124,7 +139,7 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
 const VersionLine = observer(function VersionLine({ vm }: { vm: SettingVM }) {
   return (
     <Pressable onLongPress={() => vm.showDeepLinkInfo()} style={styles.version} testID="setting.version">
-      <Text style={KVTextStyle.greyNormal(14)}>{`버전: ${vm.appVersion}+${vm.buildNumber}`}</Text>
+      <Text style={KVTextStyle.secondaryNormal(14)}>{`버전: ${vm.appVersion}+${vm.buildNumber}`}</Text>
     </Pressable>
   );
 });

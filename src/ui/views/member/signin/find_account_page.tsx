@@ -103,6 +103,7 @@ export const FindIdPw = observer(function FindIdPw({
               hint={FindAccountTexts.phoneHint}
               maxLength={11}
               keyboardType="number-pad"
+              autofillHints="tel"
               textInputAction="next"
               value={vm.phone ?? ''}
               onChanged={(text) => vm.setPhone(text)}

@@ -34,7 +34,7 @@ export function InactiveRecoverPage() {
         <Pressable
           testID="inactive.page.app_bar.back"
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           onPress={() => KVNav.back()}
           style={styles.back}
         >

@@ -8,6 +8,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVEyeToggle } from '../../../widgets/eye_toggle';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { KVToggle } from '../../../widgets/kv_toggle';
@@ -54,7 +55,7 @@ export const NormalSignIn = observer(function NormalSignIn() {
             maxLength={20}
             value={vm.password}
             obscure={!vm.showPassword}
-            autofillHints="password"
+            autofillHints="current-password"
             textInputAction="done"
             onChanged={(text) => vm.setPassword(text)}
             onSubmitted={() => {
@@ -72,7 +73,8 @@ export const NormalSignIn = observer(function NormalSignIn() {
             testID="normal_login.form.remember"
             checked={vm.rememberId}
             onToggle={() => vm.setRememberId(!vm.rememberId)}
-            style={styles.remember}
+            hitSlop={REMEMBER_TARGET.hitSlop}
+            style={[styles.remember, REMEMBER_TARGET.style]}
           >
             <View style={[styles.box, vm.rememberId && styles.boxOn]}>
               {vm.rememberId ? <KVIcon name="check" size={14} color={KVColors.white} /> : null}
@@ -95,6 +97,9 @@ export const NormalSignIn = observer(function NormalSignIn() {
     </KVScaffold>
   );
 });
+
+// "자동 로그인" is 18 high, 12 under the password field: pressed 40 high, within the gaps.
+const REMEMBER_TARGET = kvHitTarget(77, 18, 40, { top: 12 });
 
 const styles = StyleSheet.create({
   title: { fontSize: 20 },

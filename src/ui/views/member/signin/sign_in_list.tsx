@@ -7,6 +7,7 @@ import { SocialType } from '../../../../server/enums/enums';
 import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { Text } from '../../../widgets/kv_text';
 
 import { SignInTexts } from './sign_in_texts';
@@ -136,7 +137,8 @@ export const SignInList = observer(function SignInList({ vm }: SignInListProps) 
         <Pressable
           testID="sign_in.list.sign_up"
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={LINK_TARGET.style}
           onPress={async () => {
             await KVSocialUtils.removeSocialInfo();
             void KVNav.toNamed('/terms');
@@ -148,7 +150,8 @@ export const SignInList = observer(function SignInList({ vm }: SignInListProps) 
         <Pressable
           testID="sign_in.list.find_account"
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={LINK_TARGET.style}
           onPress={() => void KVNav.toNamed('/find_account')}
         >
           <Text style={KVTextStyle.blackNormal(13)}>{SignInTexts.findAccount}</Text>
@@ -157,6 +160,9 @@ export const SignInList = observer(function SignInList({ vm }: SignInListProps) 
     </View>
   );
 });
+
+// "회원가입" and "계정 찾기" are one line of 13 (about 44 × 20): pressed 44 high around them.
+const LINK_TARGET = kvHitTarget(44, 20);
 
 const styles = StyleSheet.create({
   column: { marginTop: 70, alignSelf: 'stretch' },

@@ -237,6 +237,7 @@ export const MemberSignupPage = observer(function MemberSignupPage() {
                     hint={SignupTexts.phoneHint}
                     maxLength={11}
                     keyboardType="number-pad"
+                    autofillHints="tel"
                     enabled={!vm.identityVerified}
                     value={req.cellphone ?? ''}
                     onChanged={(text) => vm.onPhoneChanged(text)}

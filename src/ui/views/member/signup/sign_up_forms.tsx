@@ -16,6 +16,7 @@ import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoratio
 import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVEyeToggle } from '../../../widgets/eye_toggle';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { KVIcon } from '../../../widgets/kv_icons';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextField } from '../../../widgets/kv_text_field';
@@ -73,12 +74,14 @@ function ClearIcon({
   testID?: string;
   size?: number;
 }) {
+  const target = kvHitTarget(size, size);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="지우기"
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      style={target.style}
       onPress={onPress}
     >
       <KVIcon name="cancel" size={size} color={BORDER} />
@@ -166,6 +169,7 @@ export function SignUpTextFieldWidget(props: {
         />,
       )}
       keyboardType="phone-pad"
+      autoComplete="tel"
       returnKeyType="done"
       inputRef={input}
       maxLength={11}

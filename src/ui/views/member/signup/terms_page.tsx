@@ -13,6 +13,7 @@ import { Text } from '../../../widgets/kv_text';
 import { KVToggle } from '../../../widgets/kv_toggle';
 
 import { TERMS_TITLE_KEYS, TermsVM } from './terms_vm';
+import { kvHitTarget } from '../../../widgets/kv_hit_target';
 
 export const TermsTexts = {
   title: '약관 동의',
@@ -58,7 +59,13 @@ function TermsBox({ testID, title, on, onToggle, onView }: BoxProps) {
         <Check on={on} />
         <Text style={[KVTextStyle.blackNormal(15), styles.boxTitle]}>{title}</Text>
       </KVToggle>
-      <Pressable testID={`${testID}.view`} accessibilityRole="link" hitSlop={8} onPress={onView}>
+      <Pressable
+        testID={`${testID}.view`}
+        accessibilityRole="link"
+        hitSlop={VIEW_TARGET.hitSlop}
+        style={VIEW_TARGET.style}
+        onPress={onView}
+      >
         <Text
           style={KVTextStyle.copyWith(KVTextStyle.greyNormal(13), {
             textDecorationLine: 'underline',
@@ -143,6 +150,9 @@ export const TermsPage = observer(function TermsPage() {
     </KVScaffold>
   );
 });
+
+// "보기" is one short line of 13 (22 × 20): pressed 44 × 44 around it.
+const VIEW_TARGET = kvHitTarget(22, 20);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 30 },

@@ -24,6 +24,8 @@ interface CashListProps<T extends Row> {
   middle: (row: T) => string;
   sign: '+' | '-';
   emptyText: string;
+  /** The list's name: the label of its tab. */
+  label: string;
   testID: string;
 }
 
@@ -74,6 +76,7 @@ function CashListImpl<T extends Row>({
   middle,
   sign,
   emptyText,
+  label,
   testID,
 }: CashListProps<T>) {
   // The list asks for its first page when it is first shown (its tab page is built then).
@@ -91,7 +94,7 @@ function CashListImpl<T extends Row>({
         testID={testID}
       />
     ),
-    <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID={`${testID}.empty`}>
+    <Text style={[KVTextStyle.secondaryNormal(14), styles.empty]} testID={`${testID}.empty`}>
       {emptyText}
     </Text>,
   );
@@ -105,6 +108,10 @@ function CashListImpl<T extends Row>({
       bounces={false}
       overScrollMode="never"
       contentContainerStyle={styles.content}
+      // A scrolling region named by its tab, that the keyboard can reach to scroll it.
+      role="region"
+      accessibilityLabel={label}
+      tabIndex={0}
       testID={testID}
     />
   );
@@ -119,6 +126,7 @@ export function CashUsingList({ paging }: { paging: KVPagingController<SavingRow
       middle={savingText}
       sign="+"
       emptyText={CashHistoryTexts.emptySaved}
+      label={CashHistoryTexts.tabs[0]}
       testID="cash_history.saved"
     />
   );
@@ -131,6 +139,7 @@ export function CashUsageList({ paging }: { paging: KVPagingController<UsageRow>
       middle={usageText}
       sign="-"
       emptyText={CashHistoryTexts.emptyUsed}
+      label={CashHistoryTexts.tabs[1]}
       testID="cash_history.used"
     />
   );
@@ -145,6 +154,7 @@ export function CashDisableList({ paging }: { paging: KVPagingController<SavingR
       middle={expiredText}
       sign="-"
       emptyText={CashHistoryTexts.emptyExpired}
+      label={CashHistoryTexts.tabs[2]}
       testID="cash_history.expired"
     />
   );

@@ -27,7 +27,7 @@ export const CashSummary = observer(function CashSummary({ cash }: { cash: CashC
   return (
     <View style={styles.summary} testID="cash_history.summary">
       <View style={styles.half}>
-        <Text style={KVTextStyle.greyNormal(13)}>{CashHistoryTexts.available}</Text>
+        <Text style={KVTextStyle.secondaryNormal(13)}>{CashHistoryTexts.available}</Text>
         <Text
           style={[KVTextStyle.blackBold(18), styles.figure]}
           testID="cash_history.summary.available"
@@ -42,7 +42,7 @@ export const CashSummary = observer(function CashSummary({ cash }: { cash: CashC
         onPress={() => void KVNav.toNamed(CASH_EXTINCTION_HISTORY_ROUTE)}
         testID="cash_history.summary.expiring"
       >
-        <Text style={KVTextStyle.greyNormal(13)}>{CashHistoryTexts.expiringSoon}</Text>
+        <Text style={KVTextStyle.secondaryNormal(13)}>{CashHistoryTexts.expiringSoon}</Text>
         <Text
           style={[KVTextStyle.blackBold(18), styles.figure, styles.underlined]}
           testID="cash_history.summary.expiring.amount"
@@ -70,10 +70,10 @@ export const CashHistoryPage = observer(function CashHistoryPage() {
     <KVScaffold title={CashHistoryTexts.title} testID="cash_history.page">
       <CashSummary cash={cash} />
       <View style={styles.note} testID="cash_history.note">
-        <Text style={KVTextStyle.greyNormal(13)}>💡</Text>
-        <Text style={[KVTextStyle.greyNormal(13), styles.noteText]}>{CashHistoryTexts.note}</Text>
+        <Text style={KVTextStyle.secondaryNormal(13)}>💡</Text>
+        <Text style={[KVTextStyle.secondaryNormal(13), styles.noteText]}>{CashHistoryTexts.note}</Text>
       </View>
-      <Text style={[KVTextStyle.greyNormal(13), styles.window]}>{CashHistoryTexts.window}</Text>
+      <Text style={[KVTextStyle.secondaryNormal(13), styles.window]}>{CashHistoryTexts.window}</Text>
       <KVTabBar
         labels={CashHistoryTexts.tabs}
         index={state.tabIndex}

@@ -10,6 +10,7 @@ import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_r
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVFullWidthImage } from '../../../../widgets/kv_full_width_image';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { ReviewComment, ReviewPrices, reviewerNickname } from '../widgets/review_parts';
@@ -81,9 +82,11 @@ export const PurchaseDescription = observer(function PurchaseDescription({
         <Pressable
           accessibilityRole="button"
           onPress={() => vm.openRoute(KVRouteNames.reviewList, { arguments: box })}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={LINK_TARGET.style}
           testID={`${ID}.all_reviews`}
         >
-          <Text style={KVTextStyle.greyNormal(13)}>{DetailTexts.allReviews}</Text>
+          <Text style={KVTextStyle.secondaryNormal(13)}>{DetailTexts.allReviews}</Text>
         </Pressable>
       </View>
       <View style={styles.panel} testID={`${ID}.reviews`}>
@@ -99,7 +102,9 @@ export const PurchaseDescription = observer(function PurchaseDescription({
             </View>
           ))
         ) : (
-          <Text style={[KVTextStyle.greyNormal(13), styles.empty]}>{DetailTexts.noReviews}</Text>
+          <Text style={[KVTextStyle.secondaryNormal(13), styles.empty]}>
+            {DetailTexts.noReviews}
+          </Text>
         )}
       </View>
       <Text style={[KVTextStyle.blackBold(16), styles.detailHeading]}>
@@ -119,7 +124,8 @@ export const PurchaseDescription = observer(function PurchaseDescription({
           <Pressable
             accessibilityRole="link"
             onPress={() => vm.openRoute(KVRouteNames.probability, { arguments: box.id })}
-            style={styles.value}
+            hitSlop={PROBABILITY_TARGET.hitSlop}
+            style={[styles.value, PROBABILITY_TARGET.style]}
             testID={`${ID}.probability`}
           >
             <Text
@@ -179,6 +185,10 @@ export const AboutKivora = observer(function AboutKivora({ vm }: { vm: RandomBox
     </View>
   );
 });
+
+// The text links are one line (about 55 × 20 and 18 high): pressed 44 and 24 high around them.
+const LINK_TARGET = kvHitTarget(55, 20);
+const PROBABILITY_TARGET = kvHitTarget(Number.POSITIVE_INFINITY, 18, 24);
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 20 },

@@ -159,7 +159,7 @@ export const PurchaseOptions = observer(function PurchaseOptions({
         </View>
       )}
       <View style={styles.bottomRow}>
-        <Text style={[KVTextStyle.greyNormal(12), styles.flex]} testID={`${ID}.note`}>
+        <Text style={[KVTextStyle.secondaryNormal(12), styles.flex]} testID={`${ID}.note`}>
           {price !== 0
             ? firstDiscount
               ? DetailTexts.firstDiscountLimit

@@ -248,7 +248,7 @@ describe('AboutKivora', () => {
     fireEvent.press(screen.getByText('더보기'));
     expect(screen.queryByText('더보기')).toBeNull();
     const pictures = screen
-      .getAllByTestId(/random_box_detail\.about\.about_kv_/)
+      .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
       .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
     expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
   });

@@ -10,8 +10,9 @@ import type { ExtBoxResDto, GoodsResDto } from '../../../../../server/model/box_
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 import { Text } from '../../../../widgets/kv_text';
-import { RandomBoxImageUtil } from '../util/random_box_image_util';
+import { RandomBoxImage, RandomBoxImageUtil } from '../util/random_box_image_util';
 import { shownDiscountPrice } from './box_prices';
 import { availableCash, availableCashFailed, priceViewer, viewerSignedIn } from './detail_viewer';
 import { DetailTexts } from './random_box_detail_texts';
@@ -25,7 +26,8 @@ export const DetailColors = {
   panelGrey: '#F7F7F7',
   couponBlue: '#E3F0FF',
   couponText: '#1F5FBF',
-  link: '#2F6FED',
+  // Link blue, dark enough to read at 4.5:1 on the light grey panels.
+  link: '#2A63D4',
   tileGrey: '#F2F2F2',
   gradeA: '#F44336',
   gradeB: '#BC9800',
@@ -131,8 +133,14 @@ export const GoodsInBoxWhichTop = observer(function GoodsInBoxWhichTop({
     <View style={styles.section} testID={`${ID}.strip`}>
       <View style={styles.headingRow}>
         <Text style={KVTextStyle.blackBold(16)}>{DetailTexts.goodsStripHeading}</Text>
-        <Pressable accessibilityRole="button" onPress={onMore} testID={`${ID}.strip.more`}>
-          <Text style={KVTextStyle.greyNormal(13)}>{DetailTexts.more}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onMore}
+          hitSlop={MORE_TARGET.hitSlop}
+          style={MORE_TARGET.style}
+          testID={`${ID}.strip.more`}
+        >
+          <Text style={KVTextStyle.secondaryNormal(13)}>{DetailTexts.more}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: side }}>
@@ -157,6 +165,7 @@ export const GoodsInBoxWhichTop = observer(function GoodsInBoxWhichTop({
                   radius={6}
                   showBorder
                   borderWidth={1}
+                  accessibilityLabel={goods.title}
                 />
               </Pressable>
             ))}
@@ -265,15 +274,23 @@ function OtherBoxTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={box.name ?? undefined}
       onPress={onTap}
       style={{ width }}
       testID={`${ID}.others.tile`}
     >
       <View style={[styles.tileSquare, { width, height: width }]}>
-        {RandomBoxImageUtil.getRandomBox(box.image, { width: width * 0.8, height: width * 0.8 })}
+        <RandomBoxImage
+          image={box.image}
+          width={width * 0.8}
+          height={width * 0.8}
+          accessibilityLabel={box.name}
+        />
         {hasText(box.badgeText) && (
-          <View style={styles.bubbleHolder} pointerEvents="none">
+          <View
+            style={styles.bubbleHolder}
+            pointerEvents="none"
+            testID={`${ID}.others.bubble`}
+          >
             <View style={[styles.bubble, { backgroundColor: colors.background }]}>
               <Text style={[KVTextStyle.whiteBold(11), { color: colors.foreground }]}>
                 {box.badgeText.trim()}
@@ -431,6 +448,9 @@ export const PurchaseButton = observer(function PurchaseButton({ vm }: SectionPr
     </Pressable>
   );
 });
+
+// "더보기 >" is one line of 13 (44 × 20): pressed 44 high around it.
+const MORE_TARGET = kvHitTarget(44, 20);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

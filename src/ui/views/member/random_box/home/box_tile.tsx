@@ -70,7 +70,10 @@ function Bubble({ text, background, foreground }: NonNullable<BoxTileView['bubbl
   );
 }
 
-/** One box of the grid: the picture on its grey square, the message and the prices. */
+/**
+ * One box of the grid: the picture on its grey square, the message and the prices. It is named
+ * by what it shows: the picture by the box's name, then the texts.
+ */
 export const BoxTile = observer(function BoxTile({
   box,
   tile,
@@ -83,13 +86,17 @@ export const BoxTile = observer(function BoxTile({
     <KVGestureDetector
       style={{ width: tile }}
       testID={`home.box_grid.tile_${box.id ?? ''}`}
-      accessibilityLabel={box.name ?? undefined}
       onTap={() =>
         void KVRouteUtils.navigator.toNamed('/random_box_detail_page', { arguments: box.id })
       }
     >
       <View style={[styles.square, { width: tile, height: tile }]}>
-        <RandomBoxImage image={box.image} width={tile - 20} height={tile - 20} />
+        <RandomBoxImage
+          image={box.image}
+          width={tile - 20}
+          height={tile - 20}
+          accessibilityLabel={box.name}
+        />
       </View>
       <Text style={[KVTextStyle.defaultStyle(14), styles.message]} numberOfLines={1}>
         {box.message ?? ''}

@@ -113,12 +113,17 @@ export function HomePage({ vm: given, deps = buildHomePageDeps }: HomePageProps 
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="home.page">
       <View style={styles.bar}>
-        <KVGestureDetector testID="home.app_bar.logo" onTap={() => logic.onLogoTap()}>
+        <KVGestureDetector
+          testID="home.app_bar.logo"
+          accessibilityLabel={HomeTexts.logoName}
+          onTap={() => logic.onLogoTap()}
+        >
           <KVAssetImage source="assets/images/logo_kivora_b.png" width={86} height={24} />
         </KVGestureDetector>
         <KVGestureDetector
           style={styles.menu}
           testID="home.app_bar.menu"
+          accessibilityLabel={HomeTexts.menuName}
           onTap={() => setDrawerOpen(true)}
         >
           <KVIcon name="menu" size={26} color="#333333" />

@@ -29,4 +29,8 @@ export const HomeTexts = {
   slotDefaultTitle: '참여만 해도 드려요!',
   slotChip: '지금 행운의 선물 받기',
   price: (won: string) => `${won}원`,
+  // Names for screen readers of controls that show no words.
+  logoName: '키보라',
+  menuName: '메뉴',
+  bannerName: '이벤트 배너',
 } as const;

@@ -9,6 +9,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVCarouselSlider } from '../../../../widgets/kv_carousel_slider';
 import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
 import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
 import { Text } from '../../../../widgets/kv_text';
 
@@ -40,6 +41,7 @@ function BannerSlide({ banner, size }: { banner: MainBannerDto; size: number }) 
     <KVGestureDetector
       style={{ width: size, height: size }}
       onTap={() => openBanner(banner)}
+      accessibilityLabel={banner.title || banner.description || HomeTexts.bannerName}
       testID={`home.main_banner.slide_${banner.id ?? ''}`}
     >
       {url !== '' && <KVCachedNetworkImage url={url} width={size} height={size} />}
@@ -60,6 +62,7 @@ export const BannerPill = observer(function BannerPill({ vm }: { vm: HomeVM }) {
       </Text>
       <KVGestureDetector
         testID="home.main_banner.all"
+        hitTarget={ALL_TARGET}
         onTap={() => void KVRouteUtils.navigator.toNamed('/benefit_page', { arguments: 0 })}
       >
         <Text style={[KVTextStyle.whiteNormal(12), styles.all]}>{HomeTexts.allBanners}</Text>
@@ -97,6 +100,9 @@ export function LoaderMainBanner({ width }: { width: number }) {
     </View>
   );
 }
+
+// "전체보기" is one line of 12 (48 × 18): pressed 44 high around it.
+const ALL_TARGET = kvHitTarget(48, 18);
 
 const styles = StyleSheet.create({
   pill: {

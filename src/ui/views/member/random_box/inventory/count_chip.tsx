@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: KVColors.buttonLight,
     alignItems: 'center',
   },
-  text: KVTextStyle.copyWith(KVTextStyle.greyNormal(12), { fontWeight: '600', height: 1.5 }),
+  text: KVTextStyle.copyWith(KVTextStyle.secondaryNormal(12), { fontWeight: '600', height: 1.5 }),
 });

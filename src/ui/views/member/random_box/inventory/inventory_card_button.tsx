@@ -19,7 +19,8 @@ export interface InventoryCardButtonProps {
 
 /**
  * One of the inventory's shortcuts on the dark block: a white caption with an optional red badge
- * that sticks out past its end. A tap anywhere on it gives the tap feedback, then `onTap`.
+ * that sticks out past its end. A tap anywhere on it gives the tap feedback, then `onTap`. It is
+ * named by what it shows: the caption, then the badge's count.
  */
 export function InventoryCardButton({
   title,
@@ -35,7 +36,6 @@ export function InventoryCardButton({
         void KVVibrateUtil.selection();
         onTap();
       }}
-      accessibilityLabel={title}
       testID={testID}
     >
       <View style={styles.centre}>

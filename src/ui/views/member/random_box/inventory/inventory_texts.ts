@@ -9,6 +9,8 @@ export const InventoryTexts = {
   won: '원',
   retry: ' 재도전',
   newBadge: 'N',
+  // What a screen reader says for the "N" badge of a box bought within the hour.
+  newBadgeName: '새 박스',
   myCash: '나의 캐시',
   cashUnit: 'C',
   cashHistory: '캐시내역',

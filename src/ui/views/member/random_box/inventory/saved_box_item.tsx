@@ -64,25 +64,18 @@ export interface SavedBoxItemProps {
   testID?: string;
 }
 
-/** One unopened box: its picture in a grey square, its name and price, and its badges. */
+/**
+ * One unopened box: its picture in a grey square, its name and price, and its badges. It is
+ * named by what it shows, the box's name first (the badges come after it in the reading order,
+ * where they are drawn over the picture's corner all the same).
+ */
 export function SavedBoxItem({ box, width, elapsed, onTap, testID }: SavedBoxItemProps) {
   const retry = retryBadgeText(box);
   const picture = width - 20;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={box.name ?? undefined}
-      onPress={onTap}
-      style={{ width }}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={{ width }} testID={testID}>
       <View style={[styles.square, { width, height: width }]}>
         {RandomBoxImageUtil.getRandomBox(box.image, { width: picture, height: picture })}
-        {showsNewBadge(box, elapsed) && (
-          <View style={styles.newBadge} testID={testID ? `${testID}.new` : undefined}>
-            <Text style={styles.newText}>{InventoryTexts.newBadge}</Text>
-          </View>
-        )}
       </View>
       <Text numberOfLines={1} style={styles.name}>
         {box.name ?? ''}
@@ -90,6 +83,16 @@ export function SavedBoxItem({ box, width, elapsed, onTap, testID }: SavedBoxIte
       <Text numberOfLines={1} style={styles.price}>
         {savedBoxPriceText(box)}
       </Text>
+      {showsNewBadge(box, elapsed) && (
+        <View
+          style={styles.newBadge}
+          role="img"
+          accessibilityLabel={InventoryTexts.newBadgeName}
+          testID={testID ? `${testID}.new` : undefined}
+        >
+          <Text style={styles.newText}>{InventoryTexts.newBadge}</Text>
+        </View>
+      )}
       {retry !== undefined && (
         <View style={styles.retryBadge} testID={testID ? `${testID}.retry` : undefined}>
           <Text style={styles.retryText}>{retry}</Text>

@@ -8,6 +8,7 @@ import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 import { Text } from '../../../../widgets/kv_text';
 import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -57,11 +58,12 @@ export const SavedBoxList = observer(function SavedBoxList({
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={SEE_ALL_TARGET.hitSlop}
+          style={SEE_ALL_TARGET.style}
           onPress={() => void KVNav.toNamed(KVRouteNames.savedBox)}
           testID="inventory.boxes.see_all"
         >
-          <Text style={KVTextStyle.greyNormal(13)}>{InventoryTexts.seeAll}</Text>
+          <Text style={KVTextStyle.secondaryNormal(13)}>{InventoryTexts.seeAll}</Text>
         </Pressable>
       </View>
       {boxes.length === 0 && controller.savedBoxesLoad.isFailed ? (
@@ -100,6 +102,9 @@ export const SavedBoxList = observer(function SavedBoxList({
     </View>
   );
 });
+
+// "전체보기 >" is one line of 13 (55 × 20): pressed 44 high around it.
+const SEE_ALL_TARGET = kvHitTarget(55, 20);
 
 const styles = StyleSheet.create({
   section: { paddingVertical: 20 },

@@ -8,6 +8,7 @@ import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_f
 import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { boxColor, isABWin, winDateText } from '../widgets/win_labels';
@@ -110,8 +111,12 @@ export function SavedProductCard({
         width: 120,
         height: 120,
         radius: 8,
+        accessibilityLabel: item.goods?.title,
       })}
-      <View style={[styles.tag, { backgroundColor: boxColor(item.box) ?? TAG_GREY }]}>
+      <View
+        style={[styles.tag, { backgroundColor: boxColor(item.box) ?? TAG_GREY }]}
+        testID={id('box_tag')}
+      >
         <Text style={KVTextStyle.whiteBold(11)}>{item.box?.name ?? ''}</Text>
       </View>
       {newBadgeColor !== undefined && now !== undefined && isNewGoods(item, now) && (
@@ -139,7 +144,10 @@ export function SavedProductCard({
         <View style={styles.info}>
           {showOption ? (
             <Pressable
+              accessibilityRole="button"
               onPress={() => ClipBoardUtil.setData(item.goods?.title ?? '', (t) => onCopied?.(t))}
+              hitSlop={TITLE_TARGET.hitSlop}
+              style={TITLE_TARGET.style}
               testID={id('title')}
             >
               <Text style={KVTextStyle.blackBold(14)} numberOfLines={2}>
@@ -217,6 +225,9 @@ export function SavedProductCard({
     </View>
   );
 }
+
+// The title with "복사" may be one line (21 high) between lines 3 apart: pressed 24 high.
+const TITLE_TARGET = kvHitTarget(Number.POSITIVE_INFINITY, 21, 24);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, paddingTop: 15 },

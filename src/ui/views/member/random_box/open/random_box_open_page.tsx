@@ -194,6 +194,9 @@ const OpenButton = observer(function OpenButton({
     <View style={styles.openRow}>
       <Pressable
         accessibilityRole="button"
+        // Faded and inert until a card is picked.
+        disabled={vm.selected === undefined}
+        accessibilityState={{ disabled: vm.selected === undefined }}
         onPress={onPress}
         style={[styles.openButton, { opacity: vm.selected === undefined ? 0.3 : 1 }]}
         testID={`${ID}.open`}
@@ -279,7 +282,7 @@ const TitleBar = observer(function TitleBar({ vm }: { vm: RandomBoxOpenVM | unde
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="뒤로"
+        accessibilityLabel="뒤로 가기"
         hitSlop={8}
         onPress={() => KVNav.back()}
         style={styles.back}

@@ -119,7 +119,8 @@ async function openedReel(decoys = 10, selectedIndex = 3) {
   reel.setDecoys(vm.dummies.length);
   const view = render(<UnboxingReel vm={vm} reel={reel} />);
   act(() => vm.setOpenStartAnim());
-  const placeholders = () => view.queryAllByTestId('kv.image.placeholder').length;
+  const placeholders = () =>
+    view.queryAllByTestId('kv.image.placeholder', { includeHiddenElements: true }).length;
   /** Every picture drawn so far reports that it is decoded. */
   const decodeAll = () =>
     act(() => {

@@ -24,9 +24,11 @@ import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
 import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import { cardHeight, cardPictureSize } from './unboxing_layout';
 import { CONGRATULATION_BG, KLAYTN_LOGO, LUCKY_CARDS } from './unboxing_assets';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 
 export const UnboxingTexts = {
   pick: '카테고리 선택',
@@ -123,7 +125,8 @@ export const UnboxingTitle = observer(function UnboxingTitle({
             accessibilityRole="button"
             accessibilityLabel="카테고리 안내"
             onPress={() => showCategoryHelp()}
-            hitSlop={8}
+            hitSlop={ICON_TARGET.hitSlop}
+            style={ICON_TARGET.style}
             testID={`${ID}.title.help`}
           >
             <KVIcon name="info" color={KVColors.white} />
@@ -253,13 +256,12 @@ function LuckyCard({
     <Animated.View
       style={[styles.cardSlot, { opacity: dimmed ? 0.2 : 1, transform: [{ translateY: shift }] }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: vm.selected === card, disabled: busy }}
-        aria-selected={vm.selected === card}
+      <KVToggle
+        kind="radio"
+        checked={vm.selected === card}
         disabled={busy}
         style={[styles.card, { height: h }]}
-        onPress={() => {
+        onToggle={() => {
           void KVVibrateUtil.selection();
           vm.setSelected(card);
           vm.setCategory(category.shortLabel);
@@ -282,7 +284,7 @@ function LuckyCard({
             </Text>
           </View>
         )}
-      </Pressable>
+      </KVToggle>
     </Animated.View>
   );
 }
@@ -332,6 +334,8 @@ export const LuckyCardList = observer(function LuckyCardList({
   return (
     <Animated.View
       style={[styles.cards, { height: cardHeight(width), opacity: fade }]}
+      role="radiogroup"
+      accessibilityLabel={UnboxingTexts.pick}
       testID={`${ID}.cards`}
     >
       {[1, 2, 3].map((card) => (
@@ -347,6 +351,9 @@ export const LuckyCardList = observer(function LuckyCardList({
     </Animated.View>
   );
 });
+
+// The 24 × 24 icon buttons are pressed 44 × 44 around them.
+const ICON_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   title: { marginLeft: 20, marginTop: 40, marginRight: 10 },

@@ -255,6 +255,7 @@ export const OrderUsingCash = observer(function OrderUsingCash({ vm }: OrderSect
             enabled={usable}
             keyboardType="number-pad"
             maxLength={12}
+            accessibilityLabel={OrderTexts.cashFieldName}
             textStyle={styles.cashText}
             decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, '', {
               suffixText: 'C',

@@ -216,7 +216,9 @@ function TotalRow({
   return (
     <View>
       <View style={[styles.spread, styles.totalRow]} testID={testID}>
-        <Text style={last ? KVTextStyle.blackNormal(14) : KVTextStyle.greyNormal(14)}>{label}</Text>
+        <Text style={last ? KVTextStyle.blackNormal(14) : KVTextStyle.secondaryNormal(14)}>
+          {label}
+        </Text>
         <Text style={last ? KVTextStyle.blackBold(16) : KVTextStyle.blackNormal(14)}>{value}</Text>
       </View>
       {!last && <View style={styles.thin} />}

@@ -16,6 +16,8 @@ export const OrderTexts = {
   noCoupon: '사용 가능한 쿠폰이 없어요',
   couponCount: (n: number) => `사용 가능한 쿠폰이 ${n}장 있어요`,
   cashTitle: '캐시',
+  /** The cash field's name for screen readers (it has no label of its own). */
+  cashFieldName: '사용할 캐시',
   useAll: '모두 사용',
   owned: (amount: string) => `보유 캐시 : ${amount}C`,
   /** The balance that failed to load before any came. */

@@ -18,6 +18,8 @@ import { KVHtmlView } from '../../../../widgets/kv_html_view';
 import { Text } from '../../../../widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { ShippingOrderVM, ShippingTexts } from './shipping_order_vm';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 
 const ID = 'shipping_order';
 const money = (value: number | null | undefined) => KVStringUtils.displayCommaSeperator(value);
@@ -212,17 +214,17 @@ const GroupHead = observer(function GroupHead({ vm }: { vm: ShippingOrderVM }) {
   return (
     <View style={[styles.sectionSide, styles.sectionTop, styles.spread]} testID={`${ID}.group`}>
       <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.group}</Text>
-      <View style={styles.checkAll}>
+      {/* The words and the box are one check box, pressed 44 high around them. */}
+      <KVToggle
+        checked={vm.allGroupShippingChecked}
+        onToggle={() => vm.allCheckGroupShipping(!vm.allGroupShippingChecked)}
+        hitSlop={CHECK_ALL_TARGET.hitSlop}
+        style={[styles.checkAll, CHECK_ALL_TARGET.style]}
+        testID={`${ID}.group.check_all`}
+      >
         <Text style={KVTextStyle.blackNormal(13)}>{ShippingTexts.checkAll}</Text>
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={vm.allGroupShippingChecked}
-          onPress={() => vm.allCheckGroupShipping(!vm.allGroupShippingChecked)}
-          testID={`${ID}.group.check_all`}
-        >
-          <KVCheckBox value={vm.allGroupShippingChecked} />
-        </Pressable>
-      </View>
+        <KVCheckBox value={vm.allGroupShippingChecked} />
+      </KVToggle>
     </View>
   );
 });
@@ -396,6 +398,8 @@ const rowKey = (row: Row) => row.key;
 const SCROLL_RETRY_MS = 100;
 /** Jumps by estimate before the section's row is drawn; the last one stays where it landed. */
 const SCROLL_RETRIES = 3;
+
+const CHECK_ALL_TARGET = kvHitTarget(Number.POSITIVE_INFINITY, 22);
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

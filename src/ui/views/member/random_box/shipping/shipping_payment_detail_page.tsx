@@ -24,6 +24,7 @@ import {
   paymentDetailCoupon,
   paymentDetailRows,
 } from './shipping_payment_detail_vm';
+import { kvHitTarget } from '../../../../widgets/kv_hit_target';
 
 export const PaymentDetailTexts = {
   title: '배송 신청 상태',
@@ -168,7 +169,8 @@ export const ShippingPaymentDetailPage = observer(function ShippingPaymentDetail
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="홈"
-          hitSlop={8}
+          hitSlop={HOME_TARGET.hitSlop}
+          style={HOME_TARGET.style}
           onPress={() => void KVNav.offAllNamed('/main', { arguments: 3 })}
           testID="shipping_payment_detail.home"
         >
@@ -180,6 +182,9 @@ export const ShippingPaymentDetailPage = observer(function ShippingPaymentDetail
     </KVScaffold>
   );
 });
+
+// The 25 × 25 home icon is pressed 44 × 44 around it.
+const HOME_TARGET = kvHitTarget(25, 25);
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 30 },

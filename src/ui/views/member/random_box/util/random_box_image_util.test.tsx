@@ -49,7 +49,9 @@ describe('RandomBoxImageUtil.getRandomBox', () => {
     (url) => {
       const view = render(RandomBoxImageUtil.getRandomBox(url, { width: 120, height: 80 }));
       expect(view.UNSAFE_getByType(Image).props.source).toEqual({ uri: url });
-      expect(view.getByTestId('kv.image.placeholder')).toBeTruthy();
+      expect(
+        view.getByTestId('kv.image.placeholder', { includeHiddenElements: true }),
+      ).toBeTruthy();
     },
   );
 
@@ -57,9 +59,9 @@ describe('RandomBoxImageUtil.getRandomBox', () => {
     const view = render(
       <>{RandomBoxImageUtil.getRandomBox('ic_29900_box', { width: 90, height: 90 })}</>,
     );
-    expect(view.getByTestId('kv.image.placeholder')).toBeTruthy();
+    expect(view.getByTestId('kv.image.placeholder', { includeHiddenElements: true })).toBeTruthy();
     act(() => view.UNSAFE_getByType(Image).props.onLoad());
-    expect(view.queryByTestId('kv.image.placeholder')).toBeNull();
+    expect(view.queryByTestId('kv.image.placeholder', { includeHiddenElements: true })).toBeNull();
   });
 });
 

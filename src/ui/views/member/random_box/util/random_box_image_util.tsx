@@ -21,8 +21,17 @@ export function RandomBoxImage({
   image,
   width,
   height,
+  accessibilityLabel,
+  standalone,
   testID,
-}: RandomBoxImageSize & { image?: string | null; testID?: string }) {
+}: RandomBoxImageSize & {
+  image?: string | null;
+  /** The box's name where the picture stands for the box; decoration without. */
+  accessibilityLabel?: string | null;
+  /** A named picture outside a control (see `KVAssetImageProps.standalone`). */
+  standalone?: boolean;
+  testID?: string;
+}) {
   if (image && isAddress(image)) {
     return (
       <KVCachedNetworkImage
@@ -31,6 +40,8 @@ export function RandomBoxImage({
         height={height}
         radius={0}
         boxFit="fitWidth"
+        accessibilityLabel={accessibilityLabel}
+        standalone={standalone}
         testID={testID}
       />
     );
@@ -44,6 +55,8 @@ export function RandomBoxImage({
       fallback={FALLBACK_BOX}
       width={width}
       height={height}
+      accessibilityLabel={accessibilityLabel}
+      standalone={standalone}
       testID={testID}
     />
   );

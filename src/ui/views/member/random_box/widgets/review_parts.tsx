@@ -21,7 +21,7 @@ export function ReviewPrices({ review, gap }: { review: UnboxingGoodsResDto; gap
   return (
     <>
       <Text
-        style={KVTextStyle.copyWith(KVTextStyle.greyNormal(12), {
+        style={KVTextStyle.copyWith(KVTextStyle.secondaryNormal(12), {
           textDecorationLine: 'line-through',
         })}
       >

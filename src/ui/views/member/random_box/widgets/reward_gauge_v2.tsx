@@ -164,7 +164,11 @@ function GaugeSection({
   if (!record && sections.length === 0) return null;
   return (
     <View style={styles.stack} testID={`${ID}.section`}>
-      <GaugeBar fraction={barFraction(record)} label={shownPercentText(record)} />
+      <GaugeBar
+        fraction={barFraction(record)}
+        label={shownPercentText(record)}
+        name={gaugeTitle(width)}
+      />
       {gaugeMarkers(record, sections).map(({ section, reached }, i) => (
         <View
           key={`${section.stepId ?? 'step'}-${i}`}
@@ -184,8 +188,11 @@ function GaugeSection({
   );
 }
 
-/** 16 high with square ends; each new fraction is reached in a second from the one shown. */
-function GaugeBar({ fraction, label }: { fraction: number; label: string }) {
+/**
+ * 16 high with square ends; each new fraction is reached in a second from the one shown. It is
+ * a progress bar named `name` (the gauge's title) that reads out the percentage it shows.
+ */
+function GaugeBar({ fraction, label, name }: { fraction: number; label: string; name: string }) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(shown, {
@@ -201,10 +208,13 @@ function GaugeBar({ fraction, label }: { fraction: number; label: string }) {
   return (
     <View
       style={styles.bar}
+      accessible
       role="progressbar"
+      accessibilityLabel={name}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={label}
       testID={`${ID}.bar`}
     >
       <Animated.View style={[styles.fill, { width: fillWidth }]} testID={`${ID}.bar.fill`} />

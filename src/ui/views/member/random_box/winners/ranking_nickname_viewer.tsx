@@ -109,6 +109,7 @@ export function RankingNicknameViewer({
           source={rankBadgePath(rank)}
           width={badge}
           height={badge}
+          accessibilityLabel={WinnersTexts.rankMedal(rank)}
           testID={`${testID}.rank${rank}`}
         />
         <View style={{ width: badgeSize === undefined ? 4 : 8 }} />

@@ -25,6 +25,7 @@ import {
 } from './winner_detail_state';
 import { winPictureUrl } from './win_tile_parts';
 import { gridTileSide, retryTileRatio } from './winners_layout';
+import { kvInlineHitTarget } from '../../../../widgets/kv_hit_target';
 
 const ID = 'winner_detail';
 const DARK = '#333333';
@@ -58,10 +59,12 @@ function InfoCard({ state }: { state: WinnerDetailState }) {
       <Text style={[KVTextStyle.blackBold(16), styles.centred]} testID={`${ID}.title`}>
         {win.goods?.title ?? ''}{' '}
         <Text
-          style={KVTextStyle.copyWith(KVTextStyle.greyNormal(13), {
-            textDecorationLine: 'underline',
-          })}
+          style={[
+            KVTextStyle.copyWith(KVTextStyle.greyNormal(13), { textDecorationLine: 'underline' }),
+            kvInlineHitTarget(13),
+          ]}
           onPress={() => state.copyTitle()}
+          accessibilityRole="button"
           testID={`${ID}.copy`}
         >
           {T.copy}

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MainController } from '../../../../../core/controllers/main_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVFadeIn } from '../../../../widgets/kv_fade_in';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
 import { usePullToRefresh } from '../../../../widgets/kv_pull_to_refresh';
 import { scrollIntoView } from '../../../../widgets/kv_scroll_into_view';
 import { Text } from '../../../../widgets/kv_text';
@@ -44,14 +43,17 @@ function SubTabBar({
   onSelect: (tab: WinnersSubTab) => void;
 }) {
   return (
-    <View style={styles.tabBar} testID={`${ID}.tabs`}>
+    <View style={styles.tabBar} testID={`${ID}.tabs`} role="tablist">
       {WinnersTexts.subTabs.map((label, index) => {
         const selected = index === tab;
         return (
-          <KVGestureDetector
+          <Pressable
             key={label}
             style={styles.tab}
-            onTap={() => onSelect(asSubTab(index))}
+            role="tab"
+            aria-selected={selected}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(asSubTab(index))}
             testID={`${ID}.tabs.tab_${index}`}
           >
             <Text
@@ -59,11 +61,10 @@ function SubTabBar({
                 selected ? KVTextStyle.blackBold(15) : KVTextStyle.greyNormal(15),
                 selected && styles.underlined,
               ]}
-              aria-selected={selected}
             >
               {label}
             </Text>
-          </KVGestureDetector>
+          </Pressable>
         );
       })}
     </View>

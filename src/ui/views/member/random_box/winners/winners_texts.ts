@@ -1,6 +1,8 @@
 /** The winners tab's own texts, in one place. */
 export const WinnersTexts = {
   tabTitle: '실시간 당첨',
+  /** What a screen reader says for a top-three ranker's medal before the name. */
+  rankMedal: (rank: number) => `${rank}위`,
   subTabs: ['명예의 전당', '상품 당첨', '언박싱 체험'] as const,
   showcaseTitle: 'UNBOXING\nSHOWCASE',
   blogTitle: '배송 인증!',

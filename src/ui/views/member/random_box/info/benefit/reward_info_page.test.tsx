@@ -97,7 +97,7 @@ describe('RewardInfoPage', () => {
   it('a guest sees the header, the invitation and the notice, and no history is asked for', async () => {
     setUp(false, 25);
     await open();
-    expect(screen.getByTestId('reward_info.header.asset')).toBeTruthy();
+    expect(screen.getByTestId('reward_info.header.asset', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.getByText('확정 랜덤박스 유의사항')).toBeTruthy();
     expect(screen.queryByText('게이지 적립 내역')).toBeNull();

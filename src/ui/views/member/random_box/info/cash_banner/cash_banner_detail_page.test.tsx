@@ -198,7 +198,8 @@ describe('CashBannerDetailPage', () => {
         boxDto: new ExtBoxResDto(),
       }),
     );
-    expect(screen.getByTestId('cash_banner.picture')).toBeTruthy();
+    // Without a title the picture is decoration, hidden from screen readers; it is drawn all the same.
+    expect(screen.getByTestId('cash_banner.picture', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('cash_banner.bar')).toBeNull();
     expect(title()).toHaveTextContent(/^$/);
   });

@@ -142,6 +142,8 @@ export const CashBannerDetailPage = observer(function CashBannerDetailPage() {
             url={KVImageUtils.getImagePath(banner.fileDto)}
             width={width}
             height={width}
+            accessibilityLabel={banner.title}
+            standalone
             testID={`${ID}.picture`}
           />
           {lineUp.map((goods, index) => (

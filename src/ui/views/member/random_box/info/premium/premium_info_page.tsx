@@ -147,6 +147,7 @@ export const PremiumInfoPage = observer(function PremiumInfoPage() {
           height={28}
           colors={['#F5C86B', '#F08A4B', '#E0245E']}
           backgroundColor="#3A3160"
+          accessibilityLabel={PremiumTexts.progress}
           center={
             <Text style={KVTextStyle.whiteBold(14)} testID={`${ID}.amount`}>
               {KVStringUtils.displayCommaSeperator(amount)}

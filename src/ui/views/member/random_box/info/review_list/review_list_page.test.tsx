@@ -75,7 +75,9 @@ describe('ReviewListPage', () => {
     expect(screen.getByText(/한결님의 당첨후기/)).toBeTruthy();
     expect(screen.getByText(/boxhunter88님의 당첨후기/)).toBeTruthy();
     expect(screen.getAllByText('"좋아요"')).toHaveLength(2);
-    expect(screen.queryByTestId('review_list.row.profile')).toBeNull();
+    expect(
+      screen.queryByTestId('review_list.row.profile', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.queryByTestId('review_list.box')).toBeNull();
     expect(screen.getByText('최신순')).toBeTruthy();
   });
@@ -87,7 +89,9 @@ describe('ReviewListPage', () => {
       await flushMicrotasks(4);
     });
     expect(screen.queryByText('[나의 당첨 후기] ')).toBeNull();
-    expect(screen.getByTestId('review_list.row.profile')).toBeTruthy();
+    expect(
+      screen.getByTestId('review_list.row.profile', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 
