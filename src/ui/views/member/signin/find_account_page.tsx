@@ -77,7 +77,7 @@ export const FindIdPw = observer(function FindIdPw({
   }, [vm]);
   const id = `find_account.${mode.toLowerCase()}`;
   return (
-    <KVKeyboardDismissArea style={styles.fill}>
+    <KVKeyboardDismissArea style={styles.fill} testID={id}>
       <ScrollView contentContainerStyle={styles.tab} keyboardShouldPersistTaps="handled">
         <View style={styles.gap15} />
         {mode === 'PW' && (
