@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
+  StyleSheet,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -27,7 +28,7 @@ export interface KVKeyboardDismissAreaProps {
 export function KVKeyboardDismissArea({ children, style, testID }: KVKeyboardDismissAreaProps) {
   return (
     <Pressable
-      style={style}
+      style={[styles.surface, style]}
       testID={testID}
       // A surface, not a control: no name, no role and no stop in the keyboard's tab order.
       accessible={false}
@@ -40,6 +41,11 @@ export function KVKeyboardDismissArea({ children, style, testID }: KVKeyboardDis
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's pointer over a control only, not over the whole page.
+  surface: { cursor: 'auto' },
+});
 
 /** Input types that take no typing: a press on them is a press outside the text fields. */
 const UNTYPED_INPUTS = new Set([

@@ -102,7 +102,8 @@ describe('KVKeyboardDismissArea in the browser', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('is no stop of the keyboard tab order', () => {
+  it('is no control: no stop of the keyboard tab order, no pointing hand', () => {
     expect(byTestId('area').tabIndex).toBe(-1);
+    expect(getComputedStyle(byTestId('area')).cursor).toBe('auto');
   });
 });
