@@ -1,13 +1,14 @@
-import type { ElementHandle, Locator } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 /**
  * Presses and fills as a person does: only what is on the screen and not covered.
  *
  * Playwright's own `click` scrolls any ancestor to bring the element into view, also one the
- * member cannot scroll (a pager with scrolling turned off, a clipped panel), and `fill` types into
- * a field whatever lies on top of it. A test that goes through these helpers fails where the
- * member could not have reached the element: outside the viewport, or under the loading overlay,
- * a dialog's dim or a sheet.
+ * member cannot scroll (a pager with scrolling turned off, a clipped panel), and its `fill` sets a
+ * field's value by script, whatever lies on top of it and wherever the focus is. A test that goes
+ * through these helpers fails where the member could not have reached the element: outside the
+ * viewport, or under the loading overlay, a dialog's dim or a sheet; and `fill` fails where what
+ * the member types would not reach the field: a press that does not leave the focus in it.
  */
 
 /** A locator, or an element held on purpose (a control whose label the next dialog repeats). */
@@ -110,10 +111,89 @@ export async function press(target: Target, options: ActOptions = {}): Promise<v
   await target.click({ timeout: options.timeout ?? DEFAULT_TIMEOUT });
 }
 
-/** Types `text` into the field `target` (replacing what it held) once it is in view and on top. */
-export async function fill(target: Target, text: string, options: ActOptions = {}): Promise<void> {
-  await waitUntilReachable(target, options);
-  await target.fill(text, { timeout: options.timeout ?? DEFAULT_TIMEOUT });
+export interface FillOptions extends ActOptions {
+  /**
+   * What the field shows once the text is typed, when the app reshapes what it is given (a
+   * thousands separator, a phone mask, a length limit, a filter); the typed text when absent.
+   */
+  shows?: string;
+  /** Presses the field with a finger (a tap of the touch screen) instead of the mouse. */
+  touch?: boolean;
+}
+
+/** How long the field may take to show what was typed (ms): a redraw, not a server's answer. */
+const SHOW_TIMEOUT = 2000;
+
+/**
+ * Types `text` into the field `target` as a person does, replacing what it held: once the field
+ * is in view and on top, a press at its centre with the pointer, which must leave the keyboard
+ * focus in it; all of its text selected and deleted, and `text` typed on the keyboard. Fails when
+ * the field then shows anything but `text` (or `options.shows`): a press that lost the focus, a
+ * keystroke the page swallowed.
+ */
+export async function fill(target: Target, text: string, options: FillOptions = {}): Promise<void> {
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT;
+  // A person presses a field where it stands, not where it was a frame ago (a sheet sliding up).
+  if ('waitFor' in target) {
+    const handle = await target.elementHandle({ timeout });
+    await handle.waitForElementState('stable', { timeout });
+    await handle.dispose();
+  } else {
+    await target.waitForElementState('stable', { timeout });
+  }
+  const { x, y } = await centreInReach(target, options);
+  const page = await pageOf(target);
+  if (options.touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  const focus = await focusHolder(target);
+  if (focus !== null) {
+    throw new Error(
+      `${String(target)} did not keep the focus its press gave it: it is on ${focus}`,
+    );
+  }
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Delete');
+  if (text !== '') await page.keyboard.type(text);
+  const expected = options.shows ?? text;
+  const deadline = Date.now() + SHOW_TIMEOUT;
+  let shown = await target.inputValue();
+  while (shown !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    shown = await target.inputValue();
+  }
+  if (shown !== expected) {
+    throw new Error(
+      `${String(target)} shows ${JSON.stringify(shown)} after typing ${JSON.stringify(text)}, ` +
+        `not ${JSON.stringify(expected)}`,
+    );
+  }
+}
+
+/** Whether `target` (or an element inside it) holds the keyboard focus. */
+export async function holdsFocus(target: Target): Promise<boolean> {
+  return (await focusHolder(target)) === null;
+}
+
+function focusHolder(target: Target): Promise<string | null> {
+  return 'waitFor' in target
+    ? target.evaluate(whoHoldsFocus)
+    : target.evaluate(whoHoldsFocus as (node: Node) => string | null);
+}
+
+/** Null when the field holds the keyboard focus, else what holds it. */
+function whoHoldsFocus(element: Node): string | null {
+  const active = document.activeElement;
+  if (active && (active === element || element.contains(active))) return null;
+  if (!active || active === document.body) return 'the page';
+  const id = active.getAttribute('data-testid');
+  return `<${active.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}>`;
+}
+
+async function pageOf(target: Target): Promise<Page> {
+  if ('page' in target) return target.page();
+  const frame = await target.ownerFrame();
+  if (!frame) throw new Error(`${String(target)} is in no frame`);
+  return frame.page();
 }
 
 /**
@@ -146,11 +226,14 @@ export async function pressMoving(target: Locator, options: ActOptions = {}): Pr
 }
 
 async function centreInReach(
-  target: Locator,
+  target: Target,
   options: ActOptions,
 ): Promise<{ x: number; y: number }> {
   await waitUntilReachable(target, options);
-  const box = await target.boundingBox({ timeout: options.timeout ?? DEFAULT_TIMEOUT });
+  const box =
+    'waitFor' in target
+      ? await target.boundingBox({ timeout: options.timeout ?? DEFAULT_TIMEOUT })
+      : await target.boundingBox();
   if (!box) throw new Error(`${String(target)} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

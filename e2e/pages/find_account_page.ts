@@ -23,6 +23,11 @@ export class FindAccountScreens extends ServerPagesPage {
     return this.testId(`find_account.${tab}.${name}`);
   }
 
+  /** A text of the tab that is no control (a row's label): a press beside the fields. */
+  label(tab: Tab, value: string): Locator {
+    return this.testId(`find_account.${tab}`).getByText(value, { exact: true });
+  }
+
   async isDisabled(locator: Locator): Promise<boolean> {
     return (await locator.getAttribute('aria-disabled')) === 'true';
   }

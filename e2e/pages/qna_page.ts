@@ -43,6 +43,11 @@ export class QnaBoardPage extends NavigationPage {
     return this.page.getByText(value, { exact: true });
   }
 
+  /** A row label of the form, which is no control: a press beside the fields. */
+  formLabel(form: 'qna_regist' | 'qna_edit', text: string) {
+    return this.testId(`${form}.page`).getByText(text, { exact: true });
+  }
+
   /** Whether the form's button can be pressed. */
   async submitEnabled(form: 'qna_regist' | 'qna_edit'): Promise<boolean> {
     return (await this.testId(`${form}.submit`).getAttribute('aria-disabled')) !== 'true';

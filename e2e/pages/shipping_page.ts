@@ -32,10 +32,22 @@ export class ShippingPage extends InventoryPage {
     return this.testId(`address_form.${name}`);
   }
 
-  async fillAddressForm(texts: { recipient: string; cellphone: string; detail: string }) {
-    await fill(this.field('recipient'), texts.recipient);
-    await fill(this.field('cellphone'), texts.cellphone);
-    await fill(this.field('detail'), texts.detail);
+  /**
+   * A row label of the address form (followed by "*" when required), which is no control: a
+   * press beside the fields.
+   */
+  formLabel(text: string) {
+    return this.testId('address_form').getByText(text);
+  }
+
+  /** Types the three texts; `shows` holds what a field shows when the form reshapes its text. */
+  async fillAddressForm(
+    texts: { recipient: string; cellphone: string; detail: string },
+    shows: Partial<Record<'recipient' | 'cellphone' | 'detail', string>> = {},
+  ) {
+    await fill(this.field('recipient'), texts.recipient, { shows: shows.recipient });
+    await fill(this.field('cellphone'), texts.cellphone, { shows: shows.cellphone });
+    await fill(this.field('detail'), texts.detail, { shows: shows.detail });
   }
 
   /** "우편번호 찾기", a query on "주소검색", and the first address found. */

@@ -32,6 +32,11 @@ export class SignInScreens extends ServerPagesPage {
     return this.testId('normal_login.form.password');
   }
 
+  /** A text of "/normal_login" that is no control (a row's label): a press beside the fields. */
+  formLabel(text: string): Locator {
+    return this.testId('normal_login.page').getByText(text, { exact: true });
+  }
+
   loginButton(): Locator {
     return this.testId('normal_login.form.login');
   }

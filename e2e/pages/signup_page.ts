@@ -13,6 +13,11 @@ export class SignUpScreens extends ServerPagesPage {
     return this.field('account', 'id');
   }
 
+  /** A text of the form that is no control (a row's label): a press beside the fields. */
+  formText(text: string): Locator {
+    return this.testId('signup.page').getByText(text, { exact: true });
+  }
+
   checkIdButton(): Locator {
     return this.field('account', 'check_id');
   }

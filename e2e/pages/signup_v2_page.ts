@@ -13,6 +13,11 @@ export class SignUpWizardScreens extends ServerPagesPage {
     return this.step(n).locator(`[data-testid="signup_v2.form.${name}"]`);
   }
 
+  /** The heading of step n, which is no control: a press beside the fields. */
+  heading(n: number, text: string): Locator {
+    return this.step(n).getByText(text, { exact: true });
+  }
+
   next(n: number): Locator {
     return this.testId(`signup_v2.step_${n}.next`);
   }

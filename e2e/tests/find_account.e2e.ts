@@ -1,6 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { FindAccountScreens } from '../pages/find_account_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -19,6 +19,16 @@ async function start(): Promise<FindAccountScreens> {
 const sends = () => e2e.control.requests({ operation: 'POST /com/external-auth/v1/send-auth' });
 
 describe('account recovery', () => {
+  it('the pressed phone field takes the typing and keeps it; a press beside it takes the focus away', async () => {
+    const app = await start();
+    const field = app.part('id', 'phone');
+    await fill(field, KIVORA01_PHONE);
+    expect(await holdsFocus(field)).toBe(true);
+    await press(app.label('id', '휴대폰 인증'));
+    expect(await holdsFocus(field)).toBe(false);
+    expect(await field.inputValue()).toBe(KIVORA01_PHONE);
+  });
+
   it('finds the id: the code fills itself from the SMS, and "닫기" returns to "/login"', async () => {
     const app = await start();
     await app.waitForText('아이디 찾기');

@@ -145,6 +145,36 @@ describe('pressing and filling as a person does', () => {
     expect(await page.getByTestId('step3').inputValue()).toBe('');
   });
 
+  it('types into a field pressed at its centre, replacing what it held', async () => {
+    const page = await blank('<input data-testid="id" value="kivora02">');
+    await fill(page.getByTestId('id'), 'kivora01');
+    expect(await page.getByTestId('id').inputValue()).toBe('kivora01');
+  });
+
+  it('fails when the press on the field does not leave the focus in it', async () => {
+    // The page-wide tap area that blurred the field its own press had focused.
+    const page = await blank(
+      '<div onclick="document.activeElement.blur()"><input data-testid="id"></div>',
+    );
+    await expect(fill(page.getByTestId('id'), 'kivora01')).rejects.toThrow(
+      /did not keep the focus its press gave it: it is on the page/,
+    );
+    expect(await page.getByTestId('id').inputValue()).toBe('');
+  });
+
+  it('fails when the field shows other than what was typed, unless the test says what it shows', async () => {
+    // A phone field that keeps only the digits, as the address form's does.
+    const page = await blank(
+      '<input data-testid="phone" oninput="this.value = this.value.replace(/\\D/g, \'\')">',
+    );
+    const phone = page.getByTestId('phone');
+    await expect(fill(phone, '010-1234-5678')).rejects.toThrow(
+      /shows "01012345678" after typing "010-1234-5678", not "010-1234-5678"/,
+    );
+    await fill(phone, '010-9876-5432', { shows: '01098765432' });
+    expect(await phone.inputValue()).toBe('01098765432');
+  });
+
   it('scrolls a list the member can scroll to the button below its fold, then presses it', async () => {
     const page = await blank(
       '<div style="height:400px;overflow-y:auto"><div style="height:2000px"></div><button data-testid="go">go</button></div>',

@@ -1,7 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { QnaBoardPage } from '../pages/qna_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 const LIST = 'GET /app/mbr/qna/v1';
@@ -86,6 +86,23 @@ describe('questions to customer service', () => {
     await app.waitForRowCount(2);
     const pages = (await e2e.control.requests({ operation: LIST })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '1']);
+  });
+
+  it('the pressed title and contents fields take the typing and keep it; a press beside them takes the focus away', async () => {
+    const app = await myQuestions();
+    await press(app.testId('qna.list.ask'));
+    await app.waitForTopRoute('/qna_regist');
+    for (const [name, text] of [
+      ['title', '결제 취소 문의'],
+      ['contents', '어제 결제한 박스를\n취소하고 싶어요.'],
+    ] as const) {
+      const field = app.testId(`qna_regist.${name}`);
+      await fill(field, text);
+      expect(await holdsFocus(field)).toBe(true);
+      await press(app.formLabel('qna_regist', '문의 제목'));
+      expect(await holdsFocus(field)).toBe(false);
+      expect(await field.inputValue()).toBe(text);
+    }
   });
 
   it('"문의하기" enables "등록" only when filled, and sends both pictures in order; the list reloads', async () => {

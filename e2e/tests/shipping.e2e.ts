@@ -2,7 +2,7 @@ import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { keptGoods } from '../harness/seeds';
 import { ShippingPage } from '../pages/shipping_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 const ADDRESS_POST = 'POST /app/mbr/address/v1';
@@ -99,8 +99,11 @@ describe('the address list', () => {
     await app.waitForText('등록된 주소지가 없습니다.\n주소지를 등록해주세요!');
     await press(app.testId('address_list.register'));
     await app.waitForText('주소지 신규 등록');
-    await app.fillAddressForm({ recipient: '박서연', cellphone: '010-9876-5432', detail: '3층' });
-    expect(await app.field('cellphone').inputValue()).toBe('01098765432');
+    // The phone field drops every character but the digits as they are typed.
+    await app.fillAddressForm(
+      { recipient: '박서연', cellphone: '010-9876-5432', detail: '3층' },
+      { cellphone: '01098765432' },
+    );
     await app.searchAndPick('판교');
     expect(await app.readOnlyValue('zip_code')).toBe('13529');
     expect(await app.readOnlyValue('address')).toBe('경기도 성남시 분당구 판교역로 166');
@@ -143,6 +146,23 @@ describe('the address list', () => {
     await e2e.waitForRequests('PUT /app/mbr/address/v1/{id}/primary');
     await app.waitForTopRoute('/main');
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a field of the sheet takes the typing when pressed and keeps it; a press beside the fields takes the focus away', async () => {
+    await e2e.control.seed('member_addresses', []);
+    const app = await openList();
+    await press(app.testId('address_list.register'));
+    await app.waitForText('주소지 신규 등록');
+    for (const [name, text] of [
+      ['recipient', '박서연'],
+      ['detail', '3층'],
+    ] as const) {
+      await fill(app.field(name), text);
+      expect(await holdsFocus(app.field(name))).toBe(true);
+      await press(app.formLabel('받는 분'));
+      expect(await holdsFocus(app.field(name))).toBe(false);
+      expect(await app.field(name).inputValue()).toBe(text);
+    }
   });
 
   it('refuses a bad phone with its toast and the text under the field', async () => {

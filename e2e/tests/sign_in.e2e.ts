@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { setupE2E } from '../harness/e2e';
 import { SignInScreens } from '../pages/sign_in_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -126,6 +126,25 @@ describe('id and password', () => {
       expect(await app.idField().count()).toBe(0);
     },
   );
+  it.each([
+    ['the mouse', false],
+    ['a finger', true],
+  ])(
+    'a field pressed with %s takes the typing and keeps it; a press beside the fields takes the focus away',
+    async (_case, touch) => {
+      const app = await start();
+      await app.openNormalLogin();
+      await fill(app.idField(), 'kivora01', { touch });
+      expect(await holdsFocus(app.idField())).toBe(true);
+      await fill(app.passwordField(), MEMBER_PASSWORD, { touch });
+      expect(await holdsFocus(app.passwordField())).toBe(true);
+      await press(app.formLabel('아이디'));
+      expect(await holdsFocus(app.passwordField())).toBe(false);
+      expect(await app.idField().inputValue()).toBe('kivora01');
+      expect(await app.passwordField().inputValue()).toBe(MEMBER_PASSWORD);
+    },
+  );
+
   it("the focused field shows the app's own outline, not the browser's square ring", async () => {
     const app = await start();
     await app.openNormalLogin();

@@ -1,7 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { SignInScreens } from '../pages/sign_in_page';
 import { SignUpScreens } from '../pages/signup_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -126,6 +126,18 @@ describe('plain sign-up', () => {
     }).then((r) => r.json());
     expect(uas).toBe(true);
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('the pressed id field takes the typing and keeps it; a press beside the fields takes the focus away', async () => {
+    const app = await start();
+    await app.openPath('/login');
+    await press(app.testId('sign_in.list.sign_up'));
+    await app.agreeToTerms();
+    await fill(app.idField(), 'newkivo1');
+    expect(await holdsFocus(app.idField())).toBe(true);
+    await press(app.formText('아이디'));
+    expect(await holdsFocus(app.idField())).toBe(false);
+    expect(await app.idField().inputValue()).toBe('newkivo1');
   });
 
   it('refuses taken and reserved ids, and tells a cancelled or failed identity check', async () => {

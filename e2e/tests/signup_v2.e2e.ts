@@ -1,6 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { SignUpWizardScreens } from '../pages/signup_v2_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 
@@ -179,6 +179,30 @@ describe('the stepped sign-up', () => {
     await app.goTo(8);
     await expectInPlace(app, 8, ['recommend'], 'recommend');
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('the name box and, once the carrier is chosen, the phone box take the typing when pressed; a press beside them takes the focus away', async () => {
+    const app = await start();
+    await fill(app.field(1, 'name'), '홍길동');
+    expect(await holdsFocus(app.field(1, 'name'))).toBe(true);
+    await press(app.heading(1, HEADINGS[0]));
+    expect(await holdsFocus(app.field(1, 'name'))).toBe(false);
+    expect(await app.field(1, 'name').inputValue()).toBe('홍길동');
+    await press(app.next(1));
+    await app.goTo(2);
+    await fill(app.field(2, 'birth'), '19971108');
+    await press(app.next(2));
+    await app.goTo(3);
+    await app.waitForText('통신사 선택');
+    await press(app.pick('SKT'));
+    await app.pick('SKT').waitFor({ state: 'detached' });
+    for (const touch of [false, true]) {
+      await fill(app.field(3, 'phone'), PHONE, { touch });
+      expect(await holdsFocus(app.field(3, 'phone'))).toBe(true);
+      await press(app.heading(3, HEADINGS[2]));
+      expect(await holdsFocus(app.field(3, 'phone'))).toBe(false);
+    }
+    expect(await app.field(3, 'phone').inputValue()).toBe(PHONE);
   });
 
   it('from the name to the welcome page, registering for real', async () => {

@@ -1,7 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { openAsMember } from '../harness/member';
 import { SettingPage } from '../pages/setting_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 const WITHDRAW = 'POST /app/mbr/member/v1/withdrawal';
@@ -19,6 +19,17 @@ async function memberJoined(hours: number): Promise<void> {
 }
 
 describe('withdrawal', () => {
+  it('the pressed sentence field takes the typing and keeps it; a press beside it takes the focus away', async () => {
+    const app = await openAsMember(e2e, (page) => new SettingPage(page));
+    await app.openWithdrawal();
+    const field = app.testId('withdrawal.sentence.input');
+    await fill(field, '탈퇴하겠습니다');
+    expect(await holdsFocus(field)).toBe(true);
+    await press(app.testId('withdrawal.sentence'));
+    expect(await holdsFocus(field)).toBe(false);
+    expect(await field.inputValue()).toBe('탈퇴하겠습니다');
+  });
+
   it('refuses a wrong sentence and a member of 23 hours', async () => {
     await memberJoined(23);
     const app = await openAsMember(e2e, (page) => new SettingPage(page));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { observeRead } from '../../../../core/extension/observe_read';
 import type { QnaDetailResDto } from '../../../../server/model/bulletin_records';
@@ -10,6 +10,7 @@ import { BoxImageUploader } from '../../../widgets/box_image_uploader';
 import { CommonCodeSelector } from '../../../widgets/common_code_selector';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextField } from '../../../widgets/kv_text_field';
 
@@ -78,7 +79,7 @@ function QnaForm({
   const [contents, setContents] = useState(initialContents);
   return (
     <KVScaffold title={pageTitle} testID={`${testID}.page`}>
-      <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KVKeyboardDismissArea style={styles.flex}>
         {strip ? <InfoStrip text={strip} testID={`${testID}.strip`} /> : null}
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <FormRow label={QnaTexts.type}>
@@ -126,7 +127,7 @@ function QnaForm({
           <Text style={[KVTextStyle.blackNormal(13), styles.images]}>{QnaTexts.images}</Text>
           {uploader}
         </ScrollView>
-      </Pressable>
+      </KVKeyboardDismissArea>
       {button}
     </KVScaffold>
   );

@@ -38,6 +38,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVCrossFade } from '../../../widgets/kv_cross_fade';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text } from '../../../widgets/kv_text';
 import { KVTextController } from '../../../widgets/kv_text_controller';
@@ -486,7 +487,7 @@ export const CouponListPage = observer(function CouponListPage() {
 
   return (
     <KVScaffold title={CouponTexts.title} testID={`${ID}.page`}>
-      <View style={styles.flex} onTouchStart={() => Keyboard.dismiss()}>
+      <KVKeyboardDismissArea style={styles.flex}>
         <KVTabBar
           labels={[CouponTexts.savedTab, CouponTexts.downloadTab]}
           index={index}
@@ -512,7 +513,7 @@ export const CouponListPage = observer(function CouponListPage() {
             )
           }
         />
-      </View>
+      </KVKeyboardDismissArea>
     </KVScaffold>
   );
 });

@@ -15,6 +15,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text, TextInput } from '../../../widgets/kv_text';
 import { KVToggle } from '../../../widgets/kv_toggle';
 import { GiftOrderTexts, GiftOrderVM } from './gift_order_vm';
@@ -225,7 +226,7 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
   useEffect(() => () => void KVContainer.delete(GiftOrderVM), []);
   return (
     <KVScaffold title="" testID={`${ID}.page`}>
-      <View style={styles.flex} onTouchStart={() => Keyboard.dismiss()}>
+      <KVKeyboardDismissArea style={styles.flex}>
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.content}
@@ -254,7 +255,7 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
           />
           <View style={styles.space30} />
         </ScrollView>
-      </View>
+      </KVKeyboardDismissArea>
     </KVScaffold>
   );
 });

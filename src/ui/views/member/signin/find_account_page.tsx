@@ -2,7 +2,7 @@
 // with a code. Opened by "계정 찾기" on the sign-in screen.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { companyInfo } from '../../../../config/company_info';
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -13,6 +13,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVDialog } from '../../../widgets/kv_dialog';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
@@ -76,7 +77,7 @@ export const FindIdPw = observer(function FindIdPw({
   }, [vm]);
   const id = `find_account.${mode.toLowerCase()}`;
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KVKeyboardDismissArea style={styles.fill} testID={id}>
       <ScrollView contentContainerStyle={styles.tab} keyboardShouldPersistTaps="handled">
         <View style={styles.gap15} />
         {mode === 'PW' && (
@@ -134,7 +135,7 @@ export const FindIdPw = observer(function FindIdPw({
         <View style={styles.spacer} />
         <SupportFooter />
       </ScrollView>
-    </Pressable>
+    </KVKeyboardDismissArea>
   );
 });
 

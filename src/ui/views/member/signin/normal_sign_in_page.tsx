@@ -1,7 +1,7 @@
 // "/normal_login": sign-in with the login id and password.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -10,6 +10,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVEyeToggle } from '../../../widgets/eye_toggle';
 import { kvHitTarget } from '../../../widgets/kv_hit_target';
 import { KVIcon } from '../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { KVToggle } from '../../../widgets/kv_toggle';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
@@ -32,7 +33,7 @@ export const NormalSignIn = observer(function NormalSignIn() {
       titleStyle={styles.title}
       testID="normal_login.page"
     >
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KVKeyboardDismissArea style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.gap15} />
           <LabelRowTextFieldWidget
@@ -93,7 +94,7 @@ export const NormalSignIn = observer(function NormalSignIn() {
             onPressed={vm.canLogin && !vm.busy ? submit : undefined}
           />
         </ScrollView>
-      </Pressable>
+      </KVKeyboardDismissArea>
     </KVScaffold>
   );
 });

@@ -1,7 +1,7 @@
 // "/signup": the one-page sign-up after the terms, plain or completing a social sign-up.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { RouteArguments } from '../../../../core/routes/route_arguments';
@@ -15,6 +15,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVDialog } from '../../../widgets/kv_dialog';
 import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
 import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text, type TextInput } from '../../../widgets/kv_text';
 import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
 import { KVSmallDarkButton } from '../../../widgets/small_dark_button';
@@ -147,7 +148,7 @@ export const MemberSignupPage = observer(function MemberSignupPage() {
   return (
     <KVScaffold title={SignupTexts.title} testID="signup.page">
       {vm.ready ? (
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <KVKeyboardDismissArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.legend}>
               <Text style={styles.red}>{'* '}</Text>
@@ -278,7 +279,7 @@ export const MemberSignupPage = observer(function MemberSignupPage() {
               </>
             )}
           </ScrollView>
-        </Pressable>
+        </KVKeyboardDismissArea>
       ) : (
         <View style={styles.fill} />
       )}

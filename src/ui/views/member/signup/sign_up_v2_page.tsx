@@ -24,6 +24,7 @@ import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
 import { KVDialogUtil } from '../../../widgets/kv_dialog_util';
 import { useKVDialogClose } from '../../../widgets/kv_dialog_host';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text } from '../../../widgets/kv_text';
 
 import { SignUpCompletePage } from './sign_up_complete_page';
@@ -219,7 +220,7 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
 
   return (
     <KVScaffold title="" onBack={askLeave} testID="signup_v2.page">
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KVKeyboardDismissArea style={styles.fill}>
         <View style={styles.body}>
           <View style={styles.track} testID="signup_v2.progress">
             <View
@@ -253,7 +254,7 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
             )}
           </View>
         </View>
-      </Pressable>
+      </KVKeyboardDismissArea>
     </KVScaffold>
   );
 });

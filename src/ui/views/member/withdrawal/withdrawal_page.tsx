@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RemoteConf } from '../../../../config/remote_conf';
 import { KVNav } from '../../../../core/routes/kv_navigator';
@@ -10,6 +10,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text } from '../../../widgets/kv_text';
 import { KVToggle } from '../../../widgets/kv_toggle';
 import { KVTextField } from '../../../widgets/kv_text_field';
@@ -157,11 +158,11 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   }, [vm]);
   return (
     <KVScaffold title={WithdrawalTexts.title} testID="withdrawal.page">
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KVKeyboardDismissArea style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdrawal.scroll">
           {vm.sentencePassed ? <StepTwo vm={vm} /> : <StepOne vm={vm} />}
         </ScrollView>
-      </Pressable>
+      </KVKeyboardDismissArea>
       {vm.sentencePassed ? <Buttons vm={vm} /> : null}
     </KVScaffold>
   );

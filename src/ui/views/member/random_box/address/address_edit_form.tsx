@@ -8,6 +8,7 @@ import type { PostalSearch } from '../../../../../platform/postal_search_types';
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
+import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
 import type { KVTextController } from '../../../../widgets/kv_text_controller';
 import { Text, TextInput } from '../../../../widgets/kv_text';
 import {
@@ -125,7 +126,9 @@ export const AddressEditForm = observer(function AddressEditForm({
   const detailError = detailInline(lastDetailAddress);
 
   return (
-    <View style={styles.form} testID={ID}>
+    // The sheet is drawn by the page's own dialog host, outside the page's tap area: a press in
+    // it outside the fields takes the focus away as well.
+    <KVKeyboardDismissArea style={styles.form} testID={ID}>
       <Row label={AddressTexts.recipient} required>
         <TextInput
           value={recipientController.text}
@@ -227,7 +230,7 @@ export const AddressEditForm = observer(function AddressEditForm({
           <Text style={KVTextStyle.whiteBold(15)}>{AddressTexts.save}</Text>
         </Pressable>
       </View>
-    </View>
+    </KVKeyboardDismissArea>
   );
 });
 

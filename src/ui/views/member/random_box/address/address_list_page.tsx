@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { observeRead } from '../../../../../core/extension/observe_read';
@@ -19,6 +19,7 @@ import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVDialogHost, KVDialogStack } from '../../../../widgets/kv_dialog_host';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVIcon } from '../../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { Text } from '../../../../widgets/kv_text';
 import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
@@ -223,7 +224,7 @@ export const AddressListPage = observer(function AddressListPage() {
   const addresses = controller.addresses;
   return (
     <View style={styles.grow}>
-      <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KVKeyboardDismissArea style={styles.grow}>
       <KVScaffold
         showBack={false}
         title={AddressTexts.listTitle}
@@ -282,7 +283,7 @@ export const AddressListPage = observer(function AddressListPage() {
           )
         )}
       </KVScaffold>
-      </Pressable>
+      </KVKeyboardDismissArea>
       <KVDialogHost stack={sheets} isActive={isOnTop} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KVContext } from '../../../../../core/context/kv_context';
 import { KVContainer } from '../../../../../core/di/kv_container';
@@ -19,6 +19,7 @@ import { Text } from '../../../../widgets/kv_text';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { CompleteConfetti, useConfettiController } from '../widgets/complete_confetti';
+import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
 import { dayHeader, winRowKey } from '../widgets/win_labels';
 import { ListEmptyText } from '../widgets/win_widgets';
 
@@ -173,31 +174,33 @@ export const SavedGoodsPage = observer(function SavedGoodsPage() {
       titleAccessory={<CountChip count={vm.total} load={vm.list} testID="saved_goods.count" />}
       testID="saved_goods.page"
     >
-      <KVPagedList
-        delegate={delegate}
-        state={pagingStateOf(paging)}
-        onRetry={() => void vm.getList()}
-        failureTestID="saved_goods.failed"
-        keyExtractor={winRowKey}
-        // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
-        initialNumToRender={6}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        updateCellsBatchingPeriod={16}
-        // The next page is asked for at the very end of the scroll, not near it.
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        onTouchStart={() => Keyboard.dismiss()}
-        contentContainerStyle={styles.list}
-        testID="saved_goods.scroll"
-      />
+      <KVKeyboardDismissArea style={styles.fill}>
+        <KVPagedList
+          delegate={delegate}
+          state={pagingStateOf(paging)}
+          onRetry={() => void vm.getList()}
+          failureTestID="saved_goods.failed"
+          keyExtractor={winRowKey}
+          // A card is heavy: few drawn ahead, a few per frame, so no frame of a long scroll stalls.
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          updateCellsBatchingPeriod={16}
+          // The next page is asked for at the very end of the scroll, not near it.
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          testID="saved_goods.scroll"
+        />
+      </KVKeyboardDismissArea>
       <CompleteConfetti controller={confetti} />
     </KVScaffold>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 30 },
   card: { borderBottomWidth: 1, borderBottomColor: KVColors.divider },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
@@ -9,6 +9,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVMainSquareButton } from '../../../../widgets/kivo_buttons';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVIcon } from '../../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
 import { Text } from '../../../../widgets/kv_text';
 import { KVToggle } from '../../../../widgets/kv_toggle';
 import {
@@ -80,8 +81,7 @@ export const RandomBoxOrderPage = observer(function RandomBoxOrderPage() {
   const box = vm.isBoxOrder;
   return (
     <KVScaffold title={box ? OrderTexts.boxTitle : OrderTexts.feeTitle} testID={ORDER_ID}>
-      {/* A tap outside an input closes the keyboard. */}
-      <View style={styles.flex} onTouchStart={() => Keyboard.dismiss()}>
+      <KVKeyboardDismissArea style={styles.flex}>
         <ScrollView
           style={styles.flex}
           bounces={false}
@@ -108,7 +108,7 @@ export const RandomBoxOrderPage = observer(function RandomBoxOrderPage() {
           {box && <OrderDivider />}
           <OrderAgreement vm={vm} />
         </ScrollView>
-      </View>
+      </KVKeyboardDismissArea>
       <OrderBottom vm={vm} />
     </KVScaffold>
   );
