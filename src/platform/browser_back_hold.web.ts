@@ -27,9 +27,13 @@ export const browserBackHold: BrowserBackHold = {
         return;
       }
       if (ended) return;
+      // What the press leads to may leave the page (a result dialog's way on): it gives the
+      // entry up at once, and the history stays where the browser took it. Otherwise the
+      // entry is put back for the next press.
+      pressBack();
+      if (ended) return;
       push();
       onTop = true;
-      pressBack();
     };
     // Once the navigation has written the page's own entry, in the commit that mounted the page.
     const start = setTimeout(() => {

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { browserBackHold } from '../../../../../platform/browser_back_hold';
+import { FakeBrowserBackHandle } from '../../../../../platform/browser_back_hold_fake';
 import { FakeHardwareBack } from '../../../../../platform/hardware_back_fake';
+import { buildGiftOrderDeps } from '../../gift/gift_order_binding';
 import { KVDialogHost, kvDialogStack } from '../../../../widgets/kv_dialog_host';
 import { kvCheckCircleImage } from '../../../../widgets/kv_dialog_v2';
 import { orderDialogs } from './random_box_order_binding';
@@ -17,7 +21,11 @@ beforeEach(() => {
 afterEach(() => {
   act(() => kvDialogStack.closeAll());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** Its way on runs once the dialog has given the browser's back button back (at once here). */
+const settle = () => act(() => flushMicrotasks(2));
 
 const show = (kind: OrderKind, open: () => void) =>
   act(() => {
@@ -30,7 +38,7 @@ describe('the unknown-outcome dialog', () => {
     ['fee', OrderResultTexts.feeUnknown, OrderResultTexts.feeUnknownButton],
   ])(
     '%s: a notice icon, never the success check, and its button leads on',
-    (kind, text, button) => {
+    async (kind, text, button) => {
       const open = jest.fn();
       show(kind, open);
       expect(screen.getByText(OrderResultTexts.unknownTitle)).toBeTruthy();
@@ -41,12 +49,13 @@ describe('the unknown-outcome dialog', () => {
         .findAll((node) => node.props.source === kvCheckCircleImage);
       expect(checks).toEqual([]);
       fireEvent.press(screen.getByText(button));
+      await settle();
       expect(open).toHaveBeenCalledTimes(1);
       expect(kvDialogStack.count).toBe(0);
     },
   );
 
-  it('the back key leads on as its button does; a tap outside does nothing', () => {
+  it('the back key leads on as its button does; a tap outside does nothing', async () => {
     const open = jest.fn();
     show('box', open);
     fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
@@ -54,6 +63,7 @@ describe('the unknown-outcome dialog', () => {
     act(() => {
       back.press();
     });
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -81,3 +91,44 @@ describe("the order page's result dialogs", () => {
     expect(kvDialogStack.count).toBe(0);
   });
 });
+
+describe('the result dialogs of the order and gift order pages', () => {
+  // In the browser the back button would otherwise take the page away under the dialog, to the
+  // box detail, where the back key leads to the inventory or the history.
+  it.each<[string, (leave: () => void) => void]>([
+    ['the order success', (leave) => orderDialogs('order-1').success('text', jest.fn(), leave)],
+    ['the order unknown outcome', (leave) => orderDialogs('order-1').unknown('fee', leave)],
+    ['the gift success', (leave) => giftDialogs().success(jest.fn(), leave)],
+    ['the gift unknown outcome', (leave) => giftDialogs().unknown(leave)],
+  ])(
+    '%s holds the browser back button and leads on only once it is given back',
+    async (_, open) => {
+      const handle = new FakeBrowserBackHandle();
+      jest.spyOn(browserBackHold, 'hold').mockReturnValue(handle);
+      const leave = jest.fn();
+      act(() => open(leave));
+      expect(handle.state).toBe('held');
+      act(() => {
+        back.press();
+      });
+      await settle();
+      expect([kvDialogStack.count, handle.state, leave.mock.calls.length]).toEqual([
+        0,
+        'releasing',
+        0,
+      ]);
+      handle.historyMoved();
+      await settle();
+      expect(leave).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+function giftDialogs() {
+  return buildGiftOrderDeps({
+    key: 'gift-1',
+    name: '/gift_order_page',
+    arguments: [7, 1],
+    parameters: {},
+  }).dialogs;
+}
