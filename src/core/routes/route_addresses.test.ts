@@ -27,11 +27,64 @@ function navigator(): KVNavigator {
 
 /** What the route comes back as from the address written for `argument`. */
 function comeBack(name: string, argument: unknown): KVRouteSettings {
-  const query = KVRouteAddresses[name as keyof typeof KVRouteAddresses].write(argument);
+  const query = routeAddressOf(name).write(argument);
   return navigator().openingOf(query ? { name, parameters: query } : { name });
 }
 
 describe('every route of the table decides what stands in its address', () => {
+  // The routes that take nothing from their address and draw without it: the lists and forms,
+  // the main page (its tab is its own state), the stepped sign-up (its marketing consent is the
+  // member's own choice) and the attendance box (it finds the box itself).
+  const TAKES_NOTHING = [
+    '/intro',
+    '/login',
+    '/normal_login',
+    '/signup_v2',
+    '/main',
+    '/faq',
+    '/qna_regist',
+    '/setting',
+    '/privacy_history_page',
+    '/withdrawal_page',
+    '/my_profile',
+    '/point',
+    '/point_to_expire_page',
+    '/roulette_page',
+    '/random_box_inventory_page',
+    '/address_list_page',
+    '/add_product_page',
+    '/saved_product_page',
+    '/saved_box_page',
+    '/unboxed_record_page',
+    '/shipping_list_page',
+    '/purchase_history_page',
+    '/winner_list_page',
+    '/random_box_simulation_page',
+    '/cash_history_page',
+    '/cash_extinction_history_page',
+    '/on_boarding_page',
+    '/raffle_list_page',
+    '/raffle_detail_page',
+    '/raffle_history_page',
+    '/attendance_box_open_page',
+    '/premium_info_page',
+    '/ab_review_page',
+    '/fortune_telling_page',
+    '/new_goods_page',
+    '/multi_item_cash_conversion_page',
+    '/pachinko_page',
+    '/invitation',
+    '/rank_page',
+    '/rank_history_page',
+    '/rank_info_page',
+    '/gift_history_page',
+  ];
+
+  it('each route is decided once: it takes nothing, or its address has a form', () => {
+    const decided = Object.keys(KVRouteAddresses);
+    expect([...decided, ...TAKES_NOTHING].sort()).toEqual(Object.values(KVRouteNames).sort());
+  });
+
   it('each entry carries its decision', () => {
     expect(AppPages.routes.map((route) => route.name)).toEqual(
       expect.arrayContaining(Object.values(KVRouteNames)),
@@ -98,12 +151,7 @@ describe('every route of the table decides what stands in its address', () => {
       { title: '상품권', category: 'CAFE', sub: '배스킨라빈스' },
       { name: '/gift_goods_page', arguments: ['상품권', 'CAFE', '배스킨라빈스'] },
     ],
-    [
-      '/terms_detail',
-      TermsType.MEMBER_PRIVACY_POLICY,
-      { type: 'MEMBER_PRIVACY_POLICY' },
-      { name: '/terms_detail', arguments: TermsType.MEMBER_PRIVACY_POLICY },
-    ],
+    ['/terms_detail', TermsType.MEMBER_PRIVACY_POLICY, undefined, { name: '/main' }],
     // The order's box is a record (its price may carry an offer): back to the box's detail.
     [
       '/random_box_order_page',
@@ -166,16 +214,14 @@ describe('every route of the table decides what stands in its address', () => {
     ['/signup_v2', true, undefined, { name: '/signup_v2' }],
     ['/notice', undefined, undefined, { name: '/notice' }],
   ])('%s opened with %j shows %j and comes back as %j', (name, argument, query, back) => {
-    expect(KVRouteAddresses[name as keyof typeof KVRouteAddresses].write(argument)).toEqual(query);
+    expect(routeAddressOf(name).write(argument)).toEqual(query);
     expect(comeBack(name, argument)).toEqual(back);
   });
 
   // A page it lands on draws with what it is handed: it never lands again.
-  it.each(Object.keys(KVRouteAddresses))('%s lands, if it lands, on a page that draws', (name) => {
+  it.each(Object.values(KVRouteNames))('%s lands, if it lands, on a page that draws', (name) => {
     const landing = navigator().openingOf({ name });
-    const address = KVRouteAddresses[landing.name as keyof typeof KVRouteAddresses];
-    expect(address).toBeDefined();
-    const query = address.write(landing.arguments);
+    const query = routeAddressOf(landing.name).write(landing.arguments);
     const again = navigator().openingOf(
       query ? { name: landing.name, parameters: query } : { name: landing.name },
     );
@@ -213,8 +259,7 @@ describe('what an address carries is outside input', () => {
     ['/random_box_order_page', { name: '/main' }],
     ['/gift_order_page?id=7&count=abc', { name: '/gift_order_page', arguments: [7] }],
     ['/gift_order_page?count=3', { name: '/main' }],
-    ['/terms_detail?type=NONE', { name: '/main' }],
-    ['/terms_detail?type=member_privacy_policy', { name: '/main' }],
+    ['/terms_detail?type=MEMBER_PRIVACY_POLICY', { name: '/main' }],
     ['/rank_detail_page?top=%23000', { name: '/rank_history_page' }],
     ['/review_list_page', { name: '/review_list_page' }],
   ])('%s opens %j', (address, opening) => {

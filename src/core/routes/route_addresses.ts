@@ -9,11 +9,8 @@
 // address (a record, a payment's state, a link to open) is never written; the route then lands
 // on the nearest page that can draw without it, never on an empty page.
 //
-// Every route of the table has an entry in `KVRouteAddresses`; a route without one (pages of the
-// developer kit) takes nothing from its address.
+// A route without an entry in `KVRouteAddresses` takes nothing from its address.
 import type { KVAddressReading, KVRouteAddress, KVRouteParameters } from './kv_route_types';
-import { TermsType } from '../../server/enums/enums';
-
 import { KVRouteNames, type KVRouteName } from './route_names';
 
 const asArgument = (argument: unknown): KVAddressReading => ({ kind: 'argument', argument });
@@ -55,12 +52,20 @@ const NONE: KVRouteAddress = {
 
 /**
  * The route's argument never stands in an address (a record, a payment, an outside link) and
- * the page cannot draw without it: the browser lands on `landing`. Routes closed to outside
- * input are of this kind too: they only ever open from the app's own flows.
+ * the page cannot draw without it: the browser lands on `landing`.
  */
 function never(landing: string): KVRouteAddress {
   return { names: [], write: () => undefined, read: () => landOn(landing) };
 }
+
+/** Lands on the main page. */
+const MAIN = never(KVRouteNames.main);
+
+/**
+ * A route closed to outside input (outside_targets.ts): it only ever opens from the app's own
+ * flows, and never comes back from the browser's history either.
+ */
+const CLOSED = MAIN;
 
 /**
  * A whole number under `name`. Without one the page draws nothing of its own: the browser lands
@@ -78,16 +83,12 @@ function int(name: string, landing?: string): KVRouteAddress {
   };
 }
 
-/** A text under `name`, as `int`. */
-function text(name: string, landing?: string): KVRouteAddress {
+/** An optional text under `name`. */
+function text(name: string): KVRouteAddress {
   return {
     names: [name],
     write: (argument) => (typeof argument === 'string' ? { [name]: argument } : undefined),
-    read: (query) => {
-      const value = query[name];
-      if (value !== undefined && value !== '') return asArgument(value);
-      return landing === undefined ? asArgument(undefined) : landOn(landing);
-    },
+    read: (query) => asArgument(query[name] === '' ? undefined : query[name]),
   };
 }
 
@@ -206,16 +207,6 @@ const GIFT_ORDER: KVRouteAddress = {
   },
 };
 
-/** One of the terms (a `TermsType`), by its name. */
-const TERMS: KVRouteAddress = {
-  names: ['type'],
-  write: (argument) => (argument instanceof TermsType ? { type: argument.name } : undefined),
-  read: (query) => {
-    const type = TermsType.values.find((t) => t.name === query.type && t !== TermsType.NONE);
-    return type ? asArgument(type) : landOn(KVRouteNames.main);
-  },
-};
-
 /** The gift shop's list: the top category ("top"), or [title, category, sub-category?]. */
 const GIFT_GOODS: KVRouteAddress = {
   names: ['mode', 'title', 'category', 'sub'],
@@ -235,108 +226,70 @@ const GIFT_GOODS: KVRouteAddress = {
   },
 };
 
-/** The decision for every route of the table. */
-export const KVRouteAddresses: { readonly [name in KVRouteName]: KVRouteAddress } = {
-  '/intro': NONE,
-  '/login': NONE,
-  '/normal_login': NONE,
-  '/find_account': never(KVRouteNames.main),
-  '/terms': never(KVRouteNames.main),
-  '/terms_detail': TERMS,
-  '/signup': never(KVRouteNames.main),
-  // Its marketing consent is the member's own choice, never an address's.
-  '/signup_v2': NONE,
-  // The tab shown is the main page's own state, not its argument's.
-  '/main': NONE,
+/**
+ * The routes whose argument stands in their address, or that land elsewhere without it. Every
+ * other route takes nothing from its address and draws without (the main page, whose tab is its
+ * own state; the stepped sign-up, whose marketing consent is the member's own choice; the lists
+ * and forms): their list is kept with the tests, so that a new route is decided too.
+ */
+export const KVRouteAddresses: { readonly [name in KVRouteName]?: KVRouteAddress } = {
+  '/find_account': CLOSED,
+  '/terms': CLOSED,
+  // Its argument is one of the terms' kinds, which no page of the app opens it with.
+  '/terms_detail': MAIN,
+  '/signup': CLOSED,
   '/notice': text('type'),
   '/notice_detail': int('id', KVRouteNames.notice),
-  '/faq': NONE,
   '/faq_detail': int('id', KVRouteNames.faq),
   '/qna': int('tab'),
   '/qna_detail': int('id', KVRouteNames.qna),
-  '/qna_regist': NONE,
   // A link to open is never taken from an address.
-  '/_web_view': never(KVRouteNames.main),
-  '/setting': NONE,
-  '/privacy_history_page': NONE,
-  '/withdrawal_page': NONE,
-  '/my_profile': NONE,
-  '/point': NONE,
-  '/point_to_expire_page': NONE,
-  '/roulette_page': NONE,
-  '/danal-pay': never(KVRouteNames.main),
-  '/danal-pay-randombox': never(KVRouteNames.main),
-  '/danal-pay-randombox-v2': never(KVRouteNames.main),
-  '/danal-pay-gift': never(KVRouteNames.main),
-  '/uas_page': never(KVRouteNames.main),
-  '/user_auth_page': never(KVRouteNames.main),
+  '/_web_view': MAIN,
+  '/danal-pay': CLOSED,
+  '/danal-pay-randombox': CLOSED,
+  '/danal-pay-randombox-v2': CLOSED,
+  '/danal-pay-gift': CLOSED,
+  '/uas_page': CLOSED,
+  '/user_auth_page': CLOSED,
   '/random_box_detail_page': int('id', KVRouteNames.main),
   // An opening is never replayed: the inventory shows the box, or what it held.
   '/random_box_open_page': never(KVRouteNames.randomBoxInventory),
   '/random_box_order_page': ORDER,
-  '/random_box_inventory_page': NONE,
-  '/address_list_page': NONE,
-  '/add_product_page': NONE,
-  '/saved_product_page': NONE,
-  '/saved_box_page': NONE,
-  '/unboxed_record_page': NONE,
-  '/product_detail_page': never(KVRouteNames.main),
-  '/shipping_list_page': NONE,
+  '/product_detail_page': MAIN,
   '/shipping_detail_page': never(KVRouteNames.shippingList),
-  '/purchase_history_page': NONE,
-  '/winner_list_page': NONE,
   '/winner_detail_page': never(KVRouteNames.winnerList),
   '/purchase_history_detail_page': never(KVRouteNames.purchaseHistory),
-  '/random_box_simulation_page': NONE,
   '/shipping_order_page': never(KVRouteNames.savedProduct),
   '/probability_page': int('id'),
-  '/cash_history_page': NONE,
   '/shipping_payment_detail_page': never(KVRouteNames.shippingList),
-  '/cash_extinction_history_page': NONE,
   // A picture to show is never taken from an address.
-  '/image_detail_page': never(KVRouteNames.main),
-  '/on_boarding_page': NONE,
+  '/image_detail_page': MAIN,
   '/cash_banner_detail_page': idOrRecord('id', KVRouteNames.main),
-  '/inactive_recover_page': never(KVRouteNames.main),
-  '/lucky_draw_detail_page': never(KVRouteNames.main),
-  '/exchange_coupon_page': never(KVRouteNames.main),
-  '/raffle_list_page': NONE,
-  '/raffle_detail_page': NONE,
+  '/inactive_recover_page': CLOSED,
+  '/lucky_draw_detail_page': MAIN,
+  '/exchange_coupon_page': MAIN,
   '/raffle_join_page': idOrRecord('id', KVRouteNames.raffleList),
-  '/raffle_history_page': NONE,
-  '/attendance_box_open_page': NONE,
-  '/premium_info_page': NONE,
   '/benefit_page': int('tab'),
-  '/social_web_page': never(KVRouteNames.main),
-  '/ab_review_page': NONE,
+  '/social_web_page': CLOSED,
   '/review_list_page': REVIEWS,
-  '/fortune_telling_page': NONE,
-  '/new_goods_page': NONE,
-  '/multi_item_cash_conversion_page': NONE,
   '/coupon_list_page': COUPONS,
-  '/pachinko_page': NONE,
-  '/invitation': NONE,
-  '/rank_page': NONE,
-  '/rank_history_page': NONE,
   '/rank_detail_page': RANK_SEASON,
-  '/rank_info_page': NONE,
   '/gift_detail_page': int('id', KVRouteNames.main),
   '/gift_goods_page': GIFT_GOODS,
   '/gift_order_page': GIFT_ORDER,
-  '/gift_history_page': NONE,
   '/gift_history_detail_page': int('id', KVRouteNames.giftHistory),
 };
 
 /** The address decision of a route of the table; none for a route outside it. */
 export function routeAddressOf(name: string): KVRouteAddress {
-  return (KVRouteAddresses as Readonly<Record<string, KVRouteAddress>>)[name] ?? NONE;
+  return (KVRouteAddresses as Readonly<Record<string, KVRouteAddress | undefined>>)[name] ?? NONE;
 }
 
 /** A route that takes nothing from its address (and the default of a route without a decision). */
 export const KV_ADDRESS_NONE = NONE;
 
 /** A page pushed without a route name: its component and props never come back. */
-export const KV_ADDRESS_NEVER = never(KVRouteNames.main);
+export const KV_ADDRESS_NEVER = MAIN;
 
 /** The forms, for tables of routes of their own (tests). */
 export const KVAddress = { none: NONE, never, int, text };
