@@ -65,4 +65,13 @@ describe('the browser address of a route', () => {
     );
     expect(nav.arguments).toBe(argument);
   });
+
+  it('a later page opens over the main page the app stands on, which does not start over', () => {
+    const { driver, stateOf } = linked();
+    stateOf('/');
+    driver.reset([{ name: '/main', params: {} }]);
+    const main = driver.routes()[0];
+    const state = stateOf('/notice_detail?id=31')!;
+    expect(state.routes[0]).toEqual(main);
+  });
 });

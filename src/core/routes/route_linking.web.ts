@@ -60,13 +60,15 @@ export const buildLinking: KVLinkingFactory = (navigator, initialRoute) => {
       }
       // Browser back and forward to an entry the app does not remember (one from before a
       // reload): the same rules, the sign-in guard like any other navigation, and the main page
-      // under it as under every page the address opens.
+      // under it as under every page the address opens (the one the app stands on, kept as it
+      // is, so that it does not start over).
       if (entry.kind !== 'route') return { routes: [{ name: '/main' }] };
       const opening = navigator.openingOf(entry.settings);
       if (!navigator.admits(opening)) return undefined;
       const params = navigator.restoredParams(opening);
       if (opening.name === '/main') return { routes: [{ name: '/main', params }] };
-      return { routes: [{ name: '/main' }, { name: opening.name, params }] };
+      const main = navigator.stack.find((route) => route.name === '/main');
+      return { routes: [main ? { ...main } : { name: '/main' }, { name: opening.name, params }] };
     },
     getPathFromState: (state, options) => defaultPathFromState(addressState(state), options),
   };
