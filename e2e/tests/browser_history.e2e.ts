@@ -40,14 +40,17 @@ async function toCardPayment(app: OrderPage): Promise<void> {
 
 /**
  * The result dialog of a payment is up, and the member presses once what they see has settled:
- * the loading overlay (which swallows the back key) has gone, and the address is the order
- * page's again (the browser has stepped back from the payment page).
+ * the address is the order page's again (the browser has stepped back from the payment page),
+ * and the loading overlay of the reloads (which swallows the back key) has gone for good.
  */
 async function resultUp(app: NavigationPage, title: string, orderPath: string): Promise<void> {
   await dialogSays(app.page, title);
-  await app.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
   await app.page.waitForURL((url) => url.pathname === orderPath);
-  await app.frames(3);
+  const overlay = app.testId('loading.overlay');
+  do {
+    await overlay.waitFor({ state: 'detached', timeout: 20000 });
+    await app.frames(6);
+  } while ((await overlay.count()) > 0);
 }
 
 /** The payment page left by its app bar's back: the outcome is unknown. */
