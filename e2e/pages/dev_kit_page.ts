@@ -39,14 +39,18 @@ export class DevKitPage {
     await this.closeWhatTheMainPageOpened();
   }
 
-  /** The main page may have opened its event pop-up or a notice on the way: close them. */
+  /**
+   * The main page may have opened its event pop-up or a notice on the way: close what shows over
+   * the kit page. The main page stays under the kit page, and its own pop-up with it, unseen.
+   */
   async closeWhatTheMainPageOpened(): Promise<void> {
     await this.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-    for (let i = 0; i < 5 && (await this.page.getByTestId('kv.dialog.host').count()) > 0; i++) {
+    const shown = this.page.getByTestId('kv.dialog.host').filter({ visible: true });
+    for (let i = 0; i < 5 && (await shown.count()) > 0; i++) {
       await this.page.keyboard.press('Escape');
       await this.page.waitForTimeout(200);
     }
-    await this.page.getByTestId('kv.dialog.host').waitFor({ state: 'detached', timeout: 5000 });
+    await shown.first().waitFor({ state: 'detached', timeout: 5000 });
   }
 
   get root(): Locator {
@@ -94,8 +98,9 @@ export class DevKitPage {
     );
   }
 
+  /** A text on screen (the main page under the kit page keeps its own, unseen). */
   text(value: string): Locator {
-    return this.page.getByText(value, { exact: true }).first();
+    return this.page.getByText(value, { exact: true }).filter({ visible: true }).first();
   }
 
   /** "+" → "사진첩" → the browser's file chooser with a small PNG. */

@@ -61,6 +61,27 @@ export class NavigationPage extends StartUpPage {
     return new URL(this.page.url()).pathname;
   }
 
+  /** The address bar as the member reads it: the path and its query. */
+  shownAddress(): string {
+    const url = new URL(this.page.url());
+    return decodeURIComponent(url.pathname + url.search);
+  }
+
+  /** The browser's reload button: the app starts again on the address it shows. */
+  async browserReload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /** The browser's back button. */
+  async browserBack(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** The browser's forward button. */
+  async browserForward(): Promise<void> {
+    await this.page.goForward();
+  }
+
   /** Opens a route by its path, in the same tab (the stored sign-in stays). */
   async openPath(path: string): Promise<void> {
     await this.page.goto(new URL(path, this.page.url()).toString());

@@ -142,7 +142,7 @@ describe('instant draw and the browser back', () => {
     // The refused back puts the address back; the page and its result stay.
     await nav.waitForRoute('/lucky_draw_detail_page');
     await nav.frames(3);
-    expect(await nav.devStack()).toEqual(['/dev_kit', '/lucky_draw_detail_page']);
+    expect(await nav.devStack()).toEqual(['/main', '/dev_kit', '/lucky_draw_detail_page']);
     expect(await app.resultDialog.count()).toBe(1);
     expect(await app.testId('lucky_draw.page').isVisible()).toBe(true);
 

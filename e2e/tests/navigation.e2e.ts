@@ -30,7 +30,7 @@ async function start(
 
 // The intro page leaves for the main page at once, and so do the social sign-in page opened
 // without a provider and the payment pages opened without a request; every other route stays
-// on its page.
+// on its page, but for those the address alone cannot draw.
 const LEAVE_AT_ONCE = new Set([
   '/intro',
   '/social_web_page',
@@ -39,7 +39,37 @@ const LEAVE_AT_ONCE = new Set([
   '/danal-pay-randombox-v2',
   '/danal-pay-gift',
 ]);
-const landing = (route: string) => (LEAVE_AT_ONCE.has(route) ? '/main' : route);
+// Entered by its address alone, a page that draws nothing without its argument (an id, a
+// record, a link) lands on the nearest page that draws without it.
+const LANDS_WITHOUT_ARGUMENT: Readonly<Record<string, string>> = {
+  '/terms_detail': '/main',
+  '/notice_detail': '/notice',
+  '/faq_detail': '/faq',
+  '/qna_detail': '/qna',
+  '/_web_view': '/main',
+  '/random_box_detail_page': '/main',
+  '/random_box_open_page': '/random_box_inventory_page',
+  '/random_box_order_page': '/main',
+  '/product_detail_page': '/main',
+  '/shipping_detail_page': '/shipping_list_page',
+  '/winner_detail_page': '/winner_list_page',
+  '/purchase_history_detail_page': '/purchase_history_page',
+  '/shipping_order_page': '/saved_product_page',
+  '/shipping_payment_detail_page': '/shipping_list_page',
+  '/image_detail_page': '/main',
+  '/cash_banner_detail_page': '/main',
+  '/lucky_draw_detail_page': '/main',
+  '/exchange_coupon_page': '/main',
+  '/raffle_join_page': '/raffle_list_page',
+  '/rank_detail_page': '/rank_history_page',
+  '/gift_detail_page': '/main',
+  '/gift_order_page': '/main',
+  '/gift_history_detail_page': '/gift_history_page',
+};
+const landing = (route: string) => {
+  if (LEAVE_AT_ONCE.has(route)) return '/main';
+  return isRouteOpenableFromOutside(route) ? (LANDS_WITHOUT_ARGUMENT[route] ?? route) : route;
+};
 
 const ROUTES: string[] = Object.values(KVRouteNames);
 const chunks: string[][] = [];
@@ -207,9 +237,11 @@ describe('event pop-up', () => {
 });
 
 describe('system web view', () => {
-  it('refuses an address that is not a web link', async () => {
+  it('refuses a link that is not a web link', async () => {
     const app = await start();
-    await app.openPath('/_web_view');
+    await app.page.evaluate(() =>
+      globalThis.__kvDevRoutes?.open('/_web_view', { arguments: 'javascript:alert(1)' }),
+    );
     await app.waitForText('잘못된 링크입니다. 관리자에게 문의해주세요.');
     expect(app.pathname()).toBe('/_web_view');
   });

@@ -1,6 +1,7 @@
 // Browser: one extra history entry of the same address sits on top of the page's own. The
 // browser's back button pops it, which is taken as a press of the back key (dialogs first, then
-// the page's own back rule), and the entry is put back. Phone twin: browser_back_hold.ts.
+// the page's own back rule), and the entry is put back unless the press led off the page.
+// Phone twin: browser_back_hold.ts.
 import type { BrowserBackHandle, BrowserBackHold } from './browser_back_hold_types';
 import { pressBack } from './hardware_back.web';
 
@@ -27,19 +28,41 @@ export const browserBackHold: BrowserBackHold = {
         return;
       }
       if (ended) return;
+      // What the press leads to may leave the page (a result dialog's way on): it gives the
+      // entry up at once, and the history stays where the browser took it. Otherwise the
+      // entry is put back for the next press.
+      pressBack();
+      if (ended) return;
       push();
       onTop = true;
-      pressBack();
     };
-    // Once the navigation has written the page's own entry, in the commit that mounted the page.
-    const start = setTimeout(() => {
+    // Once the browser's history stands on the page's own entry: the navigation writes it in
+    // the commit that mounted the page, and a page closed just before (a payment page that
+    // handed its result to the dialog's page) is still being stepped back from by the browser.
+    // A step of the history on the way starts the wait again.
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const begin = () => {
+      window.removeEventListener('popstate', settle);
       push();
       onTop = true;
       window.addEventListener('popstate', onPopState);
-    }, 0);
+    };
+    const settle = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(begin, 0);
+      });
+    };
+    window.addEventListener('popstate', settle);
+    settle();
     const stop = () => {
       ended = true;
-      clearTimeout(start);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      window.removeEventListener('popstate', settle);
       window.removeEventListener('popstate', onPopState);
     };
 
@@ -55,12 +78,12 @@ export const browserBackHold: BrowserBackHold = {
           }
           ended = true;
           const finish = () => {
-            clearTimeout(timer);
+            clearTimeout(giveUp);
             releasing = undefined;
             stop();
             resolve();
           };
-          const timer = setTimeout(finish, RELEASE_TIMEOUT_MS);
+          const giveUp = setTimeout(finish, RELEASE_TIMEOUT_MS);
           releasing = finish;
           history.back();
         });

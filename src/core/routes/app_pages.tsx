@@ -16,6 +16,7 @@ import { DevKitPage } from './dev_pages';
 import type { KVMiddleware, KVPageRoute } from './kv_route_types';
 import { lazyBinding, lazyPage } from './lazy_route';
 import { NewrelicMiddleware } from './monitoring_middleware';
+import { routeAddressOf } from './route_addresses';
 import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The app's one table of named routes.
@@ -503,7 +504,14 @@ function route(
   bindings: KVBinding[],
   argument?: string,
 ): KVPageRoute {
-  return { name, page, middlewares: middlewares(kind), bindings, argument };
+  return {
+    name,
+    page,
+    middlewares: middlewares(kind),
+    bindings,
+    argument,
+    address: routeAddressOf(name),
+  };
 }
 
 function buildRoutes(): KVPageRoute[] {

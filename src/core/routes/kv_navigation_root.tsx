@@ -32,18 +32,25 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
   const Page = entry.page;
   function RouteScreen({ route, navigation }: ScreenProps) {
     const liveKeys = useNavigationState((state) => state.routes.map((r) => r.key).join('\n'));
+    const params = route.params as Record<string, unknown> | undefined;
+    // A page the browser's history brought back without what it draws: nothing is bound or
+    // drawn, and the navigation takes it off the stack again.
+    const [stranded] = useState(() =>
+      navigator.isStranded({ key: route.key, name: route.name, params }),
+    );
     // The bindings run before the page is first drawn, so the page finds its view models.
     useState(() => {
-      navigator.bindRoute(route.key, route.name, liveKeys.split('\n'));
+      if (!stranded) navigator.bindRoute(route.key, route.name, liveKeys.split('\n'));
       return true;
     });
     useEffect(() => {
+      if (stranded) return undefined;
       navigator.bindRoute(route.key, route.name);
       return () => {
         navigator.unbindRoute(route.key);
         kvDialogStack.closeOwnedBy(route.key);
       };
-    }, [route.key, route.name]);
+    }, [route.key, route.name, stranded]);
     // A page's back guard decides before its route leaves the stack; a reset of the whole
     // stack (sign-out, a move to the main page) is never held up. A page that goes takes its
     // dialogs with it at once, before a button of theirs can act on the page beneath.
@@ -58,7 +65,6 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
         }),
       [navigation, route.key],
     );
-    const params = route.params as Record<string, unknown> | undefined;
     const info = useMemo<KVRouteInfo>(
       () => ({
         key: route.key,
@@ -75,6 +81,7 @@ function makeScreen(navigator: KVNavigator, entry: KVPageRoute) {
       }),
       [route.key],
     );
+    if (stranded) return null;
     return (
       <KVRouteContext.Provider value={info}>
         <KVRouteBindingsContext.Provider value={bindings}>

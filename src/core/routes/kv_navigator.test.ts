@@ -4,6 +4,7 @@ import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
 import { KV_UNNAMED_PAGE_ROUTE, KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { MemoryStackDriver } from './memory_stack_driver';
+import { KVAddress } from './route_addresses';
 import { bindRouteRecorder, NewrelicMiddleware } from './monitoring_middleware';
 
 const Blank = () => null;
@@ -266,5 +267,112 @@ describe('a route its own view models can reach', () => {
     expect(nav.removeRoute(key)).toBe(true);
     expect(driver.names()).toEqual(pages.filter((_, i) => i !== index));
     expect(nav.removeRoute(key)).toBe(false);
+  });
+});
+
+describe("the browser's history brings routes back", () => {
+  /** A detail page of an id, a page of a record, and the main page. */
+  function history() {
+    const nav = new KVNavigator();
+    nav.setRoutes([
+      { name: '/main', page: Blank, middlewares: [], bindings: [] },
+      {
+        name: '/detail',
+        page: Blank,
+        middlewares: [],
+        bindings: [],
+        address: KVAddress.int('id', '/main'),
+      },
+      {
+        name: '/record',
+        page: Blank,
+        middlewares: [],
+        bindings: [],
+        address: KVAddress.never('/main'),
+      },
+    ]);
+    const driver = new MemoryStackDriver(nav);
+    nav.attach(driver);
+    driver.reset([{ name: '/main', params: {} }]);
+    return { nav, driver };
+  }
+
+  it("keeps the argument's address with the route, out of its parameters", () => {
+    const { nav } = history();
+    void nav.toNamed('/detail', { arguments: 12, parameters: { discount: '' } });
+    expect(nav.stack[1].params).toEqual({
+      discount: '',
+      _kv: expect.any(String),
+      _kva: { id: '12' },
+    });
+    expect([nav.currentRoute, nav.parameters]).toEqual(['/detail?discount=', { discount: '' }]);
+  });
+
+  // The browser's forward after a back restores the stack it remembers, the route's key and
+  // parameters as they were; the app had let go of the argument when the page closed.
+  it('a route brought back after its page closed has the argument its address stands for', () => {
+    const { nav, driver } = history();
+    void nav.toNamed('/detail', { arguments: 12 });
+    const remembered = [...nav.stack];
+    nav.back();
+    driver.reset(remembered);
+    expect([driver.names(), nav.arguments]).toEqual([['/main', '/detail'], 12]);
+  });
+
+  it.each([
+    ['a page of a record', (nav: KVNavigator) => void nav.toNamed('/record', { arguments: {} })],
+    ['a page without a route name', (nav: KVNavigator) => void nav.toPage(Blank)],
+  ])('%s brought back leaves the stack again: the page under it shows', (_, open) => {
+    const { nav, driver } = history();
+    void nav.toNamed('/detail', { arguments: 12 });
+    open(nav);
+    const remembered = [...nav.stack];
+    nav.back();
+    nav.back();
+    driver.reset(remembered);
+    expect([driver.names(), nav.arguments]).toEqual([['/main', '/detail'], 12]);
+  });
+
+  it('a page that cannot draw, brought back alone, leaves a main page', () => {
+    const { nav, driver } = history();
+    void nav.toNamed('/record', { arguments: {} });
+    const alone = nav.stack[1];
+    void nav.offAllNamed('/main');
+    driver.reset([alone]);
+    expect(driver.names()).toEqual(['/main']);
+  });
+
+  it('a page the app still holds is never taken for one the browser brought back', () => {
+    const { nav, driver } = history();
+    void nav.toNamed('/record', { arguments: undefined });
+    driver.reset([...nav.stack]);
+    expect(driver.names()).toEqual(['/main', '/record']);
+  });
+
+  it('a route given a new argument in place writes its new address', () => {
+    const { nav } = history();
+    void nav.toNamed('/detail', { arguments: 12 });
+    nav.setArgument(nav.stack[1].key, 14);
+    expect([nav.arguments, nav.stack[1].params?._kva]).toEqual([14, { id: '14' }]);
+  });
+
+  it("an address's query opens its route with the argument read back, or where it lands", () => {
+    const { nav, driver } = history();
+    const asked = nav.openingOf({ name: '/detail', parameters: { id: '12', discount: '' } });
+    expect(asked).toEqual({ name: '/detail', arguments: 12, parameters: { discount: '' } });
+    expect(nav.openingOf({ name: '/detail', parameters: { id: 'x' } })).toEqual({ name: '/main' });
+    nav.setPendingEntry(asked);
+    void nav.offAllNamed('/main');
+    expect([driver.names(), nav.arguments]).toEqual([['/main', '/detail'], 12]);
+  });
+
+  it('an entry the browser asks for that the app did not make gets its argument as if opened', () => {
+    const { nav, driver } = history();
+    const params = nav.restoredParams({ name: '/detail', arguments: 12 });
+    driver.reset([
+      { name: '/main', params: {} },
+      { name: '/detail', params },
+    ]);
+    expect([nav.arguments, params._kva]).toEqual([12, { id: '12' }]);
   });
 });

@@ -24,12 +24,15 @@ import { routeLog } from './route_log';
 import type { KVBinding } from '../di/kv_container';
 
 import type {
+  KVAddressReading,
   KVLazyBinding,
   KVPageRoute,
+  KVRouteAddress,
   KVRouteParameters,
   KVRouteRequest,
   KVRouteSettings,
 } from './kv_route_types';
+import { KV_ADDRESS_NEVER, KV_ADDRESS_NONE } from './route_addresses';
 
 /** A route as it stands on the navigation stack. */
 export interface KVStackRoute {
@@ -58,6 +61,12 @@ export interface KVStackDriver {
 
 /** Route parameter that ties a stack route to its argument and its awaited result. */
 export const KV_ROUTE_ID_PARAM = '_kv';
+
+/**
+ * Route parameter holding the query that stands for the route's argument in its browser
+ * address (route_addresses.ts); the browser's history keeps it with the route.
+ */
+export const KV_ADDRESS_PARAM = '_kva';
 
 /**
  * The stack name of pages pushed without a route name of their own (`toPage`): not an entry of
@@ -91,7 +100,8 @@ export function fullRouteName(name: string, parameters?: KVRouteParameters): str
 export function parametersOf(route: KVStackRoute | undefined): KVRouteParameters {
   const out: KVRouteParameters = {};
   for (const [key, value] of Object.entries(route?.params ?? {})) {
-    if (key === KV_ROUTE_ID_PARAM || value === undefined || value === null) continue;
+    if (key === KV_ROUTE_ID_PARAM || key === KV_ADDRESS_PARAM) continue;
+    if (value === undefined || value === null) continue;
     out[key] = typeof value === 'string' ? value : String(value);
   }
   return out;
@@ -106,6 +116,10 @@ export class KVNavigator {
   private driver: KVStackDriver | undefined;
   private readonly table = new Map<string, KVPageRoute>();
   private readonly argumentsById = new Map<string, unknown>();
+  /** Ids of the routes the app put on the stack and has not let go of yet. */
+  private readonly placedIds = new Set<string>();
+  /** Ids of routes the browser brought back that cannot draw: they leave the stack again. */
+  private readonly strandedIds = new Set<string>();
   private readonly waiters = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   private readonly backGuards = new Map<string, () => boolean>();
@@ -179,7 +193,109 @@ export class KVNavigator {
 
   argumentsOf(route: KVStackRoute | undefined): unknown {
     const id = route?.params?.[KV_ROUTE_ID_PARAM];
-    return typeof id === 'string' ? this.argumentsById.get(id) : undefined;
+    if (!route || typeof id !== 'string') return undefined;
+    if (!this.placedIds.has(id)) this.takeBack(route, id);
+    return this.argumentsById.get(id);
+  }
+
+  /**
+   * Whether a route the browser's history brought back cannot draw: its argument was let go of
+   * and its address does not stand for one (a record, a payment). It draws nothing and leaves
+   * the stack, so that the page under it shows.
+   */
+  isStranded(route: KVStackRoute): boolean {
+    this.argumentsOf(route);
+    const id = route.params?.[KV_ROUTE_ID_PARAM];
+    return typeof id === 'string' && this.strandedIds.has(id);
+  }
+
+  /**
+   * A route back on the stack after the app had let it go (the browser's back or forward to an
+   * entry it remembers): its argument is what its address stands for, read as outside input.
+   */
+  private takeBack(route: KVStackRoute, id: string): void {
+    const reading = this.readAddress(route);
+    if (reading.kind === 'land') {
+      this.strandedIds.add(id);
+      return;
+    }
+    this.placedIds.add(id);
+    if (reading.argument !== undefined) this.argumentsById.set(id, reading.argument);
+  }
+
+  private addressOf(name: string): KVRouteAddress {
+    if (name === KV_UNNAMED_PAGE_ROUTE) return KV_ADDRESS_NEVER;
+    const entry = this.table.get(name);
+    return entry ? (entry.address ?? KV_ADDRESS_NONE) : KV_ADDRESS_NEVER;
+  }
+
+  private readAddress(route: KVStackRoute): KVAddressReading {
+    const kept = route.params?.[KV_ADDRESS_PARAM];
+    const query: KVRouteParameters = {};
+    if (typeof kept === 'object' && kept !== null) {
+      for (const [key, value] of Object.entries(kept as Record<string, unknown>)) {
+        if (typeof value === 'string') query[key] = value;
+      }
+    }
+    return this.addressOf(route.name).read(query);
+  }
+
+  /**
+   * The route a browser address asks for (the address's query as its parameters), as the app
+   * opens it: the query names of its argument read back into the argument (outside input, which
+   * the page checks), or, when they cannot make one the page draws with, the route it lands on.
+   */
+  openingOf(settings: KVRouteSettings): KVRouteSettings {
+    const address = this.addressOf(settings.name);
+    const query: KVRouteParameters = {};
+    const rest: KVRouteParameters = {};
+    for (const [key, value] of Object.entries(settings.parameters ?? {})) {
+      if (address.names.includes(key)) query[key] = value;
+      else rest[key] = value;
+    }
+    const reading = address.read(query);
+    if (reading.kind === 'land') return reading.route;
+    const opening: KVRouteSettings = { name: settings.name };
+    if (reading.argument !== undefined) opening.arguments = reading.argument;
+    if (Object.keys(rest).length > 0) opening.parameters = rest;
+    return opening;
+  }
+
+  /**
+   * The stack parameters of a route the browser's history asks for and the app did not make
+   * (`openingOf` it first): it gets an id and its argument as if the app had opened it.
+   */
+  restoredParams(opening: KVRouteSettings): Record<string, unknown> {
+    this.sequence += 1;
+    const id = `r${this.sequence}`;
+    this.placedIds.add(id);
+    if (opening.arguments !== undefined) this.argumentsById.set(id, opening.arguments);
+    return this.stackParams(opening.name, opening, id);
+  }
+
+  /**
+   * Gives a route a new argument in place (a page that switched to another item): the browser
+   * address follows, so that a reload shows what is on screen.
+   */
+  setArgument(routeKey: string, argument: unknown): void {
+    const route = this.stack.find((candidate) => candidate.key === routeKey);
+    const id = route?.params?.[KV_ROUTE_ID_PARAM];
+    if (!route || typeof id !== 'string') return;
+    if (argument === undefined) this.argumentsById.delete(id);
+    else this.argumentsById.set(id, argument);
+    this.driver?.setParams(routeKey, {
+      [KV_ADDRESS_PARAM]: this.addressOf(route.name).write(argument),
+    });
+  }
+
+  /** A route's stack parameters: its string parameters, its id and its argument's address. */
+  private stackParams(name: string, request: KVRouteRequest, id: string): Record<string, unknown> {
+    const address = this.addressOf(name).write(request.arguments);
+    return {
+      ...request.parameters,
+      [KV_ROUTE_ID_PARAM]: id,
+      ...(address ? { [KV_ADDRESS_PARAM]: address } : {}),
+    };
   }
 
   /** Push; a request for the current route does nothing. Resolves with the page's result. */
@@ -449,6 +565,7 @@ export class KVNavigator {
 
   /** Called after every change of the stack: settles results of removed routes. */
   handleStateChange(): void {
+    if (this.dropStranded()) return;
     const live = new Set<string>();
     for (const route of this.stack) {
       const id = route.params?.[KV_ROUTE_ID_PARAM];
@@ -464,6 +581,10 @@ export class KVNavigator {
     for (const id of [...this.argumentsById.keys()]) {
       if (!live.has(id) && !this.waiters.has(id)) this.argumentsById.delete(id);
     }
+    for (const ids of [this.placedIds, this.strandedIds]) {
+      for (const id of [...ids]) if (!live.has(id) && !this.waiters.has(id)) ids.delete(id);
+    }
+    for (const id of [...this.results.keys()]) if (!live.has(id)) this.results.delete(id);
     const pending = this.pendingEntry;
     if (pending && this.currentRouteName === '/main') {
       this.pendingEntry = undefined;
@@ -473,6 +594,19 @@ export class KVNavigator {
         this.openedEntry = { id, settings: pending };
       }
     }
+  }
+
+  /**
+   * Takes the routes the browser brought back that cannot draw off the stack (true when it did):
+   * the page under them shows, or a new main page when nothing else is left.
+   */
+  private dropStranded(): boolean {
+    const routes = this.stack;
+    const kept = routes.filter((route) => !this.isStranded(route));
+    if (kept.length === routes.length) return false;
+    routeLog.info(`left ${routes.length - kept.length} page(s) the address cannot draw`);
+    this.driver?.reset(kept.length > 0 ? kept : [{ name: '/main', params: {} }]);
+    return true;
   }
 
   /**
@@ -536,11 +670,12 @@ export class KVNavigator {
     if (!driver) return Promise.resolve(undefined);
     this.sequence += 1;
     const id = `r${this.sequence}`;
+    this.placedIds.add(id);
     if (request.arguments !== undefined) this.argumentsById.set(id, request.arguments);
     const result = new Promise<T | undefined>((resolve) => {
       this.waiters.set(id, resolve as (value: unknown) => void);
     });
-    const route: KVNewRoute = { name, params: { ...request.parameters, [KV_ROUTE_ID_PARAM]: id } };
+    const route: KVNewRoute = { name, params: this.stackParams(name, request, id) };
     switch (kind) {
       case 'push':
         driver.push(route);

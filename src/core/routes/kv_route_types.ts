@@ -37,6 +37,23 @@ export interface KVLazyBinding extends KVBinding {
   load(): Promise<KVBinding>;
 }
 
+/** What a route comes back as from its browser address (route_addresses.ts). */
+export type KVAddressReading =
+  /** The route itself, with this argument (undefined: none). */
+  | { kind: 'argument'; argument: unknown }
+  /** Another route in its place: the address holds too little for the page to draw. */
+  | { kind: 'land'; route: KVRouteSettings };
+
+/** How a route's argument stands in its browser address, and what the address comes back as. */
+export interface KVRouteAddress {
+  /** The query names that stand for the argument, apart from the route's string parameters. */
+  readonly names: readonly string[];
+  /** The query standing for an argument the app's own code handed in; undefined for none. */
+  write(argument: unknown): KVRouteParameters | undefined;
+  /** The route an address's query (of `names` only) stands for. */
+  read(query: Readonly<KVRouteParameters>): KVAddressReading;
+}
+
 /** One entry of the route table. */
 export interface KVPageRoute {
   name: string;
@@ -46,4 +63,6 @@ export interface KVPageRoute {
   bindings: readonly KVBinding[];
   /** What the route takes, as documentation for its callers; checked by the page itself. */
   argument?: string;
+  /** What of the argument stands in the browser address; nothing when absent. */
+  address?: KVRouteAddress;
 }

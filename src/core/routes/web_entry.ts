@@ -34,7 +34,8 @@ function queryParameters(query: string): Record<string, string> {
     const value = equals < 0 ? '' : pair.slice(equals + 1);
     try {
       const decodedKey = decodeURIComponent(key.replace(/\+/g, ' '));
-      if (decodedKey === '_kv') continue;
+      // The navigator's own bookkeeping never comes from an address.
+      if (decodedKey === '_kv' || decodedKey === '_kva') continue;
       parameters[decodedKey] = decodeURIComponent(value.replace(/\+/g, ' '));
     } catch {
       // A malformed pair is dropped, the route still opens.

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { flushMicrotasks } from '../../core/test_support/microtasks';
+import { FakeBrowserBackHold } from '../../platform/browser_back_hold_fake';
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
 import { KVDialog } from './kv_dialog';
@@ -232,6 +234,58 @@ describe('dismissing', () => {
     });
     await expect(second).resolves.toBeUndefined();
     await expect(first).resolves.toBe('값');
+  });
+});
+
+describe("a dialog that holds the browser's back button", () => {
+  // The browser's history must end where the app goes: a way on that navigated before the held
+  // entry was given back would be undone by the browser's own step back.
+  function held(options: { holdBrowserBack?: boolean } = { holdBrowserBack: true }) {
+    const holds = new FakeBrowserBackHold();
+    const stack = new KVDialogStack(holds);
+    const key = new FakeHardwareBack();
+    render(<KVDialogHost stack={stack} hardwareBack={key} />);
+    const seen: string[] = [];
+    act(() => {
+      void stack.push(
+        'center',
+        <KVDialogV2
+          contents="결제 완료"
+          centerButtonText="닫기"
+          onCenterPressed={() => seen.push('close')}
+        />,
+        { barrierDismissible: false, onBack: () => seen.push('back'), owner: 'r7', ...options },
+      );
+    });
+    return { holds, stack, key, seen };
+  }
+  const settle = () => act(() => flushMicrotasks(2));
+
+  it.each([
+    ['its button', 'close', () => fireEvent.press(screen.getByText('닫기'))],
+    ['the back key', 'back', (key: FakeHardwareBack) => act(() => void key.press())],
+  ])('%s closes it at once and leads on once the entry is given back', async (_, way, act_) => {
+    const { holds, stack, key, seen } = held();
+    expect(holds.handles.map((h) => h.state)).toEqual(['held']);
+    act_(key);
+    await settle();
+    expect([stack.count, holds.handles[0].state, seen]).toEqual([0, 'releasing', []]);
+    holds.handles[0].historyMoved();
+    await settle();
+    expect(seen).toEqual([way]);
+  });
+
+  it('closing with its page lets the hold go as the history stands', async () => {
+    const { holds, stack, seen } = held();
+    act(() => stack.closeOwnedBy('r7'));
+    await settle();
+    expect([stack.count, holds.handles[0].state, seen]).toEqual([0, 'ended', []]);
+  });
+
+  it('a dialog that does not ask holds nothing and leads on at once', () => {
+    const { holds, seen } = held({});
+    fireEvent.press(screen.getByText('닫기'));
+    expect([holds.handles, seen]).toEqual([[], ['close']]);
   });
 });
 

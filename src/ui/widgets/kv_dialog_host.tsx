@@ -18,6 +18,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { browserBackHold as platformBrowserBackHold } from '../../platform/browser_back_hold';
+import type {
+  BrowserBackHandle,
+  BrowserBackHold,
+} from '../../platform/browser_back_hold_types';
 import { hardwareBack as platformHardwareBack } from '../../platform/hardware_back';
 import type { HardwareBack } from '../../platform/hardware_back_types';
 import { KVColors } from '../../style/kv_colors';
@@ -67,6 +72,13 @@ export interface KVDialogShowOptions {
   onBack?: () => void;
   /** The route key of the page the dialog belongs to; it closes with that page. */
   owner?: string;
+  /**
+   * In the browser, its back button acts as the back key on this entry while it is open, as on
+   * a phone (`onBack`, or the dismissal), instead of leaving the page under it. The ways on of
+   * its buttons (`KVDialogV2`'s) and of `onBack` run once the browser's history is back where
+   * the page stands, so that it ends where the app goes.
+   */
+  holdBrowserBack?: boolean;
 }
 
 interface KVDialogEntry {
@@ -79,6 +91,7 @@ interface KVDialogEntry {
   onClosed?: () => void;
   onBack?: () => void;
   owner?: string;
+  hold?: BrowserBackHandle;
 }
 
 type Listener = () => void;
@@ -87,6 +100,9 @@ export class KVDialogStack {
   private entries: readonly KVDialogEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+
+  /** `backHold`: the browser's back button of the entries that hold it (tests pass a fake). */
+  constructor(private readonly backHold: BrowserBackHold = platformBrowserBackHold) {}
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -111,21 +127,37 @@ export class KVDialogStack {
         onClosed: options.onClosed,
         onBack: options.onBack,
         owner: options.owner,
+        hold: options.holdBrowserBack ? this.backHold.hold() : undefined,
       };
       this.entries = [...this.entries, entry];
       this.emit();
     });
   }
 
-  /** Closes one entry; false when it was already gone. */
-  close(id: number, value?: unknown): boolean {
-    const entry = this.entries.find((e) => e.id === id);
+  /**
+   * Closes one entry; false when it was already gone. `then` (the way on of what closed it)
+   * runs once the entry has given back the browser's back button it held, at once otherwise.
+   */
+  close(id: number, value?: unknown, then?: () => void): boolean {
+    const entry = this.remove(id, value);
     if (!entry) return false;
+    if (entry.hold) {
+      const given = entry.hold.release();
+      if (then) void given.then(then);
+    } else {
+      then?.();
+    }
+    return true;
+  }
+
+  private remove(id: number, value: unknown): KVDialogEntry | undefined {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return undefined;
     this.entries = this.entries.filter((e) => e.id !== id);
     this.emit();
     entry.resolve(value);
     entry.onClosed?.();
-    return true;
+    return entry;
   }
 
   closeTop(value?: unknown): boolean {
@@ -136,16 +168,17 @@ export class KVDialogStack {
   /** The barrier or the back key: closes the top entry when it allows it. */
   dismissTop(): void {
     const top = this.entries[this.entries.length - 1];
-    if (top?.onBack) {
-      this.close(top.id);
-      top.onBack();
-    } else if (top?.dismissible) this.close(top.id);
+    if (top?.onBack) this.close(top.id, undefined, top.onBack);
+    else if (top?.dismissible) this.close(top.id);
   }
 
-  /** Closes the dialogs of one page, newest first (its page has gone). */
+  /**
+   * Closes the dialogs of one page, newest first (its page has gone). The navigation that took
+   * the page has the browser's history in hand: a held back button is let go as it stands.
+   */
   closeOwnedBy(owner: string): void {
     for (const entry of [...this.entries].reverse()) {
-      if (entry.owner === owner) this.close(entry.id);
+      if (entry.owner === owner) this.remove(entry.id, undefined)?.hold?.end();
     }
   }
 
@@ -204,6 +237,25 @@ export function useKVDialogClose(): (value?: unknown) => boolean {
   const entry = useContext(EntryContext);
   return useMemo(
     () => (value?: unknown) => (entry === null ? true : entry.stack.close(entry.id, value)),
+    [entry],
+  );
+}
+
+/**
+ * `useKVDialogClose` for a button with a way on: closes the dialog, then runs `then` (once the
+ * dialog has given back the browser's back button it held). False, and nothing run, when it had
+ * closed already; outside a dialog it runs `then` and answers true.
+ */
+export function useKVDialogCloseThen(): (then?: () => void) => boolean {
+  const entry = useContext(EntryContext);
+  return useMemo(
+    () => (then?: () => void) => {
+      if (entry === null) {
+        then?.();
+        return true;
+      }
+      return entry.stack.close(entry.id, undefined, then);
+    },
     [entry],
   );
 }

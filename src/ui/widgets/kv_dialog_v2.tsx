@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMainSquareButton } from './kivo_buttons';
-import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
+import { showKVDialog, useKVDialogCloseThen, type KVDialogShowOptions } from './kv_dialog_host';
 import { Text } from './kv_text';
 
 /**
@@ -76,10 +76,10 @@ export function KVDialogV2(props: KVDialogV2Props) {
     glow = false,
     redGlow = false,
   } = props;
-  const close = useKVDialogClose();
+  const close = useKVDialogCloseThen();
   // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
-    if (close()) callback?.();
+    close(callback && (() => void callback()));
   };
   const shadow = glow
     ? `0px 0px 20px 15px ${redGlow ? 'rgba(255,0,0,0.6)' : 'rgba(255,213,36,0.6)'}`

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flushMicrotasks } from '../../core/test_support/microtasks';
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
@@ -21,6 +22,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Its way on runs once the dialog has given the browser's back button back (at once here). */
+const settle = () => act(() => flushMicrotasks(2));
+
 const show = (kind: UnknownOutcomeKind, open: () => void, owner?: string) =>
   act(() => {
     showUnknownOutcomeDialog(kind, open, owner);
@@ -29,7 +33,7 @@ const show = (kind: UnknownOutcomeKind, open: () => void, owner?: string) =>
 const kinds = Object.keys(UnknownOutcomeTexts) as UnknownOutcomeKind[];
 
 describe('the unknown-outcome dialog', () => {
-  it.each(kinds)('%s: a notice icon, never the success check, and its button leads on', (kind) => {
+  it.each(kinds)('%s: a notice icon, never the success check, and its button leads on', async (kind) => {
     const open = jest.fn();
     const text = UnknownOutcomeTexts[kind];
     show(kind, open);
@@ -41,11 +45,12 @@ describe('the unknown-outcome dialog', () => {
       .findAll((node) => node.props.source === kvCheckCircleImage);
     expect(checks).toEqual([]);
     fireEvent.press(screen.getByText(text.button));
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
     expect(kvDialogStack.count).toBe(0);
   });
 
-  it('the back key leads on as its button does; a tap outside does nothing', () => {
+  it('the back key leads on as its button does; a tap outside does nothing', async () => {
     const open = jest.fn();
     show('box', open);
     fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
@@ -53,6 +58,7 @@ describe('the unknown-outcome dialog', () => {
     act(() => {
       back.press();
     });
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
   });
 

@@ -129,7 +129,8 @@ export function openOutcomePlace(kind: UnknownOutcomeKind): void {
 /**
  * "… 결과 확인 필요": an action that spends whose outcome the app could not learn (its answer was
  * lost, or a payment page closed without its final page). A notice icon, not the success check;
- * no tap outside closes it, and its button and the back key both run `open` (by default the page
+ * no tap outside closes it, and its button and the back key (the browser's back button too) all
+ * run `open` (by default the page
  * where the result shows: the purchase history, the delivery list, the cash or point history,
  * the inventory, the raffle's entries), so the member checks before spending again. It closes
  * with the page it belongs to (`owner`).
@@ -155,7 +156,7 @@ export function showUnknownOutcomeDialog(
       centerButtonText: text.button,
       onCenterPressed: open,
     },
-    { barrierDismissible: false, onBack: open, owner },
+    { barrierDismissible: false, onBack: open, owner, holdBrowserBack: true },
   );
 }
 

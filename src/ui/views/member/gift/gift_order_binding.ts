@@ -48,8 +48,9 @@ export function buildGiftOrderDeps(route: KVRouteInfo | undefined): GiftOrderVMD
             centerButtonText: GiftOrderTexts.close,
             onCenterPressed: onClose,
           },
-          // The result belongs to the page and closes with it.
-          { barrierDismissible: false, onBack, owner: route?.key },
+          // The result belongs to the page and closes with it; the browser's back button
+          // leads where the back key does.
+          { barrierDismissible: false, onBack, owner: route?.key, holdBrowserBack: true },
         ),
       failure: (message) => void KVErrorDialog.show(message, { barrierDismissible: false }),
       unknown: (open) => showUnknownOutcomeDialog('box', open, route?.key),

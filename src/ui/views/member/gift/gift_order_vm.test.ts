@@ -116,7 +116,11 @@ describe('the final message of the gift page', () => {
 
 function harness(
   pay: KVPayResult,
-  options: { firstEnter?: { value: boolean }; ready?: OrderReadyResDto | undefined } = {},
+  options: {
+    firstEnter?: { value: boolean };
+    ready?: OrderReadyResDto | undefined;
+    args?: unknown;
+  } = {},
 ) {
   const clock = new KVManualScheduler();
   const shown: string[] = [];
@@ -138,7 +142,12 @@ function harness(
           : OrderReadyResDto.fromJson({ kvOrderId: 91, orderStatus: 'PAY_READY' });
       },
     },
-    route: { key: 'g#1', name: '/gift_order_page', arguments: [7, 2], parameters: {} },
+    route: {
+      key: 'g#1',
+      name: '/gift_order_page',
+      arguments: 'args' in options ? options.args : [7, 2],
+      parameters: {},
+    },
     call: (future, onSuccess) => {
       future.then(onSuccess, () => shown.push('standard error'));
     },
@@ -178,6 +187,26 @@ const filled = async (pay: KVPayResult, ready?: { ready: OrderReadyResDto | unde
   h.vm.onChangePurchaseConfirm();
   return h;
 };
+
+describe('the opening', () => {
+  // The argument also comes back from the browser's address: a count the voucher page could
+  // not have sent is no count, and the order is for one.
+  it.each([
+    [[7, 10], 10],
+    [[7, 1], 1],
+    [[7, 11], 1],
+    [[7, 0], 1],
+    [[7, -2], 1],
+    [[7, 2.5], 1],
+    [[7, '3'], 1],
+    [[7], 1],
+  ])('[id, count] %j orders %d', async (args, count) => {
+    const h = harness(new KVPayResult(KVPayResultType.NONE), { args });
+    h.vm.onReady();
+    await flushMicrotasks(5);
+    expect([h.vm.count, h.vm.totalPrice]).toEqual([count, count * 10000]);
+  });
+});
 
 describe('the order', () => {
   it('two vouchers with a fee of 500: the fee reads 1,000 and the amount rises by it', async () => {

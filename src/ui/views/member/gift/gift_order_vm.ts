@@ -101,6 +101,19 @@ export interface GiftOrderVMDeps {
 }
 
 export const GIFT_PURCHASE_DEBOUNCE_KEY = 'GIFT_PURCHASE';
+
+/** The most vouchers of one order, as the voucher page's counter allows. */
+export const GIFT_ORDER_MAX_COUNT = 10;
+
+/** A count the order may take: the argument also comes back from the browser's address. */
+function isOrderCount(count: unknown): count is number {
+  return (
+    typeof count === 'number' &&
+    Number.isSafeInteger(count) &&
+    count >= 1 &&
+    count <= GIFT_ORDER_MAX_COUNT
+  );
+}
 const DEBOUNCE_MS = 200;
 
 export type GiftOrderCheck = { ok: true } | { ok: false; message: string };
@@ -202,7 +215,7 @@ export class GiftOrderVM implements KVLifecycle {
     const args = this.deps.route?.arguments;
     const [id, count] = Array.isArray(args) ? (args as unknown[]) : [];
     if (typeof id === 'number' && Number.isSafeInteger(id)) {
-      this.setCount(typeof count === 'number' && Number.isSafeInteger(count) ? count : 1);
+      this.setCount(isOrderCount(count) ? count : 1);
       this.checkGradeOfEditRecipientInfo();
       this.getGiftDetailById(id, () => this.getTotalPrice());
     }

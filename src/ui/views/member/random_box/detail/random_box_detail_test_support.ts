@@ -126,6 +126,8 @@ export interface DetailFixture {
   navigation: RandomBoxDetailNavigation & {
     opened: { name: string; arguments?: unknown }[];
     removed: string[];
+    /** The arguments given in place, and the parameters taken, in order. */
+    changed: string[];
   };
   confirms: { message: string; title: string; confirm(): void }[];
   logins: (number | null)[];
@@ -147,6 +149,7 @@ export function detailFixture(options: DetailFixtureOptions = {}): DetailFixture
   const scheduler = new KVManualScheduler();
   const opened: DetailFixture['navigation']['opened'] = [];
   const removed: string[] = [];
+  const changed: string[] = [];
   const navigation = {
     opened,
     removed,
@@ -160,6 +163,15 @@ export function detailFixture(options: DetailFixtureOptions = {}): DetailFixture
     removeRoute: (key: string) => {
       removed.push(key);
       return options.navigation?.removeRoute(key) ?? true;
+    },
+    changed,
+    setArgument: (key: string, argument: unknown) => {
+      changed.push(`${key} argument ${String(argument)}`);
+      options.navigation?.setArgument(key, argument);
+    },
+    takeParameter: (key: string, parameter: string) => {
+      changed.push(`${key} take ${parameter}`);
+      return options.navigation?.takeParameter(key, parameter);
     },
   };
   const confirms: DetailFixture['confirms'] = [];

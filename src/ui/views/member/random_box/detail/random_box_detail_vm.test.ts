@@ -271,6 +271,16 @@ describe('goods paging', () => {
 describe('switching boxes', () => {
   const gold = box({ id: 3, name: '골드 박스', grade: 'GOLD', price: 39900 });
 
+  // A reload shows the box on screen; the first-purchase offer of the box the page was opened
+  // for must not close the page then.
+  it('the route follows the new box and gives up the offer of the old one', async () => {
+    const f = detailFixture({ parameters: { discount: '' } });
+    await opened(f);
+    expect(f.navigation.changed).toEqual([]);
+    f.vm.switchTo(gold, async () => undefined);
+    expect(f.navigation.changed).toEqual(['detail-1 argument 3', 'detail-1 take discount']);
+  });
+
   it('after three pages shows only the new box from page 1, dropping what the old box still had under way', async () => {
     const f = detailFixture({ signedIn: true });
     await opened(f);

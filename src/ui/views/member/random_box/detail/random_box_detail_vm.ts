@@ -55,6 +55,10 @@ export interface RandomBoxDetailNavigation {
   ): unknown;
   /** Closes the route with this key wherever it stands on the stack. */
   removeRoute(routeKey: string): boolean;
+  /** Gives the route a new argument in place (the browser's address follows). */
+  setArgument(routeKey: string, argument: unknown): void;
+  /** Reads a parameter of the route once, removing it. */
+  takeParameter(routeKey: string, parameter: string): string | undefined;
 }
 
 export interface RandomBoxDetailVMDeps {
@@ -422,6 +426,7 @@ export class RandomBoxDetailVM implements KVLifecycle {
   switchTo(other: ExtBoxResDto, scrollToTop: (durationMs: number) => Promise<void>): void {
     if (this.closed) return;
     this.setOtherBox(other);
+    this.routeFollows(other);
     this.getOtherRandomBoxList();
     const token = this.boxToken;
     this.timers.after(200, () => {
@@ -429,6 +434,17 @@ export class RandomBoxDetailVM implements KVLifecycle {
         if (this.isCurrent(token)) this.restartGoods();
       });
     });
+  }
+
+  /**
+   * The route now stands for the box on screen, so that the browser's reload shows it; the
+   * first-purchase offer the route was opened for belonged to the previous box.
+   */
+  private routeFollows(box: ExtBoxResDto): void {
+    const key = this.deps.route?.key;
+    if (key === undefined || typeof box.id !== 'number') return;
+    this.deps.navigation.setArgument(key, box.id);
+    this.deps.navigation.takeParameter(key, 'discount');
   }
 
   // Purchase -------------------------------------------------------------------------------------

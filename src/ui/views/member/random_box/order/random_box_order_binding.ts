@@ -32,6 +32,7 @@ import {
 /**
  * The order page's result dialogs on the kit's dialogs. The result dialogs belong to the page
  * (`owner`, its route key): they close with it, so that their buttons never act on a page below.
+ * Their back leads where their button does, and the browser's back button with it.
  */
 export const orderDialogs = (owner?: string): RandomBoxOrderDialogs => ({
   error: (message) => void KVCommonDialog.error(message),
@@ -44,7 +45,7 @@ export const orderDialogs = (owner?: string): RandomBoxOrderDialogs => ({
         centerButtonText: OrderResultTexts.close,
         onCenterPressed: onClose,
       },
-      { barrierDismissible: false, onBack: onLeave, owner },
+      { barrierDismissible: false, onBack: onLeave, owner, holdBrowserBack: true },
     ),
   failure: (kind, text) => {
     if (kind === 'box') void KVCommonDialog.error(text);

@@ -1,17 +1,28 @@
 import { act, render } from '@testing-library/react-native';
 
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { browserBackHold } from '../../../../../platform/browser_back_hold';
+import { FakeBrowserBackHandle } from '../../../../../platform/browser_back_hold_fake';
 import { FakeHardwareBack } from '../../../../../platform/hardware_back_fake';
+import { buildGiftOrderDeps } from '../../gift/gift_order_binding';
 import { KVDialogHost, kvDialogStack } from '../../../../widgets/kv_dialog_host';
 import { orderDialogs } from './random_box_order_binding';
 
+let back: FakeHardwareBack;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  render(<KVDialogHost hardwareBack={new FakeHardwareBack()} />);
+  back = new FakeHardwareBack();
+  render(<KVDialogHost hardwareBack={back} />);
 });
 afterEach(() => {
   act(() => kvDialogStack.closeAll());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** Its way on runs once the dialog has given the browser's back button back (at once here). */
+const settle = () => act(() => flushMicrotasks(2));
 
 describe("the order page's result dialogs", () => {
   // A result dialog left over the page below would lead its button there (to the history, or
@@ -35,3 +46,44 @@ describe("the order page's result dialogs", () => {
     expect(kvDialogStack.count).toBe(0);
   });
 });
+
+describe('the result dialogs of the order and gift order pages', () => {
+  // In the browser the back button would otherwise take the page away under the dialog, to the
+  // box detail, where the back key leads to the inventory or the history.
+  it.each<[string, (leave: () => void) => void]>([
+    ['the order success', (leave) => orderDialogs('order-1').success('text', jest.fn(), leave)],
+    ['the order unknown outcome', (leave) => orderDialogs('order-1').unknown('fee', leave)],
+    ['the gift success', (leave) => giftDialogs().success(jest.fn(), leave)],
+    ['the gift unknown outcome', (leave) => giftDialogs().unknown(leave)],
+  ])(
+    '%s holds the browser back button and leads on only once it is given back',
+    async (_, open) => {
+      const handle = new FakeBrowserBackHandle();
+      jest.spyOn(browserBackHold, 'hold').mockReturnValue(handle);
+      const leave = jest.fn();
+      act(() => open(leave));
+      expect(handle.state).toBe('held');
+      act(() => {
+        back.press();
+      });
+      await settle();
+      expect([kvDialogStack.count, handle.state, leave.mock.calls.length]).toEqual([
+        0,
+        'releasing',
+        0,
+      ]);
+      handle.historyMoved();
+      await settle();
+      expect(leave).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+function giftDialogs() {
+  return buildGiftOrderDeps({
+    key: 'gift-1',
+    name: '/gift_order_page',
+    arguments: [7, 1],
+    parameters: {},
+  }).dialogs;
+}
