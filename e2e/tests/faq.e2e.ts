@@ -1,6 +1,6 @@
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage } from '../pages/navigation_page';
-import { fill, press } from '../harness/act';
+import { fill, holdsFocus, press } from '../harness/act';
 
 const e2e = setupE2E();
 const LIST = 'GET /app/mbr/faq/v1';
@@ -49,5 +49,15 @@ describe('FAQ', () => {
     await press(app.testId('faq.chips.RANDOM_BOX'));
     await e2e.waitForRequests(LIST, 3);
     expect(await app.testId('faq.search.input').inputValue()).toBe('');
+  });
+
+  it('the pressed search field takes the typing and keeps it; a press beside it takes the focus away', async () => {
+    const app = await openFaq();
+    const field = app.testId('faq.search.input');
+    await fill(field, '배송');
+    expect(await holdsFocus(field)).toBe(true);
+    await press(app.testId('faq.strip'));
+    expect(await holdsFocus(field)).toBe(false);
+    expect(await field.inputValue()).toBe('배송');
   });
 });

@@ -15,6 +15,7 @@ import { KVTextStyle } from '../../../../style/kv_text_style';
 import { KVScaffold } from '../../../widgets/kv_app_bar';
 import { KVHtmlView } from '../../../widgets/kv_html_view';
 import { KVIcon } from '../../../widgets/kv_icons';
+import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
 import { Text, TextInput } from '../../../widgets/kv_text';
 import { NoItemIndicator } from '../../../widgets/no_item_indicator';
 import { PagedChildDelegate } from '../../../widgets/paged_child';
@@ -145,8 +146,11 @@ export const FaqPage = observer(function FaqPage() {
   const vm = useQnaVM();
   return (
     <KVScaffold title={FaqTexts.title} testID="faq.page">
-      <InfoStrip text={FaqTexts.strip} testID="faq.strip" />
-      <FaqList vm={vm} />
+      {/* A press beside the search field takes its focus away and closes the keyboard. */}
+      <KVKeyboardDismissArea style={styles.flex}>
+        <InfoStrip text={FaqTexts.strip} testID="faq.strip" />
+        <FaqList vm={vm} />
+      </KVKeyboardDismissArea>
     </KVScaffold>
   );
 });
