@@ -155,7 +155,7 @@ export function showUnknownOutcomeDialog(
       centerButtonText: text.button,
       onCenterPressed: open,
     },
-    { barrierDismissible: false, onBack: open, owner },
+    { barrierDismissible: false, onBack: open, owner, role: 'alertdialog' },
   );
 }
 

@@ -16,7 +16,7 @@ import {
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogHost, KVDialogStack } from '../../../../widgets/kv_dialog_host';
+import { KVDialogHost, KVDialogStack, KVUnderDialogs } from '../../../../widgets/kv_dialog_host';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { KVTextController } from '../../../../widgets/kv_text_controller';
@@ -223,6 +223,7 @@ export const AddressListPage = observer(function AddressListPage() {
   const addresses = controller.addresses;
   return (
     <View style={styles.grow}>
+      <KVUnderDialogs stack={sheets} style={styles.grow}>
       <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} accessible={false}>
       <KVScaffold
         showBack={false}
@@ -283,6 +284,7 @@ export const AddressListPage = observer(function AddressListPage() {
         )}
       </KVScaffold>
       </Pressable>
+      </KVUnderDialogs>
       <KVDialogHost stack={sheets} isActive={isOnTop} />
     </View>
   );
