@@ -1,8 +1,10 @@
 // Browser: a dialog takes the keyboard's focus when it opens (its first control, else its title,
-// else the dialog itself), Tab and Shift+Tab go round its controls without leaving it, a focus
-// that lands behind it is brought back, and on closing the focus returns to what had it before.
-// Dialogs stack: only the newest one on screen holds the focus (a page's own sheet under a page
-// pushed later is not on screen). Phone twin: dialog_focus.ts.
+// else the dialog itself), Tab and Shift+Tab go round its controls without leaving it, and on
+// closing the focus returns to what had it before, unless the page has put it somewhere of its
+// own meanwhile (a button that closes the dialog and moves on to the next field). The dim takes
+// the pointer's presses behind it; a focus the app itself moves is left alone. Dialogs stack:
+// only the newest one on screen holds the focus (a page's own sheet under a page pushed later is
+// not on screen). Phone twin: dialog_focus.ts.
 import type { DialogFocus } from './dialog_focus_types';
 
 interface Held {
@@ -61,19 +63,11 @@ function onKeyDown(event: KeyboardEvent): void {
   focus(next);
 }
 
-function onFocusIn(event: FocusEvent): void {
-  const dialog = top();
-  const target = event.target as Node | null;
-  if (!dialog || !target || dialog.layer.contains(target)) return;
-  focus(tabbables(dialog.layer)[0] ?? dialog.layer);
-}
-
 export const dialogFocus: DialogFocus = {
   hold({ layer, title }) {
     if (!(layer instanceof HTMLElement)) return () => undefined;
     if (!listening) {
       document.addEventListener('keydown', onKeyDown, true);
-      document.addEventListener('focusin', onFocusIn, true);
       listening = true;
     }
     const active = document.activeElement;
