@@ -9,7 +9,7 @@ import { KVNavigationRoot } from './core/routes/kv_navigation_root';
 import { KVRouteNames } from './core/routes/route_names';
 import { KVStartUpGate } from './core/start_up_gate';
 import { useKVFonts } from './style/kv_font_loader';
-import { KVDialogHost } from './ui/widgets/kv_dialog_host';
+import { KVDialogHost, KVUnderDialogs } from './ui/widgets/kv_dialog_host';
 import { Text } from './ui/widgets/kv_text';
 import { KVToastHost } from './ui/widgets/kv_toast_host';
 
@@ -29,7 +29,9 @@ export default function App() {
           <Text style={styles.title}>키보라</Text>
         </View>
         <KVStartUpGate>
-          <KVNavigationRoot routes={AppPages.routes} initialRoute={KVRouteNames.intro} />
+          <KVUnderDialogs>
+            <KVNavigationRoot routes={AppPages.routes} initialRoute={KVRouteNames.intro} />
+          </KVUnderDialogs>
           <KVDialogHost />
           <KVToastHost />
         </KVStartUpGate>

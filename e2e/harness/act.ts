@@ -237,3 +237,46 @@ async function centreInReach(
   if (!box) throw new Error(`${String(target)} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+export interface TabOptions {
+  /** How many presses of Tab may pass before the target must have the focus. */
+  presses?: number;
+  /** Shift+Tab: backwards through the page. */
+  backwards?: boolean;
+}
+
+/** Names the element that has the focus now, for a failure's message and a test's list. */
+export async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return '(nothing)';
+    const id = node.getAttribute('data-testid');
+    const name = node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 20);
+    return `<${node.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}>${name ? ` "${name}"` : ''}`;
+  });
+}
+
+/** Whether `target` (or an element inside it) has the keyboard's focus. */
+export async function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (node) => node === document.activeElement || node.contains(document.activeElement),
+  );
+}
+
+/**
+ * Presses Tab as a keyboard user does until `target` has the focus; fails after `presses` presses
+ * (12 when absent), naming every element the focus passed on the way.
+ */
+export async function tabTo(target: Locator, options: TabOptions = {}): Promise<void> {
+  const presses = options.presses ?? 12;
+  await target.waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT });
+  const passed: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await target.page().keyboard.press(options.backwards ? 'Shift+Tab' : 'Tab');
+    if (await hasFocus(target)) return;
+    passed.push(await focused(target.page()));
+  }
+  throw new Error(
+    `${String(target)} had not the focus after ${presses} presses of Tab; it passed ${passed.join(', ')}`,
+  );
+}

@@ -57,20 +57,26 @@ export const KVCommonDialog = {
 
   /** A notice with the centre button "확인", which only closes it. */
   error(message: string): Promise<void> {
-    return KVDialogV2.show({ contents: message, centerButtonText: '확인' });
+    return KVDialogV2.show(
+      { contents: message, centerButtonText: '확인' },
+      { role: 'alertdialog' },
+    );
   },
 
   /** A text alert; the negative button exists only when `negativeCallback` is given. */
   textAlert(message: string, options: KVTextAlertOptions = {}): Promise<void> {
     const { callback, callbackName, negativeButtonName, negativeCallback, title } = options;
-    return KVDialogV2.show({
-      title: title ?? '알림',
-      contents: message,
-      positiveButtonText: callbackName ?? '확인',
-      onPositivePressed: callback,
-      negativeButtonText: negativeCallback ? (negativeButtonName ?? '취소') : undefined,
-      onNegativePressed: negativeCallback,
-    });
+    return KVDialogV2.show(
+      {
+        title: title ?? '알림',
+        contents: message,
+        positiveButtonText: callbackName ?? '확인',
+        onPositivePressed: callback,
+        negativeButtonText: negativeCallback ? (negativeButtonName ?? '취소') : undefined,
+        onNegativePressed: negativeCallback,
+      },
+      { role: 'alertdialog' },
+    );
   },
 
   /** The sign-in prompt: "확인" remembers where to come back to and opens "/login". */

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { flushMicrotasks } from '../../core/test_support/microtasks';
 import { FakeBrowserBackHold } from '../../platform/browser_back_hold_fake';
+import { FakeDialogFocus } from '../../platform/dialog_focus_fake';
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
 import { KVDialog } from './kv_dialog';
@@ -10,6 +11,7 @@ import {
   KVDialogHost,
   KVDialogStack,
   kvDialogStack,
+  KVUnderDialogs,
   showKVDialog,
   useKVDialogClose,
 } from './kv_dialog_host';
@@ -17,6 +19,7 @@ import { KVDialogUtil } from './kv_dialog_util';
 import { KVDialogV2 } from './kv_dialog_v2';
 import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
 import { Text } from './kv_text';
+import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
 
 let back: FakeHardwareBack;
 
@@ -479,5 +482,144 @@ describe("a page's own sheets", () => {
     act(() => fireEvent.press(screen.getByText('닫기 버튼')));
     expect(pageSheets.count).toBe(0);
     expect(screen.queryByText('닫기 버튼')).toBeNull();
+  });
+});
+
+describe('a dialog is a modal layer', () => {
+  it.each([
+    [
+      'a KVDialog question',
+      'alertdialog',
+      '삭제',
+      () => KVDialog.show({ title: '삭제', leftButtonText: '취소', rightButtonText: '삭제' }),
+    ],
+    [
+      'a KVDialog notice',
+      'dialog',
+      '저장했습니다.',
+      () => KVDialog.show({ message: '저장했습니다.', middleButtonText: '확인' }),
+    ],
+    [
+      'a KVDialog with the error icon',
+      'alertdialog',
+      '실패했습니다.',
+      () =>
+        KVDialog.show({ message: '실패했습니다.', showErrorIcon: true, rightButtonText: '확인' }),
+    ],
+    [
+      'a KVDialogV2 question',
+      'alertdialog',
+      '로그아웃',
+      () =>
+        KVDialogV2.show({
+          title: '로그아웃',
+          negativeButtonText: '취소',
+          positiveButtonText: '확인',
+        }),
+    ],
+    [
+      'a KVDialogV2 result',
+      'dialog',
+      '축하드립니다!',
+      () => KVDialogV2.show({ title: '축하드립니다!', centerButtonText: '확인' }),
+    ],
+    [
+      'an error',
+      'alertdialog',
+      '카카오톡이 없습니다.',
+      () => KVErrorDialog.show('카카오톡이 없습니다.'),
+    ],
+    [
+      'a common error',
+      'alertdialog',
+      '쿠폰을 선택해주세요.',
+      () => KVCommonDialog.error('쿠폰을 선택해주세요.'),
+    ],
+    [
+      'a one-button alert',
+      'alertdialog',
+      '알림',
+      () => KVCommonDialog.textAlert('저장되었습니다.'),
+    ],
+    [
+      'an unknown outcome',
+      'alertdialog',
+      '결제 결과 확인 필요',
+      async () => showUnknownOutcomeDialog('box', () => undefined),
+    ],
+    [
+      'a bottom sheet',
+      'dialog',
+      '이미지 첨부',
+      async () => KVDialogUtil.showBottomCustomDialog(<Text>목록</Text>, { title: '이미지 첨부' }),
+    ],
+  ] as const)('%s states the role %s, its modality and its name %s', (_case, role, name, show) => {
+    open(show);
+    expect(screen.getByTestId('kv.dialog.layer').props).toMatchObject({
+      role,
+      'aria-modal': true,
+      'aria-label': name,
+      accessibilityViewIsModal: true,
+    });
+  });
+
+  it('hides what it covers from screen readers while it is open', () => {
+    render(
+      <>
+        <KVUnderDialogs>
+          <Text>페이지 내용</Text>
+        </KVUnderDialogs>
+        <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      </>,
+    );
+    expect(screen.getByText('페이지 내용')).toBeTruthy();
+    open(() => KVDialogV2.show({ contents: '안내', centerButtonText: '확인' }));
+    expect(screen.queryByText('페이지 내용')).toBeNull();
+    expect(screen.getByText('페이지 내용', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('안내')).toBeTruthy();
+    fireEvent.press(screen.getByText('확인'));
+    expect(screen.getByText('페이지 내용')).toBeTruthy();
+  });
+
+  it('holds the focus from its opening to its closing, at its title, the newest on top', () => {
+    const stack = new KVDialogStack();
+    const focus = new FakeDialogFocus();
+    // Host views as the focus sees them: what they were drawn with.
+    render(
+      <KVDialogHost stack={stack} hardwareBack={new FakeHardwareBack()} dialogFocus={focus} />,
+      {
+        createNodeMock: (element) => ({ props: element.props }),
+      },
+    );
+    const shown = () =>
+      focus.held.map(({ layer, title }) => [
+        (layer as { props: { role: string } }).props.role,
+        (title as { props: { children: string } } | undefined)?.props.children,
+      ]);
+
+    act(
+      () =>
+        void stack.push('center', <KVDialog title="제목" message="본문" rightButtonText="확인" />, {
+          role: 'alertdialog',
+        }),
+    );
+    expect(shown()).toEqual([['alertdialog', '제목']]);
+    act(() => void stack.push('center', <KVErrorDialog message="오류입니다." />));
+    act(() => void stack.push('bottom', <Text>제목 없는 시트</Text>));
+    expect(shown()).toEqual([
+      ['alertdialog', '제목'],
+      ['dialog', '오류입니다.'],
+      ['dialog', undefined],
+    ]);
+    act(() => void stack.closeTop());
+    expect(shown()).toEqual([
+      ['alertdialog', '제목'],
+      ['dialog', '오류입니다.'],
+    ]);
+    // Closed from under the newer one, by its page going.
+    act(() => void stack.close(1));
+    expect(shown()).toEqual([['dialog', '오류입니다.']]);
+    act(() => stack.closeAll());
+    expect(focus.held).toEqual([]);
   });
 });

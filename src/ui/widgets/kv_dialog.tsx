@@ -5,7 +5,12 @@ import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMediumSquareButton } from './kivo_buttons';
 import { KVIcon } from './kv_icons';
-import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
+import {
+  showKVDialog,
+  useKVDialogClose,
+  useKVDialogTitleRef,
+  type KVDialogShowOptions,
+} from './kv_dialog_host';
 import { Text } from './kv_text';
 
 /**
@@ -89,6 +94,7 @@ export function KVDialog(props: KVDialogProps) {
     keepChildSize = false,
   } = props;
   const close = useKVDialogClose();
+  const titleRef = useKVDialogTitleRef();
   // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
     if (close()) callback?.();
@@ -119,6 +125,7 @@ export function KVDialog(props: KVDialogProps) {
           )}
           {title !== undefined && (
             <Text
+              ref={titleRef}
               style={[
                 KVTextStyle.blackBold(18),
                 styles.centredText,
@@ -131,6 +138,7 @@ export function KVDialog(props: KVDialogProps) {
           )}
           {message !== undefined && (
             <Text
+              ref={title === undefined ? titleRef : undefined}
               style={[
                 KVTextStyle.copyWith(KVTextStyle.blackNormal(16), { height: 1.2 }),
                 styles.centredText,
@@ -225,7 +233,19 @@ export function KVDialog(props: KVDialogProps) {
 
 /** Shows a `KVDialog`; resolves when it has closed. */
 KVDialog.show = (props: KVDialogProps, options?: KVDialogShowOptions): Promise<void> =>
-  showKVDialog<void>(<KVDialog {...props} />, options).then(() => undefined);
+  showKVDialog<void>(<KVDialog {...props} />, {
+    role: asks(props) ? 'alertdialog' : 'dialog',
+    label: props.title ?? props.message,
+    ...options,
+  }).then(() => undefined);
+
+/** A question (a choice of a cancel button and another) or an error: an alert dialog. */
+function asks(props: KVDialogProps): boolean {
+  const other = props.rightButtonText ?? props.middleButtonText;
+  return (
+    props.showErrorIcon === true || (props.leftButtonText !== undefined && other !== undefined)
+  );
+}
 
 const styles = StyleSheet.create({
   frame: { width: '100%', maxWidth: 560, padding: 12 },

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -16,6 +17,8 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { browserBackHold as platformBrowserBackHold } from '../../platform/browser_back_hold';
@@ -23,6 +26,8 @@ import type {
   BrowserBackHandle,
   BrowserBackHold,
 } from '../../platform/browser_back_hold_types';
+import { dialogFocus as platformDialogFocus } from '../../platform/dialog_focus';
+import type { DialogFocus } from '../../platform/dialog_focus_types';
 import { hardwareBack as platformHardwareBack } from '../../platform/hardware_back';
 import type { HardwareBack } from '../../platform/hardware_back_types';
 import { KVColors } from '../../style/kv_colors';
@@ -55,6 +60,12 @@ import { KVColors } from '../../style/kv_colors';
  *   export const mySheets = new KVDialogStack();            // one per page
  *   <KVDialogHost stack={mySheets} isActive={() => onTop} /> // inside the page's own view
  *   KVDialogUtil.showBottomCustomDialog(<Sheet />, { stack: mySheets });
+ *
+ * Every entry is modal: it states its role (`dialog`, or `alertdialog` for a question or an
+ * error) and its modality, takes the focus when it opens and gives it back when it closes, and
+ * keeps the keyboard's Tab inside it (`src/platform/dialog_focus*`). What it covers is wrapped in
+ * `<KVUnderDialogs stack={…}>`, which hides it from the phones' screen readers meanwhile. A shown
+ * view puts `useKVDialogTitleRef()` on its title, where a screen reader starts.
  */
 export type KVDialogLayout = 'center' | 'bottom';
 
@@ -79,12 +90,20 @@ export interface KVDialogShowOptions {
    * the page stands, so that it ends where the app goes.
    */
   holdBrowserBack?: boolean;
+  /** `alertdialog` for a question or an error; `dialog` when absent. */
+  role?: KVDialogRole;
+  /** Its name for assistive technology: the title, or the message of a dialog without one. */
+  label?: string;
 }
+
+export type KVDialogRole = 'dialog' | 'alertdialog';
 
 interface KVDialogEntry {
   id: number;
   layout: KVDialogLayout;
   view: ReactNode;
+  role: KVDialogRole;
+  label?: string;
   dismissible: boolean;
   barrierColor: string;
   resolve: (value: unknown) => void;
@@ -121,6 +140,8 @@ export class KVDialogStack {
         id: this.nextId++,
         layout,
         view,
+        role: options.role ?? 'dialog',
+        label: options.label,
         dismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? KVColors.barrier,
         resolve: resolve as (value: unknown) => void,
@@ -225,7 +246,54 @@ export function isKVDialogOpen(): boolean {
   return kvDialogStack.count > 0;
 }
 
-const EntryContext = createContext<{ stack: KVDialogStack; id: number } | null>(null);
+interface EntryScope {
+  stack: KVDialogStack;
+  id: number;
+  /** Keeps the view of the entry's title. */
+  setTitle: (node: unknown) => void;
+}
+
+const EntryContext = createContext<EntryScope | null>(null);
+
+/**
+ * The ref for the title of the dialog this component is shown in (or for its one message): a
+ * phone's screen reader starts there when the dialog opens. Outside a dialog it is not needed.
+ */
+export function useKVDialogTitleRef(): ((node: unknown) => void) | undefined {
+  return useContext(EntryContext)?.setTitle;
+}
+
+/** True while `stack` has an entry open. */
+export function useKVDialogOpen(stack: KVDialogStack = kvDialogStack): boolean {
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  return entries.length > 0;
+}
+
+/**
+ * What the entries of `stack` cover: while one is open, the phones' screen readers skip it
+ * (TalkBack by `importantForAccessibility`, VoiceOver by `accessibilityElementsHidden`). In the
+ * browser the entry's `aria-modal` does this, and the focus stays inside the entry.
+ */
+export function KVUnderDialogs({
+  stack = kvDialogStack,
+  style,
+  children,
+}: {
+  stack?: KVDialogStack;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const covered = useKVDialogOpen(stack);
+  return (
+    <View
+      style={style ?? styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * The closer of the dialog this component is shown in: true when it was still open, false when
@@ -267,12 +335,15 @@ export interface KVDialogHostProps {
   stack?: KVDialogStack;
   /** For a page's own host: whether its page is on top, so that the back key is its to take. */
   isActive?: () => boolean;
+  /** Where the focus goes while an entry is open; the platform's when absent. */
+  dialogFocus?: DialogFocus;
 }
 
 export function KVDialogHost({
   hardwareBack = platformHardwareBack,
   stack = kvDialogStack,
   isActive,
+  dialogFocus = platformDialogFocus,
 }: KVDialogHostProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const open = entries.length > 0;
@@ -291,15 +362,13 @@ export function KVDialogHost({
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="kv.dialog.host">
-      {entries.map((entry) => (
-        <EntryContext.Provider key={entry.id} value={{ stack, id: entry.id }}>
-          {entry.layout === 'center' ? (
-            <CenterEntry entry={entry} stack={stack} />
-          ) : (
-            <BottomEntry entry={entry} stack={stack} />
-          )}
-        </EntryContext.Provider>
-      ))}
+      {entries.map((entry) =>
+        entry.layout === 'center' ? (
+          <CenterEntry key={entry.id} entry={entry} stack={stack} dialogFocus={dialogFocus} />
+        ) : (
+          <BottomEntry key={entry.id} entry={entry} stack={stack} dialogFocus={dialogFocus} />
+        ),
+      )}
     </View>
   );
 }
@@ -309,6 +378,40 @@ const useNativeDriver = Platform.OS !== 'web';
 interface EntryProps {
   entry: KVDialogEntry;
   stack: KVDialogStack;
+}
+
+/**
+ * The entry's scope for the view it shows, and the modal layer around that view: it states the
+ * role, the modality and the name, and holds the focus from its opening to its closing.
+ */
+function useModalLayer(entry: KVDialogEntry, stack: KVDialogStack, dialogFocus: DialogFocus) {
+  const layer = useRef<View>(null);
+  const title = useRef<unknown>(null);
+  const scope = useMemo<EntryScope>(
+    () => ({
+      stack,
+      id: entry.id,
+      setTitle: (node) => {
+        title.current = node;
+      },
+    }),
+    [stack, entry.id],
+  );
+  // After the commit that drew the entry, so that its controls and title are in place; the
+  // release runs after the commit that removed it.
+  useEffect(
+    () => dialogFocus.hold({ layer: layer.current, title: title.current ?? undefined }),
+    [dialogFocus],
+  );
+  const props = {
+    ref: layer,
+    testID: 'kv.dialog.layer',
+    role: entry.role,
+    'aria-modal': true,
+    'aria-label': entry.label,
+    accessibilityViewIsModal: true,
+  } as const;
+  return { scope, props };
 }
 
 function Barrier({ entry, stack, opacity }: EntryProps & { opacity: Animated.Value }) {
@@ -335,7 +438,8 @@ function Barrier({ entry, stack, opacity }: EntryProps & { opacity: Animated.Val
   );
 }
 
-function CenterEntry({ entry, stack }: EntryProps) {
+function CenterEntry({ entry, stack, dialogFocus }: EntryProps & { dialogFocus: DialogFocus }) {
+  const { scope, props } = useModalLayer(entry, stack, dialogFocus);
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(progress, {
@@ -351,18 +455,19 @@ function CenterEntry({ entry, stack }: EntryProps) {
       <Barrier entry={entry} stack={stack} opacity={progress} />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
+          {...props}
           style={[styles.centerContent, { opacity: progress, transform: [{ scale }] }]}
           pointerEvents="box-none"
-          accessibilityViewIsModal
         >
-          {entry.view}
+          <EntryContext.Provider value={scope}>{entry.view}</EntryContext.Provider>
         </Animated.View>
       </View>
     </View>
   );
 }
 
-function BottomEntry({ entry, stack }: EntryProps) {
+function BottomEntry({ entry, stack, dialogFocus }: EntryProps & { dialogFocus: DialogFocus }) {
+  const { scope, props } = useModalLayer(entry, stack, dialogFocus);
   const { height } = useWindowDimensions();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
@@ -400,16 +505,17 @@ function BottomEntry({ entry, stack }: EntryProps) {
       <Barrier entry={entry} stack={stack} opacity={progress} />
       <Animated.View
         {...pan.panHandlers}
-        accessibilityViewIsModal
+        {...props}
         style={[styles.bottom, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
       >
-        {entry.view}
+        <EntryContext.Provider value={scope}>{entry.view}</EntryContext.Provider>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: {
     position: 'absolute',
     top: 0,

@@ -5,7 +5,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import type { KVAlignment } from './kv_dialog';
-import { closeKVDialog, showKVBottomEntry, type KVDialogStack } from './kv_dialog_host';
+import {
+  closeKVDialog,
+  showKVBottomEntry,
+  useKVDialogTitleRef,
+  type KVDialogStack,
+} from './kv_dialog_host';
 import { Text } from './kv_text';
 
 /**
@@ -39,6 +44,7 @@ export const KVDialogUtil = {
     const shown = {
       barrierDismissible: options.isDismissible ?? true,
       onClosed: options.dismissCallback,
+      label: options.title,
     };
     if (options.stack) void options.stack.push('bottom', sheet, shown);
     else void showKVBottomEntry(sheet, shown);
@@ -86,6 +92,7 @@ function KVBottomSheet({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();
+  const titleRef = useKVDialogTitleRef();
   const maxHeight = Math.min(height * 0.9, height * SHEET_HEIGHT_CAP) + (insets?.bottom ?? 0);
 
   return (
@@ -108,7 +115,10 @@ function KVBottomSheet({
       >
         {showHeaderBar && <KVBottomSheetHeaderBar />}
         {title !== undefined && (
-          <Text style={[KVTextStyle.blackBold(18), { textAlign: TITLE_ALIGN[titleAlign] }]}>
+          <Text
+            ref={titleRef}
+            style={[KVTextStyle.blackBold(18), { textAlign: TITLE_ALIGN[titleAlign] }]}
+          >
             {title}
           </Text>
         )}

@@ -4,7 +4,12 @@ import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMainSquareButton } from './kivo_buttons';
-import { showKVDialog, useKVDialogCloseThen, type KVDialogShowOptions } from './kv_dialog_host';
+import {
+  showKVDialog,
+  useKVDialogCloseThen,
+  useKVDialogTitleRef,
+  type KVDialogShowOptions,
+} from './kv_dialog_host';
 import { Text } from './kv_text';
 
 /**
@@ -77,6 +82,7 @@ export function KVDialogV2(props: KVDialogV2Props) {
     redGlow = false,
   } = props;
   const close = useKVDialogCloseThen();
+  const titleRef = useKVDialogTitleRef();
   // A button of a dialog that has closed meanwhile (a second tap, or its page gone) does nothing.
   const closeThen = (callback?: Callback) => () => {
     close(callback && (() => void callback()));
@@ -102,6 +108,7 @@ export function KVDialogV2(props: KVDialogV2Props) {
         )}
         {title !== undefined && (
           <Text
+            ref={titleRef}
             style={[
               KVTextStyle.blackBold(20),
               styles.title,
@@ -113,6 +120,7 @@ export function KVDialogV2(props: KVDialogV2Props) {
         )}
         {contents !== undefined && (
           <Text
+            ref={title === undefined ? titleRef : undefined}
             style={[
               KVTextStyle.blackNormal(14),
               styles.contents,
@@ -185,9 +193,20 @@ export function KVDialogV2(props: KVDialogV2Props) {
   );
 }
 
-/** Shows a `KVDialogV2`; resolves when it has closed. */
+/**
+ * Shows a `KVDialogV2`; resolves when it has closed. A question (a negative button beside
+ * another) is an alert dialog.
+ */
 KVDialogV2.show = (props: KVDialogV2Props, options?: KVDialogShowOptions): Promise<void> =>
-  showKVDialog<void>(<KVDialogV2 {...props} />, options).then(() => undefined);
+  showKVDialog<void>(<KVDialogV2 {...props} />, {
+    role:
+      props.negativeButtonText !== undefined &&
+      (props.positiveButtonText ?? props.centerButtonText) !== undefined
+        ? 'alertdialog'
+        : 'dialog',
+    label: props.title ?? props.contents,
+    ...options,
+  }).then(() => undefined);
 
 const styles = StyleSheet.create({
   // The toolkit's dialog spacing: 40 at the sides, 24 above and below.

@@ -4,7 +4,12 @@ import { KVColors } from '../../style/kv_colors';
 import { KVTextStyle } from '../../style/kv_text_style';
 import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
 import { KVIcon } from './kv_icons';
-import { showKVDialog, useKVDialogClose, type KVDialogShowOptions } from './kv_dialog_host';
+import {
+  showKVDialog,
+  useKVDialogClose,
+  useKVDialogTitleRef,
+  type KVDialogShowOptions,
+} from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
 import { Text } from './kv_text';
 
@@ -20,12 +25,15 @@ export interface KVErrorDialogProps {
 
 export function KVErrorDialog({ message }: KVErrorDialogProps) {
   const close = useKVDialogClose();
+  const titleRef = useKVDialogTitleRef();
   return (
     <View style={styles.frame} testID="kv.dialog.error">
       <View style={styles.box}>
         <View style={styles.column}>
           <KVIcon name="errorRounded" size={55} color={KVColors.negative} />
-          <Text style={[KVTextStyle.blackBold(15), styles.message]}>{message}</Text>
+          <Text ref={titleRef} style={[KVTextStyle.blackBold(15), styles.message]}>
+            {message}
+          </Text>
           <View style={styles.buttonSlot}>
             <KVMediumSquareButton text="확인" error onPressed={() => close()} />
           </View>
@@ -36,16 +44,21 @@ export function KVErrorDialog({ message }: KVErrorDialogProps) {
 }
 
 KVErrorDialog.show = (message: string, options?: KVDialogShowOptions): Promise<void> =>
-  showKVDialog<void>(<KVErrorDialog message={message} />, options).then(() => undefined);
+  showKVDialog<void>(<KVErrorDialog message={message} />, alert(message, options)).then(
+    () => undefined,
+  );
 
 export function KVErrorDialogV2({ message }: KVErrorDialogProps) {
   const close = useKVDialogClose();
+  const titleRef = useKVDialogTitleRef();
   return (
     <View style={stylesV2.frame} testID="kv.dialog.error.v2">
       <View style={stylesV2.box}>
         <View style={stylesV2.top}>
           <Image source={kvCheckCircleImage} style={stylesV2.check} />
-          <Text style={[KVTextStyle.blackBold(14), stylesV2.message]}>{message}</Text>
+          <Text ref={titleRef} style={[KVTextStyle.blackBold(14), stylesV2.message]}>
+            {message}
+          </Text>
         </View>
         <KVMainSquareButton
           text="확인"
@@ -61,7 +74,14 @@ export function KVErrorDialogV2({ message }: KVErrorDialogProps) {
 }
 
 KVErrorDialogV2.show = (message: string, options?: KVDialogShowOptions): Promise<void> =>
-  showKVDialog<void>(<KVErrorDialogV2 message={message} />, options).then(() => undefined);
+  showKVDialog<void>(<KVErrorDialogV2 message={message} />, alert(message, options)).then(
+    () => undefined,
+  );
+
+/** An error is told in an alert dialog named by its message. */
+function alert(message: string, options?: KVDialogShowOptions): KVDialogShowOptions {
+  return { role: 'alertdialog', label: message, ...options };
+}
 
 const styles = StyleSheet.create({
   frame: { width: '100%', maxWidth: 560, padding: 12 },

@@ -18,7 +18,7 @@ const SHADOW = '0px 1px 3px rgba(0,0,0,0.5)';
 const FOCUSED_SHADOW = `${SHADOW}, 0 0 0 10px rgba(0,0,0,0.1)`;
 const TARGET = kvHitTarget(WIDTH, HEIGHT);
 
-// Invisible (no native look), over the whole target.
+// Invisible (no native look), over the whole target; rounded, for the keyboard's focus ring.
 const CONTROL: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -28,6 +28,7 @@ const CONTROL: CSSProperties = {
   padding: 0,
   appearance: 'none',
   cursor: 'inherit',
+  borderRadius: 12,
 };
 
 export function KVSwitch({

@@ -7,6 +7,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputProps,
   type TextStyle,
+  type ViewProps,
 } from 'react-native';
 
 import { KVColors } from '../../style/kv_colors';
@@ -141,6 +142,7 @@ export function KVTextField(props: KVTextFieldProps) {
   return (
     <View>
       <View
+        {...FIELD_BOX}
         style={[
           styles.box,
           {
@@ -231,8 +233,11 @@ export function KVTextField(props: KVTextFieldProps) {
   );
 }
 
-// No browser focus ring (a square drawn inside the rounded box, which Chrome draws even at an
-// outline width of 0): the outline of the box shows the focus. Phones draw no such ring.
+// No browser focus ring on the input (a square drawn inside the rounded box, which Chrome draws
+// even at an outline width of 0): the outline colours of the box show the focus, as designed, and
+// a keyboard's focus gets the app's ring outside the box (`data-kv-field`, public/index.html).
+// Phones draw no such ring.
+const FIELD_BOX = { dataSet: { kvField: 'box' } } as ViewProps;
 const noFocusRing = Platform.select<TextStyle>({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
   default: {},

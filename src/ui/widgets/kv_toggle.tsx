@@ -1,5 +1,7 @@
 import { Pressable, type PressableProps } from 'react-native';
 
+import { spaceToggles } from '../../platform/toggle_keys';
+
 export interface KVToggleProps extends Omit<
   PressableProps,
   'role' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked' | 'onPress'
@@ -15,7 +17,8 @@ export interface KVToggleProps extends Omit<
  * The pressable part of every check box and choice of the app: it carries the role and the
  * checked state itself, so that assistive technology hears them on the element that is pressed,
  * in the browser (`role`, `aria-checked`) as on a phone (`accessibilityRole`,
- * `accessibilityState`). What it draws is up to the page.
+ * `accessibilityState`). It is pressed by Enter and ticked by Space too. What it draws is up to
+ * the page.
  *
  *   <KVToggle checked={on} onToggle={() => vm.setOn(!on)} testID="terms.body.use">
  *     <KVCheckBox value={on} /><Text>이용 약관</Text>
@@ -31,6 +34,7 @@ export function KVToggle({
   return (
     <Pressable
       {...rest}
+      {...(disabled ? undefined : spaceToggles(onToggle))}
       disabled={disabled}
       role={kind}
       accessibilityRole={kind}

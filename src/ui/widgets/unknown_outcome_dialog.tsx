@@ -156,7 +156,7 @@ export function showUnknownOutcomeDialog(
       centerButtonText: text.button,
       onCenterPressed: open,
     },
-    { barrierDismissible: false, onBack: open, owner, holdBrowserBack: true },
+    { barrierDismissible: false, onBack: open, owner, holdBrowserBack: true, role: 'alertdialog' },
   );
 }
 

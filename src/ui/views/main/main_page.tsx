@@ -14,7 +14,7 @@ import type { AppLifecycleService } from '../../../platform/app_lifecycle_types'
 import { hardwareBack } from '../../../platform/hardware_back';
 import type { HardwareBack } from '../../../platform/hardware_back_types';
 
-import { KVDialogHost } from '../../widgets/kv_dialog_host';
+import { KVDialogHost, KVUnderDialogs } from '../../widgets/kv_dialog_host';
 
 import { CustomBottomBar } from './custom_bottom_bar';
 import { MainPageLogic } from './main_page_logic';
@@ -83,8 +83,10 @@ export const MainPage = observer(function MainPage() {
   const Tab = vm.pages?.[shell.bottomBarIndex];
   return (
     <View style={styles.page} testID="main.page">
-      <View style={styles.body}>{Tab ? <Tab key={shell.bottomBarIndex} /> : null}</View>
-      <CustomBottomBar shell={shell} />
+      <KVUnderDialogs stack={mainPageSheets}>
+        <View style={styles.body}>{Tab ? <Tab key={shell.bottomBarIndex} /> : null}</View>
+        <CustomBottomBar shell={shell} />
+      </KVUnderDialogs>
       <KVDialogHost
         stack={mainPageSheets}
         hardwareBack={MainPagePlatform.back}

@@ -17,6 +17,7 @@ import { useBackGuard } from '../../../../core/routes/back_guard';
 import { KVNav } from '../../../../core/routes/kv_navigator';
 import { useOptionalKVRoute } from '../../../../core/routes/route_context';
 import { hardwareBack } from '../../../../platform/hardware_back';
+import { hiddenSubtree } from '../../../../platform/hidden_subtree';
 import { smsCodeAutofill } from '../../../../platform/sms_code_autofill';
 import { KVColors } from '../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../style/kv_text_style';
@@ -241,7 +242,7 @@ export const SignUpV2Page = observer(function SignUpV2Page() {
                     key={i}
                     style={{ width }}
                     pointerEvents={i === currentStep - 1 ? 'auto' : 'none'}
-                    aria-hidden={i !== currentStep - 1}
+                    {...hiddenSubtree(i !== currentStep - 1)}
                   >
                     <SignUpStepFocusContext.Provider
                       value={{ shown: i === resting, claim: claimOf(i) }}

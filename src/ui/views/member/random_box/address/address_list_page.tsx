@@ -16,7 +16,7 @@ import {
 import { KVColors } from '../../../../../style/kv_colors';
 import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogHost, KVDialogStack } from '../../../../widgets/kv_dialog_host';
+import { KVDialogHost, KVDialogStack, KVUnderDialogs } from '../../../../widgets/kv_dialog_host';
 import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
 import { KVIcon } from '../../../../widgets/kv_icons';
 import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
@@ -224,6 +224,7 @@ export const AddressListPage = observer(function AddressListPage() {
   const addresses = controller.addresses;
   return (
     <View style={styles.grow}>
+      <KVUnderDialogs stack={sheets} style={styles.grow}>
       <KVKeyboardDismissArea style={styles.grow}>
       <KVScaffold
         showBack={false}
@@ -284,6 +285,7 @@ export const AddressListPage = observer(function AddressListPage() {
         )}
       </KVScaffold>
       </KVKeyboardDismissArea>
+      </KVUnderDialogs>
       <KVDialogHost stack={sheets} isActive={isOnTop} />
     </View>
   );

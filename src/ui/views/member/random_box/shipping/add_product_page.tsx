@@ -9,6 +9,7 @@ import { KVTextStyle } from '../../../../../style/kv_text_style';
 import { KVScaffold } from '../../../../widgets/kv_app_bar';
 import { KVCheckBox } from '../../../../widgets/kv_check_box';
 import { Text } from '../../../../widgets/kv_text';
+import { KVToggle } from '../../../../widgets/kv_toggle';
 
 const ID = 'add_product';
 
@@ -61,24 +62,22 @@ export function AddProductPage() {
     <KVScaffold title="" testID={`${ID}.page`}>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={KVTextStyle.blackBold(20)}>{AddProductTexts.title}</Text>
-        <Pressable
+        <KVToggle
           style={styles.row}
-          onPress={onCheckAll}
-          accessibilityRole="checkbox"
-          aria-checked={checkAll}
+          onToggle={onCheckAll}
+          checked={checkAll}
           testID={`${ID}.check_all`}
         >
           <KVCheckBox value={checkAll} size={30} radius={5} />
           <Text style={KVTextStyle.blackBold(14)}>{AddProductTexts.checkAll}</Text>
-        </Pressable>
+        </KVToggle>
         <View style={styles.divider} />
         {entries.map((entry, index) => (
-          <Pressable
+          <KVToggle
             key={entry.item.id}
             style={styles.row}
-            onPress={() => toggle(index)}
-            accessibilityRole="checkbox"
-            aria-checked={entry.status}
+            onToggle={() => toggle(index)}
+            checked={entry.status}
             testID={`${ID}.item.${index}`}
           >
             <KVCheckBox value={entry.status} size={30} radius={5} />
@@ -94,7 +93,7 @@ export function AddProductPage() {
                 {`${KVStringUtils.displayCommaSeperator(entry.item.price)}원`}
               </Text>
             </View>
-          </Pressable>
+          </KVToggle>
         ))}
         <Text style={styles.notes}>{AddProductTexts.notes}</Text>
       </ScrollView>

@@ -136,11 +136,10 @@ const GoodsRow = observer(function GoodsRow({
       ? vm.onCheckOfGroupShipping(item, !selected)
       : vm.onCheckOfEachShipping(item, !selected);
   const row = (
-    <Pressable
+    <KVToggle
       style={styles.row}
-      onPress={toggle}
-      accessibilityRole="checkbox"
-      aria-checked={selected}
+      onToggle={toggle}
+      checked={selected}
       testID={testID}
     >
       <KVCheckBox value={selected} testID={`${testID}.check`} />
@@ -164,7 +163,7 @@ const GoodsRow = observer(function GoodsRow({
           </Text>
         )}
       </View>
-    </Pressable>
+    </KVToggle>
   );
   if (kind === 'group') return <View style={styles.groupRow}>{row}</View>;
   // The individual goods sit in one rounded box, drawn a row at a time.
@@ -243,16 +242,15 @@ const GroupFee = observer(function GroupFee({ vm }: { vm: ShippingOrderVM }) {
 const EachHead = observer(function EachHead({ vm }: { vm: ShippingOrderVM }) {
   return (
     <View style={[styles.sectionSide, styles.sectionTop]} testID={`${ID}.each`}>
-      <Pressable
+      <KVToggle
         style={styles.checkTile}
-        accessibilityRole="checkbox"
-        aria-checked={vm.allEachShippingChecked}
-        onPress={() => vm.allCheckEachShipping(!vm.allEachShippingChecked)}
+        checked={vm.allEachShippingChecked}
+        onToggle={() => vm.allCheckEachShipping(!vm.allEachShippingChecked)}
         testID={`${ID}.each.check_all`}
       >
         <KVCheckBox value={vm.allEachShippingChecked} />
         <Text style={KVTextStyle.blackBold(16)}>{ShippingTexts.each}</Text>
-      </Pressable>
+      </KVToggle>
     </View>
   );
 });
