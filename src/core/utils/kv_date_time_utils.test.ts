@@ -47,6 +47,21 @@ describe('KVDateTimeUtils.isPassedDateTime', () => {
       true,
       '2024-05-15 09:00:00.000000',
     ],
+    // The day is Seoul's: 09:00 there is midnight UTC, and a day read in UTC would end at it.
+    [
+      '08:59, then 09:00 of the same day',
+      '2024-05-15 08:59:00.000000',
+      at(2024, 5, 15, 9, 0),
+      false,
+      '2024-05-15 09:00:00.000000',
+    ],
+    [
+      '09:00, then 08:59 of the next day',
+      '2024-05-14 09:00:00.000000',
+      at(2024, 5, 15, 8, 59),
+      true,
+      '2024-05-15 08:59:00.000000',
+    ],
     [
       '20 May, then 3 June (an earlier day of a later month)',
       '2024-05-20 08:00:00.000000',
@@ -71,19 +86,37 @@ describe('KVDateTimeUtils.isPassedDateTime', () => {
   });
 });
 
+describe('KVDateTimeUtils.isToday', () => {
+  it.each([
+    ['earlier the same day', at(2024, 5, 15, 0, 0), at(2024, 5, 15, 23, 59), true],
+    ['08:59 and 09:00 of one day', at(2024, 5, 15, 8, 59), at(2024, 5, 15, 9, 0), true],
+    ['09:00 of the day before, now 08:59', at(2024, 5, 14, 9, 0), at(2024, 5, 15, 8, 59), false],
+    ['the same day of another month', at(2024, 4, 15, 12), at(2024, 5, 15, 12), false],
+    ['the same day a year before', at(2023, 5, 15, 12), at(2024, 5, 15, 12), false],
+  ])('%s: %s against the server clock %s is %p', async (_name, date, serverNow, expected) => {
+    KVDateTimeUtils.serverClock = async () => serverNow.getTime();
+    await expect(KVDateTimeUtils.isToday(date)).resolves.toBe(expected);
+  });
+});
+
 describe('KVDateTimeUtils formats', () => {
-  it('toDate gives year-month-day of a local date-time', () => {
-    expect(KVDateTimeUtils.toDate(at(2024, 3, 5, 10))).toBe('2024-03-05');
-    expect(KVDateTimeUtils.toDate(undefined)).toBe('');
+  it.each([
+    [at(2024, 3, 5, 10), '2024-03-05'],
+    // Before 09:00 in Seoul it is still the day before in UTC: the local day is meant.
+    [at(2024, 3, 5, 8, 59), '2024-03-05'],
+    [at(2024, 3, 5, 23, 59, 59), '2024-03-05'],
+    [undefined, ''],
+  ])('toDate(%s) gives the local year-month-day %j', (date, expected) => {
+    expect(KVDateTimeUtils.toDate(date)).toBe(expected);
   });
 
-  it('sameMomentsAtABDate compares calendar days', () => {
-    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 10), at(2024, 3, 5, 23, 59))).toBe(
-      true,
-    );
-    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 23, 59), at(2024, 3, 6, 0, 0))).toBe(
-      false,
-    );
+  it.each([
+    [at(2024, 3, 5, 10), at(2024, 3, 5, 23, 59), true],
+    [at(2024, 3, 5, 23, 59), at(2024, 3, 6, 0, 0), false],
+    [at(2024, 3, 5, 8, 59), at(2024, 3, 5, 9, 0), true],
+    [at(2024, 3, 4, 9, 0), at(2024, 3, 5, 8, 59), false],
+  ])('sameMomentsAtABDate(%s, %s) is %p: the same local calendar day', (a, b, expected) => {
+    expect(KVDateTimeUtils.sameMomentsAtABDate(a, b)).toBe(expected);
   });
 
   it.each([
