@@ -101,6 +101,20 @@ describe('an expired access token', () => {
     expect(sent[0].headers.authorization).toBeUndefined();
     expect(sent[1].headers.authorization).toBe(`Bearer ${KVContext.accessToken}`);
   });
+
+  it('the repetition of a request with a body sends the same JSON body', async () => {
+    await signInWithExpiredToken();
+    const body = { pushToken: 'push-1', appVersion: '1.2.0' };
+
+    await callApi({ method: 'PUT', path: '/com/check/v1/sign-in', auth: 'jwt', body });
+
+    const sent = session.requests('api').filter((r) => r.path === '/com/check/v1/sign-in');
+    expect(sent.map((r) => r.status)).toEqual([401, 200]);
+    expect(sent.map((r) => [r.headers['content-type'], r.body])).toEqual([
+      ['application/json', body],
+      ['application/json', body],
+    ]);
+  });
 });
 
 describe('when the renewal fails', () => {
