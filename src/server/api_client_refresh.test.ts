@@ -266,6 +266,24 @@ describe('the refresh request', () => {
     expect(refresh.headers.authorization).toBe(
       'Basic ' + Buffer.from('local_member_client:local-dev-secret').toString('base64'),
     );
+    expect(refresh.headers.accept).toBe('application/json');
+  });
+
+  it('a good renewal writes none of the new tokens into any log line', async () => {
+    await signInWithExpiredToken();
+    logger.enabled = true;
+    logger.level = 'trace';
+    try {
+      await me();
+    } finally {
+      logger.enabled = false;
+      logger.level = 'info';
+    }
+    const renewed = JSON.parse(stored()!) as { accessToken: string; refreshToken: string };
+    expect(logLines.length).toBeGreaterThan(0);
+    for (const secret of [renewed.accessToken, renewed.refreshToken]) {
+      for (const line of logLines) expect(line).not.toContain(secret);
+    }
   });
 
   it('of a Seller sends empty client credentials', async () => {
