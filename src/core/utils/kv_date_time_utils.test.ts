@@ -1,5 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { KVContext, KVStoreKey } from '../context/kv_context';
-import { KVDateTimeUtils } from './kv_date_time_utils';
+import { KVDateTimeUtils, formatDatePattern } from './kv_date_time_utils';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
@@ -173,5 +176,29 @@ describe('KVDateTimeUtils formats', () => {
         reverse: true,
       }),
     ).toBe('2시간');
+  });
+});
+
+describe('the day in the device zone', () => {
+  // 23:59 UTC on 4 March is 08:59 on 5 March in Seoul, where the tests run.
+  const instant = Date.UTC(2024, 2, 4, 23, 59);
+
+  it("is Seoul's day here", () => {
+    expect(formatDatePattern(new Date(instant), 'yyyy-MM-dd HH:mm E')).toBe('2024-03-05 08:59 화');
+    expect(KVDateTimeUtils.toDate(new Date(instant))).toBe('2024-03-05');
+  });
+
+  // The zone of a running process cannot change under Jest, so ask a child process in UTC.
+  it('is the day of whatever zone the device is in', () => {
+    const script =
+      'const { formatDatePattern, localIsoText } = require(process.argv[1]);' +
+      `const d = new Date(${instant});` +
+      "console.log(JSON.stringify([formatDatePattern(d, 'yyyy-MM-dd HH:mm E'), localIsoText(d)]));";
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', script, path.join(__dirname, 'kv_date_pattern.ts')],
+      { env: { ...process.env, TZ: 'UTC' }, encoding: 'utf8' },
+    );
+    expect(JSON.parse(out)).toEqual(['2024-03-04 23:59 월', '2024-03-04T23:59:00.000']);
   });
 });
