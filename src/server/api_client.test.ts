@@ -1,6 +1,13 @@
 import { logger } from '../core/kv_logger';
 import { KVApiUtil } from '../core/utils/kv_api_util';
-import { ApiClient, QueryParam, parameterToString } from './api_client';
+import {
+  ApiClient,
+  QueryParam,
+  decodeBody,
+  isJsonMediaType,
+  parameterToString,
+  type HttpAdapter,
+} from './api_client';
 import { ApiException } from './api_exception';
 import { callApi } from './api_operation';
 import { nodeHttpAdapter } from './test_support/node_http';
@@ -91,6 +98,7 @@ describe('request headers', () => {
       '0.0.0',
     ],
     ['the platform is sent in upper case', 'ios', '2.0.0', 'IOS', '2.0.0'],
+    ['a null platform reads NONE and a null version 0.0.0', null, null, 'NONE', '0.0.0'],
   ])('%s', async (_case, platform, version, platformHeader, versionHeader) => {
     const api = client();
     api.setPlatformForHeader(platform);
@@ -216,6 +224,7 @@ describe('URL, query and path values', () => {
     [42, '42'],
     [new Date('2026-12-21T09:30:00.123+09:00'), '2026-12-21T00:30:00.123Z'],
     [[1, 2], '[1, 2]'],
+    [[1, null, undefined, 'a'], '[1, null, null, a]'],
   ])('parameterToString(%p) is %j', (value, text) => {
     expect(parameterToString(value)).toBe(text);
   });
@@ -259,9 +268,101 @@ describe('methods and bodies', () => {
     expect(lastApiRequest().body).toEqual({ wrap: { loginId: 'kivora01', nested: { x: 1 } } });
   });
 
-  it('serialize gives the empty text for no body', () => {
+  it('serialize gives the empty text for no body, and keeps null, 0 and "" inside one', () => {
     expect(client().serialize(undefined)).toBe('');
     expect(client().serialize(null)).toBe('');
+    expect(client().serialize({ a: null, b: 0, c: '', d: [false] })).toBe(
+      '{"a":null,"b":0,"c":"","d":[false]}',
+    );
+  });
+});
+
+/** What a transport receives of a request. */
+interface SentConfig {
+  url?: string;
+  data?: unknown;
+  headers: Record<string, unknown>;
+}
+
+describe('what the transport is handed', () => {
+  /** A client whose transport records each request and answers 200 with no body. */
+  function recording() {
+    const sent: SentConfig[] = [];
+    const adapter = (config: SentConfig) => {
+      sent.push(config);
+      return Promise.resolve({ data: '', status: 200, statusText: 'OK', headers: {}, config });
+    };
+    return {
+      sent,
+      api: new ApiClient({
+        basePath: 'http://api.test',
+        adapter: adapter as unknown as HttpAdapter,
+      }),
+    };
+  }
+
+  it('a GET with no query has a URL without "?" and an empty body, so Content-Type goes out', async () => {
+    const { sent, api } = recording();
+    await api.invokeAPI(
+      '/com/chat/v1/timestamp',
+      'GET',
+      [],
+      undefined,
+      {},
+      {},
+      'application/json',
+      [],
+    );
+    expect(sent[0].url).toBe('http://api.test/com/chat/v1/timestamp');
+    expect(sent[0].data).toBe('');
+    expect(sent[0].headers['Content-Type']).toBe('application/json');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error', new TypeError('socket closed'), '"socket closed"'],
+    ['a value that is no error', 'boom', 'null'],
+  ])(
+    'a transport that fails with %s without an answer gives -9876',
+    async (_case, failure, message) => {
+      const api = new ApiClient({
+        basePath: 'http://api.test',
+        adapter: (() => Promise.reject(failure)) as HttpAdapter,
+      });
+      const error = await api
+        .invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', [])
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ code: -9876, message });
+    },
+  );
+});
+
+describe('media types', () => {
+  it.each<[string | null | undefined, boolean]>([
+    ['application/json', true],
+    ['application/json; charset=utf-8', true],
+    ['application/json ; charset=utf-8', true],
+    ['Application/JSON', true],
+    ['text/json', true],
+    ['application/problem+json', true],
+    ['text/html', false],
+    ['text/plain', false],
+    // "+json" is a suffix of the subtype, after a type.
+    ['application+json', false],
+    ['/x+json', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p is JSON: %p', (contentType, json) => {
+    expect(isJsonMediaType(contentType)).toBe(json);
+  });
+
+  it.each([
+    ['', undefined],
+    [' \n', undefined],
+    ['{"a":1}', { a: 1 }],
+  ])('a JSON body %j decodes to %p', (text, value) => {
+    expect(decodeBody('application/json', text)).toEqual(value);
   });
 });
 
@@ -318,21 +419,30 @@ describe('answers and failures', () => {
   });
 
   it.each([
-    ['a JSON body that is not JSON', 'application/json', '{not json', -9876],
-    ['a "+json" media type', 'application/problem+json', '{"a":1}', 200],
-    ['a text answer', 'text/plain', 'hello', 200],
-  ])('%s', async (_case, contentType, body, code) => {
+    ['a JSON body that is not JSON', 200, 'application/json', '{not json', -9876],
+    ['an error body that is not JSON', 502, 'application/json', '{not json', -9876],
+    ['a "+json" media type', 200, 'application/problem+json', '{"a":1}', 200],
+    ['a text answer', 200, 'text/plain', 'hello', 200],
+    ['an answer without a media type', 200, '', 'hello', 200],
+    // Only 200 to 299 is a successful answer.
+    ['the last status of the success range', 299, 'text/plain', 'hello', 299],
+    ['the first status after it', 300, 'text/plain', 'hello', 300],
+  ])('%s', async (_case, status, contentType, body, code) => {
+    const typeLine = contentType ? `Content-Type: ${contentType}\r\n` : '';
     const server = await rawServer((socket) => {
       socket.end(
-        `HTTP/1.1 200 OK\r\nContent-Type: ${contentType}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `HTTP/1.1 ${status} X\r\n${typeLine}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     });
     try {
       const api = new ApiClient({ basePath: server.url, adapter: nodeHttpAdapter() });
       const call = api.invokeAPI('/x', 'GET', [], undefined, {}, {}, 'application/json', []);
-      if (code === 200) {
+      if (code >= 200 && code < 300) {
         const answer = await call;
-        expect(answer.body).toEqual(contentType === 'text/plain' ? 'hello' : { a: 1 });
+        expect(answer.statusCode).toBe(code);
+        expect(answer.body).toEqual(body === 'hello' ? 'hello' : { a: 1 });
+      } else if (code === 300) {
+        await expect(call).rejects.toMatchObject({ code: 300, message: '"hello"' });
       } else {
         const error = (await call.catch((e: unknown) => e)) as ApiException;
         expect(error.code).toBe(code);

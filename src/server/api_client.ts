@@ -19,7 +19,6 @@ import type {
 
 import { KEnvironment } from '../config/k_environment';
 import type { KVApiClientPort } from '../core/context/kv_api_client_port';
-import { deserialize } from './api_deserialize';
 import { KVDateTime } from './model/kv_date_time';
 import { ApiException, NO_RESPONSE_CODE } from './api_exception';
 import { apiLog, bodyMessage, pathOnly, redact } from './api_log';
@@ -51,8 +50,8 @@ export interface ApiSession {
 }
 
 export interface ApiClientOptions {
-  /** The API server's base URL; read at every call. Defaults to `KEnvironment.apiBaseUrl`. */
-  basePath?: string | (() => string);
+  /** The API server's base URL. Defaults to `KEnvironment.apiBaseUrl`, read at every call. */
+  basePath?: string;
   /** axios adapter; tests pass the Node "http" adapter. Defaults to `ApiClient.defaultAdapter`. */
   adapter?: HttpAdapter;
   /** Connect and receive time-out (ms). */
@@ -183,7 +182,6 @@ export function parameterToString(value: unknown): string {
 let refreshInFlight: Promise<void> | undefined;
 let registeredSession: ApiSession | undefined;
 let sharedClient: ApiClient | undefined;
-let registeredBasePath: (() => string) | undefined;
 
 export class ApiClient implements KVApiClientPort {
   /** The adapter of clients built without one (tests set the Node "http" adapter here). */
@@ -200,20 +198,11 @@ export class ApiClient implements KVApiClientPort {
     registeredSession = session;
   }
 
-  static get session(): ApiSession | undefined {
-    return registeredSession;
-  }
-
-  /** Where clients without an explicit base path send (the build setting, at start-up). */
-  static setDefaultBasePath(provider: (() => string) | undefined): void {
-    registeredBasePath = provider;
-  }
-
   private readonly httpClient: () => Promise<AxiosInstance>;
   private readonly defaultHeaderMap = new Map<string, string>();
   private readonly optionHeaderMap = new Map<string, string>();
   private readonly authentications = new Map<string, Authentication>();
-  private options: ApiClientOptions;
+  private readonly options: ApiClientOptions;
   private errorQueue: Promise<unknown> = Promise.resolve();
 
   constructor(options: ApiClientOptions = {}) {
@@ -223,19 +212,8 @@ export class ApiClient implements KVApiClientPort {
     this.httpClient = this.createHttpClient();
   }
 
-  /** Changes options of this client (tests point the shared client at a local server). */
-  configure(options: Partial<ApiClientOptions>): void {
-    this.options = { ...this.options, ...options };
-  }
-
   get basePath(): string {
-    const base = this.options.basePath ?? registeredBasePath;
-    if (typeof base === 'function') return base();
-    return base ?? KEnvironment.shared.apiBaseUrl;
-  }
-
-  get defaultHeaders(): ReadonlyMap<string, string> {
-    return this.defaultHeaderMap;
+    return this.options.basePath ?? KEnvironment.shared.apiBaseUrl;
   }
 
   get optionHeaders(): ReadonlyMap<string, string> {
@@ -299,15 +277,6 @@ export class ApiClient implements KVApiClientPort {
   ): QueryParam[] {
     if (name === '') return [];
     return [new QueryParam(name, parameterToString(value))];
-  }
-
-  parameterToString(value: unknown): string {
-    return parameterToString(value);
-  }
-
-  /** The response decoder by type name ("GoodsResDto", "int", "List<…>", "Map<String,…>"). */
-  _deserialize<T = unknown>(value: unknown, typeName: string | null | undefined): T {
-    return deserialize<T>(value, typeName);
   }
 
   /**

@@ -101,6 +101,20 @@ describe('an expired access token', () => {
     expect(sent[0].headers.authorization).toBeUndefined();
     expect(sent[1].headers.authorization).toBe(`Bearer ${KVContext.accessToken}`);
   });
+
+  it('the repetition of a request with a body sends the same JSON body', async () => {
+    await signInWithExpiredToken();
+    const body = { pushToken: 'push-1', appVersion: '1.2.0' };
+
+    await callApi({ method: 'PUT', path: '/com/check/v1/sign-in', auth: 'jwt', body });
+
+    const sent = session.requests('api').filter((r) => r.path === '/com/check/v1/sign-in');
+    expect(sent.map((r) => r.status)).toEqual([401, 200]);
+    expect(sent.map((r) => [r.headers['content-type'], r.body])).toEqual([
+      ['application/json', body],
+      ['application/json', body],
+    ]);
+  });
 });
 
 describe('when the renewal fails', () => {
@@ -252,6 +266,24 @@ describe('the refresh request', () => {
     expect(refresh.headers.authorization).toBe(
       'Basic ' + Buffer.from('local_member_client:local-dev-secret').toString('base64'),
     );
+    expect(refresh.headers.accept).toBe('application/json');
+  });
+
+  it('a good renewal writes none of the new tokens into any log line', async () => {
+    await signInWithExpiredToken();
+    logger.enabled = true;
+    logger.level = 'trace';
+    try {
+      await me();
+    } finally {
+      logger.enabled = false;
+      logger.level = 'info';
+    }
+    const renewed = JSON.parse(stored()!) as { accessToken: string; refreshToken: string };
+    expect(logLines.length).toBeGreaterThan(0);
+    for (const secret of [renewed.accessToken, renewed.refreshToken]) {
+      for (const line of logLines) expect(line).not.toContain(secret);
+    }
   });
 
   it('of a Seller sends empty client credentials', async () => {

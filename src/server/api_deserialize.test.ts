@@ -36,6 +36,22 @@ describe('primitive names', () => {
     ['double', 1e308, 1e308],
     ['String', 5, '5'],
     ['String', 'text', 'text'],
+    ['String', null, 'null'],
+    ['String', true, 'true'],
+    ['String', { a: 1 }, '{"a":1}'],
+    // A key named like the method does not make the object print through it.
+    ['String', { toString: 'x' }, '{"toString":"x"}'],
+    ['bool', 'false', false],
+    ['bool', false, false],
+    // Texts of numbers are read with the blanks around them dropped.
+    ['int', ' 42\n', 42],
+    ['double', ' 2.5 ', 2.5],
+    ['double', '42', 42],
+    ['double', '12.5', 12.5],
+    ['double', '-1.5e+3', -1500],
+    ['double', '2.5e-10', 2.5e-10],
+    ['double', '.25', 0.25],
+    ['double', '5.', 5],
   ])('%s of %p gives %p', (type, value, expected) => {
     expect(deserialize(value, type)).toBe(expected);
   });
@@ -56,7 +72,20 @@ describe('primitive names', () => {
     ['int', '9007199254740993'],
     ['int', JSON.parse('1.2345678901234568e+29')],
     ['int', JSON.parse('1e309')],
+    ['int', ''],
+    ['int', '4 2'],
+    ['int', '42abc'],
+    ['int', '0x1A'],
     ['double', 'abc'],
+    ['double', ''],
+    ['double', ' '],
+    // Decimal only: these are numbers in other bases to Number().
+    ['double', '0x1A'],
+    ['double', '0b101'],
+    ['double', '0o17'],
+    ['double', '1e'],
+    ['double', '1.2.3'],
+    ['double', '2.5 kg'],
     ['double', JSON.parse('1e309')],
     ['double', JSON.parse('-1e309')],
     ['double', 'Infinity'],
@@ -70,8 +99,8 @@ describe('primitive names', () => {
 });
 
 describe('type names', () => {
-  it('no type name fails with the bare message', () => {
-    const error = failure(() => deserialize({}, undefined));
+  it.each([undefined, null])('no type name (%p) fails with the bare message', (type) => {
+    const error = failure(() => deserialize({}, type));
     expect([error.code, error.message, error.innerException]).toEqual([
       500,
       'Exception during deserialization.',
@@ -79,10 +108,21 @@ describe('type names', () => {
     ]);
   });
 
-  it.each([['NoSuchResDto'], ['goodsResDto']])(
-    '%j (no such record, or another letter case) matches no rule',
-    (type) => {
-      const error = failure(() => deserialize({}, type));
+  it.each<[string, unknown]>([
+    ['NoSuchResDto', {}],
+    ['goodsResDto', {}],
+    // The list and map forms must span the whole name.
+    ['List<GoodsResDto>s', [{}]],
+    ['xMap<String,int>', { a: 1 }],
+    ['Map<String,int>x', { a: 1 }],
+    // The map form takes only a JSON object.
+    ['Map<String,int>', [1, 2]],
+    ['Map<String,int>', 'ab'],
+    ['Map<String,int>', null],
+  ])(
+    '%j of %p (no such record, another letter case, a wrong value) matches no rule',
+    (type, value) => {
+      const error = failure(() => deserialize(value, type));
       expect([error.code, error.message]).toEqual([500, NO_CLASS]);
     },
   );
@@ -155,6 +195,8 @@ describe('records', () => {
     expect(deserialize<BlockRegistReqDto>({}, 'BlockRegistReqDto').sellerId).toBeNull();
     expect(deserialize<BlockRegistReqDto>({ sellerId: 9 }, 'BlockRegistReqDto').sellerId).toBe(9);
     expect(failure(() => deserialize(null, 'BlockRegistReqDto')).code).toBe(500);
+    expect(failure(() => deserialize([], 'BlockRegistReqDto')).code).toBe(500);
+    expect(failure(() => deserialize('x', 'BlockRegistReqDto')).code).toBe(500);
     expect(failure(() => deserialize({ sellerId: 'x' }, 'BlockRegistReqDto')).code).toBe(500);
   });
 

@@ -20,16 +20,10 @@ const NO_MATCH = Symbol('no match');
 /** Text form of a value the way the server's decoder would print it. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  if (value instanceof Error) return value.toString();
-  if (
-    typeof (value as { toString?: unknown }).toString === 'function' &&
-    (value as object).toString !== Object.prototype.toString
-  ) {
-    return String(value);
-  }
+  // Texts, numbers, booleans, errors and records print through their own toString; a plain
+  // object (whose toString says nothing) as its JSON text.
+  const own = (value as { toString?: unknown }).toString;
+  if (typeof own === 'function' && own !== Object.prototype.toString) return String(value);
   return JSON.stringify(value);
 }
 
@@ -58,15 +52,18 @@ export function toInt(value: unknown): number {
   return n;
 }
 
-/** "double": any finite number, or a text of one. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** "double": any finite number, or a decimal text of one. */
 export function toDouble(value: unknown): number {
   let n: number;
   if (typeof value === 'number') {
     n = value;
   } else {
     const text = textForm(value).trim();
+    // Number() also reads "" as 0 and "0x1A", "0b101" or "0o17" in another base.
+    if (!DECIMAL.test(text)) throw new FormatError(`Invalid double: ${text}`);
     n = Number(text);
-    if (text === '' || /^0x/i.test(text)) throw new FormatError(`Invalid double: ${text}`);
   }
   // JSON.parse reads 1e309 as Infinity: a value that no longer says how large it was.
   if (!Number.isFinite(n)) throw new FormatError('Invalid double: not a finite number');
@@ -80,7 +77,8 @@ function primitive(value: unknown, typeName: string): unknown {
     case 'int':
       return toInt(value);
     case 'bool':
-      return typeof value === 'boolean' ? value : textForm(value).toLowerCase() === 'true';
+      // A boolean's text form is "true" or "false" too.
+      return textForm(value).toLowerCase() === 'true';
     case 'double':
       return toDouble(value);
     case 'Uint8List':

@@ -1,14 +1,25 @@
 import { ApiException } from './api_exception';
 
 describe('ApiException text form', () => {
+  // Callers read `message` (an empty one shows the standard "no answer" text); the text form is
+  // what the logs and the monitoring show.
   it.each([
-    [new ApiException(500), 'ApiException'],
+    [new ApiException(500), '', 'ApiException'],
+    [new ApiException(500, null), '', 'ApiException'],
     [
       new ApiException(400, 'Missing required param: id'),
+      'Missing required param: id',
       'ApiException 400: Missing required param: id',
     ],
-    [new ApiException(404, ''), 'ApiException 404: '],
-  ])('%#: %s', (exception, text) => {
+    [new ApiException(404, ''), '', 'ApiException 404: '],
+    // An inner exception that is no Error has no stack trace to add.
+    [
+      new ApiException(-9876, '"x"', 'offline'),
+      '"x"',
+      'ApiException -9876: "x" (Inner exception: offline)\n\n',
+    ],
+  ])('%#: %s', (exception, message, text) => {
+    expect(exception.message).toBe(message);
     expect(String(exception)).toBe(text);
   });
 
@@ -23,6 +34,7 @@ describe('ApiException text form', () => {
       `ApiException 500: Exception during deserialization.\nError=TypeError: bad value (Inner exception: TypeError: bad value)\n\n${inner.stack}`,
     );
     expect(exception).toBeInstanceOf(Error);
+    expect(exception.name).toBe('ApiException');
     expect(exception.innerException).toBe(inner);
   });
 });

@@ -44,15 +44,10 @@ export class ApiException extends Error {
     if (!this.hasMessage) return 'ApiException';
     let text = `ApiException ${this.code}: ${this.message}`;
     if (this.innerException !== undefined) {
-      text += ` (Inner exception: ${textOf(this.innerException)})\n\n${this.stackTrace ?? ''}`;
+      text += ` (Inner exception: ${String(this.innerException)})\n\n${this.stackTrace ?? ''}`;
     }
     return text;
   }
-}
-
-function textOf(value: unknown): string {
-  if (value instanceof Error) return value.toString();
-  return String(value);
 }
 
 /** Client code of an exchange that got no answer. */

@@ -21,6 +21,7 @@ describe('redact', () => {
       [undefined, null, '', 'abc'],
       'abc abc',
     ],
+    ['a secret of four characters, the shortest masked', 'pin 4821', ['4821'], 'pin ***'],
   ])('masks %s', (_case, text, secrets, expected) => {
     expect(redact(text, secrets)).toBe(expected);
   });
@@ -30,6 +31,9 @@ describe('log helpers', () => {
   it.each([
     ['https://api.kivora.test/app/mbr/x?pin=1234#f', '/app/mbr/x'],
     ['/com/user/v1/find?cellphone=010', '/com/user/v1/find'],
+    ['https://api.kivora.test/app/mbr/x', '/app/mbr/x'],
+    ['/app/mbr/x', '/app/mbr/x'],
+    ['?pin=1234', ''],
     [undefined, ''],
   ])('pathOnly(%j) is %j', (url, path) => {
     expect(pathOnly(url)).toBe(path);

@@ -54,6 +54,8 @@ describe('path and query', () => {
     ['/a/{format}/{name}', { name: '가 나' }, '/a/json/%EA%B0%80%20%EB%82%98'],
     ['/a/{name}', { name: "it's (ok)*!" }, '/a/it%27s%20%28ok%29%2A%21'],
     ['/a/{name}', { name: '{other}' }, '/a/%7Bother%7D'],
+    // A value that is not required and absent leaves its segment empty.
+    ['/a/{id}/b', { id: null }, '/a//b'],
     // the app's own date-time goes out in UTC as a Date does, also one held in local time
     ['/a/{at}', { at: KVDateTime.utc(2024, 3, 5, 10) }, '/a/2024-03-05T10%3A00%3A00.000Z'],
     ['/a/{at}', { at: KVDateTime.local(2024, 3, 5, 19) }, '/a/2024-03-05T10%3A00%3A00.000Z'],
@@ -71,6 +73,7 @@ describe('path and query', () => {
         ['page', 1],
         ['from', null, { optional: true }],
         ['keyword', undefined],
+        ['word', null, { optional: false }],
         ['at', new Date(Date.UTC(2026, 11, 21, 3, 4, 5, 6))],
         ['from', KVDateTime.parse('2024-03-05T19:00:00+09:00')],
         ['to', KVDateTime.parse('2024-03-05T19:00:00')],
@@ -80,6 +83,7 @@ describe('path and query', () => {
     expect(lastApiRequest().query).toEqual({
       page: '1',
       keyword: '',
+      word: '',
       at: '2026-12-21T03:04:05.006Z',
       from: '2024-03-05T10:00:00.000Z',
       to: '2024-03-05T10:00:00.000Z',
@@ -89,6 +93,19 @@ describe('path and query', () => {
 });
 
 describe('authentication', () => {
+  it.each([
+    ['jwt', false, 'Bearer token-of-member'],
+    ['jwt', true, 'Bearer token-of-member'],
+    ['none', true, undefined],
+    [undefined, true, undefined],
+  ] as const)('auth %p with a member held %p sends %p', async (auth, held, header) => {
+    const api = client();
+    api.setAccessToken('token-of-member');
+    if (held) session.members.member = { id: 1 };
+    await callApi({ client: api, method: 'GET', path: '/com/chat/v1/timestamp', auth });
+    expect(lastApiRequest().headers.authorization).toBe(header);
+  });
+
   it('"when signed in" sends the token only while a member is held', async () => {
     const api = client();
     api.setAccessToken('token-of-member');
@@ -108,6 +125,30 @@ describe('authentication', () => {
   });
 });
 
+describe('request', () => {
+  const op = { method: 'PUT', path: '/com/check/v1/sign-out' } as const;
+  beforeEach(() =>
+    session.servers.state.addScenario({
+      operation: 'PUT /com/check/v1/sign-out',
+      status: 200,
+      body: '',
+    }),
+  );
+
+  it('sends the body as JSON, by default under "application/json", and no query', async () => {
+    await callApi({ ...op, client: client(), body: { pushToken: 'p' } });
+    const request = lastApiRequest();
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toEqual({ pushToken: 'p' });
+    expect(request.query).toEqual({});
+  });
+
+  it('sends the content type an operation names', async () => {
+    await callApi({ ...op, client: client(), body: { a: 1 }, contentType: 'text/json' });
+    expect(lastApiRequest().headers['content-type']).toBe('text/json');
+  });
+});
+
 describe('answers', () => {
   it('an operation without a result completes whatever the body holds', async () => {
     const html = '<html>ok</html>';
@@ -124,21 +165,24 @@ describe('answers', () => {
     }
   });
 
-  it('an empty successful answer yields no result instead of a decoding failure', async () => {
-    session.servers.state.addScenario({
-      operation: 'GET /com/chat/v1/timestamp',
-      status: 200,
-      body: '',
-    });
-    await expect(
-      callApi({
-        client: client(),
-        method: 'GET',
-        path: '/com/chat/v1/timestamp',
-        returnType: 'GoodsResDto',
-      }),
-    ).resolves.toBeUndefined();
-  });
+  it.each(['', 'null'])(
+    'a successful answer %j yields no result instead of a record',
+    async (body) => {
+      session.servers.state.addScenario({
+        operation: 'GET /com/chat/v1/timestamp',
+        status: 200,
+        body,
+      });
+      await expect(
+        callApi({
+          client: client(),
+          method: 'GET',
+          path: '/com/chat/v1/timestamp',
+          returnType: 'GoodsResDto',
+        }),
+      ).resolves.toBeUndefined();
+    },
+  );
 
   it('a record operation answered with something that is not an object fails with 500', async () => {
     const error = (await callApi({

@@ -168,8 +168,7 @@ export async function callApi<T = void>(op: ApiOperation): Promise<T | undefined
     op.extra,
   );
 
-  if (readers === undefined || op.returnType === undefined) return undefined;
-  if (hasNoBody(response)) return undefined;
+  if (op.returnType === undefined || hasNoBody(response)) return undefined;
   await readers;
   return deserialize<T>(response.body, op.returnType);
 }

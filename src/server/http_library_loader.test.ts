@@ -49,6 +49,8 @@ describe('the HTTP library loaded on first use', () => {
     [{ isAxiosError: 'true' }, false],
     [new Error('plain'), false],
     [null, false],
+    // A promise rejected without a reason.
+    [undefined, false],
     ['isAxiosError', false],
   ])('tells its errors without loading it: %p → %p', (value, expected) => {
     expect(isAxiosError(value)).toBe(expected);

@@ -8,8 +8,20 @@ describe('percent-encoding', () => {
     ["!'()*", '%21%27%28%29%2A'],
     ['한', '%ED%95%9C'],
     ['a b+c', 'a%20b%2Bc'],
-    // An unpaired surrogate has no UTF-8 form; it must not throw.
+    // A character beyond the 16-bit range is one surrogate pair, four UTF-8 bytes, at both ends
+    // of the range of pairs.
+    ['😀', '%F0%9F%98%80'],
+    ['\uD800\uDC00', '%F0%90%80%80'],
+    ['\uDBFF\uDFFF', '%F4%8F%BF%BF'],
+    // An unpaired surrogate has no UTF-8 form: it becomes U+FFFD, and the text never throws.
     ['x\uD800y', 'x%EF%BF%BDy'],
+    ['a\uDBFF', 'a%EF%BF%BD'],
+    ['\uDC00b', '%EF%BF%BDb'],
+    ['\uDFFF\uDC00', '%EF%BF%BD%EF%BF%BD'],
+    ['\uD800\uD800\uDC00', '%EF%BF%BD%F0%90%80%80'],
+    ['\uD800\uE000', '%EF%BF%BD%EE%80%80'],
+    // Above the surrogates: a full-width character typed on a Korean keyboard.
+    ['！', '%EF%BC%81'],
   ])('a value %j is encoded as %j', (value, encoded) => {
     expect(percentEncode(value)).toBe(encoded);
   });

@@ -1,5 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { KVContext, KVStoreKey } from '../context/kv_context';
-import { KVDateTimeUtils } from './kv_date_time_utils';
+import { KVDateTimeUtils, formatDatePattern } from './kv_date_time_utils';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
@@ -47,6 +50,21 @@ describe('KVDateTimeUtils.isPassedDateTime', () => {
       true,
       '2024-05-15 09:00:00.000000',
     ],
+    // The day is Seoul's: 09:00 there is midnight UTC, and a day read in UTC would end at it.
+    [
+      '08:59, then 09:00 of the same day',
+      '2024-05-15 08:59:00.000000',
+      at(2024, 5, 15, 9, 0),
+      false,
+      '2024-05-15 09:00:00.000000',
+    ],
+    [
+      '09:00, then 08:59 of the next day',
+      '2024-05-14 09:00:00.000000',
+      at(2024, 5, 15, 8, 59),
+      true,
+      '2024-05-15 08:59:00.000000',
+    ],
     [
       '20 May, then 3 June (an earlier day of a later month)',
       '2024-05-20 08:00:00.000000',
@@ -71,19 +89,37 @@ describe('KVDateTimeUtils.isPassedDateTime', () => {
   });
 });
 
+describe('KVDateTimeUtils.isToday', () => {
+  it.each([
+    ['earlier the same day', at(2024, 5, 15, 0, 0), at(2024, 5, 15, 23, 59), true],
+    ['08:59 and 09:00 of one day', at(2024, 5, 15, 8, 59), at(2024, 5, 15, 9, 0), true],
+    ['09:00 of the day before, now 08:59', at(2024, 5, 14, 9, 0), at(2024, 5, 15, 8, 59), false],
+    ['the same day of another month', at(2024, 4, 15, 12), at(2024, 5, 15, 12), false],
+    ['the same day a year before', at(2023, 5, 15, 12), at(2024, 5, 15, 12), false],
+  ])('%s: %s against the server clock %s is %p', async (_name, date, serverNow, expected) => {
+    KVDateTimeUtils.serverClock = async () => serverNow.getTime();
+    await expect(KVDateTimeUtils.isToday(date)).resolves.toBe(expected);
+  });
+});
+
 describe('KVDateTimeUtils formats', () => {
-  it('toDate gives year-month-day of a local date-time', () => {
-    expect(KVDateTimeUtils.toDate(at(2024, 3, 5, 10))).toBe('2024-03-05');
-    expect(KVDateTimeUtils.toDate(undefined)).toBe('');
+  it.each([
+    [at(2024, 3, 5, 10), '2024-03-05'],
+    // Before 09:00 in Seoul it is still the day before in UTC: the local day is meant.
+    [at(2024, 3, 5, 8, 59), '2024-03-05'],
+    [at(2024, 3, 5, 23, 59, 59), '2024-03-05'],
+    [undefined, ''],
+  ])('toDate(%s) gives the local year-month-day %j', (date, expected) => {
+    expect(KVDateTimeUtils.toDate(date)).toBe(expected);
   });
 
-  it('sameMomentsAtABDate compares calendar days', () => {
-    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 10), at(2024, 3, 5, 23, 59))).toBe(
-      true,
-    );
-    expect(KVDateTimeUtils.sameMomentsAtABDate(at(2024, 3, 5, 23, 59), at(2024, 3, 6, 0, 0))).toBe(
-      false,
-    );
+  it.each([
+    [at(2024, 3, 5, 10), at(2024, 3, 5, 23, 59), true],
+    [at(2024, 3, 5, 23, 59), at(2024, 3, 6, 0, 0), false],
+    [at(2024, 3, 5, 8, 59), at(2024, 3, 5, 9, 0), true],
+    [at(2024, 3, 4, 9, 0), at(2024, 3, 5, 8, 59), false],
+  ])('sameMomentsAtABDate(%s, %s) is %p: the same local calendar day', (a, b, expected) => {
+    expect(KVDateTimeUtils.sameMomentsAtABDate(a, b)).toBe(expected);
   });
 
   it.each([
@@ -140,5 +176,29 @@ describe('KVDateTimeUtils formats', () => {
         reverse: true,
       }),
     ).toBe('2시간');
+  });
+});
+
+describe('the day in the device zone', () => {
+  // 23:59 UTC on 4 March is 08:59 on 5 March in Seoul, where the tests run.
+  const instant = Date.UTC(2024, 2, 4, 23, 59);
+
+  it("is Seoul's day here", () => {
+    expect(formatDatePattern(new Date(instant), 'yyyy-MM-dd HH:mm E')).toBe('2024-03-05 08:59 화');
+    expect(KVDateTimeUtils.toDate(new Date(instant))).toBe('2024-03-05');
+  });
+
+  // The zone of a running process cannot change under Jest, so ask a child process in UTC.
+  it('is the day of whatever zone the device is in', () => {
+    const script =
+      'const { formatDatePattern, localIsoText } = require(process.argv[1]);' +
+      `const d = new Date(${instant});` +
+      "console.log(JSON.stringify([formatDatePattern(d, 'yyyy-MM-dd HH:mm E'), localIsoText(d)]));";
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', script, path.join(__dirname, 'kv_date_pattern.ts')],
+      { env: { ...process.env, TZ: 'UTC' }, encoding: 'utf8' },
+    );
+    expect(JSON.parse(out)).toEqual(['2024-03-04 23:59 월', '2024-03-04T23:59:00.000']);
   });
 });

@@ -1,6 +1,7 @@
 import { issueAccessToken } from '../../../devserver/src/auth/tokens';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { KEnvironment } from '../../config/k_environment';
+import { OAuthCredentials } from '../../server/auth/oauth_credentials';
 import { AuthorizationException } from '../../server/auth/oauth_grants';
 import { SocialTokenResDto } from '../../server/auth/social_token_dto';
 import { rawServer } from '../../server/test_support/raw_server';
@@ -28,11 +29,11 @@ afterEach(() => jest.restoreAllMocks());
 const stored = () => JSON.parse(session.storage.values.get(CREDENTIALS_KEY) ?? 'null');
 
 /** A token endpoint that answers every request with the given status and JSON body. */
-async function tokenEndpoint(status: number, body: unknown) {
+async function tokenEndpoint(status: number, body: unknown, contentType = 'application/json') {
   const text = JSON.stringify(body);
   const server = await rawServer((socket) =>
     socket.end(
-      `HTTP/1.1 ${status} X\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+      `HTTP/1.1 ${status} X\r\nContent-Type: ${contentType}\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
     ),
   );
   const previous = KEnvironment.shared.authBaseUrl;
@@ -110,6 +111,63 @@ describe('password grant', () => {
   });
 });
 
+describe('the answer of the password grant', () => {
+  const start = new Date(2026, 11, 21, 12, 0, 0).getTime();
+  const good = { access_token: 'a-1', token_type: 'bearer' };
+
+  async function signIn(body: unknown, contentType?: string) {
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    const endpoint = await tokenEndpoint(200, body, contentType);
+    try {
+      await KVOAuthUtils.reqPasswordGrantAndSave(MEMBER_LOGIN_ID, MEMBER_PASSWORD);
+    } finally {
+      await endpoint.close();
+    }
+  }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'every field, the token type in any case and scopes split at blanks',
+      {
+        ...good,
+        token_type: 'Bearer',
+        refresh_token: 'r-1',
+        id_token: 'i-1',
+        scope: 'Member  Seller',
+        expires_in: 3600,
+      },
+      {
+        accessToken: 'a-1',
+        refreshToken: 'r-1',
+        idToken: 'i-1',
+        scopes: ['Member', 'Seller'],
+        expiration: new Date(2026, 11, 21, 12, 59, 50).getTime(),
+      },
+    ],
+    [
+      'the optional fields null',
+      { ...good, refresh_token: null, id_token: null, scope: null, expires_in: null },
+      { accessToken: 'a-1', refreshToken: null, idToken: null, scopes: [], expiration: null },
+    ],
+  ])('with %s is stored', async (_case, body, credentials) => {
+    await signIn(body);
+    expect(stored()).toMatchObject(credentials);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['another token type', { ...good, token_type: 'mac' }, 'application/json'],
+    ['no token type', { access_token: 'a-1' }, 'application/json'],
+    ['an access token that is no text', { ...good, access_token: 5 }, 'application/json'],
+    ['a refresh token that is no text', { ...good, refresh_token: 5 }, 'application/json'],
+    ['a lifetime with a fraction', { ...good, expires_in: 1.5 }, 'application/json'],
+    ['a JSON body under a text media type', good, 'text/plain'],
+  ])('with %s is refused and nothing is stored', async (_case, body, contentType) => {
+    await expect(signIn(body, contentType)).rejects.toBeInstanceOf(Error);
+    expect(session.storage.values.size).toBe(0);
+    expect(KVContext.accessToken).toBeUndefined();
+  });
+});
+
 describe('renewal', () => {
   it('an answer with "expires_in" 3600 at 12:00:00 local expires at 12:59:50, scopes split at ","', async () => {
     await signedInWith(['Member']);
@@ -138,9 +196,16 @@ describe('renewal', () => {
     expect(KVContext.accessToken).toBe('new-access');
   });
 
-  it('an answer without "scope" or "expires_in" stores no scopes and no expiration', async () => {
+  it.each([
+    ['without "scope" or "expires_in"', {}],
+    ['with them null', { scope: null, expires_in: null, refresh_token: null }],
+  ])('an answer %s stores no scopes and no expiration', async (_case, extra) => {
     await signedInWith(['Member']);
-    const endpoint = await tokenEndpoint(200, { access_token: 'a2', token_type: 'bearer' });
+    const endpoint = await tokenEndpoint(200, {
+      access_token: 'a2',
+      token_type: 'bearer',
+      ...extra,
+    });
     try {
       await KVOAuthUtils.reqAllRefreshGrantAndSave();
     } finally {
@@ -157,6 +222,9 @@ describe('renewal', () => {
   it.each([
     ['"expires_in" as a text of digits', 200, { access_token: 'a', expires_in: '3600' }],
     ['no access token', 200, { token_type: 'bearer' }],
+    ['a scope that is no text', 200, { access_token: 'a', scope: 5 }],
+    ['a refresh token that is no text', 200, { access_token: 'a', refresh_token: 5 }],
+    ['a lifetime with a fraction', 200, { access_token: 'a', expires_in: 1.5 }],
     // A 400 with an error body is a failed renewal, not a 400 for the caller.
     ['a 400 error body', 400, { error: 'invalid_grant' }],
   ])(
@@ -199,6 +267,27 @@ describe('renewal', () => {
     expect(text).toContain('invalid_grant');
     expect(text).not.toContain('rt-echoed-secret');
     expect(text).not.toContain('local-dev-secret');
+  });
+
+  it('a renewal answered 299, the last success status, logs nothing of its tokens', async () => {
+    await signedInWith(['Member']);
+    const lines: string[] = [];
+    jest
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    logger.enabled = true;
+    const endpoint = await tokenEndpoint(299, {
+      access_token: 'new-access-4821',
+      refresh_token: 'new-refresh-4821',
+    });
+    try {
+      await KVOAuthUtils.reqAllRefreshGrantAndSave();
+    } finally {
+      logger.enabled = false;
+      await endpoint.close();
+    }
+    expect(stored()).toMatchObject({ accessToken: 'new-access-4821' });
+    expect(lines.join('\n')).not.toContain('4821');
   });
 
   it('a 401 of the token endpoint fails with 401', async () => {
@@ -256,6 +345,8 @@ describe('stored credentials', () => {
       'expiration',
     ],
     ['scopes that are no list', '{"accessToken":"a-1","scopes":"Member"}', 'field "scopes"'],
+    ['a refresh token that is no text', '{"accessToken":"a-1","refreshToken":5}', 'refreshToken'],
+    ['an expiration with a fraction', '{"accessToken":"a-1","expiration":1.5}', 'expiration'],
   ])(
     'a stored record with %s is removed and the start goes on as a guest',
     async (_case, text, reason) => {
@@ -279,6 +370,34 @@ describe('stored credentials', () => {
       expect(KVContext.accessToken).toBeUndefined();
     },
   );
+
+  it.each([
+    ['only an access token', '{"accessToken":"a-1"}'],
+    [
+      'its optional fields null',
+      '{"accessToken":"a-1","refreshToken":null,"scopes":null,"expiration":null}',
+    ],
+  ])('a stored record with %s loads', async (_case, text) => {
+    session.storage.values.set(CREDENTIALS_KEY, text);
+    await KVOAuthUtils.loadAuth();
+    expect(KVContext.accessToken).toBe('a-1');
+    expect(session.storage.values.get(CREDENTIALS_KEY)).toBe(text);
+  });
+
+  it('the text form of stored credentials shows no token', () => {
+    const credentials = new OAuthCredentials({
+      accessToken: 'a-secret',
+      refreshToken: 'r-secret',
+      scopes: ['Member', 'KAKAO'],
+      expiration: new Date(Date.UTC(2026, 11, 21, 4)),
+    });
+    expect(String(credentials)).toBe(
+      'OAuthCredentials[scopes=Member KAKAO, expiration=2026-12-21T04:00:00.000Z, ]',
+    );
+    expect(String(new OAuthCredentials({ accessToken: 'a' }))).toBe(
+      'OAuthCredentials[scopes=, expiration=null, ]',
+    );
+  });
 
   it('a store that fails to read leaves the start going as a guest', async () => {
     const failing = new FakeSecureStorage();

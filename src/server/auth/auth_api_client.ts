@@ -120,7 +120,8 @@ export class AuthApiClient {
       case 'int':
         return toInt(value);
       case 'bool':
-        return typeof value === 'boolean' ? value : textForm(value).toLowerCase() === 'true';
+        // A boolean's text form is "true" or "false" too.
+        return textForm(value).toLowerCase() === 'true';
       case 'double':
         return toDouble(value);
       case 'Uint8List':

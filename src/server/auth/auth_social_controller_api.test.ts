@@ -1,3 +1,5 @@
+import { KEnvironment } from '../../config/k_environment';
+import { logger } from '../../core/kv_logger';
 import { ApiException } from '../api_exception';
 import { nodeHttpAdapter } from '../test_support/node_http';
 import { rawServer } from '../test_support/raw_server';
@@ -19,13 +21,19 @@ const api = (basePath?: string) =>
     new AuthApiClient({ basePath, adapter: nodeHttpAdapter() }),
   );
 
-async function answering(status: number, body: unknown) {
-  const text = JSON.stringify(body);
+/** A server answering every request with the status and the body (JSON unless a text is given). */
+async function answering(status: number, body: unknown, text = JSON.stringify(body)) {
   return rawServer((socket) =>
     socket.end(
       `HTTP/1.1 ${status} X\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
     ),
   );
+}
+
+async function exchangeWith(server: { url: string }, token = 't'): Promise<unknown> {
+  return api(server.url)
+    .retrieveToken(new SocialTokenReqDto('KAKAO', token))
+    .catch((e: unknown) => e);
 }
 
 const goodAnswer = {
@@ -134,11 +142,190 @@ describe('social token exchange', () => {
     );
   });
 
+  it('the default controller sends to the authorization server of the build settings', async () => {
+    const previous = KEnvironment.shared.authBaseUrl;
+    KEnvironment.shared.authBaseUrl = session.servers.authUrl;
+    try {
+      const token = await new AuthSocialControllerApi().retrieveToken(
+        new SocialTokenReqDto('KAKAO', 'local-social:kivora02'),
+      );
+      expect(token?.isSet).toBe(true);
+      expect(AuthApiClient.shared).toBe(AuthApiClient.shared);
+    } finally {
+      KEnvironment.shared.authBaseUrl = previous;
+    }
+    expect(session.requests('auth').map((r) => r.path)).toEqual(['/auth/social/v1/oauth/token']);
+  });
+
+  it('a refusal that echoes the social token has it masked in the message and the log line', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    logger.enabled = true;
+    const server = await answering(401, { status: 401, message: 'bad token tok-4821-secret' });
+    try {
+      const error = (await exchangeWith(server, 'tok-4821-secret')) as ApiException;
+      expect(error.code).toBe(401);
+      expect(JSON.parse(error.message)).toEqual({ status: 401, message: 'bad token ***' });
+    } finally {
+      logger.enabled = false;
+      jest.restoreAllMocks();
+      await server.close();
+    }
+    expect(lines.join('\n')).toContain('401 /auth/social/v1/oauth/token');
+    expect(lines.join('\n')).not.toContain('tok-4821-secret');
+  });
+
+  it.each<[string, number, string, number, string]>([
+    ['an error body that is not JSON', 502, '<h1>bad</h1>', 502, '"<h1>bad</h1>"'],
+    ['a successful answer that is not JSON', 200, '{nope', -9876, '"잠시 후에 시도해 주세요"'],
+    // Only 200 to 299 is a successful answer.
+    ['the first status after the success range', 300, '{}', 300, '{}'],
+  ])('%s fails with %p', async (_case, status, text, code, message) => {
+    const server = await answering(status, undefined, text);
+    try {
+      expect(await exchangeWith(server)).toMatchObject({ code, message });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['', 'null'])('an empty successful answer %j yields no token', async (text) => {
+    const server = await answering(200, undefined, text);
+    try {
+      await expect(exchangeWith(server)).resolves.toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives up after 60 seconds unless told otherwise', async () => {
+    expect((await new AuthApiClient().httpClient()).defaults.timeout).toBe(60_000);
+    expect((await new AuthApiClient({ timeoutMs: 5 }).httpClient()).defaults.timeout).toBe(5);
+  });
+
   it('a request whose fields were never set fails before sending, and not as ApiException', async () => {
     const error = await api()
       .retrieveToken(new SocialTokenReqDto())
       .catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiException);
     expect(session.requests('auth')).toHaveLength(0);
+  });
+});
+
+describe("the exchange client's decoder", () => {
+  const decode = (value: unknown, type: string | null | undefined) =>
+    new AuthApiClient()._deserialize(value, type);
+  const failure = (value: unknown, type: string | null | undefined) => {
+    try {
+      decode(value, type);
+    } catch (error) {
+      return error as ApiException;
+    }
+    throw new Error('expected a failure');
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['String', 5, '5'],
+    ['int', '42', 42],
+    ['bool', 'TRUE', true],
+    ['bool', 1, false],
+    ['double', '2.5', 2.5],
+    ['Uint8List', 'abc', new Uint8Array(0)],
+    ['List<int>', ['1', 2], [1, 2]],
+    ['Map<String,bool>', { a: true, b: 'no' }, { a: true, b: false }],
+    ['List<Map<String,int>>', [{ x: '7' }], [{ x: 7 }]],
+  ])('%s of %p gives %p', (type, value, expected) => {
+    expect(decode(value, type)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string | null | undefined, string]>([
+    ['no type name', {}, undefined, 'Exception during deserialization.'],
+    ['a null type name', {}, null, 'Exception during deserialization.'],
+    ['a conversion that fails', 'forty', 'int', 'Exception during deserialization.'],
+    ['an unknown name', {}, 'GoodsResDto', 'Could not find a suitable class for deserialization'],
+    // The failure of an element reaches the caller as it is.
+    [
+      'an unknown element name',
+      [{}],
+      'List<Nope>',
+      'Could not find a suitable class for deserialization',
+    ],
+    [
+      'the map form given a list',
+      [1],
+      'Map<String,int>',
+      'Could not find a suitable class for deserialization',
+    ],
+    [
+      'the map form given a text',
+      'ab',
+      'Map<String,int>',
+      'Could not find a suitable class for deserialization',
+    ],
+    [
+      'the map form given null',
+      null,
+      'Map<String,int>',
+      'Could not find a suitable class for deserialization',
+    ],
+    [
+      'the list form given an object',
+      { a: 1 },
+      'List<int>',
+      'Could not find a suitable class for deserialization',
+    ],
+  ])('%s fails with 500', (_case, value, type, message) => {
+    const error = failure(value, type);
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.code, error.message]).toEqual([500, message]);
+  });
+});
+
+describe('the social token records', () => {
+  it.each([['access_token'], ['refresh_token'], ['token_type'], ['expires_in'], ['expiration']])(
+    'an answer without %s, with it null or with it not a text fails naming it',
+    (key) => {
+      for (const value of [undefined, null, 5]) {
+        expect(() => SocialTokenResDto.fromJson({ ...goodAnswer, [key]: value })).toThrow(
+          `SocialTokenResDto.${key}`,
+        );
+      }
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['scopes that are no list', { ...goodAnswer, scopes: 'Member' }],
+    ['a scope that is no text', { ...goodAnswer, scopes: ['Member', 1] }],
+    ['an array', [goodAnswer]],
+    ['a text', 'token'],
+  ])('%s fails', (_case, json) => {
+    expect(() => SocialTokenResDto.fromJson(json)).toThrow('SocialTokenResDto');
+  });
+
+  it.each([null, undefined])('%p gives an unset record', (json) => {
+    const dto = SocialTokenResDto.fromJson(json);
+    expect(dto.isSet).toBe(false);
+    expect(dto.scopes).toEqual([]);
+    expect(() => dto.accessToken).toThrow('never read');
+  });
+
+  it('writes back what it read', () => {
+    const dto = SocialTokenResDto.fromJson(goodAnswer);
+    expect(dto.isSet).toBe(true);
+    expect(dto.toJson()).toEqual(goodAnswer);
+  });
+
+  it.each<[string | null, string | null]>([
+    [null, 't'],
+    ['KAKAO', null],
+    [null, null],
+  ])('a request with type %p and token %p is refused before use', (type, token) => {
+    expect(() => new SocialTokenReqDto(type, token).toJson()).toThrow('must be set');
+  });
+
+  it('a request prints no type as null', () => {
+    expect(String(new SocialTokenReqDto())).toBe('TokenResDto[socialLoginType=null, ]');
   });
 });

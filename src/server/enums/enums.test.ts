@@ -99,26 +99,137 @@ describe('names and display texts', () => {
     expect(DeviceTypeEx.name(DeviceType.ANDROID)).toBe('ANDROID');
   });
 
-  it.each([
-    [PayMethodEx.desc(PayMethod.CREDIT), '신용/체크카드'],
-    [PayMethodEx.desc(PayMethod.PAYBOOC), 'BC카드(페이북)'],
-    [PayMethodEx.desc(PayMethod.NAVER_POINT), ''],
-    [PayMethodEx.desc(PayMethod.NONE), ''],
-    [QnaStatusEx.desc(QnaStatus.NONE), ''],
-    [OrderStatusEx.desc(OrderStatus.NONE), ''],
-    [OrderStatusEx.desc(OrderStatus.CANCEL), '결제취소'],
-    [OrderStatusEx.desc(OrderStatus.ERROR_CANCEL), '결제취소'],
-    [CashUsingStatusEx.desc(CashUsingStatus.NONE), '없음'],
-    [CashUsageStatusEx.desc(CashUsageStatus.NONE), '없음'],
-    [CashUsingStatus.RE_PICK.desc, '다시뽑기'],
-    [CashUsageStatus.RE_PICK.desc, '다시 뽑기'],
-    [PointSavingTypeEx.desc(PointSavingType.POINT_REWARDS_NSTATION), '포인트충전소'],
-    [PointSavingTypeEx.desc(PointSavingType.POINT_REWARDS_PINCRUX), '포인트충전소'],
-    [PointSavingType.PIM_PIM_BAL.desc, '핌핌밸런스 승리 포인트 지급!'],
-    [PointUsageType.PIM_PIM_BAL.desc, '핌핌 밸런스'],
-    [PointUsageTypeEx.desc(PointUsageType.NONE), ''],
-  ])('desc is %j', (actual, expected) => {
-    expect(actual).toBe(expected);
+  // The whole table of each enumeration: a text put on the wrong member, lost, or given to a
+  // member that has none shows up as a difference in one row.
+  it.each<[string, readonly { name: string }[], (member: never) => string, Record<string, string>]>(
+    [
+      [
+        'QnaStatus',
+        QnaStatus.values,
+        QnaStatusEx.desc,
+        { READY: '미답변', COMPLETE: '답변 완료', NONE: '' },
+      ],
+      [
+        'PayMethod',
+        PayMethod.values,
+        PayMethodEx.desc,
+        {
+          CREDIT: '신용/체크카드',
+          BANK_TRANSFER: '계좌이체',
+          PAYCOIN: '페이코인',
+          POINT: '포인트',
+          CASH: '캐시',
+          KAKAO: '카카오페이',
+          PAYCO: '페이코',
+          NAVER: '네이버페이',
+          NAVER_POINT: '',
+          TELEDIT: '휴대폰',
+          PAYBOOC: 'BC카드(페이북)',
+          SSG: 'SSG페이',
+          LPAY: 'L페이',
+          NONE: '',
+        },
+      ],
+      [
+        'OrderStatus',
+        OrderStatus.values,
+        OrderStatusEx.desc,
+        {
+          PAY_READY: '결제준비',
+          PAY_ING: '결제중',
+          PAY_COMPLETE: '결제완료',
+          PAY_CONFIRM: '결제확인',
+          DELIVERY_READY: '상품준비',
+          DELIVERY_ING: '상품배송중',
+          DELIVERY_COMPLETE: '배송완료',
+          COMPLETE: '구매완료',
+          CANCEL: '결제취소',
+          ERROR_CANCEL: '결제취소',
+          NONE: '',
+        },
+      ],
+      [
+        'CashUsingStatus',
+        CashUsingStatus.values,
+        CashUsingStatusEx.desc,
+        {
+          UNBOXING: '캐시 전환',
+          CS: 'cs',
+          ADMIN_INJECT: '관리자 지급',
+          EVENT: '이벤트',
+          RE_PICK: '다시뽑기',
+          NONE: '없음',
+        },
+      ],
+      [
+        'CashUsageStatus',
+        CashUsageStatus.values,
+        CashUsageStatusEx.desc,
+        {
+          RANDOM_BOX: '랜덤박스 구매',
+          ORDER_DELIVERY: '배송비',
+          ADMIN_BACK: '관리자 회수',
+          EXPIRED: '유효기간 만료',
+          RESTING_EXTINCTION: '휴면 후 소멸',
+          WITHDRAWAL_EXTINCTION: '탈퇴 후 소멸',
+          RE_PICK: '다시 뽑기',
+          NONE: '없음',
+        },
+      ],
+      [
+        'PointUsageType',
+        PointUsageType.values,
+        PointUsageTypeEx.desc,
+        {
+          CASH: '현금 전환',
+          PAYCOIN: '페이코인 전환',
+          GIFT_GOODS: '상품권 전환',
+          DEAL_GOODS: '딜 상품 구매',
+          ADMIN_BACK: '관리자 회수',
+          PIM_PIM_BAL: '핌핌 밸런스',
+          PIM_PIM_BOO: '핌핌 부메랑',
+          PIM_PIM_BRI: '핌핌 브릿지',
+          EXPIRED: '유효기간 만료',
+          SHOPPING: '쇼핑',
+          EVENT_3POP: '쓰리팝PC방',
+          RAFFLE: '행운 응모',
+          RESTING_EXTINCTION: '휴면 후 소멸',
+          WITHDRAWAL_EXTINCTION: '탈퇴 후 소멸',
+          NONE: '',
+        },
+      ],
+      [
+        'PointSavingType',
+        PointSavingType.values,
+        PointSavingTypeEx.desc,
+        {
+          SIGN_UP: '회원가입',
+          PLAN_REGIST: 'WISH 플러스',
+          PLAN_COMPLETE: 'WISH 완료',
+          RECOMMEND_MASTER: '친구초대',
+          RECOMMEND_SLAVE: '초대 코드 입력',
+          KIVO_HOT: '키보핫',
+          QUEST: '퀘스트 완료',
+          ROULETTE: '출석 룰렛 당첨',
+          ADMIN_INJECT: '관리자 부여',
+          RECOMMEND_369: '친구초대 369',
+          PIM_PIM_BAL: '핌핌밸런스 승리 포인트 지급!',
+          PIM_PIM_BOO: '핌핌부메랑',
+          PIM_PIM_BRI: '핌핌브릿지 승리 포인트 지급!',
+          SHOPPING_REWARD: '쇼핑 리워드',
+          EVENT: '이벤트',
+          LUCKYBOX: '포인트상자 당첨',
+          POINT_REWARDS_NSTATION: '포인트충전소',
+          POINT_REWARDS_PINCRUX: '포인트충전소',
+          PIM_PIM_STAMP: '핌핌스탬프',
+          NONE: '',
+        },
+      ],
+    ],
+  )('every %s member shows its own text', (_name, values, desc, texts) => {
+    expect(
+      Object.fromEntries(values.map((member) => [member.name, desc(member as never)])),
+    ).toEqual(texts);
   });
 });
 
@@ -134,17 +245,38 @@ describe('labelled enumerations', () => {
     expect(TargetType.getByType(type)).toBe(expected);
   });
 
-  it('keeps the fixed labels', () => {
-    expect(TargetType.DELIVERY.label).toBe('배송');
-    expect(TargetType.ALL_BOX.label).toBe('모든 박스');
-    expect(String(TargetType.ALL_BOX)).toBe('TargetType.ALL_BOX');
-    expect(RandomBoxCategories.LUXURY_WOMAN.shortLabel).toBe('명품(여)');
-    expect(RandomBoxCategories.LUXURY_WOMAN.longLabel).toBe('명품/패션(여)');
-    expect(RandomBoxCategories.values.map((c) => c.code)).toEqual([
-      'LUXURY_MEN',
-      'LUXURY_WOMAN',
-      'LUXURY_APPLIANCES',
+  it('keeps the fixed labels of every member, in declaration order', () => {
+    expect(TargetType.values.map((m) => [m.code, m.label])).toEqual([
+      ['ALL_BOX', '모든 박스'],
+      ['RUBY', 'RUBY'],
+      ['TITANIUM', 'TITANIUM'],
+      ['GOLD', 'GOLD'],
+      ['DIA', 'DIA'],
+      ['REDDIA', 'REDDIA'],
+      ['GRAND', 'GRAND'],
+      ['DELIVERY', '배송'],
     ]);
+    expect(RandomBoxCategories.values.map((c) => [c.code, c.shortLabel, c.longLabel])).toEqual([
+      ['LUXURY_MEN', '명품(남)', '명품/패션(남)'],
+      ['LUXURY_WOMAN', '명품(여)', '명품/패션(여)'],
+      ['LUXURY_APPLIANCES', '전자/가전', '전자/가전'],
+    ]);
+    expect(SendStatusType.values.map((m) => [m.name, m.label])).toEqual([
+      ['READY', '발권전'],
+      ['SEND', '발권함'],
+      ['ERROR', '에러'],
+      ['CANCEL', '취소함'],
+      ['NONE', '없음'],
+    ]);
+    expect(OrderCancelStatus.values.map((m) => [m.name, m.label])).toEqual([
+      ['REQUEST', '취소 처리 중'],
+      ['REQUEST_CANCEL', '취소 요청을 취소'],
+      ['IMPOSSIBLE', '취소 불가'],
+      ['COMPLETE', '취소 완료'],
+      ['NONE', '취소 요청'],
+    ]);
+    expect(String(TargetType.ALL_BOX)).toBe('TargetType.ALL_BOX');
+    expect(String(RandomBoxCategories.LUXURY_MEN)).toBe('RandomBoxCategories.LUXURY_MEN');
   });
 
   it.each([
