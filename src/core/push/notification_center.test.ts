@@ -93,11 +93,8 @@ describe('push messages', () => {
     expect(dialogs.snackbars).toEqual([
       expect.objectContaining({ title: '랭킹 오픈', message: '메시지가 도착했어요' }),
     ]);
-    // A dark notice with white text.
-    expect(dialogs.snackbars[0].options).toMatchObject({
-      backgroundColor: '#3B3B3B',
-      textColor: '#FFFFFF',
-    });
+    // A dark notice (the kit's snackbar text is always white).
+    expect(dialogs.snackbars[0].options?.backgroundColor).toBe('#3B3B3B');
     expect(monitoring.events).toContainEqual(
       expect.objectContaining({
         eventName: 'push_event',
