@@ -64,4 +64,30 @@ describe.each<[string, InstallUncaughtHooks, string, number]>([
     expect(reported).toEqual(['refused']);
     expect(preventDefault).toHaveBeenCalled();
   });
+
+  it.each<[string, object, unknown]>([
+    ['an error', { error: new Error('boom'), message: 'boom' }, new Error('boom')],
+    ['only a message', { message: 'Script error.' }, 'Script error.'],
+  ])('report an uncaught error event with %s and keep it from the console', (_n, event, seen) => {
+    const target = runtime();
+    const reported: unknown[] = [];
+    install((error) => reported.push(error), target);
+    const preventDefault = jest.fn();
+    target.dispatch('error', { ...event, preventDefault });
+    expect(reported).toEqual([seen]);
+    expect(preventDefault).toHaveBeenCalled();
+    // An event without preventDefault is reported all the same.
+    target.dispatch('unhandledrejection', { reason: 'refused' });
+    expect(reported).toEqual([seen, 'refused']);
+  });
+
+  it('install on a runtime without window events, or without the bundler handler', () => {
+    const { ErrorUtils } = runtime();
+    expect(() => install(() => undefined, { ErrorUtils })).not.toThrow();
+    const events = runtime();
+    const reported: unknown[] = [];
+    install((error) => reported.push(error), { addEventListener: events.addEventListener });
+    events.dispatch('unhandledrejection', { reason: 'refused' });
+    expect(reported).toEqual(['refused']);
+  });
 });

@@ -88,6 +88,15 @@ describe('lifecycle new-day rules', () => {
       true,
     ],
     [
+      'new day on the lucky box',
+      '2024-05-14 23:00:00.000000',
+      true,
+      '/lucky_box_page',
+      true,
+      true,
+      true,
+    ],
+    [
       'nothing stored counts as new',
       undefined,
       true,
@@ -115,13 +124,41 @@ describe('lifecycle new-day rules', () => {
     expect(KVContext.getFortuneCash() === undefined).toBe(clears);
     expect(KVContext.eventPopupShown).toBe(!clears);
     expect(newDayRuns).toBe(clears ? 1 : 0);
-    expect(navigation.moves.includes('moveUntilMain')).toBe(movesMain);
+    // The check of a return leaves the member where they are (no move to main of the start).
+    expect(navigation.moves).toEqual(movesMain ? ['moveUntilMain'] : []);
     expect(checks).toHaveLength(checksSignIn ? 1 : 0);
     if (checksSignIn) {
       expect((checks[0] as { toJson(): object }).toJson()).toMatchObject({
         appVersion: '1.2.3+45',
       });
     }
+  });
+
+  it('a failing new-day listener stops neither the others nor the way back to main', async () => {
+    const removeFailing = KVLifecycleHandler.onNewDay(() => {
+      throw new Error('stale view');
+    });
+    const remove = unsubscribeNewDay();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    seed({ stored: '2024-05-14 23:00:00.000000', onboarded: true, route: '/roulette_page' });
+    source.change('resumed');
+    await flush();
+    removeFailing();
+    remove();
+    expect(newDayRuns).toBe(1);
+    expect(navigation.moves).toEqual(['moveUntilMain']);
+    expect(checks).toHaveLength(1);
+  });
+
+  it('listens once however often started, and not after stop', async () => {
+    seed({ stored: '2024-05-15 08:00:00.000000', onboarded: true, route: '/main' });
+    handler.start();
+    handler.stop();
+    handler.stop();
+    source.change('resumed');
+    await flush();
+    expect(clockReads).toBe(0);
+    expect(checks).toHaveLength(0);
   });
 
   it.each(['paused', 'hidden', 'detached', 'inactive'] as const)('%s only logs', async (state) => {

@@ -24,6 +24,16 @@ describe('link data', () => {
     expect(KVContext.deepLinkPath).toBeUndefined();
   });
 
+  // Link data is whatever the link's maker typed: a number is its text, a null is absent.
+  it.each<[string, unknown, string | undefined]>([
+    ['a number', 123456, '123456'],
+    ['a null', null, undefined],
+    ['a blank', ' ', undefined],
+  ])('reads %s inviter as %j', (_name, inviter, stored) => {
+    onLinkData({ '+clicked_branch_link': true, inviter });
+    expect(KVContext.inviter).toBe(stored);
+  });
+
   it('a link with only a path clears the rest; a forbidden path is dropped', () => {
     onLinkData({ '+clicked_branch_link': true, $deeplink_path: 'random_box_detail_page|12' });
     expect(KVContext.deepLinkPath).toBe('random_box_detail_page|12');

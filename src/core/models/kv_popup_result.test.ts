@@ -1,13 +1,14 @@
 import { KVDateTime } from '../../server/model/kv_date_time';
 import { SocialType } from '../../server/enums/enums';
 
-import { KVPopupHelper, KVSocialResult, ResultType } from './kv_popup_result';
+import { KVPopupHelper, KVPopupReadError, KVSocialResult, ResultType } from './kv_popup_result';
 
 describe('ResultType.fromString', () => {
   it.each([
     ['success', ResultType.SUCCESS],
     ['Success', ResultType.SUCCESS],
     ['CANCEL', ResultType.CANCEL],
+    ['error', ResultType.ERROR],
     ['OK', ResultType.NONE],
     [null, ResultType.NONE],
   ])('%s gives %s', (text, type) => {
@@ -32,6 +33,16 @@ function parked(): KVSocialResult {
 describe('KVSocialResult JSON', () => {
   it('writes the keys in their order, the date in UTC, and reads every field back', () => {
     const json = parked().toJson();
+    expect(json).toEqual({
+      resultType: 'SUCCESS',
+      message: { socialId: 'n-1' },
+      socialLoginType: 'NAVER',
+      email: 'naver01@example.com',
+      socialId: 'n-1',
+      signup: false,
+      token: '{"access_token":"local-social:naver01"}',
+      expireDate: '2026-12-24T09:30:00.000Z',
+    });
     expect(Object.keys(json)).toEqual([
       'resultType',
       'message',
@@ -47,6 +58,44 @@ describe('KVSocialResult JSON', () => {
     expect(back.toJson()).toEqual(json);
     expect(back.expireDate?.isAtSameMomentAs(parked().expireDate!)).toBe(true);
     expect(back.socialType).toBe(SocialType.NAVER);
+  });
+
+  it('writes a result with nothing set with nulls, KIVORA and NONE', () => {
+    expect(new KVSocialResult().toJson()).toEqual({
+      resultType: 'NONE',
+      message: null,
+      socialLoginType: 'KIVORA',
+      email: null,
+      socialId: null,
+      signup: null,
+      token: null,
+      expireDate: '',
+    });
+  });
+
+  it.each([null, undefined])('reads %p as a result of nothing (NONE, KIVORA)', (json) => {
+    const result = KVSocialResult.fromJson(json);
+    expect([result.resultType, result.socialLoginType, result.message]).toEqual([
+      ResultType.NONE,
+      'KIVORA',
+      undefined,
+    ]);
+  });
+
+  it.each<[string, object, Partial<KVSocialResult>]>([
+    [
+      'nulls as absent',
+      { signup: null, expireDate: null, token: null },
+      { signup: undefined, expireDate: undefined, token: undefined },
+    ],
+    ['a known member', { signup: true }, { signup: true }],
+  ])('reads %s', (_name, fields, expected) => {
+    const result = KVSocialResult.fromJson({
+      resultType: 'SUCCESS',
+      socialLoginType: 'KAKAO',
+      ...fields,
+    });
+    expect(result).toMatchObject(expected);
   });
 
   it('writes an absent expiry as "" which cannot be read back', () => {
@@ -70,6 +119,11 @@ describe('KVSocialResult JSON', () => {
       { resultType: 'SUCCESS', socialLoginType: 'NAVER', signup: 'true' },
       'signup',
     ],
+    [
+      'an expiry that is no text',
+      { resultType: 'SUCCESS', socialLoginType: 'NAVER', expireDate: 1798104600000 },
+      'expireDate',
+    ],
   ])('fails with %s', (_name, json, key) => {
     expect(() => KVSocialResult.fromJson(json)).toThrow(key);
   });
@@ -90,13 +144,17 @@ describe('KVPopupHelper.convertResultType', () => {
     ['{"message":1}', ResultType.NONE, 1],
     ['{"type":"cancel","message":"취소"}', ResultType.CANCEL, '취소'],
     ['{"type":null}', ResultType.NONE, undefined],
+    ['{"type":["cancel"],"message":null}', ResultType.NONE, null],
   ])('%s', (text, type, message) => {
     const result = KVPopupHelper.convertResultType(text);
     expect(result.resultType).toBe(type);
     expect(result.message).toEqual(message);
   });
 
-  it.each([['SuccessPage'], ['[1,2]'], ['null'], ['']])('fails for %j', (text) => {
-    expect(() => KVPopupHelper.convertResultType(text)).toThrow();
-  });
+  it.each([['SuccessPage'], ['[1,2]'], ['null'], ['5'], ['"text"'], ['']])(
+    'fails for %j',
+    (text) => {
+      expect(() => KVPopupHelper.convertResultType(text)).toThrow(KVPopupReadError);
+    },
+  );
 });

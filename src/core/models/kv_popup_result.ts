@@ -111,7 +111,6 @@ export class KVSocialResult extends KVPopupResult {
 
   static override fromJson(json: unknown): KVSocialResult {
     const result = new KVSocialResult();
-    result.socialLoginType = 'KIVORA';
     result.readPopup(json);
     if (!isObject(json)) return result;
     const type = json.socialLoginType;
@@ -167,15 +166,10 @@ export const KVPopupHelper = {
       throw new KVPopupReadError('the page message is not JSON');
     }
     if (!isObject(json)) throw new KVPopupReadError('the page message is not a JSON object');
-    const type = json.type;
-    const typeText =
-      type === undefined || type === null
-        ? 'null'
-        : typeof type === 'string'
-          ? type
-          : JSON.stringify(type);
     const result = new KVPopupResult();
-    result.resultType = ResultType.fromString(typeText);
+    // An absent "type", or one that is not a text, names no member (the text form of any other
+    // JSON value is never a member's name): NONE, as `fromString` gives for it.
+    result.resultType = ResultType.fromString(json.type);
     result.message = json.message as KVJsonValue | undefined;
     return result;
   },

@@ -46,6 +46,8 @@ describe('NetworkService', () => {
     [['wifi'], true, 'Connected to Wi-Fi (Internet)'],
     [['wifi'], false, 'No Internet on Wi-Fi'],
     [['mobile', 'wifi'], true, 'Connected to Mobile Network (Internet)'],
+    // No network reported, but the internet answers (a connection the watcher cannot name).
+    [['none'], true, 'No network connection'],
   ] as const)('%j reachable=%s prints %s and shows no pop-up', async (kinds, reachable, line) => {
     source.reachable = reachable;
     source.change([...kinds]);

@@ -7,6 +7,7 @@ import { KVContext } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
+import { bindErrorRecorder } from '../kv_error_zone';
 import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';
@@ -92,6 +93,8 @@ describe('push messages', () => {
     expect(dialogs.snackbars).toEqual([
       expect.objectContaining({ title: '랭킹 오픈', message: '메시지가 도착했어요' }),
     ]);
+    // A dark notice (the kit's snackbar text is always white).
+    expect(dialogs.snackbars[0].options?.backgroundColor).toBe('#3B3B3B');
     expect(monitoring.events).toContainEqual(
       expect.objectContaining({
         eventName: 'push_event',
@@ -101,6 +104,68 @@ describe('push messages', () => {
     dialogs.snackbars[0].options?.onTap?.();
     expect(dialogs.snackbarOpen).toBe(false);
     expect(navigation.moves).toEqual(['moveTo:RANKING']);
+  });
+
+  it('shows a notice without a title with an empty title and its own body', () => {
+    push.foreground({ data: { moveTo: 'RANKING' }, notification: { body: '오늘의 랭킹' } });
+    expect(dialogs.snackbars).toEqual([
+      expect.objectContaining({ title: '', message: '오늘의 랭킹' }),
+    ]);
+  });
+
+  it.each<[string, object, string[], string[]]>([
+    [
+      'with a notification',
+      { data: { moveTo: 'RANKING' }, notification: { title: '랭킹' } },
+      ['moveTo:RANKING'],
+      ['랭킹'],
+    ],
+    [
+      'with an untitled notification',
+      { data: { moveTo: 'RANKING' }, notification: {} },
+      ['moveTo:RANKING'],
+      [''],
+    ],
+    ['data only', { data: { moveTo: 'RANKING' } }, ['moveTo:RANKING'], []],
+    ['with empty data', { data: {}, notification: { title: '랭킹' } }, [], []],
+  ])(
+    'a message opened from the background %s: follows %j, records %j',
+    (_name, message, moves, titles) => {
+      push.opened(message as never);
+      expect(navigation.moves).toEqual(moves);
+      expect(
+        monitoring.events
+          .filter((e) => e.eventName === 'push_event')
+          .map((e) => e.attributes.title),
+      ).toEqual(titles);
+    },
+  );
+
+  it.each<[string, object | undefined, string[]]>([
+    ['no starting message', undefined, []],
+    ['empty data', { data: {} }, []],
+    ['no target', { data: { title: '이벤트' } }, []],
+    ['an empty target', { data: { moveTo: '' } }, []],
+    ['a target', { data: { moveTo: 'WINNERS' } }, ['moveTo:WINNERS']],
+  ])('the message that started the app with %s follows %j', async (_name, initial, moves) => {
+    push.initial = initial as never;
+    await new NotificationCenter(push).openInitialMessage();
+    expect(navigation.moves).toEqual(moves);
+  });
+
+  it('reports a target the navigation refuses instead of throwing it', () => {
+    const refused = new Error('moveParam is not a number');
+    const reported: unknown[] = [];
+    bindErrorRecorder((error) => reported.push(error));
+    navigation.moveTo = () => {
+      throw refused;
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() =>
+      push.opened({ data: { moveTo: 'random_box_detail_page', moveParam: 'x' } }),
+    ).not.toThrow();
+    bindErrorRecorder(undefined);
+    expect(reported).toEqual([refused]);
   });
 
   it.each([
@@ -129,6 +194,7 @@ describe('push messages', () => {
     ['foreground with a notification', (m: object) => push.foreground(m as never)],
     ['opened from the background', (m: object) => push.opened(m as never)],
   ])('signs out on a "logout" order (%s) and follows nothing', async (_name, deliver) => {
+    monitoring.events.length = 0;
     deliver({ data: { status: 'logout', moveTo: 'RANKING' }, notification: { title: '로그아웃' } });
     await flush();
     expect(MeController.to.me).toBeUndefined();
@@ -143,6 +209,16 @@ describe('push messages', () => {
       }),
     ]);
     expect(monitoring.events.filter((e) => e.eventName === 'push_event')).toHaveLength(0);
+    expect(monitoring.events.filter((e) => e.eventName === 'route')).toHaveLength(1);
+  });
+
+  it('a "logout" order on the home tab changes no tab', async () => {
+    MainController.to.setBottomBarIndex(0);
+    monitoring.events.length = 0;
+    push.opened({ data: { status: 'logout' } });
+    await flush();
+    expect(MeController.to.me).toBeUndefined();
+    expect(monitoring.events.filter((e) => e.eventName === 'route')).toEqual([]);
   });
 
   it('ignores a "logout" order in a data-only foreground message and in the starting message', async () => {

@@ -58,7 +58,16 @@ export const kitDialogs: KVShellDialogs = {
             exit = true;
           }}
         />,
-        { barrierDismissible: false },
+        {
+          barrierDismissible: false,
+          // The dialog host takes the back key before the handler above once it shows a dialog.
+          onBack:
+            variant === 'onboarding'
+              ? () => {
+                  exit = true;
+                }
+              : undefined,
+        },
       );
     } finally {
       unsubscribe();

@@ -14,5 +14,8 @@ export function deferred<T>(): Deferred<T> {
     resolve = res;
     reject = rej;
   });
+  // Whoever awaits the promise still sees the rejection; a fault that leaves it unawaited fails
+  // the test by what it then misses, not by an unhandled rejection that ends the test process.
+  promise.catch(() => undefined);
   return { promise, resolve, reject };
 }

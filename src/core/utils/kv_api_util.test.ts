@@ -318,6 +318,19 @@ describe('isAnswerLost: the server may have acted, the answer never came or coul
       new ApiException(502, JSON.stringify('<html>Bad gateway</html>')),
     ],
     ['a 504 with an empty body', true, new ApiException(504, 'null')],
+    // The edges of the 5xx range, each without and with the service's error body: only a
+    // server error without that body may have been answered by something in front of it.
+    ['a 499 without a body', false, new ApiException(499, 'null')],
+    ['a 499 with the error body', false, new ApiException(499, '{"status":499,"message":"x"}')],
+    [
+      'a 500 without the service body',
+      true,
+      new ApiException(500, JSON.stringify('<html>Internal Server Error</html>')),
+    ],
+    ['a 599 without a body', true, new ApiException(599, 'null')],
+    ['a 599 with the error body', false, new ApiException(599, '{"status":1,"message":"x"}')],
+    ['a 600 without a body', false, new ApiException(600, 'null')],
+    ['a 600 with the error body', false, new ApiException(600, '{"status":1,"message":"x"}')],
     ['maintenance', false, new ApiException(503, '{"status":-10000,"message":"점검"}')],
     [
       'a refusal with the error body',

@@ -128,7 +128,8 @@ export function isAnswerLost(error: unknown): boolean {
   ) {
     return true;
   }
-  return error.code >= 500 && !isInt(decodeErrorBody(error)?.status);
+  // A server error (5xx) without the service's body; no status above 599 is a server error.
+  return error.code >= 500 && error.code < 600 && !isInt(decodeErrorBody(error)?.status);
 }
 
 function callerName(depth: number): string {

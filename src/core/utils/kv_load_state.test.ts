@@ -2,7 +2,15 @@ import { KVLoadState, type KVLoadStatus } from './kv_load_state';
 import { figureText, noteLoadFailure, NOT_LOADED_FIGURE } from './kv_load_failure';
 import { KVStringUtils } from './kv_string_utils';
 
-type Step = 'start' | 'loaded' | 'failed' | 'dropped' | 'reset' | 'stale failed' | 'stale loaded';
+type Step =
+  | 'start'
+  | 'loaded'
+  | 'failed'
+  | 'dropped'
+  | 'reset'
+  | 'stale failed'
+  | 'stale loaded'
+  | 'stale dropped';
 
 /** Plays the steps on a fresh state; "stale …" settles the load before the latest one. */
 function play(steps: readonly Step[]): KVLoadState {
@@ -17,6 +25,7 @@ function play(steps: readonly Step[]): KVLoadState {
     else if (step === 'dropped') state.dropped(latest);
     else if (step === 'reset') state.reset();
     else if (step === 'stale failed') state.failed(before, new Error('offline'));
+    else if (step === 'stale dropped') state.dropped(before);
     else state.loaded(before);
   }
   return state;
@@ -74,6 +83,11 @@ describe('KVLoadState', () => {
       ['start', 'start', 'stale loaded'],
       { isLoading: true, isFailed: false, hasLoaded: false },
     ],
+    [
+      'the older of two loads dropped',
+      ['start', 'start', 'stale dropped'],
+      { isLoading: true, isFailed: false, hasLoaded: false },
+    ],
     // A sign-out: the next member starts from "not loaded", and the old load cannot settle it.
     [
       'a reset after a load',
@@ -84,6 +98,12 @@ describe('KVLoadState', () => {
       'a failure that lands after a reset',
       ['start', 'reset', 'failed'],
       { isLoading: false, isFailed: false, hasLoaded: false },
+    ],
+    // The next member's load is on its way when the old member's failure lands.
+    [
+      "a failure from before a reset, during the next member's load",
+      ['start', 'reset', 'start', 'stale failed'],
+      { isLoading: true, isFailed: false, hasLoaded: false },
     ],
   ])('%s', (_case, steps, expected) => {
     expect(view(play(steps))).toEqual(expected);

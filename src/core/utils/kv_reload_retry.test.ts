@@ -65,7 +65,9 @@ describe('reloadUntilDone', () => {
     const clock = new KVManualScheduler(0);
     let wanted = true;
     const attempt = jest.fn(() => Promise.reject(new Error('boom')));
-    await reloadUntilDone(attempt, { timers: clock, stillWanted: () => wanted });
+    await expect(
+      reloadUntilDone(attempt, { timers: clock, stillWanted: () => wanted }),
+    ).resolves.toBe(false);
     clock.advance(1000);
     await flush();
     expect(attempt).toHaveBeenCalledTimes(2);

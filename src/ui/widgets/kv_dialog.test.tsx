@@ -68,6 +68,27 @@ describe('dialog buttons', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['left', '취소'],
+    ['middle', '나중에'],
+    ['right', '삭제'],
+  ])('KVDialog %s button closes then runs its own callback only', (_name, label) => {
+    const calls: string[] = [];
+    open(() =>
+      KVDialog.show({
+        message: '삭제할까요?',
+        leftButtonText: '취소',
+        middleButtonText: '나중에',
+        rightButtonText: '삭제',
+        onLeftPressed: () => calls.push(`취소:${kvDialogStack.count}`),
+        onMiddlePressed: () => calls.push(`나중에:${kvDialogStack.count}`),
+        onRightPressed: () => calls.push(`삭제:${kvDialogStack.count}`),
+      }),
+    );
+    fireEvent.press(screen.getByText(label));
+    expect(calls).toEqual([`${label}:0`]);
+  });
+
   it('closes by a button without a callback', async () => {
     const done = open(() => KVDialog.show({ message: '안내', middleButtonText: '확인' }));
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -143,6 +164,23 @@ describe('KVCommonDialog.textAlert', () => {
     expect(screen.getByText('알림')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(labels.length);
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['취소', ['negative']],
+    ['확인', ['positive']],
+  ])('%s runs its own callback only, after closing', async (label, expected) => {
+    const calls: string[] = [];
+    const done = open(() =>
+      KVCommonDialog.textAlert('삭제할까요?', {
+        negativeCallback: () => calls.push('negative'),
+        callback: () => calls.push('positive'),
+      }),
+    );
+    fireEvent.press(screen.getByText(label));
+    await done;
+    expect(calls).toEqual(expected);
+    expect(kvDialogStack.count).toBe(0);
   });
 
   it('runs the callback after closing', () => {

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../core/test_support/microtasks';
+import { KVNavigator } from '../../core/routes/kv_navigator';
+import { KVRouteUtils } from '../../core/routes/kv_route_utils';
+import { MemoryStackDriver } from '../../core/routes/memory_stack_driver';
+import { KVRouteNames } from '../../core/routes/route_names';
 import { FakeHardwareBack } from '../../platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
 import {
+  openOutcomePlace,
   showUnknownOutcomeDialog,
   UnknownOutcomeTexts,
   type UnknownOutcomeKind,
@@ -76,5 +81,59 @@ describe('the unknown-outcome dialog', () => {
     for (const line of UnknownOutcomeTexts[kind].contents.split('\n')) {
       expect(line.length).toBeLessThanOrEqual(19);
     }
+  });
+});
+
+describe('where the result shows', () => {
+  const Blank = () => null;
+  const tabs: number[] = [];
+
+  /** The navigation on the page the member is on ("/raffle_join_page" over the main page). */
+  function onPage() {
+    const nav = new KVNavigator();
+    nav.setRoutes(
+      Object.values(KVRouteNames).map((name) => ({ name, page: Blank, middlewares: [], bindings: [] })),
+    );
+    const driver = new MemoryStackDriver(nav);
+    nav.attach(driver);
+    driver.reset([
+      { name: KVRouteNames.main, params: {} },
+      { name: KVRouteNames.raffleJoin, params: {} },
+    ]);
+    tabs.length = 0;
+    KVRouteUtils.configure({
+      navigator: nav,
+      shell: {
+        isSignedIn: () => true,
+        setBottomBarIndex: (index) => tabs.push(index),
+        setMainCardIndex: () => undefined,
+        setWinnersSubIndex: () => undefined,
+        getLastRoute: () => undefined,
+      },
+    });
+    return nav;
+  }
+  afterEach(() => KVRouteUtils.resetConfiguration());
+
+  it.each<[UnknownOutcomeKind, string[], unknown, number[]]>([
+    // An order ends over the inventory tab, as a finished one does.
+    ['box', ['/main', '/purchase_history_page'], 3, []],
+    ['fee', ['/main', '/shipping_list_page'], 3, []],
+    ['exchange', ['/main', '/raffle_join_page', '/cash_history_page'], undefined, []],
+    ['attendance', ['/main', '/raffle_join_page', '/cash_history_page'], undefined, []],
+    ['unboxing', ['/main'], undefined, [3]],
+    ['retry', ['/main'], undefined, [3]],
+    ['slot', ['/main'], undefined, [3]],
+    ['raffle', ['/main', '/raffle_join_page', '/raffle_history_page'], undefined, []],
+    ['lottery', ['/main', '/raffle_join_page', '/point'], undefined, []],
+    ['instant', ['/main', '/raffle_join_page', '/point'], undefined, []],
+    ['roulette', ['/main', '/raffle_join_page', '/point'], undefined, []],
+  ])('%s: %j', async (kind, stack, mainTab, tabSwitches) => {
+    const nav = onPage();
+    openOutcomePlace(kind);
+    await Promise.resolve();
+    expect(nav.stack.map((route) => route.name)).toEqual(stack);
+    expect(nav.argumentsOf(nav.stack[0])).toEqual(mainTab);
+    expect(tabs).toEqual(tabSwitches);
   });
 });

@@ -27,7 +27,16 @@ import { FakeSecureStorage } from '../../../platform/secure_storage_fake';
 import { ApiException } from '../../../server/api_exception';
 import { CommonCodeListResDto } from '../../../server/model/board_code_records';
 import { MemberMeResDto } from '../../../server/model/member_records';
-import { resetInitializationForTests, runInitialization } from './intro_initialization';
+import {
+  resetInitializationForTests,
+  runInitialization,
+  startInitializationOnce,
+} from './intro_initialization';
+
+// The intro page's own start watches the device's network; here the native module is a stub.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -200,6 +209,37 @@ describe('intro start-up sequence', () => {
     await running;
     await flush();
     expect(requests).toEqual(['GET /com/common-code/v1/all']);
+  });
+
+  it('sets up the platform: the version header, the push token, remote configuration, deep links', async () => {
+    const links = new FakeDeepLinks();
+    KVDeepLinks.service = links;
+    const remote = new FakeRemoteConfig();
+    RemoteConf.service = remote;
+    KVContext.version = undefined;
+    await start();
+    await flush();
+    expect(KVContext.version).toBe('1.2.3');
+    expect(KVContext.store.getString('FCM_TOKEN')).toBe('fake-push-token');
+    expect(remote.settings).toEqual({ fetchTimeoutMs: 20000, minimumFetchIntervalMs: 0 });
+    links.deliver({ '+clicked_branch_link': true, '~channel': 'kakao' });
+    expect(KVContext.deepLinkChannel).toBe('kakao');
+  });
+
+  it('goes on at once when the monitoring agent fails to start', async () => {
+    KVContext.setOnBoardingOnce(true);
+    monitoring.startError = new Error('no agent');
+    await start();
+    await flush();
+    expect(requests).toEqual(['GET /com/common-code/v1/all']);
+  });
+
+  it('runs once however often the intro page is built', async () => {
+    const first = startInitializationOnce();
+    const second = startInitializationOnce();
+    await Promise.all([first, second]);
+    await flush();
+    expect(navigation.moves).toEqual(['offNamed:/on_boarding_page']);
   });
 
   it('goes on when push messaging cannot start', async () => {

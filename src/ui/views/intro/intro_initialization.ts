@@ -12,13 +12,6 @@ import { NewrelicFactory } from '../../../external_ref/newrelic/newrelic_factory
 export const MONITORING_START_LIMIT_MS = 8000;
 export const ON_BOARDING_ROUTE = '/on_boarding_page';
 
-let monitoringStarted = false;
-
-/** Whether the monitoring agent started within its limit. */
-export function isMonitoringStarted(): boolean {
-  return monitoringStarted;
-}
-
 function withLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`not started within ${ms} ms`)), ms);
@@ -53,7 +46,6 @@ export async function runInitialization(network = new NetworkService()): Promise
   await init();
   try {
     await withLimit(NewrelicFactory.instance.init(), MONITORING_START_LIMIT_MS);
-    monitoringStarted = true;
   } catch (error) {
     console.debug(
       `NewRelic init failed: ${error instanceof Error ? error.message : String(error)}\n${
@@ -79,5 +71,4 @@ export function startInitializationOnce(): Promise<void> {
 /** Tests run the sequence afresh. */
 export function resetInitializationForTests(): void {
   running = undefined;
-  monitoringStarted = false;
 }

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { kvLoadingOverlay } from './shell/kv_loading_overlay';
+import { bindErrorRecorder } from './kv_error_zone';
+import { KVStartUpGate } from './start_up_gate';
+import { Text } from '../ui/widgets/kv_text';
+import { deferred, type Deferred } from './test_support/deferred';
+
+let mockStart: Deferred<void>;
+jest.mock('./start_up', () => ({ startApp: () => mockStart.promise }));
+
+let recorded: unknown[];
+beforeEach(() => {
+  mockStart = deferred<void>();
+  recorded = [];
+  bindErrorRecorder((error) => recorded.push(error));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  bindErrorRecorder(undefined);
+  jest.restoreAllMocks();
+  act(() => kvLoadingOverlay.hide());
+});
+
+describe('KVStartUpGate', () => {
+  it('shows the first screen, with the loading overlay above it, only once the start-up has finished', async () => {
+    render(
+      <KVStartUpGate>
+        <Text>인트로</Text>
+      </KVStartUpGate>,
+    );
+    expect(screen.queryByText('인트로')).toBeNull();
+    await act(async () => mockStart.resolve());
+    expect(screen.getByText('인트로')).toBeTruthy();
+    act(() => kvLoadingOverlay.show());
+    expect(screen.getByTestId('loading.overlay')).toBeTruthy();
+  });
+
+  it('a failed start-up shows nothing and is recorded', async () => {
+    render(
+      <KVStartUpGate>
+        <Text>인트로</Text>
+      </KVStartUpGate>,
+    );
+    const error = new Error('device store unavailable');
+    await act(async () => mockStart.reject(error));
+    expect(screen.queryByText('인트로')).toBeNull();
+    expect(recorded).toEqual([error]);
+  });
+});
