@@ -11,6 +11,7 @@ import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
 import {
   OrderResultTexts,
   RandomBoxOrderPlacement,
+  type OrderKind,
   type OrderPlacementDeps,
   type OrderPlacementState,
 } from './random_box_order_placement';
@@ -247,58 +248,82 @@ describe('the order and its body', () => {
 });
 
 describe('results', () => {
-  const reloads = ['reload member', 'reload cash', 'reload boxes'];
-  it.each([
-    [
-      KVPayResultType.SUCCESS,
-      [`success "${OrderResultTexts.boxSuccess}"`, 'PurchaseKakao kivora01', 'main 3'],
-    ],
-    [KVPayResultType.CANCEL, ['busy false', `failure box "${OrderResultTexts.cancelled}"`]],
-    [KVPayResultType.ERROR, ['busy false', `failure box "${OrderResultTexts.error}"`]],
-    [KVPayResultType.SUCCESS_ERROR, ['busy false', `failure box "${OrderResultTexts.error}"`]],
-    // The page closed without a final page: never "cancelled", the way to the history instead.
-    [KVPayResultType.NONE, ['busy false', 'unknown box', 'history box']],
-  ])('a box payment page closing with %s', async (type, after) => {
+  // One table over both kinds of order: each kind has its own text, its own reloads and its
+  // own failure dialog, and only a box order sends the purchase report.
+  const paid = {
+    box: {
+      start: ['busy true', 'ready box', 'pay OrderRandomBox CREDIT'],
+      reloads: ['reload member', 'reload cash', 'reload boxes'],
+      success: [`success "${OrderResultTexts.boxSuccess}"`, 'PurchaseKakao kivora01', 'main 3'],
+    },
+    fee: {
+      start: ['busy true', 'ready fee', 'pay OrderGoodsDeliveryFee CREDIT'],
+      reloads: ['reload cash'],
+      success: [`success "${OrderResultTexts.feeSuccess}"`, 'main 3'],
+    },
+  } as const;
+  it.each<[OrderKind, KVPayResultType, (kind: OrderKind) => readonly string[]]>(
+    (['box', 'fee'] as const).flatMap(
+      (kind): [OrderKind, KVPayResultType, (k: OrderKind) => readonly string[]][] => [
+        [kind, KVPayResultType.SUCCESS, (k) => paid[k].success],
+        [
+          kind,
+          KVPayResultType.CANCEL,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.cancelled}"`],
+        ],
+        [
+          kind,
+          KVPayResultType.ERROR,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.error}"`],
+        ],
+        [
+          kind,
+          KVPayResultType.SUCCESS_ERROR,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.error}"`],
+        ],
+        // The page closed without a final page: never "cancelled", the way to the history instead.
+        [kind, KVPayResultType.NONE, (k) => ['busy false', `unknown ${k}`, `history ${k}`]],
+      ],
+    ),
+  )('a %s payment page closing with %s', async (kind, type, after) => {
     const run = fakes(new KVPayResult(type));
-    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 5000 }));
+    const placement = new RandomBoxOrderPlacement(run.deps);
+    if (kind === 'box') await placement.purchaseBox(box({ useCash: 5000 }));
+    else await placement.purchaseShippingFeeOfGoods(fee());
     await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'ready box',
-      'pay OrderRandomBox CREDIT',
-      ...reloads,
-      ...after,
-    ]);
+    expect(run.steps).toEqual([...paid[kind].start, ...paid[kind].reloads, ...after(kind)]);
   });
 
-  it('a delivery fee paid on its page reloads only the cash; NONE opens the delivery list', async () => {
-    const run = fakes(new KVPayResult(KVPayResultType.NONE));
-    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee());
-    await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'ready fee',
-      'pay OrderGoodsDeliveryFee CREDIT',
-      'reload cash',
-      'busy false',
-      'unknown fee',
-      'history fee',
-    ]);
-  });
-
-  it('a cash order done: the cash and the box count are reloaded, then the success dialog', async () => {
+  it.each<[OrderKind, readonly string[]]>([
+    [
+      'box',
+      [
+        'busy true',
+        'cash box order',
+        'reload cash',
+        'reload boxes',
+        `success "${OrderResultTexts.boxSuccess}"`,
+        'PurchaseKakao kivora01',
+        'main 3',
+      ],
+    ],
+    [
+      'fee',
+      [
+        'busy true',
+        'cash fee order',
+        'reload cash',
+        `success "${OrderResultTexts.feeSuccess}"`,
+        'main 3',
+      ],
+    ],
+  ])('a %s cash order done: its reloads, then its success dialog', async (kind, steps) => {
     const run = fakes();
-    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+    const placement = new RandomBoxOrderPlacement(run.deps);
+    if (kind === 'box') await placement.purchaseBox(box({ useCash: 9900 }));
+    else await placement.purchaseShippingFeeOfGoods(fee({ useCash: 9500 }));
     await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'cash box order',
-      'reload cash',
-      'reload boxes',
-      `success "${OrderResultTexts.boxSuccess}"`,
-      'PurchaseKakao kivora01',
-      'main 3',
-    ]);
+    expect(run.steps).toEqual(steps);
   });
 
   it('a failed request clears the busy flag after its error dialog, with no page and no reload', async () => {

@@ -1,8 +1,15 @@
+import { issueAccessToken } from '../../../../../../devserver/src/auth/tokens';
+import {
+  startDevServers,
+  type DevServers,
+} from '../../../../../../devserver/src/start_dev_servers';
 import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
 import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import type { KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { AppMbrRandomBoxCouponControllerApi } from '../../../../../server/api/app_mbr_random_box_coupon_controller_api';
+import { ApiClient } from '../../../../../server/api_client';
 import { ApiException, NO_RESPONSE_CODE } from '../../../../../server/api_exception';
 import { OrderReadyResDto } from '../../../../../server/model/address_order_records';
 import { MbrServiceGuideListResDto } from '../../../../../server/model/board_code_records';
@@ -10,6 +17,8 @@ import { ExtBoxResDto, FirstDiscountInfoDto } from '../../../../../server/model/
 import { MemberCouponDto, MemberCouponListDto } from '../../../../../server/model/coupon_records';
 import { MemberAddressResDto } from '../../../../../server/model/order_delivery_records';
 import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { fixedTokenSession } from '../../../../../server/test_support/fixed_token_session';
+import { nodeHttpAdapter } from '../../../../../server/test_support/node_http';
 import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
 import { RandomBoxOrderVM, type RandomBoxOrderVMDeps } from './random_box_order_vm';
 
@@ -348,6 +357,61 @@ describe('coupon and cash', () => {
     await flushMicrotasks(3);
     h.vm.onCouponRow();
     expect(h.navigation.opened.map((o) => o.name)).toEqual(['/coupon_list_page']);
+  });
+});
+
+describe('the coupon the order page proposes, as the local server picks it', () => {
+  let servers: DevServers;
+  let api: AppMbrRandomBoxCouponControllerApi;
+
+  beforeAll(async () => {
+    servers = await startDevServers();
+    const token = await issueAccessToken({ id: 1, scope: ['Member'], dType: 'Member' });
+    const client = new ApiClient({
+      basePath: servers.apiUrl,
+      adapter: nodeHttpAdapter(),
+      session: fixedTokenSession(() => token),
+    });
+    client.setAccessToken(token);
+    api = new AppMbrRandomBoxCouponControllerApi(client);
+  });
+  afterAll(() => servers.close());
+  beforeEach(() => servers.state.reset());
+
+  const held = (memberCouponId: number, discountType: string, discountAmount: number) => ({
+    memberCouponId,
+    memberId: 1,
+    couponId: memberCouponId,
+    name: `쿠폰 ${memberCouponId}`,
+    memberCouponStatus: 'UNUSED',
+    targetType: 'ALL_BOX',
+    discountType,
+    discountAmount,
+    maxDiscountAmount: null,
+    minPaymentAmount: null,
+    endDate: '2099-12-31T14:59:59.000Z',
+    canUseCash: true,
+  });
+
+  // 티타늄 박스 at 19,900: 15 % saves 2,985. Equal savings keep the first coupon the list holds;
+  // one won more wins in either place, whichever kind of coupon it is.
+  it.each<[string, ReturnType<typeof held>[], number, number]>([
+    ['two of 3,000', [held(1, 'PRICE', 3000), held(2, 'PRICE', 3000)], 1, 3000],
+    ['3,000 then 3,001', [held(1, 'PRICE', 3000), held(2, 'PRICE', 3001)], 2, 3001],
+    ['3,001 then 3,000', [held(1, 'PRICE', 3001), held(2, 'PRICE', 3000)], 1, 3001],
+    ['15 % then 2,985', [held(1, 'PERCENTAGE', 15), held(2, 'PRICE', 2985)], 1, 2985],
+    ['2,985 then 15 %', [held(1, 'PRICE', 2985), held(2, 'PERCENTAGE', 15)], 1, 2985],
+    ['2,984 then 15 %', [held(1, 'PRICE', 2984), held(2, 'PERCENTAGE', 15)], 2, 2985],
+    ['15 % then 2,986', [held(1, 'PERCENTAGE', 15), held(2, 'PRICE', 2986)], 2, 2986],
+  ])('%s: the order opens with coupon %i, %i won off', async (_c, coupons, picked, discount) => {
+    servers.state.seed('member_coupons', coupons);
+    const h = await started([titanium(), 1, RandomBoxOrderType.BOX_ORDER]);
+    h.coupons.resolve(await api.retrieveApplicableUsingGET3(true, 2));
+    await flushMicrotasks(3);
+    expect([h.vm.selectedCoupon?.memberCouponId, h.vm.discountAmount()]).toEqual([
+      picked,
+      discount,
+    ]);
   });
 });
 
