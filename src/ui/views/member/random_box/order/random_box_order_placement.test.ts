@@ -209,8 +209,30 @@ describe('the order and its body', () => {
     expect(Object.keys(run.bodies[0])).toEqual(Object.keys(body));
   });
 
+  // Each tile sends its own method, and its page is opened for that method.
+  it.each([
+    [1, 'CREDIT'],
+    [2, 'KAKAO'],
+    [3, 'PAYCO'],
+    [4, 'NAVER'],
+    [5, 'TELEDIT'],
+    [6, 'PAYBOOC'],
+    [7, 'SSG'],
+    [8, 'LPAY'],
+    [9, 'NAVER_POINT'],
+  ])('the method of tile %p is sent and paid as %s', async (id, method) => {
+    const run = fakes();
+    await new RandomBoxOrderPlacement(run.deps).purchaseBox(
+      box({ useCash: 5000, selectedPaymentMethodId: id }),
+    );
+    expect(run.bodies[0].payMethod).toBe(method);
+    expect(run.steps).toContain(`pay OrderRandomBox ${method}`);
+  });
+
   it.each([
     [3, '', '부재 시 경비실에 맡겨주세요.'],
+    [2, '', '배송 전 연락바랍니다.'],
+    [4, '', '부재 시 문 앞에 놓아주세요.'],
     // The first and the last preset, and the typed text right after them.
     [1, '남은 글', '직접 수령하겠습니다.'],
     [5, '남은 글', '부재 시 택배함에 넣어주세요.'],
@@ -237,6 +259,17 @@ describe('the order and its body', () => {
       ]);
     },
   );
+
+  it('a delivery fee with a coupon sends its id', async () => {
+    const run = fakes();
+    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(
+      fee({
+        coupon: { memberCouponId: 12002, discountType: 'PRICE', discountAmount: 1000 },
+        couponId: 12002,
+      }),
+    );
+    expect(run.bodies[0]).toMatchObject({ memberCouponId: 12002, totalFee: 9500 });
+  });
 
   it('a delivery fee without a primary address asks for one and sends nothing', async () => {
     const run = fakes();
@@ -325,6 +358,25 @@ describe('results', () => {
     await flushMicrotasks(5);
     expect(run.steps).toEqual(steps);
   });
+
+  it.each<[OrderKind, () => OrderPlacementState]>([
+    ['box', () => box({ useCash: 9900 })],
+    ['fee', () => fee({ useCash: 9500 })],
+  ])(
+    'a %s success dialog left by the back key leads to the inventory, with no report',
+    async (kind, state) => {
+      const run = fakes();
+      run.deps.showSuccess = (text, _close, leave) => {
+        run.steps.push(`success "${text}"`);
+        leave();
+      };
+      const placement = new RandomBoxOrderPlacement(run.deps);
+      if (kind === 'box') await placement.purchaseBox(state());
+      else await placement.purchaseShippingFeeOfGoods(state());
+      await flushMicrotasks(5);
+      expect(run.steps.slice(-2)).toEqual([expect.stringMatching(/^success/), 'main 3']);
+    },
+  );
 
   it('a failed request clears the busy flag after its error dialog, with no page and no reload', async () => {
     const run = fakes(undefined, true);
