@@ -22,6 +22,12 @@ describe('the card texts', () => {
     expect(dueDateLine(due, dueDays, canUseCash)).toBe(text);
   });
 
+  it('a coupon due early in the Seoul morning shows that Seoul day, not the UTC one', () => {
+    // 2027-01-01 08:30 in Seoul is still 31 December in UTC.
+    const early = KVDateTime.fromDate(new Date('2026-12-31T23:30:00.000Z'));
+    expect(dueDateLine(early, 0, true)).toBe('~2027.01.01 08:30');
+  });
+
   it('no due date: neither the date nor the cash note', () => {
     expect(dueDateLine(null, 0, false)).toBeUndefined();
   });

@@ -126,6 +126,7 @@ function harness(
   const shown: string[] = [];
   const sent: unknown[] = [];
   const firstEnter = options.firstEnter ?? { value: false };
+  const buttons: { close?: () => void; back?: () => void; open?: () => void } = {};
   const deps: GiftOrderVMDeps = {
     apis: {
       retrieveDetailV2UsingGET3: async () =>
@@ -163,9 +164,15 @@ function harness(
       error: (m) => shown.push(`error: ${m}`),
       busy: (m) => shown.push(`busy: ${m}`),
       warning: (title) => shown.push(`warning: ${title}`),
-      success: () => shown.push('success'),
+      success: (close, back) => {
+        shown.push('success');
+        Object.assign(buttons, { close, back });
+      },
       failure: (m) => shown.push(`failure: ${m}`),
-      unknown: () => shown.push('unknown'),
+      unknown: (open) => {
+        shown.push('unknown');
+        buttons.open = open;
+      },
     },
     toHistory: () => shown.push('history'),
     toMainHome: () => shown.push('main 0'),
@@ -174,7 +181,7 @@ function harness(
     log: () => undefined,
   };
   const vm = new GiftOrderVM(deps);
-  return { vm, clock, shown, sent, firstEnter };
+  return { vm, clock, shown, sent, firstEnter, buttons };
 }
 
 const filled = async (pay: KVPayResult, ready?: { ready: OrderReadyResDto | undefined }) => {
@@ -250,6 +257,16 @@ describe('the order', () => {
       new KVPayResult(KVPayResultType.ERROR),
       'failure: 오류로 인해 결제가 취소되었습니다.',
     ],
+    [
+      'ERROR with its message',
+      new KVPayResult(KVPayResultType.ERROR, '"한도 초과"'),
+      'failure: 한도 초과',
+    ],
+    [
+      'SUCCESS_ERROR without a message',
+      new KVPayResult(KVPayResultType.SUCCESS_ERROR),
+      'failure: 오류로 인해 결제가 취소되었습니다.',
+    ],
     ['NONE: the outcome is unknown', new KVPayResult(KVPayResultType.NONE), 'unknown'],
   ])('%s; the busy flag clears and every choice stays', async (_t, result, dialog) => {
     const h = await filled(result);
@@ -261,6 +278,19 @@ describe('the order', () => {
       'CREDIT',
       true,
     ]);
+  });
+
+  it.each<['close' | 'back' | 'open', KVPayResultType, string]>([
+    ['close', KVPayResultType.SUCCESS, 'history'],
+    // The back key on the success dialog goes to the main screen's first tab.
+    ['back', KVPayResultType.SUCCESS, 'main 0'],
+    ['open', KVPayResultType.NONE, 'history'],
+  ])('"%s" on the dialog of %s leads to %s', async (button, type, page) => {
+    const h = await filled(new KVPayResult(type));
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    h.buttons[button]?.();
+    expect(h.shown.slice(1)).toEqual([page]);
   });
 
   it('the fraud warning shows on the first visit only, the flag stored first', async () => {

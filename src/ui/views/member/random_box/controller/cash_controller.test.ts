@@ -66,6 +66,13 @@ describe('CashController.getAvailableCashUsing', () => {
   it.each([
     ['a sign-out', () => KVLocalSignOut.clearMemberState()],
     ['a sign-in of another member', () => me.setMe(member(2))],
+    [
+      'a sign-out and a new sign-in of the same member',
+      () => {
+        KVLocalSignOut.clearMemberState();
+        me.setMe(member(1));
+      },
+    ],
   ])('drops an answer that arrives after %s', async (_c, change) => {
     me.setMe(member(1));
     const { api, available } = fakeApi();
@@ -81,7 +88,10 @@ describe('CashController.getAvailableCashUsing', () => {
     expect(afterUpdate).not.toHaveBeenCalled();
   });
 
-  it('keeps the balance and skips afterUpdate when the request fails', async () => {
+  it.each<[string, (answer: Deferred<number | undefined>) => void]>([
+    ['the request fails', (answer) => answer.reject(new Error('offline'))],
+    ['the answer has no body', (answer) => answer.resolve(undefined)],
+  ])('keeps the balance and skips afterUpdate when %s', async (_c, settle) => {
     me.setMe(member(1));
     const { api, available } = fakeApi();
     const cash = new CashController(api);
@@ -89,10 +99,51 @@ describe('CashController.getAvailableCashUsing', () => {
     const afterUpdate = jest.fn();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     cash.getAvailableCashUsing({ afterUpdate });
-    available[0].reject(new Error('offline'));
+    settle(available[0]);
     await flush();
     expect(cash.availableCash).toBe(700);
     expect(afterUpdate).not.toHaveBeenCalled();
+  });
+
+  it('an answer the screen no longer wants is not a balance: a failure after it reads "-"', async () => {
+    me.setMe(member(1));
+    const { api, available } = fakeApi();
+    const cash = new CashController(api);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    void cash.getAvailableCashUsing({ stillWanted: () => false });
+    available[0].resolve(5000);
+    await flush();
+    void cash.getAvailableCashUsing();
+    available[1].reject(new Error('offline'));
+    await flush();
+    expect([cash.availableCash, cash.availableCashLoad.isFailed]).toEqual([undefined, true]);
+  });
+});
+
+describe('a balance that has loaded', () => {
+  it.each<[string, (cash: CashController) => void, (cash: CashController) => unknown[]]>([
+    [
+      'the available cash',
+      (cash) => void cash.getAvailableCashUsing(),
+      (cash) => [cash.availableCash, cash.availableCashLoad.isFailed],
+    ],
+    [
+      'the cash expiring soon',
+      (cash) => cash.getExtinctionCashUsing(),
+      (cash) => [cash.extinctionCash, cash.extinctionCashLoad.isFailed],
+    ],
+  ])('%s stays through a failed reload, never "-"', async (_c, load, shown) => {
+    me.setMe(member(1));
+    const { api, available, extinction } = fakeApi();
+    const cash = new CashController(api);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    load(cash);
+    [...available, ...extinction][0].resolve(5000);
+    await flush();
+    load(cash);
+    [...available, ...extinction][1].reject(new Error('offline'));
+    await flush();
+    expect(shown(cash)).toEqual([5000, false]);
   });
 });
 

@@ -1,8 +1,10 @@
+import { KVContext } from '../../../../../core/context/kv_context';
 import { MeController } from '../../../../../core/controllers/me_controller';
 import { KVContainer } from '../../../../../core/di/kv_container';
 import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import type { KVLoadStatus } from '../../../../../core/utils/kv_load_state';
 import { ApiException } from '../../../../../server/api_exception';
 import {
   MemberBoxCountStat,
@@ -14,6 +16,7 @@ import {
   MemberAddressRegistReqDto,
   MemberAddressesResDto,
 } from '../../../../../server/model/order_delivery_records';
+import { RewardRuleDto } from '../../../../../server/model/reward_records';
 import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
 import { RandomBoxController, type AddressApis, type RandomBoxApis } from './random_box_controller';
 
@@ -78,22 +81,25 @@ class FakeApis implements RandomBoxApis {
     return Promise.resolve(undefined);
   }
   /** Answers the oldest box request still waiting. */
-  answerBoxes(answer: MemberBoxListResDto | Error) {
+  answerBoxes(answer: MemberBoxListResDto | Error | undefined) {
     const next = this.boxAnswers.shift();
     if (!next) throw new Error('no box request waiting');
     if (answer instanceof Error) next.reject(answer);
-    else next.resolve(answer);
+    else next.resolve(answer as MemberBoxListResDto);
   }
 }
 
 class FakeAddressApi implements AddressApis {
   readonly calls: string[] = [];
   edit: () => Promise<void> = () => Promise.resolve();
-  retrieveAllUsingGET51() {
-    this.calls.push('list');
-    return Promise.resolve(
+  primary: () => Promise<void> = () => Promise.resolve();
+  list: () => Promise<MemberAddressesResDto> = () =>
+    Promise.resolve(
       MemberAddressesResDto.fromJson({ addresses: [{ id: 501, recipient: '김지훈' }] }),
     );
+  retrieveAllUsingGET51() {
+    this.calls.push('list');
+    return this.list();
   }
   registUsingPOST89() {
     this.calls.push('add');
@@ -105,7 +111,7 @@ class FakeAddressApi implements AddressApis {
   }
   changePrimaryAddressUsingPUT3(id: number | null | undefined) {
     this.calls.push(`primary ${id}`);
-    return Promise.resolve();
+    return this.primary();
   }
 }
 
@@ -175,6 +181,127 @@ describe('counts', () => {
   });
 });
 
+describe('counts a page needs', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    // An empty answer is not a count, nor a failure: the counts stay, and so does the badge.
+    ['an answer without a body', () => Promise.resolve(undefined), false],
+    ['a failed request', () => Promise.reject(new ApiException(-9876, '"offline"')), true],
+  ])('after %s the next page that needs the counts asks again', async (_c, answer, failed) => {
+    signIn();
+    controller.boxCount = 4;
+    apis.stat = answer;
+    await controller.ensureRemainCount();
+    expect([controller.boxCount, controller.countsLoad.isFailed]).toEqual([4, failed]);
+    await controller.ensureRemainCount();
+    expect(apis.calls).toEqual(['stat', 'stat']);
+  });
+
+  it('offers no free box before the counts, the one they offer, and none once it is taken', async () => {
+    expect(controller.canReceiveFreeBox).toBe(false);
+    signIn();
+    await controller.remainCountOfRandomBox();
+    expect(controller.canReceiveFreeBox).toBe(true);
+    const notified = jest.fn();
+    controller.addListener(notified);
+    controller.updateCanReceiveFreeBox();
+    expect([controller.canReceiveFreeBox, notified.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('first boxes and goods answered without a body are none', async () => {
+    const loadingBoxes = controller.getSavedMyUnBoxedAll();
+    apis.answerBoxes(boxPage(boxes(1, 6), 8));
+    await loadingBoxes;
+    apis.goods = () => Promise.resolve(goodsPage([1, 2], 2));
+    await controller.getSavedMyGoodsAll();
+    const emptyBoxes = controller.getSavedMyUnBoxedAll();
+    apis.answerBoxes(undefined as unknown as MemberBoxListResDto);
+    await emptyBoxes;
+    apis.goods = () => Promise.resolve(undefined as unknown as UnboxingGoodsListResDto);
+    await controller.getSavedMyGoodsAll();
+    expect([
+      controller.savedBoxes,
+      controller.boxCount,
+      controller.savedGoods.length,
+      controller.goodsCount,
+    ]).toEqual([[], undefined, 0, 0]);
+  });
+
+  it.each<[string, () => KVLoadStatus, (wanted: () => boolean) => Promise<unknown>]>([
+    [
+      'boxes',
+      () => controller.savedBoxesLoad,
+      (stillWanted) => {
+        const loading = controller.getSavedMyUnBoxedAll({ stillWanted });
+        apis.answerBoxes(boxPage(boxes(1, 6), 8));
+        return loading;
+      },
+    ],
+    [
+      'goods',
+      () => controller.savedGoodsLoad,
+      (stillWanted) => controller.getSavedMyGoodsAll({ stillWanted }),
+    ],
+  ])(
+    'first %s dropped by a page that has gone are not loaded: a failure after them shows the failure line',
+    async (_c, status, load) => {
+      await load(() => false);
+      expect([controller.savedBoxes, controller.savedGoods.length]).toEqual([[], 0]);
+      apis.goods = () => Promise.reject(new ApiException(-9876, '"offline"'));
+      const failing = controller.getSavedMyUnBoxedAll();
+      apis.answerBoxes(new ApiException(-9876, '"offline"'));
+      await failing;
+      await controller.getSavedMyGoodsAll();
+      expect(status().isFailed).toBe(true);
+    },
+  );
+});
+
+describe('goods whose action was lost', () => {
+  it('stay held through a list asked for before the loss, and are settled by one asked after', async () => {
+    const list = deferred<UnboxingGoodsListResDto>();
+    apis.goods = () => list.promise;
+    const before = controller.getSavedMyGoodsAll();
+    controller.holdUnsettledGoods([11, null]);
+    list.resolve(goodsPage([11, 12], 2));
+    await before;
+    expect(controller.isGoodsUnsettled(11)).toBe(true);
+    apis.goods = () => Promise.resolve(goodsPage([12], 1));
+    await controller.getSavedMyGoodsAll();
+    expect(controller.isGoodsUnsettled(11)).toBe(false);
+  });
+
+  it.each([
+    ['one of them', [12], [11, 13], true],
+    ['none of them', [99], [11, 12, 13], false],
+  ])('goods exchanged elsewhere: dropping %p leaves %p (%p)', async (_c, drop, left, dropped) => {
+    apis.goods = () => Promise.resolve(goodsPage([11, 12, 13], 3));
+    await controller.getSavedMyGoodsAll();
+    expect(controller.dropSavedGoods(new Set(drop))).toBe(dropped);
+    expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual(left);
+  });
+});
+
+describe('the gauge held', () => {
+  it('a gain with no gauge loaded changes nothing and still notifies', () => {
+    const notified = jest.fn();
+    controller.addListener(notified);
+    controller.updateCurrentGauge(500);
+    expect([controller.gaugeInfo, notified.mock.calls.length]).toEqual([undefined, 1]);
+  });
+});
+
+describe('preview goods', () => {
+  it.each([
+    ['nothing stored: off', undefined, false],
+    ['stored on', true, true],
+    ['stored off', false, false],
+  ])('%s', (_c, stored, shown) => {
+    KVContext.store.write('PreViewGoodsStatus', stored);
+    expect(controller.getPreviewGoodsStatus()).toBe(shown);
+    KVContext.store.remove('PreViewGoodsStatus');
+  });
+});
+
 describe('the first-purchase price of the RUBY box', () => {
   it.each`
     name                               | before | answer       | after
@@ -188,6 +315,10 @@ describe('the first-purchase price of the RUBY box', () => {
     await controller.fetchFirstRubyPrice();
     expect(controller.firstRubyPrice).toBe(after);
   });
+
+  it('is none until a price has come', () => {
+    expect(controller.firstRubyPrice).toBe(-1);
+  });
 });
 
 describe('fetchAllMyUnboxed', () => {
@@ -197,7 +328,7 @@ describe('fetchAllMyUnboxed', () => {
     results.length = 0;
   });
 
-  async function page(number: number, answer: MemberBoxListResDto | Error) {
+  async function page(number: number, answer: MemberBoxListResDto | Error | undefined) {
     const loading = controller.fetchAllMyUnboxed(callback, number);
     apis.answerBoxes(answer);
     await loading;
@@ -212,6 +343,7 @@ describe('fetchAllMyUnboxed', () => {
       boxPage(boxes(1, 3)),
       [undefined, true, false, 1],
     ],
+    ['an answer without a body, read as no box', undefined, [undefined, true, true, 1]],
   ])('reports (total, isLast, isEmpty, page) for %s', async (_case, answer, reported) => {
     await page(1, answer);
     expect(results).toEqual([reported]);
@@ -305,6 +437,25 @@ describe('addresses', () => {
     expect(shell.dialogs.shown.map((d) => d.message)).toEqual(['배송지를 찾을 수 없습니다.']);
   });
 
+  it('a failed change of the primary address reloads nothing and skips onDone', async () => {
+    addressApi.primary = () => Promise.reject(new ApiException(-9876, '"offline"'));
+    const onDone = jest.fn();
+    await controller.changePrimaryAddress(502, onDone);
+    await flush();
+    expect(addressApi.calls).toEqual(['primary 502']);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('addresses once loaded stay through a failed reload, with no failure line', async () => {
+    await controller.getAddress();
+    addressApi.list = () => Promise.reject(new ApiException(-9876, '"offline"'));
+    await controller.getAddress();
+    expect([controller.addresses.map((a) => a.id), controller.addressesLoad.isFailed]).toEqual([
+      [501],
+      false,
+    ]);
+  });
+
   it('makes an address the primary one, then reloads', async () => {
     const onDone = jest.fn();
     await controller.changePrimaryAddress(502, onDone);
@@ -346,7 +497,10 @@ describe('sign-out', () => {
 
   it("the sign-out cleaner empties the member's lists and addresses too", async () => {
     await fill();
+    controller.holdUnsettledGoods([1]);
+    controller.rewardSections = [RewardRuleDto.fromJson({ cashAmount: 1000, gauge: 2500 })];
     controller.clearMemberState();
+    expect([controller.isGoodsUnsettled(1), controller.rewardSections]).toEqual([false, []]);
     expect(held()).toEqual([0, 0, 0, 0]);
     expect([controller.boxCount, controller.goodsCount, controller.gaugeInfo]).toEqual([
       undefined,

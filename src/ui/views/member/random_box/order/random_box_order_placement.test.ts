@@ -11,6 +11,7 @@ import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
 import {
   OrderResultTexts,
   RandomBoxOrderPlacement,
+  type OrderKind,
   type OrderPlacementDeps,
   type OrderPlacementState,
 } from './random_box_order_placement';
@@ -208,8 +209,30 @@ describe('the order and its body', () => {
     expect(Object.keys(run.bodies[0])).toEqual(Object.keys(body));
   });
 
+  // Each tile sends its own method, and its page is opened for that method.
+  it.each([
+    [1, 'CREDIT'],
+    [2, 'KAKAO'],
+    [3, 'PAYCO'],
+    [4, 'NAVER'],
+    [5, 'TELEDIT'],
+    [6, 'PAYBOOC'],
+    [7, 'SSG'],
+    [8, 'LPAY'],
+    [9, 'NAVER_POINT'],
+  ])('the method of tile %p is sent and paid as %s', async (id, method) => {
+    const run = fakes();
+    await new RandomBoxOrderPlacement(run.deps).purchaseBox(
+      box({ useCash: 5000, selectedPaymentMethodId: id }),
+    );
+    expect(run.bodies[0].payMethod).toBe(method);
+    expect(run.steps).toContain(`pay OrderRandomBox ${method}`);
+  });
+
   it.each([
     [3, '', '부재 시 경비실에 맡겨주세요.'],
+    [2, '', '배송 전 연락바랍니다.'],
+    [4, '', '부재 시 문 앞에 놓아주세요.'],
     // The first and the last preset, and the typed text right after them.
     [1, '남은 글', '직접 수령하겠습니다.'],
     [5, '남은 글', '부재 시 택배함에 넣어주세요.'],
@@ -237,6 +260,17 @@ describe('the order and its body', () => {
     },
   );
 
+  it('a delivery fee with a coupon sends its id', async () => {
+    const run = fakes();
+    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(
+      fee({
+        coupon: { memberCouponId: 12002, discountType: 'PRICE', discountAmount: 1000 },
+        couponId: 12002,
+      }),
+    );
+    expect(run.bodies[0]).toMatchObject({ memberCouponId: 12002, totalFee: 9500 });
+  });
+
   it('a delivery fee without a primary address asks for one and sends nothing', async () => {
     const run = fakes();
     await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(
@@ -247,59 +281,102 @@ describe('the order and its body', () => {
 });
 
 describe('results', () => {
-  const reloads = ['reload member', 'reload cash', 'reload boxes'];
-  it.each([
-    [
-      KVPayResultType.SUCCESS,
-      [`success "${OrderResultTexts.boxSuccess}"`, 'PurchaseKakao kivora01', 'main 3'],
-    ],
-    [KVPayResultType.CANCEL, ['busy false', `failure box "${OrderResultTexts.cancelled}"`]],
-    [KVPayResultType.ERROR, ['busy false', `failure box "${OrderResultTexts.error}"`]],
-    [KVPayResultType.SUCCESS_ERROR, ['busy false', `failure box "${OrderResultTexts.error}"`]],
-    // The page closed without a final page: never "cancelled", the way to the history instead.
-    [KVPayResultType.NONE, ['busy false', 'unknown box', 'history box']],
-  ])('a box payment page closing with %s', async (type, after) => {
+  // One table over both kinds of order: each kind has its own text, its own reloads and its
+  // own failure dialog, and only a box order sends the purchase report.
+  const paid = {
+    box: {
+      start: ['busy true', 'ready box', 'pay OrderRandomBox CREDIT'],
+      reloads: ['reload member', 'reload cash', 'reload boxes'],
+      success: [`success "${OrderResultTexts.boxSuccess}"`, 'PurchaseKakao kivora01', 'main 3'],
+    },
+    fee: {
+      start: ['busy true', 'ready fee', 'pay OrderGoodsDeliveryFee CREDIT'],
+      reloads: ['reload cash'],
+      success: [`success "${OrderResultTexts.feeSuccess}"`, 'main 3'],
+    },
+  } as const;
+  it.each<[OrderKind, KVPayResultType, (kind: OrderKind) => readonly string[]]>(
+    (['box', 'fee'] as const).flatMap(
+      (kind): [OrderKind, KVPayResultType, (k: OrderKind) => readonly string[]][] => [
+        [kind, KVPayResultType.SUCCESS, (k) => paid[k].success],
+        [
+          kind,
+          KVPayResultType.CANCEL,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.cancelled}"`],
+        ],
+        [
+          kind,
+          KVPayResultType.ERROR,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.error}"`],
+        ],
+        [
+          kind,
+          KVPayResultType.SUCCESS_ERROR,
+          (k) => ['busy false', `failure ${k} "${OrderResultTexts.error}"`],
+        ],
+        // The page closed without a final page: never "cancelled", the way to the history instead.
+        [kind, KVPayResultType.NONE, (k) => ['busy false', `unknown ${k}`, `history ${k}`]],
+      ],
+    ),
+  )('a %s payment page closing with %s', async (kind, type, after) => {
     const run = fakes(new KVPayResult(type));
-    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 5000 }));
+    const placement = new RandomBoxOrderPlacement(run.deps);
+    if (kind === 'box') await placement.purchaseBox(box({ useCash: 5000 }));
+    else await placement.purchaseShippingFeeOfGoods(fee());
     await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'ready box',
-      'pay OrderRandomBox CREDIT',
-      ...reloads,
-      ...after,
-    ]);
+    expect(run.steps).toEqual([...paid[kind].start, ...paid[kind].reloads, ...after(kind)]);
   });
 
-  it('a delivery fee paid on its page reloads only the cash; NONE opens the delivery list', async () => {
-    const run = fakes(new KVPayResult(KVPayResultType.NONE));
-    await new RandomBoxOrderPlacement(run.deps).purchaseShippingFeeOfGoods(fee());
-    await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'ready fee',
-      'pay OrderGoodsDeliveryFee CREDIT',
-      'reload cash',
-      'busy false',
-      'unknown fee',
-      'history fee',
-    ]);
-  });
-
-  it('a cash order done: the cash and the box count are reloaded, then the success dialog', async () => {
+  it.each<[OrderKind, readonly string[]]>([
+    [
+      'box',
+      [
+        'busy true',
+        'cash box order',
+        'reload cash',
+        'reload boxes',
+        `success "${OrderResultTexts.boxSuccess}"`,
+        'PurchaseKakao kivora01',
+        'main 3',
+      ],
+    ],
+    [
+      'fee',
+      [
+        'busy true',
+        'cash fee order',
+        'reload cash',
+        `success "${OrderResultTexts.feeSuccess}"`,
+        'main 3',
+      ],
+    ],
+  ])('a %s cash order done: its reloads, then its success dialog', async (kind, steps) => {
     const run = fakes();
-    await new RandomBoxOrderPlacement(run.deps).purchaseBox(box({ useCash: 9900 }));
+    const placement = new RandomBoxOrderPlacement(run.deps);
+    if (kind === 'box') await placement.purchaseBox(box({ useCash: 9900 }));
+    else await placement.purchaseShippingFeeOfGoods(fee({ useCash: 9500 }));
     await flushMicrotasks(5);
-    expect(run.steps).toEqual([
-      'busy true',
-      'cash box order',
-      'reload cash',
-      'reload boxes',
-      `success "${OrderResultTexts.boxSuccess}"`,
-      'PurchaseKakao kivora01',
-      'main 3',
-    ]);
+    expect(run.steps).toEqual(steps);
   });
+
+  it.each<[OrderKind, () => OrderPlacementState]>([
+    ['box', () => box({ useCash: 9900 })],
+    ['fee', () => fee({ useCash: 9500 })],
+  ])(
+    'a %s success dialog left by the back key leads to the inventory, with no report',
+    async (kind, state) => {
+      const run = fakes();
+      run.deps.showSuccess = (text, _close, leave) => {
+        run.steps.push(`success "${text}"`);
+        leave();
+      };
+      const placement = new RandomBoxOrderPlacement(run.deps);
+      if (kind === 'box') await placement.purchaseBox(state());
+      else await placement.purchaseShippingFeeOfGoods(state());
+      await flushMicrotasks(5);
+      expect(run.steps.slice(-2)).toEqual([expect.stringMatching(/^success/), 'main 3']);
+    },
+  );
 
   it('a failed request clears the busy flag after its error dialog, with no page and no reload', async () => {
     const run = fakes(undefined, true);

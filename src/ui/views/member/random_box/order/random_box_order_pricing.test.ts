@@ -6,6 +6,7 @@ import {
   checkRequiredOption,
   discountAmount,
   isCashOrder,
+  totalOrderPrice,
   totalPayment,
   allCashToUse,
   type OrderPricingState,
@@ -50,6 +51,28 @@ describe('bundle fee', () => {
     const s = feeOrder({ groupShippingCount: 4, eachShippingFees: [3500], useCash: 9500 });
     expect(totalPayment(s)).toBe(0);
     expect(isCashOrder(s)).toBe(true);
+  });
+});
+
+describe('the fees of an order', () => {
+  // A box order opened without its box or count costs nothing until both are known; a
+  // delivery-fee order shows the goods' worth as its product amount and pays the fee.
+  it.each<[string, OrderPricingState, [number, number, number, number]]>([
+    ['a box order of 2 × 10,000', boxOrder({ orderCount: 2 }), [20000, 20000, 0, 20000]],
+    ['a box order without a count', boxOrder({ orderCount: undefined }), [0, 0, 0, 0]],
+    ['a box order without its box', boxOrder({ box: undefined, orderCount: 2 }), [0, 0, 0, 0]],
+    [
+      'goods worth 120,000 sent in one bundle of 4',
+      feeOrder({ groupShippingCount: 4, totalPriceOfGoods: 120000 }),
+      [120000, 6000, 0, 6000],
+    ],
+  ])('%s: product amount, fee to pay, discount, payment', (_c, s, amounts) => {
+    expect([
+      totalOrderPrice(s),
+      totalOrderPrice(s, true),
+      discountAmount(s),
+      totalPayment(s),
+    ]).toEqual(amounts);
   });
 });
 
@@ -126,6 +149,16 @@ describe('coupons', () => {
     // An absent discount type is a percentage.
     ['absent type, 10', boxOrder({ coupon: { discountAmount: 10 } }), 1000, 9000],
     ['an empty coupon (no best coupon)', boxOrder({ coupon: {} }), 0, 10000],
+    // A box order opened without a count: the percentage is of the one box it prices at 0.
+    [
+      'no count, 10 %',
+      boxOrder({
+        orderCount: undefined,
+        coupon: { discountType: 'PERCENTAGE', discountAmount: 10 },
+      }),
+      0,
+      0,
+    ],
     [
       'a delivery fee of 6,000 and 10 %',
       feeOrder({
@@ -200,6 +233,7 @@ describe('use-all', () => {
 
   it.each([
     ['', 0, undefined],
+    ['0', 0, undefined],
     ['12000', 12000, '보유 캐시 부족'],
     ['9000', 9000, '결제 금액 초과'],
     ['5000', 5000, undefined],
@@ -212,6 +246,14 @@ describe('use-all', () => {
     expect(cashOfField(text)).toBe(cash);
     const s = boxOrder({ box: { price: 8000 }, ownedCash: 10000, useCash: cash });
     expect(cashFieldMessage(s, text)).toBe(message);
+  });
+
+  it('an empty field says nothing, even under a coupon worth more than the order', () => {
+    const s = boxOrder({
+      box: { price: 8000 },
+      coupon: { discountType: 'PRICE', discountAmount: 10000 },
+    });
+    expect(cashFieldMessage(s, '')).toBeUndefined();
   });
 });
 
@@ -352,6 +394,24 @@ describe('cash order or prepared order', () => {
         useCash: 7000,
       }),
       true,
+    ],
+    // A coupon with an id that leaves something to pay: a payment page for the rest.
+    [
+      '9,900 with a PRICE coupon of 1,000 and no cash',
+      boxOrder({
+        box: { price: 9900 },
+        coupon: { memberCouponId: 7, discountType: 'PRICE', discountAmount: 1000 },
+      }),
+      false,
+    ],
+    [
+      'a delivery fee of 6,000 with a PRICE coupon of 1,000 and 4,000 cash',
+      feeOrder({
+        groupShippingCount: 4,
+        coupon: { memberCouponId: 7, discountType: 'PRICE', discountAmount: 1000 },
+        useCash: 4000,
+      }),
+      false,
     ],
     // Without a coupon id (no best coupon), cash one won short of the sale price: a payment page.
     [

@@ -16,6 +16,11 @@ import { RandomBoxOrderVM, type RandomBoxOrderVMDeps } from './random_box_order_
 
 const never = <T,>() => new Promise<T>(() => undefined);
 
+let vibrations = 0;
+beforeEach(() => {
+  vibrations = 0;
+});
+
 function orderVM(): RandomBoxOrderVM {
   const deps: RandomBoxOrderVMDeps = {
     apis: {
@@ -59,7 +64,9 @@ function orderVM(): RandomBoxOrderVM {
     },
     signInGeneration: () => 1,
     scheduler: new KVManualScheduler(),
-    vibrate: () => undefined,
+    vibrate: () => {
+      vibrations += 1;
+    },
     log: () => undefined,
   };
   return new RandomBoxOrderVM(deps);
@@ -215,6 +222,28 @@ describe('the cash notes', () => {
 });
 
 describe('the payment tiles and the totals', () => {
+  it('four rows of two tiles, each with its label; BC카드 has none; a tap picks one and vibrates', () => {
+    const vm = boxOrder(1);
+    render(<OrderPaymentMethod vm={vm} />);
+    const expected = [
+      ['CREDIT', '신용/체크카드'],
+      ['NAVER', '네이버페이'],
+      ['KAKAO', '카카오페이'],
+      ['PAYCO', '페이코'],
+      ['SSG', 'SSG페이'],
+      ['LPAY', 'L페이'],
+      ['NAVER_POINT', '네이버포인트'],
+      ['TELEDIT', '휴대폰결제'],
+    ];
+    const tiles = screen.getAllByTestId(/^order\.method\.[A-Z_]+$/);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(
+      expected.map(([method]) => `order.method.${method}`),
+    );
+    expected.forEach(([, label], i) => expect(tiles[i]).toHaveTextContent(label));
+    fireEvent.press(screen.getByTestId('order.method.LPAY'));
+    expect([vm.selectedPaymentMethodId, vibrations]).toEqual([8, 1]);
+  });
+
   it.each([
     ['1 box: the phone tile, no note', boxOrder(1), true],
     ['2 boxes: no phone tile, the note', boxOrder(2), false],

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KVContainer } from '../../../../../core/di/kv_container';
+import { bindSignedInProbe } from '../../../../../core/routes/auth_middleware';
+import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
+import { KVShell } from '../../../../../core/shell/kv_shell_ports';
+import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { postalSearch } from '../../../../../platform/postal_search';
+import { ApiException } from '../../../../../server/api_exception';
+import {
+  MemberAddressesResDto,
+  type MemberAddressRegistReqDto,
+} from '../../../../../server/model/order_delivery_records';
+import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { RandomBoxController, type AddressApis } from '../controller/random_box_controller';
+import { AddressListPage } from './address_list_page';
+
+// The address list as the member uses it: what a new address is registered as, which address
+// an edit and a pick change, and what the sheet keeps when the server refuses.
+
+const stored = (id: number, primary: boolean) => ({
+  id,
+  recipient: `받는분${id}`,
+  cellphone: '01012345678',
+  zipcode: '06236',
+  address1: '서울특별시 강남구 테헤란로 152',
+  address2: `${id}호`,
+  primary,
+});
+
+function server(addresses: ReturnType<typeof stored>[]) {
+  const sent: { op: string; body?: Record<string, unknown> }[] = [];
+  const state = { refuse: false };
+  const api: AddressApis = {
+    retrieveAllUsingGET51: async () => MemberAddressesResDto.fromJson({ addresses }),
+    registUsingPOST89: async (body: MemberAddressRegistReqDto) => {
+      sent.push({ op: 'add', body: body.toJson() as Record<string, unknown> });
+      if (state.refuse) throw new ApiException(400, '{"status":400,"message":"등록 실패"}');
+    },
+    editAddressUsingPUT3: async (body: MemberAddressRegistReqDto, id) => {
+      sent.push({ op: `edit ${id}`, body: body.toJson() as Record<string, unknown> });
+    },
+    changePrimaryAddressUsingPUT3: async (id) => {
+      sent.push({ op: `primary ${id}` });
+    },
+  };
+  KVContainer.put(RandomBoxController, new RandomBoxController(fakeRandomBoxApis(), () => api));
+  return { sent, state };
+}
+
+const settle = () => act(() => flushMicrotasks(10));
+
+/** Types the form as the member would; the zip code and address come from the search. */
+async function fill(recipient: string, detail: string) {
+  fireEvent.changeText(screen.getByTestId('address_form.recipient'), recipient);
+  fireEvent.changeText(screen.getByTestId('address_form.cellphone'), '01098765432');
+  fireEvent.press(screen.getByTestId('address_form.find_zip'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('address_form.detail'), detail);
+  fireEvent.press(screen.getByTestId('address_form.save'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  KVContainer.reset();
+  KVApiUtil.resetForTests();
+  KVShell.bind({ dialogs: new FakeDialogs() });
+  bindSignedInProbe(() => true);
+  jest
+    .spyOn(postalSearch, 'open')
+    .mockResolvedValue({ zonecode: '04524', address: '서울특별시 중구 세종대로 110' });
+});
+afterEach(() => {
+  bindSignedInProbe(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  KVShell.resetForTests();
+});
+
+describe('a new address', () => {
+  // The first address is the one parcels go to; one added beside others is not.
+  it.each<[string, boolean, ReturnType<typeof stored>[], string]>([
+    ['the first, from the empty list', true, [], 'address_list.register'],
+    ['one more, beside a primary one', false, [stored(501, true)], 'address_list.add'],
+  ])('%s is registered as primary: %p', async (_c, primary, addresses, button) => {
+    const { sent } = server(addresses);
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId(button));
+    await fill(' 이서연 ', '5층 ');
+    expect(sent).toEqual([
+      {
+        op: 'add',
+        body: {
+          address1: '서울특별시 중구 세종대로 110',
+          address2: '5층 ',
+          cellphone: '01098765432',
+          primary,
+          recipient: ' 이서연 ',
+          zipCode: '04524',
+        },
+      },
+    ]);
+    // The sheet closed and its texts were emptied for the next address.
+    expect(screen.queryByTestId('address_form')).toBeNull();
+  });
+
+  it('a registration the server refuses keeps the sheet open with what was typed', async () => {
+    const { sent, state } = server([]);
+    state.refuse = true;
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId('address_list.register'));
+    await fill('이서연', '5층');
+    expect(sent.map((s) => s.op)).toEqual(['add']);
+    expect(screen.getByTestId('address_form.recipient').props.value).toBe('이서연');
+  });
+});
+
+describe('an address on the list', () => {
+  it('an edit keeps its own primary flag and goes to its own id', async () => {
+    const { sent } = server([stored(501, true), stored(502, false)]);
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId('address_list.card.1.edit'));
+    expect(screen.getByTestId('address_form.detail').props.value).toBe('502호');
+    fireEvent.changeText(screen.getByTestId('address_form.detail'), '502호 옆');
+    fireEvent.press(screen.getByTestId('address_form.save'));
+    await settle();
+    expect(sent).toEqual([
+      { op: 'edit 502', body: expect.objectContaining({ primary: false, address2: '502호 옆' }) },
+    ]);
+  });
+
+  it('"선택" makes it the primary address', async () => {
+    const { sent } = server([stored(501, true), stored(502, false)]);
+    render(<AddressListPage />);
+    await settle();
+    expect(screen.getByTestId('address_list.card.1')).toHaveTextContent(/\[일반 주소지\]/);
+    expect(screen.getByTestId('address_list.card.1.phone')).toHaveTextContent('010-1234-5678');
+    fireEvent.press(screen.getByTestId('address_list.card.1.select'));
+    await settle();
+    expect(sent).toEqual([{ op: 'primary 502' }]);
+  });
+});
