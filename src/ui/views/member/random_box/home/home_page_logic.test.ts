@@ -9,6 +9,7 @@ import { isNewerVersion } from './home_version';
 const flush = () => flushMicrotasks(6);
 // 2026-03-01 09:00 in Seoul.
 const START = new Date(2026, 2, 1, 9, 0, 0);
+const EARLY = new Date(2026, 2, 1, 8, 59, 0);
 
 const meta = (fields: Partial<PachinkoMetadataDto>) =>
   Object.assign(new PachinkoMetadataDto(), fields);
@@ -21,9 +22,10 @@ function setUp(
     remoteVersion?: () => Promise<string>;
     joinable?: () => Promise<PachinkoMetadataDto | undefined>;
     openStore?: () => Promise<void>;
+    now?: Date;
   } = {},
 ) {
-  const scheduler = new KVManualScheduler(START);
+  const scheduler = new KVManualScheduler(options.now ?? START);
   const home = fakeHomeVM({ signedIn: options.signedIn ?? false });
   const session = { generation: 0 };
   const fetchJoinable = jest.fn(
@@ -121,8 +123,11 @@ describe('slot check', () => {
     ['production, played on the first of last month: one request', true, '2026-02-01', 1],
     ['production, never played: one request', true, undefined, 1],
     ['elsewhere, played today: one request', false, '2026-03-01', 1],
-  ])('%s', (_, production, lastJoin, requests) => {
-    const { logic, fetchJoinable } = setUp({ signedIn: true, production, lastJoin });
+    // The day is Seoul's: before 09:00 the UTC date is still the day before.
+    ['production, 08:59, played earlier that morning: no request', true, '2026-03-01', 0, EARLY],
+    ['production, 08:59, played the evening before: one request', true, '2026-02-28', 1, EARLY],
+  ])('%s', (_, production, lastJoin, requests, now = START) => {
+    const { logic, fetchJoinable } = setUp({ signedIn: true, production, lastJoin, now });
     logic._checkSlotMachine();
     expect(fetchJoinable).toHaveBeenCalledTimes(requests);
   });

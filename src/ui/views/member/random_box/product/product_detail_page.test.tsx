@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
+import {
+  KEnvironment,
+  readBuildSettings,
+  setEnvironment,
+} from '../../../../../config/k_environment';
 import { KVRouteContext } from '../../../../../core/routes/route_context';
 import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
 import { GoodsInfoDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
@@ -56,8 +62,15 @@ function open(argument: unknown) {
   return { view, arrive, opened, warnings };
 }
 
+/** The addresses of the network pictures drawn, in order. */
+const drawnUris = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+
+beforeEach(() => setEnvironment({ ...readBuildSettings({}), mediaBaseUrl: 'https://media.test/' }));
+
 afterEach(() => {
   ProductDetailPagePorts.current = original;
+  KEnvironment.resetForTests();
 });
 
 describe('ProductDetailPage', () => {
@@ -66,6 +79,7 @@ describe('ProductDetailPage', () => {
     expect(screen.getByText('상품 상세정보')).toBeTruthy();
     expect(screen.getByText('다이슨 에어랩')).toBeTruthy();
     expect(screen.getByText('상품가 : 699,000원')).toBeTruthy();
+    expect(drawnUris()).toContain('https://media.test/goods/106/main.png');
     fireEvent.press(screen.getByTestId('product_detail.image'));
     expect(opened).toEqual([['/image_detail_page', ['/goods/106/main.png', '다이슨 에어랩']]]);
   });
@@ -107,17 +121,37 @@ describe('ProductDetailPage', () => {
   });
 
   it.each`
-    case                              | fields                                        | message  | table    | warned
-    ${'no picture and no spec'}       | ${{ contentImage: null, spec: null }}         | ${true}  | ${false} | ${0}
-    ${'no picture and an empty spec'} | ${{ contentImage: '', spec: '' }}             | ${false} | ${false} | ${0}
-    ${'no picture but a spec'}        | ${{ contentImage: null, spec: '브랜드\\CU' }} | ${false} | ${true}  | ${0}
-    ${'a malformed spec'}             | ${{ contentImage: null, spec: 'a\\b|c' }}     | ${false} | ${true}  | ${1}
-  `('the detail with $case', ({ fields, message, table, warned }) => {
+    case                              | fields                                        | message  | rows                         | warned
+    ${'no picture and no spec'}       | ${{ contentImage: null, spec: null }}         | ${true}  | ${undefined}                 | ${0}
+    ${'no picture and an empty spec'} | ${{ contentImage: '', spec: '' }}             | ${false} | ${undefined}                 | ${0}
+    ${'no picture but a spec'}        | ${{ contentImage: null, spec: '브랜드\\CU' }} | ${false} | ${['브랜드', 'CU']}          | ${0}
+    ${'a malformed spec'}             | ${{ contentImage: null, spec: 'a\\b|c' }}     | ${false} | ${['a', 'b']}                | ${1}
+    ${'two rows'}                     | ${{ contentImage: null, spec: '색상\\흑|무게\\1kg' }} | ${false} | ${['색상', '흑', '무게', '1kg']} | ${0}
+  `('the detail with $case', ({ fields, message, rows, warned }) => {
     const { warnings } = open(goods({ ground: 'E', ...fields }));
     expect(screen.queryByText('상품 상세 내용이 없습니다.') !== null).toBe(message);
-    expect(screen.queryByTestId('product_detail.spec') !== null).toBe(table);
+    const table = screen.queryByTestId('product_detail.spec');
+    expect(
+      table
+        ?.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+        .map((node) => node.props.children),
+    ).toEqual(rows);
     expect(screen.queryByTestId('product_detail.content')).toBeNull();
     expect(warnings).toHaveLength(warned);
+  });
+
+  it('draws the detail picture from the media server without the no-detail text', () => {
+    open(goods({ ground: 'E', spec: null }));
+    expect(screen.getByTestId('product_detail.content')).toBeTruthy();
+    expect(drawnUris()).toContain('https://media.test/goods/106/content.jpg');
+    expect(screen.queryByText('상품 상세 내용이 없습니다.')).toBeNull();
+  });
+
+  it('a goods without pictures still shows its title', () => {
+    open(goods({ ground: 'E', mainImage: null, contentImage: null, title: null }));
+    expect(screen.getByText('상품가 : 699,000원')).toBeTruthy();
+    expect(drawnUris()).not.toContain('https://media.test/goods/106/main.png');
+    expect(screen.getByTestId('product_detail.title').props.children).toBe('');
   });
 
   it.each([

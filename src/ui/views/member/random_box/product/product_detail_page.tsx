@@ -52,11 +52,7 @@ const ID = 'product_detail';
 
 /** Goods of grade A or B lead to the box that holds them. */
 export function leadsToBox(goods: Pick<GoodsResDto, 'ground' | 'boxId'>): boolean {
-  return (
-    goods.boxId !== null &&
-    goods.boxId !== undefined &&
-    (goods.ground === 'A' || goods.ground === 'B')
-  );
+  return goods.boxId !== null && (goods.ground === 'A' || goods.ground === 'B');
 }
 
 /**
@@ -130,7 +126,7 @@ export function ProductDetailPage() {
             <Text style={[KVTextStyle.blackBold(16), styles.detailHeading]}>
               {ProductTexts.detailHeading}
             </Text>
-            {!goods.contentImage && (spec === null || spec === undefined) && (
+            {!goods.contentImage && goods.spec === null && (
               <Text
                 style={[KVTextStyle.subTextGreyNormal(14), styles.noDetail]}
                 testID={`${ID}.no_detail`}

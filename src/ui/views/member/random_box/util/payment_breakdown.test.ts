@@ -30,24 +30,39 @@ describe('which payment lines an order has', () => {
   });
 
   it.each([
-    ['a card always names its card', 'CREDIT', '', { label: '', value: '신한 ' }],
-    ['an easy pay without a card number has none', 'NAVER', '  ', undefined],
+    ['a card always names its card', 'CREDIT', '신한', null, { label: '', value: '신한 ' }],
+    ['an easy pay without a card number has none', 'NAVER', '신한', '  ', undefined],
     [
       'an easy pay with a card number: a grey line',
       'NAVER',
+      '신한',
       '12**',
-      {
-        label: '',
-        value: '신한 12**',
-        grey: true,
-      },
+      { label: '', value: '신한 12**', grey: true },
     ],
-    ['a phone bill has none', 'TELEDIT', '12**', undefined],
-  ])('%s', (_case, payMethod, cardNo, row) => {
+    // An absent card name prints as empty, not as "null".
+    [
+      'an easy pay without a card name',
+      'NAVER',
+      null,
+      '12**',
+      { label: '', value: ' 12**', grey: true },
+    ],
+    ['a phone bill has none', 'TELEDIT', '신한', '12**', undefined],
+  ])('%s', (_case, payMethod, cardName, cardNo, row) => {
     const parts = paymentBreakdown(
-      payment({ payMethod, creditResDto: { cardName: '신한', cardNo, kvAmount: 100 } }),
+      payment({ payMethod, creditResDto: { cardName, cardNo, kvAmount: 100 } }),
     );
     expect(cardRow(parts)).toStrictEqual(row);
+  });
+
+  it.each([
+    ['a card', { payMethod: 'CREDIT', creditResDto: { kvAmount: 9900 } }, 'CREDIT', 9900],
+    ['a phone bill', { payMethod: 'TELEDIT', teleditResDto: { kvAmount: 4900 } }, 'TELEDIT', 4900],
+    ['an easy pay', { payMethod: 'KAKAO', creditResDto: { kvAmount: 1500 } }, 'OTHER', 1500],
+    ['a card without an amount', { payMethod: 'CREDIT' }, 'CREDIT', null],
+  ])('%s: its group and the amount it paid', (_case, json, group, amount) => {
+    const parts = paymentBreakdown(payment(json));
+    expect([parts.group, parts.paid?.amount]).toEqual([group, amount]);
   });
 
   it.each([
@@ -55,6 +70,7 @@ describe('which payment lines an order has', () => {
       { couponDiscounted: 0, couponName: '무료 배송' },
       { name: '무료 배송', discount: 0 },
     ],
+    [{ couponDiscounted: 500 }, { name: '', discount: 500 }],
     [{ couponName: '금액 없는 쿠폰' }, undefined],
   ])('coupon %j', (couponResDto, coupon) => {
     expect(paymentBreakdown(payment({ payMethod: 'CASH', couponResDto })).coupon).toEqual(coupon);

@@ -33,15 +33,17 @@ export function paymentBreakdown(
   payment: OrderPaymentAllResDto,
   cashShown: CashShown = 'withPart',
 ): PaymentBreakdown {
-  const useCash = payment.cashResDto?.useCash ?? null;
+  const useCash = payment.cashResDto.useCash ?? null;
   const hasAmount = useCash !== null;
   const credit = payment.creditResDto;
-  const card = `${credit?.cardName ?? ''} ${credit?.cardNo ?? ''}`;
-  const cashBesidePayment = cashShown === 'withPart' ? Boolean(payment.cashResDto) : hasAmount;
+  const card = `${credit.cardName ?? ''} ${credit.cardNo ?? ''}`;
+  // A record read from the server always carries its cash part (an empty one when no cash was
+  // used), so under 'withPart' the line is always there.
+  const cashBesidePayment = cashShown === 'withPart' || hasAmount;
   const cash = { amount: useCash };
-  const discount = payment.couponResDto?.couponDiscounted ?? null;
+  const discount = payment.couponResDto.couponDiscounted ?? null;
   const coupon =
-    discount === null ? undefined : { name: payment.couponResDto?.couponName ?? '', discount };
+    discount === null ? undefined : { name: payment.couponResDto.couponName ?? '', discount };
   const withCoupon = (breakdown: PaymentBreakdown): PaymentBreakdown =>
     coupon ? { ...breakdown, coupon } : breakdown;
   switch (payment.payMethod) {
@@ -51,21 +53,21 @@ export function paymentBreakdown(
       return withCoupon({
         group: 'CREDIT',
         ...(cashBesidePayment ? { cash } : {}),
-        paid: { label: '체크/신용카드', amount: credit?.kvAmount ?? null },
+        paid: { label: '체크/신용카드', amount: credit.kvAmount ?? null },
         card,
       });
     case 'TELEDIT':
       return withCoupon({
         group: 'TELEDIT',
         ...(cashBesidePayment ? { cash } : {}),
-        paid: { label: '휴대폰', amount: payment.teleditResDto?.kvAmount ?? null },
+        paid: { label: '휴대폰', amount: payment.teleditResDto.kvAmount ?? null },
       });
     default:
       return withCoupon({
         group: 'OTHER',
         ...(hasAmount ? { cash } : {}),
-        paid: { label: _getPaymentCompanyName(payment), amount: credit?.kvAmount ?? null },
-        ...((credit?.cardNo ?? '').trim() !== '' ? { card } : {}),
+        paid: { label: _getPaymentCompanyName(payment), amount: credit.kvAmount ?? null },
+        ...((credit.cardNo ?? '').trim() !== '' ? { card } : {}),
       });
   }
 }
