@@ -1,5 +1,8 @@
 import { MemberRecommendedResDto } from '../../../../server/model/member_device_records';
 
+import { KVDateTime } from '../../../../server/model/kv_date_time';
+
+import { friendJoinedLine } from './invitation_friends_page';
 import { InvitationFriendsVM, type FriendsApi } from './invitation_friends_vm';
 
 jest.mock('../../../../core/utils/kv_api_util', () => {
@@ -107,5 +110,18 @@ describe('the invited friends list', () => {
     await api.answer(21, 1);
     expect(vm.friends).toHaveLength(20);
     expect(vm.page).toBe(1);
+  });
+});
+
+describe("a friend's row", () => {
+  // The day is Seoul's: before 09:00 there the UTC date is still the day before.
+  it.each([
+    ['an instant before 09:00 in Seoul', '2026-12-25T23:30:00.000Z', '2026년 12월 26일 가입'],
+    ['the last minute of a day in Seoul', '2026-12-26T14:59:00.000Z', '2026년 12월 26일 가입'],
+    ['the first minute of the next', '2026-12-26T15:00:00.000Z', '2026년 12월 27일 가입'],
+    ['a local time of the service', '2026-12-26T08:30:00', '2026년 12월 26일 가입'],
+    ['no date', null, ''],
+  ])('%s (%s) shows %p', (_name, regDate, line) => {
+    expect(friendJoinedLine({ regDate: regDate === null ? null : KVDateTime.parse(regDate) })).toBe(line);
   });
 });

@@ -144,9 +144,14 @@ const VersionLine = observer(function VersionLine({ vm }: { vm: SettingVM }) {
   );
 });
 
+/** The page's view model, made once per page (tests hand their own). */
+export const SettingFactory: { create: () => SettingVM } = {
+  create: () => new SettingVM(),
+};
+
 /** "/setting": the member's notification consents, the touch vibration, withdrawal and sign-out. */
 export const SettingPage = observer(function SettingPage() {
-  const [vm] = useState(() => new SettingVM());
+  const [vm] = useState(() => SettingFactory.create());
   useEffect(() => {
     vm.start();
     return () => vm.dispose();

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../../core/test_support/microtasks';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import type { FindPwReqDto } from '../../../../server/model/member_records';
@@ -16,11 +17,26 @@ function setUp(mode: FindMode) {
   const sends: string[] = [];
   let sendOk = true;
   let codeOk = true;
+  let findOk = true;
+  type Call = 'send' | 'check' | 'find';
+  /** While set, the next call of its kind waits for it. */
+  const holds: Partial<Record<Call, Promise<void>>> = {};
+  const held = async (call: Call) => {
+    const wait = holds[call];
+    delete holds[call];
+    await wait;
+  };
+  const found = async (line: string) => {
+    log.push(line);
+    await held('find');
+    if (!findOk) throw new Error('500');
+  };
   const deps = buildFindIdPwDeps({
     clock,
     sms: {
       sendMessage: async (phone, ok, fail) => {
         sends.push(phone);
+        await held('send');
         if (sendOk) ok();
         else fail(new Error('refused'));
       },
@@ -31,11 +47,12 @@ function setUp(mode: FindMode) {
       },
       checkAuthNumber: async (phone, code, ok) => {
         log.push(`check ${phone} ${code}`);
+        await held('check');
         if (codeOk) ok();
       },
     },
-    findId: async (phone) => void log.push(`find-id ${phone}`),
-    findPw: async (body: FindPwReqDto) => void log.push(`find-pw ${JSON.stringify(body.toJson())}`),
+    findId: (phone) => found(`find-id ${phone}`),
+    findPw: (body: FindPwReqDto) => found(`find-pw ${JSON.stringify(body.toJson())}`),
     showError: async (message) => void log.push(`error ${message}`),
     showMessage: async ({ title, message }) => void log.push(`dialog ${title ?? ''}|${message}`),
     closePage: () => void log.push('close'),
@@ -49,6 +66,14 @@ function setUp(mode: FindMode) {
     refuseSends: () => (sendOk = false),
     acceptSends: () => (sendOk = true),
     refuseCodes: () => (codeOk = false),
+    acceptCodes: () => (codeOk = true),
+    failFinds: () => (findOk = false),
+    /** The next call of the kind waits until the returned function is called. */
+    holdNext: (call: Call) => {
+      const gate = deferred<void>();
+      holds[call] = gate.promise;
+      return () => gate.resolve();
+    },
     /** "인증" and the debounce's wait. */
     async tapSend() {
       vm.pressSend();
@@ -65,11 +90,12 @@ describe('enabling the buttons', () => {
     ['ID', '', '01523456789', false],
     ['ID', '', '010234567890', false],
     ['PW', '', PHONE, false],
+    ['PW', undefined, PHONE, false],
     ['PW', 'kivora01', PHONE, true],
     ['PW', 'kivora01', '0101234', false],
   ] as const)('%s with id "%s" and phone %s: "인증" %s', (mode, id, phone, enabled) => {
     const { vm } = setUp(mode);
-    vm.setLoginId(id);
+    if (id !== undefined) vm.setLoginId(id);
     vm.setPhone(phone);
     expect(vm.canSend).toBe(enabled);
   });
@@ -118,15 +144,19 @@ describe('"인증"', () => {
     expect(t.log.includes(`error ${T.tooSoon}`)).toBe(!sentAgain);
   });
 
-  // The send and the check guard the number themselves: ten digits is the shortest number.
+  // The send and the check guard the number and the code themselves: ten digits is the
+  // shortest number, and no code is checked before one was typed.
   it.each([
-    ['0102345678', ['0102345678'], ['check 0102345678 123456']],
-    ['010234567', [], []],
-  ])('the number %s is sent %j and checked %j', async (phone, sends, checks) => {
+    ['0102345678', '123456', ['0102345678'], ['check 0102345678 123456']],
+    ['010234567', '123456', [], []],
+    [undefined, '123456', [], []],
+    ['0102345678', '', ['0102345678'], []],
+    ['0102345678', undefined, ['0102345678'], []],
+  ])('the number %s with the code %p is sent %j and checked %j', async (phone, code, sends, checks) => {
     const t = setUp('ID');
     t.vm.phone = phone;
     await t.vm.send();
-    t.vm.setAuthCode('123456');
+    t.vm.authCode = code;
     await t.vm.confirm();
     expect(t.sends).toEqual(sends);
     expect(t.log.filter((l) => l.startsWith('check'))).toEqual(checks);
@@ -136,6 +166,7 @@ describe('"인증"', () => {
     const t = setUp('ID');
     t.vm.setPhone(PHONE);
     t.refuseSends();
+    expect(t.vm.codeSent).toBe(false);
     await t.tapSend();
     expect(t.vm.codeSent).toBe(true);
     expect(t.vm.lastSentAt).toBeUndefined();
@@ -196,7 +227,7 @@ describe('"확인"', () => {
     ]);
   });
 
-  it('a refused code finds nothing and keeps the page', async () => {
+  it('a refused code finds nothing and keeps the page; the right code then goes through', async () => {
     const t = setUp('ID');
     t.vm.setPhone(PHONE);
     await t.tapSend();
@@ -204,5 +235,73 @@ describe('"확인"', () => {
     t.vm.setAuthCode('000000');
     await t.vm.confirm();
     expect(t.log.slice(1)).toEqual([`check ${PHONE} 000000`]);
+    t.acceptCodes();
+    t.vm.setAuthCode('123456');
+    await t.vm.confirm();
+    expect(t.log.slice(2)).toEqual([
+      `check ${PHONE} 123456`,
+      `find-id ${PHONE}`,
+      `dialog ${T.idSentTitle}|${T.idSentMessage}`,
+      'close',
+    ]);
+  });
+
+  const findLine = (mode: FindMode) =>
+    mode === 'ID' ? `find-id ${PHONE}` : `find-pw {"cellphone":"${PHONE}","loginId":"kivora01"}`;
+
+  async function codeAccepted(mode: FindMode) {
+    const t = setUp(mode);
+    t.vm.setLoginId('kivora01');
+    t.vm.setPhone(PHONE);
+    await t.tapSend();
+    t.vm.setAuthCode('123456');
+    return t;
+  }
+
+  // The call wrapper has shown its own dialog: no success message, and the page stays.
+  it.each(['ID', 'PW'] as const)('%s: a failed find call keeps the page', async (mode) => {
+    const t = await codeAccepted(mode);
+    t.failFinds();
+    await t.vm.confirm();
+    expect(t.log.slice(1)).toEqual([`check ${PHONE} 123456`, findLine(mode)]);
+  });
+
+  it.each(['ID', 'PW'] as const)('%s: an answer after the tab has gone shows nothing', async (mode) => {
+    const t = await codeAccepted(mode);
+    const release = t.holdNext('find');
+    const confirming = t.vm.confirm();
+    await flush();
+    t.vm.dispose();
+    release();
+    await confirming;
+    expect(t.log.slice(1)).toEqual([`check ${PHONE} 123456`, findLine(mode)]);
+  });
+});
+
+describe('one call at a time', () => {
+  it('a second "인증" while the first send is on its way sends nothing', async () => {
+    const t = setUp('ID');
+    t.vm.setPhone(PHONE);
+    const release = t.holdNext('send');
+    await t.tapSend();
+    await t.tapSend();
+    expect(t.sends).toEqual([PHONE]);
+    release();
+    await flush();
+    expect(t.vm.busy).toBe(false);
+  });
+
+  it('a second "확인" while the code is being checked checks nothing more', async () => {
+    const t = setUp('ID');
+    t.vm.setPhone(PHONE);
+    await t.tapSend();
+    t.vm.setAuthCode('123456');
+    const release = t.holdNext('check');
+    const first = t.vm.confirm();
+    await t.vm.confirm();
+    release();
+    await first;
+    expect(t.log.filter((line) => line.startsWith('check'))).toHaveLength(1);
+    expect(t.vm.busy).toBe(false);
   });
 });

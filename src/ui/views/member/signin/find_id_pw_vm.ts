@@ -112,8 +112,8 @@ export class FindIdPwVM {
       void this.deps.showError(FindAccountTexts.tooSoon);
       return;
     }
+    // `dispose` cancels a waiting send.
     this.debouncer.debounce(SEND_DEBOUNCE_TAG, SEND_DEBOUNCE_MS, () => {
-      if (this.disposed) return;
       void this.send();
       this.set(() => {
         this.codeSent = true;

@@ -44,6 +44,16 @@ describe('NormalSignIn', () => {
     expect(kept).toEqual([undefined, 'kivora01']);
   });
 
+  it('the password starts hidden; the eye shows it and hides it again', () => {
+    openPage();
+    const hidden = () => screen.getByTestId('normal_login.form.password').props.secureTextEntry;
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByTestId('normal_login.form.eye'));
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByTestId('normal_login.form.eye'));
+    expect(hidden()).toBe(true);
+  });
+
   it.each([
     ['', '', true],
     ['kivora01', '', true],

@@ -22,9 +22,8 @@ export interface WakeUpServices {
 /** The order id of a success payload ("" when the payload cannot be read). */
 export function orderIdOf(message: string | undefined): string {
   try {
-    const json: unknown = JSON.parse(message ?? '');
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return '';
-    const id = (json as { ORDERID?: unknown }).ORDERID;
+    // Any JSON but an object with the key reads as no order; "null" throws on the key and does too.
+    const id = (JSON.parse(message ?? '') as { ORDERID?: unknown }).ORDERID;
     return id === undefined || id === null ? '' : String(id);
   } catch {
     return '';

@@ -1,10 +1,14 @@
+import { runInAction } from 'mobx';
+
+import { deferred } from '../../../../core/test_support/deferred';
 import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { ApiException } from '../../../../server/api_exception';
 import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
 import { CommonCodeResDto } from '../../../../server/model/board_code_records';
 import type { MemberSignUpReqDto } from '../../../../server/model/member_records';
 
 import { SignUpTexts as T } from './sign_up_texts';
-import { birthDateOf, buildSignUpDeps, idProblem, SignUpVM } from './sign_up_vm';
+import { birthDateOf, buildSignUpDeps, idProblem, SignUpVM, type SignUpDeps } from './sign_up_vm';
 
 const flush = () => flushMicrotasks(20);
 const PHONE = '01012341234';
@@ -16,24 +20,46 @@ function carrier(name: string): CommonCodeResDto {
   return code;
 }
 
-function setUp() {
+function setUp(overrides: Partial<SignUpDeps> = {}) {
   const clock = new KVManualScheduler(Date.UTC(2026, 11, 26, 3));
   const log: string[] = [];
   const sent: Record<string, unknown>[] = [];
-  const answers = { idTaken: false, sendOk: true, codeOk: true, registOk: true };
+  const answers: {
+    idTaken: boolean | undefined | Error;
+    sendOk: boolean;
+    sendRefusal: unknown;
+    codeOk: boolean;
+    registOk: boolean;
+    /** While set, the next id check or send waits for it. */
+    hold?: Promise<void>;
+  } = {
+    idTaken: false,
+    sendOk: true,
+    sendRefusal: new Error('refused'),
+    codeOk: true,
+    registOk: true,
+  };
+  const held = async () => {
+    const wait = answers.hold;
+    answers.hold = undefined;
+    await wait;
+  };
   const vm = new SignUpVM(
     buildSignUpDeps({
       clock,
       carriers: () => [carrier('SKT'), carrier('KT')],
       checkLoginId: async (body) => {
-        log.push(`check-id ${body.loginId}`);
+        log.push(`check-id ${body.dtype} ${body.loginId}`);
+        await held();
+        if (answers.idTaken instanceof Error) throw answers.idTaken;
         return answers.idTaken;
       },
       sms: {
         sendMessage: async (phone, ok, fail) => {
           log.push(`send ${phone}`);
+          await held();
           if (answers.sendOk) ok();
-          else fail(new Error('refused'));
+          else fail(answers.sendRefusal);
         },
         checkAuthNumber: async (phone, code, ok) => {
           log.push(`check ${phone} ${code}`);
@@ -54,6 +80,7 @@ function setUp() {
       deepLinkChannel: () => undefined,
       showError: async (message) => void log.push(`error ${message}`),
       showNotice: async (message) => void log.push(`notice ${message}`),
+      ...overrides,
     }),
   );
   vm.onReady();
@@ -64,7 +91,13 @@ function setUp() {
     clock.advance(500);
     return done;
   };
-  return { vm, clock, log, sent, answers, press };
+  /** The next id check or send waits until the returned function is called. */
+  const holdNext = () => {
+    const gate = deferred<void>();
+    answers.hold = gate.promise;
+    return () => gate.resolve();
+  };
+  return { vm, clock, log, sent, answers, press, holdNext };
 }
 
 /** Steps 1 to 3 filled in and passed (which sends the code). */
@@ -87,6 +120,27 @@ describe('the start', () => {
     ]);
     expect(vm.carrierList.map((c) => c.name)).toEqual(['SKT', 'KT']);
     expect(vm.signUpReqDto.marketingAgreed).toBeNull();
+    vm.selectDomestic('외국인');
+    expect(vm.selectedDomestic).toBe('외국인');
+  });
+
+  it('offers no carrier while the codes are not loaded', () => {
+    expect(setUp({ carriers: () => undefined }).vm.carrierList).toEqual([]);
+  });
+
+  it("the page's own dialogs take over from the ones the binding gave", async () => {
+    const { vm, log } = setUp();
+    const shown: string[] = [];
+    vm.setUi({
+      showError: async (message) => void shown.push(`page error ${message}`),
+      showNotice: async (message) => void shown.push(`page notice ${message}`),
+    });
+    vm.updateLoginId('newkivo1');
+    await vm.checkIdDuplicate();
+    vm.updateLoginId('myadmin01');
+    await vm.checkIdDuplicate();
+    expect(shown).toEqual([`page notice ${T.idFree}`, `page error ${T.idRefused}`]);
+    expect(log.filter((line) => !line.startsWith('check-id'))).toEqual([]);
   });
 
   it.each([
@@ -119,19 +173,76 @@ describe('the invariants', () => {
     vm.updateLoginId('newkivo1');
     await vm.checkIdDuplicate();
     expect(vm.isIdChecked).toBe(true);
-    expect(log).toEqual(['check-id newkivo1', `notice ${T.idFree}`]);
+    expect(log).toEqual(['check-id Member newkivo1', `notice ${T.idFree}`]);
     vm.updateLoginId('newkivo1');
     expect(vm.isIdChecked).toBe(false);
   });
 
   it.each([
     ['myadmin01', [`error ${T.idRefused}`]],
-    ['myAdmin01', ['check-id myAdmin01', `notice ${T.idFree}`]],
+    ['myAdmin01', ['check-id Member myAdmin01', `notice ${T.idFree}`]],
   ])('the id %s: %j', async (id, expected) => {
     const { vm, log } = setUp();
     vm.updateLoginId(id);
     await vm.checkIdDuplicate();
     expect(log).toEqual(expected);
+  });
+
+  // Only the server's "not taken" checks the id; a failed check keeps what the last one said.
+  it.each([
+    ['taken', true, false, [`error ${T.idTaken}`]],
+    ['free', false, true, [`notice ${T.idFree}`]],
+    ['no answer', undefined, false, []],
+  ])('an id the server calls %s: checked %s', async (_name, taken, checked, shown) => {
+    const { vm, log, answers } = setUp();
+    answers.idTaken = taken;
+    vm.updateLoginId('newkivo1');
+    await vm.checkIdDuplicate();
+    expect(vm.isIdChecked).toBe(checked);
+    expect(log).toEqual(['check-id Member newkivo1', ...shown]);
+  });
+
+  it('a check that failed keeps the id checked by the one before', async () => {
+    const { vm, log, answers } = setUp();
+    vm.updateLoginId('newkivo1');
+    await vm.checkIdDuplicate();
+    answers.idTaken = new Error('500');
+    await vm.checkIdDuplicate();
+    expect(vm.isIdChecked).toBe(true);
+    expect(log).toHaveLength(3);
+  });
+
+  it('an answer about an id edited meanwhile checks nothing', async () => {
+    const { vm, holdNext, log } = setUp();
+    vm.updateLoginId('newkivo1');
+    const release = holdNext();
+    const checking = vm.checkIdDuplicate();
+    vm.updateLoginId('newkivo2');
+    release();
+    await checking;
+    expect(vm.isIdChecked).toBe(false);
+    expect(log).toEqual(['check-id Member newkivo1']);
+  });
+
+  it('without an id nothing is asked', async () => {
+    const { vm, log } = setUp();
+    await vm.checkIdDuplicate();
+    vm.updateLoginId(undefined);
+    await vm.checkIdDuplicate();
+    expect(log).toEqual([]);
+  });
+
+  // "중복확인" is offered for an id the rule takes that is not only digits.
+  it.each([
+    ['abc123', true],
+    ['123456', false],
+    ['abc12', false],
+    ['', false],
+    [undefined, false],
+  ])('the id %p may be checked: %s', (id, allowed) => {
+    const { vm } = setUp();
+    vm.updateLoginId(id);
+    expect(vm.canCheckId).toBe(allowed);
   });
 });
 
@@ -142,6 +253,8 @@ describe('the steps', () => {
     ['19971308', undefined], // month 13
     ['1997110', undefined],
     ['1997a108', undefined],
+    ['19971108x', undefined],
+    ['2000010101', undefined], // ten digits starting with a real date
   ])('the date of birth %s reads as %j', (text, date) => {
     expect(birthDateOf(text)?.toIso8601String().slice(0, 10)).toBe(date);
   });
@@ -156,12 +269,92 @@ describe('the steps', () => {
     expect(idProblem(id, checked)).toBe(message);
   });
 
-  it('step 1 is complete with a name and not without one', () => {
-    const { vm } = setUp();
-    vm.updateName('홍');
-    expect(vm.stepComplete(0)).toBe(true);
-    vm.updateName('');
-    expect(vm.stepComplete(0)).toBe(false);
+  // Which step shows its button, for entries that differ from a complete set by one thing.
+  type Entries = {
+    name?: string;
+    birth?: string;
+    phone?: string;
+    carrier?: boolean;
+    sex?: string;
+    code?: string;
+    id?: string;
+    idChecked?: boolean;
+    password?: string;
+    email?: string;
+  };
+  const COMPLETE: Entries = {
+    name: '홍길동',
+    birth: '19971108',
+    phone: PHONE,
+    carrier: true,
+    sex: '남성',
+    code: '123456',
+    id: 'newkivo1',
+    idChecked: true,
+    password: 'abcd123!',
+    email: 'me@kivora.example',
+  };
+  async function entered(entries: Entries) {
+    const t = setUp();
+    const e = entries;
+    if (e.name !== undefined) t.vm.updateName(e.name);
+    if (e.birth !== undefined) t.vm.updateTempBirthDay(e.birth);
+    if (e.phone !== undefined) t.vm.updateCellPhone(e.phone);
+    if (e.carrier) t.vm.selectCarrier(t.vm.carrierList[0]);
+    if (e.sex !== undefined) t.vm.selectSex(e.sex);
+    if (e.code !== undefined) t.vm.updateAuthCode(e.code);
+    if (e.id !== undefined) t.vm.updateLoginId(e.id);
+    if (e.idChecked) await t.vm.checkIdDuplicate();
+    if (e.password !== undefined) {
+      t.vm.updatePassword(e.password);
+      t.vm.updateCheckPassword(e.password);
+    }
+    if (e.email !== undefined) t.vm.updateEmail(e.email);
+    t.log.length = 0;
+    return t;
+  }
+  const without = (...keys: (keyof Entries)[]): Entries =>
+    Object.fromEntries(Object.entries(COMPLETE).filter(([key]) => !keys.includes(key as keyof Entries)));
+
+  it.each<[string, boolean, number, Entries]>([
+    ['1: a name', true, 0, { name: '홍' }],
+    ['1: nothing typed', false, 0, {}],
+    ['1: an emptied name', false, 0, { name: '' }],
+    ['2: name and birth', true, 1, { name: '홍', birth: '19971108' }],
+    ['2: no name', false, 1, { birth: '19971108' }],
+    ['3: everything', true, 2, COMPLETE],
+    ['3: no name', false, 2, without('name')],
+    ['3: no birth', false, 2, without('birth')],
+    ['3: a bad phone', false, 2, { ...COMPLETE, phone: '0101234' }],
+    ['3: no carrier', false, 2, without('carrier')],
+    ['3: no sex', false, 2, without('sex')],
+    ['4: six digits', true, 3, { code: '123456' }],
+    ['4: five digits', false, 3, { code: '12345' }],
+    ['4: no code', false, 3, {}],
+    ['5: a checked id', true, 4, COMPLETE],
+    ['5: an unchecked id', false, 4, without('idChecked')],
+    ['6: a confirmed password', true, 5, COMPLETE],
+    ['6: no password', false, 5, without('password')],
+    ['7: an e-mail', true, 6, COMPLETE],
+    ['7: no e-mail', false, 6, without('email')],
+    ['7: a confirmed password missing', false, 6, without('password')],
+    ['8: always', true, 7, {}],
+  ])('step %s: complete %s', async (_name, complete, index, entries) => {
+    const t = await entered(entries);
+    expect(t.vm.stepComplete(index)).toBe(complete);
+  });
+
+  // The presses check again what the buttons showed, each step only its own entries.
+  it.each<[string, boolean, number, Entries, string[]]>([
+    ['3: a bad phone', false, 2, { ...COMPLETE, phone: '0101234' }, [`error ${T.badPhone}`]],
+    ['5: an unchecked id', false, 4, without('idChecked'), [`error ${T.idNotChecked}`]],
+    ['5: a checked id, no password yet', true, 4, without('password', 'email'), []],
+    ['6: a password, no e-mail yet', true, 5, without('email'), []],
+    ['9: past the last step', false, 8, COMPLETE, []],
+  ])('pressing step %s moves on: %s', async (_name, moves, index, entries, log) => {
+    const t = await entered(entries);
+    expect(await t.press(index)).toBe(moves);
+    expect(t.log).toEqual(log);
   });
 
   it.each([
@@ -188,22 +381,43 @@ describe('the steps', () => {
     expect(t.vm.sexBoxHighlighted).toBe(true);
     expect(t.vm.stepComplete(2)).toBe(false);
     t.vm.selectSex('여성');
+    expect(t.vm.sexBoxHighlighted).toBe(false);
     expect(t.vm.stepComplete(2)).toBe(true);
     expect(await t.press(2)).toBe(true);
     expect(t.log).toEqual([`send ${PHONE}`]);
     expect(t.vm.signUpReqDto.birthday?.toIso8601String().slice(0, 10)).toBe('1997-11-08');
   });
 
-  it('a refused send keeps step 3', async () => {
+  it.each([
+    [
+      "the server's message",
+      new ApiException(400, JSON.stringify({ status: -1, message: '잘못된 번호입니다.' })),
+      '잘못된 번호입니다.',
+    ],
+    ['no message from the server', new Error('offline'), '서버와 통신이 원활하지 않습니다.'],
+  ])('a refused send keeps step 3 and shows %s', async (_name, refusal, message) => {
     const t = setUp();
     t.answers.sendOk = false;
+    t.answers.sendRefusal = refusal;
     t.vm.updateName('홍길동');
     t.vm.updateTempBirthDay('19971108');
     t.vm.updateCellPhone(PHONE);
     t.vm.selectCarrier(t.vm.carrierList[0]);
     t.vm.selectSex('남성');
     expect(await t.press(2)).toBe(false);
-    expect(t.log[1]).toMatch(/^error /);
+    expect(t.log).toEqual([`send ${PHONE}`, `error ${message}`]);
+  });
+
+  it('"인증문자 재요청" while a code is on its way sends nothing more', async () => {
+    const t = setUp();
+    await throughStep3(t);
+    t.clock.advance(40_000);
+    const release = t.holdNext();
+    const first = t.vm.resendCode();
+    await t.vm.resendCode();
+    release();
+    await first;
+    expect(t.log.filter((l) => l.startsWith('send'))).toHaveLength(2);
   });
 
   it.each([
@@ -279,6 +493,7 @@ describe('"완료"', () => {
 
   it('registers everything entered, once, and only then moves on', async () => {
     const t = await filled();
+    t.vm.updateRecommendCode('KIVO1001');
     const first = t.press(7);
     const second = t.vm.pressStep(7);
     expect(await first).toBe(true);
@@ -296,8 +511,49 @@ describe('"완료"', () => {
       socialLoginType: 'KIVORA',
       deviceType: 'ANDROID',
       pushToken: 'push-1',
+      recommenderCode: 'KIVO1001',
       orderId: null,
     });
+    expect(t.sent[0].inflow ?? null).toBeNull();
+  });
+
+  it.each([
+    ['여성', 'FEMALE'],
+    ['남성', 'MALE'],
+    [undefined, null],
+  ])('the sex %p is sent as %p', async (sex, gender) => {
+    const t = await filled();
+    runInAction(() => (t.vm.selectedSex = sex));
+    await t.press(7);
+    expect(t.sent[0].gender).toBe(gender);
+  });
+
+  it("a deep link's channel is sent as the inflow, and device data that cannot be read stays empty", async () => {
+    const t = setUp({
+      deepLinkChannel: () => 'kakao_ad',
+      deviceInfo: () => Promise.reject(new Error('no platform')),
+    });
+    t.vm.updateRecommendCode(undefined);
+    await t.press(7);
+    expect(t.sent[0]).toMatchObject({
+      inflow: 'kakao_ad',
+      deviceType: null,
+      osVersion: null,
+      deviceModel: null,
+      pushToken: 'push-1',
+      recommenderCode: null,
+    });
+  });
+
+  it('a page closed during the wait registers nothing', async () => {
+    const t = await filled();
+    const pressing = t.vm.pressStep(7);
+    await flush();
+    t.vm.dispose();
+    t.clock.advance(1000);
+    await flush();
+    expect(t.log).toEqual([]);
+    void pressing;
   });
 
   it('a refused registration stays on step 8 with everything entered', async () => {

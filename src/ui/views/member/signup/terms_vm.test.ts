@@ -1,8 +1,9 @@
+import { RemoteConf } from '../../../../config/remote_conf';
 import { TermsType } from '../../../../server/enums/enums';
 
 import { datesLine } from './privacy_history_page';
 import { termsTypeOf } from './terms_detail_page';
-import { TermsVM, termsWebUrl } from './terms_vm';
+import { buildTermsDeps, TERMS_TITLE_KEYS, TermsVM, termsWebUrl } from './terms_vm';
 
 type Step = 'all' | 'use' | 'collect' | 'marketing';
 
@@ -47,6 +48,8 @@ describe('the terms flags', () => {
     ],
     ['all, then all again: everything cleared', ['all', 'all'], false, false, false],
     ['box 1 and box 3 only: may not go on', ['use', 'marketing'], false, false, true],
+    ['box 2 only: may not go on', ['collect'], false, false, false],
+    ['nothing ticked yet', [], false, false, false],
   ] as [string, Step[], boolean, boolean, boolean][])(
     '%s',
     (_name, steps, proceed, all, marketing) => {
@@ -65,6 +68,12 @@ describe('the terms flags', () => {
     const { vm, opened } = run(['use']);
     vm._next();
     expect(opened.marketing).toBeUndefined();
+  });
+
+  it('a document link opens its web page', () => {
+    const { vm, opened } = run([]);
+    vm.showTermsContents(TermsType.MEMBER_PRIVACY_AGREEMENT_V2);
+    expect(opened.url).toBe(termsWebUrl(TermsType.MEMBER_PRIVACY_AGREEMENT_V2));
   });
 
   it("box 2's page is the one of MEMBER_PRIVACY_AGREEMENT_V2", () => {
@@ -88,5 +97,34 @@ describe('the terms pages', () => {
     expect(datesLine({ noticeAt: '2026-06-01', enforceAt: null } as never)).toBe(
       '공고일 : 2026-06-01 / 시행일 : ',
     );
+  });
+});
+
+describe('the box titles', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const remote = (value: () => string) =>
+    jest
+      .spyOn(RemoteConf, 'getValue')
+      .mockReturnValue({ asString: value } as ReturnType<typeof RemoteConf.getValue>);
+
+  // The remote configuration's text when it has one, else the built-in title of the box.
+  it.each([
+    ['a remote text', () => '서비스 이용약관', ['서비스 이용약관', '서비스 이용약관', '서비스 이용약관']],
+    ['an empty remote text', () => '', ['이용 약관', '개인정보 수집 및 이용 동의', '마케팅 수신 동의(선택)']],
+    [
+      'a remote configuration that fails',
+      () => {
+        throw new Error('not activated');
+      },
+      ['이용 약관', '개인정보 수집 및 이용 동의', '마케팅 수신 동의(선택)'],
+    ],
+  ])('%s', (_name, value, titles) => {
+    remote(value);
+    const vm = new TermsVM(buildTermsDeps());
+    expect(
+      [TERMS_TITLE_KEYS.use, TERMS_TITLE_KEYS.collect, TERMS_TITLE_KEYS.marketing].map((key) =>
+        vm.title(key),
+      ),
+    ).toEqual(titles);
   });
 });
