@@ -124,7 +124,7 @@ describe('the purchase history', () => {
   it('lists the newest first, and the boxes of an order default to the newest listed one', async () => {
     seedOrders(
       orderOf(39001, { regDate: '2026-12-20T00:00:00.000Z' }),
-      orderOf(39002, { regDate: '2026-12-22T00:00:00.000Z', request: { boxId: 3, count: 2 } }),
+      orderOf(39002, { regDate: '2026-12-22T00:00:00.000Z', request: { boxId: 5, count: 2 } }),
       orderOf(39003, { regDate: '2026-12-21T00:00:00.000Z' }),
       orderOf(39004, { regDate: '2026-12-23T00:00:00.000Z', status: 'PAY_READY' }),
     );
@@ -132,15 +132,46 @@ describe('the purchase history', () => {
     const first = (await api.as(4).get('/app/mbr/randombox/v1/box/purchase-history')).body.items[0];
     expect(first).toMatchObject({
       orderNumber: 'KV39002',
-      purchasedBox: expect.objectContaining({ id: 3, name: '골드 박스' }),
       purchasedBoxCount: 2,
       purchasedDateTime: '2026-12-22T00:00:00.000Z',
       totalPrice: 19900,
       usedCash: 0,
       payMethod: 'CREDIT',
     });
+    // The short form of the box, as every answer nests it.
+    expect(first.purchasedBox).toEqual({
+      desc: '하이엔드 상품만 모은 프리미엄 박스입니다.',
+      grade: 'REDDIA',
+      id: 5,
+      image: 'ic_99900_box',
+      name: '레드다이아 박스',
+      price: 129000,
+      backgroundColor: '#FFEBEE',
+      borderColor: '#C62828',
+      premiumGoods: null,
+      selectedCategory: null,
+      themeCode: 'XMAS',
+    });
     const purchased = (await api.as(4).get('/app/mbr/randombox/v1/box/purchased')).body;
-    expect([purchased.orderId, purchased.box.id]).toEqual([39002, 3]);
+    expect([purchased.orderId, purchased.box.id]).toEqual([39002, 5]);
+  });
+
+  it('names every field of a box the catalogue no longer holds, as null', async () => {
+    seedOrders(orderOf(39001, { request: { boxId: 99, count: 1 } }));
+    const [order] = (await api.as(4).get('/app/mbr/randombox/v1/box/purchase-history')).body.items;
+    expect(order.purchasedBox).toEqual({
+      desc: null,
+      grade: null,
+      id: null,
+      image: null,
+      name: null,
+      price: null,
+      backgroundColor: null,
+      borderColor: null,
+      premiumGoods: null,
+      selectedCategory: null,
+      themeCode: null,
+    });
   });
 
   it('with no purchase, names no order and no box', async () => {
