@@ -262,3 +262,109 @@ describe('a state without the shop collections', () => {
     }
   });
 });
+
+describe('the boxes of an order', () => {
+  const box = (memberBoxId: number, fields: Json = {}): Json => ({
+    memberBoxId,
+    memberId: 1,
+    boxId: 2,
+    status: 'BOX',
+    orderId: 39001,
+    purchaseDateTime: '2026-12-20T00:00:00.000Z',
+    premium: false,
+    rePick: false,
+    ground: null,
+    ...fields,
+  });
+  const wonFrom = (memberBoxId: number, fields: Json): Json => ({
+    memberUnboxingId: 880000 + (memberBoxId % 1000),
+    memberId: 1,
+    memberBoxId,
+    boxId: 2,
+    cash: false,
+    cashAmount: null,
+    status: 'KEPT',
+    comment: null,
+    unboxingDateTime: '2026-12-21T00:00:00.000Z',
+    keepDueDate: '2027-01-20T00:00:00.000Z',
+    rePick: false,
+    ...fields,
+  });
+  beforeEach(() => {
+    api.state.list<Json>('box_orders').push({
+      kvOrderId: 39001,
+      memberId: 1,
+      kind: 'BOX',
+      status: 'PAY_COMPLETE',
+      payMethod: 'CASH',
+      request: { boxId: 2 },
+      totalPrice: 139300,
+      usedCash: 139300,
+      couponDiscount: 0,
+      regDate: '2026-12-20T00:00:00.000Z',
+    });
+    api.state.list<Json>('member_boxes').push(
+      box(79001),
+      box(79002, { status: 'UNBOXED' }),
+      box(79003, { status: 'UNBOXED' }),
+      box(79004, { status: 'WAITING_CANCEL' }),
+      box(79005, { rePick: true }),
+      box(79006),
+      box(79007),
+      // Another order's box.
+      box(79008, { orderId: 30001 }),
+    );
+    api.state
+      .list<Json>('member_goods')
+      .push(
+        wonFrom(79002, { goodsId: 108 }),
+        wonFrom(79003, { goodsId: null, cash: true, cashAmount: 500, status: 'CASH' }),
+      );
+  });
+  const purchased = async (page = 1) =>
+    (await api.as(1).get(`/app/mbr/randombox/v1/box/purchased?orderId=39001&page=${page}`)).body;
+
+  it('lists each box of the order with what it became, by five', async () => {
+    const first = await purchased();
+    expect([first.orderId, first.total, first.box.id]).toEqual([39001, 7, 2]);
+    const goods108 = (api.state.list<Json>('boxes')[1].representatives as Json[])[2];
+    expect(first.items).toEqual([
+      {
+        memberBoxId: 79001,
+        status: 'BOX',
+        unboxingDate: '',
+        unboxingGoodsTitle: null,
+        unboxingGoodsImage: null,
+        unboxingGoodsOriginalPrice: null,
+        preventRefund: false,
+      },
+      {
+        memberBoxId: 79002,
+        status: 'UNBOXED',
+        unboxingDate: '2026-12-21T00:00:00.000Z',
+        unboxingGoodsTitle: goods108.title,
+        unboxingGoodsImage: goods108.mainImage,
+        unboxingGoodsOriginalPrice: goods108.originalPrice,
+        preventRefund: false,
+      },
+      {
+        memberBoxId: 79003,
+        status: 'UNBOXED',
+        unboxingDate: '2026-12-21T00:00:00.000Z',
+        unboxingGoodsTitle: '500 캐시',
+        unboxingGoodsImage: null,
+        unboxingGoodsOriginalPrice: 500,
+        preventRefund: false,
+      },
+      expect.objectContaining({ memberBoxId: 79004, status: 'WAITING_CANCEL' }),
+      // A re-challenge box is not refunded.
+      expect.objectContaining({ memberBoxId: 79005, preventRefund: true }),
+    ]);
+    expect((await purchased(2)).items.map((b: Json) => b.memberBoxId)).toEqual([79006, 79007]);
+  });
+
+  it("is no answer for another member's order", async () => {
+    const answer = await api.as(4).get('/app/mbr/randombox/v1/box/purchased?orderId=39001');
+    expect(answer.body).toEqual({ status: 404, message: '주문을 찾을 수 없습니다.' });
+  });
+});
