@@ -167,6 +167,8 @@ describe("the member's boxes and addresses on the local server", () => {
       [880002, 329000, 0],
       // 880001: C goods of the RUBY box pays 70 % of 9,900 and adds 5 % to the gauge.
       [880001, 6930, 500],
+      // 880008: C goods of the GOLD box pays its own box's 75 % of 39,900.
+      [880008, 29925, 500],
       // 880010: A goods of the A/B-guaranteed box pays its price, no gauge.
       [880010, 1149000, 0],
     ])('of %i pays %i and adds %i to the gauge', async (id, cash, gauge) => {

@@ -82,3 +82,40 @@ describe('weekly ranking', () => {
     expect(rankers[0]!.memberScore).toBeGreaterThan(rankers[1]!.memberScore);
   });
 });
+
+describe('reward gauge', () => {
+  const history = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      percent: `${i + 1}%`,
+      regDate: new Date(Date.UTC(2026, 11, 1 + i)).toISOString(),
+    }));
+
+  it("answers the member's own gauge, and 0 to a member who has none yet", async () => {
+    state.seed('member_gauges', [
+      { memberId: 2, gauge: 7000, history: [] },
+      { memberId: 1, gauge: 1500, history: [] },
+    ]);
+    const me = async (id: number) =>
+      (await app.inject({ url: '/app/mbr/reward/v1/me', headers: await as(id) })).json();
+    expect(await me(1)).toMatchObject({ gauge: 1500, memberGaugeId: 1 });
+    expect(await me(2)).toMatchObject({ gauge: 7000, memberGaugeId: 2 });
+    expect(await me(4)).toMatchObject({ gauge: 0, memberGaugeId: 4 });
+    expect((await me(1)).sections.map((s: { gauge: number }) => s.gauge)).toEqual([
+      2500, 5000, 7500, 10000,
+    ]);
+  });
+
+  it('lists what filled the gauge, the newest first, by 10', async () => {
+    state.seed('member_gauges', [{ memberId: 1, gauge: 1200, history: history(12) }]);
+    const page = async (n: number) =>
+      (
+        await app.inject({ url: `/app/mbr/reward/v1/history?page=${n}`, headers: await as(1) })
+      ).json();
+    const first = await page(1);
+    expect([first.total, first.content.length, first.content[0].percent]).toEqual([12, 10, '12%']);
+    expect((await page(2)).content.map((h: { percent: string }) => h.percent)).toEqual([
+      '2%',
+      '1%',
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import { readSettings } from '../../settings';
 import { DevState } from '../../state';
 import { buildApiServer } from '../api_server';
 import { couponDescription } from './app_mbr_random_box_coupon';
+import { localApi, type LocalApi } from './test_support/local_api';
 
 // The coupons that apply to an order, as the order page and the coupon page's order mode read them.
 
@@ -231,6 +232,195 @@ describe("coupons' texts", () => {
     expect(coupon).toMatchObject({
       description: '티타늄 박스 구매 시 사용',
       info: '다른 쿠폰과 중복 사용 불가',
+    });
+  });
+});
+
+describe("the member's coupons", () => {
+  let api: LocalApi;
+  const NOW = Date.parse('2026-12-26T03:00:00.000Z');
+  beforeEach(async () => {
+    api = await localApi();
+    api.state.setClock({ nowMs: NOW });
+  });
+  afterEach(() => api.close());
+
+  const held = (memberCouponId: number, fields: Record<string, unknown> = {}) => ({
+    memberCouponId,
+    memberId: 1,
+    couponId: memberCouponId,
+    name: `쿠폰 ${memberCouponId}`,
+    memberCouponStatus: 'UNUSED',
+    targetType: 'ALL_BOX',
+    discountType: 'PRICE',
+    discountAmount: 1000,
+    maxDiscountAmount: null,
+    minPaymentAmount: null,
+    endDate: '2027-03-31T14:59:59.000Z',
+    ...fields,
+  });
+  type Listed = {
+    items: { memberCouponId: number; canUse: boolean; memberId?: number }[];
+    total: number;
+    totalCanUse: number;
+    bestCoupon: { memberCouponId: number } | null;
+  };
+  const list = async (query: string): Promise<Listed> =>
+    (await api.as(1).get(`/app/mbr/coupon/v1${query}`)).body;
+
+  it.each([
+    ['live and unused only', '', [1, 4, 5]],
+    ['with the used ones', '?includeUsed=true', [1, 2, 4, 5]],
+    ['with the expired ones', '?includeExpired=true', [1, 3, 4, 5]],
+    ['all of them', '?includeUsed=true&includeExpired=true', [1, 2, 3, 4, 5]],
+    ['live and unused only, for any other value', '?includeUsed=yes&includeExpired=1', [1, 4, 5]],
+  ])('lists %s, usable when live and unused', async (_c, query, ids) => {
+    api.state.seed('member_coupons', [
+      held(1),
+      held(2, { memberCouponStatus: 'USED' }),
+      // Ended a millisecond ago; the next ends right now and still counts.
+      held(3, { endDate: new Date(NOW - 1).toISOString() }),
+      held(4, { endDate: new Date(NOW).toISOString() }),
+      held(5, { endDate: '' }),
+      held(6, { memberId: 2 }),
+    ]);
+    const answer = await list(query);
+    expect(answer.items.map((c) => c.memberCouponId)).toEqual(ids);
+    expect(answer.items.filter((c) => c.canUse).map((c) => c.memberCouponId)).toEqual([1, 4, 5]);
+    expect([answer.total, answer.totalCanUse, answer.bestCoupon]).toEqual([ids.length, 3, null]);
+    // The member's own id stays with the server.
+    expect(answer.items.some((c) => 'memberId' in c)).toBe(false);
+  });
+
+  const applicable = async (query: string) => {
+    const answer: Listed = (await api.as(1).get(`/app/mbr/coupon/v1/applicable?${query}`)).body;
+    return {
+      usable: answer.items.filter((c) => c.canUse).map((c) => c.memberCouponId),
+      refused: answer.items.filter((c) => !c.canUse).map((c) => c.memberCouponId),
+      best: answer.bestCoupon?.memberCouponId ?? null,
+    };
+  };
+
+  it('for a delivery fee: the delivery coupons, its minimum left to the order, the best on one bundle', async () => {
+    api.state.seed('member_coupons', [
+      held(1, { targetType: 'DELIVERY', discountType: 'PERCENTAGE', discountAmount: 50 }),
+      held(2, { targetType: 'DELIVERY', discountAmount: 5000, minPaymentAmount: 10000 }),
+      held(3, { targetType: 'ALL', discountAmount: 3000 }),
+      held(4, { targetType: 'ALL_BOX', discountAmount: 9000 }),
+      held(5, { targetType: 'DELIVERY', memberCouponStatus: 'USED', discountAmount: 9000 }),
+    ]);
+    // 50 % of 3,000 saves 1,500; 5,000 and 3,000 off both save the whole 3,000: the first stays.
+    expect(await applicable('boxCoupon=false')).toEqual({
+      usable: [1, 2, 3],
+      refused: [],
+      best: 2,
+    });
+  });
+
+  it('for a box: the first of equal savings is the best, in the order the member holds them', async () => {
+    api.state.seed('member_coupons', [
+      held(1, { discountAmount: 1000 }),
+      held(2, { discountType: 'PERCENTAGE', discountAmount: 10, targetType: 'TITANIUM' }),
+      held(3, { discountAmount: 1990, targetType: 'ALL' }),
+      held(4, { discountAmount: 5000, targetType: 'GOLD' }),
+      held(5, { discountAmount: 5000, targetType: 'DELIVERY' }),
+    ]);
+    // 티타늄 박스 (19,900): 10 % and 1,990 off save the same; the GOLD coupon is shown, refused.
+    expect(await applicable('boxCoupon=true&boxId=2')).toEqual({
+      usable: [1, 2, 3],
+      refused: [4],
+      best: 2,
+    });
+  });
+
+  describe('on offer', () => {
+    const offered = async (url: string, memberId: number | null = 1) =>
+      (
+        (await api.as(memberId).get(url)).body.items as { couponId: number; downloaded: boolean }[]
+      ).map((c) => [c.couponId, c.downloaded]);
+    const downloadable = () =>
+      api.state
+        .collection<{ downloadableCoupons: { items: { couponId: number; targetType: string }[] } }>(
+          'model_coupon',
+        )
+        .downloadableCoupons.items.map((c) => [c.couponId, c.targetType]);
+
+    it('lists each kind, marked when the member holds one, and a grade with the coupons for every box', async () => {
+      api.state.seed('member_coupons', [held(12900, { couponId: 402 })]);
+      const all = downloadable();
+      expect(await offered('/app/mbr/coupon/v1/download')).toEqual(
+        all.map(([id]) => [id, id === 402]),
+      );
+      expect(await offered('/app/mbr/coupon/v1/download/noauth', null)).toEqual(
+        all.map(([id]) => [id, false]),
+      );
+      expect(await offered('/app/mbr/coupon/v1/download/TITANIUM')).toEqual(
+        all
+          .filter(([, target]) => target === 'TITANIUM' || target === 'ALL_BOX')
+          .map(([id]) => [id, id === 402]),
+      );
+    });
+
+    it('is taken once, as an unused coupon of its kind', async () => {
+      const member = api.as(1);
+      const before = api.state.list('member_coupons').length;
+      expect((await member.post('/app/mbr/coupon/v1/download/401')).status).toBe(200);
+      const taken = api.state.list<Record<string, unknown>>('member_coupons').slice(before);
+      expect(taken).toEqual([
+        expect.objectContaining({
+          couponId: 401,
+          memberId: 1,
+          memberCouponStatus: 'UNUSED',
+          useDate: '',
+          name: '티타늄 박스 5,000원 할인',
+        }),
+      ]);
+      expect(taken[0]).not.toHaveProperty('downloaded');
+      expect((await member.post('/app/mbr/coupon/v1/download/401')).body).toEqual({
+        status: 400,
+        message: '이미 받은 쿠폰입니다.',
+      });
+      expect((await member.post('/app/mbr/coupon/v1/download/499')).body).toEqual({
+        status: 404,
+        message: '존재하지 않는 쿠폰입니다.',
+      });
+    });
+
+    it.each([
+      ['the free-box code', ' KIVORA-FREEBOX ', 'RANDOM_BOX'],
+      ["a coupon's code", 'DL-401', 'COUPON'],
+    ])('registers %s', async (_c, code, kind) => {
+      const member = api.as(1);
+      const boxes = api.state.list('member_boxes').length;
+      const coupons = api.state.list('member_coupons').length;
+      const answer = await member.get(`/app/mbr/coupon/v2/code/${encodeURIComponent(code)}`);
+      expect(answer.body).toBe(kind);
+      if (kind === 'RANDOM_BOX') {
+        expect(api.state.list('member_boxes').slice(boxes)).toEqual([
+          expect.objectContaining({
+            memberId: 1,
+            boxId: 1,
+            status: 'BOX',
+            orderId: null,
+            rePick: false,
+          }),
+        ]);
+      } else {
+        expect(api.state.list('member_coupons').slice(coupons)).toEqual([
+          expect.objectContaining({ couponId: 401, memberId: 1 }),
+        ]);
+        expect((await member.get(`/app/mbr/coupon/v2/code/${code}`)).body).toEqual({
+          status: 400,
+          message: '이미 등록한 쿠폰입니다.',
+        });
+      }
+    });
+
+    it('refuses a code nobody issued', async () => {
+      expect((await api.as(1).get('/app/mbr/coupon/v2/code/NOPE')).body).toEqual({
+        status: 400,
+        message: '유효하지 않은 쿠폰 코드입니다.',
+      });
     });
   });
 });

@@ -97,3 +97,94 @@ describe('the attendance box on the double-cash days (7, 14, 21, 28)', () => {
     );
   });
 });
+
+describe('the attendance box, once a day', () => {
+  const post = () =>
+    app.inject({
+      method: 'POST',
+      url: '/app/mbr/randombox/v2/attendance',
+      headers: { ...HEADERS, authorization },
+    });
+  const member = () =>
+    state
+      .list<{ id: number; cash: number; attendanceDays?: string[] }>('members')
+      .find((m) => m.id === 1)!;
+
+  it("takes one box a day of the service's calendar, which turns at midnight in Seoul", async () => {
+    member().attendanceDays = [];
+    state.setClock({ nowMs: Date.parse('2026-12-22T14:59:59.000Z') });
+    expect((await post()).statusCode).toBe(200);
+    expect((await call('GET', '/app/mbr/randombox/v2/stat')).canReceiveFreeBox).toBe(false);
+    const again = await post();
+    expect(again.json()).toEqual({ status: 400, message: '오늘은 이미 출석 박스를 받았습니다.' });
+    state.setClock({ nowMs: Date.parse('2026-12-22T15:00:00.000Z') });
+    expect((await call('GET', '/app/mbr/randombox/v2/stat')).canReceiveFreeBox).toBe(true);
+    expect((await post()).json()).toMatchObject({ dayOfMonth: 23 });
+    expect(member().attendanceDays).toEqual(['2026-12-22', '2026-12-23']);
+  });
+
+  it('pays one of the cash decoys, never the goods one, and opens the saved free box', async () => {
+    const rows = state.list('cash_history').length;
+    const cash = member().cash;
+    const seen = new Set<number>();
+    // The double-cash days (7, 14) left out: those pay twice the decoy.
+    for (const day of [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20]) {
+      state.setClock({ nowMs: Date.parse(`2027-01-${String(day).padStart(2, '0')}T03:00:00Z`) });
+      const box = (await post()).json();
+      expect(box.dummies[box.selectedIndex].id).not.toBe(-1);
+      expect(box.cashAmount).toBe(box.dummies[box.selectedIndex].originalPrice);
+      seen.add(box.selectedIndex);
+    }
+    expect(seen.size).toBeGreaterThan(3);
+    const paid = state.list<{ kind: string; type: string; cash: number; description: string }>(
+      'cash_history',
+    );
+    expect(paid.slice(rows).every((r) => r.type === 'EVENT' && r.description === '출석 박스')).toBe(
+      true,
+    );
+    expect(member().cash).toBe(cash + paid.slice(rows).reduce((sum, r) => sum + r.cash, 0));
+    const boxes = state.list<{ memberBoxId: number; status: string }>('member_boxes');
+    // 70006: the saved 출석 박스; 70003: a 티타늄 박스, which stays.
+    expect(boxes.find((b) => b.memberBoxId === 70006)!.status).toBe('UNBOXED');
+    expect(boxes.find((b) => b.memberBoxId === 70003)!.status).toBe('BOX');
+  });
+
+  it.each([
+    ['a cash decoy', 3, 3, 1000],
+    ['the goods decoy, which it never pays', 2, null, null],
+  ])('fixed by a test on %s', async (_c, selectedIndex, expectedIndex, cashAmount) => {
+    state.setClock({ nowMs: Date.parse('2027-01-02T03:00:00Z') });
+    state.seed('next_draw', { selectedIndex });
+    const box = (await post()).json();
+    if (expectedIndex === null) expect(box.selectedIndex).not.toBe(2);
+    else expect([box.selectedIndex, box.cashAmount]).toEqual([expectedIndex, cashAmount]);
+  });
+
+  it('pays 100 for a decoy without a price, and keeps the double-cash days it knows', async () => {
+    state.seed('model_attendance', {
+      attendanceBox: { dummies: [{ id: 9001, title: 'CASH', originalPrice: '많이' }] },
+    });
+    attended([1, 2, 3, 4, 5, 6], 7);
+    expect((await post()).json()).toMatchObject({ doubleCash: true, cashAmount: 200 });
+    const calendar = await call('GET', '/app/mbr/randombox/v1/attendance');
+    expect(calendar.doubleCashDays).toEqual([7, 14, 21, 28]);
+  });
+});
+
+describe('the attendance calendar', () => {
+  it.each([
+    // 1 attended, 0 missed; today before its box and the days to come have no status yet.
+    ['before the box', '2027-02-03T03:00:00Z', ['2027-01-31', '2027-02-01'], [1, 0, 2], true],
+    ['after the box', '2027-02-03T03:00:00Z', ['2027-02-01', '2027-02-03'], [1, 0, 1], false],
+  ])('of the month, %s', async (_c, now, days, first, canReceive) => {
+    state.setClock({ nowMs: Date.parse(now) });
+    state
+      .list<{ id: number; attendanceDays?: string[] }>('members')
+      .find((m) => m.id === 1)!.attendanceDays = days;
+    const calendar = await call('GET', '/app/mbr/randombox/v1/attendance');
+    expect(calendar).toMatchObject({ year: 2027, month: 2, day: 3, canReceive });
+    expect(calendar.attendances).toHaveLength(28);
+    expect(calendar.attendances.slice(0, 3)).toEqual(first);
+    expect(new Set(calendar.attendances.slice(3))).toEqual(new Set([2]));
+  });
+});

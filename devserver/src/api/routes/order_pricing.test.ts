@@ -4,7 +4,15 @@ import { issueAccessToken } from '../../auth/tokens';
 import { readSettings } from '../../settings';
 import { DevState } from '../../state';
 import { buildApiServer } from '../api_server';
-import { BOX_ORDERS, deliveryFeeOf, type DevOrder } from './_shop';
+import {
+  BOX_ORDERS,
+  couponApplies,
+  couponSaving,
+  deliveryFeeOf,
+  type DevBox,
+  type DevMemberCoupon,
+  type DevOrder,
+} from './_shop';
 
 // How the local server prices an order, which must agree with the order page's own amounts.
 
@@ -21,6 +29,46 @@ describe('delivery fee', () => {
   ])('goods with own fees %j cost %p', (fees, total) => {
     expect(deliveryFeeOf(fees)).toBe(total);
   });
+});
+
+describe('what a coupon saves', () => {
+  const coupon = (discountType: string | null, discountAmount: number | null, cap: number | null) =>
+    ({ discountType, discountAmount, maxDiscountAmount: cap }) as DevMemberCoupon;
+  it.each([
+    ['an amount', coupon('PRICE', 3000, null), 19900, 19900, 3000],
+    ['an amount of a coupon without a type', coupon(null, 3000, null), 19900, 19900, 3000],
+    ['an amount, never more than the order', coupon('PRICE', 3000, null), 2500, 2500, 2500],
+    ['a percentage, rounded down', coupon('PERCENTAGE', 15, null), 19900, 19900, 2985],
+    ['a percentage (PERCENT)', coupon('PERCENT', 10, null), 19900, 19900, 1990],
+    ['a percentage (RATE)', coupon('RATE', 10, null), 19900, 19900, 1990],
+    ['a percentage within its cap', coupon('PERCENTAGE', 50, 2000), 19900, 19900, 2000],
+    ['an amount within its cap', coupon('PRICE', 5000, 2000), 19900, 19900, 2000],
+    ['a percentage of one box of three', coupon('PERCENTAGE', 10, null), 59700, 19900, 1990],
+    ['nothing without an amount', coupon('PRICE', null, null), 19900, 19900, 0],
+    ['nothing below zero', coupon('PRICE', -500, null), 19900, 19900, 0],
+  ])('%s', (_c, c, amount, base, saving) => {
+    expect(couponSaving(c, amount, base)).toBe(saving);
+  });
+
+  it.each([
+    ['ALL_BOX', 'GOLD', true],
+    [null, 'GOLD', true],
+    ['ALL', 'GOLD', true],
+    ['GOLD', 'GOLD', true],
+    ['TITANIUM', 'GOLD', false],
+    ['DELIVERY', 'GOLD', false],
+    ['DELIVERY', null, true],
+    ['ALL', null, true],
+    ['ALL_BOX', null, false],
+    [null, null, false],
+    ['GOLD', null, false],
+  ])(
+    'a coupon for %p applies to %p (a box grade, or the delivery fee): %p',
+    (targetType, grade, applies) => {
+      const box = grade === null ? null : ({ id: 3, grade, name: null, price: 39900 } as DevBox);
+      expect(couponApplies({ targetType } as DevMemberCoupon, box)).toBe(applies);
+    },
+  );
 });
 
 describe('box order with a percentage coupon', () => {
