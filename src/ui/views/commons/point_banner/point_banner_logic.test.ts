@@ -52,6 +52,11 @@ describe('onPointBannerTap', () => {
       ['open /raffle_join_page'],
     ],
     ['a fraction gives no argument', '/raffle_join_page', '7.5', ['open /raffle_join_page']],
+    // Digits only: what a number parser would also read (an exponent, a hex prefix, blanks)
+    // is no whole number written in digits.
+    ['an exponent gives no argument', '/raffle_join_page', '1e3', ['open /raffle_join_page']],
+    ['a hex number gives no argument', '/raffle_join_page', '0x1F', ['open /raffle_join_page']],
+    ['a blank before the digits too', '/raffle_join_page', ' 71', ['open /raffle_join_page']],
     ['an empty parameter gives no argument', '/raffle_join_page', '', ['open /raffle_join_page']],
     [
       '"http…" opens the in-app web page',

@@ -8,15 +8,14 @@ export function pointBannerSize(screenWidth: number): { bannerWidth: number; hei
   return { bannerWidth, height: bannerWidth / 3 };
 }
 
-/** Where a banner's link leads. */
+/** Where a banner's link leads (undefined: nowhere). */
 export type PointBannerTarget =
-  | { kind: 'none' }
   | { kind: 'web'; url: string }
   | { kind: 'route'; name: string; argument: number | undefined };
 
 /** A whole number written in digits (an optional minus sign); anything else is no argument. */
 function readInt(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || !/^-?\d+$/.test(text)) return undefined;
+  if (!/^-?\d+$/.test(text ?? '')) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
 }
@@ -29,13 +28,12 @@ function readInt(text: string | null | undefined): number | undefined {
 export function pointBannerTarget(
   banner: Pick<MainBannerItemResDto, 'route' | 'routeParam'>,
   isRoute: (name: string) => boolean,
-): PointBannerTarget {
-  const route = banner.route;
-  if (route === null || route === undefined || route === '') return { kind: 'none' };
+): PointBannerTarget | undefined {
+  const route = banner.route ?? '';
   if (route.startsWith('http')) return { kind: 'web', url: route };
-  if (!route.startsWith('/')) return { kind: 'none' };
+  if (!route.startsWith('/')) return undefined;
   const name = route.toLowerCase();
-  if (!isRoute(name) || !isRouteOpenableFromOutside(name)) return { kind: 'none' };
+  if (!isRoute(name) || !isRouteOpenableFromOutside(name)) return undefined;
   return { kind: 'route', name, argument: readInt(banner.routeParam) };
 }
 
@@ -47,9 +45,9 @@ export interface PointBannerTapDeps {
 
 /** A tap on a banner: the click is recorded first, then its link is followed. */
 export function onPointBannerTap(banner: MainBannerItemResDto, deps: PointBannerTapDeps): void {
-  if (banner.id !== null && banner.id !== undefined) deps.recordClick(banner.id);
+  if (typeof banner.id === 'number') deps.recordClick(banner.id);
   const target = pointBannerTarget(banner, deps.isRoute);
-  if (target.kind === 'web') deps.open('/_web_view', { arguments: target.url });
-  else if (target.kind === 'route')
+  if (target?.kind === 'web') deps.open('/_web_view', { arguments: target.url });
+  else if (target?.kind === 'route')
     deps.open(target.name, target.argument === undefined ? {} : { arguments: target.argument });
 }

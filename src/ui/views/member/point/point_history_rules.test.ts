@@ -4,6 +4,7 @@ import {
 } from '../../../../server/model/point_history_records';
 
 import { historyHeader, savingFrom, savingTitle, usageTitle } from './point_history_rules';
+import { inZone } from './test_support/in_zone';
 
 const saving = (pointSavingType: string | null, description: string | null = null) =>
   PointSavingHistoryListItemResDto.fromJson({
@@ -33,6 +34,14 @@ describe('row titles', () => {
     expect(savingTitle(saving(kind, description))).toBe(title);
   });
 
+  it('gives an entry without its saving record an empty title', () => {
+    const entry = PointSavingHistoryListItemResDto.fromJson({
+      expireDate: '2027-12-20T14:59:59.000Z',
+      point: 10,
+    });
+    expect(savingTitle(entry)).toBe('');
+  });
+
   it.each([
     ['RAFFLE', null, '행운 응모'],
     ['GIFT_GOODS', '상품권 교환', '상품권 전환'],
@@ -50,10 +59,10 @@ describe('historyHeader', () => {
   // Device day: Monday 21 December 2026, in the afternoon.
   const today = new Date(2026, 11, 21, 15, 0);
   const at = (month: number, day: number, hour = 10) => new Date(2026, month - 1, day, hour);
-  const headers = (dates: Date[], pattern = 'yyyy.MM.dd (E)') =>
+  const headers = (dates: (Date | undefined)[], pattern = 'yyyy.MM.dd (E)') =>
     dates.map((_, i) => historyHeader(dates, i, today, pattern));
 
-  it.each<[string, Date[], (string | undefined)[]]>([
+  it.each<[string, (Date | undefined)[], (string | undefined)[]]>([
     ['today', [at(12, 21)], ['오늘']],
     ['yesterday, just after midnight', [at(12, 20, 0)], ['어제']],
     ['two days ago, in the tab pattern', [at(12, 19)], ['2026.12.19 (토)']],
@@ -71,6 +80,17 @@ describe('historyHeader', () => {
     // Days count calendar dates, not 24-hour spans: late yesterday is still "어제".
     ['late yesterday', [new Date(2026, 11, 20, 23, 59)], ['어제']],
     ['across a year', [new Date(2025, 11, 31, 12)], ['2025.12.31 (수)']],
+    // Server times are instants; the day is the member's (Seoul): 08:59 is already today there,
+    // though the UTC date is still yesterday's.
+    ['08:59 today', [new Date('2026-12-20T23:59:00Z')], ['오늘']],
+    ['09:00 today', [new Date('2026-12-21T00:00:00Z')], ['오늘']],
+    ['08:59 yesterday', [new Date('2026-12-19T23:59:00Z')], ['어제']],
+    [
+      'one day across 09:00 shares one header',
+      [new Date('2026-12-21T00:00:00Z'), new Date('2026-12-20T23:59:00Z')],
+      ['오늘', undefined],
+    ],
+    ['an entry without a date has no header', [undefined, at(12, 21)], [undefined, '오늘']],
   ])('%s', (_what, dates, expected) => {
     expect(headers(dates)).toEqual(expected);
   });
@@ -81,6 +101,18 @@ describe('historyHeader', () => {
 
   it('gives a later entry after the device day its date, not "오늘"', () => {
     expect(headers([at(12, 23), at(12, 22)])).toEqual([undefined, '2026.12.22 (화)']);
+  });
+
+  it('counts the days of the device zone: in UTC, 08:30 in Seoul is the evening before', () => {
+    const dates = [new Date('2026-12-20T23:30:00Z'), new Date('2026-12-20T14:00:00Z')];
+    const now = new Date('2026-12-21T01:00:00Z');
+    expect(dates.map((_, i) => historyHeader(dates, i, now, 'yyyy.MM.dd (E)'))).toEqual([
+      '오늘',
+      '어제',
+    ]);
+    expect(
+      inZone('UTC', () => dates.map((_, i) => historyHeader(dates, i, now, 'yyyy.MM.dd (E)'))),
+    ).toEqual(['어제', undefined]);
   });
 });
 
@@ -94,5 +126,12 @@ describe('savingFrom', () => {
     [new Date(2026, 6, 31), new Date(2026, 4, 1)], // 31 April is 1 May
   ])('from %s asks from %s', (now, from) => {
     expect(savingFrom(now)).toEqual(from);
+  });
+
+  it('starts from the device day: at 08:59 on 1 June in Seoul, 1 March', () => {
+    // 31 May 23:59 UTC: a window counted from the UTC date would start on the 3rd of March.
+    const now = new Date('2026-05-31T23:59:00Z');
+    expect(savingFrom(now)).toEqual(new Date(2026, 2, 1));
+    expect(inZone('UTC', () => savingFrom(now).toISOString())).toBe('2026-03-03T00:00:00.000Z');
   });
 });

@@ -14,17 +14,11 @@ import { POINT_TEXTS } from './point_texts';
 
 // The rules of the three point histories: row titles, date headers and the saving list's dates.
 
-const present = (text: string | null | undefined): text is string =>
-  text !== null && text !== undefined && text !== '';
-
 /** A saving's title: its kind's label; an admin grant or an event says what it was for. */
 export function savingTitle(entry: PointSavingHistoryListItemResDto): string {
   const kind = PointSavingTypeEx.fromString(entry.pointSaving?.pointSavingType);
   const description = entry.pointSaving?.description;
-  if (
-    (kind === PointSavingType.ADMIN_INJECT || kind === PointSavingType.EVENT) &&
-    present(description)
-  )
+  if ((kind === PointSavingType.ADMIN_INJECT || kind === PointSavingType.EVENT) && description)
     return description;
   return PointSavingTypeEx.desc(kind);
 }
@@ -32,7 +26,7 @@ export function savingTitle(entry: PointSavingHistoryListItemResDto): string {
 /** A usage's title: its kind's label; a take-back by the admin says why. */
 export function usageTitle(entry: PointUsageHistoryListItemResDto): string {
   const kind = PointUsageTypeEx.fromString(entry.pointUsageType);
-  if (kind === PointUsageType.ADMIN_BACK && present(entry.description)) return entry.description;
+  if (kind === PointUsageType.ADMIN_BACK && entry.description) return entry.description;
   return PointUsageTypeEx.desc(kind);
 }
 

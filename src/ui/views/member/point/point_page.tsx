@@ -26,8 +26,8 @@ const points = (value: number | null | undefined, load?: KVLoadStatus) =>
   figureText(load, value, (n) => `${KVStringUtils.displayCommaSeperator(n)}${POINT_TEXTS.point}`);
 
 /** The member's points: the balance, what lapses within 30 days, and the three histories. */
-export const PointPage = observer(function PointPage() {
-  const [vm] = useState(() => new PointVM());
+export const PointPage = observer(function PointPage({ vm: given }: { vm?: PointVM }) {
+  const [vm] = useState(() => given ?? new PointVM());
   useEffect(() => {
     vm.open();
     return () => vm.close();
@@ -248,6 +248,7 @@ const HistoryList = observer(function HistoryList<T>({
           keyExtractor={(_, index) => String(index)}
           renderItem={renderItem}
           scrollEventThrottle={16}
+          testID={`point.list.${tab}.scroll`}
           onScroll={(e) => {
             // Near the end: within half a screen of it.
             if (isScrollAtEnd(e, e.nativeEvent.layoutMeasurement.height / 2)) vm.nextPage(tab);

@@ -37,8 +37,12 @@ const entryKey = (entry: Entry, index: number) => `${entry.id ?? 'e'}.${index}`;
 const renderEntry = (entry: Entry, index: number) => <ExpireRow entry={entry} index={index} />;
 
 /** The savings that lapse within 30 days, with their expiry dates and amounts. */
-export const PointToExpirePage = observer(function PointToExpirePage() {
-  const [vm] = useState(() => new PointToExpireVM());
+export const PointToExpirePage = observer(function PointToExpirePage({
+  vm: given,
+}: {
+  vm?: PointToExpireVM;
+}) {
+  const [vm] = useState(() => given ?? new PointToExpireVM());
   const owner = useOptionalKVRoute()?.key;
   const { height } = useWindowDimensions();
   useEffect(() => {

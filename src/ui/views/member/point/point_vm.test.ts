@@ -26,7 +26,17 @@ interface Deferred<T> {
   reject(error: unknown): void;
 }
 
-function build(options: { now?: Date } = {}) {
+type Answer<T> = () => Promise<T | undefined>;
+
+function build(
+  options: {
+    now?: Date;
+    usage?: Answer<PointUsageHistoryListResDto>;
+    disabled?: Answer<MbrPointSavingHistoryListResDto>;
+  } = {},
+) {
+  // What the call wrapper shows: the standard error dialog, unless asked quietly.
+  const dialogs: string[] = [];
   const savingAsks: { from: Date; page: number; to: Date }[] = [];
   const savings: Deferred<PointSavingHistoryListResDto>[] = [];
   const usageAsks: number[] = [];
@@ -41,7 +51,9 @@ function build(options: { now?: Date } = {}) {
       retrievePointUsingGET6: () =>
         new Promise((resolve, reject) => (expiring = { resolve, reject })),
       retrieveDisableListUsingGET6: () =>
-        Promise.resolve(MbrPointSavingHistoryListResDto.fromJson({ contents: [], total: 0 })),
+        options.disabled
+          ? options.disabled()
+          : Promise.resolve(MbrPointSavingHistoryListResDto.fromJson({ contents: [], total: 0 })),
     },
     saving: {
       retrieveUsingGET119: (from, page, to) => {
@@ -52,18 +64,25 @@ function build(options: { now?: Date } = {}) {
     usage: {
       retrieveUsingGET120: (page) => {
         usageAsks.push(page);
-        return Promise.resolve(PointUsageHistoryListResDto.fromJson({ contents: [], total: 0 }));
+        return options.usage
+          ? options.usage()
+          : Promise.resolve(PointUsageHistoryListResDto.fromJson({ contents: [], total: 0 }));
       },
     },
   };
   const vm = new PointVM({
     apis,
-    request: (future) => future(),
+    request: (future, quiet) =>
+      future().catch((error: unknown) => {
+        if (!quiet) dialogs.push('standard error');
+        throw error;
+      }),
     now: () => options.now ?? new Date(2026, 4, 31, 9, 0),
     signInGeneration: () => generation,
   });
   return {
     vm,
+    dialogs,
     savingAsks,
     savings,
     usageAsks,
@@ -113,12 +132,47 @@ describe('PointVM histories', () => {
     const t = build();
     t.vm.open();
     expect(t.usageAsks).toEqual([]);
+    // A full first page: coming back to the tab must not ask for the next one.
+    t.savings[0].resolve(savingPage(20));
     t.vm.selectTab(1);
     await flush();
     t.vm.selectTab(0);
     t.vm.selectTab(1);
+    t.vm.selectTab(0);
     expect(t.usageAsks).toEqual([1]);
     expect(t.savingAsks).toHaveLength(1);
+    expect(t.vm.saving.items).toHaveLength(20);
+  });
+
+  it.each<[string, 0 | 1 | 2]>([
+    ['saving', 0],
+    ['usage', 1],
+    ['lapse', 2],
+  ])('a failed %s page shows no error dialog and adds nothing', async (_what, tab) => {
+    const offline = () => Promise.reject(new Error('offline'));
+    const t = build({ usage: offline, disabled: offline });
+    t.vm.open();
+    t.savings[0].reject(new Error('offline'));
+    t.vm.selectTab(tab);
+    await flush();
+    expect(t.dialogs).toEqual([]);
+    expect(t.vm.tab).toBe(tab);
+    expect([t.vm.saving, t.vm.usage, t.vm.disabled][tab].isFailed).toBe(true);
+  });
+
+  it.each<[string, 0 | 1 | 2]>([
+    ['saving', 0],
+    ['usage', 1],
+    ['lapse', 2],
+  ])('a %s answer without a body ends that list, empty', async (_what, tab) => {
+    const none = () => Promise.resolve(undefined);
+    const t = build({ usage: none, disabled: none });
+    t.vm.open();
+    t.savings[0].resolve(undefined as unknown as PointSavingHistoryListResDto);
+    t.vm.selectTab(tab);
+    await flush();
+    const list = [t.vm.saving, t.vm.usage, t.vm.disabled][tab];
+    expect([list.items, list.isLastPage, list.isFailed]).toEqual([[], true, false]);
   });
 
   it('drops a page that arrives after the page closed', async () => {
@@ -157,12 +211,31 @@ describe('PointVM balance', () => {
     expect([t.vm.member, t.vm.expiringPoint]).toEqual([undefined, 0]);
   });
 
-  it('keeps 0 when the expiring amount fails', async () => {
+  it('keeps 0 when the expiring amount fails, and shows no dialog for it', async () => {
     const t = build();
     t.vm.open();
     t.expiring().reject(new Error('offline'));
     await flush();
     expect(t.vm.expiringPoint).toBe(0);
+    expect(t.vm.expiringLoad.isFailed).toBe(true);
+    expect(t.dialogs).toEqual([]);
+  });
+
+  it('keeps 0 when the expiring amount comes back without a number', async () => {
+    const t = build();
+    t.vm.open();
+    t.expiring().resolve(undefined as unknown as number);
+    await flush();
+    expect([t.vm.expiringPoint, t.vm.expiringLoad.hasLoaded]).toEqual([0, false]);
+  });
+
+  it('shows the standard error dialog for a failed balance', async () => {
+    const t = build();
+    t.vm.open();
+    t.member().reject(new Error('offline'));
+    await flush();
+    expect(t.dialogs).toEqual(['standard error']);
+    expect(t.vm.memberLoad.isFailed).toBe(true);
   });
 });
 
@@ -191,5 +264,14 @@ describe('PointToExpireVM', () => {
     await vm.nextPage();
     expect(vm.pager.items).toHaveLength(25);
     expect(asked).toEqual([1, 2]);
+  });
+
+  it('takes an answer without a body as no savings to expire', async () => {
+    const vm = new PointToExpireVM(
+      { retrieveListUsingGET12: () => Promise.resolve(undefined) },
+      (future) => future(),
+    );
+    await vm.open();
+    expect([vm.pager.items, vm.total, vm.pager.isLastPage]).toEqual([[], 0, true]);
   });
 });

@@ -125,10 +125,10 @@ export const RaffleJoinPage = observer(function RaffleJoinPage() {
               이전 응모권 결과 보기 &gt;
             </Text>
           </Pressable>
-          <Section title="당첨자 정보">
+          <Section title="당첨자 정보" testID="raffle_join.winner_info">
             <Winners item={item} myLoginId={member?.loginId} />
           </Section>
-          <Section title="상품 정보">
+          <Section title="상품 정보" testID="raffle_join.facts">
             <View style={styles.darkRule} />
             <FactRow label="상품명" value={item.goodsName ?? ''} />
             <FactRow label="당첨 인원" value={`${points(item.winnerCount)}명`} />
@@ -249,9 +249,17 @@ const Winners = observer(function Winners({
   );
 });
 
-function Section({ title, children }: { title: string; children?: ReactNode }) {
+function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={testID}>
       <Text style={[KVTextStyle.blackBold(16), styles.sectionTitle]}>{title}</Text>
       {children}
     </View>

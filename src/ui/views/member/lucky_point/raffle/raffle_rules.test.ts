@@ -6,6 +6,7 @@ import {
   raffleStatusText,
   raffleWinnersLine,
 } from './raffle_rules';
+import { inZone } from '../../point/test_support/in_zone';
 
 const NOW = new Date('2026-12-26T13:00:00+09:00');
 const hours = (h: number) => new Date(NOW.getTime() + h * 3_600_000);
@@ -26,10 +27,29 @@ describe('raffleRemainDay', () => {
     expect(raffleRemainDay({ status, endDateTime: hours(left), currentDateTime: NOW })).toBe(badge);
   });
 
-  it('reads the opening hour of a waiting event without a leading zero', () => {
-    expect(
-      raffleRemainDay({ status: 'WAITING', startDateTime: new Date('2026-12-27T09:30:00+09:00') }),
-    ).toBe('9시');
+  it.each([
+    ['09:30', '2026-12-27T00:30:00Z', '9시'],
+    // The hour is the member's (Seoul), not the UTC one.
+    ['08:59', '2026-12-26T23:59:00Z', '8시'],
+    ['midnight', '2026-12-26T15:00:00Z', '0시'],
+    ['23:00', '2026-12-27T14:00:00Z', '23시'],
+  ])('reads the opening hour of a waiting event at %s without a leading zero', (_, at, badge) => {
+    expect(raffleRemainDay({ status: 'WAITING', startDateTime: new Date(at) })).toBe(badge);
+  });
+
+  it('reads the opening hour in the zone of the device: 09:30 in Seoul is 0시 in UTC', () => {
+    const start = new Date('2026-12-27T00:30:00Z');
+    expect(inZone('UTC', () => raffleRemainDay({ status: 'WAITING', startDateTime: start }))).toBe(
+      '0시',
+    );
+  });
+
+  it.each([
+    ['WAITING without its opening', { status: 'WAITING' }],
+    ['NORMAL without its end', { status: 'NORMAL', currentDateTime: NOW }],
+    ['NORMAL without the server time', { status: 'NORMAL', endDateTime: hours(5) }],
+  ])('leaves the badge empty for %s', (_what, event) => {
+    expect(raffleRemainDay(event)).toBe('');
   });
 
   it('uses the server time of the answer, not the device clock', () => {
@@ -120,7 +140,33 @@ describe('rafflePopupAllowed', () => {
       true,
     ],
     ['a key of the same day a month before', new Date('2026-11-27T12:00:00+09:00'), true],
+    ['a key of the same day a year before', new Date('2025-12-27T12:00:00+09:00'), true],
   ])('%s → %s', (_what, stored, allowed) => {
     expect(rafflePopupAllowed(stored, server)).toBe(allowed);
+  });
+
+  // The days are Seoul's: 08:59 and 09:00 are one day there, though not in UTC, and 23:59 and
+  // 08:59 the next morning are two days there, though one in UTC.
+  it.each([
+    [
+      '08:59, the server at 09:00 the same day',
+      '2026-12-27T08:59:00+09:00',
+      '2026-12-27T09:00:00+09:00',
+      false,
+    ],
+    [
+      '23:59, the server at 08:59 the next day',
+      '2026-12-26T23:59:00+09:00',
+      '2026-12-27T08:59:00+09:00',
+      true,
+    ],
+  ])('a key of %s → %s', (_what, stored, now, allowed) => {
+    expect(rafflePopupAllowed(new Date(stored), new Date(now))).toBe(allowed);
+  });
+
+  it('compares the days of the device zone: in UTC, 23:59 and 08:59 the next day in Seoul are one day', () => {
+    const stored = new Date('2026-12-26T23:59:00+09:00');
+    const now = new Date('2026-12-27T08:59:00+09:00');
+    expect(inZone('UTC', () => rafflePopupAllowed(stored, now))).toBe(false);
   });
 });
