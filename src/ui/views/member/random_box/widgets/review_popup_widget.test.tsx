@@ -106,7 +106,10 @@ describe('ReviewPopupWidget', () => {
       comment: '정말 갖고 싶던 아이패드예요!',
       memberUnboxingProductId: 880004,
     });
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ contents: '감사합니다' }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ contents: '감사합니다' }),
+      expect.anything(),
+    );
   });
 
   it('without a thank-you text says "당첨후기가 등록되었습니다!"', async () => {
@@ -116,6 +119,7 @@ describe('ReviewPopupWidget', () => {
     await act(() => flushMicrotasks(10));
     expect(shown).toHaveBeenCalledWith(
       expect.objectContaining({ contents: '당첨후기가 등록되었습니다!' }),
+      expect.anything(),
     );
   });
 
@@ -128,6 +132,7 @@ describe('ReviewPopupWidget', () => {
     expect(register).not.toHaveBeenCalled();
     expect(shown).toHaveBeenCalledWith(
       expect.objectContaining({ contents: '후기는 최소 10자부터 등록 가능합니다.' }),
+      expect.anything(),
     );
   });
 
