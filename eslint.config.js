@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const house = require('./lint_rules');
+
 // One HTTP choke point: only the API client talks to axios.
 const axiosImport = {
   name: 'axios',
@@ -68,11 +70,29 @@ module.exports = defineConfig([
     ],
   },
   {
+    plugins: { house },
+    settings: {
+      // The aliases of tsconfig.json's `paths` (@/…, @assets/…, @devserver/…).
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
     rules: {
+      // Files farther than one folder away are named from an alias, which says where they sit
+      // and survives a move of the file that names them.
+      'house/no-climbing-imports': 'error',
       'import/no-cycle': 'error',
       'no-restricted-syntax': ['error', secretInLog, droppedObservedRead],
       'no-restricted-imports': ['error', { paths: [axiosImport, textImports] }],
     },
+  },
+  {
+    // What is made only for tests (test_support/ folders, the platform's test twins) stays out
+    // of the product.
+    files: ['src/**', 'devserver/src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/test_support/**', 'src/platform/*_fake.ts'],
+    rules: { 'house/no-test-support': 'error' },
   },
   {
     // The one place that wraps React Native's text components.

@@ -1,4 +1,6 @@
 // Two projects: the app under the React Native preset, the local API server under plain Node.
+const { moduleNameMapper } = require('./jest.aliases.js');
+
 module.exports = {
   // Suites that start the local servers or render whole pages need more than the default 5 s
   // when every core is busy (the gate runs the suites in parallel workers).
@@ -9,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
       // The preset's asset pattern is lower-case only; one shipped picture is ".JPG".
       transform: { '^.+\\.JPG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
@@ -23,6 +26,7 @@ module.exports = {
       // The build project below runs the plain-JavaScript tests of scripts/.
       testMatch: ['**/*.test.ts'],
       testEnvironment: 'node',
+      moduleNameMapper,
       // The node preset brings no Babel preset of its own; jose and cookie (used by Fastify's inject) ship only as ES modules.
       transform: {
         '\\.[jt]sx?$': [

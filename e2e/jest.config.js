@@ -1,11 +1,14 @@
 // End-to-end suite: Chromium (playwright-core) against the web export and the local API
 // server, both started by the global setup. One worker: the tests share one local server.
+const { moduleNameMapper } = require('../jest.aliases.js');
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
+  moduleNameMapper,
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

@@ -6,8 +6,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { DevControl } from '../../devserver/src/control/control_client';
-import type { LoggedRequest } from '../../devserver/src/state';
+import { DevControl } from '@devserver/control/control_client';
+import type { LoggedRequest } from '@devserver/state';
 import { readHarnessEnv, type HarnessUrls } from './harness_env';
 
 /** The phone the tests run on: 390 × 844, Korean, Seoul time. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { AccessClaims } from '../../devserver/src/auth/tokens';
+import type { AccessClaims } from '@devserver/auth/tokens';
 import type { StartUpPage } from '../pages/start_up_page';
 import type { E2E } from './e2e';
 

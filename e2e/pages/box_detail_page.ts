@@ -1,4 +1,4 @@
-import type { DevControl } from '../../devserver/src/control/control_client';
+import type { DevControl } from '@devserver/control/control_client';
 import { NavigationPage } from './navigation_page';
 
 export const GOODS_PAGES = 'GET /app/mbr/randombox/v1/goods/all';

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import type { DevControl } from '../../devserver/src/control/control_client';
+import type { DevControl } from '@devserver/control/control_client';
 import { NavigationPage } from './navigation_page';
 import { scrollToEnd } from './scroll_to_end';
 

@@ -1,5 +1,5 @@
-import type { LoggedRequest } from '../../devserver/src/state';
-import type { DevControl } from '../../devserver/src/control/control_client';
+import type { LoggedRequest } from '@devserver/state';
+import type { DevControl } from '@devserver/control/control_client';
 import { NavigationPage } from './navigation_page';
 import { scrollUntilRequestSent } from './scroll_to_end';
 

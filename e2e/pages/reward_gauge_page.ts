@@ -1,4 +1,4 @@
-import type { DevControl } from '../../devserver/src/control/control_client';
+import type { DevControl } from '@devserver/control/control_client';
 import { InfoPages } from './info_pages';
 
 export const GAUGE_HISTORY = 'GET /app/mbr/reward/v1/history';

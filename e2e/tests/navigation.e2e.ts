@@ -1,7 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { NavigationPage, TAB_LABELS } from '../pages/navigation_page';
-import { isRouteOpenableFromOutside } from '../../src/core/routes/outside_targets';
-import { KV_DEV_KIT_ROUTE, KVRouteNames } from '../../src/core/routes/route_names';
+import { isRouteOpenableFromOutside } from '@/core/routes/outside_targets';
+import { KV_DEV_KIT_ROUTE, KVRouteNames } from '@/core/routes/route_names';
 import { press } from '../harness/act';
 
 const e2e = setupE2E();

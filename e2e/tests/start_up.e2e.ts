@@ -1,6 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig from '@app.config';
 import { setupE2E } from '../harness/e2e';
 import { StartUpPage } from '../pages/start_up_page';
 

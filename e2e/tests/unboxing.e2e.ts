@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { LoggedRequest } from '../../devserver/src/state';
+import type { LoggedRequest } from '@devserver/state';
 import { setupE2E } from '../harness/e2e';
 import { openAsMember, openAsMemberWithRemote } from '../harness/member';
 import { heldBox, keptGoods } from '../harness/seeds';

@@ -2,7 +2,7 @@ import { KEnvironment } from '../config/k_environment';
 import { KVContext } from '../core/context/kv_context';
 import { logger } from '../core/kv_logger';
 import { CREDENTIALS_KEY, KVOAuthUtils } from '../core/utils/kv_oauth_utils';
-import { AUTH_SETTINGS } from '../../devserver/src/auth/tokens';
+import { AUTH_SETTINGS } from '@devserver/auth/tokens';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { callApi } from './api_operation';

@@ -76,7 +76,7 @@ export function createKVDisplayFontLoader(register: () => Promise<void>): KVDisp
 }
 
 const appLoader = createKVDisplayFontLoader(() =>
-  Font.loadAsync({ [KV_DISPLAY_FAMILY]: require('../../assets/fonts/bm_jua/BMJUA_ttf.ttf') }),
+  Font.loadAsync({ [KV_DISPLAY_FAMILY]: require('@assets/fonts/bm_jua/BMJUA_ttf.ttf') }),
 );
 
 /** The display face for a page: `const { fontFamily } = useKVDisplayFont();`. */

@@ -7,10 +7,10 @@ import type { UseKVFonts } from './kv_font_loader_types';
 
 /** The font files to hand to expo-font (`useFonts(kvFontAssets)` or `Font.loadAsync`). */
 export const kvFontAssets: Record<string, number> = {
-  [KVFontFamily.regular]: require('../../assets/fonts/pretendard/app/Pretendard-Regular.otf'),
-  [KVFontFamily.medium]: require('../../assets/fonts/pretendard/app/Pretendard-Medium.otf'),
-  [KVFontFamily.semiBold]: require('../../assets/fonts/pretendard/app/Pretendard-SemiBold.otf'),
-  [KVFontFamily.bold]: require('../../assets/fonts/pretendard/app/Pretendard-Bold.otf'),
+  [KVFontFamily.regular]: require('@assets/fonts/pretendard/app/Pretendard-Regular.otf'),
+  [KVFontFamily.medium]: require('@assets/fonts/pretendard/app/Pretendard-Medium.otf'),
+  [KVFontFamily.semiBold]: require('@assets/fonts/pretendard/app/Pretendard-SemiBold.otf'),
+  [KVFontFamily.bold]: require('@assets/fonts/pretendard/app/Pretendard-Bold.otf'),
 };
 
 export const useKVFonts: UseKVFonts = () => {

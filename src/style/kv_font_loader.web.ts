@@ -14,23 +14,23 @@ const SYLLABLES = 'U+AC00-D7A3';
 const FACES: readonly { family: string; common: number; rare: number }[] = [
   {
     family: KVFontFamily.regular,
-    common: require('../../assets/fonts/pretendard/web/Pretendard-Regular.common.woff2'),
-    rare: require('../../assets/fonts/pretendard/web/Pretendard-Regular.rare.woff2'),
+    common: require('@assets/fonts/pretendard/web/Pretendard-Regular.common.woff2'),
+    rare: require('@assets/fonts/pretendard/web/Pretendard-Regular.rare.woff2'),
   },
   {
     family: KVFontFamily.medium,
-    common: require('../../assets/fonts/pretendard/web/Pretendard-Medium.common.woff2'),
-    rare: require('../../assets/fonts/pretendard/web/Pretendard-Medium.rare.woff2'),
+    common: require('@assets/fonts/pretendard/web/Pretendard-Medium.common.woff2'),
+    rare: require('@assets/fonts/pretendard/web/Pretendard-Medium.rare.woff2'),
   },
   {
     family: KVFontFamily.semiBold,
-    common: require('../../assets/fonts/pretendard/web/Pretendard-SemiBold.common.woff2'),
-    rare: require('../../assets/fonts/pretendard/web/Pretendard-SemiBold.rare.woff2'),
+    common: require('@assets/fonts/pretendard/web/Pretendard-SemiBold.common.woff2'),
+    rare: require('@assets/fonts/pretendard/web/Pretendard-SemiBold.rare.woff2'),
   },
   {
     family: KVFontFamily.bold,
-    common: require('../../assets/fonts/pretendard/web/Pretendard-Bold.common.woff2'),
-    rare: require('../../assets/fonts/pretendard/web/Pretendard-Bold.rare.woff2'),
+    common: require('@assets/fonts/pretendard/web/Pretendard-Bold.common.woff2'),
+    rare: require('@assets/fonts/pretendard/web/Pretendard-Bold.rare.woff2'),
   },
 ];
 

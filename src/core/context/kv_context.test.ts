@@ -2,7 +2,7 @@ import { KVContextImpl, KVStoreKey, parseLocalDateTime, formatLocalDateTime } fr
 import { KVDeviceStore, type KVStoreBackend } from './kv_device_store';
 import type { KVApiClientPort } from './kv_api_client_port';
 import { logger } from '../kv_logger';
-import { ApiClient, type OAuth } from '../../server/api_client';
+import { ApiClient, type OAuth } from '@/server/api_client';
 
 function jwt(payload: object): string {
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');

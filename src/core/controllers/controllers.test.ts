@@ -1,7 +1,7 @@
-import { FakeMonitoring } from '../../platform/monitoring_fake';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { InvitationStatusDto } from '../../server/model/member_device_records';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { InvitationStatusDto } from '@/server/model/member_device_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { KVContext, KVStoreKey } from '../context/kv_context';
 import { KVContainer } from '../di/kv_container';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';

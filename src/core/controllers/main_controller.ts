@@ -5,10 +5,10 @@ import { KVContainer } from '../di/kv_container';
 import { KVController } from '../di/kv_controller';
 import { reportUncaught } from '../kv_error_zone';
 import { logger } from '../kv_logger';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { AppMbrRankControllerApi } from '../../server/api/app_mbr_rank_controller_api';
-import { AppMbrRecommendControllerApi } from '../../server/api/app_mbr_recommend_controller_api';
-import { InvitationStatusDto } from '../../server/model/member_device_records';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
+import { AppMbrRecommendControllerApi } from '@/server/api/app_mbr_recommend_controller_api';
+import { InvitationStatusDto } from '@/server/model/member_device_records';
 import { MeController } from './me_controller';
 
 export interface MainApis {

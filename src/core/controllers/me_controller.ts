@@ -2,8 +2,8 @@ import { KVContext } from '../context/kv_context';
 import { KVContainer } from '../di/kv_container';
 import { KVController } from '../di/kv_controller';
 import { reportUncaught } from '../kv_error_zone';
-import { AppMbrMemberControllerApi } from '../../server/api/app_mbr_member_controller_api';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { MemberMeResDto } from '@/server/model/member_records';
 
 export interface MeApis {
   meUsingGET9(): Promise<unknown>;

@@ -1,4 +1,4 @@
-import { FakeDeepLinks } from '../../platform/deep_links_fake';
+import { FakeDeepLinks } from '@/platform/deep_links_fake';
 import { KVContext } from '../context/kv_context';
 import { initBranchDeepLink, onLinkData } from './kv_deep_link';
 

@@ -1,5 +1,5 @@
-import { deepLinks as platformDeepLinks } from '../../platform/deep_links';
-import type { DeepLinkService, LinkData } from '../../platform/deep_links_types';
+import { deepLinks as platformDeepLinks } from '@/platform/deep_links';
+import type { DeepLinkService, LinkData } from '@/platform/deep_links_types';
 import { KVContext } from '../context/kv_context';
 import { isAllowedLinkPath } from '../routes/link_targets';
 import { logger } from '../kv_logger';

@@ -1,5 +1,5 @@
-import { KVDateTime } from '../../server/model/kv_date_time';
-import { SocialType } from '../../server/enums/enums';
+import { KVDateTime } from '@/server/model/kv_date_time';
+import { SocialType } from '@/server/enums/enums';
 
 import { KVPopupHelper, KVPopupReadError, KVSocialResult, ResultType } from './kv_popup_result';
 

@@ -8,8 +8,8 @@ import {
   ServerEnumMember,
   SocialType,
   SocialTypeEx,
-} from '../../server/enums/enums';
-import { KVDateTime } from '../../server/model/kv_date_time';
+} from '@/server/enums/enums';
+import { KVDateTime } from '@/server/model/kv_date_time';
 
 /** What a page reported. */
 export class ResultType extends ServerEnumMember {

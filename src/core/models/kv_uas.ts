@@ -3,7 +3,7 @@
 // The order of `KVUasReqType` is part of the exchange with the server: the member's position
 // selects the page path. A success message carries identity data ("NAME", "DOB", "SEX",
 // "ORDERID"); nothing here prints it.
-import { ServerEnumMember } from '../../server/enums/enums';
+import { ServerEnumMember } from '@/server/enums/enums';
 
 /** Which identity check to run. */
 export class KVUasReqType extends ServerEnumMember {

@@ -1,5 +1,5 @@
 // The request into a payment page: what is paid, how, and which order the server prepared.
-import { OrderDType, PayMethod } from '../../server/enums/enums';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
 
 export class KVPayReq {
   constructor(

@@ -2,7 +2,7 @@
 // which final page the provider showed. NONE means the outcome is not known (the page closed
 // before any final page, or reported a name it does not know): the member may have paid in an
 // external app, so a caller must not treat it as a cancellation.
-import { ServerEnumMember } from '../../server/enums/enums';
+import { ServerEnumMember } from '@/server/enums/enums';
 
 export class KVPayResultType extends ServerEnumMember {
   private constructor(name: string, index: number) {

@@ -1,4 +1,4 @@
-import { FakeConnectivity } from '../../platform/connectivity_fake';
+import { FakeConnectivity } from '@/platform/connectivity_fake';
 import { MainController } from '../controllers/main_controller';
 import { KVContainer } from '../di/kv_container';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';

@@ -1,5 +1,5 @@
-import { connectivity as platformConnectivity } from '../../platform/connectivity';
-import type { ConnectionKind, ConnectivityService } from '../../platform/connectivity_types';
+import { connectivity as platformConnectivity } from '@/platform/connectivity';
+import type { ConnectionKind, ConnectivityService } from '@/platform/connectivity_types';
 import { MainController } from '../controllers/main_controller';
 import { KVContainer } from '../di/kv_container';
 import { reportUncaught } from '../kv_error_zone';

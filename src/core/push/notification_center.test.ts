@@ -1,8 +1,8 @@
-import { FakeMonitoring } from '../../platform/monitoring_fake';
-import { FakePushMessaging } from '../../platform/push_messages_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { MemberMeResDto } from '../../server/model/member_records';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
+import { FakePushMessaging } from '@/platform/push_messages_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
 import { KVContext } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';

@@ -1,7 +1,7 @@
-import { KEnvironment } from '../../config/k_environment';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { pushMessaging as platformPush } from '../../platform/push_messages';
-import type { PushMessage, PushMessagingService } from '../../platform/push_messages_types';
+import { KEnvironment } from '@/config/k_environment';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { pushMessaging as platformPush } from '@/platform/push_messages';
+import type { PushMessage, PushMessagingService } from '@/platform/push_messages_types';
 import { KVContext } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { KVContainer } from '../di/kv_container';

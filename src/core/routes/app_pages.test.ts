@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { AppPages } from './app_pages';
 import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
 import { KVNavigator } from './kv_navigator';

@@ -1,15 +1,15 @@
-import { readBuildSettings } from '../../config/k_environment';
+import { readBuildSettings } from '@/config/k_environment';
 import type { KVBinding } from '../di/kv_container';
-import { IntroPage } from '../../ui/views/intro/intro_page';
-import { MainBinding } from '../../ui/views/main/main_binding';
-import { HomeBinding } from '../../ui/views/member/random_box/home/home_binding';
-import { MainPage } from '../../ui/views/main/main_page';
+import { IntroPage } from '@/ui/views/intro/intro_page';
+import { MainBinding } from '@/ui/views/main/main_binding';
+import { HomeBinding } from '@/ui/views/member/random_box/home/home_binding';
+import { MainPage } from '@/ui/views/main/main_page';
 import {
   RandomBoxInventoryBinding,
   RankBinding,
   WinnerAndSimulationBinding,
   WinnerListBinding,
-} from '../../ui/views/main/tab_pages';
+} from '@/ui/views/main/tab_pages';
 
 import { AuthMiddleware } from './auth_middleware';
 import { DevKitPage } from './dev_pages';
@@ -25,8 +25,8 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 // what start-up draws (the intro page and the main page). Add a page with the lazy form, never
 // with a static import of the page or binding module (lazy_route.tsx):
 //
-//   const NoticePage = lazyPage(() => import('../../ui/views/notice/notice_page'), (m) => m.NoticePage);
-//   const NoticeBinding = lazyBinding(() => import('../../ui/views/notice/notice_binding'), (m) => m.NoticeBinding);
+//   const NoticePage = lazyPage(() => import('@/ui/views/notice/notice_page'), (m) => m.NoticePage);
+//   const NoticeBinding = lazyBinding(() => import('@/ui/views/notice/notice_binding'), (m) => m.NoticeBinding);
 //
 // The `import()` path must be a literal (the bundler makes one chunk of it). While the chunk
 // loads the route shows the loading state; a failed load shows the communication-failure dialog
@@ -41,443 +41,443 @@ import { KV_DEV_KIT_ROUTE } from './route_names';
 
 /* Bindings whose view models arrive with their pages. */
 const AttendanceBoxOpenBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/open/free_box/attendance_box_open_binding'),
+  () => import('@/ui/views/member/random_box/open/free_box/attendance_box_open_binding'),
   (m) => m.AttendanceBoxOpenBinding,
 );
 const BenefitInfoBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/info/benefit/benefit_info_binding'),
+  () => import('@/ui/views/member/random_box/info/benefit/benefit_info_binding'),
   (m) => m.BenefitInfoBinding,
 );
 const CouponListBinding = lazyBinding(
-  () => import('../../ui/views/member/coupon/coupon_list_binding'),
+  () => import('@/ui/views/member/coupon/coupon_list_binding'),
   (m) => m.CouponListBinding,
 );
 const GiftBinding = lazyBinding(
-  () => import('../../ui/views/member/gift/gift_binding'),
+  () => import('@/ui/views/member/gift/gift_binding'),
   (m) => m.GiftBinding,
 );
 const GiftDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/gift/gift_detail_binding'),
+  () => import('@/ui/views/member/gift/gift_detail_binding'),
   (m) => m.GiftDetailBinding,
 );
 const GiftHistoryBinding = lazyBinding(
-  () => import('../../ui/views/member/gift/gift_history_binding'),
+  () => import('@/ui/views/member/gift/gift_history_binding'),
   (m) => m.GiftHistoryBinding,
 );
 const GiftHistoryDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/gift/gift_history_detail_binding'),
+  () => import('@/ui/views/member/gift/gift_history_detail_binding'),
   (m) => m.GiftHistoryDetailBinding,
 );
 const GiftOrderBinding = lazyBinding(
-  () => import('../../ui/views/member/gift/gift_order_binding'),
+  () => import('@/ui/views/member/gift/gift_order_binding'),
   (m) => m.GiftOrderBinding,
 );
 const MultiItemCashConversionBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_binding'),
+  () => import('@/ui/views/member/random_box/inventory/multi_item_cash_conversion_binding'),
   (m) => m.MultiItemCashConversionBinding,
 );
 const NewGoodsBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/info/new_goods/new_goods_binding'),
+  () => import('@/ui/views/member/random_box/info/new_goods/new_goods_binding'),
   (m) => m.NewGoodsBinding,
 );
 const PurchaseHistoryDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_detail_binding'),
+  () => import('@/ui/views/member/random_box/purchase_history/purchase_history_detail_binding'),
   (m) => m.PurchaseHistoryDetailBinding,
 );
 const RandomBoxDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/detail/random_box_detail_binding'),
+  () => import('@/ui/views/member/random_box/detail/random_box_detail_binding'),
   (m) => m.RandomBoxDetailBinding,
 );
 const ShippingOrderBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/shipping/shipping_order_binding'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_order_binding'),
   (m) => m.ShippingOrderBinding,
 );
 const RandomBoxOpenBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/open/random_box_open_binding'),
+  () => import('@/ui/views/member/random_box/open/random_box_open_binding'),
   (m) => m.RandomBoxOpenBinding,
 );
 const RandomBoxOrderBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/order/random_box_order_binding'),
+  () => import('@/ui/views/member/random_box/order/random_box_order_binding'),
   (m) => m.RandomBoxOrderBinding,
 );
 const RankDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/rank/rank_detail_binding'),
+  () => import('@/ui/views/member/rank/rank_detail_binding'),
   (m) => m.RankDetailBinding,
 );
 const RankHistoryBinding = lazyBinding(
-  () => import('../../ui/views/member/rank/rank_history_binding'),
+  () => import('@/ui/views/member/rank/rank_history_binding'),
   (m) => m.RankHistoryBinding,
 );
 const RankInfoBinding = lazyBinding(
-  () => import('../../ui/views/member/rank/rank_info_binding'),
+  () => import('@/ui/views/member/rank/rank_info_binding'),
   (m) => m.RankInfoBinding,
 );
 const ReviewListBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/info/review_list/review_list_binding'),
+  () => import('@/ui/views/member/random_box/info/review_list/review_list_binding'),
   (m) => m.ReviewListBinding,
 );
 const ShippingDetailBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/shipping/shipping_detail_binding'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_detail_binding'),
   (m) => m.ShippingDetailBinding,
 );
 const SignInBinding = lazyBinding(
-  () => import('../../ui/views/member/signin/sign_in_binding'),
+  () => import('@/ui/views/member/signin/sign_in_binding'),
   (m) => m.SignInBinding,
 );
 const SignUpBinding = lazyBinding(
-  () => import('../../ui/views/member/signup/sign_up_binding'),
+  () => import('@/ui/views/member/signup/sign_up_binding'),
   (m) => m.SignUpBinding,
 );
 
 /* Pages that are built, and their bindings. */
 const FortuneTellingBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/fortune_telling/fortune_telling_binding'),
+  () => import('@/ui/views/member/random_box/fortune_telling/fortune_telling_binding'),
   (m) => m.FortuneTellingBinding,
 );
 const FortuneTellingPage = lazyPage(
-  () => import('../../ui/views/member/random_box/fortune_telling/fortune_telling_page'),
+  () => import('@/ui/views/member/random_box/fortune_telling/fortune_telling_page'),
   (m) => m.FortuneTellingPage,
 );
 const ABReviewBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/ab_review/ab_review_binding'),
+  () => import('@/ui/views/member/random_box/ab_review/ab_review_binding'),
   (m) => m.ABReviewBinding,
 );
 const ABReviewPage = lazyPage(
-  () => import('../../ui/views/member/random_box/ab_review/ab_review_page'),
+  () => import('@/ui/views/member/random_box/ab_review/ab_review_page'),
   (m) => m.ABReviewPage,
 );
 const UnBoxedRecordPage = lazyPage(
-  () => import('../../ui/views/member/random_box/unboxed_record/unboxed_record_page'),
+  () => import('@/ui/views/member/random_box/unboxed_record/unboxed_record_page'),
   (m) => m.UnBoxedRecordPage,
 );
 const RandomBoxInventoryPage = lazyPage(
-  () => import('../../ui/views/member/random_box/inventory/random_box_inventory_page'),
+  () => import('@/ui/views/member/random_box/inventory/random_box_inventory_page'),
   (m) => m.RandomBoxInventoryPage,
 );
 const SavedBoxBinding = lazyBinding(
-  () => import('../../ui/views/member/random_box/inventory/saved_box_binding'),
+  () => import('@/ui/views/member/random_box/inventory/saved_box_binding'),
   (m) => m.SavedBoxBinding,
 );
 const SavedGoodsPage = lazyPage(
-  () => import('../../ui/views/member/random_box/inventory/saved_goods_page'),
+  () => import('@/ui/views/member/random_box/inventory/saved_goods_page'),
   (m) => m.SavedGoodsPage,
 );
 const SavedBoxPage = lazyPage(
-  () => import('../../ui/views/member/random_box/inventory/saved_box_page'),
+  () => import('@/ui/views/member/random_box/inventory/saved_box_page'),
   (m) => m.SavedBoxPage,
 );
 const NoticePage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/notice_page'),
+  () => import('@/ui/views/commons/bulletin/notice_page'),
   (m) => m.NoticePage,
 );
 const FaqPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/faq_page'),
+  () => import('@/ui/views/commons/bulletin/faq_page'),
   (m) => m.FaqPage,
 );
 const FaqDetailPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/faq_page'),
+  () => import('@/ui/views/commons/bulletin/faq_page'),
   (m) => m.FaqDetailPage,
 );
 const NoticeDetailPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/notice_detail_page'),
+  () => import('@/ui/views/commons/bulletin/notice_detail_page'),
   (m) => m.NoticeDetailPage,
 );
 const SystemWebViewPage = lazyPage(
-  () => import('../../ui/views/commons/webview/system_web_view_page'),
+  () => import('@/ui/views/commons/webview/system_web_view_page'),
   (m) => m.SystemWebViewPage,
 );
 const DanalUasPage = lazyPage(
-  () => import('../../ui/views/commons/webview/danal_uas_page'),
+  () => import('@/ui/views/commons/webview/danal_uas_page'),
   (m) => m.DanalUasPage,
 );
 const UserAuthPage = lazyPage(
-  () => import('../../ui/views/commons/webview/user_auth_page'),
+  () => import('@/ui/views/commons/webview/user_auth_page'),
   (m) => m.UserAuthPage,
 );
 const SocialWebPage = lazyPage(
-  () => import('../../ui/views/commons/webview/social_web_page'),
+  () => import('@/ui/views/commons/webview/social_web_page'),
   (m) => m.SocialWebPage,
 );
 const RandomBoxDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/detail/random_box_detail_page'),
+  () => import('@/ui/views/member/random_box/detail/random_box_detail_page'),
   (m) => m.RandomBoxDetailPage,
 );
 const ProductDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/product/product_detail_page'),
+  () => import('@/ui/views/member/random_box/product/product_detail_page'),
   (m) => m.ProductDetailPage,
 );
 const ProbabilityPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/probability/probability_page'),
+  () => import('@/ui/views/member/random_box/info/probability/probability_page'),
   (m) => m.ProbabilityPage,
 );
 const PremiumInfoPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/premium/premium_info_page'),
+  () => import('@/ui/views/member/random_box/info/premium/premium_info_page'),
   (m) => m.PremiumInfoPage,
 );
 const BenefitInfoPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/benefit/benefit_info_page'),
+  () => import('@/ui/views/member/random_box/info/benefit/benefit_info_page'),
   (m) => m.BenefitInfoPage,
 );
 const CashBannerDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/cash_banner/cash_banner_detail_page'),
+  () => import('@/ui/views/member/random_box/info/cash_banner/cash_banner_detail_page'),
   (m) => m.CashBannerDetailPage,
 );
 const ReviewListPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/review_list/review_list_page'),
+  () => import('@/ui/views/member/random_box/info/review_list/review_list_page'),
   (m) => m.ReviewListPage,
 );
 const NewGoodsPage = lazyPage(
-  () => import('../../ui/views/member/random_box/info/new_goods/new_goods_page'),
+  () => import('@/ui/views/member/random_box/info/new_goods/new_goods_page'),
   (m) => m.NewGoodsPage,
 );
 
 const SignInPage = lazyPage(
-  () => import('../../ui/views/member/signin/sign_in_page'),
+  () => import('@/ui/views/member/signin/sign_in_page'),
   (m) => m.SignInPage,
 );
 
 const NormalSignIn = lazyPage(
-  () => import('../../ui/views/member/signin/normal_sign_in_page'),
+  () => import('@/ui/views/member/signin/normal_sign_in_page'),
   (m) => m.NormalSignIn,
 );
 
 const InactiveRecoverPage = lazyPage(
-  () => import('../../ui/views/member/signin/inactive_recover_page'),
+  () => import('@/ui/views/member/signin/inactive_recover_page'),
   (m) => m.InactiveRecoverPage,
 );
 
 const TermsPage = lazyPage(
-  () => import('../../ui/views/member/signup/terms_page'),
+  () => import('@/ui/views/member/signup/terms_page'),
   (m) => m.TermsPage,
 );
 
 const TermsDetail = lazyPage(
-  () => import('../../ui/views/member/signup/terms_detail_page'),
+  () => import('@/ui/views/member/signup/terms_detail_page'),
   (m) => m.TermsDetail,
 );
 
 const PrivacyHistoryPage = lazyPage(
-  () => import('../../ui/views/member/signup/privacy_history_page'),
+  () => import('@/ui/views/member/signup/privacy_history_page'),
   (m) => m.PrivacyHistoryPage,
 );
 
 /* Pages still to be built: each shows its route name. */
 const FindAccount = lazyPage(
-  () => import('../../ui/views/member/signin/find_account_page'),
+  () => import('@/ui/views/member/signin/find_account_page'),
   (m) => m.FindAccount,
 );
 const MemberSignupPage = lazyPage(
-  () => import('../../ui/views/member/signup/member_signup_page'),
+  () => import('@/ui/views/member/signup/member_signup_page'),
   (m) => m.MemberSignupPage,
 );
 const SignUpV2Page = lazyPage(
-  () => import('../../ui/views/member/signup/sign_up_v2_page'),
+  () => import('@/ui/views/member/signup/sign_up_v2_page'),
   (m) => m.SignUpV2Page,
 );
 const QnaPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/qna_page'),
+  () => import('@/ui/views/commons/bulletin/qna_page'),
   (m) => m.QnaPage,
 );
 const QnaDetailPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/qna_detail_page'),
+  () => import('@/ui/views/commons/bulletin/qna_detail_page'),
   (m) => m.QnaDetailPage,
 );
 const QnaRegistPage = lazyPage(
-  () => import('../../ui/views/commons/bulletin/qna_form_page'),
+  () => import('@/ui/views/commons/bulletin/qna_form_page'),
   (m) => m.QnaRegistPage,
 );
 const SettingPage = lazyPage(
-  () => import('../../ui/views/member/setting/setting_page'),
+  () => import('@/ui/views/member/setting/setting_page'),
   (m) => m.SettingPage,
 );
 const WithdrawalPage = lazyPage(
-  () => import('../../ui/views/member/withdrawal/withdrawal_page'),
+  () => import('@/ui/views/member/withdrawal/withdrawal_page'),
   (m) => m.WithdrawalPage,
 );
 const MyProfile = lazyPage(
-  () => import('../../ui/views/member/profile/my_profile_page'),
+  () => import('@/ui/views/member/profile/my_profile_page'),
   (m) => m.MyProfile,
 );
 const PointPage = lazyPage(
-  () => import('../../ui/views/member/point/point_page'),
+  () => import('@/ui/views/member/point/point_page'),
   (m) => m.PointPage,
 );
 const PointToExpirePage = lazyPage(
-  () => import('../../ui/views/member/point/point_to_expire_page'),
+  () => import('@/ui/views/member/point/point_to_expire_page'),
   (m) => m.PointToExpirePage,
 );
 const RoulettePage = lazyPage(
-  () => import('../../ui/views/member/roulette/roulette_page'),
+  () => import('@/ui/views/member/roulette/roulette_page'),
   (m) => m.RoulettePage,
 );
 const DanalPayPage = lazyPage(
-  () => import('../../ui/views/commons/webview/danal_pay_page'),
+  () => import('@/ui/views/commons/webview/danal_pay_page'),
   (m) => m.DanalPayPage,
 );
 const DanalPayRandomBoxPage = lazyPage(
-  () => import('../../ui/views/commons/webview/danal_pay_randombox_page'),
+  () => import('@/ui/views/commons/webview/danal_pay_randombox_page'),
   (m) => m.DanalPayRandomBoxPage,
 );
 const DanalPayRandomBoxPageInAppWebView = lazyPage(
-  () => import('../../ui/views/commons/webview/danal_pay_inapp_webview_page'),
+  () => import('@/ui/views/commons/webview/danal_pay_inapp_webview_page'),
   (m) => m.DanalPayRandomBoxPageInAppWebView,
 );
 const DanalPayGiftPage = lazyPage(
-  () => import('../../ui/views/commons/webview/danal_pay_gift_page'),
+  () => import('@/ui/views/commons/webview/danal_pay_gift_page'),
   (m) => m.DanalPayGiftPage,
 );
 const RandomBoxOpenPage = lazyPage(
-  () => import('../../ui/views/member/random_box/open/random_box_open_page'),
+  () => import('@/ui/views/member/random_box/open/random_box_open_page'),
   (m) => m.RandomBoxOpenPage,
 );
 const RandomBoxOrderPage = lazyPage(
-  () => import('../../ui/views/member/random_box/order/random_box_order_page'),
+  () => import('@/ui/views/member/random_box/order/random_box_order_page'),
   (m) => m.RandomBoxOrderPage,
 );
 const AddressListPage = lazyPage(
-  () => import('../../ui/views/member/random_box/address/address_list_page'),
+  () => import('@/ui/views/member/random_box/address/address_list_page'),
   (m) => m.AddressListPage,
 );
 const AddProductPage = lazyPage(
-  () => import('../../ui/views/member/random_box/shipping/add_product_page'),
+  () => import('@/ui/views/member/random_box/shipping/add_product_page'),
   (m) => m.AddProductPage,
 );
 const ShippingListPage = lazyPage(
-  () => import('../../ui/views/member/random_box/shipping/shipping_list_page'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_list_page'),
   (m) => m.ShippingListPage,
 );
 const ShippingDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/shipping/shipping_detail_page'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_detail_page'),
   (m) => m.ShippingDetailPage,
 );
 const PurchaseHistoryPage = lazyPage(
-  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_page'),
+  () => import('@/ui/views/member/random_box/purchase_history/purchase_history_page'),
   (m) => m.PurchaseHistoryPage,
 );
 const WinnerListPage = lazyPage(
-  () => import('../../ui/views/member/random_box/winners/winner_grids'),
+  () => import('@/ui/views/member/random_box/winners/winner_grids'),
   (m) => m.WinnerListRoutePage,
 );
 const WinnerDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/winners/winner_detail_page'),
+  () => import('@/ui/views/member/random_box/winners/winner_detail_page'),
   (m) => m.WinnerDetailPage,
 );
 const PurchaseHistoryDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/purchase_history/purchase_history_detail_page'),
+  () => import('@/ui/views/member/random_box/purchase_history/purchase_history_detail_page'),
   (m) => m.PurchaseHistoryDetailPage,
 );
 const RandomBoxSimulationPage = lazyPage(
-  () => import('../../ui/views/member/random_box/simulation/random_box_simulation_page'),
+  () => import('@/ui/views/member/random_box/simulation/random_box_simulation_page'),
   (m) => m.RandomBoxSimulationRoutePage,
 );
 const ShippingOrderPage = lazyPage(
-  () => import('../../ui/views/member/random_box/shipping/shipping_order_page'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_order_page'),
   (m) => m.ShippingOrderPage,
 );
 const CashHistoryPage = lazyPage(
-  () => import('../../ui/views/member/random_box/cash_history/cash_history_page'),
+  () => import('@/ui/views/member/random_box/cash_history/cash_history_page'),
   (m) => m.CashHistoryPage,
 );
 const ShippingPaymentDetailPage = lazyPage(
-  () => import('../../ui/views/member/random_box/shipping/shipping_payment_detail_page'),
+  () => import('@/ui/views/member/random_box/shipping/shipping_payment_detail_page'),
   (m) => m.ShippingPaymentDetailPage,
 );
 const CashExtinctionHistoryPage = lazyPage(
   () =>
-    import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),
+    import('@/ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),
   (m) => m.CashExtinctionHistoryPage,
 );
 const CashExtinctionHistoryBinding = lazyBinding(
   () =>
-    import('../../ui/views/member/random_box/cash_history/extinction/cash_extinction_history_binding'),
+    import('@/ui/views/member/random_box/cash_history/extinction/cash_extinction_history_binding'),
   (m) => m.CashExtinctionHistoryBinding,
 );
 const ImageDetailPage = lazyPage(
-  () => import('../../ui/views/commons/image_detail/image_detail_page'),
+  () => import('@/ui/views/commons/image_detail/image_detail_page'),
   (m) => m.ImageDetailPage,
 );
 const OnBoardingPage = lazyPage(
-  () => import('../../ui/views/member/on_boarding/on_boarding_page'),
+  () => import('@/ui/views/member/on_boarding/on_boarding_page'),
   (m) => m.OnBoardingPage,
 );
 const LuckyDrawDetailPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/lucky_draw_detail_page'),
+  () => import('@/ui/views/member/lucky_point/lucky_draw_detail_page'),
   (m) => m.LuckyDrawDetailPage,
 );
 const ExchangeCouponPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/exchange_coupon_page'),
+  () => import('@/ui/views/member/lucky_point/exchange_coupon_page'),
   (m) => m.ExchangeCouponPage,
 );
 const RaffleListPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/raffle/raffle_list_page'),
+  () => import('@/ui/views/member/lucky_point/raffle/raffle_list_page'),
   (m) => m.RaffleListPage,
 );
 const RaffleDetailPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/raffle/raffle_detail_page'),
+  () => import('@/ui/views/member/lucky_point/raffle/raffle_detail_page'),
   (m) => m.RaffleDetailPage,
 );
 const RaffleJoinPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/raffle/raffle_join_page'),
+  () => import('@/ui/views/member/lucky_point/raffle/raffle_join_page'),
   (m) => m.RaffleJoinPage,
 );
 const RaffleHistoryPage = lazyPage(
-  () => import('../../ui/views/member/lucky_point/raffle/raffle_history_page'),
+  () => import('@/ui/views/member/lucky_point/raffle/raffle_history_page'),
   (m) => m.RaffleHistoryPage,
 );
 const AttendanceBoxOpenPage = lazyPage(
-  () => import('../../ui/views/member/random_box/open/free_box/attendance_box_open_page'),
+  () => import('@/ui/views/member/random_box/open/free_box/attendance_box_open_page'),
   (m) => m.AttendanceBoxOpenPage,
 );
 const MultiItemCashConversionPage = lazyPage(
-  () => import('../../ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
+  () => import('@/ui/views/member/random_box/inventory/multi_item_cash_conversion_page'),
   (m) => m.MultiItemCashConversionPage,
 );
 const CouponListPage = lazyPage(
-  () => import('../../ui/views/member/coupon/coupon_list_page'),
+  () => import('@/ui/views/member/coupon/coupon_list_page'),
   (m) => m.CouponListPage,
 );
 const PachinkoPage = lazyPage(
-  () => import('../../ui/views/member/pachinko/pachinko_page'),
+  () => import('@/ui/views/member/pachinko/pachinko_page'),
   (m) => m.PachinkoPage,
 );
 const InvitationPage = lazyPage(
-  () => import('../../ui/views/member/invitation/invitation_page'),
+  () => import('@/ui/views/member/invitation/invitation_page'),
   (m) => m.InvitationPage,
 );
 const RankPage = lazyPage(
-  () => import('../../ui/views/member/rank/rank_page'),
+  () => import('@/ui/views/member/rank/rank_page'),
   (m) => m.RankPage,
 );
 const RankHistoryPage = lazyPage(
-  () => import('../../ui/views/member/rank/rank_history_page'),
+  () => import('@/ui/views/member/rank/rank_history_page'),
   (m) => m.RankHistoryPage,
 );
 const RankDetailPage = lazyPage(
-  () => import('../../ui/views/member/rank/rank_detail_page'),
+  () => import('@/ui/views/member/rank/rank_detail_page'),
   (m) => m.RankDetailPage,
 );
 const RankInfoPage = lazyPage(
-  () => import('../../ui/views/member/rank/rank_info_page'),
+  () => import('@/ui/views/member/rank/rank_info_page'),
   (m) => m.RankInfoPage,
 );
 const GiftDetailPage = lazyPage(
-  () => import('../../ui/views/member/gift/gift_detail_page'),
+  () => import('@/ui/views/member/gift/gift_detail_page'),
   (m) => m.GiftDetailPage,
 );
 const GiftGoodsPage = lazyPage(
-  () => import('../../ui/views/member/gift/gift_goods_page'),
+  () => import('@/ui/views/member/gift/gift_goods_page'),
   (m) => m.GiftGoodsPage,
 );
 const GiftOrderPage = lazyPage(
-  () => import('../../ui/views/member/gift/gift_order_page'),
+  () => import('@/ui/views/member/gift/gift_order_page'),
   (m) => m.GiftOrderPage,
 );
 const GiftHistoryPage = lazyPage(
-  () => import('../../ui/views/member/gift/gift_history_page'),
+  () => import('@/ui/views/member/gift/gift_history_page'),
   (m) => m.GiftHistoryPage,
 );
 const GiftHistoryDetailPage = lazyPage(
-  () => import('../../ui/views/member/gift/gift_history_detail_page'),
+  () => import('@/ui/views/member/gift/gift_history_detail_page'),
   (m) => m.GiftHistoryDetailPage,
 );
 

@@ -1,8 +1,8 @@
-import { RemoteConf } from '../../config/remote_conf';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { MainShellPort } from '../../ui/views/main/main_shell';
-import { bindMainVMShellParts } from '../../ui/views/main/main_vm_deps';
-import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
+import { RemoteConf } from '@/config/remote_conf';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { MainShellPort } from '@/ui/views/main/main_shell';
+import { bindMainVMShellParts } from '@/ui/views/main/main_vm_deps';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { KVContext } from '../context/kv_context';
 import { reportUncaught } from '../kv_error_zone';
 import { KVDateTimeUtils } from '../utils/kv_date_time_utils';

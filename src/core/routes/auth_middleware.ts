@@ -1,4 +1,4 @@
-import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import type { KVMiddleware, KVRouteSettings } from './kv_route_types';
 

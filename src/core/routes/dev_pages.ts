@@ -8,6 +8,6 @@ import { lazyPage } from './lazy_route';
 
 /** The developer kit page: every widget of the UI kit on one screen. */
 export const DevKitPage: ComponentType | undefined = lazyPage(
-  () => import('../../ui/views/dev_kit/kit_page'),
+  () => import('@/ui/views/dev_kit/kit_page'),
   (m) => m.KitPage,
 );

@@ -1,4 +1,4 @@
-import { devControlUrl } from '../../platform/dev_control_events';
+import { devControlUrl } from '@/platform/dev_control_events';
 
 import type { KVNavigator } from './kv_navigator';
 import type { KVRouteRequest } from './kv_route_types';

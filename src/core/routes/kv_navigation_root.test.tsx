@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
-import { Text } from '../../ui/widgets/kv_text';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { Text } from '@/ui/widgets/kv_text';
 import { KVContainer } from '../di/kv_container';
 
 import { KVNavigationRoot } from './kv_navigation_root';

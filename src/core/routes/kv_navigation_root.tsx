@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { KV_UNNAMED_PAGE_ROUTE, KVNav, parametersOf, type KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';

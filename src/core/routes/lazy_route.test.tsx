@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { kvDialogStack, KVDialogHost } from '../../ui/widgets/kv_dialog_host';
-import { Text } from '../../ui/widgets/kv_text';
+import { kvDialogStack, KVDialogHost } from '@/ui/widgets/kv_dialog_host';
+import { Text } from '@/ui/widgets/kv_text';
 import { KVContainer, type KVBinding } from '../di/kv_container';
 import { flushMicrotasks } from '../test_support/microtasks';
 import { COMMUNICATION_FAILURE_MESSAGE } from '../utils/kv_api_util';

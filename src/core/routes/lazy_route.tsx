@@ -5,11 +5,11 @@
  * it inside the app and resolves it at once) and a picker of the export:
  *
  *   const NoticePage = lazyPage(
- *     () => import('../../ui/views/notice/notice_page'),
+ *     () => import('@/ui/views/notice/notice_page'),
  *     (m) => m.NoticePage,
  *   );
  *   const NoticeBinding = lazyBinding(
- *     () => import('../../ui/views/notice/notice_binding'),
+ *     () => import('@/ui/views/notice/notice_binding'),
  *     (m) => m.NoticeBinding,
  *   );
  *
@@ -34,10 +34,10 @@
 import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KVTextStyle } from '../../style/kv_text_style';
-import { KVMainSquareButton } from '../../ui/widgets/kivo_buttons';
-import { KVDialogV2 } from '../../ui/widgets/kv_dialog_v2';
-import { Text } from '../../ui/widgets/kv_text';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { Text } from '@/ui/widgets/kv_text';
 import type { KVBinding } from '../di/kv_container';
 import { logger } from '../kv_logger';
 import { CubeTransitionSpinner } from '../shell/loading_overlay_host';

@@ -1,4 +1,4 @@
-import { KEnvironment } from '../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 
 import {
   addressText,

@@ -1,4 +1,4 @@
-import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { bindSignedInProbe } from './auth_middleware';
 import { admitMember } from './member_opening';

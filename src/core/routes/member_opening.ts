@@ -1,4 +1,4 @@
-import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import { isSignedIn } from './auth_middleware';
 import { KVNav } from './kv_navigator';

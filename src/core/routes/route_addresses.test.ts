@@ -1,11 +1,11 @@
 import { KVPayReq } from '../models/pay_req';
-import { OrderDType, PayMethod, TermsType } from '../../server/enums/enums';
-import { MainBannerDto } from '../../server/model/banner_records';
-import { ExtBoxResDto, GoodsResDto } from '../../server/model/box_goods_records';
-import { GoodsDeliveryResDto } from '../../server/model/order_delivery_records';
-import { MbrRaffleItemResDto } from '../../server/model/raffle_records';
-import { UnboxingGoodsResDto } from '../../server/model/unboxing_records';
-import { RandomBoxOrderType } from '../../ui/enums/random_box_enum';
+import { OrderDType, PayMethod, TermsType } from '@/server/enums/enums';
+import { MainBannerDto } from '@/server/model/banner_records';
+import { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { GoodsDeliveryResDto } from '@/server/model/order_delivery_records';
+import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 
 import { AppPages } from './app_pages';
 import { KVNavigator } from './kv_navigator';

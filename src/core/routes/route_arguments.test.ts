@@ -1,4 +1,4 @@
-import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { RouteArguments } from './route_arguments';
 
 class GoodsResDto {

@@ -1,4 +1,4 @@
-import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 
 import { isPictureAddress } from './outside_targets';
 import { routeLog } from './route_log';

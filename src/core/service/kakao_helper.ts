@@ -2,13 +2,13 @@
 // the member is logged.
 import { logger } from '../kv_logger';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';
-import { kakaoAuth } from '../../platform/kakao_auth';
+import { kakaoAuth } from '@/platform/kakao_auth';
 import {
   KakaoAuthError,
   type KakaoAuthService,
   type KakaoToken,
   type KakaoUser,
-} from '../../platform/kakao_auth_types';
+} from '@/platform/kakao_auth_types';
 
 export class KakaoHelper {
   constructor(private readonly kakao: KakaoAuthService = kakaoAuth) {}

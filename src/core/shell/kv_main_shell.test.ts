@@ -4,15 +4,15 @@
  */
 import { autorun } from 'mobx';
 
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { FakeMonitoring } from '../../platform/monitoring_fake';
-import { MemberMeResDto } from '../../server/model/member_records';
-import { fakeRandomBoxApis } from '../../ui/views/member/random_box/controller/random_box_apis_fake';
-import { RandomBoxController } from '../../ui/views/member/random_box/controller/random_box_controller';
-import { WinnerListVM } from '../../ui/views/member/random_box/winners/winner_list_vm';
-import { MainShellPort } from '../../ui/views/main/main_shell';
-import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
-import { kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_apis_fake';
+import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
+import { WinnerListVM } from '@/ui/views/member/random_box/winners/winner_list_vm';
+import { MainShellPort } from '@/ui/views/main/main_shell';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { KVContext, KVStoreKey } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';

@@ -11,11 +11,11 @@ import { reportUncaught } from '../kv_error_zone';
 import { NotificationCenter } from '../push/notification_center';
 import { KVDateTimeUtils } from '../utils/kv_date_time_utils';
 import { KVVibrateUtil } from '../utils/kv_vibrate_util';
-import { NewrelicFactory } from '../../external_ref/newrelic/newrelic_factory';
-import { RandomBoxController } from '../../ui/views/member/random_box/controller/random_box_controller';
-import { WinnerListVM } from '../../ui/views/member/random_box/winners/winner_list_vm';
-import { MainShellPort, type MainShell } from '../../ui/views/main/main_shell';
-import { KVCommonDialog } from '../../ui/widgets/kv_common_dialog';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
+import { WinnerListVM } from '@/ui/views/member/random_box/winners/winner_list_vm';
+import { MainShellPort, type MainShell } from '@/ui/views/main/main_shell';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { kvLoadingOverlay } from './kv_loading_overlay';
 
 class ControllersMainShell implements MainShell {

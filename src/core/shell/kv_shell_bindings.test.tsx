@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { hardwareBack } from '../../platform/hardware_back';
-import type { FakeHardwareBack } from '../../platform/hardware_back_fake';
-import { KVDialogHost, kvDialogStack } from '../../ui/widgets/kv_dialog_host';
-import { KVToastHost } from '../../ui/widgets/kv_toast_host';
+import { hardwareBack } from '@/platform/hardware_back';
+import type { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { KVToastHost } from '@/ui/widgets/kv_toast_host';
 import { KVNav } from '../routes/kv_navigator';
 import { KVRouteUtils } from '../routes/kv_route_utils';
 import { MemoryStackDriver } from '../routes/memory_stack_driver';
@@ -12,8 +12,8 @@ import { kvToastStore } from '../utils/kv_toast_utils';
 import { kitDialogs, routeNavigation } from './kv_shell_bindings';
 
 // The kit's dialogs take the platform's back key; here it is pressed by hand.
-jest.mock('../../platform/hardware_back', () => {
-  const { FakeHardwareBack: Fake } = jest.requireActual('../../platform/hardware_back_fake');
+jest.mock('@/platform/hardware_back', () => {
+  const { FakeHardwareBack: Fake } = jest.requireActual('@/platform/hardware_back_fake');
   return { hardwareBack: new Fake() };
 });
 const back = hardwareBack as FakeHardwareBack;

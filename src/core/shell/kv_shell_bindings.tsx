@@ -1,11 +1,11 @@
 /**
  * Binds the shell services to the dialog kit and to navigation. Called once by start-up.
  */
-import { hardwareBack } from '../../platform/hardware_back';
-import { KVDialog } from '../../ui/widgets/kv_dialog';
-import { showKVDialog } from '../../ui/widgets/kv_dialog_host';
-import { KVDialogUtil } from '../../ui/widgets/kv_dialog_util';
-import { KVDialogV2 } from '../../ui/widgets/kv_dialog_v2';
+import { hardwareBack } from '@/platform/hardware_back';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { showKVDialog } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { KVNav } from '../routes/kv_navigator';
 import { KVRouteUtils } from '../routes/kv_route_utils';
 import { KVToastUtils } from '../utils/kv_toast_utils';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeHardwareBack } from '../../platform/hardware_back_fake';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVLoadingOverlayState } from './kv_loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { hardwareBack as platformHardwareBack } from '../../platform/hardware_back';
-import type { HardwareBack } from '../../platform/hardware_back_types';
+import { hardwareBack as platformHardwareBack } from '@/platform/hardware_back';
+import type { HardwareBack } from '@/platform/hardware_back_types';
 import { kvLoadingOverlay, type KVLoadingOverlayState } from './kv_loading_overlay';
 
 const SIZE = 60;

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { KVTextStyle } from '../../style/kv_text_style';
-import { KVMainSquareButton } from '../../ui/widgets/kivo_buttons';
-import { kvCheckCircleImage } from '../../ui/widgets/kv_dialog_v2';
-import { KVDialogUtil } from '../../ui/widgets/kv_dialog_util';
-import { Text } from '../../ui/widgets/kv_text';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { Text } from '@/ui/widgets/kv_text';
 
 const lineHeight = (size: number) => ({ lineHeight: size * 1.2 });
 

@@ -1,4 +1,4 @@
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
 
 /** The service's hosts as the link tests know them: web site, API server and CDN. */
 export const SERVICE_HOSTS = {

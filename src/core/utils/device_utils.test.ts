@@ -1,5 +1,5 @@
-import { FakeDeviceInfo } from '../../platform/device_info_fake';
-import type { UserDeviceRegistReqDto } from '../../server/model/file_auth_terms_device_records';
+import { FakeDeviceInfo } from '@/platform/device_info_fake';
+import type { UserDeviceRegistReqDto } from '@/server/model/file_auth_terms_device_records';
 import { KVContext } from '../context/kv_context';
 import { DeviceUtils, normaliseVersion } from './device_utils';
 import { flushMicrotasks } from '../test_support/microtasks';

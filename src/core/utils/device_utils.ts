@@ -1,12 +1,12 @@
-import { KEnvironment } from '../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 import { KVContext } from '../context/kv_context';
 import { runGuarded } from '../kv_error_zone';
 import { logger } from '../kv_logger';
 import { coerceVersion, parseVersion } from './kv_version';
-import { deviceInfo as platformDeviceInfo } from '../../platform/device_info';
-import type { DeviceInfoService } from '../../platform/device_info_types';
-import { ComUserDeviceControllerApi } from '../../server/api/com_user_device_controller_api';
-import { UserDeviceRegistReqDto } from '../../server/model/file_auth_terms_device_records';
+import { deviceInfo as platformDeviceInfo } from '@/platform/device_info';
+import type { DeviceInfoService } from '@/platform/device_info_types';
+import { ComUserDeviceControllerApi } from '@/server/api/com_user_device_controller_api';
+import { UserDeviceRegistReqDto } from '@/server/model/file_auth_terms_device_records';
 
 export interface DeviceApis {
   regist(body: UserDeviceRegistReqDto): Promise<void>;

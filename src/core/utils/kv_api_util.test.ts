@@ -2,9 +2,9 @@ import {
   DECODE_FAILED_PREFIX,
   NO_CLASS_MESSAGE,
   NO_TYPE_MESSAGE,
-} from '../../server/api_deserialize';
-import { ApiException, AUTH_FAILED_MESSAGE } from '../../server/api_exception';
-import { FakeAppExit } from '../../platform/app_exit_fake';
+} from '@/server/api_deserialize';
+import { ApiException, AUTH_FAILED_MESSAGE } from '@/server/api_exception';
+import { FakeAppExit } from '@/platform/app_exit_fake';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { KVContext } from '../context/kv_context';
 import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';

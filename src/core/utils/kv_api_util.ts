@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 
-import { NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '../../server/api_deserialize';
-import { ApiException, NO_RESPONSE_CODE } from '../../server/api_exception';
-import { appExit as platformAppExit } from '../../platform/app_exit';
-import type { AppExit } from '../../platform/app_exit_types';
+import { NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '@/server/api_deserialize';
+import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
+import { appExit as platformAppExit } from '@/platform/app_exit';
+import type { AppExit } from '@/platform/app_exit_types';
 import { KVContext } from '../context/kv_context';
 import { logger } from '../kv_logger';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';

@@ -1,6 +1,6 @@
 import { KVContainer } from '../di/kv_container';
 import { MeController } from '../controllers/me_controller';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { KVBannerUtils } from './kv_banner_utils';
 
 function recorder(fail = false) {

@@ -1,4 +1,4 @@
-import { AppMbrBannerControllerApi } from '../../server/api/app_mbr_banner_controller_api';
+import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
 import { MeController } from '../controllers/me_controller';
 import { logger } from '../kv_logger';
 

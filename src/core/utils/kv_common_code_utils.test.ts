@@ -1,5 +1,5 @@
-import { ApiException } from '../../server/api_exception';
-import { CommonCodeListResDto, CommonCodeResDto } from '../../server/model/board_code_records';
+import { ApiException } from '@/server/api_exception';
+import { CommonCodeListResDto, CommonCodeResDto } from '@/server/model/board_code_records';
 import { toCommonCodeName } from '../extension/kv_extension';
 import { KVCommonCodeUtils } from './kv_common_code_utils';
 

@@ -1,5 +1,5 @@
-import { ComCommonCodeControllerApi } from '../../server/api/com_common_code_controller_api';
-import { CommonCodeListResDto, CommonCodeResDto } from '../../server/model/board_code_records';
+import { ComCommonCodeControllerApi } from '@/server/api/com_common_code_controller_api';
+import { CommonCodeListResDto, CommonCodeResDto } from '@/server/model/board_code_records';
 
 export interface CommonCodeApis {
   retrieveParentsUsingGET1(): Promise<unknown>;

@@ -1,5 +1,5 @@
 import { KVContext, parseLocalDateTime } from '../context/kv_context';
-import { ComChatControllerApi } from '../../server/api/com_chat_controller_api';
+import { ComChatControllerApi } from '@/server/api/com_chat_controller_api';
 import { formatDatePattern, localIsoText } from './kv_date_pattern';
 
 export { formatDatePattern };

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { KEnvironment } from '../../config/k_environment';
-import { FakeGallery } from '../../platform/gallery_fake';
-import { FakeKakaoShare } from '../../platform/kakao_share_fake';
-import { FakeVibration } from '../../platform/vibration_fake';
-import { FakeClipboard } from '../../platform/clipboard_fake';
-import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
-import { KVDialogHost, kvDialogStack } from '../../ui/widgets/kv_dialog_host';
+import { KEnvironment } from '@/config/k_environment';
+import { FakeGallery } from '@/platform/gallery_fake';
+import { FakeKakaoShare } from '@/platform/kakao_share_fake';
+import { FakeVibration } from '@/platform/vibration_fake';
+import { FakeClipboard } from '@/platform/clipboard_fake';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { KVContext } from '../context/kv_context';
 import { kvDeviceStore } from '../context/kv_device_store';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';

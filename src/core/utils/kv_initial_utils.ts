@@ -7,8 +7,8 @@ import { KVApiUtil, maintenanceBody, maintenanceMessage } from './kv_api_util';
 import { KVCommonCodeUtils } from './kv_common_code_utils';
 import { KVOAuthUtils } from './kv_oauth_utils';
 import { KVSignInUtils } from './kv_sign_in_utils';
-import { AppMbrMemberControllerApi } from '../../server/api/app_mbr_member_controller_api';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { MemberMeResDto } from '@/server/model/member_records';
 
 export const NO_INTERNET_MESSAGE = '인터넷 연결이 원활하지 않습니다.';
 

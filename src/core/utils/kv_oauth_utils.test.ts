@@ -1,21 +1,21 @@
-import { issueAccessToken } from '../../../devserver/src/auth/tokens';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { KEnvironment } from '../../config/k_environment';
-import { OAuthCredentials } from '../../server/auth/oauth_credentials';
-import { AuthorizationException } from '../../server/auth/oauth_grants';
-import { SocialTokenResDto } from '../../server/auth/social_token_dto';
-import { rawServer } from '../../server/test_support/raw_server';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { KEnvironment } from '@/config/k_environment';
+import { OAuthCredentials } from '@/server/auth/oauth_credentials';
+import { AuthorizationException } from '@/server/auth/oauth_grants';
+import { SocialTokenResDto } from '@/server/auth/social_token_dto';
+import { rawServer } from '@/server/test_support/raw_server';
 import {
   MEMBER_LOGIN_ID,
   MEMBER_PASSWORD,
   startDevSession,
   type DevSession,
-} from '../../server/test_support/dev_servers';
+} from '@/server/test_support/dev_servers';
 import { KVContext } from '../context/kv_context';
 import { logger } from '../kv_logger';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
 
 let session: DevSession;

@@ -13,23 +13,23 @@
 // `MeController` unless `bindMemberHolder` names another holder (tests).
 //
 // Nothing here logs a token, the password or the client secret.
-import { KEnvironment } from '../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 import { KVContext, type KVContextImpl } from '../context/kv_context';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { logger } from '../kv_logger';
-import { secureStorage } from '../../platform/secure_storage';
-import type { SecureStorage } from '../../platform/secure_storage_types';
-import { ApiClient, type ApiSession } from '../../server/api_client';
-import { ApiException, AUTH_FAILED_MESSAGE, REFRESH_FAILED_CODE } from '../../server/api_exception';
-import { CredentialsFormatError, OAuthCredentials } from '../../server/auth/oauth_credentials';
+import { secureStorage } from '@/platform/secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage_types';
+import { ApiClient, type ApiSession } from '@/server/api_client';
+import { ApiException, AUTH_FAILED_MESSAGE, REFRESH_FAILED_CODE } from '@/server/api_exception';
+import { CredentialsFormatError, OAuthCredentials } from '@/server/auth/oauth_credentials';
 import {
   credentialsFromRefreshAnswer,
   requestPasswordGrant,
   requestRefreshGrant,
   type GrantOptions,
-} from '../../server/auth/oauth_grants';
-import type { SocialTokenResDto } from '../../server/auth/social_token_dto';
+} from '@/server/auth/oauth_grants';
+import type { SocialTokenResDto } from '@/server/auth/social_token_dto';
 
 export const CREDENTIALS_KEY = 'CREDENTIALS';
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { KVPagingState } from '../../ui/widgets/paged_child';
+import type { KVPagingState } from '@/ui/widgets/paged_child';
 
 import type { KVLoadStatus } from './kv_load_state';
 

@@ -1,7 +1,7 @@
 import { FakeDialogs } from '../shell/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { flushMicrotasks } from '../test_support/microtasks';
-import { ApiException } from '../../server/api_exception';
+import { ApiException } from '@/server/api_exception';
 import { KVApiUtil } from './kv_api_util';
 import { reloadUntilDone } from './kv_reload_retry';
 import { KVManualScheduler } from './kv_scheduler';

@@ -1,5 +1,5 @@
-import { AppMbrServiceGuideControllerApi } from '../../server/api/app_mbr_service_guide_controller_api';
-import { MbrServiceGuideResDto } from '../../server/model/board_code_records';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { KVApiUtil } from './kv_api_util';
 import { KVCommonCodeUtils } from './kv_common_code_utils';
 

@@ -1,5 +1,5 @@
-import { KEnvironment } from '../../config/k_environment';
-import { KVErrorDialog } from '../../ui/widgets/kv_error_dialog';
+import { KEnvironment } from '@/config/k_environment';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 import { logger } from '../kv_logger';
 import { KVApiUtil } from './kv_api_util';
 import { KVDeviceServices } from './kv_device_services';

@@ -1,6 +1,6 @@
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { ApiException } from '../../server/api_exception';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { ApiException } from '@/server/api_exception';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { KVContext, KVStoreKey } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
@@ -13,7 +13,7 @@ import { KVLocalSignOut } from './kv_local_sign_out';
 import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
 import { KVSignInUtils } from './kv_sign_in_utils';
 import { DeviceUtils } from './device_utils';
-import { FakeDeviceInfo } from '../../platform/device_info_fake';
+import { FakeDeviceInfo } from '@/platform/device_info_fake';
 
 let dialogs: FakeDialogs;
 let navigation: FakeNavigation;

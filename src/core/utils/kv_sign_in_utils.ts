@@ -1,8 +1,8 @@
-import { KEnvironment } from '../../config/k_environment';
-import { secureStorage } from '../../platform/secure_storage';
-import { ApiException } from '../../server/api_exception';
-import { ComCheckControllerApi } from '../../server/api/com_check_controller_api';
-import { UserDeviceCheckReqDto } from '../../server/model/member_device_records';
+import { KEnvironment } from '@/config/k_environment';
+import { secureStorage } from '@/platform/secure_storage';
+import { ApiException } from '@/server/api_exception';
+import { ComCheckControllerApi } from '@/server/api/com_check_controller_api';
+import { UserDeviceCheckReqDto } from '@/server/model/member_device_records';
 import { KVContext } from '../context/kv_context';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';

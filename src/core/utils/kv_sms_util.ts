@@ -7,14 +7,14 @@
 //   await KVSmsUtil.checkAuthNumber(phone, code, () => findId());
 //
 // Each returns once its request has ended, so that a caller can keep one request in flight.
-import { smsCodeAutofill } from '../../platform/sms_code_autofill';
-import type { SmsCodeAutofill } from '../../platform/sms_code_autofill_types';
-import { ComExternalAuthControllerApi } from '../../server/api/com_external_auth_controller_api';
+import { smsCodeAutofill } from '@/platform/sms_code_autofill';
+import type { SmsCodeAutofill } from '@/platform/sms_code_autofill_types';
+import { ComExternalAuthControllerApi } from '@/server/api/com_external_auth_controller_api';
 import {
   CheckAuthReqDto,
   SendAuthReqDto,
-} from '../../server/model/file_auth_terms_device_records';
-import { KVErrorDialog } from '../../ui/widgets/kv_error_dialog';
+} from '@/server/model/file_auth_terms_device_records';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 import { logger } from '../kv_logger';
 import { decodeErrorBody, KVApiUtil } from './kv_api_util';
 

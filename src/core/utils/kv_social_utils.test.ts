@@ -1,12 +1,12 @@
 import { KVSocialResult, ResultType } from '../models/kv_popup_result';
-import { FakeAppleAuth } from '../../platform/apple_auth_fake';
-import { FakeKakaoAuth } from '../../platform/kakao_auth_fake';
-import { KakaoAuthError } from '../../platform/kakao_auth_types';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { ApiException } from '../../server/api_exception';
-import { SocialTokenResDto, type SocialTokenReqDto } from '../../server/auth/social_token_dto';
-import { SocialType } from '../../server/enums/enums';
-import type { MemberCheckSocialIdReqDto } from '../../server/model/member_records';
+import { FakeAppleAuth } from '@/platform/apple_auth_fake';
+import { FakeKakaoAuth } from '@/platform/kakao_auth_fake';
+import { KakaoAuthError } from '@/platform/kakao_auth_types';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { ApiException } from '@/server/api_exception';
+import { SocialTokenResDto, type SocialTokenReqDto } from '@/server/auth/social_token_dto';
+import { SocialType } from '@/server/enums/enums';
+import type { MemberCheckSocialIdReqDto } from '@/server/model/member_records';
 import { flushMicrotasks } from '../test_support/microtasks';
 import {
   APPLE_RELAY_DOMAIN,

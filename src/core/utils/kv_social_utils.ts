@@ -9,22 +9,22 @@
 // No token, social id or e-mail is logged.
 import { Platform } from 'react-native';
 
-import { KEnvironment, KVServiceSettings } from '../../config/k_environment';
-import { RemoteConf } from '../../config/remote_conf';
-import { appleAuth } from '../../platform/apple_auth';
-import { randomUuid } from '../../platform/random_uuid';
-import type { AppleAuthService } from '../../platform/apple_auth_types';
-import { kakaoAuth } from '../../platform/kakao_auth';
-import { kakaoTokenJson, type KakaoAuthService } from '../../platform/kakao_auth_types';
-import { secureStorage } from '../../platform/secure_storage';
-import type { SecureStorage } from '../../platform/secure_storage_types';
-import { AppMbrMemberControllerApi } from '../../server/api/app_mbr_member_controller_api';
-import { ApiException } from '../../server/api_exception';
-import { AuthSocialControllerApi } from '../../server/auth/auth_social_controller_api';
-import { SocialTokenReqDto, type SocialTokenResDto } from '../../server/auth/social_token_dto';
-import { ServerEnumMember, SocialType, SocialTypeEx } from '../../server/enums/enums';
-import { MemberCheckSocialIdReqDto } from '../../server/model/member_records';
-import { KVDateTime } from '../../server/model/kv_date_time';
+import { KEnvironment, KVServiceSettings } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
+import { appleAuth } from '@/platform/apple_auth';
+import { randomUuid } from '@/platform/random_uuid';
+import type { AppleAuthService } from '@/platform/apple_auth_types';
+import { kakaoAuth } from '@/platform/kakao_auth';
+import { kakaoTokenJson, type KakaoAuthService } from '@/platform/kakao_auth_types';
+import { secureStorage } from '@/platform/secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage_types';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ApiException } from '@/server/api_exception';
+import { AuthSocialControllerApi } from '@/server/auth/auth_social_controller_api';
+import { SocialTokenReqDto, type SocialTokenResDto } from '@/server/auth/social_token_dto';
+import { ServerEnumMember, SocialType, SocialTypeEx } from '@/server/enums/enums';
+import { MemberCheckSocialIdReqDto } from '@/server/model/member_records';
+import { KVDateTime } from '@/server/model/kv_date_time';
 import { KVContext } from '../context/kv_context';
 import { logger } from '../kv_logger';
 import { KVSocialResult, ResultType } from '../models/kv_popup_result';
@@ -32,7 +32,7 @@ import { KVNav } from '../routes/kv_navigator';
 import { KakaoHelper } from '../service/kakao_helper';
 import { KVOAuthUtils } from './kv_oauth_utils';
 import { KVSignInUtils, SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
-import { KVErrorDialog } from '../../ui/widgets/kv_error_dialog';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 
 /** Where an attempt runs. */
 export class SocialAction extends ServerEnumMember {

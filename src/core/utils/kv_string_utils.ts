@@ -1,5 +1,5 @@
-import { RemoteConf } from '../../config/remote_conf';
-import { randomUuid } from '../../platform/random_uuid';
+import { RemoteConf } from '@/config/remote_conf';
+import { randomUuid } from '@/platform/random_uuid';
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

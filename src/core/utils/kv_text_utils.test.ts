@@ -1,6 +1,6 @@
-import { FakeRemoteConfig } from '../../platform/remote_config_fake';
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
-import { RemoteConf } from '../../config/remote_conf';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
 import { KVRegexUtils } from './kv_regex_utils';
 import { KVStringUtils } from './kv_string_utils';
 

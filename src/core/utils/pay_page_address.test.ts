@@ -1,6 +1,6 @@
-import { KEnvironment } from '../../config/k_environment';
-import { OrderDType, PayMethod } from '../../server/enums/enums';
-import { OrderReadyResDto } from '../../server/model/address_order_records';
+import { KEnvironment } from '@/config/k_environment';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
+import { OrderReadyResDto } from '@/server/model/address_order_records';
 import { logger } from '../kv_logger';
 import { KVPayReq } from '../models/pay_req';
 import { KVPayResult, KVPayResultType } from '../models/pay_result';

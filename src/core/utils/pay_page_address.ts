@@ -1,7 +1,7 @@
 // The addresses of the payment pages under the API server and the reading of the provider's
 // final page name. Shared by the payment pages and their launchers.
-import { KEnvironment } from '../../config/k_environment';
-import { OrderDType, PayMethod } from '../../server/enums/enums';
+import { KEnvironment } from '@/config/k_environment';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
 import { logger } from '../kv_logger';
 import type { KVPayReq } from '../models/pay_req';
 import { KVPayResult, KVPayResultType } from '../models/pay_result';

@@ -1,6 +1,6 @@
 // The launcher of the box and delivery-fee payment pages.
-import { OrderDType, OrderStatusEx, PayMethod } from '../../server/enums/enums';
-import type { OrderReadyResDto } from '../../server/model/address_order_records';
+import { OrderDType, OrderStatusEx, PayMethod } from '@/server/enums/enums';
+import type { OrderReadyResDto } from '@/server/model/address_order_records';
 import { logger } from '../kv_logger';
 import { KVPayReq } from '../models/pay_req';
 import { KVPayResult, KVPayResultType } from '../models/pay_result';

@@ -1,6 +1,6 @@
 // The launcher of the gift-voucher payment page.
-import { OrderDType, OrderStatusEx, type PayMethod } from '../../server/enums/enums';
-import type { OrderReadyResDto } from '../../server/model/address_order_records';
+import { OrderDType, OrderStatusEx, type PayMethod } from '@/server/enums/enums';
+import type { OrderReadyResDto } from '@/server/model/address_order_records';
 import { logger } from '../kv_logger';
 import { KVPayReq } from '../models/pay_req';
 import type { KVPayResult } from '../models/pay_result';

@@ -1,8 +1,8 @@
-import { KEnvironment, readBuildSettings, setEnvironment } from '../../config/k_environment';
-import { MeController } from '../../core/controllers/me_controller';
-import { KVContainer } from '../../core/di/kv_container';
-import { FakeMonitoring } from '../../platform/monitoring_fake';
-import { MemberMeResDto } from '../../server/model/member_records';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { shouldCaptureResponseBody } from './monitoring_redaction';
 import { NewrelicFactory } from './newrelic_factory';
 

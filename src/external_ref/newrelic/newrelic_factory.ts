@@ -1,9 +1,9 @@
-import { KEnvironment, KVServiceSettings } from '../../config/k_environment';
-import { KVContainer } from '../../core/di/kv_container';
-import { MeController } from '../../core/controllers/me_controller';
-import { logger } from '../../core/kv_logger';
-import { monitoring as platformMonitoring } from '../../platform/monitoring';
-import type { MonitoringAttributes, MonitoringService } from '../../platform/monitoring_types';
+import { KEnvironment, KVServiceSettings } from '@/config/k_environment';
+import { KVContainer } from '@/core/di/kv_container';
+import { MeController } from '@/core/controllers/me_controller';
+import { logger } from '@/core/kv_logger';
+import { monitoring as platformMonitoring } from '@/platform/monitoring';
+import type { MonitoringAttributes, MonitoringService } from '@/platform/monitoring_types';
 import { REDACTED_HEADERS, shouldCaptureResponseBody } from './monitoring_redaction';
 
 export const MONITORING_EVENT_TYPE = 'kivora_app';

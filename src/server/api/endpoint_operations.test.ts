@@ -1,8 +1,8 @@
 // Every operation of the endpoint classes against the local API server: the request it sends
 // (method, path, query in order, body, bearer token) and the record its answer decodes into.
-import { issueAccessToken } from '../../../devserver/src/auth/tokens';
-import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
-import type { LoggedRequest } from '../../../devserver/src/state';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
+import type { LoggedRequest } from '@devserver/state';
 import { ApiClient, type HttpAdapter } from '../api_client';
 import { ApiException } from '../api_exception';
 import { fixedTokenSession } from '../test_support/fixed_token_session';

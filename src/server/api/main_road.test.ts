@@ -1,7 +1,7 @@
 // The purchase, opening, exchange and delivery road against the local server: each step changes
 // the member's cash, boxes and goods the way the next screen will read them.
-import { issueAccessToken } from '../../../devserver/src/auth/tokens';
-import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
 import { ApiClient } from '../api_client';
 import type {
   MemberAddressRegistReqDto,

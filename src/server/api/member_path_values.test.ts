@@ -1,6 +1,6 @@
 // Outside input in the sign-up and recovery paths: an inviter code from a link and a phone
 // number stay one path value, whatever they hold, as the local server's request log shows.
-import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
 import { ApiClient } from '../api_client';
 import { fixedTokenSession } from '../test_support/fixed_token_session';
 import { nodeHttpAdapter } from '../test_support/node_http';

@@ -3,7 +3,7 @@
 // decoder that knows the one record "SocialTokenResDto".
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { KEnvironment } from '../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 import { ApiClient, decodeBody, type HttpAdapter } from '../api_client';
 import { isAxiosError, lazyHttpClient } from '../http_library';
 import {

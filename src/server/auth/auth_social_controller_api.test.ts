@@ -1,5 +1,5 @@
-import { KEnvironment } from '../../config/k_environment';
-import { logger } from '../../core/kv_logger';
+import { KEnvironment } from '@/config/k_environment';
+import { logger } from '@/core/kv_logger';
 import { ApiException } from '../api_exception';
 import { nodeHttpAdapter } from '../test_support/node_http';
 import { rawServer } from '../test_support/raw_server';

@@ -1,7 +1,7 @@
 // Points that expire: pages of entries that expire soon or have expired, each with the saving it
 // came from, and a titled link into the app.
 
-import { logger } from '../../core/kv_logger';
+import { logger } from '@/core/kv_logger';
 import {
   F,
   type KVDateTime,

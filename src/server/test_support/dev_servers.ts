@@ -1,11 +1,11 @@
 // Test support: the local API and authorization servers in-process, with the app's shared
 // client, context and token store pointed at them.
-import { startDevServers, type DevServers } from '../../../devserver/src/start_dev_servers';
-import type { LoggedRequest } from '../../../devserver/src/state';
-import { KEnvironment } from '../../config/k_environment';
-import { KVContext } from '../../core/context/kv_context';
-import { KVOAuthUtils, type KVMemberHolder } from '../../core/utils/kv_oauth_utils';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
+import type { LoggedRequest } from '@devserver/state';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { KVOAuthUtils, type KVMemberHolder } from '@/core/utils/kv_oauth_utils';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { ApiClient } from '../api_client';
 import { nodeHttpAdapter } from './node_http';
 

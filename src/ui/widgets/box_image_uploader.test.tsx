@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { KVContext } from '../../core/context/kv_context';
-import { kitDialogs } from '../../core/shell/kv_shell_bindings';
-import { KVShell } from '../../core/shell/kv_shell_ports';
-import { KVDeviceServices } from '../../core/utils/kv_device_services';
-import { KVOAuthUtils } from '../../core/utils/kv_oauth_utils';
-import { kvToastStore } from '../../core/utils/kv_toast_utils';
-import { FakeImagePicker } from '../../platform/image_picker_fake';
-import { FakeImageTools } from '../../platform/image_tools_fake';
-import { ComFileControllerApi } from '../../server/api/com_file_controller_api';
-import { ApiClient } from '../../server/api_client';
-import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
+import { KVContext } from '@/core/context/kv_context';
+import { kitDialogs } from '@/core/shell/kv_shell_bindings';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { kvToastStore } from '@/core/utils/kv_toast_utils';
+import { FakeImagePicker } from '@/platform/image_picker_fake';
+import { FakeImageTools } from '@/platform/image_tools_fake';
+import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
+import { ApiClient } from '@/server/api_client';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import {
   MEMBER_LOGIN_ID,
   MEMBER_PASSWORD,
   startDevSession,
   type DevSession,
-} from '../../server/test_support/dev_servers';
-import { nodeHttpAdapter } from '../../server/test_support/node_http';
-import { buildFileForm } from '../../server/upload_form.web';
+} from '@/server/test_support/dev_servers';
+import { nodeHttpAdapter } from '@/server/test_support/node_http';
+import { buildFileForm } from '@/server/upload_form.web';
 import { BoxImageUploader } from './box_image_uploader';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { KVToastHost } from './kv_toast_host';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVTextStyle } from '../../style/kv_text_style';
-import { KVStringUtils } from '../../core/utils/kv_string_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
 
 import { Text } from './kv_text';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVCommonCodeUtils } from '../../core/utils/kv_common_code_utils';
-import { CommonCodeResDto } from '../../server/model/board_code_records';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { useKVDialogClose } from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
 import { KVIcon } from './kv_icons';

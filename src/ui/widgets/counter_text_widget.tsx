@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type TextStyle } from 'react-native';
 
-import { KVStringUtils } from '../../core/utils/kv_string_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
 
 import { Text } from './kv_text';
 

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 import { kvHitTarget } from './kv_hit_target';
 
 const EYE =

@@ -1,4 +1,4 @@
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVTextStyle } from '@/style/kv_text_style';
 
 import { Text } from './kv_text';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ImageCropperService } from '../../platform/image_cropper_types';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import type { ImageCropperService } from '@/platform/image_cropper_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KV_CROP_RATIOS, kvInAppCropper } from './kv_crop_editor';
 import { Text } from './kv_text';
 

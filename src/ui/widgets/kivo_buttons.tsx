@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { kvAppleGothicFamily, type KVFontWeight } from '../../style/kv_fonts';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { kvAppleGothicFamily, type KVFontWeight } from '@/style/kv_fonts';
+import { KVTextStyle } from '@/style/kv_text_style';
 
 import { Text } from './kv_text';
 

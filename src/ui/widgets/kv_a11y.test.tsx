@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { KVAssetImage, KVCachedNetworkImage } from '../../core/utils/kv_image_utils';
-import { KVColors } from '../../style/kv_colors';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVColors } from '@/style/kv_colors';
 import { KVEyeToggle } from './eye_toggle';
 import { FieldClearButton } from './field_clear_button';
 import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVNav } from '../../core/routes/kv_navigator';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVAppBar, KVScaffold } from './kv_app_bar';
 import { Text } from './kv_text';
 

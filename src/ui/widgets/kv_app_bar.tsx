@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVNav } from '../../core/routes/kv_navigator';
-import { KVColors } from '../../style/kv_colors';
-import { kvTheme } from '../../style/kv_theme';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVColors } from '@/style/kv_colors';
+import { kvTheme } from '@/style/kv_theme';
 import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';
 

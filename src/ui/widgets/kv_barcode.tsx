@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { code128Bars } from '../../core/utils/code128';
+import { code128Bars } from '@/core/utils/code128';
 
 import { Path, Svg } from './kv_svg';
 import { Text } from './kv_text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Easing, View } from 'react-native';
 
-import { RemoteConf } from '../../config/remote_conf';
+import { RemoteConf } from '@/config/remote_conf';
 import { KVPager } from './kv_pager';
 
 /**

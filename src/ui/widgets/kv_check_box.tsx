@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 import { KVIcon } from './kv_icons';
 
 export interface KVCheckBoxProps {

@@ -3,10 +3,10 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVDeviceServices } from '../../core/utils/kv_device_services';
-import type { ImageCropperService, KVCropOptions } from '../../platform/image_cropper_types';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import type { ImageCropperService, KVCropOptions } from '@/platform/image_cropper_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { showKVDialog, useKVDialogClose } from './kv_dialog_host';
 import { Text } from './kv_text';
 

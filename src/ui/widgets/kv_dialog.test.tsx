@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { flushMicrotasks } from '../../core/test_support/microtasks';
-import { FakeBrowserBackHold } from '../../platform/browser_back_hold_fake';
-import { FakeDialogFocus } from '../../platform/dialog_focus_fake';
-import { FakeHardwareBack } from '../../platform/hardware_back_fake';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { FakeBrowserBackHold } from '@/platform/browser_back_hold_fake';
+import { FakeDialogFocus } from '@/platform/dialog_focus_fake';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
 import { KVDialog } from './kv_dialog';
 import {

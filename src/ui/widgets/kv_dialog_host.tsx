@@ -21,16 +21,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { browserBackHold as platformBrowserBackHold } from '../../platform/browser_back_hold';
+import { browserBackHold as platformBrowserBackHold } from '@/platform/browser_back_hold';
 import type {
   BrowserBackHandle,
   BrowserBackHold,
-} from '../../platform/browser_back_hold_types';
-import { dialogFocus as platformDialogFocus } from '../../platform/dialog_focus';
-import type { DialogFocus } from '../../platform/dialog_focus_types';
-import { hardwareBack as platformHardwareBack } from '../../platform/hardware_back';
-import type { HardwareBack } from '../../platform/hardware_back_types';
-import { KVColors } from '../../style/kv_colors';
+} from '@/platform/browser_back_hold_types';
+import { dialogFocus as platformDialogFocus } from '@/platform/dialog_focus';
+import type { DialogFocus } from '@/platform/dialog_focus_types';
+import { hardwareBack as platformHardwareBack } from '@/platform/hardware_back';
+import type { HardwareBack } from '@/platform/hardware_back_types';
+import { KVColors } from '@/style/kv_colors';
 
 /**
  * The stack of open dialogs and bottom sheets, drawn by `<KVDialogHost />` (mounted once at the

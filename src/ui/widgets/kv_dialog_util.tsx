@@ -2,8 +2,8 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import type { KVAlignment } from './kv_dialog';
 import {
   closeKVDialog,

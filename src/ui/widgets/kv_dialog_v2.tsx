@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVMainSquareButton } from './kivo_buttons';
 import {
   showKVDialog,
@@ -51,7 +51,7 @@ export interface KVDialogV2Props {
   redGlow?: boolean;
 }
 
-export const kvCheckCircleImage = require('../../../assets/images/check_circle.png');
+export const kvCheckCircleImage = require('@assets/images/check_circle.png');
 
 const BUTTON = {
   buttonHeight: 50,

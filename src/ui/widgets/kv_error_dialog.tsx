@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
 import { KVIcon } from './kv_icons';
 import {

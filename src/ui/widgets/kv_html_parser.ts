@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { isServicePath, isWebAddress, strippedAddress } from '../../core/routes/outside_targets';
+import { isServicePath, isWebAddress, strippedAddress } from '@/core/routes/outside_targets';
 
 /**
  * The reader of the server's rich texts (terms, notices). htmlparser2 tokenizes; on top of it

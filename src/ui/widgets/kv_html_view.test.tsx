@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVHtmlStyle } from '../../style/kv_html_style';
+import { KVHtmlStyle } from '@/style/kv_html_style';
 import { parseHtml, safeLink, type KVHtmlNode } from './kv_html_parser';
 import { KVHtmlView } from './kv_html_view';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { KVHtmlStyleMap, KVHtmlTagStyle } from '../../style/kv_html_style';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import type { KVHtmlStyleMap, KVHtmlTagStyle } from '@/style/kv_html_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import {
   parseHtml,
   safeImageSource,

@@ -1,6 +1,6 @@
 import { Path, Svg } from './kv_svg';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 
 // Material Design icons (Apache License 2.0) drawn as vector paths, so the kit needs no icon font.
 const PATHS = {

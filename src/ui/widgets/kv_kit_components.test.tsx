@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVDeviceServices } from '../../core/utils/kv_device_services';
-import { KVToastUtils, kvToastStore } from '../../core/utils/kv_toast_utils';
-import { FakeImageCropper } from '../../platform/image_cropper_fake';
-import { FakeImagePicker } from '../../platform/image_picker_fake';
-import { CommonCodeResDto } from '../../server/model/board_code_records';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { KVToastUtils, kvToastStore } from '@/core/utils/kv_toast_utils';
+import { FakeImageCropper } from '@/platform/image_cropper_fake';
+import { FakeImagePicker } from '@/platform/image_picker_fake';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { CirclePointText } from './circle_point_text';
 import { CommonCodeSelector } from './common_code_selector';
 import { CounterTextWidget } from './counter_text_widget';

@@ -1,4 +1,4 @@
-import { KVManualScheduler } from '../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { animateScrollTo, kvEaseIn } from './kv_scroll_animation';
 
 describe('animateScrollTo', () => {

@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import type { KVCancel, KVTimerSource } from '../../core/utils/kv_scheduler';
+import type { KVCancel, KVTimerSource } from '@/core/utils/kv_scheduler';
 import type { KVScrollable } from './to_top';
 
 /** The standard ease-in curve (slow start, full speed at the end). */

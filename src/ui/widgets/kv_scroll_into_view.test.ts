@@ -1,6 +1,6 @@
 import type { ScrollView, View } from 'react-native';
 
-import { KVManualScheduler } from '../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 
 import { scrollIntoView } from './kv_scroll_into_view';
 

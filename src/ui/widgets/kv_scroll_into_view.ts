@@ -1,6 +1,6 @@
 import type { HostInstance, ScrollView, View } from 'react-native';
 
-import type { KVTimerScope } from '../../core/utils/kv_scheduler';
+import type { KVTimerScope } from '@/core/utils/kv_scheduler';
 
 import { animateScrollTo, kvEase } from './kv_scroll_animation';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KEnvironment } from '../../config/k_environment';
-import { RemoteConf } from '../../config/remote_conf';
-import { FakeRemoteConfig } from '../../platform/remote_config_fake';
+import { KEnvironment } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
 import { KVCarouselSlider, bannerPagingSeconds } from './kv_carousel_slider';
 import { KVCustomBannerSlider } from './kv_custom_banner_slider';
 import { Text } from './kv_text';

@@ -10,9 +10,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
-import { KVScheduler, type KVCancel } from '../../core/utils/kv_scheduler';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScheduler, type KVCancel } from '@/core/utils/kv_scheduler';
 import { Text } from './kv_text';
 
 /** How long the pages must stay still before the page they rest on counts as chosen. */

@@ -10,9 +10,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import type { KVInputDecoration } from '../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import type { KVInputDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { Text, TextInput } from './kv_text';
 import {
   applyFormatters,

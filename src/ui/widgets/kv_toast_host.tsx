@@ -2,9 +2,9 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { kvToastStore, type KVSnackBar, type KVToast } from '../../core/utils/kv_toast_utils';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { kvToastStore, type KVSnackBar, type KVToast } from '@/core/utils/kv_toast_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';
 

@@ -1,6 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { spaceToggles } from '../../platform/toggle_keys';
+import { spaceToggles } from '@/platform/toggle_keys';
 
 export interface KVToggleProps extends Omit<
   PressableProps,

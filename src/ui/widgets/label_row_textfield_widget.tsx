@@ -7,9 +7,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { Text, type TextInput } from './kv_text';
 import { KVTextField } from './kv_text_field';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVTextField } from './kv_text_field';
 
 /**

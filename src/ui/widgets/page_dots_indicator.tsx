@@ -1,6 +1,6 @@
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 
 /**
  * A row of dots for a pager: the current page's dot is 7 across, the others 3.5, growing smoothly

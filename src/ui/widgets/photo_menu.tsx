@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 
-import { KVDeviceServices } from '../../core/utils/kv_device_services';
-import { logger } from '../../core/kv_logger';
-import type { KVPermissionKind, KVPickedImage } from '../../platform/image_picker_types';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { logger } from '@/core/kv_logger';
+import type { KVPermissionKind, KVPickedImage } from '@/platform/image_picker_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { KVDialog } from './kv_dialog';
 import { useKVDialogClose } from './kv_dialog_host';
 import { KVIcon, type KVIconName } from './kv_icons';

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVImageUtils } from '../../core/utils/kv_image_utils';
-import { FileDetailResDto } from '../../server/model/file_auth_terms_device_records';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { showKVDialog, useKVDialogClose } from './kv_dialog_host';
 import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';

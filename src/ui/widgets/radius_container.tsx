@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './kv_svg';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 
 /** The border styles of `KVRadiusContainer`. */
 export enum KVBorderStyle {

@@ -1,4 +1,4 @@
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 import { KVMainSquareButton } from './kivo_buttons';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FakeSmsCodeAutofill } from '../../platform/sms_code_autofill_fake';
+import { FakeSmsCodeAutofill } from '@/platform/sms_code_autofill_fake';
 import { codeFieldText, KVSmsCodeField } from './sms_code_field';
 
 function Host({ autofill }: { autofill: FakeSmsCodeAutofill }) {

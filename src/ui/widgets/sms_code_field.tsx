@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { smsCodeAutofill } from '../../platform/sms_code_autofill';
-import type { SmsCodeAutofill } from '../../platform/sms_code_autofill_types';
-import { KVColors } from '../../style/kv_colors';
-import { KVTextStyle } from '../../style/kv_text_style';
+import { smsCodeAutofill } from '@/platform/sms_code_autofill';
+import type { SmsCodeAutofill } from '@/platform/sms_code_autofill_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
 import { Text, TextInput } from './kv_text';
 
 /**

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { KVColors } from '../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../style/kv_text_field_decoration';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
 import { KVTextField } from './kv_text_field';
 import {
   DigitsOnlyInputFormatter,

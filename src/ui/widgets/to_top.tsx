@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Path, Svg } from './kv_svg';
 
-import { KVColors } from '../../style/kv_colors';
+import { KVColors } from '@/style/kv_colors';
 
 /** Anything that can jump to the top: a ScrollView (`scrollTo`) or a FlatList (`scrollToOffset`). */
 export interface KVScrollable {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flushMicrotasks } from '../../core/test_support/microtasks';
-import { KVNavigator } from '../../core/routes/kv_navigator';
-import { KVRouteUtils } from '../../core/routes/kv_route_utils';
-import { MemoryStackDriver } from '../../core/routes/memory_stack_driver';
-import { KVRouteNames } from '../../core/routes/route_names';
-import { FakeHardwareBack } from '../../platform/hardware_back_fake';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVNavigator } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
 import {

@@ -1,6 +1,6 @@
-import { KVRouteUtils } from '../../core/routes/kv_route_utils';
-import { KVRouteNames } from '../../core/routes/route_names';
-import { KVColors } from '../../style/kv_colors';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVColors } from '@/style/kv_colors';
 import { KVDialogV2 } from './kv_dialog_v2';
 import { KVIcon } from './kv_icons';
 

@@ -1,4 +1,4 @@
-import type { DevState } from '../../state';
+import type { DevState } from '@devserver/state';
 import {
   boxes,
   boxShort,

@@ -1,4 +1,4 @@
-import type { DevState } from '../../state';
+import type { DevState } from '@devserver/state';
 import type { OperationRequest } from '../registry';
 import { providerCard } from './_order_payment';
 import { BOX_ORDERS, liveList, type DevOrder, type Json } from './_shop';

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { verifyAccessToken } from '../../auth/tokens';
+import { verifyAccessToken } from '@devserver/auth/tokens';
 
 // What the local stand-ins of the server's web pages (payment, social sign-in, identity check)
 // share: the HTML frame, the reporting function and the member behind a page request.

@@ -1,5 +1,5 @@
-import { ApiError } from '../../http';
-import type { DevState } from '../../state';
+import { ApiError } from '@devserver/http';
+import type { DevState } from '@devserver/state';
 import { isoNow, nextId, nextRandom, type DevMember } from './_support';
 
 // The boxes, goods, inventory, orders and cash of the local service: the state that the purchase,

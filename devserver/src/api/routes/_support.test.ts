@@ -1,4 +1,4 @@
-import { DevState } from '../../state';
+import { DevState } from '@devserver/state';
 import { nextId, type SequenceName } from './_support';
 
 // The ids the local server hands out: above every id already in the places of their kind.

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { ApiError } from '../../http';
-import type { DevState } from '../../state';
+import { ApiError } from '@devserver/http';
+import type { DevState } from '@devserver/state';
 import type { OperationRequest } from '../registry';
 
 type Json = Record<string, unknown>;

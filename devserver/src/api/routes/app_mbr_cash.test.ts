@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { issueAccessToken } from '../../auth/tokens';
-import { readSettings } from '../../settings';
-import { DevState } from '../../state';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { readSettings } from '@devserver/settings';
+import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 
 const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { issueAccessToken } from '../../auth/tokens';
-import { readSettings } from '../../settings';
-import { DevState } from '../../state';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { readSettings } from '@devserver/settings';
+import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 
 // The lucky-draw counts of the local server: what "N명 응모" / "N명 참여" rely on.

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError } from '../../http';
-import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
-import type { DevState } from '../../state';
+import { ApiError } from '@devserver/http';
+import { holdsSocialAccount, localSocialKeyOf } from '@devserver/local_social';
+import type { DevState } from '@devserver/state';
 import { defineRoutes } from '../registry';
 import { consumeUasOrder } from './com_uas';
 import {

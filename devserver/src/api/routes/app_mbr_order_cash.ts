@@ -1,4 +1,4 @@
-import { ApiError } from '../../http';
+import { ApiError } from '@devserver/http';
 import { defineRoutes } from '../registry';
 import {
   liveList,

@@ -1,5 +1,5 @@
-import { ApiError } from '../../http';
-import type { DevState } from '../../state';
+import { ApiError } from '@devserver/http';
+import type { DevState } from '@devserver/state';
 import { defineRoutes, type OperationRequest } from '../registry';
 import { groundOf, memberBoxRes, newestFirst, unboxingRes } from './_answers';
 import { noOrderPayment, orderPaymentOf } from './_order_payment';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { issueAccessToken } from '../../auth/tokens';
-import { readSettings } from '../../settings';
-import { DevState } from '../../state';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { readSettings } from '@devserver/settings';
+import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 import { couponDescription } from './app_mbr_random_box_coupon';
 import { localApi, type LocalApi } from './test_support/local_api';

@@ -1,4 +1,4 @@
-import { DevState } from '../../state';
+import { DevState } from '@devserver/state';
 import { allGoods, drawFromBox, type DrawRow } from './_shop';
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
 

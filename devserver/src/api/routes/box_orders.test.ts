@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { issueAccessToken } from '../../auth/tokens';
-import { DevState } from '../../state';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { DevState } from '@devserver/state';
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
 
 // How the local server takes a box order: what it refuses (with the message the order page

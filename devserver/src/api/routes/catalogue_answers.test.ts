@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DevState } from '../../state';
+import { DevState } from '@devserver/state';
 import { localApi, type LocalApi } from './test_support/local_api';
 
 // The catalogue's answers to a guest: the goods of a grade, the A/B picks, a box's published

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DevState } from '../../state';
+import type { DevState } from '@devserver/state';
 import { defineRoutes } from '../registry';
 import {
   BOX_ORDERS,

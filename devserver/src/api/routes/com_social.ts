@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { holdsSocialAccount, LOCAL_SOCIAL_PREFIX } from '../../local_social';
+import { holdsSocialAccount, LOCAL_SOCIAL_PREFIX } from '@devserver/local_social';
 import { defineRoutes } from '../registry';
 import { escapeHtml, htmlPage, REPORT_SCRIPT } from './_pages';
 import { members, type DevMember } from './_support';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DevState } from '../../state';
+import type { DevState } from '@devserver/state';
 import { defineRoutes, type HttpMethod } from '../registry';
 import { escapeHtml, htmlPage, pageMemberId, REPORT_SCRIPT } from './_pages';
 import { members, type DevMember } from './_support';

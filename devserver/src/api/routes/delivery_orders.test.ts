@@ -1,4 +1,4 @@
-import { issueAccessToken } from '../../auth/tokens';
+import { issueAccessToken } from '@devserver/auth/tokens';
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
 
 // Sending kept goods: the delivery-fee order (what it refuses, what it charges, which address

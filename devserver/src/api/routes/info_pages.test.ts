@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { readSettings } from '../../settings';
-import { DevState } from '../../state';
+import { readSettings } from '@devserver/settings';
+import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 
 const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };

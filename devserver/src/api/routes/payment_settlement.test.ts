@@ -1,4 +1,4 @@
-import { issueAccessToken } from '../../auth/tokens';
+import { issueAccessToken } from '@devserver/auth/tokens';
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
 
 // The payment stand-in's settlement: which final page settles an order how, what a paid order

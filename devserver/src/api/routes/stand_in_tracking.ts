@@ -1,4 +1,4 @@
-import type { DevState } from '../../state';
+import type { DevState } from '@devserver/state';
 import { defineRoutes } from '../registry';
 import { escapeHtml, htmlPage } from './_pages';
 import { DELIVERIES, liveList, type DevDelivery } from './_shop';

@@ -1,4 +1,4 @@
-import { startDevServers, type DevServers } from '../../start_dev_servers';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
 import { AUTH_SETTINGS, verifyAccessToken } from '../tokens';
 
 const CLIENT = 'Basic ' + Buffer.from('local_member_client:local-dev-secret').toString('base64');

@@ -3,9 +3,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import { SOCIAL_EXCHANGE_OPERATION, type AuthRouteModule } from '../auth_route_module';
-import type { DevServerSettings } from '../../settings';
-import type { DevState } from '../../state';
-import { holdsSocialAccount, localSocialKeyOf } from '../../local_social';
+import type { DevServerSettings } from '@devserver/settings';
+import type { DevState } from '@devserver/state';
+import { holdsSocialAccount, localSocialKeyOf } from '@devserver/local_social';
 import { consumeRefreshToken, issueTokens } from '../tokens';
 
 // The local authorization server's token endpoints:

@@ -1,9 +1,9 @@
-import { KVContainer } from '../../../core/di/kv_container';
-import { KVNav } from '../../../core/routes/kv_navigator';
-import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
-import { devControlUrl } from '../../../platform/dev_control_events';
-import { LuckyDrawType } from '../../../server/enums/enums';
-import { MobileCouponListItemResDto } from '../../../server/model/mobile_coupon_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { devControlUrl } from '@/platform/dev_control_events';
+import { LuckyDrawType } from '@/server/enums/enums';
+import { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
 import { LuckyDrawController } from '../member/lucky_point/lucky_draw_controller';
 
 // No screen of the app opens the lucky-draw and voucher pages yet; the kit opens them with what

@@ -5,60 +5,60 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 import { observer } from 'mobx-react-lite';
 
-import { KEnvironment } from '../../../config/k_environment';
-import { MeController } from '../../../core/controllers/me_controller';
-import { KVContainer } from '../../../core/di/kv_container';
-import { KVNav } from '../../../core/routes/kv_navigator';
-import type { KVRouteRequest } from '../../../core/routes/kv_route_types';
-import { KVImageUtils } from '../../../core/utils/kv_image_utils';
-import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
-import { CommonCodeResDto } from '../../../server/model/board_code_records';
-import { FileDetailResDto } from '../../../server/model/file_auth_terms_device_records';
-import { KVColors } from '../../../style/kv_colors';
-import { useKVFonts } from '../../../style/kv_font_loader';
-import { KVHtmlStyle } from '../../../style/kv_html_style';
-import { KVTextFieldDecoration } from '../../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../../style/kv_text_style';
-import { GiftGoodsPageType } from '../../enums/gift_goods_page_type';
+import { KEnvironment } from '@/config/k_environment';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import type { KVRouteRequest } from '@/core/routes/kv_route_types';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVColors } from '@/style/kv_colors';
+import { useKVFonts } from '@/style/kv_font_loader';
+import { KVHtmlStyle } from '@/style/kv_html_style';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
 import { PointBanner } from '../commons/point_banner/point_banner';
 import { observedMe, PointView } from '../member/point/point_view';
-import { RandomBoxOrderType } from '../../enums/random_box_enum';
-import { KVBadge } from '../../widgets/badge';
-import { BoxImageUploader } from '../../widgets/box_image_uploader';
-import { CirclePointText } from '../../widgets/circle_point_text';
-import { CommonCodeSelector } from '../../widgets/common_code_selector';
-import { CounterTextWidget } from '../../widgets/counter_text_widget';
-import { GroupDateTimeWidget } from '../../widgets/group_datetime_widget';
-import { KVImageCropper } from '../../widgets/image_cropper';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { KVBadge } from '@/ui/widgets/badge';
+import { BoxImageUploader } from '@/ui/widgets/box_image_uploader';
+import { CirclePointText } from '@/ui/widgets/circle_point_text';
+import { CommonCodeSelector } from '@/ui/widgets/common_code_selector';
+import { CounterTextWidget } from '@/ui/widgets/counter_text_widget';
+import { GroupDateTimeWidget } from '@/ui/widgets/group_datetime_widget';
+import { KVImageCropper } from '@/ui/widgets/image_cropper';
 import {
   KVMainSquareButton,
   KVMediumSquareButton,
   KVMiniSquareButton,
   KVTextButton,
-} from '../../widgets/kivo_buttons';
-import { KVCarouselSlider } from '../../widgets/kv_carousel_slider';
-import { KVCommonDialog } from '../../widgets/kv_common_dialog';
-import { KVCustomBannerSlider } from '../../widgets/kv_custom_banner_slider';
-import { KVDialog } from '../../widgets/kv_dialog';
-import { showKVDialog, useKVDialogClose } from '../../widgets/kv_dialog_host';
-import { KVDialogUtil } from '../../widgets/kv_dialog_util';
-import { KVDialogV2 } from '../../widgets/kv_dialog_v2';
-import { KVErrorDialog, KVErrorDialogV2 } from '../../widgets/kv_error_dialog';
-import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
-import { KVHtmlView } from '../../widgets/kv_html_view';
-import { KVIcon } from '../../widgets/kv_icons';
-import { Text } from '../../widgets/kv_text';
-import { KVTextField } from '../../widgets/kv_text_field';
-import { LabelRowTextFieldWidget } from '../../widgets/label_row_textfield_widget';
-import { LabelTextField } from '../../widgets/label_textfield';
-import { NoItemIndicator } from '../../widgets/no_item_indicator';
-import { PageDotsIndicator } from '../../widgets/page_dots_indicator';
-import { PhotoMenu } from '../../widgets/photo_menu';
-import { PickedImageListView } from '../../widgets/picked_image_listview';
-import { KVBorderStyle, KVRadiusContainer } from '../../widgets/radius_container';
-import { kvAmountInputFormatters } from '../../widgets/thousands_separator_input_formatter';
-import { ToTop } from '../../widgets/to_top';
-import { LuckyDrawType } from '../../../server/enums/enums';
+} from '@/ui/widgets/kivo_buttons';
+import { KVCarouselSlider } from '@/ui/widgets/kv_carousel_slider';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVCustomBannerSlider } from '@/ui/widgets/kv_custom_banner_slider';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { showKVDialog, useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVErrorDialog, KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextField } from '@/ui/widgets/kv_text_field';
+import { LabelRowTextFieldWidget } from '@/ui/widgets/label_row_textfield_widget';
+import { LabelTextField } from '@/ui/widgets/label_textfield';
+import { NoItemIndicator } from '@/ui/widgets/no_item_indicator';
+import { PageDotsIndicator } from '@/ui/widgets/page_dots_indicator';
+import { PhotoMenu } from '@/ui/widgets/photo_menu';
+import { PickedImageListView } from '@/ui/widgets/picked_image_listview';
+import { KVBorderStyle, KVRadiusContainer } from '@/ui/widgets/radius_container';
+import { kvAmountInputFormatters } from '@/ui/widgets/thousands_separator_input_formatter';
+import { ToTop } from '@/ui/widgets/to_top';
+import { LuckyDrawType } from '@/server/enums/enums';
 import { openFirstVoucher, openLuckyDraw } from './kit_lucky_links';
 import { KitPaymentTester } from './kit_payment_tester';
 import { KitProductOrder } from './kit_product_order';
@@ -233,7 +233,7 @@ export function KitPage() {
   const [badge, setBadge] = useState(true);
   if (KEnvironment.shared.isProduction) return null;
 
-  const defaultPicture = Asset.fromModule(require('../../../../assets/images/no_data_img.png')).uri;
+  const defaultPicture = Asset.fromModule(require('@assets/images/no_data_img.png')).uri;
 
   return (
     <View style={styles.page} testID="dev_kit.page">

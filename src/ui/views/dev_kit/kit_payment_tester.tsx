@@ -4,22 +4,22 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVPayReq } from '../../../core/models/pay_req';
-import { KVPayResult, KVPayResultType } from '../../../core/models/pay_result';
-import { KVNav } from '../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../core/routes/route_names';
-import { KVApiUtil } from '../../../core/utils/kv_api_util';
-import { KVPayRandomBoxUtils } from '../../../core/utils/pay_random_box_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../server/api/app_mbr_random_box_controller_api';
-import { OrderDType, PayMethod } from '../../../server/enums/enums';
-import type { OrderReadyResDto } from '../../../server/model/address_order_records';
+import { KVPayReq } from '@/core/models/pay_req';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPayRandomBoxUtils } from '@/core/utils/pay_random_box_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
+import type { OrderReadyResDto } from '@/server/model/address_order_records';
 import {
   OrderGoodsDeliveryFeeReadyReqDto,
   OrderRandomBoxReadyReqDto,
-} from '../../../server/model/order_delivery_records';
-import { KVColors } from '../../../style/kv_colors';
-import { KVTextStyle } from '../../../style/kv_text_style';
-import { Text } from '../../widgets/kv_text';
+} from '@/server/model/order_delivery_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 const METHODS = [
   PayMethod.CREDIT,

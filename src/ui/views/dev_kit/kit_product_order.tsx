@@ -3,15 +3,15 @@
 // can be used (and driven by browser tests) before that page exists.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { KVNav } from '../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../core/routes/route_names';
-import { KVApiUtil } from '../../../core/utils/kv_api_util';
-import { AppMbrRandomBoxControllerApi } from '../../../server/api/app_mbr_random_box_controller_api';
-import type { UnboxingGoodsResDto } from '../../../server/model/unboxing_records';
-import { KVColors } from '../../../style/kv_colors';
-import { KVTextStyle } from '../../../style/kv_text_style';
-import { RandomBoxOrderType } from '../../enums/random_box_enum';
-import { Text } from '../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { Text } from '@/ui/widgets/kv_text';
 
 /** Goods whose own fee is exactly the bundle fee go together; every other goods goes alone. */
 export function splitForDelivery(goods: readonly UnboxingGoodsResDto[]): {

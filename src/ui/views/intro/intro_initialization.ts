@@ -1,13 +1,13 @@
-import { RemoteConf } from '../../../config/remote_conf';
-import { KVContext } from '../../../core/context/kv_context';
-import { initBranchDeepLink } from '../../../core/deeplink/kv_deep_link';
-import { reportUncaught } from '../../../core/kv_error_zone';
-import { NetworkService } from '../../../core/network/network_service';
-import { NotificationCenter } from '../../../core/push/notification_center';
-import { KVShell } from '../../../core/shell/kv_shell_ports';
-import { DeviceUtils } from '../../../core/utils/device_utils';
-import { KVInitialUtils } from '../../../core/utils/kv_initial_utils';
-import { NewrelicFactory } from '../../../external_ref/newrelic/newrelic_factory';
+import { RemoteConf } from '@/config/remote_conf';
+import { KVContext } from '@/core/context/kv_context';
+import { initBranchDeepLink } from '@/core/deeplink/kv_deep_link';
+import { reportUncaught } from '@/core/kv_error_zone';
+import { NetworkService } from '@/core/network/network_service';
+import { NotificationCenter } from '@/core/push/notification_center';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { KVInitialUtils } from '@/core/utils/kv_initial_utils';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
 
 export const MONITORING_START_LIMIT_MS = 8000;
 export const ON_BOARDING_ROUTE = '/on_boarding_page';

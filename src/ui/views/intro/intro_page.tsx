@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/kv_svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/ui/widgets/kv_svg';
 
-import { KVTextStyle } from '../../../style/kv_text_style';
-import { Text } from '../../widgets/kv_text';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { startInitializationOnce } from './intro_initialization';
 
 const APP_BAR_HEIGHT = 56;
 const TAGLINES = [
-  require('../../../../assets/images/intro/intro_t_01.png'),
-  require('../../../../assets/images/intro/intro_t_02.png'),
-  require('../../../../assets/images/intro/intro_t_03.png'),
-  require('../../../../assets/images/intro/intro_t_04.png'),
+  require('@assets/images/intro/intro_t_01.png'),
+  require('@assets/images/intro/intro_t_02.png'),
+  require('@assets/images/intro/intro_t_03.png'),
+  require('@assets/images/intro/intro_t_04.png'),
 ];
-const MOCKUP = require('../../../../assets/images/intro/mockup.png');
-const LOGO = require('../../../../assets/images/intro/logo_with_aws.png');
+const MOCKUP = require('@assets/images/intro/mockup.png');
+const LOGO = require('@assets/images/intro/logo_with_aws.png');
 
 /** The mock-up is as wide as the screen, or 350 wide on screens wider than 650. */
 export function mockupWidth(screenWidth: number): number {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Path, Svg } from '../../widgets/kv_svg';
+import { Path, Svg } from '@/ui/widgets/kv_svg';
 
-import { KVStringUtils } from '../../../core/utils/kv_string_utils';
-import { KVTextStyle } from '../../../style/kv_text_style';
-import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
-import { Text } from '../../widgets/kv_text';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { MainShellPort, type MainShell } from './main_shell';
 

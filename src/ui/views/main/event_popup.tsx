@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 
-import { KVColors } from '../../../style/kv_colors';
-import { KVMainSquareButton } from '../../widgets/kivo_buttons';
-import { useKVDialogClose } from '../../widgets/kv_dialog_host';
-import { KVDialogUtil } from '../../widgets/kv_dialog_util';
-import { KVGestureDetector } from '../../widgets/kv_gesture_detector';
+import { KVColors } from '@/style/kv_colors';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
 
 import { mainPageSheets } from './main_sheets';
 import type { EventPopupItem, MainVM } from './main_vm';

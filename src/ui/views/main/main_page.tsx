@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../core/di/kv_container';
-import { logger } from '../../../core/kv_logger';
-import { KVNav } from '../../../core/routes/kv_navigator';
-import { KVRouteUtils } from '../../../core/routes/kv_route_utils';
-import { useOptionalKVRoute } from '../../../core/routes/route_context';
-import { KVToastUtils } from '../../../core/utils/kv_toast_utils';
-import { appExit } from '../../../platform/app_exit';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import type { AppLifecycleService } from '../../../platform/app_lifecycle_types';
-import { hardwareBack } from '../../../platform/hardware_back';
-import type { HardwareBack } from '../../../platform/hardware_back_types';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { appExit } from '@/platform/app_exit';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { AppLifecycleService } from '@/platform/app_lifecycle_types';
+import { hardwareBack } from '@/platform/hardware_back';
+import type { HardwareBack } from '@/platform/hardware_back_types';
 
-import { KVDialogHost, KVUnderDialogs } from '../../widgets/kv_dialog_host';
+import { KVDialogHost, KVUnderDialogs } from '@/ui/widgets/kv_dialog_host';
 
 import { CustomBottomBar } from './custom_bottom_bar';
 import { MainPageLogic } from './main_page_logic';

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../../platform/app_lifecycle_types';
+import type { AppLifecycleState } from '@/platform/app_lifecycle_types';
 
 import type { MainShell } from './main_shell';
 import type { MainVM, TabPageBuilder } from './main_vm';

@@ -1,4 +1,4 @@
-import { KVDialogStack } from '../../widgets/kv_dialog_host';
+import { KVDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 /**
  * The main page's own sheets (the event pop-up). They belong to the main page, as a sheet does on

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { KVContainer } from '../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../core/di/kv_container';
-import { compareVersions, parseVersion } from '../../../core/utils/kv_version';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { compareVersions, parseVersion } from '@/core/utils/kv_version';
 
 /** One event of the pop-up, as read from the server's event list. */
 export interface EventPopupItem {

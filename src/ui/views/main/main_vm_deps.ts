@@ -1,15 +1,15 @@
 import Constants from 'expo-constants';
 
-import { KEnvironment } from '../../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 import {
   formatLocalDateTime,
   KVContext,
   parseLocalDateTime,
-} from '../../../core/context/kv_context';
-import { logger } from '../../../core/kv_logger';
-import { KVRouteUtils } from '../../../core/routes/kv_route_utils';
-import { AppMbrEventInfoControllerApi } from '../../../server/api/app_mbr_event_info_controller_api';
-import { ComChatControllerApi } from '../../../server/api/com_chat_controller_api';
+} from '@/core/context/kv_context';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { AppMbrEventInfoControllerApi } from '@/server/api/app_mbr_event_info_controller_api';
+import { ComChatControllerApi } from '@/server/api/com_chat_controller_api';
 
 import { readEventItems, type MainVMDeps } from './main_vm';
 

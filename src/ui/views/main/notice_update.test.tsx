@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAppExit } from '../../../platform/app_exit_fake';
+import { FakeAppExit } from '@/platform/app_exit_fake';
 
 import { NoticeUpdate, UPDATE_TITLE } from './notice_update';
 

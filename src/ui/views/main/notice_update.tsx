@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appExit as platformAppExit } from '../../../platform/app_exit';
-import type { AppExit } from '../../../platform/app_exit_types';
-import { KVDialog } from '../../widgets/kv_dialog';
+import { appExit as platformAppExit } from '@/platform/app_exit';
+import type { AppExit } from '@/platform/app_exit_types';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
 
 import { StoreRedirect } from './store_redirect';
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { storeRedirect as platformStoreRedirect } from '../../../platform/store_redirect';
-import type { StoreRedirectService, StoreTarget } from '../../../platform/store_redirect_types';
+import { storeRedirect as platformStoreRedirect } from '@/platform/store_redirect';
+import type { StoreRedirectService, StoreTarget } from '@/platform/store_redirect_types';
 
 /** The app's store identifiers: settings of the build. */
 export function storeTarget(): StoreTarget {

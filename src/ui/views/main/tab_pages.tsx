@@ -1,4 +1,4 @@
-import { lazyBinding, lazyComponent } from '../../../core/routes/lazy_route';
+import { lazyBinding, lazyComponent } from '@/core/routes/lazy_route';
 // The home tab is the first screen: it stays in the first script.
 import { HomePage } from '../member/random_box/home/home_page';
 

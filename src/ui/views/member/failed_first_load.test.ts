@@ -3,30 +3,30 @@
  * draws the failure line (never the empty text) and a figure reads "-" (never 0); "다시 시도"
  * sends one request for the same page however often it is pressed, and its answer is drawn.
  */
-import { KVContainer } from '../../../core/di/kv_container';
-import { MeController } from '../../../core/controllers/me_controller';
-import { setUpCallWrapperFakes } from '../../../core/test_support/call_wrapper_fakes';
-import { deferred, type Deferred } from '../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../core/utils/kv_api_util';
-import { type KVLoadStatus } from '../../../core/utils/kv_load_state';
-import { figureText } from '../../../core/utils/kv_load_failure';
-import { KVManualScheduler, KVScheduler } from '../../../core/utils/kv_scheduler';
-import { ApiException, NO_RESPONSE_CODE } from '../../../server/api_exception';
+import { KVContainer } from '@/core/di/kv_container';
+import { MeController } from '@/core/controllers/me_controller';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { type KVLoadStatus } from '@/core/utils/kv_load_state';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
 import {
   DownloadableCouponListDto,
   MemberCouponListDto,
-} from '../../../server/model/coupon_records';
+} from '@/server/model/coupon_records';
 import {
   BoxPurchaseHistoryListResDto,
   MemberBoxListResDto,
-} from '../../../server/model/member_box_records';
-import { MemberMeResDto } from '../../../server/model/member_records';
+} from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import {
   GoodsDeliveryListResDto,
   MemberAddressesResDto,
-} from '../../../server/model/order_delivery_records';
-import { UnboxingGoodsListResDto } from '../../../server/model/unboxing_records';
+} from '@/server/model/order_delivery_records';
+import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CouponListVM } from './coupon/coupon_list_vm';
 import { GiftHistoryVM } from './gift/gift_history_vm';
 import { InvitationFriendsVM } from './invitation/invitation_friends_vm';

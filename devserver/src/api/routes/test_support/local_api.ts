@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { issueAccessToken } from '../../../auth/tokens';
-import { readSettings } from '../../../settings';
-import { DevState } from '../../../state';
-import { buildApiServer } from '../../api_server';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { readSettings } from '@devserver/settings';
+import { DevState } from '@devserver/state';
+import { buildApiServer } from '@devserver/api/api_server';
 
 // The local API server without a socket, for the tests of its rules: a fresh state from the
 // fixtures and callers that send the app's headers, as a member or as a guest.

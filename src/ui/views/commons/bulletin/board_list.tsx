@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { observeRead } from '../../../../core/extension/observe_read';
-import type { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { KVPagedList, PagedChildDelegate } from '../../../widgets/paged_child';
+import { observeRead } from '@/core/extension/observe_read';
+import type { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVPagedList, PagedChildDelegate } from '@/ui/widgets/paged_child';
 
 /**
  * A board's paged list (notices, FAQ, questions): rows by id with a 1-point divider, drawn again

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 /** The boards' information strip: "💡" and a text on light grey across the full width. */
 export function InfoStrip({ text, testID }: { text: string; testID?: string }) {

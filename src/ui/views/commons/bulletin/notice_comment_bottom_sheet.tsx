@@ -12,14 +12,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import type { NoticeCommentItemDto } from '../../../../server/model/board_code_records';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { KVDialogUtil } from '../../../widgets/kv_dialog_util';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text, TextInput } from '../../../widgets/kv_text';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import type { NoticeCommentItemDto } from '@/server/model/board_code_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text, TextInput } from '@/ui/widgets/kv_text';
 
 import {
   COMMENT_MAX_LENGTH,

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { AppMbrNoticeControllerApi } from '../../../../server/api/app_mbr_notice_controller_api';
-import type { NoticeCommentItemDto } from '../../../../server/model/board_code_records';
-import { NoticeCommentRegistReqDto } from '../../../../server/model/bulletin_records';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
+import type { NoticeCommentItemDto } from '@/server/model/board_code_records';
+import { NoticeCommentRegistReqDto } from '@/server/model/bulletin_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 export const PRIVATE_MASK = '*************************';
 export const COMMENT_MAX_LENGTH = 150;

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import type { KVPageAnswer } from '../../../../core/utils/kv_paging_controller';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { AppMbrNoticeControllerApi } from '../../../../server/api/app_mbr_notice_controller_api';
-import type { NoticeListItemResDto } from '../../../../server/model/bulletin_records';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVPageAnswer } from '@/core/utils/kv_paging_controller';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
+import type { NoticeListItemResDto } from '@/server/model/bulletin_records';
 
 export const NOTICE_PAGE_SIZE = 10;
 

@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { useKVRoute } from '../../../../core/routes/route_context';
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import type { QnaDetailResDto } from '../../../../server/model/bulletin_records';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
-import { PickedImageListView } from '../../../widgets/picked_image_listview';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useKVRoute } from '@/core/routes/route_context';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import type { QnaDetailResDto } from '@/server/model/bulletin_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { PickedImageListView } from '@/ui/widgets/picked_image_listview';
 
 import { useQnaVM } from './faq_page';
 import { QnaEditPage } from './qna_form_page';
 import { QnaTexts, isAnswered, qnaCategoryText } from './qna_texts';
 import type { QnaVM } from './qna_vm';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
 
 const LIGHT_GREY = '#BDBDBD';
 const DATE_TIME = 'yyyy.MM.dd HH:mm';

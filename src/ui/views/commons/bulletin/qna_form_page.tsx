@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { observeRead } from '../../../../core/extension/observe_read';
-import type { QnaDetailResDto } from '../../../../server/model/bulletin_records';
-import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { BoxImageUploader } from '../../../widgets/box_image_uploader';
-import { CommonCodeSelector } from '../../../widgets/common_code_selector';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
-import { Text } from '../../../widgets/kv_text';
-import { KVTextField } from '../../../widgets/kv_text_field';
+import { observeRead } from '@/core/extension/observe_read';
+import type { QnaDetailResDto } from '@/server/model/bulletin_records';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { BoxImageUploader } from '@/ui/widgets/box_image_uploader';
+import { CommonCodeSelector } from '@/ui/widgets/common_code_selector';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextField } from '@/ui/widgets/kv_text_field';
 
 import { useQnaVM } from './faq_page';
 import { InfoStrip } from './info_strip';

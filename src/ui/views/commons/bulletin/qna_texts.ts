@@ -1,5 +1,5 @@
-import { toCommonCodeName } from '../../../../core/extension/kv_extension';
-import { QnaStatus, QnaStatusEx } from '../../../../server/enums/enums';
+import { toCommonCodeName } from '@/core/extension/kv_extension';
+import { QnaStatus, QnaStatusEx } from '@/server/enums/enums';
 
 /** The texts of the question board and its forms. */
 export const QnaTexts = {

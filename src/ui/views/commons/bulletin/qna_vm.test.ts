@@ -1,13 +1,13 @@
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import {
   FaqListResDto,
   QnaDetailResDto,
   QnaListResDto,
   type QnaListItemResDto,
-} from '../../../../server/model/bulletin_records';
-import { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
+} from '@/server/model/bulletin_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { isAnswered, qnaStatusLabel } from './qna_texts';
 import {
   QnaVM,

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import type { KVPageAnswer, KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { AppMbrFaqControllerApi } from '../../../../server/api/app_mbr_faq_controller_api';
-import { AppMbrQnaControllerApi } from '../../../../server/api/app_mbr_qna_controller_api';
-import { ComFileControllerApi } from '../../../../server/api/com_file_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import type { KVPageAnswer, KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrFaqControllerApi } from '@/server/api/app_mbr_faq_controller_api';
+import { AppMbrQnaControllerApi } from '@/server/api/app_mbr_qna_controller_api';
+import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
 import {
   QnaRegistReqDto,
   QnaUpdateReqDto,
@@ -16,9 +16,9 @@ import {
   type FaqListItemResDto,
   type QnaDetailResDto,
   type QnaListItemResDto,
-} from '../../../../server/model/bulletin_records';
-import type { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
-import { KVDialog } from '../../../widgets/kv_dialog';
+} from '@/server/model/bulletin_records';
+import type { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
 
 import { pageOfTen } from './notice_vm';
 

@@ -1,13 +1,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
-import { Text } from '../../../widgets/kv_text';
-import { KVZoomView } from '../../../widgets/kv_zoom_view';
-import { RandomBoxImageUtil } from '../../member/random_box/util/random_box_image_util';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KV_APP_BAR_HEIGHT, KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVZoomView } from '@/ui/widgets/kv_zoom_view';
+import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 
 const ID = 'image_detail';
 export const PROFILE_IMAGE_TITLE = '프로필 이미지';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVBannerUtils } from '../../../../core/utils/kv_banner_utils';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { AppMbrBannerControllerApi } from '../../../../server/api/app_mbr_banner_controller_api';
-import type { MainBannerItemResDto } from '../../../../server/model/banner_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVCustomBannerSlider } from '../../../widgets/kv_custom_banner_slider';
-import { KVShimmerBlock } from '../../../widgets/kv_shimmer';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVBannerUtils } from '@/core/utils/kv_banner_utils';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
+import type { MainBannerItemResDto } from '@/server/model/banner_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVCustomBannerSlider } from '@/ui/widgets/kv_custom_banner_slider';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
 
 import { onPointBannerTap, pointBannerSize, type PointBannerTapDeps } from './point_banner_logic';
 

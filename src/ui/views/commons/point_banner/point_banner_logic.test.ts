@@ -1,4 +1,4 @@
-import { MainBannerItemResDto } from '../../../../server/model/banner_records';
+import { MainBannerItemResDto } from '@/server/model/banner_records';
 
 import { onPointBannerTap, pointBannerSize } from './point_banner_logic';
 

@@ -1,6 +1,6 @@
-import type { KVRouteRequest } from '../../../../core/routes/kv_route_types';
-import { isRouteOpenableFromOutside } from '../../../../core/routes/outside_targets';
-import type { MainBannerItemResDto } from '../../../../server/model/banner_records';
+import type { KVRouteRequest } from '@/core/routes/kv_route_types';
+import { isRouteOpenableFromOutside } from '@/core/routes/outside_targets';
+import type { MainBannerItemResDto } from '@/server/model/banner_records';
 
 /** The banner's width and the strip's height for a screen width: a third of the banner. */
 export function pointBannerSize(screenWidth: number): { bannerWidth: number; height: number } {

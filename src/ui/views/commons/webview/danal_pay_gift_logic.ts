@@ -2,17 +2,17 @@
 // JSON text {"type", "message"} on the one channel "onInitPage"; the page closes with it.
 import { action, makeObservable, observable } from 'mobx';
 
-import { reportUncaught } from '../../../../core/kv_error_zone';
-import { logger } from '../../../../core/kv_logger';
-import type { KVPayReq } from '../../../../core/models/pay_req';
-import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { reportUncaught } from '@/core/kv_error_zone';
+import { logger } from '@/core/kv_logger';
+import type { KVPayReq } from '@/core/models/pay_req';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   KVScheduler,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { KVPayPageAddress } from '../../../../core/utils/pay_page_address';
+} from '@/core/utils/kv_scheduler';
+import { KVPayPageAddress } from '@/core/utils/pay_page_address';
 
 import { KVPayPageSession, LOADED_DELAY_MS, payHeaders } from './danal_pay_logic';
 

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { PayMethod } from '../../../../server/enums/enums';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { PayMethod } from '@/server/enums/enums';
+import { KVColors } from '@/style/kv_colors';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import { DanalPayGiftLogic } from './danal_pay_gift_logic';
 import {

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVMethodChannel } from '../../../../core/context/kv_method_channel';
-import { FakeNativeHost } from '../../../../core/context/kv_method_channel_fake';
-import { logger } from '../../../../core/kv_logger';
-import { KVPayReq } from '../../../../core/models/pay_req';
-import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
-import { KVRouteContext, type KVRouteInfo } from '../../../../core/routes/route_context';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { OrderDType, PayMethod } from '../../../../server/enums/enums';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { KVMethodChannel } from '@/core/context/kv_method_channel';
+import { FakeNativeHost } from '@/core/context/kv_method_channel_fake';
+import { logger } from '@/core/kv_logger';
+import { KVPayReq } from '@/core/models/pay_req';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { KVRouteContext, type KVRouteInfo } from '@/core/routes/route_context';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
 
 import {
   DanalPayInAppLogic,

@@ -6,21 +6,21 @@
 // `KVPayResult`, or with nothing (the launcher makes that NONE, "outcome unknown").
 import { action, makeObservable, observable } from 'mobx';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import type { KVMethodChannel } from '../../../../core/context/kv_method_channel';
-import { logger } from '../../../../core/kv_logger';
-import { KVPayReq } from '../../../../core/models/pay_req';
-import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import type { KVMethodChannel } from '@/core/context/kv_method_channel';
+import { logger } from '@/core/kv_logger';
+import { KVPayReq } from '@/core/models/pay_req';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   KVScheduler,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { convertFinalPageName, KVPayPageAddress } from '../../../../core/utils/pay_page_address';
-import { PayMethod } from '../../../../server/enums/enums';
+} from '@/core/utils/kv_scheduler';
+import { convertFinalPageName, KVPayPageAddress } from '@/core/utils/pay_page_address';
+import { PayMethod } from '@/server/enums/enums';
 
 import type { KVHandOverAllowList } from './server_page_rules';
 import { apiOrigin } from './server_page_routes';

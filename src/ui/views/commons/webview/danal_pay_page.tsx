@@ -1,8 +1,8 @@
 // "/danal-pay": card payment of any order kind on the server-page web view, reached only by its
 // route name with a `KVPayReq`. No header, no overlay: the page shows what the server answers.
 
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import {
   DanalPayLogic,

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVColors } from '@/style/kv_colors';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import {
   DanalPayRandomBoxLogic,

@@ -2,9 +2,9 @@
 // at once without a request, and the logic started and stopped with the page.
 import { useEffect, useState } from 'react';
 
-import type { KVPayReq } from '../../../../core/models/pay_req';
-import type { KVPayResult } from '../../../../core/models/pay_result';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
+import type { KVPayReq } from '@/core/models/pay_req';
+import type { KVPayResult } from '@/core/models/pay_result';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
 
 import { readPayReq } from './danal_pay_logic';
 import { closeServerPageRoute } from './server_page_routes';

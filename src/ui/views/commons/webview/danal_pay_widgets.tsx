@@ -1,11 +1,11 @@
 // What the payment pages draw besides the web view.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { kvAssetSource } from '../../../widgets/kv_assets';
-import { Text } from '../../../widgets/kv_text';
-import type { PayMethod } from '../../../../server/enums/enums';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
+import { Text } from '@/ui/widgets/kv_text';
+import type { PayMethod } from '@/server/enums/enums';
 
 import { PAY_MOVING_NOTICE, payNoticeLogo } from './danal_pay_logic';
 

@@ -3,7 +3,7 @@ import {
   KVUasReqType,
   KVUasResultType,
   type KVUasResult,
-} from '../../../../core/models/kv_uas';
+} from '@/core/models/kv_uas';
 
 import { _genUrl, readUasReq, uasChannels } from './danal_uas_logic';
 

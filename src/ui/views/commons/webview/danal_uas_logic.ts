@@ -1,14 +1,14 @@
 // The identity page's address, headers and channels. The success message carries identity data
 // ("NAME", "DOB", "SEX", "ORDERID"): it goes back to the caller and to no log.
-import { logger } from '../../../../core/kv_logger';
+import { logger } from '@/core/kv_logger';
 import {
   KV_UAS_PATHS,
   KVUasReq,
   KVUasReqType,
   KVUasResult,
   KVUasResultType,
-} from '../../../../core/models/kv_uas';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
+} from '@/core/models/kv_uas';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
 
 import type { KVHandOverAllowList } from './server_page_rules';
 import type { KVServerPageChannel } from './server_page_view_types';

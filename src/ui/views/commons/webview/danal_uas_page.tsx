@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVUasReqType, type KVUasReq } from '../../../../core/models/kv_uas';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KEnvironment } from '@/config/k_environment';
+import { KVUasReqType, type KVUasReq } from '@/core/models/kv_uas';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import { _genUrl, readUasReq, UAS_APP_SCHEMES, uasChannels, uasHeaders } from './danal_uas_logic';
 import { apiOrigin, closeServerPageRoute } from './server_page_routes';

@@ -2,9 +2,9 @@
 // decision with its hand-over, and delivering channel messages until the page closes.
 import { useEffect, useState } from 'react';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { logger } from '../../../../core/kv_logger';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { logger } from '@/core/kv_logger';
 
 import {
   decideNavigation,

@@ -1,6 +1,6 @@
 // Small helpers the server-page routes share (social sign-in, identity check, payment).
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVNav } from '../../../../core/routes/kv_navigator';
+import { KEnvironment } from '@/config/k_environment';
+import { KVNav } from '@/core/routes/kv_navigator';
 
 import { originOf } from './server_page_rules';
 

@@ -1,7 +1,7 @@
 // The rules of the server-page web view, shared by its device and browser twins: what an address
 // may do (load, go to the host app, or nothing), which messages count, and the script that gives
 // the page its named channels. Pure functions, no React.
-import { logger } from '../../../../core/kv_logger';
+import { logger } from '@/core/kv_logger';
 
 /** App addresses a page may hand to the host app's native side. */
 export interface KVHandOverAllowList {

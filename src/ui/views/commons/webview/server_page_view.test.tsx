@@ -1,19 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVMethodChannel } from '../../../../core/context/kv_method_channel';
-import { FakeNativeHost } from '../../../../core/context/kv_method_channel_fake';
-import { logger } from '../../../../core/kv_logger';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { KVMethodChannel } from '@/core/context/kv_method_channel';
+import { FakeNativeHost } from '@/core/context/kv_method_channel_fake';
+import { logger } from '@/core/kv_logger';
 import {
   KVUasReq,
   KVUasReqType,
   KVUasResultType,
   type KVUasResult,
-} from '../../../../core/models/kv_uas';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { SocialTypeEx } from '../../../../server/enums/enums';
+} from '@/core/models/kv_uas';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { SocialTypeEx } from '@/server/enums/enums';
 
 import { uasWebViewProps } from './danal_uas_page';
 import { KVServerPageCore } from './server_page_core';

@@ -9,7 +9,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
+import { logger } from '@/core/kv_logger';
 
 import { useServerPageCore } from './server_page_core';
 import { addServerPageUnwinder } from './server_page_routes';

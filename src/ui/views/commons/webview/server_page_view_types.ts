@@ -46,7 +46,7 @@
  *       onPageFinished={() => KVApiUtil.hideLoading()}
  *     />
  */
-import type { KVMethodChannel } from '../../../../core/context/kv_method_channel';
+import type { KVMethodChannel } from '@/core/context/kv_method_channel';
 
 import type { KVHandOverAllowList } from './server_page_rules';
 

@@ -3,10 +3,10 @@
 // the route names no provider.
 import { useEffect, useState } from 'react';
 
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { SocialType, SocialTypeEx } from '../../../../server/enums/enums';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { SocialType, SocialTypeEx } from '@/server/enums/enums';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import { apiOrigin, closeServerPageRoute } from './server_page_routes';
 import { KVServerPageView } from './server_page_view';

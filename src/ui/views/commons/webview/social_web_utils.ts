@@ -1,15 +1,15 @@
 // The web social sign-in page's logic: its address and the reading of the page's one message on
 // the channel "onInitPage" ({"type", "message"}). The provider's token and e-mail are never logged.
-import { KEnvironment } from '../../../../config/k_environment';
-import { logger } from '../../../../core/kv_logger';
+import { KEnvironment } from '@/config/k_environment';
+import { logger } from '@/core/kv_logger';
 import {
   KVPopupHelper,
   KVPopupReadError,
   KVSocialResult,
   ResultType,
   type KVPopupResult,
-} from '../../../../core/models/kv_popup_result';
-import { SocialType } from '../../../../server/enums/enums';
+} from '@/core/models/kv_popup_result';
+import { SocialType } from '@/server/enums/enums';
 
 import type { KVHandOverAllowList } from './server_page_rules';
 

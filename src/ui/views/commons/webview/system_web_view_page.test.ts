@@ -1,5 +1,5 @@
-import { FakeBrowserTab } from '../../../../platform/browser_tab_fake';
-import { FakeUrlLauncher } from '../../../../platform/url_launcher_fake';
+import { FakeBrowserTab } from '@/platform/browser_tab_fake';
+import { FakeUrlLauncher } from '@/platform/url_launcher_fake';
 
 import {
   CANNOT_OPEN_MESSAGE,

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { isWebAddress } from '../../../../core/routes/outside_targets';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { browserTab } from '../../../../platform/browser_tab';
-import type { BrowserTab } from '../../../../platform/browser_tab_types';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import type { UrlLauncher } from '../../../../platform/url_launcher_types';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { isWebAddress } from '@/core/routes/outside_targets';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { browserTab } from '@/platform/browser_tab';
+import type { BrowserTab } from '@/platform/browser_tab_types';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher_types';
 
 export const INVALID_LINK_MESSAGE = '잘못된 링크입니다. 관리자에게 문의해주세요.';
 export const CANNOT_OPEN_MESSAGE = '링크를 열 수 없습니다.';

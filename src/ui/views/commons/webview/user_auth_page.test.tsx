@@ -1,4 +1,4 @@
-import { KVUasReqType, KVUasResult, KVUasResultType } from '../../../../core/models/kv_uas';
+import { KVUasReqType, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
 
 import { _uas, UserAuthTexts, type UserAuthServices } from './user_auth_page';
 

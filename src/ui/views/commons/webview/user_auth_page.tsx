@@ -4,25 +4,25 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
 import {
   KVUasReq,
   KVUasReqType,
   KVUasResult,
   KVUasResultType,
-} from '../../../../core/models/kv_uas';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
-import { Text } from '../../../widgets/kv_text';
-import { LabelTextField } from '../../../widgets/label_textfield';
+} from '@/core/models/kv_uas';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
+import { Text } from '@/ui/widgets/kv_text';
+import { LabelTextField } from '@/ui/widgets/label_textfield';
 
 import { UAS_TITLE } from './danal_uas_page';
 import { closeServerPageRoute } from './server_page_routes';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVDateTime } from '../../../../server/model/kv_date_time';
+import { KVDateTime } from '@/server/model/kv_date_time';
 import {
   CouponCardWidget,
   couponAmountText,

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import type { KVDateTime } from '../../../../server/model/kv_date_time';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { KVShimmer } from '../../../widgets/kv_shimmer';
-import { Text } from '../../../widgets/kv_text';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { KVDateTime } from '@/server/model/kv_date_time';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { KVShimmer } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 import { CouponTexts } from './coupon_texts';
 
 export interface CouponCardProps {

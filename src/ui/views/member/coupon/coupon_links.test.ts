@@ -1,4 +1,4 @@
-import { FakeUrlLauncher } from '../../../../platform/url_launcher_fake';
+import { FakeUrlLauncher } from '@/platform/url_launcher_fake';
 import { blogAddress, kakaoFriendAddress, openPromotion } from './coupon_links';
 
 describe('promotion links', () => {

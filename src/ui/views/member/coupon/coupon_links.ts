@@ -1,6 +1,6 @@
 // The two promotion links of the coupon page. Both addresses come from build settings; only an
 // https address is ever handed to the URL launcher, so a stray setting cannot open another scheme.
-import type { UrlLauncher } from '../../../../platform/url_launcher_types';
+import type { UrlLauncher } from '@/platform/url_launcher_types';
 
 const KAKAO_CHANNEL_WEB = 'https://pf.kakao.com';
 

@@ -1,15 +1,15 @@
-import { KVContext } from '../../../../core/context/kv_context';
-import { MeController } from '../../../../core/controllers/me_controller';
-import type { KVBinding } from '../../../../core/di/kv_container';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../core/utils/kv_local_sign_out';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { AppMbrRandomBoxCouponControllerApi } from '../../../../server/api/app_mbr_random_box_coupon_controller_api';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import type { KVBinding } from '@/core/di/kv_container';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_box_coupon_controller_api';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { CouponListVM, type CouponListVMDeps } from './coupon_list_vm';
 
 /** The view model's collaborators in the running app. */

@@ -12,38 +12,38 @@ import {
   View,
 } from 'react-native';
 
-import { KEnvironment, KVServiceSettings } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { observeRead } from '../../../../core/extension/observe_read';
-import { reportUncaught } from '../../../../core/kv_error_zone';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useKVRoute } from '../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import { figureText } from '../../../../core/utils/kv_load_failure';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { TargetType } from '../../../../server/enums/target_type';
+import { KEnvironment, KVServiceSettings } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { observeRead } from '@/core/extension/observe_read';
+import { reportUncaught } from '@/core/kv_error_zone';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { urlLauncher } from '@/platform/url_launcher';
+import { TargetType } from '@/server/enums/target_type';
 import type {
   DownloadableCouponDto,
   MemberCouponDto,
-} from '../../../../server/model/coupon_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { FieldClearButton } from '../../../widgets/field_clear_button';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
-import { KVCrossFade } from '../../../widgets/kv_cross_fade';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
-import { KVTabBar, KVTabPages } from '../../../widgets/kv_tab_view';
-import { Text } from '../../../widgets/kv_text';
-import { KVTextController } from '../../../widgets/kv_text_controller';
-import { KVTextField } from '../../../widgets/kv_text_field';
-import { LoadFailureIndicator } from '../../../widgets/no_item_indicator';
+} from '@/server/model/coupon_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { FieldClearButton } from '@/ui/widgets/field_clear_button';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { KVTabBar, KVTabPages } from '@/ui/widgets/kv_tab_view';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
+import { KVTextField } from '@/ui/widgets/kv_text_field';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { HomeVM } from '../random_box/home/home_vm';
 import { CouponCardWidget, LoaderCouponCardWidget } from './coupon_card_widget';
 import { blogAddress, kakaoFriendAddress, openPromotion } from './coupon_links';

@@ -1,12 +1,12 @@
-import { deferred, type Deferred } from '../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { ExtBoxResDto } from '../../../../server/model/box_goods_records';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { ExtBoxResDto } from '@/server/model/box_goods_records';
 import {
   DownloadableCouponListDto,
   MemberCouponDto,
   MemberCouponListDto,
-} from '../../../../server/model/coupon_records';
-import { RandomBoxOrderType } from '../../../enums/random_box_enum';
+} from '@/server/model/coupon_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { CouponListVM, parseIds, warnsOnOneBox, type CouponListVMDeps } from './coupon_list_vm';
 
 interface Harness {

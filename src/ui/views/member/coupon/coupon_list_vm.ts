@@ -8,19 +8,19 @@ import {
   type IObservableValue,
 } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
-import { KVController } from '../../../../core/di/kv_controller';
-import type { KVRouteParameters } from '../../../../core/routes/kv_route_types';
-import { noteLoadFailure } from '../../../../core/utils/kv_load_failure';
-import { KVLoadState } from '../../../../core/utils/kv_load_state';
-import { ExtBoxResDto } from '../../../../server/model/box_goods_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { KVController } from '@/core/di/kv_controller';
+import type { KVRouteParameters } from '@/core/routes/kv_route_types';
+import { noteLoadFailure } from '@/core/utils/kv_load_failure';
+import { KVLoadState } from '@/core/utils/kv_load_state';
+import { ExtBoxResDto } from '@/server/model/box_goods_records';
 import {
   DownloadableCouponDto,
   type DownloadableCouponListDto,
   type MemberCouponDto,
   type MemberCouponListDto,
-} from '../../../../server/model/coupon_records';
-import { RandomBoxOrderType } from '../../../enums/random_box_enum';
+} from '@/server/model/coupon_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { CouponTexts } from './coupon_texts';
 
 /** The coupon operations of the server. */

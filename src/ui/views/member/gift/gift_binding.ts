@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { GiftVM } from './gift_vm';
 

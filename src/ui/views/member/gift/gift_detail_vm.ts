@@ -1,26 +1,26 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../core/di/kv_container';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import {
   KVScheduler,
   type KVCancel,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gift_goods_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
-import { PayMethodEx } from '../../../../server/enums/enums';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+} from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { AppMbrGiftGoodsControllerApi } from '@/server/api/app_mbr_gift_goods_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import { PayMethodEx } from '@/server/enums/enums';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type {
   GiftGoodsChargeResDto,
   GiftGoodsDetailResDto,
-} from '../../../../server/model/gift_goods_records';
+} from '@/server/model/gift_goods_records';
 
 import type { KVRequester } from './gift_vm';
 

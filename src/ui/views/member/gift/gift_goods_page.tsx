@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVCachedNetworkImage } from '../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
 import type {
   GiftGoodsListItemResDto,
   GiftGoodsSubCategoryResDto,
-} from '../../../../server/model/gift_goods_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { GiftGoodsPageType } from '../../../enums/gift_goods_page_type';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { Text } from '../../../widgets/kv_text';
-import { isScrollAtEnd } from '../../../widgets/scroll_end';
+} from '@/server/model/gift_goods_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { isScrollAtEnd } from '@/ui/widgets/scroll_end';
 
 import { GIFT_TEXTS } from './gift_texts';
 import { giftGridLayout, GiftVM, readGiftGoodsArgument } from './gift_vm';

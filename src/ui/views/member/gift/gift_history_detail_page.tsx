@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { admitMember } from '../../../../core/routes/member_opening';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { SendStatusType } from '../../../../server/enums/send_status_type';
-import type { MbrOrderGiftGoodsDetailResDto } from '../../../../server/model/gift_order_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { GroupDateTimeWidget, kvFormatDate } from '../../../widgets/group_datetime_widget';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
-import { Text } from '../../../widgets/kv_text';
+import { admitMember } from '@/core/routes/member_opening';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { SendStatusType } from '@/server/enums/send_status_type';
+import type { MbrOrderGiftGoodsDetailResDto } from '@/server/model/gift_order_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { GroupDateTimeWidget, kvFormatDate } from '@/ui/widgets/group_datetime_widget';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { Text } from '@/ui/widgets/kv_text';
 
 import {
   _getPaymentCompanyName,

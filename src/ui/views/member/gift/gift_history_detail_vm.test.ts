@@ -1,5 +1,5 @@
-import { MbrOrderGiftGoodsDetailResDto } from '../../../../server/model/gift_order_records';
-import { OrderPaymentAllResDto } from '../../../../server/model/payment_records';
+import { MbrOrderGiftGoodsDetailResDto } from '@/server/model/gift_order_records';
+import { OrderPaymentAllResDto } from '@/server/model/payment_records';
 
 import {
   _getPaymentCompanyName,

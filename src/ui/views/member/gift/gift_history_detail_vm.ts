@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gift_goods_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrGiftGoodsControllerApi } from '@/server/api/app_mbr_gift_goods_controller_api';
 import type {
   MbrOrderGiftGoodsDetailResDto,
   OrderGiftGoodsItemResDto,
-} from '../../../../server/model/gift_order_records';
-import type { OrderPaymentAllResDto } from '../../../../server/model/payment_records';
+} from '@/server/model/gift_order_records';
+import type { OrderPaymentAllResDto } from '@/server/model/payment_records';
 
 import { GIFT_TEXTS } from './gift_texts';
 import type { KVRequester } from './gift_vm';

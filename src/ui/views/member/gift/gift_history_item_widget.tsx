@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVCachedNetworkImage } from '../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { GIFT_TEXTS } from './gift_texts';
 

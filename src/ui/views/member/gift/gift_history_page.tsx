@@ -3,22 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { OrderStatusEx } from '../../../../server/enums/enums';
-import type { OrderGiftGoodsResDto } from '../../../../server/model/gift_order_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { GroupDateTimeWidget } from '../../../widgets/group_datetime_widget';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { Text } from '../../../widgets/kv_text';
-import { KVTextField } from '../../../widgets/kv_text_field';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../widgets/paged_child';
-import { isScrollAtEnd } from '../../../widgets/scroll_end';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { OrderStatusEx } from '@/server/enums/enums';
+import type { OrderGiftGoodsResDto } from '@/server/model/gift_order_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { GroupDateTimeWidget } from '@/ui/widgets/group_datetime_widget';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextField } from '@/ui/widgets/kv_text_field';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
+import { isScrollAtEnd } from '@/ui/widgets/scroll_end';
 
 import { GiftHistoryItemWidget } from './gift_history_item_widget';
 import {

@@ -1,10 +1,10 @@
-import { issueAccessToken } from '../../../../../devserver/src/auth/tokens';
-import { startDevServers, type DevServers } from '../../../../../devserver/src/start_dev_servers';
-import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gift_goods_controller_api';
-import { ApiClient } from '../../../../server/api_client';
-import { OrderGiftGoodsResDto } from '../../../../server/model/gift_order_records';
-import { fixedTokenSession } from '../../../../server/test_support/fixed_token_session';
-import { nodeHttpAdapter } from '../../../../server/test_support/node_http';
+import { issueAccessToken } from '@devserver/auth/tokens';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
+import { AppMbrGiftGoodsControllerApi } from '@/server/api/app_mbr_gift_goods_controller_api';
+import { ApiClient } from '@/server/api_client';
+import { OrderGiftGoodsResDto } from '@/server/model/gift_order_records';
+import { fixedTokenSession } from '@/server/test_support/fixed_token_session';
+import { nodeHttpAdapter } from '@/server/test_support/node_http';
 
 import {
   giftCancelAction,

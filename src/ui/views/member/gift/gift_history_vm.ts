@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gift_goods_controller_api';
-import { OrderCancelStatus } from '../../../../server/enums/order_cancel_status';
-import type { OrderGiftGoodsResDto } from '../../../../server/model/gift_order_records';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrGiftGoodsControllerApi } from '@/server/api/app_mbr_gift_goods_controller_api';
+import { OrderCancelStatus } from '@/server/enums/order_cancel_status';
+import type { OrderGiftGoodsResDto } from '@/server/model/gift_order_records';
 
 import { GIFT_TEXTS } from './gift_texts';
 import type { KVRequester } from './gift_vm';

@@ -1,13 +1,13 @@
-import { KVPayResult, KVPayResultType } from '../../../../core/models/pay_result';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { OrderReadyResDto } from '../../../../server/model/address_order_records';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { OrderReadyResDto } from '@/server/model/address_order_records';
 import {
   GiftGoodsChargeResDto,
   GiftGoodsDetailResDto,
   GiftGradeResDto,
-} from '../../../../server/model/gift_goods_records';
-import { _convertResultType, payResultMessage } from '../../commons/webview/danal_pay_gift_logic';
+} from '@/server/model/gift_goods_records';
+import { _convertResultType, payResultMessage } from '@/ui/views/commons/webview/danal_pay_gift_logic';
 import { checkGiftOrder, giftOrderBody, GiftOrderVM, type GiftOrderVMDeps } from './gift_order_vm';
 
 const ready = {

@@ -1,26 +1,26 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
-import type { KVPayResult } from '../../../../core/models/pay_result';
-import { KVPayResultType } from '../../../../core/models/pay_result';
-import type { KVRouteInfo } from '../../../../core/routes/route_context';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { KVPayResult } from '@/core/models/pay_result';
+import { KVPayResultType } from '@/core/models/pay_result';
+import type { KVRouteInfo } from '@/core/routes/route_context';
 import {
   KVDebouncer,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { PayMethodEx, type PayMethod } from '../../../../server/enums/enums';
+} from '@/core/utils/kv_scheduler';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { PayMethodEx, type PayMethod } from '@/server/enums/enums';
 import {
   OrderGiftGoodsReadyReqDto,
   type OrderReadyResDto,
-} from '../../../../server/model/address_order_records';
+} from '@/server/model/address_order_records';
 import type {
   GiftGoodsChargeResDto,
   GiftGoodsDetailResDto,
   GiftGradeResDto,
-} from '../../../../server/model/gift_goods_records';
-import { payResultMessage } from '../../commons/webview/danal_pay_gift_logic';
+} from '@/server/model/gift_goods_records';
+import { payResultMessage } from '@/ui/views/commons/webview/danal_pay_gift_logic';
 import { BUSY_MESSAGE } from '../random_box/order/random_box_order_pricing';
 
 export const GiftOrderTexts = {

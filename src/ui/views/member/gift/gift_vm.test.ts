@@ -1,10 +1,10 @@
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   GiftGoodsListResDto,
   GiftGoodsSubCategoryListResDto,
-} from '../../../../server/model/gift_goods_records';
-import type { MbrGiftGoodsListReqDto } from '../../../../server/model/goods_records';
-import { GiftGoodsPageType } from '../../../enums/gift_goods_page_type';
+} from '@/server/model/gift_goods_records';
+import type { MbrGiftGoodsListReqDto } from '@/server/model/goods_records';
+import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
 
 import { giftGridLayout, GiftVM, readGiftGoodsArgument, type GiftShopApi } from './gift_vm';
 

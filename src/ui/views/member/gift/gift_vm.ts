@@ -1,20 +1,20 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { AppMbrGiftGoodsControllerApi } from '../../../../server/api/app_mbr_gift_goods_controller_api';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrGiftGoodsControllerApi } from '@/server/api/app_mbr_gift_goods_controller_api';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
 import type {
   GiftGoodsListItemResDto,
   GiftGoodsListResDto,
   GiftGoodsSubCategoryListResDto,
   GiftGoodsSubCategoryResDto,
-} from '../../../../server/model/gift_goods_records';
-import { MbrGiftGoodsListReqDto } from '../../../../server/model/goods_records';
-import { GiftGoodsPageType } from '../../../enums/gift_goods_page_type';
+} from '@/server/model/gift_goods_records';
+import { MbrGiftGoodsListReqDto } from '@/server/model/goods_records';
+import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
 
 /** The shop's operations this view model sends (all without the member's token). */
 export type GiftShopApi = Pick<

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { figureText } from '../../../../core/utils/kv_load_failure';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import type { MemberSimpleResDto } from '../../../../server/model/member_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { Text } from '../../../widgets/kv_text';
-import { LoadFailureIndicator } from '../../../widgets/no_item_indicator';
-import { isScrollAtEnd } from '../../../widgets/scroll_end';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import type { MemberSimpleResDto } from '@/server/model/member_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
+import { isScrollAtEnd } from '@/ui/widgets/scroll_end';
 
 import { InvitationFriendsVM } from './invitation_friends_vm';
 import { InvitationTexts } from './invitation_texts';

@@ -1,12 +1,12 @@
-import { MemberRecommendedResDto } from '../../../../server/model/member_device_records';
+import { MemberRecommendedResDto } from '@/server/model/member_device_records';
 
-import { KVDateTime } from '../../../../server/model/kv_date_time';
+import { KVDateTime } from '@/server/model/kv_date_time';
 
 import { friendJoinedLine } from './invitation_friends_page';
 import { InvitationFriendsVM, type FriendsApi } from './invitation_friends_vm';
 
-jest.mock('../../../../core/utils/kv_api_util', () => {
-  const actual = jest.requireActual('../../../../core/utils/kv_api_util');
+jest.mock('@/core/utils/kv_api_util', () => {
+  const actual = jest.requireActual('@/core/utils/kv_api_util');
   // The standard error dialog needs the app's dialog host; here a failure only rejects.
   actual.KVApiUtil.openDialog = jest.fn();
   return actual;

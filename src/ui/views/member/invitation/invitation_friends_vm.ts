@@ -1,7 +1,7 @@
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { AppMbrRecommendControllerApi } from '../../../../server/api/app_mbr_recommend_controller_api';
-import type { MemberSimpleResDto } from '../../../../server/model/member_records';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrRecommendControllerApi } from '@/server/api/app_mbr_recommend_controller_api';
+import type { MemberSimpleResDto } from '@/server/model/member_records';
 
 export type FriendsApi = Pick<AppMbrRecommendControllerApi, 'retrieveAllUsingGET53'>;
 

@@ -1,9 +1,9 @@
-import { bindErrorRecorder } from '../../../../core/kv_error_zone';
-import { FakeShareSheet } from '../../../../platform/share_sheet_fake';
-import { FakeShortLinks } from '../../../../platform/short_links_fake';
-import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+import { bindErrorRecorder } from '@/core/kv_error_zone';
+import { FakeShareSheet } from '@/platform/share_sheet_fake';
+import { FakeShortLinks } from '@/platform/short_links_fake';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
-import { kvToastStore } from '../../../../core/utils/kv_toast_utils';
+import { kvToastStore } from '@/core/utils/kv_toast_utils';
 import {
   defaultInvitationDeps,
   invitationLinkRequest,

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { RemoteConf } from '../../../../config/remote_conf';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { reportUncaught } from '../../../../core/kv_error_zone';
-import { ClipBoardUtil } from '../../../../core/utils/clip_board_util';
-import { KVDeviceServices } from '../../../../core/utils/kv_device_services';
-import { KVServiceGuide } from '../../../../core/utils/kv_service_guide';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import type { ShareSheetService } from '../../../../platform/share_sheet_types';
-import type { ShortLinkRequest, ShortLinkService } from '../../../../platform/short_links_types';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { reportUncaught } from '@/core/kv_error_zone';
+import { ClipBoardUtil } from '@/core/utils/clip_board_util';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import type { ShareSheetService } from '@/platform/share_sheet_types';
+import type { ShortLinkRequest, ShortLinkService } from '@/platform/short_links_types';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
 import { InvitationTexts } from './invitation_texts';
 

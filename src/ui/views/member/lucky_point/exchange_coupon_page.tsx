@@ -9,21 +9,21 @@ import {
   View,
 } from 'react-native';
 
-import { RemoteConf } from '../../../../config/remote_conf';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { pngDataUri } from '../../../../platform/view_capture_types';
-import type { MobileCouponListItemResDto } from '../../../../server/model/mobile_coupon_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVAppBar, KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVBarcode } from '../../../widgets/kv_barcode';
-import { closeKVDialog, showKVDialog } from '../../../widgets/kv_dialog_host';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { pngDataUri } from '@/platform/view_capture_types';
+import type { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVAppBar, KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVBarcode } from '@/ui/widgets/kv_barcode';
+import { closeKVDialog, showKVDialog } from '@/ui/widgets/kv_dialog_host';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { observedMe, PointView } from '../point/point_view';
 
 import { LUCKY_BLUE } from './lucky_draw_result_dialog';

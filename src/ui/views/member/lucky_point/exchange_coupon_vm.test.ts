@@ -1,7 +1,7 @@
-import { couponFileName } from '../../../../core/utils/coupon_file_name';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { FakeGallery } from '../../../../platform/gallery_fake';
-import { MobileCouponListItemResDto } from '../../../../server/model/mobile_coupon_records';
+import { couponFileName } from '@/core/utils/coupon_file_name';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { FakeGallery } from '@/platform/gallery_fake';
+import { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
 
 import { CAPTURE_DELAY_MS, ExchangeCouponVM, SAVE_FAILED_TEXT } from './exchange_coupon_vm';
 

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PixelRatio } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { couponFileName } from '../../../../core/utils/coupon_file_name';
-import { GallerySaveUtil } from '../../../../core/utils/gallery_save_util';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVDeviceServices } from '../../../../core/utils/kv_device_services';
-import { KVScheduler, type KVScheduling, type KVTimerScope } from '../../../../core/utils/kv_scheduler';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import type { GalleryService } from '../../../../platform/gallery_types';
-import type { ViewCaptureService } from '../../../../platform/view_capture_types';
-import { MobileCouponListItemResDto } from '../../../../server/model/mobile_coupon_records';
+import { logger } from '@/core/kv_logger';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { couponFileName } from '@/core/utils/coupon_file_name';
+import { GallerySaveUtil } from '@/core/utils/gallery_save_util';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import type { GalleryService } from '@/platform/gallery_types';
+import type { ViewCaptureService } from '@/platform/view_capture_types';
+import { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
 
 export const SAVE_FAILED_TEXT = '교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.';
 

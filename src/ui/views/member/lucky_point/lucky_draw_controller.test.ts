@@ -1,8 +1,8 @@
-import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import {
   MobileCouponEnterListResDto,
   MobileCouponJoinsStatDto,
-} from '../../../../server/model/mobile_coupon_records';
+} from '@/server/model/mobile_coupon_records';
 
 import { LuckyDrawController, type LuckyDrawApi } from './lucky_draw_controller';
 

@@ -1,12 +1,12 @@
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVController } from '../../../../core/di/kv_controller';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { MbrMobileCouponEnterControllerApi } from '../../../../server/api/mbr_mobile_coupon_enter_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVController } from '@/core/di/kv_controller';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { MbrMobileCouponEnterControllerApi } from '@/server/api/mbr_mobile_coupon_enter_controller_api';
 import {
   MobileCouponEnterResDto,
   type MobileCouponJoinStatDto,
-} from '../../../../server/model/mobile_coupon_records';
+} from '@/server/model/mobile_coupon_records';
 
 /** The four requests the controller sends. */
 export type LuckyDrawApi = Pick<

@@ -1,4 +1,4 @@
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 
 import { COUNTDOWN_PENDING, LuckyDrawCountdown, remainTextOf } from './lucky_draw_countdown';
 

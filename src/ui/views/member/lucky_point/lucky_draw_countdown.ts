@@ -1,4 +1,4 @@
-import type { KVCancel, KVTimerSource } from '../../../../core/utils/kv_scheduler';
+import type { KVCancel, KVTimerSource } from '@/core/utils/kv_scheduler';
 
 export const COUNTDOWN_PENDING = '마감시간 계산중';
 

@@ -1,14 +1,14 @@
-import { deferred } from '../../../../core/test_support/deferred';
-import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { ApiException } from '../../../../server/api_exception';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { LuckyDrawType } from '../../../../server/enums/enums';
+import { deferred } from '@/core/test_support/deferred';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ApiException } from '@/server/api_exception';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { LuckyDrawType } from '@/server/enums/enums';
 import {
   MobileCouponEnterResDto,
   MobileCouponJoinInstantResDto,
-} from '../../../../server/model/mobile_coupon_records';
+} from '@/server/model/mobile_coupon_records';
 
 import {
   LUCKY_DRAW_TEXTS,

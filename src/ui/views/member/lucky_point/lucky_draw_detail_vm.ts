@@ -1,21 +1,21 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil, type KVSpendOptions } from '../../../../core/utils/kv_api_util';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil, type KVSpendOptions } from '@/core/utils/kv_api_util';
 import {
   KVScheduler,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { LuckyDrawType } from '../../../../server/enums/enums';
-import { MbrMobileCouponEnterControllerApi } from '../../../../server/api/mbr_mobile_coupon_enter_controller_api';
-import { MobileCouponEnterResDto } from '../../../../server/model/mobile_coupon_records';
-import { ScratchProgress } from '../../../widgets/scratch_coverage_grid';
-import { showUnknownOutcomeDialog } from '../../../widgets/unknown_outcome_dialog';
+} from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { LuckyDrawType } from '@/server/enums/enums';
+import { MbrMobileCouponEnterControllerApi } from '@/server/api/mbr_mobile_coupon_enter_controller_api';
+import { MobileCouponEnterResDto } from '@/server/model/mobile_coupon_records';
+import { ScratchProgress } from '@/ui/widgets/scratch_coverage_grid';
+import { showUnknownOutcomeDialog } from '@/ui/widgets/unknown_outcome_dialog';
 
 import { LuckyDrawController } from './lucky_draw_controller';
 import { COUNTDOWN_PENDING, LuckyDrawCountdown } from './lucky_draw_countdown';

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { showKVDialog, useKVDialogClose } from '../../../widgets/kv_dialog_host';
-import { Text } from '../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../widgets/radius_container';
-import { ScratchCard } from '../../../widgets/scratch_card';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { showKVDialog, useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
+import { ScratchCard } from '@/ui/widgets/scratch_card';
 
 import type { LuckyDrawDetailVM, LuckyDrawResult } from './lucky_draw_detail_vm';
 

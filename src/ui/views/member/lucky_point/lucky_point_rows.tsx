@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { Text } from '../../../widgets/kv_text';
+import { KVColors } from '@/style/kv_colors';
+import { Text } from '@/ui/widgets/kv_text';
 
 /** A row of facts: the label in three tenths of the width, the value in the rest, a rule under. */
 export function LabelValueRow({

@@ -1,4 +1,4 @@
-import { MemberRewardGaugeDto } from '../../../../server/model/reward_records';
+import { MemberRewardGaugeDto } from '@/server/model/reward_records';
 
 import { currentGauge, greetingName, hoursLink, rankingMedal, shortcutTap, showInvitationBanner } from './my_rules';
 import { csGridItems, randomboxGridItems } from './my_shortcuts';

@@ -1,7 +1,7 @@
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import type { MemberMeResDto } from '../../../../server/model/member_records';
-import type { MemberRewardGaugeDto } from '../../../../server/model/reward_records';
-import type { InvitationStatusDto } from '../../../../server/model/member_device_records';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { MemberMeResDto } from '@/server/model/member_records';
+import type { MemberRewardGaugeDto } from '@/server/model/reward_records';
+import type { InvitationStatusDto } from '@/server/model/member_device_records';
 
 /** The gauge runs from 0 to 10000 for 0 to 100 %; divided first, then multiplied, as the server's own figures are. */
 export function currentGauge(record: MemberRewardGaugeDto | null | undefined): string {

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { companyInfo } from '../../../../config/company_info';
-import { RemoteConf } from '../../../../config/remote_conf';
-import { observeRead } from '../../../../core/extension/observe_read';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVBadge } from '../../../widgets/badge';
-import { KVHtmlView } from '../../../widgets/kv_html_view';
-import { Text } from '../../../widgets/kv_text';
+import { companyInfo } from '@/config/company_info';
+import { RemoteConf } from '@/config/remote_conf';
+import { observeRead } from '@/core/extension/observe_read';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { urlLauncher } from '@/platform/url_launcher';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVBadge } from '@/ui/widgets/badge';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { hoursLink } from './my_rules';
 import { MyVM } from './my_vm';

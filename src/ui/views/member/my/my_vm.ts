@@ -1,11 +1,11 @@
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVController } from '../../../../core/di/kv_controller';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
-import type { DeviceInfoService } from '../../../../platform/device_info_types';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVController } from '@/core/di/kv_controller';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import type { DeviceInfoService } from '@/platform/device_info_types';
 
 export interface MyVMDeps {
   device: Pick<DeviceInfoService, 'appVersion' | 'buildNumber'>;

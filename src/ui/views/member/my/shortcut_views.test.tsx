@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
+import { KVContainer } from '@/core/di/kv_container';
 import { fakeHomeVM } from '../random_box/home/home_test_support';
 import { HomeVM } from '../random_box/home/home_vm';
 

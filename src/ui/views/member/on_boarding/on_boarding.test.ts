@@ -1,5 +1,5 @@
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { GoodsListResDto, GoodsResDto } from '../../../../server/model/box_goods_records';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { GoodsListResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { decoyOfPage } from '../random_box/open/unboxing_reel';
 
 import {

@@ -11,18 +11,18 @@ import {
   View,
 } from 'react-native';
 
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import { KVScheduler, type KVScheduling } from '../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { AppMbrRandomBoxControllerApi } from '../../../../server/api/app_mbr_random_box_controller_api';
-import { RandomBoxCategories } from '../../../../server/enums/random_box_categories';
-import type { UnboxingDummyData } from '../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVScheduler, type KVScheduling } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { RandomBoxCategories } from '@/server/enums/random_box_categories';
+import type { UnboxingDummyData } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { CONGRATULATION_BG, KLAYTN_LOGO, LUCKY_CARDS } from '../random_box/open/unboxing_assets';
 import {
   captionMargin,
@@ -42,8 +42,8 @@ import {
 
 import { OnBoardingDemoVM } from './on_boarding_demo_vm';
 import { OnBoardingTexts as T } from './on_boarding_texts';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
-import { KVToggle } from '../../../widgets/kv_toggle';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
 
 const ID = 'on_boarding.demo';
 const PAGE_BG = '#333333';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { OnBoarding02 } from './on_boarding_intro';
 
 // The slide and the fade run on the animation frames, which stay still under fake timers.

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVScheduler, type KVTimerSource } from '../../../../core/utils/kv_scheduler';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
+import { KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { OnBoardingTexts as T } from './on_boarding_texts';
 
-const INTRO_IMAGE = require('../../../../../assets/images/on_boarding/sc1.png');
+const INTRO_IMAGE = require('@assets/images/on_boarding/sc1.png');
 const PAGE_BG = '#333333';
 const MOVE_MS = 500;
 export const TITLE_AT_MS = 1000;

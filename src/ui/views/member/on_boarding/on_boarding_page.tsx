@@ -11,22 +11,22 @@ import {
   View,
 } from 'react-native';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import { KVInitialUtils } from '../../../../core/utils/kv_initial_utils';
-import { KVScheduler } from '../../../../core/utils/kv_scheduler';
-import { appExit } from '../../../../platform/app_exit';
-import { browserBackHold } from '../../../../platform/browser_back_hold';
-import type { BrowserBackHandle } from '../../../../platform/browser_back_hold_types';
-import { hardwareBack } from '../../../../platform/hardware_back';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../widgets/kv_svg';
-import { Text } from '../../../widgets/kv_text';
+import { KVContext } from '@/core/context/kv_context';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVInitialUtils } from '@/core/utils/kv_initial_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { appExit } from '@/platform/app_exit';
+import { browserBackHold } from '@/platform/browser_back_hold';
+import type { BrowserBackHandle } from '@/platform/browser_back_hold_types';
+import { hardwareBack } from '@/platform/hardware_back';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/ui/widgets/kv_svg';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { OnBoarding03 } from './on_boarding_demo';
 import { OnBoarding02 } from './on_boarding_intro';
@@ -35,7 +35,7 @@ import { OnBoardingVM, PAGE_MOVE_MS } from './on_boarding_vm';
 
 const ID = 'on_boarding';
 const WIDE = 650;
-const BACKGROUND = require('../../../../../assets/images/randombox/open/bg.png');
+const BACKGROUND = require('@assets/images/randombox/open/bg.png');
 
 function askExit(): Promise<boolean> {
   let quit = false;

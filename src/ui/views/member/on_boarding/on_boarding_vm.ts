@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { KVTimerScope } from '../../../../core/utils/kv_scheduler';
+import type { KVTimerScope } from '@/core/utils/kv_scheduler';
 
 export const BUBBLE_DELAY_MS = 200;
 export const PAGE_MOVE_MS = 300;

@@ -3,17 +3,17 @@ import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { closeKVDialog, showKVDialog } from '../../../widgets/kv_dialog_host';
-import { KVHtmlView } from '../../../widgets/kv_html_view';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { closeKVDialog, showKVDialog } from '@/ui/widgets/kv_dialog_host';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { CompleteConfetti } from '../random_box/widgets/complete_confetti';
-import type { PachinkoItemDto } from '../../../../server/model/pachinko_records';
+import type { PachinkoItemDto } from '@/server/model/pachinko_records';
 
 import { CustomDialog } from './pachinko_result_dialog';
 import { itemPicture, reelStrip } from './pachinko_rules';

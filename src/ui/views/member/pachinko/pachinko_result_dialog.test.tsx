@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BoxResDto } from '../../../../server/model/box_goods_records';
+import { BoxResDto } from '@/server/model/box_goods_records';
 
 import { CustomDialog } from './pachinko_result_dialog';
 

@@ -7,10 +7,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../widgets/kv_svg';
-import { Text } from '../../../widgets/kv_text';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/ui/widgets/kv_svg';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../random_box/util/random_box_image_util';
 
 import { resultPicture, showsPrizeBox } from './pachinko_rules';

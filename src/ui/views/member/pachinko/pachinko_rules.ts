@@ -1,4 +1,4 @@
-import type { PachinkoItemDto } from '../../../../server/model/pachinko_records';
+import type { PachinkoItemDto } from '@/server/model/pachinko_records';
 
 /** Where `index` falls in a wrapping list of `count` items (negative indexes wrap from the end). */
 export function wrapIndex(index: number, count: number): number {

@@ -1,14 +1,14 @@
-import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { ApiException } from '../../../../server/api_exception';
-import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   PachinkoItemDto,
   PachinkoJoinResDto,
   PachinkoMetadataDto,
-} from '../../../../server/model/pachinko_records';
+} from '@/server/model/pachinko_records';
 
 import {
   itemPicture,

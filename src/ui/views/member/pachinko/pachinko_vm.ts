@@ -1,34 +1,34 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { admitMember } from '../../../../core/routes/member_opening';
-import { KVApiUtil, type KVSpendOptions } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { admitMember } from '@/core/routes/member_opening';
+import { KVApiUtil, type KVSpendOptions } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
 import {
   KVDebouncer,
   KVScheduler,
   type KVCancel,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../core/utils/kv_scheduler';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { AppMbrPachinkoControllerApi } from '../../../../server/api/app_mbr_pachinko_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
-import type { BoxResDto } from '../../../../server/model/box_goods_records';
+} from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { AppMbrPachinkoControllerApi } from '@/server/api/app_mbr_pachinko_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import type { BoxResDto } from '@/server/model/box_goods_records';
 import type {
   PachinkoItemDto,
   PachinkoJoinResDto,
-} from '../../../../server/model/pachinko_records';
+} from '@/server/model/pachinko_records';
 import { PACHINKO_LAST_JOIN } from '../random_box/home/home_page_logic';
 import { CashController } from '../random_box/controller/cash_controller';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
 import { HomeVM } from '../random_box/home/home_vm';
 import { ConfettiController } from '../random_box/widgets/complete_confetti';
-import { tellUnknownOutcome } from '../../../widgets/unknown_outcome_dialog';
+import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
 
 import { isWin, splitResultMsg, wrapIndex } from './pachinko_rules';
 

@@ -1,7 +1,7 @@
 import {
   PointSavingHistoryListItemResDto,
   PointUsageHistoryListItemResDto,
-} from '../../../../server/model/point_history_records';
+} from '@/server/model/point_history_records';
 
 import { historyHeader, savingFrom, savingTitle, usageTitle } from './point_history_rules';
 import { inZone } from './test_support/in_zone';

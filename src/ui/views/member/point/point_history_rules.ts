@@ -1,14 +1,14 @@
-import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
 import {
   PointSavingType,
   PointSavingTypeEx,
   PointUsageType,
   PointUsageTypeEx,
-} from '../../../../server/enums/enums';
+} from '@/server/enums/enums';
 import type {
   PointSavingHistoryListItemResDto,
   PointUsageHistoryListItemResDto,
-} from '../../../../server/model/point_history_records';
+} from '@/server/model/point_history_records';
 
 import { POINT_TEXTS } from './point_texts';
 

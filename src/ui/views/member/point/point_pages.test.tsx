@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { bindSignedInProbe } from '../../../../core/routes/auth_middleware';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { MemberDetailResDto, MemberMeResDto } from '../../../../server/model/member_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { bindSignedInProbe } from '@/core/routes/auth_middleware';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { MemberDetailResDto, MemberMeResDto } from '@/server/model/member_records';
 import {
   PointSavingHistoryListResDto,
   PointUsageHistoryListResDto,
-} from '../../../../server/model/point_history_records';
-import { MbrPointSavingHistoryListResDto } from '../../../../server/model/point_records';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+} from '@/server/model/point_history_records';
+import { MbrPointSavingHistoryListResDto } from '@/server/model/point_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import { PointPage } from './point_page';
 import { PointToExpirePage } from './point_to_expire_page';

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { admitMember } from '../../../../core/routes/member_opening';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { formatDatePattern } from '../../../../core/utils/kv_date_time_utils';
-import { figureText } from '../../../../core/utils/kv_load_failure';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT, KVScaffold } from '../../../widgets/kv_app_bar';
-import { Text } from '../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../widgets/paged_child';
-import { isScrollAtEnd } from '../../../widgets/scroll_end';
+import { admitMember } from '@/core/routes/member_opening';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KV_APP_BAR_HEIGHT, KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
+import { isScrollAtEnd } from '@/ui/widgets/scroll_end';
 
 import { POINT_TEXTS } from './point_texts';
 import { PointToExpireVM } from './point_vm';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import type { MemberMeResDto } from '../../../../server/model/member_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { MemberMeResDto } from '@/server/model/member_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { POINT_TEXTS } from './point_texts';
 

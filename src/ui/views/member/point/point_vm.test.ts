@@ -1,10 +1,10 @@
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { MemberDetailResDto } from '../../../../server/model/member_records';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { MemberDetailResDto } from '@/server/model/member_records';
 import {
   PointSavingHistoryListResDto,
   PointUsageHistoryListResDto,
-} from '../../../../server/model/point_history_records';
-import { MbrPointSavingHistoryListResDto } from '../../../../server/model/point_records';
+} from '@/server/model/point_history_records';
+import { MbrPointSavingHistoryListResDto } from '@/server/model/point_records';
 
 import { PointToExpireVM, PointVM, type PointApis } from './point_vm';
 

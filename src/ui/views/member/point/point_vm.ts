@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVLoadState } from '../../../../core/utils/kv_load_state';
-import { logger } from '../../../../core/kv_logger';
-import { KVPagingController } from '../../../../core/utils/kv_paging_controller';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { AppMbrPointExtinctionControllerApi } from '../../../../server/api/app_mbr_point_extinction_controller_api';
-import { AppMbrPointSavingHistoryControllerApi } from '../../../../server/api/app_mbr_point_saving_history_controller_api';
-import { AppMbrPointUsageHistoryControllerApi } from '../../../../server/api/app_mbr_point_usage_history_controller_api';
-import type { MemberDetailResDto } from '../../../../server/model/member_records';
+import { KVContext } from '@/core/context/kv_context';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLoadState } from '@/core/utils/kv_load_state';
+import { logger } from '@/core/kv_logger';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { AppMbrPointExtinctionControllerApi } from '@/server/api/app_mbr_point_extinction_controller_api';
+import { AppMbrPointSavingHistoryControllerApi } from '@/server/api/app_mbr_point_saving_history_controller_api';
+import { AppMbrPointUsageHistoryControllerApi } from '@/server/api/app_mbr_point_usage_history_controller_api';
+import type { MemberDetailResDto } from '@/server/model/member_records';
 import type {
   PointSavingHistoryListItemResDto,
   PointUsageHistoryListItemResDto,
-} from '../../../../server/model/point_history_records';
-import type { MbrPointSavingHistoryListItemResDto } from '../../../../server/model/point_records';
+} from '@/server/model/point_history_records';
+import type { MbrPointSavingHistoryListItemResDto } from '@/server/model/point_records';
 
 import { savingFrom } from './point_history_rules';
 

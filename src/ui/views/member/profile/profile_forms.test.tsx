@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { FakeHardwareBack } from '../../../../platform/hardware_back_fake';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComUserControllerApi } from '../../../../server/api/com_user_controller_api';
-import type { NicknameDto, UserChangePwReqDto } from '../../../../server/model/member_records';
-import { KVDialogHost, kvDialogStack } from '../../../widgets/kv_dialog_host';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
+import type { NicknameDto, UserChangePwReqDto } from '@/server/model/member_records';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { NicknameChangePage, PasswordChangePage } from './profile_forms';
 

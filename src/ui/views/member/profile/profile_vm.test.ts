@@ -1,5 +1,5 @@
-import { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
-import { MemberMeResDto, type MemberUpdateReqDto } from '../../../../server/model/member_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { MemberMeResDto, type MemberUpdateReqDto } from '@/server/model/member_records';
 
 import { _validate, nicknameCounter, ProfileVM, strippedNickname, type ProfileDeps } from './profile_vm';
 

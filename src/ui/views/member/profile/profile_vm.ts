@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComFileControllerApi } from '../../../../server/api/com_file_controller_api';
-import type { FileDetailResDto } from '../../../../server/model/file_auth_terms_device_records';
-import { MemberUpdateReqDto, type MemberMeResDto } from '../../../../server/model/member_records';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
+import type { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
+import { MemberUpdateReqDto, type MemberMeResDto } from '@/server/model/member_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import { ProfileTexts } from './profile_texts';
 

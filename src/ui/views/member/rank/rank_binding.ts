@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { RankVM } from './rank_vm';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import { rankDetailArgument, RankDetailVM } from './rank_detail_vm';
 import { RANK_TEXTS } from './rank_texts';

@@ -1,9 +1,9 @@
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { routeLog } from '../../../../core/routes/route_log';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVColorUtils } from '../../../../core/utils/kv_color_utils';
-import { AppMbrRankControllerApi } from '../../../../server/api/app_mbr_rank_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { routeLog } from '@/core/routes/route_log';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
 
 import { BaseRankVM } from './rank_vm';
 

@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { RankHistoryVM } from './rank_history_vm';
 

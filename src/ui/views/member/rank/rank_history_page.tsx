@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import type { RankHistoryListItemDto } from '../../../../server/model/ranking_records';
-import type { KVDateTime } from '../../../../server/model/record_runtime';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { Text } from '../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../widgets/radius_container';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import type { RankHistoryListItemDto } from '@/server/model/ranking_records';
+import type { KVDateTime } from '@/server/model/record_runtime';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
 
 import { historyGradient, RankHistoryVM } from './rank_history_vm';
 import { PENDING_NAME, podiumOrder, rankImageOf, splitSeasonTitle } from './rank_rules';

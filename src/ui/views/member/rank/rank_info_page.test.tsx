@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
-import { RankingInfoDto } from '../../../../server/model/ranking_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { RankingInfoDto } from '@/server/model/ranking_records';
 import { RankInfoPage } from './rank_info_page';
 import { RankInfoVM } from './rank_info_vm';
 

@@ -1,11 +1,11 @@
-import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
-import { deferred, type Deferred } from '../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { kvAssetSource } from '../../../widgets/kv_assets';
-import { ApiException } from '../../../../server/api_exception';
-import { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
-import { RankingInfoDto } from '../../../../server/model/ranking_records';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
+import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { RankingInfoDto } from '@/server/model/ranking_records';
 import { RANK_ACTION_PICTURES, RankAssetResolver } from './rank_asset_resolver';
 import { RankInfoVM } from './rank_info_vm';
 

@@ -1,17 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { AppMbrRankControllerApi } from '../../../../server/api/app_mbr_rank_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type {
   RankingInfoDto,
   RankingRewardInfoDto,
   RankingScoreInfoDto,
-} from '../../../../server/model/ranking_records';
+} from '@/server/model/ranking_records';
 import { groupRanks, type RankRewardGroup } from './rank_rules';
 
 export interface RankInfoDeps {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { observeRead } from '../../../../core/extension/observe_read';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { observeRead } from '@/core/extension/observe_read';
 
 import { RankBoard, RankBoardWidget, TopRankerViewer } from './rank_widgets';
 import { RANK_TEXTS } from './rank_texts';

@@ -1,4 +1,4 @@
-import { RankerItemDto, RankingRewardInfoDto } from '../../../../server/model/ranking_records';
+import { RankerItemDto, RankingRewardInfoDto } from '@/server/model/ranking_records';
 
 import {
   groupRanks,

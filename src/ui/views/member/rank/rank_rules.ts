@@ -1,6 +1,6 @@
-import { logger } from '../../../../core/kv_logger';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import type { RankerItemDto, RankingRewardInfoDto } from '../../../../server/model/ranking_records';
+import { logger } from '@/core/kv_logger';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { RankerItemDto, RankingRewardInfoDto } from '@/server/model/ranking_records';
 
 // The weekly ranking's rules that do not draw: the board's cells, the podium's order, the season
 // title's two lines and the grouping of rewards by place. The ranking screens build on them.

@@ -1,18 +1,18 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../core/utils/kv_local_sign_out';
-import { AppMbrRankControllerApi } from '../../../../server/api/app_mbr_rank_controller_api';
-import type { MemberMeResDto } from '../../../../server/model/member_records';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
+import type { MemberMeResDto } from '@/server/model/member_records';
 import type {
   MyRankDto,
   RankDetailDto,
   RankerItemDto,
-} from '../../../../server/model/ranking_records';
+} from '@/server/model/ranking_records';
 
 /** What a ranking page draws its podium and board from: a season and its rankers. */
 export abstract class BaseRankVM {

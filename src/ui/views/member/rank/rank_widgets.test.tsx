@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { MemberMeResDto } from '../../../../server/model/member_records';
-import { MyRankDto, RankDetailDto } from '../../../../server/model/ranking_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MyRankDto, RankDetailDto } from '@/server/model/ranking_records';
 
 import { RankDetailVM } from './rank_detail_vm';
 import { TopRankerWidget } from './rank_history_page';

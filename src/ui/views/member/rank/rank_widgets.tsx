@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { KVAssetImage } from '../../../../core/utils/kv_image_utils';
-import type { RankerItemDto } from '../../../../server/model/ranking_records';
-import type { KVDateTime } from '../../../../server/model/record_runtime';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../widgets/radius_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import type { RankerItemDto } from '@/server/model/ranking_records';
+import type { KVDateTime } from '@/server/model/record_runtime';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
 
 import {
   PENDING_NAME,

@@ -13,26 +13,26 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { useBackGuard } from '../../../../core/routes/back_guard';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVImageUtils } from '../../../../core/utils/kv_image_utils';
-import { hardwareBack } from '../../../../platform/hardware_back';
-import { KVColors } from '../../../../style/kv_colors';
-import { useKVDisplayFont } from '../../../../style/kv_display_font';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMediumSquareButton } from '../../../widgets/kivo_buttons';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { showKVDialog, useKVDialogClose } from '../../../widgets/kv_dialog_host';
-import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
-import { KVHtmlView } from '../../../widgets/kv_html_view';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Path, Svg } from '../../../widgets/kv_svg';
-import { kvAssetSource } from '../../../widgets/kv_assets';
-import { Text } from '../../../widgets/kv_text';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { useBackGuard } from '@/core/routes/back_guard';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { hardwareBack } from '@/platform/hardware_back';
+import { KVColors } from '@/style/kv_colors';
+import { useKVDisplayFont } from '@/style/kv_display_font';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMediumSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { showKVDialog, useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Path, Svg } from '@/ui/widgets/kv_svg';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
+import { Text } from '@/ui/widgets/kv_text';
 
 import {
   appRouletteDeps,
@@ -41,7 +41,7 @@ import {
   spinPlan,
   type RouletteDialogs,
 } from './roulette_vm';
-import type { MbrRouletteRuleResDto } from '../../../../server/model/event_records';
+import type { MbrRouletteRuleResDto } from '@/server/model/event_records';
 
 const SPIN_MS = 5000;
 // A fast, nearly linear start that slows smoothly to the stop.

@@ -1,18 +1,18 @@
 import { runInAction } from 'mobx';
 
-import { setUpCallWrapperFakes } from '../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { ApiException } from '../../../../server/api_exception';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException } from '@/server/api_exception';
 import {
   MbrRoulettePlanDetailResDto,
   MbrRouletteRuleResDto,
-} from '../../../../server/model/event_records';
+} from '@/server/model/event_records';
 import {
   MemberMeResDto,
   type UserSettingsUpdateReqDto,
-} from '../../../../server/model/member_records';
+} from '@/server/model/member_records';
 
 import {
   Luck,

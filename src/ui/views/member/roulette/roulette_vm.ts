@@ -1,31 +1,31 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
 import {
   decodeErrorBody,
   KVApiUtil,
   type KVSpendOptions,
-} from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { KVDebouncer } from '../../../../core/utils/kv_scheduler';
-import { KVVibrateUtil } from '../../../../core/utils/kv_vibrate_util';
-import { tellUnknownOutcome } from '../../../widgets/unknown_outcome_dialog';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { AppMbrRouletteControllerApi } from '../../../../server/api/app_mbr_roulette_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../server/api/app_mbr_service_guide_controller_api';
-import { ComUserControllerApi } from '../../../../server/api/com_user_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../server/model/board_code_records';
+} from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVDebouncer } from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { AppMbrRouletteControllerApi } from '@/server/api/app_mbr_roulette_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type {
   MbrRoulettePlanDetailResDto,
   MbrRouletteRuleResDto,
-} from '../../../../server/model/event_records';
+} from '@/server/model/event_records';
 import {
   UserSettingsUpdateReqDto,
   type MemberMeResDto,
-} from '../../../../server/model/member_records';
+} from '@/server/model/member_records';
 
 export const ROULETTE_TEXTS = {
   alreadyPlayed: '오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!',

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { FakeHardwareBack } from '../../../../platform/hardware_back_fake';
-import type { UserSettingsUpdateReqDto } from '../../../../server/model/member_records';
-import { MemberDetailResDto } from '../../../../server/model/member_records';
-import { KVDialogHost, kvDialogStack } from '../../../widgets/kv_dialog_host';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import type { UserSettingsUpdateReqDto } from '@/server/model/member_records';
+import { MemberDetailResDto } from '@/server/model/member_records';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { SettingFactory, SettingPage } from './setting_page';
 import { defaultSettingDeps, SettingVM } from './setting_vm';

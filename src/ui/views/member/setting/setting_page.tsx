@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../core/routes/route_names';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { KVSwitch } from '../../../widgets/kv_switch';
-import { Text } from '../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { KVSwitch } from '@/ui/widgets/kv_switch';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SettingTexts } from './setting_texts';
 import { SettingVM } from './setting_vm';

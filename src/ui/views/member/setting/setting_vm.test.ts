@@ -1,5 +1,5 @@
-import { UserDeviceCheckReqDto } from '../../../../server/model/member_device_records';
-import { MemberDetailResDto, UserSettingsUpdateReqDto } from '../../../../server/model/member_records';
+import { UserDeviceCheckReqDto } from '@/server/model/member_device_records';
+import { MemberDetailResDto, UserSettingsUpdateReqDto } from '@/server/model/member_records';
 
 import { consentDialogTexts, deepLinkInfoText, SettingVM, type ConsentDialog, type SettingDeps } from './setting_vm';
 

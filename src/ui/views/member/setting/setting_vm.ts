@@ -1,25 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVDateTimeUtils } from '../../../../core/utils/kv_date_time_utils';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { KVOAuthUtils } from '../../../../core/utils/kv_oauth_utils';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComChatControllerApi } from '../../../../server/api/com_chat_controller_api';
-import { ComCheckControllerApi } from '../../../../server/api/com_check_controller_api';
-import { ComUserControllerApi } from '../../../../server/api/com_user_controller_api';
-import { UserDeviceCheckReqDto } from '../../../../server/model/member_device_records';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComChatControllerApi } from '@/server/api/com_chat_controller_api';
+import { ComCheckControllerApi } from '@/server/api/com_check_controller_api';
+import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
+import { UserDeviceCheckReqDto } from '@/server/model/member_device_records';
 import {
   MemberDetailResDto,
   UserSettingsUpdateReqDto,
-} from '../../../../server/model/member_records';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
+} from '@/server/model/member_records';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
 
 import { SettingTexts } from './setting_texts';

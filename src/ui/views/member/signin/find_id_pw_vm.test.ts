@@ -1,7 +1,7 @@
-import { deferred } from '../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import type { FindPwReqDto } from '../../../../server/model/member_records';
+import { deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import type { FindPwReqDto } from '@/server/model/member_records';
 
 import { FindAccountTexts as T } from './find_account_texts';
 import { buildFindIdPwDeps, FindIdPwVM, type FindMode } from './find_id_pw_vm';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { KVDebouncer, KVScheduler, type KVTimerSource } from '../../../../core/utils/kv_scheduler';
-import { KVSmsUtil } from '../../../../core/utils/kv_sms_util';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { FindPwReqDto } from '../../../../server/model/member_records';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { KVDebouncer, KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVSmsUtil } from '@/core/utils/kv_sms_util';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { FindPwReqDto } from '@/server/model/member_records';
 
 import { FindAccountTexts } from './find_account_texts';
 

@@ -3,19 +3,19 @@ import { useContext, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT } from '../../../widgets/kv_app_bar';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KV_APP_BAR_HEIGHT } from '@/ui/widgets/kv_app_bar';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SignInTexts } from './sign_in_texts';
 import { WakeUpPage } from './wake_up_page';
 
-const BACKGROUND = require('../../../../../assets/images/inactive_bg.png');
+const BACKGROUND = require('@assets/images/inactive_bg.png');
 
 const white = (style: object) => KVTextStyle.copyWith(style, { color: KVColors.white });
 

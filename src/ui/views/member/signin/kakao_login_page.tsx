@@ -3,14 +3,14 @@
 // It closes with the chosen account and its token, or with nothing for a cancel.
 import { useState } from 'react';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { logger } from '../../../../core/kv_logger';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import type { KakaoToken, KakaoUser } from '../../../../platform/kakao_auth_types';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { EMPTY_ALLOW_LIST } from '../../commons/webview/server_page_rules';
-import { apiOrigin, closeServerPageRoute } from '../../commons/webview/server_page_routes';
-import { KVServerPageView } from '../../commons/webview/server_page_view';
+import { KEnvironment } from '@/config/k_environment';
+import { logger } from '@/core/kv_logger';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import type { KakaoToken, KakaoUser } from '@/platform/kakao_auth_types';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { EMPTY_ALLOW_LIST } from '@/ui/views/commons/webview/server_page_rules';
+import { apiOrigin, closeServerPageRoute } from '@/ui/views/commons/webview/server_page_routes';
+import { KVServerPageView } from '@/ui/views/commons/webview/server_page_view';
 
 import { SignInTexts } from './sign_in_texts';
 

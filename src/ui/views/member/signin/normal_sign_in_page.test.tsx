@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KEnvironment } from '../../../../config/k_environment';
+import { KEnvironment } from '@/config/k_environment';
 import { NormalSignIn, NormalSignInFactory } from './normal_sign_in_page';
 import { NormalSignInVM } from './normal_sign_in_vm';
 

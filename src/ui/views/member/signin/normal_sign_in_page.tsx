@@ -3,17 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVEyeToggle } from '../../../widgets/eye_toggle';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
-import { Text, type TextInput } from '../../../widgets/kv_text';
-import { KVToggle } from '../../../widgets/kv_toggle';
-import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVEyeToggle } from '@/ui/widgets/eye_toggle';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { Text, type TextInput } from '@/ui/widgets/kv_text';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
+import { LabelRowTextFieldWidget } from '@/ui/widgets/label_row_textfield_widget';
 
 import { NormalSignInVM } from './normal_sign_in_vm';
 import { SignInTexts } from './sign_in_texts';

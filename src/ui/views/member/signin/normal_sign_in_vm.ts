@@ -1,20 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { logger } from '../../../../core/kv_logger';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
-import { runGuarded } from '../../../../core/kv_error_zone';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVOAuthUtils } from '../../../../core/utils/kv_oauth_utils';
-import { KVSocialUtils } from '../../../../core/utils/kv_social_utils';
-import { NewrelicFactory } from '../../../../external_ref/newrelic/newrelic_factory';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { SocialType } from '../../../../server/enums/enums';
-import type { MemberSignInResDto } from '../../../../server/model/member_device_records';
-import { MemberSignInReqDto } from '../../../../server/model/member_records';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { runGuarded } from '@/core/kv_error_zone';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { KVSocialUtils } from '@/core/utils/kv_social_utils';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { SocialType } from '@/server/enums/enums';
+import type { MemberSignInResDto } from '@/server/model/member_device_records';
+import { MemberSignInReqDto } from '@/server/model/member_records';
 
 export interface NormalSignInDeps {
   store: { getString(key: string): string | undefined; write(key: string, value: unknown): void };

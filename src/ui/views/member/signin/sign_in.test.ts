@@ -1,22 +1,22 @@
-import { KVSocialResult } from '../../../../core/models/kv_popup_result';
-import { KVUasResult, KVUasResultType } from '../../../../core/models/kv_uas';
-import { addKakaoSignOutCleaner } from '../../../../core/service/kakao_helper';
-import { deferred } from '../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVOAuthUtils } from '../../../../core/utils/kv_oauth_utils';
-import { KVLocalSignOut } from '../../../../core/utils/kv_local_sign_out';
+import { KVSocialResult } from '@/core/models/kv_popup_result';
+import { KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
+import { addKakaoSignOutCleaner } from '@/core/service/kakao_helper';
+import { deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
 import {
   KVSocialUtils,
   LAST_LOGIN_KEY,
   type KVSocialUtilsDeps,
-} from '../../../../core/utils/kv_social_utils';
-import { FakeKakaoAuth } from '../../../../platform/kakao_auth_fake';
-import { FakeSecureStorage } from '../../../../platform/secure_storage_fake';
-import { SocialTokenResDto } from '../../../../server/auth/social_token_dto';
-import { SocialType } from '../../../../server/enums/enums';
-import { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import { MemberSignInResDto } from '../../../../server/model/member_device_records';
-import type { MemberSignInReqDto } from '../../../../server/model/member_records';
+} from '@/core/utils/kv_social_utils';
+import { FakeKakaoAuth } from '@/platform/kakao_auth_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { SocialTokenResDto } from '@/server/auth/social_token_dto';
+import { SocialType } from '@/server/enums/enums';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import { MemberSignInResDto } from '@/server/model/member_device_records';
+import type { MemberSignInReqDto } from '@/server/model/member_records';
 
 import { readKakaoLogin } from './kakao_login_page';
 import { NormalSignInVM, type NormalSignInDeps } from './normal_sign_in_vm';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { Text } from '../../../widgets/kv_text';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SignInTexts } from './sign_in_texts';
 
-const SALE = require('../../../../../assets/images/signin/ic_sale.png');
-const HALF_SALE = require('../../../../../assets/images/signin/ic_half_sale.png');
-const DELIVERY = require('../../../../../assets/images/signin/ic_delivery_evt.png');
+const SALE = require('@assets/images/signin/ic_sale.png');
+const HALF_SALE = require('@assets/images/signin/ic_half_sale.png');
+const DELIVERY = require('@assets/images/signin/ic_delivery_evt.png');
 
 const LINE = '#EBEBEB';
 const text = KVTextStyle.copyWith(KVTextStyle.blackNormal(14), { height: 1.3 });

@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { SignInVM } from './sign_in_vm';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVSocialUtils } from '../../../../core/utils/kv_social_utils';
-import { SocialType, SocialTypeEx } from '../../../../server/enums/enums';
-import { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import { KVColors } from '../../../../style/kv_colors';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVSocialUtils } from '@/core/utils/kv_social_utils';
+import { SocialType, SocialTypeEx } from '@/server/enums/enums';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVColors } from '@/style/kv_colors';
 
 import { buttonColour, SignInList, socialButtonLook } from './sign_in_list';
 import { SignInVM, type SignInVMDeps } from './sign_in_vm';

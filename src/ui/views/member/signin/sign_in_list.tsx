@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVSocialUtils } from '../../../../core/utils/kv_social_utils';
-import { SocialType } from '../../../../server/enums/enums';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
-import { Text } from '../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVSocialUtils } from '@/core/utils/kv_social_utils';
+import { SocialType } from '@/server/enums/enums';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SignInTexts } from './sign_in_texts';
 import type { SignInVM } from './sign_in_vm';
 
 const ICONS: Record<string, number> = {
-  kakao: require('../../../../../assets/images/social/ic_kakao.png'),
-  naver: require('../../../../../assets/images/social/ic_naver.png'),
-  google: require('../../../../../assets/images/social/ic_google.png'),
-  apple: require('../../../../../assets/images/social/ic_apple.png'),
+  kakao: require('@assets/images/social/ic_kakao.png'),
+  naver: require('@assets/images/social/ic_naver.png'),
+  google: require('@assets/images/social/ic_google.png'),
+  apple: require('@assets/images/social/ic_apple.png'),
 };
 
 const LINE = '#EBEBEB';

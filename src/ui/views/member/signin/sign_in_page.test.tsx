@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { KVSocialUtils } from '../../../../core/utils/kv_social_utils';
-import { KVManualScheduler, KVScheduler } from '../../../../core/utils/kv_scheduler';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVSocialUtils } from '@/core/utils/kv_social_utils';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 
 import { SignInPage, SignInPageClock } from './sign_in_page';
 import { SignInVM, type SignInVMDeps } from './sign_in_vm';

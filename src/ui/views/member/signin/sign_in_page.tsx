@@ -2,15 +2,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVScheduler, type KVScheduling } from '../../../../core/utils/kv_scheduler';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
+import { KVContext } from '@/core/context/kv_context';
+import { KVScheduler, type KVScheduling } from '@/core/utils/kv_scheduler';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 
 import { SignInBenefitList } from './sign_in_benefit_list';
 import { SignInList } from './sign_in_list';
 import { SignInVM } from './sign_in_vm';
 
-const LOGO = require('../../../../../assets/images/logo_kivora_b.png');
+const LOGO = require('@assets/images/logo_kivora_b.png');
 
 /** When each part shows, after the page opens (ms); each then takes 500 ms to appear. */
 export const SIGN_IN_TIMINGS = { logo: 200, list: 500, benefits: 1000, animation: 500 } as const;

@@ -1,16 +1,16 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { KVContext } from '../../../../core/context/kv_context';
-import { KVContainer, type KVLifecycle } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { KVSignInUtils } from '../../../../core/utils/kv_sign_in_utils';
-import { KVSocialUtils, type KVSocialCompletion } from '../../../../core/utils/kv_social_utils';
-import { NewrelicFactory } from '../../../../external_ref/newrelic/newrelic_factory';
-import type { SocialTokenResDto } from '../../../../server/auth/social_token_dto';
-import { SocialType, SocialTypeEx } from '../../../../server/enums/enums';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import type { KVSocialResult } from '../../../../core/models/kv_popup_result';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVSignInUtils } from '@/core/utils/kv_sign_in_utils';
+import { KVSocialUtils, type KVSocialCompletion } from '@/core/utils/kv_social_utils';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import type { SocialTokenResDto } from '@/server/auth/social_token_dto';
+import { SocialType, SocialTypeEx } from '@/server/enums/enums';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
+import type { KVSocialResult } from '@/core/models/kv_popup_result';
 
 export const SOCIAL_LOGIN_TYPE_GROUP = 'SOCIAL_LOGIN_TYPE';
 

@@ -5,7 +5,7 @@ import {
   KVUasReqType,
   KVUasResult,
   KVUasResultType,
-} from '../../../../core/models/kv_uas';
+} from '@/core/models/kv_uas';
 
 import { SignInTexts } from './sign_in_texts';
 

@@ -3,22 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { RouteArguments } from '../../../../core/routes/route_arguments';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVEyeToggle } from '../../../widgets/eye_toggle';
-import { KVMainSquareButton, KVMiniSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
-import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
-import { Text, type TextInput } from '../../../widgets/kv_text';
-import { LabelRowTextFieldWidget } from '../../../widgets/label_row_textfield_widget';
-import { KVSmallDarkButton } from '../../../widgets/small_dark_button';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVEyeToggle } from '@/ui/widgets/eye_toggle';
+import { KVMainSquareButton, KVMiniSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { Text, type TextInput } from '@/ui/widgets/kv_text';
+import { LabelRowTextFieldWidget } from '@/ui/widgets/label_row_textfield_widget';
+import { KVSmallDarkButton } from '@/ui/widgets/small_dark_button';
 
 import { SignupTexts } from './member_signup_texts';
 import {

@@ -1,9 +1,9 @@
-import { logger } from '../../../../core/kv_logger';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVSocialResult } from '../../../../core/models/kv_popup_result';
-import { KVUasReq, KVUasResult, KVUasResultType } from '../../../../core/models/kv_uas';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import type { MemberSignUpReqDto } from '../../../../server/model/member_records';
+import { logger } from '@/core/kv_logger';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVSocialResult } from '@/core/models/kv_popup_result';
+import { KVUasReq, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import type { MemberSignUpReqDto } from '@/server/model/member_records';
 
 import { SignupTexts as T } from './member_signup_texts';
 import {

@@ -1,32 +1,32 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { RemoteConf } from '../../../../config/remote_conf';
-import { KVContext } from '../../../../core/context/kv_context';
-import { logger } from '../../../../core/kv_logger';
-import { KVSocialResult, ResultType } from '../../../../core/models/kv_popup_result';
+import { KEnvironment } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
+import { KVContext } from '@/core/context/kv_context';
+import { logger } from '@/core/kv_logger';
+import { KVSocialResult, ResultType } from '@/core/models/kv_popup_result';
 import {
   KVUasReq,
   KVUasReqType,
   KVUasResult,
   KVUasResultType,
-} from '../../../../core/models/kv_uas';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { KVDebouncer, KVScheduler, type KVTimerSource } from '../../../../core/utils/kv_scheduler';
-import { KVSocialUtils } from '../../../../core/utils/kv_social_utils';
-import { KVStringUtils } from '../../../../core/utils/kv_string_utils';
-import { NewrelicFactory } from '../../../../external_ref/newrelic/newrelic_factory';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComUserControllerApi } from '../../../../server/api/com_user_controller_api';
-import { SocialType, SocialTypeEx } from '../../../../server/enums/enums';
-import { KVDateTime } from '../../../../server/model/kv_date_time';
+} from '@/core/models/kv_uas';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { KVDebouncer, KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVSocialUtils } from '@/core/utils/kv_social_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
+import { SocialType, SocialTypeEx } from '@/server/enums/enums';
+import { KVDateTime } from '@/server/model/kv_date_time';
 import {
   MemberSignUpReqDto,
   UserCheckLoginIdReqDto,
-} from '../../../../server/model/member_records';
+} from '@/server/model/member_records';
 
 import { SignupTexts } from './member_signup_texts';
 

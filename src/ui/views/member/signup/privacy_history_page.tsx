@@ -2,22 +2,22 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { admitMember } from '../../../../core/routes/member_opening';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { ComTermsControllerApi } from '../../../../server/api/com_terms_controller_api';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { admitMember } from '@/core/routes/member_opening';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ComTermsControllerApi } from '@/server/api/com_terms_controller_api';
 import type {
   TermsListItemResDto,
   TermsListResDto,
-} from '../../../../server/model/file_auth_terms_device_records';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVHtmlStyle } from '../../../../style/kv_html_style';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVHtmlView } from '../../../widgets/kv_html_view';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
+} from '@/server/model/file_auth_terms_device_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVHtmlStyle } from '@/style/kv_html_style';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 
 export const PrivacyHistoryTexts = {
   title: '제/개정 개인정보 처리방침',

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 
 import { useCompleteFlags } from './sign_up_complete_page';
 

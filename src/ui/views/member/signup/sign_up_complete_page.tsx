@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
-import { KVScheduler, type KVScheduling } from '../../../../core/utils/kv_scheduler';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { Text } from '../../../widgets/kv_text';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVScheduler, type KVScheduling } from '@/core/utils/kv_scheduler';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SignUpTexts as T } from './sign_up_texts';
 import type { SignUpVM } from './sign_up_vm';

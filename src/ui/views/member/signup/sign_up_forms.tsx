@@ -11,15 +11,15 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextFieldDecoration } from '../../../../style/kv_text_field_decoration';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVEyeToggle } from '../../../widgets/eye_toggle';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
-import { KVTextField } from '../../../widgets/kv_text_field';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVEyeToggle } from '@/ui/widgets/eye_toggle';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextField } from '@/ui/widgets/kv_text_field';
 
 import { useStepAutoFocus } from './sign_up_step_focus';
 

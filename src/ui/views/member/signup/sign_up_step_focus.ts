@@ -3,9 +3,9 @@
 // the move would scroll the pager's clipped viewport on top of the move and leave the step off
 // its place.
 import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
-import type { TextInput } from '../../../widgets/kv_text';
+import type { TextInput } from '@/ui/widgets/kv_text';
 
-import { inputFocus } from '../../../../platform/input_focus';
+import { inputFocus } from '@/platform/input_focus';
 
 export interface SignUpStepFocus {
   /** The step stands in place on screen (its move has ended). */

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMiniSquareButton } from '../../../widgets/kivo_buttons';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
-import { KVSmsCodeField } from '../../../widgets/sms_code_field';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMiniSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVSmsCodeField } from '@/ui/widgets/sms_code_field';
 
 import {
   SignUpChoiceBox,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { inputFocus } from '../../../../platform/input_focus';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { inputFocus } from '@/platform/input_focus';
 
 import { SignUpInputForm } from './sign_up_forms';
 import { oneAutoFocus, SignUpStepFocusContext } from './sign_up_step_focus';
 import { SignUpV2Page } from './sign_up_v2_page';
 
-jest.mock('../../../../platform/input_focus', () => ({
+jest.mock('@/platform/input_focus', () => ({
   inputFocus: { focusInPlace: jest.fn() },
 }));
 

@@ -12,21 +12,21 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { logger } from '../../../../core/kv_logger';
-import { useBackGuard } from '../../../../core/routes/back_guard';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { hardwareBack } from '../../../../platform/hardware_back';
-import { hiddenSubtree } from '../../../../platform/hidden_subtree';
-import { smsCodeAutofill } from '../../../../platform/sms_code_autofill';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../widgets/kv_common_dialog';
-import { KVDialogUtil } from '../../../widgets/kv_dialog_util';
-import { useKVDialogClose } from '../../../widgets/kv_dialog_host';
-import { KVKeyboardDismissArea } from '../../../widgets/kv_keyboard_dismiss_area';
-import { Text } from '../../../widgets/kv_text';
+import { logger } from '@/core/kv_logger';
+import { useBackGuard } from '@/core/routes/back_guard';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { hardwareBack } from '@/platform/hardware_back';
+import { hiddenSubtree } from '@/platform/hidden_subtree';
+import { smsCodeAutofill } from '@/platform/sms_code_autofill';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { SignUpCompletePage } from './sign_up_complete_page';
 import { oneAutoFocus, SignUpStepFocusContext } from './sign_up_step_focus';

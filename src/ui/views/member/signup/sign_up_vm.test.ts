@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { deferred } from '../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { ApiException } from '../../../../server/api_exception';
-import { KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import type { MemberSignUpReqDto } from '../../../../server/model/member_records';
+import { deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { ApiException } from '@/server/api_exception';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
+import type { MemberSignUpReqDto } from '@/server/model/member_records';
 
 import { SignUpTexts as T } from './sign_up_texts';
 import { birthDateOf, buildSignUpDeps, idProblem, SignUpVM, type SignUpDeps } from './sign_up_vm';

@@ -1,25 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KVContainer } from '../../../../core/di/kv_container';
+import { KVContainer } from '@/core/di/kv_container';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { KVContext } from '../../../../core/context/kv_context';
-import { logger } from '../../../../core/kv_logger';
-import { COMMUNICATION_FAILURE_MESSAGE, KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { KVRegexUtils } from '../../../../core/utils/kv_regex_utils';
-import { KVDebouncer, KVScheduler, type KVTimerSource } from '../../../../core/utils/kv_scheduler';
-import { KVSmsUtil, refusedCodeMessage } from '../../../../core/utils/kv_sms_util';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComUserControllerApi } from '../../../../server/api/com_user_controller_api';
-import { SocialType } from '../../../../server/enums/enums';
-import type { CommonCodeResDto } from '../../../../server/model/board_code_records';
-import { KVDateTime } from '../../../../server/model/kv_date_time';
+import { KEnvironment } from '@/config/k_environment';
+import { KVContext } from '@/core/context/kv_context';
+import { logger } from '@/core/kv_logger';
+import { COMMUNICATION_FAILURE_MESSAGE, KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
+import { KVDebouncer, KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVSmsUtil, refusedCodeMessage } from '@/core/utils/kv_sms_util';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
+import { SocialType } from '@/server/enums/enums';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVDateTime } from '@/server/model/kv_date_time';
 import {
   MemberSignUpReqDto,
   UserCheckLoginIdReqDto,
-} from '../../../../server/model/member_records';
+} from '@/server/model/member_records';
 
 import { applyDeviceInfo, containsReservedWord } from './member_signup_vm';
 import { SignUpTexts as T } from './sign_up_texts';

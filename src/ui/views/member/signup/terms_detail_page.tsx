@@ -2,16 +2,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../core/routes/route_context';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { ComTermsControllerApi } from '../../../../server/api/com_terms_controller_api';
-import { TermsType } from '../../../../server/enums/enums';
-import type { TermsListItemResDto } from '../../../../server/model/file_auth_terms_device_records';
-import { KVHtmlStyle } from '../../../../style/kv_html_style';
-import { KVTextButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVHtmlView } from '../../../widgets/kv_html_view';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ComTermsControllerApi } from '@/server/api/com_terms_controller_api';
+import { TermsType } from '@/server/enums/enums';
+import type { TermsListItemResDto } from '@/server/model/file_auth_terms_device_records';
+import { KVHtmlStyle } from '@/style/kv_html_style';
+import { KVTextButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
 
 export const TermsDetailApi: {
   retrieveLast(type: string): Promise<TermsListItemResDto | undefined>;

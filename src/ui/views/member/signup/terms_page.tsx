@@ -3,17 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TermsType } from '../../../../server/enums/enums';
-import { KVColors } from '../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../widgets/kv_app_bar';
-import { KVIcon } from '../../../widgets/kv_icons';
-import { Text } from '../../../widgets/kv_text';
-import { KVToggle } from '../../../widgets/kv_toggle';
+import { TermsType } from '@/server/enums/enums';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
 
 import { TERMS_TITLE_KEYS, TermsVM } from './terms_vm';
-import { kvHitTarget } from '../../../widgets/kv_hit_target';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
 
 export const TermsTexts = {
   title: '약관 동의',

@@ -1,5 +1,5 @@
-import { RemoteConf } from '../../../../config/remote_conf';
-import { TermsType } from '../../../../server/enums/enums';
+import { RemoteConf } from '@/config/remote_conf';
+import { TermsType } from '@/server/enums/enums';
 
 import { datesLine } from './privacy_history_page';
 import { termsTypeOf } from './terms_detail_page';

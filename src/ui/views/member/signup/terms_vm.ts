@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KEnvironment } from '../../../../config/k_environment';
-import { RemoteConf } from '../../../../config/remote_conf';
-import { KVNav } from '../../../../core/routes/kv_navigator';
-import { TermsType } from '../../../../server/enums/enums';
+import { KEnvironment } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { TermsType } from '@/server/enums/enums';
 
 /** Titles of the three boxes (remote configuration, with these defaults). */
 export const TERMS_TITLE_KEYS = {

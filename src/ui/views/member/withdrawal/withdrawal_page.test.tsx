@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { flushMicrotasks } from '../../../../core/test_support/microtasks';
-import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import { KVDateTime } from '../../../../server/model/kv_date_time';
-import { MemberDetailResDto } from '../../../../server/model/member_records';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { KVDateTime } from '@/server/model/kv_date_time';
+import { MemberDetailResDto } from '@/server/model/member_records';
 import { WithdrawalFactory, WithdrawalPage } from './withdrawal_page';
-import { FakeHardwareBack } from '../../../../platform/hardware_back_fake';
-import { KVDialogHost, kvDialogStack } from '../../../widgets/kv_dialog_host';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { defaultWithdrawalDeps, WithdrawalVM, type WithdrawalDeps } from './withdrawal_vm';
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0);

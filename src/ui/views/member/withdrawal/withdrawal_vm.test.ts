@@ -1,7 +1,7 @@
-import { KVDebouncer, KVManualScheduler } from '../../../../core/utils/kv_scheduler';
-import type { WithdrawalRegistReqDto } from '../../../../server/model/member_device_records';
-import { KVDateTime } from '../../../../server/model/kv_date_time';
-import { MemberDetailResDto } from '../../../../server/model/member_records';
+import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
+import type { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
+import { KVDateTime } from '@/server/model/kv_date_time';
+import { MemberDetailResDto } from '@/server/model/member_records';
 
 import { joinedLongEnough, withdrawalReason, WithdrawalVM, type WithdrawalDeps } from './withdrawal_vm';
 

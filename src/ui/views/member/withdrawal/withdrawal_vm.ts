@@ -1,24 +1,24 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { RemoteConf } from '../../../../config/remote_conf';
-import { MainController } from '../../../../core/controllers/main_controller';
-import { MeController } from '../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../core/di/kv_container';
-import { logger } from '../../../../core/kv_logger';
-import { KVRouteUtils } from '../../../../core/routes/kv_route_utils';
-import { KVApiUtil } from '../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../core/utils/kv_common_code_utils';
-import { KVOAuthUtils } from '../../../../core/utils/kv_oauth_utils';
-import { KVDebouncer } from '../../../../core/utils/kv_scheduler';
-import { KVToastUtils } from '../../../../core/utils/kv_toast_utils';
-import { NewrelicFactory } from '../../../../external_ref/newrelic/newrelic_factory';
-import { AppMbrMemberControllerApi } from '../../../../server/api/app_mbr_member_controller_api';
-import { ComChatControllerApi } from '../../../../server/api/com_chat_controller_api';
-import { WithdrawalRegistReqDto } from '../../../../server/model/member_device_records';
-import { MemberDetailResDto } from '../../../../server/model/member_records';
-import { KVDialog } from '../../../widgets/kv_dialog';
-import { KVDialogV2 } from '../../../widgets/kv_dialog_v2';
-import { KVErrorDialog } from '../../../widgets/kv_error_dialog';
+import { RemoteConf } from '@/config/remote_conf';
+import { MainController } from '@/core/controllers/main_controller';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { KVDebouncer } from '@/core/utils/kv_scheduler';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { ComChatControllerApi } from '@/server/api/com_chat_controller_api';
+import { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
+import { MemberDetailResDto } from '@/server/model/member_records';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 
 import { WithdrawalTexts } from './withdrawal_texts';
 

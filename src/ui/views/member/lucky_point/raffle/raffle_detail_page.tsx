@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { formatDatePattern } from '../../../../../core/utils/kv_date_time_utils';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { Text } from '../../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../../widgets/radius_container';
-import { observedMe, PointView } from '../../point/point_view';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
+import { observedMe, PointView } from '@/ui/views/member/point/point_view';
 
 import { RaffleEventLoader } from './raffle_event_loader';
 import { raffleCardHeight, raffleStatusText } from './raffle_rules';

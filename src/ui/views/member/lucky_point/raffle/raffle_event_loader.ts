@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { AppMbrRaffleControllerApi } from '../../../../../server/api/app_mbr_raffle_controller_api';
-import type { MbrRaffleListResDto } from '../../../../../server/model/raffle_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
+import type { MbrRaffleListResDto } from '@/server/model/raffle_records';
 
 import { raffleRemainDay } from './raffle_rules';
 

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteContext } from '../../../../../core/routes/route_context';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { kvToastStore } from '../../../../../core/utils/kv_toast_utils';
-import { FakeHardwareBack } from '../../../../../platform/hardware_back_fake';
-import { AppMbrRaffleControllerApi } from '../../../../../server/api/app_mbr_raffle_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteContext } from '@/core/routes/route_context';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { kvToastStore } from '@/core/utils/kv_toast_utils';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import {
   CommonCodeResDto,
   MbrServiceGuideResDto,
-} from '../../../../../server/model/board_code_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVDialogHost, kvDialogStack } from '../../../../widgets/kv_dialog_host';
+} from '@/server/model/board_code_records';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { RaffleJoinPage } from './raffle_join_page';
 import { RAFFLE_POPUP_TODAY } from './raffle_rules';

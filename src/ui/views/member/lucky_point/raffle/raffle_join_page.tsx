@@ -10,24 +10,24 @@ import {
   View,
 } from 'react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
-import { formatDatePattern } from '../../../../../core/utils/kv_date_time_utils';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
-import type { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVDialog } from '../../../../widgets/kv_dialog';
-import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { Text } from '../../../../widgets/kv_text';
-import { observedMe, PointView } from '../../point/point_view';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import type { MbrRaffleItemResDto } from '@/server/model/raffle_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { Text } from '@/ui/widgets/kv_text';
+import { observedMe, PointView } from '@/ui/views/member/point/point_view';
 
 import { raffleJoinState, raffleWinnersLine, raffleWinnerText } from './raffle_rules';
 import {

@@ -1,12 +1,12 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { ApiException } from '../../../../../server/api_exception';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
+import { KVContext } from '@/core/context/kv_context';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { ApiException } from '@/server/api_exception';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
 
 import { RAFFLE_POPUP_TODAY } from './raffle_rules';
 import { RaffleJoinVM, type RaffleJoinDeps } from './raffle_join_vm';

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { formatDatePattern } from '../../../../../core/utils/kv_date_time_utils';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import type { MbrRaffleItemResDto } from '../../../../../server/model/raffle_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { Text } from '../../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../../widgets/radius_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import type { MbrRaffleItemResDto } from '@/server/model/raffle_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
 
 import { RaffleEventLoader } from './raffle_event_loader';
 import { RAFFLE_PINK, RafflePointPill } from './raffle_widgets';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { AppMbrRaffleControllerApi } from '../../../../../server/api/app_mbr_raffle_controller_api';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
+import { MemberMeResDto } from '@/server/model/member_records';
 import {
   MbrRaffleHistoryItemResDto,
   MbrRaffleHistoryResDto,
   MbrRaffleListResDto,
-} from '../../../../../server/model/raffle_records';
+} from '@/server/model/raffle_records';
 
 import { RaffleDetailPage } from './raffle_detail_page';
 import { raffleHistoryHeader, RaffleHistoryPage } from './raffle_history_page';

@@ -6,7 +6,7 @@ import {
   raffleStatusText,
   raffleWinnersLine,
 } from './raffle_rules';
-import { inZone } from '../../point/test_support/in_zone';
+import { inZone } from '@/ui/views/member/point/test_support/in_zone';
 
 const NOW = new Date('2026-12-26T13:00:00+09:00');
 const hours = (h: number) => new Date(NOW.getTime() + h * 3_600_000);

@@ -1,5 +1,5 @@
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { MemberSimpleResDto } from '../../../../../server/model/member_records';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { MemberSimpleResDto } from '@/server/model/member_records';
 
 // The rules of the raffle pages: the event badge, the detail cards, the join button by status,
 // the winners line and the once-a-day winner pop-up. States are compared exactly with the names

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
-import { KVRadiusContainer } from '../../../../widgets/radius_container';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVRadiusContainer } from '@/ui/widgets/radius_container';
 
 export const RAFFLE_PINK = { colors: ['#FC1062', '#FC1064', '#FF05BC'], angle: 135 };
 export const RAFFLE_BLUE = '#358ABE';

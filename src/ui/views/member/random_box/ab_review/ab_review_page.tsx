@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { Text } from '../../../../widgets/kv_text';
-import { KVTextController } from '../../../../widgets/kv_text_controller';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { useScrollEnd } from '@/ui/widgets/kv_scroll_end';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
 import { reviewThanks, showReviewSheet } from '../widgets/review_popup_widget';
 import {
   boxColor,

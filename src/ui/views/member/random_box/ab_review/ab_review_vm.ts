@@ -1,5 +1,5 @@
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { defaultWinListDeps, WinListVM, type WinListDeps } from '../widgets/win_list_vm';
 
 /** The member's A and B wins with their reviews, 10 a page. */

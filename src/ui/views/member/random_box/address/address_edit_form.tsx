@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
-import { postalSearch } from '../../../../../platform/postal_search';
-import type { PostalSearch } from '../../../../../platform/postal_search_types';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
-import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
-import type { KVTextController } from '../../../../widgets/kv_text_controller';
-import { Text, TextInput } from '../../../../widgets/kv_text';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { postalSearch } from '@/platform/postal_search';
+import type { PostalSearch } from '@/platform/postal_search_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import type { KVTextController } from '@/ui/widgets/kv_text_controller';
+import { Text, TextInput } from '@/ui/widgets/kv_text';
 import {
   AddressTexts,
   cellphoneInline,

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { bindSignedInProbe } from '../../../../../core/routes/auth_middleware';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { postalSearch } from '../../../../../platform/postal_search';
-import { ApiException } from '../../../../../server/api_exception';
+import { KVContainer } from '@/core/di/kv_container';
+import { bindSignedInProbe } from '@/core/routes/auth_middleware';
+import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { postalSearch } from '@/platform/postal_search';
+import { ApiException } from '@/server/api_exception';
 import {
   MemberAddressesResDto,
   type MemberAddressRegistReqDto,
-} from '../../../../../server/model/order_delivery_records';
+} from '@/server/model/order_delivery_records';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController, type AddressApis } from '../controller/random_box_controller';
 import { AddressListPage } from './address_list_page';

@@ -2,27 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { observeRead } from '../../../../../core/extension/observe_read';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { admitMember } from '../../../../../core/routes/member_opening';
-import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
-import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
-import { postalSearch } from '../../../../../platform/postal_search';
+import { KVContainer } from '@/core/di/kv_container';
+import { observeRead } from '@/core/extension/observe_read';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { admitMember } from '@/core/routes/member_opening';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { postalSearch } from '@/platform/postal_search';
 import {
   MemberAddressRegistReqDto,
   type MemberAddressResDto,
-} from '../../../../../server/model/order_delivery_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogHost, KVDialogStack, KVUnderDialogs } from '../../../../widgets/kv_dialog_host';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
-import { KVTextController } from '../../../../widgets/kv_text_controller';
-import { Text } from '../../../../widgets/kv_text';
-import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
+} from '@/server/model/order_delivery_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialogHost, KVDialogStack, KVUnderDialogs } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
+import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { AddressEditForm } from './address_edit_form';
 import { AddressTexts, phoneDisplay, type AddressTextsInput } from './address_rules';

@@ -1,4 +1,4 @@
-import { KVRegexUtils } from '../../../../../core/utils/kv_regex_utils';
+import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
 
 export const AddressTexts = {
   listTitle: '주소지 목록',

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import type { PostalPick } from '../../../../../platform/postal_search_types';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { Text, TextInput } from '../../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import type { PostalPick } from '@/platform/postal_search_types';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text, TextInput } from '@/ui/widgets/kv_text';
 import { AddressTexts } from './address_rules';
 
 const ID = 'postal_search';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
-import { Text } from '../../../../widgets/kv_text';
+import type { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
+import { Text } from '@/ui/widgets/kv_text';
 import {
   CashHistoryTexts,
   cashAmount,

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   MbrCashSavingHistoryListResDto,
   MbrCashUsageHistoryListResDto,
-} from '../../../../../server/model/cash_history_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+} from '@/server/model/cash_history_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { CashController } from '../controller/cash_controller';
 import { CashHistoryPage } from './cash_history_page';
 import { CashHistoryVM } from './cash_history_vm';

@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { figureText } from '../../../../../core/utils/kv_load_failure';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVTabBar, KVTabPages } from '../../../../widgets/kv_tab_view';
-import { Text } from '../../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVTabBar, KVTabPages } from '@/ui/widgets/kv_tab_view';
+import { Text } from '@/ui/widgets/kv_text';
 import { CashController } from '../controller/cash_controller';
 import { CashDisableList, CashUsageList, CashUsingList } from './cash_history_lists';
 import { CashHistoryPageState } from './cash_history_page_state';
 import { CashHistoryTexts, cashAmount } from './cash_history_rows';
 import { CashHistoryVM } from './cash_history_vm';
-import { observeRead } from '../../../../../core/extension/observe_read';
+import { observeRead } from '@/core/extension/observe_read';
 
 export const CASH_EXTINCTION_HISTORY_ROUTE = '/cash_extinction_history_page';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import type { CashHistoryVM, SavingRow, UsageRow } from './cash_history_vm';
 
 /**

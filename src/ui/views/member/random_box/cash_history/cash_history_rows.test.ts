@@ -1,7 +1,7 @@
 import {
   MbrCashSavingHistoryListItemResDto,
   MbrCashUsageHistoryListItemResDto,
-} from '../../../../../server/model/cash_history_records';
+} from '@/server/model/cash_history_records';
 import {
   cashAmount,
   formatRegDate,

@@ -1,15 +1,15 @@
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import {
   CashUsageStatusEx,
   CashUsingStatus,
   CashUsingStatusEx,
-} from '../../../../../server/enums/enums';
+} from '@/server/enums/enums';
 import type {
   MbrCashSavingHistoryListItemResDto,
   MbrCashUsageHistoryListItemResDto,
-} from '../../../../../server/model/cash_history_records';
-import type { KVDateTime } from '../../../../../server/model/record_runtime';
+} from '@/server/model/cash_history_records';
+import type { KVDateTime } from '@/server/model/record_runtime';
 
 /** The texts of the cash history pages. */
 export const CashHistoryTexts = {

@@ -1,14 +1,14 @@
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import {
   MbrCashSavingHistoryListItemResDto,
   MbrCashSavingHistoryListResDto,
-} from '../../../../../server/model/cash_history_records';
+} from '@/server/model/cash_history_records';
 import { CashHistoryVM, type CashHistoryApis, type SavingRow } from './cash_history_vm';
 import { CashExtinctionHistoryVM } from './extinction/cash_extinction_history_vm';
 

@@ -1,9 +1,9 @@
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { CashController, type CashApis } from './cash_controller';
 
 const flush = () => flushMicrotasks(5);

@@ -1,11 +1,11 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVController } from '../../../../../core/di/kv_controller';
-import { reportUncaught } from '../../../../../core/kv_error_zone';
-import { logger } from '../../../../../core/kv_logger';
-import { KVLoadState } from '../../../../../core/utils/kv_load_state';
-import { AppMbrCashControllerApi } from '../../../../../server/api/app_mbr_cash_controller_api';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVController } from '@/core/di/kv_controller';
+import { reportUncaught } from '@/core/kv_error_zone';
+import { logger } from '@/core/kv_logger';
+import { KVLoadState } from '@/core/utils/kv_load_state';
+import { AppMbrCashControllerApi } from '@/server/api/app_mbr_cash_controller_api';
 
 const currentMemberId = () => KVContainer.maybeFind(MeController)?.me?.id ?? undefined;
 

@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { ApiException } from '../../../../../server/api_exception';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MemberRewardGaugeDto, RewardOccurDto } from '../../../../../server/model/reward_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { ApiException } from '@/server/api_exception';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
-import { kvDialogStack } from '../../../../widgets/kv_dialog_host';
+} from '@/server/model/unboxing_records';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { CashController } from './cash_controller';
 import { exchangeGoodsToCash } from './exchange_flow';
 import { fakeRandomBoxApis } from './random_box_apis_fake';

@@ -1,23 +1,23 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import type { KVLoadStatus } from '../../../../../core/utils/kv_load_state';
-import { ApiException } from '../../../../../server/api_exception';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import type { KVLoadStatus } from '@/core/utils/kv_load_state';
+import { ApiException } from '@/server/api_exception';
 import {
   MemberBoxCountStat,
   MemberBoxListResDto,
   type MemberBoxResDto,
-} from '../../../../../server/model/member_box_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+} from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import {
   MemberAddressRegistReqDto,
   MemberAddressesResDto,
-} from '../../../../../server/model/order_delivery_records';
-import { RewardRuleDto } from '../../../../../server/model/reward_records';
-import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+} from '@/server/model/order_delivery_records';
+import { RewardRuleDto } from '@/server/model/reward_records';
+import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { RandomBoxController, type AddressApis, type RandomBoxApis } from './random_box_controller';
 
 /** A server call that the test answers when it wants to. */

@@ -6,38 +6,38 @@ import {
   type IObservableValue,
 } from 'mobx';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVController } from '../../../../../core/di/kv_controller';
-import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLoadState } from '../../../../../core/utils/kv_load_state';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import { AppMbrAddressControllerApi } from '../../../../../server/api/app_mbr_address_controller_api';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrRewardGaugeControllerApi } from '../../../../../server/api/app_mbr_reward_gauge_controller_api';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVController } from '@/core/di/kv_controller';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLoadState } from '@/core/utils/kv_load_state';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { AppMbrAddressControllerApi } from '@/server/api/app_mbr_address_controller_api';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrRewardGaugeControllerApi } from '@/server/api/app_mbr_reward_gauge_controller_api';
 import {
   MemberBoxCountStat,
   type MemberBoxListResDto,
   type MemberBoxResDto,
-} from '../../../../../server/model/member_box_records';
+} from '@/server/model/member_box_records';
 import type {
   MemberAddressRegistReqDto,
   MemberAddressResDto,
   MemberAddressesResDto,
-} from '../../../../../server/model/order_delivery_records';
+} from '@/server/model/order_delivery_records';
 import type {
   MemberRewardGaugeDto,
   RewardOccurDto,
   RewardRuleDto,
-} from '../../../../../server/model/reward_records';
+} from '@/server/model/reward_records';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import type { ConfettiController } from '../widgets/complete_confetti';
 import type { ExchangeOptions } from './exchange_flow';
 import type { RetryFlowOptions } from './retry_unboxing_flow';

@@ -1,18 +1,18 @@
 // The box controller with its own operations (the ones the running app builds it with), against
 // the local API server: what the member's addresses and reward gauge read, and what it sends.
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { KVOAuthUtils } from '../../../../../core/utils/kv_oauth_utils';
-import { MemberAddressRegistReqDto } from '../../../../../server/model/order_delivery_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { KVOAuthUtils } from '@/core/utils/kv_oauth_utils';
+import { MemberAddressRegistReqDto } from '@/server/model/order_delivery_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import {
   MEMBER_LOGIN_ID,
   MEMBER_PASSWORD,
   startDevSession,
   type DevSession,
-} from '../../../../../server/test_support/dev_servers';
+} from '@/server/test_support/dev_servers';
 import { RandomBoxController } from './random_box_controller';
 
 let session: DevSession;

@@ -1,23 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MainController } from '../../../../../core/controllers/main_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { reloadUntilDone } from '../../../../../core/utils/kv_reload_retry';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
-import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVContext } from '@/core/context/kv_context';
+import { MainController } from '@/core/controllers/main_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { reloadUntilDone } from '@/core/utils/kv_reload_retry';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import type { MemberBoxResDto } from '@/server/model/member_box_records';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { openSavedBox } from '../inventory/open_saved_box';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { Text } from '../../../../widgets/kv_text';
-import { tellUnknownOutcome } from '../../../../widgets/unknown_outcome_dialog';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { Text } from '@/ui/widgets/kv_text';
+import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import {
   retryBoxingCost,

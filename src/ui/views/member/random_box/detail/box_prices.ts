@@ -1,4 +1,4 @@
-import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
+import type { ExtBoxResDto } from '@/server/model/box_goods_records';
 
 /** Who is looking, as far as the prices depend on it. */
 export interface BoxPriceViewer {

@@ -1,6 +1,6 @@
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { KVController } from '../../../../../core/di/kv_controller';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVController } from '@/core/di/kv_controller';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import type { BoxPriceViewer } from './box_prices';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import type { KVCancel } from '../../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import type { KVCancel } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { boxPriceView } from './box_prices';
 import { priceViewer } from './detail_viewer';
 import { DetailTexts } from './random_box_detail_texts';

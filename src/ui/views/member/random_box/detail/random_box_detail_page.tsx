@@ -8,11 +8,11 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { isNearScrollEnd } from '../../../../../core/utils/kv_paging_controller';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { animateScrollTo, kvEase, kvLinear } from '../../../../widgets/kv_scroll_animation';
-import { ToTopOverlay } from '../../../../widgets/to_top';
+import { KVContainer } from '@/core/di/kv_container';
+import { isNearScrollEnd } from '@/core/utils/kv_paging_controller';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { animateScrollTo, kvEase, kvLinear } from '@/ui/widgets/kv_scroll_animation';
+import { ToTopOverlay } from '@/ui/widgets/to_top';
 import { PurchaseOptions } from './purchase_options';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RemoteConf } from '../../../../../config/remote_conf';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVDeviceServices } from '../../../../../core/utils/kv_device_services';
-import { FakeRemoteConfig } from '../../../../../platform/remote_config_fake';
-import { FakeVibration } from '../../../../../platform/vibration_fake';
-import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
+import { FakeVibration } from '@/platform/vibration_fake';
+import type { ExtBoxResDto } from '@/server/model/box_goods_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import { PurchaseOptions } from './purchase_options';

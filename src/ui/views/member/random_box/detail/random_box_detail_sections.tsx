@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { NOT_LOADED_FIGURE } from '../../../../../core/utils/kv_load_failure';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { ExtBoxResDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
-import { Text } from '../../../../widgets/kv_text';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { NOT_LOADED_FIGURE } from '@/core/utils/kv_load_failure';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImage, RandomBoxImageUtil } from '../util/random_box_image_util';
 import { shownDiscountPrice } from './box_prices';
 import { availableCash, availableCashFailed, priceViewer, viewerSignedIn } from './detail_viewer';

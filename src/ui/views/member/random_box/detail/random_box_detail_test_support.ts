@@ -1,25 +1,25 @@
 // Test support of the box detail page: fake server operations whose answers the test settles one
 // by one, and a view model built on them.
-import { KVNavigator } from '../../../../../core/routes/kv_navigator';
-import { MemoryStackDriver } from '../../../../../core/routes/memory_stack_driver';
-import type { KVRouteInfo } from '../../../../../core/routes/route_context';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVNavigator } from '@/core/routes/kv_navigator';
+import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
+import type { KVRouteInfo } from '@/core/routes/route_context';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import {
   ExtBoxListResDto,
   ExtBoxResDto,
   FirstDiscountInfoDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import {
   DownloadableCouponDto,
   DownloadableCouponListDto,
-} from '../../../../../server/model/coupon_records';
-import { MemberExposeResDto } from '../../../../../server/model/member_records';
+} from '@/server/model/coupon_records';
+import { MemberExposeResDto } from '@/server/model/member_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import {
   RandomBoxDetailVM,
   type RandomBoxDetailApis,

@@ -1,8 +1,8 @@
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVDeviceServices } from '../../../../../core/utils/kv_device_services';
-import { FakeVibration } from '../../../../../platform/vibration_fake';
-import { FirstDiscountInfoDto } from '../../../../../server/model/box_goods_records';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVDeviceServices } from '@/core/utils/kv_device_services';
+import { FakeVibration } from '@/platform/vibration_fake';
+import { FirstDiscountInfoDto } from '@/server/model/box_goods_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import {
   box,
   boxes,

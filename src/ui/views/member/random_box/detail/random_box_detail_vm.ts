@@ -1,29 +1,29 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import type { KVRouteInfo } from '../../../../../core/routes/route_context';
-import { RouteArguments } from '../../../../../core/routes/route_arguments';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import type { KVScheduling, KVTimerScope } from '../../../../../core/utils/kv_scheduler';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { KVRouteInfo } from '@/core/routes/route_context';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import type { KVScheduling, KVTimerScope } from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
 import type {
   ExtBoxListResDto,
   ExtBoxResDto,
   FirstDiscountInfoDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import type {
   DownloadableCouponDto,
   DownloadableCouponListDto,
-} from '../../../../../server/model/coupon_records';
+} from '@/server/model/coupon_records';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
-import type { KVScrollable } from '../../../../widgets/to_top';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+} from '@/server/model/unboxing_records';
+import type { KVScrollable } from '@/ui/widgets/to_top';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { DetailTexts } from './random_box_detail_texts';
 
 /** The server operations of the box detail page. */

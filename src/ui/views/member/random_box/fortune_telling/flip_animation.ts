@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { KVCancel, KVTimerSource } from '../../../../../core/utils/kv_scheduler';
+import type { KVCancel, KVTimerSource } from '@/core/utils/kv_scheduler';
 
 /**
  * A 0.0 → 1.0 progress played forward or backward over a fixed time on the scheduler's frames

@@ -1,11 +1,11 @@
 import { Image, View } from 'react-native';
 
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { pngDataUri } from '../../../../../platform/view_capture_types';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVDialog } from '../../../../widgets/kv_dialog';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { pngDataUri } from '@/platform/view_capture_types';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
 
 import { FortuneTexts } from './fortune_texts';
 

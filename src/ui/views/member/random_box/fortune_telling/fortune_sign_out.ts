@@ -1,6 +1,6 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { MainVM } from '../../../main/main_vm';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer } from '@/core/di/kv_container';
+import { MainVM } from '@/ui/views/main/main_vm';
 
 /**
  * Today's talisman belongs to the signed-in member: a sign-out forgets the three keys and the main

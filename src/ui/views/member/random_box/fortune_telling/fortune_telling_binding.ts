@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { FortuneTellingVM } from './fortune_telling_vm';
 

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
-import { useKVDisplayFont } from '../../../../../style/kv_display_font';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { Text } from '../../../../widgets/kv_text';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { ExtBoxResDto } from '@/server/model/box_goods_records';
+import { useKVDisplayFont } from '@/style/kv_display_font';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import {

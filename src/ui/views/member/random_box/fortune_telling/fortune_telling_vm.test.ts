@@ -1,9 +1,9 @@
-import type { KVStoredMap } from '../../../../../core/context/kv_device_store';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { FakeViewCapture } from '../../../../../platform/view_capture_fake';
-import { FortuneResDto } from '../../../../../server/model/attendance_records';
-import { ExtBoxListResDto } from '../../../../../server/model/box_goods_records';
+import type { KVStoredMap } from '@/core/context/kv_device_store';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { FakeViewCapture } from '@/platform/view_capture_fake';
+import { FortuneResDto } from '@/server/model/attendance_records';
+import { ExtBoxListResDto } from '@/server/model/box_goods_records';
 
 import { clearFortuneOfMember } from './fortune_sign_out';
 import {

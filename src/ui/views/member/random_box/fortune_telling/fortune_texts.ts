@@ -1,6 +1,6 @@
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import type { FortuneResDto } from '../../../../../server/model/attendance_records';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import type { FortuneResDto } from '@/server/model/attendance_records';
 
 /** The fortune page's own texts. */
 export const FortuneTexts = {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { useTypewriter } from './fortune_typewriter';
 
 // "행운" has two characters: typed at 40 and 80 ms, the cursor blinks until the run ends at

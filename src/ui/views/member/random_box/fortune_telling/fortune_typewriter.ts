@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { KVScheduler, type KVScheduling } from '../../../../../core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling } from '@/core/utils/kv_scheduler';
 
 export const TYPE_STEP_MS = 40;
 export const BLINK_STEPS = 8;

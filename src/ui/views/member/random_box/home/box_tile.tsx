@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { Text } from '../../../../widgets/kv_text';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { ExtBoxResDto } from '@/server/model/box_goods_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImage } from '../util/random_box_image_util';
 
 import { observedFirstRubyPrice, observedMember } from './home_observed';

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { observedMember } from './home_observed';
 import { HomeTexts } from './home_texts';

@@ -8,14 +8,14 @@ import {
   View,
 } from 'react-native';
 
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { lazyComponent } from '../../../../../core/routes/lazy_route';
-import { hardwareBack } from '../../../../../platform/hardware_back';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
-import { MainShellPort } from '../../../main/main_shell';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { lazyComponent } from '@/core/routes/lazy_route';
+import { hardwareBack } from '@/platform/hardware_back';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { MainShellPort } from '@/ui/views/main/main_shell';
 
 import { HomeTexts } from './home_texts';
 
@@ -23,7 +23,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // The shortcut lists are the my page's; they load when the drawer first opens.
 const DrawerShortcutLists = lazyComponent(
-  () => import('../../my/shortcut_lists'),
+  () => import('@/ui/views/member/my/shortcut_lists'),
   (m) => m.DrawerShortcutLists,
 );
 

@@ -1,7 +1,7 @@
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MainVM } from '../../../main/main_vm';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import type { MemberMeResDto } from '@/server/model/member_records';
+import { MainVM } from '@/ui/views/main/main_vm';
 import { RandomBoxController } from '../controller/random_box_controller';
 
 /*

@@ -1,6 +1,6 @@
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { PachinkoMetadataDto } from '../../../../../server/model/pachinko_records';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { PachinkoMetadataDto } from '@/server/model/pachinko_records';
 
 import { HomePageLogic, homeProcessState, type HomePageDeps } from './home_page_logic';
 import { fakeHomeVM } from './home_test_support';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { KVCancel, KVScheduling, KVTimerScope } from '../../../../../core/utils/kv_scheduler';
-import { formatDatePattern } from '../../../../../core/utils/kv_date_time_utils';
-import type { PachinkoMetadataDto } from '../../../../../server/model/pachinko_records';
+import type { KVCancel, KVScheduling, KVTimerScope } from '@/core/utils/kv_scheduler';
+import { formatDatePattern } from '@/core/utils/kv_date_time_utils';
+import type { PachinkoMetadataDto } from '@/server/model/pachinko_records';
 
 import type { HomeVM } from './home_vm';
 import { isNewerVersion } from './home_version';

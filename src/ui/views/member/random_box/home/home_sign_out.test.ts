@@ -1,5 +1,5 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { KVContext } from '@/core/context/kv_context';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
 
 import './home_page';
 import { PACHINKO_LAST_JOIN } from './home_page_logic';

@@ -2,25 +2,25 @@
 // operations whose answers the test releases.
 import { runInAction } from 'mobx';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNavigator } from '../../../../../core/routes/kv_navigator';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { MemoryStackDriver } from '../../../../../core/routes/memory_stack_driver';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MainVM, type MainVMDeps } from '../../../main/main_vm';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNavigator } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MainVM, type MainVMDeps } from '@/ui/views/main/main_vm';
 import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
-import { CashBannerListDto, MainBannerDto } from '../../../../../server/model/banner_records';
+import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import {
   DownloadableCouponDto,
   DownloadableCouponListDto,
-} from '../../../../../server/model/coupon_records';
+} from '@/server/model/coupon_records';
 
 import { HomeVM, type HomeApis } from './home_vm';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import { boxTileView } from './box_tile';
 import { CouponBanner, couponLines } from './coupon_banner';
@@ -25,7 +25,7 @@ import {
 import { BannerPill, MainBanner, openBanner } from './main_banner';
 import { NewGoodsList } from './new_goods_list';
 import { RandomBoxListViewV2 } from './random_box_list_view_v2';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 
 const flush = () => act(() => flushMicrotasks(5));
 

@@ -1,6 +1,6 @@
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
 
 import {
   banner,

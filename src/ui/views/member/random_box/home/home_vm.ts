@@ -1,25 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { AppMbrBannerControllerApi } from '../../../../../server/api/app_mbr_banner_controller_api';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrRandomBoxCouponControllerApi } from '../../../../../server/api/app_mbr_random_box_coupon_controller_api';
-import type { CashBannerListDto, MainBannerDto } from '../../../../../server/model/banner_records';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_box_coupon_controller_api';
+import type { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import type {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import type {
   DownloadableCouponDto,
   DownloadableCouponListDto,
-} from '../../../../../server/model/coupon_records';
+} from '@/server/model/coupon_records';
 
 /** The operations the home tab loads from. */
 export interface HomeApis {

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../../../../../core/kv_logger';
-import { KVRouteParameterError, KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import type { MainBannerDto } from '../../../../../server/model/banner_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVCarouselSlider } from '../../../../widgets/kv_carousel_slider';
-import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
-import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { logger } from '@/core/kv_logger';
+import { KVRouteParameterError, KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import type { MainBannerDto } from '@/server/model/banner_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVCarouselSlider } from '@/ui/widgets/kv_carousel_slider';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { HomeTexts } from './home_texts';
 import type { HomeVM } from './home_vm';

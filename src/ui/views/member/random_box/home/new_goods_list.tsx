@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RemoteConf } from '../../../../../config/remote_conf';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { GoodsResDto } from '../../../../../server/model/box_goods_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { Text } from '../../../../widgets/kv_text';
+import { RemoteConf } from '@/config/remote_conf';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { GoodsResDto } from '@/server/model/box_goods_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import { mdPickLayout } from './home_layout';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { BoxTile } from './box_tile';
 import { boxGridLayout } from './home_layout';

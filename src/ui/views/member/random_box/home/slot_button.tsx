@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { useRepeatingValue } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { useRepeatingValue } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import type { HomePageLogic } from './home_page_logic';
 import { observedMember } from './home_observed';

@@ -1,4 +1,4 @@
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { followInfoLink } from './info_links';
 
 let toNamed: jest.Mock;

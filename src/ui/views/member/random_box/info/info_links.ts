@@ -1,5 +1,5 @@
-import { logger } from '../../../../../core/kv_logger';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 
 /**
  * A link tapped in a server notice of the information pages: through the app's target rule,

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
-import { figureText } from '../../../../../core/utils/kv_load_failure';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { type KVLoadStatus } from '@/core/utils/kv_load_state';
+import { figureText } from '@/core/utils/kv_load_failure';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 /**
  * The small grey chip beside a section title that holds its count: 0 while it is on its way,

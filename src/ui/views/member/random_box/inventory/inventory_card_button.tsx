@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVBadge } from '../../../../widgets/badge';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { Text } from '../../../../widgets/kv_text';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVBadge } from '@/ui/widgets/badge';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { Text } from '@/ui/widgets/kv_text';
 
 export interface InventoryCardButtonProps {
   title: string;

@@ -1,4 +1,4 @@
-import type { KVLoadState, KVLoadStatus } from '../../../../../core/utils/kv_load_state';
+import type { KVLoadState, KVLoadStatus } from '@/core/utils/kv_load_state';
 import type { RandomBoxController } from '../controller/random_box_controller';
 
 /**

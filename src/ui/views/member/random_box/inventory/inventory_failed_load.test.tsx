@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { ApiException, NO_RESPONSE_CODE } from '../../../../../server/api_exception';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
 import {
   MemberBoxCountStat,
   MemberBoxListResDto,
-} from '../../../../../server/model/member_box_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+} from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';

@@ -1,5 +1,5 @@
-import { KVContext } from '../../../../../core/context/kv_context';
-import { KVContainer } from '../../../../../core/di/kv_container';
+import { KVContext } from '@/core/context/kv_context';
+import { KVContainer } from '@/core/di/kv_container';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';

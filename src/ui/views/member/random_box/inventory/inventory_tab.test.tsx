@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
-import { MemberBoxListResDto } from '../../../../../server/model/member_box_records';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { MemberBoxListResDto } from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';

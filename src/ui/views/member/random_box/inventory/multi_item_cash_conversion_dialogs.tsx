@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { RewardOccurDto } from '../../../../../server/model/reward_records';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { Text } from '../../../../widgets/kv_text';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { RewardOccurDto } from '@/server/model/reward_records';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { Text } from '@/ui/widgets/kv_text';
 import { CashChangePanel, ExchangeFlowTexts } from '../controller/exchange_flow';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { MultiCashTexts } from './multi_item_cash_conversion_vm';

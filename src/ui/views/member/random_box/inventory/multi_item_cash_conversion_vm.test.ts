@@ -1,17 +1,17 @@
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { ApiException } from '../../../../../server/api_exception';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
-import { MemberRewardGaugeDto, RewardOccurDto } from '../../../../../server/model/reward_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException } from '@/server/api_exception';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';

@@ -1,5 +1,5 @@
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { openSavedBox } from './open_saved_box';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import type { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxOpenVM } from '../open/random_box_open_vm';
 
 /** The page that opens a box: the attendance page for the free box, the unboxing page for any other. */

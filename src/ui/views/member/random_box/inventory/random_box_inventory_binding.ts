@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 

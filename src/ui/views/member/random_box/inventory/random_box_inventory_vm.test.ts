@@ -1,7 +1,7 @@
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { ApiException } from '../../../../../server/api_exception';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { RandomBoxInventoryVM, type RandomBoxInventoryDeps } from './random_box_inventory_vm';
 
 function setUp(overrides: Partial<RandomBoxInventoryDeps> = {}) {

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContext } from '../../../../../core/context/kv_context';
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
-import { KVLocalSignOut } from '../../../../../core/utils/kv_local_sign_out';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { KVContext } from '@/core/context/kv_context';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
 export interface RandomBoxInventoryDeps {
   /** GET the number of the member's A/B wins without a review (with the token). */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
 import {
   elapsedSincePurchase,
   retryBadgeText,

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { MemberBoxResDto } from '@/server/model/member_box_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 import { InventoryTexts } from './inventory_texts';

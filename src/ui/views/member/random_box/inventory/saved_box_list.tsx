@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MainController } from '../../../../../core/controllers/main_controller';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
-import { Text } from '../../../../widgets/kv_text';
-import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
+import { MainController } from '@/core/controllers/main_controller';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { MemberBoxResDto } from '@/server/model/member_box_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 
 import { boxCountLoad } from './inventory_counts';
@@ -18,7 +18,7 @@ import { InventoryTexts } from './inventory_texts';
 import { openSavedBox } from './open_saved_box';
 import { CountChip } from './count_chip';
 import { elapsedSincePurchase, SavedBoxItem, savedBoxCardWidth } from './saved_box_item';
-import { observeRead } from '../../../../../core/extension/observe_read';
+import { observeRead } from '@/core/extension/observe_read';
 
 export interface SavedBoxListProps {
   /** The box controller (the registered one by default). */

@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { admitMember } from '../../../../../core/routes/member_opening';
-import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { animateScrollTo } from '../../../../widgets/kv_scroll_animation';
-import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { Text } from '../../../../widgets/kv_text';
-import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { admitMember } from '@/core/routes/member_opening';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { MemberBoxResDto } from '@/server/model/member_box_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { animateScrollTo } from '@/ui/widgets/kv_scroll_animation';
+import { useScrollEnd } from '@/ui/widgets/kv_scroll_end';
+import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { ListEmptyText } from '../widgets/win_widgets';
 
@@ -28,7 +28,7 @@ import {
   savedBoxColumns,
 } from './saved_box_item';
 import { SavedBoxVM } from './saved_box_vm';
-import { observeRead } from '../../../../../core/extension/observe_read';
+import { observeRead } from '@/core/extension/observe_read';
 
 const COLUMN_GAP = 5;
 const ROW_GAP = 10;

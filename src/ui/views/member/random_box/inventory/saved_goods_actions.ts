@@ -1,13 +1,13 @@
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
 import type {
   UnboxingCommentRegistReqDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVErrorDialogV2 } from '../../../../widgets/kv_error_dialog';
-import type { KVTextController } from '../../../../widgets/kv_text_controller';
+} from '@/server/model/unboxing_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
+import type { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { showReviewSheet } from '../widgets/review_popup_widget';
 import { isABWin } from '../widgets/win_labels';
 

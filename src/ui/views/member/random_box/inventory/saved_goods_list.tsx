@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
-import { LoadFailureIndicator } from '../../../../widgets/no_item_indicator';
-import { KVTextController } from '../../../../widgets/kv_text_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import type { ConfettiController } from '../widgets/complete_confetti';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import {
   UnboxingCommentRegistReqDto,
   UnboxingGoodsListResDto,
   type UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { bindSignedInProbe } from '../../../../../core/routes/auth_middleware';
+} from '@/server/model/unboxing_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { bindSignedInProbe } from '@/core/routes/auth_middleware';
 import { SavedGoodsPage } from './saved_goods_page';
 import { SavedGoodsVM } from './saved_goods_vm';
 import { SavedProductCard } from './saved_product_card';

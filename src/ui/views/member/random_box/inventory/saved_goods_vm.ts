@@ -1,6 +1,6 @@
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { defaultWinListDeps, WinListVM, type WinListDeps } from '../widgets/win_list_vm';
 
 /** Every goods the member keeps, 20 a page, for the saved goods page. */

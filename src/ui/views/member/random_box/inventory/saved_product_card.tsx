@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ClipBoardUtil } from '../../../../../core/utils/clip_board_util';
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
-import { Text } from '../../../../widgets/kv_text';
+import { ClipBoardUtil } from '@/core/utils/clip_board_util';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { boxColor, isABWin, winDateText } from '../widgets/win_labels';
 

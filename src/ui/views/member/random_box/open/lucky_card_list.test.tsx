@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVLoadingOverlayState } from '../../../../../core/shell/kv_loading_overlay';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { KVLoadingOverlayState } from '@/core/shell/kv_loading_overlay';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 import { LuckyCardList } from './unboxing_widgets';
 

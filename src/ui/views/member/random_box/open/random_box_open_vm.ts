@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { RouteArguments } from '../../../../../core/routes/route_arguments';
-import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
-import type { KVTimerSource } from '../../../../../core/utils/kv_scheduler';
-import { RandomBoxCategories } from '../../../../../server/enums/random_box_categories';
-import { UnboxingReqDto } from '../../../../../server/model/address_order_records';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import type { KVSpendOptions } from '@/core/utils/kv_api_util';
+import type { KVTimerSource } from '@/core/utils/kv_scheduler';
+import { RandomBoxCategories } from '@/server/enums/random_box_categories';
+import { UnboxingReqDto } from '@/server/model/address_order_records';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
 import type {
   UnboxingDummyData,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 /** Full passes over the decoys before the reel lands on the win. */
 export const REEL_REPEAT = 6;

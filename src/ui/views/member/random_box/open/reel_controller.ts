@@ -1,4 +1,4 @@
-import type { KVCancel, KVTimerSource } from '../../../../../core/utils/kv_scheduler';
+import type { KVCancel, KVTimerSource } from '@/core/utils/kv_scheduler';
 
 /**
  * The reel's one moving value: the page position p (page i shows decoy i mod n). A move runs on

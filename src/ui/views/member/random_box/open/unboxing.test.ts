@@ -1,9 +1,9 @@
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVDebouncer, KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { ApiException } from '../../../../../server/api_exception';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException } from '@/server/api_exception';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
@@ -24,7 +24,7 @@ import { decoyOfPage } from './unboxing_reel';
 import { goodsDialogOf } from './unboxing_result_dialogs';
 import { bobOffset } from './unboxing_widgets';
 
-jest.mock('../../../../../platform/in_app_review', () => ({
+jest.mock('@/platform/in_app_review', () => ({
   inAppReview: {
     isAvailable: () => Promise.resolve(false),
     requestReview: () => Promise.resolve(),

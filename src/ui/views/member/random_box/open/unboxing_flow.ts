@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../../../../../platform/app_lifecycle_types';
-import type { KVDebouncer, KVTimerScope } from '../../../../../core/utils/kv_scheduler';
+import type { AppLifecycleState } from '@/platform/app_lifecycle_types';
+import type { KVDebouncer, KVTimerScope } from '@/core/utils/kv_scheduler';
 import type { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
 import type { RandomBoxOpenVM } from './random_box_open_vm';

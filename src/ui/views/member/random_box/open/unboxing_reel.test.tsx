@@ -2,16 +2,16 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
-import { Text } from '../../../../widgets/kv_text';
+import { Text } from '@/ui/widgets/kv_text';
 import { ReelPages, reelSlotCount, slotPlacement, UnboxingReel } from './unboxing_reel';
 
-jest.mock('../../../../../platform/in_app_review', () => ({
+jest.mock('@/platform/in_app_review', () => ({
   inAppReview: {
     isAvailable: () => Promise.resolve(false),
     requestReview: () => Promise.resolve(),

@@ -18,11 +18,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { UnboxingDummyData } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { UnboxingDummyData } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import type { ReelController } from './reel_controller';

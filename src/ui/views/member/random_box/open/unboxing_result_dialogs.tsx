@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../../core/kv_logger';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { InAppReview } from '../../../../../platform/in_app_review_types';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVDialog } from '../../../../widgets/kv_dialog';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { Text } from '../../../../widgets/kv_text';
+import { logger } from '@/core/kv_logger';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { InAppReview } from '@/platform/in_app_review_types';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { cashPicture } from './unboxing_assets';
 

@@ -13,22 +13,22 @@ import {
 import {
   kvLoadingOverlay,
   type KVLoadingOverlayState,
-} from '../../../../../core/shell/kv_loading_overlay';
-import { KVScheduler, type KVTimerSource } from '../../../../../core/utils/kv_scheduler';
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import { RandomBoxCategories } from '../../../../../server/enums/random_box_categories';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
-import { KVToggle } from '../../../../widgets/kv_toggle';
+} from '@/core/shell/kv_loading_overlay';
+import { KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { RandomBoxCategories } from '@/server/enums/random_box_categories';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
 import type { RandomBoxOpenVM } from './random_box_open_vm';
 import { cardHeight, cardPictureSize } from './unboxing_layout';
 import { CONGRATULATION_BG, KLAYTN_LOGO, LUCKY_CARDS } from './unboxing_assets';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
 
 export const UnboxingTexts = {
   pick: '카테고리 선택',

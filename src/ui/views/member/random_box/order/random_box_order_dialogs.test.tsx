@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { browserBackHold } from '../../../../../platform/browser_back_hold';
-import { FakeBrowserBackHandle } from '../../../../../platform/browser_back_hold_fake';
-import { FakeHardwareBack } from '../../../../../platform/hardware_back_fake';
-import { buildGiftOrderDeps } from '../../gift/gift_order_binding';
-import { KVDialogHost, kvDialogStack } from '../../../../widgets/kv_dialog_host';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { browserBackHold } from '@/platform/browser_back_hold';
+import { FakeBrowserBackHandle } from '@/platform/browser_back_hold_fake';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { buildGiftOrderDeps } from '@/ui/views/member/gift/gift_order_binding';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { orderDialogs } from './random_box_order_binding';
 
 let back: FakeHardwareBack;

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVMainSquareButton } from '../../../../widgets/kivo_buttons';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { KVKeyboardDismissArea } from '../../../../widgets/kv_keyboard_dismiss_area';
-import { Text } from '../../../../widgets/kv_text';
-import { KVToggle } from '../../../../widgets/kv_toggle';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVMainSquareButton } from '@/ui/widgets/kivo_buttons';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
 import {
   ORDER_ID,
   OrderDivider,

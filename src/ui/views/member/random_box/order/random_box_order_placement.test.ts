@@ -1,13 +1,13 @@
-import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
-import { FakeDialogs, FakeNavigation } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { ApiException } from '../../../../../server/api_exception';
-import { NO_CLASS_MESSAGE } from '../../../../../server/api_deserialize';
-import { OrderDType, PayMethod } from '../../../../../server/enums/enums';
-import { OrderReadyResDto } from '../../../../../server/model/address_order_records';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { FakeDialogs, FakeNavigation } from '@/core/shell/kv_shell_fakes';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ApiException } from '@/server/api_exception';
+import { NO_CLASS_MESSAGE } from '@/server/api_deserialize';
+import { OrderDType, PayMethod } from '@/server/enums/enums';
+import { OrderReadyResDto } from '@/server/model/address_order_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import {
   OrderResultTexts,
   RandomBoxOrderPlacement,

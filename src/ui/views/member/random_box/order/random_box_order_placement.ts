@@ -8,15 +8,15 @@
 // whose answer was lost is the same: the server may have charged and saved it, so what it
 // changes is reloaded and the member is sent to the history, with the pay button left busy. An
 // outcome that arrives after the member left the order page is told on the page they are on.
-import type { KVPayResult } from '../../../../../core/models/pay_result';
-import { KVPayResultType } from '../../../../../core/models/pay_result';
-import { isAnswerLost, type KVSpendOptions } from '../../../../../core/utils/kv_api_util';
-import { OrderDType, PayMethodEx, type PayMethod } from '../../../../../server/enums/enums';
-import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
+import type { KVPayResult } from '@/core/models/pay_result';
+import { KVPayResultType } from '@/core/models/pay_result';
+import { isAnswerLost, type KVSpendOptions } from '@/core/utils/kv_api_util';
+import { OrderDType, PayMethodEx, type PayMethod } from '@/server/enums/enums';
+import type { OrderReadyResDto } from '@/server/model/address_order_records';
 import {
   OrderGoodsDeliveryFeeReadyReqDto,
   OrderRandomBoxReadyReqDto,
-} from '../../../../../server/model/order_delivery_records';
+} from '@/server/model/order_delivery_records';
 
 import { deliveryFee, isCashOrder, type OrderPricingState } from './random_box_order_pricing';
 

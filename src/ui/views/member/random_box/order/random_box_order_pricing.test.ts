@@ -1,4 +1,4 @@
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import {
   bundleFee,
   cashFieldMessage,

@@ -2,8 +2,8 @@
 // that the page recomputes them on every rebuild and tests can read each rule alone.
 //
 // All amounts are whole won; one cash unit pays one won.
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 
 /** The goods' own delivery fee that bundles: goods sent together pay it once per three. */
 export const BUNDLE_FEE = 3000;

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { ExtBoxResDto } from '../../../../../server/model/box_goods_records';
-import { MemberCouponDto, MemberCouponListDto } from '../../../../../server/model/coupon_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ExtBoxResDto } from '@/server/model/box_goods_records';
+import { MemberCouponDto, MemberCouponListDto } from '@/server/model/coupon_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { OrderBottom } from './random_box_order_page';
 import { OrderInfo, OrderUsingCash, OrderUsingCoupon } from './random_box_order_sections';
 import { OrderLastCheckInfo, OrderPaymentMethod } from './random_box_order_sections_more';

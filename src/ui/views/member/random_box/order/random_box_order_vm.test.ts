@@ -1,27 +1,27 @@
-import { issueAccessToken } from '../../../../../../devserver/src/auth/tokens';
+import { issueAccessToken } from '@devserver/auth/tokens';
 import {
   startDevServers,
   type DevServers,
-} from '../../../../../../devserver/src/start_dev_servers';
+} from '@devserver/start_dev_servers';
 import { autorun, runInAction } from 'mobx';
 
-import { KVPayResult, KVPayResultType } from '../../../../../core/models/pay_result';
-import { deferred, type Deferred } from '../../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import type { KVLoadStatus } from '../../../../../core/utils/kv_load_state';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { AppMbrRandomBoxCouponControllerApi } from '../../../../../server/api/app_mbr_random_box_coupon_controller_api';
-import { ApiClient } from '../../../../../server/api_client';
-import { ApiException, NO_RESPONSE_CODE } from '../../../../../server/api_exception';
-import { OrderReadyResDto } from '../../../../../server/model/address_order_records';
-import { MbrServiceGuideListResDto } from '../../../../../server/model/board_code_records';
-import { ExtBoxResDto, FirstDiscountInfoDto } from '../../../../../server/model/box_goods_records';
-import { MemberCouponDto, MemberCouponListDto } from '../../../../../server/model/coupon_records';
-import { MemberAddressResDto } from '../../../../../server/model/order_delivery_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { fixedTokenSession } from '../../../../../server/test_support/fixed_token_session';
-import { nodeHttpAdapter } from '../../../../../server/test_support/node_http';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
+import { deferred, type Deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import type { KVLoadStatus } from '@/core/utils/kv_load_state';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_box_coupon_controller_api';
+import { ApiClient } from '@/server/api_client';
+import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
+import { OrderReadyResDto } from '@/server/model/address_order_records';
+import { MbrServiceGuideListResDto } from '@/server/model/board_code_records';
+import { ExtBoxResDto, FirstDiscountInfoDto } from '@/server/model/box_goods_records';
+import { MemberCouponDto, MemberCouponListDto } from '@/server/model/coupon_records';
+import { MemberAddressResDto } from '@/server/model/order_delivery_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { fixedTokenSession } from '@/server/test_support/fixed_token_session';
+import { nodeHttpAdapter } from '@/server/test_support/node_http';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { RandomBoxOrderVM, type RandomBoxOrderVMDeps } from './random_box_order_vm';
 
 const titanium = () =>

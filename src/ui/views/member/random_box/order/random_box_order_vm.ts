@@ -1,39 +1,39 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../core/di/kv_container';
-import type { KVRouteInfo } from '../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { KVRouteInfo } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
 import {
   KVDebouncer,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../../core/utils/kv_scheduler';
-import type { KVPayResult } from '../../../../../core/models/pay_result';
-import type { KVSpendOptions } from '../../../../../core/utils/kv_api_util';
-import { noteLoadFailure } from '../../../../../core/utils/kv_load_failure';
-import { KVLoadState, type KVLoadStatus } from '../../../../../core/utils/kv_load_state';
-import type { OrderDType, PayMethod } from '../../../../../server/enums/enums';
-import type { OrderReadyResDto } from '../../../../../server/model/address_order_records';
+} from '@/core/utils/kv_scheduler';
+import type { KVPayResult } from '@/core/models/pay_result';
+import type { KVSpendOptions } from '@/core/utils/kv_api_util';
+import { noteLoadFailure } from '@/core/utils/kv_load_failure';
+import { KVLoadState, type KVLoadStatus } from '@/core/utils/kv_load_state';
+import type { OrderDType, PayMethod } from '@/server/enums/enums';
+import type { OrderReadyResDto } from '@/server/model/address_order_records';
 import {
   ExtBoxResDto,
   type FirstDiscountInfoDto,
-} from '../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import type {
   MbrServiceGuideListResDto,
   MbrServiceGuideResDto,
-} from '../../../../../server/model/board_code_records';
+} from '@/server/model/board_code_records';
 import {
   MemberCouponDto,
   type MemberCouponListDto,
-} from '../../../../../server/model/coupon_records';
+} from '@/server/model/coupon_records';
 import type {
   MemberAddressResDto,
   OrderGoodsDeliveryFeeReadyReqDto,
   OrderRandomBoxReadyReqDto,
-} from '../../../../../server/model/order_delivery_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextController } from '../../../../widgets/kv_text_controller';
-import { RandomBoxOrderType } from '../../../../enums/random_box_enum';
+} from '@/server/model/order_delivery_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import {
   PAYMENT_METHODS,
   REQUEST_PRESETS,

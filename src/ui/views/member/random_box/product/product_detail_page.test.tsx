@@ -5,10 +5,10 @@ import {
   KEnvironment,
   readBuildSettings,
   setEnvironment,
-} from '../../../../../config/k_environment';
-import { KVRouteContext } from '../../../../../core/routes/route_context';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { GoodsInfoDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
+} from '@/config/k_environment';
+import { KVRouteContext } from '@/core/routes/route_context';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { GoodsInfoDto, GoodsResDto } from '@/server/model/box_goods_records';
 import {
   ProductDetailPage,
   ProductDetailPagePorts,

@@ -1,22 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../../core/kv_logger';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { RouteArguments } from '../../../../../core/routes/route_arguments';
-import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { GoodsInfoDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVFullWidthImage } from '../../../../widgets/kv_full_width_image';
-import { Text } from '../../../../widgets/kv_text';
-import { KVZoomView } from '../../../../widgets/kv_zoom_view';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { GoodsInfoDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVFullWidthImage } from '@/ui/widgets/kv_full_width_image';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVZoomView } from '@/ui/widgets/kv_zoom_view';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { readGoodsSpec } from './goods_spec';
 

@@ -1,13 +1,13 @@
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   BoxPurchaseHistoryListResDto,
   BoxPurchaseHistoryResDto,
-} from '../../../../../server/model/member_box_records';
+} from '@/server/model/member_box_records';
 import {
   GoodsDeliveryListResDto,
   GoodsDeliveryResDto,
-} from '../../../../../server/model/order_delivery_records';
+} from '@/server/model/order_delivery_records';
 import { ShippingListVM, shippingCountLine, shippingDayHeader } from '../shipping/shipping_list_vm';
 
 import {

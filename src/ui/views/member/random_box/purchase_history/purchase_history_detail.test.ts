@@ -1,14 +1,14 @@
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   CommonCodeResDto,
   MbrServiceGuideResDto,
-} from '../../../../../server/model/board_code_records';
+} from '@/server/model/board_code_records';
 import {
   BoxPurchaseHistoryResDto,
   PurchasedBoxListPerOrderResDto,
-} from '../../../../../server/model/member_box_records';
-import { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+} from '@/server/model/member_box_records';
+import { OrderPaymentAllResDto } from '@/server/model/payment_records';
 
 import {
   PurchaseHistoryDetailVM,

@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteArguments } from '../../../../../core/routes/route_arguments';
-import { useKVRoute } from '../../../../../core/routes/route_context';
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useKVRoute } from '@/core/routes/route_context';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import {
   BoxPurchaseHistoryResDto,
   type PurchasedBoxPerOrderResDto,
-} from '../../../../../server/model/member_box_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
-import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { Text } from '../../../../widgets/kv_text';
+} from '@/server/model/member_box_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { Text } from '@/ui/widgets/kv_text';
 import type { PaymentRow } from '../util/payment_breakdown';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { PaymentRowView } from '../widgets/payment_row_view';

@@ -1,23 +1,23 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import type {
   CommonCodeResDto,
   MbrServiceGuideResDto,
-} from '../../../../../server/model/board_code_records';
+} from '@/server/model/board_code_records';
 import {
   BoxCancelReqDto,
   type BoxPurchaseHistoryResDto,
   type PurchasedBoxPerOrderResDto,
-} from '../../../../../server/model/member_box_records';
-import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+} from '@/server/model/member_box_records';
+import type { OrderPaymentAllResDto } from '@/server/model/payment_records';
 import { cardRow, paymentBreakdown, type PaymentRow } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import type { BoxPurchaseHistoryResDto } from '../../../../../server/model/member_box_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { Text } from '../../../../widgets/kv_text';
-import { ToTop } from '../../../../widgets/to_top';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import type { BoxPurchaseHistoryResDto } from '@/server/model/member_box_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { useScrollEnd } from '@/ui/widgets/kv_scroll_end';
+import { Text } from '@/ui/widgets/kv_text';
+import { ToTop } from '@/ui/widgets/to_top';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { useHistoryVM } from '../widgets/history_list';
 

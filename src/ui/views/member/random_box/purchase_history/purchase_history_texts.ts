@@ -1,5 +1,5 @@
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { BoxPurchaseHistoryResDto } from '../../../../../server/model/member_box_records';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { BoxPurchaseHistoryResDto } from '@/server/model/member_box_records';
 import { dayHeaderBy } from '../widgets/win_labels';
 
 export const PurchaseHistoryTexts = {

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   BoxPurchaseHistoryListResDto,
   BoxPurchaseHistoryResDto,
-} from '../../../../../server/model/member_box_records';
+} from '@/server/model/member_box_records';
 import { HistoryList } from '../widgets/history_list';
 
 export type PurchaseHistoryFetch = (

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { AddProductPage, type CheckEntry } from './add_product_page';
 
 const checked = (element: { props: Record<string, unknown> }) =>

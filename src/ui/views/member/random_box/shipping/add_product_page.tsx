@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVCheckBox } from '../../../../widgets/kv_check_box';
-import { Text } from '../../../../widgets/kv_text';
-import { KVToggle } from '../../../../widgets/kv_toggle';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCheckBox } from '@/ui/widgets/kv_check_box';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVToggle } from '@/ui/widgets/kv_toggle';
 
 const ID = 'add_product';
 

@@ -1,24 +1,24 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
-import { DeliveryCancelReqDto } from '../../../../../server/model/address_order_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import { DeliveryCancelReqDto } from '@/server/model/address_order_records';
 import type {
   CommonCodeResDto,
   MbrServiceGuideResDto,
-} from '../../../../../server/model/board_code_records';
-import type { CartGoodsResDto } from '../../../../../server/model/member_box_records';
+} from '@/server/model/board_code_records';
+import type { CartGoodsResDto } from '@/server/model/member_box_records';
 import type {
   GoodsDeliveryResDto,
   MemberAddressResDto,
   OrderDeliveryFeePaymentResDto,
-} from '../../../../../server/model/order_delivery_records';
-import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+} from '@/server/model/order_delivery_records';
+import type { OrderPaymentAllResDto } from '@/server/model/payment_records';
 import { paymentBreakdown } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { useKVRoute } from '../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import type { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold, KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
-import { useScrollEnd } from '../../../../widgets/kv_scroll_end';
-import { Text } from '../../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../widgets/paged_child';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import type { GoodsDeliveryResDto } from '@/server/model/order_delivery_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold, KV_APP_BAR_HEIGHT } from '@/ui/widgets/kv_app_bar';
+import { useScrollEnd } from '@/ui/widgets/kv_scroll_end';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
 import { GoodsStatusRow } from '../widgets/goods_status_row';
 import { useHistoryVM } from '../widgets/history_list';
 

@@ -1,12 +1,12 @@
 import { computed, makeObservable } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   GoodsDeliveryListResDto,
   GoodsDeliveryResDto,
-} from '../../../../../server/model/order_delivery_records';
+} from '@/server/model/order_delivery_records';
 import { HistoryList } from '../widgets/history_list';
 import { dayHeaderBy } from '../widgets/win_labels';
 

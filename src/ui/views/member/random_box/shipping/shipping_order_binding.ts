@@ -1,9 +1,9 @@
-import type { KVBinding } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import type { KVBinding } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { SAVED_GOODS_PAGE_SIZE, ShippingOrderVM } from './shipping_order_vm';
 
 /** A new delivery request per visit: only the goods it was opened with is selected. */

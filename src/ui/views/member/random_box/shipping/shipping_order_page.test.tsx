@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVContainer } from '@/core/di/kv_container';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { ShippingOrderPage, shippingRows } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 
-jest.mock('../../../../../core/utils/kv_image_utils', () => {
-  const actual = jest.requireActual('../../../../../core/utils/kv_image_utils');
+jest.mock('@/core/utils/kv_image_utils', () => {
+  const actual = jest.requireActual('@/core/utils/kv_image_utils');
   return { ...actual, KVCachedNetworkImage: jest.fn(actual.KVCachedNetworkImage) };
 });
 

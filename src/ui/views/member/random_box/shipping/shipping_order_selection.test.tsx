@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { FakeDialogs } from '../../../../../core/shell/kv_shell_fakes';
-import { KVShell } from '../../../../../core/shell/kv_shell_ports';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { ShippingOrderPage } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 

@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { useKVRoute } from '../../../../../core/routes/route_context';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { GoodsDeliveryResDto } from '../../../../../server/model/order_delivery_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialog } from '../../../../widgets/kv_dialog';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useKVRoute } from '@/core/routes/route_context';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { GoodsDeliveryResDto } from '@/server/model/order_delivery_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import type { PaymentRow } from '../util/payment_breakdown';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { PaymentRowView } from '../widgets/payment_row_view';
@@ -24,7 +24,7 @@ import {
   paymentDetailCoupon,
   paymentDetailRows,
 } from './shipping_payment_detail_vm';
-import { kvHitTarget } from '../../../../widgets/kv_hit_target';
+import { kvHitTarget } from '@/ui/widgets/kv_hit_target';
 
 export const PaymentDetailTexts = {
   title: '배송 신청 상태',

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type {
   GoodsDeliveryResDto,
   OrderDeliveryFeePaymentResDto,
-} from '../../../../../server/model/order_delivery_records';
-import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+} from '@/server/model/order_delivery_records';
+import type { OrderPaymentAllResDto } from '@/server/model/payment_records';
 import { cardRow, paymentBreakdown, type PaymentRow } from '../util/payment_breakdown';
 import { randomBoxGuide } from '../widgets/random_box_guide';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { deferred } from '../../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVContainer } from '@/core/di/kv_container';
+import { deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsSimpleResDto,
-} from '../../../../../server/model/box_goods_records';
-import { SimulationResDto } from '../../../../../server/model/probability_records';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
+} from '@/server/model/box_goods_records';
+import { SimulationResDto } from '@/server/model/probability_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 import { RandomBoxSimulationPage } from './random_box_simulation_page';
 import { RandomBoxSimulationVM, type SimulationApis } from './random_box_simulation_vm';

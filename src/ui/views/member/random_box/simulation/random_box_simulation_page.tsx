@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import type {
   ExtBoxResDto,
   GoodsSimpleResDto,
-} from '../../../../../server/model/box_goods_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { scrollIntoView } from '../../../../widgets/kv_scroll_into_view';
-import { Text } from '../../../../widgets/kv_text';
+} from '@/server/model/box_goods_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { scrollIntoView } from '@/ui/widgets/kv_scroll_into_view';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { gridTileSide, simulationCellRatio } from '../winners/winners_layout';
 

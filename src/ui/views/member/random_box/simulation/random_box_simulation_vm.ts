@@ -1,20 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   KVScheduler,
   type KVScheduling,
   type KVTimerScope,
-} from '../../../../../core/utils/kv_scheduler';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+} from '@/core/utils/kv_scheduler';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsSimpleResDto,
-} from '../../../../../server/model/box_goods_records';
-import type { SimulationResDto } from '../../../../../server/model/probability_records';
+} from '@/server/model/box_goods_records';
+import type { SimulationResDto } from '@/server/model/probability_records';
 
 export interface SimulationApis {
   retrieveAllBox(): Promise<ExtBoxListResDto | undefined>;

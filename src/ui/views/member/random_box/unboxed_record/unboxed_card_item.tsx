@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { boxColor, isABWin, winDateLine, winPriceLine, WinTexts } from '../widgets/win_labels';
 import { WinPicture } from '../widgets/win_widgets';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { defaultWinListDeps, WinListVM, type WinListDeps } from '../widgets/win_list_vm';
 
 /** Every opening of the member, 20 a page, newest first as the server sends them. */

@@ -1,4 +1,4 @@
-import { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
+import { OrderPaymentAllResDto } from '@/server/model/payment_records';
 
 import { cardRow, paymentBreakdown, type CashShown } from './payment_breakdown';
 

@@ -1,5 +1,5 @@
-import type { OrderPaymentAllResDto } from '../../../../../server/model/payment_records';
-import { _getPaymentCompanyName } from '../../gift/gift_history_detail_vm';
+import type { OrderPaymentAllResDto } from '@/server/model/payment_records';
+import { _getPaymentCompanyName } from '@/ui/views/member/gift/gift_history_detail_vm';
 
 /** How the order was paid, as far as its payment lines tell apart. */
 export type PayGroup = 'CASH' | 'CREDIT' | 'TELEDIT' | 'OTHER';

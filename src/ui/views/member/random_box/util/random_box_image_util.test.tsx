@@ -5,8 +5,8 @@ import {
   KEnvironment,
   readBuildSettings,
   setEnvironment,
-} from '../../../../../config/k_environment';
-import { kvAssetSource } from '../../../../widgets/kv_assets';
+} from '@/config/k_environment';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { RandomBoxImageUtil } from './random_box_image_util';
 
 const asset = (name: string) => kvAssetSource(`assets/images/randombox/${name}`);

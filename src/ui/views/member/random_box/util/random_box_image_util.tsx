@@ -1,5 +1,5 @@
-import { KEnvironment } from '../../../../../config/k_environment';
-import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
+import { KEnvironment } from '@/config/k_environment';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 
 const BOX_FOLDER = 'assets/images/randombox/';
 /** Drawn for a box without a picture, and for a name the app ships no picture for. */

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { KVManualScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ConfettiController } from './complete_confetti';
 
 describe('ConfettiController', () => {

@@ -7,8 +7,8 @@ import {
   KVScheduler,
   type KVCancel,
   type KVTimerSource,
-} from '../../../../../core/utils/kv_scheduler';
-import { Path, Svg } from '../../../../widgets/kv_svg';
+} from '@/core/utils/kv_scheduler';
+import { Path, Svg } from '@/ui/widgets/kv_svg';
 
 /** The five colours of the burst. */
 export const CONFETTI_COLORS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'] as const;

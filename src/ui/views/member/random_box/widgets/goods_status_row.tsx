@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 /** The 100 × 100 goods picture with its thin grey frame, used by the order and delivery rows. */

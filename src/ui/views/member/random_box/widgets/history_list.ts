@@ -1,10 +1,10 @@
 import { computed, makeObservable } from 'mobx';
 import { useEffect, useState } from 'react';
 
-import { KVContainer, type KVType } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
+import { KVContainer, type KVType } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
 
 /** A page of a history as the server sends it. */
 export interface HistoryPage<T> {

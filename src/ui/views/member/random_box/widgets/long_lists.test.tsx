@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { BoxPurchaseHistoryListResDto } from '../../../../../server/model/member_box_records';
-import { UnboxingGoodsListResDto } from '../../../../../server/model/unboxing_records';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { BoxPurchaseHistoryListResDto } from '@/server/model/member_box_records';
+import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { ABReviewPage } from '../ab_review/ab_review_page';
 import { PurchaseHistoryPage } from '../purchase_history/purchase_history_page';
 import { UnBoxedRecordPage } from '../unboxed_record/unboxed_record_page';

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import type { PaymentRow } from '../util/payment_breakdown';
 
 /**

@@ -1,6 +1,6 @@
-import { KVCommonCodeUtils } from '../../../../../core/utils/kv_common_code_utils';
-import type { AppMbrServiceGuideControllerApi } from '../../../../../server/api/app_mbr_service_guide_controller_api';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import type { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
 export type GuideApis = Pick<
   AppMbrServiceGuideControllerApi,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CommonCodeResDto } from '../../../../../server/model/board_code_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
+import type { CommonCodeResDto } from '@/server/model/board_code_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 
 /**
  * The reason drop-down of the cancel sheets: the chosen reason's name, and the reasons in list

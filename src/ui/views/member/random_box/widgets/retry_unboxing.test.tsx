@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
-import { NewrelicFactory } from '../../../../../external_ref/newrelic/newrelic_factory';
-import { ApiException } from '../../../../../server/api_exception';
-import { MemberBoxResDto } from '../../../../../server/model/member_box_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { ApiException } from '@/server/api_exception';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';

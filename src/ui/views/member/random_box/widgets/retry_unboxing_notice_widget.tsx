@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVHtmlView } from '../../../../widgets/kv_html_view';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { useServiceGuide } from './use_service_guide';
 

@@ -4,18 +4,18 @@ import {
   KEnvironment,
   readBuildSettings,
   setEnvironment,
-} from '../../../../../config/k_environment';
-import { RemoteConf } from '../../../../../config/remote_conf';
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
-import { FakeRemoteConfig } from '../../../../../platform/remote_config_fake';
-import { ApiException } from '../../../../../server/api_exception';
+} from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
+import { ApiException } from '@/server/api_exception';
 import {
   UnboxingGoodsResDto,
   type UnboxingCommentRegistReqDto,
-} from '../../../../../server/model/unboxing_records';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { KVTextController } from '../../../../widgets/kv_text_controller';
+} from '@/server/model/unboxing_records';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { ReviewPopupWidget, reviewRefusal, reviewThanks } from './review_popup_widget';
 
 async function swears(value: string) {

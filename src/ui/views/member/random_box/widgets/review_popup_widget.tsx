@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import { UnboxingCommentRegistReqDto } from '../../../../../server/model/unboxing_records';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import type { KVAlignment } from '../../../../widgets/kv_dialog';
-import { KVCommonDialog } from '../../../../widgets/kv_common_dialog';
-import { useKVDialogClose } from '../../../../widgets/kv_dialog_host';
-import { KVDialogUtil } from '../../../../widgets/kv_dialog_util';
-import { Text, TextInput } from '../../../../widgets/kv_text';
-import type { KVTextController } from '../../../../widgets/kv_text_controller';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { UnboxingCommentRegistReqDto } from '@/server/model/unboxing_records';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import type { KVAlignment } from '@/ui/widgets/kv_dialog';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { Text, TextInput } from '@/ui/widgets/kv_text';
+import type { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 export const ReviewTexts = {

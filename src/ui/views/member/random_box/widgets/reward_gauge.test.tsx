@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVManualScheduler, KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { MemberMeResDto } from '../../../../../server/model/member_records';
-import { MemberRewardGaugeDto, RewardRuleDto } from '../../../../../server/model/reward_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MemberRewardGaugeDto, RewardRuleDto } from '@/server/model/reward_records';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController, type GaugeApis } from '../controller/random_box_controller';
 import {

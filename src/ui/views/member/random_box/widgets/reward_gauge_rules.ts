@@ -1,7 +1,7 @@
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { ResponsiveUtils } from '../../../../../core/utils/responsive_utils';
-import type { MemberRewardGaugeDto, RewardRuleDto } from '../../../../../server/model/reward_records';
-import { currentGauge } from '../../my/my_rules';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { ResponsiveUtils } from '@/core/utils/responsive_utils';
+import type { MemberRewardGaugeDto, RewardRuleDto } from '@/server/model/reward_records';
+import { currentGauge } from '@/ui/views/member/my/my_rules';
 
 // What the reward gauge derives from the member's gauge record and the server's sections.
 // Gauge values count hundredths of a percent: 10000 is a full gauge.

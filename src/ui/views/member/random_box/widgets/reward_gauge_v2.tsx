@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MeController } from '../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { observeRead } from '../../../../../core/extension/observe_read';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteUtils } from '../../../../../core/routes/kv_route_utils';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { MemberRewardGaugeDto } from '../../../../../server/model/reward_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { observeRead } from '@/core/extension/observe_read';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { MemberRewardGaugeDto } from '@/server/model/reward_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxController } from '../controller/random_box_controller';
 import {
   barFraction,

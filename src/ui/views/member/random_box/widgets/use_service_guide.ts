@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { KVServiceGuide } from '../../../../../core/utils/kv_service_guide';
-import type { MbrServiceGuideResDto } from '../../../../../server/model/board_code_records';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
 /** A service guide loaded once when the view is first drawn; nothing applies after it closed. */
 export function useServiceGuide(

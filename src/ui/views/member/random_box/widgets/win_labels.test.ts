@@ -1,5 +1,5 @@
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { reviewDeadline, reviewTimeLeftLine } from './win_labels';
 
 const DAY = 86400_000;

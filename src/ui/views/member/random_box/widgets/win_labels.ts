@@ -1,9 +1,9 @@
-import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
-import { KVDateTimeUtils } from '../../../../../core/utils/kv_date_time_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { BoxResDto } from '../../../../../server/model/box_goods_records';
-import type { KVDateTime } from '../../../../../server/model/kv_date_time';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { BoxResDto } from '@/server/model/box_goods_records';
+import type { KVDateTime } from '@/server/model/kv_date_time';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 /** A review of an A or B win can be written for this many calendar days after the opening. */
 const REVIEW_DAYS = 7;

@@ -1,9 +1,9 @@
-import { setUpCallWrapperFakes } from '../../../../../core/test_support/call_wrapper_fakes';
-import { ApiException } from '../../../../../server/api_exception';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { ApiException } from '@/server/api_exception';
 import {
   UnboxingCommentRegistReqDto,
   UnboxingGoodsListResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { ABReviewVM } from '../ab_review/ab_review_vm';
 import { UnBoxedRecordVM } from '../unboxed_record/unboxed_record_vm';
 import type { WinListDeps } from './win_list_vm';

@@ -1,14 +1,14 @@
 import { computed, makeObservable } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { logger } from '../../../../../core/kv_logger';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import type {
   UnboxingCommentRegistReqDto,
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { RandomBoxInventoryVM } from '../inventory/random_box_inventory_vm';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KV_APP_BAR_HEIGHT } from '../../../../widgets/kv_app_bar';
-import { Text } from '../../../../widgets/kv_text';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KV_APP_BAR_HEIGHT } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 
 /** The goods picture of a win, 100 square in a thin frame (red for a highlighted win). */

@@ -6,11 +6,11 @@ import {
   KVAssetImage,
   KVCachedNetworkImage,
   KVImageUtils,
-} from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVCustomBannerSlider } from '../../../../widgets/kv_custom_banner_slider';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
+} from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVCustomBannerSlider } from '@/ui/widgets/kv_custom_banner_slider';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
 
 import { winPictureUrl } from './win_tile_parts';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';

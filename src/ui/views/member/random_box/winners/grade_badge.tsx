@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { Text } from '../../../../widgets/kv_text';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { WinnersTexts } from './winners_texts';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KVAssetImage } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVOutlinedText } from '../../../../widgets/kv_outlined_text';
-import { Text } from '../../../../widgets/kv_text';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVOutlinedText } from '@/ui/widgets/kv_outlined_text';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { WinnersTexts } from './winners_texts';
 

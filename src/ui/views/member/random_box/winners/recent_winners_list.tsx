@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KEnvironment } from '../../../../../config/k_environment';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVAssetImage, KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVVibrateUtil } from '../../../../../core/utils/kv_vibrate_util';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVShimmerBlock } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { KEnvironment } from '@/config/k_environment';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVShimmerBlock } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
 import { CommentBadge, CornerLabel, winPrice, winTypeBadge, winPictureUrl } from './win_tile_parts';

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVRouteContext } from '../../../../../core/routes/route_context';
-import { deferred } from '../../../../../core/test_support/deferred';
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { KVRouteContext } from '@/core/routes/route_context';
+import { deferred } from '@/core/test_support/deferred';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   BoxResDto,
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsInfoDto,
   GoodsResDto,
-} from '../../../../../server/model/box_goods_records';
-import { MemberExposeResDto } from '../../../../../server/model/member_records';
+} from '@/server/model/box_goods_records';
+import { MemberExposeResDto } from '@/server/model/member_records';
 import {
   BlockchainHistoryResDto,
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 import { WinnerDetailPage } from './winner_detail_page';
 import {

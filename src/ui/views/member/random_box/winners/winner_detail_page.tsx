@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RemoteConf } from '../../../../../config/remote_conf';
-import { RouteArguments } from '../../../../../core/routes/route_arguments';
-import { useOptionalKVRoute } from '../../../../../core/routes/route_context';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../core/utils/kv_string_utils';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVDialogV2 } from '../../../../widgets/kv_dialog_v2';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVIcon } from '../../../../widgets/kv_icons';
-import { Text } from '../../../../widgets/kv_text';
+import { RemoteConf } from '@/config/remote_conf';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { RetryUnboxingNoticeWidget } from '../widgets/retry_unboxing_notice_widget';
 
 import { memberName, RankingNicknameViewer } from './ranking_nickname_viewer';
@@ -25,7 +25,7 @@ import {
 } from './winner_detail_state';
 import { winPictureUrl } from './win_tile_parts';
 import { gridTileSide, retryTileRatio } from './winners_layout';
-import { kvInlineHitTarget } from '../../../../widgets/kv_hit_target';
+import { kvInlineHitTarget } from '@/ui/widgets/kv_hit_target';
 
 const ID = 'winner_detail';
 const DARK = '#333333';

@@ -1,22 +1,22 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { logger } from '../../../../../core/kv_logger';
-import { KVNav } from '../../../../../core/routes/kv_navigator';
-import { KVRouteNames } from '../../../../../core/routes/route_names';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { ClipBoardUtil } from '../../../../../core/utils/clip_board_util';
-import { KVColorUtils } from '../../../../../core/utils/kv_color_utils';
-import { KVToastUtils } from '../../../../../core/utils/kv_toast_utils';
-import { urlLauncher } from '../../../../../platform/url_launcher';
-import type { UrlLauncher } from '../../../../../platform/url_launcher_types';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
-import type { ExtBoxListResDto, GoodsInfoDto } from '../../../../../server/model/box_goods_records';
+import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ClipBoardUtil } from '@/core/utils/clip_board_util';
+import { KVColorUtils } from '@/core/utils/kv_color_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher_types';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import type { ExtBoxListResDto, GoodsInfoDto } from '@/server/model/box_goods_records';
 import type {
   BlockchainHistoryResDto,
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
-import { KVErrorDialog } from '../../../../widgets/kv_error_dialog';
+} from '@/server/model/unboxing_records';
+import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 import { isOpenableRecordUrl } from '../unboxed_record/unboxed_record_actions';
 
 export const WinnerDetailTexts = {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVCachedNetworkImage } from '../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import type { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../widgets/kv_app_bar';
-import { KVCrossFade } from '../../../../widgets/kv_cross_fade';
-import { KVGestureDetector } from '../../../../widgets/kv_gesture_detector';
-import { KVShimmerBlock, useRepeatingValue } from '../../../../widgets/kv_shimmer';
-import { Text } from '../../../../widgets/kv_text';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCrossFade } from '@/ui/widgets/kv_cross_fade';
+import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
+import { KVShimmerBlock, useRepeatingValue } from '@/ui/widgets/kv_shimmer';
+import { Text } from '@/ui/widgets/kv_text';
 
 import { GradeBadge } from './grade_badge';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';

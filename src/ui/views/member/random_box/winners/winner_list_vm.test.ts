@@ -1,8 +1,8 @@
-import { flushMicrotasks } from '../../../../../core/test_support/microtasks';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 import { WinnerListVM } from './winner_list_vm';
 import { WinnersAndSimulationVM } from './winners_and_simulation_vm';

@@ -1,16 +1,16 @@
 import { computed, makeObservable } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../../core/di/kv_container';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
 import {
   KVPagingController,
   type KVPageAnswer,
-} from '../../../../../core/utils/kv_paging_controller';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+} from '@/core/utils/kv_paging_controller';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 /** The win lists' operations; both are sent without the call wrapper (no overlay, no dialog). */
 export interface WinnerListApis {

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MainController } from '../../../../../core/controllers/main_controller';
-import { KVContainer } from '../../../../../core/di/kv_container';
-import { KVScheduler } from '../../../../../core/utils/kv_scheduler';
-import { KVTextStyle } from '../../../../../style/kv_text_style';
-import { KVFadeIn } from '../../../../widgets/kv_fade_in';
-import { usePullToRefresh } from '../../../../widgets/kv_pull_to_refresh';
-import { scrollIntoView } from '../../../../widgets/kv_scroll_into_view';
-import { Text } from '../../../../widgets/kv_text';
-import { ToTop } from '../../../../widgets/to_top';
+import { MainController } from '@/core/controllers/main_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVFadeIn } from '@/ui/widgets/kv_fade_in';
+import { usePullToRefresh } from '@/ui/widgets/kv_pull_to_refresh';
+import { scrollIntoView } from '@/ui/widgets/kv_scroll_into_view';
+import { Text } from '@/ui/widgets/kv_text';
+import { ToTop } from '@/ui/widgets/to_top';
 import { RandomBoxSimulationPage } from '../simulation/random_box_simulation_page';
 import {
   RESULT_SCROLL_MS,

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer } from '../../../../../core/di/kv_container';
-import type { KVLifecycle } from '../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../../core/utils/kv_paging_controller';
-import { AppMbrRandomBoxControllerApi } from '../../../../../server/api/app_mbr_random_box_controller_api';
+import { KVContainer } from '@/core/di/kv_container';
+import type { KVLifecycle } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 import { toWinPage } from './winner_list_vm';
 

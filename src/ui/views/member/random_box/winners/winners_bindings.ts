@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { WinnerListVM } from './winner_list_vm';
 import { WinnersAndSimulationVM } from './winners_and_simulation_vm';

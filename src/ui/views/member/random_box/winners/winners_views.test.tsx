@@ -4,10 +4,10 @@ import {
   KEnvironment,
   readBuildSettings,
   setEnvironment,
-} from '../../../../../config/k_environment';
-import { BoxResDto, GoodsResDto } from '../../../../../server/model/box_goods_records';
-import { MemberExposeResDto } from '../../../../../server/model/member_records';
-import { UnboxingGoodsResDto } from '../../../../../server/model/unboxing_records';
+} from '@/config/k_environment';
+import { BoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { MemberExposeResDto } from '@/server/model/member_records';
+import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 import { gradeTitlePath } from './a_winner_list';
 import { gradeBadgeColor, gradeBadgeText } from './grade_badge';

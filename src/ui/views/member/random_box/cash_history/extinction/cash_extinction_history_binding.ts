@@ -1,4 +1,4 @@
-import type { KVBinding } from '../../../../../../core/di/kv_container';
+import type { KVBinding } from '@/core/di/kv_container';
 
 import { CashExtinctionHistoryVM, type CashExtinctionApis } from './cash_extinction_history_vm';
 

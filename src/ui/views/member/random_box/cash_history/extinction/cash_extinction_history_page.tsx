@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { NOT_LOADED_FIGURE } from '../../../../../../core/utils/kv_load_failure';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../../widgets/kv_app_bar';
-import { Text } from '../../../../../widgets/kv_text';
-import { KVPagedList, PagedChildDelegate, pagingStateOf } from '../../../../../widgets/paged_child';
+import { NOT_LOADED_FIGURE } from '@/core/utils/kv_load_failure';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { KVPagedList, PagedChildDelegate, pagingStateOf } from '@/ui/widgets/paged_child';
 import {
   CashHistoryTexts,
   cashAmount,

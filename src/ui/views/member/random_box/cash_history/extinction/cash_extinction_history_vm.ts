@@ -1,12 +1,12 @@
-import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
-import { admitMember } from '../../../../../../core/routes/member_opening';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { KVPagingController } from '../../../../../../core/utils/kv_paging_controller';
-import { AppMbrCashControllerApi } from '../../../../../../server/api/app_mbr_cash_controller_api';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { admitMember } from '@/core/routes/member_opening';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { AppMbrCashControllerApi } from '@/server/api/app_mbr_cash_controller_api';
 import type {
   MbrCashSavingHistoryListItemResDto,
   MbrCashSavingHistoryListResDto,
-} from '../../../../../../server/model/cash_history_records';
+} from '@/server/model/cash_history_records';
 
 export interface CashExtinctionApis {
   retrieveExtinctionListUsingGET3(

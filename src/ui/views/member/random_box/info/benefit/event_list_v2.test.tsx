@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
-import { CashBannerListDto, MainBannerDto } from '../../../../../../server/model/banner_records';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import { benefitTab } from './benefit_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { EventListV2, openEvent } from './event_list_v2';

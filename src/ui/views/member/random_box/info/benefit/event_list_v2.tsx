@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../../../../core/kv_logger';
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { KVRouteNames } from '../../../../../../core/routes/route_names';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../../core/utils/kv_image_utils';
-import { isAtScrollEnd } from '../../../../../../core/utils/kv_paging_controller';
-import type { MainBannerDto } from '../../../../../../server/model/banner_records';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { Text } from '../../../../../widgets/kv_text';
+import { logger } from '@/core/kv_logger';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { isAtScrollEnd } from '@/core/utils/kv_paging_controller';
+import type { MainBannerDto } from '@/server/model/banner_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { Text } from '@/ui/widgets/kv_text';
 import type { BenefitInfoVM } from './benefit_info_vm';
 
 export const EventListTexts = { empty: '진행중인 이벤트가 없습니다.' } as const;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RemoteConf } from '../../../../../../config/remote_conf';
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
-import { KVManualScheduler, KVScheduler } from '../../../../../../core/utils/kv_scheduler';
-import { MbrServiceGuideResDto } from '../../../../../../server/model/board_code_records';
-import { MemberMeResDto } from '../../../../../../server/model/member_records';
-import { MemberGaugeHistoryDto } from '../../../../../../server/model/reward_records';
-import { fakeRandomBoxApis } from '../../controller/random_box_apis_fake';
-import { RandomBoxController, type GaugeApis } from '../../controller/random_box_controller';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { MemberGaugeHistoryDto } from '@/server/model/reward_records';
+import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_apis_fake';
+import { RandomBoxController, type GaugeApis } from '@/ui/views/member/random_box/controller/random_box_controller';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { RewardInfoPage, rewardHeaderUrl } from './reward_info_page';
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { RouteArguments } from '../../../../../../core/routes/route_arguments';
+import { RouteArguments } from '@/core/routes/route_arguments';
 import type {
   CashBannerDetailDto,
   CashBannerResDto,
-} from '../../../../../../server/model/banner_records';
-import { MainBannerDto } from '../../../../../../server/model/banner_records';
-import { ExtBoxResDto, type GoodsResDto } from '../../../../../../server/model/box_goods_records';
+} from '@/server/model/banner_records';
+import { MainBannerDto } from '@/server/model/banner_records';
+import { ExtBoxResDto, type GoodsResDto } from '@/server/model/box_goods_records';
 
 export interface CashBannerDetailApis {
   retrieveOneUsingGET6(bannerId: number): Promise<CashBannerDetailDto | undefined>;

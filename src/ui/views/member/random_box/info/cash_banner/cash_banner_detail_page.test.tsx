@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { KVRouteContext } from '../../../../../../core/routes/route_context';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVRouteContext } from '@/core/routes/route_context';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   CashBannerDetailDto,
   CashBannerResDto,
   MainBannerDto,
-} from '../../../../../../server/model/banner_records';
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { ExtBoxResDto, GoodsResDto } from '../../../../../../server/model/box_goods_records';
-import { MemberBoxCountStat } from '../../../../../../server/model/member_box_records';
-import { MemberMeResDto } from '../../../../../../server/model/member_records';
-import { RandomBoxController, type RandomBoxApis } from '../../controller/random_box_controller';
+} from '@/server/model/banner_records';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { MemberBoxCountStat } from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { RandomBoxController, type RandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_controller';
 import { CashBannerDetailPage, CashBannerPagePorts } from './cash_banner_detail_page';
 
 const banner = (fields: Partial<MainBannerDto> = {}) =>

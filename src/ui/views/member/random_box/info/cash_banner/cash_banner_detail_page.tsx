@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { observeRead } from '../../../../../../core/extension/observe_read';
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { useOptionalKVRoute } from '../../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../../core/routes/route_names';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { KVCachedNetworkImage, KVImageUtils } from '../../../../../../core/utils/kv_image_utils';
-import { KVStringUtils } from '../../../../../../core/utils/kv_string_utils';
-import { AppMbrBannerControllerApi } from '../../../../../../server/api/app_mbr_banner_controller_api';
-import type { ExtBoxResDto, GoodsResDto } from '../../../../../../server/model/box_goods_records';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../../widgets/kv_app_bar';
-import { Text } from '../../../../../widgets/kv_text';
-import { RandomBoxController } from '../../controller/random_box_controller';
-import { RandomBoxImageUtil } from '../../util/random_box_image_util';
+import { KVContainer } from '@/core/di/kv_container';
+import { observeRead } from '@/core/extension/observe_read';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
+import type { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { Text } from '@/ui/widgets/kv_text';
+import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
+import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import { CashBannerDetailLoader, type CashBannerDetailDeps } from './cash_banner_detail_loader';
 
 export const CashBannerTexts = {

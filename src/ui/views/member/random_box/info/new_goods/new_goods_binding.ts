@@ -1,6 +1,6 @@
-import type { KVBinding } from '../../../../../../core/di/kv_container';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { AppMbrNoticeControllerApi } from '../../../../../../server/api/app_mbr_notice_controller_api';
+import type { KVBinding } from '@/core/di/kv_container';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
 import { NewGoodsVM } from './new_goods_vm';
 
 /** The new goods route's view model, for the life of the route. */

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { KVRouteNames } from '../../../../../../core/routes/route_names';
-import { KVDateTimeUtils } from '../../../../../../core/utils/kv_date_time_utils';
-import { isAtScrollEnd } from '../../../../../../core/utils/kv_paging_controller';
-import type { NoticeListItemResDto } from '../../../../../../server/model/bulletin_records';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { KVScaffold } from '../../../../../widgets/kv_app_bar';
-import { KVIcon } from '../../../../../widgets/kv_icons';
-import { Text } from '../../../../../widgets/kv_text';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { isAtScrollEnd } from '@/core/utils/kv_paging_controller';
+import type { NoticeListItemResDto } from '@/server/model/bulletin_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import { NewGoodsVM } from './new_goods_vm';
 
 export const NewGoodsTexts = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RemoteConf } from '../../../../../../config/remote_conf';
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { KVRouteUtils } from '../../../../../../core/routes/kv_route_utils';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
-import { MbrServiceGuideResDto } from '../../../../../../server/model/board_code_records';
-import { MemberMeResDto } from '../../../../../../server/model/member_records';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { PremiumInfoPage, PremiumInfoPagePorts } from './premium_info_page';
 import { PremiumInfoVM } from './premium_info_vm';
 

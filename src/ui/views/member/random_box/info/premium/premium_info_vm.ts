@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
-import type { MbrServiceGuideResDto } from '../../../../../../server/model/board_code_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 
 export interface PremiumInfoVMDeps {
   /** The premium notice (box guide "CONTENT_03") through the call wrapper; undefined after a failure. */

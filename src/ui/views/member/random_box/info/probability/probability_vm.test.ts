@@ -1,14 +1,14 @@
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import {
   ProbabilityItemDto,
   ProbabilityResDto,
-} from '../../../../../../server/model/probability_records';
+} from '@/server/model/probability_records';
 import { ProbabilityVM } from './probability_vm';
 
 const flush = () => flushMicrotasks(8);

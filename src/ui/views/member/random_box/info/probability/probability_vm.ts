@@ -1,19 +1,19 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
-import type { KVRouteInfo } from '../../../../../../core/routes/route_context';
-import { RouteArguments } from '../../../../../../core/routes/route_arguments';
-import { KVPagingController } from '../../../../../../core/utils/kv_paging_controller';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { KVRouteInfo } from '@/core/routes/route_context';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import type {
   ExtBoxListResDto,
   ExtBoxResDto,
   GoodsListResDto,
   GoodsResDto,
-} from '../../../../../../server/model/box_goods_records';
+} from '@/server/model/box_goods_records';
 import type {
   ProbabilityItemDto,
   ProbabilityResDto,
-} from '../../../../../../server/model/probability_records';
+} from '@/server/model/probability_records';
 
 export interface ProbabilityApis {
   retrieveAllBox(): Promise<ExtBoxListResDto | undefined>;

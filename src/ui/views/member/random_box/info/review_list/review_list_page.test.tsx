@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RemoteConf } from '../../../../../../config/remote_conf';
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
-import { MemberExposeResDto, MemberMeResDto } from '../../../../../../server/model/member_records';
+import { RemoteConf } from '@/config/remote_conf';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { MemberExposeResDto, MemberMeResDto } from '@/server/model/member_records';
 import {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 import { isOwnReview, ReviewListPage } from './review_list_page';
 import { ReviewListVM } from './review_list_vm';
 import { ReviewSortSheet } from './review_sort_sheet';

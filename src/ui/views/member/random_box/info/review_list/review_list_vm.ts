@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
-import type { KVRouteInfo } from '../../../../../../core/routes/route_context';
-import { RouteArguments } from '../../../../../../core/routes/route_arguments';
-import { KVPagingController } from '../../../../../../core/utils/kv_paging_controller';
-import { ExtBoxResDto } from '../../../../../../server/model/box_goods_records';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import type { KVRouteInfo } from '@/core/routes/route_context';
+import { RouteArguments } from '@/core/routes/route_arguments';
+import { KVPagingController } from '@/core/utils/kv_paging_controller';
+import { ExtBoxResDto } from '@/server/model/box_goods_records';
 import type {
   UnboxingGoodsListResDto,
   UnboxingGoodsResDto,
-} from '../../../../../../server/model/unboxing_records';
+} from '@/server/model/unboxing_records';
 
 export interface ReviewListVMDeps {
   /** One page of A/B reviews (all grades with `requestAll`), through the call wrapper. */

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KVVibrateUtil } from '../../../../../../core/utils/kv_vibrate_util';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { KVDialogUtil } from '../../../../../widgets/kv_dialog_util';
-import { useKVDialogClose } from '../../../../../widgets/kv_dialog_host';
-import { KVIcon } from '../../../../../widgets/kv_icons';
-import { Text } from '../../../../../widgets/kv_text';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVDialogUtil } from '@/ui/widgets/kv_dialog_util';
+import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { Text } from '@/ui/widgets/kv_text';
 import type { ReviewListVM } from './review_list_vm';
 
 export const SORT_SHEET_TITLE = '당첨후기 정렬 변경';

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { setUpCallWrapperFakes } from '../../../../../../core/test_support/call_wrapper_fakes';
-import { flushMicrotasks } from '../../../../../../core/test_support/microtasks';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { KVManualScheduler } from '../../../../../../core/utils/kv_scheduler';
-import { ApiException } from '../../../../../../server/api_exception';
-import { MemberMeResDto } from '../../../../../../server/model/member_records';
-import { KVCommonDialog } from '../../../../../widgets/kv_common_dialog';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { ApiException } from '@/server/api_exception';
+import { MemberMeResDto } from '@/server/model/member_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import {
   AttendanceCalendar,
   UnboxingAttendanceBoxResDto,
-} from '../../../../../../server/model/attendance_records';
+} from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
 import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
 import {
@@ -24,7 +24,7 @@ import {
 import { AttendanceFlow } from './attendance_flow';
 import { _weekDay, cellOf } from './attendance_widgets';
 
-jest.mock('../../../../../../platform/app_lifecycle', () => ({
+jest.mock('@/platform/app_lifecycle', () => ({
   appLifecycle: { onChange: () => () => undefined },
 }));
 

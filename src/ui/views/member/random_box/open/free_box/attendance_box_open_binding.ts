@@ -1,15 +1,15 @@
-import { RemoteConf } from '../../../../../../config/remote_conf';
-import { KVContainer, type KVBinding } from '../../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../../core/routes/kv_navigator';
-import { admitMember } from '../../../../../../core/routes/member_opening';
-import { KVApiUtil } from '../../../../../../core/utils/kv_api_util';
-import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
-import { KVServiceGuide } from '../../../../../../core/utils/kv_service_guide';
-import { KVStringUtils } from '../../../../../../core/utils/kv_string_utils';
-import { AppMbrRandomBoxControllerApi } from '../../../../../../server/api/app_mbr_random_box_controller_api';
-import { tellUnknownOutcome } from '../../../../../widgets/unknown_outcome_dialog';
-import { CashController } from '../../controller/cash_controller';
-import { RandomBoxController } from '../../controller/random_box_controller';
+import { RemoteConf } from '@/config/remote_conf';
+import { KVContainer, type KVBinding } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { admitMember } from '@/core/routes/member_opening';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
+import { CashController } from '@/ui/views/member/random_box/controller/cash_controller';
+import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
 import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
 
 /** A fresh view model for each visit of the attendance box page. */

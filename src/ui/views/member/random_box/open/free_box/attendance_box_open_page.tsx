@@ -10,30 +10,30 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { KVContainer } from '../../../../../../core/di/kv_container';
-import { KVNav } from '../../../../../../core/routes/kv_navigator';
-import { useOptionalKVRoute } from '../../../../../../core/routes/route_context';
-import { KVRouteNames } from '../../../../../../core/routes/route_names';
-import { KVAssetImage, KVCachedNetworkImage } from '../../../../../../core/utils/kv_image_utils';
-import { KVScheduler } from '../../../../../../core/utils/kv_scheduler';
-import { KVStringUtils } from '../../../../../../core/utils/kv_string_utils';
-import { KVToastUtils } from '../../../../../../core/utils/kv_toast_utils';
-import { KVVibrateUtil } from '../../../../../../core/utils/kv_vibrate_util';
-import { appLifecycle } from '../../../../../../platform/app_lifecycle';
-import type { AppLifecycleService } from '../../../../../../platform/app_lifecycle_types';
-import type { UnboxingDummyData } from '../../../../../../server/model/unboxing_records';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { MeController } from '../../../../../../core/controllers/me_controller';
-import { KVScaffold } from '../../../../../widgets/kv_app_bar';
-import { KVCommonDialog } from '../../../../../widgets/kv_common_dialog';
-import { KVDialog } from '../../../../../widgets/kv_dialog';
-import { kvDialogStack } from '../../../../../widgets/kv_dialog_host';
-import { KVDialogV2 } from '../../../../../widgets/kv_dialog_v2';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../../../widgets/kv_svg';
-import { Text } from '../../../../../widgets/kv_text';
-import { CashController } from '../../controller/cash_controller';
-import { RandomBoxImageUtil } from '../../util/random_box_image_util';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { useOptionalKVRoute } from '@/core/routes/route_context';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
+import { KVScheduler } from '@/core/utils/kv_scheduler';
+import { KVStringUtils } from '@/core/utils/kv_string_utils';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { AppLifecycleService } from '@/platform/app_lifecycle_types';
+import type { UnboxingDummyData } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVScaffold } from '@/ui/widgets/kv_app_bar';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialog } from '@/ui/widgets/kv_dialog';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/ui/widgets/kv_svg';
+import { Text } from '@/ui/widgets/kv_text';
+import { CashController } from '@/ui/views/member/random_box/controller/cash_controller';
+import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import { ReelController } from '../reel_controller';
 import { cashPicture } from '../unboxing_assets';
 import { ReelPages } from '../unboxing_reel';
@@ -67,9 +67,9 @@ export const AttendanceTexts = {
 export const ENTRANCE_MS = { showHeader: 300, showBox: 800, showCalendar: 1300, showNotice: 1600 };
 type EntranceFlag = keyof typeof ENTRANCE_MS;
 
-const BG: ImageSourcePropType = require('../../../../../../../assets/images/attendance/bg.png');
-const MASCOT: ImageSourcePropType = require('../../../../../../../assets/images/attendance/mascot.png');
-const MASCOT_WAVE: ImageSourcePropType = require('../../../../../../../assets/images/attendance/mascot_wave.gif');
+const BG: ImageSourcePropType = require('@assets/images/attendance/bg.png');
+const MASCOT: ImageSourcePropType = require('@assets/images/attendance/mascot.png');
+const MASCOT_WAVE: ImageSourcePropType = require('@assets/images/attendance/mascot_wave.gif');
 
 export const AttendancePlatform: { lifecycle: AppLifecycleService } = { lifecycle: appLifecycle };
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { KVContainer, type KVLifecycle } from '../../../../../../core/di/kv_container';
-import { logger } from '../../../../../../core/kv_logger';
-import { KVTimerScope, type KVTimerSource } from '../../../../../../core/utils/kv_scheduler';
+import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
+import { logger } from '@/core/kv_logger';
+import { KVTimerScope, type KVTimerSource } from '@/core/utils/kv_scheduler';
 import type {
   AttendanceCalendar,
   UnboxingAttendanceBoxResDto,
-} from '../../../../../../server/model/attendance_records';
-import type { MbrServiceGuideResDto } from '../../../../../../server/model/board_code_records';
+} from '@/server/model/attendance_records';
+import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { randomCountOf } from '../random_box_open_vm';
 
 const SLIDE_IN_MS = 100;

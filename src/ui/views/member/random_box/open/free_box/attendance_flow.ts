@@ -1,5 +1,5 @@
-import type { KVTimerScope } from '../../../../../../core/utils/kv_scheduler';
-import type { AppLifecycleState } from '../../../../../../platform/app_lifecycle_types';
+import type { KVTimerScope } from '@/core/utils/kv_scheduler';
+import type { AppLifecycleState } from '@/platform/app_lifecycle_types';
 import type { ReelController } from '../reel_controller';
 import { reelCurve } from '../reel_curve';
 import { UnboxingFlowTexts, UnboxingTimings } from '../unboxing_flow';

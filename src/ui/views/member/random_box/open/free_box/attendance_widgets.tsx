@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { observeRead } from '../../../../../../core/extension/observe_read';
-import { KVAssetImage } from '../../../../../../core/utils/kv_image_utils';
-import { KVColors } from '../../../../../../style/kv_colors';
-import { KVTextStyle } from '../../../../../../style/kv_text_style';
-import { KVHtmlView } from '../../../../../widgets/kv_html_view';
-import { Text } from '../../../../../widgets/kv_text';
+import { observeRead } from '@/core/extension/observe_read';
+import { KVAssetImage } from '@/core/utils/kv_image_utils';
+import { KVColors } from '@/style/kv_colors';
+import { KVTextStyle } from '@/style/kv_text_style';
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+import { Text } from '@/ui/widgets/kv_text';
 import type { AttendanceBoxOpenVM } from './attendance_box_open_vm';
 
 const ID = 'attendance';
 
 export const STAMPS: Readonly<Record<'fail' | 'normal' | 'bonus', ImageSourcePropType>> = {
-  fail: require('../../../../../../../assets/images/attendance/attendance_fail.png'),
-  normal: require('../../../../../../../assets/images/attendance/attendance_normal.png'),
-  bonus: require('../../../../../../../assets/images/attendance/attendance_bonus.png'),
+  fail: require('@assets/images/attendance/attendance_fail.png'),
+  normal: require('@assets/images/attendance/attendance_normal.png'),
+  bonus: require('@assets/images/attendance/attendance_bonus.png'),
 };
 
 export const ROW_STARTS = [1, 8, 15, 22, 29] as const;
