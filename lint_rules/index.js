@@ -25,7 +25,8 @@ function moduleVisitors(check) {
     ExportAllDeclaration: source,
     ImportExpression: source,
     TSImportType(node) {
-      const argument = node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument;
+      const argument =
+        node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument;
       const found = literal(argument);
       if (found) check(found);
     },

@@ -80,18 +80,23 @@ describe('the address bar is outside input', () => {
     '/cash_extinction_history_page',
     '/multi_item_cash_conversion_page',
     '/pachinko_page',
-  ])('a visitor opening %s by its address is asked to sign in and sent no member call', async (route) => {
-    const app = await startAsGuest();
-    const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
-    await app.openPath(route);
-    await app.waitForTopRoute(route);
-    await app.prompt().waitFor({ timeout: 20000 });
-    await app.routeScreen(route).waitFor();
-    await app.saveScreenshot(`guest${route.replace(/\//g, '_')}.png`);
-    await press(app.testId('kv.dialog.v2').getByRole('button', { name: '닫기', exact: true }));
-    await app.prompt().waitFor({ state: 'detached' });
-    expect(await app.devStack()).toEqual(['/main', route]);
-    const refused = (await e2e.control.requests({ since: before })).filter((r) => r.status === 401);
-    expect(refused.map((r) => r.operation)).toEqual([]);
-  });
+  ])(
+    'a visitor opening %s by its address is asked to sign in and sent no member call',
+    async (route) => {
+      const app = await startAsGuest();
+      const before = (await e2e.control.requests()).at(-1)?.seq ?? 0;
+      await app.openPath(route);
+      await app.waitForTopRoute(route);
+      await app.prompt().waitFor({ timeout: 20000 });
+      await app.routeScreen(route).waitFor();
+      await app.saveScreenshot(`guest${route.replace(/\//g, '_')}.png`);
+      await press(app.testId('kv.dialog.v2').getByRole('button', { name: '닫기', exact: true }));
+      await app.prompt().waitFor({ state: 'detached' });
+      expect(await app.devStack()).toEqual(['/main', route]);
+      const refused = (await e2e.control.requests({ since: before })).filter(
+        (r) => r.status === 401,
+      );
+      expect(refused.map((r) => r.operation)).toEqual([]);
+    },
+  );
 });

@@ -124,7 +124,7 @@ describe('the focus ring', () => {
 });
 
 describe('check boxes and switches by Space', () => {
-  it("the order's consent ticks and clears by Space without scrolling, and Enter on \"결제하기\" orders", async () => {
+  it('the order\'s consent ticks and clears by Space without scrolling, and Enter on "결제하기" orders', async () => {
     const app = await cashOrder();
     const consent = app.id('bottom.consent');
     await tabTo(consent, { presses: 40 });
@@ -195,7 +195,13 @@ describe('a dialog and the keyboard', () => {
       await app.page.keyboard.press(key);
       stops.push(await focused(app.page));
     }
-    expect(stops.map((s) => /"(.*)"$/.exec(s)?.[1])).toEqual(['확인', '취소', '확인', '취소', '확인']);
+    expect(stops.map((s) => /"(.*)"$/.exec(s)?.[1])).toEqual([
+      '확인',
+      '취소',
+      '확인',
+      '취소',
+      '확인',
+    ]);
     expect(await hasFocus(ok)).toBe(true);
 
     await app.page.keyboard.press('Escape');

@@ -19,7 +19,8 @@ const DEFAULTS: KVCompanyInfo = {
 };
 
 export function companyInfo(
-  extra: unknown = (Constants.expoConfig?.extra?.kv as Record<string, unknown> | undefined)?.company,
+  extra: unknown = (Constants.expoConfig?.extra?.kv as Record<string, unknown> | undefined)
+    ?.company,
 ): KVCompanyInfo {
   const source = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
   const pick = (key: keyof KVCompanyInfo) =>

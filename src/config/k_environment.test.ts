@@ -23,7 +23,8 @@ const production = {
   monitoringTokenProduction: 'p',
   monitoringTokenDevelopment: 'd',
   devControlUrl: 'http://127.0.0.1:12000/_control',
-  paymentOrigins: ' https://pay.example.test/, http://plain.example.test,https://x.test/path,HTTPS://Card.Example.Test:8443',
+  paymentOrigins:
+    ' https://pay.example.test/, http://plain.example.test,https://x.test/path,HTTPS://Card.Example.Test:8443',
 };
 
 describe('KEnvironment', () => {

@@ -31,7 +31,9 @@ export const nativeHost: NativeHost = {
     const stop = pollDevEvents(NATIVE_EMIT_EVENT, (payload) => {
       const call = (payload ?? {}) as { method?: unknown; args?: unknown };
       if (typeof call.method !== 'string') return;
-      channel.deliver(call.method, call.args).catch((error) => logger.e('native-emit failed', error));
+      channel
+        .deliver(call.method, call.args)
+        .catch((error) => logger.e('native-emit failed', error));
     });
     return () => {
       stop();

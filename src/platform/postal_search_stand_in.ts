@@ -15,16 +15,17 @@ export async function findPostalAddresses(query: string): Promise<PostalPick[]> 
   if (!Array.isArray(items)) return [];
   return items.flatMap((item: unknown) => {
     const { zonecode, address } = (item ?? {}) as Record<string, unknown>;
-    return typeof zonecode === 'string' && typeof address === 'string' ? [{ zonecode, address }] : [];
+    return typeof zonecode === 'string' && typeof address === 'string'
+      ? [{ zonecode, address }]
+      : [];
   });
 }
 
 export const standInPostalSearch: PostalSearch = {
   async open() {
     // The page comes with the address forms, never with start-up.
-    const { PostalSearchPage } = await import(
-      '../ui/views/member/random_box/address/postal_search_page'
-    );
+    const { PostalSearchPage } =
+      await import('../ui/views/member/random_box/address/postal_search_page');
     return KVNav.toPage<PostalPick, { find: typeof findPostalAddresses }>(PostalSearchPage, {
       find: findPostalAddresses,
     });

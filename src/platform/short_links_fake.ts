@@ -14,9 +14,13 @@ export class FakeShortLinks implements ShortLinkService {
   shortUrl(link: ShortLinkRequest): Promise<string> {
     this.requests.push(link);
     const answer = () =>
-      this.failure ? Promise.reject(this.failure) : Promise.resolve(localShortUrl(this.webBaseUrl, link));
+      this.failure
+        ? Promise.reject(this.failure)
+        : Promise.resolve(localShortUrl(this.webBaseUrl, link));
     if (!this.hold) return answer();
-    return new Promise((resolve, reject) => this.held.push(() => void answer().then(resolve, reject)));
+    return new Promise((resolve, reject) =>
+      this.held.push(() => void answer().then(resolve, reject)),
+    );
   }
 
   /** Answers every held request. */

@@ -402,13 +402,13 @@ export class ApiClient implements KVApiClientPort {
   private createHttpClient(): () => Promise<AxiosInstance> {
     return lazyHttpClient(
       {
-      timeout: DEFAULT_TIMEOUT_MS,
-      validateStatus: (status) => status >= 200 && status < 300,
-      // Bodies arrive as text and are decoded by their media type here, not by axios.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // Bodies are already JSON text (or a multipart form): send them as they are.
-      transformRequest: [(data: unknown) => data],
+        timeout: DEFAULT_TIMEOUT_MS,
+        validateStatus: (status) => status >= 200 && status < 300,
+        // Bodies arrive as text and are decoded by their media type here, not by axios.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        // Bodies are already JSON text (or a multipart form): send them as they are.
+        transformRequest: [(data: unknown) => data],
       },
       (instance) => {
         // Only the app's own headers go out.

@@ -47,5 +47,4 @@ describe('display font loader', () => {
     await act(async () => calls[1].resolve());
     expect(next.result.current.fontFamily).toBe(KV_DISPLAY_FAMILY);
   });
-
 });

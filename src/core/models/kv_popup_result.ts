@@ -3,12 +3,7 @@
 // sign-up form, as the JSON form below (keys in this order).
 //
 // Neither `toString` nor any log line shows the provider's token or the page's payload.
-import {
-  enumFromString,
-  ServerEnumMember,
-  SocialType,
-  SocialTypeEx,
-} from '@/server/enums/enums';
+import { enumFromString, ServerEnumMember, SocialType, SocialTypeEx } from '@/server/enums/enums';
 import { KVDateTime } from '@/server/model/kv_date_time';
 
 /** What a page reported. */

@@ -383,8 +383,7 @@ const ShippingPaymentDetailPage = lazyPage(
   (m) => m.ShippingPaymentDetailPage,
 );
 const CashExtinctionHistoryPage = lazyPage(
-  () =>
-    import('@/ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),
+  () => import('@/ui/views/member/random_box/cash_history/extinction/cash_extinction_history_page'),
   (m) => m.CashExtinctionHistoryPage,
 );
 const CashExtinctionHistoryBinding = lazyBinding(

@@ -1,8 +1,4 @@
-import {
-  DECODE_FAILED_PREFIX,
-  NO_CLASS_MESSAGE,
-  NO_TYPE_MESSAGE,
-} from '@/server/api_deserialize';
+import { DECODE_FAILED_PREFIX, NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '@/server/api_deserialize';
 import { ApiException, AUTH_FAILED_MESSAGE } from '@/server/api_exception';
 import { FakeAppExit } from '@/platform/app_exit_fake';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';

@@ -10,10 +10,7 @@
 import { smsCodeAutofill } from '@/platform/sms_code_autofill';
 import type { SmsCodeAutofill } from '@/platform/sms_code_autofill_types';
 import { ComExternalAuthControllerApi } from '@/server/api/com_external_auth_controller_api';
-import {
-  CheckAuthReqDto,
-  SendAuthReqDto,
-} from '@/server/model/file_auth_terms_device_records';
+import { CheckAuthReqDto, SendAuthReqDto } from '@/server/model/file_auth_terms_device_records';
 import { KVErrorDialog } from '@/ui/widgets/kv_error_dialog';
 import { logger } from '../kv_logger';
 import { decodeErrorBody, KVApiUtil } from './kv_api_util';

@@ -5,7 +5,6 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-
 /** Number and text helpers. */
 export class KVStringUtils {
   /** Thousands separators; two decimals for a value that is not whole; 0 for no value. */

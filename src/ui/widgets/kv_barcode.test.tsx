@@ -11,8 +11,11 @@ describe('KVBarcode', () => {
     expect(barcodePath('123456789012', 70)?.match(/M/g)).toHaveLength(8 * 3 + 4);
   });
 
-  it.each(['12345678901A', '9120 4471 3358 0026', '12345'])('shows the failure text for %s', (pin) => {
-    render(<KVBarcode value={pin} width={200} />);
-    expect(screen.getByText(BARCODE_FAILURE_TEXT)).toBeTruthy();
-  });
+  it.each(['12345678901A', '9120 4471 3358 0026', '12345'])(
+    'shows the failure text for %s',
+    (pin) => {
+      render(<KVBarcode value={pin} width={200} />);
+      expect(screen.getByText(BARCODE_FAILURE_TEXT)).toBeTruthy();
+    },
+  );
 });

@@ -22,10 +22,7 @@ import {
 } from 'react-native';
 
 import { browserBackHold as platformBrowserBackHold } from '@/platform/browser_back_hold';
-import type {
-  BrowserBackHandle,
-  BrowserBackHold,
-} from '@/platform/browser_back_hold_types';
+import type { BrowserBackHandle, BrowserBackHold } from '@/platform/browser_back_hold_types';
 import { dialogFocus as platformDialogFocus } from '@/platform/dialog_focus';
 import type { DialogFocus } from '@/platform/dialog_focus_types';
 import { hardwareBack as platformHardwareBack } from '@/platform/hardware_back';

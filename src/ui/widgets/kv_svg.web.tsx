@@ -37,7 +37,11 @@ export function LinearGradient(props: {
   return <linearGradient {...props} />;
 }
 
-export function Stop(props: { offset?: string | number; stopColor?: string; stopOpacity?: number }) {
+export function Stop(props: {
+  offset?: string | number;
+  stopColor?: string;
+  stopOpacity?: number;
+}) {
   return <stop {...props} />;
 }
 

@@ -112,8 +112,7 @@ describe('KVPagedList and a failed first page', () => {
       />,
     );
     const onEndReached = screen.getByTestId('list').props.onEndReached as
-      | ((info: { distanceFromEnd: number }) => void)
-      | undefined;
+      ((info: { distanceFromEnd: number }) => void) | undefined;
     expect(onEndReached).toBeInstanceOf(Function);
     onEndReached?.({ distanceFromEnd: 0 });
     expect(onLoadMore).not.toHaveBeenCalled();

@@ -95,7 +95,10 @@ export function ScratchCard({
       <View pointerEvents="none">{children}</View>
       {/* Until the card knows its size, a plain cover keeps the answer hidden. */}
       {!size && (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: coverColor }]} />
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: coverColor }]}
+        />
       )}
       {size && (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>

@@ -38,22 +38,25 @@ const show = (kind: UnknownOutcomeKind, open: () => void, owner?: string) =>
 const kinds = Object.keys(UnknownOutcomeTexts) as UnknownOutcomeKind[];
 
 describe('the unknown-outcome dialog', () => {
-  it.each(kinds)('%s: a notice icon, never the success check, and its button leads on', async (kind) => {
-    const open = jest.fn();
-    const text = UnknownOutcomeTexts[kind];
-    show(kind, open);
-    expect(screen.getByText(text.title)).toBeTruthy();
-    expect(screen.getByText(text.contents)).toBeTruthy();
-    expect(screen.getByTestId('unknown_outcome.dialog.icon')).toBeTruthy();
-    const checks = screen
-      .getByTestId('kv.dialog.v2')
-      .findAll((node) => node.props.source === kvCheckCircleImage);
-    expect(checks).toEqual([]);
-    fireEvent.press(screen.getByText(text.button));
-    await settle();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(kvDialogStack.count).toBe(0);
-  });
+  it.each(kinds)(
+    '%s: a notice icon, never the success check, and its button leads on',
+    async (kind) => {
+      const open = jest.fn();
+      const text = UnknownOutcomeTexts[kind];
+      show(kind, open);
+      expect(screen.getByText(text.title)).toBeTruthy();
+      expect(screen.getByText(text.contents)).toBeTruthy();
+      expect(screen.getByTestId('unknown_outcome.dialog.icon')).toBeTruthy();
+      const checks = screen
+        .getByTestId('kv.dialog.v2')
+        .findAll((node) => node.props.source === kvCheckCircleImage);
+      expect(checks).toEqual([]);
+      fireEvent.press(screen.getByText(text.button));
+      await settle();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(kvDialogStack.count).toBe(0);
+    },
+  );
 
   it('the back key leads on as its button does; a tap outside does nothing', async () => {
     const open = jest.fn();
@@ -92,7 +95,12 @@ describe('where the result shows', () => {
   function onPage() {
     const nav = new KVNavigator();
     nav.setRoutes(
-      Object.values(KVRouteNames).map((name) => ({ name, page: Blank, middlewares: [], bindings: [] })),
+      Object.values(KVRouteNames).map((name) => ({
+        name,
+        page: Blank,
+        middlewares: [],
+        bindings: [],
+      })),
     );
     const driver = new MemoryStackDriver(nav);
     nav.attach(driver);

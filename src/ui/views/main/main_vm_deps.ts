@@ -1,11 +1,7 @@
 import Constants from 'expo-constants';
 
 import { KEnvironment } from '@/config/k_environment';
-import {
-  formatLocalDateTime,
-  KVContext,
-  parseLocalDateTime,
-} from '@/core/context/kv_context';
+import { formatLocalDateTime, KVContext, parseLocalDateTime } from '@/core/context/kv_context';
 import { logger } from '@/core/kv_logger';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { AppMbrEventInfoControllerApi } from '@/server/api/app_mbr_event_info_controller_api';

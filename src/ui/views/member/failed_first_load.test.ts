@@ -13,10 +13,7 @@ import { type KVLoadStatus } from '@/core/utils/kv_load_state';
 import { figureText } from '@/core/utils/kv_load_failure';
 import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
-import {
-  DownloadableCouponListDto,
-  MemberCouponListDto,
-} from '@/server/model/coupon_records';
+import { DownloadableCouponListDto, MemberCouponListDto } from '@/server/model/coupon_records';
 import {
   BoxPurchaseHistoryListResDto,
   MemberBoxListResDto,

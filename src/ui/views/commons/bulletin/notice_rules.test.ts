@@ -1,7 +1,4 @@
-import {
-  NoticeCommentItemDto,
-  NoticeCommentListDto,
-} from '@/server/model/board_code_records';
+import { NoticeCommentItemDto, NoticeCommentListDto } from '@/server/model/board_code_records';
 import { NoticeListItemResDto } from '@/server/model/bulletin_records';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';

@@ -45,7 +45,13 @@ export function ImageDetailPage() {
       <View style={styles.body}>
         <KVZoomView minScale={0.5} maxScale={3} style={styles.zoom} testID={`${ID}.zoom`}>
           <View style={[styles.centre, { height: Math.max(width, height - KV_APP_BAR_HEIGHT) }]}>
-            <KVCachedNetworkImage url={url} width={width} height={width} boxFit="contain" testID={`${ID}.image`} />
+            <KVCachedNetworkImage
+              url={url}
+              width={width}
+              height={width}
+              boxFit="contain"
+              testID={`${ID}.image`}
+            />
           </View>
         </KVZoomView>
         <View style={styles.hint} pointerEvents="none">

@@ -5,10 +5,7 @@ import type { KVPageRoute } from '@/core/routes/kv_route_types';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVBannerUtils } from '@/core/utils/kv_banner_utils';
 import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
-import {
-  MainBannerItemResDto,
-  MainBannerListResDto,
-} from '@/server/model/banner_records';
+import { MainBannerItemResDto, MainBannerListResDto } from '@/server/model/banner_records';
 
 import { PointBanner } from './point_banner';
 

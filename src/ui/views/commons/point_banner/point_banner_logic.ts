@@ -10,8 +10,7 @@ export function pointBannerSize(screenWidth: number): { bannerWidth: number; hei
 
 /** Where a banner's link leads (undefined: nowhere). */
 export type PointBannerTarget =
-  | { kind: 'web'; url: string }
-  | { kind: 'route'; name: string; argument: number | undefined };
+  { kind: 'web'; url: string } | { kind: 'route'; name: string; argument: number | undefined };
 
 /** A whole number written in digits (an optional minus sign); anything else is no argument. */
 function readInt(text: string | null | undefined): number | undefined {

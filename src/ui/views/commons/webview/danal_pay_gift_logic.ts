@@ -7,11 +7,7 @@ import { logger } from '@/core/kv_logger';
 import type { KVPayReq } from '@/core/models/pay_req';
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { KVPayPageAddress } from '@/core/utils/pay_page_address';
 
 import { KVPayPageSession, LOADED_DELAY_MS, payHeaders } from './danal_pay_logic';

@@ -14,11 +14,7 @@ import { KVPayReq } from '@/core/models/pay_req';
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
 import { RouteArguments } from '@/core/routes/route_arguments';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { convertFinalPageName, KVPayPageAddress } from '@/core/utils/pay_page_address';
 import { PayMethod } from '@/server/enums/enums';
 

@@ -1,9 +1,4 @@
-import {
-  KVUasReq,
-  KVUasReqType,
-  KVUasResultType,
-  type KVUasResult,
-} from '@/core/models/kv_uas';
+import { KVUasReq, KVUasReqType, KVUasResultType, type KVUasResult } from '@/core/models/kv_uas';
 
 import { _genUrl, readUasReq, uasChannels } from './danal_uas_logic';
 

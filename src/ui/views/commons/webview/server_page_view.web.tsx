@@ -119,7 +119,7 @@ export function KVServerPageView(props: KVServerPageViewProps) {
     // every address the app opens are refused before): it is emptied before it can do more.
     const readable = readableAddress(frame);
     if (readable !== undefined && readable !== 'about:blank') {
-      logger.w('server page: the frame reached the app\'s own origin and was emptied');
+      logger.w("server page: the frame reached the app's own origin and was emptied");
       frame.src = 'about:blank';
       core.refuse();
       return;

@@ -1,8 +1,4 @@
-import {
-  KVPopupResult,
-  ResultType,
-  type KVSocialResult,
-} from '@/core/models/kv_popup_result';
+import { KVPopupResult, ResultType, type KVSocialResult } from '@/core/models/kv_popup_result';
 import { SocialType, SocialTypeEx } from '@/server/enums/enums';
 
 import { KVSocialWebUtils } from './social_web_utils';

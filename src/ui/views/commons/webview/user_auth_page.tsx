@@ -6,12 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
-import {
-  KVUasReq,
-  KVUasReqType,
-  KVUasResult,
-  KVUasResultType,
-} from '@/core/models/kv_uas';
+import { KVUasReq, KVUasReqType, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { useOptionalKVRoute } from '@/core/routes/route_context';
 import { KVRegexUtils } from '@/core/utils/kv_regex_utils';

@@ -26,10 +26,7 @@ import { figureText } from '@/core/utils/kv_load_failure';
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import { urlLauncher } from '@/platform/url_launcher';
 import { TargetType } from '@/server/enums/target_type';
-import type {
-  DownloadableCouponDto,
-  MemberCouponDto,
-} from '@/server/model/coupon_records';
+import type { DownloadableCouponDto, MemberCouponDto } from '@/server/model/coupon_records';
 import { KVColors } from '@/style/kv_colors';
 import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
 import { KVTextStyle } from '@/style/kv_text_style';

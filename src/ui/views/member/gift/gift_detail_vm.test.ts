@@ -1,10 +1,7 @@
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import {
-  GiftGoodsChargeResDto,
-  GiftGoodsDetailResDto,
-} from '@/server/model/gift_goods_records';
+import { GiftGoodsChargeResDto, GiftGoodsDetailResDto } from '@/server/model/gift_goods_records';
 
 import { giftChargeLine, GiftDetailVM, type GiftDetailDeps } from './gift_detail_vm';
 

@@ -7,7 +7,10 @@ import {
   GiftGoodsDetailResDto,
   GiftGradeResDto,
 } from '@/server/model/gift_goods_records';
-import { _convertResultType, payResultMessage } from '@/ui/views/commons/webview/danal_pay_gift_logic';
+import {
+  _convertResultType,
+  payResultMessage,
+} from '@/ui/views/commons/webview/danal_pay_gift_logic';
 import { checkGiftOrder, giftOrderBody, GiftOrderVM, type GiftOrderVMDeps } from './gift_order_vm';
 
 const ready = {

@@ -4,11 +4,7 @@ import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import type { KVPayResult } from '@/core/models/pay_result';
 import { KVPayResultType } from '@/core/models/pay_result';
 import type { KVRouteInfo } from '@/core/routes/route_context';
-import {
-  KVDebouncer,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVDebouncer, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { KVRegexUtils } from '@/core/utils/kv_regex_utils';
 import { PayMethodEx, type PayMethod } from '@/server/enums/enums';
 import {

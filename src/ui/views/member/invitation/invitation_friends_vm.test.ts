@@ -66,15 +66,18 @@ describe('the invited friends list', () => {
     [20, 20, false],
     [21, 20, true],
     [0, 0, false],
-  ])('total %i with %i friends: the end of scroll asks for page 2: %s', async (total, count, asks) => {
-    await api.answer(total, count);
-    expect(vm.total).toBe(total);
-    expect(vm.friends).toHaveLength(count);
-    expect(vm.isLast).toBe(!asks);
+  ])(
+    'total %i with %i friends: the end of scroll asks for page 2: %s',
+    async (total, count, asks) => {
+      await api.answer(total, count);
+      expect(vm.total).toBe(total);
+      expect(vm.friends).toHaveLength(count);
+      expect(vm.isLast).toBe(!asks);
 
-    vm.onScrollEnd();
-    expect(api.asked).toEqual(asks ? [1, 2] : [1]);
-  });
+      vm.onScrollEnd();
+      expect(api.asked).toEqual(asks ? [1, 2] : [1]);
+    },
+  );
 
   it('two end-of-scroll events while page 2 loads send one request, and it appends', async () => {
     await api.answer(21, 20);
@@ -122,6 +125,8 @@ describe("a friend's row", () => {
     ['a local time of the service', '2026-12-26T08:30:00', '2026년 12월 26일 가입'],
     ['no date', null, ''],
   ])('%s (%s) shows %p', (_name, regDate, line) => {
-    expect(friendJoinedLine({ regDate: regDate === null ? null : KVDateTime.parse(regDate) })).toBe(line);
+    expect(friendJoinedLine({ regDate: regDate === null ? null : KVDateTime.parse(regDate) })).toBe(
+      line,
+    );
   });
 });

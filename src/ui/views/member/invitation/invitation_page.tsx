@@ -73,28 +73,33 @@ const RewardHeader = observer(function RewardHeader({ vm }: { vm: InvitationVM }
         {vm.infoMessage ?? ''}
       </Text>
       <View style={styles.rewards}>
-        <RewardCard image="me" amount={(m) => m?.invitationInfo?.inviterCash} testID="invitation.header.inviter_cash" />
+        <RewardCard
+          image="me"
+          amount={(m) => m?.invitationInfo?.inviterCash}
+          testID="invitation.header.inviter_cash"
+        />
         <View style={styles.plus}>
           <KVImageUtils.AssetImage source={art('plus')} width={30} height={30} />
         </View>
-        <RewardCard image="friends" amount={(m) => m?.invitationInfo?.inviteeCash} testID="invitation.header.invitee_cash" />
+        <RewardCard
+          image="friends"
+          amount={(m) => m?.invitationInfo?.inviteeCash}
+          testID="invitation.header.invitee_cash"
+        />
       </View>
     </View>
   );
 });
 
-function CopyBox({
-  text,
-  onCopy,
-  testID,
-}: {
-  text: string;
-  onCopy: () => void;
-  testID: string;
-}) {
+function CopyBox({ text, onCopy, testID }: { text: string; onCopy: () => void; testID: string }) {
   return (
     <View style={styles.copyBox}>
-      <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.text`}>
+      <Text
+        style={styles.copyText}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`${testID}.text`}
+      >
         {text}
       </Text>
       <Pressable
@@ -123,9 +128,16 @@ function RoundButton({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.roundButton} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.roundButton}
+      testID={testID}
+    >
       {icon ? <KVIcon name={icon} size={18} /> : null}
-      <Text style={[KVTextStyle.blackBold(14), icon ? styles.buttonLabel : undefined]}>{label}</Text>
+      <Text style={[KVTextStyle.blackBold(14), icon ? styles.buttonLabel : undefined]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -135,12 +147,25 @@ const CodeBlock = observer(function CodeBlock({ vm }: { vm: InvitationVM }) {
   return (
     <View style={styles.codeBlock}>
       <Text style={KVTextStyle.whiteBold(14)}>{InvitationTexts.myCode}</Text>
-      <CopyBox text={vm.recommendCode} onCopy={() => vm.copy(vm.recommendCode)} testID="invitation.code" />
+      <CopyBox
+        text={vm.recommendCode}
+        onCopy={() => vm.copy(vm.recommendCode)}
+        testID="invitation.code"
+      />
       <Text style={[KVTextStyle.whiteBold(14), styles.linkCaption]}>{InvitationTexts.myLink}</Text>
       <CopyBox text={link} onCopy={() => vm.copy(vm.inviteLink ?? '')} testID="invitation.link" />
       <View style={styles.buttons}>
-        <RoundButton label={InvitationTexts.share} icon="share" onPress={() => void vm.share()} testID="invitation.share" />
-        <RoundButton label={InvitationTexts.friendsStatus} onPress={openFriends} testID="invitation.friends" />
+        <RoundButton
+          label={InvitationTexts.share}
+          icon="share"
+          onPress={() => void vm.share()}
+          testID="invitation.share"
+        />
+        <RoundButton
+          label={InvitationTexts.friendsStatus}
+          onPress={openFriends}
+          testID="invitation.friends"
+        />
       </View>
     </View>
   );
@@ -151,7 +176,11 @@ const NoticeBlock = observer(function NoticeBlock({ vm }: { vm: InvitationVM }) 
     <View style={styles.notice} testID="invitation.notice">
       <Text style={styles.noticeTitle}>{InvitationTexts.notice}</Text>
       {vm.notice ? (
-        <KVHtmlView html={vm.notice.contents} bodyStyle={NOTICE_HTML} testID="invitation.notice.html" />
+        <KVHtmlView
+          html={vm.notice.contents}
+          bodyStyle={NOTICE_HTML}
+          testID="invitation.notice.html"
+        />
       ) : null}
     </View>
   );
@@ -175,7 +204,11 @@ export const InvitationPage = observer(function InvitationPage() {
   }, [vm]);
 
   return (
-    <KVScaffold title={InvitationTexts.title} backgroundColor={KVColors.black} testID="invitation.page">
+    <KVScaffold
+      title={InvitationTexts.title}
+      backgroundColor={KVColors.black}
+      testID="invitation.page"
+    >
       <ScrollView bounces contentContainerStyle={styles.content} testID="invitation.scroll">
         <RewardHeader vm={vm} />
         <CodeBlock vm={vm} />
@@ -245,5 +278,9 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { marginLeft: 6 },
   notice: { paddingHorizontal: 20, paddingTop: 28 },
-  noticeTitle: { ...KVTextStyle.defaultStyle(17), color: 'rgba(255,255,255,0.8)', marginBottom: 12 },
+  noticeTitle: {
+    ...KVTextStyle.defaultStyle(17),
+    color: 'rgba(255,255,255,0.8)',
+    marginBottom: 12,
+  },
 });

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RemoteConf } from '@/config/remote_conf';
 import { MeController } from '@/core/controllers/me_controller';
@@ -81,9 +74,20 @@ export const ExchangeCouponPage = observer(function ExchangeCouponPage() {
             {member && <PointView />}
           </View>
           <View style={styles.goods}>
-            {KVImageUtils.cachedNetworkImage(goods?.goodsImg, { width: side, height: side, radius: 15 })}
-            <Text style={[KVTextStyle.greyNormal(12), styles.affiliate]}>{goods?.affiliate ?? ''}</Text>
-            <Text style={[KVTextStyle.copyWith(KVTextStyle.blackBold(16), { height: 1.3 }), styles.centre]}>
+            {KVImageUtils.cachedNetworkImage(goods?.goodsImg, {
+              width: side,
+              height: side,
+              radius: 15,
+            })}
+            <Text style={[KVTextStyle.greyNormal(12), styles.affiliate]}>
+              {goods?.affiliate ?? ''}
+            </Text>
+            <Text
+              style={[
+                KVTextStyle.copyWith(KVTextStyle.blackBold(16), { height: 1.3 }),
+                styles.centre,
+              ]}
+            >
               {goods?.goodsNm ?? ''}
             </Text>
             <View style={styles.barcode}>
@@ -132,7 +136,10 @@ export const ExchangeCouponPage = observer(function ExchangeCouponPage() {
             onRef={(view) => {
               vm.card.current = view;
             }}
-            onLaidOut={((id) => () => vm.cardLaidOut(id))(vm.captureId)}
+            onLaidOut={(
+              (id) => () =>
+                vm.cardLaidOut(id)
+            )(vm.captureId)}
           />
         </View>
       )}
@@ -177,7 +184,11 @@ function CouponCard({
         <View style={styles.logo}>
           <KVImageUtils.AssetImage source="assets/images/intro_logo.png" width={90} height={25} />
         </View>
-        {KVImageUtils.cachedNetworkImage(goods?.goodsImg, { width: side, height: side, radius: 15 })}
+        {KVImageUtils.cachedNetworkImage(goods?.goodsImg, {
+          width: side,
+          height: side,
+          radius: 15,
+        })}
         <Text
           style={[
             KVTextStyle.copyWith(KVTextStyle.blackNormal(14), { color: LUCKY_BLUE }),

@@ -12,7 +12,10 @@ async function settle() {
 }
 
 const coupon = () =>
-  MobileCouponListItemResDto.fromJson({ pin: '123456789012', couponDto: { goodsNm: '카페 아메리카노 T' } });
+  MobileCouponListItemResDto.fromJson({
+    pin: '123456789012',
+    couponDto: { goodsNm: '카페 아메리카노 T' },
+  });
 
 function setUp(argument: unknown = coupon()) {
   const log: string[] = [];
@@ -68,7 +71,13 @@ describe('saving the voucher picture', () => {
     expect(path).toMatch(/^\/fake\/documents\/kivora_coupon_\d+\.png$/);
     expect(gallery.files.get(path)).toEqual(PNG);
     const name = path.slice(path.lastIndexOf('/') + 1);
-    expect(log).toEqual(['showLoading', 'capture card x3', `gallery ${name}`, 'hideLoading', 'saved']);
+    expect(log).toEqual([
+      'showLoading',
+      'capture card x3',
+      `gallery ${name}`,
+      'hideLoading',
+      'saved',
+    ]);
     expect(vm.isSaving).toBe(false);
   });
 
@@ -82,21 +91,33 @@ describe('saving the voucher picture', () => {
   });
 
   it.each([
-    ['the capture throws', (s: ReturnType<typeof setUp>) => (s.capture.error = new Error('tainted'))],
+    [
+      'the capture throws',
+      (s: ReturnType<typeof setUp>) => (s.capture.error = new Error('tainted')),
+    ],
     ['the capture draws nothing', (s: ReturnType<typeof setUp>) => (s.capture.bytes = undefined)],
-    ['the documents file cannot be written', (s: ReturnType<typeof setUp>) => (s.gallery.failWrite = new Error('disk full'))],
-    ['the gallery refuses it', (s: ReturnType<typeof setUp>) => (s.saveFailure.error = new Error('denied'))],
-  ])('when %s: the overlay hides, the toast says so, nothing is shown as saved', async (_, fail) => {
-    const setup = setUp();
-    fail(setup);
-    await setup.tapAndCapture();
-    expect(setup.log.filter((l) => l !== 'capture card x3' && !l.startsWith('gallery'))).toEqual([
-      'showLoading',
-      'hideLoading',
-      `toast ${SAVE_FAILED_TEXT}`,
-    ]);
-    expect(setup.vm.isSaving).toBe(false);
-  });
+    [
+      'the documents file cannot be written',
+      (s: ReturnType<typeof setUp>) => (s.gallery.failWrite = new Error('disk full')),
+    ],
+    [
+      'the gallery refuses it',
+      (s: ReturnType<typeof setUp>) => (s.saveFailure.error = new Error('denied')),
+    ],
+  ])(
+    'when %s: the overlay hides, the toast says so, nothing is shown as saved',
+    async (_, fail) => {
+      const setup = setUp();
+      fail(setup);
+      await setup.tapAndCapture();
+      expect(setup.log.filter((l) => l !== 'capture card x3' && !l.startsWith('gallery'))).toEqual([
+        'showLoading',
+        'hideLoading',
+        `toast ${SAVE_FAILED_TEXT}`,
+      ]);
+      expect(setup.vm.isSaving).toBe(false);
+    },
+  );
 
   it('a tap while a save is running starts no second capture', async () => {
     const { vm, log, clock } = setUp();

@@ -73,7 +73,11 @@ export class ExchangeCouponVM {
   }
 
   open(argument: unknown): void {
-    const coupon = RouteArguments.record('/exchange_coupon_page', argument, MobileCouponListItemResDto);
+    const coupon = RouteArguments.record(
+      '/exchange_coupon_page',
+      argument,
+      MobileCouponListItemResDto,
+    );
     if (coupon && !this.closed) this.coupon = coupon;
   }
 

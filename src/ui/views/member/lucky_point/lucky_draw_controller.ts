@@ -11,7 +11,10 @@ import {
 /** The four requests the controller sends. */
 export type LuckyDrawApi = Pick<
   MbrMobileCouponEnterControllerApi,
-  'retrieveAllValid' | 'retrieveLatestWinners' | 'retrieveLotteryJoinCount' | 'retrieveInstantJoinCount'
+  | 'retrieveAllValid'
+  | 'retrieveLatestWinners'
+  | 'retrieveLotteryJoinCount'
+  | 'retrieveInstantJoinCount'
 >;
 
 /**
@@ -29,7 +32,9 @@ export class LuckyDrawController extends KVController {
   lottery: MobileCouponEnterResDto | undefined = undefined;
   lotteryJoinCount = 0;
 
-  constructor(private readonly api: () => LuckyDrawApi = () => new MbrMobileCouponEnterControllerApi()) {
+  constructor(
+    private readonly api: () => LuckyDrawApi = () => new MbrMobileCouponEnterControllerApi(),
+  ) {
     super();
   }
 

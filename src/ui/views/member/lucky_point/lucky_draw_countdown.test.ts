@@ -75,7 +75,13 @@ describe('LuckyDrawCountdown', () => {
     const clock = new KVManualScheduler(1_700_000_000_000);
     // A clock that jumps without firing the timers in between (a paused app).
     let skew = 0;
-    const jumpy = { ...clock, now: () => clock.now() + skew, every: clock.every.bind(clock), after: clock.after.bind(clock), nextFrame: clock.nextFrame.bind(clock) };
+    const jumpy = {
+      ...clock,
+      now: () => clock.now() + skew,
+      every: clock.every.bind(clock),
+      after: clock.after.bind(clock),
+      nextFrame: clock.nextFrame.bind(clock),
+    };
     const countdown = new LuckyDrawCountdown(jumpy, clock.now() + M);
     countdown.start();
     clock.advance(1000);

@@ -5,11 +5,7 @@ import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { logger } from '@/core/kv_logger';
 import { KVApiUtil, type KVSpendOptions } from '@/core/utils/kv_api_util';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
 import { LuckyDrawType } from '@/server/enums/enums';
 import { MbrMobileCouponEnterControllerApi } from '@/server/api/mbr_mobile_coupon_enter_controller_api';

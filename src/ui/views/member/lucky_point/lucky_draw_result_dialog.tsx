@@ -57,9 +57,14 @@ const LuckyDrawResultDialog = observer(function LuckyDrawResultDialog({
           <View style={styles.panel}>
             {result.win ? (
               <>
-                <Text style={[KVTextStyle.blackNormal(14), styles.centre]}>당첨을 축하드립니다!</Text>
+                <Text style={[KVTextStyle.blackNormal(14), styles.centre]}>
+                  당첨을 축하드립니다!
+                </Text>
                 <Text
-                  style={[KVTextStyle.copyWith(KVTextStyle.blackBold(20), { color: LUCKY_BLUE }), styles.centre]}
+                  style={[
+                    KVTextStyle.copyWith(KVTextStyle.blackBold(20), { color: LUCKY_BLUE }),
+                    styles.centre,
+                  ]}
                 >
                   {goods}
                 </Text>
@@ -67,7 +72,9 @@ const LuckyDrawResultDialog = observer(function LuckyDrawResultDialog({
             ) : (
               <>
                 <Text style={[KVTextStyle.blackNormal(14), styles.centre]}>행운뽑기 결과는?!</Text>
-                <Text style={[KVTextStyle.blackBold(20), styles.centre]}>꽝! 다시 도전해보세요!</Text>
+                <Text style={[KVTextStyle.blackBold(20), styles.centre]}>
+                  꽝! 다시 도전해보세요!
+                </Text>
               </>
             )}
           </View>

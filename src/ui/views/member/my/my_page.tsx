@@ -78,7 +78,13 @@ const CashLine = observer(function CashLine({
           {NOT_LOADED_FIGURE}
         </Text>
       ) : (
-        <CounterTextWidget value={value} suffix="C" durationMs={500} style={KVTextStyle.blackBold(14)} testID={`${testID}.value`} />
+        <CounterTextWidget
+          value={value}
+          suffix="C"
+          durationMs={500}
+          style={KVTextStyle.blackBold(14)}
+          testID={`${testID}.value`}
+        />
       )}
     </Pressable>
   );
@@ -89,8 +95,20 @@ const CashLines = observer(function CashLines() {
   observeRead(cash?.revision);
   return (
     <View>
-      <CashLine label="보유 캐시 : " value={cash?.availableCash ?? 0} failed={cash?.availableCashLoad.isFailed ?? false} route={KVRouteNames.cashHistory} testID="my.user.cash" />
-      <CashLine label="소멸 예정 캐시 : " value={cash?.extinctionCash ?? 0} failed={cash?.extinctionCashLoad.isFailed ?? false} route={KVRouteNames.cashExtinctionHistory} testID="my.user.extinction" />
+      <CashLine
+        label="보유 캐시 : "
+        value={cash?.availableCash ?? 0}
+        failed={cash?.availableCashLoad.isFailed ?? false}
+        route={KVRouteNames.cashHistory}
+        testID="my.user.cash"
+      />
+      <CashLine
+        label="소멸 예정 캐시 : "
+        value={cash?.extinctionCash ?? 0}
+        failed={cash?.extinctionCashLoad.isFailed ?? false}
+        route={KVRouteNames.cashExtinctionHistory}
+        testID="my.user.extinction"
+      />
     </View>
   );
 });
@@ -145,7 +163,11 @@ export const UserInfo = observer(function UserInfo() {
               <KVImageUtils.AssetImage source={medal} width={22} height={22} />
             </View>
           ) : null}
-          <Text style={[KVTextStyle.blackBold(16), styles.shrink]} numberOfLines={1} testID="my.user.greeting">
+          <Text
+            style={[KVTextStyle.blackBold(16), styles.shrink]}
+            numberOfLines={1}
+            testID="my.user.greeting"
+          >
             {`${greetingName(member)}님, 환영합니다.`}
           </Text>
         </View>
@@ -172,7 +194,12 @@ function DailyTile({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
-      <KVBadge showBadge={showBadge} position={{ top: -4, end: -8 }} style={styles.centred} testID={`${testID}.badge`}>
+      <KVBadge
+        showBadge={showBadge}
+        position={{ top: -4, end: -8 }}
+        style={styles.centred}
+        testID={`${testID}.badge`}
+      >
         <KVImageUtils.AssetImage source={icon} width={30} height={30} />
       </KVBadge>
       <Text style={styles.tileName}>{name}</Text>
@@ -247,8 +274,16 @@ const InvitationBanner = observer(function InvitationBanner() {
       style={styles.banner}
       testID="my.daily.invitation"
     >
-      <KVImageUtils.AssetImage source="assets/images/mypage/ic_invitation.png" width={30} height={30} />
-      <Text style={[KVTextStyle.blackBold(14), styles.bannerText]} numberOfLines={2} ellipsizeMode="tail">
+      <KVImageUtils.AssetImage
+        source="assets/images/mypage/ic_invitation.png"
+        width={30}
+        height={30}
+      />
+      <Text
+        style={[KVTextStyle.blackBold(14), styles.bannerText]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {RemoteConf.getValue('INVITATION_BANNER_TITLE').asString()}
       </Text>
     </Pressable>
@@ -308,7 +343,12 @@ export const MyPage = observer(function MyPage() {
       }
       testID="my.page"
     >
-      <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content} testID="my.scroll">
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={styles.content}
+        testID="my.scroll"
+      >
         <UserInfo />
         <DailyContents />
         <RandomboxContentsGrid />
@@ -330,7 +370,13 @@ const GEAR_TARGET = kvHitTarget(24, 24);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 25 },
-  loginButton: { backgroundColor: KVColors.black, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8, borderRadius: 2 },
+  loginButton: {
+    backgroundColor: KVColors.black,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginLeft: 8,
+    borderRadius: 2,
+  },
   user: { paddingHorizontal: 20, paddingVertical: 16 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userColumn: { flex: 1, marginLeft: 16 },

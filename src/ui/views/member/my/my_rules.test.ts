@@ -1,6 +1,13 @@
 import { MemberRewardGaugeDto } from '@/server/model/reward_records';
 
-import { currentGauge, greetingName, hoursLink, rankingMedal, shortcutTap, showInvitationBanner } from './my_rules';
+import {
+  currentGauge,
+  greetingName,
+  hoursLink,
+  rankingMedal,
+  shortcutTap,
+  showInvitationBanner,
+} from './my_rules';
 import { csGridItems, randomboxGridItems } from './my_shortcuts';
 import { csListItems, pointListItems, randomboxListItems } from './shortcut_lists';
 
@@ -82,7 +89,12 @@ describe('tap rule', () => {
     [false, true, 'action'],
   ])('checkAuth %s, signed in %s runs the %s', (checkAuth, signedIn, expected) => {
     const ran: string[] = [];
-    shortcutTap(checkAuth, signedIn, () => ran.push('action'), () => ran.push('prompt'));
+    shortcutTap(
+      checkAuth,
+      signedIn,
+      () => ran.push('action'),
+      () => ran.push('prompt'),
+    );
     expect(ran).toEqual([expected]);
   });
 

@@ -22,7 +22,9 @@ export function rankingMedal(ranking: number | null | undefined): string | undef
 }
 
 /** The banner shows while the status is loaded and not switched off (an absent flag shows it). */
-export function showInvitationBanner(info: Pick<InvitationStatusDto, 'on'> | null | undefined): boolean {
+export function showInvitationBanner(
+  info: Pick<InvitationStatusDto, 'on'> | null | undefined,
+): boolean {
   return !!info && info.on !== false;
 }
 
@@ -38,9 +40,7 @@ export function shortcutTap(
 }
 
 export type HoursLink =
-  | { kind: 'mail'; uri: string }
-  | { kind: 'tel'; uri: string }
-  | { kind: 'web'; url: string };
+  { kind: 'mail'; uri: string } | { kind: 'tel'; uri: string } | { kind: 'web'; url: string };
 
 /**
  * A link of the customer-service hours goes by its scheme: "mailto:" opens mail, "tel:" dials,

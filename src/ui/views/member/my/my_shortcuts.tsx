@@ -16,29 +16,108 @@ import { Text } from '@/ui/widgets/kv_text';
 
 import { hoursLink } from './my_rules';
 import { MyVM } from './my_vm';
-import { CSPrivacyList, homeCouponCount, openRoute as open, tapShortcut as tap, type Shortcut } from './shortcut_lists';
+import {
+  CSPrivacyList,
+  homeCouponCount,
+  openRoute as open,
+  tapShortcut as tap,
+  type Shortcut,
+} from './shortcut_lists';
 
 // Grids of the my page -----------------------------------------------------------------------
 
 export function randomboxGridItems(couponCount: number): Shortcut[] {
   return [
-    { icon: 'ic_cash', label: '캐시내역', action: open(KVRouteNames.cashHistory), checkAuth: true, testID: 'cash' },
-    { icon: 'ic_purchase_history', label: '구매내역', action: open(KVRouteNames.purchaseHistory), checkAuth: true, testID: 'purchase' },
-    { icon: 'ic_coupon', label: '쿠폰', action: open(KVRouteNames.couponList), checkAuth: false, badge: couponCount > 0, testID: 'coupon' },
-    { icon: 'ic_shipping', label: '배송조회', action: open(KVRouteNames.shippingList), checkAuth: true, testID: 'shipping' },
-    { icon: 'ic_ab', label: 'A/B후기 관리', action: open(KVRouteNames.abReview), checkAuth: true, testID: 'ab_review' },
-    { icon: 'ic_unboxed_history', label: '언박싱 기록', action: open(KVRouteNames.unboxedRecord), checkAuth: true, testID: 'unboxed' },
-    { icon: 'ic_probability', label: '확률 공개', action: open(KVRouteNames.probability), checkAuth: false, testID: 'probability' },
-    { icon: 'ic_new', label: '상품 업데이트', action: open(KVRouteNames.newGoods), checkAuth: false, testID: 'new_goods' },
+    {
+      icon: 'ic_cash',
+      label: '캐시내역',
+      action: open(KVRouteNames.cashHistory),
+      checkAuth: true,
+      testID: 'cash',
+    },
+    {
+      icon: 'ic_purchase_history',
+      label: '구매내역',
+      action: open(KVRouteNames.purchaseHistory),
+      checkAuth: true,
+      testID: 'purchase',
+    },
+    {
+      icon: 'ic_coupon',
+      label: '쿠폰',
+      action: open(KVRouteNames.couponList),
+      checkAuth: false,
+      badge: couponCount > 0,
+      testID: 'coupon',
+    },
+    {
+      icon: 'ic_shipping',
+      label: '배송조회',
+      action: open(KVRouteNames.shippingList),
+      checkAuth: true,
+      testID: 'shipping',
+    },
+    {
+      icon: 'ic_ab',
+      label: 'A/B후기 관리',
+      action: open(KVRouteNames.abReview),
+      checkAuth: true,
+      testID: 'ab_review',
+    },
+    {
+      icon: 'ic_unboxed_history',
+      label: '언박싱 기록',
+      action: open(KVRouteNames.unboxedRecord),
+      checkAuth: true,
+      testID: 'unboxed',
+    },
+    {
+      icon: 'ic_probability',
+      label: '확률 공개',
+      action: open(KVRouteNames.probability),
+      checkAuth: false,
+      testID: 'probability',
+    },
+    {
+      icon: 'ic_new',
+      label: '상품 업데이트',
+      action: open(KVRouteNames.newGoods),
+      checkAuth: false,
+      testID: 'new_goods',
+    },
   ];
 }
 
 export function csGridItems(): Shortcut[] {
   return [
-    { icon: 'ic_event', label: '이벤트', action: open(KVRouteNames.benefit, { arguments: 0 }), checkAuth: false, testID: 'event' },
-    { icon: 'ic_notice', label: '공지사항', action: open(KVRouteNames.notice), checkAuth: false, testID: 'notice' },
-    { icon: 'ic_faq', label: '자주 묻는 질문', action: open(KVRouteNames.faq), checkAuth: false, testID: 'faq' },
-    { icon: 'ic_qna', label: 'Q&A', action: open(KVRouteNames.qna), checkAuth: true, testID: 'qna' },
+    {
+      icon: 'ic_event',
+      label: '이벤트',
+      action: open(KVRouteNames.benefit, { arguments: 0 }),
+      checkAuth: false,
+      testID: 'event',
+    },
+    {
+      icon: 'ic_notice',
+      label: '공지사항',
+      action: open(KVRouteNames.notice),
+      checkAuth: false,
+      testID: 'notice',
+    },
+    {
+      icon: 'ic_faq',
+      label: '자주 묻는 질문',
+      action: open(KVRouteNames.faq),
+      checkAuth: false,
+      testID: 'faq',
+    },
+    {
+      icon: 'ic_qna',
+      label: 'Q&A',
+      action: open(KVRouteNames.qna),
+      checkAuth: true,
+      testID: 'qna',
+    },
   ];
 }
 
@@ -56,8 +135,17 @@ function ShortcutGrid({ items, testID }: { items: Shortcut[]; testID: string }) 
           testID={`${testID}.${item.testID}`}
         >
           <View style={styles.gridIcon}>
-            <KVBadge showBadge={!!item.badge} position={{ top: 0, end: 0 }} style={styles.badgeBox} testID={`${testID}.${item.testID}.badge`}>
-              <KVImageUtils.AssetImage source={`assets/images/mypage/${item.icon}.png`} width={60} height={60} />
+            <KVBadge
+              showBadge={!!item.badge}
+              position={{ top: 0, end: 0 }}
+              style={styles.badgeBox}
+              testID={`${testID}.${item.testID}.badge`}
+            >
+              <KVImageUtils.AssetImage
+                source={`assets/images/mypage/${item.icon}.png`}
+                width={60}
+                height={60}
+              />
             </KVBadge>
           </View>
           <Text style={[KVTextStyle.blackBold(14), styles.gridLabel]}>{item.label}</Text>
@@ -123,14 +211,18 @@ export function CompanyInfo({ vm }: { vm: MyVM }) {
       <CSPrivacyList />
       <View style={styles.thinDivider} />
       <Text style={KVTextStyle.blackBold(15)}>(주)키보라</Text>
-      <Text style={[styles.small, styles.address]}>{RemoteConf.getValue('COMPANY_ADDRESS').asString()}</Text>
+      <Text style={[styles.small, styles.address]}>
+        {RemoteConf.getValue('COMPANY_ADDRESS').asString()}
+      </Text>
       <Text style={styles.small}>
         {`대표이사 ${company.ceoName}  | 개인정보책임자 ${RemoteConf.getValue('PRIVACY_OFFICER').asString()}`}
       </Text>
       <Text style={styles.small}>{`사업자등록번호 ${company.businessNumber}`}</Text>
       <Text style={styles.small}>{`통신판매업 ${company.mailOrderNumber}`}</Text>
       <Text style={styles.small} testID="my.footer.contact">
-        {showPhone ? `대표번호: ${RemoteConf.getValue('COMPANY_PHONE').asString()}` : company.csEmail}
+        {showPhone
+          ? `대표번호: ${RemoteConf.getValue('COMPANY_PHONE').asString()}`
+          : company.csEmail}
       </Text>
       <VersionLine vm={vm} />
     </View>

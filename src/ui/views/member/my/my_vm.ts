@@ -43,7 +43,10 @@ export class MyVM extends KVController {
 
   getCsOperatingHours(): void {
     const guideType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_TYPE', 'MAIN').code;
-    const contentsType = KVCommonCodeUtils.getCommonCode('SERVICE_GUIDE_CONTENTS_TYPE', 'TERM').code;
+    const contentsType = KVCommonCodeUtils.getCommonCode(
+      'SERVICE_GUIDE_CONTENTS_TYPE',
+      'TERM',
+    ).code;
     KVApiUtil.call(
       () => this.deps.guides.retrieveTypeAndContentsTypeUsingGET3(contentsType, guideType),
       (guide) => {

@@ -71,35 +71,116 @@ export function homeCouponCount(): number {
 
 export function randomboxListItems(couponCount: number): Shortcut[] {
   return [
-    { label: '캐시내역', action: openRoute(KVRouteNames.cashHistory), checkAuth: true, testID: 'cash' },
-    { label: '구매내역', action: openRoute(KVRouteNames.purchaseHistory), checkAuth: true, testID: 'purchase' },
-    { label: '쿠폰', action: openRoute(KVRouteNames.couponList, { parameters: { tabIdx: '0' } }), checkAuth: false, badge: couponCount > 0, testID: 'coupon' },
-    { label: '배송조회', action: openRoute(KVRouteNames.shippingList), checkAuth: true, testID: 'shipping' },
-    { label: 'A/B후기 관리', action: openRoute(KVRouteNames.abReview), checkAuth: true, testID: 'ab_review' },
-    { label: '언박싱 기록', action: openRoute(KVRouteNames.unboxedRecord), checkAuth: true, testID: 'unboxed' },
-    { label: '확률 공개', action: openRoute(KVRouteNames.probability), checkAuth: false, testID: 'probability' },
+    {
+      label: '캐시내역',
+      action: openRoute(KVRouteNames.cashHistory),
+      checkAuth: true,
+      testID: 'cash',
+    },
+    {
+      label: '구매내역',
+      action: openRoute(KVRouteNames.purchaseHistory),
+      checkAuth: true,
+      testID: 'purchase',
+    },
+    {
+      label: '쿠폰',
+      action: openRoute(KVRouteNames.couponList, { parameters: { tabIdx: '0' } }),
+      checkAuth: false,
+      badge: couponCount > 0,
+      testID: 'coupon',
+    },
+    {
+      label: '배송조회',
+      action: openRoute(KVRouteNames.shippingList),
+      checkAuth: true,
+      testID: 'shipping',
+    },
+    {
+      label: 'A/B후기 관리',
+      action: openRoute(KVRouteNames.abReview),
+      checkAuth: true,
+      testID: 'ab_review',
+    },
+    {
+      label: '언박싱 기록',
+      action: openRoute(KVRouteNames.unboxedRecord),
+      checkAuth: true,
+      testID: 'unboxed',
+    },
+    {
+      label: '확률 공개',
+      action: openRoute(KVRouteNames.probability),
+      checkAuth: false,
+      testID: 'probability',
+    },
   ];
 }
 
 export function pointListItems(): Shortcut[] {
   return [
-    { label: '포인트 내역', action: openRoute(KVRouteNames.point), checkAuth: true, testID: 'point' },
-    { label: '진행중인 행운응모', action: openRoute(KVRouteNames.raffleList), checkAuth: true, testID: 'raffle_list' },
-    { label: '행운응모 당첨결과', action: openRoute(KVRouteNames.raffleHistory), checkAuth: true, testID: 'raffle_history' },
-    { label: '룰렛', action: openRoute(KVRouteNames.roulette), checkAuth: true, testID: 'roulette' },
+    {
+      label: '포인트 내역',
+      action: openRoute(KVRouteNames.point),
+      checkAuth: true,
+      testID: 'point',
+    },
+    {
+      label: '진행중인 행운응모',
+      action: openRoute(KVRouteNames.raffleList),
+      checkAuth: true,
+      testID: 'raffle_list',
+    },
+    {
+      label: '행운응모 당첨결과',
+      action: openRoute(KVRouteNames.raffleHistory),
+      checkAuth: true,
+      testID: 'raffle_history',
+    },
+    {
+      label: '룰렛',
+      action: openRoute(KVRouteNames.roulette),
+      checkAuth: true,
+      testID: 'roulette',
+    },
   ];
 }
 
 const termsItems = (): Shortcut[] => [
-  { label: RemoteConf.getValue('MEMBER_USE_AGREEMENT').asString(), action: useAgreement, checkAuth: true, testID: 'use_agreement' },
-  { label: RemoteConf.getValue('MEMBER_PRIVACY_POLICY').asString(), action: privacyPolicy, checkAuth: true, testID: 'privacy_policy' },
+  {
+    label: RemoteConf.getValue('MEMBER_USE_AGREEMENT').asString(),
+    action: useAgreement,
+    checkAuth: true,
+    testID: 'use_agreement',
+  },
+  {
+    label: RemoteConf.getValue('MEMBER_PRIVACY_POLICY').asString(),
+    action: privacyPolicy,
+    checkAuth: true,
+    testID: 'privacy_policy',
+  },
 ];
 
 export function csListItems(): Shortcut[] {
   return [
-    { label: '이벤트', action: openRoute(KVRouteNames.benefit, { arguments: 0 }), checkAuth: true, testID: 'event' },
-    { label: '공지사항', action: openRoute(KVRouteNames.notice), checkAuth: true, testID: 'notice' },
-    { label: '자주 묻는 질문', action: openRoute(KVRouteNames.faq), checkAuth: true, testID: 'faq' },
+    {
+      label: '이벤트',
+      action: openRoute(KVRouteNames.benefit, { arguments: 0 }),
+      checkAuth: true,
+      testID: 'event',
+    },
+    {
+      label: '공지사항',
+      action: openRoute(KVRouteNames.notice),
+      checkAuth: true,
+      testID: 'notice',
+    },
+    {
+      label: '자주 묻는 질문',
+      action: openRoute(KVRouteNames.faq),
+      checkAuth: true,
+      testID: 'faq',
+    },
     { label: 'Q&A', action: openRoute(KVRouteNames.qna), checkAuth: true, testID: 'qna' },
     ...termsItems(),
   ];
@@ -146,7 +227,13 @@ function ShortcutList({
 
 /** The drawer's "랜덤박스" list; the coupon row follows the home tab's coupon count. */
 export const RandomboxContents = observer(function RandomboxContents() {
-  return <ShortcutList caption="랜덤박스" items={randomboxListItems(homeCouponCount())} testID="drawer.random_box" />;
+  return (
+    <ShortcutList
+      caption="랜덤박스"
+      items={randomboxListItems(homeCouponCount())}
+      testID="drawer.random_box"
+    />
+  );
 });
 
 /** The drawer's "포인트" list; every row needs a member. */

@@ -5,10 +5,7 @@ import type { KVCancel, KVTimerScope } from '@/core/utils/kv_scheduler';
 import { RandomBoxCategories } from '@/server/enums/random_box_categories';
 import { type GoodsListResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
-import {
-  UnboxingDummyData,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingDummyData, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { ReelController } from '../random_box/open/reel_controller';
 import { reelCurve } from '../random_box/open/reel_curve';
 

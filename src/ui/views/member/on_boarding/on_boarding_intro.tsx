@@ -41,7 +41,11 @@ export function OnBoarding02({ timers = KVScheduler.shared }: { timers?: KVTimer
 
   useEffect(() => {
     if (!imageShown) return undefined;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: MOVE_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: MOVE_MS,
+      useNativeDriver: false,
+    });
     fade.start();
     return () => fade.stop();
   }, [imageShown, opacity]);
@@ -52,7 +56,10 @@ export function OnBoarding02({ timers = KVScheduler.shared }: { timers?: KVTimer
       <View style={styles.appBar} />
       <Animated.View style={[styles.title, { left }]}>
         {titleShown && (
-          <Text style={[KVTextStyle.whiteBold(30), styles.titleText]} testID="on_boarding.intro.title">
+          <Text
+            style={[KVTextStyle.whiteBold(30), styles.titleText]}
+            testID="on_boarding.intro.title"
+          >
             {T.introTitle}
           </Text>
         )}

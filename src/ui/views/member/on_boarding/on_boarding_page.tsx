@@ -2,14 +2,7 @@
 // Both ways on into the app end in the shell's end-of-onboarding step.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { KVNav } from '@/core/routes/kv_navigator';

@@ -19,10 +19,7 @@ import { AppMbrPachinkoControllerApi } from '@/server/api/app_mbr_pachinko_contr
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type { BoxResDto } from '@/server/model/box_goods_records';
-import type {
-  PachinkoItemDto,
-  PachinkoJoinResDto,
-} from '@/server/model/pachinko_records';
+import type { PachinkoItemDto, PachinkoJoinResDto } from '@/server/model/pachinko_records';
 import { PACHINKO_LAST_JOIN } from '../random_box/home/home_page_logic';
 import { CashController } from '../random_box/controller/cash_controller';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';

@@ -95,7 +95,8 @@ describe('PointPage', () => {
           asked.push(`usage ${page}`);
           return (
             answers.usage ??
-            (() => Promise.resolve(PointUsageHistoryListResDto.fromJson({ contents: [], total: 0 })))
+            (() =>
+              Promise.resolve(PointUsageHistoryListResDto.fromJson({ contents: [], total: 0 })))
           )();
         },
       },

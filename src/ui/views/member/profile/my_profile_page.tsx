@@ -21,7 +21,13 @@ import { ProfileTexts } from './profile_texts';
 import { ProfileVM } from './profile_vm';
 
 /** The crop page, pushed without a route name; "확인" hands the picture on. */
-function ProfileCropPage({ argument, onCropped }: { argument: string; onCropped: (path: string) => void }) {
+function ProfileCropPage({
+  argument,
+  onCropped,
+}: {
+  argument: string;
+  onCropped: (path: string) => void;
+}) {
   return (
     <KVScaffold testID="profile_crop.page" backgroundColor={KVColors.black}>
       <KVImageCropper argument={argument} goBack={() => KVNav.back()} onCropped={onCropped} />
@@ -53,10 +59,18 @@ const PictureBlock = observer(function PictureBlock({ vm }: { vm: ProfileVM }) {
     <View style={styles.picture}>
       <Pressable
         accessibilityRole="imagebutton"
-        onPress={() => void KVNav.toNamed('/image_detail_page', { arguments: [path, ProfileTexts.pictureTitle] })}
+        onPress={() =>
+          void KVNav.toNamed('/image_detail_page', { arguments: [path, ProfileTexts.pictureTitle] })
+        }
         testID="profile.picture"
       >
-        <KVImageUtils.CachedNetworkImage url={KVImageUtils.getImagePath(path)} width={150} height={150} radius={75} userThumbnail />
+        <KVImageUtils.CachedNetworkImage
+          url={KVImageUtils.getImagePath(path)}
+          width={150}
+          height={150}
+          radius={75}
+          userThumbnail
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -135,7 +149,9 @@ export const MyProfile = observer(function MyProfile() {
       <ScrollView contentContainerStyle={styles.content}>
         <PictureBlock vm={vm} />
         <Row label={ProfileTexts.loginId} value={member?.loginId ?? ''} testID="profile.login_id" />
-        {member?.email ? <Row label={ProfileTexts.email} value={member.email} testID="profile.email" /> : null}
+        {member?.email ? (
+          <Row label={ProfileTexts.email} value={member.email} testID="profile.email" />
+        ) : null}
         <Row label={ProfileTexts.name} value={member?.name ?? ''} testID="profile.name" />
         <Row
           label={ProfileTexts.nickname}

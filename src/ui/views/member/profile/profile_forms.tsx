@@ -93,7 +93,10 @@ function changeNickname(typed: string | undefined, setStripped: (text: string) =
     rightButtonText: ProfileTexts.change,
     onRightPressed: () =>
       KVApiUtil.call(
-        () => new AppMbrMemberControllerApi().changeNicknameUsingPUT4(Object.assign(new NicknameDto(), { nickname })),
+        () =>
+          new AppMbrMemberControllerApi().changeNicknameUsingPUT4(
+            Object.assign(new NicknameDto(), { nickname }),
+          ),
         () => {
           KVContainer.maybeFind(MeController)?.updateMe();
           void KVDialog.show({
@@ -142,9 +145,23 @@ export function NicknameChangePage() {
   );
 }
 
-function Eye({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }) {
+function Eye({
+  hidden,
+  onPress,
+  testID,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="비밀번호 보기" onPress={onPress} hitSlop={8} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="비밀번호 보기"
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+    >
       <KVIcon name="visibility" size={20} color={hidden ? KVColors.divider : KVColors.black} />
     </Pressable>
   );
@@ -194,7 +211,13 @@ export const PasswordChangePage = observer(function PasswordChangePage() {
         maxLength={20}
         obscure={hideCurrent}
         onChanged={setCurrent}
-        suffix={<Eye hidden={hideCurrent} onPress={() => setHideCurrent(!hideCurrent)} testID="password.current.eye" />}
+        suffix={
+          <Eye
+            hidden={hideCurrent}
+            onPress={() => setHideCurrent(!hideCurrent)}
+            testID="password.current.eye"
+          />
+        }
         testID="password.current_field"
       />
       <View style={styles.divider} />
@@ -206,7 +229,9 @@ export const PasswordChangePage = observer(function PasswordChangePage() {
         obscure={hideNew}
         onChanged={setNew}
         validator={(text) => newPasswordMessage(text)}
-        suffix={<Eye hidden={hideNew} onPress={() => setHideNew(!hideNew)} testID="password.new.eye" />}
+        suffix={
+          <Eye hidden={hideNew} onPress={() => setHideNew(!hideNew)} testID="password.new.eye" />
+        }
         testID="password.new_field"
       />
       <View style={styles.gap} />
@@ -216,8 +241,16 @@ export const PasswordChangePage = observer(function PasswordChangePage() {
         maxLength={20}
         obscure={hideConfirm}
         onChanged={setConfirm}
-        validator={(text) => (text !== (newPassword ?? '') ? ProfileTexts.passwordMismatch : undefined)}
-        suffix={<Eye hidden={hideConfirm} onPress={() => setHideConfirm(!hideConfirm)} testID="password.confirm.eye" />}
+        validator={(text) =>
+          text !== (newPassword ?? '') ? ProfileTexts.passwordMismatch : undefined
+        }
+        suffix={
+          <Eye
+            hidden={hideConfirm}
+            onPress={() => setHideConfirm(!hideConfirm)}
+            testID="password.confirm.eye"
+          />
+        }
         testID="password.confirm_field"
       />
     </FormPage>

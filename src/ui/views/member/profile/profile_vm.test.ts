@@ -1,7 +1,13 @@
 import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { MemberMeResDto, type MemberUpdateReqDto } from '@/server/model/member_records';
 
-import { _validate, nicknameCounter, ProfileVM, strippedNickname, type ProfileDeps } from './profile_vm';
+import {
+  _validate,
+  nicknameCounter,
+  ProfileVM,
+  strippedNickname,
+  type ProfileDeps,
+} from './profile_vm';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -13,7 +19,8 @@ function setup(checkUas: ProfileDeps['checkUas']) {
   const bodies: MemberUpdateReqDto[] = [];
   const events: string[] = [];
   const vm = new ProfileVM({
-    me: () => Object.assign(new MemberMeResDto(), { loginId: 'kivora02', socialLoginType: 'KIVORA' }),
+    me: () =>
+      Object.assign(new MemberMeResDto(), { loginId: 'kivora02', socialLoginType: 'KIVORA' }),
     checkUas,
     openUserAuth: async () => events.push('user_auth'),
     fixImage: async (path) => `${path}.jpg`,
@@ -34,20 +41,25 @@ describe('identity status', () => {
     ['false', async () => false, false],
     ['a failure', () => Promise.reject(new Error('500')), false],
     ['an empty answer', async () => undefined, false],
-  ])('an answer of %s sets identityChecked as the row shows it', async (_what, checkUas, expected) => {
-    const { vm } = setup(checkUas);
-    expect(vm.identityChecked).toBe(false);
-    vm.start();
-    await settle();
-    expect(vm.identityChecked).toBe(expected);
-  });
+  ])(
+    'an answer of %s sets identityChecked as the row shows it',
+    async (_what, checkUas, expected) => {
+      const { vm } = setup(checkUas);
+      expect(vm.identityChecked).toBe(false);
+      vm.start();
+      await settle();
+      expect(vm.identityChecked).toBe(expected);
+    },
+  );
 
   it('while the answer is pending the phone row opens the identity check, then asks again', async () => {
     let answers = 0;
     let release: (value: boolean) => void = () => undefined;
     const { vm, events, dialogs } = setup(() => {
       answers += 1;
-      return answers === 1 ? new Promise<boolean>((resolve) => (release = resolve)) : Promise.resolve(true);
+      return answers === 1
+        ? new Promise<boolean>((resolve) => (release = resolve))
+        : Promise.resolve(true);
     });
     vm.start();
     await vm.onPhoneRow();
@@ -105,11 +117,31 @@ describe('the nickname', () => {
 describe('the password page button', () => {
   it.each([
     // The current password needs 6 characters, not 8; the rule of the new one does not gate.
-    ['a current password of 5', { currentPassword: '12345', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' }, false],
-    ['a current password of 6', { currentPassword: '123456', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' }, true],
-    ['a new password of letters only', { currentPassword: 'kivora1234!', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' }, true],
-    ['a different confirmation', { currentPassword: 'kivora1234!', newPassword: 'abcd1234!', newPasswordConfirm: 'abcd1234' }, false],
-    ['no new password', { currentPassword: 'kivora1234!', newPassword: '', newPasswordConfirm: '' }, false],
+    [
+      'a current password of 5',
+      { currentPassword: '12345', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' },
+      false,
+    ],
+    [
+      'a current password of 6',
+      { currentPassword: '123456', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' },
+      true,
+    ],
+    [
+      'a new password of letters only',
+      { currentPassword: 'kivora1234!', newPassword: 'abcdefgh', newPasswordConfirm: 'abcdefgh' },
+      true,
+    ],
+    [
+      'a different confirmation',
+      { currentPassword: 'kivora1234!', newPassword: 'abcd1234!', newPasswordConfirm: 'abcd1234' },
+      false,
+    ],
+    [
+      'no new password',
+      { currentPassword: 'kivora1234!', newPassword: '', newPasswordConfirm: '' },
+      false,
+    ],
     ['nothing typed', {}, false],
   ])('%s decides the button', (_what, fields, enabled) => {
     expect(_validate(fields)).toBe(enabled);

@@ -162,4 +162,3 @@ export function _validate(fields: PasswordFields): boolean {
 export function newPasswordMessage(text: string | undefined): string | undefined {
   return KVRegexUtils.isValidPassword(text ?? '') ? undefined : ProfileTexts.passwordRule;
 }
-

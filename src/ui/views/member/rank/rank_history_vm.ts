@@ -6,10 +6,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteNames } from '@/core/routes/route_names';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
-import type {
-  RankHistoryListDto,
-  RankHistoryListItemDto,
-} from '@/server/model/ranking_records';
+import type { RankHistoryListDto, RankHistoryListItemDto } from '@/server/model/ranking_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
 /** The past seasons' cards take these gradients (top to bottom) in turn. */

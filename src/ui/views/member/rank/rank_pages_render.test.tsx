@@ -5,11 +5,7 @@ import { KVContainer } from '@/core/di/kv_container';
 import { LoadingOverlayHost } from '@/core/shell/loading_overlay_host';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  RankDetailDto,
-  RankHistoryListDto,
-  RankingInfoDto,
-} from '@/server/model/ranking_records';
+import { RankDetailDto, RankHistoryListDto, RankingInfoDto } from '@/server/model/ranking_records';
 import { RankHistoryPage } from './rank_history_page';
 import { RankHistoryVM } from './rank_history_vm';
 import { RankInfoPage } from './rank_info_page';

@@ -1,9 +1,5 @@
 import { MemberMeResDto } from '@/server/model/member_records';
-import {
-  MyRankDto,
-  RankDetailDto,
-  RankHistoryListItemDto,
-} from '@/server/model/ranking_records';
+import { MyRankDto, RankDetailDto, RankHistoryListItemDto } from '@/server/model/ranking_records';
 
 import { rankDetailArgument, RankDetailVM } from './rank_detail_vm';
 import { historyGradient, RankHistoryVM } from './rank_history_vm';

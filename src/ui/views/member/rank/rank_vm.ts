@@ -8,11 +8,7 @@ import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
 import { AppMbrRankControllerApi } from '@/server/api/app_mbr_rank_controller_api';
 import type { MemberMeResDto } from '@/server/model/member_records';
-import type {
-  MyRankDto,
-  RankDetailDto,
-  RankerItemDto,
-} from '@/server/model/ranking_records';
+import type { MyRankDto, RankDetailDto, RankerItemDto } from '@/server/model/ranking_records';
 
 /** What a ranking page draws its podium and board from: a season and its rankers. */
 export abstract class BaseRankVM {

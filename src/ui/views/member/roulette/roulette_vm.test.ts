@@ -5,14 +5,8 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
-import {
-  MbrRoulettePlanDetailResDto,
-  MbrRouletteRuleResDto,
-} from '@/server/model/event_records';
-import {
-  MemberMeResDto,
-  type UserSettingsUpdateReqDto,
-} from '@/server/model/member_records';
+import { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '@/server/model/event_records';
+import { MemberMeResDto, type UserSettingsUpdateReqDto } from '@/server/model/member_records';
 
 import {
   Luck,

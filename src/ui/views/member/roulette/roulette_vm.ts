@@ -4,11 +4,7 @@ import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { logger } from '@/core/kv_logger';
-import {
-  decodeErrorBody,
-  KVApiUtil,
-  type KVSpendOptions,
-} from '@/core/utils/kv_api_util';
+import { decodeErrorBody, KVApiUtil, type KVSpendOptions } from '@/core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDebouncer } from '@/core/utils/kv_scheduler';
 import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
@@ -22,10 +18,7 @@ import type {
   MbrRoulettePlanDetailResDto,
   MbrRouletteRuleResDto,
 } from '@/server/model/event_records';
-import {
-  UserSettingsUpdateReqDto,
-  type MemberMeResDto,
-} from '@/server/model/member_records';
+import { UserSettingsUpdateReqDto, type MemberMeResDto } from '@/server/model/member_records';
 
 export const ROULETTE_TEXTS = {
   alreadyPlayed: '오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!',

@@ -18,9 +18,14 @@ async function openPage() {
   const vm = new SettingVM({
     ...defaultSettingDeps(),
     detail: async () =>
-      Object.assign(new MemberDetailResDto(), { allowPushNotification: true, marketingAgreed: true }),
+      Object.assign(new MemberDetailResDto(), {
+        allowPushNotification: true,
+        marketingAgreed: true,
+      }),
     updateSettings: async (body: UserSettingsUpdateReqDto) =>
-      void events.push(`update push ${body.allowPushNotification} marketing ${body.marketingAgreed}`),
+      void events.push(
+        `update push ${body.allowPushNotification} marketing ${body.marketingAgreed}`,
+      ),
     serverTime: async () => BEFORE_NINE_IN_SEOUL,
     appVersion: async () => '1.4.0',
     buildNumber: async () => '77',

@@ -65,7 +65,9 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
       <View style={styles.status} testID="setting.status">
         <Text style={styles.bulb}>💡</Text>
         <View style={styles.statusText}>
-          <Text style={KVTextStyle.blackBold(14)}>{vm.pushAllowed ? SettingTexts.pushOn : SettingTexts.pushOff}</Text>
+          <Text style={KVTextStyle.blackBold(14)}>
+            {vm.pushAllowed ? SettingTexts.pushOn : SettingTexts.pushOff}
+          </Text>
           <Text style={[KVTextStyle.secondaryNormal(13), styles.statusNote]}>
             {vm.pushAllowed ? SettingTexts.pushOnNote : SettingTexts.pushOffNote}
           </Text>
@@ -93,7 +95,9 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
               <KVIcon name="chevronRight" size={16} color={KVColors.grey} />
               <View style={styles.rowText}>
                 <Text style={KVTextStyle.blackNormal(14)}>{SettingTexts.marketingRow}</Text>
-                <Text style={[KVTextStyle.greyNormal(12), styles.marketingNote]}>{SettingTexts.marketingNote}</Text>
+                <Text style={[KVTextStyle.greyNormal(12), styles.marketingNote]}>
+                  {SettingTexts.marketingNote}
+                </Text>
               </View>
             </View>
           </SwitchRow>
@@ -138,8 +142,14 @@ const SettingBody = observer(function SettingBody({ vm }: { vm: SettingVM }) {
 
 const VersionLine = observer(function VersionLine({ vm }: { vm: SettingVM }) {
   return (
-    <Pressable onLongPress={() => vm.showDeepLinkInfo()} style={styles.version} testID="setting.version">
-      <Text style={KVTextStyle.secondaryNormal(14)}>{`버전: ${vm.appVersion}+${vm.buildNumber}`}</Text>
+    <Pressable
+      onLongPress={() => vm.showDeepLinkInfo()}
+      style={styles.version}
+      testID="setting.version"
+    >
+      <Text
+        style={KVTextStyle.secondaryNormal(14)}
+      >{`버전: ${vm.appVersion}+${vm.buildNumber}`}</Text>
     </Pressable>
   );
 });

@@ -8,7 +8,8 @@ export const SettingTexts = {
   notifications: '알림 설정',
   pushRow: '전체 알림 수신',
   marketingRow: '혜택 및 이벤트 알림',
-  marketingNote: '* 앱푸시나 문자로 확률UP, 할인, 캐시지급 등의 이벤트 정보를 가장 먼저 알려드려요.',
+  marketingNote:
+    '* 앱푸시나 문자로 확률UP, 할인, 캐시지급 등의 이벤트 정보를 가장 먼저 알려드려요.',
   vibration: '진동 설정',
   touchVibrate: '터치 진동 ',
   withdrawal: '회원 탈퇴',

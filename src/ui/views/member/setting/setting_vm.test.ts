@@ -1,13 +1,22 @@
 import { UserDeviceCheckReqDto } from '@/server/model/member_device_records';
 import { MemberDetailResDto, UserSettingsUpdateReqDto } from '@/server/model/member_records';
 
-import { consentDialogTexts, deepLinkInfoText, SettingVM, type ConsentDialog, type SettingDeps } from './setting_vm';
+import {
+  consentDialogTexts,
+  deepLinkInfoText,
+  SettingVM,
+  type ConsentDialog,
+  type SettingDeps,
+} from './setting_vm';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // 2026-12-31 15:30 UTC is already 1 January 2027 in Seoul, where the tests run.
 const NEW_YEAR_IN_SEOUL = Date.UTC(2026, 11, 31, 15, 30);
 
-function setup(detail: Partial<MemberDetailResDto> | undefined, overrides: Partial<SettingDeps> = {}) {
+function setup(
+  detail: Partial<MemberDetailResDto> | undefined,
+  overrides: Partial<SettingDeps> = {},
+) {
   const events: string[] = [];
   const sent: UserSettingsUpdateReqDto[] = [];
   const asked: ConsentDialog[] = [];
@@ -94,7 +103,10 @@ describe('the settings page state', () => {
     expect(asked.map((d) => d.title)).toEqual(['푸시 알림 끄기']);
     expect(sent.map((b) => [b.allowPushNotification, b.marketingAgreed])).toEqual([[false, false]]);
     expect(vm.pushAllowed).toBe(false);
-    expect([vm.settings?.allowPushNotification, vm.settings?.marketingAgreed]).toEqual([false, false]);
+    expect([vm.settings?.allowPushNotification, vm.settings?.marketingAgreed]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('answering "아니오" sends nothing and keeps every switch', async () => {
@@ -165,20 +177,35 @@ describe('sign-out', () => {
   it.each([
     ['a stored push token', 'push-token', 'push-token'],
     ['no push token', undefined, null],
-  ])('with %s: the request leaves with the member token, then everything is cleared', async (_what, stored, sentToken) => {
-    const { vm, events, signOuts } = setup({}, { pushToken: () => stored });
-    await vm._logout();
-    await settle();
-    expect(events).toEqual(['sign-out with member-token', 'deleteAuth', 'clearRemainCount', 'moveToMain']);
-    expect(signOuts.map((b) => [b.pushToken, b.appVersion])).toEqual([[sentToken, null]]);
-  });
+  ])(
+    'with %s: the request leaves with the member token, then everything is cleared',
+    async (_what, stored, sentToken) => {
+      const { vm, events, signOuts } = setup({}, { pushToken: () => stored });
+      await vm._logout();
+      await settle();
+      expect(events).toEqual([
+        'sign-out with member-token',
+        'deleteAuth',
+        'clearRemainCount',
+        'moveToMain',
+      ]);
+      expect(signOuts.map((b) => [b.pushToken, b.appVersion])).toEqual([[sentToken, null]]);
+    },
+  );
 });
 
 describe('the deep-link info', () => {
   it('lists the four values, "None" for the absent ones, each indented by 26 spaces', () => {
     const lines = deepLinkInfoText({ channel: 'invitation', inviter: 'KIVO1001' }).split('\n');
     expect(lines).toHaveLength(4);
-    expect(lines.every((l) => l.startsWith(' '.repeat(26)) && !l.startsWith(' '.repeat(27)))).toBe(true);
-    expect(lines.map((l) => l.slice(l.indexOf(': ') + 2))).toEqual(['invitation', 'None', 'KIVO1001', 'None']);
+    expect(lines.every((l) => l.startsWith(' '.repeat(26)) && !l.startsWith(' '.repeat(27)))).toBe(
+      true,
+    );
+    expect(lines.map((l) => l.slice(l.indexOf(': ') + 2))).toEqual([
+      'invitation',
+      'None',
+      'KIVO1001',
+      'None',
+    ]);
   });
 });

@@ -15,10 +15,7 @@ import { ComChatControllerApi } from '@/server/api/com_chat_controller_api';
 import { ComCheckControllerApi } from '@/server/api/com_check_controller_api';
 import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
 import { UserDeviceCheckReqDto } from '@/server/model/member_device_records';
-import {
-  MemberDetailResDto,
-  UserSettingsUpdateReqDto,
-} from '@/server/model/member_records';
+import { MemberDetailResDto, UserSettingsUpdateReqDto } from '@/server/model/member_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
 
@@ -80,9 +77,9 @@ export interface SettingDeps {
 }
 
 export const defaultSettingDeps = (): SettingDeps => ({
-  detail: () =>
-    KVApiUtil.request(() => new AppMbrMemberControllerApi().detailMemberUsingGET3()),
-  updateSettings: (body) => KVApiUtil.request(() => new ComUserControllerApi().updateSettings(body)),
+  detail: () => KVApiUtil.request(() => new AppMbrMemberControllerApi().detailMemberUsingGET3()),
+  updateSettings: (body) =>
+    KVApiUtil.request(() => new ComUserControllerApi().updateSettings(body)),
   serverTime: () => ComChatControllerApi._instance.getTimestamp(),
   confirm: (dialog) => {
     let accepted = false;
@@ -183,18 +180,26 @@ export class SettingVM {
   }
 
   _updateAllowPushNotification(value: boolean): Promise<void> {
-    return this.changeConsent(value, { allowPushNotification: value, marketingAgreed: value }, (s) => {
-      s.allowPushNotification = value;
-      s.marketingAgreed = value;
-      this.pushAllowed = value;
-    });
+    return this.changeConsent(
+      value,
+      { allowPushNotification: value, marketingAgreed: value },
+      (s) => {
+        s.allowPushNotification = value;
+        s.marketingAgreed = value;
+        this.pushAllowed = value;
+      },
+    );
   }
 
   _updateMarketingAgreed(value: boolean): Promise<void> {
     const push = this.settings?.allowPushNotification ?? null;
-    return this.changeConsent(value, { allowPushNotification: push, marketingAgreed: value }, (s) => {
-      s.marketingAgreed = value;
-    });
+    return this.changeConsent(
+      value,
+      { allowPushNotification: push, marketingAgreed: value },
+      (s) => {
+        s.marketingAgreed = value;
+      },
+    );
   }
 
   private async changeConsent(
@@ -238,7 +243,9 @@ export class SettingVM {
       pushToken: this.deps.pushToken() ?? null,
       appVersion: null,
     });
-    this.deps.signOut(body).catch((error: unknown) => logger.d(`sign-out request: ${String(error)}`));
+    this.deps
+      .signOut(body)
+      .catch((error: unknown) => logger.d(`sign-out request: ${String(error)}`));
     await this.deps.deleteAuth();
     this.deps.clearRemainCount();
     this.deps.moveToMain();

@@ -152,15 +152,18 @@ describe('"인증"', () => {
     [undefined, '123456', [], []],
     ['0102345678', '', ['0102345678'], []],
     ['0102345678', undefined, ['0102345678'], []],
-  ])('the number %s with the code %p is sent %j and checked %j', async (phone, code, sends, checks) => {
-    const t = setUp('ID');
-    t.vm.phone = phone;
-    await t.vm.send();
-    t.vm.authCode = code;
-    await t.vm.confirm();
-    expect(t.sends).toEqual(sends);
-    expect(t.log.filter((l) => l.startsWith('check'))).toEqual(checks);
-  });
+  ])(
+    'the number %s with the code %p is sent %j and checked %j',
+    async (phone, code, sends, checks) => {
+      const t = setUp('ID');
+      t.vm.phone = phone;
+      await t.vm.send();
+      t.vm.authCode = code;
+      await t.vm.confirm();
+      expect(t.sends).toEqual(sends);
+      expect(t.log.filter((l) => l.startsWith('check'))).toEqual(checks);
+    },
+  );
 
   it('a refused send shows the code row but does not start the guard', async () => {
     const t = setUp('ID');
@@ -266,16 +269,19 @@ describe('"확인"', () => {
     expect(t.log.slice(1)).toEqual([`check ${PHONE} 123456`, findLine(mode)]);
   });
 
-  it.each(['ID', 'PW'] as const)('%s: an answer after the tab has gone shows nothing', async (mode) => {
-    const t = await codeAccepted(mode);
-    const release = t.holdNext('find');
-    const confirming = t.vm.confirm();
-    await flush();
-    t.vm.dispose();
-    release();
-    await confirming;
-    expect(t.log.slice(1)).toEqual([`check ${PHONE} 123456`, findLine(mode)]);
-  });
+  it.each(['ID', 'PW'] as const)(
+    '%s: an answer after the tab has gone shows nothing',
+    async (mode) => {
+      const t = await codeAccepted(mode);
+      const release = t.holdNext('find');
+      const confirming = t.vm.confirm();
+      await flush();
+      t.vm.dispose();
+      release();
+      await confirming;
+      expect(t.log.slice(1)).toEqual([`check ${PHONE} 123456`, findLine(mode)]);
+    },
+  );
 });
 
 describe('one call at a time', () => {

@@ -78,7 +78,7 @@ describe('the sign-in screen opening', () => {
   const code = (name: string) => Object.assign(new CommonCodeResDto(), { code: name, name });
 
   it.each([
-    ['a deep link\'s channel is recorded as the inflow', 'kakao_ad', ['inflow kakao_ad']],
+    ["a deep link's channel is recorded as the inflow", 'kakao_ad', ['inflow kakao_ad']],
     ['without one nothing is recorded', undefined, []],
   ])('%s', async (_name, channel, inflow) => {
     const run = open(channel, Promise.resolve([code('KAKAO'), code('NAVER')]));
@@ -105,7 +105,7 @@ describe('the sign-in screen opening', () => {
     expect(failed.model.socialLoginTypes).toBeUndefined();
   });
 
-  it('a social button records its click and starts that type\'s sign-in', async () => {
+  it("a social button records its click and starts that type's sign-in", async () => {
     const run = open(undefined, Promise.resolve([]));
     run.model.tapSocial('naver');
     await flushMicrotasks(1);
@@ -121,7 +121,11 @@ describe('the Kakao stand-in page', () => {
   it('keeps a 64-bit user id exact as text', () => {
     expect(readKakaoLogin(message({ id: '4100000000000000104' }))).toEqual({
       user: { id: '4100000000000000104', email: undefined },
-      token: { accessToken: TOKEN.access_token, expiresAt: TOKEN.expires_at, refreshToken: undefined },
+      token: {
+        accessToken: TOKEN.access_token,
+        expiresAt: TOKEN.expires_at,
+        refreshToken: undefined,
+      },
     });
   });
 
@@ -198,7 +202,10 @@ describe('id and password', () => {
         if (typeof answer === 'function') await answer();
         if (answer instanceof Error) throw answer;
         if (answer === undefined) return undefined;
-        return Object.assign(new MemberSignInResDto(), typeof answer === 'function' ? { id: 1 } : answer);
+        return Object.assign(
+          new MemberSignInResDto(),
+          typeof answer === 'function' ? { id: 1 } : answer,
+        );
       },
       passwordGrant: async (loginId) => {
         steps.push(`grant ${loginId}`);

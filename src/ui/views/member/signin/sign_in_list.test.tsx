@@ -67,7 +67,7 @@ describe('SignInList', () => {
     expect(screen.queryByText('회원가입')).toBeNull();
   });
 
-  it('labels the buttons in the server\'s order, with the Kakao bubble above Kakao', () => {
+  it("labels the buttons in the server's order, with the Kakao bubble above Kakao", () => {
     open(undefined);
     expect(screen.getAllByText(/로 로그인$/).map((label) => label.props.children)).toEqual([
       'KAKAO로 로그인',

@@ -1,11 +1,6 @@
 // The dormant-account wake-up after the identity check (type WAKEUP). The success payload
 // carries identity data: only its order id is looked at, and nothing of it is logged.
-import {
-  KVUasReq,
-  KVUasReqType,
-  KVUasResult,
-  KVUasResultType,
-} from '@/core/models/kv_uas';
+import { KVUasReq, KVUasReqType, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
 
 import { SignInTexts } from './sign_in_texts';
 

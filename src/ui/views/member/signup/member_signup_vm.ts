@@ -5,12 +5,7 @@ import { RemoteConf } from '@/config/remote_conf';
 import { KVContext } from '@/core/context/kv_context';
 import { logger } from '@/core/kv_logger';
 import { KVSocialResult, ResultType } from '@/core/models/kv_popup_result';
-import {
-  KVUasReq,
-  KVUasReqType,
-  KVUasResult,
-  KVUasResultType,
-} from '@/core/models/kv_uas';
+import { KVUasReq, KVUasReqType, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
@@ -23,10 +18,7 @@ import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controlle
 import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
 import { SocialType, SocialTypeEx } from '@/server/enums/enums';
 import { KVDateTime } from '@/server/model/kv_date_time';
-import {
-  MemberSignUpReqDto,
-  UserCheckLoginIdReqDto,
-} from '@/server/model/member_records';
+import { MemberSignUpReqDto, UserCheckLoginIdReqDto } from '@/server/model/member_records';
 
 import { SignupTexts } from './member_signup_texts';
 

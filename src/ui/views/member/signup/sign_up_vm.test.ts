@@ -314,7 +314,9 @@ describe('the steps', () => {
     return t;
   }
   const without = (...keys: (keyof Entries)[]): Entries =>
-    Object.fromEntries(Object.entries(COMPLETE).filter(([key]) => !keys.includes(key as keyof Entries)));
+    Object.fromEntries(
+      Object.entries(COMPLETE).filter(([key]) => !keys.includes(key as keyof Entries)),
+    );
 
   it.each<[string, boolean, number, Entries]>([
     ['1: a name', true, 0, { name: '홍' }],

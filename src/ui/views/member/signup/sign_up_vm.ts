@@ -16,10 +16,7 @@ import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
 import { SocialType } from '@/server/enums/enums';
 import type { CommonCodeResDto } from '@/server/model/board_code_records';
 import { KVDateTime } from '@/server/model/kv_date_time';
-import {
-  MemberSignUpReqDto,
-  UserCheckLoginIdReqDto,
-} from '@/server/model/member_records';
+import { MemberSignUpReqDto, UserCheckLoginIdReqDto } from '@/server/model/member_records';
 
 import { applyDeviceInfo, containsReservedWord } from './member_signup_vm';
 import { SignUpTexts as T } from './sign_up_texts';

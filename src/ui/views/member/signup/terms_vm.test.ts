@@ -109,8 +109,16 @@ describe('the box titles', () => {
 
   // The remote configuration's text when it has one, else the built-in title of the box.
   it.each([
-    ['a remote text', () => '서비스 이용약관', ['서비스 이용약관', '서비스 이용약관', '서비스 이용약관']],
-    ['an empty remote text', () => '', ['이용 약관', '개인정보 수집 및 이용 동의', '마케팅 수신 동의(선택)']],
+    [
+      'a remote text',
+      () => '서비스 이용약관',
+      ['서비스 이용약관', '서비스 이용약관', '서비스 이용약관'],
+    ],
+    [
+      'an empty remote text',
+      () => '',
+      ['이용 약관', '개인정보 수집 및 이용 동의', '마케팅 수신 동의(선택)'],
+    ],
     [
       'a remote configuration that fails',
       () => {

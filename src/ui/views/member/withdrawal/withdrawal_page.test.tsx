@@ -112,12 +112,15 @@ describe('WithdrawalPage, the last question', () => {
     const clock = new KVManualScheduler();
     const sent: string[] = [];
     const left: string[] = [];
-    await onStepTwo({
-      confirm: defaultWithdrawalDeps().confirm,
-      debouncer: new KVDebouncer(clock),
-      withdraw: async (body) => void sent.push(body.reason ?? ''),
-      leave: async () => void left.push('leave'),
-    }, true);
+    await onStepTwo(
+      {
+        confirm: defaultWithdrawalDeps().confirm,
+        debouncer: new KVDebouncer(clock),
+        withdraw: async (body) => void sent.push(body.reason ?? ''),
+        leave: async () => void left.push('leave'),
+      },
+      true,
+    );
     for (const id of ['withdrawal.reason.1', 'withdrawal.agree_loss', 'withdrawal.agree_rejoin']) {
       fireEvent.press(screen.getByTestId(id));
     }

@@ -50,7 +50,17 @@ const StepOne = observer(function StepOne({ vm }: { vm: WithdrawalVM }) {
   );
 });
 
-function Tick({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
+function Tick({
+  on,
+  label,
+  onPress,
+  testID,
+}: {
+  on: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <KVToggle checked={on} onToggle={onPress} style={styles.tick} testID={testID}>
       <View style={[styles.tickBox, on && styles.tickBoxOn]}>
@@ -87,33 +97,53 @@ const StepTwo = observer(function StepTwo({ vm }: { vm: WithdrawalVM }) {
               style={styles.reasonRow}
               testID={`withdrawal.reason.${index}`}
             >
-              <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+              <View style={[styles.radio, on && styles.radioOn]}>
+                {on ? <View style={styles.radioDot} /> : null}
+              </View>
               <Text style={KVTextStyle.blackNormal(14)}>{reason}</Text>
             </KVToggle>
           );
         })}
       </View>
       <Text style={[KVTextStyle.blackBold(18), styles.section]}>{WithdrawalTexts.memoTitle}</Text>
-      <Text style={[KVTextStyle.greyNormal(13), styles.memoLabel]}>{WithdrawalTexts.memoLabel}</Text>
+      <Text style={[KVTextStyle.greyNormal(13), styles.memoLabel]}>
+        {WithdrawalTexts.memoLabel}
+      </Text>
       <KVTextField
         value={vm.memo}
         onChangeText={(text) => vm.setMemo(text)}
         maxLength={300}
         maxLines={4}
-        decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, '', { hint: WithdrawalTexts.memoHint })}
+        decoration={KVTextFieldDecoration.outlined(KVColors.fieldFill, '', {
+          hint: WithdrawalTexts.memoHint,
+        })}
         textStyle={KVTextStyle.blackNormal(14)}
         testID="withdrawal.memo"
       />
       <Text style={[KVTextStyle.blackBold(16), styles.section]}>{WithdrawalTexts.checkTitle}</Text>
       <AckBox
-        tick={<Tick on={vm.agreeLoss} label={WithdrawalTexts.check} onPress={() => vm.setAgreeLoss(!vm.agreeLoss)} testID="withdrawal.agree_loss" />}
+        tick={
+          <Tick
+            on={vm.agreeLoss}
+            label={WithdrawalTexts.check}
+            onPress={() => vm.setAgreeLoss(!vm.agreeLoss)}
+            testID="withdrawal.agree_loss"
+          />
+        }
       >
         {WithdrawalTexts.lossBefore}
         <Text style={KVTextStyle.blackBold(13)}>{WithdrawalTexts.lossBold}</Text>
         {WithdrawalTexts.lossAfter}
       </AckBox>
       <AckBox
-        tick={<Tick on={vm.agreeRejoin} label={WithdrawalTexts.check} onPress={() => vm.setAgreeRejoin(!vm.agreeRejoin)} testID="withdrawal.agree_rejoin" />}
+        tick={
+          <Tick
+            on={vm.agreeRejoin}
+            label={WithdrawalTexts.check}
+            onPress={() => vm.setAgreeRejoin(!vm.agreeRejoin)}
+            testID="withdrawal.agree_rejoin"
+          />
+        }
       >
         {WithdrawalTexts.rejoinBefore}
         <Text style={[KVTextStyle.blackBold(13), styles.underline]}>{period}</Text>
@@ -147,7 +177,9 @@ const Buttons = observer(function Buttons({ vm }: { vm: WithdrawalVM }) {
 });
 
 /** The page's view model, made once per page (tests hand their own). */
-export const WithdrawalFactory: { create: () => WithdrawalVM } = { create: () => new WithdrawalVM() };
+export const WithdrawalFactory: { create: () => WithdrawalVM } = {
+  create: () => new WithdrawalVM(),
+};
 
 /** "/withdrawal_page": the retyped sentence and the 24-hour rule, then the reason and the acknowledgements. */
 export const WithdrawalPage = observer(function WithdrawalPage() {
@@ -159,7 +191,11 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   return (
     <KVScaffold title={WithdrawalTexts.title} testID="withdrawal.page">
       <KVKeyboardDismissArea style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdrawal.scroll">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="withdrawal.scroll"
+        >
           {vm.sentencePassed ? <StepTwo vm={vm} /> : <StepOne vm={vm} />}
         </ScrollView>
       </KVKeyboardDismissArea>
@@ -179,8 +215,18 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   checkButton: { marginTop: 16 },
-  reasons: { backgroundColor: KVColors.grey100, borderRadius: 6, paddingVertical: 6, marginTop: 12 },
-  reasonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  reasons: {
+    backgroundColor: KVColors.grey100,
+    borderRadius: 6,
+    paddingVertical: 6,
+    marginTop: 12,
+  },
+  reasonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   radio: {
     width: 20,
     height: 20,

@@ -3,7 +3,12 @@ import type { WithdrawalRegistReqDto } from '@/server/model/member_device_record
 import { KVDateTime } from '@/server/model/kv_date_time';
 import { MemberDetailResDto } from '@/server/model/member_records';
 
-import { joinedLongEnough, withdrawalReason, WithdrawalVM, type WithdrawalDeps } from './withdrawal_vm';
+import {
+  joinedLongEnough,
+  withdrawalReason,
+  WithdrawalVM,
+  type WithdrawalDeps,
+} from './withdrawal_vm';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -93,21 +98,28 @@ describe('the 24-hour rule', () => {
     // Without the server's time the device clock is used.
     ['the device clock', false, 22, true],
     ['the device clock', false, 21, false],
-  ])('on %s (server answers: %s), joined %i hours before its time: passes %s', async (_clock, serverUp, hours, passes) => {
-    const { vm, dialogs, events } = setup({
-      serverTime: serverUp ? async () => NOW : () => Promise.reject(new Error('offline')),
-      now: deviceAhead,
-      regDate: NOW - hours * HOUR,
-    });
-    await settle();
-    vm.setTypedSentence('탈퇴하겠습니다');
-    await vm._checkPassword();
-    expect(vm.sentencePassed).toBe(passes);
-    expect(dialogs).toEqual(
-      passes ? [] : ['해킹피해 최소화 및 부정이용 방지를 위하여 가입 후 24시간 후 탈퇴 가능합니다. 24시간 이후 재시도해주세요.'],
-    );
-    expect(events).toEqual(passes ? ['/withdrawal_page/final_step'] : []);
-  });
+  ])(
+    'on %s (server answers: %s), joined %i hours before its time: passes %s',
+    async (_clock, serverUp, hours, passes) => {
+      const { vm, dialogs, events } = setup({
+        serverTime: serverUp ? async () => NOW : () => Promise.reject(new Error('offline')),
+        now: deviceAhead,
+        regDate: NOW - hours * HOUR,
+      });
+      await settle();
+      vm.setTypedSentence('탈퇴하겠습니다');
+      await vm._checkPassword();
+      expect(vm.sentencePassed).toBe(passes);
+      expect(dialogs).toEqual(
+        passes
+          ? []
+          : [
+              '해킹피해 최소화 및 부정이용 방지를 위하여 가입 후 24시간 후 탈퇴 가능합니다. 24시간 이후 재시도해주세요.',
+            ],
+      );
+      expect(events).toEqual(passes ? ['/withdrawal_page/final_step'] : []);
+    },
+  );
 });
 
 describe('the sentence', () => {

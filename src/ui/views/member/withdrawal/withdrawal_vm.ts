@@ -69,7 +69,8 @@ export const defaultWithdrawalDeps = (): WithdrawalDeps => ({
   serverTime: () => ComChatControllerApi._instance.getTimestamp(),
   now: () => Date.now(),
   detail: () => new AppMbrMemberControllerApi().detailMemberUsingGET3(),
-  withdraw: (body) => KVApiUtil.request(() => new AppMbrMemberControllerApi().withdrawalUsingPOST4(body)),
+  withdraw: (body) =>
+    KVApiUtil.request(() => new AppMbrMemberControllerApi().withdrawalUsingPOST4(body)),
   debouncer: KVDebouncer.shared,
   toast: (message) => KVToastUtils.simpleCenterToast(message),
   errorDialog: (message) => void KVErrorDialog.show(message),
@@ -144,7 +145,9 @@ export class WithdrawalVM {
 
   /** "탈퇴" is enabled. */
   get canLeave(): boolean {
-    return this.agreeLoss && this.agreeRejoin && this.selectedReason !== undefined && this.reason !== '';
+    return (
+      this.agreeLoss && this.agreeRejoin && this.selectedReason !== undefined && this.reason !== ''
+    );
   }
 
   start(): void {

@@ -13,10 +13,7 @@ import { kvToastStore } from '@/core/utils/kv_toast_utils';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
-import {
-  CommonCodeResDto,
-  MbrServiceGuideResDto,
-} from '@/server/model/board_code_records';
+import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';

@@ -1,10 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import {
-  formatLocalDateTime,
-  KVContext,
-  parseLocalDateTime,
-} from '@/core/context/kv_context';
+import { formatLocalDateTime, KVContext, parseLocalDateTime } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { logger } from '@/core/kv_logger';
@@ -12,11 +8,7 @@ import { KVApiUtil, type KVSpendOptions } from '@/core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
 import { KVLocalSignOut } from '@/core/utils/kv_local_sign_out';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';

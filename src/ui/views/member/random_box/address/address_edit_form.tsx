@@ -40,7 +40,15 @@ export interface AddressEditFormProps {
   search?: PostalSearch;
 }
 
-function Row({ label, required, children }: { label?: string; required?: boolean; children: ReactNode }) {
+function Row({
+  label,
+  required,
+  children,
+}: {
+  label?: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.label}>
@@ -172,7 +180,11 @@ export const AddressEditForm = observer(function AddressEditForm({
               />
             </View>
           </Pressable>
-          <Pressable style={styles.findZip} onPress={() => void findZip()} testID={`${ID}.find_zip`}>
+          <Pressable
+            style={styles.findZip}
+            onPress={() => void findZip()}
+            testID={`${ID}.find_zip`}
+          >
             <Text style={KVTextStyle.blackNormal(13)}>{AddressTexts.findZip}</Text>
           </Pressable>
         </View>

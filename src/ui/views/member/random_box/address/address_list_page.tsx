@@ -116,7 +116,12 @@ function AddressCard({
         </Text>
         <View style={styles.chips}>
           <Chip label={AddressTexts.edit} onPress={onEdit} testID={`${testID}.edit`} />
-          <Chip label={AddressTexts.select} dark={primary} onPress={onSelect} testID={`${testID}.select`} />
+          <Chip
+            label={AddressTexts.select}
+            dark={primary}
+            onPress={onSelect}
+            testID={`${testID}.select`}
+          />
         </View>
       </View>
       <View style={styles.nameRow}>
@@ -225,66 +230,72 @@ export const AddressListPage = observer(function AddressListPage() {
   return (
     <View style={styles.grow}>
       <KVUnderDialogs stack={sheets} style={styles.grow}>
-      <KVKeyboardDismissArea style={styles.grow}>
-      <KVScaffold
-        showBack={false}
-        title={AddressTexts.listTitle}
-        titleAccessory={
-          addresses.length > 0 ? (
-            <Chip
-              label={AddressTexts.addChip}
-              onPress={() => {
-                inputs.clear();
-                addAddress(true);
-              }}
-              testID={`${ID}.add`}
-            />
-          ) : undefined
-        }
-        actions={
-          <Pressable
-            style={styles.close}
-            onPress={() => KVNav.back()}
-            accessibilityLabel="닫기"
-            testID={`${ID}.close`}
-          >
-            <KVIcon name="clear" size={24} />
-          </Pressable>
-        }
-        testID={`${ID}.page`}
-      >
-        {addresses.length > 0 ? (
-          <ScrollView contentContainerStyle={styles.list} testID={`${ID}.list`}>
-            <Text style={[KVTextStyle.greyNormal(13), styles.centre]}>{AddressTexts.hint}</Text>
-            {addresses.map((address, index) => (
-              <AddressCard
-                key={address.id ?? `a${index}`}
-                address={address}
-                index={index}
-                onEdit={() => editAddress(address)}
-                onSelect={() => select(address)}
-              />
-            ))}
-          </ScrollView>
-        ) : controller.addressesLoad.isFailed ? (
-          <LoadFailureIndicator
-            onRetry={() => controller.retryAddresses()}
-            loading={controller.addressesLoad.isLoading}
-            style={styles.empty}
-            testID={`${ID}.failed`}
-          />
-        ) : (
-          loaded && (
-            <View style={styles.empty} testID={`${ID}.empty`}>
-              <Text style={[KVTextStyle.greyNormal(14), styles.centre]}>{AddressTexts.empty}</Text>
-              <Pressable style={styles.register} onPress={() => addAddress(false)} testID={`${ID}.register`}>
-                <Text style={KVTextStyle.whiteBold(13)}>{AddressTexts.register}</Text>
+        <KVKeyboardDismissArea style={styles.grow}>
+          <KVScaffold
+            showBack={false}
+            title={AddressTexts.listTitle}
+            titleAccessory={
+              addresses.length > 0 ? (
+                <Chip
+                  label={AddressTexts.addChip}
+                  onPress={() => {
+                    inputs.clear();
+                    addAddress(true);
+                  }}
+                  testID={`${ID}.add`}
+                />
+              ) : undefined
+            }
+            actions={
+              <Pressable
+                style={styles.close}
+                onPress={() => KVNav.back()}
+                accessibilityLabel="닫기"
+                testID={`${ID}.close`}
+              >
+                <KVIcon name="clear" size={24} />
               </Pressable>
-            </View>
-          )
-        )}
-      </KVScaffold>
-      </KVKeyboardDismissArea>
+            }
+            testID={`${ID}.page`}
+          >
+            {addresses.length > 0 ? (
+              <ScrollView contentContainerStyle={styles.list} testID={`${ID}.list`}>
+                <Text style={[KVTextStyle.greyNormal(13), styles.centre]}>{AddressTexts.hint}</Text>
+                {addresses.map((address, index) => (
+                  <AddressCard
+                    key={address.id ?? `a${index}`}
+                    address={address}
+                    index={index}
+                    onEdit={() => editAddress(address)}
+                    onSelect={() => select(address)}
+                  />
+                ))}
+              </ScrollView>
+            ) : controller.addressesLoad.isFailed ? (
+              <LoadFailureIndicator
+                onRetry={() => controller.retryAddresses()}
+                loading={controller.addressesLoad.isLoading}
+                style={styles.empty}
+                testID={`${ID}.failed`}
+              />
+            ) : (
+              loaded && (
+                <View style={styles.empty} testID={`${ID}.empty`}>
+                  <Text style={[KVTextStyle.greyNormal(14), styles.centre]}>
+                    {AddressTexts.empty}
+                  </Text>
+                  <Pressable
+                    style={styles.register}
+                    onPress={() => addAddress(false)}
+                    testID={`${ID}.register`}
+                  >
+                    <Text style={KVTextStyle.whiteBold(13)}>{AddressTexts.register}</Text>
+                  </Pressable>
+                </View>
+              )
+            )}
+          </KVScaffold>
+        </KVKeyboardDismissArea>
       </KVUnderDialogs>
       <KVDialogHost stack={sheets} isActive={isOnTop} />
     </View>
@@ -296,7 +307,13 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 30 },
   centre: { textAlign: 'center', paddingVertical: 12 },
-  card: { backgroundColor: '#F0F0F0', paddingHorizontal: 20, paddingVertical: 14, marginVertical: 4, gap: 6 },
+  card: {
+    backgroundColor: '#F0F0F0',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    marginVertical: 4,
+    gap: 6,
+  },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', gap: 7 },
   chip: {

@@ -17,7 +17,11 @@ const valid: AddressTextsInput = {
 
 describe('the address form checks', () => {
   it.each([
-    ['an empty recipient with a bad phone names the recipient alone', { recipient: '', cellphone: '0121' }, AddressMessages.noRecipient],
+    [
+      'an empty recipient with a bad phone names the recipient alone',
+      { recipient: '', cellphone: '0121' },
+      AddressMessages.noRecipient,
+    ],
     ['a recipient of spaces counts as empty', { recipient: '   ' }, AddressMessages.noRecipient],
     ['an empty phone', { cellphone: ' ' }, AddressMessages.noCellphone],
     ['no address from the search', { zipCode: '', address: '' }, AddressMessages.noAddress],
@@ -32,10 +36,13 @@ describe('the address form checks', () => {
     ['015 fails', { cellphone: '01512345678' }, AddressMessages.badCellphone],
     ['nine digits fail', { cellphone: '010123456' }, AddressMessages.badCellphone],
     ['a detail of spaces', { detail: '   ' }, AddressMessages.noDetail],
-  ] as [string, Partial<AddressTextsInput>, string | undefined][])('%s', (_case, change, message) => {
-    const input = { ...valid, ...change };
-    expect(checkAddress(input, input.detail).message).toBe(message);
-  });
+  ] as [string, Partial<AddressTextsInput>, string | undefined][])(
+    '%s',
+    (_case, change, message) => {
+      const input = { ...valid, ...change };
+      expect(checkAddress(input, input.detail).message).toBe(message);
+    },
+  );
 
   it('asks for the detail while the member has not typed one, even when the field holds text', () => {
     expect(checkAddress(valid, undefined)).toEqual({

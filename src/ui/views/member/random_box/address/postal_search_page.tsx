@@ -57,7 +57,11 @@ export function PostalSearchPage({ find }: { find: (query: string) => Promise<Po
   };
 
   return (
-    <KVScaffold title={AddressTexts.searchTitle} backgroundColor={KVColors.white} testID={`${ID}.page`}>
+    <KVScaffold
+      title={AddressTexts.searchTitle}
+      backgroundColor={KVColors.white}
+      testID={`${ID}.page`}
+    >
       <View style={styles.bar}>
         <TextInput
           value={query}

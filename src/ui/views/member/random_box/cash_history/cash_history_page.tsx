@@ -71,9 +71,13 @@ export const CashHistoryPage = observer(function CashHistoryPage() {
       <CashSummary cash={cash} />
       <View style={styles.note} testID="cash_history.note">
         <Text style={KVTextStyle.secondaryNormal(13)}>💡</Text>
-        <Text style={[KVTextStyle.secondaryNormal(13), styles.noteText]}>{CashHistoryTexts.note}</Text>
+        <Text style={[KVTextStyle.secondaryNormal(13), styles.noteText]}>
+          {CashHistoryTexts.note}
+        </Text>
       </View>
-      <Text style={[KVTextStyle.secondaryNormal(13), styles.window]}>{CashHistoryTexts.window}</Text>
+      <Text style={[KVTextStyle.secondaryNormal(13), styles.window]}>
+        {CashHistoryTexts.window}
+      </Text>
       <KVTabBar
         labels={CashHistoryTexts.tabs}
         index={state.tabIndex}

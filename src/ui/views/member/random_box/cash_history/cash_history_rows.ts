@@ -1,10 +1,6 @@
 import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
-import {
-  CashUsageStatusEx,
-  CashUsingStatus,
-  CashUsingStatusEx,
-} from '@/server/enums/enums';
+import { CashUsageStatusEx, CashUsingStatus, CashUsingStatusEx } from '@/server/enums/enums';
 import type {
   MbrCashSavingHistoryListItemResDto,
   MbrCashUsageHistoryListItemResDto,

@@ -2,10 +2,7 @@ import { KVContext } from '@/core/context/kv_context';
 import { KVContainer } from '@/core/di/kv_container';
 import { KVController } from '@/core/di/kv_controller';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import type {
-  KVPageAnswer,
-  KVPagingController,
-} from '@/core/utils/kv_paging_controller';
+import type { KVPageAnswer, KVPagingController } from '@/core/utils/kv_paging_controller';
 import { AppMbrCashControllerApi } from '@/server/api/app_mbr_cash_controller_api';
 import type {
   MbrCashSavingHistoryListItemResDto,

@@ -7,10 +7,7 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ApiException } from '@/server/api_exception';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { CashController } from './cash_controller';
 import { exchangeGoodsToCash } from './exchange_flow';

@@ -34,10 +34,7 @@ import type {
   RewardOccurDto,
   RewardRuleDto,
 } from '@/server/model/reward_records';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import type { ConfettiController } from '../widgets/complete_confetti';
 import type { ExchangeOptions } from './exchange_flow';
 import type { RetryFlowOptions } from './retry_unboxing_flow';
@@ -159,7 +156,6 @@ export class RandomBoxController extends KVController {
     return this.pagedBoxPaging.items ?? [];
   }
 
-
   // Counts -----------------------------------------------------------------------------------
 
   clearRemainCount(): void {
@@ -191,17 +187,21 @@ export class RandomBoxController extends KVController {
   async remainCountOfRandomBox(): Promise<void> {
     if (!KVContainer.maybeFind(MeController)?.me) return;
     logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-    await this.loadInto(this.countsLoad, () => this.apis.retrieveStatV2UsingGET3(), (stat) => {
-      if (!(stat instanceof MemberBoxCountStat)) return false;
-      this.boxCount = stat.boxCount;
-      runInAction(() => {
-        this.goodsCount = stat.goodsCount;
-      });
-      this.canReceiveFreeBox = stat.canReceiveFreeBox;
-      logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
-      this.notifyListeners();
-      return true;
-    });
+    await this.loadInto(
+      this.countsLoad,
+      () => this.apis.retrieveStatV2UsingGET3(),
+      (stat) => {
+        if (!(stat instanceof MemberBoxCountStat)) return false;
+        this.boxCount = stat.boxCount;
+        runInAction(() => {
+          this.goodsCount = stat.goodsCount;
+        });
+        this.canReceiveFreeBox = stat.canReceiveFreeBox;
+        logger.i(`canReceiveFreeBox=${this.canReceiveFreeBox}`);
+        this.notifyListeners();
+        return true;
+      },
+    );
   }
 
   /**
@@ -534,4 +534,3 @@ export class RandomBoxController extends KVController {
     );
   }
 }
-

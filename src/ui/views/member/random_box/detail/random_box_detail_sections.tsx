@@ -286,11 +286,7 @@ function OtherBoxTile({
           accessibilityLabel={box.name}
         />
         {hasText(box.badgeText) && (
-          <View
-            style={styles.bubbleHolder}
-            pointerEvents="none"
-            testID={`${ID}.others.bubble`}
-          >
+          <View style={styles.bubbleHolder} pointerEvents="none" testID={`${ID}.others.bubble`}>
             <View style={[styles.bubble, { backgroundColor: colors.background }]}>
               <Text style={[KVTextStyle.whiteBold(11), { color: colors.foreground }]}>
                 {box.badgeText.trim()}

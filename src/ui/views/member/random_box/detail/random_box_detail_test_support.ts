@@ -11,15 +11,9 @@ import {
   GoodsListResDto,
   GoodsResDto,
 } from '@/server/model/box_goods_records';
-import {
-  DownloadableCouponDto,
-  DownloadableCouponListDto,
-} from '@/server/model/coupon_records';
+import { DownloadableCouponDto, DownloadableCouponListDto } from '@/server/model/coupon_records';
 import { MemberExposeResDto } from '@/server/model/member_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import {
   RandomBoxDetailVM,
   type RandomBoxDetailApis,

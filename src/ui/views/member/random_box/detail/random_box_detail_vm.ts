@@ -18,10 +18,7 @@ import type {
   DownloadableCouponDto,
   DownloadableCouponListDto,
 } from '@/server/model/coupon_records';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import type { KVScrollable } from '@/ui/widgets/to_top';
 import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { DetailTexts } from './random_box_detail_texts';

@@ -14,7 +14,10 @@ export function showFortuneNoticeDialog(guide: MbrServiceGuideResDto): void {
   void KVDialog.show({
     title: FortuneTexts.noticeTitle,
     html: (
-      <KVHtmlView html={guide.contents ?? ''} bodyStyle={{ ...KVTextStyle.htmlFormat(1), textAlign: 'center' }} />
+      <KVHtmlView
+        html={guide.contents ?? ''}
+        bodyStyle={{ ...KVTextStyle.htmlFormat(1), textAlign: 'center' }}
+      />
     ),
     middleButtonText: FortuneTexts.confirm,
     middleButtonColor: '#000000',
@@ -26,7 +29,10 @@ export function showTalismanSaveDialog(bytes: Uint8Array): void {
   void KVDialog.show({
     title: FortuneTexts.saveTitle,
     child: (
-      <View style={{ maxHeight: 350, height: 350, alignItems: 'center' }} testID="fortune.save.preview">
+      <View
+        style={{ maxHeight: 350, height: 350, alignItems: 'center' }}
+        testID="fortune.save.preview"
+      >
         <Image
           source={{ uri: pngDataUri(bytes) }}
           style={{ height: 350, aspectRatio: 250 / 375 }}

@@ -8,7 +8,10 @@ import { MainVM } from '@/ui/views/main/main_vm';
  * that start-up can register it without loading the page.
  */
 export function clearFortuneOfMember(
-  store: Pick<typeof KVContext, 'saveFortuneData' | 'saveFortuneCash' | 'saveFortuneJoinDate'> = KVContext,
+  store: Pick<
+    typeof KVContext,
+    'saveFortuneData' | 'saveFortuneCash' | 'saveFortuneJoinDate'
+  > = KVContext,
   setFortuneJoined: (joined: boolean) => void = (joined) =>
     KVContainer.maybeFind(MainVM)?.setFortuneJoined(joined),
 ): void {

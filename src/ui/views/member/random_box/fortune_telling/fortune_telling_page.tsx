@@ -218,7 +218,10 @@ function TypedFortune({
   const typed = useTypewriter(text, onDone);
   const { fontFamily } = useKVDisplayFont();
   return (
-    <Text style={[styles.backText, { fontFamily }]} testID={written ? 'fortune.card.text.written' : 'fortune.card.text'}>
+    <Text
+      style={[styles.backText, { fontFamily }]}
+      testID={written ? 'fortune.card.text.written' : 'fortune.card.text'}
+    >
       {typed}
     </Text>
   );

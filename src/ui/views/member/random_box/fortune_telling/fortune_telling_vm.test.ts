@@ -53,7 +53,10 @@ const fortuneJson = {
   talismanName: '재물',
 };
 
-function setUp(overrides: Partial<FortuneTellingDeps> = {}, serverNow = '2024-05-01T12:00:00+09:00') {
+function setUp(
+  overrides: Partial<FortuneTellingDeps> = {},
+  serverNow = '2024-05-01T12:00:00+09:00',
+) {
   const sent: string[] = [];
   const seen: string[] = [];
   const store = new MemoryStore();
@@ -140,7 +143,7 @@ describe('the already-drawn decision', () => {
   it.each([
     ['the next day', '2024-05-02T00:00:01+09:00'],
     ['the same day a month later', '2024-06-01T10:00:00+09:00'],
-  ])('on %s the three keys go and today\'s fortune is fetched', async (_, now) => {
+  ])("on %s the three keys go and today's fortune is fetched", async (_, now) => {
     const t = setUp({}, now);
     drawnOn(t);
     await t.vm.getBoxes();
@@ -184,7 +187,7 @@ describe('the already-drawn decision', () => {
 });
 
 describe('picking the boxes', () => {
-  it('takes today\'s box by name and leaves the free box out of the others', () => {
+  it("takes today's box by name and leaves the free box out of the others", () => {
     const { todayBox, others } = pickBoxes(BOXES.items, 'A');
     expect(todayBox?.name).toBe('A');
     expect(others.map((b) => b.name)).toEqual(['C']);
@@ -210,7 +213,9 @@ describe('the card texts', () => {
 
   it('types the story with the day, then the number and colour lines at the end', () => {
     const text = fortuneText(FortuneResDto.fromJson(fortuneJson));
-    expect(text.startsWith('행운의 재물 부적\n~ 24.05.01 ~\n\n\n\n\n작은 행운이 찾아옵니다.')).toBe(true);
+    expect(text.startsWith('행운의 재물 부적\n~ 24.05.01 ~\n\n\n\n\n작은 행운이 찾아옵니다.')).toBe(
+      true,
+    );
     expect(text.endsWith('\n\n오늘의 숫자 : 7\n오늘의 색상 : 노란색')).toBe(true);
   });
 
@@ -244,7 +249,7 @@ describe('the card texts', () => {
   });
 });
 
-describe('claiming the day\'s bonus', () => {
+describe("claiming the day's bonus", () => {
   async function loaded(overrides: Partial<FortuneTellingDeps> = {}) {
     const t = setUp(overrides);
     await t.vm.getBoxes();
@@ -346,7 +351,7 @@ describe('saving the talisman', () => {
 });
 
 describe('the sign-out cleaner', () => {
-  it('removes the three keys and clears the main page\'s flag', () => {
+  it("removes the three keys and clears the main page's flag", () => {
     const store = new MemoryStore();
     store.data = { boxName: 'A' };
     store.cash = 10;

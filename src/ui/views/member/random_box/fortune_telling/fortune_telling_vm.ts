@@ -111,7 +111,8 @@ export function fortuneToStored(fortune: FortuneResDto): KVStoredMap {
   const map: KVStoredMap = {};
   for (const key of FORTUNE_KEYS) {
     const value = fortune[key];
-    map[key] = value === null ? 'null' : key === 'date' ? dateText(value as KVDateTime) : String(value);
+    map[key] =
+      value === null ? 'null' : key === 'date' ? dateText(value as KVDateTime) : String(value);
   }
   return map;
 }
@@ -355,8 +356,8 @@ export class FortuneTellingVM implements KVLifecycle {
       this.deps.snackBar(FortuneTexts.writingTitle, FortuneTexts.writing);
       return;
     }
-    const bytes = await this.deps
-      .capture.capture(this.captureController.current)
+    const bytes = await this.deps.capture
+      .capture(this.captureController.current)
       .catch((error: unknown) => {
         logger.e('talisman capture', error);
         return undefined;

@@ -27,7 +27,11 @@ export function bonusSnackMessage(amount: number): string {
 /** The three parts of the bonus line (the middle one bold); none for 0 or -1. */
 export function bonusLineParts(bonusCash: number): [string, string, string] | undefined {
   if (bonusCash === 0 || bonusCash === -1) return undefined;
-  return ['행운부적 ', `${KVStringUtils.displayCommaSeperator(bonusCash)}캐시`, ' 적립! 내일도 만나요~🍀'];
+  return [
+    '행운부적 ',
+    `${KVStringUtils.displayCommaSeperator(bonusCash)}캐시`,
+    ' 적립! 내일도 만나요~🍀',
+  ];
 }
 
 /** The front face's invitation, with the member's name or "키비" for a visitor. */

@@ -17,10 +17,7 @@ import {
   GoodsListResDto,
   GoodsResDto,
 } from '@/server/model/box_goods_records';
-import {
-  DownloadableCouponDto,
-  DownloadableCouponListDto,
-} from '@/server/model/coupon_records';
+import { DownloadableCouponDto, DownloadableCouponListDto } from '@/server/model/coupon_records';
 
 import { HomeVM, type HomeApis } from './home_vm';
 

@@ -1,8 +1,4 @@
-import {
-  compareVersions,
-  parseVersion,
-  type KVVersion,
-} from '@/core/utils/kv_version';
+import { compareVersions, parseVersion, type KVVersion } from '@/core/utils/kv_version';
 
 // Digits and dots, then an optional pre-release and build part; minor and patch may be missing.
 const LOOSE_VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?((?:-[0-9A-Za-z.-]+)?(?:\+[0-9A-Za-z.-]+)?)$/;

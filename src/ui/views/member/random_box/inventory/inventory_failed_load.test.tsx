@@ -6,10 +6,7 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { deferred, type Deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
-import {
-  MemberBoxCountStat,
-  MemberBoxListResDto,
-} from '@/server/model/member_box_records';
+import { MemberBoxCountStat, MemberBoxListResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';

@@ -86,7 +86,9 @@ describe('the loads of a newly shown inventory', () => {
   }
 
   async function answerAll(): Promise<void> {
-    answers.boxes(MemberBoxListResDto.fromJson({ items: [{ memberBoxId: 7, name: '골드 박스' }], total: 1 }));
+    answers.boxes(
+      MemberBoxListResDto.fromJson({ items: [{ memberBoxId: 7, name: '골드 박스' }], total: 1 }),
+    );
     answers.goods(UnboxingGoodsListResDto.fromJson({ items: [{ memberUnboxingId: 9 }], total: 1 }));
     answers.notice(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }));
     answers.count(4);

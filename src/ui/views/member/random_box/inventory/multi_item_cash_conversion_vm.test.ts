@@ -8,10 +8,7 @@ import { ApiException } from '@/server/api_exception';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
 import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';

@@ -15,10 +15,7 @@ import { reloadUntilDone } from '@/core/utils/kv_reload_retry';
 import type { KVTimerSource } from '@/core/utils/kv_scheduler';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import type { RewardOccurDto } from '@/server/model/reward_records';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import type { CashController } from '../controller/cash_controller';
 import { announceReward } from '../controller/exchange_flow';
 import type { RandomBoxController } from '../controller/random_box_controller';

@@ -1,11 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import type { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxController } from '../controller/random_box_controller';
 

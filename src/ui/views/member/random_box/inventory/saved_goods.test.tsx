@@ -3,10 +3,7 @@ import { observable, runInAction } from 'mobx';
 
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVNav } from '@/core/routes/kv_navigator';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
 import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';

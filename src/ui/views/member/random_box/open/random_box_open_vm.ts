@@ -9,10 +9,7 @@ import { RandomBoxCategories } from '@/server/enums/random_box_categories';
 import { UnboxingReqDto } from '@/server/model/address_order_records';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
-import type {
-  UnboxingDummyData,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingDummyData, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 /** Full passes over the decoys before the reel lands on the win. */
 export const REEL_REPEAT = 6;

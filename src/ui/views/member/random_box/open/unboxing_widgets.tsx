@@ -10,10 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  kvLoadingOverlay,
-  type KVLoadingOverlayState,
-} from '@/core/shell/kv_loading_overlay';
+import { kvLoadingOverlay, type KVLoadingOverlayState } from '@/core/shell/kv_loading_overlay';
 import { KVScheduler, type KVTimerSource } from '@/core/utils/kv_scheduler';
 import { KVAssetImage } from '@/core/utils/kv_image_utils';
 import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';

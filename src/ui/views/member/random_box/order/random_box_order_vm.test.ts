@@ -1,8 +1,5 @@
 import { issueAccessToken } from '@devserver/auth/tokens';
-import {
-  startDevServers,
-  type DevServers,
-} from '@devserver/start_dev_servers';
+import { startDevServers, type DevServers } from '@devserver/start_dev_servers';
 import { autorun, runInAction } from 'mobx';
 
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';

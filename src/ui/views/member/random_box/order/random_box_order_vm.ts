@@ -3,29 +3,19 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import type { KVRouteInfo } from '@/core/routes/route_context';
 import { KVRouteNames } from '@/core/routes/route_names';
-import {
-  KVDebouncer,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVDebouncer, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import type { KVPayResult } from '@/core/models/pay_result';
 import type { KVSpendOptions } from '@/core/utils/kv_api_util';
 import { noteLoadFailure } from '@/core/utils/kv_load_failure';
 import { KVLoadState, type KVLoadStatus } from '@/core/utils/kv_load_state';
 import type { OrderDType, PayMethod } from '@/server/enums/enums';
 import type { OrderReadyResDto } from '@/server/model/address_order_records';
-import {
-  ExtBoxResDto,
-  type FirstDiscountInfoDto,
-} from '@/server/model/box_goods_records';
+import { ExtBoxResDto, type FirstDiscountInfoDto } from '@/server/model/box_goods_records';
 import type {
   MbrServiceGuideListResDto,
   MbrServiceGuideResDto,
 } from '@/server/model/board_code_records';
-import {
-  MemberCouponDto,
-  type MemberCouponListDto,
-} from '@/server/model/coupon_records';
+import { MemberCouponDto, type MemberCouponListDto } from '@/server/model/coupon_records';
 import type {
   MemberAddressResDto,
   OrderGoodsDeliveryFeeReadyReqDto,

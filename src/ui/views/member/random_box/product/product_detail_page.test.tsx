@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import {
-  KEnvironment,
-  readBuildSettings,
-  setEnvironment,
-} from '@/config/k_environment';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { GoodsInfoDto, GoodsResDto } from '@/server/model/box_goods_records';
@@ -121,11 +117,11 @@ describe('ProductDetailPage', () => {
   });
 
   it.each`
-    case                              | fields                                        | message  | rows                         | warned
-    ${'no picture and no spec'}       | ${{ contentImage: null, spec: null }}         | ${true}  | ${undefined}                 | ${0}
-    ${'no picture and an empty spec'} | ${{ contentImage: '', spec: '' }}             | ${false} | ${undefined}                 | ${0}
-    ${'no picture but a spec'}        | ${{ contentImage: null, spec: '브랜드\\CU' }} | ${false} | ${['브랜드', 'CU']}          | ${0}
-    ${'a malformed spec'}             | ${{ contentImage: null, spec: 'a\\b|c' }}     | ${false} | ${['a', 'b']}                | ${1}
+    case                              | fields                                                | message  | rows                             | warned
+    ${'no picture and no spec'}       | ${{ contentImage: null, spec: null }}                 | ${true}  | ${undefined}                     | ${0}
+    ${'no picture and an empty spec'} | ${{ contentImage: '', spec: '' }}                     | ${false} | ${undefined}                     | ${0}
+    ${'no picture but a spec'}        | ${{ contentImage: null, spec: '브랜드\\CU' }}         | ${false} | ${['브랜드', 'CU']}              | ${0}
+    ${'a malformed spec'}             | ${{ contentImage: null, spec: 'a\\b|c' }}             | ${false} | ${['a', 'b']}                    | ${1}
     ${'two rows'}                     | ${{ contentImage: null, spec: '색상\\흑|무게\\1kg' }} | ${false} | ${['색상', '흑', '무게', '1kg']} | ${0}
   `('the detail with $case', ({ fields, message, rows, warned }) => {
     const { warnings } = open(goods({ ground: 'E', ...fields }));
@@ -133,7 +129,9 @@ describe('ProductDetailPage', () => {
     const table = screen.queryByTestId('product_detail.spec');
     expect(
       table
-        ?.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+        ?.findAll(
+          (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
+        )
         .map((node) => node.props.children),
     ).toEqual(rows);
     expect(screen.queryByTestId('product_detail.content')).toBeNull();

@@ -1,9 +1,6 @@
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  CommonCodeResDto,
-  MbrServiceGuideResDto,
-} from '@/server/model/board_code_records';
+import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   BoxPurchaseHistoryResDto,
   PurchasedBoxListPerOrderResDto,

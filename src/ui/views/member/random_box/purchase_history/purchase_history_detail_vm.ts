@@ -8,10 +8,7 @@ import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
-import type {
-  CommonCodeResDto,
-  MbrServiceGuideResDto,
-} from '@/server/model/board_code_records';
+import type { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   BoxCancelReqDto,
   type BoxPurchaseHistoryResDto,

@@ -1,13 +1,7 @@
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  CommonCodeResDto,
-  MbrServiceGuideResDto,
-} from '@/server/model/board_code_records';
-import {
-  CartGoodsListResDto,
-  CartGoodsResDto,
-} from '@/server/model/member_box_records';
+import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { CartGoodsListResDto, CartGoodsResDto } from '@/server/model/member_box_records';
 import {
   GoodsDeliveryResDto,
   OrderDeliveryFeePaymentResDto,

@@ -5,10 +5,7 @@ import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { ShippingOrderPage, shippingRows } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 

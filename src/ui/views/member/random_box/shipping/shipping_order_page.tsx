@@ -136,12 +136,7 @@ const GoodsRow = observer(function GoodsRow({
       ? vm.onCheckOfGroupShipping(item, !selected)
       : vm.onCheckOfEachShipping(item, !selected);
   const row = (
-    <KVToggle
-      style={styles.row}
-      onToggle={toggle}
-      checked={selected}
-      testID={testID}
-    >
+    <KVToggle style={styles.row} onToggle={toggle} checked={selected} testID={testID}>
       <KVCheckBox value={selected} testID={`${testID}.check`} />
       <KVCachedNetworkImage
         url={RandomBoxImageUtil.getImgPath(goods?.mainImage ?? '')}

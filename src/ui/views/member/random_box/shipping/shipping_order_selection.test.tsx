@@ -7,10 +7,7 @@ import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { ShippingOrderPage } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 

@@ -1,9 +1,6 @@
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { groupShippingFee, ShippingOrderVM } from './shipping_order_vm';
 
 /** A saved goods with its own delivery fee (null: none) and grade. */

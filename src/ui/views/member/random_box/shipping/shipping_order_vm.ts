@@ -3,10 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import type { KVTimerScope } from '@/core/utils/kv_scheduler';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 export const ShippingTexts = {
   title: '배송 신청',

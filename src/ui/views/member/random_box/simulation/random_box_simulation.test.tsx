@@ -132,7 +132,11 @@ describe('the win line of a result', () => {
   ]);
   it.each([
     ['B won 12 times', goods(102, 'B', 'B'), { text: '[B등급 - 12회 당첨]', color: '#BC9800' }],
-    ['A won 3 times, in red', goods(101, 'A', 'A'), { text: '[A등급 - 3회 당첨]', color: '#FF2A00' }],
+    [
+      'A won 3 times, in red',
+      goods(101, 'A', 'A'),
+      { text: '[A등급 - 3회 당첨]', color: '#FF2A00' },
+    ],
     ['goods absent from the map: no line', goods(103, 'A', 'absent'), undefined],
   ])('%s', (_title, g, line) => {
     expect(winCountLine(g, counts)).toEqual(line);

@@ -8,10 +8,7 @@ import { KVRouteNames } from '@/core/routes/route_names';
 import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 import { KVScheduler } from '@/core/utils/kv_scheduler';
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
-import type {
-  ExtBoxResDto,
-  GoodsSimpleResDto,
-} from '@/server/model/box_goods_records';
+import type { ExtBoxResDto, GoodsSimpleResDto } from '@/server/model/box_goods_records';
 import { KVTextStyle } from '@/style/kv_text_style';
 import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';

@@ -3,11 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { KVContainer } from '@/core/di/kv_container';
 import type { KVLifecycle } from '@/core/di/kv_container';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import {
-  KVScheduler,
-  type KVScheduling,
-  type KVTimerScope,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVScheduling, type KVTimerScope } from '@/core/utils/kv_scheduler';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import type {
   ExtBoxListResDto,

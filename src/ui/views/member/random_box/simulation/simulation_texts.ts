@@ -1,8 +1,5 @@
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
-import type {
-  ExtBoxResDto,
-  GoodsSimpleResDto,
-} from '@/server/model/box_goods_records';
+import type { ExtBoxResDto, GoodsSimpleResDto } from '@/server/model/box_goods_records';
 
 export const SimulationTexts = {
   strip: '💡 어떤 상품에 당첨될지 언박싱 체험을 해보세요!',

@@ -1,10 +1,7 @@
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { FakeUrlLauncher } from '@/platform/url_launcher_fake';
-import {
-  BlockchainHistoryResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { BlockchainHistoryResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { abReviewBubbleText, abReviewButtonText } from '../ab_review/ab_review_page';
 import { unboxedReviewButtonText } from './unboxed_card_item';

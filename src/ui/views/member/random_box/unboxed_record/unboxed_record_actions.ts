@@ -4,10 +4,7 @@ import { logger } from '@/core/kv_logger';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher_types';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
-import type {
-  BlockchainHistoryResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { BlockchainHistoryResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { reviewThanks } from '../widgets/review_popup_widget';

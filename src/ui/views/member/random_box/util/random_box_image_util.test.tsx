@@ -1,11 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import {
-  KEnvironment,
-  readBuildSettings,
-  setEnvironment,
-} from '@/config/k_environment';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
 import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { RandomBoxImageUtil } from './random_box_image_util';
 

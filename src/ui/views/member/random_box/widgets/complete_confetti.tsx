@@ -3,11 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  KVScheduler,
-  type KVCancel,
-  type KVTimerSource,
-} from '@/core/utils/kv_scheduler';
+import { KVScheduler, type KVCancel, type KVTimerSource } from '@/core/utils/kv_scheduler';
 import { Path, Svg } from '@/ui/widgets/kv_svg';
 
 /** The five colours of the burst. */

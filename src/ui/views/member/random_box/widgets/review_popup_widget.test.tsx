@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  KEnvironment,
-  readBuildSettings,
-  setEnvironment,
-} from '@/config/k_environment';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
 import { RemoteConf } from '@/config/remote_conf';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';

@@ -34,12 +34,15 @@ describe('gauge derivations', () => {
     // Out of range: the text shows the value as it came, the bar stays within its track.
     [12500, '125%', '-25', 1],
     [-500, '-5%', '105', 0],
-  ])('a gauge of %d reads %s in the bar, %s remaining, filled to %d', (gauge, shown, left, fill) => {
-    const record = gaugeOf(gauge);
-    expect(shownPercentText(record)).toBe(shown);
-    expect(remainingPercentText(record)).toBe(left);
-    expect(barFraction(record)).toBeCloseTo(fill, 10);
-  });
+  ])(
+    'a gauge of %d reads %s in the bar, %s remaining, filled to %d',
+    (gauge, shown, left, fill) => {
+      const record = gaugeOf(gauge);
+      expect(shownPercentText(record)).toBe(shown);
+      expect(remainingPercentText(record)).toBe(left);
+      expect(barFraction(record)).toBeCloseTo(fill, 10);
+    },
+  );
 
   it('a guest has an empty bar that reads 0%', () => {
     expect([shownPercentText(undefined), barFraction(undefined)]).toEqual(['0%', 0]);
@@ -74,12 +77,15 @@ describe('gauge derivations', () => {
     [351, 'A/B 확정 랜덤박스', 133.5, 93.3, 311],
     [350, '확정 게이지', 133, 93, 310],
     [320, '확정 게이지', 118, 84, 280],
-  ])('at %d wide: title %s, labels %d wide, the 3000 marker at %d, the 10000 one at %d', (width, title, label, at3000, at10000) => {
-    expect(gaugeTitle(width)).toBe(title);
-    expect(labelWidth(width)).toBeCloseTo(label, 5);
-    expect(markerLeft(width, section(3000))).toBeCloseTo(at3000, 5);
-    expect(markerLeft(width, section(10000))).toBeCloseTo(at10000, 5);
-  });
+  ])(
+    'at %d wide: title %s, labels %d wide, the 3000 marker at %d, the 10000 one at %d',
+    (width, title, label, at3000, at10000) => {
+      expect(gaugeTitle(width)).toBe(title);
+      expect(labelWidth(width)).toBeCloseTo(label, 5);
+      expect(markerLeft(width, section(3000))).toBeCloseTo(at3000, 5);
+      expect(markerLeft(width, section(10000))).toBeCloseTo(at10000, 5);
+    },
+  );
 });
 
 describe('RewardGaugeV2', () => {

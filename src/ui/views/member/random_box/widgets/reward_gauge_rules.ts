@@ -64,7 +64,9 @@ export function sectionLabel(section: RewardRuleDto): { percent: string; reward:
 
 /** The header's title: the short one on a screen of 350 wide or less. */
 export function gaugeTitle(screenWidth: number): string {
-  return ResponsiveUtils.isSmallMobile(screenWidth) ? RewardGaugeTexts.smallTitle : RewardGaugeTexts.title;
+  return ResponsiveUtils.isSmallMobile(screenWidth)
+    ? RewardGaugeTexts.smallTitle
+    : RewardGaugeTexts.title;
 }
 
 /** Two labels share a line. */

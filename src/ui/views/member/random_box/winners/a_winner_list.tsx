@@ -2,11 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  KVAssetImage,
-  KVCachedNetworkImage,
-  KVImageUtils,
-} from '@/core/utils/kv_image_utils';
+import { KVAssetImage, KVCachedNetworkImage, KVImageUtils } from '@/core/utils/kv_image_utils';
 import { KVScheduler } from '@/core/utils/kv_scheduler';
 import type { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVCustomBannerSlider } from '@/ui/widgets/kv_custom_banner_slider';

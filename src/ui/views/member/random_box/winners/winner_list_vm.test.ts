@@ -1,8 +1,5 @@
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 import { WinnerListVM } from './winner_list_vm';
 import { WinnersAndSimulationVM } from './winners_and_simulation_vm';

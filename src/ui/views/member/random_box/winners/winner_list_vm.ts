@@ -2,15 +2,9 @@ import { computed, makeObservable } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
 import type { KVLifecycle } from '@/core/di/kv_container';
-import {
-  KVPagingController,
-  type KVPageAnswer,
-} from '@/core/utils/kv_paging_controller';
+import { KVPagingController, type KVPageAnswer } from '@/core/utils/kv_paging_controller';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 /** The win lists' operations; both are sent without the call wrapper (no overlay, no dialog). */
 export interface WinnerListApis {

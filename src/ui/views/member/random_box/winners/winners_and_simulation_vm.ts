@@ -5,10 +5,7 @@ import type { KVLifecycle } from '@/core/di/kv_container';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 import { toWinPage } from './winner_list_vm';
 

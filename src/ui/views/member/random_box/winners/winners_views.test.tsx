@@ -1,10 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  KEnvironment,
-  readBuildSettings,
-  setEnvironment,
-} from '@/config/k_environment';
+import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_environment';
 import { BoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { MemberExposeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';

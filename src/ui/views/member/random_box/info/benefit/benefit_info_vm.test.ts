@@ -1,10 +1,7 @@
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import {
-  MemberGaugeHistoryDto,
-  MemberGaugeHistoryItem,
-} from '@/server/model/reward_records';
+import { MemberGaugeHistoryDto, MemberGaugeHistoryItem } from '@/server/model/reward_records';
 import { BenefitInfoVM } from './benefit_info_vm';
 
 const flush = () => flushMicrotasks(6);

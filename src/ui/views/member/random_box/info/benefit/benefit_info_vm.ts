@@ -2,15 +2,9 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import { KVPagingController } from '@/core/utils/kv_paging_controller';
-import type {
-  CashBannerListDto,
-  MainBannerDto,
-} from '@/server/model/banner_records';
+import type { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import type { MbrServiceGuideResDto } from '@/server/model/board_code_records';
-import type {
-  MemberGaugeHistoryDto,
-  MemberGaugeHistoryItem,
-} from '@/server/model/reward_records';
+import type { MemberGaugeHistoryDto, MemberGaugeHistoryItem } from '@/server/model/reward_records';
 
 export interface BenefitInfoVMDeps {
   /** One page of events, open and closed (10), through the call wrapper. */

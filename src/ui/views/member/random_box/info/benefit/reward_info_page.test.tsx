@@ -9,7 +9,10 @@ import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberGaugeHistoryDto } from '@/server/model/reward_records';
 import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_apis_fake';
-import { RandomBoxController, type GaugeApis } from '@/ui/views/member/random_box/controller/random_box_controller';
+import {
+  RandomBoxController,
+  type GaugeApis,
+} from '@/ui/views/member/random_box/controller/random_box_controller';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { RewardInfoPage, rewardHeaderUrl } from './reward_info_page';
 
@@ -42,10 +45,15 @@ describe('RewardInfoPage', () => {
     const never = () => new Promise<never>(() => undefined);
     KVContainer.put(
       RandomBoxController,
-      new RandomBoxController(fakeRandomBoxApis(), undefined, () => ({
-        meUsingGET10: never,
-        getSectionGaugeInfoUsingGET10: never,
-      }) as unknown as GaugeApis),
+      new RandomBoxController(
+        fakeRandomBoxApis(),
+        undefined,
+        () =>
+          ({
+            meUsingGET10: never,
+            getSectionGaugeInfoUsingGET10: never,
+          }) as unknown as GaugeApis,
+      ),
     );
     const vm = new BenefitInfoVM({
       fetchEvents: never,
@@ -97,7 +105,9 @@ describe('RewardInfoPage', () => {
   it('a guest sees the header, the invitation and the notice, and no history is asked for', async () => {
     setUp(false, 25);
     await open();
-    expect(screen.getByTestId('reward_info.header.asset', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('reward_info.header.asset', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.getByText('확정 랜덤박스 유의사항')).toBeTruthy();
     expect(screen.queryByText('게이지 적립 내역')).toBeNull();
@@ -118,9 +128,13 @@ describe('RewardInfoPage', () => {
       [screen.getByTestId(`reward_info.history.row.${i}`).props.style].flat().at(-1)
         .backgroundColor as string;
     expect([0, 1, 2, 3].map(background)).toEqual(['#EEEEEE', '#FFFFFF', '#EEEEEE', '#FFFFFF']);
-    expect(screen.getByTestId('reward_info.history.row.0')).toHaveTextContent('26.12.20캐시전환 적립1%');
+    expect(screen.getByTestId('reward_info.history.row.0')).toHaveTextContent(
+      '26.12.20캐시전환 적립1%',
+    );
     // A gain without its percent shows none.
-    expect(screen.getByTestId('reward_info.history.row.1')).toHaveTextContent('26.12.20캐시전환 적립');
+    expect(screen.getByTestId('reward_info.history.row.1')).toHaveTextContent(
+      '26.12.20캐시전환 적립',
+    );
     for (let press = 0; press < 2; press += 1) {
       await act(async () => {
         fireEvent.press(screen.getByText('더보기'));

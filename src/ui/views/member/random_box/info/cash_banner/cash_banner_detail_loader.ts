@@ -1,10 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { RouteArguments } from '@/core/routes/route_arguments';
-import type {
-  CashBannerDetailDto,
-  CashBannerResDto,
-} from '@/server/model/banner_records';
+import type { CashBannerDetailDto, CashBannerResDto } from '@/server/model/banner_records';
 import { MainBannerDto } from '@/server/model/banner_records';
 import { ExtBoxResDto, type GoodsResDto } from '@/server/model/box_goods_records';
 

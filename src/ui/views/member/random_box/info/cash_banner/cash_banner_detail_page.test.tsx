@@ -14,7 +14,10 @@ import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { MemberBoxCountStat } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
-import { RandomBoxController, type RandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_controller';
+import {
+  RandomBoxController,
+  type RandomBoxApis,
+} from '@/ui/views/member/random_box/controller/random_box_controller';
 import { CashBannerDetailPage, CashBannerPagePorts } from './cash_banner_detail_page';
 
 const banner = (fields: Partial<MainBannerDto> = {}) =>

@@ -2,10 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import {
-  NoticeListItemResDto,
-  NoticeListResDto,
-} from '@/server/model/bulletin_records';
+import { NoticeListItemResDto, NoticeListResDto } from '@/server/model/bulletin_records';
 import { KVDateTime } from '@/server/model/kv_date_time';
 import { NewGoodsPage, noticeBadge } from './new_goods_page';
 import { NewGoodsVM } from './new_goods_vm';

@@ -2,10 +2,7 @@ import { computed, makeObservable } from 'mobx';
 
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import { KVPagingController } from '@/core/utils/kv_paging_controller';
-import type {
-  NoticeListItemResDto,
-  NoticeListResDto,
-} from '@/server/model/bulletin_records';
+import type { NoticeListItemResDto, NoticeListResDto } from '@/server/model/bulletin_records';
 
 export interface NewGoodsVMDeps {
   /** One page of goods notices (20), through the call wrapper. */

@@ -17,7 +17,10 @@ import { KVTextStyle } from '@/style/kv_text_style';
 import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 import { Text } from '@/ui/widgets/kv_text';
 import { ToTopOverlay } from '@/ui/widgets/to_top';
-import { gradeColor, goodsGridLayout } from '@/ui/views/member/random_box/detail/random_box_detail_sections';
+import {
+  gradeColor,
+  goodsGridLayout,
+} from '@/ui/views/member/random_box/detail/random_box_detail_sections';
 import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import { ProbabilityVM, type ProbabilityVMDeps } from './probability_vm';
 

@@ -5,10 +5,7 @@ import {
   GoodsListResDto,
   GoodsResDto,
 } from '@/server/model/box_goods_records';
-import {
-  ProbabilityItemDto,
-  ProbabilityResDto,
-} from '@/server/model/probability_records';
+import { ProbabilityItemDto, ProbabilityResDto } from '@/server/model/probability_records';
 import { ProbabilityVM } from './probability_vm';
 
 const flush = () => flushMicrotasks(8);

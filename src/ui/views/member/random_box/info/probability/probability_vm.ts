@@ -10,10 +10,7 @@ import type {
   GoodsListResDto,
   GoodsResDto,
 } from '@/server/model/box_goods_records';
-import type {
-  ProbabilityItemDto,
-  ProbabilityResDto,
-} from '@/server/model/probability_records';
+import type { ProbabilityItemDto, ProbabilityResDto } from '@/server/model/probability_records';
 
 export interface ProbabilityApis {
   retrieveAllBox(): Promise<ExtBoxListResDto | undefined>;

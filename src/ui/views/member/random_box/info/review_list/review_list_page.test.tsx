@@ -5,10 +5,7 @@ import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MemberExposeResDto, MemberMeResDto } from '@/server/model/member_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { isOwnReview, ReviewListPage } from './review_list_page';
 import { ReviewListVM } from './review_list_vm';
 import { ReviewSortSheet } from './review_sort_sheet';

@@ -19,7 +19,11 @@ import { KVIcon } from '@/ui/widgets/kv_icons';
 import { Text } from '@/ui/widgets/kv_text';
 import { ToTopOverlay } from '@/ui/widgets/to_top';
 import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
-import { ReviewComment, ReviewPrices, reviewerNickname } from '@/ui/views/member/random_box/widgets/review_parts';
+import {
+  ReviewComment,
+  ReviewPrices,
+  reviewerNickname,
+} from '@/ui/views/member/random_box/widgets/review_parts';
 import { ReviewListVM } from './review_list_vm';
 import { openReviewSortSheet } from './review_sort_sheet';
 

@@ -1,9 +1,6 @@
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ExtBoxResDto } from '@/server/model/box_goods_records';
-import {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { ReviewListVM } from './review_list_vm';
 
 const flush = () => flushMicrotasks(6);

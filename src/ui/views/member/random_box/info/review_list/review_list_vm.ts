@@ -5,10 +5,7 @@ import type { KVRouteInfo } from '@/core/routes/route_context';
 import { RouteArguments } from '@/core/routes/route_arguments';
 import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import { ExtBoxResDto } from '@/server/model/box_goods_records';
-import type {
-  UnboxingGoodsListResDto,
-  UnboxingGoodsResDto,
-} from '@/server/model/unboxing_records';
+import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
 export interface ReviewListVMDeps {
   /** One page of A/B reviews (all grades with `requestAll`), through the call wrapper. */

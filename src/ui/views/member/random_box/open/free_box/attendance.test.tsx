@@ -9,10 +9,7 @@ import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
-import {
-  AttendanceCalendar,
-  UnboxingAttendanceBoxResDto,
-} from '@/server/model/attendance_records';
+import { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
 import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
 import {
