@@ -248,7 +248,16 @@ describe('the stepped sign-up', () => {
     expect([...stepsReached].sort()).toEqual(['outside the steps', 'signup_v2.step_2']);
     // Nor is it read: step 1's "다음" is in the page, but not there for assistive technology
     // (step 2 shows its own only once its box is filled).
+    // Asked of Chromium's own accessibility tree, which is what a screen reader is given.
     expect(await app.next(1).count()).toBe(1);
-    expect(await app.page.getByRole('button', { name: '다음', exact: true }).count()).toBe(0);
+    const browser = await app.page.context().newCDPSession(app.page);
+    const { nodes } = (await browser.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    const announced = nodes.filter(
+      (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === '다음',
+    );
+    expect(announced).toHaveLength(0);
+    await browser.detach();
   });
 });
