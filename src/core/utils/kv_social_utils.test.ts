@@ -156,7 +156,9 @@ describe('the Apple e-mail', () => {
 
   it('a cancelled sheet ends the attempt', async () => {
     const { utils } = setUp({ platform: 'ios' });
-    expect((await utils._callAction(SocialType.APPLE, noAccountPage)).resultType).toBe(ResultType.CANCEL);
+    expect((await utils._callAction(SocialType.APPLE, noAccountPage)).resultType).toBe(
+      ResultType.CANCEL,
+    );
   });
 });
 

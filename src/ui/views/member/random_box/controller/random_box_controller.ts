@@ -36,11 +36,7 @@ import type {
 } from '@/server/model/reward_records';
 import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import type { ConfettiController } from '../widgets/complete_confetti';
-import type {
-  ExchangeOptions,
-  RandomBoxFlowPort,
-  RetryFlowOptions,
-} from './random_box_flow_types';
+import type { ExchangeOptions, RandomBoxFlowPort, RetryFlowOptions } from './random_box_flow_types';
 
 export interface RandomBoxApis {
   retrieveStatV2UsingGET3(): Promise<unknown>;
