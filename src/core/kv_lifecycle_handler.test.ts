@@ -5,7 +5,7 @@ import { KVContext, KVStoreKey } from './context/kv_context';
 import { MeController } from './controllers/me_controller';
 import { KVContainer } from './di/kv_container';
 import { KVLifecycleHandler } from './kv_lifecycle_handler';
-import { FakeNavigation } from './shell/kv_shell_fakes';
+import { FakeNavigation } from './test_support/kv_shell_fakes';
 import { KVShell } from './shell/kv_shell_ports';
 import { DeviceUtils } from './utils/device_utils';
 import { KVApiUtil } from './utils/kv_api_util';

@@ -13,7 +13,7 @@ import { CashHistoryVM } from '../ui/views/member/random_box/cash_history/cash_h
 import { CashController } from '../ui/views/member/random_box/controller/cash_controller';
 import { RandomBoxController } from '../ui/views/member/random_box/controller/random_box_controller';
 import { MainVM } from '../ui/views/main/main_vm';
-import { fakeMainVMDeps } from '../ui/views/main/main_vm_fakes';
+import { fakeMainVMDeps } from '../ui/views/main/test_support/main_vm_fakes';
 import { KVContext, KVStoreKey } from './context/kv_context';
 import { MainController } from './controllers/main_controller';
 import { MeController } from './controllers/me_controller';
@@ -22,7 +22,7 @@ import { reportUncaught } from './kv_error_zone';
 import { KVLifecycleHandler } from './kv_lifecycle_handler';
 import { NewrelicMiddleware } from './routes/monitoring_middleware';
 import { kvLoadingOverlay } from './shell/kv_loading_overlay';
-import { FakeNavigation } from './shell/kv_shell_fakes';
+import { FakeNavigation } from './test_support/kv_shell_fakes';
 import { KVShell } from './shell/kv_shell_ports';
 import { flushMicrotasks } from './test_support/microtasks';
 import { startApp } from './start_up';

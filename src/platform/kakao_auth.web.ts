@@ -1,9 +1,9 @@
-// Browser twin of kakao_auth.ts. KakaoTalk is never installed here; the account login opens the
-// local server's stand-in of Kakao's login page (in the app's server-page web view) and keeps
-// the token the way the SDK's token store does, in the platform's secure storage.
-import { KVNav } from '../core/routes/kv_navigator';
+// Browser twin of kakao_auth.ts. KakaoTalk is never installed here; the account login shows the
+// local server's stand-in of Kakao's login page through the opener the sign-in screen hands in,
+// and keeps the token the way the SDK's token store does, in the platform's secure storage.
 import {
   KakaoAuthError,
+  type KakaoAccountLogin,
   type KakaoAuthService,
   type KakaoToken,
   type KakaoUser,
@@ -12,10 +12,7 @@ import { secureStorage } from './secure_storage';
 
 const STORE_KEY = 'KAKAO_SDK_TOKEN';
 
-interface Stored {
-  token: KakaoToken;
-  user: KakaoUser;
-}
+type Stored = KakaoAccountLogin;
 
 async function readStore(): Promise<Stored | undefined> {
   const text = await secureStorage.getItem(STORE_KEY);
@@ -34,10 +31,8 @@ export const kakaoAuth: KakaoAuthService = {
   loginWithKakaoTalk: async (): Promise<KakaoToken> => {
     throw new KakaoAuthError('unavailable');
   },
-  async loginWithKakaoAccount(): Promise<KakaoToken> {
-    // The page comes with the sign-in pages, never with start-up.
-    const { KakaoLoginPage } = await import('../ui/views/member/signin/kakao_login_page');
-    const outcome = await KVNav.toPage<Stored | undefined>(KakaoLoginPage);
+  async loginWithKakaoAccount(openAccountPage): Promise<KakaoToken> {
+    const outcome = await openAccountPage();
     if (!outcome) throw new KakaoAuthError('cancelled');
     await secureStorage.setItem(STORE_KEY, JSON.stringify(outcome));
     return outcome.token;

@@ -38,13 +38,29 @@ export class KakaoAuthError extends Error {
   }
 }
 
+/** A finished account login: the signed-in user and the token the token store keeps. */
+export interface KakaoAccountLogin {
+  token: KakaoToken;
+  user: KakaoUser;
+}
+
+/**
+ * Shows the app's own account login page, for a build without the SDK's page; resolves with the
+ * login, or nothing for a cancel. Handed in by the screen that signs in, so the service knows no
+ * page.
+ */
+export type OpenKakaoAccountPage = () => Promise<KakaoAccountLogin | undefined>;
+
 export interface KakaoAuthService {
   init(options: KakaoInitOptions): void;
   isKakaoTalkInstalled(): Promise<boolean>;
   /** Logs in with the KakaoTalk app; the token goes to the token store. Throws `KakaoAuthError`. */
   loginWithKakaoTalk(): Promise<KakaoToken>;
-  /** Logs in with a Kakao account (the SDK's own page); the token goes to the token store. */
-  loginWithKakaoAccount(): Promise<KakaoToken>;
+  /**
+   * Logs in with a Kakao account (the SDK's own page, or `openAccountPage` where there is no
+   * SDK); the token goes to the token store.
+   */
+  loginWithKakaoAccount(openAccountPage: OpenKakaoAccountPage): Promise<KakaoToken>;
   /** The token held by the token store, if any. */
   currentToken(): Promise<KakaoToken | undefined>;
   /** The current user; fails without a valid token. */

@@ -2,7 +2,6 @@
 // for the postal service, outside the API contract). Both builds use it until the device build
 // hosts the real service.
 import { KEnvironment } from '../config/k_environment';
-import { KVNav } from '../core/routes/kv_navigator';
 import type { PostalPick, PostalSearch } from './postal_search_types';
 
 /** Addresses of the stand-in list that hold every word of the query. */
@@ -22,12 +21,5 @@ export async function findPostalAddresses(query: string): Promise<PostalPick[]> 
 }
 
 export const standInPostalSearch: PostalSearch = {
-  async open() {
-    // The page comes with the address forms, never with start-up.
-    const { PostalSearchPage } =
-      await import('../ui/views/member/random_box/address/postal_search_page');
-    return KVNav.toPage<PostalPick, { find: typeof findPostalAddresses }>(PostalSearchPage, {
-      find: findPostalAddresses,
-    });
-  },
+  open: (showPage) => showPage(findPostalAddresses),
 };

@@ -1,6 +1,6 @@
 import { logger } from '../kv_logger';
 import { KVMethodChannel } from './kv_method_channel';
-import { FakeNativeHost } from './kv_method_channel_fake';
+import { FakeNativeHost } from '../test_support/kv_method_channel_fake';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { FakeConnectivity } from '@/platform/connectivity_fake';
 import { MainController } from '../controllers/main_controller';
 import { KVContainer } from '../di/kv_container';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
-import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from '../utils/kv_api_util';
 import { NetworkService } from './network_service';

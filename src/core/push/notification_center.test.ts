@@ -8,7 +8,7 @@ import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { bindErrorRecorder } from '../kv_error_zone';
-import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVLocalSignOut } from '../utils/kv_local_sign_out';
 import { CREDENTIALS_KEY, KVOAuthUtils } from '../utils/kv_oauth_utils';

@@ -7,6 +7,7 @@ import {
   KakaoAuthError,
   type KakaoAuthService,
   type KakaoToken,
+  type OpenKakaoAccountPage,
   type KakaoUser,
 } from '@/platform/kakao_auth_types';
 
@@ -16,12 +17,12 @@ export class KakaoHelper {
   /**
    * Logs in (KakaoTalk when it is installed, else a Kakao account) and returns the user. A
    * cancelled or failed login gives none: a token kept from an earlier sign-in never signs that
-   * account in again.
+   * account in again. `openAccountPage` shows the account login where the SDK has no page.
    */
-  async loginKakao(): Promise<KakaoUser | undefined> {
+  async loginKakao(openAccountPage: OpenKakaoAccountPage): Promise<KakaoUser | undefined> {
     try {
       if (await this.kakao.isKakaoTalkInstalled()) await this.kakao.loginWithKakaoTalk();
-      else await this.kakao.loginWithKakaoAccount();
+      else await this.kakao.loginWithKakaoAccount(openAccountPage);
     } catch (error) {
       logger.w(`kakao login: ${error instanceof KakaoAuthError ? error.reason : 'failed'}`);
       return undefined;

@@ -7,7 +7,7 @@ import { autorun } from 'mobx';
 import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
 import { FakeMonitoring } from '@/platform/monitoring_fake';
 import { MemberMeResDto } from '@/server/model/member_records';
-import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
 import { WinnerListVM } from '@/ui/views/member/random_box/winners/winner_list_vm';
 import { MainShellPort } from '@/ui/views/main/main_shell';

@@ -1,7 +1,7 @@
 // Test support: the call wrapper with fake dialogs and fake timers, fresh for every case, for
 // tests of view models and controllers that send their calls through `KVApiUtil`.
 import { KVContainer } from '../di/kv_container';
-import { FakeDialogs } from '../shell/kv_shell_fakes';
+import { FakeDialogs } from './kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from '../utils/kv_api_util';
 

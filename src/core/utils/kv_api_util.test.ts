@@ -3,7 +3,7 @@ import { ApiException, AUTH_FAILED_MESSAGE } from '@/server/api_exception';
 import { FakeAppExit } from '@/platform/app_exit_fake';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { KVContext } from '../context/kv_context';
-import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { isAnswerLost, KVApiUtil } from './kv_api_util';
 import { flushMicrotasks } from '../test_support/microtasks';

@@ -1,4 +1,4 @@
-import { FakeDialogs } from '../shell/kv_shell_fakes';
+import { FakeDialogs } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { flushMicrotasks } from '../test_support/microtasks';
 import { ApiException } from '@/server/api_exception';

@@ -6,7 +6,7 @@ import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
-import { FakeDialogs, FakeNavigation } from '../shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from './kv_api_util';
 import { KVLocalSignOut } from './kv_local_sign_out';

@@ -1,7 +1,7 @@
 import { FakeSmsCodeAutofill } from '@/platform/sms_code_autofill_fake';
 import { ApiException } from '@/server/api_exception';
 import type { SendAuthReqDto } from '@/server/model/file_auth_terms_device_records';
-import { FakeDialogs } from '../shell/kv_shell_fakes';
+import { FakeDialogs } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
 import { KVApiUtil } from './kv_api_util';
 import { KVSmsUtil } from './kv_sms_util';

@@ -18,6 +18,9 @@ import {
 } from './kv_social_utils';
 import { SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
 
+// The fake SDK has a page of its own; the sign-in screen's is never shown.
+const noAccountPage = async () => undefined;
+
 const NOW = Date.parse('2026-12-24T12:00:00.000Z');
 const TOKEN = SocialTokenResDto.fromJson({
   access_token: 'service-access',
@@ -146,14 +149,16 @@ describe('the Apple e-mail', () => {
   ])('%s', async (_name, email, hide, expected) => {
     const { utils, apple } = setUp({ platform: 'ios', hideApple: hide });
     apple.credential = { email, identityToken: 'apple-identity' };
-    const result = await utils._callAction(SocialType.APPLE);
+    const result = await utils._callAction(SocialType.APPLE, noAccountPage);
     expect(result.email).toBe(expected);
     expect(JSON.parse(result.token!)).toEqual({ id_token: 'apple-identity' });
   });
 
   it('a cancelled sheet ends the attempt', async () => {
     const { utils } = setUp({ platform: 'ios' });
-    expect((await utils._callAction(SocialType.APPLE)).resultType).toBe(ResultType.CANCEL);
+    expect((await utils._callAction(SocialType.APPLE, noAccountPage)).resultType).toBe(
+      ResultType.CANCEL,
+    );
   });
 });
 
@@ -233,7 +238,7 @@ describe('signIn', () => {
   it('the web page closed with nothing ends as a cancel, silently', async () => {
     const { utils, seen } = setUp();
     const completion = jest.fn();
-    await utils.signIn(SocialType.NAVER, completion);
+    await utils.signIn(SocialType.NAVER, completion, noAccountPage);
     expect(seen.pages).toEqual(['NAVER']);
     expect([seen.terms, seen.errors.length, completion.mock.calls.length]).toEqual([0, 0, 0]);
   });
@@ -241,7 +246,7 @@ describe('signIn', () => {
   it('a page result of type NONE without signup is parked like a newcomer', async () => {
     const { utils, deps, seen } = setUp();
     deps.pageAnswer = webResult({ resultType: ResultType.NONE });
-    await utils.signIn(SocialType.GOOGLE, jest.fn());
+    await utils.signIn(SocialType.GOOGLE, jest.fn(), noAccountPage);
     expect(seen.terms).toBe(1);
   });
 
@@ -252,12 +257,12 @@ describe('signIn', () => {
       seen.pages.push(type.name);
       return new Promise((resolve) => (close = resolve));
     };
-    const first = utils.signIn(SocialType.NAVER, jest.fn());
-    await utils.signIn(SocialType.NAVER, jest.fn());
+    const first = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
+    await utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER']);
     close(undefined);
     await first;
-    const third = utils.signIn(SocialType.NAVER, jest.fn());
+    const third = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER', 'NAVER']);
     close(undefined);
     await third;
@@ -277,7 +282,7 @@ describe('Kakao', () => {
     kakao.user = { id: '4100000000000000104', email: 'kakao01@example.com' };
     kakao.nextLogin = failure;
     const completion = jest.fn();
-    await utils.signIn(SocialType.KAKAO, completion);
+    await utils.signIn(SocialType.KAKAO, completion, noAccountPage);
     expect(kakao.calls).toEqual([talk ? 'talk' : 'account']);
     expect(seen.checks).toEqual([]);
     expect(completion).not.toHaveBeenCalled();
@@ -290,7 +295,7 @@ describe('Kakao', () => {
       user: { id: '4100000000000000104', email: 'kakao01@example.com' },
     };
     const completion = jest.fn();
-    await utils.signIn(SocialType.KAKAO, completion);
+    await utils.signIn(SocialType.KAKAO, completion, noAccountPage);
     expect(seen.checks[0].token).toBe(
       JSON.stringify({
         access_token: OLD.accessToken,
@@ -307,7 +312,7 @@ describe('Kakao', () => {
     const { utils, kakao, deps, seen } = setUp();
     kakao.nextLogin = { token: OLD, user: { id: '1' } };
     deps.checkSocialId = () => Promise.reject(new Error('offline'));
-    await utils.signIn(SocialType.KAKAO, jest.fn());
+    await utils.signIn(SocialType.KAKAO, jest.fn(), noAccountPage);
     await flushMicrotasks(3);
     expect([seen.terms, seen.errors.length, seen.exchanges.length]).toEqual([0, 0, 0]);
   });

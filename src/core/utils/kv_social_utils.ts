@@ -3,7 +3,8 @@
 // known account is traded for the service's own tokens and signed in; a newcomer's result is
 // parked in secure storage for ten minutes and the member goes on to "/terms".
 //
-//   KVSocialUtils.shared.signIn(SocialType.NAVER, (result, token) => …);   // one attempt at a time
+//   KVSocialUtils.shared.signIn(SocialType.NAVER, (result, token) => …, openKakaoAccountPage);
+//                                                                       // one attempt at a time
 //   const parked = await KVSocialUtils.readSocialInfo();                    // the sign-up form
 //
 // No token, social id or e-mail is logged.
@@ -15,7 +16,11 @@ import { appleAuth } from '@/platform/apple_auth';
 import { randomUuid } from '@/platform/random_uuid';
 import type { AppleAuthService } from '@/platform/apple_auth_types';
 import { kakaoAuth } from '@/platform/kakao_auth';
-import { kakaoTokenJson, type KakaoAuthService } from '@/platform/kakao_auth_types';
+import {
+  kakaoTokenJson,
+  type KakaoAuthService,
+  type OpenKakaoAccountPage,
+} from '@/platform/kakao_auth_types';
 import { secureStorage } from '@/platform/secure_storage';
 import type { SecureStorage } from '@/platform/secure_storage_types';
 import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
@@ -152,8 +157,15 @@ export class KVSocialUtils {
     return this.running;
   }
 
-  /** One attempt; a second call while one runs is ignored. */
-  async signIn(type: SocialType, completion: KVSocialCompletion): Promise<void> {
+  /**
+   * One attempt; a second call while one runs is ignored. `openKakaoAccountPage` is the sign-in
+   * screen's account login page, for a Kakao login where the SDK has none.
+   */
+  async signIn(
+    type: SocialType,
+    completion: KVSocialCompletion,
+    openKakaoAccountPage: OpenKakaoAccountPage,
+  ): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
@@ -166,7 +178,7 @@ export class KVSocialUtils {
         if (page instanceof KVSocialResult) result = page;
         else result.resultType = ResultType.CANCEL;
       } else {
-        result = await this._callAction(type);
+        result = await this._callAction(type, openKakaoAccountPage);
         if (result.resultType === ResultType.SUCCESS) {
           const check = new MemberCheckSocialIdReqDto();
           check.token = result.token ?? null;
@@ -189,7 +201,10 @@ export class KVSocialUtils {
     return this._config[type.name]?.[this.deps.platform()] ?? SocialAction.WEB;
   }
 
-  async _callAction(type: SocialType): Promise<KVSocialResult> {
+  async _callAction(
+    type: SocialType,
+    openKakaoAccountPage: OpenKakaoAccountPage,
+  ): Promise<KVSocialResult> {
     const result = new KVSocialResult();
     result.resultType = ResultType.SUCCESS;
     result.socialLoginType = type.name;
@@ -205,7 +220,7 @@ export class KVSocialUtils {
       result.token = JSON.stringify({ id_token: credential.identityToken });
       result.email = await this.appleEmail(credential.email);
     } else if (type === SocialType.KAKAO) {
-      const user = await this.kakaoHelper.loginKakao();
+      const user = await this.kakaoHelper.loginKakao(openKakaoAccountPage);
       if (!user) {
         result.resultType = ResultType.CANCEL;
         return result;

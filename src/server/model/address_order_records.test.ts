@@ -13,7 +13,7 @@ import {
   expectSameJsonInOrder,
   loadFixture,
   withoutEmptyRegions,
-} from './record_test_support';
+} from '../test_support/record_test_support';
 
 const fixture = loadFixture('model_address_order');
 

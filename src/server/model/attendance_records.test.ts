@@ -12,7 +12,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 const box = { today: '2026-12-20T15:00:00.000Z' };
 

@@ -16,7 +16,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('banner records', () => {
   const fixture = loadFixture('model_banner');

@@ -26,7 +26,7 @@ import {
   expectText,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 const goods = { id: 101, title: '애플 에어팟 4', ground: 'A' };
 

@@ -10,7 +10,7 @@ import {
   QnaUpdateReqDto,
 } from './bulletin_records';
 import { MemberSimpleResDto } from './member_records';
-import { encoded, expectSameJsonInOrder, loadFixture } from './record_test_support';
+import { encoded, expectSameJsonInOrder, loadFixture } from '../test_support/record_test_support';
 
 const fixture = loadFixture('model_bulletin');
 

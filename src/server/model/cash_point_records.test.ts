@@ -25,7 +25,7 @@ import {
   expectTextHides,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('cash history records', () => {
   const fixture = loadFixture('model_cash_history');

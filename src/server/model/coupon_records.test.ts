@@ -13,7 +13,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('coupon records', () => {
   const fixture = loadFixture('model_coupon');

@@ -15,7 +15,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 const event = { startDate: '2026-12-01T00:00:00.000Z', endDate: '2026-12-31T14:59:59.000Z' };
 

@@ -13,7 +13,7 @@ import {
   TermsRegistReqDto,
   UserDeviceRegistReqDto,
 } from './file_auth_terms_device_records';
-import { encoded, expectSameJsonInOrder, loadFixture } from './record_test_support';
+import { encoded, expectSameJsonInOrder, loadFixture } from '../test_support/record_test_support';
 
 const fixture = loadFixture('model_file_terms_device');
 

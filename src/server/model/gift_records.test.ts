@@ -21,7 +21,7 @@ import {
   expectTextHides,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('gift-voucher goods records', () => {
   const fixture = loadFixture('model_gift_goods');

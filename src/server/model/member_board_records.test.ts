@@ -31,7 +31,7 @@ import {
   expectTextHides,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('slot-game records', () => {
   const fixture = loadFixture('model_pachinko');

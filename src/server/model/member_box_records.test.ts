@@ -22,7 +22,7 @@ import {
   expectText,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('member box and purchase-history records', () => {
   const fixture = loadFixture('model_member_box');

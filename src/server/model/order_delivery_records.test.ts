@@ -17,7 +17,7 @@ import {
   expectTextHides,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('order, delivery and address records', () => {
   const fixture = loadFixture('model_order_delivery');

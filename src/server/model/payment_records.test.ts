@@ -14,7 +14,7 @@ import {
   expectTextHides,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 const emptyParts = {
   creditResDto: { amount: null, kvAmount: null, regDate: '' },

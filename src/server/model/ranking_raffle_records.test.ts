@@ -27,7 +27,7 @@ import {
   expectText,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('ranking records', () => {
   const fixture = loadFixture('model_ranking');

@@ -28,7 +28,7 @@ import {
   realText,
   schemaMismatch,
 } from './record_runtime';
-import { recordClasses } from './record_test_support';
+import { recordClasses } from '../test_support/record_test_support';
 
 const ALL_CLASSES = [
   addressOrder,

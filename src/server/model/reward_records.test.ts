@@ -13,7 +13,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('reward gauge and reward-rule records', () => {
   const fixture = loadFixture('model_reward');

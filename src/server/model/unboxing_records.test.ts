@@ -14,7 +14,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('unboxing records', () => {
   const fixture = loadFixture('model_unboxing');

@@ -15,7 +15,7 @@ import {
   expectReadFails,
   expectWrittenBack,
   loadFixture,
-} from './record_test_tables';
+} from '../test_support/record_test_tables';
 
 describe('wish-list and pick records', () => {
   const fixture = loadFixture('model_wish_pick');

@@ -6,7 +6,6 @@ import { KEnvironment } from '@/config/k_environment';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVImageUtils } from '@/core/utils/kv_image_utils';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
-import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
 import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { KVColors } from '@/style/kv_colors';
 import { KVTextStyle } from '@/style/kv_text_style';
@@ -15,7 +14,10 @@ import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';
 import { PhotoMenu } from './photo_menu';
 
-/** The file operations the uploader needs (`ComFileControllerApi`). */
+/**
+ * The file operations the uploader needs, handed in by the screen that holds it (the server's
+ * `ComFileControllerApi`): the kit itself calls no server.
+ */
 export interface KVFileApis {
   regist(filePath: string, source: string): Promise<unknown>;
   deleteFile(fileId: number): Promise<void>;
@@ -25,7 +27,7 @@ export interface KVFileApis {
  * The image-attach row of the question form: a "+" tile with "count / max" and one 48 × 48
  * thumbnail per attached file, each with a cancel mark.
  *
- *   <BoxImageUploader maxCount={3} source="QnA" initialFiles={vm.files}
+ *   <BoxImageUploader maxCount={3} source="QnA" api={fileApis} initialFiles={vm.files}
  *     onChanged={(files, count) => vm.setFiles(files, count)} />
  *
  * A pick is turned upright and uploaded at once; the cancel mark deletes the file on the server at
@@ -36,7 +38,7 @@ export interface KVFileApis {
  * holds) is only taken off the list; deleting it is the caller's business once its change is
  * saved. Pictures picked here are still deleted at once.
  *
- *   <BoxImageUploader maxCount={3} source="QnA" initialFiles={vm.updateFiles}
+ *   <BoxImageUploader maxCount={3} source="QnA" api={fileApis} initialFiles={vm.updateFiles}
  *     keepOnServer={(file) => vm.keepsOnServer(file)} />
  */
 export interface BoxImageUploaderProps {
@@ -45,7 +47,7 @@ export interface BoxImageUploaderProps {
   onChanged?: (files: FileDetailResDto[], count: number) => void;
   initialFiles?: FileDetailResDto[];
   keepOnServer?: (file: FileDetailResDto) => boolean;
-  api?: KVFileApis;
+  api: KVFileApis;
   testID?: string;
 }
 
@@ -67,12 +69,11 @@ export function BoxImageUploader({
 }: BoxImageUploaderProps) {
   const [files] = useState<FileDetailResDto[]>(() => initialFiles ?? []);
   const [, redraw] = useState(0);
-  const [fileApi] = useState<KVFileApis>(() => api ?? new ComFileControllerApi());
 
   const upload = async (uri: string) => {
     const upright = (await KVImageUtils.fixImage(uri)) ?? uri;
     KVApiUtil.call(
-      () => fileApi.regist(upright, source),
+      () => api.regist(upright, source),
       (result) => {
         if (!(result instanceof FileDetailResDto)) return;
         files.push(result);
@@ -97,7 +98,7 @@ export function BoxImageUploader({
     }
     const id = file.id;
     KVApiUtil.call(
-      () => fileApi.deleteFile(id),
+      () => api.deleteFile(id),
       () => drop(file, index),
     );
   };

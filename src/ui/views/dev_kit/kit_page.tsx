@@ -12,6 +12,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import type { KVRouteRequest } from '@/core/routes/kv_route_types';
 import { KVImageUtils } from '@/core/utils/kv_image_utils';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { KVColors } from '@/style/kv_colors';
@@ -231,6 +232,7 @@ export function KitPage() {
   const [nickname, setNickname] = useState('');
   const [page, setPage] = useState(0);
   const [badge, setBadge] = useState(true);
+  const [fileApis] = useState(() => new ComFileControllerApi());
   if (KEnvironment.shared.isProduction) return null;
 
   const defaultPicture = Asset.fromModule(require('@assets/images/no_data_img.png')).uri;
@@ -575,7 +577,7 @@ export function KitPage() {
           <Text style={[KVTextStyle.blackNormal(13), styles.label, styles.gapTop]}>
             사진 첨부 (최대 3장)
           </Text>
-          <BoxImageUploader maxCount={3} source="QnA" />
+          <BoxImageUploader maxCount={3} source="QnA" api={fileApis} />
           <View style={styles.gapTop}>
             <PickedImageListView files={SAMPLE_FILES} />
           </View>

@@ -7,7 +7,7 @@ import { KVContainer } from '@/core/di/kv_container';
 import { NetworkService } from '@/core/network/network_service';
 import { NotificationCenter } from '@/core/push/notification_center';
 import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
-import { FakeDialogs, FakeNavigation } from '@/core/shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { KVApiUtil } from '@/core/utils/kv_api_util';

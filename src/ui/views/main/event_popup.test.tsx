@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { EventPopup } from './event_popup';
 import { MainVM, type EventPopupItem } from './main_vm';
-import { fakeMainVMDeps } from './main_vm_fakes';
+import { fakeMainVMDeps } from './test_support/main_vm_fakes';
 
 const event = (id: number): EventPopupItem => ({
   id,

@@ -1,7 +1,7 @@
 import { MainPageLogic, type MainPageDeps } from './main_page_logic';
 import { LocalMainShell } from './main_shell';
 import { MainVM } from './main_vm';
-import { fakeMainVMDeps } from './main_vm_fakes';
+import { fakeMainVMDeps } from './test_support/main_vm_fakes';
 
 function setUp(overrides: Partial<MainPageDeps> = {}) {
   const shell = new LocalMainShell();

@@ -1,5 +1,5 @@
 import { MainVM, readEventItems, type EventPopupItem, type MainVMDeps } from './main_vm';
-import { fakeMainVMDeps } from './main_vm_fakes';
+import { fakeMainVMDeps } from './test_support/main_vm_fakes';
 
 function setUp(overrides: Partial<MainVMDeps> = {}) {
   const state = {

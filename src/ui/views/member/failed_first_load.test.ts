@@ -34,7 +34,7 @@ import { CashHistoryPageState } from './random_box/cash_history/cash_history_pag
 import { CashHistoryVM } from './random_box/cash_history/cash_history_vm';
 import { CashExtinctionHistoryVM } from './random_box/cash_history/extinction/cash_extinction_history_vm';
 import { CashController } from './random_box/controller/cash_controller';
-import { fakeRandomBoxApis } from './random_box/controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from './random_box/controller/test_support/random_box_apis_fake';
 import {
   RandomBoxController,
   type AddressApis,

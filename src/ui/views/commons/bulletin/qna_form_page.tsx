@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { observeRead } from '@/core/extension/observe_read';
+import { ComFileControllerApi } from '@/server/api/com_file_controller_api';
 import type { QnaDetailResDto } from '@/server/model/bulletin_records';
 import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
 import { KVTextStyle } from '@/style/kv_text_style';
@@ -32,6 +33,12 @@ function decoration(hint: string) {
     ...KVTextFieldDecoration.outlined('#F0F0F0', '', { hint, border: 0 }),
     hintStyle: KVTextStyle.greyNormal(13),
   };
+}
+
+/** The file endpoint the page's picture row uploads to and deletes from, one for the page's life. */
+function useFileApis(): ComFileControllerApi {
+  const [apis] = useState(() => new ComFileControllerApi());
+  return apis;
 }
 
 const titleRequired = (text: string) => (text.length === 0 ? QnaTexts.titleRequired : undefined);
@@ -162,6 +169,7 @@ const SaveButton = observer(function SaveButton({
 /** "/qna_regist": a new question; every visit starts with an empty form. */
 export function QnaRegistPage() {
   const vm = useQnaVM();
+  const fileApis = useFileApis();
   useState(() => vm.initRegQna());
   return (
     <QnaForm
@@ -177,6 +185,7 @@ export function QnaRegistPage() {
         <BoxImageUploader
           maxCount={QNA_IMAGE_MAX}
           source={QNA_IMAGE_SOURCE}
+          api={fileApis}
           onChanged={(files) => vm.setQnaImageFiles(files)}
           testID="qna_regist.images"
         />
@@ -201,6 +210,7 @@ export function QnaRegistPage() {
  */
 export function QnaEditPage({ question }: { question: QnaDetailResDto }) {
   const vm = useQnaVM();
+  const fileApis = useFileApis();
   useState(() => {
     vm.initUpdate();
     vm.setUpdateInitialDto(question);
@@ -226,6 +236,7 @@ export function QnaEditPage({ question }: { question: QnaDetailResDto }) {
         <BoxImageUploader
           maxCount={QNA_IMAGE_MAX}
           source={QNA_IMAGE_SOURCE}
+          api={fileApis}
           initialFiles={vm.updateFiles}
           keepOnServer={(file) => vm.keepsOnServer(file)}
           testID="qna_edit.images"

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import { KEnvironment } from '@/config/k_environment';
 import { KVContext } from '@/core/context/kv_context';
 import { KVMethodChannel } from '@/core/context/kv_method_channel';
-import { FakeNativeHost } from '@/core/context/kv_method_channel_fake';
+import { FakeNativeHost } from '@/core/test_support/kv_method_channel_fake';
 import { logger } from '@/core/kv_logger';
 import { KVPayReq } from '@/core/models/pay_req';
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
-import { fakeHomeVM } from '../random_box/home/home_test_support';
+import { fakeHomeVM } from '../random_box/home/test_support/home_test_support';
 import { HomeVM } from '../random_box/home/home_vm';
 
 import { RandomboxContentsGrid } from './my_shortcuts';

@@ -64,6 +64,7 @@ describe('the sign-in screen opening', () => {
     } as Partial<KVSocialUtils> as KVSocialUtils;
     const deps: SignInVMDeps = {
       socialUtils,
+      openKakaoAccountPage: async () => undefined,
       loadSocialTypes: () => types,
       enterSignIn: () => steps.push('sign-in check off, member kind'),
       deepLinkChannel: () => channel,

@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { KVContext } from '@/core/context/kv_context';
 import { KVContainer, type KVLifecycle } from '@/core/di/kv_container';
 import { logger } from '@/core/kv_logger';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVSignInUtils } from '@/core/utils/kv_sign_in_utils';
 import { KVSocialUtils, type KVSocialCompletion } from '@/core/utils/kv_social_utils';
@@ -11,11 +12,14 @@ import type { SocialTokenResDto } from '@/server/auth/social_token_dto';
 import { SocialType, SocialTypeEx } from '@/server/enums/enums';
 import type { CommonCodeResDto } from '@/server/model/board_code_records';
 import type { KVSocialResult } from '@/core/models/kv_popup_result';
+import type { KakaoAccountLogin, OpenKakaoAccountPage } from '@/platform/kakao_auth_types';
 
 export const SOCIAL_LOGIN_TYPE_GROUP = 'SOCIAL_LOGIN_TYPE';
 
 export interface SignInVMDeps {
   socialUtils: KVSocialUtils;
+  /** The Kakao account login page, for a build where the Kakao SDK has no page of its own. */
+  openKakaoAccountPage: OpenKakaoAccountPage;
   loadSocialTypes(): Promise<CommonCodeResDto[]>;
   /** Turns the device sign-in check off and makes the user kind Member. */
   enterSignIn(): void;
@@ -30,6 +34,11 @@ export interface SignInVMDeps {
 export function buildSignInVMDeps(): SignInVMDeps {
   return {
     socialUtils: KVSocialUtils.shared,
+    openKakaoAccountPage: async () => {
+      // The page comes with its first use, never with the sign-in screen.
+      const { KakaoLoginPage } = await import('./kakao_login_page');
+      return KVNav.toPage<KakaoAccountLogin | undefined>(KakaoLoginPage);
+    },
     loadSocialTypes: () => KVCommonCodeUtils.toListForceAsync(SOCIAL_LOGIN_TYPE_GROUP),
     enterSignIn: () => {
       KVContext.signInCheckEnabled = false;
@@ -95,7 +104,11 @@ export class SignInVM implements KVLifecycle {
   }
 
   _callSignIn(type: SocialType): void {
-    void this.deps.socialUtils.signIn(type, this._signInCompleteHandler);
+    void this.deps.socialUtils.signIn(
+      type,
+      this._signInCompleteHandler,
+      this.deps.openKakaoAccountPage,
+    );
   }
 
   /** After the social token was exchanged and stored: the last type, then the after-sign-in steps. */

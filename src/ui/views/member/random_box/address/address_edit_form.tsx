@@ -11,6 +11,7 @@ import { useKVDialogClose } from '@/ui/widgets/kv_dialog_host';
 import { KVKeyboardDismissArea } from '@/ui/widgets/kv_keyboard_dismiss_area';
 import type { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { Text, TextInput } from '@/ui/widgets/kv_text';
+import { showPostalSearchPage } from './open_postal_search_page';
 import {
   AddressTexts,
   cellphoneInline,
@@ -92,7 +93,7 @@ export const AddressEditForm = observer(function AddressEditForm({
   );
 
   const findZip = async () => {
-    const pick = await search.open();
+    const pick = await search.open(showPostalSearchPage);
     // A pick after the sheet or its page closed writes nothing.
     if (!pick || !mounted.current) return;
     zipCodeController.setText(pick.zonecode);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
-import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
@@ -12,7 +12,7 @@ import {
   MemberAddressesResDto,
   type MemberAddressRegistReqDto,
 } from '@/server/model/order_delivery_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController, type AddressApis } from '../controller/random_box_controller';
 import { AddressListPage } from './address_list_page';
 

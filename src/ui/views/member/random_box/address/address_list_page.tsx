@@ -26,6 +26,7 @@ import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { AddressEditForm } from './address_edit_form';
 import { AddressTexts, phoneDisplay, type AddressTextsInput } from './address_rules';
+import { showPostalSearchPage } from './open_postal_search_page';
 
 const ID = 'address_list';
 
@@ -199,7 +200,7 @@ export const AddressListPage = observer(function AddressListPage() {
     const id = address.id;
     const openSearch = () => void searchInto(inputs);
     async function searchInto(target: AddressInputs) {
-      const pick = await postalSearch.open();
+      const pick = await postalSearch.open(showPostalSearchPage);
       // A pick after the page closed writes nothing.
       if (!pick || !mounted.current) return;
       target.zipCode.setText(pick.zonecode);

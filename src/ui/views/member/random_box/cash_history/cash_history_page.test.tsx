@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
-import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';

@@ -11,7 +11,7 @@ import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unb
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { CashController } from './cash_controller';
 import { exchangeGoodsToCash } from './exchange_flow';
-import { fakeRandomBoxApis } from './random_box_apis_fake';
+import { fakeRandomBoxApis } from './test_support/random_box_apis_fake';
 import { RandomBoxController } from './random_box_controller';
 
 const shell = setUpCallWrapperFakes();

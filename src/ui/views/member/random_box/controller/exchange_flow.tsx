@@ -26,7 +26,7 @@ import type { ConfettiController } from '../widgets/complete_confetti';
 import { ExchangeCashForm } from '../widgets/exchange_cash_form';
 import { isABWin } from '../widgets/win_labels';
 import { CashController } from './cash_controller';
-import type { RandomBoxController } from './random_box_controller';
+import type { ExchangeOptions, RandomBoxFlowPort } from './random_box_flow_types';
 
 export const ExchangeFlowTexts = {
   abTitle: 'A/B 캐시전환 알림',
@@ -55,25 +55,13 @@ export function gaugeGainText(addedGauge: number | null | undefined): string {
   return KVStringUtils.displayCommaSeperator(((addedGauge ?? 0) / 10000) * 100);
 }
 
-export interface ExchangeOptions {
-  /** Runs with the goods once the saved goods were reloaded after the exchange. */
-  onDone: (item: UnboxingGoodsResDto) => void;
-  /**
-   * After an exchange whose answer was lost, or a refusal of the server: reloads the caller's
-   * own list of goods (the inventory's goods, the cash and the gauge are reloaded here); false
-   * or undefined when it did not arrive.
-   */
-  reloadList?: () => Promise<boolean> | undefined;
-  confetti?: ConfettiController;
-}
-
 /** The completion's text, also the toast of an exchange whose page has gone. */
 export const exchangedText = (amount: number | null | undefined): string =>
   `상품이 ${KVStringUtils.displayCommaSeperator(amount ?? 0)}캐시로 전환되었습니다.`;
 
 /** A or B goods are confirmed once more before the exchange sheet. */
 export function exchangeBoxToCash(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   item: UnboxingGoodsResDto,
   options: ExchangeOptions,
 ): void {
@@ -118,7 +106,7 @@ const ExchangeSheet = observer(function ExchangeSheet({
 });
 
 export function showDialogExchangeBtoC(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   item: UnboxingGoodsResDto,
   options: ExchangeOptions,
 ): void {
@@ -139,7 +127,7 @@ export function showDialogExchangeBtoC(
  * goods were exchanged or sent already) the lists are read again, so that the stale card goes.
  */
 export async function exchangeGoodsToCash(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   item: UnboxingGoodsResDto,
   cashBefore: number,
   options: ExchangeOptions,
@@ -202,7 +190,7 @@ export async function exchangeGoodsToCash(
  * pauses; the call wrapper waits for the first try only.
  */
 export function reloadAfterLostExchange(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   item: UnboxingGoodsResDto,
   options: Pick<ExchangeOptions, 'reloadList'>,
   timers: KVTimerSource = KVScheduler.shared,
@@ -227,7 +215,7 @@ export function reloadAfterLostExchange(
  * the goods held until now settled (a card of the stale list could be pressed otherwise).
  */
 export async function reloadGoodsLists(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   options: { reloadList?: () => Promise<boolean> | undefined },
 ): Promise<boolean> {
   const serial = controller.unsettledGoodsSerial;
@@ -243,7 +231,7 @@ export async function reloadGoodsLists(
 
 /** A refusal means the card was stale: its lists are read again (their own failures quiet). */
 function reloadAfterRefusal(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   options: Pick<ExchangeOptions, 'reloadList'>,
 ): void {
   void KVApiUtil.quietly(() => reloadGoodsLists(controller, options));
@@ -254,7 +242,7 @@ function reloadAfterRefusal(
  * guaranteed box (the saved boxes reload to show it). Other answers pay nothing.
  */
 export function announceReward(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   outcome: RewardOccurDto,
   confetti: ConfettiController | undefined,
 ): void {

@@ -36,8 +36,7 @@ import type {
 } from '@/server/model/reward_records';
 import type { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import type { ConfettiController } from '../widgets/complete_confetti';
-import type { ExchangeOptions } from './exchange_flow';
-import type { RetryFlowOptions } from './retry_unboxing_flow';
+import type { ExchangeOptions, RandomBoxFlowPort, RetryFlowOptions } from './random_box_flow_types';
 
 export interface RandomBoxApis {
   retrieveStatV2UsingGET3(): Promise<unknown>;
@@ -95,7 +94,7 @@ export type SavedBoxPageCallback = (
  * answer is applied or dropped. An answer is dropped when the member signed out after the request
  * was sent; a later page of the paged boxes is dropped when page 1 is asked for again.
  */
-export class RandomBoxController extends KVController {
+export class RandomBoxController extends KVController implements RandomBoxFlowPort {
   static get to(): RandomBoxController {
     return KVContainer.find(RandomBoxController);
   }

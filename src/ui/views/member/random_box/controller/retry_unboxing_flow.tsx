@@ -28,7 +28,7 @@ import {
 } from '../widgets/retry_unboxing_popup_widget';
 import { CashController } from './cash_controller';
 import { reloadGoodsLists } from './exchange_flow';
-import type { RandomBoxController } from './random_box_controller';
+import type { RandomBoxFlowPort, RetryFlowOptions } from './random_box_flow_types';
 
 export const RetryFlowTexts = {
   shortTitle: '재도전 안내',
@@ -42,19 +42,6 @@ export const RetryFlowTexts = {
   later: '나중에 하기',
 } as const;
 
-/** How the saved goods page's own re-challenge differs from the shared one. */
-export interface RetryFlowOptions {
-  /** Runs after "확인" of the not-enough-cash alert has closed it (the page leaves). */
-  onShortCashConfirm?: () => void;
-  /** Runs once the server issued the new box, before the reloads (the page drops the goods). */
-  onRetried?: (box: MemberBoxResDto) => void;
-  /**
-   * After a re-challenge whose answer was lost: reloads the caller's own list of goods; false or
-   * undefined when it did not arrive.
-   */
-  reloadList?: () => Promise<boolean> | undefined;
-}
-
 /** The cost is more than the available cash (cash never loaded counts as none). */
 export function retryCashIsShort(
   win: UnboxingGoodsResDto,
@@ -65,7 +52,7 @@ export function retryCashIsShort(
 
 /** The re-challenge sheet; its "전환" checks the cash, then buys the box or says it is short. */
 export function showRetrySheet(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   win: UnboxingGoodsResDto,
   options: RetryFlowOptions = {},
 ): void {
@@ -109,7 +96,7 @@ export function retryFailAlert(options: RetryFlowOptions = {}): Promise<void> {
  * the member is sent to the inventory.
  */
 export async function reUnboxing(
-  controller: RandomBoxController,
+  controller: RandomBoxFlowPort,
   memberUnboxingId: number,
   win: UnboxingGoodsResDto,
   options: RetryFlowOptions = {},

@@ -13,7 +13,12 @@ import { RandomBoxController, type RandomBoxApis } from '../controller/random_bo
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import { PurchaseOptions } from './purchase_options';
 import { BoxCouponBanner, BoxTitle, badgeColors } from './random_box_detail_sections';
-import { box, couponsOf, detailFixture, reviewsOf } from './random_box_detail_test_support';
+import {
+  box,
+  couponsOf,
+  detailFixture,
+  reviewsOf,
+} from './test_support/random_box_detail_test_support';
 
 const flush = () => act(() => flushMicrotasks(8));
 

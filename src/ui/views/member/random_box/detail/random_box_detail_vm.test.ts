@@ -12,7 +12,7 @@ import {
   memoryNavigator,
   reviewsOf,
   type DetailFixture,
-} from './random_box_detail_test_support';
+} from './test_support/random_box_detail_test_support';
 
 const flush = () => flushMicrotasks(8);
 let vibration: FakeVibration;

@@ -3,7 +3,7 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { PachinkoMetadataDto } from '@/server/model/pachinko_records';
 
 import { HomePageLogic, homeProcessState, type HomePageDeps } from './home_page_logic';
-import { fakeHomeVM } from './home_test_support';
+import { fakeHomeVM } from './test_support/home_test_support';
 import { isNewerVersion } from './home_version';
 
 const flush = () => flushMicrotasks(6);

@@ -21,7 +21,7 @@ import {
   goodsList,
   memoryNavigation,
   putControllers,
-} from './home_test_support';
+} from './test_support/home_test_support';
 import { BannerPill, MainBanner, openBanner } from './main_banner';
 import { NewGoodsList } from './new_goods_list';
 import { RandomBoxListViewV2 } from './random_box_list_view_v2';

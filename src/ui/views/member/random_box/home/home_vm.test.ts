@@ -10,7 +10,7 @@ import {
   coupon,
   couponList,
   fakeHomeVM,
-} from './home_test_support';
+} from './test_support/home_test_support';
 import { HomeBinding } from './home_binding';
 import { HomeVM } from './home_vm';
 

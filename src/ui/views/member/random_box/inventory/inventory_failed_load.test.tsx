@@ -10,7 +10,7 @@ import { MemberBoxCountStat, MemberBoxListResDto } from '@/server/model/member_b
 import { MemberMeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { CashRow } from './random_box_inventory_page';
 import { SavedBoxList } from './saved_box_list';

@@ -9,7 +9,7 @@ import { MemberBoxListResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { InventoryCardButton } from './inventory_card_button';
 import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';

@@ -9,7 +9,7 @@ import { MemberMeResDto } from '@/server/model/member_records';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
 import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { ConfettiController } from '../widgets/complete_confetti';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVNav } from '@/core/routes/kv_navigator';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxList } from './saved_box_list';
 

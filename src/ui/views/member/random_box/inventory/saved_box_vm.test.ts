@@ -3,7 +3,7 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
 import { MemberBoxListResDto, type MemberBoxResDto } from '@/server/model/member_box_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxVM } from './saved_box_vm';
 

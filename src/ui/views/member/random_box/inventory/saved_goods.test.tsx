@@ -5,7 +5,7 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { checkRetry } from './saved_goods_actions';
 import { SavedGoodsList } from './saved_goods_list';

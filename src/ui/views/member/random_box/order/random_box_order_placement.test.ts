@@ -1,5 +1,5 @@
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
-import { FakeDialogs, FakeNavigation } from '@/core/shell/kv_shell_fakes';
+import { FakeDialogs, FakeNavigation } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
-import { FakeDialogs } from '@/core/shell/kv_shell_fakes';
+import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';

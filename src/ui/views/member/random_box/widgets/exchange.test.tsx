@@ -2,7 +2,7 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MemberRewardGaugeDto } from '@/server/model/reward_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { fillsGauge, gaugeGainText } from '../controller/exchange_flow';
 import { ConfettiController, drawStar } from './complete_confetti';

@@ -11,7 +11,7 @@ import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { CashController } from '../controller/cash_controller';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { retryCashIsShort, reUnboxing } from '../controller/retry_unboxing_flow';
 import {

@@ -6,7 +6,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberRewardGaugeDto, RewardRuleDto } from '@/server/model/reward_records';
-import { fakeRandomBoxApis } from '../controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController, type GaugeApis } from '../controller/random_box_controller';
 import {
   barFraction,

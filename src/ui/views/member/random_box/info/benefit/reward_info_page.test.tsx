@@ -8,7 +8,7 @@ import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberGaugeHistoryDto } from '@/server/model/reward_records';
-import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/random_box_apis_fake';
+import { fakeRandomBoxApis } from '@/ui/views/member/random_box/controller/test_support/random_box_apis_fake';
 import {
   RandomBoxController,
   type GaugeApis,

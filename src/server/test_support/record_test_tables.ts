@@ -1,7 +1,7 @@
 // Shared rows for the record tests: a record family's fixture read and written back, reads that
 // must give certain values, reads that must fail, and text forms.
 
-import { RecordReadError } from './record_runtime';
+import { RecordReadError } from '../model/record_runtime';
 import { loadFixture, travelled } from './record_test_support';
 
 export { loadFixture, travelled };

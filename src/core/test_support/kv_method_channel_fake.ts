@@ -5,7 +5,7 @@
 //   expect(host.calls).toEqual([{ method: 'callIntent', args: { url: 'ispmobile://…' } }]);
 //   await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
 //   host.detach();
-import type { KVMethodChannel } from './kv_method_channel';
+import type { KVMethodChannel } from '../context/kv_method_channel';
 
 export interface FakeNativeCall {
   method: string;

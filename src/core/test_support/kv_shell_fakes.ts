@@ -1,5 +1,5 @@
 // Controllable dialog and navigation ports for tests: they record what a member would see.
-import type { KVShellDialogs, KVShellNavigation, KVSnackbarOptions } from './kv_shell_ports';
+import type { KVShellDialogs, KVShellNavigation, KVSnackbarOptions } from '../shell/kv_shell_ports';
 
 export interface ShownDialog {
   kind: 'error' | 'maintenance' | 'blocking' | 'network';

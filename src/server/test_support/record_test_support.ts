@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { RecordClass } from './record_runtime';
+import type { RecordClass } from '../model/record_runtime';
 
 const FIXTURES = path.resolve(__dirname, '..', '..', '..', 'devserver', 'fixtures');
 

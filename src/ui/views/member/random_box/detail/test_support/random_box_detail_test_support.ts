@@ -18,7 +18,7 @@ import {
   RandomBoxDetailVM,
   type RandomBoxDetailApis,
   type RandomBoxDetailNavigation,
-} from './random_box_detail_vm';
+} from '../random_box_detail_vm';
 
 interface Pending {
   name: string;

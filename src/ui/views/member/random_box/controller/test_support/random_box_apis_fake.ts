@@ -1,5 +1,5 @@
 // Test support: box endpoints that answer nothing unless a test gives them an answer.
-import type { RandomBoxApis } from './random_box_controller';
+import type { RandomBoxApis } from '../random_box_controller';
 
 export function fakeRandomBoxApis(overrides: Partial<RandomBoxApis> = {}): RandomBoxApis {
   return {

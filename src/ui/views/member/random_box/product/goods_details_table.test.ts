@@ -1,4 +1,4 @@
-import { readGoodsSpec, SPEC_PARSING_ERROR } from './goods_spec';
+import { readGoodsSpec, SPEC_PARSING_ERROR } from './goods_details_table';
 
 describe('readGoodsSpec', () => {
   it.each`

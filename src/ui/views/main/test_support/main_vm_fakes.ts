@@ -1,6 +1,6 @@
 // Test support: the main page view model's collaborators as quiet stand-ins (an app that is up
 // to date, no events, nothing stored), for tests that replace only what they look at.
-import type { MainVMDeps } from './main_vm';
+import type { MainVMDeps } from '../main_vm';
 
 export function fakeMainVMDeps(overrides: Partial<MainVMDeps> = {}): MainVMDeps {
   return {

@@ -9,7 +9,10 @@ import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MainVM, type MainVMDeps } from '@/ui/views/main/main_vm';
-import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
+import {
+  RandomBoxController,
+  type RandomBoxApis,
+} from '@/ui/views/member/random_box/controller/random_box_controller';
 import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
 import {
   ExtBoxListResDto,
@@ -19,7 +22,7 @@ import {
 } from '@/server/model/box_goods_records';
 import { DownloadableCouponDto, DownloadableCouponListDto } from '@/server/model/coupon_records';
 
-import { HomeVM, type HomeApis } from './home_vm';
+import { HomeVM, type HomeApis } from '../home_vm';
 
 export const box = (fields: Partial<ExtBoxResDto>): ExtBoxResDto =>
   Object.assign(new ExtBoxResDto(), fields);
