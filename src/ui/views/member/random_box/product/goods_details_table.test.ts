@@ -1,6 +1,6 @@
-import { readGoodsSpec, SPEC_PARSING_ERROR } from './goods_details_table';
+import { readGoodsDetails, SPEC_PARSING_ERROR } from './goods_details_table';
 
-describe('readGoodsSpec', () => {
+describe('readGoodsDetails', () => {
   it.each`
     case                                    | spec                               | rows                                           | warned
     ${'two pieces'}                         | ${'브랜드\\애플|정가\\279,000원'}  | ${[['브랜드', '애플'], ['정가', '279,000원']]} | ${false}
@@ -13,7 +13,7 @@ describe('readGoodsSpec', () => {
     ${'no spec'}                            | ${null}                            | ${[]}                                          | ${false}
   `('$case gives $rows.length rows', ({ spec, rows, warned }) => {
     const warnings: string[] = [];
-    const read = readGoodsSpec(spec, (message) => warnings.push(message));
+    const read = readGoodsDetails(spec, (message) => warnings.push(message));
     expect(read.map((row) => [row.label, row.value])).toEqual(rows);
     expect(warnings).toHaveLength(warned ? 1 : 0);
     if (warned) expect(warnings[0].startsWith(SPEC_PARSING_ERROR)).toBe(true);

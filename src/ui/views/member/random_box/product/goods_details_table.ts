@@ -1,5 +1,5 @@
 /** One row of a goods item's details table. */
-export interface GoodsSpecRow {
+export interface GoodsDetailRow {
   label: string;
   value: string;
 }
@@ -11,12 +11,12 @@ export const SPEC_PARSING_ERROR = '### spec parsing error ###\n';
  * and the value separated by a backslash (further parts are ignored). A row without a value
  * stops the reading: the rows read so far are kept and `warn` receives the parsing error.
  */
-export function readGoodsSpec(
+export function readGoodsDetails(
   spec: string | null | undefined,
   warn: (message: string) => void,
-): GoodsSpecRow[] {
+): GoodsDetailRow[] {
   if (!spec) return [];
-  const rows: GoodsSpecRow[] = [];
+  const rows: GoodsDetailRow[] = [];
   const pieces = spec.split('|');
   for (let index = 0; index < pieces.length; index += 1) {
     const parts = pieces[index].split('\\');

@@ -18,7 +18,7 @@ import { KVFullWidthImage } from '@/ui/widgets/kv_full_width_image';
 import { Text } from '@/ui/widgets/kv_text';
 import { KVZoomView } from '@/ui/widgets/kv_zoom_view';
 import { RandomBoxImageUtil } from '../util/random_box_image_util';
-import { readGoodsSpec } from './goods_details_table';
+import { readGoodsDetails } from './goods_details_table';
 
 export const ProductTexts = {
   title: '상품 상세정보',
@@ -83,7 +83,10 @@ export function ProductDetailPage() {
   }, [goods, ports]);
 
   const spec = goods?.spec;
-  const rows = useMemo(() => readGoodsSpec(spec, (message) => ports.warn(message)), [spec, ports]);
+  const rows = useMemo(
+    () => readGoodsDetails(spec, (message) => ports.warn(message)),
+    [spec, ports],
+  );
 
   return (
     <KVScaffold title={ProductTexts.title} testID={ID}>
