@@ -79,7 +79,7 @@ const noTestSupport = {
   },
   create(context) {
     return moduleVisitors((node) => {
-      if (/(^|\/)test_support(\/|$)|_fake$/.test(node.value)) {
+      if (/(^|\/)test_support(\/|$)|_fakes?$/.test(node.value)) {
         context.report({ node, messageId: 'testSupport', data: { path: node.value } });
       }
     });
