@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console_guard.js'],
       moduleNameMapper,
       // The preset's asset pattern is lower-case only; one shipped picture is ".JPG".
       transform: { '^.+\\.JPG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
@@ -26,6 +27,7 @@ module.exports = {
       // The build project below runs the plain-JavaScript tests of scripts/.
       testMatch: ['**/*.test.ts'],
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.console_guard.js'],
       moduleNameMapper,
       // The node preset brings no Babel preset of its own; jose and cookie (used by Fastify's inject) ship only as ES modules.
       transform: {
@@ -45,6 +47,7 @@ module.exports = {
       roots: ['<rootDir>/metro', '<rootDir>/scripts'],
       testMatch: ['**/*.test.js'],
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.console_guard.js'],
       transform: {},
     },
   ],

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { BIN, ROOT, ensureDependencies } from './lib/deps.mjs';
 import { REPORT_DIR, summarize } from './lib/summary.mjs';
+import { typedCommand } from './lib/typed_command.mjs';
 
 process.env.TZ = 'Asia/Seoul';
 ensureDependencies();
@@ -96,7 +97,7 @@ function runStep(step) {
 const results = [];
 for (const step of steps) {
   console.log(
-    `\n> ${step.name}: ${step.command.map((part) => path.relative(ROOT, part) || part).join(' ')}`,
+    `\n> ${step.name}: ${typedCommand(step.command, { root: ROOT, bin: BIN, node: process.execPath })}`,
   );
   const started = Date.now();
   const ok = await runStep(step);

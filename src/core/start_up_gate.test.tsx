@@ -11,15 +11,17 @@ jest.mock('./start_up', () => ({ startApp: () => mockStart.promise }));
 
 let recorded: unknown[];
 beforeEach(() => {
+  // The overlay's spinner runs on animation frames: they run only where a test moves the clock.
+  jest.useFakeTimers();
   mockStart = deferred<void>();
   recorded = [];
   bindErrorRecorder((error) => recorded.push(error));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   bindErrorRecorder(undefined);
   jest.restoreAllMocks();
   act(() => kvLoadingOverlay.hide());
+  jest.useRealTimers();
 });
 
 describe('KVStartUpGate', () => {
@@ -42,9 +44,12 @@ describe('KVStartUpGate', () => {
         <Text>인트로</Text>
       </KVStartUpGate>,
     );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = new Error('device store unavailable');
     await act(async () => mockStart.reject(error));
     expect(screen.queryByText('인트로')).toBeNull();
     expect(recorded).toEqual([error]);
+    // A development build also says so on the console.
+    expect(warn).toHaveBeenCalledWith('uncaught', error);
   });
 });

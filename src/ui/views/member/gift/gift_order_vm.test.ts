@@ -111,9 +111,19 @@ describe('the final message of the gift page', () => {
     expect([result.resultType, payResultMessage(result)]).toEqual([type, shown]);
   });
 
-  it('keeps the JSON text in the result and gives nothing for a text that is not JSON', () => {
+  it('keeps the JSON text in the result', () => {
     expect(_convertResultType('{"type":"CancelPage","message":"x"}')?.msg).toBe('"x"');
-    expect(_convertResultType('not json')).toBeUndefined();
+  });
+
+  it('gives nothing for a text that is not JSON, and reports it as uncaught', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(_convertResultType('not json')).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith('uncaught', expect.any(SyntaxError));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

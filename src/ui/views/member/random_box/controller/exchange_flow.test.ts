@@ -5,6 +5,8 @@ import { KVContainer } from '@/core/di/kv_container';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ApiException } from '@/server/api_exception';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
@@ -83,6 +85,8 @@ const settle = async () => {
 };
 
 beforeEach(() => {
+  // The click events go to a recording stand-in, not the development console.
+  NewrelicFactory.resetForTests(new FakeMonitoring());
   KVContainer.put(MeController, new MeController(), { permanent: true });
   KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
 });

@@ -27,6 +27,10 @@ function draw(overlayVisible: boolean) {
 const card = (n: number) => screen.getByTestId(`unboxing.cards.${n}`);
 
 describe('the category cards while the page loads', () => {
+  // The cards' fade and bob run on animation frames: they move only where a test moves the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   // The loading overlay of the page's first call takes every touch: a card that looks ready
   // under it would swallow the member's first tap.
   it('take no tap and say so while the overlay shows, and take the first tap once it is gone', () => {
@@ -36,10 +40,13 @@ describe('the category cards while the page loads', () => {
       true,
       true,
     ]);
+    expect(screen.getByTestId('unboxing.cards')).toHaveStyle({ opacity: 0.4 });
     fireEvent.press(card(2));
     expect(vm.selected).toBeUndefined();
 
     act(() => overlay.hide());
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('unboxing.cards')).toHaveStyle({ opacity: 1 });
     expect([1, 2, 3].map((n) => card(n).props.accessibilityState?.disabled)).toEqual([
       false,
       false,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { deferred } from '@/core/test_support/deferred';
@@ -187,9 +188,8 @@ describe('RandomBoxSimulationPage', () => {
   ])('with %s the start button says so and runs nothing', async (_title, clear, message) => {
     const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue(undefined);
     const { vm, fake } = await draw(CATALOGUE);
-    act(() => {
-      clear(vm);
-    });
+    // The page offers no way to unset either; the state is set as an action would set it.
+    act(() => runInAction(() => clear(vm)));
     fireEvent.press(screen.getByText('언박싱 체험하기'));
     expect(error).toHaveBeenCalledWith(message);
     expect(fake.asked).toEqual([]);

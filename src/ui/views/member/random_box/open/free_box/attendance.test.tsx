@@ -417,9 +417,12 @@ describe('the button of the attendance page', () => {
     return { opens, login, error };
   }
 
+  // The page's entrance runs on animation frames: they move only where a test moves the clock.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.restoreAllMocks();
     KVContainer.reset();
+    jest.useRealTimers();
   });
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {
