@@ -90,4 +90,21 @@ describe('LuckyDrawCountdown', () => {
     clock.advance(1000);
     expect(countdown.text).toBe('00일 00시간 00분 48초 전');
   });
+
+  it('a page that closes stops the ticks, even when it started twice or never', () => {
+    const clock = new KVManualScheduler(1_700_000_000_000);
+    const onChange = jest.fn();
+    const never = new LuckyDrawCountdown(clock, clock.now() + M, onChange);
+    expect(() => never.dispose()).not.toThrow();
+
+    const countdown = new LuckyDrawCountdown(clock, clock.now() + M, onChange);
+    countdown.start();
+    countdown.start();
+    clock.advance(1000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    countdown.dispose();
+    clock.advance(5000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(countdown.isRunning).toBe(false);
+  });
 });

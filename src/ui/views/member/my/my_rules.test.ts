@@ -42,6 +42,7 @@ describe('ranking medal', () => {
     [4, undefined],
     [0, undefined],
     [null, undefined],
+    [undefined, undefined],
   ])('ranking %s', (ranking, expected) => {
     expect(rankingMedal(ranking)).toBe(expected);
   });
@@ -112,6 +113,9 @@ describe('hours link rule', () => {
     ['mailto:help@kivora.example', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
     ['MAILTO:help@kivora.example', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
     ['tel:1588-0000', { kind: 'tel', uri: 'tel:1588-0000' }],
+    // The server's text may carry blanks around the link.
+    [' mailto:help@kivora.example ', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
+    [' tel:1588-0000 ', { kind: 'tel', uri: 'tel:1588-0000' }],
     ['https://hotel.example', { kind: 'web', url: 'https://hotel.example' }],
     ['https://shop.example/intel/x', { kind: 'web', url: 'https://shop.example/intel/x' }],
     ['telegram:x', { kind: 'web', url: 'telegram:x' }],

@@ -129,8 +129,10 @@ describe('the reel window', () => {
     expect(reelWindow(names, index)).toEqual(shown);
   });
 
-  it('a reel of one item shows it three times', () => {
+  it('a reel of one item shows it three times, a reel without items nothing', () => {
     expect(reelWindow(['a'], 5)).toEqual(['a', 'a', 'a']);
+    expect(reelWindow([], 0)).toBeUndefined();
+    expect(reelStrip([], 0)).toEqual([]);
   });
 
   // The strip keeps its entries in one order while the index runs, across the wrap too, and
@@ -196,6 +198,17 @@ describe('the result texts and pictures', () => {
       { itemType: 'BOX', name: '그랜드박스' },
       { asset: 'assets/images/randombox/ic_99900_box.png' },
     ],
+    ...(
+      [
+        ['티타늄박스', 19900],
+        ['골드박스', 29900],
+        ['다이아박스', 39900],
+        ['레드다이아박스', 49900],
+      ] as const
+    ).map(([name, price]): [Record<string, unknown>, { asset: string }] => [
+      { itemType: 'BOX', name },
+      { asset: `assets/images/randombox/ic_${price}_box.png` },
+    ]),
     [{ itemType: 'BOX', name: '루비 박스' }, { asset: 'assets/images/lucky_box/ic_box.png' }],
     [
       { itemType: 'CASH', name: '100 캐시', imageUrl: '  ' },
@@ -207,6 +220,7 @@ describe('the result texts and pictures', () => {
       { network: 'https://cdn/x.png' },
     ],
     [{ itemType: 'GOODS', name: '에어팟', imageUrl: null }, { network: '' }],
+    [{ itemType: 'POINT', name: '100P', imageUrl: null }, undefined],
   ])('item %j is drawn from %j', (json, picture) => {
     expect(itemPicture(PachinkoItemDto.fromJson(json))).toEqual(picture);
   });
