@@ -28,7 +28,7 @@ describe('LuckyDrawCountdown', () => {
 
   it('shows the pending text until the first tick', () => {
     const { clock, countdown } = start(D + 2 * H + 3 * M + 4 * S + 1000);
-    expect(countdown.text).toBe(COUNTDOWN_PENDING);
+    expect(countdown.text).toBe('마감시간 계산중');
     clock.advance(1000);
     expect(countdown.text).toBe('01일 02시간 03분 04초 전');
   });

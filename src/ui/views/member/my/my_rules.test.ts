@@ -30,6 +30,7 @@ describe('greeting name', () => {
     ['a nickname', { nickname: '행운의지훈', name: '김지훈' }, '행운의지훈'],
     ['a nickname of blanks', { nickname: '   ', name: '김지훈' }, '김지훈'],
     ['no nickname', { nickname: null, name: '김지훈' }, '김지훈'],
+    ['neither', { nickname: null, name: null }, ''],
   ])('%s', (_title, member, expected) => {
     expect(greetingName(member)).toBe(expected);
   });
