@@ -404,6 +404,24 @@ describe('RouletteVM', () => {
     expect(noticeAsked).toEqual(['NOTICE ROULETTE']);
     expect(vm.notice?.contents).toBe('<p>하루 한 번</p>');
     expect(vm.lucks).toBeUndefined();
+    expect(vm.plan).toBeUndefined();
+  });
+
+  it('a win whose answer came late is told by its slot', async () => {
+    let told: ((won: MbrRouletteRuleResDto | undefined) => string | undefined) | undefined;
+    const { vm, clock } = setUp({
+      spend: (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      },
+    });
+    vm.open();
+    await settle();
+    vm.tapGo(() => undefined);
+    clock.advance(600);
+    await settle();
+    expect(told?.(rule({ title: '30P' }))).toBe('30P 당첨!');
+    expect(told?.(undefined)).toBeUndefined();
   });
 
   it('answers that come after the page closed change nothing: the plan and the notice', async () => {
