@@ -28,7 +28,7 @@ describe('LuckyDrawCountdown', () => {
 
   it('shows the pending text until the first tick', () => {
     const { clock, countdown } = start(D + 2 * H + 3 * M + 4 * S + 1000);
-    expect(countdown.text).toBe(COUNTDOWN_PENDING);
+    expect(countdown.text).toBe('마감시간 계산중');
     clock.advance(1000);
     expect(countdown.text).toBe('01일 02시간 03분 04초 전');
   });
@@ -89,5 +89,22 @@ describe('LuckyDrawCountdown', () => {
     skew = 10_000;
     clock.advance(1000);
     expect(countdown.text).toBe('00일 00시간 00분 48초 전');
+  });
+
+  it('a page that closes stops the ticks, even when it started twice or never', () => {
+    const clock = new KVManualScheduler(1_700_000_000_000);
+    const onChange = jest.fn();
+    const never = new LuckyDrawCountdown(clock, clock.now() + M, onChange);
+    expect(() => never.dispose()).not.toThrow();
+
+    const countdown = new LuckyDrawCountdown(clock, clock.now() + M, onChange);
+    countdown.start();
+    countdown.start();
+    clock.advance(1000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    countdown.dispose();
+    clock.advance(5000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(countdown.isRunning).toBe(false);
   });
 });

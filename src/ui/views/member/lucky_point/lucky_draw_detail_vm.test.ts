@@ -210,8 +210,8 @@ describe('entering a lottery', () => {
 });
 
 describe('an instant draw', () => {
-  async function drawn(win = true) {
-    const setup = setUp();
+  async function drawn(win = true, spend?: LuckyDrawDetailDeps['spend']) {
+    const setup = setUp({ spend });
     setup.answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win })));
     setup.vm.open([drawOf({ id: 601, point: 100 }), LuckyDrawType.SCRATCHER]);
     setup.log.length = 0;
@@ -219,11 +219,22 @@ describe('an instant draw', () => {
     return { ...setup, result: setup.results[0] };
   }
 
-  it('draws, reloads the member and the draws, then shows the answer', async () => {
-    const { log, result } = await drawn(false);
-    expect(log).toEqual(['joinInstant 601', 'reloadMe', 'reloadDraws', 'result loss']);
-    expect(result.win).toBe(false);
-  });
+  it.each([
+    [true, 'win', '당첨을 축하드립니다!'],
+    [false, 'loss', '꽝! 다시 도전해보세요!'],
+  ])(
+    'win %s: draws, reloads the member and the draws, then shows the %s; told late as %s',
+    async (win, shown, toldText) => {
+      let told: ((answer: MobileCouponJoinInstantResDto) => string | undefined) | undefined;
+      const { log, result } = await drawn(win, (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      });
+      expect(log).toEqual(['joinInstant 601', 'reloadMe', 'reloadDraws', `result ${shown}`]);
+      expect(result.win).toBe(win);
+      expect(told?.(MobileCouponJoinInstantResDto.fromJson({ win }))).toBe(toldText);
+    },
+  );
 
   it('a guest is asked to sign in and nothing is drawn', async () => {
     const { vm, log } = setUp({ signedIn: false });

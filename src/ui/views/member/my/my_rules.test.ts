@@ -30,6 +30,7 @@ describe('greeting name', () => {
     ['a nickname', { nickname: '행운의지훈', name: '김지훈' }, '행운의지훈'],
     ['a nickname of blanks', { nickname: '   ', name: '김지훈' }, '김지훈'],
     ['no nickname', { nickname: null, name: '김지훈' }, '김지훈'],
+    ['neither', { nickname: null, name: null }, ''],
   ])('%s', (_title, member, expected) => {
     expect(greetingName(member)).toBe(expected);
   });
@@ -42,6 +43,7 @@ describe('ranking medal', () => {
     [4, undefined],
     [0, undefined],
     [null, undefined],
+    [undefined, undefined],
   ])('ranking %s', (ranking, expected) => {
     expect(rankingMedal(ranking)).toBe(expected);
   });
@@ -112,6 +114,9 @@ describe('hours link rule', () => {
     ['mailto:help@kivora.example', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
     ['MAILTO:help@kivora.example', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
     ['tel:1588-0000', { kind: 'tel', uri: 'tel:1588-0000' }],
+    // The server's text may carry blanks around the link.
+    [' mailto:help@kivora.example ', { kind: 'mail', uri: 'mailto:help@kivora.example' }],
+    [' tel:1588-0000 ', { kind: 'tel', uri: 'tel:1588-0000' }],
     ['https://hotel.example', { kind: 'web', url: 'https://hotel.example' }],
     ['https://shop.example/intel/x', { kind: 'web', url: 'https://shop.example/intel/x' }],
     ['telegram:x', { kind: 'web', url: 'telegram:x' }],

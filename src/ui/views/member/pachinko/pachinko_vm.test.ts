@@ -18,7 +18,7 @@ import {
   showsPrizeBox,
   splitResultMsg,
 } from './pachinko_rules';
-import { PachinkoVM, type PachinkoDeps, type PachinkoResult } from './pachinko_vm';
+import { PachinkoVM, playDoneText, type PachinkoDeps, type PachinkoResult } from './pachinko_vm';
 
 const ITEMS = ['100 캐시', '루비박스', '에어팟 4', '1,000 캐시', '골드박스'].map((name) => ({
   name,
@@ -129,8 +129,10 @@ describe('the reel window', () => {
     expect(reelWindow(names, index)).toEqual(shown);
   });
 
-  it('a reel of one item shows it three times', () => {
+  it('a reel of one item shows it three times, a reel without items nothing', () => {
     expect(reelWindow(['a'], 5)).toEqual(['a', 'a', 'a']);
+    expect(reelWindow([], 0)).toBeUndefined();
+    expect(reelStrip([], 0)).toEqual([]);
   });
 
   // The strip keeps its entries in one order while the index runs, across the wrap too, and
@@ -196,6 +198,17 @@ describe('the result texts and pictures', () => {
       { itemType: 'BOX', name: '그랜드박스' },
       { asset: 'assets/images/randombox/ic_99900_box.png' },
     ],
+    ...(
+      [
+        ['티타늄박스', 19900],
+        ['골드박스', 29900],
+        ['다이아박스', 39900],
+        ['레드다이아박스', 49900],
+      ] as const
+    ).map(([name, price]): [Record<string, unknown>, { asset: string }] => [
+      { itemType: 'BOX', name },
+      { asset: `assets/images/randombox/ic_${price}_box.png` },
+    ]),
     [{ itemType: 'BOX', name: '루비 박스' }, { asset: 'assets/images/lucky_box/ic_box.png' }],
     [
       { itemType: 'CASH', name: '100 캐시', imageUrl: '  ' },
@@ -207,6 +220,7 @@ describe('the result texts and pictures', () => {
       { network: 'https://cdn/x.png' },
     ],
     [{ itemType: 'GOODS', name: '에어팟', imageUrl: null }, { network: '' }],
+    [{ itemType: 'POINT', name: '100P', imageUrl: null }, undefined],
   ])('item %j is drawn from %j', (json, picture) => {
     expect(itemPicture(PachinkoItemDto.fromJson(json))).toEqual(picture);
   });
@@ -279,6 +293,8 @@ describe('a play', () => {
     clock.advance(1);
     expect(joins).toHaveBeenCalledTimes(1);
     expect(vm.started && vm.spinning).toBe(true);
+    // The lever is down while the reels run.
+    expect(vm.ready).toBe(false);
     expect(vm.canStart).toBe(false);
     clock.advance(1000);
     vm.startSpinning();
@@ -338,13 +354,14 @@ describe('a play', () => {
 
   it("an answer without a reel's stop leaves that reel where the member stopped it", async () => {
     const { vm, clock } = await playing({
-      join: () => Promise.resolve(answer({ resultItems: [{ idx: 2 }] })),
+      join: () => Promise.resolve(answer({ resultItems: [{ idx: 2 }, { idx: null }] })),
     });
     clock.advance(50 * 2);
-    const at = vm.reelIndexes[1];
+    const at = vm.reelIndexes.slice(1);
     vm.stopSlot(1);
+    vm.stopSlot(2);
     clock.advance(200);
-    expect(vm.reelIndexes[1]).toBe(at);
+    expect(vm.reelIndexes.slice(1)).toEqual(at);
   });
 });
 
@@ -442,8 +459,61 @@ describe('failures and leaving', () => {
   });
 });
 
+describe('answers after the page has gone', () => {
+  it('the machine and the notice that come late are not applied', async () => {
+    let give!: (meta: PachinkoMetadataDto) => void;
+    const { vm, deps } = setUp({ meta: new Promise((done) => (give = done)) });
+    let tell!: (notice: MbrServiceGuideResDto) => void;
+    deps.guides.retrieveTypeAndContentsTypeUsingGET3.mockImplementation(
+      () => new Promise((done) => (tell = done)),
+    );
+    vm.open();
+    vm.close();
+    give(metadata());
+    tell(MbrServiceGuideResDto.fromJson({ contents: '<p>x</p>' }));
+    await settle();
+    expect(vm.reelItems).toEqual([[], [], []]);
+    expect(vm.canStart).toBe(false);
+    expect(vm.notice).toBeUndefined();
+  });
+
+  it('a play lost after the page went reads nothing again', async () => {
+    let reload: (() => unknown) | undefined;
+    const t = await playing({
+      spend: (future, options) => {
+        reload = options.reload;
+        return new Promise(() => undefined);
+      },
+    });
+    t.vm.close();
+    await reload?.();
+    expect(t.deps.api.retrievePachinkoMetadata).toHaveBeenCalledTimes(1);
+    expect(t.deps.reloadCash).not.toHaveBeenCalled();
+    expect(t.deps.reloadBoxCount).not.toHaveBeenCalled();
+  });
+});
+
 describe('a play whose answer is lost', () => {
   const shell = setUpCallWrapperFakes();
+
+  // Told when the answer turns up after all: the dialog's two lines as one text.
+  it.each([
+    ['축하합니다!|루비 박스에 당첨되었어요.', '축하합니다!\n루비 박스에 당첨되었어요.'],
+    ['|100 캐시', '100 캐시'],
+    [' | ', undefined],
+    ['아쉽지만 다음 기회에!', undefined],
+    [null, undefined],
+  ])('the result %j is told as %j', async (resultMsg, text) => {
+    expect(playDoneText(resultMsg)).toBe(text);
+    let told: ((result: PachinkoJoinResDto | undefined) => string | undefined) | undefined;
+    await playing({
+      spend: (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      },
+    });
+    expect(told?.(answer({ resultMsg }))).toBe(text);
+  });
 
   it.each<[string, boolean]>([
     ['the reloads answer', false],

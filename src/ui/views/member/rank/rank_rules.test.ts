@@ -31,6 +31,7 @@ describe('groupRanks', () => {
       ['4~10등', '9900/1'],
     ]);
     // Fill and medal follow the group's position, not the places it covers.
+    expect(groups.map((g) => g.fill)).toEqual(['#FFE100', '#D7D7D7', '#F4C95E']);
     expect(groups[2]).toMatchObject({
       fill: '#F4C95E',
       medal: 'assets/images/randombox/ranking/rank3.png',
@@ -56,6 +57,11 @@ describe('groupRanks', () => {
         reward(3, null, null, '스타벅스 쿠폰'),
       ],
       ['1등', '2~3등'],
+    ],
+    [
+      'neighbouring rules without a box and with different rewards',
+      [reward(4, null, null, '포인트 1,000P'), reward(5, null, null, '포인트 500P')],
+      ['4등', '5등'],
     ],
     ['no rules', [], []],
   ])('%s', (_, rules, ranges) => {
@@ -84,6 +90,7 @@ describe('the season title', () => {
     // "주차" at the very start still cuts.
     ['주차 랭킹전', '주차', '랭킹전'],
     ['연말 특별 랭킹전', '', '연말 특별 랭킹전'],
+    ['  연말 특별 랭킹전 ', '', '연말 특별 랭킹전'],
     [null, '', '시즌명 없음'],
   ])('%j → %j and %j', (title, small, large) => {
     expect(splitSeasonTitle(title)).toEqual({ small, large });
@@ -95,6 +102,7 @@ describe('board cells', () => {
     [1, 120, { medal: 'assets/images/randombox/ranking/rank1.png' }],
     [3, 90, { medal: 'assets/images/randombox/ranking/rank3.png' }],
     [10, 40, { text: '10' }],
+    [5, 0, { text: '5' }],
     [12, 30, { text: '-' }],
     [-1, 0, { text: '-' }],
     // Not ranked but with a score: the number as the server sent it.
@@ -122,5 +130,6 @@ describe('board cells', () => {
       '집계중',
     ]);
     expect(rankerName(RankerItemDto.fromJson({ memberLoginId: 'kivora01' }))).toBe('kivora01');
+    expect(rankerName(RankerItemDto.fromJson({ ranking: 4 }))).toBe('');
   });
 });

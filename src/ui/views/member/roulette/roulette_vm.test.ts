@@ -5,6 +5,7 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '@/server/model/event_records';
 import { MemberMeResDto, type UserSettingsUpdateReqDto } from '@/server/model/member_records';
 
@@ -64,6 +65,7 @@ describe('the slots', () => {
     // "#" or a name is not the six-digit form the server sends.
     ['a colour with "#"', { bgColor: '#FFAA00' }],
     ['a colour that is not hexadecimal', { bgColor: 'GGAA00' }],
+    ['a colour with more than six digits', { bgColor: 'FFAA00CC' }],
   ])('a rule with %s cannot become a slot', (_, json) => {
     expect(() => Luck.of(rule(json))).toThrow();
   });
@@ -114,10 +116,13 @@ describe('the spin', () => {
   });
 
   it.each([0, 3, 7])('turns 20 to 24 whole turns and rests with slot %i under the pointer', (k) => {
-    for (const r of [0, 0.3, 0.999]) {
+    for (const [r, whole] of [
+      [0, 20],
+      [0.3, 21],
+      [0.999, 24],
+    ]) {
       const { t, spinTurns } = spinPlan(8, k, () => r);
-      expect(Math.floor(spinTurns - t)).toBeGreaterThanOrEqual(20);
-      expect(Math.floor(spinTurns - t)).toBeLessThanOrEqual(24);
+      expect(spinTurns - t).toBeCloseTo(whole, 9);
       expect(slotUnderPointer(8, spinTurns)).toBe(k);
       expect(slotUnderPointer(8, t)).toBe(k);
     }
@@ -130,11 +135,13 @@ describe('RouletteVM', () => {
     marketingAgreed = true as boolean | null,
     consent = true,
     spend,
+    notice = async () => undefined,
   }: {
     signedIn?: boolean;
     marketingAgreed?: boolean | null;
     consent?: boolean;
     spend?: RouletteDeps['spend'];
+    notice?: () => Promise<MbrServiceGuideResDto | undefined>;
   } = {}) {
     const log: string[] = [];
     let planAnswer: () => Promise<MbrRoulettePlanDetailResDto | undefined> = async () => PLAN;
@@ -143,6 +150,7 @@ describe('RouletteVM', () => {
       rule({ id: 3, title: '30P' });
     let reloadMe: () => Promise<void> = async () => undefined;
     const sent: UserSettingsUpdateReqDto[] = [];
+    const noticeAsked: string[] = [];
     const vm = new RouletteVM({
       owner: 'roulette-1',
       roulette: {
@@ -155,7 +163,12 @@ describe('RouletteVM', () => {
           return join();
         },
       },
-      guides: { retrieveTypeAndContentsTypeUsingGET3: async () => undefined },
+      guides: {
+        retrieveTypeAndContentsTypeUsingGET3: (contentsType, guideType) => {
+          noticeAsked.push(`${contentsType} ${guideType}`);
+          return notice();
+        },
+      },
       member: { meUsingGET9: async () => MemberMeResDto.fromJson({ marketingAgreed }) },
       settings: {
         updateSettings: async (body) => {
@@ -199,6 +212,7 @@ describe('RouletteVM', () => {
       log,
       clock,
       sent,
+      noticeAsked,
       answerJoin: (answer: () => Promise<MbrRouletteRuleResDto | undefined>) => {
         join = answer;
       },
@@ -368,5 +382,87 @@ describe('RouletteVM', () => {
     clock.advance(600);
     await settle();
     expect(log.filter((l) => l === 'join')).toHaveLength(0);
+  });
+
+  const later = <T>() => {
+    let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | undefined;
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    return { promise, ...settle! };
+  };
+
+  it('loads the roulette notice; a wheel with a slot it cannot draw stays empty', async () => {
+    const guide = MbrServiceGuideResDto.fromJson({ contents: '<p>하루 한 번</p>' });
+    const { vm, noticeAsked, answerReloads } = setUp({ notice: async () => guide });
+    answerReloads(
+      async () => undefined,
+      async () => MbrRoulettePlanDetailResDto.fromJson({ ruleResDtos: [{ id: 1, title: '10P' }] }),
+    );
+    vm.open();
+    await settle();
+    expect(noticeAsked).toEqual(['NOTICE ROULETTE']);
+    expect(vm.notice?.contents).toBe('<p>하루 한 번</p>');
+    expect(vm.lucks).toBeUndefined();
+    expect(vm.plan).toBeUndefined();
+  });
+
+  it('a win whose answer came late is told by its slot', async () => {
+    let told: ((won: MbrRouletteRuleResDto | undefined) => string | undefined) | undefined;
+    const { vm, clock } = setUp({
+      spend: (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      },
+    });
+    vm.open();
+    await settle();
+    vm.tapGo(() => undefined);
+    clock.advance(600);
+    await settle();
+    expect(told?.(rule({ title: '30P' }))).toBe('30P 당첨!');
+    expect(told?.(undefined)).toBeUndefined();
+  });
+
+  it('answers that come after the page closed change nothing: the plan and the notice', async () => {
+    const plan = later<MbrRoulettePlanDetailResDto | undefined>();
+    const notice = later<MbrServiceGuideResDto | undefined>();
+    const { vm, answerReloads } = setUp({ notice: () => notice.promise });
+    answerReloads(
+      async () => undefined,
+      () => plan.promise,
+    );
+    vm.open();
+    vm.close();
+    plan.resolve(PLAN);
+    notice.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>x</p>' }));
+    await settle();
+    expect(vm.lucks).toBeUndefined();
+    expect(vm.notice).toBeUndefined();
+  });
+
+  it.each([
+    ['a win', (answer: ReturnType<typeof later>) => answer.resolve(rule({ id: 3, title: '30P' }))],
+    [
+      'a refusal',
+      (answer: ReturnType<typeof later>) =>
+        answer.reject(new ApiException(400, JSON.stringify({ status: -2902 }))),
+    ],
+  ])('%s that comes after the page closed shows nothing and spins nothing', async (_, settleIt) => {
+    const { vm, log, clock, answerJoin } = setUp();
+    vm.open();
+    await settle();
+    const answer = later<MbrRouletteRuleResDto | undefined>();
+    answerJoin(() => answer.promise);
+    const onWon = jest.fn();
+    vm.tapGo(onWon);
+    clock.advance(600);
+    await settle();
+    vm.close();
+    settleIt(answer as ReturnType<typeof later>);
+    await settle();
+    expect(onWon).not.toHaveBeenCalled();
+    expect(vm.wonRule).toBeUndefined();
+    expect(log.filter((l) => l === 'vibrate' || l.startsWith('error'))).toEqual([]);
   });
 });

@@ -115,6 +115,20 @@ describe('entering', () => {
     expect(t.reloads()).toBe(joins.length);
   });
 
+  it('tells an entry whose answer came late by the goods entered', async () => {
+    let told: (() => string | undefined) | undefined;
+    const t = build({
+      spend: (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      },
+    });
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    expect(told?.()).toBe('닌텐도 스위치 2\n상품에 응모하였습니다.');
+  });
+
   it('sends nothing when the member answers "아니오"', async () => {
     const t = build();
     t.setConfirm(false);
@@ -285,8 +299,9 @@ describe('the winner pop-up', () => {
     ['a CLOSING item the member won', won('CLOSING'), ['winner kivora01']],
     ['a NORMAL item', won('NORMAL'), []],
     ['an item won by others', item({ status: 'CLOSED', winners: [{ id: 2, loginId: 'x' }] }), []],
-  ])('%s', async (_what, raffle, shown) => {
-    const t = build();
+    ['a guest', won('CLOSED'), [], { available: null }],
+  ])('%s', async (_what, raffle, shown, options: Parameters<typeof build>[0] = {}) => {
+    const t = build(options);
     t.vm.open(raffle);
     await flush();
     t.scheduler.advance(499);
@@ -294,6 +309,8 @@ describe('the winner pop-up', () => {
     t.scheduler.advance(1);
     await flush();
     expect(t.shown).toEqual(shown);
+    // Closed without "오늘 하루 그만 보기": nothing is stored.
+    expect(t.silenced()).toBeUndefined();
   });
 
   it('stays silent the rest of the server day after "오늘 하루 그만 보기"', async () => {

@@ -118,6 +118,14 @@ describe('raffleWinnersLine', () => {
       undefined,
       ['a님, ', 'b님'],
     ],
+    // The comma goes by the last winner's id: the same winner earlier in the list ends alike.
+    [
+      'a winner listed again last',
+      [w(2, 'b'), w(1, 'a'), w(2, 'b')],
+      undefined,
+      ['b님', 'a님, ', 'b님'],
+    ],
+    ['no winners', [], 'kivora01', []],
   ])('%s', (_what, winners, me, texts) => {
     expect(raffleWinnersLine(winners, me).map((s) => s.text)).toEqual(texts);
   });
