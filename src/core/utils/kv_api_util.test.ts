@@ -271,6 +271,28 @@ describe('KVApiUtil.call', () => {
   });
 });
 
+describe('KVApiUtil at a fresh start', () => {
+  it('shows the maintenance dialog of the first maintenance answer', async () => {
+    const fresh = new FakeDialogs();
+    let util!: typeof KVApiUtil;
+    let answer!: ApiException;
+    jest.isolateModules(() => {
+      // A fresh module registry (nothing reset by a test) needs require, not import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      util = (require('./kv_api_util') as typeof import('./kv_api_util')).KVApiUtil;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const shell = require('../shell/kv_shell_ports') as typeof import('../shell/kv_shell_ports');
+      shell.KVShell.bind({ dialogs: fresh });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const server = require('@/server/api_exception') as typeof import('@/server/api_exception');
+      answer = new server.ApiException(503, '{"status":-10000,"message":"점검"}');
+    });
+    void util.openDialog(answer);
+    await flush();
+    expect(fresh.shown.map((d) => d.kind)).toEqual(['maintenance']);
+  });
+});
+
 describe('KVApiUtil.callAwait', () => {
   it('shows the overlay while the call runs unless told not to', async () => {
     const d = deferred<number>();
