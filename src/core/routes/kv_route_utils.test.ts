@@ -77,11 +77,13 @@ describe('KVRouteUtils.moveTo', () => {
     ${'signup_v2'}               | ${null}   | ${['/main']}                               | ${['/main', '/signup_v2']}                                               | ${[]}                  | ${undefined}
     ${'raffle_join_page'}        | ${'-3'}   | ${['/main']}                               | ${['/main', '/raffle_join_page']}                                        | ${[]}                  | ${-3}
     ${'main'}                    | ${'3'}    | ${['/main', '/notice']}                    | ${['/main']}                                                             | ${['tab 3']}           | ${undefined}
+    ${'main'}                    | ${null}   | ${['/main', '/notice']}                    | ${['/main']}                                                             | ${[]}                  | ${undefined}
     ${'//RANKING'}               | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
     ${'lottery_history_page'}    | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
     ${'ranking'}                 | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
     ${''}                        | ${'1'}    | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
     ${null}                      | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
+    ${undefined}                 | ${null}   | ${['/main']}                               | ${['/main']}                                                             | ${[]}                  | ${undefined}
   `(
     '$target ($parameter) on $start gives $stack',
     ({ target, parameter, start, stack, calls, argument }) => {
@@ -111,10 +113,13 @@ describe('KVRouteUtils.moveTo', () => {
     },
   );
 
-  it('switches to the inventory tab only for a signed-in member', () => {
+  it.each([
+    ['INVENTORY', ['tab 3']],
+    ['RANDOM_BOX', ['tab 0']],
+  ])('for a signed-in member %s switches to %j', (target, calls) => {
     const { shell } = setUp(['/main'], true);
-    KVRouteUtils.moveTo('INVENTORY');
-    expect(shell.calls).toEqual(['tab 3']);
+    KVRouteUtils.moveTo(target);
+    expect(shell.calls).toEqual(calls);
   });
 
   it.each`
@@ -186,7 +191,7 @@ describe('KVRouteUtils.moveTo', () => {
     expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
   });
 
-  it.each(['abc', '1.5', '12a', ' 12', '99999999999999999999'])(
+  it.each(['abc', '1.5', '12a', ' 12', '12 ', '1e3', '99999999999999999999'])(
     'abandons a route target whose parameter %j is not an integer',
     (parameter) => {
       const { nav } = setUp(['/main']);

@@ -56,6 +56,7 @@ describe('RouteArguments', () => {
     [['/\\evil.test/x.png'], undefined],
     ['https://cdn.kivora.test/a.png', undefined],
     [[], undefined],
+    [5, undefined],
   ])('picture reads %j as %j', (value, expected) => {
     expect(RouteArguments.picture('/image_detail_page', value)).toEqual(expected);
   });

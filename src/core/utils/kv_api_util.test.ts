@@ -75,7 +75,13 @@ describe('KVApiUtil error messages', () => {
       new ApiException(400, '{"status":-2401,"message":"다른 기기"}'),
       '다른 기기',
     ],
+    [
+      'no answer, whatever its text reads like',
+      new ApiException(-9876, '{"status":5,"message":"x"}'),
+      COMM,
+    ],
     ['not an ApiException', new Error('boom'), COMM],
+    ['a failure without any error', undefined, COMM],
   ])('%s', (_name, error, expected) => {
     expect(KVApiUtil.message(error)).toBe(expected);
   });
@@ -155,17 +161,43 @@ describe('KVApiUtil.call', () => {
     },
   );
 
-  it('sends an onSuccess that throws down the failure path', async () => {
+  it.each([
+    [
+      'call',
+      (future: Promise<number>) => KVApiUtil.call(future, () => {}, { hideIndicator: true }),
+    ],
+    ['callAwait', (future: Promise<number>) => void KVApiUtil.callAwait(future, () => {}, true)],
+  ])(
+    '%s without the overlay ending first leaves the overlay to the one that showed it',
+    async (_name, quiet) => {
+      const shown = deferred<number>();
+      const hidden = deferred<number>();
+      KVApiUtil.call(shown.promise, () => {});
+      quiet(hidden.promise);
+      hidden.resolve(2);
+      await flush();
+      jest.advanceTimersByTime(1000);
+      expect(kvLoadingOverlay.visible).toBe(true);
+      shown.resolve(1);
+      await flush();
+      jest.advanceTimersByTime(500);
+      expect(kvLoadingOverlay.visible).toBe(false);
+    },
+  );
+
+  const badRender = () => {
+    throw new Error('bad render');
+  };
+  it.each<[string, () => Promise<number>, (value: number) => void, number]>([
+    ['an onSuccess that throws', () => Promise.resolve(1), badRender, 1],
+    ['a call that throws before it sends', badRender, () => {}, 0],
+  ])('sends %s down the failure path', async (_name, future, onSuccess, successes) => {
     const onError = jest.fn();
-    KVApiUtil.call(
-      Promise.resolve(1),
-      () => {
-        throw new Error('bad render');
-      },
-      { onError },
-    );
+    const succeeded = jest.fn(onSuccess);
+    KVApiUtil.call(future, succeeded, { onError });
     await flush();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad render' }));
+    expect(succeeded).toHaveBeenCalledTimes(successes);
     expect(dialogs.shown).toHaveLength(0);
   });
 
@@ -222,17 +254,56 @@ describe('KVApiUtil.call', () => {
     expect(KVApiUtil.isMaintenanceDialogOpen).toBe(false);
   });
 
-  it("shows the server's maintenance text when it has one", async () => {
-    KVApiUtil.call(
-      Promise.reject(new ApiException(503, '{"status":-10000,"message":"02시까지 점검"}')),
-      () => {},
-    );
+  it.each([
+    ["the server's text", '{"status":-10000,"message":"02시까지 점검"}', '02시까지 점검'],
+    ['no text', '{"status":-10000}', '죄송합니다.\n서비스 점검 중입니다.'],
+    [
+      'a text that is no text',
+      '{"status":-10000,"message":7}',
+      '죄송합니다.\n서비스 점검 중입니다.',
+    ],
+  ])('a maintenance answer with %s shows %p', async (_name, body, shown) => {
+    KVApiUtil.call(Promise.reject(new ApiException(503, body)), () => {});
     await flush();
-    expect(dialogs.shown[0].message).toBe('02시까지 점검');
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'maintenance', message: shown }),
+    ]);
+  });
+});
+
+describe('KVApiUtil at a fresh start', () => {
+  it('shows the maintenance dialog of the first maintenance answer', async () => {
+    const fresh = new FakeDialogs();
+    let util!: typeof KVApiUtil;
+    let answer!: ApiException;
+    jest.isolateModules(() => {
+      // A fresh module registry (nothing reset by a test) needs require, not import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      util = (require('./kv_api_util') as typeof import('./kv_api_util')).KVApiUtil;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const shell = require('../shell/kv_shell_ports') as typeof import('../shell/kv_shell_ports');
+      shell.KVShell.bind({ dialogs: fresh });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const server = require('@/server/api_exception') as typeof import('@/server/api_exception');
+      answer = new server.ApiException(503, '{"status":-10000,"message":"점검"}');
+    });
+    void util.openDialog(answer);
+    await flush();
+    expect(fresh.shown.map((d) => d.kind)).toEqual(['maintenance']);
   });
 });
 
 describe('KVApiUtil.callAwait', () => {
+  it('shows the overlay while the call runs unless told not to', async () => {
+    const d = deferred<number>();
+    const result = KVApiUtil.callAwait(d.promise, () => {});
+    expect(kvLoadingOverlay.visible).toBe(true);
+    d.resolve(4);
+    await expect(result).resolves.toBe(4);
+    jest.advanceTimersByTime(500);
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
   it('returns undefined after onError and shows no dialog', async () => {
     const onError = jest.fn();
     const result = await KVApiUtil.callAwait(Promise.reject(new ApiException(500, 'x')), onError);
@@ -402,17 +473,24 @@ describe('KVApiUtil.spend', () => {
     expect(steps).toEqual(['reload', 'rejected -9876']);
   });
 
-  it('an answered refusal: the standard dialog at once, no reload', async () => {
+  it.each([
+    ['the standard dialog at once', false, ['캐시가 부족합니다.']],
+    ['its own handler instead of the dialog', true, []],
+  ])('an answered refusal: %s, no reload', async (_name, ownHandler, messages) => {
     const reload = jest.fn();
+    const onError = jest.fn();
     const refusal = new ApiException(400, '{"status":-1201,"message":"캐시가 부족합니다."}');
     await expect(
-      KVApiUtil.spend(() => Promise.reject(refusal), { ...onPage(), reload }),
+      KVApiUtil.spend(() => Promise.reject(refusal), {
+        ...onPage(),
+        reload,
+        ...(ownHandler ? { onError } : {}),
+      }),
     ).rejects.toBe(refusal);
     expect(reload).not.toHaveBeenCalled();
     expect(told).toEqual([]);
-    expect(dialogs.shown).toEqual([
-      expect.objectContaining({ kind: 'error', message: '캐시가 부족합니다.' }),
-    ]);
+    expect(onError.mock.calls).toEqual(ownHandler ? [[refusal]] : []);
+    expect(dialogs.shown.map((d) => d.message)).toEqual(messages);
   });
 
   it('onLost tells the member instead of the teller; a failing reload does not stop it', async () => {
@@ -442,15 +520,17 @@ describe('KVApiUtil.spend', () => {
   });
 
   describe('an outcome whose page has gone is told once on the page the member is on', () => {
-    it.each<[string, number | null, string[]]>([
-      ['a success with its text', 3, ['3개 완료']],
+    const doneText = (n: number | null) => (n === null ? undefined : `${n}개 완료`);
+    it.each<[string, number | null, typeof doneText | undefined, string[]]>([
+      ['a success with its text', 3, doneText, ['3개 완료']],
       // A play that answers nothing worth telling (no text) stays silent.
-      ['a success without a text', null, []],
-    ])('%s: a toast once the overlay has gone', async (_c, value, toasts) => {
+      ['a success without a text', null, doneText, []],
+      ['a success of an action that tells none', 3, undefined, []],
+    ])('%s: a toast once the overlay has gone', async (_c, value, text, toasts) => {
       const order = deferred<number | null>();
       const done = KVApiUtil.spend(() => order.promise, {
         ...onPage(),
-        doneText: (n) => (n === null ? undefined : `${n}개 완료`),
+        ...(text ? { doneText: text } : {}),
       });
       // The member goes back under the overlay while the order is on its way.
       navigation.keys = ['main-1'];
@@ -460,7 +540,8 @@ describe('KVApiUtil.spend', () => {
       expect(dialogs.toasts).toEqual([]);
       jest.advanceTimersByTime(500);
       await flush();
-      expect(dialogs.toasts).toEqual(toasts);
+      expect(dialogs.toasts).toStrictEqual(toasts);
+      expect(dialogs.shown).toEqual([]);
       expect(told).toEqual([]);
     });
 
@@ -517,6 +598,7 @@ describe('KVApiUtil.spend', () => {
     it.each<[string, () => Promise<unknown>, string[]]>([
       ['a request of the reload that fails', offline, []],
       ['a call of the reload that fails', offline, []],
+      ['a call of the reload that meets the maintenance', maintenance, ['maintenance']],
       // The maintenance exit is never held back.
       ['a reload that meets the maintenance', maintenance, ['maintenance']],
     ])('%s', async (name, answer, kinds) => {

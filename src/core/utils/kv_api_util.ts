@@ -1,6 +1,5 @@
 import { when } from 'mobx';
 
-import { NO_CLASS_MESSAGE, NO_TYPE_MESSAGE } from '@/server/api_deserialize';
 import { ApiException, NO_RESPONSE_CODE } from '@/server/api_exception';
 import { appExit as platformAppExit } from '@/platform/app_exit';
 import type { AppExit } from '@/platform/app_exit_types';
@@ -120,15 +119,9 @@ export function maintenanceMessage(body: Record<string, unknown>): string {
 export function isAnswerLost(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
   if (error.code === NO_RESPONSE_CODE) return true;
-  // The decoder's own 500: the server answered 2xx with something that is not the record.
-  // A 500 the server sent carries its body as JSON text, which never starts with these words.
-  if (
-    error.code === 500 &&
-    (error.message.startsWith(NO_TYPE_MESSAGE) || error.message === NO_CLASS_MESSAGE)
-  ) {
-    return true;
-  }
   // A server error (5xx) without the service's body; no status above 599 is a server error.
+  // The decoder's own 500 (a 2xx answer that is not the record) is one of these: its text is
+  // no JSON, while a 500 the server sent carries its error body.
   return error.code >= 500 && error.code < 600 && !isInt(decodeErrorBody(error)?.status);
 }
 

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { KVLoadState, type KVLoadStatus } from './kv_load_state';
 import { figureText, noteLoadFailure, NOT_LOADED_FIGURE } from './kv_load_failure';
 import { KVStringUtils } from './kv_string_utils';
@@ -150,6 +152,18 @@ describe('KVLoadState', () => {
     const next = state.start();
     await expect(noteLoadFailure(state, next, Promise.resolve(7))).resolves.toBe(7);
     expect(state.isLoading).toBe(true); // an answer is the caller's to apply
+  });
+
+  it('a section drawn from it redraws when its load goes out and fails', () => {
+    const state = new KVLoadState();
+    const drawn: string[] = [];
+    const stop = autorun(() => {
+      drawn.push(state.isFailed ? 'failure line' : state.isLoading ? 'busy' : 'content');
+    });
+    const ticket = state.start();
+    state.failed(ticket, new Error('offline'));
+    stop();
+    expect(drawn).toEqual(['content', 'busy', 'failure line']);
   });
 });
 
