@@ -208,7 +208,7 @@ describe('the batch exchange', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends the selection in its order, sets the gauge, pays the section and reloads page 1', async () => {
+  it('sends the selection in its order, sets the gauge, pays the section and reloads page 1; the next batch goes out too', async () => {
     const backend = server(25);
     const result = RewardOccurDto.fromJson({
       rewardCashAmount: 3000,
@@ -246,6 +246,14 @@ describe('the batch exchange', () => {
     // Page 1 again, with the next ten goods ticked.
     expect(ids(vm.goodsList).slice(0, 3)).toEqual([11, 12, 13]);
     expect(ids(vm.selectedList)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+
+    // A finished exchange leaves the button free for the next one.
+    await vm.checkCashTransitionDialog(confetti);
+    await jest.runAllTimersAsync();
+    expect(sent).toEqual([
+      [2, 3, 4, 5, 6, 7, 8, 9, 10, 1],
+      [11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+    ]);
   });
 
   it('an answer without a gauge reloads it; one that pays nothing shows no snack bar or confetti', async () => {
