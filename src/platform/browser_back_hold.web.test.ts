@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.jsdom_environment.js
  */
 // The browser's back button and the Escape key on the browser build: what the history holds and
 // which handler a press reaches.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.jsdom_environment.js
  */
 // The keyboard's focus around the browser build's dialogs: where it lands, where Tab takes it,
 // and where it goes back to.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.jsdom_environment.js
  */
 // The browser keeps the small secrets for the tab's life only, apart from the app's other keys.
 import { secureStorage } from './secure_storage.web';
