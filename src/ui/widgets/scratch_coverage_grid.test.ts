@@ -29,6 +29,14 @@ describe('ScratchCoverageGrid', () => {
     expect(grid.percent()).toBe(percent);
   });
 
+  it('a short move covers its end point as well as its start', () => {
+    const grid = new ScratchCoverageGrid(100, 100, 30, 10);
+    grid.rubTo(50, 50);
+    grid.rubTo(52, 52);
+    // The dab at (52, 52) alone covers 8 cells, the four of (50, 50) among them.
+    expect(grid.percent()).toBe(8);
+  });
+
   it('a fast diagonal drag covers what a slow drag along the same line does', () => {
     const fast = new ScratchCoverageGrid(300, 200, 30, 5);
     fast.rubTo(20, 180);
@@ -73,12 +81,15 @@ describe('ScratchProgress', () => {
     ['a reset, then the threshold again', [80, 'reset', 90], true, 2],
   ] as const)('%s', (_, reports, scratched, vibrations) => {
     let buzz = 0;
+    let changes = 0;
     const progress = new ScratchProgress(() => (buzz += 1));
     expect(progress.scratched).toBe(false);
     for (const p of reports) {
       if (p === 'reset') progress.reset();
-      else progress.report(p);
+      else if (progress.report(p)) changes += 1;
     }
+    // Each report that changed the state says so, and only those.
+    expect(changes).toBe(vibrations);
     expect(progress.scratched).toBe(scratched);
     expect(buzz).toBe(vibrations);
   });
