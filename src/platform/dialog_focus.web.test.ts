@@ -67,7 +67,10 @@ describe('a dialog holding the focus in the browser', () => {
     ['Shift+Tab from outside comes back to its last control', 'opener', true, 'c', true],
   ])('%s', (_case, from, shift, expected, prevented) => {
     const { layer } = page(
-      '<button id="a">a</button><button id="b">b</button><button id="hid" hidden>h</button><button id="c">c</button>',
+      // After the last control: one hidden, one invisible and one in an inert part, none a stop.
+      '<button id="a">a</button><button id="b">b</button><button id="c">c</button>' +
+        '<button hidden>h</button><button style="visibility: hidden">v</button>' +
+        '<div inert><button>i</button></div>',
     );
     const release = dialogFocus.hold({ layer });
     byId(from)!.focus();
@@ -90,12 +93,18 @@ describe('a dialog holding the focus in the browser', () => {
       () => (document.activeElement as HTMLElement).blur(),
     ],
     ['the page has put the focus on a field of its own', 'next', () => byId('next')!.focus()],
-  ])('on closing while %s, the focus ends on #%s', (_case, expected, before) => {
+    [
+      'the focus is inside a dialog not yet taken off the page',
+      'opener',
+      () => byId('a')!.focus(),
+      false,
+    ],
+  ])('on closing while %s, the focus ends on #%s', (_case, expected, before, removed = true) => {
     const { layer } = page('<button id="a">a</button>');
     layer.insertAdjacentHTML('afterend', '<input id="next" />');
     const release = dialogFocus.hold({ layer });
     before();
-    layer.remove();
+    if (removed) layer.remove();
     release();
     expect(document.activeElement?.id).toBe(expected);
   });
@@ -135,5 +144,21 @@ describe('a dialog holding the focus in the browser', () => {
     document.dispatchEvent(event);
     expect(document.activeElement?.id).toBe('opener');
     release();
+  });
+
+  it('takes no other dialog off the stack when released twice', () => {
+    const { layer } = page('<button id="a">a</button>');
+    const releaseFirst = dialogFocus.hold({ layer });
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="second"><button id="x">x</button><button id="y">y</button></div>',
+    );
+    const releaseSecond = dialogFocus.hold({ layer: byId('second')! });
+    layer.remove();
+    releaseFirst();
+    releaseFirst();
+    byId('y')!.focus();
+    expect([tab(), document.activeElement?.id]).toEqual([true, 'x']);
+    releaseSecond();
   });
 });
