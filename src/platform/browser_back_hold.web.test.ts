@@ -115,6 +115,19 @@ describe("a page holding the browser's back button", () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it("on release while a press of the browser's back is handled steps back no further", async () => {
+    const handle = held();
+    let release: Promise<void> | undefined;
+    subscribe(() => {
+      release = handle.release();
+      return true;
+    });
+    pressBrowserBack();
+    await release;
+    expect(backs).not.toHaveBeenCalled();
+    expect(pushes).toHaveBeenCalledTimes(1);
+  });
+
   it('on release steps the history back once and resolves when the browser has', async () => {
     const onBack = jest.fn(() => true);
     subscribe(onBack);
