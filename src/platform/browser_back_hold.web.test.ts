@@ -60,13 +60,15 @@ describe('the back key of the browser build', () => {
     expect(escape.defaultPrevented).toBe(prevented);
   });
 
-  it('is not pressed by other keys, and a handler that left is no longer asked', () => {
+  it('is not pressed by other keys, and a handler that left is no longer asked, once or twice', () => {
     const gone = jest.fn(() => true);
     const stays = jest.fn(() => false);
     subscribe(stays);
     const off = subscribe(gone);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(gone).not.toHaveBeenCalled();
+    // Leaving twice (a clean-up run again) takes no other handler away.
+    off();
     off();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect([gone.mock.calls.length, stays.mock.calls.length]).toEqual([0, 1]);
