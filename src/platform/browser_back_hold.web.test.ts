@@ -61,17 +61,24 @@ describe('the back key of the browser build', () => {
   });
 
   it('is not pressed by other keys, and a handler that left is no longer asked, once or twice', () => {
+    // A module of its own, so that the handler that leaves is the oldest one.
+    let fresh: typeof import('./hardware_back.web') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./hardware_back.web')>('./hardware_back.web');
+    });
     const gone = jest.fn(() => true);
     const stays = jest.fn(() => false);
-    subscribe(stays);
-    const off = subscribe(gone);
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(gone).not.toHaveBeenCalled();
+    const off = fresh!.hardwareBack.subscribe(gone);
+    const offStays = fresh!.hardwareBack.subscribe(stays);
+    expect(fresh!.pressBack()).toBe(true);
     // Leaving twice (a clean-up run again) takes no other handler away.
     off();
     off();
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    expect([gone.mock.calls.length, stays.mock.calls.length]).toEqual([0, 1]);
+    expect(fresh!.pressBack()).toBe(false);
+    offStays();
+    expect([gone.mock.calls.length, stays.mock.calls.length]).toEqual([1, 2]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(stays).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -135,6 +135,18 @@ describe('a dialog holding the focus in the browser', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('leaves other keys to the page, and holds nothing for a dialog not in the document', () => {
+    const { layer } = page('<button id="a">a</button><button id="c">c</button>');
+    const release = dialogFocus.hold({ layer });
+    byId('c')!.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    document.dispatchEvent(enter);
+    expect([enter.defaultPrevented, document.activeElement?.id]).toEqual([false, 'c']);
+    release();
+    expect(() => dialogFocus.hold({ layer: null })()).not.toThrow();
+    expect(document.activeElement?.id).toBe('opener');
+  });
+
   it('lets a Tab that a control already handled pass', () => {
     const { layer } = page('<button id="a">a</button>');
     const release = dialogFocus.hold({ layer });
