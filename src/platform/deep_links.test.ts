@@ -25,13 +25,14 @@ jest.mock('expo-linking', () => {
 const getInitialURL = Linking.getInitialURL as jest.Mock;
 const addEventListener = Linking.addEventListener as jest.Mock;
 
-let deliver: (event: { url: string }) => void;
+let deliver: ((event: { url: string }) => void) | undefined;
 const remove = jest.fn();
 
 beforeEach(() => {
+  deliver = undefined;
   getInitialURL.mockResolvedValue(null);
-  addEventListener.mockImplementation((_type, listener) => {
-    deliver = listener;
+  addEventListener.mockImplementation((type, listener) => {
+    if (type === 'url') deliver = listener;
     return { remove };
   });
 });
@@ -54,7 +55,7 @@ describe('links that open the phone app', () => {
   ])('%s', (_case, url, expected) => {
     const handler = jest.fn();
     const stop = deepLinks.listen(handler);
-    deliver({ url });
+    deliver!({ url });
     expect(handler.mock.calls).toEqual(expected ? [[expected]] : []);
     stop();
     expect(remove).toHaveBeenCalled();
