@@ -104,8 +104,12 @@ describe("a page holding the browser's back button", () => {
     const handle = held();
     pressBrowserBack();
     pressBrowserBack();
+    jest.runAllTimers();
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(pushes).toHaveBeenCalledTimes(3);
+    // The entry put back is given back on release.
+    void handle.release();
+    expect(backs).toHaveBeenCalledTimes(1);
     handle.end();
   });
 
@@ -121,7 +125,9 @@ describe("a page holding the browser's back button", () => {
     const later = jest.fn(() => true);
     subscribe(later);
     pressBrowserBack();
+    jest.runAllTimers();
     expect(later).not.toHaveBeenCalled();
+    expect(pushes).toHaveBeenCalledTimes(1);
   });
 
   it("on release while a press of the browser's back is handled steps back no further", async () => {
