@@ -13,6 +13,8 @@ describe('Space on a check box, a radio or a switch in the browser', () => {
     ['an older browser\'s "Spacebar"', 1, true, { key: 'Spacebar' }],
     ['Space held down', 0, true, { key: ' ', repeat: true }],
     ['Ctrl+Space', 0, false, { key: ' ', ctrlKey: true }],
+    ['Alt+Space', 0, false, { key: ' ', altKey: true }],
+    ['Cmd+Space', 0, false, { key: ' ', metaKey: true }],
     ['Enter', 0, false, { key: 'Enter' }],
     ['Space typed into a field inside', 0, false, { key: ' ', target: field }],
   ])('%s: toggles %i times; keeps the page still: %s', (_case, toggles, held, key) => {

@@ -6,6 +6,7 @@ describe('kvHitTarget in the browser', () => {
   it.each([
     ['20 × 20 to 44', [20, 20, 44], 12, 12],
     ['55 × 20 to 44', [55, 20, 44], 0, 12],
+    ['20 × 44 to 44', [20, 44, 44], 12, 0],
     ['a full-width line of 21 to 24', [Number.POSITIVE_INFINITY, 21, 24], 0, 2],
   ] as const)('%s', (_case, [width, height, min], x, y) => {
     const sides = (grow: number, start: string, end: string) =>

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.jsdom_environment.js
  */
 // The browser build's area, drawn by react-native-web into a document: there the click that
 // focused a field bubbles up to the area, which is where a press on a field used to lose its focus.

@@ -1,5 +1,5 @@
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
-import { animateScrollTo, kvEaseIn } from './kv_scroll_animation';
+import { animateScrollTo, kvEaseIn, kvLinear } from './kv_scroll_animation';
 
 describe('animateScrollTo', () => {
   function run(durationMs: number) {
@@ -50,5 +50,34 @@ describe('animateScrollTo', () => {
     cancel();
     timers.advance(500);
     expect(done).toEqual(['full']);
+  });
+
+  // A list is moved by its offset, a scroll view by its y; each frame is a jump of its own, the
+  // platform's animation left out.
+  it.each([
+    ['a list', 'scrollToOffset', 200, [468, 0]],
+    ['a scroll view', 'scrollTo', 200, [468, 0]],
+    ['a list, at once for no duration', 'scrollToOffset', 0, [0, 0]],
+  ] as const)('moves %s', (_case, method, durationMs, [after100, atEnd]) => {
+    const timers = new KVManualScheduler(1000);
+    const calls: { method: string; at: number; animated?: boolean }[] = [];
+    const target = {
+      scrollTo: ({ y, animated }: { y?: number; animated?: boolean }) =>
+        calls.push({ method: 'scrollTo', at: y ?? NaN, animated }),
+      ...(method === 'scrollToOffset'
+        ? {
+            scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean }) =>
+              calls.push({ method: 'scrollToOffset', at: offset, animated }),
+          }
+        : {}),
+    };
+    const onDone = jest.fn();
+    animateScrollTo(target, 900, 0, { durationMs, curve: kvLinear, timers, onDone });
+    timers.advance(100);
+    expect(calls[calls.length - 1].at).toBeCloseTo(after100, 6);
+    timers.advance(200);
+    expect(calls[calls.length - 1].at).toBe(atEnd);
+    expect(calls.every((c) => c.method === method && c.animated === false)).toBe(true);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

@@ -50,11 +50,14 @@ describe('scrollIntoView', () => {
     },
   );
 
-  it('scrolls nothing once the page has closed, and nothing without a view', () => {
+  it('scrolls nothing once the page has closed, and nothing without a view or a scroll view', () => {
     const f = fixture(660);
     f.timers.cancelAll();
     scrollIntoView(f.scroll, f.view, { from: 0, durationMs: 500, timers: f.timers });
     scrollIntoView(f.scroll, null, { from: 0, durationMs: 500, timers: fixture(1).timers });
+    // A ref not attached (yet, or any more).
+    scrollIntoView(null, f.view, { from: 0, durationMs: 500, timers: fixture(1).timers });
     expect(f.offsets).toEqual([]);
+    expect(f.measuredAgainst).toEqual([f.content]);
   });
 });

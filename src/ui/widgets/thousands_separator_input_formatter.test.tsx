@@ -44,6 +44,8 @@ describe('ThousandsSeparatorInputFormatter behind the digit filter', () => {
     ['backspace over a trailing comma takes the digit before', '123,|', '123|', '12|'],
     ['clearing the field', '1,234|', '|', '|'],
     ['letters alone are refused', '1,234|', '1,234a|', '1,234|'],
+    ['a letter typed in the middle leaves the caret where it was', '1,2|34', '1,2a|34', '1,2|34'],
+    ['a digit after a comma typed at the end regroups', '123,|', '123,4|', '1,234|'],
     ['a seven-digit amount', '123,456|', '123,4567|', '1,234,567|'],
   ])('%s: %s -> %s gives %s', (_name, before, after, expected) => {
     expect(m(applyFormatters(chain, v(before), v(after)))).toBe(expected);
@@ -73,6 +75,9 @@ describe('caretAfterChange', () => {
     ['1234', '1534', 2],
     ['1,234', '1,34', 2],
     ['abc', 'abc', 3],
+    // A digit repeating its neighbours: the common head and tail must not overlap.
+    ['100', '1000', 4],
+    ['1000', '100', 3],
   ])('%s -> %s puts the caret at %d', (before, after, caret) => {
     expect(caretAfterChange(before, after)).toBe(caret);
   });
@@ -106,6 +111,7 @@ describe('the length limit of a field of 5', () => {
   it.each([
     ['typing the fifth character', '1234|', '12345|', '12345|'],
     ['typing past a full field keeps it', '12345|', '123456|', '12345|'],
+    ['deleting from a full field', '12345|', '1234|', '1234|'],
     ['typing into the middle of a full field keeps it', '12|345', '129|345', '12|345'],
     ['a paste that runs over is cut, the caret at the cut', '12|', '12abcdef|', '12abc|'],
     ['a paste in the middle that runs over is cut at the end', '|45', 'abcd|45', 'abcd|4'],
