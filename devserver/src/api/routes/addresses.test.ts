@@ -55,6 +55,29 @@ describe('a new address', () => {
   });
 });
 
+describe('an edited address', () => {
+  it('takes what the edit sends and keeps what it leaves out', async () => {
+    await api.as(1).post(URL, { ...NEW, address2: '101호', zipCode: '04524' });
+    const [{ id }] = await mine();
+    const edit = { address1: '서울 종로구 1', recipient: '김철수', zipCode: '03000' };
+    expect((await api.as(1).put(`${URL}/${id}`, edit)).status).toBe(200);
+    expect((await mine())[0]).toMatchObject({
+      address1: edit.address1,
+      recipient: edit.recipient,
+      zipcode: '03000',
+      // The second line is sent by the form whenever it is filled: an edit without it clears it.
+      address2: null,
+      cellphone: '01012345678',
+    });
+  });
+
+  it("is no answer for another member's address, which stays as it was", async () => {
+    const answer = await api.as(1).put(`${URL}/${OTHERS.id}`, NEW);
+    expect([answer.status, answer.body.message]).toEqual([404, '배송지를 찾을 수 없습니다.']);
+    expect(api.state.list<typeof OTHERS>('member_addresses')).toEqual([OTHERS]);
+  });
+});
+
 describe('the primary address', () => {
   it("moves to the one named, among the member's own only", async () => {
     await api.as(1).post(URL, NEW);
