@@ -105,7 +105,7 @@ describe('reward gauge', () => {
     ]);
   });
 
-  it('lists what filled the gauge, the newest first, by 10', async () => {
+  it('lists what filled the gauge, the newest first, by 10; nothing for a gauge never filled', async () => {
     state.seed('member_gauges', [{ memberId: 1, gauge: 1200, history: history(12) }]);
     const page = async (n: number) =>
       (
@@ -117,5 +117,11 @@ describe('reward gauge', () => {
       '2%',
       '1%',
     ]);
+    // A member whose gauge was never filled has nothing to list.
+    const fresh = await app.inject({
+      url: '/app/mbr/reward/v1/history?page=1',
+      headers: await as(4),
+    });
+    expect(fresh.json()).toEqual({ content: [], total: 0 });
   });
 });

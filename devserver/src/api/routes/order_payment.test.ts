@@ -168,7 +168,8 @@ describe('the payment record of an order', () => {
 
   it("every part has the keys and value types of the service's sample records", async () => {
     // The samples are what the app's record tests read; a built part must read the same way
-    // (a number where the record wants text fails the whole order).
+    // (a number where the record wants text, or a fraction where it wants a whole number, fails
+    // the whole order).
     const samples = state.collection<Record<string, Record<string, Json>>>('model_payment');
     const kvOrderId = await payOnPage(
       { boxId: 4, count: 1, payMethod: 'CREDIT', useCash: 10000, memberCouponId: 12001 },
@@ -179,7 +180,16 @@ describe('the payment record of an order', () => {
       await payOnPage({ boxId: 2, count: 1, payMethod: 'TELEDIT', useCash: 0 }, 'teledit'),
     );
     const shape = (part: Json) =>
-      Object.fromEntries(Object.entries(part).map(([k, v]) => [k, v === null ? 'null' : typeof v]));
+      Object.fromEntries(
+        Object.entries(part).map(([k, v]) => [
+          k,
+          v === null
+            ? 'null'
+            : typeof v === 'number' && !Number.isInteger(v)
+              ? 'fraction'
+              : typeof v,
+        ]),
+      );
     const filled = [
       [card.creditResDto, samples.cardWithCashAndCoupon.creditResDto],
       [card.cashResDto, samples.cardWithCashAndCoupon.cashResDto],
