@@ -6,6 +6,7 @@ import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 import { couponDescription } from './app_mbr_random_box_coupon';
 import { localApi, type LocalApi } from './test_support/local_api';
+import { memberCoupon } from './test_support/records';
 
 // The coupons that apply to an order, as the order page and the coupon page's order mode read them.
 
@@ -245,20 +246,8 @@ describe("the member's coupons", () => {
   });
   afterEach(() => api.close());
 
-  const held = (memberCouponId: number, fields: Record<string, unknown> = {}) => ({
-    memberCouponId,
-    memberId: 1,
-    couponId: memberCouponId,
-    name: `쿠폰 ${memberCouponId}`,
-    memberCouponStatus: 'UNUSED',
-    targetType: 'ALL_BOX',
-    discountType: 'PRICE',
-    discountAmount: 1000,
-    maxDiscountAmount: null,
-    minPaymentAmount: null,
-    endDate: '2027-03-31T14:59:59.000Z',
-    ...fields,
-  });
+  const held = (memberCouponId: number, fields: Record<string, unknown> = {}) =>
+    memberCoupon(memberCouponId, { endDate: '2027-03-31T14:59:59.000Z', ...fields });
   type Listed = {
     items: { memberCouponId: number; canUse: boolean; memberId?: number }[];
     total: number;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { issueAccessToken } from '@devserver/auth/tokens';
 import { DevState } from '@devserver/state';
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
+import { memberCoupon } from './test_support/records';
 
 // How the local server takes a box order: what it refuses (with the message the order page
 // shows), what it charges, and what a settled order leaves behind. kivora01 (id 1) holds 50,000
@@ -26,19 +27,7 @@ const order = (fields: Json) => ({
   ...fields,
 });
 
-const coupon = (memberCouponId: number, fields: Json = {}) => ({
-  memberCouponId,
-  memberId: 1,
-  couponId: memberCouponId,
-  name: `쿠폰 ${memberCouponId}`,
-  memberCouponStatus: 'UNUSED',
-  targetType: 'ALL_BOX',
-  discountType: 'PRICE',
-  discountAmount: 1000,
-  maxDiscountAmount: null,
-  minPaymentAmount: null,
-  ...fields,
-});
+const coupon = memberCoupon;
 
 describe('a box order the server refuses', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { localApi, type LocalApi } from './test_support/local_api';
+import { UNSET_BOX } from './test_support/records';
 
 // Every place where the local server counts or lists orders, boxes or goods by their status, one
 // row per status: a wrong filter (an unpaid or cancelled order taken for a purchase, an opened
@@ -159,19 +160,7 @@ describe('the purchase history', () => {
   it('names every field of a box the catalogue no longer holds, as null', async () => {
     seedOrders(orderOf(39001, { request: { boxId: 99, count: 1 } }));
     const [order] = (await api.as(4).get('/app/mbr/randombox/v1/box/purchase-history')).body.items;
-    expect(order.purchasedBox).toEqual({
-      desc: null,
-      grade: null,
-      id: null,
-      image: null,
-      name: null,
-      price: null,
-      backgroundColor: null,
-      borderColor: null,
-      premiumGoods: null,
-      selectedCategory: null,
-      themeCode: null,
-    });
+    expect(order.purchasedBox).toEqual(UNSET_BOX);
   });
 
   it('with no purchase, names no order and no box', async () => {

@@ -1,4 +1,5 @@
 import { localApi, type LocalApi } from './test_support/local_api';
+import { UNSET_BOX } from './test_support/records';
 
 // The records of boxes and wins as every list answers them (the inventory, the winner lists, the
 // reviews, the re-challenges), field by field: the screens read them whole.
@@ -12,21 +13,8 @@ beforeEach(async () => {
 afterEach(() => api.close());
 
 type Json = Record<string, unknown>;
-const BOX_NULLS = {
-  desc: null,
-  grade: null,
-  id: null,
-  image: null,
-  name: null,
-  price: null,
-  backgroundColor: null,
-  borderColor: null,
-  premiumGoods: null,
-  selectedCategory: null,
-  themeCode: null,
-};
 const GOLD = {
-  ...BOX_NULLS,
+  ...UNSET_BOX,
   desc: '태블릿과 무선 이어폰을 노려 보세요.',
   grade: 'GOLD',
   id: 3,
@@ -98,7 +86,7 @@ describe('a win', () => {
     ]);
     const [item] = (await api.as(null).get('/app/mbr/randombox/v1/unboxing/cde')).body.items;
     expect(item).toMatchObject({
-      box: { ...BOX_NULLS, borderColor: '#000000' },
+      box: { ...UNSET_BOX, borderColor: '#000000' },
       member: null,
       cashTransPercent: 50,
       ranking: null,
@@ -111,7 +99,7 @@ describe('a win', () => {
     const { items } = (await api.as(null).get('/app/mbr/randombox/v1/unboxing/a?size=50')).body;
     const byId = (id: number) => items.find((w: Json) => w.memberUnboxingId === id);
     expect(byId(881000)).toEqual({
-      box: { ...BOX_NULLS, ...rubyBox() },
+      box: { ...UNSET_BOX, ...rubyBox() },
       cash: false,
       cashAmount: null,
       comment: null,
@@ -147,7 +135,7 @@ describe('a win', () => {
 
   function rubyBox() {
     const box = api.state.list<Json>('boxes').find((b) => b.id === 1)!;
-    return Object.fromEntries(Object.keys(BOX_NULLS).map((k) => [k, box[k] ?? null]));
+    return Object.fromEntries(Object.keys(UNSET_BOX).map((k) => [k, box[k] ?? null]));
   }
 });
 
