@@ -1,3 +1,4 @@
+import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
@@ -271,18 +272,24 @@ describe('the batch exchange', () => {
     expect(completed).toHaveLength(1);
   });
 
-  it('an answer that arrives after the page closed is dropped', async () => {
+  it.each<[string, (vm: MultiItemCashConversionVm) => void]>([
+    ['the page closed', (vm) => vm.onClose()],
+    ['the member signed out', () => KVContext.endSignInSession()],
+  ])('an answer that arrives after %s is dropped', async (_, leave) => {
     let answer: (r: RewardOccurDto) => void = () => {};
-    const { vm, completed, controller, confetti } = build({
+    const { vm, completed, controller, confetti, backend } = build({
       transAll: () => new Promise((resolve) => (answer = resolve)),
     });
     await vm.getList();
     const running = vm.cashExchangeAtAll(confetti);
-    vm.onClose();
+    leave(vm);
     answer(RewardOccurDto.fromJson({ rewardCashAmount: 0, currentGauge: 300 }));
     await running;
+    await flushMicrotasks();
     expect(completed).toEqual([]);
     expect(controller.gaugeInfo?.gauge).toBe(0);
+    // Nothing of the member who left is asked for again.
+    expect(backend.pages).toEqual([1]);
   });
 });
 
@@ -408,6 +415,22 @@ describe('a batch exchange whose answer is lost', () => {
       expect(shell.dialogs.shown).toEqual([]);
     },
   );
+
+  it('a sign-out stops the tries: nothing of the member who left is asked for again', async () => {
+    const { vm, confetti, clock, asked, failNext } = lostBatch();
+    await vm.getList();
+    failNext(99);
+    const running = vm.cashExchangeAtAll(confetti);
+    await settle();
+    await running;
+    expect(asked).toEqual([0]);
+    KVContext.endSignInSession();
+    for (let i = 0; i < 40; i += 1) {
+      clock.advance(500);
+      await settle();
+    }
+    expect(asked).toEqual([0]);
+  });
 
   it('a press while the reload runs sends nothing more', async () => {
     const { vm, convert, confetti } = lostBatch();
