@@ -285,7 +285,7 @@ describe('the batch exchange', () => {
     leave(vm);
     answer(RewardOccurDto.fromJson({ rewardCashAmount: 0, currentGauge: 300 }));
     await running;
-    await flushMicrotasks();
+    await flushMicrotasks(5);
     expect(completed).toEqual([]);
     expect(controller.gaugeInfo?.gauge).toBe(0);
     // Nothing of the member who left is asked for again.
