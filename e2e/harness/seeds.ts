@@ -1,3 +1,5 @@
+import type { DevControl } from '@devserver/control/control_client';
+
 /**
  * One goods the seeded member keeps in the inventory, as the local server's "member_goods" holds it.
  *
@@ -44,4 +46,32 @@ export function heldBox(json: Record<string, unknown> = {}) {
     ground: null,
     ...json,
   };
+}
+
+/**
+ * The primary address of member 4 ("최민수"), who has none in the seeded data, as the local
+ * server's "member_addresses" holds it. Added to the seeded addresses, not in their place:
+ *
+ *   await addAddresses(e2e.control, minsuPrimaryAddress());
+ */
+export function minsuPrimaryAddress() {
+  return {
+    id: 513,
+    memberId: 4,
+    address1: '서울특별시 마포구 월드컵북로 396',
+    address2: '15층',
+    cellphone: '01034567890',
+    primary: true,
+    recipient: '최민수',
+    zipcode: '03925',
+  };
+}
+
+/** Adds addresses to the local server's seeded ones. */
+export async function addAddresses(
+  control: DevControl,
+  ...added: Record<string, unknown>[]
+): Promise<void> {
+  const addresses = await control.collection<Record<string, unknown>[]>('member_addresses');
+  await control.seed('member_addresses', [...addresses, ...added]);
 }

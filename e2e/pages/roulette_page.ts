@@ -42,6 +42,22 @@ export class RoulettePage extends NavigationPage {
     await this.testId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
   }
 
+  /** Waits until the wheel is drawn and its first reads are done, so GO can be pressed. */
+  async wheelReady(): Promise<void> {
+    await this.wheel.waitFor({ timeout: 20000 });
+    await this.overlayGone();
+  }
+
+  /** Presses GO on a day already played: the server's refusal shows and no prize. */
+  async goIsRefusedForToday(): Promise<void> {
+    await this.wheelReady();
+    await press(this.go);
+    await this.text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!').waitFor({
+      timeout: 20000,
+    });
+    if ((await this.prize.count()) !== 0) throw new Error('a prize shows on a day already played');
+  }
+
   /**
    * Waits until the first slot's name is drawn in the display face, then gives its computed
    * family and the status of that face in `document.fonts`.

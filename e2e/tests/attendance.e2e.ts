@@ -80,11 +80,7 @@ describe('the attendance box', () => {
     await press(app.testId('attendance.box.mascot'));
     await app.waitForText('안녕!');
 
-    await app.pauseClock();
-    await press(app.openBoxButton());
-    await app.testId('attendance.reel.current').waitFor();
-    await app.runFor(1500 + 6000 + 1200);
-    await app.waitForText('당첨을 축하드립니다!');
+    await app.openAndRunReel();
     expect(await app.testId('attendance.result.amount').innerText()).toBe('100C 당첨!');
     await app.waitForText('출석 완료! 내일도 또 만나요!');
     await app.page.clock.resume();
@@ -98,11 +94,7 @@ describe('the attendance box', () => {
     const app = await openFreeBox();
     await app.openBoxButton().waitFor();
     await app.page.getByTestId('loading.overlay').waitFor({ state: 'detached', timeout: 20000 });
-    await app.pauseClock();
-    await press(app.openBoxButton());
-    await app.testId('attendance.reel.current').waitFor();
-    await app.runFor(1500 + 6000 + 1200);
-    await app.waitForText('당첨을 축하드립니다!');
+    await app.openAndRunReel();
     expect(await app.testId('attendance.result.amount').innerText()).toBe('200C 당첨!');
     await app.waitForText('7일 연속 출석 완료!');
     await app.waitForText('오늘은 당첨된 캐시의 2배를 드려요!');
@@ -130,11 +122,7 @@ describe('the attendance box', () => {
     await app.testId('attendance.calendar.day.27.fail').waitFor();
     await app.day(28).getByTestId('attendance.calendar.today').waitFor();
     await app.testId('attendance.calendar.day.28.x2').waitFor();
-    await app.pauseClock();
-    await press(app.openBoxButton());
-    await app.testId('attendance.reel.current').waitFor();
-    await app.runFor(1500 + 6000 + 1200);
-    await app.waitForText('당첨을 축하드립니다!');
+    await app.openAndRunReel();
     expect(await app.testId('attendance.result.amount').innerText()).toBe('100C 당첨!');
     await app.waitForText('출석 완료! 내일도 또 만나요!');
     expect(await app.page.getByText('7일 연속 출석 완료!', { exact: true }).count()).toBe(0);

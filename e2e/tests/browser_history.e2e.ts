@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
 import { press } from '../harness/act';
+import { addAddresses, minsuPrimaryAddress } from '../harness/seeds';
 import { dialogSays } from '../pages/dialogs';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { GiftPage } from '../pages/gift_page';
@@ -170,20 +171,7 @@ describe("the browser's back on an order's result goes where the back key goes",
 
   it('"결제 결과 확인 필요" of a delivery fee: the delivery list', async () => {
     const kivora03 = { ...MEMBER_CLAIMS, id: 4, name: '최민수' };
-    const addresses = await e2e.control.collection<Record<string, unknown>[]>('member_addresses');
-    await e2e.control.seed('member_addresses', [
-      ...addresses,
-      {
-        id: 513,
-        memberId: 4,
-        address1: '서울특별시 마포구 월드컵북로 396',
-        address2: '15층',
-        cellphone: '01034567890',
-        primary: true,
-        recipient: '최민수',
-        zipcode: '03925',
-      },
-    ]);
+    await addAddresses(e2e.control, minsuPrimaryAddress());
     await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
     const page = await e2e.open('/');
     const kit = new DevKitPage(page);

@@ -19,17 +19,19 @@ async function screenshot(app: InventoryPage, name: string): Promise<void> {
   await app.page.screenshot({ path: path.join(SHOTS, name) });
 }
 
-async function openTab(app: InventoryPage): Promise<void> {
+/** Seeds the member's kept goods, opens the inventory signed in and shows its goods tab. */
+async function openWith(goods: ReturnType<typeof keptGoods>[]): Promise<InventoryPage> {
+  await e2e.control.seed('member_goods', goods);
+  const app = await openAsMember(e2e, (page) => new InventoryPage(page));
   await press(app.tab('보관함'));
   await app.tabGoods(0).waitFor({ timeout: 20000 });
+  return app;
 }
 
 describe('goods to cash', () => {
   it('a D goods of the RUBY box is exchanged for 70 % of 9,900 and leaves the section', async () => {
     // Goods 104 is D of the RUBY box (9,900 won, 70 %).
-    await e2e.control.seed('member_goods', [keptGoods(995001, 1, 104)]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
+    const app = await openWith([keptGoods(995001, 1, 104)]);
     await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('캐시 전환 안내');
     expect(await app.testId('exchange.sheet.price').innerText()).toBe('박스가 : 9,900원');
@@ -61,12 +63,10 @@ describe('goods to cash', () => {
 
   it('an exchange whose answer is lost: one conversion, the converted goods gone after the reload, and the way to the cash history', async () => {
     // Two D goods of the RUBY box; the newer one is the first card.
-    await e2e.control.seed('member_goods', [
+    const app = await openWith([
       keptGoods(995011, 1, 104, '2026-12-21T03:00:00.000Z'),
       keptGoods(995012, 1, 104, '2026-12-20T03:00:00.000Z'),
     ]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
     await app.tabGoods(1).waitFor();
     await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('캐시 전환 안내');
@@ -104,12 +104,10 @@ describe('goods to cash', () => {
   });
 
   it('an exchange whose answer is lost while the inventory cannot be read: the card cannot be pressed until a later try has read it', async () => {
-    await e2e.control.seed('member_goods', [
+    const app = await openWith([
       keptGoods(995021, 1, 104, '2026-12-21T03:00:00.000Z'),
       keptGoods(995022, 1, 104, '2026-12-20T03:00:00.000Z'),
     ]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
     await app.tabGoods(1).waitFor();
     await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('캐시 전환 안내');
@@ -144,9 +142,7 @@ describe('goods to cash', () => {
 
   it('an A goods asks "A/B 캐시전환 알림" first and shows no gauge line; "캐시 내역" opens the history', async () => {
     // Goods 101 is A of the RUBY box (279,000 won).
-    await e2e.control.seed('member_goods', [keptGoods(995002, 1, 101)]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
+    const app = await openWith([keptGoods(995002, 1, 101)]);
     await press(app.testId('inventory.goods.item.0.exchange'));
     await app.waitForText('A/B 캐시전환 알림');
     await press(app.dialogButton('확인'));
@@ -160,10 +156,8 @@ describe('goods to cash', () => {
   });
 
   it('passing a section of the gauge pays its cash with confetti', async () => {
-    await e2e.control.seed('member_goods', [keptGoods(995003, 1, 104)]);
     await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 2300, history: [] }]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
+    const app = await openWith([keptGoods(995003, 1, 104)]);
     await press(app.testId('inventory.goods.item.0.exchange'));
     await press(app.testId('exchange.sheet.confirm'));
     await app.waitForText('확정 보상 캐시 지급');
@@ -171,11 +165,9 @@ describe('goods to cash', () => {
   });
 
   it('filling the gauge pays the guaranteed box, which shows under "나의 박스"', async () => {
-    await e2e.control.seed('member_goods', [keptGoods(995004, 1, 104)]);
     await e2e.control.seed('member_boxes', []);
     await e2e.control.seed('member_gauges', [{ memberId: 1, gauge: 9800, history: [] }]);
-    const app = await openAsMember(e2e, (page) => new InventoryPage(page));
-    await openTab(app);
+    const app = await openWith([keptGoods(995004, 1, 104)]);
     await app.testId('inventory.boxes.empty').waitFor();
     await press(app.testId('inventory.goods.item.0.exchange'));
     await press(app.testId('exchange.sheet.confirm'));

@@ -1,6 +1,7 @@
 import { setupE2E } from '../harness/e2e';
 import { dialogSays } from '../pages/dialogs';
 import { MEMBER_CLAIMS, openAsMember } from '../harness/member';
+import { addAddresses, minsuPrimaryAddress } from '../harness/seeds';
 import { DevKitPage } from '../pages/dev_kit_page';
 import { CASH_BOX_ORDER, OrderPage, READY_BOX_ORDER } from '../pages/order_page';
 import { press, pressRepeatedly } from '../harness/act';
@@ -471,20 +472,7 @@ describe('the delivery-fee order', () => {
     await dialogSays(app.page, '기본 주소지를 등록해주세요!');
     await app.dialogButton('확인');
 
-    const addresses = await e2e.control.collection<Record<string, unknown>[]>('member_addresses');
-    await e2e.control.seed('member_addresses', [
-      ...addresses,
-      {
-        id: 513,
-        memberId: 4,
-        address1: '서울특별시 마포구 월드컵북로 396',
-        address2: '15층',
-        cellphone: '01034567890',
-        primary: true,
-        recipient: '최민수',
-        zipcode: '03925',
-      },
-    ]);
+    await addAddresses(e2e.control, minsuPrimaryAddress());
     await press(app.page.getByTestId('order.app_bar.back').filter({ visible: true }));
     await feeOrder(kit, app);
     await app.see('서울특별시 마포구 월드컵북로 396');

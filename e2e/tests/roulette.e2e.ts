@@ -68,8 +68,7 @@ describe('attendance roulette', () => {
     await e2e.control.seed('model_event', { ...events, events: { items: [], total: 0 } });
     const app = new RoulettePage(await e2e.open('/'));
     await app.openFromDrawer(await tokenOf(1, '김지훈'));
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
+    await app.wheelReady();
     await press(app.go);
     await e2e.waitForRequests(PLAY);
     // The wheel has left its resting place: it turns.
@@ -90,8 +89,7 @@ describe('attendance roulette', () => {
 
   it('the back key closes the prize, and the page with it', async () => {
     const app = await open(await tokenOf(1, '김지훈'));
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
+    await app.wheelReady();
     await press(app.go);
     await app.prize.waitFor({ timeout: 20000 });
     await app.page.keyboard.press('Escape');
@@ -102,27 +100,19 @@ describe('attendance roulette', () => {
 
   it('a second play the same day gets the daily-limit message', async () => {
     const app = await open(await tokenOf(1, '김지훈'));
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
+    await app.wheelReady();
     await press(app.go);
     await app.prize.waitFor({ timeout: 20000 });
     await press(app.prize.getByText('확인', { exact: true }));
     await app.waitForTopRoute('/main');
 
     await app.openPath('/roulette_page');
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
-    await press(app.go);
-    await app
-      .text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!')
-      .waitFor({ timeout: 20000 });
-    expect(await app.prize.count()).toBe(0);
+    await app.goIsRefusedForToday();
   });
 
   it('a play whose answer is lost: the points and the plan are read again, then the way to the point history', async () => {
     const app = await open(await tokenOf(1, '김지훈'));
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
+    await app.wheelReady();
     // The server spins and pays, then the connection drops before its answer.
     await e2e.control.scenario({ operation: PLAY, dropAnswer: true, times: 1 });
     await e2e.control.clearRequests();
@@ -149,12 +139,7 @@ describe('attendance roulette', () => {
     // Back on the wheel, the server says what a second play gets.
     await app.page.goBack();
     await app.waitForTopRoute('/roulette_page');
-    await app.overlayGone();
-    await press(app.go);
-    await app
-      .text('오늘은 이미 출석체크 하셨어요.\n내일 다시 만나요!!')
-      .waitFor({ timeout: 20000 });
-    expect(await app.prize.count()).toBe(0);
+    await app.goIsRefusedForToday();
   });
 
   it('a member without marketing consent is asked first: "거부" leaves, "동의" sends both consents', async () => {
@@ -177,8 +162,7 @@ describe('attendance roulette', () => {
 
   it('a guest sees the wheel without the question, and GO asks for sign-in', async () => {
     const app = await open(undefined);
-    await app.wheel.waitFor({ timeout: 20000 });
-    await app.overlayGone();
+    await app.wheelReady();
     await press(app.go);
     await app.prompt().waitFor({ timeout: 20000 });
     expect(await app.text(CONSENT).count()).toBe(0);

@@ -6,15 +6,22 @@ const e2e = setupE2E();
 
 const PHONE = '01012341234';
 
-async function start(): Promise<SignUpWizardScreens> {
+/**
+ * Opens the stepped sign-up from the main page: by its address (it is open to links and banners,
+ * and so to the address), or pushed over the main page as the terms page does.
+ */
+async function start(by: 'address' | 'push' = 'address'): Promise<SignUpWizardScreens> {
   await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
   const app = new SignUpWizardScreens(await e2e.open('/'));
   await app.restartWith({ onboardingDone: true });
   await app.waitForRoute('/main');
   await app.overlayGone();
-  // The stepped sign-up is open to links and banners, and so to the address.
-  await app.openPath('/signup_v2');
-  await app.waitForRoute('/signup_v2');
+  if (by === 'address') {
+    await app.openPath('/signup_v2');
+    await app.waitForRoute('/signup_v2');
+  } else {
+    await app.devOpen('/signup_v2');
+  }
   await app.progress(1).waitFor();
   return app;
 }
@@ -292,14 +299,7 @@ describe('the stepped sign-up', () => {
   });
 
   it('the browser\'s back button asks before leaving too; "나가기" closes the wizard', async () => {
-    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
-    const app = new SignUpWizardScreens(await e2e.open('/'));
-    await app.restartWith({ onboardingDone: true });
-    await app.waitForRoute('/main');
-    await app.overlayGone();
-    // Pushed over the main page as the terms page does.
-    await app.devOpen('/signup_v2');
-    await app.progress(1).waitFor();
+    const app = await start('push');
     await fill(app.field(1, 'name'), '홍길동');
     await press(app.next(1));
     await app.goTo(2);
