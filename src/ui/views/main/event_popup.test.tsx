@@ -41,9 +41,16 @@ describe('the event pop-up carousel', () => {
     expect(at(4000)).toBe(0);
   });
 
-  it('a single event stays where it is', async () => {
-    const { at } = await shown(1);
-    expect(at(20000)).toBe(0);
+  it('a single event stays where it is; two move on', async () => {
+    expect((await shown(1)).at(20000)).toBe(0);
+    expect((await shown(2)).at(4000)).toBe(1);
+  });
+
+  it('stops moving once the pop-up has closed', async () => {
+    await shown(3);
+    expect(jest.getTimerCount()).toBe(1);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
