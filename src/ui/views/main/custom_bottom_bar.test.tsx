@@ -48,19 +48,28 @@ describe('CustomBottomBar', () => {
   });
 
   it.each`
-    label            | signedIn | busy     | log
-    ${'보관함'}      | ${true}  | ${false} | ${['tab 3']}
-    ${'실시간 당첨'} | ${false} | ${false} | ${['tab 1', 'reloadWinners']}
-    ${'마이페이지'}  | ${false} | ${true}  | ${[]}
-    ${'랭킹전'}      | ${false} | ${true}  | ${[]}
-  `('$label (signed in $signedIn, busy $busy) gives $log', ({ label, signedIn, busy, log }) => {
-    const shell = renderBar((s) => {
-      s.signedIn = signedIn;
-      s.busy = busy;
-    });
-    fireEvent.press(screen.getByText(label));
-    expect(shell.log).toEqual(log);
-  });
+    label            | from | signedIn | busy     | log
+    ${'보관함'}      | ${0} | ${true}  | ${false} | ${['tab 3']}
+    ${'보관함'}      | ${0} | ${true}  | ${true}  | ${[]}
+    ${'실시간 당첨'} | ${0} | ${false} | ${false} | ${['tab 1', 'reloadWinners']}
+    ${'실시간 당첨'} | ${0} | ${false} | ${true}  | ${[]}
+    ${'마이페이지'}  | ${0} | ${false} | ${false} | ${['tab 4']}
+    ${'마이페이지'}  | ${0} | ${false} | ${true}  | ${[]}
+    ${'랭킹전'}      | ${0} | ${false} | ${true}  | ${[]}
+    ${'랜덤박스'}    | ${0} | ${true}  | ${false} | ${['tab 0']}
+    ${'랜덤박스'}    | ${4} | ${true}  | ${false} | ${['updateMe', 'tab 0']}
+  `(
+    '$label from tab $from (signed in $signedIn, busy $busy) gives $log',
+    ({ label, from, signedIn, busy, log }) => {
+      const shell = renderBar((s) => {
+        s.signedIn = signedIn;
+        s.busy = busy;
+        s.bottomBarIndex = from;
+      });
+      fireEvent.press(screen.getByText(label));
+      expect(shell.log).toEqual(log);
+    },
+  );
 
   it('reloads the member from another tab even while busy, but stays on that tab', () => {
     const shell = renderBar((s) => {

@@ -52,9 +52,10 @@ describe('back key on the main page', () => {
     ${4000} | ${0}  | ${2}
   `('a second press $gapMs ms after the first: $exits exit(s)', ({ gapMs, exits, toasts }) => {
     const { logic, events } = setUp();
-    logic.promptExit();
+    // The key never leaves the page by itself: every press is taken.
+    expect(logic.promptExit()).toBe(true);
     jest.advanceTimersByTime(gapMs);
-    logic.promptExit();
+    expect(logic.promptExit()).toBe(true);
     expect(events.exits).toBe(exits);
     expect(events.toasts).toBe(toasts);
   });
@@ -63,7 +64,7 @@ describe('back key on the main page', () => {
     const { logic, shell, events } = setUp();
     shell.signedIn = true;
     shell.bottomBarIndex = 3;
-    logic.promptExit();
+    expect(logic.promptExit()).toBe(true);
     expect(shell.bottomBarIndex).toBe(0);
     expect(shell.log).toEqual(['updateMe', 'tab 0']);
     expect(events.toasts).toBe(0);
@@ -72,7 +73,7 @@ describe('back key on the main page', () => {
   it('selects home card 0 before arming the exit', () => {
     const { logic, shell, events } = setUp();
     shell.mainPage = 2;
-    logic.promptExit();
+    expect(logic.promptExit()).toBe(true);
     expect(shell.mainPage).toBe(0);
     expect(events.toasts).toBe(0);
     expect(logic.armed).toBe(false);
@@ -82,10 +83,18 @@ describe('back key on the main page', () => {
     const { logic, shell, events } = setUp();
     shell.busy = true;
     shell.bottomBarIndex = 2;
-    logic.promptExit();
-    logic.promptExit();
+    expect(logic.promptExit()).toBe(true);
+    expect(logic.promptExit()).toBe(true);
     expect(shell.bottomBarIndex).toBe(2);
     expect(events).toMatchObject({ toasts: 0, exits: 0 });
+  });
+
+  it('a page that closed leaves no exit timer running', () => {
+    const { logic } = setUp();
+    logic.promptExit();
+    expect(jest.getTimerCount()).toBe(1);
+    logic.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -95,6 +104,7 @@ describe('page check (deep link and the target left by sign-in)', () => {
     ${'/random_box_detail_page|12'} | ${undefined}                    | ${['/random_box_detail_page 12']}
     ${'a|b|c'}                      | ${undefined}                    | ${['a']}
     ${'RANKING'}                    | ${undefined}                    | ${['RANKING']}
+    ${''}                           | ${undefined}                    | ${[]}
     ${undefined}                    | ${'/coupon_list_page|1'}        | ${['COUPON_INVENTORY']}
     ${undefined}                    | ${'/coupon_list_page|2'}        | ${['/coupon_list_page 2']}
     ${undefined}                    | ${'/coupon_list_page'}          | ${['COUPON_DOWNLOAD']}
@@ -108,7 +118,7 @@ describe('page check (deep link and the target left by sign-in)', () => {
     fixture.setMoveTo(moveTo);
     fixture.logic.goToPage();
     expect(fixture.moves).toEqual(moves);
-    expect(fixture.shell.deepLinkPath).toBeUndefined();
+    expect(fixture.shell.deepLinkPath ?? '').toBe('');
   });
 
   it('acts on each once: a failing link is cleared and nothing is retried at the next resume', () => {
@@ -120,6 +130,14 @@ describe('page check (deep link and the target left by sign-in)', () => {
     expect(fixture.moves).toEqual(['/random_box_detail_page 12']);
     fixture.logic.goToPage();
     expect(fixture.moves).toEqual(['/random_box_detail_page 12']);
+    expect(fixture.events.errors).toHaveLength(1);
+  });
+
+  it('a failing target left by sign-in is reported, not thrown', () => {
+    const fixture = setUp();
+    fixture.setMoveTo('/random_box_detail_page|boom');
+    expect(() => fixture.logic.goToPage()).not.toThrow();
+    expect(fixture.moves).toEqual([]);
     expect(fixture.events.errors).toHaveLength(1);
   });
 });
@@ -144,32 +162,71 @@ describe('opening and lifecycle', () => {
     expect(shell.bottomBarIndex).toBe(tab);
   });
 
-  it('forgets a fortune taken on an earlier day', async () => {
-    const { logic, shell, vm } = setUp();
+  it.each`
+    joined                   | cleared
+    ${'2024-05-01'}          | ${true}
+    ${'2024-05-01 23:59:59'} | ${true}
+    ${'2024-05-02'}          | ${false}
+    ${undefined}             | ${false}
+    ${'someday'}             | ${false}
+  `('a fortune taken on $joined is forgotten: $cleared', async ({ joined, cleared }) => {
+    const { logic, shell, vm, events } = setUp();
     vm.setFortuneJoined(true);
-    shell.fortuneJoinDate = '2024-05-01';
+    shell.fortuneJoinDate = joined;
     logic.open();
     await jest.runAllTimersAsync();
-    expect(shell.log).toContain('clearFortune');
-    expect(vm.fortuneJoined).toBe(false);
+    expect(shell.log.includes('clearFortune')).toBe(cleared);
+    expect(vm.fortuneJoined).toBe(!cleared);
+    expect(events.errors).toEqual([]);
   });
 
-  it('keeps a fortune taken today', async () => {
-    const { logic, shell, vm } = setUp();
-    vm.setFortuneJoined(true);
-    shell.fortuneJoinDate = '2024-05-02';
+  it('the first frame starts the loads and sets the tab pages', async () => {
+    const tabPages = [() => null];
+    const { logic, shell, vm } = setUp({ tabPages });
+    logic.afterFirstFrame();
+    await Promise.resolve();
+    expect(shell.log).toEqual(
+      expect.arrayContaining(['firstRubyPrice', 'previewGoodsStatus', 'invitation', 'signInCheck']),
+    );
+    expect(vm.pages).toBe(tabPages);
+  });
+
+  it('reports the failures of the work it starts unattended', async () => {
+    const { logic, shell, events } = setUp({
+      vm: new MainVM(fakeMainVMDeps({ storeVersion: async () => 'latest' })),
+    });
+    shell.now = () => Promise.reject(new Error('no clock'));
+    shell.openInitialPushMessage = () => Promise.reject(new Error('no message'));
     logic.open();
+    logic.afterFirstFrame();
+    logic.onLifecycle('resumed');
     await jest.runAllTimersAsync();
-    expect(shell.log).not.toContain('clearFortune');
-    expect(vm.fortuneJoined).toBe(true);
+    // The clock, the push message and the update check of the first frame and of the resume.
+    expect(events.errors).toHaveLength(4);
+  });
+
+  it.each`
+    state         | reloads
+    ${'resumed'}  | ${true}
+    ${'paused'}   | ${false}
+    ${'inactive'} | ${false}
+  `('$state reloads the box count and opens a pending link: $reloads', ({ state, reloads }) => {
+    const { logic, shell, moves } = setUp();
+    shell.deepLinkPath = 'RANKING';
+    logic.onLifecycle(state);
+    expect(shell.log.includes('remainCount')).toBe(reloads);
+    expect(moves).toEqual(reloads ? ['RANKING'] : []);
   });
 
   it.each`
     state         | tab  | top                 | recorded
+    ${'paused'}   | ${1} | ${'/main'}          | ${'life /main/winner_list paused'}
     ${'paused'}   | ${2} | ${'/main'}          | ${'life /main/cash_velo paused'}
+    ${'paused'}   | ${3} | ${'/main'}          | ${'life /main/inventory paused'}
     ${'resumed'}  | ${0} | ${'/main'}          | ${'life /main/home resumed'}
     ${'paused'}   | ${7} | ${'/main'}          | ${'life /main/my_page paused'}
     ${'paused'}   | ${0} | ${'/notice_detail'} | ${'life /notice_detail paused'}
+    ${'paused'}   | ${0} | ${undefined}        | ${'life  paused'}
     ${'inactive'} | ${0} | ${'/main'}          | ${undefined}
   `('$state on tab $tab under $top records $recorded', ({ state, tab, top, recorded }) => {
     const { logic, shell } = setUp({ currentRouteName: () => top });

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { MainVM, readEventItems, type EventPopupItem, type MainVMDeps } from './main_vm';
 import { fakeMainVMDeps } from './test_support/main_vm_fakes';
 
@@ -41,14 +43,60 @@ const event = (id: number, extra: Partial<EventPopupItem> = {}): EventPopupItem 
   ...extra,
 });
 
+describe('opening', () => {
+  it('shows no update page, pop-up or fortune before anything has answered', () => {
+    const { vm } = setUp();
+    expect(vm).toMatchObject({ needUpdate: false, showEventPopup: false, fortuneJoined: false });
+  });
+
+  it('the page follows its flags as they change', () => {
+    const { vm } = setUp();
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => vm.needUpdate,
+      (value) => seen.push(value),
+    );
+    vm.setNeedUpdate(true);
+    stop();
+    expect(seen).toEqual([true]);
+  });
+
+  it.each`
+    fortuneCash  | joined
+    ${500}       | ${true}
+    ${0}         | ${true}
+    ${undefined} | ${false}
+  `(
+    'with fortune cash $fortuneCash the fortune is joined: $joined',
+    async ({ fortuneCash, joined }) => {
+      const { vm, state } = setUp({
+        fortuneCash: () => fortuneCash,
+        fetchEvents: async () => [event(1)],
+      });
+      vm.onReady();
+      await new Promise(process.nextTick);
+      expect(vm.fortuneJoined).toBe(joined);
+      expect(state.sheets).toBe(1);
+    },
+  );
+
+  it('reports a failed event list, not thrown', async () => {
+    const { vm, state } = setUp({ fetchEvents: () => Promise.reject(new Error('offline')) });
+    vm.onReady();
+    await new Promise(process.nextTick);
+    expect(state.errors).toHaveLength(1);
+  });
+});
+
 describe('update check', () => {
   it.each`
-    latest          | installed  | needUpdate
-    ${'1.0.4'}      | ${'1.0.4'} | ${false}
-    ${'1.0.5'}      | ${'1.0.4'} | ${true}
-    ${'1.0.10'}     | ${'1.0.9'} | ${true}
-    ${'1.1.0-beta'} | ${'1.1.0'} | ${false}
-    ${'1.0.3'}      | ${'1.0.4'} | ${false}
+    latest          | installed   | needUpdate
+    ${'1.0.4'}      | ${'1.0.4'}  | ${false}
+    ${'1.0.5'}      | ${'1.0.4'}  | ${true}
+    ${'1.0.10'}     | ${'1.0.9'}  | ${true}
+    ${'1.1.0-beta'} | ${'1.1.0'}  | ${false}
+    ${'1.0.3'}      | ${'1.0.4'}  | ${false}
+    ${' 1.0.5\n'}   | ${'1.0.4 '} | ${true}
   `(
     'store $latest, installed $installed: needUpdate $needUpdate',
     async ({ latest, installed, needUpdate }) => {
@@ -72,6 +120,8 @@ describe('event pop-up', () => {
     ${[]}                                      | ${undefined}                                  | ${false}    | ${0}   | ${false}
     ${[event(1)]}                              | ${new Date(2024, 4, 2, 9).toISOString()}      | ${false}    | ${0}   | ${true}
     ${[event(1)]}                              | ${new Date(2024, 4, 1, 23, 59).toISOString()} | ${false}    | ${1}   | ${true}
+    ${[event(1)]}                              | ${new Date(2024, 3, 2, 9).toISOString()}      | ${false}    | ${1}   | ${true}
+    ${[event(1)]}                              | ${new Date(2023, 4, 2, 9).toISOString()}      | ${false}    | ${1}   | ${true}
     ${[event(1)]}                              | ${undefined}                                  | ${true}     | ${0}   | ${true}
     ${[event(1)]}                              | ${undefined}                                  | ${false}    | ${1}   | ${true}
     ${[event(1, { deviceExposeType: 'IOS' })]} | ${undefined}                                  | ${false}    | ${0}   | ${true}
@@ -100,17 +150,27 @@ describe('event pop-up', () => {
   });
 
   it.each`
-    route                 | routeParam   | click                                                      | moves
-    ${'RANKING'}          | ${undefined} | ${{ name: 'main_event_popup', eventId: undefined, id: 7 }} | ${['RANKING']}
-    ${'raffle_join_page'} | ${'12'}      | ${{ name: 'main_event_popup', eventId: 12, id: 7 }}        | ${['raffle_join_page 12']}
-    ${undefined}          | ${'5'}       | ${{ name: 'main_event_popup', eventId: 5, id: 7 }}         | ${[]}
-    ${'notice_detail'}    | ${'abc'}     | ${{ name: 'main_event_popup', eventId: undefined, id: 7 }} | ${[]}
-  `('a tap on an event to $route ($routeParam)', ({ route, routeParam, click, moves }) => {
-    const { vm, state } = setUp();
-    vm.onEventTapped(event(7, { route, routeParam }));
-    expect(state.clicks).toEqual([{ ...click, title: 'event 7' }]);
-    expect(state.moves).toEqual(moves);
-  });
+    route                 | routeParam   | eventId      | moves                      | errors
+    ${'RANKING'}          | ${undefined} | ${undefined} | ${['RANKING']}             | ${0}
+    ${'raffle_join_page'} | ${'12'}      | ${12}        | ${['raffle_join_page 12']} | ${0}
+    ${undefined}          | ${'5'}       | ${5}         | ${[]}                      | ${0}
+    ${''}                 | ${'5'}       | ${5}         | ${[]}                      | ${0}
+    ${undefined}          | ${'+5'}      | ${5}         | ${[]}                      | ${0}
+    ${undefined}          | ${'12a'}     | ${undefined} | ${[]}                      | ${0}
+    ${undefined}          | ${'a12'}     | ${undefined} | ${[]}                      | ${0}
+    ${'notice_detail'}    | ${'abc'}     | ${undefined} | ${[]}                      | ${1}
+  `(
+    'a tap on an event to $route ($routeParam)',
+    ({ route, routeParam, eventId, moves, errors }) => {
+      const { vm, state } = setUp();
+      vm.onEventTapped(event(7, { route, routeParam }));
+      expect(state.clicks).toStrictEqual([
+        { name: 'main_event_popup', eventId, id: 7, title: 'event 7' },
+      ]);
+      expect(state.moves).toEqual(moves);
+      expect(state.errors).toHaveLength(errors);
+    },
+  );
 
   it('"오늘 하루 그만 보기" stores the server time', async () => {
     const { vm, state } = setUp();
@@ -132,7 +192,37 @@ describe('reading the event list', () => {
     ${{ items: [1, 'x', null] }}                                                       | ${[]}
     ${{ items: [{ id: 4, route: 'RANKING', fileDto: { id: 1, filePath: 'a.png' } }] }} | ${[4]}
   `('reads $body', ({ body, ids }) => {
-    expect(readEventItems(body, path).map((item) => item.id)).toEqual(ids);
+    expect(readEventItems(body, path).map((item) => item.id)).toStrictEqual(ids);
+  });
+
+  it('reads every field of an event and leaves out what has the wrong type', () => {
+    const items = readEventItems(
+      {
+        items: [
+          { id: 4, title: '봄 이벤트', route: 'RANKING', routeParam: '3', deviceExposeType: 'IOS' },
+          { id: '5', title: 6, route: null, fileDto: { filePath: 'b.png' } },
+        ],
+      },
+      path,
+    );
+    expect(items).toStrictEqual([
+      {
+        id: 4,
+        title: '봄 이벤트',
+        imageUrl: '',
+        route: 'RANKING',
+        routeParam: '3',
+        deviceExposeType: 'IOS',
+      },
+      {
+        id: undefined,
+        title: undefined,
+        imageUrl: 'cdn/b.png',
+        route: undefined,
+        routeParam: undefined,
+        deviceExposeType: 'ALL',
+      },
+    ]);
   });
 
   it('counts an absent exposure type as every device and keeps a numeric parameter as text', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { FakeAppExit } from '@/platform/app_exit_fake';
 
-import { NoticeUpdate, UPDATE_TITLE } from './notice_update';
+import { NoticeUpdate } from './notice_update';
 
 describe('NoticeUpdate', () => {
   it.each`
@@ -20,7 +20,8 @@ describe('NoticeUpdate', () => {
         if (redirectFails) throw new Error('no store');
       };
       render(<NoticeUpdate appExit={appExit} redirect={redirect} />);
-      expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+      expect(screen.getByText('[업데이트 알림]')).toBeTruthy();
+      expect(screen.getByText(/업데이트를 꼭 진행해 주세요\./)).toBeTruthy();
       fireEvent.press(screen.getByText(button));
       await waitFor(() => expect(redirected).toBe(redirects));
       await waitFor(() => expect(appExit.codes).toEqual(exits));
