@@ -1,7 +1,8 @@
 import { KVPopupResult, ResultType, type KVSocialResult } from '@/core/models/kv_popup_result';
 import { SocialType, SocialTypeEx } from '@/server/enums/enums';
 
-import { KVSocialWebUtils } from './social_web_utils';
+import { decideNavigation } from './server_page_rules';
+import { KVSocialWebUtils, SOCIAL_APP_SCHEMES } from './social_web_utils';
 
 const BASE = 'http://127.0.0.1:12000';
 
@@ -49,6 +50,17 @@ describe('convertResult', () => {
       'n1',
       true,
       'null',
+    ]);
+  });
+
+  it('drops an e-mail, an id or a sign-up flag of the wrong kind', () => {
+    const result = utils().u.convertResult(
+      popup(ResultType.SUCCESS, { socialLoginType: 'NAVER', email: 5, socialId: 7, signup: 'Y' }),
+    );
+    expect([result.email, result.socialId, result.signup]).toEqual([
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
@@ -102,5 +114,23 @@ describe('messageHandler', () => {
     const { u, closed } = utils();
     expect(u.messageHandler(text)).toBe(false);
     expect(closed).toEqual([]);
+  });
+});
+
+describe("the providers' apps", () => {
+  it.each([
+    ['naversearchapp://login', 'handOver'],
+    ['naversearchthirdlogin://login', 'handOver'],
+    ['kakaotalk://login', 'handOver'],
+    ['market://details?id=com.nhn.android.search', 'handOver'],
+    ['intent://login#Intent;scheme=naversearchapp;package=com.nhn.android.search;end', 'handOver'],
+    ['intent://login#Intent;scheme=kakaotalk;package=com.kakao.talk;end', 'handOver'],
+    // A carrier's identity app is not a provider's.
+    ['tauthlink://auth', 'block'],
+    ['intent://auth#Intent;scheme=tauthlink;package=com.sktelecom.tauth;end', 'block'],
+  ])('%s: %s', (url, kind) => {
+    expect(decideNavigation(url, { allowList: SOCIAL_APP_SCHEMES, production: true }).kind).toBe(
+      kind,
+    );
   });
 });
