@@ -25,6 +25,11 @@ describe('_genUrl', () => {
       new KVUasReq(KVUasReqType.WAKEUP, '01055556666', 42),
       `${API}/com/uas-resting/v1?number=01055556666&userId=42`,
     ],
+    [
+      'WAKEUP without a member id',
+      new KVUasReq(KVUasReqType.WAKEUP, '01055556666'),
+      `${API}/com/uas-resting/v1?number=01055556666&userId=`,
+    ],
     ['NONE', new KVUasReq(KVUasReqType.NONE), ''],
     // Not digits after all: the value stays one value of "number".
     [
