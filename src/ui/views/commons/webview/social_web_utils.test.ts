@@ -2,6 +2,7 @@ import { KVPopupResult, ResultType, type KVSocialResult } from '@/core/models/kv
 import { SocialType, SocialTypeEx } from '@/server/enums/enums';
 
 import { decideNavigation } from './server_page_rules';
+import { socialWebViewProps } from './social_web_page';
 import { KVSocialWebUtils, SOCIAL_APP_SCHEMES } from './social_web_utils';
 
 const BASE = 'http://127.0.0.1:12000';
@@ -107,6 +108,16 @@ describe('messageHandler', () => {
     expect(u.lastResult).toBe(closed[0]);
   });
 
+  it('closes the page with the result when nobody listens for it', () => {
+    const closed: KVSocialResult[] = [];
+    const u = new KVSocialWebUtils(
+      (result) => closed.push(result),
+      () => BASE,
+    );
+    expect(u.messageHandler('{"type":"CANCEL","message":null}')).toBe(true);
+    expect(closed.map((r) => r.resultType)).toEqual([ResultType.CANCEL]);
+  });
+
   it.each([
     ['a text that is not JSON', 'SUCCESS'],
     ['a SUCCESS whose account has no type', '{"type":"SUCCESS","message":{"email":"a@b.c"}}'],
@@ -132,5 +143,23 @@ describe("the providers' apps", () => {
     expect(decideNavigation(url, { allowList: SOCIAL_APP_SCHEMES, production: true }).kind).toBe(
       kind,
     );
+  });
+});
+
+describe('the sign-in web view', () => {
+  // Google refuses its sign-in inside a web view unless the agent reads as a browser.
+  it.each([
+    [SocialType.GOOGLE, 'Chrome/56.0.0.0 Mobile'],
+    [SocialType.NAVER, undefined],
+  ])('%s: agent %s, the page message read on "onInitPage"', (type, agent) => {
+    const { u, closed } = utils();
+    const props = socialWebViewProps({ _socialType: type, initUrl: u.genUrl(type), utils: u });
+    expect(props.userAgent).toBe(agent);
+    expect(props.handOver).toEqual({
+      method: 'callIntentForSocial',
+      allowList: SOCIAL_APP_SCHEMES,
+    });
+    props.channels.onInitPage('{"type":"CANCEL","message":null}');
+    expect(closed).toHaveLength(1);
   });
 });
