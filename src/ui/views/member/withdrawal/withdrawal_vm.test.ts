@@ -1,9 +1,11 @@
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import type { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
 import { KVDateTime } from '@/server/model/kv_date_time';
 import { MemberDetailResDto } from '@/server/model/member_records';
 
 import {
+  defaultWithdrawalDeps,
   joinedLongEnough,
   withdrawalReason,
   WithdrawalVM,
@@ -60,6 +62,28 @@ async function toStepTwo(vm: WithdrawalVM) {
   vm.setAgreeLoss(true);
   vm.setAgreeRejoin(true);
 }
+
+describe('the reasons offered', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("are the codes' names in order, without a code that has none", () => {
+    jest
+      .spyOn(KVCommonCodeUtils, 'toList')
+      .mockReturnValue([
+        { name: '이용 빈도가 낮아요' },
+        { name: null },
+        { name: '' },
+        { name: '기타' },
+      ] as never);
+    expect(defaultWithdrawalDeps().reasons()).toEqual(['이용 빈도가 낮아요', '기타']);
+    expect(KVCommonCodeUtils.toList).toHaveBeenCalledWith('WITHDRAW_REASON');
+  });
+
+  it('are none while the codes are not loaded', () => {
+    jest.spyOn(KVCommonCodeUtils, 'toList').mockReturnValue(undefined as never);
+    expect(defaultWithdrawalDeps().reasons()).toEqual([]);
+  });
+});
 
 describe('the reason sent', () => {
   it.each([
