@@ -1,6 +1,9 @@
 import { KVUasReq, KVUasReqType, KVUasResultType, type KVUasResult } from '@/core/models/kv_uas';
 
-import { _genUrl, readUasReq, uasChannels } from './danal_uas_logic';
+import { KVImageUtils } from '@/core/utils/kv_image_utils';
+
+import { _genUrl, readUasReq, UAS_APP_SCHEMES, uasChannels, uasHeaders } from './danal_uas_logic';
+import { decideNavigation } from './server_page_rules';
 
 const API = 'https://api.example.com';
 
@@ -21,6 +24,11 @@ describe('_genUrl', () => {
       'WAKEUP with 11 digits and 42',
       new KVUasReq(KVUasReqType.WAKEUP, '01055556666', 42),
       `${API}/com/uas-resting/v1?number=01055556666&userId=42`,
+    ],
+    [
+      'WAKEUP without a member id',
+      new KVUasReq(KVUasReqType.WAKEUP, '01055556666'),
+      `${API}/com/uas-resting/v1?number=01055556666&userId=`,
     ],
     ['NONE', new KVUasReq(KVUasReqType.NONE), ''],
     // Not digits after all: the value stays one value of "number".
@@ -62,5 +70,44 @@ describe('the channels', () => {
     const closed: KVUasResult[] = [];
     expect(uasChannels((r) => closed.push(r)).onInitPage('uas:CHECK')).not.toBe(true);
     expect(closed).toEqual([]);
+  });
+});
+
+describe('the first request', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Only a signed-in member's check or change is sent with the member's bearer.
+  it.each([
+    [KVUasReqType.CHECK, true],
+    [KVUasReqType.CHANGE, true],
+    [KVUasReqType.SIGN_UP, false],
+    [KVUasReqType.WAKEUP, false],
+    [KVUasReqType.NONE, false],
+  ])('%s carries the bearer: %s', (type, bearer) => {
+    jest.spyOn(KVImageUtils, 'getHttpHeader').mockReturnValue({ Authorization: 'Bearer t' });
+    expect(uasHeaders(new KVUasReq(type))).toEqual(
+      bearer ? { Authorization: 'Bearer t' } : undefined,
+    );
+  });
+});
+
+describe("the carriers' and banks' apps", () => {
+  it.each([
+    ['tauthlink://auth?x=1', 'handOver'],
+    ['ktauthexternalcall://auth', 'handOver'],
+    ['upluscorporation://auth', 'handOver'],
+    ['supertoss://auth', 'handOver'],
+    ['kakaotalk://auth', 'handOver'],
+    ['market://details?id=com.sktelecom.tauth', 'handOver'],
+    ['intent://auth#Intent;scheme=tauthlink;package=com.sktelecom.tauth;end', 'handOver'],
+    ['intent://auth#Intent;scheme=ktauthexternalcall;package=com.kt.ktauth;end', 'handOver'],
+    ['intent://auth#Intent;scheme=upluscorporation;package=com.lguplus.smartotp;end', 'handOver'],
+    ['intent://auth#Intent;scheme=supertoss;package=viva.republica.toss;end', 'handOver'],
+    ['intent://auth#Intent;scheme=kakaotalk;package=com.kakao.talk;end', 'handOver'],
+    // A social provider's app is not one of the identity apps.
+    ['naversearchapp://auth', 'block'],
+    ['intent://auth#Intent;scheme=naversearchapp;package=com.nhn.android.search;end', 'block'],
+  ])('%s: %s', (url, kind) => {
+    expect(decideNavigation(url, { allowList: UAS_APP_SCHEMES, production: true }).kind).toBe(kind);
   });
 });

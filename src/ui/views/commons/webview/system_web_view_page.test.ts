@@ -1,11 +1,10 @@
 import { FakeBrowserTab } from '@/platform/browser_tab_fake';
 import { FakeUrlLauncher } from '@/platform/url_launcher_fake';
 
-import {
-  CANNOT_OPEN_MESSAGE,
-  INVALID_LINK_MESSAGE,
-  openSystemWebView,
-} from './system_web_view_page';
+import { openSystemWebView } from './system_web_view_page';
+
+const INVALID_LINK = '안내/잘못된 링크입니다. 관리자에게 문의해주세요.';
+const CANNOT_OPEN = '안내/링크를 열 수 없습니다.';
 
 function setUp() {
   const tab = new FakeBrowserTab();
@@ -49,20 +48,25 @@ describe('system web view', () => {
     await openSystemWebView(link, services);
     expect(tab.opened).toEqual([]);
     expect(launcher.opened).toEqual([]);
-    expect(seen.snackBars).toEqual([`안내/${INVALID_LINK_MESSAGE}`]);
+    expect(seen.snackBars).toEqual([INVALID_LINK]);
     expect(seen.closed).toBe(0);
   });
 
   it.each`
-    openable | launched                       | closed | snackBars
-    ${true}  | ${['http://kivora.example/a']} | ${1}   | ${[]}
-    ${false} | ${[]}                          | ${0}   | ${[`안내/${CANNOT_OPEN_MESSAGE}`]}
+    openable    | launched                       | closed | snackBars
+    ${true}     | ${['http://kivora.example/a']} | ${1}   | ${[]}
+    ${false}    | ${[]}                          | ${0}   | ${[CANNOT_OPEN]}
+    ${'throws'} | ${[]}                          | ${0}   | ${[CANNOT_OPEN]}
   `(
     'falls back to the external opener (openable: $openable)',
     async ({ openable, launched, closed, snackBars }) => {
       const { tab, launcher, seen, services } = setUp();
       tab.fail = true;
-      launcher.openable = openable;
+      if (openable === 'throws') {
+        jest.spyOn(launcher, 'canOpen').mockRejectedValue(new Error('no handler'));
+      } else {
+        launcher.openable = openable as boolean;
+      }
       await openSystemWebView('http://kivora.example/a', services);
       expect(launcher.opened).toEqual(launched);
       expect(seen.closed).toBe(closed);

@@ -1,9 +1,11 @@
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import type { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
 import { KVDateTime } from '@/server/model/kv_date_time';
 import { MemberDetailResDto } from '@/server/model/member_records';
 
 import {
+  defaultWithdrawalDeps,
   joinedLongEnough,
   withdrawalReason,
   WithdrawalVM,
@@ -60,6 +62,28 @@ async function toStepTwo(vm: WithdrawalVM) {
   vm.setAgreeLoss(true);
   vm.setAgreeRejoin(true);
 }
+
+describe('the reasons offered', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("are the codes' names in order, without a code that has none", () => {
+    jest
+      .spyOn(KVCommonCodeUtils, 'toList')
+      .mockReturnValue([
+        { name: '이용 빈도가 낮아요' },
+        { name: null },
+        { name: '' },
+        { name: '기타' },
+      ] as never);
+    expect(defaultWithdrawalDeps().reasons()).toEqual(['이용 빈도가 낮아요', '기타']);
+    expect(KVCommonCodeUtils.toList).toHaveBeenCalledWith('WITHDRAW_REASON');
+  });
+
+  it('are none while the codes are not loaded', () => {
+    jest.spyOn(KVCommonCodeUtils, 'toList').mockReturnValue(undefined as never);
+    expect(defaultWithdrawalDeps().reasons()).toEqual([]);
+  });
+});
 
 describe('the reason sent', () => {
   it.each([
@@ -146,6 +170,39 @@ describe('the sentence', () => {
   });
 });
 
+describe("the member detail's answer", () => {
+  it('a member detail without a join date passes the 24-hour rule', async () => {
+    const { vm, dialogs } = setup({ detail: async () => new MemberDetailResDto() });
+    await settle();
+    vm.setTypedSentence('탈퇴하겠습니다');
+    await vm._checkPassword();
+    expect(vm.sentencePassed).toBe(true);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('a sentence or a member detail arriving after the page closed changes nothing', async () => {
+    let answer: (detail: MemberDetailResDto) => void = () => undefined;
+    let sentences: (list: string[]) => void = () => undefined;
+    const { vm, dialogs, events } = setup({
+      sentences: () => new Promise((resolve) => (sentences = resolve)),
+      detail: () => new Promise((resolve) => (answer = resolve)),
+      regDate: NOW - HOUR,
+    });
+    vm.sentence = '탈퇴하겠습니다';
+    vm.setTypedSentence('탈퇴하겠습니다');
+    const check = vm._checkPassword();
+    vm.dispose();
+    sentences(['다른 문장']);
+    answer(
+      Object.assign(new MemberDetailResDto(), { regDate: KVDateTime.fromEpochMs(NOW - HOUR) }),
+    );
+    await check;
+    await settle();
+    expect(vm.sentence).toBe('탈퇴하겠습니다');
+    expect([dialogs, events, vm.sentencePassed]).toEqual([[], [], false]);
+  });
+});
+
 describe('leaving', () => {
   it('"탈퇴" needs a reason and both ticks', async () => {
     const { vm } = setup();
@@ -156,7 +213,7 @@ describe('leaving', () => {
   });
 
   it('a note and both ticks without a reason keep "탈퇴" disabled', async () => {
-    const { vm } = setup();
+    const { vm, clock, sent } = setup();
     await settle();
     vm.setTypedSentence('탈퇴하겠습니다');
     await vm._checkPassword();
@@ -164,6 +221,9 @@ describe('leaving', () => {
     vm.setAgreeLoss(true);
     vm.setAgreeRejoin(true);
     expect(vm.canLeave).toBe(false);
+    await vm.confirmLeave();
+    clock.advance(500);
+    expect(sent).toEqual([]);
   });
 
   it('two confirmations within 500 ms send one request, 500 ms after the second', async () => {
