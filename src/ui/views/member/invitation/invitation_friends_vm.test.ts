@@ -106,6 +106,22 @@ describe('the invited friends list', () => {
     expect(vm.friends).toHaveLength(21);
   });
 
+  it('"다시 시도" after a failed first page asks for page 1 once, however often pressed', async () => {
+    await api.fail();
+    expect(vm.friends).toEqual([]);
+    vm.retry();
+    vm.retry();
+    expect(api.asked).toEqual([1, 1]);
+    await api.answer(3, 3);
+    expect(vm.friends).toHaveLength(3);
+  });
+
+  it('an answer without a body is an empty, complete list', async () => {
+    api.pending.shift()?.resolve(undefined as unknown as MemberRecommendedResDto);
+    await settle();
+    expect([vm.friends, vm.total, vm.isLast]).toEqual([[], 0, true]);
+  });
+
   it('a page that answers after the list closed is dropped', async () => {
     await api.answer(21, 20);
     vm.onScrollEnd();

@@ -191,11 +191,16 @@ describe('the copied snackbar of the app', () => {
     jest.useRealTimers();
   });
 
-  it('stays 4 seconds, not a millisecond less', () => {
+  it('shows the message alone, without a title or the speaker mark, for 4 seconds, not a millisecond less', () => {
     jest.useFakeTimers();
     defaultInvitationDeps().snackBar('초대 코드가 복사되었습니다.');
     jest.advanceTimersByTime(3999);
-    expect(kvToastStore.snapshot().snackBar?.message).toBe('초대 코드가 복사되었습니다.');
+    const shown = kvToastStore.snapshot().snackBar;
+    expect([shown?.title, shown?.message, shown?.showIcon]).toEqual([
+      '',
+      '초대 코드가 복사되었습니다.',
+      false,
+    ]);
     jest.advanceTimersByTime(1);
     expect(kvToastStore.snapshot().snackBar).toBeUndefined();
   });

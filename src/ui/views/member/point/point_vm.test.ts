@@ -266,6 +266,21 @@ describe('PointToExpireVM', () => {
     expect(asked).toEqual([1, 2]);
   });
 
+  it('drops a page that answers after the page closed', async () => {
+    let release: (answer: MbrPointSavingHistoryListResDto) => void = () => undefined;
+    const vm = new PointToExpireVM(
+      { retrieveListUsingGET12: () => new Promise((resolve) => (release = resolve)) },
+      (future) => future(),
+    );
+    const opened = vm.open();
+    vm.close();
+    release(
+      MbrPointSavingHistoryListResDto.fromJson({ contents: [{ id: 1, point: 1 }], total: 1 }),
+    );
+    await opened;
+    expect([vm.pager.items, vm.total]).toEqual([null, undefined]);
+  });
+
   it('takes an answer without a body as no savings to expire', async () => {
     const vm = new PointToExpireVM(
       { retrieveListUsingGET12: () => Promise.resolve(undefined) },

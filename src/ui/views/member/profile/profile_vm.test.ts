@@ -3,17 +3,19 @@ import { MemberMeResDto, type MemberUpdateReqDto } from '@/server/model/member_r
 
 import {
   _validate,
+  newPasswordMessage,
   nicknameCounter,
   ProfileVM,
   strippedNickname,
   type ProfileDeps,
 } from './profile_vm';
+import { ProfileTexts } from './profile_texts';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function setup(checkUas: ProfileDeps['checkUas']) {
+function setup(checkUas: ProfileDeps['checkUas'], overrides: Partial<ProfileDeps> = {}) {
   const dialogs: string[] = [];
   const snacks: string[] = [];
   const bodies: MemberUpdateReqDto[] = [];
@@ -31,6 +33,7 @@ function setup(checkUas: ProfileDeps['checkUas']) {
     reloadMe: () => events.push('reloadMe'),
     errorDialog: (m) => dialogs.push(m),
     snackBar: (_t, m) => snacks.push(m),
+    ...overrides,
   });
   return { vm, dialogs, snacks, bodies, events };
 }
@@ -73,6 +76,16 @@ describe('identity status', () => {
     expect(events).toEqual(['user_auth']);
   });
 
+  it('an answer that arrives after the page closed is dropped', async () => {
+    let release: (value: boolean) => void = () => undefined;
+    const { vm } = setup(() => new Promise<boolean>((resolve) => (release = resolve)));
+    vm.start();
+    vm.dispose();
+    release(true);
+    await settle();
+    expect(vm.identityChecked).toBe(false);
+  });
+
   it('a verified member is told so and not sent to the check', async () => {
     const { vm, events, dialogs } = setup(async () => true);
     vm.start();
@@ -99,6 +112,37 @@ describe('the profile picture', () => {
   });
 });
 
+describe('a picked picture that goes wrong', () => {
+  // A picture that could not be read, or an upload without an answer, must neither send a
+  // stray file nor fall through to the removal of the member's current picture, and a refused
+  // save is not told as saved.
+  it.each<[string, Partial<ProfileDeps>, string[]]>([
+    ['a picture that could not be prepared', { fixImage: async () => undefined }, []],
+    ['an upload answered without a file', { upload: async () => undefined }, ['/tmp/picked.jpg']],
+    [
+      'a picture the member record refused',
+      {
+        upload: async () => Object.assign(new FileDetailResDto(), { id: 77 }),
+        updateMember: () => Promise.reject(new Error('500')),
+      },
+      ['/tmp/picked.jpg'],
+    ],
+  ])('%s sends nothing and says nothing', async (_what, overrides, uploads) => {
+    const uploaded: string[] = [];
+    const { vm, bodies, dialogs, snacks, events } = setup(async () => true, {
+      upload: async (path) => {
+        uploaded.push(path);
+        return overrides.upload ? overrides.upload(path) : undefined;
+      },
+      ...(overrides.fixImage ? { fixImage: overrides.fixImage } : {}),
+      ...(overrides.updateMember ? { updateMember: overrides.updateMember } : {}),
+    });
+    await vm.uploadPicked('/tmp/picked');
+    expect(uploaded).toStrictEqual(uploads);
+    expect([bodies, dialogs, snacks, events]).toEqual([[], [], [], []]);
+  });
+});
+
 describe('the nickname', () => {
   it.each([
     ['a b c', 'abc', '3/10'],
@@ -111,6 +155,17 @@ describe('the nickname', () => {
 
   it('counts 0 while nothing was typed', () => {
     expect(nicknameCounter(undefined)).toBe('0/10');
+  });
+});
+
+describe('the rule message under the new password', () => {
+  it.each([
+    ['abcd1234!', undefined],
+    ['abc', ProfileTexts.passwordRule],
+    ['', ProfileTexts.passwordRule],
+    [undefined, ProfileTexts.passwordRule],
+  ])('%j shows %j', (typed, message) => {
+    expect(newPasswordMessage(typed)).toBe(message);
   });
 });
 

@@ -156,6 +156,29 @@ describe('the settings page state', () => {
     expect(vm.settings?.marketingAgreed).toBe(true);
   });
 
+  it('an empty detail leaves the body empty', async () => {
+    const { vm } = setup(undefined);
+    await vm._fetchUserSettings();
+    expect(vm.settings).toBeUndefined();
+  });
+
+  // A switch pressed before the detail came, or a page closed while the server's time was on
+  // its way, must not ask the member anything.
+  it.each([
+    ['before the detail came', false],
+    ['after the page closed', true],
+  ])('a consent change %s asks nothing and sends nothing', async (_what, loaded) => {
+    const { vm, sent, asked } = setup({ allowPushNotification: true, marketingAgreed: true });
+    if (loaded) {
+      vm.start();
+      await settle();
+    }
+    const change = vm._updateAllowPushNotification(false);
+    if (loaded) vm.dispose();
+    await change;
+    expect([asked, sent]).toEqual([[], []]);
+  });
+
   it('a detail that arrives after the page closed is dropped', async () => {
     const { vm } = setup({ allowPushNotification: true });
     vm.start();
@@ -201,11 +224,11 @@ describe('the deep-link info', () => {
     expect(lines.every((l) => l.startsWith(' '.repeat(26)) && !l.startsWith(' '.repeat(27)))).toBe(
       true,
     );
-    expect(lines.map((l) => l.slice(l.indexOf(': ') + 2))).toEqual([
-      'invitation',
-      'None',
-      'KIVO1001',
-      'None',
+    expect(lines.map((l) => l.trim())).toEqual([
+      '📡 channel: invitation',
+      '🎯 target: None',
+      '🙋 inviter: KIVO1001',
+      '🎟️ coupon: None',
     ]);
   });
 });
