@@ -40,6 +40,18 @@ describe('CustomBottomBar', () => {
     else expect(screen.getByTestId('main.bottom_bar.badge')).toHaveTextContent(badge);
   });
 
+  it('says which tab is open, and follows the open tab', () => {
+    const shell = renderBar();
+    const selected = () =>
+      screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(selected()).toHaveLength(1);
+    expect(selected()[0]).toHaveTextContent('랜덤박스');
+    act(() => runInAction(() => shell.setBottomBarIndex(4)));
+    expect(selected()).toHaveLength(1);
+    expect(selected()[0]).toHaveTextContent('마이페이지');
+  });
+
   it('asks a guest to sign in instead of opening the inventory', () => {
     const shell = renderBar();
     fireEvent.press(screen.getByText('보관함'));

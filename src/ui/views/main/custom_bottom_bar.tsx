@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Path, Svg } from '@/ui/widgets/kv_svg';
 
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import { KVTextStyle } from '@/style/kv_text_style';
-import { KVGestureDetector } from '@/ui/widgets/kv_gesture_detector';
 import { Text } from '@/ui/widgets/kv_text';
 
 import { MainShellPort, type MainShell } from './main_shell';
@@ -51,7 +50,14 @@ function BottomItem({
   badgeText = '',
 }: ItemProps) {
   return (
-    <KVGestureDetector style={styles.item} onTap={onTap} testID={`main.bottom_bar.tab_${index}`}>
+    // A tab, not a plain button: a screen reader says which of the five is open.
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      testID={`main.bottom_bar.tab_${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+    >
       <View>
         <TabIcon index={index} selected={selected} />
         {showBadge && (
@@ -64,7 +70,7 @@ function BottomItem({
       <Text style={[KVTextStyle.blackNormal(12), selected ? styles.selected : undefined]}>
         {label}
       </Text>
-    </KVGestureDetector>
+    </Pressable>
   );
 }
 
@@ -99,7 +105,7 @@ export const CustomBottomBar = observer(function CustomBottomBar({ shell }: { sh
   };
 
   return (
-    <View style={styles.bar} testID="main.bottom_bar">
+    <View style={styles.bar} testID="main.bottom_bar" accessibilityRole="tablist">
       {TAB_LABELS.map((label, index) =>
         index === 2 && !s.activeRank ? null : (
           <BottomItem
