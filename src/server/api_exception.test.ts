@@ -2,23 +2,25 @@ import { ApiException } from './api_exception';
 
 describe('ApiException text form', () => {
   // Callers read `message` (an empty one shows the standard "no answer" text); the text form is
-  // what the logs and the monitoring show.
-  it.each([
-    [new ApiException(500), '', 'ApiException'],
-    [new ApiException(500, null), '', 'ApiException'],
+  // what the logs and the monitoring show. Each row builds its exception inside the test, so the
+  // test and not the file's loading is what runs the constructor.
+  it.each<[string, string, () => ApiException]>([
+    ['ApiException', '', () => new ApiException(500)],
+    ['ApiException', '', () => new ApiException(500, null)],
     [
-      new ApiException(400, 'Missing required param: id'),
-      'Missing required param: id',
       'ApiException 400: Missing required param: id',
+      'Missing required param: id',
+      () => new ApiException(400, 'Missing required param: id'),
     ],
-    [new ApiException(404, ''), '', 'ApiException 404: '],
+    ['ApiException 404: ', '', () => new ApiException(404, '')],
     // An inner exception that is no Error has no stack trace to add.
     [
-      new ApiException(-9876, '"x"', 'offline'),
-      '"x"',
       'ApiException -9876: "x" (Inner exception: offline)\n\n',
+      '"x"',
+      () => new ApiException(-9876, '"x"', 'offline'),
     ],
-  ])('%#: %s', (exception, message, text) => {
+  ])('%#: %j', (text, message, make) => {
+    const exception = make();
     expect(exception.message).toBe(message);
     expect(String(exception)).toBe(text);
   });
