@@ -99,6 +99,9 @@ describe('cash operations of the local server', () => {
     ],
     ['usage-history', SEED_NOW, [4101, 4102, 4103, 4104, 4105]],
     ['usage-history', Date.parse('2027-03-01T00:00:00.000Z'), [4101, 4102, 4103]],
+    // A usage of exactly three months ago is still in; a millisecond later it is out.
+    ['usage-history', Date.parse('2027-03-10T02:30:00.000Z'), [4101, 4102, 4103]],
+    ['usage-history', Date.parse('2027-03-10T02:30:00.001Z'), [4101, 4102]],
     ['disable-history', SEED_NOW, [4202, 4203, 4201]],
     ['disable-history', Date.parse('2027-03-03T00:00:00.000Z'), [4202, 4203]],
   ])('%s answers only the last three months (clock %p)', async (list, now, expected) => {
