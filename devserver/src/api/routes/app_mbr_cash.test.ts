@@ -54,6 +54,40 @@ describe('cash operations of the local server', () => {
     expect(sum).toBe(4234);
   });
 
+  it('counts as expiring a saving that expires from now until just before 30 days on', async () => {
+    const DAY = 86400_000;
+    const saving = (id: number, fields: Record<string, unknown>) => ({
+      id,
+      memberId: 1,
+      kind: 'SAVING',
+      type: 'EVENT',
+      cash: 100,
+      description: null,
+      regDate: '2026-12-01T00:00:00.000Z',
+      ...fields,
+    });
+    const at = (ms: number) => new Date(ms).toISOString();
+    state.seed('cash_history', [
+      saving(1, { expireDate: at(SEED_NOW - 1) }),
+      saving(2, { expireDate: at(SEED_NOW + 30 * DAY - 1) }),
+      saving(3, { expireDate: at(SEED_NOW) }),
+      saving(4, { expireDate: at(SEED_NOW + 30 * DAY) }),
+      // Without its own date a saving lasts a year: saved 350 days ago, it has 15 days left.
+      saving(5, { regDate: at(SEED_NOW - 350 * DAY), expireDate: null }),
+      saving(6, { memberId: 2, expireDate: at(SEED_NOW) }),
+      saving(7, { kind: 'USAGE', expireDate: at(SEED_NOW) }),
+    ]);
+    const list = await get('/app/mbr/cash/v1/extinction-history?page=1&size=20');
+    expect(
+      list.contents.map((row: { id: number; expireDate: string }) => [row.id, row.expireDate]),
+    ).toEqual([
+      [3, at(SEED_NOW)],
+      [5, at(SEED_NOW + 15 * DAY)],
+      [2, at(SEED_NOW + 30 * DAY - 1)],
+    ]);
+    expect(await get('/app/mbr/cash/v1/extinction')).toBe(300);
+  });
+
   // The window is three calendar months back from the server clock: on 26 Dec it starts on
   // 26 Sep, so the saving of 5 Oct is in and the one of 10 Aug is out; by 6 Jan it is out too.
   it.each([
@@ -65,6 +99,9 @@ describe('cash operations of the local server', () => {
     ],
     ['usage-history', SEED_NOW, [4101, 4102, 4103, 4104, 4105]],
     ['usage-history', Date.parse('2027-03-01T00:00:00.000Z'), [4101, 4102, 4103]],
+    // A usage of exactly three months ago is still in; a millisecond later it is out.
+    ['usage-history', Date.parse('2027-03-10T02:30:00.000Z'), [4101, 4102, 4103]],
+    ['usage-history', Date.parse('2027-03-10T02:30:00.001Z'), [4101, 4102]],
     ['disable-history', SEED_NOW, [4202, 4203, 4201]],
     ['disable-history', Date.parse('2027-03-03T00:00:00.000Z'), [4202, 4203]],
   ])('%s answers only the last three months (clock %p)', async (list, now, expected) => {

@@ -306,6 +306,17 @@ describe("the member's coupons", () => {
     });
   });
 
+  it('for a box order asked before its box is known: every box coupon, no minimum judged', async () => {
+    api.state.seed('member_coupons', [
+      held(1, { minPaymentAmount: 5000 }),
+      held(2, { targetType: 'GOLD' }),
+      held(3, { targetType: 'DELIVERY' }),
+      held(4, { targetType: 'ALL' }),
+    ]);
+    const { usable, refused } = await applicable('boxCoupon=true');
+    expect({ usable, refused }).toEqual({ usable: [1, 2, 4], refused: [] });
+  });
+
   it('for a box: the first of equal savings is the best, in the order the member holds them', async () => {
     api.state.seed('member_coupons', [
       held(1, { discountAmount: 1000 }),
@@ -391,6 +402,7 @@ describe("the member's coupons", () => {
             boxId: 1,
             status: 'BOX',
             orderId: null,
+            premium: false,
             rePick: false,
           }),
         ]);
@@ -402,6 +414,25 @@ describe("the member's coupons", () => {
           status: 400,
           message: '이미 등록한 쿠폰입니다.',
         });
+      }
+    });
+
+    it.each([
+      ['the RUBY box wherever it stands in the catalogue', 'reversed', 200],
+      ['no box when the catalogue holds none', 'empty', 404],
+    ])('the free-box code gives %s', async (_c, catalogue, status) => {
+      const all = api.state.list('boxes');
+      api.state.seed('boxes', catalogue === 'empty' ? [] : [...all].reverse());
+      const boxes = api.state.list('member_boxes').length;
+      const answer = await api.as(1).get('/app/mbr/coupon/v2/code/KIVORA-FREEBOX');
+      expect(answer.status).toBe(status);
+      if (status === 404) {
+        expect(answer.body).toEqual({ status: 404, message: '존재하지 않는 박스입니다.' });
+        expect(api.state.list('member_boxes')).toHaveLength(boxes);
+      } else {
+        expect(api.state.list('member_boxes').slice(boxes)).toEqual([
+          expect.objectContaining({ boxId: 1 }),
+        ]);
       }
     });
 

@@ -155,8 +155,13 @@ export default defineRoutes((api) => {
     const live = mine(req.state, member).filter(
       (c) => c.memberCouponStatus === 'UNUSED' && !isExpired(req.state, c),
     );
+    // A box order asked before its box is known takes a coupon of any box, never a delivery one.
     const items = live.filter((c) =>
-      forBox ? box === null || couponApplies(c, box) : couponApplies(c, null),
+      forBox
+        ? box === null
+          ? c.targetType !== 'DELIVERY'
+          : couponApplies(c, box)
+        : couponApplies(c, null),
     );
     // For a box, the member's box coupons of another grade come too, to be shown as not usable.
     const otherGrade =

@@ -73,6 +73,14 @@ describe('the row an opening draws', () => {
       ['C'],
     ],
     [
+      'never a row whose percent is below zero',
+      [
+        { ground: 'A', percent: '-100%' },
+        { ground: 'C', percent: '50%' },
+      ],
+      ['C'],
+    ],
+    [
       'a cash row, though no goods has its grade',
       [
         { ground: 'CASH', percent: '100%', cashAmount: 700 },
@@ -114,8 +122,12 @@ describe('the row an opening draws', () => {
     expect([...ids].sort()).toEqual([502, 503]);
   });
 
-  it('refuses a box whose table names none of its grades', () => {
+  it.each([
+    ['whose table names none of its grades', null],
+    ['for a fixed draw of a grade it lacks', { ground: 'B' }],
+  ])('refuses a box %s', (_c, fixed) => {
     const state = stateWith([{ ground: 'B', percent: '100%' }]);
+    if (fixed) state.seed('next_draw', fixed);
     expect(() => drawFromBox(state, 50)).toThrow('박스 구성을 찾을 수 없습니다.');
   });
 
@@ -148,6 +160,8 @@ describe('the reel', () => {
   it('holds 20 items: the win where the answer says, three cash decoys and goods of the box', () => {
     const state = stateWith(TABLE);
     const places = new Set<number>();
+    const decoyCash = new Set<unknown>();
+    const decoyGoods = new Set<unknown>();
     for (let i = 0; i < 300; i++) {
       const draw = drawFromBox(state, 50);
       expect(draw.dummies).toHaveLength(20);
@@ -164,14 +178,16 @@ describe('the reel', () => {
       const cash = decoys.filter((d) => d.title === 'CASH');
       expect(cash).toHaveLength(3);
       for (const d of cash) {
-        expect([100, 500, 1000, 3000]).toContain(d.originalPrice);
+        decoyCash.add(d.originalPrice);
         expect([d.id, d.ground]).toEqual([null, null]);
       }
-      for (const d of decoys.filter((d) => d.title !== 'CASH'))
-        expect([501, 502, 503, 504]).toContain(d.id);
+      for (const d of decoys.filter((d) => d.title !== 'CASH')) decoyGoods.add(d.id);
     }
     // The win may stand anywhere on the reel, first and last places included.
     expect(places.size).toBe(20);
+    // The decoys vary: every cash amount and every goods of the box, and nothing else.
+    expect([...decoyCash].sort((a, b) => Number(a) - Number(b))).toEqual([100, 500, 1000, 3000]);
+    expect([...decoyGoods].sort()).toEqual([501, 502, 503, 504]);
   });
 
   it.each([

@@ -90,6 +90,7 @@ describe('the reward gauge', () => {
 
   it.each([
     ['a B goods', 880002, 329000],
+    ['an A goods', 889003, 699000],
     ['a C goods of the A/B-guaranteed box', 889001, 34930],
   ])(
     '%s pays and fills nothing of the gauge, and writes no gauge history',
@@ -99,6 +100,12 @@ describe('the reward gauge', () => {
         ...api.state.list<Json>('member_goods').find((g) => g.memberUnboxingId === 880001),
         memberUnboxingId: 889001,
         boxId: 7,
+      });
+      // 889003: the A goods of the 티타늄 박스 (699,000), paid its price as a B goods is.
+      api.state.list<Json>('member_goods').push({
+        ...api.state.list<Json>('member_goods').find((g) => g.memberUnboxingId === 880002),
+        memberUnboxingId: 889003,
+        goodsId: 106,
       });
       setGauge(2400);
       expect((await one(id)).body).toMatchObject({
