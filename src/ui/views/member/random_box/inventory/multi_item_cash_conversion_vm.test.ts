@@ -86,6 +86,7 @@ describe('the batch list and its pre-selection', () => {
   `('with $held goods page 1 ticks $selected and expects $expected', async (row) => {
     const { vm } = build({}, row.held);
     await vm.getList();
+    expect(vm.totalCount).toBe(row.held);
     expect(vm.selectedCount).toBe(row.selected);
     expect(ids(vm.selectedList)).toEqual(ids(vm.goodsList.slice(0, row.selected)));
     expect(vm.goodsList.slice(0, row.selected).every((i) => i.checkCashTrans)).toBe(true);
