@@ -135,11 +135,13 @@ function harness(
     args?: unknown;
     grade?: GiftGradeResDto | undefined;
     orderFails?: boolean;
+    closeOnPay?: boolean;
   } = {},
 ) {
   const clock = new KVManualScheduler();
   const shown: string[] = [];
   const sent: unknown[] = [];
+  const paid: number[] = [];
   const firstEnter = options.firstEnter ?? { value: false };
   const buttons: { close?: () => void; back?: () => void; open?: () => void } = {};
   const deps: GiftOrderVMDeps = {
@@ -176,7 +178,11 @@ function harness(
     setFirstEnter: () => {
       firstEnter.value = false;
     },
-    callPayGiftGoods: async () => pay,
+    callPayGiftGoods: async (order) => {
+      paid.push(order.kvOrderId ?? -1);
+      if (options.closeOnPay) vm.onClose();
+      return pay;
+    },
     dialogs: {
       error: (m) => shown.push(`error: ${m}`),
       busy: (m) => shown.push(`busy: ${m}`),
@@ -198,7 +204,7 @@ function harness(
     log: () => undefined,
   };
   const vm = new GiftOrderVM(deps);
-  return { vm, clock, shown, sent, firstEnter, buttons };
+  return { vm, clock, shown, sent, paid, firstEnter, buttons };
 }
 
 const filled = async (pay: KVPayResult, options: Parameters<typeof harness>[1] = {}) => {
@@ -224,6 +230,9 @@ describe('the opening', () => {
     [[7, 2.5], 1],
     [[7, '3'], 1],
     [[7], 1],
+    // No voucher to load: nothing is asked, nothing is counted.
+    [['7', 2], 0],
+    [[7.5, 2], 0],
   ])('[id, count] %j orders %d', async (args, count) => {
     const h = harness(new KVPayResult(KVPayResultType.NONE), { args });
     h.vm.onReady();
@@ -383,6 +392,17 @@ describe('the order', () => {
       expect(h.vm.busy).toBe(false);
     },
   );
+
+  it.each([
+    ['while the order is prepared', false, []],
+    ['while the payment page is open', true, [91]],
+  ])('a page closed %s opens nothing more', async (_c, closeOnPay, paid) => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS), { closeOnPay });
+    h.vm.purchase();
+    if (!closeOnPay) h.vm.onClose();
+    await flushMicrotasks(5);
+    expect([h.paid, h.shown]).toEqual([paid, []]);
+  });
 
   it('answers that arrive after the page closed are dropped', async () => {
     const h = harness(new KVPayResult(KVPayResultType.NONE));
