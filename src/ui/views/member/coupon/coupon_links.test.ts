@@ -19,6 +19,11 @@ describe('promotion links', () => {
     ['http://blog.example.test', undefined],
     ['javascript:alert(1)', undefined],
     ['intent://x', undefined],
+    // The whole setting must be one https address: not one hidden behind or before another text.
+    ['javascript:alert(1)//https://blog.example.test', undefined],
+    ['https://blog.example.test javascript:alert(1)', undefined],
+    // Blanks around the setting are not part of the address.
+    ['  https://blog.example.test/kivora\n', 'https://blog.example.test/kivora'],
   ])('blog %j → %j', (url, address) => {
     expect(blogAddress(url)).toBe(address);
   });

@@ -20,6 +20,8 @@ interface Harness {
   signedIn: boolean;
   cleaners: (() => void)[];
   signOut(): void;
+  /** The handlers of the last alert, by the button's text. */
+  buttons: Record<string, (() => void) | undefined>;
 }
 
 function harness(): Harness {
@@ -74,8 +76,10 @@ function harness(): Harness {
       return () => undefined;
     },
     error: (message) => h.shown.push(`error: ${message}`),
-    alert: ({ message, positive, negative }) =>
-      h.shown.push(`alert: ${message} [${positive}${negative ? `/${negative}` : ''}]`),
+    alert: ({ message, positive, negative, onPositive, onNegative }) => {
+      h.shown.push(`alert: ${message} [${positive}${negative ? `/${negative}` : ''}]`);
+      h.buttons = { [positive]: onPositive, ...(negative ? { [negative]: onNegative } : {}) };
+    },
     toInventory: () => h.shown.push('inventory'),
     back: () => h.shown.push('back'),
     setOrderCoupon: (coupon) => h.picked.push(coupon),
@@ -98,6 +102,7 @@ describe('"ids"', () => {
   it.each([
     ['12,34,', [12, 34]],
     ['12,,34', [12, 34]],
+    ['12,x,3', [12, 3]],
     ['', []],
     [undefined, []],
   ])('%j → %j', (text, ids) => {
@@ -111,8 +116,11 @@ describe('"ids"', () => {
   ])('when it %s', async (_t, ids, grade, others) => {
     const h = harness();
     h.vm.openVisit({ arguments: undefined, parameters: ids ? { tabIdx: '1', ids } : {} });
-    h.vm.getDownloadableCouponList();
-    await flushMicrotasks(3);
+    // A second load (the tab shown again) replaces the lists, it does not add to them.
+    for (let load = 0; load < 2; load += 1) {
+      h.vm.getDownloadableCouponList();
+      await flushMicrotasks(3);
+    }
     expect(h.vm.gradeCoupons.map((c) => c.get().couponId)).toEqual(grade);
     expect(h.vm.downloadableCoupons.map((c) => c.get().couponId)).toEqual(others);
     expect(h.vm.downloadableLoaded).toBe(true);
@@ -161,6 +169,18 @@ describe('the code', () => {
       'alert: 무료 랜덤박스가 지급되었습니다.\n보관함으로 이동할까요? [이동/취소]',
     ]);
     expect(registered).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['이동', 'inventory'],
+    ['취소', 'back'],
+  ])('on the free box alert "%s" leads to %s alone', async (button, page) => {
+    const h = harness();
+    h.code = 'RANDOM_BOX';
+    h.vm.generateByCode('KIVORA-FREEBOX', () => undefined);
+    await flushMicrotasks(3);
+    h.buttons[button]?.();
+    expect(h.shown.slice(1)).toEqual([page]);
   });
 });
 
@@ -276,17 +296,17 @@ describe('picking a coupon for the order', () => {
     expect(warnsOnOneBox(type, count, { discountType })).toBe(warns);
   });
 
-  it('order mode hands the coupon over, closes the page, then warns over the order page', () => {
+  it.each([
+    [2, ['back', 'alert: 박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다. [확인]']],
+    [1, ['back']],
+  ])('order mode for %i boxes hands the coupon over and closes the page: %j', (count, shown) => {
     const h = harness();
-    h.vm.openVisit({ arguments: [RandomBoxOrderType.BOX_ORDER, box, 2], parameters: {} });
+    h.vm.openVisit({ arguments: [RandomBoxOrderType.BOX_ORDER, box, count], parameters: {} });
     h.vm.setArgument();
     const coupon = MemberCouponDto.fromJson({ memberCouponId: 9, discountType: 'PERCENTAGE' });
     h.vm.select(coupon);
     expect(h.picked).toEqual([coupon]);
-    expect(h.shown).toEqual([
-      'back',
-      'alert: 박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다. [확인]',
-    ]);
+    expect(h.shown).toEqual(shown);
   });
 
   it('plain mode does nothing on a tap', () => {

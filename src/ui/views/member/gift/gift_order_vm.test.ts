@@ -133,11 +133,15 @@ function harness(
     firstEnter?: { value: boolean };
     ready?: OrderReadyResDto | undefined;
     args?: unknown;
+    grade?: GiftGradeResDto | undefined;
+    orderFails?: boolean;
+    closeOnPay?: boolean;
   } = {},
 ) {
   const clock = new KVManualScheduler();
   const shown: string[] = [];
   const sent: unknown[] = [];
+  const paid: number[] = [];
   const firstEnter = options.firstEnter ?? { value: false };
   const buttons: { close?: () => void; back?: () => void; open?: () => void } = {};
   const deps: GiftOrderVMDeps = {
@@ -148,9 +152,11 @@ function harness(
           totalPrice: 10000,
           chargeList: [{ payMethod: 'CREDIT', chargePrice: 500 }],
         }),
-      retrieveGradeUsingGET3: async () => GiftGradeResDto.fromJson({ modifyPhone: true }),
+      retrieveGradeUsingGET3: async () =>
+        'grade' in options ? options.grade : GiftGradeResDto.fromJson({ modifyPhone: true }),
       orderForGiftGoodsV2UsingPOST4: async (body) => {
         sent.push(body.toJson());
+        if (options.orderFails) throw new Error('offline');
         return 'ready' in options
           ? options.ready
           : OrderReadyResDto.fromJson({ kvOrderId: 91, orderStatus: 'PAY_READY' });
@@ -172,7 +178,11 @@ function harness(
     setFirstEnter: () => {
       firstEnter.value = false;
     },
-    callPayGiftGoods: async () => pay,
+    callPayGiftGoods: async (order) => {
+      paid.push(order.kvOrderId ?? -1);
+      if (options.closeOnPay) vm.onClose();
+      return pay;
+    },
     dialogs: {
       error: (m) => shown.push(`error: ${m}`),
       busy: (m) => shown.push(`busy: ${m}`),
@@ -194,11 +204,11 @@ function harness(
     log: () => undefined,
   };
   const vm = new GiftOrderVM(deps);
-  return { vm, clock, shown, sent, firstEnter, buttons };
+  return { vm, clock, shown, sent, paid, firstEnter, buttons };
 }
 
-const filled = async (pay: KVPayResult, ready?: { ready: OrderReadyResDto | undefined }) => {
-  const h = harness(pay, ready ?? {});
+const filled = async (pay: KVPayResult, options: Parameters<typeof harness>[1] = {}) => {
+  const h = harness(pay, options);
   h.vm.onReady();
   await flushMicrotasks(5);
   h.vm.setSelectedPayMethod(h.vm.giftGoods!.chargeList[0]);
@@ -220,6 +230,9 @@ describe('the opening', () => {
     [[7, 2.5], 1],
     [[7, '3'], 1],
     [[7], 1],
+    // No voucher to load: nothing is asked, nothing is counted.
+    [['7', 2], 0],
+    [[7.5, 2], 0],
   ])('[id, count] %j orders %d', async (args, count) => {
     const h = harness(new KVPayResult(KVPayResultType.NONE), { args });
     h.vm.onReady();
@@ -228,7 +241,58 @@ describe('the opening', () => {
   });
 });
 
+describe('the recipient', () => {
+  it.each([
+    ['a grade that allows it', GiftGradeResDto.fromJson({ modifyPhone: true }), true],
+    ['a grade that does not', GiftGradeResDto.fromJson({ modifyPhone: false }), false],
+    ['no grade', undefined, false],
+  ])('the phone can be changed with %s', async (_c, grade, editable) => {
+    const h = harness(new KVPayResult(KVPayResultType.NONE), { grade });
+    h.vm.onReady();
+    await flushMicrotasks(5);
+    expect([h.vm.modifyPhone, h.vm.recipientPhone]).toEqual([editable, '01012345678']);
+  });
+
+  it('the order names the voucher, the count, the method and the phone as typed', async () => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS));
+    h.vm.setModifyPhoneValue('01099998888');
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.sent).toEqual([
+      expect.objectContaining({
+        cellphone: '01099998888',
+        giftGoodsId: 7,
+        payMethod: 'CREDIT',
+        count: 2,
+      }),
+    ]);
+  });
+});
+
 describe('the order', () => {
+  it('before a method is chosen the fee is 0; a press without the consents shows why and sends nothing', async () => {
+    const h = harness(new KVPayResult(KVPayResultType.SUCCESS));
+    h.vm.onReady();
+    await flushMicrotasks(5);
+    expect([h.vm.fee, h.vm.amountToPay]).toEqual([0, 20000]);
+    h.vm.setSelectedPayMethod(h.vm.giftGoods!.chargeList[0]);
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.shown).toEqual(['error: 필수 이용 동의를 체크해주세요.']);
+    expect([h.sent, h.vm.busy]).toEqual([[], false]);
+  });
+
+  it('a preparation that failed leaves the button free: the next press orders again', async () => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS), { orderFails: true });
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.vm.busy).toBe(false);
+    h.vm.purchase();
+    await flushMicrotasks(5);
+    expect(h.sent).toHaveLength(2);
+    expect(h.shown).toEqual([]);
+  });
+
   it('two vouchers with a fee of 500: the fee reads 1,000 and the amount rises by it', async () => {
     const h = await filled(new KVPayResult(KVPayResultType.SUCCESS));
     expect([h.vm.totalPrice, h.vm.fee, h.vm.amountToPay]).toEqual([20000, 1000, 21000]);
@@ -328,6 +392,17 @@ describe('the order', () => {
       expect(h.vm.busy).toBe(false);
     },
   );
+
+  it.each([
+    ['while the order is prepared', false, []],
+    ['while the payment page is open', true, [91]],
+  ])('a page closed %s opens nothing more', async (_c, closeOnPay, paid) => {
+    const h = await filled(new KVPayResult(KVPayResultType.SUCCESS), { closeOnPay });
+    h.vm.purchase();
+    if (!closeOnPay) h.vm.onClose();
+    await flushMicrotasks(5);
+    expect([h.paid, h.shown]).toEqual([paid, []]);
+  });
 
   it('answers that arrive after the page closed are dropped', async () => {
     const h = harness(new KVPayResult(KVPayResultType.NONE));

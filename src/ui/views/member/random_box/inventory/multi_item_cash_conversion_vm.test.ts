@@ -86,6 +86,7 @@ describe('the batch list and its pre-selection', () => {
   `('with $held goods page 1 ticks $selected and expects $expected', async (row) => {
     const { vm } = build({}, row.held);
     await vm.getList();
+    expect(vm.totalCount).toBe(row.held);
     expect(vm.selectedCount).toBe(row.selected);
     expect(ids(vm.selectedList)).toEqual(ids(vm.goodsList.slice(0, row.selected)));
     expect(vm.goodsList.slice(0, row.selected).every((i) => i.checkCashTrans)).toBe(true);
@@ -109,6 +110,19 @@ describe('the batch list and its pre-selection', () => {
     expect(backend.pages).toEqual(pages);
     expect(noticeAsks).toBe(notices);
     expect(vm.hasAnswer).toBe(member);
+  });
+
+  it('goods held after a lost answer are left out of the pre-selection; the ten ticked are the next ones', async () => {
+    const { vm, controller } = build();
+    controller.holdUnsettledGoods([2, 5]);
+    await vm.getList();
+    expect(ids(vm.selectedList)).toEqual([1, 3, 4, 6, 7, 8, 9, 10, 11, 12]);
+    expect([1, 2, 12, 13].map((id) => vm.isSelected(vm.goodsList[id - 1]))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('page 2 adds five unticked goods and ends the list; paging past the end asks nothing', async () => {
@@ -255,6 +269,35 @@ describe('the batch exchange', () => {
       [2, 3, 4, 5, 6, 7, 8, 9, 10, 1],
       [11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
     ]);
+  });
+
+  it('converted goods that a late list still holds leave the selection and the inventory', async () => {
+    // Both lists lag behind the conversion: the server still lists the goods it converted.
+    const backend = server(12);
+    const controller = new RandomBoxController(
+      fakeRandomBoxApis({
+        retrieveAllMyGoodsUsingGET3: () =>
+          Promise.resolve(
+            UnboxingGoodsListResDto.fromJson({ items: backend.all, total: backend.all.length }),
+          ),
+      }),
+    );
+    controller.gaugeInfo = MemberRewardGaugeDto.fromJson({ gauge: 0, sections: [] });
+    const { vm, sent, confetti } = build({
+      controller: () => controller,
+      fetchPage: (p) => backend.page(p),
+    });
+    await controller.getSavedMyGoodsAll();
+    await vm.getList();
+    vm.onTapItem(vm.goodsList[0]);
+    await vm.checkCashTransitionDialog(confetti);
+    await flushMicrotasks(10);
+
+    expect(sent).toEqual([[2, 3, 4, 5, 6, 7, 8, 9, 10]]);
+    expect(ids(vm.selectedList)).toEqual([1]);
+    expect(vm.selectedCount).toBe(1);
+    expect(vm.expectedCash).toBe(4950);
+    expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual([1, 11, 12]);
   });
 
   it('an answer without a gauge reloads it; one that pays nothing shows no snack bar or confetti', async () => {
