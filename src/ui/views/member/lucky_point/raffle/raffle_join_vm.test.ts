@@ -164,10 +164,11 @@ describe('entering', () => {
 
   it('a member who signed out while the confirmation was open enters nothing', async () => {
     const t = build();
-    t.vm.open(item({ status: 'NORMAL' }));
-    t.vm.tap();
+    const raffle = item({ status: 'NORMAL' });
+    t.vm.open(raffle);
+    const entry = t.vm.onClickRaffleJoin(raffle);
     t.signOut();
-    await flush();
+    await entry;
     expect(t.joins).toEqual([]);
   });
 
