@@ -3,7 +3,7 @@ import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { FakeGallery } from '@/platform/gallery_fake';
 import { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
 
-import { CAPTURE_DELAY_MS, ExchangeCouponVM, SAVE_FAILED_TEXT } from './exchange_coupon_vm';
+import { CAPTURE_DELAY_MS, ExchangeCouponVM } from './exchange_coupon_vm';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -21,12 +21,18 @@ function setUp(argument: unknown = coupon()) {
   const log: string[] = [];
   const clock = new KVManualScheduler(0);
   const gallery = new FakeGallery();
-  const capture = { bytes: PNG as Uint8Array | undefined, error: undefined as Error | undefined };
+  const capture = {
+    bytes: PNG as Uint8Array | undefined,
+    error: undefined as Error | undefined,
+    /** A capture that waits for this before it answers. */
+    hold: undefined as Promise<void> | undefined,
+  };
   const saveFailure = { error: undefined as Error | undefined };
   const vm = new ExchangeCouponVM({
     capture: {
       capture: async (target, options) => {
         log.push(`capture ${String(target)} x${options?.pixelRatio}`);
+        if (capture.hold) await capture.hold;
         if (capture.error) throw capture.error;
         return capture.bytes;
       },
@@ -97,6 +103,10 @@ describe('saving the voucher picture', () => {
     ],
     ['the capture draws nothing', (s: ReturnType<typeof setUp>) => (s.capture.bytes = undefined)],
     [
+      'the capture draws an empty picture',
+      (s: ReturnType<typeof setUp>) => (s.capture.bytes = new Uint8Array(0)),
+    ],
+    [
       'the documents file cannot be written',
       (s: ReturnType<typeof setUp>) => (s.gallery.failWrite = new Error('disk full')),
     ],
@@ -113,7 +123,7 @@ describe('saving the voucher picture', () => {
       expect(setup.log.filter((l) => l !== 'capture card x3' && !l.startsWith('gallery'))).toEqual([
         'showLoading',
         'hideLoading',
-        `toast ${SAVE_FAILED_TEXT}`,
+        'toast 교환권 이미지를 저장하지 못했습니다.\n다시 시도해주세요.',
       ]);
       expect(setup.vm.isSaving).toBe(false);
     },
@@ -139,6 +149,41 @@ describe('saving the voucher picture', () => {
     clock.advance(CAPTURE_DELAY_MS);
     await settle();
     expect(log).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('a card laid out again after its save ended draws nothing more', async () => {
+    const { vm, log, clock } = setUp();
+    vm.save();
+    const id = vm.captureId!;
+    vm.cardLaidOut(id);
+    clock.advance(CAPTURE_DELAY_MS);
+    await settle();
+    vm.cardLaidOut(id);
+    clock.advance(CAPTURE_DELAY_MS);
+    await settle();
+    expect(log.filter((l) => l.startsWith('capture'))).toHaveLength(1);
+    expect(log.filter((l) => l === 'saved')).toHaveLength(1);
+  });
+
+  it('a page closed while the picture is saved tells nothing after, and hides the overlay', async () => {
+    const { vm, log, clock, capture } = setUp();
+    let release!: () => void;
+    capture.hold = new Promise<void>((resolve) => (release = resolve));
+    vm.save();
+    vm.cardLaidOut(vm.captureId!);
+    clock.advance(CAPTURE_DELAY_MS);
+    await settle();
+    vm.close();
+    release();
+    await settle();
+    expect(log.filter((l) => l === 'saved' || l.startsWith('toast'))).toEqual([]);
+    expect(log).toContain('hideLoading');
+  });
+
+  it('closing a page that saves nothing leaves the overlay alone', () => {
+    const { vm, log } = setUp();
+    vm.close();
+    expect(log).toEqual([]);
   });
 
   it('opens only with a voucher record; without one the save button does nothing', async () => {

@@ -12,7 +12,7 @@ async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function fakeApi(list: unknown, counts: Record<string, number> = {}) {
+function fakeApi(list: unknown, counts: Record<string, number | undefined> = {}) {
   const sent: string[] = [];
   const api: LuckyDrawApi = {
     retrieveAllValid: () => {
@@ -27,11 +27,13 @@ function fakeApi(list: unknown, counts: Record<string, number> = {}) {
     },
     retrieveLotteryJoinCount: (id) => {
       sent.push(`lo-count ${id}`);
-      return Promise.resolve(counts[`lo ${id}`] ?? 0);
+      const key = `lo ${id}`;
+      return Promise.resolve(key in counts ? counts[key] : 0) as Promise<number>;
     },
     retrieveInstantJoinCount: (id) => {
       sent.push(`in-count ${id}`);
-      return Promise.resolve(counts[`in ${id}`] ?? 0);
+      const key = `in ${id}`;
+      return Promise.resolve(key in counts ? counts[key] : 0) as Promise<number>;
     },
   };
   return { api, sent };
@@ -61,6 +63,50 @@ describe('LuckyDrawController.getAllValidateUsing', () => {
     expect(controller.instants.map((i) => i.totalJoins)).toEqual([5, 6, 7]);
     expect(controller.lotteryJoinCount).toBe(40);
     expect(controller.latestWinners).toHaveLength(1);
+  });
+
+  it('an instant without an id asks no count and keeps the count it came with', async () => {
+    const { api, sent } = fakeApi(
+      {
+        instants: [
+          { id: null, totalJoins: 4 },
+          { id: 12, totalJoins: 1 },
+        ],
+        lottery: null,
+      },
+      { 'in 12': 6 },
+    );
+    const controller = new LuckyDrawController(() => api);
+    controller.getAllValidateUsing();
+    await settle();
+    expect(sent.filter((s) => s.startsWith('in-count'))).toEqual(['in-count 12']);
+    expect(controller.instants.map((i) => i.totalJoins)).toEqual([4, 6]);
+  });
+
+  it('a count answered without a number keeps the count shown', async () => {
+    const { api } = fakeApi(
+      { instants: [{ id: 11, totalJoins: 4 }], lottery: { id: 21 } },
+      { 'in 11': undefined, 'lo 21': undefined },
+    );
+    const controller = new LuckyDrawController(() => api);
+    controller.lotteryJoinCount = 9;
+    controller.getAllValidateUsing();
+    await settle();
+    expect([controller.instants[0]?.totalJoins, controller.lotteryJoinCount]).toEqual([4, 9]);
+  });
+
+  it('failed loads leave no draws and no winners', async () => {
+    const { api } = fakeApi({ instants: [] });
+    api.retrieveAllValid = () => Promise.reject(new Error('down'));
+    api.retrieveLatestWinners = () => Promise.reject(new Error('down'));
+    const controller = new LuckyDrawController(() => api);
+    controller.getAllValidateUsing();
+    await settle();
+    expect([controller.instants, controller.latestWinners, controller.lottery]).toEqual([
+      [],
+      [],
+      undefined,
+    ]);
   });
 
   it('without a lottery asks no lottery count and keeps the last one', async () => {

@@ -207,6 +207,37 @@ describe('entering a lottery', () => {
     await first;
     expect(log.filter((l) => l.startsWith('joinLottery'))).toHaveLength(1);
   });
+  it('an entry answered after the page closed opens no dialog, and leaves its done line to the call wrapper', async () => {
+    let told: (() => string | undefined) | undefined;
+    const { vm, log, answerLottery } = setUp({
+      spend: (future, options) => {
+        told = options.doneText as typeof told;
+        return future();
+      },
+    });
+    vm.open([drawOf(), LuckyDrawType.ENTER]);
+    log.length = 0;
+    const answer = deferred<void>();
+    answerLottery(answer.promise);
+    const entry = vm.enter();
+    await settle();
+    vm.close();
+    answer.resolve();
+    await entry;
+    expect(log).toEqual(['confirm', 'joinLottery 602', 'reloadMe', 'reloadDraws']);
+    expect(told?.()).toBe('에어팟 프로 2 교환권\n상품에 응모가 완료되었습니다!');
+  });
+
+  it('after an entry ended, done or refused, the button enters again', async () => {
+    const { vm, log, answerLottery } = setUp();
+    vm.open([drawOf(), LuckyDrawType.ENTER]);
+    await vm.enter();
+    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    await vm.enter();
+    answerLottery(Promise.resolve());
+    await vm.enter();
+    expect(log.filter((l) => l.startsWith('joinLottery'))).toHaveLength(3);
+  });
 });
 
 describe('an instant draw', () => {

@@ -163,10 +163,6 @@ export class LuckyDrawDetailVM {
     return this.remainText === undefined ? COUNTDOWN_PENDING : `응모 마감 : ${this.remainText}`;
   }
 
-  get price(): number {
-    return this.draw?.point ?? 0;
-  }
-
   /**
    * The page's back guard: a result on screen refuses every back, the browser's own included
    * (the dialog alone swallows only the back key), so the page cannot be left with it unread.

@@ -91,7 +91,7 @@ function setUp(
     tellUnknown: (owner: string | undefined) => void told.push(`unknown on ${owner ?? '-'}`),
     reloadCash: jest.fn(() => (options.reloadsFail ? failing() : undefined)),
     reloadBoxCount: jest.fn(() => (options.reloadsFail ? failing() : undefined)),
-    commonCode: (_group: string, code: string) => code,
+    commonCode: (group: string, code: string) => `${group}.${code}`,
     scheduler: clock,
     debouncer: new KVDebouncer(clock),
     vibrate: jest.fn(),
@@ -240,8 +240,8 @@ describe('opening', () => {
     expect(vm.canStart).toBe(true);
     expect(vm.notice?.contents).toBe('<p>하루 한 번</p>');
     expect(deps.guides.retrieveTypeAndContentsTypeUsingGET3).toHaveBeenCalledWith(
-      'NOTICE',
-      'PACHINKO',
+      'SERVICE_GUIDE_CONTENTS_TYPE.NOTICE',
+      'SERVICE_GUIDE_TYPE.PACHINKO',
     );
   });
 

@@ -192,7 +192,7 @@ describe('RouletteVM', () => {
       },
       tellUnknown: (owner) => log.push(`unknown on ${owner ?? '-'}`),
       hideLoading: () => log.push('hideLoading'),
-      commonCode: (_, code) => code,
+      commonCode: (group, code) => `${group}.${code}`,
       me: () => (signedIn ? MemberMeResDto.fromJson({}) : undefined),
       debouncer: new KVDebouncer(clock),
       vibrate: () => log.push('vibrate'),
@@ -401,7 +401,7 @@ describe('RouletteVM', () => {
     );
     vm.open();
     await settle();
-    expect(noticeAsked).toEqual(['NOTICE ROULETTE']);
+    expect(noticeAsked).toEqual(['SERVICE_GUIDE_CONTENTS_TYPE.NOTICE SERVICE_GUIDE_TYPE.ROULETTE']);
     expect(vm.notice?.contents).toBe('<p>하루 한 번</p>');
     expect(vm.lucks).toBeUndefined();
     expect(vm.plan).toBeUndefined();

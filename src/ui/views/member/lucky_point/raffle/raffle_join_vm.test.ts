@@ -37,6 +37,8 @@ function build(
   let winnerAnswer = false;
   let fetchItem: (id: number) => Promise<MbrRaffleItemResDto | undefined> = () =>
     Promise.resolve(undefined);
+  const asked: string[] = [];
+  const state = { signedOut: false };
   const member =
     options.available === null
       ? undefined
@@ -44,17 +46,25 @@ function build(
   const deps: RaffleJoinDeps = {
     owner: 'raffle-1',
     api: {
-      retrieveByIdUsingGET2: (id) => fetchItem(Number(id)),
+      retrieveByIdUsingGET2: (id) => {
+        asked.push(`item ${String(id)}`);
+        return fetchItem(Number(id));
+      },
       joinUsingPOST9: (id) => {
         joins.push(id);
         return options.join ? options.join() : Promise.resolve(1);
       },
     },
-    guides: { retrieveTypeAndContentsTypeUsingGET3: () => Promise.resolve(undefined) },
+    guides: {
+      retrieveTypeAndContentsTypeUsingGET3: (contentsType, guideType) => {
+        asked.push(`notice ${contentsType} ${guideType}`);
+        return Promise.resolve(undefined);
+      },
+    },
     request: (future) => future(),
     spend: options.spend ?? ((future) => future()),
     scheduler,
-    me: () => member,
+    me: () => (state.signedOut ? undefined : member),
     tellUnknown: (owner) => shown.push(`unknown on ${owner ?? '-'}`),
     reloadMe: async () => {
       reloads += 1;
@@ -71,7 +81,7 @@ function build(
     deviceNow: () => new Date(scheduler.now()),
     readSilenced: () => silenced,
     writeSilenced: (text) => (silenced = text),
-    commonCode: (_g, code) => code,
+    commonCode: (group, code) => `${group}.${code}`,
     dialogs: {
       error: (m) => shown.push(`error ${m}`),
       confirm: () => {
@@ -93,6 +103,8 @@ function build(
     scheduler,
     shown,
     joins,
+    asked,
+    signOut: () => (state.signedOut = true),
     reloads: () => reloads,
     silenced: () => silenced,
     setConfirm: (v: boolean) => (confirmAnswer = v),
@@ -127,6 +139,46 @@ describe('entering', () => {
     t.vm.tap();
     await flush();
     expect(told?.()).toBe('닌텐도 스위치 2\n상품에 응모하였습니다.');
+  });
+
+  it('two taps that both reach a confirmation send one entry', async () => {
+    const t = build();
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    t.vm.tap();
+    await flush();
+    expect([t.joins, t.shown]).toEqual([[71], ['confirm', 'confirm', 'done 1']]);
+  });
+
+  it('an entry answered after the page closed opens no dialog, and the points are read again', async () => {
+    let answer!: (count: number) => void;
+    const t = build({ join: () => new Promise((resolve) => (answer = resolve)) });
+    t.vm.open(item({ status: 'NORMAL' }));
+    t.vm.tap();
+    await flush();
+    t.vm.close();
+    answer(1);
+    await flush();
+    expect([t.shown, t.reloads()]).toEqual([['confirm'], 1]);
+  });
+
+  it('a member who signed out while the confirmation was open enters nothing', async () => {
+    const t = build();
+    const raffle = item({ status: 'NORMAL' });
+    t.vm.open(raffle);
+    const entry = t.vm.onClickRaffleJoin(raffle);
+    t.signOut();
+    await entry;
+    expect(t.joins).toEqual([]);
+  });
+
+  it('a tap before the item arrived does nothing and lifts the button', async () => {
+    const t = build();
+    t.vm.open(71);
+    t.vm.pressIn();
+    t.vm.tap();
+    await flush();
+    expect([t.shown, t.joins, t.vm.isPressed]).toEqual([[], [], false]);
   });
 
   it('sends nothing when the member answers "아니오"', async () => {
@@ -179,6 +231,7 @@ describe("the entry button's face", () => {
 
   // [touch, down right after it, down 199 ms later, down at 200 ms]
   it.each<[string, Step[], boolean, boolean, boolean]>([
+    ['untouched', [], false, false, false],
     ['held', ['in'], true, true, true],
     ['cancelled (dragged away, released)', ['in', 'out'], true, false, false],
     ['tapped, the release first (the browser)', ['in', 'out', 'tap'], true, true, false],
@@ -256,12 +309,19 @@ describe('an entry whose answer is lost', () => {
 });
 
 describe('opening by id', () => {
-  it('fills the page once the item of that id arrives', async () => {
+  it.each([
+    ['the item of that id', 71],
+    ['an item without an id', null],
+  ])('fills the page once %s arrives, with the raffle notice', async (_what, answeredId) => {
     const t = build();
-    t.setFetch((id) => Promise.resolve(item({ id, status: 'NORMAL' })));
+    t.setFetch(() => Promise.resolve(item({ id: answeredId, status: 'NORMAL' })));
     t.vm.open(71);
     await flush();
-    expect(t.vm.item?.id).toBe(71);
+    expect(t.vm.item?.id).toBe(answeredId);
+    expect(t.asked).toEqual([
+      'item 71',
+      'notice SERVICE_GUIDE_CONTENTS_TYPE.NOTICE SERVICE_GUIDE_TYPE.RAFFLE',
+    ]);
   });
 
   it.each([
@@ -276,12 +336,16 @@ describe('opening by id', () => {
     expect(t.vm.item).toBeUndefined();
   });
 
-  it('loads nothing for an argument that is neither an item nor an id', async () => {
-    const t = build();
-    t.vm.open('71');
-    await flush();
-    expect(t.vm.item).toBeUndefined();
-  });
+  it.each([['71'], [71.5], [{ id: 71 }]])(
+    'asks nothing for %j, neither an item nor an id',
+    async (argument) => {
+      const t = build();
+      t.setFetch(() => Promise.resolve(item({ id: 71 })));
+      t.vm.open(argument);
+      await flush();
+      expect([t.vm.item, t.asked]).toEqual([undefined, []]);
+    },
+  );
 });
 
 describe('the winner pop-up', () => {
