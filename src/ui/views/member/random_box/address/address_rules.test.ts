@@ -3,6 +3,7 @@ import {
   cellphoneInline,
   checkAddress,
   detailInline,
+  digitsOnly,
   phoneDisplay,
   type AddressTextsInput,
 } from './address_rules';
@@ -25,6 +26,7 @@ describe('the address form checks', () => {
     ['a recipient of spaces counts as empty', { recipient: '   ' }, AddressMessages.noRecipient],
     ['an empty phone', { cellphone: ' ' }, AddressMessages.noCellphone],
     ['no address from the search', { zipCode: '', address: '' }, AddressMessages.noAddress],
+    ['an address of spaces', { address: '  ' }, AddressMessages.noAddress],
     ['"!" in the recipient', { recipient: '김지훈!' }, AddressMessages.badRecipient],
     ['"-" in the recipient', { recipient: '김-지훈' }, AddressMessages.badRecipient],
     ['spaces and Korean letters pass', { recipient: '김 지훈' }, undefined],
@@ -87,5 +89,16 @@ describe('the phone display', () => {
     [null, ''],
   ])('%p reads %p', (phone, shown) => {
     expect(phoneDisplay(phone)).toBe(shown);
+  });
+});
+
+describe('the cellphone field', () => {
+  it.each([
+    ['010-1234-5678', '01012345678'],
+    [' 010 1234 5678 ', '01012345678'],
+    ['+82 10', '8210'],
+    ['번호', ''],
+  ])('keeps the digits of %p: %p', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });

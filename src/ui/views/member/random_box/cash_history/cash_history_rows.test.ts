@@ -4,6 +4,7 @@ import {
 } from '@/server/model/cash_history_records';
 import {
   cashAmount,
+  cashCount,
   formatRegDate,
   savingText,
   startsNewDay,
@@ -14,7 +15,7 @@ const saving = (cashSavingType: string | null, description: string | null) =>
   MbrCashSavingHistoryListItemResDto.fromJson({ cashSaving: { cashSavingType, description } });
 const usage = (cashUsageType: string | null, description: string | null) =>
   MbrCashUsageHistoryListItemResDto.fromJson({ cashUsageType, description });
-const dated = (...times: string[]) =>
+const dated = (...times: (string | null)[]) =>
   times.map((regDate) => MbrCashUsageHistoryListItemResDto.fromJson({ regDate }));
 
 describe('date headers', () => {
@@ -33,6 +34,11 @@ describe('date headers', () => {
     [
       ['2026-05-03T00:30:00+09:00', '2026-05-02T23:30:00+09:00'],
       [true, true],
+    ],
+    // A row without a date gets a header of its own once, and the next dated row starts again.
+    [
+      ['2026-05-03T10:00:00+09:00', null, null, '2026-05-03T09:00:00+09:00'],
+      [true, true, false, true],
     ],
   ])('rows %j start a day: %j', (times, expected) => {
     const list = dated(...times);
@@ -64,6 +70,7 @@ describe('middle column', () => {
       usageText(usage('ADMIN_BACK', '오지급 캐시 회수')),
       '오지급 캐시 회수',
     ],
+    ['a used ADMIN_BACK row without description', usageText(usage('ADMIN_BACK', null)), ''],
     ['a used RANDOM_BOX row', usageText(usage('RANDOM_BOX', '루비 박스 x1')), '랜덤박스 구매'],
     ['a used row whose type is in lower case', usageText(usage('order_delivery', null)), '배송비'],
     ['a used row of an unknown type', usageText(usage('GIFT_EXCHANGE', '상품권 교환')), '없음'],
@@ -78,5 +85,14 @@ describe('middle column', () => {
     ['-', null, '- 0C'],
   ] as const)('amount %s %p reads %p', (sign, cash, text) => {
     expect(cashAmount(sign, cash)).toBe(text);
+  });
+
+  it.each([
+    [1234, '총 1,234건'],
+    [null, '총 0건'],
+    // A figure that failed to load is shown as it is, not as a count.
+    ['-', '총 -건'],
+  ])('the count of %p reads %p', (total, text) => {
+    expect(cashCount(total)).toBe(text);
   });
 });

@@ -9,6 +9,7 @@ import {
   MbrCashSavingHistoryListItemResDto,
   MbrCashSavingHistoryListResDto,
 } from '@/server/model/cash_history_records';
+import { CashHistoryPageState } from './cash_history_page_state';
 import { CashHistoryVM, type CashHistoryApis, type SavingRow } from './cash_history_vm';
 import { CashExtinctionHistoryVM } from './extinction/cash_extinction_history_vm';
 
@@ -133,6 +134,73 @@ describe('CashHistoryVM loaders', () => {
     KVLocalSignOut.clearMemberState();
     await flush();
     expect(other.vm.total).toBe(0);
+  });
+
+  it('ends the list at the next page when the server answers rows past its total', async () => {
+    // A server that ignores the page number: every page is the same full page.
+    const asked: number[] = [];
+    const api: CashHistoryApis = {
+      retrieveSavingListUsingGET5: (n) => {
+        asked.push(n);
+        return Promise.resolve(
+          MbrCashSavingHistoryListResDto.fromJson({
+            contents: rows(1, 20).map((r) => r.toJson()),
+            total: 20,
+          }),
+        );
+      },
+      retrieveUsageListUsingGET5: () => Promise.reject(new Error('unused')),
+      retrieveDisableListUsingGET5: () => Promise.reject(new Error('unused')),
+    };
+    const vm = new CashHistoryVM(api);
+    const paging: KVPagingController<SavingRow> = new KVPagingController((n) =>
+      vm.getSavingCashUsing(n, paging),
+    );
+    for (let i = 0; i < 4; i++) {
+      void paging.loadNext();
+      await flush();
+    }
+    expect(asked).toEqual([1, 2]);
+    expect(paging.isLastPage).toBe(true);
+  });
+
+  it.each([
+    ['saved', 0],
+    ['used', 1],
+    ['expired', 2],
+  ] as const)('the %s list keeps its own total for its tab', async (_list, tab) => {
+    type Loader = () => Promise<{ contents: never[]; total: number }>;
+    const page: Loader = () => Promise.resolve({ contents: [], total: 7 });
+    const never: Loader = () => new Promise(() => {});
+    const loaders = [never, never, never];
+    loaders[tab] = page;
+    const vm = new CashHistoryVM({
+      retrieveSavingListUsingGET5: loaders[0],
+      retrieveUsageListUsingGET5: loaders[1],
+      retrieveDisableListUsingGET5: loaders[2],
+    });
+    const state = new CashHistoryPageState(vm);
+    void [state.saved, state.used, state.expired][tab].loadNext();
+    await flush();
+    const totals = [0, 0, 0];
+    totals[tab] = 7;
+    expect([vm.savingTotal, vm.usageTotal, vm.disableTotal]).toEqual(totals);
+    // Another tab and back: the total shown follows the tab.
+    state.selectTab(tab === 1 ? 2 : 1);
+    expect(vm.total).toBe(0);
+    state.selectTab(tab);
+    expect(vm.total).toBe(7);
+    state.dispose();
+  });
+
+  it('drops the answers still on their way when the page closes', async () => {
+    const { vm } = savedList(25);
+    const state = new CashHistoryPageState(vm);
+    void state.saved.loadNext();
+    state.dispose();
+    await flush();
+    expect(state.saved.items).toBeNull();
+    expect([vm.savingTotal, vm.total]).toEqual([0, 0]);
   });
 
   it("setTotal notifies with the tab's total", () => {

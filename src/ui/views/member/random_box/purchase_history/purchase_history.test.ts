@@ -64,16 +64,20 @@ describe('purchase rows', () => {
     expect(orderNumberText(purchase(fields).orderId)).toBe(text);
   });
 
-  it('three of a 19,900 box read "박스가 : 19,900원 / 개수 : 3개"', () => {
-    const order = purchase({ purchasedBox: { price: 19900 }, purchasedBoxCount: 3 });
-    expect(boxPriceLine(order)).toBe('박스가 : 19,900원 / 개수 : 3개');
+  it.each([
+    [{ purchasedBox: { price: 19900 }, purchasedBoxCount: 3 }, '박스가 : 19,900원 / 개수 : 3개'],
+    // An order whose box record and count are missing still draws its row.
+    [{}, '박스가 : 0원 / 개수 : 개'],
+  ])('%j reads %s', (fields, text) => {
+    expect(boxPriceLine(purchase(fields))).toBe(text);
   });
 
   it.each([
-    [19900, true],
-    [0, false],
-  ])('a box at %s shows "주문상세": %s', (price, shown) => {
-    expect(showsDetailLabel(purchase({ purchasedBox: { price } }))).toBe(shown);
+    [{ purchasedBox: { price: 19900 } }, true],
+    [{ purchasedBox: { price: 0 } }, false],
+    [{}, true],
+  ])('%j shows "주문상세": %s', (fields, shown) => {
+    expect(showsDetailLabel(purchase(fields))).toBe(shown);
   });
 
   it('a delivery reads its count and fee with separators', () => {
