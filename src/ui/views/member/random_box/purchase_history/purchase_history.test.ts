@@ -87,13 +87,13 @@ describe('purchase rows', () => {
   });
 });
 
-/** 45 records served 20 a page; `fail` lists the requests (1-based) that fail. */
-function server<T>(make: (i: number) => T, fail: number[] = []) {
+/** `count` records served 20 a page; `fail` lists the requests (1-based) that fail. */
+function server<T>(make: (i: number) => T, fail: number[] = [], count = 45) {
   const asked: number[] = [];
   const fetch = async (page: number) => {
     asked.push(page);
     if (fail.includes(asked.length)) throw new Error('offline');
-    const all = Array.from({ length: 45 }, (_, i) => make(i));
+    const all = Array.from({ length: count }, (_, i) => make(i));
     return { items: all.slice((page - 1) * 20, page * 20), total: all.length };
   };
   return { asked, fetch };
@@ -156,13 +156,24 @@ describe.each([
   });
 });
 
-it('the purchase list offers the way back to the top once a second page was asked for', async () => {
-  const s = server((i) => purchase({ orderId: i }));
-  const vm = new PurchaseHistoryVM(async (page) =>
-    BoxPurchaseHistoryListResDto.fromJson(await s.fetch(page)),
+describe("the purchase list's way back to the top", () => {
+  it.each`
+    case                                                  | count | fail   | offered  | asked
+    ${'a second page was asked for'}                      | ${45} | ${[]}  | ${true}  | ${[1, 2]}
+    ${'the first page held every order'}                  | ${20} | ${[]}  | ${false} | ${[1]}
+    ${'the first page failed: the end asks page 1 again'} | ${45} | ${[1]} | ${false} | ${[1, 1]}
+  `(
+    'after the first page and one end of the scroll, when $case: offered $offered',
+    async ({ count, fail, offered, asked }) => {
+      const s = server((i) => purchase({ orderId: i }), fail, count);
+      const vm = new PurchaseHistoryVM(async (page) =>
+        BoxPurchaseHistoryListResDto.fromJson(await s.fetch(page)),
+      );
+      await vm.getList();
+      expect(vm.askedForMore).toBe(false);
+      await vm.paging();
+      expect(vm.askedForMore).toBe(offered);
+      expect(s.asked).toEqual(asked);
+    },
   );
-  await vm.getList();
-  expect(vm.askedForMore).toBe(false);
-  await vm.paging();
-  expect(vm.askedForMore).toBe(true);
 });
