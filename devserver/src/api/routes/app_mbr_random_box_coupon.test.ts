@@ -58,20 +58,12 @@ describe('the coupon an order is proposed', () => {
   });
   afterEach(() => app.close());
 
-  const coupon = (memberCouponId: number, fields: Record<string, unknown>) => ({
-    memberCouponId,
-    memberId: 1,
-    couponId: memberCouponId,
-    name: `쿠폰 ${memberCouponId}`,
-    memberCouponStatus: 'UNUSED',
-    targetType: 'ALL_BOX',
-    discountType: 'PRICE',
-    maxDiscountAmount: null,
-    minPaymentAmount: null,
-    endDate: '2099-12-31T14:59:59.000Z',
-    canUseCash: true,
-    ...fields,
-  });
+  const coupon = (memberCouponId: number, fields: Record<string, unknown>) =>
+    memberCoupon(memberCouponId, {
+      endDate: '2099-12-31T14:59:59.000Z',
+      canUseCash: true,
+      ...fields,
+    });
   // 3,000 won from 9,900; 15 % from 29,000 up to 20,000; 15 % up to 2,000.
   const HELD = [
     coupon(1, { discountAmount: 3000, minPaymentAmount: 9900 }),

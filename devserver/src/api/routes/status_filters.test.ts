@@ -1,5 +1,5 @@
 import { localApi, type LocalApi } from './test_support/local_api';
-import { UNSET_BOX } from './test_support/records';
+import { REDDIA_BOX, UNSET_BOX } from './test_support/records';
 
 // Every place where the local server counts or lists orders, boxes or goods by their status, one
 // row per status: a wrong filter (an unpaid or cancelled order taken for a purchase, an opened
@@ -140,19 +140,7 @@ describe('the purchase history', () => {
       payMethod: 'CREDIT',
     });
     // The short form of the box, as every answer nests it.
-    expect(first.purchasedBox).toEqual({
-      desc: '하이엔드 상품만 모은 프리미엄 박스입니다.',
-      grade: 'REDDIA',
-      id: 5,
-      image: 'ic_99900_box',
-      name: '레드다이아 박스',
-      price: 129000,
-      backgroundColor: '#FFEBEE',
-      borderColor: '#C62828',
-      premiumGoods: null,
-      selectedCategory: null,
-      themeCode: 'XMAS',
-    });
+    expect(first.purchasedBox).toEqual(REDDIA_BOX);
     const purchased = (await api.as(4).get('/app/mbr/randombox/v1/box/purchased')).body;
     expect([purchased.orderId, purchased.box.id]).toEqual([39002, 5]);
   });

@@ -1,5 +1,5 @@
 import { localApi, type LocalApi } from './test_support/local_api';
-import { UNSET_BOX } from './test_support/records';
+import { REDDIA_BOX, UNSET_BOX, heldBoxForm } from './test_support/records';
 
 // The records of boxes and wins as every list answers them (the inventory, the winner lists, the
 // reviews, the re-challenges), field by field: the screens read them whole.
@@ -141,36 +141,8 @@ describe('a win', () => {
 
 describe('a saved box', () => {
   it.each([
-    [
-      'of the catalogue',
-      70009,
-      {
-        desc: '하이엔드 상품만 모은 프리미엄 박스입니다.',
-        grade: 'REDDIA',
-        id: 5,
-        image: 'ic_99900_box',
-        name: '레드다이아 박스',
-        price: 129000,
-        backgroundColor: '#FFEBEE',
-        borderColor: '#C62828',
-        themeCode: 'XMAS',
-      },
-    ],
-    [
-      'the catalogue no longer holds',
-      79001,
-      {
-        desc: null,
-        grade: null,
-        id: 99,
-        image: null,
-        name: null,
-        price: null,
-        backgroundColor: null,
-        borderColor: null,
-        themeCode: null,
-      },
-    ],
+    ['of the catalogue', 70009, heldBoxForm(REDDIA_BOX)],
+    ['the catalogue no longer holds', 79001, heldBoxForm({ ...UNSET_BOX, id: 99 })],
   ])('%s, as the inventory answers it', async (_c, memberBoxId, box) => {
     api.state.list<Json>('member_boxes').push({
       memberBoxId: 79001,
