@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { deferred, type Deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ExtBoxResDto } from '@/server/model/box_goods_records';
@@ -66,8 +68,9 @@ function harness(): Harness {
         h.sent.push(`download ${id}`);
       },
     },
+    // As the app's wrapper: a failure, or a success handler that throws, gets the standard error.
     call: (future, onSuccess) => {
-      future.then(onSuccess, () => h.shown.push('standard error'));
+      future.then(onSuccess).catch(() => h.shown.push('standard error'));
     },
     isSignedIn: () => h.signedIn,
     signInGeneration: () => generation,
@@ -115,6 +118,12 @@ describe('"ids"', () => {
     ['names coupons: they go to gradeCoupons in the server order', '12,34,', [34, 12], [401, 403]],
     ['names no coupon: everything goes to downloadableCoupons', '77,', [], [401, 34, 403, 12]],
     ['is absent: everything goes to downloadableCoupons', undefined, [], [401, 34, 403, 12]],
+    [
+      'names every coupon: nothing is left for downloadableCoupons',
+      '12,34,401,403',
+      [401, 34, 403, 12],
+      [],
+    ],
     // The web address can repeat a parameter; the first of them counts.
     ['comes as a list: its first entry names the coupons', ['12,34,', '401'], [34, 12], [401, 403]],
   ])('when it %s', async (_t, ids, grade, others) => {
@@ -314,6 +323,16 @@ describe('the two modes', () => {
       h.vm.downloadableLoaded,
     ]).toEqual([0, 0, false, 0, false]);
   });
+  it('the download tab redraws when its coupons arrive', async () => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: {} });
+    const drawn: boolean[] = [];
+    const stop = autorun(() => drawn.push(h.vm.downloadableLoaded));
+    h.vm.getDownloadableCouponList();
+    await flushMicrotasks(3);
+    stop();
+    expect(drawn).toEqual([false, true]);
+  });
 });
 
 describe('"다시 시도" and answers that come late', () => {
@@ -361,6 +380,18 @@ describe('"다시 시도" and answers that come late', () => {
       expect(h.sent).toEqual([request[tab], request[tab]]);
     },
   );
+
+  it.each([
+    ['a registered code', (h: Harness) => h.vm.generateByCode('DL-403', () => undefined)],
+    ['a download', (h: Harness) => h.vm.downloadCoupon(401, () => undefined)],
+  ])('%s answered after the page closed shows nothing', async (_t, send) => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: {} });
+    send(h);
+    h.vm.closeVisit();
+    await flushMicrotasks(3);
+    expect(h.shown).toEqual([]);
+  });
 
   it('closing the view model withdraws its sign-out cleaner', () => {
     const h = harness();
