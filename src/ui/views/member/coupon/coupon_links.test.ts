@@ -40,4 +40,15 @@ describe('promotion links', () => {
       'Could not launch https://pf.kakao.com/_k/friend',
     ]);
   });
+
+  it('a launcher that fails is reported, not left to reject the press', async () => {
+    const broken = new Error('no handler');
+    const launcher = new FakeUrlLauncher();
+    launcher.open = () => Promise.reject(broken);
+    const report = jest.fn();
+    await expect(openPromotion('https://blog.example.test', launcher, report)).resolves.toBe(
+      undefined,
+    );
+    expect(report.mock.calls).toEqual([[broken]]);
+  });
 });

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { deferred, type Deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ExtBoxResDto } from '@/server/model/box_goods_records';
@@ -66,14 +68,17 @@ function harness(): Harness {
         h.sent.push(`download ${id}`);
       },
     },
+    // As the app's wrapper: a failure, or a success handler that throws, gets the standard error.
     call: (future, onSuccess) => {
-      future.then(onSuccess, () => h.shown.push('standard error'));
+      future.then(onSuccess).catch(() => h.shown.push('standard error'));
     },
     isSignedIn: () => h.signedIn,
     signInGeneration: () => generation,
     addSignOutCleaner: (cleaner) => {
       h.cleaners.push(cleaner);
-      return () => undefined;
+      return () => {
+        h.cleaners = h.cleaners.filter((c) => c !== cleaner);
+      };
     },
     error: (message) => h.shown.push(`error: ${message}`),
     alert: ({ message, positive, negative, onPositive, onNegative }) => {
@@ -113,9 +118,19 @@ describe('"ids"', () => {
     ['names coupons: they go to gradeCoupons in the server order', '12,34,', [34, 12], [401, 403]],
     ['names no coupon: everything goes to downloadableCoupons', '77,', [], [401, 34, 403, 12]],
     ['is absent: everything goes to downloadableCoupons', undefined, [], [401, 34, 403, 12]],
+    [
+      'names every coupon: nothing is left for downloadableCoupons',
+      '12,34,401,403',
+      [401, 34, 403, 12],
+      [],
+    ],
+    // The web address can repeat a parameter; the first of them counts.
+    ['comes as a list: its first entry names the coupons', ['12,34,', '401'], [34, 12], [401, 403]],
   ])('when it %s', async (_t, ids, grade, others) => {
     const h = harness();
-    h.vm.openVisit({ arguments: undefined, parameters: ids ? { tabIdx: '1', ids } : {} });
+    const parameters = (ids ? { tabIdx: '1', ids } : {}) as unknown as Record<string, string>;
+    h.vm.openVisit({ arguments: undefined, parameters });
+    expect(h.vm.downloadableLoaded).toBe(false);
     // A second load (the tab shown again) replaces the lists, it does not add to them.
     for (let load = 0; load < 2; load += 1) {
       h.vm.getDownloadableCouponList();
@@ -126,17 +141,39 @@ describe('"ids"', () => {
     expect(h.vm.downloadableLoaded).toBe(true);
   });
 
-  it('a download marks the named coupon in its own list, then runs its callback', async () => {
+  it.each([
+    ['a named coupon in its own list', '12,34,', 34, [true, false], [false, false]],
+    ['a coupon of the plain list', undefined, 403, [], [false, false, true, false]],
+    [
+      'a coupon of the second list while others are named',
+      '12,34,',
+      403,
+      [false, false],
+      [false, true],
+    ],
+    ['nothing for a coupon no longer listed', '12,34,', 999, [false, false], [false, false]],
+  ])('a download marks %s, then runs its callback', async (_t, ids, couponId, grade, others) => {
     const h = harness();
-    h.vm.openVisit({ arguments: undefined, parameters: { ids: '12,34,' } });
+    h.vm.openVisit({ arguments: undefined, parameters: ids ? { ids } : {} });
     h.vm.getDownloadableCouponList();
     await flushMicrotasks(3);
     const done = jest.fn();
-    h.vm.downloadCoupon(34, done);
+    h.vm.downloadCoupon(couponId, done);
     await flushMicrotasks(3);
-    expect(h.vm.gradeCoupons.map((c) => c.get().downloaded === true)).toEqual([true, false]);
-    expect(h.vm.downloadableCoupons.some((c) => c.get().downloaded === true)).toBe(false);
+    expect(h.sent).toEqual(['downloadable', `download ${couponId}`]);
+    expect(h.vm.gradeCoupons.map((c) => c.get().downloaded === true)).toEqual(grade);
+    expect(h.vm.downloadableCoupons.map((c) => c.get().downloaded === true)).toEqual(others);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ boxName: '골드 박스' }, '골드 박스'],
+    [{ boxName: ['골드 박스', '실버 박스'] }, '골드 박스'],
+    [{}, ''],
+  ])('the box named by %j heads the list as %j', (parameters, name) => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: parameters as Record<string, string> });
+    expect(h.vm.boxName).toBe(name);
   });
 });
 
@@ -198,6 +235,18 @@ describe('the two modes', () => {
       'applicable false null',
     ],
     ['arguments that are no list: plain mode', 'x', 'mine'],
+    ['an empty list: plain mode', [], 'mine'],
+    ['a list without an order type: plain mode', ['BOX_ORDER', box, 2], 'mine'],
+    [
+      'a box order without its box: the box coupons of no box',
+      [RandomBoxOrderType.BOX_ORDER],
+      'applicable true null',
+    ],
+    [
+      'a box order whose box is no box record: no box',
+      [RandomBoxOrderType.BOX_ORDER, { id: 3 }, 2],
+      'applicable true null',
+    ],
   ])('%s', (_t, args, request) => {
     const h = harness();
     h.vm.openVisit({ arguments: args, parameters: {} });
@@ -219,6 +268,7 @@ describe('the two modes', () => {
     h.vm.openVisit({ arguments: [RandomBoxOrderType.BOX_ORDER, box, 1], parameters: {} });
     h.vm.setArgument();
     h.vm.getSavedCouponList();
+    expect(h.vm.savedLoaded).toBe(false);
     h.saved[0].resolve(
       MemberCouponListDto.fromJson({
         items: [
@@ -230,6 +280,7 @@ describe('the two modes', () => {
       }),
     );
     await flushMicrotasks(3);
+    expect(h.vm.savedLoaded).toBe(true);
     expect(h.vm.savedTotal).toBe(7);
     expect(h.vm.savedCoupons.map((c) => h.vm.isUsable(c))).toEqual([true, false]);
     h.vm.closeVisit();
@@ -272,6 +323,82 @@ describe('the two modes', () => {
       h.vm.downloadableLoaded,
     ]).toEqual([0, 0, false, 0, false]);
   });
+  it('the download tab redraws when its coupons arrive', async () => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: {} });
+    const drawn: boolean[] = [];
+    const stop = autorun(() => drawn.push(h.vm.downloadableLoaded));
+    h.vm.getDownloadableCouponList();
+    await flushMicrotasks(3);
+    stop();
+    expect(drawn).toEqual([false, true]);
+  });
+});
+
+describe('"다시 시도" and answers that come late', () => {
+  type Tab = 'saved' | 'downloadable';
+  const load = (h: Harness, tab: Tab) =>
+    tab === 'saved' ? h.vm.getSavedCouponList() : h.vm.getDownloadableCouponList();
+  const retry = (h: Harness, tab: Tab) =>
+    tab === 'saved' ? h.vm.retrySaved() : h.vm.retryDownloadable();
+  const request = { saved: 'mine', downloadable: 'downloadable' };
+  const answer = (h: Harness, tab: Tab) => {
+    if (tab === 'saved') h.saved.at(-1)?.resolve(list([{ memberCouponId: 1 }]));
+  };
+  const loaded = (h: Harness, tab: Tab) =>
+    tab === 'saved' ? h.vm.savedLoaded : h.vm.downloadableLoaded;
+
+  it.each<Tab>(['saved', 'downloadable'])('%s: one load however often pressed', async (tab) => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: {} });
+    retry(h, tab);
+    retry(h, tab);
+    expect(h.sent).toEqual([request[tab]]);
+    answer(h, tab);
+    await flushMicrotasks(3);
+    retry(h, tab);
+    expect(h.sent).toEqual([request[tab], request[tab]]);
+  });
+
+  it.each([
+    ['saved', 'the page closed', (h: Harness) => h.vm.closeVisit()],
+    ['downloadable', 'the page closed', (h: Harness) => h.vm.closeVisit()],
+    ['saved', 'the view model closed', (h: Harness) => h.vm.onClose()],
+    ['downloadable', 'the view model closed', (h: Harness) => h.vm.onClose()],
+  ] as const)(
+    '%s: an answer after %s is dropped, and "다시 시도" loads again',
+    async (tab, _t, end) => {
+      const h = harness();
+      h.vm.openVisit({ arguments: undefined, parameters: {} });
+      load(h, tab);
+      end(h);
+      answer(h, tab);
+      await flushMicrotasks(3);
+      expect(loaded(h, tab)).toBe(false);
+      h.vm.openVisit({ arguments: undefined, parameters: {} });
+      retry(h, tab);
+      expect(h.sent).toEqual([request[tab], request[tab]]);
+    },
+  );
+
+  it.each([
+    ['a registered code', (h: Harness) => h.vm.generateByCode('DL-403', () => undefined)],
+    ['a download', (h: Harness) => h.vm.downloadCoupon(401, () => undefined)],
+  ])('%s answered after the page closed shows nothing', async (_t, send) => {
+    const h = harness();
+    h.vm.openVisit({ arguments: undefined, parameters: {} });
+    send(h);
+    h.vm.closeVisit();
+    await flushMicrotasks(3);
+    expect(h.shown).toEqual([]);
+  });
+
+  it('closing the view model withdraws its sign-out cleaner', () => {
+    const h = harness();
+    expect(h.cleaners).toHaveLength(1);
+    h.vm.onClose();
+    expect(h.cleaners).toHaveLength(0);
+  });
 });
 
 describe('picking a coupon for the order', () => {
@@ -299,7 +426,10 @@ describe('picking a coupon for the order', () => {
   it.each([
     [2, ['back', 'alert: 박스를 2개 이상 구매시\n쿠폰은 하나의 박스에만 적용 됩니다. [확인]']],
     [1, ['back']],
-  ])('order mode for %i boxes hands the coupon over and closes the page: %j', (count, shown) => {
+    // A count that is no whole number is taken as one box.
+    ['2', ['back']],
+    [2.5, ['back']],
+  ])('order mode for %p boxes hands the coupon over and closes the page: %j', (count, shown) => {
     const h = harness();
     h.vm.openVisit({ arguments: [RandomBoxOrderType.BOX_ORDER, box, count], parameters: {} });
     h.vm.setArgument();
