@@ -183,3 +183,26 @@ describe('CashController.getExtinctionCashUsing', () => {
     expect(cash.extinctionCash).toBe(0);
   });
 });
+
+describe('CashController.clearMemberState', () => {
+  it("forgets the member's balances: the next member starts from not loaded, not from them", async () => {
+    me.setMe(member(1));
+    const { api, available, extinction } = fakeApi();
+    const cash = new CashController(api);
+    void cash.getAvailableCashUsing();
+    cash.getExtinctionCashUsing();
+    available[0].resolve(5000);
+    extinction[0].resolve(300);
+    await flush();
+    const listener = jest.fn();
+    cash.addListener(listener);
+    cash.clearMemberState();
+    expect([
+      cash.availableCash,
+      cash.extinctionCash,
+      cash.availableCashLoad.hasLoaded,
+      cash.extinctionCashLoad.hasLoaded,
+      listener.mock.calls.length,
+    ]).toEqual([undefined, 0, false, false, 1]);
+  });
+});

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -16,9 +18,14 @@ import {
   MemberAddressRegistReqDto,
   MemberAddressesResDto,
 } from '@/server/model/order_delivery_records';
-import { RewardRuleDto } from '@/server/model/reward_records';
+import { MemberRewardGaugeDto, RewardRuleDto } from '@/server/model/reward_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
-import { RandomBoxController, type AddressApis, type RandomBoxApis } from './random_box_controller';
+import {
+  RandomBoxController,
+  type AddressApis,
+  type GaugeApis,
+  type RandomBoxApis,
+} from './random_box_controller';
 
 /** A server call that the test answers when it wants to. */
 function deferred<T>() {
@@ -196,6 +203,18 @@ describe('counts a page needs', () => {
     expect(apis.calls).toEqual(['stat', 'stat']);
   });
 
+  it('counts that arrived show on the badge, and a page that needs them asks no more', async () => {
+    signIn();
+    await controller.ensureRemainCount();
+    await controller.ensureRemainCount();
+    expect([controller.boxCount, controller.goodsCount, controller.countsLoad.hasLoaded]).toEqual([
+      3,
+      2,
+      true,
+    ]);
+    expect(apis.calls).toEqual(['stat']);
+  });
+
   it('offers no free box before the counts, the one they offer, and none once it is taken', async () => {
     expect(controller.canReceiveFreeBox).toBe(false);
     signIn();
@@ -256,6 +275,68 @@ describe('counts a page needs', () => {
   );
 });
 
+describe('a list that has loaded', () => {
+  const offline = () => new ApiException(-9876, '"offline"');
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, () => unknown[]]>([
+    [
+      'the first boxes',
+      () => {
+        const loading = controller.getSavedMyUnBoxedAll();
+        apis.answerBoxes(boxPage(boxes(1, 2), 2));
+        return loading;
+      },
+      () => {
+        const loading = controller.getSavedMyUnBoxedAll();
+        apis.answerBoxes(offline());
+        return loading;
+      },
+      () => [controller.savedBoxes.length, controller.savedBoxesLoad.isFailed],
+    ],
+    [
+      'the first goods',
+      () => {
+        apis.goods = () => Promise.resolve(goodsPage([1, 2], 2));
+        return controller.getSavedMyGoodsAll();
+      },
+      () => {
+        apis.goods = () => Promise.reject(offline());
+        return controller.getSavedMyGoodsAll();
+      },
+      () => [controller.savedGoods.length, controller.savedGoodsLoad.isFailed],
+    ],
+    [
+      'the addresses',
+      () => {
+        addressApi.list = () =>
+          Promise.resolve(
+            MemberAddressesResDto.fromJson({ addresses: [{ id: 501 }, { id: 502 }] }),
+          );
+        return controller.getAddress();
+      },
+      () => {
+        addressApi.list = () => Promise.reject(offline());
+        return controller.getAddress();
+      },
+      () => [controller.addresses.length, controller.addressesLoad.isFailed],
+    ],
+  ])('%s stay through a failed reload, with no failure line', async (_c, load, fail, shown) => {
+    await load();
+    await fail();
+    expect(shown()).toEqual([2, false]);
+  });
+
+  it('page 1 asked for again keeps the boxes shown until it lands', async () => {
+    const first = controller.fetchAllMyUnboxed(() => undefined, 1);
+    apis.answerBoxes(boxPage(boxes(1, 20), 45));
+    await first;
+    const again = controller.fetchAllMyUnboxed(() => undefined, 1);
+    expect(controller.pagedBoxes).toHaveLength(20);
+    apis.answerBoxes(boxPage(boxes(1, 3), 3));
+    await again;
+    expect(controller.pagedBoxes).toHaveLength(3);
+  });
+});
+
 describe('goods whose action was lost', () => {
   it('stay held through a list asked for before the loss, and are settled by one asked after', async () => {
     const list = deferred<UnboxingGoodsListResDto>();
@@ -278,6 +359,36 @@ describe('goods whose action was lost', () => {
     await controller.getSavedMyGoodsAll();
     expect(controller.dropSavedGoods(new Set(drop))).toBe(dropped);
     expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual(left);
+  });
+});
+
+describe("a guest's gauge sections", () => {
+  const section = RewardRuleDto.fromJson({ cashAmount: 1000, gauge: 2500 });
+  function guestController(answer: () => Promise<MemberRewardGaugeDto | undefined>) {
+    const gauge: GaugeApis = {
+      meUsingGET10: () => Promise.reject(new Error('a guest has no gauge')),
+      getSectionGaugeInfoUsingGET10: answer,
+    };
+    const guest = new RandomBoxController(
+      apis,
+      () => addressApi,
+      () => gauge,
+    );
+    guest.rewardSections = [section];
+    return guest;
+  }
+
+  it.each<[string, () => Promise<MemberRewardGaugeDto | undefined>, RewardRuleDto[]]>([
+    ['an answer without a body: none', () => Promise.resolve(undefined), []],
+    [
+      'a failed request: those shown before',
+      () => Promise.reject(new ApiException(-9876, '"offline"')),
+      [section],
+    ],
+  ])('%s', async (_c, answer, shown) => {
+    const guest = guestController(answer);
+    await guest.getMemberRewardGaugeInfo();
+    expect([guest.rewardSections, guest.gaugeInfo]).toEqual([shown, undefined]);
   });
 });
 
@@ -314,6 +425,18 @@ describe('the first-purchase price of the RUBY box', () => {
     apis.firstRubyPrice = () => Promise.resolve(answer);
     await controller.fetchFirstRubyPrice();
     expect(controller.firstRubyPrice).toBe(after);
+  });
+
+  it('a price that comes after the tiles were drawn reaches them', async () => {
+    const seen: number[] = [];
+    const stop = reaction(
+      () => controller.firstRubyPrice,
+      (price) => seen.push(price),
+    );
+    apis.firstRubyPrice = () => Promise.resolve(4900);
+    await controller.fetchFirstRubyPrice();
+    stop();
+    expect(seen).toEqual([4900]);
   });
 
   it('is none until a price has come', () => {
@@ -446,14 +569,22 @@ describe('addresses', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('addresses once loaded stay through a failed reload, with no failure line', async () => {
+  it('addresses answered without a body are none', async () => {
+    addressApi.list = () => Promise.resolve(undefined as unknown as MemberAddressesResDto);
     await controller.getAddress();
-    addressApi.list = () => Promise.reject(new ApiException(-9876, '"offline"'));
-    await controller.getAddress();
-    expect([controller.addresses.map((a) => a.id), controller.addressesLoad.isFailed]).toEqual([
-      [501],
-      false,
-    ]);
+    expect([controller.addresses, controller.addressesLoad.hasLoaded]).toEqual([[], true]);
+  });
+
+  it('"다시 시도" pressed again while the addresses are on their way sends one reload', async () => {
+    const list = deferred<MemberAddressesResDto>();
+    addressApi.list = () => list.promise;
+    controller.retryAddresses();
+    controller.retryAddresses();
+    list.resolve(MemberAddressesResDto.fromJson({ addresses: [{ id: 501 }] }));
+    await flush();
+    controller.retryAddresses();
+    await flush();
+    expect(addressApi.calls).toEqual(['list', 'list']);
   });
 
   it('makes an address the primary one, then reloads', async () => {
