@@ -257,6 +257,15 @@ describe('opening the order page', () => {
     expect(h.vm.useCashLimit).toBe(3000);
   });
 
+  // The id -1 alone means "no offer": a real offer for the box with id 1 is one.
+  it('an offer for the box with id 1, ordered, sets its limit', async () => {
+    const box = ExtBoxResDto.fromJson({ ...titanium().toJson(), id: 1 });
+    const h = await started([box, 1, RandomBoxOrderType.BOX_ORDER, true]);
+    h.firstDiscount.resolve(FirstDiscountInfoDto.fromJson({ boxId: 1, maxCash: 2000 }));
+    await flushMicrotasks(3);
+    expect(h.vm.useCashLimit).toBe(2000);
+  });
+
   it.each([
     ['another box', { boxId: 3, maxCash: 3000 }],
     ['no offer', { boxId: -1, maxCash: 3000 }],
