@@ -80,6 +80,7 @@ interface HarnessOptions {
   ready?: OrderReadyResDto | undefined;
   spend?: RandomBoxOrderVMDeps['spend'];
   member?: { premium?: boolean | null; loginId?: string | null };
+  overlayGone?: () => Promise<void>;
 }
 
 function harness(args: unknown, options: HarnessOptions = {}): Harness {
@@ -149,7 +150,7 @@ function harness(args: unknown, options: HarnessOptions = {}): Harness {
     request: (call) => call(),
     spend: options.spend ?? ((call) => call()),
     quietly: (start) => start(),
-    overlayGone: async () => undefined,
+    overlayGone: options.overlayGone ?? (async () => undefined),
     showCallError: () => dialogs.push('standard error'),
     orderGuideType: () => 'RANDOM_BOX_ORDER',
     loadCash: (afterUpdate) => {
@@ -255,6 +256,15 @@ describe('opening the order page', () => {
     h.vm.onReady();
     await flushMicrotasks(3);
     expect(h.vm.useCashLimit).toBe(3000);
+  });
+
+  // The id -1 alone means "no offer": a real offer for the box with id 1 is one.
+  it('an offer for the box with id 1, ordered, sets its limit', async () => {
+    const box = ExtBoxResDto.fromJson({ ...titanium().toJson(), id: 1 });
+    const h = await started([box, 1, RandomBoxOrderType.BOX_ORDER, true]);
+    h.firstDiscount.resolve(FirstDiscountInfoDto.fromJson({ boxId: 1, maxCash: 2000 }));
+    await flushMicrotasks(3);
+    expect(h.vm.useCashLimit).toBe(2000);
   });
 
   it.each([
@@ -839,6 +849,24 @@ describe('what follows a payment page, by the kind of order', () => {
     },
   );
 
+  it('the unknown outcome waits for the loading overlay to go, so its text is not covered', async () => {
+    const overlay = deferred<void>();
+    const h = harness([titanium(), 1, RandomBoxOrderType.BOX_ORDER], {
+      pay: new KVPayResult(KVPayResultType.NONE),
+      overlayGone: () => overlay.promise,
+    });
+    h.vm.onReady();
+    h.cash.afterUpdate?.(50000);
+    h.vm.setUserAgreement(true);
+    h.vm.setPaymentMethod(1);
+    h.vm.pay();
+    await flushMicrotasks(10);
+    expect(h.dialogs).toEqual([]);
+    overlay.resolve();
+    await flushMicrotasks(3);
+    expect(h.dialogs).toEqual(['box unknown']);
+  });
+
   it.each<['box' | 'fee', string]>([
     ['box', '/purchase_history_page'],
     ['fee', '/shipping_list_page'],
@@ -846,6 +874,48 @@ describe('what follows a payment page, by the kind of order', () => {
     const h = await placed(kind, KVPayResultType.NONE);
     h.unknown?.();
     expect(h.navigation.opened).toEqual([{ name: '/main', args: 3 }, { name: page }]);
+  });
+});
+
+describe('a delivery-fee order of the goods', () => {
+  const feeOrder = (options: HarnessOptions = {}) =>
+    harness([[goods(11, 3000)], [], RandomBoxOrderType.PRODUCT_ORDER], options);
+
+  it('without a primary address is refused with its notice and sends nothing', async () => {
+    const h = feeOrder();
+    h.vm.onReady();
+    h.cash.afterUpdate?.(50000);
+    h.vm.setUserAgreement(true);
+    h.vm.setPaymentMethod(1);
+    h.sent.length = 0;
+    h.vm.pay();
+    await flushMicrotasks(8);
+    expect([h.dialogs, h.sent, h.vm.purchaseClickStatus]).toEqual([
+      ['error: 기본 주소지를 등록해주세요!'],
+      [],
+      false,
+    ]);
+  });
+
+  it('paid with cash whose answer is lost reloads the cash and the goods before it tells', async () => {
+    const h = feeOrder({
+      spend: async (call, options) => {
+        await call();
+        await options.reload?.();
+        options.tellUnknown(undefined);
+        throw new ApiException(NO_RESPONSE_CODE, 'no answer');
+      },
+    });
+    h.vm.onReady();
+    h.cash.afterUpdate?.(50000);
+    h.addresses = [MemberAddressResDto.fromJson({ id: 501, primary: true })];
+    h.vm.setUserAgreement(true);
+    h.vm.useAll();
+    h.sent.length = 0;
+    h.vm.pay();
+    await flushMicrotasks(8);
+    expect(h.sent.map((s) => s.op)).toEqual(['cash fee', 'reload cash', 'reload goods']);
+    expect(h.dialogs).toEqual(['fee unknown']);
   });
 });
 
