@@ -114,6 +114,26 @@ describe('GiftHistoryDetailVM', () => {
     expect(vm.vouchers).toHaveLength(6);
   });
 
+  it('shows the order opened last when the answer of an earlier one arrives late', async () => {
+    const answers: ((value: MbrOrderGiftGoodsDetailResDto) => void)[] = [];
+    const vm = new GiftHistoryDetailVM(
+      { retrieveGiftGoodsUsingGET9: () => new Promise((resolve) => answers.push(resolve)) },
+      (future) => future(),
+    );
+    const first = vm.init(1);
+    const second = vm.init(2);
+    answers[1](MbrOrderGiftGoodsDetailResDto.fromJson({ id: 2, count: 1, contents: [{ id: 20 }] }));
+    answers[0](MbrOrderGiftGoodsDetailResDto.fromJson({ id: 1, count: 1, contents: [{ id: 10 }] }));
+    await Promise.all([first, second]);
+    expect([vm.orderId, vm.detail?.id, vm.vouchers.map((v) => v.id)]).toEqual([2, 2, [20]]);
+  });
+
+  it('asks for nothing on "더보기" before the order was opened', async () => {
+    const { vm, asked } = orderOf(7);
+    expect(await vm.paging()).toBe(false);
+    expect(asked).toEqual([]);
+  });
+
   it('drops an answer that arrives after the page closed', async () => {
     const { vm } = orderOf(7);
     const loading = vm.init(1);

@@ -3,6 +3,7 @@ import {
   GiftGoodsListResDto,
   GiftGoodsSubCategoryListResDto,
 } from '@/server/model/gift_goods_records';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
 import type { MbrGiftGoodsListReqDto } from '@/server/model/goods_records';
 import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
 
@@ -156,6 +157,81 @@ describe('paging the grid', () => {
     vm.nextPage(GiftGoodsPageType.SUB_CATEGORY);
     vm.nextPage(GiftGoodsPageType.TOP_CATEGORY);
     expect(shop.searches).toHaveLength(0);
+  });
+});
+
+describe('the top categories', () => {
+  const top = (code: string) => CommonCodeResDto.fromJson({ code, name: code });
+  const filters = () => shop.searches.map((s) => [s.category, s.affiliate, s.page]);
+
+  beforeEach(() => {
+    vm.topCategoryList = [top('CAFE'), top('FOOD')];
+  });
+
+  it('opens on the first one and pages it by category', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    expect(vm.selectedTopCategory?.code).toBe('CAFE');
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.nextPage(GiftGoodsPageType.TOP_CATEGORY);
+    shop.goods[1].resolve(page(['b'], 2));
+    await flush();
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      ['CAFE', null, 2],
+    ]);
+    expect(names(vm)).toEqual(['a', 'b']);
+  });
+
+  it('a tap on another shows it selected and its first page only', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.onTopCategoryTapped(vm.topCategoryList[1]);
+    shop.goods[1].resolve(page(['f'], 1));
+    await flush();
+    expect(vm.selectedTopCategory?.code).toBe('FOOD');
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      ['FOOD', null, 1],
+    ]);
+    expect(names(vm)).toEqual(['f']);
+  });
+
+  it('a sub-category named like a top category is a filter of its own', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.getGoodsBySubCategory('CAFE', false);
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      [null, 'CAFE', 1],
+    ]);
+  });
+});
+
+describe('the sub-category strip', () => {
+  it.each([
+    ['the page closed', () => vm.closePage()],
+    ['another category was asked for', () => vm.getSubCategoriesByCategory('FOOD', '음식')],
+  ])('drops the sub-categories that arrive after %s', async (_what, after) => {
+    vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+    after();
+    shop.subs[0].resolve(subCategories('스타벅스'));
+    await flush();
+    expect([vm.subCategoryList, shop.searches]).toEqual([[], []]);
+  });
+
+  it('empties the grid when the next category has no sub-categories', async () => {
+    vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+    shop.subs[0].resolve(subCategories('스타벅스'));
+    await flush();
+    shop.goods[0].resolve(page(['a'], 1));
+    await flush();
+    vm.getSubCategoriesByCategory('NONE', '없음');
+    shop.subs[1].resolve(subCategories());
+    await flush();
+    expect([vm.subCategoryList, vm.goodsList, vm.isLastPage]).toEqual([[], [], false]);
   });
 });
 
