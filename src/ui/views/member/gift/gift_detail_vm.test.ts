@@ -45,6 +45,14 @@ describe('loading', () => {
     expect(guideAsks).toEqual([['SERVICE_GUIDE_TYPE:GIFT', 'SERVICE_GUIDE_CONTENTS_TYPE:NOTICE']]);
   });
 
+  it('prices a count chosen before the voucher arrived', async () => {
+    const { vm } = build();
+    vm.tap('plus');
+    vm.load(2001);
+    await flushMicrotasks(5);
+    expect([vm.count, vm.totalPrice]).toEqual([2, 9400]);
+  });
+
   it('sends nothing without a voucher id', async () => {
     const asked = jest.fn(() => Promise.resolve(VOUCHER));
     const { vm } = build({ api: { retrieveDetailV2UsingGET3: asked } });

@@ -50,6 +50,10 @@ describe('_getPaymentCompanyName', () => {
       expected,
     );
   });
+
+  it('reads a card without a payment record', () => {
+    expect(_getPaymentCompanyName(undefined)).toBe('체크/신용카드');
+  });
 });
 
 describe('GiftHistoryDetailVM', () => {
@@ -128,10 +132,20 @@ describe('GiftHistoryDetailVM', () => {
     expect([vm.orderId, vm.detail?.id, vm.vouchers.map((v) => v.id)]).toEqual([2, 2, [20]]);
   });
 
-  it('asks for nothing on "더보기" before the order was opened', async () => {
+  it('shows nothing and asks for nothing on "더보기" before the order was opened', async () => {
     const { vm, asked } = orderOf(7);
     expect(await vm.paging()).toBe(false);
-    expect(asked).toEqual([]);
+    expect([vm.vouchers, vm.isComplete, asked]).toEqual([[], false, []]);
+    vm.onClose();
+  });
+
+  it('shows an answer without a body as an order without vouchers', async () => {
+    const vm = new GiftHistoryDetailVM(
+      { retrieveGiftGoodsUsingGET9: () => Promise.resolve(undefined) },
+      (future) => future(),
+    );
+    expect(await vm.init(1)).toBe(true);
+    expect([vm.detail, vm.vouchers, vm.isComplete]).toEqual([undefined, [], true]);
   });
 
   it('drops an answer that arrives after the page closed', async () => {

@@ -68,8 +68,18 @@ describe('giftCancelReasonError', () => {
   });
 });
 
-describe('a cancellation answered after the page closed', () => {
-  it('runs no callback', async () => {
+describe('GiftHistoryVM with answers the test gives', () => {
+  it('shows an answer without a body as an empty, complete list', async () => {
+    const api: GiftHistoryApi = {
+      retrieveGiftGoodsUsingGET10: () => Promise.resolve(undefined),
+      cancelGiftGoodsUsingPUT3: () => Promise.resolve(),
+    };
+    const vm = new GiftHistoryVM(api, (future) => future());
+    await vm.init();
+    expect([vm.orders, vm.isComplete]).toEqual([[], true]);
+  });
+
+  it('runs no callback for a cancellation answered after the page closed', async () => {
     let accept!: () => void;
     const api: GiftHistoryApi = {
       retrieveGiftGoodsUsingGET10: () => Promise.resolve(undefined),

@@ -91,8 +91,11 @@ describe('opening the shop', () => {
     expect(shop.searches).toHaveLength(0);
   });
 
-  it('loads nothing in top-category mode while no top category is known', async () => {
-    vm.open(readGiftGoodsArgument('GIFT'));
+  it.each([
+    ['in top-category mode while no top category is known', 'GIFT'],
+    ['without an argument', undefined],
+  ])('loads nothing %s', async (_what, argument) => {
+    vm.open(readGiftGoodsArgument(argument));
     await flush();
     expect(shop.searches).toHaveLength(0);
     expect(shop.subs).toHaveLength(0);
@@ -129,6 +132,20 @@ describe('paging the grid', () => {
     await flush();
     vm.nextPage(GiftGoodsPageType.SUB_CATEGORY);
     expect(shop.searches.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(names(vm)).toEqual(['a', 'b']);
+  });
+
+  it('a tap on the selected sub-category shows its first page again', async () => {
+    await openOn('스타벅스');
+    shop.goods[0].resolve(page(['a', 'b'], 4));
+    await flush();
+    vm.setSelectedCategory(vm.subCategoryList[0]);
+    shop.goods[1].resolve(page(['a', 'b'], 4));
+    await flush();
+    expect(shop.searches.map((s) => [s.affiliate, s.page])).toEqual([
+      ['스타벅스', 1],
+      ['스타벅스', 1],
+    ]);
     expect(names(vm)).toEqual(['a', 'b']);
   });
 
@@ -214,12 +231,26 @@ describe('the sub-category strip', () => {
   it.each([
     ['the page closed', () => vm.closePage()],
     ['another category was asked for', () => vm.getSubCategoriesByCategory('FOOD', '음식')],
+    [
+      'another category was asked for and the page closed',
+      () => {
+        vm.getSubCategoriesByCategory('FOOD', '음식');
+        vm.closePage();
+      },
+    ],
+    [
+      'the page closed and opened again',
+      () => {
+        vm.closePage();
+        vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+      },
+    ],
   ])('drops the sub-categories that arrive after %s', async (_what, after) => {
     vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
     after();
     shop.subs[0].resolve(subCategories('스타벅스'));
     await flush();
-    expect([vm.subCategoryList, shop.searches]).toEqual([[], []]);
+    expect([vm.subCategoryList, vm.goodsList, shop.searches]).toEqual([[], [], []]);
   });
 
   it('empties the grid when the next category has no sub-categories', async () => {
