@@ -200,16 +200,20 @@ describe('the top categories', () => {
     expect(names(vm)).toEqual(['a', 'b']);
   });
 
-  it('a tap on another shows it selected and its first page only', async () => {
+  it('a tap on another, or on the selected one again, shows it selected from its first page', async () => {
     vm.open(readGiftGoodsArgument('GIFT'));
     shop.goods[0].resolve(page(['a'], 2));
     await flush();
     vm.onTopCategoryTapped(vm.topCategoryList[1]);
-    shop.goods[1].resolve(page(['f'], 1));
+    shop.goods[1].resolve(page(['f'], 2));
+    await flush();
+    vm.onTopCategoryTapped(vm.topCategoryList[1]);
+    shop.goods[2].resolve(page(['f'], 2));
     await flush();
     expect(vm.selectedTopCategory?.code).toBe('FOOD');
     expect(filters()).toEqual([
       ['CAFE', null, 1],
+      ['FOOD', null, 1],
       ['FOOD', null, 1],
     ]);
     expect(names(vm)).toEqual(['f']);
