@@ -20,7 +20,7 @@ interface Pending<T> {
 function fakeShop() {
   const searches: MbrGiftGoodsListReqDto[] = [];
   const goods: Pending<GiftGoodsListResDto>[] = [];
-  const subs: Pending<GiftGoodsSubCategoryListResDto>[] = [];
+  const subs: Pending<GiftGoodsSubCategoryListResDto | undefined>[] = [];
   const api: GiftShopApi = {
     retrieveV2UsingPOST3: (search) =>
       new Promise((resolve, reject) => {
@@ -257,14 +257,17 @@ describe('the sub-category strip', () => {
     expect([vm.subCategoryList, vm.goodsList, shop.searches]).toEqual([[], [], []]);
   });
 
-  it('empties the grid when the next category has no sub-categories', async () => {
+  it.each([
+    ['no sub-categories', subCategories()],
+    ['an answer without a body', undefined],
+  ])('empties the grid when the next category has %s', async (_what, answer) => {
     vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
     shop.subs[0].resolve(subCategories('스타벅스'));
     await flush();
     shop.goods[0].resolve(page(['a'], 1));
     await flush();
     vm.getSubCategoriesByCategory('NONE', '없음');
-    shop.subs[1].resolve(subCategories());
+    shop.subs[1].resolve(answer);
     await flush();
     expect([vm.subCategoryList, vm.goodsList, vm.isLastPage]).toEqual([[], [], false]);
   });
