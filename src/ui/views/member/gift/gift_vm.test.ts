@@ -19,7 +19,7 @@ interface Pending<T> {
 /** A shop whose answers the test gives one by one; it records every search. */
 function fakeShop() {
   const searches: MbrGiftGoodsListReqDto[] = [];
-  const goods: Pending<GiftGoodsListResDto>[] = [];
+  const goods: Pending<GiftGoodsListResDto | undefined>[] = [];
   const subs: Pending<GiftGoodsSubCategoryListResDto | undefined>[] = [];
   const api: GiftShopApi = {
     retrieveV2UsingPOST3: (search) =>
@@ -121,6 +121,13 @@ describe('paging the grid', () => {
     expect(names(vm)).toEqual(['a', 'b', 'c']);
     expect(shop.searches.map((s) => s.page)).toEqual([1, 2]);
     expect(vm.isLastPage).toBe(true);
+  });
+
+  it('shows a page answered without a body as an empty, complete grid', async () => {
+    await openOn('스타벅스');
+    shop.goods[0].resolve(undefined);
+    await flush();
+    expect([vm.goodsList, vm.isLastPage]).toEqual([[], true]);
   });
 
   it('asks for the same page again after a failed one', async () => {
