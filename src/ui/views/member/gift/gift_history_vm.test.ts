@@ -69,13 +69,15 @@ describe('giftCancelReasonError', () => {
 });
 
 describe('GiftHistoryVM with answers the test gives', () => {
-  it('shows an answer without a body as an empty, complete list', async () => {
+  it('shows no order while the first page loads, and an answer without a body as an empty, complete list', async () => {
     const api: GiftHistoryApi = {
       retrieveGiftGoodsUsingGET10: () => Promise.resolve(undefined),
       cancelGiftGoodsUsingPUT3: () => Promise.resolve(),
     };
     const vm = new GiftHistoryVM(api, (future) => future());
-    await vm.init();
+    const loading = vm.init();
+    expect([vm.orders, vm.isComplete]).toEqual([[], false]);
+    await loading;
     expect([vm.orders, vm.isComplete]).toEqual([[], true]);
   });
 
