@@ -45,6 +45,14 @@ describe('loading', () => {
     expect(guideAsks).toEqual([['SERVICE_GUIDE_TYPE:GIFT', 'SERVICE_GUIDE_CONTENTS_TYPE:NOTICE']]);
   });
 
+  it('prices a count chosen before the voucher arrived', async () => {
+    const { vm } = build();
+    vm.tap('plus');
+    vm.load(2001);
+    await flushMicrotasks(5);
+    expect([vm.count, vm.totalPrice]).toEqual([2, 9400]);
+  });
+
   it('sends nothing without a voucher id', async () => {
     const asked = jest.fn(() => Promise.resolve(VOUCHER));
     const { vm } = build({ api: { retrieveDetailV2UsingGET3: asked } });
@@ -53,16 +61,19 @@ describe('loading', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
-  it('drops the voucher when it arrives after the page closed', async () => {
+  it('drops the voucher and the notice when they arrive after the page closed', async () => {
     let answer!: (value: GiftGoodsDetailResDto) => void;
+    let notice!: (value: MbrServiceGuideResDto) => void;
     const { vm } = build({
       api: { retrieveDetailV2UsingGET3: () => new Promise((resolve) => (answer = resolve)) },
+      guides: { retrieveTypeAndContentsTypeUsingGET3: () => new Promise((r) => (notice = r)) },
     });
     vm.load(2001);
     vm.onClose();
     answer(VOUCHER);
+    notice(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }));
     await flushMicrotasks(5);
-    expect(vm.giftGoods).toBeUndefined();
+    expect([vm.giftGoods, vm.notice, vm.totalPrice]).toEqual([undefined, undefined, 0]);
   });
 });
 
@@ -108,12 +119,24 @@ describe('the counter', () => {
     expect([vm.count, vibrations.length, scheduler.pendingCount]).toEqual([3, 2, 0]);
   });
 
-  it('"-" held goes down to 1 and no further', () => {
+  it('"-" held goes down to 1 and no further, and the total follows', async () => {
     const { vm, scheduler } = build();
+    vm.load(2001);
+    await flushMicrotasks(5);
     for (let i = 0; i < 4; i++) vm.plusCount();
     vm.startRepeat('minus');
+    scheduler.advance(100);
+    expect([vm.count, vm.totalPrice]).toEqual([4, 18800]);
     scheduler.advance(1000);
-    expect(vm.count).toBe(1);
+    expect([vm.count, vm.totalPrice]).toEqual([1, 4700]);
+  });
+
+  it('a second long press replaces the first one, not adding to it', () => {
+    const { vm, scheduler } = build();
+    vm.startRepeat('plus');
+    vm.startRepeat('plus');
+    scheduler.advance(200);
+    expect([vm.count, scheduler.pendingCount]).toEqual([3, 1]);
   });
 });
 
@@ -125,6 +148,12 @@ describe('"구매하기"', () => {
     vm.plusCount();
     vm.buy();
     expect(orders).toEqual([[2001, 2]]);
+  });
+
+  it('opens nothing before the voucher has arrived', () => {
+    const { vm, orders } = build();
+    vm.buy();
+    expect(orders).toEqual([]);
   });
 });
 

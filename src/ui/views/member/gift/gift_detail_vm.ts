@@ -152,10 +152,6 @@ export class GiftDetailVM implements KVLifecycle {
     this.repeat = undefined;
   }
 
-  get isRepeating(): boolean {
-    return this.repeat !== undefined;
-  }
-
   /** "구매하기": the order page with the voucher and the count; it loads the price itself. */
   buy(): void {
     const id = this.giftGoods?.id;

@@ -50,6 +50,10 @@ describe('_getPaymentCompanyName', () => {
       expected,
     );
   });
+
+  it('reads a card without a payment record', () => {
+    expect(_getPaymentCompanyName(undefined)).toBe('체크/신용카드');
+  });
 });
 
 describe('GiftHistoryDetailVM', () => {
@@ -112,6 +116,36 @@ describe('GiftHistoryDetailVM', () => {
     await vm.paging();
     expect(asked).toEqual([1, 2, 2]);
     expect(vm.vouchers).toHaveLength(6);
+  });
+
+  it('shows the order opened last when the answer of an earlier one arrives late', async () => {
+    const answers: ((value: MbrOrderGiftGoodsDetailResDto) => void)[] = [];
+    const vm = new GiftHistoryDetailVM(
+      { retrieveGiftGoodsUsingGET9: () => new Promise((resolve) => answers.push(resolve)) },
+      (future) => future(),
+    );
+    const first = vm.init(1);
+    const second = vm.init(2);
+    answers[1](MbrOrderGiftGoodsDetailResDto.fromJson({ id: 2, count: 1, contents: [{ id: 20 }] }));
+    answers[0](MbrOrderGiftGoodsDetailResDto.fromJson({ id: 1, count: 1, contents: [{ id: 10 }] }));
+    await Promise.all([first, second]);
+    expect([vm.orderId, vm.detail?.id, vm.vouchers.map((v) => v.id)]).toEqual([2, 2, [20]]);
+  });
+
+  it('shows nothing and asks for nothing on "더보기" before the order was opened', async () => {
+    const { vm, asked } = orderOf(7);
+    expect(await vm.paging()).toBe(false);
+    expect([vm.vouchers, vm.isComplete, asked]).toEqual([[], false, []]);
+    vm.onClose();
+  });
+
+  it('shows an answer without a body as an order without vouchers', async () => {
+    const vm = new GiftHistoryDetailVM(
+      { retrieveGiftGoodsUsingGET9: () => Promise.resolve(undefined) },
+      (future) => future(),
+    );
+    expect(await vm.init(1)).toBe(true);
+    expect([vm.detail, vm.vouchers, vm.isComplete]).toEqual([undefined, [], true]);
   });
 
   it('drops an answer that arrives after the page closed', async () => {

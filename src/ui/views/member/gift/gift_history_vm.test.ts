@@ -12,6 +12,7 @@ import {
   giftCancelReasonError,
   GiftHistoryVM,
   type GiftCancelAction,
+  type GiftHistoryApi,
 } from './gift_history_vm';
 
 describe('the cancel control of an order', () => {
@@ -64,6 +65,35 @@ describe('giftCancelReasonError', () => {
     ['8 emoji', '😀'.repeat(8), undefined],
   ])('%s', (_what, text, expected) => {
     expect(giftCancelReasonError(text)).toBe(expected);
+  });
+});
+
+describe('GiftHistoryVM with answers the test gives', () => {
+  it('shows no order while the first page loads, and an answer without a body as an empty, complete list', async () => {
+    const api: GiftHistoryApi = {
+      retrieveGiftGoodsUsingGET10: () => Promise.resolve(undefined),
+      cancelGiftGoodsUsingPUT3: () => Promise.resolve(),
+    };
+    const vm = new GiftHistoryVM(api, (future) => future());
+    const loading = vm.init();
+    expect([vm.orders, vm.isComplete]).toEqual([[], false]);
+    await loading;
+    expect([vm.orders, vm.isComplete]).toEqual([[], true]);
+  });
+
+  it('runs no callback for a cancellation answered after the page closed', async () => {
+    let accept!: () => void;
+    const api: GiftHistoryApi = {
+      retrieveGiftGoodsUsingGET10: () => Promise.resolve(undefined),
+      cancelGiftGoodsUsingPUT3: () => new Promise<void>((resolve) => (accept = resolve)),
+    };
+    const vm = new GiftHistoryVM(api, (future) => future());
+    const callback = jest.fn();
+    const sent = vm.cancelOrderById(30110, '번호를 잘못 입력해서 취소하고 다시 살게요', callback);
+    vm.onClose();
+    accept();
+    await sent;
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

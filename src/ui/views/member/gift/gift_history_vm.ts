@@ -56,11 +56,6 @@ export class GiftHistoryVM implements KVLifecycle {
     return this.pager.isLastPage;
   }
 
-  /** The last page that arrived. */
-  get page(): number {
-    return Math.max(1, this.pager.page);
-  }
-
   init(): Promise<void> {
     return this.pager.refresh().then(() => logger.i(`length=${this.orders.length}`));
   }

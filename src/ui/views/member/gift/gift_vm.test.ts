@@ -3,6 +3,7 @@ import {
   GiftGoodsListResDto,
   GiftGoodsSubCategoryListResDto,
 } from '@/server/model/gift_goods_records';
+import { CommonCodeResDto } from '@/server/model/board_code_records';
 import type { MbrGiftGoodsListReqDto } from '@/server/model/goods_records';
 import { GiftGoodsPageType } from '@/ui/enums/gift_goods_page_type';
 
@@ -18,8 +19,8 @@ interface Pending<T> {
 /** A shop whose answers the test gives one by one; it records every search. */
 function fakeShop() {
   const searches: MbrGiftGoodsListReqDto[] = [];
-  const goods: Pending<GiftGoodsListResDto>[] = [];
-  const subs: Pending<GiftGoodsSubCategoryListResDto>[] = [];
+  const goods: Pending<GiftGoodsListResDto | undefined>[] = [];
+  const subs: Pending<GiftGoodsSubCategoryListResDto | undefined>[] = [];
   const api: GiftShopApi = {
     retrieveV2UsingPOST3: (search) =>
       new Promise((resolve, reject) => {
@@ -90,8 +91,11 @@ describe('opening the shop', () => {
     expect(shop.searches).toHaveLength(0);
   });
 
-  it('loads nothing in top-category mode while no top category is known', async () => {
-    vm.open(readGiftGoodsArgument('GIFT'));
+  it.each([
+    ['in top-category mode while no top category is known', 'GIFT'],
+    ['without an argument', undefined],
+  ])('loads nothing %s', async (_what, argument) => {
+    vm.open(readGiftGoodsArgument(argument));
     await flush();
     expect(shop.searches).toHaveLength(0);
     expect(shop.subs).toHaveLength(0);
@@ -119,6 +123,13 @@ describe('paging the grid', () => {
     expect(vm.isLastPage).toBe(true);
   });
 
+  it('shows a page answered without a body as an empty, complete grid', async () => {
+    await openOn('스타벅스');
+    shop.goods[0].resolve(undefined);
+    await flush();
+    expect([vm.goodsList, vm.isLastPage]).toEqual([[], true]);
+  });
+
   it('asks for the same page again after a failed one', async () => {
     await openOn('스타벅스');
     shop.goods[0].resolve(page(['a', 'b'], 4));
@@ -128,6 +139,20 @@ describe('paging the grid', () => {
     await flush();
     vm.nextPage(GiftGoodsPageType.SUB_CATEGORY);
     expect(shop.searches.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(names(vm)).toEqual(['a', 'b']);
+  });
+
+  it('a tap on the selected sub-category shows its first page again', async () => {
+    await openOn('스타벅스');
+    shop.goods[0].resolve(page(['a', 'b'], 4));
+    await flush();
+    vm.setSelectedCategory(vm.subCategoryList[0]);
+    shop.goods[1].resolve(page(['a', 'b'], 4));
+    await flush();
+    expect(shop.searches.map((s) => [s.affiliate, s.page])).toEqual([
+      ['스타벅스', 1],
+      ['스타벅스', 1],
+    ]);
     expect(names(vm)).toEqual(['a', 'b']);
   });
 
@@ -156,6 +181,102 @@ describe('paging the grid', () => {
     vm.nextPage(GiftGoodsPageType.SUB_CATEGORY);
     vm.nextPage(GiftGoodsPageType.TOP_CATEGORY);
     expect(shop.searches).toHaveLength(0);
+  });
+});
+
+describe('the top categories', () => {
+  const top = (code: string) => CommonCodeResDto.fromJson({ code, name: code });
+  const filters = () => shop.searches.map((s) => [s.category, s.affiliate, s.page]);
+
+  beforeEach(() => {
+    vm.topCategoryList = [top('CAFE'), top('FOOD')];
+  });
+
+  it('opens on the first one and pages it by category', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    expect(vm.selectedTopCategory?.code).toBe('CAFE');
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.nextPage(GiftGoodsPageType.TOP_CATEGORY);
+    shop.goods[1].resolve(page(['b'], 2));
+    await flush();
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      ['CAFE', null, 2],
+    ]);
+    expect(names(vm)).toEqual(['a', 'b']);
+  });
+
+  it('a tap on another, or on the selected one again, shows it selected from its first page', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.onTopCategoryTapped(vm.topCategoryList[1]);
+    shop.goods[1].resolve(page(['f'], 2));
+    await flush();
+    vm.onTopCategoryTapped(vm.topCategoryList[1]);
+    shop.goods[2].resolve(page(['f'], 2));
+    await flush();
+    expect(vm.selectedTopCategory?.code).toBe('FOOD');
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      ['FOOD', null, 1],
+      ['FOOD', null, 1],
+    ]);
+    expect(names(vm)).toEqual(['f']);
+  });
+
+  it('a sub-category named like a top category is a filter of its own', async () => {
+    vm.open(readGiftGoodsArgument('GIFT'));
+    shop.goods[0].resolve(page(['a'], 2));
+    await flush();
+    vm.getGoodsBySubCategory('CAFE', false);
+    expect(filters()).toEqual([
+      ['CAFE', null, 1],
+      [null, 'CAFE', 1],
+    ]);
+  });
+});
+
+describe('the sub-category strip', () => {
+  it.each([
+    ['the page closed', () => vm.closePage()],
+    ['another category was asked for', () => vm.getSubCategoriesByCategory('FOOD', '음식')],
+    [
+      'another category was asked for and the page closed',
+      () => {
+        vm.getSubCategoriesByCategory('FOOD', '음식');
+        vm.closePage();
+      },
+    ],
+    [
+      'the page closed and opened again',
+      () => {
+        vm.closePage();
+        vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+      },
+    ],
+  ])('drops the sub-categories that arrive after %s', async (_what, after) => {
+    vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+    after();
+    shop.subs[0].resolve(subCategories('스타벅스'));
+    await flush();
+    expect([vm.subCategoryList, vm.goodsList, shop.searches]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['no sub-categories', subCategories()],
+    ['an answer without a body', undefined],
+  ])('empties the grid when the next category has %s', async (_what, answer) => {
+    vm.open(readGiftGoodsArgument(['상품권', 'CAFE']));
+    shop.subs[0].resolve(subCategories('스타벅스'));
+    await flush();
+    shop.goods[0].resolve(page(['a'], 1));
+    await flush();
+    vm.getSubCategoriesByCategory('NONE', '없음');
+    shop.subs[1].resolve(answer);
+    await flush();
+    expect([vm.subCategoryList, vm.goodsList, vm.isLastPage]).toEqual([[], [], false]);
   });
 });
 

@@ -69,7 +69,6 @@ export class GiftVM implements KVLifecycle {
       paging: observableRef,
       shownBefore: observableRef,
       goodsList: computed,
-      currentPage: computed,
       isLastPage: computed,
       setTopCategory: action,
       setSubCategories: action,
@@ -83,11 +82,6 @@ export class GiftVM implements KVLifecycle {
   /** The vouchers loaded so far for the current filter, pages appended in order. */
   get goodsList(): readonly GiftGoodsListItemResDto[] {
     return this.paging?.items ?? this.shownBefore;
-  }
-
-  /** The last page that arrived (1 after a first page). */
-  get currentPage(): number {
-    return Math.max(1, this.paging?.page ?? 1);
   }
 
   get isLastPage(): boolean {
