@@ -1,4 +1,5 @@
 import { logger } from '@/core/kv_logger';
+import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVSocialResult } from '@/core/models/kv_popup_result';
 import { KVUasReq, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
@@ -121,7 +122,17 @@ interface Harness {
   sent: { social: boolean; body: Record<string, unknown> }[];
   uas: KVUasReq[];
   setUas(result: KVUasResult | undefined): void;
-  answers: { idTaken: boolean; codeExists: boolean; confirmUnknown: boolean };
+  /** The next id check answers when the given promise settles. */
+  holdIdCheck(answer: Promise<boolean>): void;
+  /** The next identity page stays open until the returned function is called. */
+  holdUas(): () => void;
+  answers: {
+    idTaken: boolean;
+    codeExists: boolean;
+    codeCheckFails: boolean;
+    confirmUnknown: boolean;
+    registRefused: boolean;
+  };
 }
 
 async function setUp(
@@ -132,7 +143,15 @@ async function setUp(
   const sent: Harness['sent'] = [];
   const uas: KVUasReq[] = [];
   let uasResult: KVUasResult | undefined;
-  const answers = { idTaken: false, codeExists: true, confirmUnknown: true };
+  let heldIdCheck: Promise<boolean> | undefined;
+  let heldUas: Promise<void> | undefined;
+  const answers = {
+    idTaken: false,
+    codeExists: true,
+    codeCheckFails: false,
+    confirmUnknown: true,
+    registRefused: false,
+  };
   let n = 0;
   const deps: MemberSignupDeps = buildMemberSignupDeps({
     clock,
@@ -144,17 +163,24 @@ async function setUp(
     recommendPrice: () => 1000,
     checkLoginId: async (body) => {
       log.push(`check-id ${body.loginId}`);
-      return answers.idTaken;
+      const held = heldIdCheck;
+      heldIdCheck = undefined;
+      return held ?? answers.idTaken;
     },
     checkRecommendCode: async (code) => {
       log.push(`check-code ${code}`);
+      if (answers.codeCheckFails) throw new Error('offline');
       return answers.codeExists;
     },
     regist: async (social, body: MemberSignUpReqDto) => {
+      if (answers.registRefused) throw new Error('refused');
       sent.push({ social, body: body.toJson() });
     },
     openUas: async (request) => {
       uas.push(request);
+      const held = heldUas;
+      heldUas = undefined;
+      if (held) await held;
       return uasResult;
     },
     deviceInfo: async () => ({ OS_TYPE: 'ANDROID', OS_VER: 'Android 14 (SDK 34)', MODEL: 'S S24' }),
@@ -175,7 +201,23 @@ async function setUp(
   });
   const vm = new MemberSignupVM(options.marketing ?? false, deps);
   await vm.init();
-  return { vm, clock, log, sent, uas, setUas: (r) => (uasResult = r), answers };
+  const holdIdCheck = (answer: Promise<boolean>) => void (heldIdCheck = answer);
+  const holdUas = () => {
+    const gate = deferred<void>();
+    heldUas = gate.promise;
+    return () => gate.resolve();
+  };
+  return {
+    vm,
+    clock,
+    log,
+    sent,
+    uas,
+    setUas: (r) => (uasResult = r),
+    holdIdCheck,
+    holdUas,
+    answers,
+  };
 }
 
 const success = (over: Record<string, unknown> = {}) =>
@@ -234,6 +276,34 @@ describe('the id check', () => {
     expect(h.vm.idApproved).toBe(false);
   });
 
+  it('one request for a burst of taps; a failed check lets the next tap ask again', async () => {
+    const h = await setUp();
+    await h.vm._checkIdDuplicate(); // nothing typed yet
+    h.vm.onIdChanged('newkivo1');
+    const gate = deferred<boolean>();
+    h.holdIdCheck(gate.promise);
+    const first = h.vm._checkIdDuplicate();
+    await h.vm._checkIdDuplicate();
+    gate.reject(new Error('500'));
+    await first;
+    expect([h.log, h.vm.idApproved]).toEqual([['check-id newkivo1'], false]);
+    await h.vm._checkIdDuplicate();
+    expect(h.vm.idApproved).toBe(true);
+    expect(h.log.filter((line) => line.startsWith('check-id'))).toHaveLength(2);
+  });
+
+  it('an answer about an id edited meanwhile approves nothing and shows no dialog', async () => {
+    const h = await setUp();
+    h.vm.onIdChanged('newkivo1');
+    const gate = deferred<boolean>();
+    h.holdIdCheck(gate.promise);
+    const checking = h.vm._checkIdDuplicate();
+    h.vm.onIdChanged('newkivo2');
+    gate.resolve(false);
+    await checking;
+    expect([h.log, h.vm.idApproved]).toEqual([['check-id newkivo1'], false]);
+  });
+
   it.each([
     ['abc123', true],
     ['123456', false],
@@ -259,13 +329,31 @@ describe('the identity check', () => {
     expect(h.vm.req.cellphone).toBe('01012341234');
   });
 
+  it('opens one identity page for a burst of taps, and none for a number that is not valid', async () => {
+    const h = await setUp();
+    h.vm.onPhoneChanged('0101234');
+    await h.vm._danalUas();
+    expect(h.uas).toHaveLength(0);
+    h.vm.onPhoneChanged('01012341234');
+    h.setUas(new KVUasResult(KVUasResultType.CANCEL, ''));
+    const release = h.holdUas();
+    const first = h.vm._danalUas();
+    await h.vm._danalUas();
+    release();
+    await first;
+    expect(h.uas).toHaveLength(1);
+    // Closed without a result, the page may be opened again.
+    await h.vm._danalUas();
+    expect(h.uas).toHaveLength(2);
+  });
+
   it.each([
     ['no result (back button)', undefined, T.uasCancelled],
     ['a cancel', new KVUasResult(KVUasResultType.CANCEL, ''), T.uasCancelled],
     ['an error without a message', new KVUasResult(KVUasResultType.ERROR, ''), T.uasFailed],
     ['an error with a message', new KVUasResult(KVUasResultType.ERROR, '시간 초과'), '시간 초과'],
     ['a success with an empty key', success({ ORDERID: '' }), T.uasFailed],
-  ])('%s shows "%s" and verifies nothing', async (_case, result, message) => {
+  ])('%s shows its text and verifies nothing', async (_case, result, message) => {
     const h = await setUp();
     h.vm.onPhoneChanged('01012341234');
     h.setUas(result);
@@ -290,6 +378,52 @@ describe('"가입"', () => {
     h.vm.onEmailChanged('new@kivora.example');
     h.vm.onIdChanged('newkivo1');
     expect(h.vm._validate).toBe(false);
+  });
+
+  // From a complete form, one change each; a password changed after its confirmation no longer matches.
+  it.each<[string, boolean, (vm: MemberSignupVM) => void]>([
+    [
+      'the password changed after the confirmation',
+      false,
+      (vm) => vm.onPasswordChanged('newkivo2!'),
+    ],
+    [
+      'both changed to a weak password',
+      false,
+      (vm) => {
+        vm.onPasswordChanged('newkivo1');
+        vm.onConfirmChanged('newkivo1');
+      },
+    ],
+    ['the e-mail emptied', false, (vm) => vm.onEmailChanged('')],
+  ])('"가입" with %s is enabled: %s', async (_case, enabled, change) => {
+    const h = await setUp();
+    await filledIn(h);
+    change(h.vm);
+    expect(h.vm._validate).toBe(enabled);
+  });
+
+  it('a refused registration keeps the form, shows no completion, and may be sent again', async () => {
+    const h = await setUp();
+    await filledIn(h);
+    h.log.length = 0;
+    h.answers.registRefused = true;
+    await submit(h);
+    expect([h.log, h.vm.submitting, h.vm.req.loginId]).toEqual([[], false, 'newkivo1']);
+    h.answers.registRefused = false;
+    await submit(h);
+    expect(h.sent).toHaveLength(1);
+    expect(h.log).toEqual(['click success_sign_up', 'done dialog', 'open /login']);
+  });
+
+  it('a recommend code that cannot be checked sends nothing and asks nothing', async () => {
+    const h = await setUp();
+    await filledIn(h);
+    h.log.length = 0;
+    h.vm.onRecommendChanged('KIVO1001');
+    h.answers.codeCheckFails = true;
+    await submit(h);
+    expect([h.log, h.sent, h.vm.submitting]).toEqual([['check-code KIVO1001'], [], false]);
   });
 
   it('sends the whole record once, then the completion dialog and "/login"', async () => {
@@ -368,6 +502,18 @@ describe('"가입"', () => {
     await submit(h);
     expect(h.log.includes(`check-code ${inviter}`)).toBe(sentCode !== null);
     expect(h.sent[0].body.recommenderCode).toBe(sentCode);
+  });
+});
+
+describe('the eye buttons', () => {
+  it('hide both passwords at first and each one shows and hides only its own', async () => {
+    const { vm } = await setUp();
+    expect([vm.passwordHidden, vm.confirmHidden]).toEqual([true, true]);
+    vm.togglePasswordHidden();
+    expect([vm.passwordHidden, vm.confirmHidden]).toEqual([false, true]);
+    vm.toggleConfirmHidden();
+    vm.togglePasswordHidden();
+    expect([vm.passwordHidden, vm.confirmHidden]).toEqual([true, false]);
   });
 });
 
