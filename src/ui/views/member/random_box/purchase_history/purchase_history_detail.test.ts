@@ -192,6 +192,47 @@ describe('PurchaseHistoryDetailVM', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('shows the cancel notice, and drops the notice, the payment and a cancellation once the page closed', async () => {
+    const open = detail();
+    open.vm.onReady(order(31000));
+    await flush();
+    expect(open.vm.cancelNotice?.contents).toBe('<p>안내</p>');
+
+    const closed = detail();
+    closed.vm.onReady(order(31000));
+    closed.vm.onClose();
+    await flush();
+    expect([closed.vm.cancelNotice, closed.vm.orderPayment]).toEqual([undefined, undefined]);
+
+    const { vm, sent } = detail();
+    vm.onReady(order(31000));
+    await flush();
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(vm.purchasedBoxes[0], done);
+    vm.onClose();
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect([vm.purchasedBoxes[0].status, vm.selectedCancelReason?.code]).toEqual([
+      'BOX',
+      'MISTAKE',
+    ]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('drops a cancellation answered after the member opened another order', async () => {
+    const { vm } = detail();
+    vm.onReady(order(31000));
+    await flush();
+    const first = vm.purchasedBoxes[0];
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(first, done);
+    vm.onReady(order(31001));
+    await flush();
+    expect([first.status, done.mock.calls.length]).toEqual(['BOX', 0]);
+  });
+
   it.each([
     ['the placeholder', 0, false],
     ['a listed reason', 1, true],

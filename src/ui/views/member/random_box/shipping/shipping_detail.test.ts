@@ -16,7 +16,12 @@ import {
   trackingOf,
   type ShippingDetailApis,
 } from './shipping_detail_vm';
-import { paymentDetailCoupon, paymentDetailRows } from './shipping_payment_detail_vm';
+import {
+  ShippingPaymentDetailVM,
+  paymentDetailCoupon,
+  paymentDetailRows,
+  type PaymentDetailApis,
+} from './shipping_payment_detail_vm';
 
 beforeEach(() => KVApiUtil.resetForTests());
 
@@ -200,6 +205,24 @@ describe('the payment detail rows', () => {
         ['페이코 포인트', '2,500원'],
       ],
     ],
+    [
+      'a card with cash: the cash row, the card row and its card',
+      {
+        payMethod: 'CREDIT',
+        cashResDto: { useCash: 1000 },
+        creditResDto: { kvAmount: 2000, cardName: '신한', cardNo: '12' },
+      },
+      [
+        ['캐시 사용 금액', '1,000 캐시'],
+        ['체크/신용카드', '2,000원'],
+        ['', '신한 12'],
+      ],
+    ],
+    [
+      'a phone bill without cash',
+      { payMethod: 'TELEDIT', teleditResDto: { kvAmount: 3000 } },
+      [['휴대폰', '3,000원']],
+    ],
   ])('%s', (_case, json, expected) => {
     expect(rows(json)).toEqual(expected);
   });
@@ -209,5 +232,105 @@ describe('the payment detail rows', () => {
       couponResDto: { couponDiscounted: 1000, couponName: '배송비 할인' },
     });
     expect(paymentDetailCoupon(payment)?.value).toBe('배송비 할인\n-(1,000) 원');
+  });
+});
+
+describe('ShippingPaymentDetailVM', () => {
+  function paymentDetail(options: { failGuide?: boolean } = {}) {
+    const log: string[] = [];
+    const apis: PaymentDetailApis = {
+      retrieveOrderDetailUsingGET3: async (id) => {
+        log.push(`order ${id}`);
+        return OrderDeliveryFeePaymentResDto.fromJson({
+          orderId: id,
+          orderPayment: { payMethod: 'CASH', cashResDto: { useCash: 3000 } },
+        });
+      },
+      cancelDeliveryUsingPUT3: async (id) => void log.push(`cancel ${id}`),
+    };
+    const guides = {
+      retrieveTypeAndContentsTypeUsingGET3: async () => {
+        log.push('guide');
+        if (options.failGuide) throw new Error('offline');
+        return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
+      },
+    };
+    return { vm: new ShippingPaymentDetailVM(apis, guides), log };
+  }
+  const delivery = (kvOrderId: number, status = '배송 준비 중') =>
+    GoodsDeliveryResDto.fromJson({ orderId: 40011, kvOrderId, status });
+
+  it('offers the cancellation only once the order shows a delivery being prepared', async () => {
+    const { vm, log } = paymentDetail();
+    vm.getOrderDetail();
+    vm.setDeliveryReq(undefined);
+    expect(log).toEqual([]);
+    vm.setDeliveryReq(delivery(30031));
+    expect(vm.canCancel()).toBe(false);
+    vm.getOrderDetail();
+    await flushMicrotasks(10);
+    expect(log).toEqual(['order 30031']);
+    expect([vm.orderDetail?.orderId, vm.orderPayment?.payMethod, vm.canCancel()]).toEqual([
+      30031,
+      'CASH',
+      true,
+    ]);
+  });
+
+  it.each([
+    ['배송 준비 중', true],
+    ['배송 중', false],
+    ['배송 취소 요청됨', false],
+  ])('a delivery that reads %s offers the cancellation: %s', async (status, can) => {
+    const { vm } = paymentDetail();
+    vm.setDeliveryReq(delivery(30031, status));
+    vm.getOrderDetail();
+    await flushMicrotasks(10);
+    expect([vm.status, vm.canCancel()]).toEqual([status, can]);
+  });
+
+  it('drops an order that arrives after the member moved to another delivery', async () => {
+    const { vm } = paymentDetail();
+    vm.setDeliveryReq(delivery(30031));
+    vm.getOrderDetail();
+    vm.setDeliveryReq(delivery(30032, '배송 중'));
+    await flushMicrotasks(10);
+    expect([vm.orderDetail, vm.status]).toEqual([undefined, undefined]);
+  });
+
+  it('asks the guide first, then cancels the fee order and shows the guide', async () => {
+    const { vm, log } = paymentDetail();
+    vm.setDeliveryReq(delivery(30031));
+    const done = jest.fn();
+    vm.cancelDelivery(done);
+    await flushMicrotasks(10);
+    expect(log).toEqual(['guide', 'cancel 30031']);
+    expect([vm.status, vm.canCancel()]).toEqual(['배송 취소 요청됨', false]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0][0]?.contents).toBe('<p>안내</p>');
+  });
+
+  it('a failed guide sends no cancellation, and no delivery sends nothing', async () => {
+    const failed = paymentDetail({ failGuide: true });
+    failed.vm.setDeliveryReq(delivery(30031));
+    const done = jest.fn();
+    failed.vm.cancelDelivery(done);
+    const none = paymentDetail();
+    none.vm.cancelDelivery(done);
+    await flushMicrotasks(10);
+    expect([failed.log, none.log]).toEqual([['guide'], []]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('drops a cancellation answer for a delivery the member left', async () => {
+    const { vm, log } = paymentDetail();
+    vm.setDeliveryReq(delivery(30031));
+    const done = jest.fn();
+    vm.cancelDelivery(done);
+    vm.setDeliveryReq(delivery(30032));
+    await flushMicrotasks(10);
+    expect(log).toEqual(['guide', 'cancel 30031']);
+    expect(done).not.toHaveBeenCalled();
+    expect(vm.status).toBeUndefined();
   });
 });
