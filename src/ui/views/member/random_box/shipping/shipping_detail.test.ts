@@ -227,11 +227,17 @@ describe('the payment detail rows', () => {
     expect(rows(json)).toEqual(expected);
   });
 
-  it('the coupon row reads the name and "-(discount) 원"', () => {
-    const payment = OrderPaymentAllResDto.fromJson({
-      couponResDto: { couponDiscounted: 1000, couponName: '배송비 할인' },
-    });
-    expect(paymentDetailCoupon(payment)?.value).toBe('배송비 할인\n-(1,000) 원');
+  it.each([
+    [
+      'the name and "-(discount) 원"',
+      { couponResDto: { couponDiscounted: 1000, couponName: '배송비 할인' } },
+      { label: '쿠폰 사용', value: '배송비 할인\n-(1,000) 원' },
+    ],
+    ['nothing without a coupon', { payMethod: 'CASH' }, undefined],
+    ['nothing before the payment came', undefined, undefined],
+  ])('the coupon row reads %s', (_case, json, row) => {
+    const payment = json && OrderPaymentAllResDto.fromJson(json);
+    expect(paymentDetailCoupon(payment)).toEqual(row);
   });
 });
 
