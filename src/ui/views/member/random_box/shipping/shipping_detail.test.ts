@@ -33,24 +33,31 @@ const code = (c: string, name: string) =>
 describe('the tracking line', () => {
   it.each([
     ['five characters: no line', '롯데택배', '12345', undefined],
-    ['six characters with 롯데택배: opens the page', '롯데택배', '123456', [false, `${URL}123456`]],
-    ['another courier: copies', 'CJ대한통운', '1234567', [true, undefined]],
-    ['no courier: copies', null, '1234567', [true, undefined]],
+    [
+      'six characters with 롯데택배: opens the page',
+      '롯데택배',
+      '123456',
+      ['롯데택배 123456', false, `${URL}123456`],
+    ],
+    ['another courier: copies', 'CJ대한통운', '1234567', ['CJ대한통운 1234567', true, undefined]],
+    ['no courier: copies', null, '1234567', [' 1234567', true, undefined]],
     [
       'a number that would change the address is encoded',
       '롯데택배',
       '12&a=1#x/y',
-      [false, `${URL}12%26a%3D1%23x%2Fy`],
+      ['롯데택배 12&a=1#x/y', false, `${URL}12%26a%3D1%23x%2Fy`],
     ],
   ])('%s', (_case, company, number, expected) => {
     const line = trackingOf(goods({ deliveryCompany: company, deliveryNumber: number }), URL);
-    expect(line === undefined ? undefined : [line.copy, line.url]).toEqual(expected);
+    expect(line === undefined ? undefined : [line.text, line.copy, line.url]).toEqual(expected);
   });
 });
 
 describe('the payment lines of a delivery', () => {
   const lines = (json: Record<string, unknown>) =>
-    shippingPaymentLines(OrderPaymentAllResDto.fromJson(json)).map((l) => l.text);
+    shippingPaymentLines(OrderPaymentAllResDto.fromJson(json)).map((l) =>
+      l.grey ? `${l.text} (grey)` : l.text,
+    );
   it.each([
     ['cash', { payMethod: 'CASH', cashResDto: { useCash: 3000 } }, ['캐시 사용 : 3,000 캐시']],
     [
@@ -71,6 +78,15 @@ describe('the payment lines of a delivery', () => {
       'an easy pay without cash',
       { payMethod: 'KAKAO', creditResDto: { kvAmount: 3000, cardName: 'KAKAO' } },
       ['카카오페이 포인트 : 3,000 원'],
+    ],
+    [
+      'an easy pay by a card, with cash: the card on a grey line of its own',
+      {
+        payMethod: 'NAVER',
+        cashResDto: { useCash: 100 },
+        creditResDto: { kvAmount: 2900, cardName: 'HYUNDAI', cardNo: '5678' },
+      },
+      ['캐시 사용 금액 : 100 캐시', '체크/신용카드 : 2,900 원', 'HYUNDAI 5678 (grey)'],
     ],
   ])('%s', (_case, json, expected) => {
     expect(lines(json)).toEqual(expected);
@@ -111,7 +127,11 @@ describe('ShippingDetailVM', () => {
       },
       retrieveOrderDetailUsingGET3: async (id) => {
         log.push(`order ${id}`);
-        return OrderDeliveryFeePaymentResDto.fromJson({ orderId: 30031 });
+        return OrderDeliveryFeePaymentResDto.fromJson({
+          orderId: 30031,
+          address: { recipient: '김배송' },
+          orderPayment: { payMethod: 'CASH' },
+        });
       },
       cancelDeliveryV2UsingPUT: async (id, body) => void log.push(`cancel ${id} ${body.reason}`),
     };
@@ -145,6 +165,23 @@ describe('ShippingDetailVM', () => {
     await flushMicrotasks(10);
     expect(log.sort()).toEqual(['goods 40011', 'order 30031']);
     expect([vm.deliveryGoodsTotal, vm.orderId, vm.canCancel()]).toEqual([3, 30031, true]);
+    expect([vm.deliveryGoods[0].title, vm.orderPayment?.payMethod]).toEqual(['에어팟', 'CASH']);
+    expect(vm.deliveryAddress?.recipient).toBe('김배송');
+  });
+
+  it('drops the goods, the order and the cancellation that arrive after the page closed', async () => {
+    const { vm, log, changed } = detail();
+    vm.onReady(delivery());
+    vm.initCancelReq();
+    vm.updateCancelReq(code('DIRECT', '직접 입력'));
+    vm.setDirectReason('주소가 바뀌었어요');
+    const done = jest.fn();
+    vm.cancelDelivery(done);
+    vm.onClose();
+    await flushMicrotasks(10);
+    expect([vm.deliveryGoods, vm.orderDetail, vm.status]).toEqual([[], undefined, '배송 준비 중']);
+    expect([changed, done.mock.calls]).toEqual([[], []]);
+    expect(log.some((l) => l.startsWith('cancel'))).toBe(false);
   });
 
   it('asks the guide first, cancels by the reason name and writes the status into the list record', async () => {
