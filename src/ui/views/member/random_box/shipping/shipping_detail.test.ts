@@ -206,6 +206,41 @@ describe('ShippingDetailVM', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the sheet on the placeholder and sends the typed words for "직접 입력"', async () => {
+    const { vm, log } = detail();
+    vm.onReady(delivery());
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.setDirectReason('예전 글');
+    vm.initCancelReq();
+    expect([vm.selectedCancelReason?.code, vm.directReason]).toEqual(['NONE', undefined]);
+    vm.updateCancelReq(code('DIRECT', '직접 입력'));
+    vm.setDirectReason('주소가 바뀌었어요');
+    vm.cancelDelivery(jest.fn());
+    await flushMicrotasks(10);
+    expect(log).toContain('cancel 30031 주소가 바뀌었어요');
+  });
+
+  it.each([
+    ['no delivery', undefined, []],
+    [
+      'a delivery without ids',
+      GoodsDeliveryResDto.fromJson({ orderId: null, kvOrderId: null, status: '배송 준비 중' }),
+      [],
+    ],
+    [
+      'a delivery without its fee order',
+      GoodsDeliveryResDto.fromJson({ orderId: 40011, status: '배송 준비 중' }),
+      ['goods 40011'],
+    ],
+  ])('%s asks only what it can name, and cancels nothing', async (_case, record, asked) => {
+    const { vm, log } = detail();
+    vm.onReady(record);
+    vm.updateCancelReq(code('ADDRESS', '배송지를 잘못 입력했어요'));
+    vm.cancelDelivery(jest.fn());
+    await flushMicrotasks(10);
+    expect(log).toEqual(asked);
+  });
+
   it('a failed guide sends no cancellation', async () => {
     const { vm, log } = detail({ failGuide: true });
     vm.onReady(delivery());
