@@ -4,6 +4,7 @@ import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_co
 import {
   BoxPurchaseHistoryResDto,
   PurchasedBoxListPerOrderResDto,
+  PurchasedBoxPerOrderResDto,
 } from '@/server/model/member_box_records';
 import { OrderPaymentAllResDto } from '@/server/model/payment_records';
 
@@ -89,11 +90,14 @@ describe('the payment rows of a box order', () => {
   });
 
   it.each([
-    [{ couponDiscounted: 3000, couponName: '신규 가입 할인' }, '3,000 원\n신규 가입 할인'],
+    [
+      { couponDiscounted: 3000, couponName: '신규 가입 할인' },
+      { label: '쿠폰 사용', value: '3,000 원\n신규 가입 할인' },
+    ],
     [{ couponName: '금액 없는 쿠폰' }, undefined],
     [undefined, undefined],
-  ])('coupon %j gives %j', (coupon, value) => {
-    expect(couponRow(payment({ payMethod: 'CASH', couponResDto: coupon }))?.value).toBe(value);
+  ])('coupon %j gives %j', (coupon, row) => {
+    expect(couponRow(payment({ payMethod: 'CASH', couponResDto: coupon }))).toEqual(row);
   });
 });
 
@@ -180,7 +184,7 @@ describe('PurchaseHistoryDetailVM', () => {
     const { vm, sent } = detail();
     const done = await cancelFirst(vm);
     expect(sent).toEqual([{ memberBoxId: 70000, orderId: 31000, reason: '실수로 구매했어요' }]);
-    expect(vm.purchasedBoxes[0].status).toBe('WAITING_CANCEL');
+    expect(vm.purchasedBoxes.slice(0, 2).map((b) => b.status)).toEqual(['WAITING_CANCEL', 'BOX']);
     expect(vm.selectedCancelReason?.code).toBe('NONE');
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -192,12 +196,75 @@ describe('PurchaseHistoryDetailVM', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('shows the cancel notice, and drops the notice, the payment and a cancellation once the page closed', async () => {
+    const open = detail();
+    open.vm.onReady(order(31000));
+    await flush();
+    expect(open.vm.cancelNotice?.contents).toBe('<p>안내</p>');
+
+    const closed = detail();
+    closed.vm.onReady(order(31000));
+    closed.vm.onClose();
+    await flush();
+    expect([closed.vm.cancelNotice, closed.vm.orderPayment]).toEqual([undefined, undefined]);
+
+    const { vm, sent } = detail();
+    vm.onReady(order(31000));
+    await flush();
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(vm.purchasedBoxes[0], done);
+    vm.onClose();
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect([vm.purchasedBoxes[0].status, vm.selectedCancelReason?.code]).toEqual([
+      'BOX',
+      'MISTAKE',
+    ]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('drops a cancellation answered after the member opened another order', async () => {
+    const { vm } = detail();
+    vm.onReady(order(31000));
+    await flush();
+    const first = vm.purchasedBoxes[0];
+    const done = jest.fn();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(first, done);
+    vm.onReady(order(31001));
+    await flush();
+    expect([first.status, done.mock.calls.length]).toEqual(['BOX', 0]);
+  });
+
   it.each([
+    ['nothing chosen', undefined, false],
+    ['a reason without code', CommonCodeResDto.fromJson({ name: '?', children: [] }), false],
     ['the placeholder', 0, false],
     ['a listed reason', 1, true],
-  ])('%s counts as a reason: %s', (_case, index, chosen) => {
+  ])('%s counts as a reason: %s', (_case, pick, chosen) => {
     const { vm } = detail();
-    vm.updateCancelReq(vm.cancelReasons[index]);
+    if (pick !== undefined)
+      vm.updateCancelReq(typeof pick === 'number' ? vm.cancelReasons[pick] : pick);
     expect(vm.hasCancelReason).toBe(chosen);
+  });
+
+  it('sends no cancellation without a chosen reason, without an order or for a box without id', async () => {
+    const { vm, sent } = detail();
+    const done = jest.fn();
+    vm.cancelBox(PurchasedBoxPerOrderResDto.fromJson({ memberBoxId: 70000 }), done);
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(PurchasedBoxPerOrderResDto.fromJson({ memberBoxId: 70000 }), done);
+    vm.onReady(order(31000));
+    await flush();
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.cancelBox(PurchasedBoxPerOrderResDto.fromJson({ memberBoxId: null }), done);
+    const unchosen = detail();
+    unchosen.vm.onReady(order(31000));
+    await flush();
+    unchosen.vm.selectedCancelReason = undefined;
+    unchosen.vm.cancelBox(unchosen.vm.purchasedBoxes[0], done);
+    await flush();
+    expect([sent, unchosen.sent, done.mock.calls]).toEqual([[], [], []]);
   });
 });

@@ -18,18 +18,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function build(list: UnboxingGoodsResDto[], preselected?: UnboxingGoodsResDto) {
+function build(list: UnboxingGoodsResDto[], preselected?: unknown) {
   const scheduler = new KVManualScheduler();
   const goods = deferred<UnboxingGoodsListResDto | undefined>();
+  const notice = deferred<MbrServiceGuideResDto | undefined>();
   const scrolls: number[] = [];
   const vm = new ShippingOrderVM(
     {
       fetchSavedGoods: () => goods.promise,
-      fetchNotice: () =>
-        Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' })),
+      fetchNotice: () => notice.promise,
       timers: scheduler.scope(),
     },
-    preselected ? [preselected, 1, 'PRODUCT_ORDER'] : undefined,
+    preselected !== undefined ? [preselected, 1, 'PRODUCT_ORDER'] : undefined,
   );
   vm.scrollToEachSection = () => scrolls.push(scheduler.now());
   vm.onReady();
@@ -40,8 +40,15 @@ function build(list: UnboxingGoodsResDto[], preselected?: UnboxingGoodsResDto) {
     await goods.promise;
     await Promise.resolve();
   };
-  return { vm, scheduler, answer, scrolls };
+  const noticeAnswer = async (answer: MbrServiceGuideResDto | undefined) => {
+    notice.resolve(answer);
+    await notice.promise;
+    await Promise.resolve();
+  };
+  return { vm, scheduler, answer, noticeAnswer, scrolls };
 }
+
+const guide = MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
 
 describe('the group-shipping fee', () => {
   it.each([
@@ -82,6 +89,11 @@ describe('the delivery request', () => {
   it('heads the individual list with a 5,000-won preselected goods and scrolls there a second after the list', async () => {
     const chosen = saved(3, 5000);
     const { vm, answer, scheduler, scrolls } = build([saved(1, 3000), chosen], chosen);
+    expect([vm.isEachSelected(chosen), vm.totalCount, vm.totalDeliveryFee]).toEqual([
+      true,
+      1,
+      5000,
+    ]);
     await answer();
     expect(vm.eachShippingGoods[0].memberUnboxingId).toBe(3);
     const arrived = scheduler.now();
@@ -113,18 +125,58 @@ describe('the delivery request', () => {
     expect([vm.totalCount, vm.totalDeliveryFee]).toEqual([0, 0]);
   });
 
-  it('hands both lists in selection order and tells an A or B goods', async () => {
-    const list = [saved(1, 3000), saved(2, 5000, 'A'), saved(3, 3000)];
-    const { vm, answer } = build(list);
+  it.each([
+    ['A', true],
+    ['B', true],
+    ['C', false],
+  ])(
+    'hands both lists in selection order; a %s goods among them tells A/B: %s',
+    async (ground, ab) => {
+      const list = [saved(1, 3000), saved(2, 5000, ground), saved(3, 3000)];
+      const { vm, answer } = build(list);
+      await answer();
+      vm.onCheckOfGroupShipping(list[2], true);
+      vm.onCheckOfGroupShipping(list[0], true);
+      expect(vm.orderArguments()).toMatchObject({ each: [], hasAB: false });
+      vm.onCheckOfEachShipping(list[1], true);
+      const order = vm.orderArguments();
+      expect(order.group.map((g) => g.memberUnboxingId)).toEqual([3, 1]);
+      expect(order.each.map((g) => g.memberUnboxingId)).toEqual([2]);
+      expect(order.hasAB).toBe(ab);
+    },
+  );
+
+  it('a saved goods without its goods record travels alone, at no fee and not as A/B', async () => {
+    const bare = UnboxingGoodsResDto.fromJson({ memberUnboxingId: 9, goods: null });
+    const { vm, answer } = build([bare, saved(1, 3000)]);
     await answer();
-    vm.onCheckOfGroupShipping(list[2], true);
-    vm.onCheckOfGroupShipping(list[0], true);
-    expect(vm.orderArguments()).toMatchObject({ each: [], hasAB: false });
-    vm.onCheckOfEachShipping(list[1], true);
-    const order = vm.orderArguments();
-    expect(order.group.map((g) => g.memberUnboxingId)).toEqual([3, 1]);
-    expect(order.each.map((g) => g.memberUnboxingId)).toEqual([2]);
-    expect(order.hasAB).toBe(true);
+    expect(vm.eachShippingGoods).toEqual([bare]);
+    vm.onCheckOfEachShipping(bare, true);
+    expect([vm.totalCount, vm.totalDeliveryFee, vm.orderArguments().hasAB]).toEqual([1, 0, false]);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'id3'],
+    ['a record whose id is no number', { memberUnboxingId: '3', goods: { deliveryFee: 3000 } }],
+  ])('preselects nothing when the first route argument is %s', async (_case, argument) => {
+    const { vm, answer } = build([saved(3, 3000)], argument);
+    await answer();
+    expect([vm.totalCount, vm.groupShippingIds.size, vm.groupShippingGoods.length]).toEqual([
+      0, 0, 1,
+    ]);
+  });
+
+  it('shows the notice, and one that arrives after the page closed or failed shows nothing', async () => {
+    const open = build([]);
+    await open.noticeAnswer(guide);
+    expect(open.vm.shippingNotice?.contents).toBe('<p>안내</p>');
+    const failed = build([]);
+    await failed.noticeAnswer(undefined);
+    const closed = build([]);
+    closed.vm.onClose();
+    await closed.noticeAnswer(guide);
+    expect([failed.vm.shippingNotice, closed.vm.shippingNotice]).toEqual([undefined, undefined]);
   });
 
   it('drops a list that arrives after the page closed, and its scroll', async () => {
@@ -139,10 +191,14 @@ describe('the delivery request', () => {
 
   it('shows the lists with nothing selected when opened without a goods, and stays at the top', async () => {
     const { vm, answer, scheduler, scrolls } = build([saved(1, 3000), saved(2, 5000)]);
+    expect(vm.goodsLoaded).toBe(false);
     await answer();
-    expect([vm.groupShippingGoods.length, vm.eachShippingGoods.length, vm.totalCount]).toEqual([
-      1, 1, 0,
-    ]);
+    expect([
+      vm.goodsLoaded,
+      vm.groupShippingGoods.length,
+      vm.eachShippingGoods.length,
+      vm.totalCount,
+    ]).toEqual([true, 1, 1, 0]);
     scheduler.advance(5000);
     expect(scrolls).toEqual([]);
   });

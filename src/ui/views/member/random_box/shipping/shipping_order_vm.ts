@@ -149,12 +149,6 @@ export class ShippingOrderVM implements KVLifecycle {
   get eachShippingIds(): ReadonlyMap<string, number> {
     return this.each.ids;
   }
-  get groupShippingItems(): ReadonlyMap<string, UnboxingGoodsResDto> {
-    return this.group.items;
-  }
-  get eachShippingItems(): ReadonlyMap<string, UnboxingGoodsResDto> {
-    return this.each.items;
-  }
   get allGroupShippingChecked(): boolean {
     return this.group.allChecked;
   }
@@ -243,12 +237,12 @@ export class ShippingOrderVM implements KVLifecycle {
     for (const [key, item] of entries) this.each.items.set(key, item);
   }
 
-  onCheckOfGroupShipping(goods: UnboxingGoodsResDto, value: boolean | undefined): void {
-    check(this.group, goods, value ?? false);
+  onCheckOfGroupShipping(goods: UnboxingGoodsResDto, value: boolean): void {
+    check(this.group, goods, value);
     this.totalPriceOfDeliveryFee();
   }
-  onCheckOfEachShipping(goods: UnboxingGoodsResDto, value: boolean | undefined): void {
-    check(this.each, goods, value ?? false);
+  onCheckOfEachShipping(goods: UnboxingGoodsResDto, value: boolean): void {
+    check(this.each, goods, value);
     this.totalPriceOfDeliveryFee();
   }
 
