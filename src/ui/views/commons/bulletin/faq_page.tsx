@@ -74,7 +74,8 @@ export const FaqList = observer(function FaqList({ vm }: { vm: QnaVM }) {
 
   const restart = () => void paging.refresh();
   const search = () => {
-    if (faqSearch(vm)) restart();
+    faqSearch(vm);
+    restart();
   };
   return (
     <View style={styles.flex}>

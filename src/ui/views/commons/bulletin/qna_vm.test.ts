@@ -1,7 +1,13 @@
+import { autorun } from 'mobx';
+
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { ApiException } from '@/server/api_exception';
 import { KVPagingController } from '@/core/utils/kv_paging_controller';
 import {
+  FaqDetailResDto,
   FaqListResDto,
   QnaDetailResDto,
   QnaListResDto,
@@ -19,7 +25,7 @@ import {
   type QnaFileApis,
 } from './qna_vm';
 
-beforeEach(() => KVApiUtil.resetForTests());
+const shell = setUpCallWrapperFakes();
 
 function board() {
   const sent: [string | null | undefined, number, string | null | undefined][] = [];
@@ -93,11 +99,19 @@ function question(fileIds: number[]) {
 }
 
 /** A board on fake endpoints; `log` holds every request in the order sent. */
-function forms(options: { failPuts?: number; failPosts?: number } = {}) {
+function forms(
+  options: {
+    failPuts?: number;
+    failPosts?: number;
+    failDeletes?: number;
+    deleteFile?: QnaFileApis['deleteFile'];
+  } = {},
+) {
   const log: string[] = [];
   const bodies: unknown[] = [];
   let failPuts = options.failPuts ?? 0;
   let failPosts = options.failPosts ?? 0;
+  let failDeletes = options.failDeletes ?? 0;
   const qnaApis: QnaApis = {
     retrieveUsingGET121: async (page) => {
       log.push(`GET list ${page}`);
@@ -114,14 +128,17 @@ function forms(options: { failPuts?: number; failPosts?: number } = {}) {
       bodies.push(body.toJson());
       if (failPuts-- > 0) throw new Error('offline');
     },
-    deleteUsingDELETE22: async () => undefined,
+    deleteUsingDELETE22: async (id) => {
+      log.push(`DELETE ${id}`);
+      if (failDeletes-- > 0) throw new Error('offline');
+    },
   };
   const fileApis: QnaFileApis = {
-    deleteFile: async (id) => void log.push(`DELETE file ${id}`),
+    deleteFile: options.deleteFile ?? (async (id) => void log.push(`DELETE file ${id}`)),
   };
   const ui = { back: jest.fn(), confirmUpdated: jest.fn(async () => undefined) };
   const vm = new QnaVM({ qnaApis, fileApis, ui });
-  return { vm, log, bodies, ui };
+  return { vm, log, bodies, ui, qnaApis };
 }
 
 /** The edit page's start, then what the uploader does to the very list it was given. */
@@ -187,7 +204,8 @@ describe('registering a question', () => {
     vm.setQnaType('PAYMENT');
     vm.setQnaTitle('결제 취소');
     vm.setQnaContents('취소해 주세요.');
-    vm.setQnaImageFiles([file(9502), file(9501)]);
+    // The uploader's list may hold a picture twice, or one the upload gave no id.
+    vm.setQnaImageFiles([file(9502), file(9501), file(9502), new FileDetailResDto()]);
     vm.regQna();
     await flush();
     expect(ui.back).not.toHaveBeenCalled();
@@ -285,12 +303,41 @@ describe("an edit's pictures", () => {
     expect(log).toEqual(['PUT 302', 'DELETE file 9402']);
   });
 
-  it('without a question id nothing is sent', async () => {
+  it.each([null, undefined])('without a question id (%p) nothing is sent', async (id) => {
     const { vm, log } = forms();
     startEdit(vm, [9401]);
-    vm.updateQna(undefined);
+    vm.updateQna(id);
     await flush();
     expect(log).toEqual([]);
+  });
+
+  it("sends the question's category and text with the member's new title", async () => {
+    const { vm, bodies } = forms();
+    startEdit(vm, [9401]);
+    vm.setUpdateQnaTitle('박스 개봉 오류 (추가)');
+    vm.updateQna(302);
+    await flush();
+    expect(bodies).toEqual([
+      {
+        qnaType: 'RANDOM_BOX',
+        title: '박스 개봉 오류 (추가)',
+        contents: '앱이 멈췄습니다.',
+        fileIds: [9401],
+      },
+    ]);
+  });
+
+  it('deletes a dropped picture without the overlay, and its failure says nothing', async () => {
+    const deletion = deferred<void>();
+    const { vm, ui } = forms({ deleteFile: () => deletion.promise });
+    startEdit(vm, [9401]).remove(9401);
+    vm.updateQna(302);
+    await flush();
+    expect(KVApiUtil.pendingCalls).toBe(0);
+    deletion.reject(new ApiException(500, JSON.stringify({ message: '서버 오류' })));
+    await flush();
+    expect(shell.dialogs.shown).toEqual([]);
+    expect(ui.back).toHaveBeenCalledTimes(1);
   });
 
   it('"확인" of the confirmation closes the page, then restarts the member\'s list from page 1', async () => {
@@ -311,6 +358,116 @@ describe("an edit's pictures", () => {
     await flush();
     expect(ui.back).toHaveBeenCalledTimes(1);
     expect(log).toEqual(['GET list 1', 'PUT 302', 'GET list 1']);
+  });
+});
+
+describe('the button state', () => {
+  // The page's button observes the revision and asks the form whether it is complete.
+  it.each([
+    {
+      form: 'register',
+      start: (vm: QnaVM) => vm.initRegQna(),
+      steps: [
+        (vm: QnaVM) => vm.setQnaType('ACCOUNT'),
+        (vm: QnaVM) => vm.setQnaTitle('제목'),
+        (vm: QnaVM) => vm.setQnaContents('내용'),
+        (vm: QnaVM) => vm.setQnaContents(''),
+      ],
+      valid: (vm: QnaVM) => vm.regQnaValidate(),
+    },
+    {
+      form: 'edit',
+      start: (vm: QnaVM) => vm.initUpdate(),
+      steps: [
+        (vm: QnaVM) => vm.setUpdateQnaType('ACCOUNT'),
+        (vm: QnaVM) => vm.setUpdateQnaTitle('제목'),
+        (vm: QnaVM) => vm.setUpdateQnaContents('내용'),
+        (vm: QnaVM) => vm.setUpdateQnaContents(''),
+      ],
+      valid: (vm: QnaVM) => vm.updateQnaValidate(),
+    },
+  ])('the $form button is drawn again on every change', ({ start, steps, valid }) => {
+    const { vm } = forms();
+    start(vm);
+    const drawn: boolean[] = [];
+    const stop = autorun(() => {
+      void vm.revision;
+      drawn.push(valid(vm));
+    });
+    for (const step of steps) step(vm);
+    stop();
+    expect(drawn).toEqual([false, false, false, true, false]);
+  });
+
+  it("the edit button is drawn again once the question's text and pictures came", () => {
+    const { vm } = forms();
+    vm.initUpdate();
+    vm.setUpdateInitialDto(question([]));
+    let draws = 0;
+    const stop = autorun(() => {
+      void vm.revision;
+      draws += 1;
+    });
+    vm.setUpdateDto(question([]));
+    vm.setUpdateFiles([file(1)]);
+    stop();
+    expect(draws).toBe(3);
+  });
+});
+
+describe('details', () => {
+  it.each([
+    {
+      board: 'FAQ',
+      make: (answers: unknown[], asked: number[]) =>
+        new QnaVM({
+          faqApis: {
+            retrieveUsingGET116: async () => undefined,
+            retrieveDetailUsingGET56: async (id) => (asked.push(id), answers.shift() as never),
+          },
+        }),
+      load: (vm: QnaVM, id: number) => vm.getFaqDetail(id),
+      shown: (vm: QnaVM) => vm.faqDetail,
+      detail: FaqDetailResDto.fromJson({ id: 7, title: '배송은 언제 되나요?' }),
+    },
+    {
+      board: 'question',
+      make: (answers: unknown[], asked: number[]) =>
+        new QnaVM({
+          qnaApis: {
+            ...forms().qnaApis,
+            retrieveDetailUsingGET59: async (id) => (asked.push(id), answers.shift() as never),
+          },
+        }),
+      load: (vm: QnaVM, id: number) => vm.getQnaDetail(id),
+      shown: (vm: QnaVM) => vm.qnaDetail,
+      detail: question([]),
+    },
+  ])(
+    'a $board detail shows once it came; an empty answer keeps it',
+    async ({ make, load, shown, detail }) => {
+      const asked: number[] = [];
+      const vm = make([detail, undefined], asked);
+      load(vm, 7);
+      await flush();
+      expect(shown(vm)).toBe(detail);
+      load(vm, 8);
+      await flush();
+      expect(asked).toEqual([7, 8]);
+      expect(shown(vm)).toBe(detail);
+    },
+  );
+
+  it('a deletion sends the id and leaves the page only once it went through', async () => {
+    const { vm, log } = forms({ failDeletes: 1 });
+    const done = jest.fn();
+    vm.deleteQnaDetail(302, done);
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    vm.deleteQnaDetail(302, done);
+    await flush();
+    expect(log).toEqual(['DELETE 302', 'DELETE 302']);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

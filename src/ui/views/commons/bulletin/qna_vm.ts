@@ -334,11 +334,9 @@ export class QnaVM {
 }
 
 /** What a search or a chip does to the filter (the list then restarts from page 1). */
-export function faqSearch(vm: QnaVM): boolean {
+export function faqSearch(vm: QnaVM): void {
   // A search covers every category; nothing typed at all keeps the category.
-  if (vm.searchText === undefined) return true;
-  vm.setFaqType(undefined);
-  return true;
+  if (vm.searchText !== undefined) vm.setFaqType(undefined);
 }
 
 export function faqChip(vm: QnaVM, code: string | null | undefined): void {

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { GoodsListResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { decoyOfPage } from '../random_box/open/unboxing_reel';
@@ -45,10 +47,13 @@ describe('the draw of the demo', () => {
     expect(drawDemoGoods(catalogue(), tile, () => random)).toBe(position);
   });
 
-  it('draws from every goods when the chosen category has none, so the demo still ends', () => {
+  it.each([
+    ['a category without goods', 2],
+    ['a tile of no category', 0],
+  ])('draws from every goods for %s, so the demo still ends', (_, tile) => {
     const items = catalogue(['명품(남)', '전자/가전'], 2);
-    expect(drawDemoGoods(items, 2, () => 0)).toBe(0);
-    expect(drawDemoGoods(items, 2, () => 0.99)).toBe(3);
+    expect(drawDemoGoods(items, tile, () => 0)).toBe(0);
+    expect(drawDemoGoods(items, tile, () => 0.99)).toBe(3);
   });
 
   it('has nothing to draw from an empty list', () => {
@@ -92,7 +97,7 @@ describe('the start button', () => {
   });
 });
 
-function setUp(goods: GoodsListResDto | undefined | Error = undefined) {
+function setUp(goods: GoodsListResDto | undefined | Error = undefined, reelOnScreen = true) {
   const scheduler = new KVManualScheduler();
   const events: string[] = [];
   const fetchGoods = jest.fn(() =>
@@ -118,7 +123,8 @@ function setUp(goods: GoodsListResDto | undefined | Error = undefined) {
     },
   );
   demo.mount();
-  demo.setReelAttached(true);
+  // A reel that never reported is not on screen.
+  if (reelOnScreen) demo.setReelAttached(true);
   return { scheduler, events, fetchGoods, pager, demo };
 }
 
@@ -178,6 +184,20 @@ describe('the demo unboxing', () => {
 
   it('records for 2 s, spins onto the drawn card, then ends in this order', async () => {
     const { demo, scheduler, events, pager, fetchGoods } = setUp(goodsList(catalogue()));
+    // What the page draws, each change once.
+    const phases: string[] = [];
+    const stop = autorun(() => {
+      const phase = demo.choosing
+        ? 'choosing'
+        : demo.recording
+          ? 'recording'
+          : demo.finished
+            ? 'finished'
+            : demo.reelShown
+              ? 'reel'
+              : 'spinning';
+      if (phases[phases.length - 1] !== phase) phases.push(phase);
+    });
     demo.selectCategory(2);
     demo.pressUnbox();
     expect(demo.recording).toBe(true);
@@ -216,16 +236,77 @@ describe('the demo unboxing', () => {
     ]);
     expect(pager.bubbleShown).toBe(true);
     expect(demo.finished).toBe(true);
+    stop();
+    expect(phases).toEqual(['choosing', 'recording', 'spinning', 'reel', 'finished']);
   });
 
-  it('shows the bubble 200 ms after the end, before "Congratulations!" at 500 ms', () => {
+  it('once the demo started, the tiles and the button do nothing', async () => {
+    const { demo, scheduler, fetchGoods } = setUp(goodsList(catalogue()));
+    demo.selectCategory(2);
+    demo.pressUnbox();
+    const pressAgain = () => {
+      demo.selectCategory(3);
+      demo.pressUnbox();
+      return [demo.choosing, demo.selectedCategory];
+    };
+    expect(pressAgain()).toEqual([false, 2]);
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    expect(pressAgain()).toEqual([false, 2]);
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    expect(fetchGoods).toHaveBeenCalledTimes(1);
+    expect(demo.pickedIndex).toBe(6);
+  });
+
+  it('does not spin while the reel is not on screen', async () => {
+    const { demo, scheduler, events } = setUp(goodsList(catalogue()), false);
+    demo.selectCategory(1);
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS);
+    await settle();
+    scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 1000);
+    await settle();
+    expect([demo.reelController.position, events]).toEqual([0, []]);
+  });
+
+  it('a page closed before the tiles wobble starts nothing', () => {
+    const { demo, scheduler } = setUp();
+    demo.dispose();
+    scheduler.advance(3000);
+    expect(demo.wobbleStarted).toBe(false);
+  });
+
+  it('shows the start button at the end and its bubble 200 ms later, before "Congratulations!" at 500 ms', () => {
     const { pager, demo, scheduler } = setUp();
+    const drawn: string[] = [];
+    const stop = autorun(() => drawn.push(`${pager.demoFinished}/${pager.bubbleShown}`));
     pager.onDemoFinished(true);
     scheduler.advance(199);
     expect(pager.bubbleShown).toBe(false);
     scheduler.advance(1);
-    expect(pager.bubbleShown).toBe(true);
+    stop();
+    expect(drawn).toEqual(['false/false', 'true/false', 'true/true']);
     expect(demo.finished).toBe(false);
+  });
+
+  it.each([
+    [true, ['stored@0'], true],
+    [false, [], false],
+  ])('a demo end of %s stores %j and shows the start button: %s', (value, stored, shown) => {
+    const { pager, events } = setUp();
+    pager.onDemoFinished(value);
+    expect([events, pager.demoFinished]).toEqual([stored, shown]);
+  });
+
+  it('a pager closed before the bubble never shows it, and a later demo end stores nothing', () => {
+    const { pager, scheduler, events } = setUp();
+    pager.onDemoFinished(true);
+    pager.dispose();
+    scheduler.advance(1000);
+    pager.onDemoFinished(true);
+    scheduler.advance(1000);
+    expect([pager.bubbleShown, events]).toEqual([false, ['stored@0']]);
   });
 
   it.each([
@@ -272,6 +353,21 @@ describe('the demo unboxing', () => {
 });
 
 describe('the pager', () => {
+  it('starts on the intro; "다음" moves to the demo, which counts once the move ended; skip and start enter the app', () => {
+    const { pager, events } = setUp();
+    const state = () => [pager.pageIndex, pager.targetIndex, pager.nextPressed, pager.demoFinished];
+    expect(state()).toEqual([0, 0, false, false]);
+    pager.setNextPressed(true);
+    expect(pager.nextPressed).toBe(true);
+    pager.setNextPressed(false);
+    pager.next();
+    expect(state()).toEqual([0, 1, false, false]);
+    pager.pageMoved(1);
+    expect(state()).toEqual([1, 1, false, false]);
+    pager.enterApp();
+    expect(events).toEqual(['enter']);
+  });
+
   it('back asks to quit on the intro and goes back a page on the demo', async () => {
     let quit = false;
     const exits: number[] = [];

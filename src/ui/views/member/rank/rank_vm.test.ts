@@ -1,5 +1,12 @@
+import { autorun } from 'mobx';
+
 import { MemberMeResDto } from '@/server/model/member_records';
-import { MyRankDto, RankDetailDto, RankHistoryListItemDto } from '@/server/model/ranking_records';
+import {
+  MyRankDto,
+  RankDetailDto,
+  RankHistoryListDto,
+  RankHistoryListItemDto,
+} from '@/server/model/ranking_records';
 
 import { rankDetailArgument, RankDetailVM } from './rank_detail_vm';
 import { historyGradient, RankHistoryVM } from './rank_history_vm';
@@ -60,11 +67,15 @@ describe('RankVM', () => {
     expect(sent).toEqual([]);
     vm.onReady();
     expect(sent).toEqual(requests);
+    // What the page draws: an empty board until the season comes, then the whole list, podium
+    // places included, in the server's order.
+    const drawn: (number | null)[][] = [];
+    const stop = autorun(() => drawn.push(vm.rankers.map((r) => r.ranking)));
     season.resolve(SEASON);
     await flush();
+    stop();
     expect(vm.currentRank).toBe(SEASON);
-    // The whole list, podium places included, in the server's order.
-    expect(vm.rankers.map((r) => r.ranking)).toEqual([1, 2]);
+    expect(drawn).toEqual([[], [1, 2]]);
   });
 
   it('drops the season and the own place when they arrive after the screen has gone', async () => {
@@ -137,6 +148,45 @@ describe('the past seasons list', () => {
     expect(calls).toEqual([]);
   });
 
+  it('a card without a season opens nothing', () => {
+    const { vm, opened, calls } = historyWorld(true);
+    vm.openSeason(item(null), 0);
+    expect([opened, calls]).toEqual([[], []]);
+  });
+
+  it('draws the seasons once they came, keeps them on an empty answer, and drops a late one', async () => {
+    const LIST = RankHistoryListDto.fromJson({
+      items: [{ seasonId: 46, title: '12월 3주차', top3members: [] }],
+    });
+    const answers: (RankHistoryListDto | undefined)[] = [];
+    const make = () =>
+      new RankHistoryVM({
+        api: { retrieveHistory: () => Promise.resolve(answers.shift()) },
+        call: (future, onSuccess) => void future().then(onSuccess),
+        isSignedIn: () => true,
+        moveToLogin: () => undefined,
+        openSeason: () => undefined,
+      });
+    const vm = make();
+    const drawn: boolean[] = [];
+    const stop = autorun(() => drawn.push(vm.history !== undefined));
+    answers.push(LIST, undefined);
+    vm.onReady();
+    await flush();
+    vm.retrieveHistory();
+    await flush();
+    stop();
+    expect(drawn).toEqual([false, true]);
+    expect(vm.history).toBe(LIST);
+
+    const closed = make();
+    answers.push(LIST);
+    closed.onReady();
+    closed.onClose();
+    await flush();
+    expect(closed.history).toBeUndefined();
+  });
+
   it('a guest tapping a card gets the sign-in prompt and nothing is opened', () => {
     const { vm, opened, calls } = historyWorld(false);
     vm.openSeason(item(46), 0);
@@ -171,6 +221,20 @@ describe('the past season page', () => {
     ['nothing', undefined, undefined],
   ])('%s', (_, value, expected) => {
     expect(rankDetailArgument(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a season', SEASON, SEASON],
+    ['no body', undefined, undefined],
+  ])('an answer of %s while the page is open shows %p', async (_, answer, shown) => {
+    const vm = new RankDetailVM({
+      api: { retrieveRankHistoryDetail: () => Promise.resolve(answer) },
+      call: (future, onSuccess) => void future().then(onSuccess),
+    });
+    vm.retrieveCurrent(46);
+    await flush();
+    expect(vm.currentRank).toBe(shown);
+    expect(vm.rankers).toHaveLength(shown ? 2 : 0);
   });
 
   it('loads its season once and drops an answer that comes after the page closed', async () => {
