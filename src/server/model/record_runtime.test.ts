@@ -267,6 +267,22 @@ describe('dates', () => {
 });
 
 describe('writer', () => {
+  class Dated extends KVRecord {
+    standard: KVDateTime | null = null;
+    held: KVDateTime | null = null;
+    heldOrEmpty: KVDateTime | null = null;
+    dateOnly: KVDateTime | null = null;
+    static readonly schema: RecordSchema<Dated> = defineRecord(Dated, {
+      name: 'Dated',
+      fields: [
+        F.date('standard'),
+        F.date('held', { dateForm: 'held' }),
+        F.date('heldOrEmpty', { dateForm: 'heldOrEmpty' }),
+        F.date('dateOnly', { dateForm: 'dateOnly' }),
+      ],
+    });
+  }
+
   it('writes every field in field order, nested records and lists as plain objects', () => {
     const r = Address.fromJson({
       id: 11,
@@ -293,21 +309,6 @@ describe('writer', () => {
   });
 
   it('writes each date form, for a value and for null', () => {
-    class Dated extends KVRecord {
-      standard: KVDateTime | null = null;
-      held: KVDateTime | null = null;
-      heldOrEmpty: KVDateTime | null = null;
-      dateOnly: KVDateTime | null = null;
-      static readonly schema: RecordSchema<Dated> = defineRecord(Dated, {
-        name: 'Dated',
-        fields: [
-          F.date('standard'),
-          F.date('held', { dateForm: 'held' }),
-          F.date('heldOrEmpty', { dateForm: 'heldOrEmpty' }),
-          F.date('dateOnly', { dateForm: 'dateOnly' }),
-        ],
-      });
-    }
     const at = '2026-12-20T09:30:00';
     const r = readRecord(Dated.schema, { standard: at, held: at, heldOrEmpty: at, dateOnly: at });
     expect(Object.values(r.toJson())).toEqual([
@@ -330,6 +331,14 @@ describe('writer', () => {
 });
 
 describe('text form', () => {
+  class Pin extends KVRecord {
+    pin: string | null = null;
+    static readonly schema: RecordSchema<Pin> = defineRecord(Pin, {
+      name: 'Pin',
+      fields: [secret(F.text('pin'))],
+    });
+  }
+
   it('prints the default form with the trailing separator', () => {
     const r = FileDetailResDto.fromJson({ fileName: 'a.png', fileType: 'IMAGE', id: 7 });
     expect(String(r)).toBe(
@@ -366,13 +375,6 @@ describe('text form', () => {
   });
 
   it('prints a record whose only field is secret as its name alone, and still writes it', () => {
-    class Pin extends KVRecord {
-      pin: string | null = null;
-      static readonly schema: RecordSchema<Pin> = defineRecord(Pin, {
-        name: 'Pin',
-        fields: [secret(F.text('pin'))],
-      });
-    }
     const r = readRecord(Pin.schema, { pin: '4821' });
     expect(String(r)).toBe('Pin[]');
     expect(r.toJson()).toEqual({ pin: '4821' });
@@ -386,26 +388,28 @@ describe('text form', () => {
 });
 
 describe('record tables', () => {
+  class Outer extends KVRecord {
+    file: FileDetailResDto | null = null;
+    static readonly schema: RecordSchema<Outer> = defineRecord(Outer, {
+      name: 'Outer',
+      fields: [F.nested('file', () => FileDetailResDto, { required: true })],
+    });
+  }
+
+  class Drifted extends KVRecord {
+    a: string | null = null;
+    b: string | null = null;
+    static readonly schema: RecordSchema<Drifted> = defineRecord(Drifted, {
+      name: 'Drifted',
+      fields: [F.text('b'), F.text('a')],
+    });
+  }
+
   it('takes a required nested record as one that must be present', () => {
-    class Outer extends KVRecord {
-      file: FileDetailResDto | null = null;
-      static readonly schema: RecordSchema<Outer> = defineRecord(Outer, {
-        name: 'Outer',
-        fields: [F.nested('file', () => FileDetailResDto, { required: true })],
-      });
-    }
     expect(readError(() => readRecord(Outer.schema, {})).path).toBe('file');
   });
 
   it('tells a class whose fields and table differ', () => {
-    class Drifted extends KVRecord {
-      a: string | null = null;
-      b: string | null = null;
-      static readonly schema: RecordSchema<Drifted> = defineRecord(Drifted, {
-        name: 'Drifted',
-        fields: [F.text('b'), F.text('a')],
-      });
-    }
     expect(schemaMismatch(Drifted)).toBe('Drifted: class fields [a, b] vs table [b, a]');
   });
 });
@@ -452,6 +456,7 @@ describe('fields of every other kind', () => {
     names: string[] = [];
     counts: Map<string, number> | null = null;
     defaults: Map<string, number> = new Map([['a', 1]]);
+    tally: Map<string, number> = new Map();
     extra: unknown = null;
     static readonly schema: RecordSchema<Holder> = defineRecord(Holder, {
       name: 'Holder',
@@ -464,6 +469,7 @@ describe('fields of every other kind', () => {
         F.textList('names'),
         F.map('counts', F.int('value'), { required: true }),
         F.map('defaults', F.int('value'), { ifNull: new Map([['a', 1]]) }),
+        F.map('tally', F.int('value')),
         F.any('extra'),
       ],
     });
@@ -496,24 +502,33 @@ describe('fields of every other kind', () => {
   });
 
   it('reads, writes and prints the values of a valid object', () => {
-    const r = readRecord(Holder.schema, { ...valid, rates: [50, 0.5], extra: { any: [1] } });
-    expect([r.ids, r.rates, r.names, [...(r.counts as Map<string, number>)]]).toEqual([
-      [1],
+    const r = readRecord(Holder.schema, {
+      ...valid,
+      ids: [1, 2],
+      rates: [50, 0.5],
+      names: ['a', 'b'],
+      extra: { any: [1] },
+    });
+    expect([r.ids, r.rates, r.names, [...(r.counts as Map<string, number>)], r.tally]).toEqual([
+      [1, 2],
       [50, 0.5],
-      ['a'],
+      ['a', 'b'],
       [['a', 1]],
+      new Map(),
     ]);
     expect(r.toJson()).toMatchObject({
-      ids: [1],
+      ids: [1, 2],
       rates: [50, 0.5],
-      names: ['a'],
+      names: ['a', 'b'],
       counts: { a: 1 },
       defaults: { a: 1 },
+      tally: {},
       extra: { any: [1] },
     });
     expect(String(r)).toContain(
-      'ids=[1], rates=[50.0, 0.5], names=[a], counts={a: 1}, defaults={a: 1}, extra={"any":[1]}, ]',
+      'ids=[1, 2], rates=[50.0, 0.5], names=[a, b], counts={a: 1}, defaults={a: 1}, tally={}, extra={"any":[1]}, ]',
     );
+    expect(String(readRecord(Holder.schema, { ...valid, extra: 'x' }))).toContain('extra=x, ]');
   });
 
   it('gives every record its own copy of a map default', () => {
