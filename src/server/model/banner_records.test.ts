@@ -74,6 +74,8 @@ describe('banner records', () => {
     ],
     ['a point banner whose start is a number', MainBannerItemResDto, { startDate: 20261201 }],
     ['a banner whose image is a text', MainBannerDto, { fileDto: 'banner.png' }],
+    ['a point-banner request that is a text', MainBannerRegistReqDto, '연말'],
+    ['a point-banner request that is a list', MainBannerRegistReqDto, [{ title: '연말' }]],
   ])('%s fails the read', (_, cls, json) => expectReadFails(cls, json));
 
   it('prints a banner in its own order and the page without its total', () => {

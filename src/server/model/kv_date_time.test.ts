@@ -22,6 +22,10 @@ describe('parsing', () => {
     ['+002026-12-20T00:00:00Z', '2026-12-20T00:00:00.000Z', true],
     ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z', true],
     ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z', true],
+    ['2000-02-29T00:00:00Z', '2000-02-29T00:00:00.000Z', true],
+    ['2026-01-31T00:00:00Z', '2026-01-31T00:00:00.000Z', true],
+    ['2026-12-31T23:59:59Z', '2026-12-31T23:59:59.000Z', true],
+    ['2026-12-20T12:00:00+23:59', '2026-12-19T12:01:00.000Z', true],
   ])('%s is %s', (text, utc, isUtc) => {
     const d = KVDateTime.parse(text);
     expect(d.toUtcIso8601String()).toBe(utc);
@@ -36,9 +40,20 @@ describe('parsing', () => {
     '2026-13-01',
     '2026-02-30',
     '2025-02-29',
+    '1900-02-29',
+    '2026-04-31',
+    '2026-06-31',
+    '2026-09-31',
+    '2026-11-31',
+    '2026-00-10',
+    '2026-12-00',
     '2026-12-20T24:00:00',
     '2026-12-20T12:60',
+    '2026-12-20T12:00:60',
     '2026-12-20T12:00:00+24:00',
+    '2026-12-20T12:00:00+09:60',
+    // Past the last instant a Date can hold.
+    '+275761-01-01T00:00:00Z',
     ' 2026-12-20',
     '2026-12-20T12:00:00.Z',
     '1766188800000',
@@ -65,20 +80,64 @@ describe('writing and printing', () => {
     );
   });
 
+  // The title holds the fields, not the value: a title made by the code under test would change with it.
   it.each([
-    [KVDateTime.utc(10000, 1, 1), '+010000-01-01T00:00:00.000Z'],
-    [KVDateTime.utc(-1, 1, 1), '-000001-01-01T00:00:00.000Z'],
-    [KVDateTime.utc(5, 6, 7, 8, 9, 10, 11, 12), '0005-06-07T08:09:10.011012Z'],
-  ])('writes %s as %s', (d, text) => {
+    [[10000, 1, 1], '+010000-01-01T00:00:00.000Z'],
+    [[9999, 12, 31], '9999-12-31T00:00:00.000Z'],
+    [[0, 1, 1], '0000-01-01T00:00:00.000Z'],
+    [[-1, 1, 1], '-000001-01-01T00:00:00.000Z'],
+    [[5, 6, 7, 8, 9, 10, 11, 12], '0005-06-07T08:09:10.011012Z'],
+  ])('writes UTC fields %j as %s', (fields, text) => {
+    const [year, month, ...rest] = fields;
+    const d = KVDateTime.utc(year, month, ...rest);
     expect(d.toUtcIso8601String()).toBe(text);
+    expect(JSON.stringify({ d })).toBe(`{"d":"${text}"}`);
   });
 
-  it('compares instants including microseconds', () => {
-    const a = KVDateTime.parse('2026-12-20T00:00:00.000001Z');
-    const b = KVDateTime.parse('2026-12-20T09:00:00.000002+09:00');
-    expect(a.isBefore(b)).toBe(true);
-    expect(b.toLocal().isAtSameMomentAs(b)).toBe(true);
-    expect(a.toDate().toISOString()).toBe('2026-12-20T00:00:00.000Z');
+  it('turns a UTC value into the local one of the same instant, and back', () => {
+    const utc = KVDateTime.parse('2026-12-20T15:30:00.000001Z');
+    const local = utc.toLocal();
+    expect([local.isUtc, String(local)]).toEqual([false, '2026-12-21 00:30:00.000001']);
+    expect(local.toLocal()).toBe(local);
+    expect(local.toUtc().toIso8601String()).toBe('2026-12-20T15:30:00.000001Z');
+    expect(local.toDate().toISOString()).toBe('2026-12-20T15:30:00.000Z');
+  });
+
+  it('converts from and to epoch values, holding local time unless told', () => {
+    const d = KVDateTime.fromEpochMs(1797780600000.7, false, 250.9);
+    expect([d.millisecondsSinceEpoch, d.microsecondsSinceEpoch]).toEqual([
+      1797780600000, 1797780600000250,
+    ]);
+    expect(String(KVDateTime.fromEpochMs(1797780600000))).toBe('2026-12-21 00:30:00.000');
+    expect(String(KVDateTime.fromDate(new Date(1797780600000)))).toBe('2026-12-21 00:30:00.000');
+    expect(String(KVDateTime.fromDate(new Date(1797780600000), true))).toBe(
+      '2026-12-20 15:30:00.000Z',
+    );
+    expect(() => KVDateTime.fromEpochMs(NaN)).toThrow(RangeError);
+    jest.useFakeTimers({ now: 1797780600000 });
+    try {
+      expect(KVDateTime.now().toUtcIso8601String()).toBe('2026-12-20T15:30:00.000Z');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Same millisecond apart by microseconds, and apart by milliseconds the other way round.
+  it.each([
+    ['2026-12-20T00:00:00.000001Z', '2026-12-20T09:00:00.000002+09:00', -1],
+    ['2026-12-20T00:00:00.000002Z', '2026-12-20T09:00:00.000001+09:00', 1],
+    ['2026-12-20T00:00:00.001Z', '2026-12-20T00:00:00.000999Z', 1],
+    ['2026-12-20T00:00:00.000999Z', '2026-12-20T00:00:00.001Z', -1],
+    ['2026-12-20T00:00:00.000500Z', '2026-12-20T09:00:00.0005+09:00', 0],
+  ])('compares %s with %s as %d', (a, b, order) => {
+    const x = KVDateTime.parse(a);
+    const y = KVDateTime.parse(b);
+    expect(Math.sign(x.compareTo(y))).toBe(order);
+    expect([x.isBefore(y), x.isAtSameMomentAs(y), x.isAfter(y)]).toEqual([
+      order < 0,
+      order === 0,
+      order > 0,
+    ]);
   });
 });
 

@@ -139,17 +139,15 @@ export class KVDateTime {
     } catch {
       return null;
     }
-    if (zone !== undefined) {
-      if (m[9] !== undefined) {
-        const offH = Number(m[10]);
-        const offM = m[11] === undefined ? 0 : Number(m[11]);
-        if (offH > 23 || offM > 59) return null;
-        const sign = m[9] === '-' ? -1 : 1;
-        const epoch = value.epochMs - sign * (offH * 60 + offM) * 60000;
-        value = new KVDateTime(epoch, microsecond, true);
-      }
+    // An offset (not Z) moves the instant read as UTC back by the offset.
+    if (m[9] !== undefined) {
+      const offH = Number(m[10]);
+      const offM = m[11] === undefined ? 0 : Number(m[11]);
+      if (offH > 23 || offM > 59) return null;
+      const sign = m[9] === '-' ? -1 : 1;
+      const epoch = value.epochMs - sign * (offH * 60 + offM) * 60000;
+      value = new KVDateTime(epoch, microsecond, true);
     }
-    if (!Number.isFinite(value.epochMs)) return null;
     return value;
   }
 

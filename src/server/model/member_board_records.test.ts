@@ -68,6 +68,7 @@ describe('slot-game records', () => {
     ['a start place as text', PachinkoMetadataDto, { startIndexes: [0, '3'] }],
     ['start places that are no list', PachinkoMetadataDto, { startIndexes: 3 }],
     ['a null start place', PachinkoMetadataDto, { startIndexes: [0, null] }],
+    ['a set-up that is a list', PachinkoMetadataDto, [{ startIndexes: [0] }]],
   ])('%s fails the read', (_, cls, json) => expectReadFails(cls, json));
 
   it('gives every read set-up a list of its own', () => {

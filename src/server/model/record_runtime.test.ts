@@ -7,6 +7,7 @@ import {
   AdCashHistoryReqDto,
   DeclareRegistReqDto,
   FileDetailResDto,
+  TermsListItemResDto,
   TermsListResDto,
 } from './file_auth_terms_device_records';
 import * as goods from './goods_records';
@@ -27,6 +28,7 @@ import {
   readRecordList,
   realText,
   schemaMismatch,
+  secret,
 } from './record_runtime';
 import { recordClasses } from '../test_support/record_test_support';
 
@@ -94,9 +96,19 @@ describe('type checks without conversion', () => {
     ['record given a text', 'FileDetailResDto', () => FileDetailResDto.fromJson('{}')],
     ['record given an array', 'FileDetailResDto', () => FileDetailResDto.fromJson([])],
     ['list reader given an object', 'FileDetailResDto', () => FileDetailResDto.listFromJson({})],
+    [
+      'nested given a text',
+      'MemberMeResDto.address',
+      () => MemberMeResDto.fromJson({ address: 'x' }),
+    ],
+    [
+      'list reader given null where it needs an array',
+      'TermsListItemResDto',
+      () => TermsListItemResDto.listFromJson(null),
+    ],
   ])('%s fails naming %s', (_kind, where, read) => {
     const error = readError(read);
-    expect(error.message.startsWith(where)).toBe(true);
+    expect(error.message.split(':')[0]).toBe(where);
   });
 
   it('never puts the offending value into the message', () => {
@@ -255,6 +267,22 @@ describe('dates', () => {
 });
 
 describe('writer', () => {
+  class Dated extends KVRecord {
+    standard: KVDateTime | null = null;
+    held: KVDateTime | null = null;
+    heldOrEmpty: KVDateTime | null = null;
+    dateOnly: KVDateTime | null = null;
+    static readonly schema: RecordSchema<Dated> = defineRecord(Dated, {
+      name: 'Dated',
+      fields: [
+        F.date('standard'),
+        F.date('held', { dateForm: 'held' }),
+        F.date('heldOrEmpty', { dateForm: 'heldOrEmpty' }),
+        F.date('dateOnly', { dateForm: 'dateOnly' }),
+      ],
+    });
+  }
+
   it('writes every field in field order, nested records and lists as plain objects', () => {
     const r = Address.fromJson({
       id: 11,
@@ -274,6 +302,24 @@ describe('writer', () => {
     });
   });
 
+  it('writes a list of records as plain objects', () => {
+    const json = AddressListResDto.fromJson({ contents: [{ id: 1 }], total: 1 }).toJson();
+    expect(json.contents).toEqual([{ children: [], id: 1, name: null, parentId: null }]);
+    expect((json.contents as unknown[])[0]).not.toBeInstanceOf(KVRecord);
+  });
+
+  it('writes each date form, for a value and for null', () => {
+    const at = '2026-12-20T09:30:00';
+    const r = readRecord(Dated.schema, { standard: at, held: at, heldOrEmpty: at, dateOnly: at });
+    expect(Object.values(r.toJson())).toEqual([
+      '2026-12-20T00:30:00.000Z',
+      '2026-12-20T09:30:00.000',
+      '2026-12-20T09:30:00.000',
+      '2026-12-20',
+    ]);
+    expect(Object.values(new Dated().toJson())).toEqual(['', null, '', '']);
+  });
+
   it('encodes a record with JSON.stringify exactly as its toJson', () => {
     const r = PushHistoryResItemDto.fromJson({
       from: { birthday: '1990-01-01' },
@@ -285,6 +331,14 @@ describe('writer', () => {
 });
 
 describe('text form', () => {
+  class Pin extends KVRecord {
+    pin: string | null = null;
+    static readonly schema: RecordSchema<Pin> = defineRecord(Pin, {
+      name: 'Pin',
+      fields: [secret(F.text('pin'))],
+    });
+  }
+
   it('prints the default form with the trailing separator', () => {
     const r = FileDetailResDto.fromJson({ fileName: 'a.png', fileType: 'IMAGE', id: 7 });
     expect(String(r)).toBe(
@@ -320,10 +374,43 @@ describe('text form', () => {
     expect(String(Address.fromJson(null))).toContain('parent=null');
   });
 
+  it('prints a record whose only field is secret as its name alone, and still writes it', () => {
+    const r = readRecord(Pin.schema, { pin: '4821' });
+    expect(String(r)).toBe('Pin[]');
+    expect(r.toJson()).toEqual({ pin: '4821' });
+  });
+
   it('shows a change made after reading', () => {
     const r = FileDetailResDto.fromJson({ id: 1 });
     r.id = 2;
     expect(String(r)).toContain('id=2,');
+  });
+});
+
+describe('record tables', () => {
+  class Outer extends KVRecord {
+    file: FileDetailResDto | null = null;
+    static readonly schema: RecordSchema<Outer> = defineRecord(Outer, {
+      name: 'Outer',
+      fields: [F.nested('file', () => FileDetailResDto, { required: true })],
+    });
+  }
+
+  class Drifted extends KVRecord {
+    a: string | null = null;
+    b: string | null = null;
+    static readonly schema: RecordSchema<Drifted> = defineRecord(Drifted, {
+      name: 'Drifted',
+      fields: [F.text('b'), F.text('a')],
+    });
+  }
+
+  it('takes a required nested record as one that must be present', () => {
+    expect(readError(() => readRecord(Outer.schema, {})).path).toBe('file');
+  });
+
+  it('tells a class whose fields and table differ', () => {
+    expect(schemaMismatch(Drifted)).toBe('Drifted: class fields [a, b] vs table [b, a]');
   });
 });
 
@@ -356,6 +443,99 @@ describe('every record table', () => {
     // The secret still goes to the server.
     const json = (record as unknown as KVRecord).toJson();
     for (const s of secrets) expect(Object.values(json)).toContain(s);
+  });
+});
+
+describe('fields of every other kind', () => {
+  class Holder extends KVRecord {
+    member: MemberMeResDto | null = null;
+    terms: TermsListItemResDto[] = [];
+    files: FileDetailResDto[] = [];
+    ids: number[] = [];
+    rates: number[] = [];
+    names: string[] = [];
+    counts: Map<string, number> | null = null;
+    defaults: Map<string, number> = new Map([['a', 1]]);
+    tally: Map<string, number> = new Map();
+    extra: unknown = null;
+    static readonly schema: RecordSchema<Holder> = defineRecord(Holder, {
+      name: 'Holder',
+      fields: [
+        F.nested('member', () => MemberMeResDto),
+        F.list('terms', () => TermsListItemResDto),
+        F.list('files', () => FileDetailResDto, { elementsRequired: true }),
+        F.intList('ids'),
+        F.realList('rates'),
+        F.textList('names'),
+        F.map('counts', F.int('value'), { required: true }),
+        F.map('defaults', F.int('value'), { ifNull: new Map([['a', 1]]) }),
+        F.map('tally', F.int('value')),
+        F.any('extra'),
+      ],
+    });
+  }
+
+  const valid = {
+    member: {},
+    terms: [],
+    files: [],
+    ids: [1],
+    rates: [1.5],
+    names: ['a'],
+    counts: { a: 1 },
+  };
+
+  // A built nested record, a list and a map each have a rule of their own for absent values.
+  it.each([
+    ['a nested record of the required form absent', { member: null }, 'member'],
+    ['a list whose record needs an array absent', { terms: undefined }, 'terms'],
+    ['a null element where elements are required', { files: [{}, null] }, 'files[1]'],
+    ['an int list given an object', { ids: { 0: 1 } }, 'ids'],
+    ['a real list element given a text', { rates: [1, '2'] }, 'rates[1]'],
+    ['a text list element given a number', { names: ['a', 2] }, 'names[1]'],
+    ['a text list given a text', { names: 'ab' }, 'names'],
+    ['a required map absent', { counts: null }, 'counts'],
+    ['a map given an array', { counts: [1] }, 'counts'],
+    ['a map given a text', { counts: 'ab' }, 'counts'],
+  ])('fails on %s', (_case, change, path) => {
+    expect(readError(() => readRecord(Holder.schema, { ...valid, ...change })).path).toBe(path);
+  });
+
+  it('reads, writes and prints the values of a valid object', () => {
+    const r = readRecord(Holder.schema, {
+      ...valid,
+      ids: [1, 2],
+      rates: [50, 0.5],
+      names: ['a', 'b'],
+      extra: { any: [1] },
+    });
+    expect([r.ids, r.rates, r.names, [...(r.counts as Map<string, number>)], r.tally]).toEqual([
+      [1, 2],
+      [50, 0.5],
+      ['a', 'b'],
+      [['a', 1]],
+      new Map(),
+    ]);
+    expect(r.toJson()).toMatchObject({
+      ids: [1, 2],
+      rates: [50, 0.5],
+      names: ['a', 'b'],
+      counts: { a: 1 },
+      defaults: { a: 1 },
+      tally: {},
+      extra: { any: [1] },
+    });
+    expect(String(r)).toContain(
+      'ids=[1, 2], rates=[50.0, 0.5], names=[a, b], counts={a: 1}, defaults={a: 1}, tally={}, extra={"any":[1]}, ]',
+    );
+    expect(String(readRecord(Holder.schema, { ...valid, extra: 'x' }))).toContain('extra=x, ]');
+  });
+
+  it('gives every record its own copy of a map default', () => {
+    const a = readRecord(Holder.schema, valid);
+    const b = readRecord(Holder.schema, valid);
+    a.defaults.set('b', 2);
+    expect([...b.defaults.keys()]).toEqual(['a']);
   });
 });
 
@@ -402,6 +582,13 @@ describe('runtime options for other records', () => {
   it('lists of required-form records refuse null elements', () => {
     expect(readError(() => readRecordList(PushHistoryResItemDto.schema, [null])).path).toBe('[0]');
     expect(readRecordList(FileDetailResDto.schema, [null])[0]).toBeInstanceOf(FileDetailResDto);
+  });
+
+  it('reads a list of records element by element, naming the element that fails', () => {
+    expect(FileDetailResDto.listFromJson(null)).toEqual([]);
+    const items = readRecordList(TermsListItemResDto.schema, [{}, { title: 'b' }]);
+    expect(items.map((item) => item.title)).toEqual([null, 'b']);
+    expect(readError(() => FileDetailResDto.listFromJson([{}, { id: 'x' }])).path).toBe('[1].id');
   });
 
   it('builds KVDateTime values the app sets itself', () => {
