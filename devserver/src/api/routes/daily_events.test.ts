@@ -295,7 +295,12 @@ describe('who may read the events', () => {
   it.each([
     ['the reward sections', '/app/mbr/reward/v1', true, has({ sections: expect.any(Array) })],
     ['the past raffles', '/app/mbr/raffle/v1/history/noauth', true, has({ total: 3 })],
-    ['the roulette plan', '/app/mbr/roulette/v2', true, has({ ruleResDtos: expect.any(Array) })],
+    [
+      'the roulette plan',
+      '/app/mbr/roulette/v2',
+      true,
+      has({ ruleResDtos: expect.arrayContaining([has({ id: 6 })]) }),
+    ],
     ['whether the ranking is open', '/app/mbr/ranking/v1/open', true, true],
     ['the current ranking season', '/app/mbr/ranking/v1/current', true, has({ seasonId: 51 })],
     ['the past ranking seasons', '/app/mbr/ranking/v1/history?page=1', true, has({ total: 50 })],
@@ -306,6 +311,11 @@ describe('who may read the events', () => {
     expect(await api.as(null).get(url)).toEqual(
       open ? { status: 200, body: answer } : has({ status: 401 }),
     );
+  });
+
+  it('tells that the ranking is closed when the service closed it', async () => {
+    api.state.seed('ranking_open', false);
+    expect((await api.as(null).get('/app/mbr/ranking/v1/open')).body).toBe(false);
   });
 
   it('gives the ranking rewards of as many places as asked', async () => {
