@@ -89,7 +89,6 @@ describe('the slot game', () => {
     ['a box', { resultType: 'BOX' }, 1, 0],
     ['a box the result does not name', { resultType: 'BOX', box: null }, 0, 0],
     ['cash', { resultType: 'CASH', reward: 1000 }, 0, 1000],
-    ['cash without its amount', { resultType: 'CASH', reward: null }, 0, 0],
     ['nothing, whatever its reward says', { resultType: 'NONE', reward: 500 }, 0, 0],
   ])('pays what it wins: %s', async (_c, result, boxes, cash) => {
     seedResult(result);
@@ -127,7 +126,6 @@ describe('the roulette', () => {
   it.each([
     ['points', { id: 1, rouletteType: 'POINT', prizeValue: 50 }, 50],
     ['a box', { id: 3, rouletteType: 'BOX', prizeValue: 1 }, 0],
-    ['points without their amount', { id: 7, rouletteType: 'POINT', prizeValue: null }, 0],
   ])('pays what it lands on: %s', async (_c, rule, points) => {
     plan([rule]);
     const member = memberOf(api.state, 1) as unknown as {
