@@ -58,10 +58,15 @@ describe('attendance roulette', () => {
 });
 
 describe('weekly ranking', () => {
-  it("answers the seeded member's own place and score", async () => {
-    const res = await app.inject({ url: '/app/mbr/ranking/v1/me', headers: await as(1) });
+  it.each([
+    ["the board's place for a member whose record holds none", 1, undefined, 27, 1840],
+    ["the member record's own place", 6, undefined, 3, 1840],
+    ['no place (-1) and no score when neither holds one', 1, {}, -1, 0],
+  ])('answers %s', async (_what, id, me, ranking, score) => {
+    if (me) state.collection<{ me: unknown }>('model_ranking').me = me;
+    const res = await app.inject({ url: '/app/mbr/ranking/v1/me', headers: await as(id) });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ranking: 27, score: 1840 });
+    expect(res.json()).toEqual({ ranking, score });
   });
 
   it('a past season answers with its own title and dates from the history', async () => {
@@ -80,6 +85,56 @@ describe('weekly ranking', () => {
       [2, '제주감귤'],
     ]);
     expect(rankers[0]!.memberScore).toBeGreaterThan(rankers[1]!.memberScore);
+  });
+
+  // The seeded board: 행운의왕 1001 (15230), 민지 1002 (12110), seoulcat 1003 (9870), 비공개 1004
+  // (-999), 강남스타일 1005 (7650), 박스헌터 1006 (6420), dalbit99 1007 (5310), 언박싱러버 1008
+  // (4980), 제주감귤 1009 (3560), 모닝커피 1010 (2870), 늦잠왕 1012 (2140).
+  const board = async (id: number) =>
+    (
+      (await app.inject({ url: `/app/mbr/ranking/v1/history/${id}`, headers: await as(1) })).json()
+        .rankers as { ranking: number; memberId: number | null; memberScore: number }[]
+    ).map((r) => [r.ranking, r.memberId, r.memberScore]);
+
+  it("puts a past season's first three on top with the board's first scores, then the rest", async () => {
+    // 49: 박스헌터, 행운의왕, 강남스타일.
+    expect(await board(49)).toEqual([
+      [1, 1006, 15230],
+      [2, 1001, 12110],
+      [3, 1005, 9870],
+      [4, 1002, -999],
+      [5, 1003, 7650],
+      [6, 1004, 6420],
+      [7, 1007, 5310],
+      [8, 1008, 4980],
+      [9, 1009, 3560],
+      [10, 1010, 2870],
+      [11, 1012, 2140],
+    ]);
+  });
+
+  it('names a first-three member the board lacks, and scores past the board 0', async () => {
+    state
+      .collection<{ history: { items: unknown[] } }>('model_ranking')
+      .history.items.push({
+        seasonId: 44,
+        title: '지난 랭킹',
+        top3members: ['새얼굴', '민지', '늦잠왕'],
+      });
+    const rows = await board(44);
+    expect(rows.slice(0, 4)).toEqual([
+      [1, null, 15230],
+      [2, 1002, 12110],
+      [3, 1012, 9870],
+      [4, 1001, -999],
+    ]);
+    expect(rows.slice(-1)).toEqual([[12, 1010, 0]]);
+  });
+
+  it('answers a season the history lacks with the current board under its id', async () => {
+    const res = await app.inject({ url: '/app/mbr/ranking/v1/history/99', headers: await as(1) });
+    expect(res.json()).toMatchObject({ seasonId: 99, seasonTitle: '12월 4주차 랭킹' });
+    expect(res.json().rankers).toHaveLength(11);
   });
 });
 

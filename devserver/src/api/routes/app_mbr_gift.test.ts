@@ -4,6 +4,7 @@ import { issueAccessToken } from '@devserver/auth/tokens';
 import { readSettings } from '@devserver/settings';
 import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
+import { cdnAddress } from './_gift';
 import { BOX_ORDERS, type DevOrder } from './_shop';
 
 // The gift-voucher shop of the local server: what the shop and history pages rely on.
@@ -86,6 +87,56 @@ describe('catalogue', () => {
     const credit = details[0].chargeList[0];
     expect(credit.showCharge).not.toBe(credit.decideCharge);
   });
+
+  it.each([
+    // 4,000 + 400 VAT: 2.5 % is 110, 3 % is 132.
+    ['its price and VAT without a total', {}, [4510, 4532], [110, 132]],
+    // A total of its own counts, not the price and VAT: 2.5 % of 5,000 is 125, 3 % is 150.
+    ['its total when it names one', { totalPrice: 5000 }, [5125, 5150], [125, 150]],
+  ])("charges a voucher by %s, plus each method's fee", async (_what, extra, last, fees) => {
+    state.collection<{ catalogue: unknown[] }>('model_gift_goods').catalogue.push({
+      id: 9901,
+      goodsNm: '테스트 교환권',
+      salePrice: 4000,
+      saleVat: 400,
+      chargeList: [
+        { payMethod: 'CREDIT', showCharge: 2.5, decideCharge: 3.5 },
+        { payMethod: 'PAYCO', showCharge: 3, decideCharge: 3.5 },
+      ],
+      ...extra,
+    });
+    const detail = (
+      await app.inject({ url: '/app/mbr/gift-goods/v2/9901', headers: HEADERS })
+    ).json();
+    expect(
+      detail.chargeList.map((c: { id: number; chargePrice: number; lastPrice: number }) => [
+        c.id,
+        c.chargePrice,
+        c.lastPrice,
+      ]),
+    ).toEqual([
+      [99011, fees[0], last[0]],
+      [99012, fees[1], last[1]],
+    ]);
+  });
+});
+
+describe('picture addresses', () => {
+  const req = (host?: string) => ({ headers: host ? { host } : {} }) as never;
+  it.each([
+    ['no picture', undefined, null],
+    ['an empty path', '', null],
+    ['a path from the root', '/gift/1.png', 'http://10.0.2.2:12000/cdn/gift/1.png'],
+    ['a path without its slash', 'gift/1.png', 'http://10.0.2.2:12000/cdn/gift/1.png'],
+    ['an https address', 'https://img.example/1.png', 'https://img.example/1.png'],
+    ['an http address', 'http://img.example/1.png', 'http://img.example/1.png'],
+  ])('puts %s on the CDN of the host the app called', (_what, path, address) => {
+    expect(cdnAddress(req('10.0.2.2:12000'), path)).toBe(address);
+  });
+
+  it('falls back to the loopback host when the request names none', () => {
+    expect(cdnAddress(req(), '/gift/1.png')).toBe('http://127.0.0.1/cdn/gift/1.png');
+  });
 });
 
 describe('orders', () => {
@@ -101,6 +152,10 @@ describe('orders', () => {
       cancelStatus: 'NONE',
       giftGoods: { cancelAble: true },
     });
+    // An order is sent once every voucher of it is.
+    const sent = (id: number) =>
+      answer.contents.find((o: { id: number }) => o.id === id).sendStatus;
+    expect([sent(30110), sent(30109)]).toEqual(['READY', 'SEND']);
   });
 
   it('pages the vouchers of an order by 3 with their send state', async () => {
@@ -112,16 +167,36 @@ describe('orders', () => {
       sendDate: expect.any(String),
     });
     expect(pages[2].contents[0]).toMatchObject({ sendStatus: 'READY', sendDate: null });
+    expect(pages[0].goodsName).toBe(pages[0].giftGoods.goodsNm);
+    expect(pages[0].goodsName).toEqual(expect.any(String));
   });
 
+  // Each part as [dtype, orderPayStatus]: the history page reads the part of the method (an easy
+  // pay's points part for an easy pay) to tell a refund from a payment.
+  const none = [null, null];
   it.each([
-    ['a card payment', 30110, 'CREDIT', 'creditResDto', 'SUCCESS'],
-    ['a phone-bill payment', 30109, 'TELEDIT', 'teleditResDto', 'SUCCESS'],
-    ['a cancelled card payment', 30105, 'CREDIT', 'creditResDto', 'CANCEL'],
-  ])('fills the payment part of %s', async (_what, id, method, part, status) => {
+    ['a card payment', 30110, 'CREDIT', ['CREDIT', 'SUCCESS'], none, none],
+    ['a phone-bill payment', 30109, 'TELEDIT', none, ['TELEDIT', 'SUCCESS'], none],
+    ['a cancelled card payment', 30105, 'CREDIT', ['CREDIT', 'CANCEL'], none, none],
+    ['an easy payment', 30106, 'KAKAO', ['CREDIT', 'SUCCESS'], none, ['POINT', 'SUCCESS']],
+  ])('fills the payment parts of %s', async (_what, id, method, credit, teledit, point) => {
     const info = (await order(id)).orderPaymentInfo;
+    const part = (name: string) => [info[name].dtype, info[name].orderPayStatus];
     expect(info.payMethod).toBe(method);
-    expect(info[part]).toMatchObject({ orderPayStatus: status, kvAmount: expect.any(Number) });
+    expect([
+      part('creditResDto'),
+      part('teleditResDto'),
+      part('cashResDto'),
+      part('pointResDto'),
+    ]).toEqual([credit, teledit, none, point]);
+  });
+
+  it("gives a card payment's part its amount and the card", async () => {
+    expect((await order(30110)).orderPaymentInfo.creditResDto).toMatchObject({
+      kvAmount: expect.any(Number),
+      cardName: '신한카드',
+      cardNo: '5107-37**-****-4821',
+    });
   });
 
   it('gives an order that cannot be cancelled its reason', async () => {
@@ -241,9 +316,10 @@ describe('paying an order', () => {
     expect(state.list<DevOrder>(BOX_ORDERS).filter((o) => o.kind === 'GIFT')).toEqual([]);
   });
 
-  it('gives a paid order an id of its own in the history', async () => {
+  it('gives a paid order an id of its own in the history, the newest first', async () => {
     const ids: number[] = [];
     for (let i = 0; i < 3; i++) {
+      state.setClock({ nowMs: Date.parse('2026-12-26T04:00:00.000Z') + i * 60_000 });
       const { kvOrderId } = (await ready(2201, 1, 'CREDIT')).json();
       await payOnPage(kvOrderId, 'credit-gift-goods');
       ids.push(kvOrderId);
@@ -253,7 +329,20 @@ describe('paying an order', () => {
     ).json();
     const listed = list.contents.map((o: { id: number }) => o.id);
     expect(new Set(listed).size).toBe(list.total);
-    expect(listed).toEqual(expect.arrayContaining(ids));
+    expect(listed.slice(0, 3)).toEqual([...ids].reverse());
+  });
+
+  it("lists a paid order as cancellable until its request, and only in its member's history", async () => {
+    const { kvOrderId } = (await ready(2201, 1, 'CREDIT')).json();
+    await payOnPage(kvOrderId, 'credit-gift-goods');
+    expect((await order(kvOrderId)).cancelStatus).toBe('NONE');
+    expect((await cancel(kvOrderId, '단순 변심으로 취소를 요청합니다.')).statusCode).toBe(200);
+    expect((await order(kvOrderId)).cancelStatus).toBe('REQUEST');
+    const other = { ...HEADERS, authorization: `Bearer ${await issueAccessToken({ id: 2 })}` };
+    const theirs = (
+      await app.inject({ url: '/app/mbr/gift-goods/v1/orders?page=1&size=50', headers: other })
+    ).json();
+    expect(theirs.contents.map((o: { id: number }) => o.id)).not.toContain(kvOrderId);
   });
 });
 

@@ -48,6 +48,16 @@ describe('the daily fortune', () => {
     nextDay();
     expect((await api.as(1).post('/app/mbr/fortune/v1')).body).toBeGreaterThan(0);
   });
+
+  it('spreads its bonus over the tens from 10 to 100 from one day to the next', async () => {
+    const bonuses = new Set<number>();
+    for (let day = 0; day < 20; day++) {
+      api.state.setClock({ nowMs: Date.parse('2026-12-26T15:00:00.000Z') + day * 86_400_000 });
+      bonuses.add((await api.as(1).post('/app/mbr/fortune/v1')).body);
+    }
+    expect([...bonuses].every((b) => b % 10 === 0 && b >= 10 && b <= 100)).toBe(true);
+    expect(bonuses.size).toBeGreaterThan(3);
+  });
 });
 
 describe('the slot game', () => {
@@ -77,8 +87,9 @@ describe('the slot game', () => {
 
   it.each([
     ['a box', { resultType: 'BOX' }, 1, 0],
+    ['a box the result does not name', { resultType: 'BOX', box: null }, 0, 0],
     ['cash', { resultType: 'CASH', reward: 1000 }, 0, 1000],
-    ['nothing', { resultType: 'NONE', reward: 0 }, 0, 0],
+    ['nothing, whatever its reward says', { resultType: 'NONE', reward: 500 }, 0, 0],
   ])('pays what it wins: %s', async (_c, result, boxes, cash) => {
     seedResult(result);
     const before = api.state.list('member_boxes').length;
@@ -86,7 +97,16 @@ describe('the slot game', () => {
     expect((await play()).body).toMatchObject(result);
     expect(api.state.list<Json>('member_boxes').slice(before)).toEqual(
       boxes
-        ? [expect.objectContaining({ memberId: 1, boxId: 1, status: 'BOX', orderId: null })]
+        ? [
+            expect.objectContaining({
+              memberId: 1,
+              boxId: 1,
+              status: 'BOX',
+              orderId: null,
+              premium: false,
+              rePick: false,
+            }),
+          ]
         : [],
     );
     expect(memberOf(api.state, 1).cash).toBe(50000 + cash);
@@ -122,10 +142,25 @@ describe('the roulette', () => {
 
   it('spins once a day, again the next day, and not at all without a plan', async () => {
     expect((await spin()).status).toBe(200);
-    expect((await spin()).body.status).toBe(-2902);
+    expect((await spin()).body).toEqual({
+      status: -2902,
+      message: '오늘은 이미 룰렛에 참여했습니다.',
+    });
+    // Another member's spin is their own.
+    expect((await api.as(4).post('/app/mbr/roulette/v2')).status).toBe(200);
     nextDay();
     plan([]);
     expect((await spin()).body).toEqual({ status: 400, message: '진행 중인 룰렛이 없습니다.' });
+  });
+
+  it('lands on any rule of the plan from one day to the next', async () => {
+    const landed = new Set<number>();
+    for (let day = 0; day < 12; day++) {
+      api.state.setClock({ nowMs: Date.parse('2026-12-26T15:00:00.000Z') + day * 86_400_000 });
+      landed.add((await spin()).body.id);
+    }
+    expect([...landed].every((id) => [1, 2, 3, 4, 5, 6].includes(id))).toBe(true);
+    expect(landed.size).toBeGreaterThan(2);
   });
 });
 
@@ -147,10 +182,17 @@ describe('raffle entries', () => {
     expect(listed.find((i: Json) => i.id === 72).totalJoins).not.toBe(before + 2);
   });
 
-  it('are refused without the points, and change nothing', async () => {
-    memberOf(api.state, 1).availablePoint = 0;
+  it('are taken with exactly the points the item asks, which leaves 0', async () => {
+    memberOf(api.state, 1).availablePoint = 300;
+    expect((await enter(71)).body).toBe(1);
+    expect(point()).toBe(0);
+  });
+
+  it('are refused a point short, and change nothing', async () => {
+    memberOf(api.state, 1).availablePoint = 299;
     expect((await enter(71)).body).toEqual({ status: 400, message: '포인트가 부족합니다.' });
     expect(api.state.list('raffle_joins')).toEqual([]);
+    expect(point()).toBe(299);
   });
 
   it.each([
@@ -176,13 +218,27 @@ describe('lucky draws', () => {
       '/mbr/mobilecoupon-enter/v1/instant/601',
       '/mbr/mobilecoupon-enter/v1/601/in-count',
     ],
-  ])('%s spends its points and counts the entry', async (_c, url, countUrl) => {
-    const before = (await api.as(1).get(countUrl)).body;
-    const answer = await api.as(1).post(url);
-    expect(answer.status).toBe(200);
-    expect((await api.as(1).get(countUrl)).body).toBe(before + 1);
-    expect(point()).toBeLessThan(3000);
-  });
+  ])(
+    '%s spends its points and counts the entry, in its own count only',
+    async (_c, url, countUrl) => {
+      // A second instant draw, so that each count has a neighbour of its own kind.
+      api.state
+        .collection<{ open: { instants: Json[] } }>('model_mobile_coupon')
+        .open.instants.push({ id: 603, enterType: 'INSTANT', point: 10, totalJoins: 7 });
+      const countUrls = [
+        '/mbr/mobilecoupon-enter/v1/602/lo-count',
+        '/mbr/mobilecoupon-enter/v1/601/in-count',
+        '/mbr/mobilecoupon-enter/v1/603/in-count',
+      ];
+      const counts = async () =>
+        Promise.all(countUrls.map(async (u) => (await api.as(1).get(u)).body as number));
+      const before = await counts();
+      const answer = await api.as(1).post(url);
+      expect(answer.status).toBe(200);
+      expect(await counts()).toEqual(before.map((n, i) => (countUrls[i] === countUrl ? n + 1 : n)));
+      expect(point()).toBeLessThan(3000);
+    },
+  );
 
   it.each([
     ['an instant draw entered as the lottery', '/mbr/mobilecoupon-enter/v1/lottery/601'],
@@ -205,19 +261,22 @@ describe('lucky draws', () => {
   });
 
   it("lists the local instant wins first, newest first, then the service's, as many as asked", async () => {
-    memberOf(api.state, 1).availablePoint = 100000;
+    memberOf(api.state, 2).availablePoint = 100000;
     const wins: boolean[] = [];
     for (let i = 0; i < 40; i++) {
       api.state.setClock({ nowMs: Date.parse('2026-12-26T04:00:00.000Z') + i * 1000 });
-      wins.push((await api.as(1).post('/mbr/mobilecoupon-enter/v1/instant/601')).body.win);
+      wins.push((await api.as(2).post('/mbr/mobilecoupon-enter/v1/instant/601')).body.win);
+      // The lottery is drawn later: an entry never shows as a win.
+      await api.as(2).post('/mbr/mobilecoupon-enter/v1/lottery/602');
     }
+    // About one entry in ten wins.
     const won = wins.filter(Boolean).length;
     expect(won).toBeGreaterThan(0);
-    expect(won).toBeLessThan(40);
+    expect(won).toBeLessThan(12);
     const { items } = (await api.as(1).get('/mbr/mobilecoupon-enter/v1/latest-winners/50')).body;
     expect(items).toHaveLength(won + 2);
     expect(
-      items.slice(0, won).every((w: Json) => w.loginId === 'kivora01' && w.enterId === 601),
+      items.slice(0, won).every((w: Json) => w.loginId === 'kivora02' && w.enterId === 601),
     ).toBe(true);
     const times = items.slice(0, won).map((w: Json) => w.regDate);
     expect([...times].sort().reverse()).toEqual(times);
@@ -226,5 +285,40 @@ describe('lucky draws', () => {
     expect(
       (await api.as(1).get('/mbr/mobilecoupon-enter/v1/latest-winners/1')).body.items,
     ).toHaveLength(1);
+  });
+});
+
+describe('who may read the events', () => {
+  const has = expect.objectContaining;
+  it.each([
+    ['the reward sections', '/app/mbr/reward/v1', true, has({ sections: expect.any(Array) })],
+    ['the past raffles', '/app/mbr/raffle/v1/history/noauth', true, has({ total: 3 })],
+    [
+      'the roulette plan',
+      '/app/mbr/roulette/v2',
+      true,
+      has({ ruleResDtos: expect.arrayContaining([has({ id: 6 })]) }),
+    ],
+    ['whether the ranking is open', '/app/mbr/ranking/v1/open', true, true],
+    ['the current ranking season', '/app/mbr/ranking/v1/current', true, has({ seasonId: 51 })],
+    ['the past ranking seasons', '/app/mbr/ranking/v1/history?page=1', true, has({ total: 50 })],
+    ['the past raffles, signed in', '/app/mbr/raffle/v1/history', false, has({ total: 3 })],
+    ['the lucky draws', '/mbr/mobilecoupon-enter/v1', false, has({ lottery: has({ id: 602 }) })],
+  ])('%s: open to a guest %p', async (_what, url, open, answer) => {
+    expect(await api.as(1).get(url)).toEqual({ status: 200, body: answer });
+    expect(await api.as(null).get(url)).toEqual(
+      open ? { status: 200, body: answer } : has({ status: 401 }),
+    );
+  });
+
+  it('tells that the ranking is closed when the service closed it', async () => {
+    api.state.seed('ranking_open', false);
+    expect((await api.as(null).get('/app/mbr/ranking/v1/open')).body).toBe(false);
+  });
+
+  it('gives the ranking rewards of as many places as asked', async () => {
+    const info = (await api.as(null).get('/app/mbr/ranking/v1/info/3')).body;
+    expect(info.rewardDefinitions.map((r: Json) => r.ranking)).toEqual([1, 2, 3]);
+    expect(info.scoreDefinitions).toEqual(expect.any(Array));
   });
 });

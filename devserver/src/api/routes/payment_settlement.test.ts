@@ -87,6 +87,32 @@ describe('a box order by its final page', () => {
     ]);
   });
 
+  it("gives the boxes to the order's own member and spends that member's cash", async () => {
+    memberOf(api.state, 4).cash = 10000;
+    const id = await ready(4, '/app/mbr/randombox/v1/box/ready-pay', {
+      boxId: 2,
+      count: 1,
+      payMethod: 'CREDIT',
+      useCash: 5000,
+    });
+    const page = await openPage(pageOf('credit-randombox', 'randombox', id), 4);
+    const payToken = /data-pay-token="([^"]+)"/.exec(page.body)![1];
+    await api.app.inject({
+      method: 'POST',
+      url: '/com/order/v1/result',
+      payload: { kvOrderId: id, payToken, result: 'SuccessPage' },
+    });
+    const owners = api.state
+      .list<Json>('member_boxes')
+      .filter((b) => b.orderId === id)
+      .map((b) => b.memberId);
+    expect([owners, memberOf(api.state, 4).cash, memberOf(api.state, 1).cash]).toEqual([
+      [4],
+      5000,
+      50000,
+    ]);
+  });
+
   it.each([
     ['CREDIT', 'credit-randombox', { cardName: '신한카드', cardNo: '5107-37**-****-4821' }],
     ['KAKAO', 'credit-randombox', { cardName: 'KAKAO', cardNo: '************' }],
@@ -147,6 +173,22 @@ describe('other orders by their final page', () => {
       orderStatus: 'ERROR_CANCEL',
     });
     expect(api.state.list<Json>('deliveries').filter((d) => d.kvOrderId === second)).toEqual([]);
+  });
+
+  it('a gift order whose member is gone since fails', async () => {
+    const id = await readyGift();
+    const page = await openPage(pageOf('credit-gift-goods', 'gift-goods', id));
+    const payToken = /data-pay-token="([^"]+)"/.exec(page.body)![1];
+    api.state.seed(
+      'members',
+      api.state.list<Json>('members').filter((m) => m.id !== 1),
+    );
+    const answer = await api.app.inject({
+      method: 'POST',
+      url: '/com/order/v1/result',
+      payload: { kvOrderId: id, payToken, result: 'SuccessPage' },
+    });
+    expect(answer.json()).toMatchObject({ result: 'ErrorPage', orderStatus: 'ERROR_CANCEL' });
   });
 
   it.each([
@@ -235,6 +277,27 @@ describe('the result of the page', () => {
   const post = (payload: Json) =>
     api.app.inject({ method: 'POST', url: '/com/order/v1/result', payload });
   const REFUSED = { status: 400, message: '결제 세션이 유효하지 않습니다.' };
+
+  it.each([
+    ['paid', 'SuccessPage'],
+    ['cancelled', 'CancelPage'],
+  ])(
+    'of a second page of an order paid on the first leaves it paid, once: %s',
+    async (_c, result) => {
+      const id = await readyBox({ useCash: 5000 });
+      const tokens = [];
+      for (let i = 0; i < 2; i++) {
+        const page = await openPage(pageOf('credit-randombox', 'randombox', id));
+        tokens.push(/data-pay-token="([^"]+)"/.exec(page.body)![1]);
+      }
+      await post({ kvOrderId: id, payToken: tokens[0], result: 'SuccessPage' });
+      expect((await post({ kvOrderId: id, payToken: tokens[1], result })).json()).toMatchObject({
+        result: 'SuccessPage',
+        orderStatus: 'PAY_COMPLETE',
+      });
+      expect([boxesOf(id), memberOf(api.state, 1).cash]).toEqual([1, 45000]);
+    },
+  );
 
   it('is refused without the pay token of that order, and for a result the page has not', async () => {
     const id = await readyBox();

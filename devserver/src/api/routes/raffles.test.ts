@@ -85,10 +85,15 @@ describe('raffle states on the server clock', () => {
     ]);
   });
 
-  it('names no state for an item without its dates', async () => {
+  it.each([
+    ['no dates', {}],
+    ['only a start', { startDateTime: '2027-01-10T10:00:00.000Z' }],
+    ['only an end', { endDateTime: '2027-01-10T12:00:00.000Z' }],
+  ])('names no state for an item with %s', async (_what, dates) => {
     state.seed('model_raffle', {
-      current: { content: [{ id: 82, goodsName: '날짜 없음', point: 1 }] },
+      current: { content: [{ id: 82, goodsName: '날짜 없음', point: 1, ...dates }] },
     });
+    at('2027-01-10T11:00:00.000Z');
     expect((await item(82)).status).toBeNull();
   });
 
@@ -107,5 +112,52 @@ describe('raffle states on the server clock', () => {
     });
     at('2027-01-03T03:00:00.000Z');
     expect(new Set(Object.values(await states()))).toEqual(new Set(['CLOSED']));
+  });
+});
+
+describe('raffle items and their entries', () => {
+  const as = async (id: number) => ({
+    ...HEADERS,
+    authorization: `Bearer ${await issueAccessToken({ id })}`,
+  });
+  const enterAs = async (memberId: number, id: number) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/app/mbr/raffle/v1/${id}`,
+        headers: await as(memberId),
+      })
+    ).json();
+
+  it("answers the fixture's single item beside the current event's", async () => {
+    expect((await item(65)).goodsName).toBe('다이슨 슈퍼소닉');
+    expect((await item(71)).id).toBe(71);
+  });
+
+  it("counts the member's own entries of the item, and the list adds everyone's to the base", async () => {
+    seedOneItem();
+    const event = state.collection<{ current: { content: Record<string, unknown>[] } }>(
+      'model_raffle',
+    ).current;
+    event.content = [
+      { ...event.content[0], totalJoins: 5 },
+      { ...event.content[0], id: 83, totalJoins: 0 },
+    ];
+    state
+      .list<{ id: number; availablePoint: number }>('members')
+      .find((m) => m.id === 2)!.availablePoint = 1000;
+    at('2027-01-10T11:00:00.000Z');
+    expect(await enterAs(2, 81)).toBe(1);
+    expect(await enterAs(1, 83)).toBe(1);
+    expect(await enterAs(1, 81)).toBe(1);
+    expect(await enterAs(1, 81)).toBe(2);
+    const totals = (await list()).content.map((i: { id: number; totalJoins: number }) => [
+      i.id,
+      i.totalJoins,
+    ]);
+    expect(totals).toEqual([
+      [81, 8],
+      [83, 1],
+    ]);
   });
 });
