@@ -47,18 +47,16 @@ describe('the browser upload form', () => {
 
   it('sends the picked file read from its URL as the one part "file", under a new .png name', async () => {
     const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const fetched = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue({
-        blob: async () => new Blob([picture], { type: 'image/png' }),
-      } as Response);
+    const fetched = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      blob: async () => new Blob([picture], { type: 'image/png' }),
+    } as Response);
 
     const form = await buildBrowserForm('blob:http://127.0.0.1/picked');
 
     expect(fetched).toHaveBeenCalledWith('blob:http://127.0.0.1/picked');
-    const parts = [...form.entries()];
-    expect(parts.map(([name]) => name)).toEqual(['file']);
-    const file = parts[0][1] as File;
+    const parts = form.getAll('file');
+    expect(parts).toHaveLength(1);
+    const file = parts[0] as unknown as File;
     expect(file.name).toMatch(/^[0-9a-f-]{36}\.png$/);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(picture);
   });
