@@ -418,8 +418,9 @@ describe("claiming the day's bonus", () => {
   });
 
   it('a failed claim stores nothing, and the next tap turns the card back without a claim', async () => {
-    const t = await loaded();
-    t.answerClaimWith(Promise.reject(new Error('offline')));
+    // Rejected only when asked for: no failure is left unhandled if the claim is never sent.
+    const claim = jest.fn(() => Promise.reject(new Error('offline')));
+    const t = await loaded({ registBonusCash: claim });
     t.vm.flipCard();
     await flush();
     expect([t.store.cash, t.store.joinDate, t.vm.bonusCash, t.joined()]).toEqual([
@@ -430,7 +431,7 @@ describe("claiming the day's bonus", () => {
     ]);
     t.vm.setWritten(true);
     t.vm.flipCard();
-    expect([t.vm.isFront, t.vm.isWritten, t.sent]).toEqual([true, false, ['POST fortune']]);
+    expect([t.vm.isFront, t.vm.isWritten, claim.mock.calls.length]).toEqual([true, false, 1]);
   });
 
   it('a claim answered with no amount is stored as none, without a snack bar', async () => {
