@@ -257,6 +257,13 @@ describe('the already-drawn decision', () => {
     expect(seen).toEqual([false, true]);
   });
 
+  it('loads the boxes and the fortune once the page is ready', async () => {
+    const t = setUp();
+    t.vm.onReady();
+    await flush();
+    expect([t.sent, t.vm.isLoaded]).toEqual([['GET all-box', 'GET fortune'], true]);
+  });
+
   it('signed out sends no request at all and a tap asks to sign in', async () => {
     const t = setUp({ isSignedIn: () => false });
     await t.vm.getBoxes();
@@ -423,6 +430,9 @@ describe("claiming the day's bonus", () => {
     const t = await loaded({ registBonusCash: claim });
     t.vm.flipCard();
     await flush();
+    // The turn takes 600 ms, drawn frame by frame.
+    t.scheduler.advance(700);
+    expect(t.vm.controller.value).toBe(1);
     expect([t.store.cash, t.store.joinDate, t.vm.bonusCash, t.joined()]).toEqual([
       undefined,
       undefined,
@@ -431,7 +441,9 @@ describe("claiming the day's bonus", () => {
     ]);
     t.vm.setWritten(true);
     t.vm.flipCard();
-    expect([t.vm.isFront, t.vm.isWritten, claim.mock.calls.length]).toEqual([true, false, 1]);
+    t.scheduler.advance(700);
+    expect([t.vm.isFront, t.vm.isWritten, t.vm.controller.value]).toEqual([true, false, 0]);
+    expect(claim).toHaveBeenCalledTimes(1);
   });
 
   it('a claim answered with no amount is stored as none, without a snack bar', async () => {
