@@ -1,8 +1,11 @@
+import { autorun } from 'mobx';
+
 import type { KVStoredMap } from '@/core/context/kv_device_store';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { FakeViewCapture } from '@/platform/view_capture_fake';
 import { FortuneResDto } from '@/server/model/attendance_records';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { ExtBoxListResDto } from '@/server/model/box_goods_records';
 
 import { clearFortuneOfMember } from './fortune_sign_out';
@@ -132,6 +135,7 @@ describe('the already-drawn decision', () => {
       expect(t.vm.isLoaded).toBe(true);
       expect(t.vm.isFront).toBe(false);
       expect(t.vm.fortune.talismanName).toBe('재물');
+      expect([t.vm.todayBox?.name, t.vm.boxes.map((b) => b.name)]).toEqual(['A', ['C']]);
       expect(t.vm.bonusCash).toBe(0);
       t.scheduler.advance(999);
       expect(t.vm.isOpened).toBe(false);
@@ -154,15 +158,110 @@ describe('the already-drawn decision', () => {
     expect(t.vm.isFront).toBe(true);
   });
 
-  it('with "FORTUNE_CASH" missing fetches the fortune again and rewrites "FORTUNE_DATA"', async () => {
+  it.each([
+    ['"FORTUNE_CASH"', (t: ReturnType<typeof setUp>) => (t.store.cash = undefined)],
+    ['"FORTUNE_DATA"', (t: ReturnType<typeof setUp>) => (t.store.data = undefined)],
+    ['"FORTUNE_JOIN_DATE"', (t: ReturnType<typeof setUp>) => (t.store.joinDate = undefined)],
+  ])('with %s missing fetches the fortune again and rewrites "FORTUNE_DATA"', async (_, drop) => {
     const t = setUp();
     t.store.data = { boxName: 'old', story: 'old' };
+    t.store.cash = 1500;
     t.store.joinDate = '2024-05-01 00:00:00.000';
+    drop(t);
     await t.vm.getBoxes();
     expect(t.sent).toEqual(['GET all-box', 'GET fortune']);
     expect(t.store.data?.boxName).toBe('A');
     expect(t.vm.isLoaded).toBe(true);
     expect(t.vm.isOpened).toBe(false);
+  });
+
+  it.each<[string, Partial<FortuneTellingDeps>, string]>([
+    ['the server clock cannot be read', { now: () => Promise.reject(new Error('offline')) }, ''],
+    ['the join date is no date', {}, 'not a date'],
+  ])('when %s the three keys go and the fortune is fetched', async (_, overrides, joinDate) => {
+    const t = setUp(overrides);
+    drawnOn(t, joinDate || undefined);
+    await t.vm.getBoxes();
+    expect(t.sent).toEqual(['GET all-box', 'GET fortune']);
+    expect([t.store.cash, t.store.joinDate, t.vm.isFront]).toEqual([undefined, undefined, true]);
+  });
+
+  // Nothing loads and nothing is written when an answer fails, or comes after the page closed
+  // or the member changed.
+  it.each<
+    [string, (t: { close(): void; signOut(): void }) => Partial<FortuneTellingDeps>, string[]]
+  >([
+    ['the box list fails', () => ({ retrieveAllBox: () => Promise.reject(new Error('x')) }), []],
+    [
+      'the member changes while the box list is on its way',
+      (t) => ({
+        retrieveAllBox: () => {
+          t.signOut();
+          return Promise.resolve(BOXES);
+        },
+      }),
+      [],
+    ],
+    [
+      "today's fortune fails",
+      () => ({ retrieveToday: () => Promise.reject(new Error('x')) }),
+      ['GET all-box'],
+    ],
+    [
+      "the page closes while today's fortune is on its way",
+      (t) => ({
+        retrieveToday: () => {
+          t.close();
+          return Promise.resolve(FortuneResDto.fromJson(fortuneJson));
+        },
+      }),
+      ['GET all-box'],
+    ],
+  ])('%s', async (_, arrange, sent) => {
+    const hooks = { close: () => undefined, signOut: () => undefined } as {
+      close(): void;
+      signOut(): void;
+    };
+    let generation = 1;
+    const t = setUp({
+      signInGeneration: () => generation,
+      ...arrange({ close: () => hooks.close(), signOut: () => (generation += 1) }),
+    });
+    hooks.close = () => t.vm.onClose();
+    await t.vm.getBoxes();
+    expect(t.sent).toEqual(sent);
+    expect([t.vm.isLoaded, t.store.data]).toEqual([false, undefined]);
+  });
+
+  it('restores nothing when the page closes while the server clock is read', async () => {
+    let vm!: FortuneTellingVM;
+    const t = setUp({
+      now: () => {
+        vm.onClose();
+        return Promise.resolve(new Date('2024-05-01T12:00:00+09:00'));
+      },
+    });
+    vm = t.vm;
+    drawnOn(t);
+    await t.vm.getBoxes();
+    expect([t.vm.isLoaded, t.vm.isFront, t.sent]).toEqual([false, true, ['GET all-box']]);
+  });
+
+  it('an empty box list still draws the fortune, with no boxes under it', async () => {
+    const t = setUp({ retrieveAllBox: () => Promise.resolve(undefined) });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(t.vm.isLoaded));
+    await t.vm.getBoxes();
+    stop();
+    expect([t.vm.isLoaded, t.vm.todayBox, t.vm.boxes]).toEqual([true, undefined, []]);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('loads the boxes and the fortune once the page is ready', async () => {
+    const t = setUp();
+    t.vm.onReady();
+    await flush();
+    expect([t.sent, t.vm.isLoaded]).toEqual([['GET all-box', 'GET fortune'], true]);
   });
 
   it('signed out sends no request at all and a tap asks to sign in', async () => {
@@ -247,6 +346,13 @@ describe('the card texts', () => {
     expect(back.date?.millisecondsSinceEpoch).toBe(fortune.date?.millisecondsSinceEpoch);
     expect(fortuneFromStored({ boxName: 'A' }).story).toBeNull();
   });
+
+  it.each([
+    ['the local date-time form', fortuneJson.date, '2024-05-01 00:00:00.000'],
+    ['"null" for no date', null, 'null'],
+  ])('stores the date in %s', (_, date, stored) => {
+    expect(fortuneToStored(FortuneResDto.fromJson({ ...fortuneJson, date })).date).toBe(stored);
+  });
 });
 
 describe("claiming the day's bonus", () => {
@@ -295,10 +401,11 @@ describe("claiming the day's bonus", () => {
     const t = await loaded();
     t.answerClaimWith(new Promise((r) => (answer = r)));
     t.vm.flipCard();
+    t.seen.length = 0;
     t.vm.flipCard();
     t.vm.flipCard();
     expect(t.sent).toEqual(['POST fortune']);
-    expect(t.vm.isFront).toBe(false);
+    expect([t.vm.isFront, t.seen]).toEqual([false, []]);
     answer(300);
     await flush();
     expect(t.store.cash).toBe(300);
@@ -317,6 +424,37 @@ describe("claiming the day's bonus", () => {
     expect(t.vm.isOpened).toBe(false);
   });
 
+  it('a failed claim stores nothing, and the next tap turns the card back without a claim', async () => {
+    // Rejected only when asked for: no failure is left unhandled if the claim is never sent.
+    const claim = jest.fn(() => Promise.reject(new Error('offline')));
+    const t = await loaded({ registBonusCash: claim });
+    t.vm.flipCard();
+    await flush();
+    // The turn takes 600 ms, drawn frame by frame.
+    t.scheduler.advance(700);
+    expect(t.vm.controller.value).toBe(1);
+    expect([t.store.cash, t.store.joinDate, t.vm.bonusCash, t.joined()]).toEqual([
+      undefined,
+      undefined,
+      0,
+      undefined,
+    ]);
+    t.vm.setWritten(true);
+    t.vm.flipCard();
+    t.scheduler.advance(700);
+    expect([t.vm.isFront, t.vm.isWritten, t.vm.controller.value]).toEqual([true, false, 0]);
+    expect(claim).toHaveBeenCalledTimes(1);
+  });
+
+  it('a claim answered with no amount is stored as none, without a snack bar', async () => {
+    const t = await loaded();
+    t.answerClaimWith(Promise.resolve(undefined as unknown as number));
+    t.vm.flipCard();
+    await flush();
+    expect([t.store.cash, t.vm.bonusCash]).toEqual([-1, -1]);
+    expect(t.seen.some((s) => s.startsWith('snack'))).toBe(false);
+  });
+
   it('without a fortune a tap shows the load failure and sends no claim', async () => {
     const t = setUp();
     t.vm.flipCard();
@@ -325,6 +463,35 @@ describe("claiming the day's bonus", () => {
       'tap',
       'error 앗! 행운 부적 데이터를 불러오지 못했어요. 잠시 후 다시 시도해주세요🥺',
     ]);
+  });
+});
+
+describe('the usage notice', () => {
+  it.each<[string, Partial<FortuneTellingDeps>, boolean, string[]]>([
+    ['shows the guide', {}, false, ['tap', 'notice']],
+    [
+      'shows nothing for an empty answer',
+      { retrieveServiceGuide: async () => undefined },
+      false,
+      ['tap'],
+    ],
+    ['shows nothing after the page closed', {}, true, ['tap']],
+  ])('%s', async (_, overrides, close, seen) => {
+    const asked: unknown[] = [];
+    const t = setUp({
+      retrieveServiceGuide: async (contentsType, guideType) => {
+        asked.push([contentsType, guideType]);
+        return MbrServiceGuideResDto.fromJson({ title: '이용 안내' });
+      },
+      commonCode: (group, code) => `${group}:${code}`,
+      ...overrides,
+    });
+    const shown = t.vm.showFortuneNotice();
+    if (close) t.vm.onClose();
+    await shown;
+    expect(t.seen).toEqual(seen);
+    if (!overrides.retrieveServiceGuide)
+      expect(asked).toEqual([['SERVICE_GUIDE_CONTENTS_TYPE:NOTICE', 'SERVICE_GUIDE_TYPE:FORTUNE']]);
   });
 });
 
@@ -339,6 +506,7 @@ describe('saving the talisman', () => {
   it.each([
     ['bytes', (c: FakeViewCapture) => c, ['tap', 'save dialog']],
     ['no bytes', (c: FakeViewCapture) => Object.assign(c, { bytes: undefined }), ['tap']],
+    ['empty bytes', (c: FakeViewCapture) => Object.assign(c, { bytes: new Uint8Array() }), ['tap']],
     ['a failure', (c: FakeViewCapture) => Object.assign(c, { error: new Error('x') }), ['tap']],
   ])('a capture giving %s', async (_, arrange, seen) => {
     const t = setUp();

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { PachinkoMetadataDto } from '@/server/model/pachinko_records';
@@ -66,6 +68,8 @@ describe('isNewerVersion', () => {
     // Numbers compare as numbers, not as text.
     ['1.0.10', '1.0.9', true],
     ['1.0.9', '1.0.10', false],
+    // The remote value is typed by a person: blanks around it do not count.
+    [' 1.0.5\n', '1.0.4', true],
   ])('%s against %s gives %s', (remote, app, expected) => {
     expect(isNewerVersion(remote, app)).toBe(expected);
   });
@@ -97,6 +101,15 @@ describe('start of the tab', () => {
     scheduler.advance(600_000);
     expect(fetchJoinable).toHaveBeenCalledTimes(2);
     expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('a second start while the tab stands loads nothing more and adds no second slot timer', () => {
+    const { logic, scheduler, fetchJoinable, home } = setUp({ signedIn: true });
+    logic.start();
+    logic.start();
+    scheduler.advance(KVManualScheduler.frameMs + 300_000);
+    expect(home.apis.calls).toHaveLength(4);
+    expect(fetchJoinable).toHaveBeenCalledTimes(2);
   });
 
   it('ending before the first frame loads nothing', () => {
@@ -136,12 +149,22 @@ describe('slot check', () => {
     [
       'joinable with a title shows the button and the title',
       meta({ joinable: true, title: '럭키 슬롯' }),
+      false,
       true,
       '럭키 슬롯',
     ],
-    ['no joinable and no title hide it', meta({ joinable: null, title: null }), false, undefined],
-  ])('an answer: %s', async (_, answer, shown, title) => {
+    [
+      'no joinable and no title hide it',
+      meta({ joinable: null, title: null }),
+      true,
+      false,
+      undefined,
+    ],
+    // An empty body is no invitation to play: the button goes.
+    ['no answer at all hides it', undefined, true, false, undefined],
+  ])('an answer: %s', async (_, answer, before, shown, title) => {
     const { logic, home } = setUp({ signedIn: true, joinable: async () => answer });
+    home.vm.updateShowSlotMachine(before);
     logic.start();
     logic._checkSlotMachine();
     await flush();
@@ -168,14 +191,19 @@ describe('slot check', () => {
     expect(signedOut.home.vm.showSlotMachine).toBe(false);
   });
 
-  it('a failure changes nothing and shows nothing', async () => {
+  it.each([
+    ['a rejected request', (failure: Error) => () => Promise.reject(failure)],
+    [
+      'a request that throws before it is sent',
+      (failure: Error) => () => {
+        throw failure;
+      },
+    ],
+  ])('%s changes nothing, shows nothing and is only recorded', async (_, joinable) => {
     const failure = new Error('offline');
-    const { logic, home, deps } = setUp({
-      signedIn: true,
-      joinable: () => Promise.reject(failure),
-    });
+    const { logic, home, deps } = setUp({ signedIn: true, joinable: joinable(failure) });
     home.vm.updateShowSlotMachine(true);
-    logic._checkSlotMachine();
+    expect(() => logic._checkSlotMachine()).not.toThrow();
     await flush();
     expect(home.vm.showSlotMachine).toBe(true);
     expect(deps.onError).toHaveBeenCalledWith(failure);
@@ -187,18 +215,24 @@ describe('update banner', () => {
     homeProcessState.updateBannerClosed = false;
   });
 
+  // The banner is drawn by an observer: what an autorun sees is what the tab shows. A check that
+  // went wrong is recorded, never shown.
   it.each([
-    ['a newer version shows it', async () => '1.0.5', true],
-    ['the same version does not', async () => '1.0.4', false],
-    ['an empty text does not', async () => '', false],
-    ['a text that is no version does not', async () => 'abc', false],
-    ['a failed fetch does not', () => Promise.reject(new Error('offline')), false],
-  ])('%s', async (_, remoteVersion, shown) => {
-    const { logic, scheduler } = setUp({ remoteVersion });
+    ['a newer version shows it', async () => '1.0.5', true, 0],
+    ['the same version does not', async () => '1.0.4', false, 0],
+    ['an empty text does not', async () => '', false, 1],
+    ['a text that is no version does not', async () => 'abc', false, 1],
+    ['a failed fetch does not', () => Promise.reject(new Error('offline')), false, 1],
+  ])('%s', async (_, remoteVersion, shown, recorded) => {
+    const { logic, scheduler, deps } = setUp({ remoteVersion });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(logic.showUpdateBanner));
     logic.start();
     scheduler.advance(KVManualScheduler.frameMs);
     await flush();
-    expect(logic.showUpdateBanner).toBe(shown);
+    stop();
+    expect(seen).toEqual(shown ? [false, true] : [false]);
+    expect(deps.onError).toHaveBeenCalledTimes(recorded);
   });
 
   it('"닫기" hides it for the rest of the process, also for a tab started anew', async () => {

@@ -12,7 +12,7 @@ import {
   fakeHomeVM,
 } from './test_support/home_test_support';
 import { HomeBinding } from './home_binding';
-import { HomeVM } from './home_vm';
+import { HomeVM, type HomeApis } from './home_vm';
 
 const flush = () => flushMicrotasks(5);
 const ids = (list: { id: number | null }[]) => list.map((item) => item.id);
@@ -93,14 +93,49 @@ describe('HomeVM.getDownloadableCoupons', () => {
     expect(vm.isLoadedCoupons).toBe(true);
     expect(session.errors).toHaveLength(1);
   });
+});
 
-  it('a failure before any answer leaves the strip loading', async () => {
-    const { vm, apis } = fakeHomeVM();
-    vm.getDownloadableCoupons();
-    apis.fail('retrieveDownloadableCouponsUsingGET6');
-    await flush();
-    expect([vm.isLoadedCoupons, vm.couponCount]).toEqual([false, 0]);
-  });
+describe('the first answer of each strip', () => {
+  type Setup = ReturnType<typeof fakeHomeVM>;
+  const strips: [string, (vm: HomeVM) => void, keyof HomeApis, (vm: HomeVM) => unknown[]][] = [
+    ['box grid', (vm) => vm.getBoxes(), 'retrieveAllBox', (vm) => [vm.isLoadedBoxes, vm.boxes]],
+    [
+      'banners',
+      (vm) => vm.getBannerData(),
+      'retrieveAllCashBannerForGuest',
+      (vm) => [vm.isLoadedBanners, vm.banners],
+    ],
+    [
+      'MD picks',
+      (vm) => vm.getHighPriceGoods(),
+      'retrieveRandomABListUsingGET3',
+      (vm) => [vm.isLoadedGoods, vm.highPriceGoods],
+    ],
+    [
+      'coupon pack',
+      (vm) => vm.getDownloadableCoupons(),
+      'retrieveDownloadableCouponsUsingGET6',
+      (vm) => [vm.isLoadedCoupons, vm.coupons],
+    ],
+  ];
+  const outcomes: [string, (s: Setup, op: keyof HomeApis) => void, boolean][] = [
+    // A failure leaves the strip loading: never an empty strip that looks loaded.
+    ['a failure leaves it loading', (s, op) => s.apis.fail(op), false],
+    // An empty body is an empty list, loaded.
+    ['an empty body shows it loaded and empty', (s, op) => s.apis.answer(op, undefined), true],
+  ];
+
+  it.each(strips.flatMap((strip) => outcomes.map((o) => [strip[0], o[0], strip, o] as const)))(
+    '%s: %s',
+    async (_s, _o, [, load, operation, read], [, settle, loaded]) => {
+      const setup = fakeHomeVM();
+      setup.vm.startTab();
+      load(setup.vm);
+      settle(setup, operation);
+      await flush();
+      expect(read(setup.vm)).toEqual([loaded, []]);
+    },
+  );
 });
 
 describe('HomeVM.getBannerData', () => {
@@ -133,6 +168,13 @@ describe('late answers', () => {
   it.each([
     ['after the tab ended', (s: ReturnType<typeof fakeHomeVM>) => s.vm.endTab()],
     ['after a sign-out', (s: ReturnType<typeof fakeHomeVM>) => (s.session.generation += 1)],
+    [
+      'after the tab ended and another started',
+      (s: ReturnType<typeof fakeHomeVM>) => {
+        s.vm.endTab();
+        s.vm.startTab();
+      },
+    ],
   ])('are dropped %s', async (_, change) => {
     const setup = fakeHomeVM({ signedIn: true });
     const { vm, apis } = setup;
@@ -174,10 +216,11 @@ describe('sign-out', () => {
     KVLocalSignOut.clearMemberState();
     expect([
       vm.showSlotMachine,
+      vm.coupons,
       vm.couponCount,
       vm.registrationCouponCount,
       vm.otherCouponCount,
-    ]).toEqual([false, 0, undefined, undefined]);
+    ]).toEqual([false, [], 0, undefined, undefined]);
     expect(apis.calls).toEqual([
       'retrieveDownloadableCouponsUsingGET6',
       'retrieveAllCashBannerForGuest',
@@ -195,6 +238,7 @@ describe('sign-out', () => {
   it('the binding registers one view model for the main page', () => {
     KVContainer.runBindings('/main#1', [HomeBinding]);
     const first = HomeVM.to;
+    expect(first).toBeInstanceOf(HomeVM);
     KVContainer.runBindings('/main#1', [HomeBinding]);
     expect(HomeVM.to).toBe(first);
   });

@@ -71,6 +71,7 @@ describe('RandomBoxSimulationVM', () => {
       scheduler: new KVManualScheduler(),
     });
     vm.getBoxes();
+    expect([vm.boxes, vm.selectedBox, vm.hasResults]).toEqual([[], undefined, false]);
     await flush();
     // An absent price counts as priced; only the free box is left out.
     expect(vm.boxes.map((b) => b.id)).toEqual([5, 2, 1]);
@@ -94,6 +95,73 @@ describe('RandomBoxSimulationVM', () => {
     expect(shown).not.toHaveBeenCalled();
     scheduler.advance(1);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no box is on offer', [box(8, 'FREE', 0)], false],
+    ['no count was chosen', CATALOGUE, true],
+  ])('asks for no run when %s', async (_, boxes, pickBoxOnly) => {
+    const fake = fakeApis(boxes);
+    const vm = new RandomBoxSimulationVM({
+      apis: fake.apis,
+      call,
+      scheduler: new KVManualScheduler(),
+    });
+    if (pickBoxOnly) vm.selectBox(boxes[1]);
+    else vm.getBoxes();
+    await flush();
+    vm.simulationBox(jest.fn());
+    await flush();
+    expect([fake.asked, vm.hasResults]).toEqual([[], false]);
+  });
+
+  it('a new run takes the old results away at once and drops the late answer of the run before', async () => {
+    const answers: {
+      id: number | null;
+      held: ReturnType<typeof deferred<SimulationResDto | undefined>>;
+    }[] = [];
+    const apis: SimulationApis = {
+      ...fakeApis(CATALOGUE).apis,
+      simulationUsingGET3: (_count, id) => {
+        const held = deferred<SimulationResDto | undefined>();
+        answers.push({ id, held });
+        return held.promise;
+      },
+    };
+    const vm = new RandomBoxSimulationVM({ apis, call, scheduler: new KVManualScheduler() });
+    vm.getBoxes();
+    await flush();
+    vm.simulationBox(jest.fn());
+    answers[0].held.resolve(result({ '102': 12 }, [goods(102, 'B', '닌텐도 스위치 라이트')]));
+    await flush();
+    expect(vm.hasResults).toBe(true);
+    vm.selectBox(vm.boxes[1]);
+    vm.simulationBox(jest.fn());
+    expect(vm.hasResults).toBe(false);
+    vm.selectBox(vm.boxes[2]);
+    vm.simulationBox(jest.fn());
+    answers[1].held.resolve(result({ '101': 3 }, [goods(101, 'A', '맥북')]));
+    await flush();
+    expect([vm.hasResults, vm.simulatedBox?.id]).toEqual([false, 5]);
+    answers[2].held.resolve(result({ '103': 1 }, [goods(103, 'A', '아이패드')]));
+    await flush();
+    expect([vm.goodsList.map((g) => g.id), vm.simulatedBox?.id]).toEqual([[103], 1]);
+  });
+
+  it('an empty body offers no box, and an empty run shows no results', async () => {
+    const apis: SimulationApis = {
+      retrieveAllBox: async () => undefined,
+      simulationUsingGET3: async () => undefined,
+    };
+    const vm = new RandomBoxSimulationVM({ apis, call, scheduler: new KVManualScheduler() });
+    vm.getBoxes();
+    await flush();
+    expect([vm.boxes, vm.selectedBox]).toEqual([[], undefined]);
+    vm.selectBox(box(1, 'RUBY', 9900));
+    vm.setCount(5000);
+    vm.simulationBox(jest.fn());
+    await flush();
+    expect([vm.hasResults, vm.goodsIdAndCountMap.size, vm.simulatedBox?.id]).toEqual([false, 0, 1]);
   });
 
   it('scrolls nothing when the page is left within the second, and drops a late answer', async () => {

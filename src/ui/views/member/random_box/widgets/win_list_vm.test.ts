@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { ApiException } from '@/server/api_exception';
 import {
@@ -67,6 +68,21 @@ describe('the lists of wins', () => {
     expect(vm.askedForMore).toBe(false);
     await vm.paging();
     expect(vm.askedForMore).toBe(true);
+  });
+
+  it('the A/B review page asks its first page of 10 once ready', async () => {
+    const sizes: [number, number][] = [];
+    const server = wins(15);
+    const vm = new ABReviewVM({
+      ...server.deps,
+      fetchPage: (page, size) => {
+        sizes.push([page, size]);
+        return server.deps.fetchPage(page, size);
+      },
+    });
+    vm.onReady();
+    await flushMicrotasks(6);
+    expect([sizes, vm.items.length]).toEqual([[[1, 10]], 10]);
   });
 
   it('drops an answer that arrives after the page closed', async () => {

@@ -20,6 +20,7 @@ import {
 import { WinnerDetailPage } from './winner_detail_page';
 import {
   gradeLabel,
+  retryGroundPrefix,
   WinnerDetailState,
   type WinnerDetailApis,
   type WinnerDetailDeps,
@@ -28,7 +29,10 @@ import {
 const flush = () => act(() => flushMicrotasks(6));
 
 function win(fields: {
-  id?: number;
+  id?: number | null;
+  /** A win of cash has no goods. */
+  noGoods?: boolean;
+  noBox?: boolean;
   name?: string;
   grade?: string;
   borderColor?: string | null;
@@ -38,20 +42,24 @@ function win(fields: {
   title?: string;
 }): UnboxingGoodsResDto {
   return Object.assign(new UnboxingGoodsResDto(), {
-    memberUnboxingId: fields.id ?? 881000,
+    memberUnboxingId: fields.id === undefined ? 881000 : fields.id,
     rePick: fields.rePick ?? false,
-    box: Object.assign(new BoxResDto(), {
-      name: fields.name ?? '루비 박스',
-      grade: fields.grade ?? 'RUBY',
-      borderColor: fields.borderColor === undefined ? '#E91E63' : fields.borderColor,
-      price: 9900,
-    }),
-    goods: Object.assign(new GoodsResDto(), {
-      id: fields.goodsId ?? 101,
-      ground: fields.ground ?? 'A',
-      title: fields.title ?? '애플 에어팟 4',
-      originalPrice: 279000,
-    }),
+    box: fields.noBox
+      ? null
+      : Object.assign(new BoxResDto(), {
+          name: fields.name ?? '루비 박스',
+          grade: fields.grade ?? 'RUBY',
+          borderColor: fields.borderColor === undefined ? '#E91E63' : fields.borderColor,
+          price: 9900,
+        }),
+    goods: fields.noGoods
+      ? null
+      : Object.assign(new GoodsResDto(), {
+          id: fields.goodsId ?? 101,
+          ground: fields.ground ?? 'A',
+          title: fields.title ?? '애플 에어팟 4',
+          originalPrice: 279000,
+        }),
     member: Object.assign(new MemberExposeResDto(), { nickname: '행운의왕', loginId: 'luckyking' }),
   });
 }
@@ -71,9 +79,14 @@ function fakeDeps(overrides: Partial<WinnerDetailApis> = {}) {
   const logs: string[] = [];
   const launched: string[] = [];
   const asked: number[] = [];
+  const goodsAsked: (number | null)[] = [];
+  const copied: string[] = [];
   const five = [retries(1, 4, 5), retries(5, 1, 5)];
   const apis: WinnerDetailApis = {
-    goodsInfo: async () => Object.assign(new GoodsInfoDto(), { boxId: 1 }),
+    goodsInfo: async (id) => {
+      goodsAsked.push(id);
+      return Object.assign(new GoodsInfoDto(), { boxId: 1 });
+    },
     retryHistory: async (_id, page) => {
       asked.push(page);
       return five[page - 1];
@@ -96,10 +109,10 @@ function fakeDeps(overrides: Partial<WinnerDetailApis> = {}) {
     },
     open: (route, argument) => opened.push([route, argument]),
     errorDialog: (message) => errors.push(message),
-    copy: () => undefined,
+    copy: (text) => copied.push(text),
     log: (message) => logs.push(message),
   };
-  return { deps, opened, errors, logs, launched, asked };
+  return { deps, opened, errors, logs, launched, asked, goodsAsked, copied };
 }
 
 describe('the grade label', () => {
@@ -136,8 +149,21 @@ describe('the grade label', () => {
       '다이아 박스',
       '#969696',
     ],
+    ['a cash win, without goods', { name: '루비 박스', noGoods: true }, '루비 박스', '#E91E63'],
+    ['an A win without its box', { noBox: true, ground: 'A' }, ' A', '#969696'],
   ])('%s', (_title, fields, text, color) => {
     expect(gradeLabel(win(fields))).toEqual({ text, color });
+  });
+});
+
+describe('the grade in front of a re-challenge', () => {
+  it.each<[string, Parameters<typeof win>[0], ReturnType<typeof retryGroundPrefix>]>([
+    ['A goods', { ground: 'A' }, { text: '[A등급] ', color: '#BC9800' }],
+    ['B goods', { ground: 'B' }, { text: '[B등급] ', color: '#5A9B9B' }],
+    ['C goods', { ground: 'C' }, undefined],
+    ['a cash win', { noGoods: true }, undefined],
+  ])('%s', (_title, fields, prefix) => {
+    expect(retryGroundPrefix(win(fields))).toEqual(prefix);
   });
 });
 
@@ -146,7 +172,9 @@ describe('WinnerDetailState', () => {
     const fake = fakeDeps();
     const state = new WinnerDetailState(win({}), fake.deps);
     state.fetch();
+    expect([state.retries.length, state.showsMore]).toEqual([0, false]);
     await flush();
+    expect(fake.goodsAsked).toEqual([101]);
     expect([state.winBoxId, state.retries.length, state.retryTotal, state.showsMore]).toEqual([
       1,
       4,
@@ -191,6 +219,64 @@ describe('WinnerDetailState', () => {
     expect([state.winBoxId, fake.asked]).toEqual([0, []]);
   });
 
+  it('drops a re-challenge page that arrives after the page closed', async () => {
+    const held = deferred<UnboxingGoodsListResDto | undefined>();
+    const fake = fakeDeps({ retryHistory: () => held.promise });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    state.dispose();
+    held.resolve(retries(1, 4, 5));
+    await flush();
+    expect([state.retries.length, state.showsMore]).toEqual([0, false]);
+  });
+
+  it('asks no re-challenge history for a win without its id', async () => {
+    const fake = fakeDeps();
+    const state = new WinnerDetailState(win({ id: null }), fake.deps);
+    state.fetch();
+    await flush();
+    expect([state.winBoxId, fake.asked]).toEqual([1, []]);
+  });
+
+  // A 2xx answer without a body reads as undefined.
+  it.each<[string, Partial<WinnerDetailApis>, (state: WinnerDetailState) => void, unknown]>([
+    [
+      'goods info: the box is looked for by its grade',
+      { goodsInfo: async () => undefined },
+      (state) => state.openBox(),
+      { opened: [], errors: ['해당박스를 찾을 수 없습니다.'], asked: [1] },
+    ],
+    [
+      're-challenges: none, and no "더보기"',
+      { retryHistory: async () => undefined },
+      () => undefined,
+      { opened: [], errors: [], asked: [] },
+    ],
+    [
+      'box list: the box cannot be found',
+      { goodsInfo: async () => undefined, allBoxes: async () => undefined },
+      (state) => state.openBox(),
+      { opened: [], errors: ['해당박스를 찾을 수 없습니다.'], asked: [1] },
+    ],
+    [
+      'blockchain record: nothing opens',
+      { blockchain: async () => undefined },
+      (state) => state.openBlockchain(),
+      { opened: [], errors: [], asked: [1] },
+    ],
+  ])('an empty body for the %s', async (_title, apis, press, outcome) => {
+    const fake = fakeDeps(apis);
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    press(state);
+    await flush();
+    expect({ opened: fake.opened, errors: fake.errors, asked: fake.asked }).toEqual(outcome);
+    expect(fake.launched).toEqual([]);
+    if (apis.retryHistory) expect([state.retries, state.showsMore]).toEqual([[], false]);
+  });
+
   it.each<[string, number | undefined, ExtBoxResDto[], [string, unknown][], string[]]>([
     ['the goods info gave the box', 3, [], [['/random_box_detail_page', 3]], []],
     [
@@ -223,6 +309,86 @@ describe('WinnerDetailState', () => {
     await flush();
     expect([fake.opened, fake.errors]).toEqual([opened, errors]);
     expect(fake.logs).toEqual(boxId === undefined ? ['## no set boxId ##'] : []);
+  });
+
+  it('"박스 구매하기 >" of a win without its box and box id finds no box', async () => {
+    const fake = fakeDeps({
+      goodsInfo: async () => Object.assign(new GoodsInfoDto(), { boxId: null }),
+      allBoxes: async () =>
+        Object.assign(new ExtBoxListResDto(), {
+          items: [Object.assign(new ExtBoxResDto(), { id: 2, grade: 'RUBY' })],
+        }),
+    });
+    const state = new WinnerDetailState(win({ noBox: true }), fake.deps);
+    state.fetch();
+    await flush();
+    state.openBox();
+    await flush();
+    expect([fake.opened, fake.errors]).toEqual([[], ['해당박스를 찾을 수 없습니다.']]);
+  });
+
+  it.each<[string, (state: WinnerDetailState) => void]>([
+    ['"박스 구매하기 >"', (state) => state.openBox()],
+    ['"블록체인 기록 확인"', (state) => state.openBlockchain()],
+  ])('%s answered after the page closed opens nothing', async (_title, press) => {
+    const fake = fakeDeps({
+      goodsInfo: async () => Object.assign(new GoodsInfoDto(), { boxId: null }),
+      allBoxes: async () =>
+        Object.assign(new ExtBoxListResDto(), {
+          items: [Object.assign(new ExtBoxResDto(), { id: 1, grade: 'RUBY' })],
+        }),
+    });
+    const state = new WinnerDetailState(win({}), fake.deps);
+    state.fetch();
+    await flush();
+    press(state);
+    state.dispose();
+    await flush();
+    expect([fake.opened, fake.errors, fake.launched]).toEqual([[], [], []]);
+  });
+
+  it('does not launch an https record that the device cannot open', async () => {
+    const fake = fakeDeps();
+    const launched: string[] = [];
+    const state = new WinnerDetailState(win({}), {
+      ...fake.deps,
+      launcher: { canOpen: async () => false, open: async (url) => void launched.push(url) },
+    });
+    state.openBlockchain();
+    await flush();
+    expect(launched).toEqual([]);
+  });
+
+  it.each([
+    ['a goods win asks the info of its goods', win({}), [101]],
+    ['a cash win asks with no goods id', win({ noGoods: true }), [null]],
+  ])('%s', async (_title, shown, asked) => {
+    const fake = fakeDeps();
+    new WinnerDetailState(shown, fake.deps).fetch();
+    await flush();
+    expect(fake.goodsAsked).toEqual(asked);
+  });
+
+  it('copies the goods title, and opens the goods, a re-challenge and the picture', () => {
+    const fake = fakeDeps();
+    const shown = win({ title: '애플 에어팟 4' });
+    const state = new WinnerDetailState(shown, fake.deps);
+    const retry = win({ id: 5, goodsId: 202, title: '재도전 5' });
+    state.copyTitle();
+    state.openGoods();
+    state.openRetry(retry);
+    state.openPicture();
+    expect(fake.copied).toEqual(['애플 에어팟 4']);
+    expect(fake.opened).toEqual([
+      ['/product_detail_page', shown.goods],
+      ['/product_detail_page', retry.goods],
+      ['/image_detail_page', [shown.goods?.mainImage, '애플 에어팟 4']],
+    ]);
+    const cash = new WinnerDetailState(win({ noGoods: true }), fake.deps);
+    cash.copyTitle();
+    cash.openPicture();
+    expect(fake.copied).toEqual(['애플 에어팟 4', '']);
+    expect(fake.opened.at(-1)).toEqual(['/image_detail_page', [undefined, undefined]]);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 
@@ -49,7 +51,12 @@ describe('WinnerListVM', () => {
   it('waits for the first page, then replaces with page 1 and appends later pages', async () => {
     const fake = fakeApis();
     const vm = new WinnerListVM(fake.apis);
-    expect([vm.isLoadingAB, vm.isLoadedAB, vm.abPage]).toEqual([true, false, 1]);
+    expect([vm.isLoadingAB, vm.isLoadedAB, vm.abPage, vm.abList.length]).toEqual([
+      true,
+      false,
+      1,
+      0,
+    ]);
     void vm.initAllUnboxing();
     await fake.answer('ab', page(range(1, 20), 45));
     void vm.pagingAllUnboxing();
@@ -108,6 +115,40 @@ describe('WinnerListVM', () => {
     expect(fake.pages('ab')).toEqual([1, 2, 2]);
   });
 
+  it('a failed first page is no longer loading, shows nothing loaded, and a pull asks page 1 again', async () => {
+    const fake = fakeApis();
+    const vm = new WinnerListVM(fake.apis);
+    void vm.initAllUnboxing();
+    await fake.fail('ab');
+    expect([vm.isLoadingAB, vm.isLoadedAB, vm.abList.length]).toEqual([false, false, 0]);
+    void vm.initAllUnboxing();
+    expect(fake.pages('ab')).toEqual([1, 1]);
+  });
+
+  it('the C/D/E grid shows the page on its way, and an empty body is an empty, complete list', async () => {
+    const fake = fakeApis();
+    const vm = new WinnerListVM(fake.apis);
+    void vm.initCDEUnboxing();
+    await fake.answer('cde', page(range(1, 10), 25));
+    void vm.pagingCDEUnboxing();
+    expect([vm.cdePage, vm.isLoadingCDE]).toEqual([2, true]);
+    await fake.answer('cde', page(range(11, 10), 25));
+    expect([vm.cdePage, vm.isLoadingCDE, vm.cdeList.length]).toEqual([2, false, 20]);
+    void vm.initCDEUnboxing();
+    await fake.answer('cde', undefined);
+    expect([vm.isLoadedCDE, vm.cdeList.length, vm.isLastCDE]).toEqual([true, 0, true]);
+  });
+
+  it('asks the first A/B page when ready, and drops a page that arrives after it closed', async () => {
+    const fake = fakeApis();
+    const vm = new WinnerListVM(fake.apis);
+    vm.onReady();
+    expect(fake.pages('ab')).toEqual([1]);
+    vm.onClose();
+    await fake.answer('ab', page(range(1, 20), 45));
+    expect([vm.isLoadedAB, vm.abList.length]).toEqual([false, 0]);
+  });
+
   it('drops a late page 3 that arrives after a refresh', async () => {
     const fake = fakeApis();
     const vm = new WinnerListVM(fake.apis);
@@ -124,6 +165,62 @@ describe('WinnerListVM', () => {
 });
 
 describe('WinnersAndSimulationVM', () => {
+  it('the showcase: nothing before page 1, the page on its way, a pull that keeps the list, a close that drops', async () => {
+    const held: { page: number; resolve(v: UnboxingGoodsListResDto | undefined): void }[] = [];
+    const vm = new WinnersAndSimulationVM({
+      apis: {
+        retrieveLatestWinUsingGET3: (p) =>
+          new Promise((resolve) => held.push({ page: p, resolve })),
+        retrieveAllUnboxingA: async () => undefined,
+      },
+      request: (future) => future(),
+      call: (future, onSuccess) => void future().then(onSuccess),
+    });
+    const showcase = () => [vm.latestWins.length, vm.isLoadedLatestWins, vm.latestWinPage];
+    expect(showcase()).toEqual([0, false, 1]);
+    vm.onReady();
+    expect([held.map((h) => h.page), vm.isLoadingLatestWins]).toEqual([[1], true]);
+    held[0].resolve(page(range(1, 20), 45));
+    await flush();
+    expect([...showcase(), vm.isLoadingLatestWins]).toEqual([20, true, 1, false]);
+    void vm.pagingAB();
+    expect(showcase()).toEqual([20, true, 2]);
+    held[1].resolve(page(range(21, 20), 45));
+    await flush();
+    // A pull asks page 1 again; the strip keeps its cards until page 1 replaces them.
+    void vm.initAB();
+    expect(showcase()).toEqual([40, true, 1]);
+    held[2].resolve(page(range(1, 20), 45));
+    await flush();
+    expect(showcase()).toEqual([20, true, 1]);
+    void vm.pagingAB();
+    vm.onClose();
+    held[3].resolve(page(range(21, 20), 45));
+    await flush();
+    expect(vm.latestWins.length).toBe(20);
+  });
+
+  it('the A slider is not loaded before its answer, and an empty body loads it empty', async () => {
+    const vm = new WinnersAndSimulationVM({
+      apis: {
+        retrieveLatestWinUsingGET3: async () => page([], 0),
+        retrieveAllUnboxingA: async () => undefined,
+      },
+      request: (future) => future(),
+      call: (future, onSuccess) => void future().then(onSuccess),
+    });
+    // The slider is an observer: what an autorun sees is what it draws.
+    const seen: [number, boolean][] = [];
+    const stop = autorun(() => seen.push([vm.aWinners.length, vm.isLoadedAWinners]));
+    vm.getAWinnerList();
+    await flush();
+    stop();
+    expect(seen).toEqual([
+      [0, false],
+      [0, true],
+    ]);
+  });
+
   it('pages the showcase through the call wrapper and replaces the A winners each time', async () => {
     const latest: number[] = [];
     const vm = new WinnersAndSimulationVM({

@@ -22,7 +22,13 @@ import {
   winTileRatio,
 } from './winners_layout';
 import type { WinnersAndSimulationVM } from './winners_and_simulation_vm';
-import { pageNearEnd, refreshSubTab, showsToTop, type WinnersSubTab } from './winners_tab_logic';
+import {
+  asSubTab,
+  pageNearEnd,
+  refreshSubTab,
+  showsToTop,
+  type WinnersSubTab,
+} from './winners_tab_logic';
 
 function win(fields: {
   grade?: string | null;
@@ -246,6 +252,17 @@ describe('the winners tab rules', () => {
     };
     return { vm, asked };
   };
+
+  // The main page hands the sub-tab over as a plain number: anything unknown is the first grid.
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+  ])('the sub-tab number %d opens sub-tab %d', (index, tab) => {
+    expect(asSubTab(index)).toBe(tab);
+  });
 
   it.each<[WinnersSubTab, string[]]>([
     [0, ['initAllUnboxing']],
