@@ -71,13 +71,21 @@ describe('the lists of wins', () => {
     expect([vm.isLast, vm.items.length, vm.total]).toEqual([true, 45, 45]);
   });
 
-  it('offers the way back to the top only once a second page was asked for', async () => {
-    const vm = new UnBoxedRecordVM(wins(45).deps);
-    await vm.init();
-    expect(vm.askedForMore).toBe(false);
-    await vm.paging();
-    expect(vm.askedForMore).toBe(true);
-  });
+  it.each([
+    ['a second page was asked for', 45, true, true],
+    ['the one page is the whole list', 15, true, false],
+    // The end of the scroll before any answer asks for page 1.
+    ['page 1 was asked for at the end of the scroll', 45, false, false],
+  ])(
+    'the way back to the top when %s (%i wins, page 1 in: %p): offered %p',
+    async (_case, total, answeredFirst, offered) => {
+      const vm = new UnBoxedRecordVM(wins(total).deps);
+      if (answeredFirst) await vm.init();
+      expect(vm.askedForMore).toBe(false);
+      await vm.paging();
+      expect(vm.askedForMore).toBe(offered);
+    },
+  );
 
   it('drops an answer that arrives after the page closed, and a review saved after it', async () => {
     const server = wins(5);
