@@ -132,6 +132,7 @@ describe('the loads of a newly shown inventory', () => {
       const state = setUp();
       const loads = startInventoryLoads();
       retry(loads);
+      expect(sent.filter((s) => s === name)).toHaveLength(1);
       await answerAll();
       retry(loads);
       retry(loads);

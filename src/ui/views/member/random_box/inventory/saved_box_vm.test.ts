@@ -115,6 +115,7 @@ describe('SavedBoxVM', () => {
   it('a first page that failed: "다시 시도" sends one request however often pressed, then shows the boxes', async () => {
     const { vm, asked, failOnce } = setUp(5);
     failOnce.add(1);
+    expect(vm.isFailed).toBe(false);
     await vm.init();
     expect([vm.isFailed, vm.hasAnswer]).toEqual([true, false]);
     vm.retry();
