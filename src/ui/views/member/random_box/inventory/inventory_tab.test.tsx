@@ -113,6 +113,40 @@ describe('the loads of a newly shown inventory', () => {
   });
 
   it.each([
+    [
+      'boxes',
+      (loads: InventoryLoads) => loads.retryBoxes(),
+      () => MemberBoxListResDto.fromJson({ items: [{ memberBoxId: 7 }, { memberBoxId: 8 }] }),
+    ],
+    [
+      'goods',
+      (loads: InventoryLoads) => loads.retryGoods(),
+      () =>
+        UnboxingGoodsListResDto.fromJson({
+          items: [{ memberUnboxingId: 9 }, { memberUnboxingId: 10 }],
+        }),
+    ],
+  ])(
+    'the %s section\'s "다시 시도": one request while one is on its way, its answer dropped once the inventory went away',
+    async (name, retry, twoRows) => {
+      const state = setUp();
+      const loads = startInventoryLoads();
+      retry(loads);
+      expect(sent.filter((s) => s === name)).toHaveLength(1);
+      await answerAll();
+      retry(loads);
+      retry(loads);
+      expect(sent.filter((s) => s === name)).toHaveLength(2);
+      loads.stop();
+      answers[name](twoRows());
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      retry(loads);
+      expect(sent.filter((s) => s === name)).toHaveLength(2);
+      expect(applied(state)[name as 'boxes' | 'goods']).toBe(1);
+    },
+  );
+
+  it.each([
     ['the inventory went away (a tab switch)', (loads: InventoryLoads) => loads.stop()],
     ['the member signed out', () => KVContext.endSignInSession()],
   ])('drops every answer that arrives after %s', async (_what, leave) => {

@@ -16,7 +16,7 @@ function setUp(overrides: Partial<RandomBoxInventoryDeps> = {}) {
       sent.push(`guide ${guideType}/${contentsType}`);
       return Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }));
     },
-    commonCode: (group, code) => (group === 'SERVICE_GUIDE_TYPE' ? `G_${code}` : `C_${code}`),
+    commonCode: (group, code) => `${group}:${code}`,
     ...overrides,
   });
   return { vm, sent };
@@ -71,11 +71,33 @@ describe('RandomBoxInventoryVM', () => {
     vm.onClose();
   });
 
+  it('an answer without a count reads 0', async () => {
+    const { vm } = setUp({ retrieveCountMyEmptyAbComments: () => Promise.resolve(undefined) });
+    await vm.getWriteableReviewCount();
+    expect(vm.writeableReviewCount).toBe(0);
+  });
+
+  it('keeps the last notice after a failed load', async () => {
+    let fail = false;
+    const { vm } = setUp({
+      retrieveServiceGuide: () =>
+        fail
+          ? Promise.reject(new ApiException(-9876, ''))
+          : Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' })),
+    });
+    await vm.getNoticeOfCashConversion();
+    fail = true;
+    await vm.getNoticeOfCashConversion();
+    expect(vm.cashConversionNotice?.contents).toBe('<p>안내</p>');
+  });
+
   it('loads the cash-conversion notice by the codes "RANDOM_BOX" and "NOTICE"', async () => {
     const { vm, sent } = setUp();
     expect(vm.cashConversionNotice).toBeUndefined();
     await vm.getNoticeOfCashConversion();
-    expect(sent).toEqual(['guide G_RANDOM_BOX/C_NOTICE']);
+    expect(sent).toEqual([
+      'guide SERVICE_GUIDE_TYPE:RANDOM_BOX/SERVICE_GUIDE_CONTENTS_TYPE:NOTICE',
+    ]);
     expect(vm.cashConversionNotice?.contents).toBe('<p>안내</p>');
   });
 });

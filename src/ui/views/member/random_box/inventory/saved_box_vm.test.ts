@@ -112,6 +112,30 @@ describe('SavedBoxVM', () => {
     },
   );
 
+  it('a first page that failed: "다시 시도" sends one request however often pressed, then shows the boxes', async () => {
+    const { vm, asked, failOnce } = setUp(5);
+    failOnce.add(1);
+    expect(vm.isFailed).toBe(false);
+    await vm.init();
+    expect([vm.isFailed, vm.hasAnswer]).toEqual([true, false]);
+    vm.retry();
+    expect(vm.isLoading).toBe(true);
+    vm.retry();
+    await flush();
+    expect(asked).toEqual([1, 1]);
+    expect([vm.isFailed, vm.boxes.length, vm.total]).toEqual([false, 5, 5]);
+  });
+
+  it('drops a first page that arrives after its page closed, and retries nothing then', async () => {
+    const { vm, asked } = setUp(5);
+    const loading = vm.init();
+    vm.onClose();
+    await loading;
+    vm.retry();
+    await flush();
+    expect([vm.hasAnswer, vm.total, asked]).toEqual([false, undefined, [1]]);
+  });
+
   it('applies nothing once its page has closed', async () => {
     let finish!: (result: unknown) => void;
     const { vm, asked } = setUp(45, () => new Promise((resolve) => (finish = resolve)));

@@ -7,7 +7,9 @@ import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unb
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
-import { checkRetry } from './saved_goods_actions';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { checkRetry, confirmCopied, openDelivery, openGoods } from './saved_goods_actions';
 import { SavedGoodsList } from './saved_goods_list';
 import { SavedGoodsVM } from './saved_goods_vm';
 import { cardTitle, isNewGoods, retryButtonText, reviewBarText } from './saved_product_card';
@@ -71,6 +73,27 @@ describe('the re-challenge check', () => {
     expect(checkRetry(goods(ground, box))).toBe(refusal === undefined);
     if (refusal) expect(shown).toHaveBeenCalledWith(refusal);
     else expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe("a saved goods' buttons", () => {
+  it('the delivery request of this one goods, and its goods page', () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const item = goods('C', 'GOLD');
+    openDelivery(item);
+    openGoods(item);
+    expect(toNamed.mock.calls).toEqual([
+      ['/shipping_order_page', { arguments: [item, 1, RandomBoxOrderType.PRODUCT_ORDER] }],
+      ['/product_detail_page', { arguments: item.goods }],
+    ]);
+    toNamed.mockRestore();
+  });
+
+  it('confirms the copied name under it', () => {
+    const alert = jest.spyOn(KVCommonDialog, 'textAlert').mockResolvedValue(undefined);
+    confirmCopied('스타벅스 텀블러');
+    expect(alert).toHaveBeenCalledWith('스타벅스 텀블러\n상품명이 복사되었습니다.');
+    alert.mockRestore();
   });
 });
 

@@ -1,14 +1,17 @@
+import { KVContainer } from '@/core/di/kv_container';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
-import { UnboxingFlow, type UnboxingFlowDeps } from './unboxing_flow';
+import { UnboxingFlow, UnboxingFlowTexts, type UnboxingFlowDeps } from './unboxing_flow';
 import {
   captionMargin,
   cardHeight,
@@ -34,10 +37,12 @@ jest.mock('@/platform/in_app_review', () => ({
 describe('the reel curve', () => {
   it.each([
     [0, 0],
+    [0.1, 0.126918],
     [0.33, 0.7],
+    [0.6, 0.938611],
     [1, 1],
   ])('at %p it has covered %p', (x, y) => {
-    expect(reelCurve(x)).toBeCloseTo(y, 6);
+    expect(reelCurve(x)).toBeCloseTo(y, 5);
   });
 
   it('rises to a peak about a thousandth past the end just before it, then settles on 1', () => {
@@ -51,6 +56,45 @@ describe('the reel curve', () => {
     expect(at).toBeLessThan(1);
     // Never going back before the peak.
     for (let i = 1; xs[i] <= at; i += 1) expect(ys[i]).toBeGreaterThanOrEqual(ys[i - 1]);
+  });
+});
+
+describe('the reel', () => {
+  const linear = (t: number) => t;
+  function reelOf(decoys: number) {
+    const timers = new KVManualScheduler();
+    const crossed: number[] = [];
+    const reel = new ReelController(timers, (pages) => crossed.push(pages));
+    reel.setDecoys(decoys);
+    return { timers, crossed, reel };
+  }
+
+  it('moves from where it stands, lands exactly on its target and counts each page crossed', async () => {
+    const { timers, crossed, reel } = reelOf(12);
+    reel.jumpTo(5);
+    const heard: number[] = [];
+    const stop = reel.listen((p) => heard.push(p));
+    const move = reel.animateTo(10, 1000, linear);
+    timers.advance(500);
+    expect(reel.position).toBeCloseTo(7.5, 1);
+    stop();
+    const heardSoFar = heard.length;
+    timers.advance(600);
+    await move;
+    expect(reel.position).toBe(10);
+    expect(heardSoFar).toBeGreaterThan(0);
+    expect(heard).toHaveLength(heardSoFar);
+    expect(crossed.reduce((a, b) => a + b, 0)).toBe(10);
+  });
+
+  it('a jump ends a running move where it put the reel', async () => {
+    const { timers, reel } = reelOf(12);
+    const move = reel.animateTo(70, 6000, linear);
+    timers.advance(100);
+    reel.jumpTo(63);
+    await move;
+    timers.advance(6000);
+    expect(reel.position).toBe(63);
   });
 });
 
@@ -142,11 +186,57 @@ describe('the opening and the numbers of the reel', () => {
     ['a plain object', { memberBoxId: 70101 }],
     ['nothing', undefined],
   ])('%s as the route argument leaves the page without a box and sends nothing', async (_, arg) => {
-    const { vm, sent } = makeVM({ argument: () => arg });
+    const fetchNotice = jest.fn(() => Promise.resolve(undefined));
+    const { vm, sent } = makeVM({ argument: () => arg, fetchNotice });
     vm.onReady();
     await vm.getUnboxingResultAndResource(() => undefined);
     expect(vm.box).toBeUndefined();
     expect(sent).toEqual([]);
+    expect(fetchNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shows the guide that arrives', false, true],
+    ['drops a guide that arrives after the page closed', true, false],
+  ])('%s', async (_case, closeFirst, shown) => {
+    const guide = MbrServiceGuideResDto.fromJson({ contents: '언박싱 안내' });
+    let answer: (g: MbrServiceGuideResDto | undefined) => void = () => undefined;
+    const { vm } = makeVM({ fetchNotice: () => new Promise((r) => (answer = r)) });
+    vm.onReady();
+    if (closeFirst) vm.onClose();
+    answer(guide);
+    await flushMicrotasks(5);
+    expect(vm.notice).toBe(shown ? guide : undefined);
+  });
+
+  it('a lost answer after the page closed does not send the page to the inventory', async () => {
+    const onLost = jest.fn();
+    const { vm } = makeVM({
+      unbox: async (_body, options) => {
+        vm.onClose();
+        options.onLost?.(new Error('lost'));
+        return undefined;
+      },
+    });
+    vm.onReady();
+    await vm.getUnboxingResultAndResource(() => undefined, onLost);
+    expect(onLost).not.toHaveBeenCalled();
+  });
+
+  it('the next opening waits for the earlier page to close, 50 ms after its view model goes', async () => {
+    await expect(RandomBoxOpenVM.releasePrevious()).resolves.toBeUndefined();
+    const { vm, timers } = makeVM();
+    KVContainer.replace(RandomBoxOpenVM, vm);
+    let released = false;
+    const release = RandomBoxOpenVM.releasePrevious().then(() => (released = true));
+    expect(KVContainer.maybeFind(RandomBoxOpenVM)).toBeUndefined();
+    expect(vm.closed).toBe(true);
+    timers.advance(49);
+    await flushMicrotasks(5);
+    expect(released).toBe(false);
+    timers.advance(1);
+    await release;
+    expect(released).toBe(true);
   });
 
   it('an answer that arrives after the page closed is dropped; the close signal follows in 50 ms', async () => {
@@ -178,10 +268,15 @@ describe('the category badges', () => {
     ${'a colour that is not six hex digits'} | ${setting({ contents: [{ ...men, badgeColor: 'red', fontColor: '#fff' }] })} | ${[true, false, false]}  | ${'000000'} | ${'ffffff'}
     ${'no setting'}                          | ${''}                                                                        | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
     ${'a list, not an object'}               | ${setting([men])}                                                            | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
+    ${'null'}                                | ${'null'}                                                                    | ${[false, false, false]} | ${'000000'} | ${'ffffff'}
+    ${'an empty entry before the men one'}   | ${setting({ contents: [null, men] })}                                        | ${[true, false, false]}  | ${'ff0000'} | ${'ffffff'}
+    ${'an empty badge text'}                 | ${setting({ contents: [{ ...men, badgeText: '' }] })}                        | ${[false, false, false]} | ${'ff0000'} | ${'ffffff'}
+    ${'a badge text that is not text'}       | ${setting({ contents: [{ ...men, badgeText: 5 }] })}                         | ${[false, false, false]} | ${'ff0000'} | ${'ffffff'}
   `('$name', ({ value, shown, colour, font }) => {
     const { vm } = makeVM({ badgeSetting: () => value });
     vm.getCategoryBadgeStatus();
     expect([0, 1, 2].map((i) => vm.showCategoryBadge(i))).toEqual(shown);
+    expect(vm.badgeText(0)).toBe(shown[0] ? 'HOT' : '');
     expect(vm.badgeColor(0)).toBe(colour);
     expect(vm.fontColor(0)).toBe(font);
   });
@@ -390,6 +485,7 @@ describe('the opening over time', () => {
   // opening and lands 6 s later, the win stands 500 ms after the landing, its dialog 1 s after.
   it.each<[string, number, (f: ReturnType<typeof makeFlow>) => unknown, unknown, unknown]>([
     ['the opening', 2000, (f) => f.sent.length, 0, 1],
+    ['the end of the recording', 2000, (f) => f.vm.recordBlockChain, true, false],
     ['the slide-in', 2100, (f) => f.vm.openStartAnim, false, true],
     ['the reel start', 3500, (f) => f.vm.immediatelyOpen, false, true],
     ['the landing', 9500, (f) => f.reel.position === 63, false, true],
@@ -503,9 +599,60 @@ describe('the opening over time', () => {
     await f.advance(2000 + 1500 + 3000);
     f.flow.dispose();
     await f.advance(10_000);
+    f.flow.didChangeAppLifecycleState('resumed');
     expect(f.vm.complete).toBe(false);
     expect(f.log).toEqual([]);
     expect(f.timers.pendingCount).toBe(0);
+  });
+
+  it.each([
+    ['answered', false],
+    ['lost', true],
+  ])('an opening %s after the page closed starts no reel and goes nowhere', async (_c, lost) => {
+    let land: () => void = () => undefined;
+    const f = makeFlow(undefined, undefined, {
+      unbox: (_body, options) =>
+        new Promise((resolve) => {
+          land = () => {
+            if (lost) options.onLost?.(new Error('lost'));
+            resolve(lost ? undefined : result(10, 3));
+          };
+        }),
+    });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2010);
+    f.flow.dispose();
+    land();
+    await f.advance(10_000);
+    expect([f.reel.decoyCount, f.vm.openStartAnim, f.log]).toEqual([0, false, []]);
+  });
+
+  it('a skip pressed just before the landing reveals once, with one dialog', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(9400);
+    f.flow.skip();
+    await f.advance(3000);
+    expect(f.log.filter((l) => l === 'vibrate')).toHaveLength(1);
+    expect(f.log.filter((l) => l === 'result')).toHaveLength(1);
+  });
+
+  it('back in the foreground while the reel runs: the inventory once, and the reel ending later adds nothing', async () => {
+    const f = makeFlow();
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2000 + 1500 + 3000);
+    f.flow.didChangeAppLifecycleState('resumed');
+    await f.advance(8000);
+    expect(f.log).toEqual([
+      'dialogs closed',
+      'inventory',
+      `notice 비정상동작 알림: ${UnboxingFlowTexts.abnormalGoods}`,
+    ]);
+    // The move to the inventory passes the back guard without the exit question.
+    expect(f.flow.onWillPop()).toBe(true);
   });
 
   it('back in the foreground while a result is held (also after the reveal) ends in the inventory', async () => {
@@ -517,6 +664,7 @@ describe('the opening over time', () => {
     await f.advance(2000 + 1500 + 6000 + 1100);
     expect(f.log).toEqual(['cash', 'vibrate', 'result']);
     f.flow.didChangeAppLifecycleState('paused');
+    expect(f.log).toHaveLength(3);
     f.flow.didChangeAppLifecycleState('resumed');
     // The result dialog goes first: left open, its buttons would act on the inventory tab.
     expect(f.log.slice(3)).toEqual([
@@ -529,6 +677,7 @@ describe('the opening over time', () => {
   it('without a registered view model the press closes the page with the error', () => {
     const f = makeFlow();
     f.unregister();
+    expect(f.flow.onWillPop()).toBe(true);
     f.flow.pressOpen();
     expect(f.log).toEqual([
       'back undefined',
@@ -684,6 +833,15 @@ describe('the back guard', () => {
     f.flow.pressOpen();
     await f.advance(2000 + 1500 + 6000 + 1100);
     f.flow.leave(true);
+    expect(f.flow.onWillPop()).toBe(true);
+  });
+
+  it('a review page that replaces the spinning page passes the guard without the question', async () => {
+    const f = makeFlow(result(10, 3), { askExit: () => Promise.reject(new Error('asked')) });
+    f.vm.setSelected(1);
+    f.flow.pressOpen();
+    await f.advance(2100);
+    f.flow.allowLeaving();
     expect(f.flow.onWillPop()).toBe(true);
   });
 

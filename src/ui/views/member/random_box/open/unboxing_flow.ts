@@ -248,9 +248,8 @@ export class UnboxingFlow {
       this.deps.showRecording();
       return false;
     }
-    if (!vm.unboxingDto) return true;
-    this.leave(true);
-    return false;
+    // Nothing was sent yet (a result is only held once the box is opened): the page may go.
+    return true;
   }
 
   /** Closes the page on its own account, past the back guard. */

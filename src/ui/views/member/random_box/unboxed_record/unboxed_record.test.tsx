@@ -1,8 +1,10 @@
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { FakeUrlLauncher } from '@/platform/url_launcher_fake';
+import { ApiException } from '@/server/api_exception';
 import { BlockchainHistoryResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { abReviewBubbleText, abReviewButtonText } from '../ab_review/ab_review_page';
 import { unboxedReviewButtonText } from './unboxed_card_item';
 import {
@@ -93,26 +95,62 @@ describe('the blockchain record', () => {
     expect(isOpenableRecordUrl(url)).toBe(opened);
   });
 
-  it.each([
-    ['https://scope.klaytn.com/tx/0x1', ['https://scope.klaytn.com/tx/0x1']],
-    ['market://details?id=com.example', []],
-  ])('opens %s outside the app only when it is secure', async (url, opened) => {
+  const secure = 'https://scope.klaytn.com/tx/0x1';
+  it.each<[string, () => Promise<BlockchainHistoryResDto | undefined>, boolean, string[]]>([
+    [
+      'a secure address',
+      async () => BlockchainHistoryResDto.fromJson({ url: secure }),
+      true,
+      [secure],
+    ],
+    [
+      'another scheme',
+      async () => BlockchainHistoryResDto.fromJson({ url: 'market://details?id=com.example' }),
+      true,
+      [],
+    ],
+    [
+      'a secure address the device cannot open',
+      async () => BlockchainHistoryResDto.fromJson({ url: secure }),
+      false,
+      [],
+    ],
+    ['an answer without a body', async () => undefined, true, []],
+    ['a failed load', () => Promise.reject(new ApiException(500, '')), true, []],
+  ])('%s: opens %j outside the app', async (_case, blockchain, openable, opened) => {
     const launcher = new FakeUrlLauncher();
-    const actions = new UnBoxedRecordActions({
-      launcher,
-      blockchain: async () => BlockchainHistoryResDto.fromJson({ url }),
-    });
-    await actions.openBlockchain(win('C'));
+    launcher.openable = openable;
+    const actions = new UnBoxedRecordActions({ launcher, blockchain });
+    await expect(actions.openBlockchain(win('C'))).resolves.toBeUndefined();
     expect(launcher.opened).toEqual(opened);
+  });
+
+  it('tells that a re-challenge win has no review', async () => {
+    const show = jest.spyOn(KVDialogV2, 'show').mockResolvedValue(undefined);
+    await new UnBoxedRecordActions().refuseRetryReview();
+    expect(show).toHaveBeenCalledWith({
+      showCheckIcon: true,
+      contents: '재도전 상품은 후기 등록을 할 수 없습니다.',
+      centerButtonText: '확인',
+    });
   });
 
   it('shares after "공유하기" with the picture, the link path, the id and the description', async () => {
     const share = jest.fn(() => Promise.resolve());
     let confirm: (() => unknown) | undefined;
-    jest.spyOn(KVDialogV2, 'show').mockImplementation(async (props) => {
+    const show = jest.spyOn(KVDialogV2, 'show').mockImplementation(async (props) => {
       confirm = props.onPositivePressed;
     });
     await new UnBoxedRecordActions({ share }).share(win('C'));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        showCheckIcon: true,
+        title: '공유하기',
+        contents: '스타벅스 텀블러 세트\n상품을 공유하시겠습니까?',
+        positiveButtonText: '공유하기',
+        negativeButtonText: '취소',
+      }),
+    );
     expect(share).not.toHaveBeenCalled();
     confirm?.();
     await flushMicrotasks(2);
@@ -121,6 +159,25 @@ describe('the blockchain record', () => {
       'winner_detail_page',
       880001,
       shareDescription(win('C')),
+    );
+  });
+
+  it('a win without goods shares with an empty title and picture', async () => {
+    const share = jest.fn(() => Promise.resolve());
+    let props: Parameters<typeof KVDialogV2.show>[0] | undefined;
+    jest.spyOn(KVDialogV2, 'show').mockImplementation(async (shown) => {
+      props = shown;
+    });
+    const cash = UnboxingGoodsResDto.fromJson({ memberUnboxingId: 5, goods: null });
+    await new UnBoxedRecordActions({ share }).share(cash);
+    expect(props?.contents).toBe('\n상품을 공유하시겠습니까?');
+    props?.onPositivePressed?.();
+    await flushMicrotasks(2);
+    expect(share).toHaveBeenCalledWith(
+      RandomBoxImageUtil.getImgPath(''),
+      'winner_detail_page',
+      5,
+      '[] 당첨의 주인공!👍🏻\n키보라에서 랜덤박스 열고 행운의 주인공이 되어보세요.',
     );
   });
 });

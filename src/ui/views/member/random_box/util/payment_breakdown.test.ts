@@ -7,9 +7,11 @@ const payment = (json: Record<string, unknown>) => OrderPaymentAllResDto.fromJso
 describe('which payment lines an order has', () => {
   // A cash part without an amount is what tells the two cash rules apart.
   const noAmount = { cashResDto: {} };
-  it.each<[string, Record<string, unknown>, CashShown, boolean]>([
+  it.each<[string, Record<string, unknown>, CashShown | undefined, boolean]>([
     ['cash alone, no amount', { payMethod: 'CASH', ...noAmount }, 'withAmount', true],
     ['a card, cash part without amount', { payMethod: 'CREDIT', ...noAmount }, 'withPart', true],
+    // Without a rule a card shows the cash part even when it names no amount.
+    ['a card, cash part without amount', { payMethod: 'CREDIT', ...noAmount }, undefined, true],
     ['a card, cash part without amount', { payMethod: 'CREDIT', ...noAmount }, 'withAmount', false],
     ['a phone bill, no amount', { payMethod: 'TELEDIT', ...noAmount }, 'withAmount', false],
     [
@@ -26,7 +28,10 @@ describe('which payment lines an order has', () => {
       true,
     ],
   ])('%s (%s rule): cash line %s', (_case, json, rule, shown) => {
-    expect(paymentBreakdown(payment(json), rule).cash !== undefined).toBe(shown);
+    const useCash = (json.cashResDto as { useCash?: number }).useCash ?? null;
+    expect(paymentBreakdown(payment(json), rule).cash).toStrictEqual(
+      shown ? { amount: useCash } : undefined,
+    );
   });
 
   it.each([
@@ -47,6 +52,7 @@ describe('which payment lines an order has', () => {
       '12**',
       { label: '', value: ' 12**', grey: true },
     ],
+    ['an easy pay without any card number has none', 'NAVER', '신한', null, undefined],
     ['a phone bill has none', 'TELEDIT', '신한', '12**', undefined],
   ])('%s', (_case, payMethod, cardName, cardNo, row) => {
     const parts = paymentBreakdown(
@@ -56,13 +62,38 @@ describe('which payment lines an order has', () => {
   });
 
   it.each([
-    ['a card', { payMethod: 'CREDIT', creditResDto: { kvAmount: 9900 } }, 'CREDIT', 9900],
-    ['a phone bill', { payMethod: 'TELEDIT', teleditResDto: { kvAmount: 4900 } }, 'TELEDIT', 4900],
-    ['an easy pay', { payMethod: 'KAKAO', creditResDto: { kvAmount: 1500 } }, 'OTHER', 1500],
-    ['a card without an amount', { payMethod: 'CREDIT' }, 'CREDIT', null],
-  ])('%s: its group and the amount it paid', (_case, json, group, amount) => {
+    [
+      'a card',
+      { payMethod: 'CREDIT', creditResDto: { kvAmount: 9900 } },
+      'CREDIT',
+      '체크/신용카드',
+      9900,
+    ],
+    [
+      'a phone bill',
+      { payMethod: 'TELEDIT', teleditResDto: { kvAmount: 4900 } },
+      'TELEDIT',
+      '휴대폰',
+      4900,
+    ],
+    [
+      'an easy pay',
+      { payMethod: 'KAKAO', creditResDto: { cardName: 'KAKAO', kvAmount: 1500 } },
+      'OTHER',
+      '카카오페이 포인트',
+      1500,
+    ],
+    ['a card without an amount', { payMethod: 'CREDIT' }, 'CREDIT', '체크/신용카드', null],
+    [
+      'cash alone',
+      { payMethod: 'CASH', cashResDto: { useCash: 3000 } },
+      'CASH',
+      undefined,
+      undefined,
+    ],
+  ])('%s: its group, what paid and the amount it paid', (_case, json, group, label, amount) => {
     const parts = paymentBreakdown(payment(json));
-    expect([parts.group, parts.paid?.amount]).toEqual([group, amount]);
+    expect([parts.group, parts.paid?.label, parts.paid?.amount]).toEqual([group, label, amount]);
   });
 
   it.each([

@@ -1,6 +1,16 @@
 import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
+import { BoxResDto } from '@/server/model/box_goods_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
-import { reviewDeadline, reviewTimeLeftLine } from './win_labels';
+import {
+  boxColor,
+  dayHeader,
+  isABWin,
+  reviewDeadline,
+  reviewTimeLeftLine,
+  winDateLine,
+  winPriceLine,
+  winRowKey,
+} from './win_labels';
 
 const DAY = 86400_000;
 const HOUR = 3600_000;
@@ -48,5 +58,42 @@ describe('reviewTimeLeftLine', () => {
     KVDateTimeUtils.deviceNow = () => deadline - DAY;
     expect(reviewTimeLeftLine(win({ comment: '좋아요' }))).toBeUndefined();
     expect(reviewTimeLeftLine(win({ unboxingDateTime: null }))).toBeUndefined();
+  });
+});
+
+describe('the lines of a win', () => {
+  it.each`
+    json                                                                                                               | price                   | date                                | ab       | key
+    ${{ memberUnboxingId: 5, goods: { ground: 'A', originalPrice: 899000 }, unboxingDateTime: '2026-12-21T18:00:00' }} | ${'상품가 : 899,000원'} | ${'언박싱 날짜 : 2026-12-21 18:00'} | ${true}  | ${'5'}
+    ${{ memberUnboxingId: 6, goods: { ground: 'B', originalPrice: 0 } }}                                               | ${'상품가 : 0원'}       | ${'언박싱 날짜 : '}                 | ${true}  | ${'6'}
+    ${{ memberUnboxingId: null, goods: { ground: 'C', originalPrice: 1500 } }}                                         | ${'상품가 : 1,500원'}   | ${'언박싱 날짜 : '}                 | ${false} | ${'i3'}
+    ${{ memberUnboxingId: 7, goods: null }}                                                                            | ${'상품가 : 0원'}       | ${'언박싱 날짜 : '}                 | ${false} | ${'7'}
+  `('$json: "$price", "$date", A/B $ab, row key $key', ({ json, price, date, ab, key }) => {
+    const item = UnboxingGoodsResDto.fromJson(json);
+    expect([winPriceLine(item), winDateLine(item), isABWin(item), winRowKey(item, 3)]).toEqual([
+      price,
+      date,
+      ab,
+      key,
+    ]);
+  });
+
+  it.each([
+    [{ borderColor: 'ff8800' }, '#FF8800'],
+    [{ borderColor: 'orange' }, undefined],
+    [null, undefined],
+  ])('a box of %j is bordered in %p', (json, colour) => {
+    expect(boxColor(json === null ? null : BoxResDto.fromJson(json))).toBe(colour);
+  });
+
+  it('a row without a date has no day heading, and the dated row after it starts one', () => {
+    const items = ['2024-05-02T09:00:00', null, '2024-05-02T08:00:00'].map((unboxingDateTime) =>
+      UnboxingGoodsResDto.fromJson({ unboxingDateTime }),
+    );
+    expect(items.map((_, i) => dayHeader(items, i))).toEqual([
+      '2024.05.02',
+      undefined,
+      '2024.05.02',
+    ]);
   });
 });

@@ -83,7 +83,7 @@ export function dayHeaderBy<T>(
   const at = (i: number) => (items[i] === undefined ? '' : winDateText(dateOf(items[i]), pattern));
   const day = at(index);
   if (day === '') return undefined;
-  if (index === 0) return day;
+  // Before the first row there is no day, so the first dated row always has its heading.
   return at(index - 1) === day ? undefined : day;
 }
 

@@ -50,7 +50,6 @@ export class WinListVM {
     makeObservable(this, {
       items: computed,
       isLast: computed,
-      page: computed,
       total: computed,
       hasAnswer: computed,
     });
@@ -61,10 +60,6 @@ export class WinListVM {
   }
   get isLast(): boolean {
     return this.list.isLastPage;
-  }
-  /** The last page that arrived (1 before any). */
-  get page(): number {
-    return Math.max(1, this.list.page);
   }
   /** The server's count; absent until an answer carries one. */
   get total(): number | undefined {
