@@ -50,4 +50,9 @@ describe('a page that guards its own back', () => {
     act(() => void KVNav.offAllNamed('/main'));
     expect(KVNav.mayLeave(key)).toBe(true);
   });
+
+  it('outside the route table (a kit page, a test) the page draws and guards nothing', () => {
+    render(<FormPage />);
+    expect(screen.getByText('작성 중')).toBeTruthy();
+  });
 });

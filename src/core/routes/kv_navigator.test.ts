@@ -1,8 +1,10 @@
-import { KVContainer } from '../di/kv_container';
+import { KVContainer, type KVBinding } from '../di/kv_container';
+import { flushMicrotasks } from '../test_support/microtasks';
 
 import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
 import { KV_UNNAMED_PAGE_ROUTE, KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
+import { lazyBinding } from './lazy_route';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { KVAddress } from './route_addresses';
 import { bindRouteRecorder, NewrelicMiddleware } from './monitoring_middleware';
@@ -205,16 +207,17 @@ describe('moving through the stack', () => {
       nav.isReady,
       nav.stack,
       nav.currentRoute,
+      nav.currentRouteName,
       nav.currentRouteKey,
       nav.arguments,
     ];
-    expect(read()).toEqual([false, [], '', undefined, undefined]);
+    expect(read()).toEqual([false, [], '', undefined, undefined, undefined]);
     // Attached, but React Navigation has not mounted yet.
     const driver = new MemoryStackDriver(nav);
     driver.reset([{ name: '/main', params: {} }]);
     jest.spyOn(driver, 'isReady').mockReturnValue(false);
     nav.attach(driver);
-    expect(read()).toEqual([false, [], '', undefined, undefined]);
+    expect(read()).toEqual([false, [], '', undefined, undefined, undefined]);
     await expect(nav.offAllNamed('/main')).resolves.toBeUndefined();
     await expect(nav.toPage(Blank)).resolves.toBeUndefined();
     nav.back('x');
@@ -253,18 +256,22 @@ describe('results and arguments', () => {
   it('reads routes the app did not put there: no id, no parameters, parameters of any kind', () => {
     const { nav, driver } = setUp();
     driver.reset([
-      { key: 'm', name: '/main' },
       { key: 'i', name: '/intro', params: { tab: 3, gone: null, q: 'a' } },
+      { key: 'd', name: '/detail' },
     ]);
-    expect([nav.currentRoute, nav.parameters, nav.arguments]).toEqual([
-      '/intro?tab=3&q=a',
-      { tab: '3', q: 'a' },
+    expect([nav.currentRoute, nav.parameters, nav.arguments]).toEqual(['/detail', {}, undefined]);
+    expect(['i', 'd', 'gone'].map((key) => nav.takeParameter(key, 'tab'))).toEqual([
+      '3',
+      undefined,
       undefined,
     ]);
-    expect(['m', 'i'].map((key) => nav.takeParameter(key, 'tab'))).toEqual([undefined, '3']);
     expect(nav.takeParameter('i', 'gone')).toBeUndefined();
     nav.back('x');
-    expect([driver.names(), nav.parameters, nav.arguments]).toEqual([['/main'], {}, undefined]);
+    expect([driver.names(), nav.currentRoute, nav.parameters]).toEqual([
+      ['/intro'],
+      '/intro?q=a',
+      { q: 'a' },
+    ]);
   });
 
   it('hands a parameter out once', () => {
@@ -280,8 +287,8 @@ describe('results and arguments', () => {
     const { nav, driver } = setUp();
     void nav.offAllNamed('/intro');
     nav.setPendingEntry({ name: '/detail', parameters: { a: 'b' } });
-    void nav.toNamed('/setting');
-    expect(driver.names()).toEqual(['/intro']);
+    void nav.toNamed('/detail');
+    expect(driver.names()).toEqual(['/intro', '/detail']);
     void nav.offAllNamed('/main');
     expect(driver.names()).toEqual(['/main', '/detail']);
     expect(nav.parameters).toEqual({ a: 'b' });
@@ -395,6 +402,53 @@ describe('route-scoped view models', () => {
   });
 });
 
+describe('lazy bindings', () => {
+  /** A module that arrives when the test says so. */
+  function held() {
+    let arrive: (module: { binding: KVBinding }) => void = () => undefined;
+    const promise = new Promise<{ binding: KVBinding }>((resolve) => {
+      arrive = resolve;
+    });
+    return { load: () => promise, arrive };
+  }
+
+  it('each runs once, as its module arrives, with its route at hand, however often the page waits', async () => {
+    const { nav } = setUp();
+    const ran: string[] = [];
+    const record = (label: string): KVBinding => ({
+      dependencies: () =>
+        ran.push(`${label} ${nav.bindingRoute?.name} ${String(nav.bindingRoute?.arguments)}`),
+    });
+    const first = held();
+    const second = held();
+    const eager = record('eager');
+    const A = lazyBinding(first.load, (m) => m.binding);
+    const B = lazyBinding(second.load, (m) => m.binding);
+    nav.setRoutes([
+      { name: '/main', page: Blank, middlewares: [], bindings: [] },
+      { name: '/lazy', page: Blank, middlewares: [], bindings: [eager, A, B] },
+    ]);
+    void nav.toNamed('/lazy', { arguments: 5 });
+    const key = nav.stack[1].key;
+    nav.bindRoute(key, '/lazy');
+    // The lazy page waits for them as well.
+    void nav.bindingsReady(key);
+    expect([ran, nav.bindingsPending(key), nav.bindingsPending(key, [eager])]).toEqual([
+      ['eager /lazy 5'],
+      true,
+      false,
+    ]);
+
+    second.arrive({ binding: record('B') });
+    await flushMicrotasks(5);
+    expect([nav.bindingsPending(key, [B]), nav.bindingsPending(key)]).toEqual([false, true]);
+    first.arrive({ binding: record('A') });
+    await flushMicrotasks(5);
+    expect(ran).toEqual(['eager /lazy 5', 'B /lazy 5', 'A /lazy 5']);
+    expect([nav.bindingsPending(key), nav.bindingsReady(key)]).toEqual([false, undefined]);
+  });
+});
+
 describe('pages without a route name', () => {
   const Page = (props: { memberId?: number }) => props.memberId ?? null;
 
@@ -415,7 +469,10 @@ describe('pages without a route name', () => {
     void nav.toNamed('/detail');
     void nav.offPage(Page);
     expect(nav.stack.map((route) => route.name)).toEqual(['/main', KV_UNNAMED_PAGE_ROUTE]);
-    expect(nav.unnamedPageOf(nav.stack[0])).toBeUndefined();
+    expect([nav.unnamedPageOf(nav.stack[0]), nav.unnamedPageOf(undefined)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 
