@@ -154,6 +154,26 @@ describe('lazy page', () => {
     expect(binding.load).toHaveBeenCalledTimes(1);
   });
 
+  it('a chunk that fails after its page closed shows nothing', async () => {
+    const { nav, page, binding } = setUp();
+    act(() => void nav.toNamed('/notice'));
+    await binding.arrive(noticeBindingModule);
+    act(() => nav.back());
+    await page.fail();
+    expect(screen.queryByTestId('kv.dialog.v2')).toBeNull();
+    expect(screen.getByText('메인')).toBeTruthy();
+  });
+
+  it('a module without the page it should hold is a failed load, not a blank page', async () => {
+    const { nav, page, binding } = setUp();
+    act(() => void nav.toNamed('/notice'));
+    await binding.arrive(noticeBindingModule);
+    await page.arrive({} as { NoticeScreen: typeof NoticeScreen });
+    expect(
+      within(screen.getByTestId('kv.dialog.v2')).getByText(COMMUNICATION_FAILURE_MESSAGE),
+    ).toBeTruthy();
+  });
+
   it('a binding module that arrives after its route closed registers nothing', async () => {
     const { nav, binding } = setUp();
     act(() => void nav.toNamed('/notice'));
