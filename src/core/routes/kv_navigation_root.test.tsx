@@ -123,6 +123,27 @@ describe('navigation on React Navigation', () => {
     expect(nav.stack.map((route) => route.name)).toEqual(['/notice']);
   });
 
+  it('draws a page pushed without a route name with its props, as a route of its own', async () => {
+    const nav = new KVNavigator();
+    render(<KVNavigationRoot routes={routes} initialRoute="/main" navigator={nav} />);
+    function WakeUp({ memberId }: { memberId: number }) {
+      const route = useKVRoute();
+      return (
+        <Text>
+          {`회원 ${memberId} ${route.name} ${JSON.stringify([route.arguments ?? null, route.parameters])}`}
+        </Text>
+      );
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.toPage(WakeUp, { memberId: 42 });
+    });
+    expect(screen.getByText('회원 42 /_kv_page [null,{}]')).toBeTruthy();
+    act(() => nav.back('woken'));
+    await expect(result).resolves.toBe('woken');
+    expect(screen.queryByText(/회원 42/)).toBeNull();
+  });
+
   describe("a page's dialogs", () => {
     afterEach(() => kvDialogStack.closeAll());
 
