@@ -191,6 +191,9 @@ describe('lazy component in an eager page', () => {
     const TabBinding = lazyBinding(tabBinding.load, (m) => m.TabBinding);
     const OtherBinding = lazyBinding(otherBinding.load, (m) => m.OtherBinding);
     const HomeTab = lazyComponent(tab.load, (m) => m.Tab, { after: [TabBinding] });
+    // Naming none, it waits for none.
+    const banner = heldLoader<{ Banner: () => React.JSX.Element }>();
+    const HomeBanner = lazyComponent(banner.load, (m) => m.Banner);
     function Tab() {
       KVContainer.find(TabVM);
       return <Text>홈 탭</Text>;
@@ -202,6 +205,7 @@ describe('lazy component in an eager page', () => {
           <>
             <Text>하단 바</Text>
             <HomeTab />
+            <HomeBanner />
           </>
         ),
         middlewares: [],
@@ -211,8 +215,10 @@ describe('lazy component in an eager page', () => {
     render(<KVNavigationRoot routes={routes} initialRoute="/main" navigator={new KVNavigator()} />);
     // The eager page draws at once; its tab body waits.
     expect(screen.getByText('하단 바')).toBeTruthy();
-    expect(screen.getByTestId('lazy.part.loading')).toBeTruthy();
+    expect(screen.getAllByTestId('lazy.part.loading')).toHaveLength(2);
 
+    await banner.arrive({ Banner: () => <Text>배너</Text> });
+    expect(screen.getByText('배너')).toBeTruthy();
     await tab.arrive({ Tab });
     expect(screen.queryByText('홈 탭')).toBeNull();
     await tabBinding.arrive({ TabBinding: { dependencies: (r) => r.put(TabVM, new TabVM()) } });
