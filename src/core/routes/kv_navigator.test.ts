@@ -2,7 +2,7 @@ import { KVContainer, type KVBinding } from '../di/kv_container';
 import { flushMicrotasks } from '../test_support/microtasks';
 
 import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
-import { KV_UNNAMED_PAGE_ROUTE, KVNavigator } from './kv_navigator';
+import { KV_UNNAMED_PAGE_ROUTE, KVNavigator, parametersOf } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { lazyBinding } from './lazy_route';
 import { MemoryStackDriver } from './memory_stack_driver';
@@ -202,8 +202,11 @@ describe('moving through the stack', () => {
 
   it('without a ready stack nothing moves and nothing is on it', async () => {
     const nav = new KVNavigator();
-    nav.setRoutes([{ name: '/main', page: Blank, middlewares: [], bindings: [] }]);
+    nav.setRoutes(
+      ['/main', '/intro'].map((name) => ({ name, page: Blank, middlewares: [], bindings: [] })),
+    );
     const read = () => [
+      nav.parameters,
       nav.isReady,
       nav.stack,
       nav.currentRoute,
@@ -211,14 +214,14 @@ describe('moving through the stack', () => {
       nav.currentRouteKey,
       nav.arguments,
     ];
-    expect(read()).toEqual([false, [], '', undefined, undefined, undefined]);
+    expect(read()).toEqual([{}, false, [], '', undefined, undefined, undefined]);
     // Attached, but React Navigation has not mounted yet.
     const driver = new MemoryStackDriver(nav);
     driver.reset([{ name: '/main', params: {} }]);
     jest.spyOn(driver, 'isReady').mockReturnValue(false);
     nav.attach(driver);
-    expect(read()).toEqual([false, [], '', undefined, undefined, undefined]);
-    await expect(nav.offAllNamed('/main')).resolves.toBeUndefined();
+    expect(read()).toEqual([{}, false, [], '', undefined, undefined, undefined]);
+    await expect(nav.toNamed('/intro')).resolves.toBeUndefined();
     await expect(nav.toPage(Blank)).resolves.toBeUndefined();
     nav.back('x');
     expect(driver.names()).toEqual(['/main']);
@@ -260,6 +263,7 @@ describe('results and arguments', () => {
       { key: 'd', name: '/detail' },
     ]);
     expect([nav.currentRoute, nav.parameters, nav.arguments]).toEqual(['/detail', {}, undefined]);
+    expect(parametersOf(nav.stack[0])).toEqual({ tab: '3', q: 'a' });
     expect(['i', 'd', 'gone'].map((key) => nav.takeParameter(key, 'tab'))).toEqual([
       '3',
       undefined,

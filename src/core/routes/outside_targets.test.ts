@@ -11,7 +11,7 @@ describe('service paths', () => {
     ['/a\\b', true],
     // A blank inside the text is part of the path; a colon after the first name is no scheme.
     ['/ /evil.test', true],
-    ['/app/event?at=10:30', true],
+    ['/event/a:b', true],
     ['//evil.test', false],
     ['/\\evil.test', false],
     ['\\\\evil.test', false],
