@@ -100,6 +100,9 @@ describe('navigation on React Navigation', () => {
       result = nav.toNamed('/notice_detail', { arguments: { id: 7 }, parameters: { tab: '1' } });
     });
     expect(screen.getByText(/"id":7} {"tab":"1"}/)).toBeTruthy();
+    // Switched to another item in place, the page reads its new argument.
+    act(() => nav.setArgument(nav.stack[nav.stack.length - 1].key, { id: 8 }));
+    expect(screen.getByText(/"id":8}/)).toBeTruthy();
     act(() => nav.back('read'));
     await expect(result).resolves.toBe('read');
     view.unmount();

@@ -134,9 +134,15 @@ describe('lazy page', () => {
     expect(screen.queryByTestId('lazy.page.retry')).toBeNull();
     fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('닫기'));
     await act(() => flushMicrotasks(5));
+    expect(screen.getByTestId('lazy.page.failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lazy.page.retry'));
+    // A second failure is offered again, and its retry loads again.
+    await binding.fail();
+    fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('닫기'));
+    await act(() => flushMicrotasks(5));
     fireEvent.press(screen.getByTestId('lazy.page.retry'));
     await binding.arrive(noticeBindingModule);
-    expect(binding.load).toHaveBeenCalledTimes(2);
+    expect(binding.load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('공지사항')).toBeTruthy();
   });
 
