@@ -8,6 +8,7 @@ import { KVNavigationRoot } from './kv_navigation_root';
 import { KVNavigator } from './kv_navigator';
 import type { KVPageRoute } from './kv_route_types';
 import { KVRouteUtils } from './kv_route_utils';
+import { KVAddress } from './route_addresses';
 import { useKVRoute } from './route_context';
 
 class HomeVM {
@@ -24,9 +25,16 @@ function Page() {
   const vm = route.name === '/main' ? KVContainer.maybeFind(HomeVM) : undefined;
   return (
     <Text>
-      {route.name} {vm ? `vm${vm.serial}` : ''} {JSON.stringify(route.arguments ?? null)}
+      {route.name} {vm ? `vm${vm.serial}` : ''} {JSON.stringify(route.arguments ?? null)}{' '}
+      {JSON.stringify(route.parameters)}
     </Text>
   );
+}
+
+const drawn: string[] = [];
+function RecordPage() {
+  drawn.push('record');
+  return <Text>기록</Text>;
 }
 
 const routes: KVPageRoute[] = ['/intro', '/main', '/notice', '/notice_detail', '/faq'].map(
@@ -89,9 +97,12 @@ describe('navigation on React Navigation', () => {
     const view = render(<KVNavigationRoot routes={routes} initialRoute="/intro" navigator={nav} />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = nav.toNamed('/notice_detail', { arguments: { id: 7 } });
+      result = nav.toNamed('/notice_detail', { arguments: { id: 7 }, parameters: { tab: '1' } });
     });
-    expect(screen.getByText(/"id":7/)).toBeTruthy();
+    expect(screen.getByText(/"id":7} {"tab":"1"}/)).toBeTruthy();
+    // Switched to another item in place, the page reads its new argument.
+    act(() => nav.setArgument(nav.stack[nav.stack.length - 1].key, { id: 8 }));
+    expect(screen.getByText(/"id":8}/)).toBeTruthy();
     act(() => nav.back('read'));
     await expect(result).resolves.toBe('read');
     view.unmount();
@@ -122,6 +133,61 @@ describe('navigation on React Navigation', () => {
     act(() => void nav.offAllNamed('/notice'));
     expect(nav.stack.map((route) => route.name)).toEqual(['/notice']);
   });
+
+  it('draws a page pushed without a route name with its props, as a route of its own', async () => {
+    const nav = new KVNavigator();
+    render(<KVNavigationRoot routes={routes} initialRoute="/main" navigator={nav} />);
+    function WakeUp({ memberId }: { memberId: number }) {
+      const route = useKVRoute();
+      return (
+        <Text>
+          {`회원 ${memberId} ${route.name} ${JSON.stringify([route.arguments ?? null, route.parameters])}`}
+        </Text>
+      );
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.toPage(WakeUp, { memberId: 42 });
+    });
+    expect(screen.getByText('회원 42 /_kv_page [null,{}]')).toBeTruthy();
+    act(() => nav.back('woken'));
+    await expect(result).resolves.toBe('woken');
+    expect(screen.queryByText(/회원 42/)).toBeNull();
+  });
+
+  it.each([
+    ['a page of a record', (nav: KVNavigator) => void nav.toNamed('/record', { arguments: {} })],
+    ['a page without a route name', (nav: KVNavigator) => void nav.toPage(RecordPage)],
+  ])(
+    '%s the browser brings back without what it draws is neither bound nor drawn, and leaves',
+    (_, open) => {
+      const nav = new KVNavigator();
+      drawn.length = 0;
+      const bound: string[] = [];
+      const recordRoutes: KVPageRoute[] = [
+        { name: '/main', page: Page, middlewares: [], bindings: [] },
+        {
+          name: '/record',
+          page: RecordPage,
+          middlewares: [],
+          bindings: [{ dependencies: () => bound.push('record') }],
+          address: KVAddress.never('/main'),
+        },
+      ];
+      // The stack underneath, to replay what the browser's history remembers.
+      const attach = jest.spyOn(nav, 'attach');
+      render(<KVNavigationRoot routes={recordRoutes} initialRoute="/main" navigator={nav} />);
+      const driver = attach.mock.calls[0][0]!;
+      act(() => open(nav));
+      const remembered = [...nav.stack];
+      act(() => nav.back());
+      const before = [drawn.length, bound.length];
+      act(() => driver.reset(remembered));
+      expect([drawn.length, bound.length]).toEqual(before);
+      expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
+      expect(screen.queryByText('기록')).toBeNull();
+    },
+  );
 
   describe("a page's dialogs", () => {
     afterEach(() => kvDialogStack.closeAll());

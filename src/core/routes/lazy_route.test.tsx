@@ -134,9 +134,15 @@ describe('lazy page', () => {
     expect(screen.queryByTestId('lazy.page.retry')).toBeNull();
     fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('닫기'));
     await act(() => flushMicrotasks(5));
+    expect(screen.getByTestId('lazy.page.failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lazy.page.retry'));
+    // A second failure is offered again, and its retry loads again.
+    await binding.fail();
+    fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('닫기'));
+    await act(() => flushMicrotasks(5));
     fireEvent.press(screen.getByTestId('lazy.page.retry'));
     await binding.arrive(noticeBindingModule);
-    expect(binding.load).toHaveBeenCalledTimes(2);
+    expect(binding.load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('공지사항')).toBeTruthy();
   });
 
@@ -152,6 +158,26 @@ describe('lazy page', () => {
     expect(screen.getByText('공지사항')).toBeTruthy();
     expect(page.load).toHaveBeenCalledTimes(1);
     expect(binding.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chunk that fails after its page closed shows nothing', async () => {
+    const { nav, page, binding } = setUp();
+    act(() => void nav.toNamed('/notice'));
+    await binding.arrive(noticeBindingModule);
+    act(() => nav.back());
+    await page.fail();
+    expect(screen.queryByTestId('kv.dialog.v2')).toBeNull();
+    expect(screen.getByText('메인')).toBeTruthy();
+  });
+
+  it('a module without the page it should hold is a failed load, not a blank page', async () => {
+    const { nav, page, binding } = setUp();
+    act(() => void nav.toNamed('/notice'));
+    await binding.arrive(noticeBindingModule);
+    await page.arrive({} as { NoticeScreen: typeof NoticeScreen });
+    expect(
+      within(screen.getByTestId('kv.dialog.v2')).getByText(COMMUNICATION_FAILURE_MESSAGE),
+    ).toBeTruthy();
   });
 
   it('a binding module that arrives after its route closed registers nothing', async () => {
@@ -171,6 +197,9 @@ describe('lazy component in an eager page', () => {
     const TabBinding = lazyBinding(tabBinding.load, (m) => m.TabBinding);
     const OtherBinding = lazyBinding(otherBinding.load, (m) => m.OtherBinding);
     const HomeTab = lazyComponent(tab.load, (m) => m.Tab, { after: [TabBinding] });
+    // Naming none, it waits for none.
+    const banner = heldLoader<{ Banner: () => React.JSX.Element }>();
+    const HomeBanner = lazyComponent(banner.load, (m) => m.Banner);
     function Tab() {
       KVContainer.find(TabVM);
       return <Text>홈 탭</Text>;
@@ -182,6 +211,7 @@ describe('lazy component in an eager page', () => {
           <>
             <Text>하단 바</Text>
             <HomeTab />
+            <HomeBanner />
           </>
         ),
         middlewares: [],
@@ -191,8 +221,10 @@ describe('lazy component in an eager page', () => {
     render(<KVNavigationRoot routes={routes} initialRoute="/main" navigator={new KVNavigator()} />);
     // The eager page draws at once; its tab body waits.
     expect(screen.getByText('하단 바')).toBeTruthy();
-    expect(screen.getByTestId('lazy.part.loading')).toBeTruthy();
+    expect(screen.getAllByTestId('lazy.part.loading')).toHaveLength(2);
 
+    await banner.arrive({ Banner: () => <Text>배너</Text> });
+    expect(screen.getByText('배너')).toBeTruthy();
     await tab.arrive({ Tab });
     expect(screen.queryByText('홈 탭')).toBeNull();
     await tabBinding.arrive({ TabBinding: { dependencies: (r) => r.put(TabVM, new TabVM()) } });

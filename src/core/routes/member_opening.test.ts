@@ -1,9 +1,12 @@
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { bindSignedInProbe } from './auth_middleware';
+import { KVNav } from './kv_navigator';
 import { admitMember } from './member_opening';
+import { MemoryStackDriver } from './memory_stack_driver';
 
 afterEach(() => {
+  KVNav.attach(undefined);
   bindSignedInProbe(undefined);
   kvDialogStack.closeAll();
 });
@@ -24,6 +27,33 @@ describe('a page opened to everyone whose loads are a member’s', () => {
     kvDialogStack.closeOwnedBy('/main-1');
     expect(kvDialogStack.count).toBe(1);
     kvDialogStack.closeOwnedBy('/saved_box_page-2');
+    expect(kvDialogStack.count).toBe(0);
+  });
+
+  it('asked while the page opens, the prompt belongs to the page on top', () => {
+    bindSignedInProbe(() => false);
+    const Blank = () => null;
+    KVNav.setRoutes(
+      ['/main', '/saved_box_page'].map((name) => ({
+        name,
+        page: Blank,
+        middlewares: [],
+        bindings: [],
+      })),
+    );
+    // Before the navigation is up there is no page to own it: it is shown all the same.
+    expect([admitMember(), kvDialogStack.count]).toEqual([false, 1]);
+    kvDialogStack.closeAll();
+
+    const driver = new MemoryStackDriver(KVNav);
+    KVNav.attach(driver);
+    driver.reset([{ name: '/main', params: {} }]);
+    void KVNav.toNamed('/saved_box_page');
+    const [main, page] = KVNav.stack.map((route) => route.key);
+    admitMember();
+    kvDialogStack.closeOwnedBy(main);
+    expect(kvDialogStack.count).toBe(1);
+    kvDialogStack.closeOwnedBy(page);
     expect(kvDialogStack.count).toBe(0);
   });
 });

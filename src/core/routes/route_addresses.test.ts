@@ -151,6 +151,34 @@ describe('every route of the table decides what stands in its address', () => {
       { title: '상품권', category: 'CAFE', sub: '배스킨라빈스' },
       { name: '/gift_goods_page', arguments: ['상품권', 'CAFE', '배스킨라빈스'] },
     ],
+    // Not a whole number of the kind the address takes: nothing is written.
+    ['/qna', 1.5, undefined, { name: '/qna' }],
+    ['/benefit_page', -1, undefined, { name: '/benefit_page' }],
+    ['/cash_banner_detail_page', null, undefined, { name: '/main' }],
+    ['/review_list_page', {}, undefined, { name: '/review_list_page' }],
+    [
+      '/rank_detail_page',
+      [3, ['#FFD700']],
+      { season: '3' },
+      { name: '/rank_detail_page', arguments: [3] },
+    ],
+    [
+      '/rank_detail_page',
+      [3, [null, '#FFA500']],
+      { season: '3' },
+      { name: '/rank_detail_page', arguments: [3] },
+    ],
+    ['/gift_order_page', [7], undefined, { name: '/main' }],
+    ['/gift_order_page', ['7', 3], undefined, { name: '/main' }],
+    ['/gift_goods_page', 'top', { mode: 'top' }, { name: '/gift_goods_page', arguments: 'top' }],
+    [
+      '/gift_goods_page',
+      ['상품권', 'CAFE'],
+      { title: '상품권', category: 'CAFE' },
+      { name: '/gift_goods_page', arguments: ['상품권', 'CAFE'] },
+    ],
+    ['/gift_goods_page', ['상품권'], undefined, { name: '/gift_goods_page' }],
+    ['/gift_goods_page', [1, 'CAFE'], undefined, { name: '/gift_goods_page' }],
     ['/terms_detail', TermsType.MEMBER_PRIVACY_POLICY, undefined, { name: '/main' }],
     // The order's box is a record (its price may carry an offer): back to the box's detail.
     [
@@ -177,6 +205,9 @@ describe('every route of the table decides what stands in its address', () => {
       { type: 'PRODUCT_ORDER' },
       { name: '/saved_product_page' },
     ],
+    // An order whose box is missing is no order of goods either.
+    ['/random_box_order_page', [null, 3, BOX_ORDER], undefined, { name: '/main' }],
+    ['/random_box_order_page', [{}, 3, BOX_ORDER], undefined, { name: '/main' }],
     ['/review_list_page', box, { boxId: '2' }, { name: '/random_box_detail_page', arguments: 2 }],
     ['/shipping_order_page', [goods], undefined, { name: '/saved_product_page' }],
     [
@@ -214,8 +245,9 @@ describe('every route of the table decides what stands in its address', () => {
     ['/signup_v2', true, undefined, { name: '/signup_v2' }],
     ['/notice', undefined, undefined, { name: '/notice' }],
   ])('%s opened with %j shows %j and comes back as %j', (name, argument, query, back) => {
-    expect(routeAddressOf(name).write(argument)).toEqual(query);
-    expect(comeBack(name, argument)).toEqual(back);
+    // Strictly: a name written without a value would still stand in the address.
+    expect(routeAddressOf(name).write(argument)).toStrictEqual(query);
+    expect(comeBack(name, argument)).toStrictEqual(back);
   });
 
   // A page it lands on draws with what it is handed: it never lands again.
@@ -261,11 +293,20 @@ describe('what an address carries is outside input', () => {
     ['/gift_order_page?count=3', { name: '/main' }],
     ['/terms_detail?type=MEMBER_PRIVACY_POLICY', { name: '/main' }],
     ['/rank_detail_page?top=%23000', { name: '/rank_history_page' }],
+    ['/rank_detail_page?season=3&top=%23000', { name: '/rank_detail_page', arguments: [3] }],
+    ['/notice?type=', { name: '/notice' }],
+    ['/gift_goods_page?mode=top', { name: '/gift_goods_page', arguments: 'top' }],
+    ['/gift_goods_page?title=A', { name: '/gift_goods_page' }],
+    ['/gift_goods_page?category=CAFE', { name: '/gift_goods_page' }],
+    [
+      '/gift_goods_page?title=A&category=CAFE',
+      { name: '/gift_goods_page', arguments: ['A', 'CAFE'] },
+    ],
     ['/review_list_page', { name: '/review_list_page' }],
   ])('%s opens %j', (address, opening) => {
     const [name, query = ''] = address.split('?');
     const parameters = Object.fromEntries(new URLSearchParams(query));
     const settings = query === '' ? { name } : { name, parameters };
-    expect(navigator().openingOf(settings)).toEqual(opening);
+    expect(navigator().openingOf(settings)).toStrictEqual(opening);
   });
 });

@@ -1,5 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+
 import { AppPages } from './app_pages';
 import { KVNavigator } from './kv_navigator';
 import { MemoryStackDriver } from './memory_stack_driver';
@@ -64,6 +66,24 @@ describe('the browser address of a route', () => {
       })),
     );
     expect(nav.arguments).toBe(argument);
+  });
+
+  it('a later page of a member stays away from a visitor, who gets the sign-in prompt', () => {
+    const { stateOf } = linked();
+    stateOf('/');
+    expect(stateOf('/cash_history_page')).toBeUndefined();
+    expect(kvDialogStack.count).toBe(1);
+    kvDialogStack.closeAll();
+  });
+
+  it('a later page opens over a main page also when the app stands on another page', () => {
+    const { driver, stateOf } = linked();
+    stateOf('/');
+    driver.reset([{ name: '/intro', params: {} }]);
+    expect(stateOf('/notice_detail?id=31')!.routes.map((route) => route.name)).toEqual([
+      '/main',
+      '/notice_detail',
+    ]);
   });
 
   it('a later page opens over the main page the app stands on, which does not start over', () => {

@@ -49,6 +49,14 @@ describe('the browser address is outside input', () => {
       },
     ],
     ['/notice_detail?%E0%A4%A=1', { kind: 'route', settings: { name: '/notice_detail' } }],
+    // A name without "=" is kept with an empty value; "+" is a blank, in names as in values.
+    [
+      '/coupon_list_page?discount&q=a+b&x+y=1&_kva=9',
+      {
+        kind: 'route',
+        settings: { name: '/coupon_list_page', parameters: { discount: '', q: 'a b', 'x y': '1' } },
+      },
+    ],
   ])('%j reads as %j', (path, entry) => {
     expect(readBrowserEntry(path, ROUTES)).toEqual(entry);
   });
