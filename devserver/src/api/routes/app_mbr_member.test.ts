@@ -136,7 +136,7 @@ describe('registration and the identity check', () => {
         loginId: 'newkivo1',
         password: 'newkivo1!',
       });
-      expect(signIn.status).toBe(200);
+      expect(signIn).toMatchObject({ status: 200, body: { underResting: false } });
       const id = signIn.body.id as number;
       // The others stay: the new member is added to them.
       expect(members(state)).toHaveLength(seeded + 1);

@@ -238,15 +238,20 @@ describe('SMS codes', () => {
       .as(null)
       .post('/com/external-auth/v1/check-auth', { authKey: '010-2345-6789', authValue: '123456' });
 
-  it.each(['01023456789', '010-2345-6789'])(
-    'find the id and reset the password of the checked phone, typed as %p',
-    async (phone) => {
+  it.each([
+    ['01023456789', '01023456789'],
+    ['010-2345-6789', '01023456789'],
+    ['01023456789', '010-2345-6789'],
+  ])(
+    'find the id and reset the password of the checked phone, typed as %p and kept as %p',
+    async (typed, kept) => {
+      memberRecord(1).cellphone = kept;
       await checkPhone();
-      expect((await api.as(null).get(`/app/mbr/member/v2/find-id/${phone}`)).body).toEqual({
+      expect((await api.as(null).get(`/app/mbr/member/v2/find-id/${typed}`)).body).toEqual({
         loginId: 'kivora01',
         socialLoginType: memberRecord(1).socialLoginType,
       });
-      const reset = { cellphone: phone, loginId: 'kivora01' };
+      const reset = { cellphone: typed, loginId: 'kivora01' };
       expect((await api.as(null).put('/app/mbr/member/v2/find-pw', reset)).status).toBe(200);
     },
   );
