@@ -23,13 +23,46 @@ describe('common codes and terms', () => {
     });
   });
 
+  it('the last terms answer the stored document of its type', async () => {
+    const terms = (await api.as(null).get('/com/terms/v1/last?termsType=MEMBER_USE_AGREEMENT'))
+      .body;
+    expect([terms.termsType, terms.title]).toEqual(['MEMBER_USE_AGREEMENT', '서비스 이용약관']);
+  });
+
   it.each([
-    ['the stored document of its type', 'MEMBER_USE_AGREEMENT', 'MEMBER_USE_AGREEMENT'],
-    ['a document of the type asked', 'MEMBER_MARKETING_AGREEMENT', '마케팅 정보 수신 동의 v1'],
-  ])('the last terms answer %s', async (_c, termsType, expected) => {
-    const terms = (await api.as(null).get(`/com/terms/v1/last?termsType=${termsType}`)).body;
-    expect(terms.termsType).toBe(termsType);
-    if (expected !== termsType) expect(terms.title).toBe(expected);
+    ['a titled type', 'MEMBER_MARKETING_AGREEMENT', '마케팅 정보 수신 동의'],
+    ['an untitled type', 'NOPE', '약관'],
+  ])(
+    'the last terms of %s are a document with a heading, a table and a link',
+    async (_c, termsType, title) => {
+      const terms = (await api.as(null).get(`/com/terms/v1/last?termsType=${termsType}`)).body;
+      expect(terms).toMatchObject({
+        termsType,
+        title: `${title} v1`,
+        regDate: '2026-01-01T00:00:00.000Z',
+        noticeAt: '2026-01-01',
+        enforceAt: '2026-01-08',
+      });
+      for (const part of [
+        `<h3>${title}</h3>`,
+        '<p>제1조',
+        '<table>',
+        '</td></tr></table>',
+        '<a href="https://',
+      ])
+        expect(terms.contents).toContain(part);
+    },
+  );
+
+  it('the privacy history answers its versions to the member', async () => {
+    const { contents, total } = (await api.as(1).get('/com/terms/v1/privacy-history')).body;
+    expect([contents.length, total]).toEqual([2, 2]);
+  });
+
+  it('a service guide not stored is a notice of its type', async () => {
+    const guide = (await api.as(null).get('/app/mbr/service-guide/v1/NOPE/NOTICE')).body;
+    expect(guide).toMatchObject({ guideType: 'NOPE', contentsType: 'NOTICE', id: 1 });
+    expect(guide.contents).toContain('<p>NOPE 안내</p>');
   });
 
   it.each([
@@ -53,7 +86,10 @@ describe('common codes and terms', () => {
   });
 
   it('the last terms refuse a request without a type', async () => {
-    expect((await api.as(null).get('/com/terms/v1/last')).status).toBe(400);
+    expect((await api.as(null).get('/com/terms/v1/last')).body).toEqual({
+      status: 400,
+      message: "Required request parameter 'termsType' is not present",
+    });
   });
 });
 
@@ -102,6 +138,10 @@ describe('picture upload', () => {
     expect(answer.body).toEqual({ status: 400, message: 'multipart/form-data 요청이 아닙니다.' });
   });
 
+  it('deletes the first picture of the list', async () => {
+    expect((await api.as(1).del('/com/file/v1/9401')).status).toBe(200);
+  });
+
   it("deletes the member's own picture once, and no other member's", async () => {
     const { id } = (await upload('Profile')).body;
     expect((await api.as(2).del(`/com/file/v1/${id}`)).status).toBe(404);
@@ -132,6 +172,10 @@ describe('the devices of a member', () => {
       { pushToken: 'push-1', deviceModel: 'Pixel 10' },
       { pushToken: 'push-2', deviceModel: null, appVersion: '1.2.0' },
     ]);
+
+    // A sign-in from a device never registered only notes the time.
+    const unknown = await api.as(1).put('/com/check/v1/sign-in', { pushToken: 'push-9' });
+    expect(unknown.status).toBe(200);
 
     await api.as(1).put('/com/check/v1/sign-out', { pushToken: 'push-1' });
     expect(member(1).devices).toEqual([
