@@ -56,7 +56,12 @@ describe('common codes and terms', () => {
 
   it('the privacy history answers its versions to the member', async () => {
     const { contents, total } = (await api.as(1).get('/com/terms/v1/privacy-history')).body;
-    expect([contents.length, total]).toEqual([2, 2]);
+    expect(total).toBe(2);
+    // The stored versions, newest first, with the dates the history page shows.
+    expect(contents.map((c: Json) => [c.noticeAt, c.enforceAt])).toEqual([
+      ['2026-06-24', '2026-07-01'],
+      ['2025-12-24', '2026-01-01'],
+    ]);
   });
 
   it('a service guide not stored is a notice of its type', async () => {
