@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { issueAccessToken } from '@devserver/auth/tokens';
 import { readSettings } from '@devserver/settings';
 import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
@@ -32,6 +33,11 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+let seeded = 0;
+beforeEach(() => {
+  seeded = members(state).length;
+});
+
 const send = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
   app
     .inject({ method, url, headers: HEADERS, payload: payload as never })
@@ -61,6 +67,103 @@ describe('registration and the identity check', () => {
       body: { message: '본인 인증 정보가 유효하지 않습니다.' },
     });
     expect(members(state).some((m) => m.loginId === 'newkivo1')).toBe(false);
+  });
+
+  it.each([
+    ['no id', { loginId: '' }, '아이디를 입력해 주세요.'],
+    ['the id as a number', { loginId: 12345678 }, '아이디를 입력해 주세요.'],
+    ['no password', { password: undefined }, '비밀번호를 입력해 주세요.'],
+  ])('refuses a registration with %s', async (_case, extra, message) => {
+    const answer = await send('POST', '/app/mbr/member/v3/sign-up', plain(extra));
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+    expect(members(state)).toHaveLength(seeded);
+  });
+
+  const asMember = async (id: number, url: string) => {
+    const authorization = `Bearer ${await issueAccessToken({ id })}`;
+    const r = await app.inject({ method: 'GET', url, headers: { ...HEADERS, authorization } });
+    return r.json();
+  };
+
+  it.each([
+    [
+      'a full form',
+      {
+        name: '김키보',
+        email: 'kivo@example.com',
+        birthday: '1991-02-03T00:00:00.000Z',
+        gender: 'F',
+        marketingAgreed: true,
+        pushToken: 'push-1',
+        deviceModel: 'Pixel 9',
+      },
+      {
+        name: '김키보',
+        email: 'kivo@example.com',
+        birthday: '1991-02-03',
+        gender: 'F',
+        socialLoginType: 'NAVER',
+        marketingAgreed: true,
+        devices: [{ pushToken: 'push-1', deviceModel: 'Pixel 9' }],
+      },
+      '1991-02-03',
+    ],
+    [
+      'a bare form',
+      {
+        name: '',
+        email: '',
+        birthday: undefined,
+        socialLoginType: undefined,
+        marketingAgreed: 'yes',
+      },
+      {
+        name: null,
+        email: null,
+        birthday: null,
+        socialLoginType: 'KIVORA',
+        marketingAgreed: false,
+        devices: [],
+      },
+      '1990-01-01',
+    ],
+  ])(
+    'records %s as a new, ordinary member who signs in with its password',
+    async (_c, form, kept, shownBirthday) => {
+      const body = plain({ socialLoginType: 'NAVER', ...form });
+      expect((await send('POST', '/app/mbr/member/v3/sign-up', body)).status).toBe(200);
+      const signIn = await send('POST', '/app/mbr/member/v2/sign-in', {
+        loginId: 'newkivo1',
+        password: 'newkivo1!',
+      });
+      expect(signIn).toMatchObject({ status: 200, body: { underResting: false } });
+      const id = signIn.body.id as number;
+      // The others stay: the new member is added to them.
+      expect(members(state)).toHaveLength(seeded + 1);
+      expect(members(state).find((m) => m.id === id)).toMatchObject({
+        ...kept,
+        loginId: 'newkivo1',
+        nickname: 'newkivo1',
+        userStatus: 'NORMAL',
+        userType: 'NORMAL',
+        dtype: 'Member',
+        allowPushNotification: true,
+        recommenderCode: `KIVO${1000 + id}`,
+        cash: 0,
+        availablePoint: 0,
+        premium: false,
+        ranking: null,
+        attendanceDays: [],
+      });
+      // The profile page shows a birthday even when the form left it out.
+      expect((await asMember(id, '/app/mbr/member/v1')).birthday).toBe(shownBirthday);
+    },
+  );
+
+  it('takes a social registration without a password', async () => {
+    const token = JSON.stringify({ access_token: 'local-social:kakao-new-8' });
+    const body = plain({ password: undefined, socialLoginType: 'KAKAO', token });
+    expect((await send('POST', '/app/mbr/member/v1/sign-up/social', body)).status).toBe(200);
   });
 
   it('takes the order once and marks the new member verified', async () => {
@@ -149,6 +252,10 @@ describe('SMS codes and recovery', () => {
     expect((await check('000000')).status).toBe(400);
     expect((await find()).status).toBe(400);
     expect((await check('123456')).status).toBe(200);
+    expect((await find()).status).toBe(200);
+    // A check the clock has not reached yet proves nothing.
+    state.setClock({ nowMs: Date.UTC(2026, 11, 26, 2, 59, 59) });
+    expect((await find()).status).toBe(400);
     state.setClock({ nowMs: Date.UTC(2026, 11, 26, 3, 10, 0) });
     expect((await find()).status).toBe(200);
     state.setClock({ nowMs: Date.UTC(2026, 11, 26, 3, 10, 1) });

@@ -65,6 +65,7 @@ describe("the member's own record", () => {
       totalPayment: record.totalPayment,
       premium: record.premium,
       profilePath: { fileName: null, filePath: null, fileType: null, id: null },
+      address: { children: [], id: null, name: null, parent: null, parentId: null },
     });
     expect(me).not.toHaveProperty('passwordSha256');
   });
@@ -87,21 +88,31 @@ describe("the member's own record", () => {
       fileType: 'IMAGE',
       id: 9501,
     });
-    await api.as(1).put('/app/mbr/member/v1', { password: 'secret-9!' });
+    await api.as(1).put('/app/mbr/member/v1', { password: 'secret-9!', nickname: '새이름' });
     expect(memberRecord(1)).toMatchObject({
+      nickname: '새이름',
+      cellphone: '01055556666',
+      profileFileId: 9501,
       passwordSha256: passwordHash('secret-9!'),
       passwdChangeDate: '2026-12-26T03:00:00.000Z',
     });
   });
 
   it.each([
-    ['a new nickname', '새닉네임', 200, '새닉네임'],
-    ['its own nickname again', '행운의지훈', 200, '행운의지훈'],
-    ["another member's nickname", '첫구매민수', 400, '행운의지훈'],
-    ['a blank one', '', 400, '행운의지훈'],
-  ])('takes %s', async (_c, nickname, status, kept) => {
-    expect((await api.as(1).put('/app/mbr/member/v1/nick', { nickname })).status).toBe(status);
+    ['a new nickname', '새닉네임', 200, '새닉네임', undefined],
+    ['its own nickname again', '행운의지훈', 200, '행운의지훈', undefined],
+    ["another member's nickname", '첫구매민수', 400, '행운의지훈', '이미 사용 중인 닉네임입니다.'],
+    ['a blank one', '', 400, '행운의지훈', '닉네임을 입력해 주세요.'],
+  ])('takes %s', async (_c, nickname, status, kept, message) => {
+    const answer = await api.as(1).put('/app/mbr/member/v1/nick', { nickname });
+    expect([answer.status, answer.body.message]).toEqual([status, message]);
     expect(memberRecord(1).nickname).toBe(kept);
+  });
+
+  it('answers whether the member passed the identity check', async () => {
+    expect((await api.as(1).get('/app/mbr/member/v1/check-uas')).body).toBe(true);
+    memberRecord(1).uasPassed = false;
+    expect((await api.as(1).get('/app/mbr/member/v1/check-uas')).body).toBe(false);
   });
 
   it('keeps the settings it is sent as booleans only', async () => {
@@ -178,6 +189,14 @@ describe('the id and code checks', () => {
     expect((await api.as(null).get(`/com/user/v1/recommend-code-check/${code}`)).body).toBe(valid);
   });
 
+  it('tells the rewards of an invitation', async () => {
+    expect((await api.as(1).get('/app/mbr/recommend/v1/info')).body).toEqual({
+      inviteeCash: 3000,
+      inviterCash: 5000,
+      on: true,
+    });
+  });
+
   it('lists the members the member invited', async () => {
     api.state
       .list<Json>('members')
@@ -198,19 +217,49 @@ describe('SMS codes', () => {
     ['010234567890123', 400],
     ['010 2345 6789', 400],
   ])('are sent to %p: %p', async (authKey, status) => {
-    expect((await api.as(null).post('/com/external-auth/v1/send-auth', { authKey })).status).toBe(
-      status,
-    );
+    const answer = await api.as(null).post('/com/external-auth/v1/send-auth', { authKey });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.message).toBe('휴대폰 번호가 올바르지 않습니다.');
   });
 
-  it('find the id of the checked phone, typed with or without hyphens', async () => {
-    await api
+  it("are refused for a password reset to another member's phone, and when mistyped", async () => {
+    const sent = await api
+      .as(null)
+      .post('/com/external-auth/v1/send-auth', { authKey: '01098765432', loginId: 'kivora01' });
+    expect(sent.body).toEqual({ status: 400, message: '회원 정보가 일치하지 않습니다.' });
+    const checked = await api
+      .as(null)
+      .post('/com/external-auth/v1/check-auth', { authKey: '01023456789', authValue: '654321' });
+    expect(checked.body).toEqual({ status: 400, message: '인증번호가 일치하지 않습니다.' });
+  });
+
+  const checkPhone = () =>
+    api
       .as(null)
       .post('/com/external-auth/v1/check-auth', { authKey: '010-2345-6789', authValue: '123456' });
-    expect((await api.as(null).get('/app/mbr/member/v2/find-id/01023456789')).body).toEqual({
-      loginId: 'kivora01',
-      socialLoginType: memberRecord(1).socialLoginType,
-    });
+
+  it.each([
+    ['01023456789', '01023456789'],
+    ['010-2345-6789', '01023456789'],
+    ['01023456789', '010-2345-6789'],
+  ])(
+    'find the id and reset the password of the checked phone, typed as %p and kept as %p',
+    async (typed, kept) => {
+      memberRecord(1).cellphone = kept;
+      await checkPhone();
+      expect((await api.as(null).get(`/app/mbr/member/v2/find-id/${typed}`)).body).toEqual({
+        loginId: 'kivora01',
+        socialLoginType: memberRecord(1).socialLoginType,
+      });
+      const reset = { cellphone: typed, loginId: 'kivora01' };
+      expect((await api.as(null).put('/app/mbr/member/v2/find-pw', reset)).status).toBe(200);
+    },
+  );
+
+  it('find no id of a withdrawn member', async () => {
+    memberRecord(1).withdrawn = true;
+    await checkPhone();
+    expect((await api.as(null).get('/app/mbr/member/v2/find-id/01023456789')).status).toBe(404);
   });
 
   it('find no id for a checked phone no member has', async () => {
