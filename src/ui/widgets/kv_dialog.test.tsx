@@ -29,7 +29,7 @@ import {
   useKVDialogClose,
 } from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
-import { KVDialogV2 } from './kv_dialog_v2';
+import { KVDialogV2, kvCheckCircleImage } from './kv_dialog_v2';
 import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
 import { Text } from './kv_text';
 import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
@@ -183,6 +183,53 @@ describe('a dialog drawn in a page (a preview), not shown', () => {
     fireEvent.press(screen.getByText('확인'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('미리보기')).toBeTruthy();
+  });
+});
+
+describe('what a dialog draws', () => {
+  const parts = ['아이콘', '부가 설명', 'HTML 본문', '사용자 내용', '자세히 보기'];
+  const shown = () => parts.filter((text) => screen.queryByText(text) !== null);
+
+  it.each<[string, object, string[]]>([
+    ['nothing extra', {}, []],
+    ['an icon', { icon: <Text>아이콘</Text> }, ['아이콘']],
+    ['a sub text', { subText: '부가 설명' }, ['부가 설명']],
+    ['HTML', { html: <Text>HTML 본문</Text> }, ['HTML 본문']],
+    ['its own content', { child: <Text>사용자 내용</Text> }, ['사용자 내용']],
+    ['a link', { linkText: '자세히 보기' }, ['자세히 보기']],
+  ])('KVDialog with %s shows %j besides its message', (_case, props, expected) => {
+    render(<KVDialog message="본문" {...props} />);
+    expect(screen.getByText('본문')).toBeTruthy();
+    expect(shown()).toEqual(expected);
+  });
+
+  it('KVDialog: the link closes, then runs its callback', () => {
+    const seen: number[] = [];
+    open(() =>
+      KVDialog.show({
+        message: '본문',
+        linkText: '자세히 보기',
+        onLinkPressed: () => seen.push(kvDialogStack.count),
+      }),
+    );
+    fireEvent.press(screen.getByRole('link', { name: '자세히 보기' }));
+    expect(seen).toEqual([0]);
+  });
+
+  const checks = () =>
+    screen.getByTestId('kv.dialog.v2').findAll((node) => node.props.source === kvCheckCircleImage);
+  it.each<[string, boolean, string[], object]>([
+    ['nothing extra', true, [], {}],
+    ['no check', false, [], { showCheckIcon: false }],
+    ['an icon', false, ['아이콘'], { icon: <Text>아이콘</Text> }],
+    ['a sub message', true, ['부가 설명'], { subMessage: '부가 설명' }],
+    ['its own content', true, ['사용자 내용'], { child: <Text>사용자 내용</Text> }],
+  ])('KVDialogV2 with %s: the check image %p, and %j', (_case, check, expected, props) => {
+    render(<KVDialogV2 contents="본문" centerButtonText="확인" {...props} />);
+    expect(screen.getByText('본문')).toBeTruthy();
+    expect(checks().length > 0).toBe(check);
+    expect(shown()).toEqual(expected);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
 
@@ -658,6 +705,18 @@ describe('a dialog is a modal layer', () => {
       () => KVDialog.show({ message: '저장했습니다.', middleButtonText: '확인' }),
     ],
     [
+      'a KVDialog with only a cancel button',
+      'dialog',
+      '안내',
+      () => KVDialog.show({ message: '안내', leftButtonText: '닫기' }),
+    ],
+    [
+      'a KVDialogV2 with only a negative button',
+      'dialog',
+      '안내',
+      () => KVDialogV2.show({ contents: '안내', negativeButtonText: '닫기' }),
+    ],
+    [
       'a KVDialog with the error icon',
       'alertdialog',
       '실패했습니다.',
@@ -775,6 +834,24 @@ describe('a dialog is a modal layer', () => {
     expect(screen.UNSAFE_getByProps({ accessibilityElementsHidden: false }).props).toMatchObject({
       importantForAccessibility: 'auto',
     });
+  });
+
+  it.each([
+    ['KVDialog with a title', <KVDialog key="a" title="제목" message="본문" />, '제목'],
+    ['KVDialog without one', <KVDialog key="b" message="본문" />, '본문'],
+    ['KVDialogV2 with a title', <KVDialogV2 key="c" title="제목" contents="본문" />, '제목'],
+    ['KVDialogV2 without one', <KVDialogV2 key="d" contents="본문" />, '본문'],
+  ])('%s takes the focus at %s', (_case, view, at) => {
+    const stack = new KVDialogStack();
+    const focus = new FakeDialogFocus();
+    render(
+      <KVDialogHost stack={stack} hardwareBack={new FakeHardwareBack()} dialogFocus={focus} />,
+      { createNodeMock: (element) => ({ props: element.props }) },
+    );
+    act(() => void stack.push('center', view));
+    expect(
+      focus.held.map(({ title }) => (title as { props: { children: string } }).props.children),
+    ).toEqual([at]);
   });
 
   it('holds the focus from its opening to its closing, at its title, the newest on top', () => {
