@@ -201,6 +201,12 @@ describe('what a dialog draws', () => {
     render(<KVDialog message="본문" {...props} />);
     expect(screen.getByText('본문')).toBeTruthy();
     expect(shown()).toEqual(expected);
+    expect(screen.queryByTestId('kv.dialog.error_icon')).toBeNull();
+  });
+
+  it('KVDialog with the error icon shows it', () => {
+    render(<KVDialog message="본문" showErrorIcon />);
+    expect(screen.getByTestId('kv.dialog.error_icon')).toBeTruthy();
   });
 
   it('KVDialog: the link closes, then runs its callback', () => {
