@@ -184,6 +184,12 @@ describe('a dialog drawn in a page (a preview), not shown', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('미리보기')).toBeTruthy();
   });
+
+  it('a button without a callback does nothing', () => {
+    render(<KVDialogV2 title="미리보기" centerButtonText="확인" />);
+    expect(() => fireEvent.press(screen.getByText('확인'))).not.toThrow();
+    expect(screen.getByText('미리보기')).toBeTruthy();
+  });
 });
 
 describe('what a dialog draws', () => {
