@@ -210,6 +210,18 @@ describe('what a dialog draws', () => {
     expect(screen.queryByTestId('kv.dialog.error_icon')).toBeNull();
   });
 
+  it.each([
+    ['left', { leftButtonText: '닫기' }],
+    ['middle', { middleButtonText: '닫기' }],
+    ['right', { rightButtonText: '닫기' }],
+  ])('KVDialog with only a %s button shows it', (_side, props) => {
+    render(<KVDialog message="본문" {...props} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(
+      1,
+    );
+    expect(screen.getByText('닫기')).toBeTruthy();
+  });
+
   it('KVDialog with the error icon shows it', () => {
     render(<KVDialog message="본문" showErrorIcon />);
     expect(screen.getByTestId('kv.dialog.error_icon')).toBeTruthy();
