@@ -1,7 +1,13 @@
 import { KVDateTime } from '@/server/model/kv_date_time';
 import { SocialType } from '@/server/enums/enums';
 
-import { KVPopupHelper, KVPopupReadError, KVSocialResult, ResultType } from './kv_popup_result';
+import {
+  KVPopupHelper,
+  KVPopupReadError,
+  KVPopupResult,
+  KVSocialResult,
+  ResultType,
+} from './kv_popup_result';
 
 describe('ResultType.fromString', () => {
   it.each([
@@ -29,6 +35,25 @@ function parked(): KVSocialResult {
   result.expireDate = KVDateTime.parse('2026-12-24T18:30:00.000+09:00');
   return result;
 }
+
+describe('KVPopupResult JSON', () => {
+  it.each<[string, unknown, ResultType, unknown]>([
+    [
+      'a page message',
+      { resultType: 'SUCCESS', message: { id: 7 } },
+      ResultType.SUCCESS,
+      { id: 7 },
+    ],
+    ['nothing', null, ResultType.NONE, undefined],
+  ])('reads %s', (_name, json, type, message) => {
+    const result = KVPopupResult.fromJson(json);
+    expect([result.resultType, result.message]).toEqual([type, message]);
+  });
+
+  it('fails on a message that is no object', () => {
+    expect(() => KVPopupResult.fromJson('SUCCESS')).toThrow(KVPopupReadError);
+  });
+});
 
 describe('KVSocialResult JSON', () => {
   it('writes the keys in their order, the date in UTC, and reads every field back', () => {
@@ -122,6 +147,11 @@ describe('KVSocialResult JSON', () => {
     [
       'an expiry that is no text',
       { resultType: 'SUCCESS', socialLoginType: 'NAVER', expireDate: 1798104600000 },
+      'expireDate',
+    ],
+    [
+      'an expiry in a list',
+      { resultType: 'SUCCESS', socialLoginType: 'NAVER', expireDate: ['2026-12-31T09:30:00Z'] },
       'expireDate',
     ],
   ])('fails with %s', (_name, json, key) => {

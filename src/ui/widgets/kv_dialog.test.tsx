@@ -1,22 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import {
+  Keyboard,
+  PanResponder,
+  Dimensions,
+  StyleSheet,
+  type EmitterSubscription,
+  type GestureResponderEvent,
+  type KeyboardEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { FakeBrowserBackHold } from '@/platform/browser_back_hold_fake';
 import { FakeDialogFocus } from '@/platform/dialog_focus_fake';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVCommonDialog } from './kv_common_dialog';
 import { KVDialog } from './kv_dialog';
+import { KVColors } from '@/style/kv_colors';
 import {
   KVDialogHost,
   KVDialogStack,
   kvDialogStack,
   KVUnderDialogs,
+  showKVBottomEntry,
   showKVDialog,
   useKVDialogClose,
 } from './kv_dialog_host';
 import { KVDialogUtil } from './kv_dialog_util';
-import { KVDialogV2 } from './kv_dialog_v2';
+import { KVDialogV2, kvCheckCircleImage } from './kv_dialog_v2';
 import { KVErrorDialog, KVErrorDialogV2 } from './kv_error_dialog';
 import { Text } from './kv_text';
 import { showUnknownOutcomeDialog } from './unknown_outcome_dialog';
@@ -140,12 +153,107 @@ describe('dialog buttons', () => {
   it.each([
     ['KVErrorDialog', () => KVErrorDialog.show('비밀번호가 일치하지 않습니다.')],
     ['KVErrorDialogV2', () => KVErrorDialogV2.show('비밀번호가 일치하지 않습니다.')],
+    ['KVCommonDialog.error', () => KVCommonDialog.error('비밀번호가 일치하지 않습니다.')],
   ])('%s closes on 확인', async (_name, show) => {
     const done = open(show);
     expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
     fireEvent.press(screen.getByText('확인'));
     await done;
     expect(screen.queryByText('비밀번호가 일치하지 않습니다.')).toBeNull();
+  });
+});
+
+describe('a dialog drawn in a page (a preview), not shown', () => {
+  it.each([
+    [
+      'KVDialog',
+      (onPressed: () => void) => (
+        <KVDialog title="미리보기" rightButtonText="확인" onRightPressed={onPressed} />
+      ),
+    ],
+    [
+      'KVDialogV2',
+      (onPressed: () => void) => (
+        <KVDialogV2 title="미리보기" centerButtonText="확인" onCenterPressed={onPressed} />
+      ),
+    ],
+  ])('%s runs its button callback, with nothing to close', (_kind, drawn) => {
+    const pressed = jest.fn();
+    render(drawn(pressed));
+    fireEvent.press(screen.getByText('확인'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('미리보기')).toBeTruthy();
+  });
+
+  it('a button without a callback does nothing', () => {
+    render(<KVDialogV2 title="미리보기" centerButtonText="확인" />);
+    expect(() => fireEvent.press(screen.getByText('확인'))).not.toThrow();
+    expect(screen.getByText('미리보기')).toBeTruthy();
+  });
+});
+
+describe('what a dialog draws', () => {
+  const parts = ['아이콘', '부가 설명', 'HTML 본문', '사용자 내용', '자세히 보기'];
+  const shown = () => parts.filter((text) => screen.queryByText(text) !== null);
+
+  it.each<[string, object, string[]]>([
+    ['nothing extra', {}, []],
+    ['an icon', { icon: <Text>아이콘</Text> }, ['아이콘']],
+    ['a sub text', { subText: '부가 설명' }, ['부가 설명']],
+    ['HTML', { html: <Text>HTML 본문</Text> }, ['HTML 본문']],
+    ['its own content', { child: <Text>사용자 내용</Text> }, ['사용자 내용']],
+    ['a link', { linkText: '자세히 보기' }, ['자세히 보기']],
+  ])('KVDialog with %s shows %j besides its message', (_case, props, expected) => {
+    render(<KVDialog message="본문" {...props} />);
+    expect(screen.getByText('본문')).toBeTruthy();
+    expect(shown()).toEqual(expected);
+    expect(screen.queryByTestId('kv.dialog.error_icon')).toBeNull();
+  });
+
+  it.each([
+    ['left', { leftButtonText: '닫기' }],
+    ['middle', { middleButtonText: '닫기' }],
+    ['right', { rightButtonText: '닫기' }],
+  ])('KVDialog with only a %s button shows it', (_side, props) => {
+    render(<KVDialog message="본문" {...props} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(
+      1,
+    );
+    expect(screen.getByText('닫기')).toBeTruthy();
+  });
+
+  it('KVDialog with the error icon shows it', () => {
+    render(<KVDialog message="본문" showErrorIcon />);
+    expect(screen.getByTestId('kv.dialog.error_icon')).toBeTruthy();
+  });
+
+  it('KVDialog: the link closes, then runs its callback', () => {
+    const seen: number[] = [];
+    open(() =>
+      KVDialog.show({
+        message: '본문',
+        linkText: '자세히 보기',
+        onLinkPressed: () => seen.push(kvDialogStack.count),
+      }),
+    );
+    fireEvent.press(screen.getByRole('link', { name: '자세히 보기' }));
+    expect(seen).toEqual([0]);
+  });
+
+  const checks = () =>
+    screen.getByTestId('kv.dialog.v2').findAll((node) => node.props.source === kvCheckCircleImage);
+  it.each<[string, boolean, string[], object]>([
+    ['nothing extra', true, [], {}],
+    ['no check', false, [], { showCheckIcon: false }],
+    ['an icon', false, ['아이콘'], { icon: <Text>아이콘</Text> }],
+    ['a sub message', true, ['부가 설명'], { subMessage: '부가 설명' }],
+    ['its own content', true, ['사용자 내용'], { child: <Text>사용자 내용</Text> }],
+  ])('KVDialogV2 with %s: the check image %p, and %j', (_case, check, expected, props) => {
+    render(<KVDialogV2 contents="본문" centerButtonText="확인" {...props} />);
+    expect(screen.getByText('본문')).toBeTruthy();
+    expect(checks().length > 0).toBe(check);
+    expect(shown()).toEqual(expected);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
 
@@ -394,27 +502,40 @@ describe("a page's dialogs on the app-wide stack", () => {
 });
 
 describe('KVCommonDialog.moveToLogin', () => {
-  it.each([
-    ['an id', { id: 15 }, '/random_box_detail_page|15'],
-    ['no id', {}, '/random_box_detail_page'],
-    ['moveToHome', { id: 15, moveToHome: true }, '/main'],
-  ])('with %s stores %s and then opens the sign-in page', async (_name, options, expected) => {
-    const steps: string[] = [];
-    KVCommonDialog.bindLoginPrompt({
-      currentRouteName: () => '/random_box_detail_page',
-      saveLastRoute: async (route) => {
-        steps.push(`save ${route} (dialogs ${kvDialogStack.count})`);
-      },
-      openLogin: () => steps.push('open /login'),
-    });
-    open(() => KVCommonDialog.moveToLogin(options));
+  it.each<[string, string | undefined, { id?: number; moveToHome?: boolean }, string]>([
+    ['an id', '/random_box_detail_page', { id: 15 }, '/random_box_detail_page|15'],
+    ['no id', '/random_box_detail_page', {}, '/random_box_detail_page'],
+    ['moveToHome', '/random_box_detail_page', { id: 15, moveToHome: true }, '/main'],
+    ['no route on screen yet', undefined, {}, '/main'],
+  ])(
+    'with %s stores %s and then opens the sign-in page',
+    async (_name, route, options, expected) => {
+      const steps: string[] = [];
+      KVCommonDialog.bindLoginPrompt({
+        currentRouteName: () => route,
+        saveLastRoute: async (route) => {
+          steps.push(`save ${route} (dialogs ${kvDialogStack.count})`);
+        },
+        openLogin: () => steps.push('open /login'),
+      });
+      open(() => KVCommonDialog.moveToLogin(options));
+      expect(screen.getByText('알림')).toBeTruthy();
+      expect(
+        screen.getByText('로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?'),
+      ).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('확인'));
+      });
+      expect(steps).toEqual([`save ${expected} (dialogs 0)`, 'open /login']);
+    },
+  );
+
+  it('closes with the page it belongs to', () => {
+    open(() => KVCommonDialog.moveToLogin({ owner: 'r7' }));
+    act(() => kvDialogStack.closeOwnedBy('r7'));
     expect(
-      screen.getByText('로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?'),
-    ).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('확인'));
-    });
-    expect(steps).toEqual([`save ${expected} (dialogs 0)`, 'open /login']);
+      screen.queryByText('로그인이 필요한 서비스 입니다.\n로그인 페이지로 이동할까요?'),
+    ).toBeNull();
   });
 
   it('닫기 only closes', () => {
@@ -457,6 +578,33 @@ describe('KVDialogUtil.showBottomCustomDialog', () => {
     expect(screen.getByText('팝업')).toBeTruthy();
   });
 
+  it('is at most 9/16 of the window high above the bottom inset, and grows by the open keyboard', () => {
+    const keyboard = new Map<string, (e: KeyboardEvent) => void>();
+    const raised = (height: number) => ({ endCoordinates: { height } }) as KeyboardEvent;
+    const removed: string[] = [];
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      keyboard.set(name, listener);
+      return { remove: () => removed.push(name) } as unknown as EmitterSubscription;
+    });
+    const sheets = new KVDialogStack();
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 34, left: 0 }}>
+        <KVDialogHost stack={sheets} hardwareBack={new FakeHardwareBack()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => KVDialogUtil.showBottomCustomDialog(<Text>입력</Text>, { stack: sheets }));
+    const sheet = () => StyleSheet.flatten(screen.getByTestId('kv.sheet').props.style);
+    const cap = (Dimensions.get('window').height * 9) / 16 + 34;
+    expect(sheet()).toMatchObject({ maxHeight: cap, paddingBottom: 34 });
+    act(() => keyboard.get('keyboardDidShow')?.(raised(300)));
+    expect(sheet().maxHeight).toBe(cap + 300);
+    act(() => keyboard.get('keyboardDidHide')?.(raised(0)));
+    expect(sheet().maxHeight).toBe(cap);
+    act(() => sheets.closeAll());
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+    listen.mockRestore();
+  });
+
   it('a non-dismissible sheet stays until closed from inside; the dismiss callback runs afterwards', () => {
     const dismissed = jest.fn();
     act(() =>
@@ -488,6 +636,49 @@ describe('KVDialogUtil.showBottomCustomDialog', () => {
     });
     expect(screen.queryByText('시트')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dragging a sheet down', () => {
+  // The sheet's gesture rules, fed the moves as PanResponder measures them.
+  function sheetGesture(isDismissible?: boolean) {
+    const create = jest.spyOn(PanResponder, 'create');
+    act(() => KVDialogUtil.showBottomCustomDialog(<Text>시트</Text>, { isDismissible }));
+    const rules = create.mock.calls[create.mock.calls.length - 1][0];
+    create.mockRestore();
+    return rules;
+  }
+  const touch = {} as GestureResponderEvent;
+  const moved = (g: Partial<PanResponderGestureState>) =>
+    ({ dx: 0, dy: 0, vx: 0, vy: 0, ...g }) as PanResponderGestureState;
+
+  it.each<[boolean, Partial<PanResponderGestureState>, boolean]>([
+    [true, { dy: 7 }, true],
+    [true, { dy: 6 }, false],
+    [true, { dy: -20 }, false],
+    // More sideways than down is the list's scroll or nothing, not the sheet's drag.
+    [true, { dy: 20, dx: 20 }, false],
+    [true, { dy: 20, dx: -25 }, false],
+    [true, { dy: 20, dx: -19 }, true],
+    [false, { dy: 40 }, false],
+  ])('dismissible %p, moved %j: the sheet takes the drag: %p', (dismissible, g, taken) => {
+    const rules = sheetGesture(dismissible);
+    expect(rules.onMoveShouldSetPanResponder?.(touch, moved(g))).toBe(taken);
+  });
+
+  it.each<[Partial<PanResponderGestureState>, number]>([
+    [{ dy: 81 }, 0],
+    [{ dy: 80 }, 1],
+    [{ dy: 10, vy: 0.81 }, 0],
+    [{ dy: 10, vy: 0.8 }, 1],
+  ])('let go after %j leaves %i sheet open', (g, left) => {
+    const rules = sheetGesture();
+    act(() => {
+      rules.onPanResponderMove?.(touch, moved(g));
+      rules.onPanResponderRelease?.(touch, moved(g));
+    });
+    expect(kvDialogStack.count).toBe(left);
+    expect(screen.queryAllByText('시트')).toHaveLength(left);
   });
 });
 
@@ -536,6 +727,18 @@ describe('a dialog is a modal layer', () => {
       'dialog',
       '저장했습니다.',
       () => KVDialog.show({ message: '저장했습니다.', middleButtonText: '확인' }),
+    ],
+    [
+      'a KVDialog with only a cancel button',
+      'dialog',
+      '안내',
+      () => KVDialog.show({ message: '안내', leftButtonText: '닫기' }),
+    ],
+    [
+      'a KVDialogV2 with only a negative button',
+      'dialog',
+      '안내',
+      () => KVDialogV2.show({ contents: '안내', negativeButtonText: '닫기' }),
     ],
     [
       'a KVDialog with the error icon',
@@ -601,6 +804,37 @@ describe('a dialog is a modal layer', () => {
     });
   });
 
+  it.each<[string, () => unknown, 'kv.dialog.entry' | 'kv.sheet.entry']>([
+    ['showKVDialog', () => showKVDialog(<Text>내용</Text>), 'kv.dialog.entry'],
+    ['showKVBottomEntry', () => showKVBottomEntry(<Text>내용</Text>), 'kv.sheet.entry'],
+    ['a sheet', () => KVDialogUtil.showBottomCustomDialog(<Text>내용</Text>), 'kv.sheet.entry'],
+  ])('%s draws in the frame %s', (_case, show, frame) => {
+    act(() => void show());
+    expect(screen.getByTestId(frame)).toBeTruthy();
+    const other = frame === 'kv.dialog.entry' ? 'kv.sheet.entry' : 'kv.dialog.entry';
+    expect(screen.queryByTestId(other)).toBeNull();
+  });
+
+  it("a page's own sheet draws in the sheet frame of the page's host", () => {
+    const pageSheets = new KVDialogStack();
+    render(<KVDialogHost stack={pageSheets} hardwareBack={new FakeHardwareBack()} />);
+    act(() => KVDialogUtil.showBottomCustomDialog(<Text>내용</Text>, { stack: pageSheets }));
+    expect(screen.getByTestId('kv.sheet.entry')).toBeTruthy();
+  });
+
+  it.each([
+    ['the dim of 54 % when none is given', undefined, KVColors.barrier],
+    ['the colour given', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,0.8)'],
+  ])(
+    'dims what it covers with %s; the dim is no stop of the keyboard or a screen reader',
+    (_c, barrierColor, shown) => {
+      open(() => showKVDialog(<Text>내용</Text>, { barrierColor }));
+      const dim = screen.getByTestId('kv.dialog.dim', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(dim.props.style).backgroundColor).toBe(shown);
+      expect(barrier().props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
+    },
+  );
+
   it('hides what it covers from screen readers while it is open', () => {
     render(
       <>
@@ -614,9 +848,34 @@ describe('a dialog is a modal layer', () => {
     open(() => KVDialogV2.show({ contents: '안내', centerButtonText: '확인' }));
     expect(screen.queryByText('페이지 내용')).toBeNull();
     expect(screen.getByText('페이지 내용', { includeHiddenElements: true })).toBeTruthy();
+    // TalkBack reads the one, VoiceOver the other.
+    expect(screen.UNSAFE_getByProps({ accessibilityElementsHidden: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+    });
     expect(screen.getByText('안내')).toBeTruthy();
     fireEvent.press(screen.getByText('확인'));
     expect(screen.getByText('페이지 내용')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ accessibilityElementsHidden: false }).props).toMatchObject({
+      importantForAccessibility: 'auto',
+    });
+  });
+
+  it.each([
+    ['KVDialog with a title', <KVDialog key="a" title="제목" message="본문" />, '제목'],
+    ['KVDialog without one', <KVDialog key="b" message="본문" />, '본문'],
+    ['KVDialogV2 with a title', <KVDialogV2 key="c" title="제목" contents="본문" />, '제목'],
+    ['KVDialogV2 without one', <KVDialogV2 key="d" contents="본문" />, '본문'],
+  ])('%s takes the focus at %s', (_case, view, at) => {
+    const stack = new KVDialogStack();
+    const focus = new FakeDialogFocus();
+    render(
+      <KVDialogHost stack={stack} hardwareBack={new FakeHardwareBack()} dialogFocus={focus} />,
+      { createNodeMock: (element) => ({ props: element.props }) },
+    );
+    act(() => void stack.push('center', view));
+    expect(
+      focus.held.map(({ title }) => (title as { props: { children: string } }).props.children),
+    ).toEqual([at]);
   });
 
   it('holds the focus from its opening to its closing, at its title, the newest on top', () => {

@@ -120,7 +120,12 @@ export function KVDialog(props: KVDialogProps) {
           {icon !== undefined && <View style={styles.icon}>{icon}</View>}
           {showErrorIcon && (
             <View style={styles.gap15}>
-              <KVIcon name="errorRounded" size={55} color={KVColors.negative} />
+              <KVIcon
+                name="errorRounded"
+                size={55}
+                color={KVColors.negative}
+                testID="kv.dialog.error_icon"
+              />
             </View>
           )}
           {title !== undefined && (

@@ -238,11 +238,6 @@ export function closeKVDialog(value?: unknown): boolean {
   return kvDialogStack.closeTop(value);
 }
 
-/** True while any dialog or sheet is open (the navigation leaves the back key to it then). */
-export function isKVDialogOpen(): boolean {
-  return kvDialogStack.count > 0;
-}
-
 interface EntryScope {
   stack: KVDialogStack;
   id: number;
@@ -415,6 +410,7 @@ function Barrier({ entry, stack, opacity }: EntryProps & { opacity: Animated.Val
   return (
     <>
       <Animated.View
+        testID="kv.dialog.dim"
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor, opacity }]}
       />

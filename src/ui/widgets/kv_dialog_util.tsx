@@ -93,7 +93,7 @@ function KVBottomSheet({
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();
   const titleRef = useKVDialogTitleRef();
-  const maxHeight = Math.min(height * 0.9, height * SHEET_HEIGHT_CAP) + (insets?.bottom ?? 0);
+  const maxHeight = height * SHEET_HEIGHT_CAP + (insets?.bottom ?? 0);
 
   return (
     <View

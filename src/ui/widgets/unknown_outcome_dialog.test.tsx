@@ -11,6 +11,7 @@ import { kvCheckCircleImage } from './kv_dialog_v2';
 import {
   openOutcomePlace,
   showUnknownOutcomeDialog,
+  tellUnknownOutcome,
   UnknownOutcomeTexts,
   type UnknownOutcomeKind,
 } from './unknown_outcome_dialog';
@@ -70,8 +71,9 @@ describe('the unknown-outcome dialog', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('closes with the page it belongs to and with no other', () => {
-    show('roulette', jest.fn(), 'roulette-1');
+  it('told for a page, closes with that page and with no other', () => {
+    act(() => tellUnknownOutcome('roulette', jest.fn())('roulette-1'));
+    expect(screen.getByText(UnknownOutcomeTexts.roulette.title)).toBeTruthy();
     act(() => kvDialogStack.closeOwnedBy('other-page'));
     expect(kvDialogStack.count).toBe(1);
     act(() => kvDialogStack.closeOwnedBy('roulette-1'));
@@ -143,5 +145,17 @@ describe('where the result shows', () => {
     expect(nav.stack.map((route) => route.name)).toEqual(stack);
     expect(nav.argumentsOf(nav.stack[0])).toEqual(mainTab);
     expect(tabs).toEqual(tabSwitches);
+  });
+
+  it("the dialog's button leads there unless told another way", async () => {
+    const nav = onPage();
+    act(() => tellUnknownOutcome('raffle')(undefined));
+    fireEvent.press(screen.getByText(UnknownOutcomeTexts.raffle.button));
+    await settle();
+    expect(nav.stack.map((route) => route.name)).toEqual([
+      '/main',
+      '/raffle_join_page',
+      '/raffle_history_page',
+    ]);
   });
 });
