@@ -6,7 +6,7 @@ import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 import { couponDescription } from './app_mbr_random_box_coupon';
 import { localApi, type LocalApi } from './test_support/local_api';
-import { memberCoupon } from './test_support/records';
+import { GRANTED_BOX, memberCoupon } from './test_support/records';
 
 // The coupons that apply to an order, as the order page and the coupon page's order mode read them.
 
@@ -389,14 +389,7 @@ describe("the member's coupons", () => {
       expect(answer.body).toBe(kind);
       if (kind === 'RANDOM_BOX') {
         expect(api.state.list('member_boxes').slice(boxes)).toEqual([
-          expect.objectContaining({
-            memberId: 1,
-            boxId: 1,
-            status: 'BOX',
-            orderId: null,
-            premium: false,
-            rePick: false,
-          }),
+          expect.objectContaining(GRANTED_BOX),
         ]);
       } else {
         expect(api.state.list('member_coupons').slice(coupons)).toEqual([

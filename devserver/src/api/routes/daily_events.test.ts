@@ -1,4 +1,5 @@
 import { localApi, memberOf, type LocalApi } from './test_support/local_api';
+import { GRANTED_BOX } from './test_support/records';
 
 // The member's events: the daily fortune, the slot game and the roulette (once a day of the
 // service's calendar, which turns at midnight in Seoul), raffle and lucky-draw entries paid in
@@ -96,18 +97,7 @@ describe('the slot game', () => {
     const rows = api.state.list('cash_history').length;
     expect((await play()).body).toMatchObject(result);
     expect(api.state.list<Json>('member_boxes').slice(before)).toEqual(
-      boxes
-        ? [
-            expect.objectContaining({
-              memberId: 1,
-              boxId: 1,
-              status: 'BOX',
-              orderId: null,
-              premium: false,
-              rePick: false,
-            }),
-          ]
-        : [],
+      boxes ? [expect.objectContaining(GRANTED_BOX)] : [],
     );
     expect(memberOf(api.state, 1).cash).toBe(50000 + cash);
     expect(cashRows(rows)).toEqual(

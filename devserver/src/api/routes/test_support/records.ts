@@ -52,3 +52,13 @@ export const memberCoupon = (memberCouponId: number, fields: Record<string, unkn
   minPaymentAmount: null,
   ...fields,
 });
+
+/** The box a free grant (a coupon code, a slot-game win) leaves with kivora01: box 1, no order. */
+export const GRANTED_BOX = {
+  memberId: 1,
+  boxId: 1,
+  status: 'BOX',
+  orderId: null,
+  premium: false,
+  rePick: false,
+};

@@ -125,7 +125,14 @@ function setUp(goods: GoodsListResDto | undefined | Error = undefined, reelOnScr
   demo.mount();
   // A reel that never reported is not on screen.
   if (reelOnScreen) demo.setReelAttached(true);
-  return { scheduler, events, fetchGoods, pager, demo };
+  /** Picks a tile, presses unbox and lets the recording end and the goods answer land. */
+  const unbox = async (category: number) => {
+    demo.selectCategory(category);
+    demo.pressUnbox();
+    scheduler.advance(RECORDING_MS);
+    await settle();
+  };
+  return { scheduler, events, fetchGoods, pager, demo, unbox };
 }
 
 function goodsList(items: GoodsResDto[]): GoodsListResDto {
@@ -260,11 +267,8 @@ describe('the demo unboxing', () => {
   });
 
   it('does not spin while the reel is not on screen', async () => {
-    const { demo, scheduler, events } = setUp(goodsList(catalogue()), false);
-    demo.selectCategory(1);
-    demo.pressUnbox();
-    scheduler.advance(RECORDING_MS);
-    await settle();
+    const { demo, scheduler, events, unbox } = setUp(goodsList(catalogue()), false);
+    await unbox(1);
     scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 1000);
     await settle();
     expect([demo.reelController.position, events]).toEqual([0, []]);
@@ -313,11 +317,8 @@ describe('the demo unboxing', () => {
     ['a refused call', new Error('503')],
     ['no goods at all', goodsList([])],
   ])('after %s it stays spinning on an empty reel and never ends', async (_, answer) => {
-    const { demo, scheduler, events } = setUp(answer);
-    demo.selectCategory(1);
-    demo.pressUnbox();
-    scheduler.advance(RECORDING_MS);
-    await settle();
+    const { demo, scheduler, events, unbox } = setUp(answer);
+    await unbox(1);
     scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 1000);
     await settle();
     expect(demo.spinning).toBe(true);
@@ -326,11 +327,8 @@ describe('the demo unboxing', () => {
   });
 
   it('a single goods item stops on its one page', async () => {
-    const { demo, scheduler, events } = setUp(goodsList(catalogue(['명품(남)'], 1)));
-    demo.selectCategory(3);
-    demo.pressUnbox();
-    scheduler.advance(RECORDING_MS);
-    await settle();
+    const { demo, scheduler, events, unbox } = setUp(goodsList(catalogue(['명품(남)'], 1)));
+    await unbox(3);
     scheduler.advance(SPIN_DELAY_MS + SPIN_MS + 20);
     await settle();
     expect(demo.reelController.position).toBe(0);
@@ -338,11 +336,8 @@ describe('the demo unboxing', () => {
   });
 
   it('lands nothing once the page is gone mid-spin', async () => {
-    const { demo, scheduler, events } = setUp(goodsList(catalogue()));
-    demo.selectCategory(1);
-    demo.pressUnbox();
-    scheduler.advance(RECORDING_MS);
-    await settle();
+    const { demo, scheduler, events, unbox } = setUp(goodsList(catalogue()));
+    await unbox(1);
     scheduler.advance(SPIN_DELAY_MS + 1000);
     demo.dispose();
     scheduler.advance(SPIN_MS + 1000);

@@ -3,6 +3,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxOpenVM } from '../open/random_box_open_vm';
+import { quietOpenDeps } from '../open/test_support/open_vm_deps';
 import { openSavedBox } from './open_saved_box';
 
 afterEach(() => {
@@ -34,15 +35,7 @@ describe('openSavedBox', () => {
     async (grade, stays) => {
       jest.spyOn(KVNav, 'toNamed').mockResolvedValue(true);
       const timers = new KVManualScheduler();
-      const earlier = new RandomBoxOpenVM({
-        argument: () => undefined,
-        unbox: () => Promise.resolve(undefined),
-        fetchNotice: () => Promise.resolve(undefined),
-        badgeSetting: () => '',
-        reloadInventory: () => undefined,
-        reloadSavedGoodsBeneath: () => undefined,
-        timers,
-      });
+      const earlier = new RandomBoxOpenVM(quietOpenDeps(timers));
       KVContainer.replace(RandomBoxOpenVM, earlier);
       const opening = openSavedBox(MemberBoxResDto.fromJson({ memberBoxId: 70006, grade }));
       timers.advance(50);

@@ -4,19 +4,16 @@ import { KVLoadingOverlayState } from '@/core/shell/kv_loading_overlay';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
+import { quietOpenDeps } from './test_support/open_vm_deps';
 import { LuckyCardList } from './unboxing_widgets';
 
 function draw(overlayVisible: boolean) {
   const timers = new KVManualScheduler();
-  const vm = new RandomBoxOpenVM({
-    argument: () => MemberBoxResDto.fromJson({ memberBoxId: 70101, boxId: 3, name: '골드 박스' }),
-    unbox: () => Promise.resolve(undefined),
-    fetchNotice: () => Promise.resolve(undefined),
-    badgeSetting: () => '',
-    reloadInventory: () => undefined,
-    reloadSavedGoodsBeneath: () => undefined,
-    timers,
-  });
+  const vm = new RandomBoxOpenVM(
+    quietOpenDeps(timers, {
+      argument: () => MemberBoxResDto.fromJson({ memberBoxId: 70101, boxId: 3, name: '골드 박스' }),
+    }),
+  );
   vm.onReady();
   const overlay = new KVLoadingOverlayState();
   if (overlayVisible) overlay.show();

@@ -6,6 +6,7 @@ import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
+import { quietOpenDeps } from './test_support/open_vm_deps';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
 import { Text } from '@/ui/widgets/kv_text';
@@ -101,15 +102,12 @@ const result = (decoys: number, selectedIndex: number) =>
 /** The reel area of an opening whose answer has come, on the manual clock. */
 async function openedReel(decoys = 10, selectedIndex = 3) {
   const timers = new KVManualScheduler();
-  const vm = new RandomBoxOpenVM({
-    argument: () => box(),
-    unbox: () => Promise.resolve(result(decoys, selectedIndex)),
-    fetchNotice: () => Promise.resolve(undefined),
-    badgeSetting: () => '',
-    reloadInventory: () => undefined,
-    reloadSavedGoodsBeneath: () => undefined,
-    timers,
-  });
+  const vm = new RandomBoxOpenVM(
+    quietOpenDeps(timers, {
+      argument: () => box(),
+      unbox: () => Promise.resolve(result(decoys, selectedIndex)),
+    }),
+  );
   vm.setBox(box());
   vm.setSelected(1);
   vm.setCategory('명품(남)');
