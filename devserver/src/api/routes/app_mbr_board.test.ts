@@ -146,3 +146,200 @@ describe('questions', () => {
     }
   });
 });
+
+describe('notices', () => {
+  const ids = (rows: { id: number }[]) => rows.map((n) => n.id);
+
+  it.each([
+    ['every type, ten to a page', '', [31, 30, 12, 11, 10, 9, 8, 7, 6, 5], 13],
+    ['one type', '&noticeType=EVENT', [12, 11, 6], 3],
+  ])('lists %s', async (_what, filter, first, total) => {
+    const { body } = await get(`/app/mbr/notice/v1?page=1${filter}`);
+    expect([ids(body.contents), body.total]).toEqual([first, total]);
+    // The list leaves the detail's fields to the detail.
+    expect(body.contents[0]).not.toHaveProperty('commentType');
+    expect(body.contents[0]).not.toHaveProperty('userDType');
+  });
+
+  it('lists the goods-update notices of both collections, newest first, twenty to a page', async () => {
+    const { body } = await get('/app/mbr/notice/v1/goods?page=1');
+    expect(body.total).toBe(45);
+    expect(ids(body.contents).slice(0, 3)).toEqual([30, 500, 501]);
+    expect(body.contents).toHaveLength(20);
+  });
+
+  it.each([
+    ['a board notice', 31, 200],
+    ['a goods-update notice', 500, 200],
+    ['an unknown notice', 999, 404],
+  ])('opens %s', async (_what, id, status) => {
+    const res = await get(`/app/mbr/notice/v1/${id}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.id).toBe(id);
+  });
+});
+
+describe('writing a notice comment', () => {
+  const post = (payload: object) =>
+    app.inject({ method: 'POST', url: '/app/mbr/notice/v1/comment', headers: kivora01, payload });
+  const latest = async (noticeId: number) =>
+    (await get(`/app/mbr/notice/v1/comment?noticeId=${noticeId}&page=1&size=50`, kivora01)).body
+      .items as { loginId: string; message: string }[];
+
+  it.each([
+    ['an empty text', { noticeId: 31, message: '' }, 400, '댓글을 입력해 주세요.'],
+    ['blanks only', { noticeId: 31, message: '   ' }, 400, '댓글을 입력해 주세요.'],
+    [
+      '151 letters',
+      { noticeId: 31, message: '가'.repeat(151) },
+      400,
+      '댓글은 150자까지 입력할 수 있습니다.',
+    ],
+    [
+      'an unknown notice',
+      { noticeId: 999, message: '안녕하세요' },
+      404,
+      '존재하지 않는 공지사항입니다.',
+    ],
+  ])('refuses %s and records nothing', async (_what, payload, status, message) => {
+    const res = await post(payload);
+    expect([res.statusCode, res.json().message]).toEqual([status, message]);
+    expect(await latest(payload.noticeId)).toEqual([]);
+  });
+
+  it.each([
+    ['150 letters on a board notice', 31, '가'.repeat(150)],
+    ['a comment on a goods-update notice', 500, '입고 감사합니다'],
+  ])('records %s under the writer', async (_what, noticeId, message) => {
+    expect((await post({ noticeId, message })).statusCode).toBe(200);
+    expect(await latest(noticeId)).toEqual([
+      expect.objectContaining({ loginId: 'kivora01', message }),
+    ]);
+  });
+
+  it("lists a notice's comments newest first", async () => {
+    const { body } = await get('/app/mbr/notice/v1/comment?noticeId=11&page=1&size=10', kivora01);
+    expect(body.items.map((c: { commentId: number }) => c.commentId)).toEqual([126, 125, 124]);
+  });
+
+  it("leaves another member's comment in place", async () => {
+    const res = await app.inject({
+      method: 'DELETE',
+      url: '/app/mbr/notice/v1/comment/124',
+      headers: kivora01,
+    });
+    expect(res.statusCode).toBe(404);
+    expect((await latest(11)).map((c) => c.loginId)).toContain('kivora02');
+  });
+});
+
+describe('FAQ', () => {
+  it.each([
+    ['every entry, ten to a page', '', 10, 20],
+    ['one type', '&faqType=PAYMENT', 2, 2],
+    ['a word only a title holds', `&searchText=${encodeURIComponent('고객센터')}`, 1, 1],
+    ['a word only answers hold', `&searchText=${encodeURIComponent('영업일')}`, 2, 2],
+    [
+      'a type and a word that never meet',
+      `&faqType=ETC&searchText=${encodeURIComponent('환불')}`,
+      0,
+      0,
+    ],
+  ])('lists %s', async (_what, filter, shown, total) => {
+    const { body } = await get(`/app/mbr/faq/v1?page=1${filter}`);
+    expect([body.contents.length, body.total]).toEqual([shown, total]);
+  });
+
+  it.each([
+    ['a guest', HEADERS, 14, 200],
+    ['a member', () => kivora01, 14, 200],
+    ['anyone, an unknown entry', HEADERS, 999, 404],
+  ])('opens for %s', async (_who, headers, id, status) => {
+    const h = typeof headers === 'function' ? headers() : headers;
+    expect((await get(`/app/mbr/faq/v1/${id}`, h)).status).toBe(status);
+  });
+});
+
+describe("a member's questions", () => {
+  const ask = (method: 'POST' | 'PUT', url: string, payload: object) =>
+    app.inject({ method, url, headers: kivora01, payload });
+
+  it('lists only its own, newest first, without the attachments', async () => {
+    const mine = (await get('/app/mbr/qna/v1?page=1', kivora01)).body;
+    expect(mine.contents.map((q: { id: number }) => q.id)).toEqual([303, 302, 301]);
+    expect(mine.contents[0]).not.toHaveProperty('fileList');
+    expect(mine.contents[0].member).toMatchObject({ id: 1, loginId: 'kivora01' });
+    expect((await get('/app/mbr/qna/v1?page=1', kivora02)).body).toEqual({
+      contents: [],
+      total: 0,
+    });
+  });
+
+  it.each([
+    ['GET', undefined],
+    ['PUT', { title: '수정', contents: '내용', qnaType: 'ETC', fileIds: [] }],
+    ['DELETE', undefined],
+  ])("refuses %s of another member's question", async (method, payload) => {
+    const res = await app.inject({
+      method: method as 'GET' | 'PUT' | 'DELETE',
+      url: '/app/mbr/qna/v1/302',
+      headers: kivora02,
+      payload,
+    });
+    expect(res.statusCode).toBe(404);
+    expect((await get('/app/mbr/qna/v1/302', kivora01)).body.title).toBe('박스 개봉 오류 문의');
+  });
+
+  it('opens with its attachments', async () => {
+    const { body } = await get('/app/mbr/qna/v1/302', kivora01);
+    expect(body.fileList).toEqual([
+      { fileName: '9401.png', filePath: '/qna/9401.png', fileType: 'IMAGE', id: 9401 },
+      { fileName: '9402.png', filePath: '/qna/9402.png', fileType: 'IMAGE', id: 9402 },
+    ]);
+  });
+
+  it.each([
+    ['POST', '/app/mbr/qna/v1', { title: '', contents: '내용', qnaType: 'ETC' }],
+    ['POST', '/app/mbr/qna/v1', { title: '제목', qnaType: 'ETC' }],
+    ['PUT', '/app/mbr/qna/v1/302', { title: '제목', contents: '' }],
+  ])(
+    '%s %s without a title or a text is refused and changes nothing',
+    async (method, url, payload) => {
+      const res = await ask(method as 'POST' | 'PUT', url, payload);
+      expect([res.statusCode, res.json().message]).toEqual([400, '제목과 내용을 입력해 주세요.']);
+      const { body } = await get('/app/mbr/qna/v1?page=1', kivora01);
+      expect([body.total, body.contents[1].title]).toEqual([3, '박스 개봉 오류 문의']);
+    },
+  );
+
+  it('records a new question whole, with its own files only', async () => {
+    await ask('POST', '/app/mbr/qna/v1', {
+      title: '새 문의',
+      contents: '사진 첨부합니다',
+      qnaType: 'PAYMENT',
+      fileIds: [9401, 7, '9402'],
+    });
+    const [row] = (await get('/app/mbr/qna/v1?page=1', kivora01)).body.contents;
+    const { body } = await get(`/app/mbr/qna/v1/${row.id}`, kivora01);
+    expect(body).toMatchObject({
+      title: '새 문의',
+      contents: '사진 첨부합니다',
+      qnaType: 'PAYMENT',
+      qnaStatus: 'READY',
+      answer: null,
+      answerDate: null,
+    });
+    expect(body.fileList.map((f: { id: number }) => f.id)).toEqual([9401]);
+  });
+
+  it('deletes a waiting question, and only it', async () => {
+    const res = await app.inject({
+      method: 'DELETE',
+      url: '/app/mbr/qna/v1/302',
+      headers: kivora01,
+    });
+    expect(res.statusCode).toBe(200);
+    const { body } = await get('/app/mbr/qna/v1?page=1', kivora01);
+    expect(body.contents.map((q: { id: number }) => q.id)).toEqual([303, 301]);
+  });
+});
