@@ -85,16 +85,19 @@ describe('notice comments', () => {
 
 describe('questions', () => {
   it.each([
-    ['PUT', { title: '수정', contents: '내용', qnaType: 'ETC', fileIds: [] }],
-    ['DELETE', undefined],
-  ])('an answered question refuses %s', async (method, payload) => {
+    ['PUT', { title: '수정', contents: '내용', qnaType: 'ETC', fileIds: [] }, '수정'],
+    ['DELETE', undefined, '삭제'],
+  ])('an answered question refuses %s', async (method, payload, verb) => {
     const res = await app.inject({
       method: method as 'PUT' | 'DELETE',
       url: '/app/mbr/qna/v1/301',
       headers: kivora01,
       payload,
     });
-    expect(res.statusCode).toBe(400);
+    expect([res.statusCode, res.json().message]).toEqual([
+      400,
+      `답변이 완료된 문의는 ${verb}할 수 없습니다.`,
+    ]);
   });
 
   it("an edit sets the attachments to the member's own files sent, each once, in order", async () => {
@@ -168,6 +171,17 @@ describe('notices', () => {
     expect(body.contents).toHaveLength(20);
   });
 
+  it('puts a goods-update notice stored last but written newest at the top', async () => {
+    const goods = state.list('goods_notices') as {
+      id: number;
+      regDate: string;
+      userDType: string;
+    }[];
+    goods.push({ ...goods[0], id: 900, regDate: '2026-12-25T01:00:00.000Z' });
+    const { body } = await get('/app/mbr/notice/v1/goods?page=1');
+    expect(ids(body.contents).slice(0, 2)).toEqual([900, 30]);
+  });
+
   it.each([
     ['a board notice', 31, 200],
     ['a goods-update notice', 500, 200],
@@ -175,7 +189,9 @@ describe('notices', () => {
   ])('opens %s', async (_what, id, status) => {
     const res = await get(`/app/mbr/notice/v1/${id}`);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.body.id).toBe(id);
+    expect(status === 200 ? res.body.id : res.body.message).toBe(
+      status === 200 ? id : '존재하지 않는 공지사항입니다.',
+    );
   });
 });
 
@@ -228,8 +244,31 @@ describe('writing a notice comment', () => {
       url: '/app/mbr/notice/v1/comment/124',
       headers: kivora01,
     });
-    expect(res.statusCode).toBe(404);
+    expect([res.statusCode, res.json().message]).toEqual([404, '댓글을 찾을 수 없습니다.']);
     expect((await latest(11)).map((c) => c.loginId)).toContain('kivora02');
+  });
+
+  it("deletes the first comment stored when it is the writer's own", async () => {
+    // Comment 101 opens the stored list: a rule that mistook its place for "not found" fails here.
+    const res = await app.inject({
+      method: 'DELETE',
+      url: '/app/mbr/notice/v1/comment/101',
+      headers: kivora01,
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await latest(12)).map((c) => c.message)).not.toContain('축하드려요! (1)');
+  });
+
+  it.each([
+    ['a guest', HEADERS],
+    ['another member', () => kivora02],
+  ])('on a public notice %s reads every text', async (_who, headers) => {
+    const h = typeof headers === 'function' ? headers() : headers;
+    const { body } = await get('/app/mbr/notice/v1/comment?noticeId=12&page=1&size=50', h);
+    expect(body.items.map((c: { message: string }) => c.message)).toContain('축하드려요! (1)');
+    expect(body.items.map((c: { message: string }) => c.message)).not.toContain(
+      '비공개 댓글입니다.',
+    );
   });
 });
 
@@ -256,7 +295,11 @@ describe('FAQ', () => {
     ['anyone, an unknown entry', HEADERS, 999, 404],
   ])('opens for %s', async (_who, headers, id, status) => {
     const h = typeof headers === 'function' ? headers() : headers;
-    expect((await get(`/app/mbr/faq/v1/${id}`, h)).status).toBe(status);
+    const res = await get(`/app/mbr/faq/v1/${id}`, h);
+    expect([res.status, status === 200 ? res.body.id : res.body.message]).toEqual([
+      status,
+      status === 200 ? id : '존재하지 않는 FAQ입니다.',
+    ]);
   });
 });
 
@@ -286,7 +329,7 @@ describe("a member's questions", () => {
       headers: kivora02,
       payload,
     });
-    expect(res.statusCode).toBe(404);
+    expect([res.statusCode, res.json().message]).toEqual([404, '문의를 찾을 수 없습니다.']);
     expect((await get('/app/mbr/qna/v1/302', kivora01)).body.title).toBe('박스 개봉 오류 문의');
   });
 
@@ -330,6 +373,33 @@ describe("a member's questions", () => {
       answerDate: null,
     });
     expect(body.fileList.map((f: { id: number }) => f.id)).toEqual([9401]);
+  });
+
+  it("keeps an attachment's own path, and still names one whose upload was deleted", async () => {
+    const files = state.list('uploaded_files') as Record<string, unknown>[];
+    files.push({ ...files[0], id: 9450, filePath: '/profile/9450.png', fileName: '9450.png' });
+    await ask('PUT', '/app/mbr/qna/v1/302', {
+      title: '제목',
+      contents: '내용',
+      fileIds: [9450, 9401],
+    });
+    await app.inject({ method: 'DELETE', url: '/com/file/v1/9401', headers: kivora01 });
+    const { body } = await get('/app/mbr/qna/v1/302', kivora01);
+    expect(body.fileList).toEqual([
+      { fileName: '9450.png', filePath: '/profile/9450.png', fileType: 'IMAGE', id: 9450 },
+      { fileName: '9401.png', filePath: '/qna/9401.png', fileType: 'IMAGE', id: 9401 },
+    ]);
+  });
+
+  it("does not attach another member's upload", async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/app/mbr/qna/v1',
+      headers: kivora02,
+      payload: { title: '제목', contents: '내용', qnaType: 'ETC', fileIds: [9401] },
+    });
+    const [row] = (await get('/app/mbr/qna/v1?page=1', kivora02)).body.contents;
+    expect((await get(`/app/mbr/qna/v1/${row.id}`, kivora02)).body.fileList).toEqual([]);
   });
 
   it('deletes a waiting question, and only it', async () => {
