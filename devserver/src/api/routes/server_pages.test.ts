@@ -190,6 +190,7 @@ describe('identity pages', () => {
     ['a blank name', { name: '  ' }, null],
     ['a name that is not text', { name: 5 }, null],
     ['a date of seven digits', { dob: '1990010' }, null],
+    ['a date that is not text', { dob: 19900101 }, null],
     ['a date after a letter', { dob: 'x19900101' }, null],
     ['a date before a letter', { dob: '19900101x' }, null],
     ['an unknown page token', { token: 'nope' }, null],
