@@ -156,6 +156,14 @@ describe('identity pages', () => {
     expect(member('kivora02').uasPassed).toBe(true);
   });
 
+  it('CHECK does not wake a resting member: only WAKEUP does', async () => {
+    const { settle } = await complete('/com/uas-check/v1/check', {
+      bearer: await tokenOf('resting01'),
+    });
+    expect(settle.statusCode).toBe(200);
+    expect(member('resting01').underResting).toBe(true);
+  });
+
   it('WAKEUP wakes the member whose number it is, and only that member', async () => {
     const resting = member('resting01');
     // Waking is not a verification: the flag must stay as it was.
