@@ -5,7 +5,7 @@ import { readSettings } from '@devserver/settings';
 import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 import type { DevMember } from './_support';
-import { consumeUasOrder } from './com_uas';
+import { consumeUasOrder, UAS_FAILED_MESSAGE } from './com_uas';
 
 // The stand-ins of the server's web pages: social sign-in and identity check.
 
@@ -148,15 +148,81 @@ describe('identity pages', () => {
     expect(settle.statusCode).toBe(400);
   });
 
+  it('CHANGE marks the member verified too', async () => {
+    const { settle } = await complete('/com/uas-check/v1/change', {
+      bearer: await tokenOf('kivora02'),
+    });
+    expect(settle.statusCode).toBe(200);
+    expect(member('kivora02').uasPassed).toBe(true);
+  });
+
+  it('CHECK does not wake a resting member: only WAKEUP does', async () => {
+    const { settle } = await complete('/com/uas-check/v1/check', {
+      bearer: await tokenOf('resting01'),
+    });
+    expect(settle.statusCode).toBe(200);
+    expect(member('resting01').underResting).toBe(true);
+  });
+
   it('WAKEUP wakes the member whose number it is, and only that member', async () => {
     const resting = member('resting01');
-    const wrong = await complete(`/com/uas-resting/v1?number=01012341234&userId=${resting.id}`);
-    expect(wrong.page.statusCode).toBe(400);
-    expect(wrong.settle.statusCode).toBe(400);
+    // Waking is not a verification: the flag must stay as it was.
+    resting.uasPassed = false;
+    for (const url of [
+      `/com/uas-resting/v1?number=01012341234&userId=${resting.id}`,
+      '/com/uas-resting/v1?number=01055556666&userId=9999',
+    ]) {
+      const wrong = await complete(url);
+      expect(wrong.page.statusCode).toBe(400);
+      expect(wrong.page.body).toContain('회원 정보와 일치하지 않는 휴대폰 번호입니다.');
+      expect(wrong.page.body).not.toContain('인증 완료');
+      expect(wrong.settle.statusCode).toBe(400);
+    }
     expect(resting.underResting).toBe(true);
     const right = await complete(`/com/uas-resting/v1?number=01055556666&userId=${resting.id}`);
+    expect(right.page.body).toContain('인증 완료');
     expect(right.settle.statusCode).toBe(200);
-    expect(resting.underResting).toBe(false);
+    expect([resting.underResting, resting.uasPassed]).toEqual([false, false]);
+  });
+
+  it.each([['/com/uas/v1'], ['/com/uas/v1?number=010-1234-1234']])(
+    'SIGN_UP at %s, without a number of digits, reads "휴대폰 번호가 없습니다."',
+    async (url) => {
+      const { page, settle } = await complete(url);
+      expect([page.statusCode, settle.statusCode]).toEqual([400, 400]);
+      expect(page.body).toContain('휴대폰 번호가 없습니다.');
+    },
+  );
+
+  it.each([
+    ['a blank name', { name: '  ' }, null],
+    ['a name that is not text', { name: 5 }, null],
+    ['a date of seven digits', { dob: '1990010' }, null],
+    ['a date that is not text', { dob: 19900101 }, null],
+    ['a date after a letter', { dob: 'x19900101' }, null],
+    ['a date before a letter', { dob: '19900101x' }, null],
+    ['an unknown page token', { token: 'nope' }, null],
+    ['a name and a date between blanks', { name: ' 홍길동 ', dob: ' 19900101 ', sex: '3' }, 'M'],
+    ['the woman of the form', { sex: '2' }, 'F'],
+  ])('settling with %s', async (_what, change, gender) => {
+    const page = await app.inject({ url: '/com/uas/v1?number=01012341234' });
+    const token = /data-token="([^"]*)"/.exec(page.body)![1];
+    const settle = await app.inject({
+      method: 'POST',
+      url: '/com/uas/v1/settle',
+      payload: { token, name: '홍길동', dob: '19900101', sex: '1', ...change },
+    });
+    if (gender === null) {
+      expect([settle.statusCode, settle.json().message]).toEqual([400, UAS_FAILED_MESSAGE]);
+      return;
+    }
+    const { orderId } = settle.json() as { orderId: string };
+    expect(orderId).toMatch(/^UAS/);
+    expect(consumeUasOrder(state, orderId, '01012341234', 'SIGN_UP')).toMatchObject({
+      name: '홍길동',
+      birthday: '1990-01-01',
+      gender,
+    });
   });
 
   it('a page settles once', async () => {
