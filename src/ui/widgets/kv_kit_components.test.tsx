@@ -273,6 +273,7 @@ describe('toasts and the snackbar', () => {
     const snack = screen.getByTestId('kv.snackbar');
     expect(flat(hostAbove(snack).props.style).top).toBe(55);
     expect(flat(snack.props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(flat(screen.getByText('알림').props.style).color).toBe(KVColors.white);
   });
 
   it.each([

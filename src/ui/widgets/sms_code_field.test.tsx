@@ -40,6 +40,9 @@ describe('the six-cell code field', () => {
     expect(screen.getByText('9')).toBeTruthy();
     act(() => autofill.arrive('12345'));
     expect(screen.getByTestId('code').props.value).toBe('98');
+    // Done on a field whose page takes no submit does nothing.
+    fireEvent(screen.getByTestId('code'), 'submitEditing');
+    expect(screen.getByTestId('code').props.value).toBe('98');
   });
 
   it('underlines the filled cells dark and the empty ones grey', () => {
