@@ -193,6 +193,34 @@ describe('KVPager', () => {
     expect(shownIndex('pager')).toBe(1);
     expect(drawn().map((page) => page[0])).toEqual([0, 1, 2]);
   });
+
+  it('without autoplay never turns; once gone it turns no more', () => {
+    pager(3, false);
+    layout('pager');
+    act(() => jest.advanceTimersByTime(10000));
+    expect(shownIndex('pager')).toBe(0);
+    screen.unmount();
+
+    const changed = jest.fn();
+    const view = render(
+      <KVPager
+        count={3}
+        loopBackward={false}
+        scrollEnabled
+        transitionMs={400}
+        easing={Easing.linear}
+        autoplayMs={1000}
+        onPageChanged={changed}
+        renderItem={(i) => <Text>{`item ${i}`}</Text>}
+        testID="pager"
+      />,
+    );
+    layout('pager');
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(changed).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('PageDotsIndicator', () => {
