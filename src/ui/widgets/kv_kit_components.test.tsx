@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { KVToastUtils, kvToastStore } from '@/core/utils/kv_toast_utils';
@@ -15,6 +16,8 @@ import { GroupDateTimeWidget } from './group_datetime_widget';
 import { KVImageCropper } from './image_cropper';
 import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
+import { KVIcon } from './kv_icons';
+import { Text } from './kv_text';
 import { KVToastHost } from './kv_toast_host';
 import { LabelRowTextFieldWidget } from './label_row_textfield_widget';
 import { openCamera, openGallery } from './photo_menu';
@@ -229,6 +232,70 @@ describe('toasts and the snackbar', () => {
     expect(screen.getByText('복사되었습니다.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('복사되었습니다.')).toBeNull();
+  });
+
+  // The host element that draws around `node`, skipping the components between.
+  const hostAbove = (node: ReturnType<typeof screen.getByTestId>) => {
+    let up = node.parent;
+    while (up && typeof up.type !== 'string') up = up.parent;
+    if (!up) throw new Error('no host above');
+    return up;
+  };
+  const withInsets = (top: number, bottom: number) => (
+    <SafeAreaInsetsContext.Provider value={{ top, bottom, left: 0, right: 0 }}>
+      <KVToastHost />
+    </SafeAreaInsetsContext.Provider>
+  );
+
+  it.each([
+    [
+      'the centre toast',
+      () => KVToastUtils.simpleCenterToast('등록되었습니다.'),
+      { justifyContent: 'center', top: 0, bottom: 0 },
+    ],
+    [
+      'the bottom toast, above the home bar',
+      () => KVToastUtils.simpleBottomToast(),
+      { bottom: 54 },
+    ],
+  ])('%s: white on its dark ground, in its place', (_name, show, place) => {
+    render(withInsets(47, 34));
+    act(() => show());
+    const toast = screen.getByTestId('kv.toast');
+    expect(flat(toast.props.style).backgroundColor).toBe('rgba(51,51,51,0.94)');
+    expect(flat(within(toast).getByText(/./).props.style).color).toBe(KVColors.white);
+    expect(flat(hostAbove(toast).props.style)).toMatchObject(place);
+  });
+
+  it('the snackbar shows below the status bar on its dark ground', () => {
+    render(withInsets(47, 34));
+    act(() => KVToastUtils.showSnackBar('알림', '첫째'));
+    const snack = screen.getByTestId('kv.snackbar');
+    expect(flat(hostAbove(snack).props.style).top).toBe(55);
+    expect(flat(snack.props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(flat(screen.getByText('알림').props.style).color).toBe(KVColors.white);
+  });
+
+  it.each([
+    ['with a title, the icon by default', '알림', undefined, ['알림', '첫째'], 1],
+    ['without a title or icon', '', false, ['첫째'], 0],
+  ])('a snackbar %s', (_name, title, showIcon, texts, icons) => {
+    render(<KVToastHost />);
+    act(() => KVToastUtils.showSnackBar(title, '첫째', { showIcon }));
+    const snack = screen.getByTestId('kv.snackbar');
+    expect(
+      snack
+        .findAll((n) => n.type === Text && n.props.children !== undefined)
+        .map((n) => n.props.children),
+    ).toEqual(texts);
+    expect(snack.findAllByType(KVIcon)).toHaveLength(icons);
+  });
+
+  it('a tap closes a snackbar that has no action', () => {
+    render(<KVToastHost />);
+    act(() => KVToastUtils.showSnackBar('', '저장되었습니다.'));
+    fireEvent.press(screen.getByText('저장되었습니다.'));
+    expect(screen.queryByTestId('kv.snackbar')).toBeNull();
   });
 
   it('a tap closes the snackbar before its action runs', () => {

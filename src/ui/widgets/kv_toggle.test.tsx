@@ -4,6 +4,17 @@ import { useState } from 'react';
 import { Text } from './kv_text';
 import { KVToggle } from './kv_toggle';
 
+// The browser's Space handler, so that a tick by Space can be tried here as well; on a phone the
+// system's own confirm key presses the control.
+jest.mock('@/platform/toggle_keys', () => jest.requireActual('@/platform/toggle_keys.web'));
+
+const space = (target: object) => ({
+  key: ' ',
+  target,
+  currentTarget: target,
+  preventDefault() {},
+});
+
 function Tick({ kind, start }: { kind?: 'checkbox' | 'radio'; start: boolean }) {
   const [on, setOn] = useState(start);
   return (
@@ -31,11 +42,20 @@ describe('KVToggle', () => {
     },
   );
 
-  it('a disabled toggle says so and takes no tap', () => {
+  it('Space ticks an enabled toggle', () => {
+    render(<Tick start={false} />);
+    const tick = screen.getByTestId('tick');
+    fireEvent(tick, 'keyDown', space(tick));
+    expect(screen.getByRole('checkbox', { checked: true })).toBe(tick);
+  });
+
+  it('a disabled toggle says so and takes no tap and no Space', () => {
     const onToggle = jest.fn();
     render(<KVToggle checked={false} disabled onToggle={onToggle} testID="tick" />);
-    fireEvent.press(screen.getByTestId('tick'));
+    const tick = screen.getByTestId('tick');
+    fireEvent.press(tick);
+    fireEvent(tick, 'keyDown', space(tick));
     expect(onToggle).not.toHaveBeenCalled();
-    expect(screen.getByTestId('tick')).toBeDisabled();
+    expect(tick).toBeDisabled();
   });
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { createRef, useState } from 'react';
 
 import { FakeSmsCodeAutofill } from '@/platform/sms_code_autofill_fake';
+import { KVColors } from '@/style/kv_colors';
+import type { TextInput } from './kv_text';
 import { codeFieldText, KVSmsCodeField } from './sms_code_field';
 
 function Host({ autofill }: { autofill: FakeSmsCodeAutofill }) {
@@ -37,6 +40,66 @@ describe('the six-cell code field', () => {
     expect(screen.getByText('9')).toBeTruthy();
     act(() => autofill.arrive('12345'));
     expect(screen.getByTestId('code').props.value).toBe('98');
+    // Done on a field whose page takes no submit does nothing.
+    fireEvent(screen.getByTestId('code'), 'submitEditing');
+    expect(screen.getByTestId('code').props.value).toBe('98');
+  });
+
+  it('underlines the filled cells dark and the empty ones grey', () => {
+    render(<KVSmsCodeField value="98" onChanged={jest.fn()} autofill={null} />);
+    const cells = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 44,
+    );
+    expect(cells.map((cell) => StyleSheet.flatten(cell.props.style).borderBottomColor)).toEqual([
+      KVColors.text,
+      KVColors.text,
+      '#D5D5D5',
+      '#D5D5D5',
+      '#D5D5D5',
+      '#D5D5D5',
+    ]);
+  });
+
+  it('is a number field named "인증번호"; a tap on the cells types into it, Done hands over the code', () => {
+    const inputRef = createRef<TextInput>();
+    const onSubmitted = jest.fn();
+    render(
+      <KVSmsCodeField
+        value="1234"
+        onChanged={jest.fn()}
+        onSubmitted={onSubmitted}
+        autofill={null}
+        inputRef={inputRef}
+        testID="code"
+      />,
+    );
+    const field = screen.getByLabelText('인증번호');
+    expect(field).toBe(screen.getByTestId('code'));
+    expect(field.props).toMatchObject({
+      keyboardType: 'number-pad',
+      maxLength: 6,
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+    });
+    expect(screen.getByTestId('code.cells')).toHaveProp('accessible', false);
+    const focus = jest.spyOn(inputRef.current as TextInput, 'focus');
+    fireEvent.press(screen.getByTestId('code.cells'));
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent(field, 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledWith('1234');
+  });
+
+  it('hands an incoming code to the handler of the latest render', async () => {
+    const autofill = new FakeSmsCodeAutofill();
+    await autofill.listenForCode();
+    const first = jest.fn();
+    const latest = jest.fn();
+    const view = render(<KVSmsCodeField value="" onChanged={first} autofill={autofill} />);
+    view.rerender(<KVSmsCodeField value="" onChanged={latest} autofill={autofill} />);
+    act(() => autofill.arrive('123456'));
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith('123456');
   });
 
   it('stops taking codes once it is gone', async () => {
