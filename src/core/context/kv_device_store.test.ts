@@ -32,6 +32,7 @@ describe('KVDeviceStore', () => {
     expect(store.getMap('FORTUNE_DATA')).toEqual({ a: 1 });
     expect(store.getString('LEGACY')).toBe('plain text');
     expect(store.getString('MISSING')).toBeUndefined();
+    expect(store.getMap('MISSING')).toBeUndefined();
   });
 
   it.each([
@@ -41,6 +42,7 @@ describe('KVDeviceStore', () => {
     ['getString', 'MAIN_PAGE'],
     ['getMap', 'LIST'],
     ['getMap', 'NOTHING'],
+    ['getMap', 'ON_BOARDING'],
   ] as const)('%s fails on %s, which holds another type', async (getter, key) => {
     const { backend } = memoryBackend({
       ON_BOARDING: 'true',

@@ -65,6 +65,7 @@ describe('MeController', () => {
       meUsingGET9: async () => Object.assign(member(1), { name: '새 이름' }),
     });
     me.setMe(member(1));
+    await me.updateMe();
     const after = jest.fn();
     await me.updateMe(after);
     expect(me.me?.name).toBe('새 이름');
@@ -82,6 +83,21 @@ describe('MeController', () => {
     await updating;
     expect(me.me).toBeUndefined();
     expect(after).not.toHaveBeenCalled();
+  });
+
+  it('drops an updateMe answer of a member who signed out when another signed in meanwhile', async () => {
+    const answer = deferred<MemberMeResDto>();
+    const me = KVContainer.put(
+      MeController,
+      new MeController({ meUsingGET9: () => answer.promise }),
+    );
+    me.setMe(member(1));
+    const updating = me.updateMe();
+    KVLocalSignOut.clearMemberState();
+    me.setMe(member(2));
+    answer.resolve(member(1));
+    await updating;
+    expect(me.me?.id).toBe(2);
   });
 
   it('drops an updateMe answer that arrives after a sign-out', async () => {
