@@ -60,15 +60,23 @@ describe('KVContext token and claims', () => {
   });
 
   it.each([
-    [{ scope: ['read', 'write'] }, 'NONE', undefined],
-    [{ scope: ['kivora'] }, 'KIVORA', undefined],
-    [{ scope: 'KAKAO', id: 'abc' }, 'NONE', undefined],
-  ])('claims %j give social type %s and id %s', async (claims, social, id) => {
-    const { context } = await makeContext();
-    context.accessToken = jwt(claims);
-    expect(context.currentSocialType).toBe(social);
-    expect(context.currentIdUserId).toBe(id);
-  });
+    [{ scope: ['read', 'write'] }, 'NONE', undefined, 'NONE', undefined],
+    [{ scope: ['kivora'], dType: 'SELLER', name: null }, 'KIVORA', undefined, 'Seller', undefined],
+    [{ scope: 'KAKAO', id: 'abc', dType: 7 }, 'NONE', undefined, 'NONE', undefined],
+    [{ id: ' +7 ', name: 0 }, 'NONE', 7, 'NONE', '0'],
+    [{ id: '12abc' }, 'NONE', undefined, 'NONE', undefined],
+    [{ id: 'abc12' }, 'NONE', undefined, 'NONE', undefined],
+  ])(
+    'claims %j give social type %s, id %s, user kind %s and name %s',
+    async (claims, social, id, kind, name) => {
+      const { context } = await makeContext();
+      context.accessToken = jwt(claims);
+      expect(context.currentSocialType).toBe(social);
+      expect(context.currentIdUserId).toBe(id);
+      expect(context.currentUserDType).toBe(kind);
+      expect(context.currentUserName).toBe(name);
+    },
+  );
 
   it('clears the claims with the token and leaves the client with an empty bearer', async () => {
     const { context, client } = await makeContext();

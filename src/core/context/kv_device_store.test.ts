@@ -32,6 +32,7 @@ describe('KVDeviceStore', () => {
     expect(store.getMap('FORTUNE_DATA')).toEqual({ a: 1 });
     expect(store.getString('LEGACY')).toBe('plain text');
     expect(store.getString('MISSING')).toBeUndefined();
+    expect(store.getMap('MISSING')).toBeUndefined();
   });
 
   it.each([
@@ -40,12 +41,15 @@ describe('KVDeviceStore', () => {
     ['getInt', 'RATIO'],
     ['getString', 'MAIN_PAGE'],
     ['getMap', 'LIST'],
+    ['getMap', 'NOTHING'],
+    ['getMap', 'ON_BOARDING'],
   ] as const)('%s fails on %s, which holds another type', async (getter, key) => {
     const { backend } = memoryBackend({
       ON_BOARDING: 'true',
       MAIN_PAGE: '3',
       RATIO: '1.5',
       LIST: '[1]',
+      NOTHING: 'null',
     });
     const store = new KVDeviceStore(backend);
     await store.init();
@@ -69,6 +73,25 @@ describe('KVDeviceStore', () => {
     const reopened = new KVDeviceStore(backend);
     await reopened.init();
     expect(reopened.getInt('MAIN_PAGE')).toBe(2);
+  });
+
+  it('keeps a write made while it opens, and skips a key the disk no longer holds', async () => {
+    const { disk, backend } = memoryBackend({ MAIN_PAGE: '1' });
+    const lost: KVStoreBackend = {
+      ...backend,
+      // What the disk held when the store asked, before the write reached it.
+      multiGet: async () => [['MAIN_PAGE', '1'] as const, ['GONE', null] as const],
+    };
+    const store = new KVDeviceStore(lost);
+    const opening = store.init();
+    store.write('MAIN_PAGE', 4);
+    await opening;
+    expect(store.getInt('MAIN_PAGE')).toBe(4);
+    expect(store.has('GONE')).toBe(false);
+    store.write('MAIN_PAGE', null);
+    await store.flush();
+    expect(store.has('MAIN_PAGE')).toBe(false);
+    expect(disk.has('MAIN_PAGE')).toBe(false);
   });
 
   it('keeps a later write when the disk fails on an earlier one', async () => {

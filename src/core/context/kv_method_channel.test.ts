@@ -57,3 +57,25 @@ describe('KVMethodChannel: calls from the native side', () => {
     expect(second).toHaveBeenCalled();
   });
 });
+
+describe('KVMethodChannel: calls to the native side', () => {
+  it('fails while no native side is attached, and reaches it with its answer once it is', async () => {
+    const channel = new KVMethodChannel('com.kivora/app');
+    await expect(channel.invokeMethod('callIntent', { url: 'x' })).rejects.toThrow(
+      'No native side for callIntent on channel com.kivora/app',
+    );
+    const host = FakeNativeHost.attach(channel);
+    host.answer = async () => 'opened';
+    await expect(channel.invokeMethod('callIntent', { url: 'x' })).resolves.toBe('opened');
+    expect(host.calls).toEqual([{ method: 'callIntent', args: { url: 'x' } }]);
+    channel.setNativeHandler(undefined);
+    await expect(channel.invokeMethod('callIntent')).rejects.toThrow('No native side');
+  });
+
+  it("answers a call from the native side with the first listener's value", async () => {
+    const channel = new KVMethodChannel('com.kivora/app');
+    channel.subscribe({ onPayAppReturn: () => 'first' });
+    channel.subscribe({ onPayAppReturn: () => 'second' });
+    await expect(channel.deliver('onPayAppReturn', {})).resolves.toBe('first');
+  });
+});

@@ -60,6 +60,46 @@ describe('MeController', () => {
     expect(after).not.toHaveBeenCalled();
   });
 
+  it('updateMe applies the new member, then calls back with it', async () => {
+    const me = new MeController({
+      meUsingGET9: async () => Object.assign(member(1), { name: '새 이름' }),
+    });
+    me.setMe(member(1));
+    await me.updateMe();
+    const after = jest.fn();
+    await me.updateMe(after);
+    expect(me.me?.name).toBe('새 이름');
+    expect(after).toHaveBeenCalledWith(me.me);
+  });
+
+  it('drops an updateMe answer when the member was cleared while it was on its way', async () => {
+    const answer = deferred<MemberMeResDto>();
+    const me = new MeController({ meUsingGET9: () => answer.promise });
+    me.setMe(member(1));
+    const after = jest.fn();
+    const updating = me.updateMe(after);
+    me.setMe(undefined);
+    answer.resolve(member(1));
+    await updating;
+    expect(me.me).toBeUndefined();
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('drops an updateMe answer of a member who signed out when another signed in meanwhile', async () => {
+    const answer = deferred<MemberMeResDto>();
+    const me = KVContainer.put(
+      MeController,
+      new MeController({ meUsingGET9: () => answer.promise }),
+    );
+    me.setMe(member(1));
+    const updating = me.updateMe();
+    KVLocalSignOut.clearMemberState();
+    me.setMe(member(2));
+    answer.resolve(member(1));
+    await updating;
+    expect(me.me?.id).toBe(2);
+  });
+
   it('drops an updateMe answer that arrives after a sign-out', async () => {
     const answer = deferred<MemberMeResDto>();
     const me = KVContainer.put(
@@ -78,7 +118,10 @@ describe('MeController', () => {
 });
 
 describe('MainController', () => {
-  function main(info: () => Promise<unknown> = async () => undefined, open = async () => true) {
+  function main(
+    info: () => Promise<unknown> = async () => undefined,
+    open: () => Promise<boolean | undefined> = async () => true,
+  ) {
     return KVContainer.put(
       MainController,
       new MainController({ retrieveInfoUsingGET4: info, retrieveCheckRankingOpen: open }),
@@ -115,6 +158,29 @@ describe('MainController', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an invitation status', () => Object.assign(new InvitationStatusDto(), { on: true }), true],
+    ['something else', () => ({ on: true }), false],
+  ])(
+    'keeps the invitation answer when it is %s, and tells the listeners',
+    async (_c, make, kept) => {
+      const answer = make();
+      const controller = main(async () => answer);
+      KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
+        member(5),
+      );
+      const listener = jest.fn();
+      controller.addListener(listener);
+      controller.getInvitationInfo();
+      await flush();
+      expect(controller.invitationInfo).toBe(kept ? answer : undefined);
+      expect(listener).toHaveBeenCalledTimes(1);
+      controller.clearMemberState();
+      expect(controller.invitationInfo).toBeUndefined();
+      expect(listener).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('drops an invitation answer that arrives after a sign-out, and a sign-out clears it', async () => {
     const answer = deferred<unknown>();
     const controller = main(() => answer.promise);
@@ -128,11 +194,18 @@ describe('MainController', () => {
     expect(controller.invitationInfo).toBeUndefined();
   });
 
-  it('asks whether the ranking is open once it is ready', async () => {
-    const controller = main(undefined, async () => true);
-    expect(controller.activeRank).toBe(false);
-    jest.runAllTimers();
-    await flush();
-    expect(controller.activeRank).toBe(true);
-  });
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])(
+    'asks whether the ranking is open once it is ready: %s shows the ranking %s',
+    async (open, shown) => {
+      const controller = main(undefined, async () => open);
+      expect(controller.activeRank).toBe(false);
+      jest.runAllTimers();
+      await flush();
+      expect(controller.activeRank).toBe(shown);
+    },
+  );
 });
