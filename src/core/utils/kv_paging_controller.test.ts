@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import {
   isAtScrollEnd,
   isNearScrollEnd,
@@ -94,6 +96,36 @@ describe('KVPagingController', () => {
     expect(f.asked).toEqual([1, 1, 1]);
   });
 
+  it('drops the answer of a request two reloads back, whichever kind of reload came first', async () => {
+    for (const keepFirst of [false, true]) {
+      const f = deferredFetcher<string>();
+      const paging = new KVPagingController(f.fetch);
+      const stale = paging.loadNext();
+      void paging.refresh({ keepItems: keepFirst });
+      void paging.refresh({ keepItems: !keepFirst });
+      const [oldest, , latest] = [f.next(), f.next(), f.next()];
+      oldest.resolve({ items: ['old box'], total: 1 });
+      expect(await stale).toBe(false);
+      expect(paging.items).toBeNull();
+      latest.resolve({ items: ['new box'], total: 1 });
+      await Promise.resolve();
+      expect(paging.items).toEqual(['new box']);
+    }
+  });
+
+  it('ignores the failure of a request a refresh dropped: the new page is still on its way', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const stale = paging.loadNext();
+    const oldest = f.next();
+    void paging.refresh();
+    oldest.reject(new Error('offline'));
+    await stale;
+    expect([paging.isLoading, paging.isFailed, paging.error]).toEqual([true, false, undefined]);
+    await paging.loadNext(); // still one request in flight
+    expect(f.asked).toEqual([1, 1]);
+  });
+
   it.each([
     // An answer without a total ends the list unless the list pages by full pages.
     ['no total', { items: [1, 2] }, {}, true],
@@ -112,6 +144,15 @@ describe('KVPagingController', () => {
     // A wrong total must not make the list ask for ever: an empty page ends it.
     ['empty page below the total', { items: [], total: 10 }, {}, true],
     ['total not reached', { items: [1, 2], total: 3 }, {}, false],
+    // A null total is no total: the short-page rule still reads a full page as more to come.
+    [
+      'null total, full page, short-page rule',
+      { items: [1, 2], total: null },
+      { withoutTotal: 'short-page' as const, pageSize: 2 },
+      false,
+    ],
+    // A page size alone does not switch to the short-page rule.
+    ['no total, page size given, default rule', { items: [1, 2] }, { pageSize: 2 }, true],
     // The fetcher's verdict wins: a list that ends only on the answer after the total.
     ['total reached, fetcher says more', { items: [1, 2], total: 2, isLast: false }, {}, false],
     ['total not reached, fetcher says last', { items: [1], total: 3, isLast: true }, {}, true],
@@ -215,6 +256,80 @@ describe('KVPagingController', () => {
     expect(paging.items).toEqual(range(101, 3));
     expect(f.asked).toEqual([1, 1]);
     expect(paging.isLastPage).toBe(true);
+    // A plain refresh empties the list at once.
+    void paging.refresh();
+    expect(paging.items).toBeNull();
+  });
+
+  it('a reload with keepItems forgets the failure of a later page', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const first = paging.loadNext();
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    await first;
+    const second = paging.loadNext();
+    f.next().reject(new Error('offline'));
+    await second;
+    void paging.refresh({ keepItems: true });
+    expect([paging.error, paging.items]).toEqual([undefined, range(1, 10)]);
+  });
+
+  it('tells the page asked for and whether the list waits for a page, through its states', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const seen: [string, number, boolean][] = [];
+    const note = (step: string) => seen.push([step, paging.pageAsked, paging.isAwaitingPage]);
+    note('nothing asked yet');
+    let call = paging.loadNext();
+    note('page 1 loading');
+    f.next().reject(new Error('offline'));
+    await call;
+    note('page 1 failed');
+    call = paging.loadNext();
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    await call;
+    note('page 1 in');
+    call = paging.loadNext();
+    note('page 2 loading');
+    f.next().resolve({ items: range(11, 10), total: 30 });
+    await call;
+    note('page 2 in');
+    call = paging.loadNext();
+    f.next().reject(new Error('offline'));
+    await call;
+    note('page 3 failed');
+    expect(seen).toEqual([
+      ['nothing asked yet', 1, true],
+      ['page 1 loading', 1, true],
+      ['page 1 failed', 1, false],
+      ['page 1 in', 1, false],
+      ['page 2 loading', 2, true],
+      ['page 2 in', 2, false],
+      ['page 3 failed', 2, false],
+    ]);
+  });
+
+  it('lets the views follow it: pages, loading and failure are observable', async () => {
+    const f = deferredFetcher<number>();
+    const paging = new KVPagingController(f.fetch);
+    const drawn: unknown[] = [];
+    const stop = reaction(
+      () => [paging.items?.length ?? null, paging.isLoading, paging.isFailed, paging.pageAsked],
+      (state) => drawn.push(state),
+    );
+    const first = paging.loadNext();
+    f.next().reject(new Error('offline'));
+    await first;
+    const retry = paging.loadNext();
+    f.next().resolve({ items: range(1, 10), total: 30 });
+    await retry;
+    stop();
+    expect(drawn).toEqual([
+      [null, true, false, 1],
+      [null, false, true, 1],
+      [null, true, true, 1],
+      [10, false, false, 1],
+    ]);
   });
 
   it('changes one item in place of the list, wherever it is, and reports a missing one', async () => {
@@ -237,6 +352,24 @@ describe('KVPagingController', () => {
         (i) => i,
       ),
     ).toBe(false);
+    // The first item is an item too.
+    paging.updateItem(
+      (i) => i.id === 1,
+      (i) => ({ ...i, done: true }),
+    );
+    expect(paging.items?.map((i) => i.done)).toEqual([true, true, false]);
+  });
+
+  it('changes and removes nothing before the first page has come', () => {
+    const paging = new KVPagingController<number>(() => new Promise(() => undefined));
+    expect(
+      paging.updateItem(
+        () => true,
+        (n) => n + 1,
+      ),
+    ).toBe(false);
+    expect(paging.removeWhere(() => true)).toBe(0);
+    expect(paging.items).toBeNull();
   });
 
   it('takes items out by what they are, keeping the total', async () => {
