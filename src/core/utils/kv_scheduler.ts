@@ -209,10 +209,11 @@ export class KVManualScheduler implements KVScheduling {
   }
 
   private earliest(): ManualTimer | undefined {
+    // The map iterates in creation order (ids only grow and a repeating timer keeps its entry),
+    // so the first timer of the earliest due time is the one created first.
     let best: ManualTimer | undefined;
     for (const timer of this.timers.values()) {
-      if (!best || timer.due < best.due || (timer.due === best.due && timer.id < best.id))
-        best = timer;
+      if (!best || timer.due < best.due) best = timer;
     }
     return best;
   }
