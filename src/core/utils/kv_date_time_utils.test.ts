@@ -146,6 +146,23 @@ describe('KVDateTimeUtils formats', () => {
   });
 
   it.each([
+    // Each token in its padded and its bare form, on single-digit fields.
+    ['yyyy-MM-dd HH:mm:ss.SSS', '2009-01-02 03:04:05.006'],
+    ['yy.M.d H:m:s', '09.1.2 3:4:5'],
+    ['hh h a', '03 3 오전'],
+    // Quoted text is kept as it is, token letters too; two quotes make one.
+    ["yyyy'년' M'월' 'dd'", '2009년 1월 dd'],
+    ["h''mm", "3'04"],
+  ])('formats %s on single digits as %s', (pattern, expected) => {
+    const date = new Date(2009, 0, 2, 3, 4, 5, 6);
+    expect(KVDateTimeUtils.formatDateTimeFromServer(date, pattern)).toBe(expected);
+  });
+
+  it('formats no date as the empty text', () => {
+    expect(KVDateTimeUtils.formatDateTimeFromServer(undefined, 'yyyy.MM.dd')).toBe('');
+  });
+
+  it.each([
     [30 * 1000, {}, '30초 전'],
     // Each unit from its first whole count: a millisecond short of it is still the smaller one.
     [60 * 1000 - 1, {}, '59초 전'],
