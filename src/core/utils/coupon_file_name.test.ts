@@ -3,7 +3,9 @@ import { couponFileName } from './coupon_file_name';
 describe('couponFileName', () => {
   it('is "kivora_coupon_" + the microseconds + ".png"', () => {
     expect(couponFileName(1_718_000_000_000_123)).toBe('kivora_coupon_1718000000000123.png');
-    expect(couponFileName()).toMatch(/^kivora_coupon_\d+\.png$/);
+    jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 0, 0, 0, 123) });
+    expect(couponFileName()).toBe(`kivora_coupon_${Date.UTC(2026, 2, 1, 0, 0, 0, 123) * 1000}.png`);
+    jest.useRealTimers();
   });
 
   it.each([

@@ -44,7 +44,15 @@ describe('KVCommonCodeUtils', () => {
     expect(KVCommonCodeUtils.getCommonCode('QNA_CATEGORY_CODE', 'PAY').name).toBe('결제');
     expect(KVCommonCodeUtils.getCommonCode('QNA_CATEGORY_CODE', 'X').name).toBe('');
     expect(toCommonCodeName('NOPE')).toBe('');
+    expect(KVCommonCodeUtils.getCommonCode('CARRIER', 'SKT').name).toBe('');
     expect(KVCommonCodeUtils.toList('CARRIER')).toBeUndefined();
+  });
+
+  it('makes its one instance on first use and keeps it', () => {
+    (KVCommonCodeUtils as unknown as { cache: unknown }).cache = undefined;
+    const first = KVCommonCodeUtils.instance;
+    expect(first).toBeInstanceOf(KVCommonCodeUtils);
+    expect(KVCommonCodeUtils.instance).toBe(first);
   });
 
   it('gives the empty code and no list before the first load', () => {
@@ -83,5 +91,13 @@ describe('KVCommonCodeUtils', () => {
     );
     await expect(KVCommonCodeUtils.toListForceAsync('WITHDRAW_TEXT')).resolves.toEqual([]);
     expect(KVCommonCodeUtils.toList('WITHDRAW_TEXT')).toBeUndefined();
+  });
+
+  it('asks a fresh list of the codes in use only, and fails without an answer', async () => {
+    await load(list({ contents: [], total: 0 }), CommonCodeResDto.fromJson(QNA));
+    const codes = await KVCommonCodeUtils.toListForceAsync('QNA_CATEGORY_CODE');
+    expect(codes.map((c) => c.name)).toEqual(['결제', '중복']);
+    await load(list({ contents: [], total: 0 }), undefined);
+    await expect(KVCommonCodeUtils.toListForceAsync('QNA_CATEGORY_CODE')).rejects.toBeDefined();
   });
 });

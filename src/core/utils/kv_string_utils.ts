@@ -20,7 +20,7 @@ export class KVStringUtils {
       const [whole, fraction] = abs.toFixed(2).split('.');
       text = `${groupThousands(whole)}.${fraction}`;
     }
-    return (negative && text !== '0' ? `-${text}` : text).replace(/\s/g, '');
+    return negative ? `-${text}` : text;
   }
 
   static isNullOrEmpty(text: string | null | undefined): boolean {

@@ -15,12 +15,25 @@ describe('KVStringUtils.displayCommaSeperator', () => {
     [3.0, '3'],
     [-1500, '-1,500'],
     [9007199254740991, '9,007,199,254,740,991'],
+    // No number to show is told as it is, not thrown on.
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
   ])('%p → %s', (value, expected) => {
     expect(KVStringUtils.displayCommaSeperator(value)).toBe(expected);
   });
 });
 
 describe('KVStringUtils', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [' ', false],
+    ['제목', false],
+  ])('isNullOrEmpty(%j) is %s', (text, expected) => {
+    expect(KVStringUtils.isNullOrEmpty(text)).toBe(expected);
+  });
+
   it('makes ten-character random texts without hyphens', () => {
     const a = KVStringUtils.createRandomStr();
     expect(a).toMatch(/^[0-9a-f]{10}$/);
@@ -32,6 +45,8 @@ describe('KVStringUtils', () => {
     ['바보|멍청이', '이 바보야', true],
     ['바보|멍청이', '좋은 말', false],
     ['바보||', '좋은 말', false],
+    // A word, not its letters: "바다" shares a letter with "바보".
+    ['바보|멍청이', '바다에 가요', false],
   ])('with SWEARS %j, %j contains a swear: %s', async (swears, text, expected) => {
     KEnvironment.resetForTests();
     setEnvironment({ ...readBuildSettings({}), envName: 'production' });
@@ -51,6 +66,7 @@ describe('KVRegexUtils', () => {
     ['abcdefghij12345678!x', true], // 20
     ['abcdefghij12345678!xy', false], // 21
     ['12345678!', false], // no letter
+    ['abcdefgh!', false], // no digit
     ['비밀번호1234!a', true],
   ])('password %j valid: %s', (text, ok) => {
     expect(KVRegexUtils.isValidPassword(text)).toBe(ok);
