@@ -158,6 +158,18 @@ describe('KVDateTimeUtils formats', () => {
     expect(KVDateTimeUtils.formatDateTimeFromServer(date, pattern)).toBe(expected);
   });
 
+  it.each([
+    [3, '일 일요일'],
+    [4, '월 월요일'],
+    [5, '화 화요일'],
+    [6, '수 수요일'],
+    [7, '목 목요일'],
+    [8, '금 금요일'],
+    [9, '토 토요일'],
+  ])('names 2024-03-%d "%s"', (day, expected) => {
+    expect(KVDateTimeUtils.formatDateTimeFromServer(at(2024, 3, day, 12), 'E EEEE')).toBe(expected);
+  });
+
   it('formats no date as the empty text', () => {
     expect(KVDateTimeUtils.formatDateTimeFromServer(undefined, 'yyyy.MM.dd')).toBe('');
   });

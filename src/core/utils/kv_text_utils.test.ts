@@ -87,6 +87,7 @@ describe('KVRegexUtils', () => {
     ['0121234567', false],
     ['010-1234-5678', false],
     ['01012345678\n', false],
+    ['8201012345678', false], // digits in front of the 01x
   ])('phone %j valid: %s', (text, ok) => {
     expect(KVRegexUtils.isValidPhoneNumber(text)).toBe(ok);
   });
@@ -96,6 +97,8 @@ describe('KVRegexUtils', () => {
     ['first.last@example.com', true],
     ['"quoted name"@example.com', true],
     ['user@[192.168.0.1]', true],
+    ['user@[10.20.30.40]', true],
+    ['user@example.com,', false],
     ['user@localhost', false],
     ['user@@example.com', false],
     ['user name@example.com', false],
@@ -108,6 +111,7 @@ describe('KVRegexUtils', () => {
   it.each([
     ['123', true],
     ['12a', false],
+    ['a12', false],
     ['', false],
   ])('number %j valid: %s', (text, ok) => {
     expect(KVRegexUtils.isValidNumber(text)).toBe(ok);
