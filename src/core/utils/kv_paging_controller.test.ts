@@ -102,13 +102,13 @@ describe('KVPagingController', () => {
       const paging = new KVPagingController(f.fetch);
       const stale = paging.loadNext();
       void paging.refresh({ keepItems: keepFirst });
-      void paging.refresh({ keepItems: !keepFirst });
+      const fresh = paging.refresh({ keepItems: !keepFirst });
       const [oldest, , latest] = [f.next(), f.next(), f.next()];
       oldest.resolve({ items: ['old box'], total: 1 });
       expect(await stale).toBe(false);
       expect(paging.items).toBeNull();
       latest.resolve({ items: ['new box'], total: 1 });
-      await Promise.resolve();
+      expect(await fresh).toBe(true);
       expect(paging.items).toEqual(['new box']);
     }
   });
