@@ -165,7 +165,6 @@ export async function exchangeGoodsToCash(
   const amount = outcome.transCashAmount ?? 0;
   await KVDialogV2.show(
     {
-      showCheckIcon: true,
       title: ExchangeFlowTexts.doneTitle,
       contents: exchangedText(amount),
       child: (

@@ -136,7 +136,6 @@ export async function reUnboxing(
   const newBox = box;
   await KVDialogV2.show(
     {
-      showCheckIcon: true,
       title: RetryFlowTexts.doneTitle,
       child: (
         <View style={styles.done}>

@@ -14,7 +14,7 @@ import { SavedGoodsVM } from '../inventory/saved_goods_vm';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 
 /** A win as one line, the toast of an opening whose page has gone. */
-function unboxedText(won: UnboxingGoodsResDto | undefined): string | undefined {
+export function unboxedText(won: UnboxingGoodsResDto | undefined): string | undefined {
   if (!won) return undefined;
   if (won.cash) return `${KVStringUtils.displayCommaSeperator(won.cashAmount ?? 0)}C 당첨!`;
   return won.goods?.title ? `${won.goods.title} 당첨!` : undefined;

@@ -7,6 +7,7 @@ import { ApiException } from '@/server/api_exception';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { unboxedText } from './random_box_open_binding';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
@@ -342,6 +343,22 @@ describe('the texts of the frame', () => {
   `('a box $json opens with "$label" under "$title"', ({ json, label, title }) => {
     expect(openButtonLabel(box(json))).toBe(label);
     expect(appBarTitle(box(json))).toBe(title);
+  });
+});
+
+describe('the toast of an opening whose page has gone', () => {
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['cash', { cash: true, cashAmount: 12000, goods: { title: '캐시' } }, '12,000C 당첨!'],
+    ['cash without its amount', { cash: true, cashAmount: null }, '0C 당첨!'],
+    [
+      'a goods',
+      { cash: false, cashAmount: 0, goods: { title: '에어팟 프로' } },
+      '에어팟 프로 당첨!',
+    ],
+    ['a goods without a title', { cash: false, goods: { title: '' } }, undefined],
+    ['no result', undefined, undefined],
+  ])('the text for %s', (_c, json, text) => {
+    expect(unboxedText(json && UnboxingGoodsResDto.fromJson(json))).toBe(text);
   });
 });
 
