@@ -61,7 +61,6 @@ export function showRetrySheet(
   if (cash && cash.availableCash === undefined) cash.getAvailableCashUsing();
   KVDialogUtil.showBottomCustomDialog(
     <RetryUnboxingPopupWidget
-      isGradeA={win.goods?.ground === 'A'}
       costLabel={retryCostLabel(win)}
       costText={retryCostText(win)}
       win={win}

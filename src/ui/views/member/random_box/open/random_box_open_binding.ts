@@ -26,6 +26,13 @@ function routeBeneath(): string | undefined {
   return stack.length >= 2 ? stack[stack.length - 2].name : undefined;
 }
 
+/** The saved goods page under the unboxing page lists what it has just won. */
+export function reloadSavedGoodsBeneath(): void {
+  if (routeBeneath() === KVRouteNames.savedProduct) {
+    void KVContainer.maybeFind(SavedGoodsVM)?.init();
+  }
+}
+
 /** A fresh view model for each opening of the unboxing page. */
 export const RandomBoxOpenBinding: KVBinding = {
   dependencies(registrar) {
@@ -52,11 +59,7 @@ export const RandomBoxOpenBinding: KVBinding = {
             controller.getSavedMyGoodsAll(),
           ]);
         },
-        reloadSavedGoodsBeneath: () => {
-          if (routeBeneath() === KVRouteNames.savedProduct) {
-            void KVContainer.maybeFind(SavedGoodsVM)?.init();
-          }
-        },
+        reloadSavedGoodsBeneath,
         timers: KVScheduler.shared,
       }),
     );

@@ -61,7 +61,6 @@ describe('the re-challenge cost', () => {
     expect(retryCostText(item)).toBe(row.text);
     render(
       <RetryUnboxingPopupWidget
-        isGradeA={row.ground === 'A'}
         costLabel={retryCostLabel(item)}
         costText={retryCostText(item)}
         win={item}
@@ -196,6 +195,8 @@ describe('reUnboxing', () => {
 });
 
 describe('the re-challenge after its answer', () => {
+  afterEach(() => kvDialogStack.closeAll());
+
   const box = MemberBoxResDto.fromJson({ memberBoxId: 70101, rePick: true, ground: 'B' });
 
   function setUp(retry: () => Promise<MemberBoxResDto | undefined>, goodsFail = false) {
@@ -296,7 +297,9 @@ describe('the re-challenge after its answer', () => {
 });
 
 describe('the re-challenge sheet', () => {
-  function openSheet(cash: number | undefined) {
+  afterEach(() => kvDialogStack.closeAll());
+
+  function openSheet(cash: number | undefined, withStep = true) {
     jest.spyOn(KVServiceGuide, 'load').mockResolvedValue(undefined);
     const sent: string[] = [];
     const controller = new RandomBoxController(
@@ -324,7 +327,7 @@ describe('the re-challenge sheet', () => {
       MemberMeResDto.fromJson({ id: 1 }),
     );
     const onShortCashConfirm = jest.fn();
-    showRetrySheet(controller, win('B', 9900), { onShortCashConfirm });
+    showRetrySheet(controller, win('B', 9900), withStep ? { onShortCashConfirm } : {});
     return { sent, tab, onShortCashConfirm };
   }
 
@@ -345,6 +348,8 @@ describe('the re-challenge sheet', () => {
     ['cash never loaded', undefined, ['cash']],
   ])('with %s, "전환" sends the re-challenge or says the cash is short', async (_c, cash, sent) => {
     const opened = openSheet(cash);
+    render(kvDialogStack.snapshot()[0].view as ReactElement);
+    expect(screen.getByText('재도전 안내')).toBeTruthy();
     await pressOnTop('전환');
     expect(opened.sent).toEqual(sent);
     const short = kvDialogStack
@@ -353,11 +358,12 @@ describe('the re-challenge sheet', () => {
     expect(short).toBe(!sent.includes('retry 880002'));
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ['"확인" only closes', '확인', true, false],
-    ['"박스 구매하러 가기" opens the home tab', '박스 구매하러 가기', false, true],
-  ])('cash short: %s', async (_c, button, confirmed, home) => {
-    const opened = openSheet(0);
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['"확인" runs the step of the caller', '확인', true, true, false],
+    ['"확인" without a step of the caller only closes', '확인', false, false, false],
+    ['"박스 구매하러 가기" opens the home tab', '박스 구매하러 가기', true, false, true],
+  ])('cash short: %s', async (_c, button, withStep, confirmed, home) => {
+    const opened = openSheet(0, withStep);
     await pressOnTop('전환');
     await pressOnTop(button);
     expect(opened.onShortCashConfirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
