@@ -12,6 +12,7 @@ import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
+import { attendanceWonText } from './attendance_box_open_binding';
 import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
 import {
   AttendanceBoxOpenVM,
@@ -385,6 +386,16 @@ describe('the attendance box view model', () => {
     const { vm } = makeVM(result(), { resourceSetting: () => setting });
     vm.onInit();
     expect(vm.attendanceResource).toEqual(resource);
+  });
+});
+
+describe('the toast of an opening whose page has gone', () => {
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['a prize', { cashAmount: 12000 }, '12,000C 당첨!'],
+    ['a prize without its amount', { cashAmount: null }, '0C 당첨!'],
+    ['no result', undefined, undefined],
+  ])('the text for %s', (_c, json, text) => {
+    expect(attendanceWonText(json && result(json))).toBe(text);
   });
 });
 
