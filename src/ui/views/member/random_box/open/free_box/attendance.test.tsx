@@ -71,6 +71,8 @@ describe('the double-cash check', () => {
     ['ff0000', '#ff0000'],
     ['', '#EA63BB'],
     ['#ff0000', '#EA63BB'],
+    // Eight digits (with the alpha) are not six.
+    ['ff0000aa', '#EA63BB'],
     ['red', '#EA63BB'],
     [7, '#EA63BB'],
     // Six digits as a number are no colour text either.
