@@ -142,10 +142,7 @@ export async function exchangeGoodsToCash(
       reload: () => reloadAfterLostExchange(controller, item, options),
       tellUnknown: tellUnknownOutcome('exchange'),
       doneText: (answer) => exchangedText(answer?.transCashAmount),
-      onError: (error) => {
-        void KVApiUtil.openDialog(error);
-        if (!maintenanceBody(error)) reloadAfterRefusal(controller, options);
-      },
+      onError: whenExchangeRefused(() => reloadAfterRefusal(controller, options)),
     });
   } catch {
     return;
@@ -165,7 +162,6 @@ export async function exchangeGoodsToCash(
   const amount = outcome.transCashAmount ?? 0;
   await KVDialogV2.show(
     {
-      showCheckIcon: true,
       title: ExchangeFlowTexts.doneTitle,
       contents: exchangedText(amount),
       child: (
@@ -227,6 +223,17 @@ export async function reloadGoodsLists(
   const arrived = goods && list !== false;
   if (arrived) controller.settleGoodsHeldUpTo(serial);
   return arrived;
+}
+
+/**
+ * The error handler of an exchange (one goods or many): the server's dialog, then `onRefused`
+ * unless it was the maintenance, which refused nothing of the goods.
+ */
+export function whenExchangeRefused(onRefused: () => void): (error: unknown) => void {
+  return (error) => {
+    void KVApiUtil.openDialog(error);
+    if (!maintenanceBody(error)) onRefused();
+  };
 }
 
 /** A refusal means the card was stale: its lists are read again (their own failures quiet). */

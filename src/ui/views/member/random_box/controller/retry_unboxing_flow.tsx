@@ -61,7 +61,6 @@ export function showRetrySheet(
   if (cash && cash.availableCash === undefined) cash.getAvailableCashUsing();
   KVDialogUtil.showBottomCustomDialog(
     <RetryUnboxingPopupWidget
-      isGradeA={win.goods?.ground === 'A'}
       costLabel={retryCostLabel(win)}
       costText={retryCostText(win)}
       win={win}
@@ -136,7 +135,6 @@ export async function reUnboxing(
   const newBox = box;
   await KVDialogV2.show(
     {
-      showCheckIcon: true,
       title: RetryFlowTexts.doneTitle,
       child: (
         <View style={styles.done}>

@@ -1,7 +1,7 @@
 import { KVContainer, type KVBinding } from '@/core/di/kv_container';
 import { admitMember } from '@/core/routes/member_opening';
 import { KVNav } from '@/core/routes/kv_navigator';
-import { KVApiUtil, maintenanceBody } from '@/core/utils/kv_api_util';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVScheduler } from '@/core/utils/kv_scheduler';
 import { KVServiceGuide } from '@/core/utils/kv_service_guide';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
@@ -9,7 +9,7 @@ import { TransCashListDto } from '@/server/model/address_order_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
 import { CashController } from '../controller/cash_controller';
-import { exchangedText } from '../controller/exchange_flow';
+import { exchangedText, whenExchangeRefused } from '../controller/exchange_flow';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { completedBatch, confirmBatch } from './multi_item_cash_conversion_dialogs';
 import { MultiItemCashConversionVm } from './multi_item_cash_conversion_vm';
@@ -33,10 +33,7 @@ export const MultiItemCashConversionBinding: KVBinding = {
             reload,
             tellUnknown: tellUnknownOutcome('exchange'),
             doneText: (result) => exchangedText(result?.transCashAmount),
-            onError: (error) => {
-              void KVApiUtil.openDialog(error);
-              if (!maintenanceBody(error)) onRefused();
-            },
+            onError: whenExchangeRefused(onRefused),
           });
         },
         timers: KVScheduler.shared,

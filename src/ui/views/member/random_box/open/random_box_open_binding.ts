@@ -14,7 +14,7 @@ import { SavedGoodsVM } from '../inventory/saved_goods_vm';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 
 /** A win as one line, the toast of an opening whose page has gone. */
-function unboxedText(won: UnboxingGoodsResDto | undefined): string | undefined {
+export function unboxedText(won: UnboxingGoodsResDto | undefined): string | undefined {
   if (!won) return undefined;
   if (won.cash) return `${KVStringUtils.displayCommaSeperator(won.cashAmount ?? 0)}C 당첨!`;
   return won.goods?.title ? `${won.goods.title} 당첨!` : undefined;
@@ -24,6 +24,13 @@ function unboxedText(won: UnboxingGoodsResDto | undefined): string | undefined {
 function routeBeneath(): string | undefined {
   const stack = KVNav.stack;
   return stack.length >= 2 ? stack[stack.length - 2].name : undefined;
+}
+
+/** The saved goods page under the unboxing page lists what it has just won. */
+export function reloadSavedGoodsBeneath(): void {
+  if (routeBeneath() === KVRouteNames.savedProduct) {
+    void KVContainer.maybeFind(SavedGoodsVM)?.init();
+  }
 }
 
 /** A fresh view model for each opening of the unboxing page. */
@@ -52,11 +59,7 @@ export const RandomBoxOpenBinding: KVBinding = {
             controller.getSavedMyGoodsAll(),
           ]);
         },
-        reloadSavedGoodsBeneath: () => {
-          if (routeBeneath() === KVRouteNames.savedProduct) {
-            void KVContainer.maybeFind(SavedGoodsVM)?.init();
-          }
-        },
+        reloadSavedGoodsBeneath,
         timers: KVScheduler.shared,
       }),
     );

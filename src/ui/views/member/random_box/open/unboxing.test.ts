@@ -1,4 +1,5 @@
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
@@ -7,6 +8,8 @@ import { ApiException } from '@/server/api_exception';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { SavedGoodsVM } from '../inventory/saved_goods_vm';
+import { reloadSavedGoodsBeneath, unboxedText } from './random_box_open_binding';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
 import { randomCountOf, RandomBoxOpenVM, type RandomBoxOpenDeps } from './random_box_open_vm';
 import { ReelController } from './reel_controller';
@@ -342,6 +345,46 @@ describe('the texts of the frame', () => {
   `('a box $json opens with "$label" under "$title"', ({ json, label, title }) => {
     expect(openButtonLabel(box(json))).toBe(label);
     expect(appBarTitle(box(json))).toBe(title);
+  });
+});
+
+describe('the saved goods beneath the unboxing page', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    KVContainer.reset();
+  });
+
+  it.each<[string, string[], number]>([
+    ['right beneath it reload', ['/saved_product_page', '/random_box_open_page'], 1],
+    ['deeper down do not', ['/saved_product_page', '/main', '/random_box_open_page'], 0],
+    ['elsewhere nothing reloads', ['/main', '/random_box_open_page'], 0],
+    ['an unboxing page alone reloads nothing', ['/random_box_open_page'], 0],
+  ])('%s', (_c, names, reloads) => {
+    const saved = new SavedGoodsVM();
+    const init = jest.spyOn(saved, 'init').mockResolvedValue(true);
+    KVContainer.put(SavedGoodsVM, saved);
+    jest
+      .spyOn(KVNav, 'stack', 'get')
+      .mockReturnValue(names.map((name, i) => ({ key: `r-${i}`, name }) as never));
+    reloadSavedGoodsBeneath();
+    expect(init).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('the toast of an opening whose page has gone', () => {
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['cash', { cash: true, cashAmount: 12000, goods: { title: '캐시' } }, '12,000C 당첨!'],
+    ['cash without its amount', { cash: true, cashAmount: null }, '0C 당첨!'],
+    [
+      'a goods',
+      { cash: false, cashAmount: 0, goods: { title: '에어팟 프로' } },
+      '에어팟 프로 당첨!',
+    ],
+    ['a goods without a title', { cash: false, goods: { title: '' } }, undefined],
+    ['a goods without its record', { cash: false }, undefined],
+    ['no result', undefined, undefined],
+  ])('the text for %s', (_c, json, text) => {
+    expect(unboxedText(json && UnboxingGoodsResDto.fromJson(json))).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { browserBackHold } from '@/platform/browser_back_hold';
@@ -43,6 +43,21 @@ describe("the order page's result dialogs", () => {
     act(() => kvDialogStack.closeOwnedBy('order-1'));
     expect(kvDialogStack.count).toBe(1);
     act(() => kvDialogStack.closeOwnedBy('main-1'));
+    expect(kvDialogStack.count).toBe(0);
+  });
+});
+
+describe("the gift order page's result dialogs", () => {
+  it.each<[string, () => void]>([
+    ['the success', () => giftDialogs().success(jest.fn(), jest.fn())],
+    ['the unknown outcome', () => giftDialogs().unknown(jest.fn())],
+  ])('%s stays under a tap beside it and closes with its page only', (_, open) => {
+    act(() => open());
+    fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
+    expect(kvDialogStack.count).toBe(1);
+    act(() => kvDialogStack.closeOwnedBy('other-page'));
+    expect(kvDialogStack.count).toBe(1);
+    act(() => kvDialogStack.closeOwnedBy('gift-1'));
     expect(kvDialogStack.count).toBe(0);
   });
 });

@@ -1,4 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { KVContext } from '@/core/context/kv_context';
+import { MainController } from '@/core/controllers/main_controller';
+import { MeController } from '@/core/controllers/me_controller';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVShell } from '@/core/shell/kv_shell_ports';
+import { FakeNavigation } from '@/core/test_support/kv_shell_fakes';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
@@ -7,13 +16,14 @@ import { KVServiceGuide } from '@/core/utils/kv_service_guide';
 import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
 import { ApiException } from '@/server/api_exception';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
+import { MemberMeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
-import { retryCashIsShort, reUnboxing } from '../controller/retry_unboxing_flow';
+import { retryCashIsShort, reUnboxing, showRetrySheet } from '../controller/retry_unboxing_flow';
 import {
   retryBoxingCost,
   retryCostLabel,
@@ -51,7 +61,6 @@ describe('the re-challenge cost', () => {
     expect(retryCostText(item)).toBe(row.text);
     render(
       <RetryUnboxingPopupWidget
-        isGradeA={row.ground === 'A'}
         costLabel={retryCostLabel(item)}
         costText={retryCostText(item)}
         win={item}
@@ -182,6 +191,183 @@ describe('reUnboxing', () => {
     expect(dialogs).not.toHaveBeenCalledWith(
       expect.objectContaining({ title: '재도전 진행 안내' }),
     );
+  });
+});
+
+describe('the re-challenge after its answer', () => {
+  afterEach(() => kvDialogStack.closeAll());
+
+  const box = MemberBoxResDto.fromJson({ memberBoxId: 70101, rePick: true, ground: 'B' });
+
+  function setUp(retry: () => Promise<MemberBoxResDto | undefined>, goodsFail = false) {
+    const sent: string[] = [];
+    const controller = new RandomBoxController(
+      fakeRandomBoxApis({
+        purchaseRetryBoxUsingPOST3: () => {
+          sent.push('retry');
+          return retry();
+        },
+        retrieveAllMyGoodsUsingGET3: async () => {
+          sent.push('goods');
+          if (goodsFail) throw new ApiException(-9876, '"offline"');
+          return undefined;
+        },
+      }),
+    );
+    KVContainer.put(
+      CashController,
+      new CashController({
+        retrieveAvailableCashUsingGET3: async () => 10000,
+        retrieveExtinctionCashUsingGET3: async () => 0,
+      }),
+      { permanent: true },
+    );
+    const navigation = new FakeNavigation();
+    navigation.keys = ['main-1', 'inventory-2'];
+    KVShell.bind({ navigation });
+    jest.spyOn(KVNav, 'currentRouteKey', 'get').mockReturnValue('inventory-2');
+    jest.spyOn(NewrelicFactory.instance, 'recordClickEvent').mockImplementation(() => {});
+    const moves = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    return { controller, sent, navigation, moves };
+  }
+
+  const titles = () =>
+    kvDialogStack
+      .snapshot()
+      .map((entry) => (entry.view as ReactElement<{ title?: string }>).props.title);
+
+  it('offers the new box on its page: "언박싱 하기" opens it, and the offer closes with the page', async () => {
+    const { controller, moves } = setUp(async () => box);
+    const retrying = reUnboxing(controller, 880002, win('B', 9900));
+    await flushMicrotasks(10);
+    expect(titles()).toEqual(['재도전 진행 안내']);
+    render(kvDialogStack.snapshot()[0].view as ReactElement);
+    fireEvent.press(screen.getByText('언박싱 하기'));
+    await flushMicrotasks(10);
+    expect(moves).toHaveBeenCalledWith('/random_box_open_page', { arguments: box });
+    kvDialogStack.closeOwnedBy('inventory-2');
+    await retrying;
+    expect(titles()).toEqual([]);
+  });
+
+  it.each<[string, 'page gone' | 'signed out']>([
+    ['the page left meanwhile: the new box is a toast where the member is', 'page gone'],
+    ['a sign-out meanwhile: nothing is told', 'signed out'],
+  ])('%s', async (_c, away) => {
+    let answer!: () => void;
+    const { controller, navigation, sent } = setUp(
+      () => new Promise((resolve) => (answer = () => resolve(box))),
+    );
+    const retrying = reUnboxing(controller, 880002, win('B', 9900));
+    await flushMicrotasks(10);
+    if (away === 'page gone') navigation.keys = ['main-1'];
+    else KVContext.endSignInSession();
+    answer();
+    for (let i = 0; i < 3; i += 1) {
+      await flushMicrotasks(10);
+      jest.advanceTimersByTime(500);
+    }
+    await retrying;
+    expect(titles()).toEqual([]);
+    expect(shell.dialogs.toasts).toEqual(
+      away === 'page gone' ? ['재도전할 새로운 랜덤박스가 지급되었어요.'] : [],
+    );
+    expect(sent.filter((s) => s === 'goods')).toHaveLength(away === 'page gone' ? 1 : 0);
+  });
+
+  it.each<[string, boolean, number]>([
+    // Tries at 0, 1, 3, 7 and 15 s.
+    ['still signed in, the goods are tried again', false, 5],
+    ['after a sign-out they are not', true, 1],
+  ])('a lost answer whose goods keep failing: %s', async (_c, signOut, tries) => {
+    const { controller, sent } = setUp(
+      () => Promise.reject(new ApiException(-9876, '"socket hang up"')),
+      true,
+    );
+    const retrying = reUnboxing(controller, 880002, win('B', 9900));
+    await flushMicrotasks(10);
+    if (signOut) KVContext.endSignInSession();
+    for (let i = 0; i < 40; i += 1) {
+      jest.advanceTimersByTime(500);
+      await flushMicrotasks(10);
+    }
+    await retrying;
+    expect(sent.filter((s) => s === 'goods')).toHaveLength(tries);
+  });
+});
+
+describe('the re-challenge sheet', () => {
+  afterEach(() => kvDialogStack.closeAll());
+
+  function openSheet(cash: number | undefined, withStep = true) {
+    jest.spyOn(KVServiceGuide, 'load').mockResolvedValue(undefined);
+    const sent: string[] = [];
+    const controller = new RandomBoxController(
+      fakeRandomBoxApis({
+        purchaseRetryBoxUsingPOST3: async (id) => {
+          sent.push(`retry ${id}`);
+          return undefined;
+        },
+      }),
+    );
+    const holdings = new CashController({
+      retrieveAvailableCashUsingGET3: async () => {
+        sent.push('cash');
+        return 0;
+      },
+      retrieveExtinctionCashUsingGET3: async () => 0,
+    });
+    holdings.availableCash = cash;
+    KVContainer.put(CashController, holdings, { permanent: true });
+    const tab = jest.fn();
+    KVContainer.put(MainController, { setBottomBarIndex: tab } as unknown as MainController, {
+      permanent: true,
+    });
+    KVContainer.put(MeController, new MeController(), { permanent: true }).setMe(
+      MemberMeResDto.fromJson({ id: 1 }),
+    );
+    const onShortCashConfirm = jest.fn();
+    showRetrySheet(controller, win('B', 9900), withStep ? { onShortCashConfirm } : {});
+    return { sent, tab, onShortCashConfirm };
+  }
+
+  const pressOnTop = async (text: string) => {
+    const entries = kvDialogStack.snapshot();
+    render(entries[entries.length - 1].view as ReactElement);
+    await act(async () => fireEvent.press(screen.getByText(text)));
+    for (let i = 0; i < 3; i += 1) {
+      await flushMicrotasks(10);
+      jest.advanceTimersByTime(500);
+    }
+  };
+
+  it.each<[string, number | undefined, string[]]>([
+    ['cash of the cost', 4950, ['retry 880002']],
+    ['a won short of it', 4949, []],
+    // The balance is asked as the sheet opens; until it came the cash counts as none.
+    ['cash never loaded', undefined, ['cash']],
+  ])('with %s, "전환" sends the re-challenge or says the cash is short', async (_c, cash, sent) => {
+    const opened = openSheet(cash);
+    render(kvDialogStack.snapshot()[0].view as ReactElement);
+    expect(screen.getByText('재도전 안내')).toBeTruthy();
+    await pressOnTop('전환');
+    expect(opened.sent).toEqual(sent);
+    const short = kvDialogStack
+      .snapshot()
+      .some((e) => (e.view as ReactElement<{ title?: string }>).props.title === '재도전 안내');
+    expect(short).toBe(!sent.includes('retry 880002'));
+  });
+
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['"확인" runs the step of the caller', '확인', true, true, false],
+    ['"확인" without a step of the caller only closes', '확인', false, false, false],
+    ['"박스 구매하러 가기" opens the home tab', '박스 구매하러 가기', true, false, true],
+  ])('cash short: %s', async (_c, button, withStep, confirmed, home) => {
+    const opened = openSheet(0, withStep);
+    await pressOnTop('전환');
+    await pressOnTop(button);
+    expect(opened.onShortCashConfirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(opened.tab.mock.calls).toEqual(home ? [[0]] : []);
   });
 });
 

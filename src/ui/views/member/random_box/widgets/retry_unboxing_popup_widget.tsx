@@ -52,7 +52,6 @@ export function retryCostText(win: UnboxingGoodsResDto): string {
 }
 
 export interface RetryUnboxingPopupWidgetProps {
-  isGradeA: boolean;
   costLabel: string;
   costText: string;
   win: UnboxingGoodsResDto;

@@ -7,10 +7,12 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { ApiException } from '@/server/api_exception';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
+import { attendanceWonText } from './attendance_box_open_binding';
 import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
 import {
   AttendanceBoxOpenVM,
@@ -18,6 +20,7 @@ import {
   resourceColour,
   type AttendanceBoxOpenDeps,
 } from './attendance_box_open_vm';
+import type { AppLifecycleState } from '@/platform/app_lifecycle_types';
 import { AttendanceFlow } from './attendance_flow';
 import { _weekDay, cellOf } from './attendance_widgets';
 
@@ -68,8 +71,12 @@ describe('the double-cash check', () => {
     ['ff0000', '#ff0000'],
     ['', '#EA63BB'],
     ['#ff0000', '#EA63BB'],
+    // Eight digits (with the alpha) are not six.
+    ['ff0000aa', '#EA63BB'],
     ['red', '#EA63BB'],
     [7, '#EA63BB'],
+    // Six digits as a number are no colour text either.
+    [123456, '#EA63BB'],
   ])('the colour %p reads %s', (value, colour) => {
     expect(resourceColour(value, '#EA63BB')).toBe(colour);
   });
@@ -198,6 +205,94 @@ describe('the attendance box view model', () => {
     expect(opens).toBe(1);
   });
 
+  it.each`
+    day     | marked
+    ${1}    | ${0}
+    ${31}   | ${30}
+    ${0}    | ${undefined}
+    ${32}   | ${undefined}
+    ${null} | ${undefined}
+  `('opened on day $day of a 31-day month marks day index $marked, no other', async (row) => {
+    const { vm } = makeVM(result(), {
+      fetchCalendar: () =>
+        Promise.resolve(
+          AttendanceCalendar.fromJson({
+            attendances: Array(31).fill(2),
+            doubleCashDays: [],
+            day: row.day,
+            canReceive: true,
+          }),
+        ),
+    });
+    await vm.getAttendanceList();
+    await vm.getAndGo(() => undefined);
+    const expected = Array(31).fill(2);
+    if (row.marked !== undefined) expected[row.marked] = 1;
+    expect(vm.calendar?.attendances).toEqual(expected);
+    expect(vm.calendar?.canReceive).toBe(false);
+  });
+
+  it.each<[string, 'refused' | 'no answer']>([
+    ['a refused opening', 'refused'],
+    ['an opening the call wrapper answered with nothing', 'no answer'],
+  ])('%s changes nothing and can be pressed again', async (_c, failure) => {
+    let opens = 0;
+    const { vm, calls } = makeVM(result(), {
+      open: () => {
+        opens += 1;
+        if (opens > 1) return Promise.resolve(result());
+        return failure === 'refused'
+          ? Promise.reject(new ApiException(400, '{"status":400}'))
+          : Promise.resolve(undefined);
+      },
+    });
+    await vm.getAttendanceList();
+    const done = jest.fn();
+    await expect(vm.getAndGo(done)).resolves.toBeUndefined();
+    expect(vm.opened).toBe(false);
+    expect(vm.calendar?.canReceive).toBe(true);
+    expect(calls.freeBox).toBe(0);
+    await vm.getAndGo(done);
+    expect(opens).toBe(2);
+    expect(vm.opened).toBe(true);
+  });
+
+  describe('an answer that arrives after the page closed is dropped', () => {
+    const notice = MbrServiceGuideResDto.fromJson({ contents: '<p>출석 안내</p>' });
+
+    it.each<[string, boolean]>([
+      ['the calendar, the notice and the box arrive while the page is open', false],
+      ['they arrive after it closed', true],
+    ])('%s', async (_c, closeFirst) => {
+      const answers: (() => void)[] = [];
+      const later = <T,>(value: T) =>
+        new Promise<T>((resolve) => answers.push(() => resolve(value)));
+      const { vm, calls, timers } = makeVM(result(), {
+        fetchCalendar: () => later(calendar()),
+        fetchNotice: () => later(notice),
+      });
+      vm.onReady();
+      const done = jest.fn();
+      const opening = vm.getAndGo(done);
+      if (closeFirst) vm.onClose();
+      answers.forEach((answer) => answer());
+      await opening;
+      await flushMicrotasks(5);
+      timers.advance(2000);
+      expect(vm.calendar === undefined).toBe(closeFirst);
+      expect(vm.notice === undefined).toBe(closeFirst);
+      expect(vm.opened).toBe(!closeFirst);
+      expect(calls.freeBox).toBe(closeFirst ? 0 : 1);
+      expect(done).toHaveBeenCalledTimes(closeFirst ? 0 : 1);
+    });
+
+    it('a calendar the call wrapper answered with nothing leaves the page as it was', async () => {
+      const { vm } = makeVM(result(), { fetchCalendar: () => Promise.resolve(undefined) });
+      await expect(vm.getAttendanceList()).resolves.toBeUndefined();
+      expect(vm.calendar).toBeUndefined();
+    });
+  });
+
   describe('an opening whose answer is lost', () => {
     const shell = setUpCallWrapperFakes();
 
@@ -283,14 +378,26 @@ describe('the attendance box view model', () => {
   });
 
   it.each([
-    ['{"first_color":"ff0000"}', { first_color: 'ff0000' }],
-    ['', {}],
-    ['[1,2]', {}],
-    ['not json', {}],
-  ])('reads the page-look setting %p', (setting, resource) => {
+    ['an object', '{"first_color":"ff0000"}', { first_color: 'ff0000' }],
+    ['empty', '', {}],
+    ['a list', '[1,2]', {}],
+    ['null', 'null', {}],
+    ['a number', '7', {}],
+    ['not JSON', 'not json', {}],
+  ])('reads the page-look setting: %s', (_c, setting, resource) => {
     const { vm } = makeVM(result(), { resourceSetting: () => setting });
     vm.onInit();
     expect(vm.attendanceResource).toEqual(resource);
+  });
+});
+
+describe('the toast of an opening whose page has gone', () => {
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['a prize', { cashAmount: 12000 }, '12,000C 당첨!'],
+    ['a prize without its amount', { cashAmount: null }, '0C 당첨!'],
+    ['no result', undefined, undefined],
+  ])('the text for %s', (_c, json, text) => {
+    expect(attendanceWonText(json && result(json))).toBe(text);
   });
 });
 
@@ -302,6 +409,7 @@ describe('the attendance reel', () => {
     const scope = timers.scope();
     const reel = new ReelController(scope);
     const log: string[] = [];
+    const notices: string[] = [];
     const flow = new AttendanceFlow({
       vm,
       reel,
@@ -309,7 +417,10 @@ describe('the attendance reel', () => {
       vibrate: () => log.push('vibrate'),
       reloadCash: () => log.push('cash'),
       toInventory: () => log.push('inventory'),
-      showNotice: (title) => log.push(`notice ${title}`),
+      showNotice: (title, contents) => {
+        log.push(`notice ${title}`);
+        notices.push(contents);
+      },
       showResult: () => log.push('result'),
       closeDialogs: () => log.push('dialogs closed'),
     });
@@ -321,7 +432,7 @@ describe('the attendance reel', () => {
       timers.advance(1);
       for (let i = 0; i < 4; i++) await Promise.resolve();
     }
-    return { vm, reel, flow, log, timers, landedAfter: timers.now() - started };
+    return { vm, reel, flow, log, notices, timers, landedAfter: timers.now() - started };
   }
 
   it.each`
@@ -336,6 +447,59 @@ describe('the attendance reel', () => {
     );
     expect(reel.position).toBe(vm.randomCount);
     expect(flow.checkUnboxingException()).toBe(row.passes);
+  });
+
+  const pricedDecoys = (prices: (number | null)[]) =>
+    prices.map((originalPrice, i) => ({ id: 9000 + i, title: 'CASH', originalPrice }));
+
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
+    ['a goods prize, whatever its amount, passes', { cash: false, cashAmount: null }, true, []],
+    ['a cash prize without its amount fails', { cashAmount: null }, false, ['notice 알림']],
+    [
+      'a winning decoy without a price fails',
+      {
+        dummies: pricedDecoys([100, 200, 300, null, 500, 600, 700, 800]),
+      },
+      false,
+      ['notice 알림'],
+    ],
+    ['a prize index past the decoys fails', { selectedIndex: 8 }, false, ['notice 알림']],
+    ['a result without a prize index fails', { selectedIndex: null }, false, ['notice 알림']],
+  ])('the landing check: %s', async (_c, json, passes, notices) => {
+    const { flow, log } = await landed(result(json));
+    expect(flow.checkUnboxingException()).toBe(passes);
+    // A goods prize reloads no cash; a failed check is the mismatch notice.
+    expect(log.filter((l) => l === 'cash' || l.startsWith('notice'))).toEqual(notices);
+  });
+
+  it('the check fails while the reel has not reached the win', async () => {
+    const { vm, timers } = makeVM();
+    await vm.getAttendanceList();
+    await vm.getAndGo(() => undefined);
+    const reel = new ReelController(timers.scope());
+    reel.setDecoys(8);
+    const flow = new AttendanceFlow({
+      vm,
+      reel,
+      timers: timers.scope(),
+      vibrate: () => undefined,
+      reloadCash: () => undefined,
+      toInventory: () => undefined,
+      showNotice: () => undefined,
+      showResult: () => undefined,
+      closeDialogs: () => undefined,
+    });
+    reel.jumpTo(vm.randomCount - 1);
+    expect(flow.checkUnboxingException()).toBe(false);
+    reel.jumpTo(vm.randomCount);
+    expect(flow.checkUnboxingException()).toBe(true);
+  });
+
+  it('a result without decoys leaves the reel still and ends in nothing', async () => {
+    const { vm, reel, log } = await landed(result({ dummies: null }));
+    expect(vm.opened).toBe(true);
+    expect(reel.position).toBe(0);
+    expect(log).toEqual([]);
   });
 
   it('reveals 500 ms after the reel lands and shows the dialog half a second later, not a millisecond sooner', async () => {
@@ -353,9 +517,20 @@ describe('the attendance reel', () => {
     expect(log).toEqual(['cash', 'vibrate', 'result']);
   });
 
+  it('a second completion of the same landing shows nothing more', async () => {
+    const { flow, log, timers } = await landed(result());
+    timers.advance(200);
+    flow.completedUnboxing();
+    timers.advance(2000);
+    expect(log).toEqual(['cash', 'vibrate', 'result']);
+  });
+
   it('a mismatch ends in the inventory with the notice; a closed page ends nothing', async () => {
     const mismatch = await landed(result({ cashAmount: 1 }));
     expect(mismatch.log).toEqual(['dialogs closed', 'inventory', 'notice 알림']);
+    expect(mismatch.notices).toEqual([
+      '네트워크 통신 및 비정상 동작이 감지되어 보관함으로 이동하였습니다.\n* 캐시는 정상 지급되었으며 캐시 내역에서 확인하실 수 있습니다.',
+    ]);
 
     const { vm, flow, log, timers } = await landed(result());
     flow.dispose();
@@ -371,6 +546,70 @@ describe('the attendance reel', () => {
     expect(log).toEqual(['cash', 'vibrate', 'result']);
     flow.didChangeAppLifecycleState('resumed');
     expect(log.slice(3)).toEqual(['dialogs closed', 'inventory', 'notice 비정상동작 알림']);
+  });
+
+  it.each<[string, 'cash' | 'goods' | 'none', AppLifecycleState, string[]]>([
+    [
+      'a cash prize, back in the foreground, tells where the cash shows',
+      'cash',
+      'resumed',
+      ['* 캐시는 정상 지급되었으며 캐시 내역에서 확인하실 수 있습니다.'],
+    ],
+    [
+      'a goods prize, back in the foreground, tells where the result shows',
+      'goods',
+      'resumed',
+      ['* 언박싱 결과는 동일하며 블록체인 기록을 통하여 확인하실 수 있습니다.'],
+    ],
+    ['none while gone to the background', 'cash', 'paused', []],
+    ['none for a box not yet opened', 'none', 'resumed', []],
+  ])('the abnormal-stop notice: %s', async (_c, prize, state, lastLines) => {
+    const flow = await (async () => {
+      if (prize !== 'none') return landed(result({ cash: prize === 'cash' }));
+      const { vm, timers } = makeVM();
+      const notices: string[] = [];
+      const scope = timers.scope();
+      const flow = new AttendanceFlow({
+        vm,
+        reel: new ReelController(scope),
+        timers: scope,
+        vibrate: () => undefined,
+        reloadCash: () => undefined,
+        toInventory: () => undefined,
+        showNotice: (_t, contents) => notices.push(contents),
+        showResult: () => undefined,
+        closeDialogs: () => undefined,
+      });
+      return { flow, notices };
+    })();
+    flow.flow.didChangeAppLifecycleState(state);
+    expect(flow.notices.map((n) => n.split('\n')[1])).toEqual(lastLines);
+  });
+
+  it('a page closed while the reel turns ends nothing, not even the mismatch', async () => {
+    const { vm, timers } = makeVM();
+    await vm.getAttendanceList();
+    await vm.getAndGo(() => undefined);
+    const scope = timers.scope();
+    const log: string[] = [];
+    const flow = new AttendanceFlow({
+      vm,
+      reel: new ReelController(scope),
+      timers: scope,
+      vibrate: () => log.push('vibrate'),
+      reloadCash: () => log.push('cash'),
+      toInventory: () => log.push('inventory'),
+      showNotice: (title) => log.push(`notice ${title}`),
+      showResult: () => log.push('result'),
+      closeDialogs: () => log.push('dialogs closed'),
+    });
+    const turning = flow.startRB();
+    timers.advance(3000);
+    flow.dispose();
+    await turning;
+    timers.advance(5000);
+    expect(log).toEqual([]);
+    expect(vm.complete).toBe(false);
   });
 
   it('the entrance sets header, box, calendar and notice at 300, 800, 1300 and 1600 ms', () => {
@@ -390,7 +629,7 @@ describe('the attendance reel', () => {
 });
 
 describe('the button of the attendance page', () => {
-  async function renderPage(canReceive: boolean, member: boolean) {
+  async function renderPage(canReceive: boolean, member: boolean, loadFirst = true) {
     KVContainer.reset();
     if (member) {
       KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
@@ -410,11 +649,11 @@ describe('the button of the attendance page', () => {
       },
     });
     KVContainer.put(AttendanceBoxOpenVM, vm);
-    await vm.getAttendanceList();
+    if (loadFirst) await vm.getAttendanceList();
     const login = jest.spyOn(KVCommonDialog, 'moveToLogin').mockResolvedValue();
     const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue();
     render(<AttendanceBoxOpenPage />);
-    return { opens, login, error };
+    return { opens, login, error, vm };
   }
 
   // The page's entrance runs on animation frames: they move only where a test moves the clock.
@@ -423,6 +662,13 @@ describe('the button of the attendance page', () => {
     jest.restoreAllMocks();
     KVContainer.reset();
     jest.useRealTimers();
+  });
+
+  it('draws the box and its button once the calendar arrives after the page drew', async () => {
+    const { vm } = await renderPage(true, true, false);
+    expect(screen.queryByText('출석무료박스 열기')).toBeNull();
+    await act(() => vm.getAttendanceList());
+    expect(screen.getByText('출석무료박스 열기')).toBeTruthy();
   });
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {

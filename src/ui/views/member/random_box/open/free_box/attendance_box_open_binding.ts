@@ -7,10 +7,20 @@ import { KVScheduler } from '@/core/utils/kv_scheduler';
 import { KVServiceGuide } from '@/core/utils/kv_service_guide';
 import { KVStringUtils } from '@/core/utils/kv_string_utils';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import type { UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { tellUnknownOutcome } from '@/ui/widgets/unknown_outcome_dialog';
 import { CashController } from '@/ui/views/member/random_box/controller/cash_controller';
 import { RandomBoxController } from '@/ui/views/member/random_box/controller/random_box_controller';
 import { AttendanceBoxOpenVM } from './attendance_box_open_vm';
+
+/** Today's prize as one line, the toast of an opening whose page has gone. */
+export function attendanceWonText(
+  result: UnboxingAttendanceBoxResDto | undefined,
+): string | undefined {
+  return result
+    ? `${KVStringUtils.displayCommaSeperator(result.cashAmount ?? 0)}C 당첨!`
+    : undefined;
+}
 
 /** A fresh view model for each visit of the attendance box page. */
 export const AttendanceBoxOpenBinding: KVBinding = {
@@ -30,10 +40,7 @@ export const AttendanceBoxOpenBinding: KVBinding = {
             reload,
             // Today's box may have paid its cash: the member is sent to the cash history.
             tellUnknown: tellUnknownOutcome('attendance'),
-            doneText: (result) =>
-              result
-                ? `${KVStringUtils.displayCommaSeperator(result.cashAmount ?? 0)}C 당첨!`
-                : undefined,
+            doneText: attendanceWonText,
           }),
         updateCanReceiveFreeBox: () =>
           KVContainer.maybeFind(RandomBoxController)?.updateCanReceiveFreeBox(),

@@ -97,15 +97,10 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
       openStartAnim: observable,
       complete: observable,
       attendanceResource: observableRef,
-      setOpened: action,
       setOpenStartAnim: action,
       setComplete: action,
       apply: action,
     });
-  }
-
-  get closed(): boolean {
-    return this.isClosed;
   }
 
   onInit(): void {
@@ -159,9 +154,6 @@ export class AttendanceBoxOpenVM implements KVLifecycle {
     })();
   }
 
-  setOpened(): void {
-    this.opened = true;
-  }
   setOpenStartAnim(): void {
     this.openStartAnim = true;
   }
