@@ -95,6 +95,12 @@ describe('response-body capture', () => {
     ['https://api.test/app/mbr/gift-goods/v1/orders/3', false],
     ['https://api.test/app/mbr/address/v1', false],
     ['https://api.test/com/auth/v1/sms', false],
+    // The decision reads the path the request went to: a dot segment cannot hide a payment
+    // page, and a query value naming one does not hide a harmless answer.
+    ['https://api.test/com/./order/credit/v1?kvOrderId=1', false],
+    ['https://api.test/app/mbr/randombox/v2/box?next=/com/order/1', true],
+    // An address that cannot be read is never captured.
+    ['http://[bad/app/mbr/randombox/v2/box', false],
     ['https://api.test/app/mbr/randombox/v2/box', true],
     ['https://api.test/com/common-code/v1/all', true],
   ])('%s captured: %s', (url, captured) => {
