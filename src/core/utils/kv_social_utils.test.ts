@@ -9,9 +9,11 @@ import { SocialTokenResDto, type SocialTokenReqDto } from '@/server/auth/social_
 import { SocialType } from '@/server/enums/enums';
 import type { MemberCheckSocialIdReqDto } from '@/server/model/member_records';
 import { flushMicrotasks } from '../test_support/microtasks';
+import { KVContext } from '../context/kv_context';
 import {
   APPLE_RELAY_DOMAIN,
   KVSocialUtils,
+  LAST_LOGIN_KEY,
   SocialAction,
   socialPlatformOf,
   type KVSocialPlatform,
@@ -284,6 +286,19 @@ describe('the last social sign-in and the Kakao SDK', () => {
     expect(utils.readLastSocialLogin()).toBe(read);
   });
 
+  it('the instance of the run is made on first use and keeps the last sign-in', () => {
+    KVSocialUtils.setShared(undefined);
+    try {
+      const shared = KVSocialUtils.shared;
+      expect(KVSocialUtils.shared).toBe(shared);
+      shared.writeLastSocialLogin(SocialType.APPLE);
+      expect(KVSocialUtils.readLastSocialLogin()).toBe(SocialType.APPLE);
+    } finally {
+      KVContext.store.remove(LAST_LOGIN_KEY);
+      KVSocialUtils.setShared(undefined);
+    }
+  });
+
   it('starts the SDK once with the app key, its scheme and the Kakao hosts', () => {
     const { utils, kakao } = setUp();
     utils.init();
@@ -324,8 +339,10 @@ describe('signIn', () => {
     const first = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     await utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER']);
+    expect(utils.isRunning).toBe(true);
     close(undefined);
     await first;
+    expect(utils.isRunning).toBe(false);
     const third = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER', 'NAVER']);
     close(undefined);

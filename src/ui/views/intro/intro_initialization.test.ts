@@ -283,6 +283,8 @@ describe('the sign-in check after the member read', () => {
     };
     await run();
     await flush();
+    // Past the closing delay of the common codes' overlay: what shows now is the check's own.
+    jest.advanceTimersByTime(1000);
     expect(requests).toContain('PUT /com/check/v1/sign-in');
     expect(kvLoadingOverlay.visible).toBe(true);
     expect(navigation.moves).toEqual([]);
