@@ -10,6 +10,8 @@ import { SocialType } from '@/server/enums/enums';
 import type { MemberCheckSocialIdReqDto } from '@/server/model/member_records';
 import { flushMicrotasks } from '../test_support/microtasks';
 import { KVContext } from '../context/kv_context';
+import { KVNav } from '../routes/kv_navigator';
+import { secureStorage } from '@/platform/secure_storage';
 import {
   APPLE_RELAY_DOMAIN,
   KVSocialUtils,
@@ -23,6 +25,8 @@ import { SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
 
 // The fake SDK has a page of its own; the sign-in screen's is never shown.
 const noAccountPage = async () => undefined;
+
+afterEach(() => jest.restoreAllMocks());
 
 const NOW = Date.parse('2026-12-24T12:00:00.000Z');
 const TOKEN = SocialTokenResDto.fromJson({
@@ -297,6 +301,21 @@ describe('the last social sign-in and the Kakao SDK', () => {
       KVContext.store.remove(LAST_LOGIN_KEY);
       KVSocialUtils.setShared(undefined);
     }
+  });
+
+  it('by default, opens the social web page for its type and the terms page for a newcomer', async () => {
+    const opened: unknown[][] = [];
+    jest.spyOn(KVNav, 'toNamed').mockImplementation(async (...args: unknown[]) => {
+      opened.push(args);
+      return webResult({ signup: false });
+    });
+    const secure = jest.spyOn(secureStorage, 'setItem').mockResolvedValue(undefined);
+    await new KVSocialUtils().signIn(SocialType.NAVER, jest.fn(), noAccountPage);
+    expect(opened).toEqual([
+      ['/social_web_page', { parameters: { socialType: 'NAVER' } }],
+      ['/terms'],
+    ]);
+    expect(secure).toHaveBeenCalledWith(SOCIAL_TOKEN_KEY, expect.any(String));
   });
 
   it('starts the SDK once with the app key, its scheme and the Kakao hosts', () => {
