@@ -122,10 +122,13 @@ describe('KVShareUtil.shareKaKaoWithDeepLink', () => {
     );
   });
 
-  it('without KakaoTalk closes the overlay and shows the notice', async () => {
+  it.each([
+    ['without KakaoTalk', () => Promise.resolve(false)],
+    ['when the KakaoTalk check fails', () => Promise.reject(new Error('no package manager'))],
+  ])('%s closes the overlay and shows the notice', async (_case, installed) => {
     jest.useFakeTimers();
     const kakao = new FakeKakaoShare();
-    kakao.installed = false;
+    kakao.isKakaoTalkInstalled = installed;
     KVDeviceServices.kakaoShare = kakao;
     render(<KVDialogHost />);
     await act(() =>
@@ -158,6 +161,23 @@ describe('KVShareUtil.shareKaKaoWithDeepLink', () => {
         },
       },
     ]);
+  });
+
+  it.each([
+    ['a share', undefined],
+    ['a share that fails', new Error('share sheet gone')],
+  ])('the overlay closes after %s', async (_case, failure) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const kakao = new FakeKakaoShare();
+    kakao.failure = failure;
+    KVDeviceServices.kakaoShare = kakao;
+    const sharing = KVShareUtil.shareKaKaoWithDeepLink('https://cdn.test/g.png', 'p', 3, '당첨');
+    expect(kvLoadingOverlay.visible).toBe(true);
+    await expect(sharing).resolves.toBeUndefined();
+    act(() => jest.advanceTimersByTime(600));
+    expect(kvLoadingOverlay.visible).toBe(false);
+    jest.useRealTimers();
   });
 });
 

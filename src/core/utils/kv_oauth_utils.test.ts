@@ -16,7 +16,7 @@ import { logger } from '../kv_logger';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { MemberMeResDto } from '@/server/model/member_records';
-import { CREDENTIALS_KEY, KVOAuthUtils } from './kv_oauth_utils';
+import { CREDENTIALS_KEY, KVOAuthUtils, kvOAuthSession } from './kv_oauth_utils';
 
 let session: DevSession;
 beforeAll(async () => {
@@ -467,5 +467,36 @@ describe('stored credentials', () => {
       expiration: Date.UTC(2026, 11, 21, 4),
     });
     expect(KVContext.currentSocialType).toBe('KAKAO');
+  });
+});
+
+describe('the session of the API client', () => {
+  // Requests carry the token only while the session says a member is signed in.
+  it.each([
+    ['a MeController holding a member', true, true],
+    ['a MeController without a member', true, false],
+    ['no MeController at all', false, false],
+  ])('with %s, signed in is %s', (_case, registered, signedIn) => {
+    KVOAuthUtils.bindMemberHolder(undefined);
+    try {
+      if (registered) {
+        const me = KVContainer.put(
+          MeController,
+          new MeController({ meUsingGET9: async () => undefined }),
+        );
+        if (signedIn) me.setMe(MemberMeResDto.fromJson({ id: 1, name: '김지훈' }));
+      }
+      expect(kvOAuthSession.isSignedIn()).toBe(signedIn);
+    } finally {
+      KVContainer.reset();
+      KVOAuthUtils.bindMemberHolder(() => session.members);
+    }
+  });
+
+  it('the instance of the run is made on first use and kept', () => {
+    KVOAuthUtils.setShared(undefined);
+    const first = KVOAuthUtils.shared;
+    expect(first).toBeInstanceOf(KVOAuthUtils);
+    expect(KVOAuthUtils.shared).toBe(first);
   });
 });

@@ -252,9 +252,6 @@ export class KVOAuthUtils {
   static reqAllRefreshGrantAndSave(): Promise<void> {
     return KVOAuthUtils.shared.reqAllRefreshGrantAndSave();
   }
-  static getRefreshToken(): Promise<string | undefined> {
-    return KVOAuthUtils.shared.getRefreshToken();
-  }
   static loadAuth(): Promise<void> {
     return KVOAuthUtils.shared.loadAuth();
   }

@@ -5,6 +5,7 @@ import { KVContext, KVStoreKey } from '../context/kv_context';
 import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
+import { bindErrorRecorder } from '../kv_error_zone';
 import { kvLoadingOverlay } from '../shell/kv_loading_overlay';
 import { FakeDialogs, FakeNavigation } from '../test_support/kv_shell_fakes';
 import { KVShell } from '../shell/kv_shell_ports';
@@ -90,6 +91,8 @@ describe('KVSignInUtils.checkSignIn', () => {
   it.each([
     // Only the start-up's check goes to main; its moves keep the page the browser asked for.
     [true, ['moveToMainAtStartUp', 'moveToMainAtStartUp']],
+    // The start-up calls it without saying: it is the start-up's check.
+    [undefined, ['moveToMainAtStartUp', 'moveToMainAtStartUp']],
     [false, ['moveToMain']],
   ])('-2401 with goMain %s moves to main as %j', async (goMain, moves) => {
     answer = () => Promise.reject(new ApiException(400, '{"status":-2401,"message":"다른 기기"}'));
@@ -101,7 +104,11 @@ describe('KVSignInUtils.checkSignIn', () => {
   it.each([
     ['HTTP 500', () => Promise.reject(new ApiException(500, '{"status":500,"message":"x"}'))],
     ['no answer', () => Promise.reject(new ApiException(-9876, 'timeout'))],
+    ['-2401 as a text', () => Promise.reject(new ApiException(400, '{"status":"-2401"}'))],
+    ['a body of null', () => Promise.reject(new ApiException(400, 'null'))],
     ['not an API error', () => Promise.reject(new Error('boom'))],
+    // Only the server's answer signs out, not an error that merely reads like one.
+    ['not an API error with a -2401 text', () => Promise.reject(new Error('{"status":-2401}'))],
   ])('%s: stays signed in, shows nothing, and still goes to main', async (_name, failing) => {
     answer = failing;
     await KVSignInUtils.checkSignIn({ goMain: true });
@@ -114,11 +121,53 @@ describe('KVSignInUtils.checkSignIn', () => {
   it('sends nothing and moves nowhere while signed out or while the sign-in page is open', async () => {
     MeController.to.setMe(undefined);
     await KVSignInUtils.checkSignIn({ goMain: true });
+    const me = MeController.to;
+    KVContainer.reset();
+    await KVSignInUtils.checkSignIn({ goMain: true });
+    KVContainer.put(MeController, me);
     MeController.to.setMe(member());
     KVContext.signInCheckEnabled = false;
     await KVSignInUtils.checkSignIn({ goMain: true });
     expect(sent).toHaveLength(0);
     expect(navigation.moves).toHaveLength(0);
+  });
+
+  it('-2401 at start-up goes to main only once the member is signed out', async () => {
+    // A store that holds the removal of the credentials until released.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const remove = storage.deleteItem.bind(storage);
+    storage.deleteItem = async (key) => {
+      await held;
+      await remove(key);
+    };
+    answer = () => Promise.reject(new ApiException(400, '{"status":-2401,"message":"다른 기기"}'));
+    let done = false;
+    const running = KVSignInUtils.checkSignIn({ goMain: true }).then(() => (done = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([done, navigation.moves, MeController.to.me]).toEqual([false, [], expect.anything()]);
+    release();
+    await running;
+    expect(MeController.to.me).toBeUndefined();
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp', 'moveToMainAtStartUp']);
+  });
+
+  it('a failure while signing out after -2401 is reported, and the check still ends', async () => {
+    const reported: unknown[] = [];
+    bindErrorRecorder((error) => void reported.push(error));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new Error('navigator gone');
+    navigation.moveToMain = () => {
+      throw broken;
+    };
+    answer = () => Promise.reject(new ApiException(400, '{"status":-2401,"message":"다른 기기"}'));
+    try {
+      await expect(KVSignInUtils.checkSignIn({ goMain: false })).resolves.toBeUndefined();
+    } finally {
+      bindErrorRecorder(undefined);
+    }
+    expect(MeController.to.me).toBeUndefined();
+    expect(reported).toEqual([broken]);
   });
 
   it('sends the stored push token and the version; none stored sends null', async () => {

@@ -60,13 +60,11 @@ export class KVSignInUtils {
 
   private static onCheckFailed(error: unknown, atStartUp: boolean): Promise<void> | undefined {
     if (!(error instanceof ApiException)) return undefined;
+    // Any status but the number -2401 (none, a text, a fraction) leaves the member signed in.
     let status: unknown;
     try {
       const body: unknown = JSON.parse(error.message);
       status = (body as { status?: unknown } | null)?.status;
-      if (typeof status !== 'number' || !Number.isInteger(status)) {
-        throw new TypeError('no integer status');
-      }
     } catch (decodeError) {
       logger.e(`checkSignIn: unreadable answer (${String(decodeError)})`);
       return undefined;

@@ -112,11 +112,12 @@ describe('checking a code', () => {
     ],
     ['a body without an integer status', [], new ApiException(400, '{"status":"x","message":"?"}')],
     ['no answer at all', [], new ApiException(-9876, 'timeout')],
+    ['a refusal without a message', [''], new ApiException(400, '{"status":400}')],
   ])('%s: the member sees %j', async (_case, errors, error) => {
     answer = () => Promise.reject(error);
     const onSuccess = jest.fn();
     await KVSmsUtil.checkAuthNumber('01023456789', '000000', onSuccess);
-    expect(shownErrors).toEqual(errors);
+    expect(shownErrors).toStrictEqual(errors);
     expect(dialogs.shown).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
   });

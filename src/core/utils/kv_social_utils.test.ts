@@ -1,4 +1,5 @@
 import { KVSocialResult, ResultType } from '../models/kv_popup_result';
+import { KEnvironment, KVServiceSettings } from '@/config/k_environment';
 import { FakeAppleAuth } from '@/platform/apple_auth_fake';
 import { FakeKakaoAuth } from '@/platform/kakao_auth_fake';
 import { KakaoAuthError } from '@/platform/kakao_auth_types';
@@ -8,9 +9,13 @@ import { SocialTokenResDto, type SocialTokenReqDto } from '@/server/auth/social_
 import { SocialType } from '@/server/enums/enums';
 import type { MemberCheckSocialIdReqDto } from '@/server/model/member_records';
 import { flushMicrotasks } from '../test_support/microtasks';
+import { KVContext } from '../context/kv_context';
+import { KVNav } from '../routes/kv_navigator';
+import { secureStorage } from '@/platform/secure_storage';
 import {
   APPLE_RELAY_DOMAIN,
   KVSocialUtils,
+  LAST_LOGIN_KEY,
   SocialAction,
   socialPlatformOf,
   type KVSocialPlatform,
@@ -20,6 +25,8 @@ import { SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
 
 // The fake SDK has a page of its own; the sign-in screen's is never shown.
 const noAccountPage = async () => undefined;
+
+afterEach(() => jest.restoreAllMocks());
 
 const NOW = Date.parse('2026-12-24T12:00:00.000Z');
 const TOKEN = SocialTokenResDto.fromJson({
@@ -31,7 +38,7 @@ const TOKEN = SocialTokenResDto.fromJson({
   scopes: ['Member', 'NAVER'],
 });
 
-function setUp(options: { platform?: KVSocialPlatform; hideApple?: boolean } = {}) {
+function setUp(options: { platform?: KVSocialPlatform; hideApple?: boolean | Error } = {}) {
   const secure = new FakeSecureStorage();
   const kakao = new FakeKakaoAuth();
   const apple = new FakeAppleAuth();
@@ -81,7 +88,10 @@ function setUp(options: { platform?: KVSocialPlatform; hideApple?: boolean } = {
       write: (key, value) => values.set(key, value),
     },
     now: () => clock,
-    hideAppleEmail: async () => options.hideApple ?? false,
+    hideAppleEmail: async () => {
+      if (options.hideApple instanceof Error) throw options.hideApple;
+      return options.hideApple ?? false;
+    },
     uuid: () => '0f1e2d3c-4b5a-4978-8a6b-5c4d3e2f1a0b',
   };
   const utils = new KVSocialUtils(deps);
@@ -108,6 +118,8 @@ describe('the action table', () => {
     ['web', 'NAVER', SocialAction.WEB],
     ['web', 'GOOGLE', SocialAction.WEB],
     ['web', 'APPLE', SocialAction.WEB],
+    // A type without a row of its own takes the web page.
+    ['ios', 'NONE', SocialAction.WEB],
   ])('%s, %s: %s', (os, type, action) => {
     const { utils } = setUp({ platform: socialPlatformOf(os) });
     expect(utils._getSocialAction(SocialType.values.find((t) => t.name === type)!)).toBe(action);
@@ -117,6 +129,7 @@ describe('the action table', () => {
 describe('the parked result', () => {
   it.each([
     ['9 minutes later: given back', 9, true, true],
+    ['10 minutes later, to the millisecond: none, and deleted', 10, false, false],
     ['11 minutes later: none, and deleted', 11, false, false],
   ])('%s', async (_name, minutes, given, kept) => {
     const { utils, secure, setClock } = setUp();
@@ -129,12 +142,21 @@ describe('the parked result', () => {
     expect(secure.values.has(SOCIAL_TOKEN_KEY)).toBe(kept);
   });
 
-  it.each([[''], [null]])('with an expiry of %j: none, and kept', async (expireDate) => {
+  it.each([[''], [null], ['soon']])('with an expiry of %j: none, and kept', async (expireDate) => {
     const { utils, secure } = setUp();
     const json = { ...webResult({}).toJson(), expireDate };
     secure.values.set(SOCIAL_TOKEN_KEY, JSON.stringify(json));
     expect(await utils.readSocialInfo()).toBeUndefined();
     expect(secure.values.has(SOCIAL_TOKEN_KEY)).toBe(true);
+  });
+
+  it.each([
+    ['nothing parked', undefined],
+    ['a text that is no JSON', 'nope'],
+  ])('with %s: none', async (_case, text) => {
+    const { utils, secure } = setUp();
+    if (text !== undefined) secure.values.set(SOCIAL_TOKEN_KEY, text);
+    await expect(utils.readSocialInfo()).resolves.toBeUndefined();
   });
 });
 
@@ -146,12 +168,20 @@ describe('the Apple e-mail', () => {
     ['no address, HIDE_APPLE_EMAIL false', undefined, false, ''],
     ['no address, HIDE_APPLE_EMAIL true', '', true, `0f1e2d-fake@${APPLE_RELAY_DOMAIN}`],
     ['an ordinary address', 'member@example.com', false, 'member@example.com'],
+    // A setting that cannot be read hides nothing it was not told to keep.
+    ['a relay address, HIDE_APPLE_EMAIL unreadable', relay, new Error('offline'), ''],
   ])('%s', async (_name, email, hide, expected) => {
     const { utils, apple } = setUp({ platform: 'ios', hideApple: hide });
     apple.credential = { email, identityToken: 'apple-identity' };
     const result = await utils._callAction(SocialType.APPLE, noAccountPage);
     expect(result.email).toBe(expected);
     expect(JSON.parse(result.token!)).toEqual({ id_token: 'apple-identity' });
+    expect(apple.requests).toEqual([
+      {
+        serviceId: KVServiceSettings.shared.appleServiceId,
+        redirectUri: `${KEnvironment.shared.apiBaseUrl}/com/social/v1/apple/callback`,
+      },
+    ]);
   });
 
   it('a cancelled sheet ends the attempt', async () => {
@@ -223,14 +253,82 @@ describe('callAuth', () => {
     ['a status that is no integer: nothing', apiError('{"status":"401","message":"x"}'), []],
     ['a body that is no JSON: nothing', apiError('Unauthorized'), []],
     ['another failure: nothing', new TypeError('network'), []],
+    // Only the server's answer is shown, not an error that merely reads like one.
+    [
+      'another failure with an answer-like text: nothing',
+      new Error('{"status":1,"message":"x"}'),
+      [],
+    ],
+    ['an integer status without a message: an empty message', apiError('{"status":401}'), ['']],
   ])('a refused exchange, %s', async (_name, error, errors) => {
     const { utils, deps, seen } = setUp();
     deps.exchange = () => Promise.reject(error);
     const completion = jest.fn();
     await utils.callAuth(webResult({ signup: true, token: '{}' }), completion);
-    expect(seen.errors).toEqual(errors);
+    expect(seen.errors).toStrictEqual(errors);
     expect(completion).not.toHaveBeenCalled();
     expect(seen.saved).toEqual([]);
+  });
+
+  it('an exchange that answers no token saves nothing and does not complete', async () => {
+    const { utils, deps, seen } = setUp();
+    deps.exchange = async () => undefined;
+    const completion = jest.fn();
+    await utils.callAuth(webResult({ signup: true, token: '{}' }), completion);
+    expect([seen.exchanges.length, seen.saved.length]).toEqual([1, 0]);
+    expect(completion).not.toHaveBeenCalled();
+  });
+});
+
+describe('the last social sign-in and the Kakao SDK', () => {
+  it.each([
+    ['nothing written', undefined, undefined],
+    ['NAVER written', SocialType.NAVER, SocialType.NAVER],
+  ])('with %s, the last sign-in reads %s', (_case, written, read) => {
+    const { utils } = setUp();
+    if (written) utils.writeLastSocialLogin(written);
+    expect(utils.readLastSocialLogin()).toBe(read);
+  });
+
+  it('the instance of the run is made on first use and keeps the last sign-in', () => {
+    KVSocialUtils.setShared(undefined);
+    try {
+      const shared = KVSocialUtils.shared;
+      expect(KVSocialUtils.shared).toBe(shared);
+      shared.writeLastSocialLogin(SocialType.APPLE);
+      expect(KVSocialUtils.readLastSocialLogin()).toBe(SocialType.APPLE);
+    } finally {
+      KVContext.store.remove(LAST_LOGIN_KEY);
+      KVSocialUtils.setShared(undefined);
+    }
+  });
+
+  it('by default, opens the social web page for its type and the terms page for a newcomer', async () => {
+    const opened: unknown[][] = [];
+    jest.spyOn(KVNav, 'toNamed').mockImplementation(async (...args: unknown[]) => {
+      opened.push(args);
+      return webResult({ signup: false });
+    });
+    const secure = jest.spyOn(secureStorage, 'setItem').mockResolvedValue(undefined);
+    await new KVSocialUtils().signIn(SocialType.NAVER, jest.fn(), noAccountPage);
+    expect(opened).toEqual([
+      ['/social_web_page', { parameters: { socialType: 'NAVER' } }],
+      ['/terms'],
+    ]);
+    expect(secure).toHaveBeenCalledWith(SOCIAL_TOKEN_KEY, expect.any(String));
+  });
+
+  it('starts the SDK once with the app key, its scheme and the Kakao hosts', () => {
+    const { utils, kakao } = setUp();
+    utils.init();
+    utils.init();
+    const appKey = KVServiceSettings.shared.kakaoAppKey;
+    expect(kakao.calls).toEqual(['init']);
+    expect(kakao.initOptions).toEqual({
+      appKey,
+      customScheme: `kakao${appKey}`,
+      hosts: ['kauth.kakao.com', 'kapi.kakao.com'],
+    });
   });
 });
 
@@ -260,8 +358,10 @@ describe('signIn', () => {
     const first = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     await utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER']);
+    expect(utils.isRunning).toBe(true);
     close(undefined);
     await first;
+    expect(utils.isRunning).toBe(false);
     const third = utils.signIn(SocialType.NAVER, jest.fn(), noAccountPage);
     expect(seen.pages).toEqual(['NAVER', 'NAVER']);
     close(undefined);

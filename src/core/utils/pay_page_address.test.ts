@@ -22,6 +22,13 @@ describe('payment page addresses', () => {
     ['box', PayMethod.TELEDIT, BOX, '/com/order/teledit-randombox/v1/randombox', undefined],
     ['box', PayMethod.CREDIT, FEE, '/com/order/credit-randombox/v1/delivery-fee', undefined],
     ['box', PayMethod.NAVER_POINT, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    // Every card and wallet method of a box pays on the card page.
+    ['box', PayMethod.PAYCO, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    ['box', PayMethod.KAKAO, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    ['box', PayMethod.PAYBOOC, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    ['box', PayMethod.NAVER, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    ['box', PayMethod.SSG, BOX, '/com/order/credit-randombox/v1/randombox', undefined],
+    ['box', PayMethod.LPAY, FEE, '/com/order/credit-randombox/v1/delivery-fee', undefined],
     ['box', PayMethod.CASH, BOX, '/com/order/randombox', 'not found payMethod: CASH'],
     [
       'box',
@@ -31,10 +38,13 @@ describe('payment page addresses', () => {
       'not found orderDType: OrderGiftGoods',
     ],
     ['gift', PayMethod.KAKAO, GIFT, '/com/order/credit-gift-goods/v1/gift-goods', undefined],
+    ['gift', PayMethod.CREDIT, GIFT, '/com/order/credit-gift-goods/v1/gift-goods', undefined],
+    ['gift', PayMethod.PAYCO, GIFT, '/com/order/credit-gift-goods/v1/gift-goods', undefined],
     ['gift', PayMethod.TELEDIT, GIFT, '/com/order/teledit-gift-goods/v1/gift-goods', undefined],
     ['gift', PayMethod.NAVER, GIFT, '/com/order/gift-goods', 'not found payMethod: NAVER'],
     ['plain', PayMethod.KAKAO, BOX, '/com/order/randombox', 'not supported payMethod: KAKAO'],
     ['plain', PayMethod.CREDIT, GIFT, '/com/order/credit/v1/gift-goods', undefined],
+    ['plain', PayMethod.CREDIT, FEE, '/com/order/credit/v1/delivery-fee', undefined],
   ] as const)('%s page, %s, %s → %s', (page, method, kind, path, logged) => {
     const error = jest.spyOn(logger, 'e').mockImplementation(() => undefined);
     const address = KVPayPageAddress[page](new KVPayReq(method, kind, 123));

@@ -3,11 +3,9 @@
  * credentials, identity, payment or personal data, and the "Authorization" header.
  */
 const NO_BODY_CAPTURE: readonly RegExp[] = [
-  /\/oauth\/token(\b|$)/, // password and refresh grants
+  /\/oauth\/token(\b|$)/, // password and refresh grants, also under a version
   /\/auth\/social(\/|$)/, // social token exchange
-  /\/v1\/oauth\/token(\b|$)/,
-  /\/app\/mbr\/member\/v\d+\/sign-(in|up)/,
-  /\/app\/mbr\/member\//, // the member's own profile and account operations
+  /\/app\/mbr\/member\//, // sign-in, sign-up, the member's own profile and account operations
   /\/com\/user(\/|$)/, // account recovery, password change
   /\/com\/auth(\/|$)/, // SMS codes
   /\/com\/uas/, // identity verification

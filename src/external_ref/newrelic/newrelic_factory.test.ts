@@ -94,7 +94,22 @@ describe('response-body capture', () => {
     ['https://api.test/app/mbr/randombox/v1/box/ready-pay', false],
     ['https://api.test/app/mbr/gift-goods/v1/orders/3', false],
     ['https://api.test/app/mbr/address/v1', false],
+    ['https://api.test/auth/social/v1/oauth/token', false],
+    ['https://api.test/com/check/v1/sign-in', false],
+    // A later version of an operation, and a path that ends at the prefix, are still refused.
+    ['https://api.test/com/check/v12/sign-in', false],
+    ['https://api.test/app/mbr/gift-goods/v12/orders', false],
+    ['https://api.test/auth/social', false],
+    ['https://api.test/com/user', false],
+    ['https://api.test/com/auth', false],
+    ['https://api.test/com/device', false],
     ['https://api.test/com/auth/v1/sms', false],
+    // The decision reads the path the request went to: a dot segment cannot hide a payment
+    // page, and a query value naming one does not hide a harmless answer.
+    ['https://api.test/com/./order/credit/v1?kvOrderId=1', false],
+    ['https://api.test/app/mbr/randombox/v2/box?next=/com/order/1', true],
+    // An address that cannot be read is never captured.
+    ['http://[bad/app/mbr/randombox/v2/box', false],
     ['https://api.test/app/mbr/randombox/v2/box', true],
     ['https://api.test/com/common-code/v1/all', true],
   ])('%s captured: %s', (url, captured) => {

@@ -141,13 +141,19 @@ describe('intro start-up sequence', () => {
     expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
   });
 
-  it('a failed member read ends on "/main" signed out, keeping the stored credentials', async () => {
+  it.each([
+    [
+      'a failed member read',
+      () => Promise.reject(new ApiException(401, '{"status":401,"message":"x"}')),
+    ],
+    ['a member read that answers no member', async () => ({ id: 3, name: '회원' })],
+  ])('%s ends on "/main" signed out, keeping the stored credentials', async (_case, answer) => {
     KVContext.setOnBoardingOnce(true);
     storage.values.set(
       CREDENTIALS_KEY,
       JSON.stringify({ accessToken: jwt({ id: '3', scope: ['read'] }) }),
     );
-    memberAnswer = () => Promise.reject(new ApiException(401, '{"status":401,"message":"x"}'));
+    memberAnswer = answer;
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await start();
     await flush();
@@ -253,11 +259,52 @@ describe('intro start-up sequence', () => {
   });
 });
 
+describe('the sign-in check after the member read', () => {
+  it.each([
+    [
+      'the start-up',
+      async () => {
+        KVContext.setOnBoardingOnce(true);
+        await start();
+      },
+    ],
+    ['the end of onboarding', () => KVInitialUtils.checkAuthAndMoveTo()],
+  ])('at %s runs under the overlay, and main follows it once', async (_case, run) => {
+    storage.values.set(
+      CREDENTIALS_KEY,
+      JSON.stringify({ accessToken: jwt({ id: '3', scope: ['read'] }) }),
+    );
+    let release!: () => void;
+    KVSignInUtils.apis = {
+      checkSignInUsingPUT: () => {
+        requests.push('PUT /com/check/v1/sign-in');
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    };
+    await run();
+    await flush();
+    // Past the closing delay of the common codes' overlay: what shows now is the check's own.
+    jest.advanceTimersByTime(1000);
+    expect(requests).toContain('PUT /com/check/v1/sign-in');
+    expect(kvLoadingOverlay.visible).toBe(true);
+    expect(navigation.moves).toEqual([]);
+    release();
+    await flush();
+    expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
+  });
+});
+
 describe('end of onboarding', () => {
   it('loads the sign-in, moves to main and remembers that onboarding is done', async () => {
     await KVInitialUtils.checkAuthAndMoveTo();
     expect(navigation.moves).toEqual(['moveToMainAtStartUp']);
     expect(KVContext.getOnBoardingOnce()).toBe(true);
+  });
+
+  it("the onboarding page's common codes load without a dialog", async () => {
+    await KVInitialUtils.loadCommonCode();
+    expect(requests).toEqual(['GET /com/common-code/v1/all']);
+    expect(dialogs.shown).toEqual([]);
   });
 
   it("the onboarding page's common-code failure offers only the exit", async () => {
