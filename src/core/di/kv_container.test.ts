@@ -158,23 +158,30 @@ describe('KVContainer over an existing registration', () => {
   });
 
   it('lazyPut over a put keeps the live instance and adds only what it lacks', () => {
+    const put = new Hooked();
     c.runBindings('/a#1', [
       {
         dependencies: (r) => {
-          r.put(Hooked, new Hooked());
+          r.put(Hooked, put);
           r.lazyPut(Hooked, () => new Hooked());
           r.put(Other, new Other());
           r.lazyPut(Other, () => new Other(), { fenix: true });
         },
       },
     ]);
-    const live = c.find(Hooked);
-    expect(live.events).toEqual(['init']);
+    expect(c.find(Hooked)).toBe(put);
     c.disposeRoute('/a#1');
     // Not fenix: gone with its route although a factory was added.
     expect(c.isRegistered(Hooked)).toBe(false);
     // Made fenix by the later lazyPut: created again from the factory it was given.
     expect(c.find(Other)).toBeInstanceOf(Other);
+  });
+
+  it('keeps the factory of the first lazy registration', () => {
+    const first = new Hooked();
+    c.lazyPut(Hooked, () => first);
+    c.lazyPut(Hooked, () => new Hooked());
+    expect(c.find(Hooked)).toBe(first);
   });
 
   it('keeps registrations under different tags apart', () => {
@@ -250,7 +257,15 @@ describe('KVContainer default frame scheduler', () => {
       ? (cb: () => void) => frames.push(cb)
       : undefined;
     const c = new KVContainerImpl();
-    c.setFrameScheduler(() => undefined);
+    const held: (() => void)[] = [];
+    c.setFrameScheduler((cb) => held.push(cb));
+    const swapped = c.put(Hooked, new Hooked(), { tag: 'swapped' });
+    jest.runAllTimers();
+    frames.splice(0).forEach((frame) => frame());
+    expect(swapped.events).toEqual(['init']);
+    held.forEach((cb) => cb());
+    expect(swapped.events).toEqual(['init', 'ready']);
+
     c.setFrameScheduler(undefined);
     const h = c.put(Hooked, new Hooked());
     expect(h.events).toEqual(['init']);
