@@ -229,6 +229,19 @@ describe('the record table', () => {
     expect(recordNamesWithoutReader()).toEqual([]);
   });
 
+  it('names every record as without a reader until a family registers it', () => {
+    jest.isolateModules(() => {
+      // A fresh table, before any family's module has run, needs require.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const table = require('./api_record_table') as typeof import('./api_record_table');
+      expect(table.recordNamesWithoutReader()).toEqual(RECORD_NAMES);
+      table.registerRecordReaders({ GoodsResDto: () => ({}) });
+      expect(table.recordNamesWithoutReader()).toEqual(
+        RECORD_NAMES.filter((name) => name !== 'GoodsResDto'),
+      );
+    });
+  });
+
   it('refuses a reader for a name it does not list, exact in case', () => {
     expect(() => registerRecordReaders({ goodsResDto: () => ({}) })).toThrow(
       "goodsResDto is not a record name of the decoder's table",
