@@ -108,6 +108,11 @@ describe('KEnvironment', () => {
     expect(KVServiceSettings.shared.devControlUrl).toBe('http://127.0.0.1:12000/_control');
   });
 
+  it('reads every setting the build writes', () => {
+    const extra = Object.fromEntries(Object.keys(production).map((key) => [key, `${key} value`]));
+    expect(readBuildSettings(extra)).toEqual(extra);
+  });
+
   it.each([
     [undefined, 'local', ''],
     [{ envName: 'devlop', clientSecret: 42 }, 'devlop', ''],
