@@ -14,17 +14,17 @@ const production = {
   clientSecret: 'sixteen-chars-xx',
   cdnBaseUrl: 'https://cdn.example.test',
   mediaBaseUrl: 'http://media.example.test:8080/media',
-  releaseCdnBaseUrl: 'https://cdn.example.test/',
+  releaseCdnBaseUrl: 'https://cdn.example.test//',
   webBaseUrl: 'https://www.example.test',
   blogUrl: '',
   kakaoAppKey: 'k',
-  kakaoChannelId: '_kivora',
+  kakaoChannelId: ' _kivora ',
   appleServiceId: 'a',
   monitoringTokenProduction: 'p',
   monitoringTokenDevelopment: 'd',
   devControlUrl: 'http://127.0.0.1:12000/_control',
   paymentOrigins:
-    ' https://pay.example.test/, http://plain.example.test,https://x.test/path,HTTPS://Card.Example.Test:8443',
+    ' https://pay.example.test//, http://plain.example.test,https://x.test/path,HTTPS://Card.Example.Test:8443,evil:https://evil.test',
 };
 
 describe('KEnvironment', () => {
@@ -52,13 +52,36 @@ describe('KEnvironment', () => {
     // a media host other than this machine is asked over HTTPS.
     expect(env.mediaBaseUrl).toBe('https://media.example.test:8080/media/');
     expect(env.releaseCdnBaseUrl).toBe('https://cdn.example.test');
-    expect(env.useAgreementUrl).toBe(
-      'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
+    expect([env.useAgreementUrl, env.strangerFraudGiftUrl, env.purchasePrecautionsGiftUrl]).toEqual(
+      [
+        'https://www.example.test/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
+        'https://www.example.test/terms_detail_inapp?type=STRANGER_FRAUD_GIFT',
+        'https://www.example.test/terms_detail_inapp?type=MEMBER_PURCHASE_PRECAUTIONS_GIFT',
+      ],
     );
+    // The Kakao channel's page is built from its id: stray spaces would break its address.
+    expect(KVServiceSettings.shared.kakaoChannelId).toBe('_kivora');
     env.webBaseUrl = 'https://elsewhere.test';
     expect(env.privacyPolicyUrl).toBe(
       'https://www.example.test/terms_detail_inapp?type=MEMBER_PRIVACY_POLICY',
     );
+  });
+
+  it.each([
+    ['production', true, false],
+    ['devlop', false, true],
+    ['local', false, true],
+  ])('a %s build: production %s, development keys %s', (envName, isProduction, isDevelopment) => {
+    setEnvironment({ ...production, envName });
+    expect([KEnvironment.shared.isProduction, KEnvironment.shared.isDevelopment]).toEqual([
+      isProduction,
+      isDevelopment,
+    ]);
+  });
+
+  it('leaves the media base empty when the build names no media server', () => {
+    setEnvironment({ ...production, mediaBaseUrl: '' });
+    expect(KEnvironment.shared.mediaBaseUrl).toBe('');
   });
 
   it.each([
@@ -83,6 +106,11 @@ describe('KEnvironment', () => {
     expect(KVServiceSettings.shared.devControlUrl).toBe('');
     setEnvironment({ ...production, envName: 'local' });
     expect(KVServiceSettings.shared.devControlUrl).toBe('http://127.0.0.1:12000/_control');
+  });
+
+  it('reads every setting the build writes', () => {
+    const extra = Object.fromEntries(Object.keys(production).map((key) => [key, `${key} value`]));
+    expect(readBuildSettings(extra)).toEqual(extra);
   });
 
   it.each([
@@ -122,6 +150,14 @@ describe('secureMediaBase', () => {
       'https://127.0.0.1.example.test/media/',
     ],
     ['a secure address', 'https://media.example.test/media/', 'https://media.example.test/media/'],
+    // Only the scheme at the start counts, not an address inside the query.
+    [
+      'a secure address naming a plain one',
+      'https://media.example.test/m?from=http://other.test/',
+      'https://media.example.test/m?from=http://other.test/',
+    ],
+    ['the IPv6 loopback', 'http://[::1]:8080/media/', 'http://[::1]:8080/media/'],
+    ['another IPv6 host', 'http://[2001:db8::1]:8080/media/', 'https://[2001:db8::1]:8080/media/'],
   ])('keeps or upgrades %s', (_case, url, expected) => {
     expect(secureMediaBase(url)).toBe(expected);
   });

@@ -61,7 +61,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
  * HTTPS, so a release build never loads pictures in the clear.
  */
 export function secureMediaBase(url: string): string {
-  const match = /^http:\/\/([^/:?#]+|\[[^\]]*\])/i.exec(url);
+  // A bracketed IPv6 host is tried first: the plain-host pattern would stop at its first colon.
+  const match = /^http:\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(url);
   if (!match || LOOPBACK_HOSTS.has(match[1].toLowerCase())) return url;
   return `https://${url.slice('http://'.length)}`;
 }

@@ -45,6 +45,69 @@ describe('RemoteConf keys by build', () => {
     expect(RemoteConf.getValue('BANNER_PAGING_SEC').asInt()).toBe(expected);
   });
 
+  it.each([
+    'APPLE_STORE_URL',
+    'COMPANY_ADDRESS',
+    'GOOGLE_STORE_URL',
+    'MEMBER_MARKETING_AGREEMENT',
+    'MEMBER_PAYMENT_COLLECT',
+    'MEMBER_PAYMENT_PROD',
+    'MEMBER_POINT_USE_AGREEMENT',
+    'MEMBER_PRIVACY_POLICY',
+    'MEMBER_USE_AGREEMENT',
+    'PRIVACY_OFFICER',
+    'SHOW_CUSTOMER_CENTER',
+    'SWEAR_WARN',
+    'SWEARS',
+  ])('a local build reads %s under its own name', (key) => {
+    build('local');
+    expect(RemoteConf.getEnvironment(key)).toBe('');
+  });
+
+  // What a member sees while the console has nothing for the key (offline at the first start).
+  it.each<[string, string | boolean | number]>([
+    ['SOFT_UPDATE_VERSION_AOS', '1.0.4'],
+    ['GOOGLE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.kivora.app'],
+    ['MEMBER_USE_AGREEMENT', '이용 약관'],
+    ['MEMBER_PRIVACY_POLICY', '개인정보처리방침'],
+    ['MEMBER_MARKETING_AGREEMENT', '마케팅 수신 동의(선택)'],
+    ['MEMBER_PAYMENT_COLLECT', '개인정보 수집 및 이용 동의'],
+    ['SHOW_CUSTOMER_CENTER', false],
+    ['SWEARS', ''],
+    [
+      'DELIVERY_TRACKING_URL',
+      'https://www.lotteglogis.com/mobile/reservation/tracking/linkView?InvNo=',
+    ],
+    ['ACTIVE_RECOMMEND_CODE_BUTTON', true],
+    ['MAIN_RECEIVING_GOODS_TITLE', '최근 입고된 상품을 확인해보세요!'],
+    ['RE_REGISTRATION_PERIOD', '3일'],
+    ['INVITATION_BANNER_TITLE', '친구초대하고 친구랑 사이좋게 1,000C 받으세요!'],
+    ['PREMIUM_BASE_PRICE', 500000],
+    ['REWARD_INFO_IMAGE', ''],
+    ['HIDE_APPLE_EMAIL', false],
+    ['ENABLE_MEMBER_PROFILE', false],
+    ['ATTENDANCE_RESOURCE', ''],
+    ['RECOMMEND_CODE_PRICE', 1000],
+    ['RANDOMBOX_CATEGORY_BADGE', ''],
+    [
+      'INVITATION_MSG',
+      '<🎁키보라 랜덤박스🎁>\n지금 친구 전용 초대 링크로 가입하면\n\n🍀 첫 구매 50% 할인!\n🍀 바로 사용가능한 무료 캐시!\n🍀 매일 랜덤박스 1개 무료 언박싱!\n🍀 6만원 상당의 웰컴 쿠폰팩!\n\n지금 신규가입 혜택 받고 행운을 언박싱하세요🍀',
+    ],
+    ['INVITATION_INFO_MSG', '🍀 지금 친구초대하면 매월 최대 20만캐시가 쏟아집니다! 🍀'],
+  ])('without a value from the console %s reads as %j', async (key, expected) => {
+    build('production');
+    service.fetchError = new Error('offline');
+    await RemoteConf.initRemoteConfig();
+    const value = RemoteConf.getValue(key);
+    const read =
+      typeof expected === 'boolean'
+        ? value.asBool()
+        : typeof expected === 'number'
+          ? value.asInt()
+          : value.asString();
+    expect(read).toBe(expected);
+  });
+
   it('gives the empty values for a key without a default', async () => {
     build('local');
     await RemoteConf.initRemoteConfig();

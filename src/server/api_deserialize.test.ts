@@ -1,6 +1,12 @@
 import { deserialize } from './api_deserialize';
 import { ApiException } from './api_exception';
-import { NULL_REFUSED_NAMES, RECORD_NAMES, recordNamesWithoutReader } from './api_record_table';
+import {
+  NULL_REFUSED_NAMES,
+  RECORD_NAMES,
+  findRecordEntry,
+  recordNamesWithoutReader,
+  registerRecordReaders,
+} from './api_record_table';
 import { BlockRegistReqDto } from './model/mobile_coupon_records';
 import { CashBackListResDto, CashBackRegistReqDto } from './model/goods_records';
 import { GoodsResDto } from './model/box_goods_records';
@@ -221,6 +227,26 @@ describe('the record table', () => {
 
   it('has a record for every name once every family has loaded', () => {
     expect(recordNamesWithoutReader()).toEqual([]);
+  });
+
+  it('names every record as without a reader until a family registers it', () => {
+    jest.isolateModules(() => {
+      // A fresh table, before any family's module has run, needs require.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const table = require('./api_record_table') as typeof import('./api_record_table');
+      expect(table.recordNamesWithoutReader()).toEqual(RECORD_NAMES);
+      table.registerRecordReaders({ GoodsResDto: () => ({}) });
+      expect(table.recordNamesWithoutReader()).toEqual(
+        RECORD_NAMES.filter((name) => name !== 'GoodsResDto'),
+      );
+    });
+  });
+
+  it('refuses a reader for a name it does not list, exact in case', () => {
+    expect(() => registerRecordReaders({ goodsResDto: () => ({}) })).toThrow(
+      "goodsResDto is not a record name of the decoder's table",
+    );
+    expect(findRecordEntry('goodsResDto')).toBeUndefined();
   });
 
   it.each(RECORD_NAMES.filter((n) => !NULL_REFUSED_NAMES.has(n)).map((n) => [n]))(

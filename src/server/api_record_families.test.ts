@@ -103,6 +103,16 @@ describe('loading a family on demand', () => {
     expect(fake.loads).toEqual([]);
   });
 
+  it('by default a family whose readers the decoder table holds is not loaded again', async () => {
+    // Here every family has run already (the phone's loader imports them all).
+    const loads: RecordFamilyName[] = [];
+    const modules = Object.fromEntries(
+      FAMILY_NAMES.map((family) => [family, async () => void loads.push(family)]),
+    ) as unknown as RecordFamilyModules;
+    await recordReaderLoader(modules)('List<GoodsResDto>');
+    expect(loads).toEqual([]);
+  });
+
   it('a failed load fails its callers and the next answer loads the family again', async () => {
     const fake = fakeModules(['box_goods_records']);
     const first = [fake.load('GoodsResDto'), fake.load('BoxResDto')];

@@ -177,6 +177,13 @@ describe('moving through the stack', () => {
       false,
     ],
     [
+      'back from a third page',
+      ['/intro', '/detail'],
+      (nav) => nav.back(),
+      ['/main', '/intro'],
+      undefined,
+    ],
+    [
       'asking for a page on the stack',
       ['/intro', '/detail'],
       (nav) => nav.has('/intro'),
@@ -278,13 +285,15 @@ describe('results and arguments', () => {
     ]);
   });
 
-  it('hands a parameter out once', () => {
+  it('hands a parameter out once, and only for the route it was taken from', () => {
     const { nav } = setUp();
     void nav.offAllNamed('/main', { parameters: { moveTo: '/detail|3' } });
-    const key = nav.stack[0].key;
-    expect(nav.takeParameter(key, 'moveTo')).toBe('/detail|3');
-    expect(nav.takeParameter(key, 'moveTo')).toBeUndefined();
-    expect(nav.currentRoute).toBe('/main');
+    void nav.toNamed('/detail', { parameters: { moveTo: '/notice' } });
+    const [main, detail] = nav.stack.map((route) => route.key);
+    expect(nav.takeParameter(main, 'moveTo')).toBe('/detail|3');
+    expect(nav.takeParameter(main, 'moveTo')).toBeUndefined();
+    expect(nav.currentRoute).toBe('/detail?moveTo=%2Fnotice');
+    expect(nav.takeParameter(detail, 'moveTo')).toBe('/notice');
   });
 
   it('opens the page the browser asked for once the main page shows', () => {

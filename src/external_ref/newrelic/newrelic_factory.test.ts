@@ -39,8 +39,21 @@ describe('NewrelicFactory', () => {
       build(env);
       await NewrelicFactory.instance.init();
       expect(monitoring.started?.applicationToken).toBe(token);
-      expect(monitoring.started?.redactedHeaders).toEqual(['Authorization']);
-      expect(monitoring.started?.fedRampEnabled).toBe(false);
+      // What the agent collects: events, crashes, interactions, requests and their failures, and
+      // the bodies the redaction rule lets through.
+      expect(monitoring.started).toMatchObject({
+        analyticsEvents: true,
+        crashReporting: true,
+        interactionTracing: true,
+        networkRequests: true,
+        networkErrors: true,
+        httpResponseBodyCapture: true,
+        shouldCaptureResponseBody,
+        redactedHeaders: ['Authorization'],
+        agentLogging: true,
+        webViewInstrumentation: true,
+        fedRampEnabled: false,
+      });
     },
   );
 
@@ -58,10 +71,64 @@ describe('NewrelicFactory', () => {
       { eventId: 7, id: 2, title: 't' },
       { click_button: 'buy', user_id: -1, event_id: 7, route: '/main', id: 2, title: 't' },
     ],
+    // An event id, id or title given as null counts as absent.
+    [
+      { eventId: null, id: 3 },
+      { click_button: 'buy', user_id: -1, route: '/main', id: 3, title: '' },
+    ],
+    [
+      { eventId: 7, id: null, title: 't' },
+      { click_button: 'buy', user_id: -1, event_id: 7, route: '/main' },
+    ],
+    [
+      { eventId: 7, id: 2, title: null },
+      { click_button: 'buy', user_id: -1, event_id: 7, route: '/main', id: 2 },
+    ],
+    [
+      { eventId: 7, id: 2 },
+      { click_button: 'buy', user_id: -1, event_id: 7, route: '/main', id: 2 },
+    ],
   ])('click event %j carries %j', (options, attributes) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    NewrelicFactory.instance.recordClickEvent('buy', options);
-    expect(last()).toEqual({ eventType: 'kivora_app', eventName: 'click_event', attributes });
+    NewrelicFactory.instance.recordClickEvent(
+      'buy',
+      options as Parameters<NewrelicFactory['recordClickEvent']>[1],
+    );
+    expect(last()).toStrictEqual({ eventType: 'kivora_app', eventName: 'click_event', attributes });
+  });
+
+  it.each<[string, string | undefined, (factory: NewrelicFactory) => void, object]>([
+    ['route', '/main', (f) => f.recordRoute('/notice'), { route: '/notice', user_id: -1 }],
+    [
+      'life_cycle',
+      '/main',
+      (f) => f.recordLifeCycle('/main', 'resumed'),
+      { route: '/main', status: 'resumed', user_id: -1 },
+    ],
+    [
+      'push_event',
+      '/main',
+      (f) => f.recordPushEvent('오늘의 박스'),
+      { title: '오늘의 박스', user_id: -1 },
+    ],
+    // Before navigation is bound there is no route: the events carry an empty one.
+    [
+      'log',
+      undefined,
+      (f) => f.recordLog('kakao'),
+      { route: '', inflow: 'kakao', status: 'init', user_id: -1 },
+    ],
+    [
+      'click_event',
+      undefined,
+      (f) => f.recordClickEvent('buy'),
+      { click_button: 'buy', user_id: -1, route: '', id: -1, title: '' },
+    ],
+  ])('a %s event on route %s carries its attributes', (eventName, route, record, attributes) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    NewrelicFactory.currentRoute = () => route;
+    record(NewrelicFactory.instance);
+    expect(last()).toStrictEqual({ eventType: 'kivora_app', eventName, attributes });
   });
 
   it('carries the member id when signed in', () => {
