@@ -1,7 +1,13 @@
+import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_box_coupon_controller_api';
 import { MemberMeResDto } from '@/server/model/member_records';
+import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { CashController } from '../controller/cash_controller';
 import { buildRandomBoxDetailDeps } from './random_box_detail_binding';
 
@@ -24,7 +30,10 @@ function putMe(signedIn: boolean, reloads: string[] = []) {
   return me;
 }
 
-afterEach(() => KVContainer.reset());
+afterEach(() => {
+  KVContainer.reset();
+  jest.restoreAllMocks();
+});
 
 describe('buildRandomBoxDetailDeps', () => {
   it.each`
@@ -74,5 +83,61 @@ describe('buildRandomBoxDetailDeps', () => {
     buildRandomBoxDetailDeps(undefined).updateMe(() => reloads.push('after'));
     await flushMicrotasks(4);
     expect(reloads).toEqual(['me', 'after']);
+  });
+
+  // Each operation of the page reaches the server operation of the same name with the page's
+  // arguments, in their order (the reviews' grade, order, page and size).
+  it.each`
+    operation                                 | client                                                | args
+    ${'retrieveBoxV2UsingGET3'}               | ${() => AppMbrRandomBoxControllerApi._instance}       | ${[2]}
+    ${'retrieveAllBox'}                       | ${() => AppMbrRandomBoxControllerApi._instance}       | ${[]}
+    ${'retrieveFirstDiscountUsingGET3'}       | ${() => AppMbrRandomBoxControllerApi._instance}       | ${[]}
+    ${'retrieveAllGoodsUsingGET5'}            | ${() => AppMbrRandomBoxControllerApi._instance}       | ${['RUBY', 3]}
+    ${'retrieveAllAbComments'}                | ${() => AppMbrRandomBoxControllerApi._instance}       | ${['RUBY', 'id', 1, 2]}
+    ${'retrieveDownloadableCouponsUsingGET5'} | ${() => AppMbrRandomBoxCouponControllerApi._instance} | ${['RUBY']}
+    ${'checkUasUsingGET3'}                    | ${() => AppMbrMemberControllerApi._instance}          | ${[]}
+  `('$operation asks the server with $args', async ({ operation, client, args }) => {
+    const answer = { answered: operation };
+    const sent = jest.spyOn(client(), operation).mockResolvedValue(answer as never);
+    const apis = buildRandomBoxDetailDeps(undefined).apis as unknown as Record<
+      string,
+      (...a: unknown[]) => Promise<unknown>
+    >;
+    await expect(apis[operation](...args)).resolves.toBe(answer);
+    expect(sent.mock.calls).toEqual([args]);
+  });
+
+  it('goes through the call wrapper and reads the session of the app', () => {
+    const call = jest.spyOn(KVApiUtil, 'call').mockImplementation(() => undefined);
+    const deps = buildRandomBoxDetailDeps(undefined);
+    const future = Promise.resolve(1);
+    const onSuccess = () => undefined;
+    deps.call(future, onSuccess);
+    expect(call.mock.calls).toEqual([[future, onSuccess]]);
+    expect(deps.signInGeneration()).toBe(KVContext.signInGeneration);
+  });
+
+  it.each([
+    [2, { id: 2 }],
+    [null, { id: undefined }],
+  ])('asks a guest to sign in, coming back to box %s', (boxId, target) => {
+    const login = jest.spyOn(KVCommonDialog, 'moveToLogin').mockResolvedValue(undefined as never);
+    buildRandomBoxDetailDeps(undefined).moveToLogin(boxId);
+    expect(login.mock.calls).toEqual([[target]]);
+  });
+
+  it('asks its question with the title, and goes on only on the positive button', () => {
+    const alert = jest.spyOn(KVCommonDialog, 'textAlert').mockResolvedValue(undefined as never);
+    const confirmed = jest.fn();
+    buildRandomBoxDetailDeps(undefined).confirm('전환할까요?', '알림', confirmed);
+    const [message, options] = alert.mock.calls[0] as [
+      string,
+      { title: string; callback: () => void; negativeCallback: () => void },
+    ];
+    expect([message, options.title]).toEqual(['전환할까요?', '알림']);
+    options.negativeCallback();
+    expect(confirmed).not.toHaveBeenCalled();
+    options.callback();
+    expect(confirmed).toHaveBeenCalledTimes(1);
   });
 });

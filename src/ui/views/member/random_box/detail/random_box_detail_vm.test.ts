@@ -216,7 +216,8 @@ describe('the first-purchase offer', () => {
     'an offer of $offered for the box shown sets its price to $price, in the record itself',
     async ({ offered, price }) => {
       const f = detailFixture({ signedIn: true, parameters: { discount: 'true' } });
-      const shown = await opened(f, box({ id: 1, grade: 'RUBY', price: 9900 }));
+      // A themed box skips the member reload: the offer alone must bring the new price.
+      const shown = await opened(f, box({ id: 1, grade: 'RUBY', price: 9900, themeCode: 'XMAS' }));
       f.apis.answer('firstDiscount', offer(1, offered));
       await flush();
       expect([shown.price, f.vm.boxPrice]).toEqual([price, price]);
