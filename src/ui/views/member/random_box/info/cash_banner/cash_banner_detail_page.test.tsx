@@ -204,6 +204,13 @@ describe('CashBannerDetailPage', () => {
     expect(f.asked.filter((a) => a.startsWith('lineUp'))).toEqual([]);
   });
 
+  it('a line-up answer without a body lists no goods', async () => {
+    const f = setUp([banner()]);
+    await f.answer('lineUp(31)', undefined);
+    expect(screen.queryAllByTestId('cash_banner.line_up.row')).toHaveLength(0);
+    expect(title()).toHaveTextContent('첫 구매 990원 이벤트');
+  });
+
   it('a detail answer without a box (an empty record) shows no bar; a missing title an empty one', async () => {
     const f = setUp(31);
     await f.answer(
