@@ -4,12 +4,15 @@ import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { KVPayRandomBoxUtils } from '@/core/utils/pay_random_box_utils';
 import { AppMbrOrderCashControllerApi } from '@/server/api/app_mbr_order_cash_controller_api';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_box_coupon_controller_api';
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
+import { MemberAddressResDto } from '@/server/model/order_delivery_records';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
 import { buildRandomBoxOrderDeps } from './random_box_order_binding';
@@ -80,7 +83,7 @@ describe('buildRandomBoxOrderDeps', () => {
     const loadCash = jest.spyOn(cash, 'getAvailableCashUsing').mockImplementation(note('cash'));
     const d = deps();
 
-    holdings.addresses = [];
+    holdings.addresses = [Object.assign(new MemberAddressResDto(), { id: 5 })];
     expect([d.member(), d.addresses(), d.addressesLoad?.()]).toEqual([
       member,
       holdings.addresses,
@@ -101,6 +104,17 @@ describe('buildRandomBoxOrderDeps', () => {
     stop();
     holdings.notifyListeners();
     expect(heard).toBe(1);
+  });
+
+  it('pays through the payment utility, reads the session and gives the press its feedback', () => {
+    const pay = jest.spyOn(KVPayRandomBoxUtils, 'callPay').mockResolvedValue(undefined as never);
+    const buzz = jest.spyOn(KVVibrateUtil, 'selection').mockResolvedValue(undefined);
+    const d = deps();
+    const ready = { orderNo: 'R-1' } as never;
+    void d.callPay(ready, 'box' as never, 'card' as never);
+    d.vibrate();
+    expect([pay.mock.calls, buzz.mock.calls.length]).toEqual([[[ready, 'box', 'card']], 1]);
+    expect(d.signInGeneration()).toBe(KVContext.signInGeneration);
   });
 
   it('reads the order guide of the common codes', () => {
