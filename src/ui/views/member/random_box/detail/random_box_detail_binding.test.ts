@@ -9,7 +9,8 @@ import { AppMbrRandomBoxCouponControllerApi } from '@/server/api/app_mbr_random_
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { CashController } from '../controller/cash_controller';
-import { buildRandomBoxDetailDeps } from './random_box_detail_binding';
+import { RandomBoxDetailBinding, buildRandomBoxDetailDeps } from './random_box_detail_binding';
+import { RandomBoxDetailVM } from './random_box_detail_vm';
 
 // The detail page's collaborators in the running app, on the permanent controllers as the
 // container holds them.
@@ -139,5 +140,18 @@ describe('buildRandomBoxDetailDeps', () => {
     expect(confirmed).not.toHaveBeenCalled();
     options.callback();
     expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each opening of the route a view model of its own', () => {
+    const put: unknown[] = [];
+    const registrar = {
+      put: (_type: unknown, instance: unknown) => put.push(instance),
+      lazyPut: () => undefined,
+    };
+    RandomBoxDetailBinding.dependencies(registrar as never);
+    RandomBoxDetailBinding.dependencies(registrar as never);
+    expect(put).toHaveLength(2);
+    expect(put[0]).toBeInstanceOf(RandomBoxDetailVM);
+    expect(put[1]).not.toBe(put[0]);
   });
 });

@@ -15,7 +15,8 @@ import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberAddressResDto } from '@/server/model/order_delivery_records';
 import { CashController } from '../controller/cash_controller';
 import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
-import { buildRandomBoxOrderDeps } from './random_box_order_binding';
+import { RandomBoxOrderBinding, buildRandomBoxOrderDeps } from './random_box_order_binding';
+import { RandomBoxOrderVM } from './random_box_order_vm';
 
 // The order page's collaborators in the running app: the server operations, the call wrapper,
 // the permanent controllers and the navigation it leads on with after an order.
@@ -153,5 +154,18 @@ describe('buildRandomBoxOrderDeps', () => {
     });
     go(deps());
     expect(log).toEqual(moves);
+  });
+
+  it('gives each opening of the route a view model of its own', () => {
+    const put: unknown[] = [];
+    const registrar = {
+      put: (_type: unknown, instance: unknown) => put.push(instance),
+      lazyPut: () => undefined,
+    };
+    RandomBoxOrderBinding.dependencies(registrar as never);
+    RandomBoxOrderBinding.dependencies(registrar as never);
+    expect(put).toHaveLength(2);
+    expect(put[0]).toBeInstanceOf(RandomBoxOrderVM);
+    expect(put[1]).not.toBe(put[0]);
   });
 });
