@@ -12,7 +12,8 @@ import { MemberMeResDto } from '@/server/model/member_records';
 import { RandomBoxController, type RandomBoxApis } from '../controller/random_box_controller';
 import { AboutKivora, PurchaseDescription } from './purchase_description';
 import { PurchaseOptions } from './purchase_options';
-import { BoxCouponBanner, BoxTitle, badgeColors } from './random_box_detail_sections';
+import { CashController } from '../controller/cash_controller';
+import { BoxCouponBanner, BoxTitle, RemainCash, badgeColors } from './random_box_detail_sections';
 import {
   box,
   couponsOf,
@@ -184,6 +185,34 @@ describe('BoxTitle badge', () => {
     expect(badgeColors({ badgeBackground: background, badgeForeground: foreground })).toEqual(
       colors,
     );
+  });
+});
+
+describe('RemainCash', () => {
+  // A balance that failed to load reads "-", never 0; a guest has no balance line at all.
+  it.each`
+    viewer      | answer                  | reads
+    ${'member'} | ${12000}                | ${'나의 잔여 캐시 : 12,000C'}
+    ${'member'} | ${new Error('offline')} | ${'나의 잔여 캐시 : -'}
+    ${'guest'}  | ${12000}                | ${null}
+  `('shows a $viewer whose balance answers $answer: $reads', async ({ viewer, answer, reads }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const f = await shown({}, { signedIn: viewer === 'member' });
+    const cash = KVContainer.put(
+      CashController,
+      new CashController({
+        retrieveAvailableCashUsingGET3: () =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        retrieveExtinctionCashUsingGET3: async () => 0,
+      }),
+    );
+    render(<RemainCash vm={f.vm} />);
+    await act(() => cash.getAvailableCashUsing().catch(() => undefined));
+    await flush();
+    const line = screen.queryByTestId('random_box_detail.cash');
+    expect(line ? [line.props.children].flat().join('') : null).toBe(reads);
+    jest.restoreAllMocks();
   });
 });
 

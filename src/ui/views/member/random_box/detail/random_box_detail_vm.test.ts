@@ -106,6 +106,34 @@ describe('opening the page', () => {
     expect(f.cashLoads).toHaveLength(0);
   });
 
+  it.each`
+    signedIn | themeCode | reloads
+    ${true}  | ${null}   | ${true}
+    ${true}  | ${'XMAS'} | ${false}
+    ${false} | ${null}   | ${false}
+  `(
+    'reloads the member (signed in $signedIn, theme $themeCode): $reloads, and the price section redraws after it',
+    async ({ signedIn, themeCode, reloads }) => {
+      const f = detailFixture({ signedIn });
+      await opened(f, box({ themeCode }));
+      expect(f.apis.log.includes('me')).toBe(reloads);
+      // The sections read the member through the box's revision, which the reload moves on.
+      expect(f.vm.boxRevision).toBe(reloads ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['after the page closed', true, box({})],
+    ['without a body', false, undefined],
+  ])('shows and asks nothing more for a box answered %s', async (_case, closeFirst, answer) => {
+    const f = detailFixture({ signedIn: true });
+    f.vm.onReady();
+    if (closeFirst) f.vm.onClose();
+    f.apis.answer('box', answer);
+    await flush();
+    expect([f.apis.log, f.vm.box, f.vm.title]).toEqual([['box(2)'], undefined, '']);
+  });
+
   it.each([
     ['nothing', undefined],
     ['a text', '2'],
@@ -117,6 +145,7 @@ describe('opening the page', () => {
     await flush();
     expect(f.apis.log).toEqual([]);
     expect(f.vm.title).toBe('');
+    expect([f.vm.topGoods, f.vm.goods, f.vm.coupons, f.vm.reviews]).toEqual([[], [], [], []]);
   });
 
   it.each([
@@ -162,19 +191,48 @@ describe('opening the page', () => {
     await flush();
     expect(f.vm.otherBoxes.map((b) => b.id)).toEqual(ids);
   });
+
+  it('takes answers without a body as empty lists: no other boxes, no reviews, no goods', async () => {
+    const f = detailFixture();
+    await opened(f);
+    f.apis.answer('allBox', undefined);
+    f.apis.answer('reviews', undefined);
+    f.apis.answer('goods', undefined);
+    await flush();
+    expect([f.vm.otherBoxes, f.vm.reviews, f.vm.reviewsLoaded]).toEqual([[], [], true]);
+    expect([f.vm.goods, f.vm.goodsIsLast, f.vm.goodsLoading]).toEqual([[], true, false]);
+  });
 });
 
 describe('the first-purchase offer', () => {
   const offer = (boxId: number, price: number) =>
     Object.assign(new FirstDiscountInfoDto(), { boxId, price });
 
-  it('sets the price of the box it is for, in the record itself', async () => {
+  it.each`
+    offered | price
+    ${990}  | ${990}
+    ${null} | ${9900}
+  `(
+    'an offer of $offered for the box shown sets its price to $price, in the record itself',
+    async ({ offered, price }) => {
+      const f = detailFixture({ signedIn: true, parameters: { discount: 'true' } });
+      // A themed box skips the member reload: the offer alone must bring the new price.
+      const shown = await opened(f, box({ id: 1, grade: 'RUBY', price: 9900, themeCode: 'XMAS' }));
+      f.apis.answer('firstDiscount', offer(1, offered));
+      await flush();
+      expect([shown.price, f.vm.boxPrice]).toEqual([price, price]);
+      expect(f.navigation.removed).toEqual([]);
+    },
+  );
+
+  it('an offer that arrives after a switch to another box neither closes the page nor prices the new box', async () => {
     const f = detailFixture({ signedIn: true, parameters: { discount: 'true' } });
-    const shown = await opened(f, box({ id: 1, grade: 'RUBY', price: 9900 }));
+    await opened(f, box({ id: 1, grade: 'RUBY', price: 9900 }));
+    const gold = box({ id: 3, grade: 'GOLD', price: 39900 });
+    f.vm.switchTo(gold, async () => undefined);
     f.apis.answer('firstDiscount', offer(1, 990));
     await flush();
-    expect(shown.price).toBe(990);
-    expect(f.navigation.removed).toEqual([]);
+    expect([f.navigation.removed, f.vm.boxPrice]).toEqual([[], 39900]);
   });
 
   it.each([
@@ -220,6 +278,22 @@ describe('goods paging', () => {
     await opened(again);
     await answerGoods(again, 1, 12, 12);
     expect(again.vm.topGoods.map((g) => g.id)).toEqual(strip);
+  });
+
+  // The strip's order must be a fair shuffle: each of the six orders of three goods comes out of
+  // exactly one of the six pairs of draws.
+  it('can show every order of three goods, one for each pair of draws', async () => {
+    const orders = new Set<string>();
+    for (const first of [0, 1, 2]) {
+      for (const second of [0, 1]) {
+        const draws = [(first + 0.5) / 3, (second + 0.5) / 2];
+        const f = detailFixture({ random: () => draws.shift() ?? 0 });
+        await opened(f);
+        await answerGoods(f, 1, 3, 3);
+        orders.add(f.vm.topGoods.map((g) => g.id).join());
+      }
+    }
+    expect(orders.size).toBe(6);
   });
 
   it('pages 61 goods in three requests and asks for nothing more', async () => {
@@ -302,7 +376,7 @@ describe('switching boxes', () => {
     heldCoupons.resolve(couponsOf(401, 402));
     heldReviews.resolve(reviewsOf(['민지', 'minji0412']));
     await flush();
-    expect([f.vm.couponTotal, f.vm.reviewsLoaded]).toEqual([undefined, false]);
+    expect([f.vm.couponTotal, f.vm.coupons, f.vm.reviewsLoaded]).toEqual([undefined, [], false]);
 
     f.scheduler.advance(199);
     expect(scrolled).toBe(0);
@@ -334,6 +408,35 @@ describe('switching boxes', () => {
     expect(f.vm.goods).toEqual([]);
     await answerGoods(f, 1, 12, 12);
     expect(f.vm.goods.map((g) => g.id)).toEqual(goodsPage(1, 12, 12).items.map((g) => g.id));
+  });
+
+  it.each([
+    ['a member', true, ['reviews(GOLD,id,1,2)', 'coupons(GOLD)', 'allBox']],
+    ['a guest', false, ['reviews(GOLD,id,1,2)', 'allBox']],
+  ])(
+    'switches at once from a box without the offer, asking for %s %j',
+    async (_who, signedIn, asked) => {
+      const f = detailFixture({ signedIn });
+      await opened(f);
+      const before = f.apis.log.length;
+      f.vm.onOtherBoxTapped(gold, async () => undefined);
+      expect(f.confirms).toEqual([]);
+      expect(f.apis.log.slice(before)).toEqual(asked);
+    },
+  );
+
+  it('asks for the goods of the last box only, after two quick switches', async () => {
+    const f = detailFixture();
+    await opened(f);
+    f.vm.switchTo(gold, async () => undefined);
+    f.scheduler.advance(100);
+    f.vm.switchTo(box({ id: 4, grade: 'SILVER' }), async () => undefined);
+    f.scheduler.advance(300);
+    await flush();
+    expect(f.apis.log.filter((l) => l.startsWith('goods'))).toEqual([
+      'goods(TITANIUM,1)',
+      'goods(SILVER,1)',
+    ]);
   });
 
   it('asks first on a first-discount box: only a confirmation switches', async () => {
@@ -391,6 +494,23 @@ describe('purchase', () => {
     expect(f.apis.log.filter((l) => l === 'checkUas')).toHaveLength(2);
   });
 
+  it.each([
+    ['the page closed', (f: DetailFixture) => f.vm.onClose()],
+    ['the member signed out', (f: DetailFixture) => (f.state.generation += 1)],
+    [
+      'the member switched box',
+      (f: DetailFixture) => f.vm.switchTo(box({ id: 3 }), async () => undefined),
+    ],
+  ])('opens nothing when the identity check answers after %s', async (_case, meanwhile) => {
+    const f = detailFixture({ signedIn: true });
+    await opened(f);
+    f.vm.purchase();
+    meanwhile(f);
+    f.apis.answer('checkUas', true);
+    await flush();
+    expect(f.navigation.opened).toEqual([]);
+  });
+
   it('lets the member press again after a failed check', async () => {
     const f = detailFixture({ signedIn: true });
     await opened(f);
@@ -416,6 +536,22 @@ describe('after the page closed', () => {
     await flush();
     expect([f.vm.reviews, f.vm.otherBoxes, f.scheduler.pendingCount]).toEqual([[], [], 0]);
     expect(f.apis.log.filter((l) => l === 'goods(GOLD,1)')).toEqual([]);
+  });
+
+  // The question on a first-discount box is the app's dialog, not the page's: its answer may come
+  // after the page has gone.
+  it('switches nothing and opens nothing for a confirmation or a tap after the page closed', async () => {
+    const f = detailFixture({ signedIn: true });
+    await opened(f, box({ id: 1, grade: 'RUBY', firstDiscount: true }));
+    f.vm.onOtherBoxTapped(box({ id: 3, grade: 'GOLD' }), async () => undefined);
+    const before = f.apis.log.length;
+    f.vm.onClose();
+    f.confirms[0].confirm();
+    f.vm.openCoupons();
+    f.scheduler.advance(1000);
+    await flush();
+    expect([f.vm.box?.id, f.apis.log.length - before, f.navigation.opened]).toEqual([1, 0, []]);
+    expect(f.navigation.changed).toEqual([]);
   });
 
   it('drops coupons that arrive after the member signed out', async () => {

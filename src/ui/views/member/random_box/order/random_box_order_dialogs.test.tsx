@@ -62,6 +62,41 @@ describe("the gift order page's result dialogs", () => {
   });
 });
 
+describe("the order page's notices", () => {
+  // A refused box order is the common notice; a refused fee and a request still under way are the
+  // error notice, and the member must not wave the latter away.
+  it.each`
+    dialog                | open                                                         | look                 | closedByBack
+    ${'a call error'}     | ${() => orderDialogs('order-1').error('주문 오류')}          | ${'kv.dialog.v2'}    | ${true}
+    ${'a box refused'}    | ${() => orderDialogs('order-1').failure('box', '주문 오류')} | ${'kv.dialog.v2'}    | ${true}
+    ${'a fee refused'}    | ${() => orderDialogs('order-1').failure('fee', '주문 오류')} | ${'kv.dialog.error'} | ${true}
+    ${'an order running'} | ${() => orderDialogs('order-1').busy('주문 오류')}           | ${'kv.dialog.error'} | ${false}
+  `(
+    '$dialog shows its text in $look, closed by the back key: $closedByBack',
+    ({ open, look, closedByBack }: { open: () => void; look: string; closedByBack: boolean }) => {
+      act(() => open());
+      expect(screen.getByTestId(look)).toHaveTextContent(/주문 오류/);
+      act(() => {
+        back.press();
+      });
+      expect(kvDialogStack.count).toBe(closedByBack ? 0 : 1);
+    },
+  );
+
+  it('the success names the result and closes only by its button', async () => {
+    const onClose = jest.fn();
+    act(() => orderDialogs('order-1').success('1개 구매 완료', onClose, jest.fn()));
+    expect(screen.getByText('결제 완료')).toBeTruthy();
+    expect(screen.getByText('1개 구매 완료')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
+    expect(kvDialogStack.count).toBe(1);
+    fireEvent.press(screen.getByText('닫기'));
+    act(() => jest.runOnlyPendingTimers());
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the result dialogs of the order and gift order pages', () => {
   // In the browser the back button would otherwise take the page away under the dialog, to the
   // box detail, where the back key leads to the inventory or the history.

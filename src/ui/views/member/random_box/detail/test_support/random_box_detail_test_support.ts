@@ -135,6 +135,8 @@ export interface DetailFixtureOptions {
   signedIn?: boolean;
   navigation?: RandomBoxDetailNavigation;
   route?: Partial<KVRouteInfo>;
+  /** The random source of the strip's order; a fixed sequence unless given. */
+  random?: () => number;
 }
 
 /** A view model on held fake operations; the call wrapper is a plain success handler. */
@@ -197,10 +199,12 @@ export function detailFixture(options: DetailFixtureOptions = {}): DetailFixture
     confirm: (message, title, confirm) => confirms.push({ message, title, confirm }),
     scheduler,
     // A fixed sequence, so the strip's order is the same on every run.
-    random: () => {
-      seed = (seed * 16807) % 2147483647;
-      return (seed - 1) / 2147483646;
-    },
+    random:
+      options.random ??
+      (() => {
+        seed = (seed * 16807) % 2147483647;
+        return (seed - 1) / 2147483646;
+      }),
     log: () => undefined,
   });
   return { vm, apis, scheduler, navigation, confirms, logins, cashLoads, state };

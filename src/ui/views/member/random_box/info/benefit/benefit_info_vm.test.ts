@@ -107,6 +107,59 @@ describe('BenefitInfoVM events', () => {
   });
 });
 
+describe('BenefitInfoVM answers without a body', () => {
+  it('end the events and the history, empty', async () => {
+    const f = setUp();
+    f.vm.onReady();
+    f.vm.init();
+    await f.answer('events', undefined);
+    await f.answer('gauge', undefined);
+    expect([f.vm.events, f.vm.isLastEvent, f.vm.gaugeHistory, f.vm.isLastGauge]).toEqual([
+      [],
+      true,
+      [],
+      true,
+    ]);
+  });
+});
+
+describe('BenefitInfoVM reward notice', () => {
+  const notice = (contents: string) => Object.assign(new MbrServiceGuideResDto(), { contents });
+
+  // Only the notice of the latest opening of the tab shows, and none once the page has gone.
+  it.each`
+    case                                         | opens | closed   | answers                 | shown
+    ${'the notice'}                              | ${1}  | ${false} | ${[[0, 'A']]}           | ${'A'}
+    ${'the later of two openings'}               | ${2}  | ${false} | ${[[1, 'B'], [0, 'A']]} | ${'B'}
+    ${'the later one, also when it comes first'} | ${2}  | ${false} | ${[[0, 'A'], [1, 'B']]} | ${'B'}
+    ${'nothing for an answer without a body'}    | ${1}  | ${false} | ${[[0, undefined]]}     | ${undefined}
+    ${'nothing after the page closed'}           | ${1}  | ${true}  | ${[[0, 'A']]}           | ${undefined}
+  `(
+    'shows $case',
+    async ({
+      opens,
+      closed,
+      answers,
+      shown,
+    }: {
+      opens: number;
+      closed: boolean;
+      answers: [number, string | undefined][];
+      shown: string | undefined;
+    }) => {
+      const f = setUp();
+      for (let i = 0; i < opens; i += 1) f.vm.init();
+      if (closed) f.vm.onClose();
+      const held = f.held.filter((h) => h.name === 'notice');
+      for (const [index, text] of answers) {
+        held[index].resolve(text === undefined ? undefined : notice(text));
+      }
+      await flush();
+      expect(f.vm.notice?.contents).toBe(shown);
+    },
+  );
+});
+
 describe('BenefitInfoVM gauge history', () => {
   it('a guest sends nothing, but the notice is still loaded', () => {
     const f = setUp(false);

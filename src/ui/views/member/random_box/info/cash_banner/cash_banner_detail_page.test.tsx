@@ -91,6 +91,7 @@ describe('CashBannerDetailPage', () => {
   it('[banner] sends no detail request, loads the line-up and shows no bar', async () => {
     const f = setUp([banner()]);
     expect(f.asked).toEqual(['lineUp(31)']);
+    expect(screen.queryAllByTestId('cash_banner.line_up.row')).toHaveLength(0);
     await f.answer('lineUp(31)', lineUpOf(101, 102));
     expect(screen.getAllByTestId('cash_banner.line_up.row')).toHaveLength(2);
     expect(screen.getAllByText('상품가 : 199,000원')).toHaveLength(2);
@@ -192,6 +193,24 @@ describe('CashBannerDetailPage', () => {
     });
   });
 
+  it.each`
+    case                                  | argument                  | detail
+    ${'a banner in hand without an id'}   | ${[banner({ id: null })]} | ${undefined}
+    ${'a detail answer without a banner'} | ${31}                     | ${Object.assign(new CashBannerDetailDto(), { boxDto: box() })}
+    ${'a detail answer without a body'}   | ${31}                     | ${null}
+  `('asks for no line-up for $case', async ({ argument, detail }) => {
+    const f = setUp(argument);
+    if (detail !== undefined) await f.answer('detail(31)', detail ?? undefined);
+    expect(f.asked.filter((a) => a.startsWith('lineUp'))).toEqual([]);
+  });
+
+  it('a line-up answer without a body lists no goods', async () => {
+    const f = setUp([banner()]);
+    await f.answer('lineUp(31)', undefined);
+    expect(screen.queryAllByTestId('cash_banner.line_up.row')).toHaveLength(0);
+    expect(title()).toHaveTextContent('첫 구매 990원 이벤트');
+  });
+
   it('a detail answer without a box (an empty record) shows no bar; a missing title an empty one', async () => {
     const f = setUp(31);
     await f.answer(
@@ -213,6 +232,7 @@ describe('CashBannerDetailPage', () => {
     ${'a text'}                   | ${'31'}
     ${'a list of something else'} | ${[{ id: 31 }]}
     ${'an empty list'}            | ${[]}
+    ${'a fraction'}               | ${31.5}
   `('opened with $case: no request and an empty page', ({ argument }) => {
     const f = setUp(argument);
     expect(f.asked).toEqual([]);

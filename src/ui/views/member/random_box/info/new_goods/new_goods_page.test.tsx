@@ -22,7 +22,7 @@ const page = (from: number, count: number, total: number) =>
 
 function setUp() {
   const asked: number[] = [];
-  const answers: ((value: NoticeListResDto) => void)[] = [];
+  const answers: ((value: NoticeListResDto | undefined) => void)[] = [];
   const failures: ((error: unknown) => void)[] = [];
   const vm = new NewGoodsVM({
     fetchPage: (n) => {
@@ -33,7 +33,7 @@ function setUp() {
       });
     },
   });
-  const answer = async (value: NoticeListResDto) => {
+  const answer = async (value: NoticeListResDto | undefined) => {
     answers.shift()!(value);
     failures.shift();
     await act(() => flushMicrotasks(4));
@@ -58,12 +58,22 @@ describe('NewGoodsVM', () => {
     await answer(page(1, 20, 45));
     vm.paging();
     vm.paging();
+    expect(vm.page).toBe(2); // while it loads
     await answer(page(21, 20, 45));
+    expect(vm.page).toBe(2);
     vm.paging();
     await answer(page(41, 5, 45));
     vm.paging();
     expect(asked).toEqual([1, 2, 3]);
     expect([vm.contents.length, vm.total]).toEqual([45, 45]);
+  });
+
+  it('ends the list, empty, on an answer without a body', async () => {
+    const { vm, asked, answer } = setUp();
+    vm.onReady();
+    await answer(undefined);
+    vm.paging();
+    expect([vm.contents, vm.total, asked]).toEqual([[], 0, [1]]);
   });
 
   it('asks for a failed page again instead of skipping it', async () => {
@@ -98,6 +108,7 @@ describe('NewGoodsPage', () => {
     render(<NewGoodsPage />);
     expect(screen.getByText('상품 업데이트')).toBeTruthy();
     expect(screen.queryByText('신규 업데이트 상품이 없습니다.')).toBeNull();
+    expect(screen.queryAllByTestId('new_goods.row')).toHaveLength(0);
     act(() => vm.getNewGoods());
     await answer(page(1, 0, 0));
     expect(screen.getByText('신규 업데이트 상품이 없습니다.')).toBeTruthy();

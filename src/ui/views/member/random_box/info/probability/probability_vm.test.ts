@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
   ExtBoxListResDto,
@@ -82,10 +84,51 @@ describe('ProbabilityVM', () => {
     expect(log.slice(1)).toEqual(asked);
   });
 
-  it('without any priced box asks for nothing more and lists no goods', async () => {
+  it('without any priced box asks for nothing more and lists no goods, also on a scroll', async () => {
     const { vm, log, start } = setUp();
     await start(free);
+    vm.pagingGoods();
     expect([vm.boxes, vm.goods, log]).toEqual([[], [], ['boxes()']]);
+  });
+
+  it.each([
+    ['closed before', () => Object.assign(new ExtBoxListResDto(), { items: [ruby] }), true],
+    ['without a body', () => undefined, false],
+  ])(
+    'lists no box and asks nothing more for a box list answered %s',
+    async (_case, answer, close) => {
+      const { vm, log, take } = setUp();
+      vm.onReady();
+      if (close) vm.onClose();
+      take('boxes').resolve(answer());
+      await flush();
+      expect([vm.boxes, vm.selectedBox, log]).toEqual([[], undefined, ['boxes()']]);
+    },
+  );
+
+  it('takes a goods answer without a body as an empty last page', async () => {
+    const { vm, take, start } = setUp();
+    await start(ruby);
+    take('goods').resolve(undefined);
+    await flush();
+    expect([vm.goods, vm.goodsIsLast, vm.goodsLoading]).toEqual([[], true, false]);
+  });
+
+  // The page is an observer of the view model: a chip tap must reach the chips and the table.
+  it('lets the page follow the selected box and its chances', async () => {
+    const { vm, take, start } = setUp();
+    const drawn: string[] = [];
+    const stop = autorun(() => {
+      drawn.push(`${vm.selectedBox?.id ?? '-'}:${vm.probabilities.map((p) => p.percent).join()}`);
+    });
+    await start(ruby, titanium);
+    take('chances').resolve(table('0.05%'));
+    await flush();
+    vm.onClickBox(titanium);
+    take('chances').resolve(table('0.1%'));
+    await flush();
+    stop();
+    expect(drawn).toEqual(['-:', '1:', '1:0.05%', '2:', '2:0.1%']);
   });
 
   it("never shows a box's late chances or goods under another box's chip", async () => {

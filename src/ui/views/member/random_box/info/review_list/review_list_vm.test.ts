@@ -97,12 +97,15 @@ describe('ReviewListVM', () => {
     expect(f.ids()).toEqual(page(101, 20, 45).items.map((r) => r.memberUnboxingId));
   });
 
-  it('an answer without total ends the list', async () => {
+  it.each([
+    ['an answer without total', page(1, 20, null), 20],
+    ['an answer without a body', undefined, 0],
+  ])('%s ends the list', async (_case, answer, shown) => {
     const f = setUp();
     f.vm.onReady();
-    await f.answer(0, page(1, 20, null));
+    await f.answer(0, answer);
     f.vm.paging();
-    expect([f.vm.isLast, f.asked()]).toEqual([true, ['-,id,1,20']]);
+    expect([f.vm.isLast, f.asked(), f.vm.reviews.length]).toEqual([true, ['-,id,1,20'], shown]);
   });
 
   it('a failed page is asked for again, the rows kept; 45 end on page 3', async () => {
