@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { KEnvironment } from '@/config/k_environment';
@@ -10,7 +10,8 @@ import { KVPayReq } from '@/core/models/pay_req';
 import { KVPayResult, KVPayResultType } from '@/core/models/pay_result';
 import { KVRouteContext, type KVRouteInfo } from '@/core/routes/route_context';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { OrderDType, PayMethod } from '@/server/enums/enums';
 
 import {
@@ -18,6 +19,8 @@ import {
   DanalPayLogic,
   DanalPayRandomBoxLogic,
   IN_APP_HAND_OVER_SOURCE,
+  KVPayPageSession,
+  PAY_MOVING_NOTICE,
   PAYMENT_APP_ALLOW_LIST,
   readPayReq,
 } from './danal_pay_logic';
@@ -177,12 +180,21 @@ describe('recovery after a hand-over', () => {
       reload,
     ],
     ['the same on iOS', 'kakaotalk://x', 'NSURLErrorDomain:-1002', undefined, reload],
+    ['the same from WebKit', 'kakaotalk://x', 'WebKitErrorDomain:101', undefined, reload],
     [
       'the same on Android by its code',
       'market://x',
       'ERROR_UNSUPPORTED_SCHEME',
       undefined,
       reload,
+    ],
+    [
+      'the same in the pop-up view',
+      'kakaopay://pay',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+      undefined,
+      reload,
+      'popup',
     ],
     [
       'an ordinary address 2499 ms after a hand-over',
@@ -212,21 +224,33 @@ describe('recovery after a hand-over', () => {
       undefined,
       [],
     ],
-  ])('%s', (_c, url, type, sinceHandOver, expected) => {
-    const { inApp, scheduler } = pages(new KVManualScheduler(10_000));
-    if (sinceHandOver !== undefined) {
-      inApp.onHandedOver('kakaopay://pay');
-      scheduler.advance(sinceHandOver);
-    }
-    const { c, steps } = controller();
-    inApp.mainController = c;
-    inApp.onMainLoadError(error(url, type));
-    expect(steps).toEqual(expected);
-  });
+  ] as [string, string, string, number | undefined, string[], string?][])(
+    '%s',
+    (_c, url, type, sinceHandOver, expected, view = 'main') => {
+      const { inApp, scheduler } = pages(new KVManualScheduler(10_000));
+      if (sinceHandOver !== undefined) {
+        inApp.onHandedOver('kakaopay://pay');
+        scheduler.advance(sinceHandOver);
+      }
+      const { c, steps } = controller();
+      if (view === 'popup') {
+        inApp.popupController = c;
+        inApp.onPopupLoadError(error(url, type));
+      } else {
+        inApp.mainController = c;
+        inApp.onMainLoadError(error(url, type));
+      }
+      expect(steps).toEqual(expected);
+    },
+  );
 
-  it('only stops the load when the view can go back', () => {
+  it.each([
+    ['the view can go back', true, `${API}/com/order/x`],
+    ['the view has no address yet', false, undefined],
+  ])('only stops the load when %s', (_c, canGoBack, current) => {
     const { inApp } = pages();
-    const { c, steps } = controller(true);
+    const { c, steps } = controller(canGoBack);
+    c.currentUrl = () => current;
     inApp._recoverFromIntentErrorIfNeeded(c, error('intent://x#Intent;end'), 'POPUP');
     expect(steps).toEqual(['stop']);
   });
@@ -267,16 +291,30 @@ describe('payment pages', () => {
   });
 
   it.each([
-    ['SuccessPage', KVPayResultType.SUCCESS],
-    ['ErrorPage', KVPayResultType.ERROR],
-    ['CancelPage', KVPayResultType.CANCEL],
-    ['', KVPayResultType.NONE],
-    ['Done', KVPayResultType.NONE],
-  ])('"webJsChannel" "onInitPage" %p closes with %s', async (message, type) => {
-    const { popup, closed } = pages();
-    popup.start();
-    await host.emit('webJsChannel', { name: 'onInitPage', message });
-    expect(closed).toEqual([new KVPayResult(type)]);
+    ['popup', 'SuccessPage', KVPayResultType.SUCCESS],
+    ['popup', 'ErrorPage', KVPayResultType.ERROR],
+    ['popup', 'CancelPage', KVPayResultType.CANCEL],
+    ['popup', '', KVPayResultType.NONE],
+    ['popup', 'Done', KVPayResultType.NONE],
+    ['inApp', 'CancelPage', KVPayResultType.CANCEL],
+    ['inApp', 'SuccessPage', KVPayResultType.SUCCESS],
+  ] as const)(
+    'the %s page: "webJsChannel" "onInitPage" %p closes with %s',
+    async (which, message, type) => {
+      const all = pages();
+      all[which].start();
+      await host.emit('webJsChannel', { name: 'onInitPage', message });
+      expect(all.closed).toEqual([new KVPayResult(type)]);
+    },
+  );
+
+  it('a page closes once: a later result, or a refused address, is dropped', () => {
+    const closed: (KVPayResult | undefined)[] = [];
+    const session = new KVPayPageSession((result) => closed.push(result), channel);
+    expect(session.close(new KVPayResult(KVPayResultType.CANCEL))).toBe(true);
+    expect(session.close(new KVPayResult(KVPayResultType.SUCCESS))).toBe(false);
+    expect(session.refused()).toBe(false);
+    expect(closed).toEqual([new KVPayResult(KVPayResultType.CANCEL)]);
   });
 
   it('the first of two reports wins, from the pop-up, the main view or the native side', async () => {
@@ -290,14 +328,32 @@ describe('payment pages', () => {
     expect(inApp.popupOpen).toBe(false);
   });
 
-  it('after the page closed, a late "webJsChannel" changes nothing and is logged as unknown', async () => {
-    const warn = jest.spyOn(logger, 'w');
-    const { popup, closed } = pages();
-    popup.start();
-    popup.dispose();
-    await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
-    expect(closed).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('com.kivora/app: no listener for "webJsChannel"');
+  it.each(['popup', 'inApp'] as const)(
+    'after the %s page closed, a late "webJsChannel" changes nothing and is logged as unknown',
+    async (which) => {
+      const warn = jest.spyOn(logger, 'w');
+      const all = pages();
+      all[which].start();
+      all[which].dispose();
+      await host.emit('webJsChannel', { name: 'onInitPage', message: 'SuccessPage' });
+      expect(all.closed).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('com.kivora/app: no listener for "webJsChannel"');
+    },
+  );
+
+  it('leaving the in-app page while its page loads takes the loading overlay away', () => {
+    jest.useFakeTimers();
+    try {
+      const { inApp } = pages();
+      inApp.start();
+      inApp.onMainLoadStart(inApp.initUrl);
+      expect(kvLoadingOverlay.visible).toBe(true);
+      inApp.dispose();
+      jest.advanceTimersByTime(500);
+      expect(kvLoadingOverlay.visible).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the plain page closes once on its "onInitPage"', () => {
@@ -312,7 +368,7 @@ describe('payment pages', () => {
     expect(readPayReq('/danal-pay-randombox', value)).toBeUndefined();
   });
 
-  it('the notice goes 500 ms after the first page finished', () => {
+  it('the notice goes 500 ms after the first page finished, and comes back with the next page', () => {
     const { inApp, scheduler } = pages();
     inApp.onMainLoadStart(inApp.initUrl);
     inApp.onMainLoadStop(inApp.initUrl);
@@ -320,10 +376,78 @@ describe('payment pages', () => {
     expect(inApp.loaded).toBe(false);
     scheduler.advance(1);
     expect(inApp.loaded).toBe(true);
+    inApp.onMainLoadStart('https://pay.example.test/next');
+    expect(inApp.loaded).toBe(false);
   });
 });
 
 describe('the web views of the payment pages', () => {
+  it.each([
+    ['member-token', 'Bearer member-token'],
+    [undefined, 'Bearer '],
+  ])('with the token %p the first request says %p', (token, header) => {
+    KVContext.accessToken = token;
+    expect(pages().popup.creationParams()).toEqual({
+      url: `${API}/com/order/credit-randombox/v1/randombox?kvOrderId=123&userAgent=KM`,
+      headers: { authorization: header },
+    });
+  });
+
+  it("grants the camera only on the provider's own pages", () => {
+    KEnvironment.shared.paymentOrigins = ['https://pay.example.test'];
+    const { inApp } = pages();
+    const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
+    const web = () => view.UNSAFE_getByType(WebView).props;
+    const at = (url: string) => {
+      act(() => web().onNavigationStateChange({ url, canGoBack: true }));
+      return web().mediaCapturePermissionGrantType;
+    };
+    expect(at('https://pay.example.test/card')).toBe('grantIfSameHostElseDeny');
+    expect(at(`${API}/com/order/x`)).toBe('deny');
+    expect(at('https://elsewhere.example.test/')).toBe('deny');
+  });
+
+  it.each([
+    [
+      '/danal-pay-randombox-v2',
+      PayMethod.NAVER,
+      'logo_kivora_b.png',
+      DanalPayRandomBoxPageInAppWebView,
+    ],
+    ['/danal-pay-randombox', PayMethod.CREDIT, 'ic_danal_logo.png', DanalPayRandomBoxPage],
+  ])(
+    '%s by %s shows the moving-to-payment notice with %s until 500 ms after its page loaded',
+    (name, method, logo, Page) => {
+      const shared = KVScheduler.shared;
+      const clock = new KVManualScheduler(0);
+      KVScheduler.shared = clock;
+      try {
+        const route: KVRouteInfo = {
+          key: 'pay-1',
+          name,
+          arguments: request(method),
+          parameters: {},
+        };
+        const view = render(
+          <KVRouteContext.Provider value={route}>
+            <Page />
+          </KVRouteContext.Provider>,
+        );
+        expect(screen.getByText(PAY_MOVING_NOTICE)).toBeTruthy();
+        expect(screen.getByTestId(`pay.notice.logo.${logo}`)).toBeTruthy();
+        const web = view.UNSAFE_getByType(WebView).props;
+        act(() => web.onLoadEnd({ nativeEvent: { url: web.source.uri } }));
+        act(() => clock.advance(499));
+        expect(screen.queryByText(PAY_MOVING_NOTICE)).not.toBeNull();
+        act(() => clock.advance(1));
+        expect(screen.queryByText(PAY_MOVING_NOTICE)).toBeNull();
+        view.unmount();
+      } finally {
+        KVScheduler.shared = shared;
+      }
+    },
+  );
+
   it('the first request carries the bearer; later ones nothing', () => {
     const { inApp } = pages();
     const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
