@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { KEnvironment } from '@/config/k_environment';
@@ -487,7 +488,7 @@ describe('the web views of the payment pages', () => {
     expect(closed).toEqual([new KVPayResult(KVPayResultType.SUCCESS)]);
   });
 
-  it('opens a pop-up window only for a page of an expected origin, and closes it on window.close()', () => {
+  it('opens a pop-up window only for a page of an expected origin, and closes it on window.close()', async () => {
     const { inApp } = pages();
     const view = render(<KVServerPageView {...inAppMainViewProps(inApp)} appChannel={channel} />);
     const web = () => view.UNSAFE_getByType(WebView).props;
@@ -501,7 +502,13 @@ describe('the web views of the payment pages', () => {
     expect(inApp.popupOpen).toBe(false);
     act(() => web().onNavigationStateChange({ url: `${API}/com/order/x`, canGoBack: false }));
     act(() => web().onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } }));
+    act(() => web().onOpenWindow({ nativeEvent: { targetUrl: 'kakaopay://pay' } }));
     expect(inApp.popupOpen).toBe(false);
+    // A window asking for a payment app hands the member over instead.
+    await act(() => flushMicrotasks(3));
+    expect(host.calls).toEqual([
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+    ]);
     act(() => web().onOpenWindow({ nativeEvent: { targetUrl: `${API}/com/order/popup` } }));
     expect([inApp.popupOpen, inApp.popupWindowId, inApp.popupUrl]).toEqual([
       true,
@@ -596,4 +603,64 @@ describe('a payment page whose address the app refuses', () => {
     expect(closed.mock.calls).toEqual([['pay-1', new KVPayResult(KVPayResultType.ERROR)]]);
     view.unmount();
   });
+});
+
+describe('a payment page and its route', () => {
+  const PAGES = [
+    ['/danal-pay-randombox-v2', DanalPayRandomBoxPageInAppWebView, 'pay_inapp.page', request()],
+    ['/danal-pay-randombox', DanalPayRandomBoxPage, 'pay_popup.page', request(PayMethod.CREDIT)],
+    [
+      '/danal-pay',
+      DanalPayPage,
+      'pay_plain.page',
+      new KVPayReq(PayMethod.CREDIT, OrderDType.OrderRandomBox, 5),
+    ],
+  ] as const;
+  const open = (name: string, Page: ComponentType, payReq: unknown) => {
+    const closes = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+    const route: KVRouteInfo = { key: 'pay-1', name, arguments: payReq, parameters: {} };
+    const view = render(
+      <KVRouteContext.Provider value={route}>
+        <Page />
+      </KVRouteContext.Provider>,
+    );
+    return { closes, view };
+  };
+
+  it.each(PAGES)(
+    '%s without a request closes at once with nothing and loads nothing',
+    (name, Page) => {
+      const { closes, view } = open(name, Page, { payMethod: 'CREDIT' });
+      expect(closes.mock.calls).toEqual([['pay-1']]);
+      expect(view.UNSAFE_queryByType(WebView)).toBeNull();
+      view.unmount();
+    },
+  );
+
+  it.each(PAGES)(
+    "%s: the app bar's back closes the page with nothing",
+    (name, Page, id, payReq) => {
+      const { closes, view } = open(name, Page, payReq);
+      fireEvent.press(screen.getByTestId(`${id}.app_bar.back`));
+      expect(closes.mock.calls).toEqual([['pay-1']]);
+      view.unmount();
+    },
+  );
+
+  it.each(PAGES.slice(0, 2))(
+    '%s hears the native final page while open, and nothing once it has gone',
+    async (name, Page, _id, payReq) => {
+      const { closes, view } = open(name, Page, payReq);
+      const report = { name: 'onInitPage', message: 'SuccessPage' };
+      await act(() => KVContext.appChannel.deliver('webJsChannel', report));
+      expect(closes.mock.calls).toEqual([['pay-1', new KVPayResult(KVPayResultType.SUCCESS)]]);
+
+      closes.mockClear();
+      const again = open(name, Page, payReq);
+      again.view.unmount();
+      await KVContext.appChannel.deliver('webJsChannel', report);
+      expect(again.closes).not.toHaveBeenCalled();
+      view.unmount();
+    },
+  );
 });
