@@ -31,7 +31,11 @@ import {
   inAppMainViewProps,
 } from './danal_pay_inapp_webview_page';
 import { DanalPayPage } from './danal_pay_page';
-import { DanalPayRandomBoxPage } from './danal_pay_randombox_page';
+import {
+  DanalPayRandomBoxPage,
+  setPopupWebView,
+  type PopupWebViewProps,
+} from './danal_pay_randombox_page';
 import * as serverPageRoutes from './server_page_routes';
 import { acceptsFrameMessage, decideNavigation } from './server_page_rules';
 import { KVServerPageView } from './server_page_view';
@@ -129,6 +133,8 @@ describe('navigation rule of the payment pages', () => {
     expect(main.onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true })).toBe(
       false,
     );
+    // An unsupported-scheme error right after it is the hand-over's own.
+    expect(inApp._justLaunchedExternalRecently()).toBe(true);
     const plain = render(
       <KVServerPageView
         url={`${API}/com/order/credit/v1/gift-goods`}
@@ -565,15 +571,24 @@ describe('the web views of the payment pages', () => {
     );
     const web = view.UNSAFE_getByType(WebView).props;
     expect(web.source.headers).toEqual({ authorization: 'Bearer member-token' });
-    await act(() =>
-      web.onMessage({
-        nativeEvent: {
-          url: `${API}/com/order/credit-randombox/v1/randombox`,
-          data: JSON.stringify({ name: 'onCancel', message: '' }),
-        },
-      }),
-    );
-    expect(forwarded).toEqual([{ name: 'onCancel', message: '' }]);
+    jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+    for (const [name, message] of [
+      ['onCancel', ''],
+      ['onInitPage', 'SuccessPage'],
+    ]) {
+      await act(() =>
+        web.onMessage({
+          nativeEvent: {
+            url: `${API}/com/order/credit-randombox/v1/randombox`,
+            data: JSON.stringify({ name, message }),
+          },
+        }),
+      );
+    }
+    expect(forwarded).toEqual([
+      { name: 'onCancel', message: '' },
+      { name: 'onInitPage', message: 'SuccessPage' },
+    ]);
     stop();
     view.unmount();
   });
@@ -663,4 +678,142 @@ describe('a payment page and its route', () => {
       view.unmount();
     },
   );
+});
+
+describe("the in-app page's pop-up layer", () => {
+  it('opens for a window of the provider, shuts by its X or window.close(), and its final page closes the page', async () => {
+    const closes = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+    const native = FakeNativeHost.attach(KVContext.appChannel);
+    const route: KVRouteInfo = {
+      key: 'pay-1',
+      name: '/danal-pay-randombox-v2',
+      arguments: request(),
+      parameters: {},
+    };
+    const view = render(
+      <KVRouteContext.Provider value={route}>
+        <DanalPayRandomBoxPageInAppWebView />
+      </KVRouteContext.Provider>,
+    );
+    const webViews = () => view.UNSAFE_getAllByType(WebView).map((web) => web.props);
+    const popupView = () => webViews().find((web) => web.testID === 'pay.popup.view');
+    const openWindow = (url: string) =>
+      act(() => webViews()[0].onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    const postFromPopup = (name: string, message = '') =>
+      act(() =>
+        popupView()!.onMessage({
+          nativeEvent: { url: `${API}/com/order/popup`, data: JSON.stringify({ name, message }) },
+        }),
+      );
+
+    expect(screen.queryByTestId('pay.popup')).toBeNull();
+    openWindow(`${API}/com/order/popup`);
+    expect(screen.getByText('결제')).toBeTruthy();
+    // The provider's window gets the page's rule and channels, and no header of the member's.
+    expect(popupView()!.source).toEqual({ uri: `${API}/com/order/popup` });
+    expect(
+      popupView()!.onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true }),
+    ).toBe(false);
+    await act(() => flushMicrotasks(3));
+    expect(native.calls).toEqual([
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+    expect(screen.queryByTestId('pay.popup')).toBeNull();
+
+    openWindow(`${API}/com/order/popup`);
+    postFromPopup('__kvCloseWindow');
+    expect(screen.queryByTestId('pay.popup')).toBeNull();
+
+    openWindow(`${API}/com/order/popup`);
+    postFromPopup('onInitPage', 'CancelPage');
+    expect(closes.mock.calls).toEqual([['pay-1', new KVPayResult(KVPayResultType.CANCEL)]]);
+    expect(screen.queryByTestId('pay.popup')).toBeNull();
+    view.unmount();
+    native.detach();
+  });
+});
+
+describe('what the payment pages give their web views', () => {
+  const routeOf = (name: string, payReq: KVPayReq): KVRouteInfo => ({
+    key: 'pay-1',
+    name,
+    arguments: payReq,
+    parameters: {},
+  });
+  const drawn = (name: string, Page: ComponentType, payReq: KVPayReq) =>
+    render(
+      <KVRouteContext.Provider value={routeOf(name, payReq)}>
+        <Page />
+      </KVRouteContext.Provider>,
+    );
+
+  it.each([
+    ['/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT)],
+    ['/danal-pay', DanalPayPage, new KVPayReq(PayMethod.CREDIT, OrderDType.OrderRandomBox, 5)],
+  ])('%s hands a payment app link over by "callIntent"', async (name, Page, payReq) => {
+    const native = FakeNativeHost.attach(KVContext.appChannel);
+    const view = drawn(name, Page, payReq);
+    const web = view.UNSAFE_getByType(WebView).props;
+    expect(web.onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true })).toBe(
+      false,
+    );
+    await act(() => flushMicrotasks(3));
+    expect(native.calls).toEqual([{ method: 'callIntent', args: { url: 'kakaopay://pay' } }]);
+    view.unmount();
+    native.detach();
+  });
+
+  it("a build's own pop-up web view is given the address and header, and its final page closes the page", async () => {
+    const closes = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+    const given: PopupWebViewProps[] = [];
+    setPopupWebView((props: PopupWebViewProps) => {
+      given.push(props);
+      return null;
+    });
+    try {
+      const view = drawn('/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT));
+      expect(view.UNSAFE_queryByType(WebView)).toBeNull();
+      expect(given[0].creationParams).toEqual({
+        url: `${API}/com/order/credit-randombox/v1/randombox?kvOrderId=123&userAgent=KM`,
+        headers: { authorization: 'Bearer member-token' },
+      });
+      await act(async () => given[0].onWebJsChannel('onInitPage', 'ErrorPage'));
+      expect(closes.mock.calls).toEqual([['pay-1', new KVPayResult(KVPayResultType.ERROR)]]);
+      view.unmount();
+    } finally {
+      setPopupWebView(undefined);
+    }
+    const back = drawn('/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT));
+    expect(back.UNSAFE_queryByType(WebView)).not.toBeNull();
+    back.unmount();
+  });
+
+  it('the in-app main view: the notice comes back with its next page, and a failed load takes the overlay away', () => {
+    jest.useFakeTimers();
+    const shared = KVScheduler.shared;
+    const clock = new KVManualScheduler(0);
+    KVScheduler.shared = clock;
+    try {
+      const view = drawn('/danal-pay-randombox-v2', DanalPayRandomBoxPageInAppWebView, request());
+      const main = () => view.UNSAFE_getAllByType(WebView)[0].props;
+      act(() => main().onLoadEnd({ nativeEvent: { url: main().source.uri } }));
+      act(() => clock.advance(500));
+      expect(screen.queryByText(PAY_MOVING_NOTICE)).toBeNull();
+      act(() => main().onLoadStart({ nativeEvent: { url: 'https://pay.example.test/next' } }));
+      expect(screen.getByText(PAY_MOVING_NOTICE)).toBeTruthy();
+      expect(kvLoadingOverlay.visible).toBe(true);
+      act(() =>
+        main().onError({
+          nativeEvent: { url: 'https://pay.example.test/next', code: -2, description: 'failed' },
+        }),
+      );
+      act(() => jest.advanceTimersByTime(500));
+      expect(kvLoadingOverlay.visible).toBe(false);
+      view.unmount();
+    } finally {
+      KVScheduler.shared = shared;
+      jest.useRealTimers();
+    }
+  });
 });
