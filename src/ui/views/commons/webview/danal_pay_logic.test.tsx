@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { KEnvironment } from '@/config/k_environment';
@@ -789,7 +790,7 @@ describe('what the payment pages give their web views', () => {
     back.unmount();
   });
 
-  it('the in-app main view: the notice comes back with its next page, and a failed load takes the overlay away', () => {
+  it('the in-app main view: the notice comes back with its next page, a failed load takes the overlay away, and a window fades in', () => {
     jest.useFakeTimers();
     const shared = KVScheduler.shared;
     const clock = new KVManualScheduler(0);
@@ -799,7 +800,9 @@ describe('what the payment pages give their web views', () => {
       const main = () => view.UNSAFE_getAllByType(WebView)[0].props;
       act(() => main().onLoadEnd({ nativeEvent: { url: main().source.uri } }));
       act(() => clock.advance(500));
+      act(() => jest.advanceTimersByTime(500));
       expect(screen.queryByText(PAY_MOVING_NOTICE)).toBeNull();
+      expect(kvLoadingOverlay.visible).toBe(false);
       act(() => main().onLoadStart({ nativeEvent: { url: 'https://pay.example.test/next' } }));
       expect(screen.getByText(PAY_MOVING_NOTICE)).toBeTruthy();
       expect(kvLoadingOverlay.visible).toBe(true);
@@ -810,6 +813,11 @@ describe('what the payment pages give their web views', () => {
       );
       act(() => jest.advanceTimersByTime(500));
       expect(kvLoadingOverlay.visible).toBe(false);
+
+      // A provider's window fades in over the page.
+      act(() => main().onOpenWindow({ nativeEvent: { targetUrl: `${API}/com/order/popup` } }));
+      act(() => jest.advanceTimersByTime(250));
+      expect(StyleSheet.flatten(screen.getByTestId('pay.popup').props.style).opacity).toBe(1);
       view.unmount();
     } finally {
       KVScheduler.shared = shared;
