@@ -42,6 +42,25 @@ import { acceptsFrameMessage, decideNavigation } from './server_page_rules';
 import { KVServerPageView } from './server_page_view';
 import type { KVServerPageController, KVServerPageLoadError } from './server_page_view_types';
 
+// The setup's plain web view, with the handle a page's recovery after a hand-over uses.
+const mockHandleCalls: string[] = [];
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef(function WebView(
+    props: { testID?: string },
+    ref: import('react').Ref<unknown>,
+  ) {
+    useImperativeHandle(ref, () => ({
+      stopLoading: () => mockHandleCalls.push(`${props.testID}: stop`),
+      injectJavaScript: (code: string) => mockHandleCalls.push(`${props.testID}: ${code}`),
+    }));
+    return createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 const API = 'http://127.0.0.1:12000';
 const request = (method = PayMethod.NAVER) => new KVPayReq(method, OrderDType.OrderRandomBox, 123);
 
@@ -733,6 +752,49 @@ describe("the in-app page's pop-up layer", () => {
     view.unmount();
     native.detach();
   });
+
+  it.each(['main', 'popup'])(
+    'the %s view reloads its page after a hand-over made it report an unsupported scheme',
+    async (which) => {
+      jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
+      const native = FakeNativeHost.attach(KVContext.appChannel);
+      const route: KVRouteInfo = {
+        key: 'pay-1',
+        name: '/danal-pay-randombox-v2',
+        arguments: request(),
+        parameters: {},
+      };
+      const view = render(
+        <KVRouteContext.Provider value={route}>
+          <DanalPayRandomBoxPageInAppWebView />
+        </KVRouteContext.Provider>,
+      );
+      const webViews = () => view.UNSAFE_getAllByType(WebView).map((web) => web.props);
+      const page = `${API}/com/order/${which}`;
+      if (which === 'popup') {
+        act(() => webViews()[0].onOpenWindow({ nativeEvent: { targetUrl: page } }));
+      }
+      const web = () =>
+        webViews().find((w) => w.testID === (which === 'popup' ? 'pay.popup.view' : 'pay.view'))!;
+      act(() => web().onNavigationStateChange({ url: page, canGoBack: false }));
+      web().onShouldStartLoadWithRequest({ url: 'kakaopay://pay', isTopFrame: true });
+      await act(() => flushMicrotasks(3));
+      mockHandleCalls.length = 0;
+      // An ordinary address: only the hand-over just before makes the error its own.
+      act(() =>
+        web().onError({
+          nativeEvent: { url: 'https://pay.example.test/a', code: -10, description: '' },
+        }),
+      );
+      const id = web().testID;
+      expect(mockHandleCalls).toEqual([
+        `${id}: stop`,
+        `${id}: window.location.replace(${JSON.stringify(page)});true;`,
+      ]);
+      view.unmount();
+      native.detach();
+    },
+  );
 });
 
 describe('what the payment pages give their web views', () => {
