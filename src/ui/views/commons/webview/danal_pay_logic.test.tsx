@@ -20,9 +20,7 @@ import {
   DanalPayInAppLogic,
   DanalPayLogic,
   DanalPayRandomBoxLogic,
-  IN_APP_HAND_OVER_SOURCE,
   KVPayPageSession,
-  PAY_MOVING_NOTICE,
   PAYMENT_APP_ALLOW_LIST,
   readPayReq,
 } from './danal_pay_logic';
@@ -62,6 +60,9 @@ jest.mock('react-native-webview', () => {
 });
 
 const API = 'http://127.0.0.1:12000';
+const NOTICE = '결제페이지로 이동중입니다.';
+/** The marker the native side reads on an in-app page's "callIntent". */
+const SOURCE = 'KV_APP_WEBVIEW';
 const request = (method = PayMethod.NAVER) => new KVPayReq(method, OrderDType.OrderRandomBox, 123);
 
 let channel: KVMethodChannel;
@@ -132,6 +133,17 @@ describe('navigation rule of the payment pages', () => {
   });
 
   it.each([
+    'com.nhn.android.search',
+    'com.nhnent.payapp',
+    'kvp.jjy.MispAndroid320',
+    'com.lottemembers.android',
+    'com.ssg.serviceapp.android.egiftcertificate',
+  ])('hands the payment app %s over', (pkg) => {
+    const url = `intent://pay#Intent;scheme=x;package=${pkg};end`;
+    expect(decide(url)).toEqual({ kind: 'handOver', url });
+  });
+
+  it.each([
     'file:///etc/hosts',
     'javascript:alert(1)',
     ' javascript:alert(1)',
@@ -172,7 +184,7 @@ describe('navigation rule of the payment pages', () => {
     ).toBe(false);
     await flushMicrotasks(3);
     expect(host.calls).toEqual([
-      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: SOURCE } },
       { method: 'callIntent', args: { url: 'kakaopay://pay' } },
     ]);
   });
@@ -460,14 +472,14 @@ describe('the web views of the payment pages', () => {
             <Page />
           </KVRouteContext.Provider>,
         );
-        expect(screen.getByText(PAY_MOVING_NOTICE)).toBeTruthy();
+        expect(screen.getByText(NOTICE)).toBeTruthy();
         expect(screen.getByTestId(`pay.notice.logo.${logo}`)).toBeTruthy();
         const web = view.UNSAFE_getByType(WebView).props;
         act(() => web.onLoadEnd({ nativeEvent: { url: web.source.uri } }));
         act(() => clock.advance(499));
-        expect(screen.queryByText(PAY_MOVING_NOTICE)).not.toBeNull();
+        expect(screen.queryByText(NOTICE)).not.toBeNull();
         act(() => clock.advance(1));
-        expect(screen.queryByText(PAY_MOVING_NOTICE)).toBeNull();
+        expect(screen.queryByText(NOTICE)).toBeNull();
         view.unmount();
       } finally {
         KVScheduler.shared = shared;
@@ -533,7 +545,7 @@ describe('the web views of the payment pages', () => {
     // A window asking for a payment app hands the member over instead.
     await act(() => flushMicrotasks(3));
     expect(host.calls).toEqual([
-      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: SOURCE } },
     ]);
     act(() => web().onOpenWindow({ nativeEvent: { targetUrl: `${API}/com/order/popup` } }));
     expect([inApp.popupOpen, inApp.popupWindowId, inApp.popupUrl]).toEqual([
@@ -676,6 +688,7 @@ describe('a payment page and its route', () => {
     "%s: the app bar's back closes the page with nothing",
     (name, Page, id, payReq) => {
       const { closes, view } = open(name, Page, payReq);
+      expect(screen.getByText('결제 페이지')).toBeTruthy();
       fireEvent.press(screen.getByTestId(`${id}.app_bar.back`));
       expect(closes.mock.calls).toEqual([['pay-1']]);
       view.unmount();
@@ -736,7 +749,7 @@ describe("the in-app page's pop-up layer", () => {
     ).toBe(false);
     await act(() => flushMicrotasks(3));
     expect(native.calls).toEqual([
-      { method: 'callIntent', args: { url: 'kakaopay://pay', source: IN_APP_HAND_OVER_SOURCE } },
+      { method: 'callIntent', args: { url: 'kakaopay://pay', source: SOURCE } },
     ]);
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     expect(screen.queryByTestId('pay.popup')).toBeNull();
@@ -863,10 +876,10 @@ describe('what the payment pages give their web views', () => {
       act(() => main().onLoadEnd({ nativeEvent: { url: main().source.uri } }));
       act(() => clock.advance(500));
       act(() => jest.advanceTimersByTime(500));
-      expect(screen.queryByText(PAY_MOVING_NOTICE)).toBeNull();
+      expect(screen.queryByText(NOTICE)).toBeNull();
       expect(kvLoadingOverlay.visible).toBe(false);
       act(() => main().onLoadStart({ nativeEvent: { url: 'https://pay.example.test/next' } }));
-      expect(screen.getByText(PAY_MOVING_NOTICE)).toBeTruthy();
+      expect(screen.getByText(NOTICE)).toBeTruthy();
       expect(kvLoadingOverlay.visible).toBe(true);
       act(() =>
         main().onError({

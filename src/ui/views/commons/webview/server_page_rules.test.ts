@@ -2,6 +2,7 @@ import {
   acceptsFrameMessage,
   channelBootstrapScript,
   decideNavigation,
+  EMPTY_ALLOW_LIST,
   intentPackageOf,
   isExpectedOrigin,
   originOf,
@@ -122,6 +123,25 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url, options)).toEqual(decision);
   });
 
+  it.each(['file', 'data', 'chrome', 'blob', 'filesystem', 'content', 'vbscript', 'view-source'])(
+    '%s: is never handed over, even when a list names it',
+    (scheme) => {
+      const listed = { schemes: [scheme], intentPackages: [] };
+      expect(decideNavigation(`${scheme}:x`, { allowList: listed, production: false })).toEqual({
+        kind: 'block',
+        scheme,
+      });
+    },
+  );
+
+  it('the empty list hands nothing over', () => {
+    for (const url of ['market://details?id=x', 'intent://x#Intent;package=com.kakao.talk;end']) {
+      expect(decideNavigation(url, { allowList: EMPTY_ALLOW_LIST, production: false }).kind).toBe(
+        'block',
+      );
+    }
+  });
+
   // The browser build's frame never shows a page of the app's own origin.
   const APP = 'http://127.0.0.1:8081';
   it.each([
@@ -151,7 +171,9 @@ describe('origins', () => {
     ['http://127.0.0.1:12000/com/uas/v1', 'http://127.0.0.1:12000'],
     ['http://127.0.0.1:80', 'http://127.0.0.1'],
     ['https://user@evil.example/', 'https://evil.example'],
+    ['http://[::1]:12000/x', 'http://[::1]:12000'],
     ['javascript:alert(1)', undefined],
+    ['data:text/html,https://evil.example/', undefined],
     ['about:blank', undefined],
     [null, undefined],
     [undefined, undefined],
@@ -238,6 +260,7 @@ describe('the bootstrap script', () => {
     const { window } = run(
       channelBootstrapScript([
         'x;alert(1)',
+        '2fa',
         'ReactNativeWebView',
         '__kvCloseWindow',
         '__kvNavigate',
