@@ -2,11 +2,13 @@ import {
   acceptsFrameMessage,
   channelBootstrapScript,
   decideNavigation,
+  EMPTY_ALLOW_LIST,
   intentPackageOf,
   isExpectedOrigin,
   originOf,
   readEnvelope,
   type KVHandOverAllowList,
+  type KVNavigationDecision,
 } from './server_page_rules';
 
 const ALLOW: KVHandOverAllowList = {
@@ -52,6 +54,12 @@ describe('decideNavigation', () => {
       local,
       { kind: 'handOver', url: 'MARKET://details?id=x' },
     ],
+    [
+      'a listed scheme behind blanks, its inner blank kept',
+      '\u0000 ispmobile://TID=1 2  ',
+      local,
+      { kind: 'handOver', url: 'ispmobile://TID=1 2' },
+    ],
     ['an unlisted app scheme', 'tel:0212345678', local, { kind: 'block', scheme: 'tel' }],
     [
       'intent: with a listed package',
@@ -74,9 +82,64 @@ describe('decideNavigation', () => {
       local,
       { kind: 'block', scheme: 'intent' },
     ],
+    [
+      'intent: without ";end"',
+      'intent://auth#Intent;scheme=x;package=com.sktelecom.tauth',
+      local,
+      { kind: 'handOver', url: 'intent://auth#Intent;scheme=x;package=com.sktelecom.tauth;end' },
+    ],
+    [
+      'intent: an extra whose text reads "component="',
+      'intent://auth#Intent;package=com.sktelecom.tauth;S.note=component=x;end',
+      local,
+      {
+        kind: 'handOver',
+        url: 'intent://auth#Intent;package=com.sktelecom.tauth;S.note=component=x;end',
+      },
+    ],
+    // The package checked must be the one the native side opens: none of these names one.
+    ...[
+      ['without an #Intent part', 'intent://auth;package=com.sktelecom.tauth;end'],
+      ['before the #Intent part', 'intent://auth;package=com.sktelecom.tauth;#Intent;scheme=x;end'],
+      ['after ";end"', 'intent://auth#Intent;scheme=x;end;package=com.sktelecom.tauth'],
+      ['only in the selector', 'intent://auth#Intent;scheme=x;SEL;package=com.sktelecom.tauth;end'],
+      [
+        'only in a selector that comes first',
+        'intent://auth#Intent;SEL;package=com.sktelecom.tauth;end',
+      ],
+      [
+        'with another package after it',
+        'intent://auth#Intent;package=com.sktelecom.tauth;package=com.evil.app;end',
+      ],
+    ].map(([where, url]): [string, string, typeof local, KVNavigationDecision] => [
+      `intent: the listed package ${where}`,
+      url,
+      local,
+      { kind: 'block', scheme: 'intent' },
+    ]),
     ['no scheme at all', '/relative/path', local, { kind: 'block', scheme: '' }],
+    ['no scheme, a colon further on', '/go?to=ispmobile://x', local, { kind: 'block', scheme: '' }],
   ])('%s', (_name, url, options, decision) => {
     expect(decideNavigation(url, options)).toEqual(decision);
+  });
+
+  it.each(['file', 'data', 'chrome', 'blob', 'filesystem', 'content', 'vbscript', 'view-source'])(
+    '%s: is never handed over, even when a list names it',
+    (scheme) => {
+      const listed = { schemes: [scheme], intentPackages: [] };
+      expect(decideNavigation(`${scheme}:x`, { allowList: listed, production: false })).toEqual({
+        kind: 'block',
+        scheme,
+      });
+    },
+  );
+
+  it('the empty list hands nothing over', () => {
+    for (const url of ['market://details?id=x', 'intent://x#Intent;package=com.kakao.talk;end']) {
+      expect(decideNavigation(url, { allowList: EMPTY_ALLOW_LIST, production: false }).kind).toBe(
+        'block',
+      );
+    }
   });
 
   // The browser build's frame never shows a page of the app's own origin.
@@ -108,8 +171,12 @@ describe('origins', () => {
     ['http://127.0.0.1:12000/com/uas/v1', 'http://127.0.0.1:12000'],
     ['http://127.0.0.1:80', 'http://127.0.0.1'],
     ['https://user@evil.example/', 'https://evil.example'],
+    ['http://[::1]:12000/x', 'http://[::1]:12000'],
     ['javascript:alert(1)', undefined],
+    ['data:text/html,https://evil.example/', undefined],
     ['about:blank', undefined],
+    [null, undefined],
+    [undefined, undefined],
   ])('originOf(%s)', (url, origin) => {
     expect(originOf(url)).toBe(origin);
   });
@@ -122,6 +189,8 @@ describe('origins', () => {
     ['a host that only starts alike', 'http://127.0.0.1:120001', false],
     ['the opaque origin "null"', 'null', false],
     ['no origin', '', false],
+    ['an origin that is not given', undefined, false],
+    ['an origin of null', null, false],
   ])('a message from %s', (_name, origin, taken) => {
     expect(isExpectedOrigin(origin, API)).toBe(taken);
   });
@@ -138,8 +207,8 @@ describe('origins', () => {
     expect(acceptsFrameMessage(event, windows.frame, API)).toBe(taken);
   });
 
-  it('takes nothing while the frame has no window', () => {
-    expect(acceptsFrameMessage({ origin: API[0], source: undefined }, undefined, API)).toBe(false);
+  it.each([undefined, null])('takes nothing while the frame has no window (%p)', (none) => {
+    expect(acceptsFrameMessage({ origin: API[0], source: none }, none, API)).toBe(false);
   });
 });
 
@@ -152,6 +221,8 @@ describe('the channel envelope', () => {
     ],
     ['its JSON text', '{"name":"onCancel","message":""}', { name: 'onCancel', message: '' }],
     ['no message', { name: 'onCancel' }, { name: 'onCancel', message: '' }],
+    ['a null message', { name: 'onCancel', message: null }, { name: 'onCancel', message: '' }],
+    ['the JSON text null', 'null', undefined],
     [
       'a message that is not a text',
       { name: 'onInitPage', message: { type: 'SUCCESS' } },
@@ -185,8 +256,18 @@ describe('the bootstrap script', () => {
     ]);
   });
 
-  it('leaves out names that are no JavaScript name and never replaces the bridge', () => {
-    const { window } = run(channelBootstrapScript(['x;alert(1)', 'ReactNativeWebView']));
+  it('leaves out names that are no JavaScript name or reserved, and never replaces the bridge', () => {
+    const { window } = run(
+      channelBootstrapScript([
+        'x;alert(1)',
+        '2fa',
+        'ReactNativeWebView',
+        '__kvCloseWindow',
+        '__kvNavigate',
+      ]),
+    );
+    const bridge = window.ReactNativeWebView;
     expect(Object.keys(window)).toEqual(['ReactNativeWebView']);
+    expect(typeof bridge).toBe('object');
   });
 });

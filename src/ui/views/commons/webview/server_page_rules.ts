@@ -51,20 +51,33 @@ export function schemeOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-/** The package an "intent:" address names ("#Intent;…;package=com.x;…;end"). */
-export function intentPackageOf(url: string): string | undefined {
-  const text = normalised(url);
+/**
+ * The fields of an "intent:" address's "#Intent;" part, up to ";end" and before the selector
+ * ("SEL": every field after it describes another intent); undefined without that part.
+ */
+function intentParts(text: string): { data: string; fields: string[] } | undefined {
   const fragment = text.indexOf('#Intent;');
   if (fragment < 0) return undefined;
   const end = text.indexOf(';end', fragment);
-  const parts = text.slice(fragment + '#Intent;'.length, end < 0 ? undefined : end).split(';');
-  for (const part of parts) {
-    if (part.startsWith('package=')) {
-      const name = part.slice('package='.length);
-      return /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name) ? name : undefined;
-    }
-  }
-  return undefined;
+  const all = text.slice(fragment + '#Intent;'.length, end < 0 ? undefined : end).split(';');
+  const selector = all.indexOf('SEL');
+  return {
+    data: text.slice(0, fragment),
+    fields: selector < 0 ? all : all.slice(0, selector),
+  };
+}
+
+/**
+ * The package an "intent:" address names ("#Intent;…;package=com.x;…;end"), read from the fields
+ * that are handed over. None, or more than one (the native side keeps the last), is no package.
+ */
+export function intentPackageOf(url: string): string | undefined {
+  const parts = intentParts(normalised(url));
+  const names = (parts?.fields ?? [])
+    .filter((field) => field.startsWith('package='))
+    .map((field) => field.slice('package='.length));
+  if (names.length !== 1) return undefined;
+  return /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(names[0]) ? names[0] : undefined;
 }
 
 /**
@@ -75,15 +88,10 @@ export function intentPackageOf(url: string): string | undefined {
  */
 export function sanitisedIntent(url: string): string {
   const text = normalised(url);
-  const fragment = text.indexOf('#Intent;');
-  if (fragment < 0) return text;
-  const end = text.indexOf(';end', fragment);
-  const all = text.slice(fragment + '#Intent;'.length, end < 0 ? undefined : end).split(';');
-  const selector = all.indexOf('SEL');
-  const fields = (selector < 0 ? all : all.slice(0, selector)).filter(
-    (field) => field !== '' && !/^component=/i.test(field),
-  );
-  return `${text.slice(0, fragment)}#Intent;${fields.map((f) => `${f};`).join('')}end`;
+  const parts = intentParts(text);
+  if (!parts) return text;
+  const fields = parts.fields.filter((field) => field !== '' && !/^component=/i.test(field));
+  return `${parts.data}#Intent;${fields.map((f) => `${f};`).join('')}end`;
 }
 
 const WEB_ADDRESS =

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { KEnvironment } from '@/config/k_environment';
@@ -76,6 +77,33 @@ describe("the identity page's web view", () => {
     post(`${API}/com/uas-check/v1/check`, { name: 'onCancel', message: '' });
     post(`${API}/com/uas-check/v1/check`, { name: 'onSuccess', message: '{"ORDERID":"x"}' });
     expect(closed.map((r) => r.type)).toEqual([KVUasResultType.CANCEL]);
+  });
+
+  it('drops a message that is no envelope, and takes the next one', () => {
+    const closed: unknown[] = [];
+    const { post } = mount(
+      uasWebViewProps(new KVUasReq(KVUasReqType.CHECK), (result) => closed.push(result)),
+    );
+    post(`${API}/com/uas-check/v1/check`, 'not json');
+    post(`${API}/com/uas-check/v1/check`, { message: 'x' });
+    expect(closed).toEqual([]);
+    post(`${API}/com/uas-check/v1/check`, { name: 'onCancel', message: '' });
+    expect(closed).toHaveLength(1);
+  });
+
+  it("follows the page's latest handlers", () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const props = (onCancel: () => void): KVServerPageViewProps => ({
+      url: `${API}/com/x`,
+      expectedOrigins: [API],
+      channels: { onCancel },
+      handOver: { method: 'callIntent', allowList: { schemes: [], intentPackages: [] } },
+    });
+    const { view, post } = mount(props(first));
+    view.rerender(<KVServerPageView {...props(latest)} />);
+    post(`${API}/com/x`, { name: 'onCancel', message: '' });
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('drops a message that arrives after it unmounted', () => {
@@ -158,6 +186,81 @@ describe('the navigation decision on a device', () => {
     });
     expect(web().source.uri).toBe(refusals ? 'about:blank' : url);
     expect(onRefused).toHaveBeenCalledTimes(refusals);
+  });
+});
+
+describe('the first address, the view mounted twice (as React does in development)', () => {
+  it.each([
+    [
+      'an app link',
+      'market://details?id=x',
+      [{ method: 'callIntent', args: { url: 'market://details?id=x' } }],
+      0,
+    ],
+    ['a file address', 'file:///data/local.html', [], 1],
+  ])('%s is handed over or refused once', async (_c, url, calls, refusals) => {
+    const channel = new KVMethodChannel('test');
+    const host = FakeNativeHost.attach(channel);
+    const onRefused = jest.fn();
+    render(
+      <StrictMode>
+        <KVServerPageView
+          url={url}
+          expectedOrigins={[API]}
+          channels={{}}
+          handOver={{
+            method: 'callIntent',
+            allowList: { schemes: ['market'], intentPackages: [] },
+          }}
+          onRefused={onRefused}
+          appChannel={channel}
+        />
+      </StrictMode>,
+    );
+    await act(() => flushMicrotasks(3));
+    expect(host.calls).toEqual(calls);
+    expect(onRefused).toHaveBeenCalledTimes(refusals);
+  });
+});
+
+describe('a link the browser frame cannot follow itself', () => {
+  // The browser twin posts a non-web link of its page as "__kvNavigate"; the rule runs as on a device.
+  function core() {
+    const channel = new KVMethodChannel('test');
+    const host = FakeNativeHost.attach(channel);
+    const page = new KVServerPageCore({
+      url: `${API}/com/x`,
+      expectedOrigins: [API],
+      channels: {},
+      handOver: { method: 'callIntent', allowList: { schemes: ['market'], intentPackages: [] } },
+      appChannel: channel,
+    });
+    page.mount();
+    return { page, host };
+  }
+
+  it.each([
+    [
+      'a listed app link',
+      'market://details?id=x',
+      [{ method: 'callIntent', args: { url: 'market://details?id=x' } }],
+    ],
+    ["a web address, the frame's own to follow", 'https://pay.example.test/next', []],
+    ['plain http', `${API}/next`, []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])('%s', async (_c, url, calls) => {
+    const { page, host } = core();
+    page.deliver({ name: '__kvNavigate', message: url });
+    await flushMicrotasks(3);
+    expect(host.calls).toEqual(calls);
+  });
+
+  it('hands nothing over once the view has gone', async () => {
+    const { page, host } = core();
+    page.unmount();
+    page.deliver({ name: '__kvNavigate', message: 'market://details?id=x' });
+    await flushMicrotasks(3);
+    expect(host.calls).toEqual([]);
   });
 });
 
