@@ -135,6 +135,16 @@ describe('KVContext token and claims', () => {
   });
 });
 
+describe('KVContext channels', () => {
+  it('opens the host app’s channels by the names its native side registers', () => {
+    const context = new KVContextImpl(new KVDeviceStore(emptyBackend()));
+    expect([context.appChannel.name, context.iosChannel.name]).toEqual([
+      'com.kivora/app',
+      'com.kivora/ios',
+    ]);
+  });
+});
+
 describe('KVContext headers', () => {
   type Step = (context: KVContextImpl) => void;
   const version: Step = (c) => (c.version = '1.0.4');
