@@ -353,6 +353,7 @@ describe('KVContext.reloadMe', () => {
   it('stores the member without overlay, then calls back', async () => {
     const { context } = await makeContext();
     const s = services(Promise.resolve({ name: 'x' }));
+    expect(context.memberApi).toBeUndefined();
     context.bindServices(s);
     expect(context.memberApi).toBe(s.memberApi);
     context.accessToken = jwt({ id: '1' });
