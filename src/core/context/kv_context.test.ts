@@ -66,6 +66,9 @@ describe('KVContext token and claims', () => {
     [{ id: ' +7 ', name: 0 }, 'NONE', 7, 'NONE', '0'],
     [{ id: '12abc' }, 'NONE', undefined, 'NONE', undefined],
     [{ id: 'abc12' }, 'NONE', undefined, 'NONE', undefined],
+    [{ scope: ['read', 'naver'] }, 'NAVER', undefined, 'NONE', undefined],
+    [{ scope: ['Google'] }, 'GOOGLE', undefined, 'NONE', undefined],
+    [{ scope: ['APPLE', 'KAKAO'] }, 'APPLE', undefined, 'NONE', undefined],
   ])(
     'claims %j give social type %s, id %s, user kind %s and name %s',
     async (claims, social, id, kind, name) => {
@@ -78,13 +81,37 @@ describe('KVContext token and claims', () => {
     },
   );
 
-  it('clears the claims with the token and leaves the client with an empty bearer', async () => {
-    const { context, client } = await makeContext();
-    context.accessToken = jwt({ id: '1' });
-    context.accessToken = undefined;
-    expect(context.claims).toBeUndefined();
-    expect(client.token).toBe('');
-    expect(() => context.currentScope).toThrow();
+  // A token read back from storage may come as null rather than undefined.
+  it.each([undefined, null])(
+    'clears the claims with the token %s and leaves the client with an empty bearer',
+    async (cleared) => {
+      const { context, client } = await makeContext();
+      context.accessToken = jwt({ id: '1', name: '홍길동' });
+      context.accessToken = cleared as unknown as undefined;
+      expect(context.claims).toBeUndefined();
+      expect(context.accessToken).toBeUndefined();
+      expect(client.token).toBe('');
+      expect(() => context.currentScope).toThrow();
+      expect([context.currentUserName, context.currentIdUserId]).toEqual([undefined, undefined]);
+    },
+  );
+
+  // A token whose body is no claims object still signs in; it just names no one.
+  it.each([[null], [[{ id: '1' }]], [5]])(
+    'reads a token whose body is %j as no claims',
+    async (body) => {
+      const { context } = await makeContext();
+      context.accessToken = jwt(body as object);
+      expect(context.claims).toEqual({});
+      expect(context.currentScope).toEqual([]);
+      expect(context.currentSocialType).toBe('NONE');
+    },
+  );
+
+  it('gives no scope for a scope claim that is no list', async () => {
+    const { context } = await makeContext();
+    context.accessToken = jwt({ scope: 'KAKAO' });
+    expect(context.currentScope).toEqual([]);
   });
 
   it('keeps sending a token that cannot be decoded', async () => {
@@ -105,6 +132,16 @@ describe('KVContext token and claims', () => {
     const client = new RecordingClient();
     context.attachApiClient(client);
     expect([client.token, client.version, client.platform]).toEqual(['abc', '2.0.0', 'unset']);
+  });
+});
+
+describe('KVContext channels', () => {
+  it('opens the host app’s channels by the names its native side registers', () => {
+    const context = new KVContextImpl(new KVDeviceStore(emptyBackend()));
+    expect([context.appChannel.name, context.iosChannel.name]).toEqual([
+      'com.kivora/app',
+      'com.kivora/ios',
+    ]);
   });
 });
 
@@ -130,6 +167,7 @@ describe('KVContext headers', () => {
     ['a stored token was loaded', [signIn], [], {}, 'tok-1'],
     ['the member signed out', [signIn], [signOut], {}, ''],
     ['a sign-out without a token before', [], [signOut], {}, ''],
+    ['a sign-in and sign-out before the attach', [signIn, signOut], [], {}, ''],
     [
       'all of it, around the attach',
       [platform, signIn],
@@ -165,6 +203,7 @@ describe('KVContext headers', () => {
   it('sends the platform header when the platform is set', async () => {
     const { context, client } = await makeContext();
     context.currentPlatform = 'android';
+    expect(context.currentPlatform).toBe('android');
     expect(client.platform).toBe('android');
   });
 });
@@ -172,6 +211,12 @@ describe('KVContext headers', () => {
 describe('KVContext device-stored preferences', () => {
   it('gives the values-when-absent with nothing stored', async () => {
     const { context } = await makeContext();
+    // A fresh run checks the sign-in, takes the member for a buyer and has shown no event pop-up.
+    expect([context.signInCheckEnabled, context.userDType, context.eventPopupShown]).toEqual([
+      true,
+      'Member',
+      false,
+    ]);
     expect(context.getTouchVibrateStatus()).toBe(true);
     expect(context.getMainPage()).toBe(0);
     expect(context.getOnBoardingOnce()).toBe(false);
@@ -180,19 +225,66 @@ describe('KVContext device-stored preferences', () => {
     expect(context.getFortuneCash()).toBeUndefined();
   });
 
-  it('round-trips the writers and clears a key written absent', async () => {
-    const { context, store } = await makeContext();
-    context.setOnBoardingOnce(true);
-    context.setMainPage(3);
+  type Pref = [
+    string,
+    (c: KVContextImpl, v: never) => void,
+    (c: KVContextImpl) => unknown,
+    unknown,
+    unknown,
+  ];
+  // Each writer's value reads back; writing it absent gives the value-when-absent again.
+  it.each<Pref>([
+    ['on-boarding', (c, v) => c.setOnBoardingOnce(v), (c) => c.getOnBoardingOnce(), true, false],
+    ['main page', (c, v) => c.setMainPage(v), (c) => c.getMainPage(), 3, 0],
+    [
+      'touch vibration',
+      (c, v) => c.setTouchVibrateStatus(v),
+      (c) => c.getTouchVibrateStatus(),
+      false,
+      true,
+    ],
+    [
+      'last connection',
+      (c, v) => c.saveLastConnectDateTime(v),
+      (c) => c.getLastConnectDateTime(),
+      new Date(2024, 0, 31, 23, 59, 58, 123),
+      undefined,
+    ],
+    [
+      'last route',
+      (c, v) => c.saveLastRoute(v),
+      (c) => c.getLastRoute(),
+      '/random_box_detail_page|12',
+      undefined,
+    ],
+    [
+      'fortune data',
+      (c, v) => c.saveFortuneData(v),
+      (c) => c.getFortuneData(),
+      { luck: 3 },
+      undefined,
+    ],
+    ['fortune cash', (c, v) => c.saveFortuneCash(v), (c) => c.getFortuneCash(), -1, undefined],
+    [
+      'fortune join day',
+      (c, v) => c.saveFortuneJoinDate(v),
+      (c) => c.getFortuneJoinDate(),
+      '2024-01-31',
+      undefined,
+    ],
+  ])('round-trips the %s and clears it written absent', async (_n, write, read, value, absent) => {
+    const { context } = await makeContext();
+    write(context, value as never);
+    const expected = value instanceof Date ? formatLocalDateTime(value) : value;
+    expect(read(context)).toEqual(expected);
+    write(context, undefined as never);
+    expect(read(context)).toEqual(absent);
+  });
+
+  it('remembers that the gift order notice was shown', async () => {
+    const { context } = await makeContext();
     context.setFirstEnterGiftPage();
-    context.saveFortuneCash(-1);
-    context.saveLastRoute('/random_box_detail_page|12');
-    context.saveLastRoute(undefined);
-    expect(context.getOnBoardingOnce()).toBe(true);
-    expect(context.getMainPage()).toBe(3);
     expect(context.getFirstEnterGiftPage()).toBe(false);
-    expect(context.getFortuneCash()).toBe(-1);
-    expect(store.has(KVStoreKey.lastRoute)).toBe(false);
   });
 
   it('fails a getter on a stored value of another type', async () => {
@@ -219,8 +311,23 @@ describe('KVContext device-stored preferences', () => {
     const text = formatLocalDateTime(date);
     expect(text).toBe('2024-01-31 23:59:58.123000');
     expect(parseLocalDateTime(text).getTime()).toBe(date.getTime());
-    expect(() => parseLocalDateTime('yesterday')).toThrow(RangeError);
   });
+
+  it.each([
+    ['2024-01-31', new Date(2024, 0, 31)],
+    [' 2024-01-31 23:59 ', new Date(2024, 0, 31, 23, 59)],
+    ['2024-01-31T23:59:58', new Date(2024, 0, 31, 23, 59, 58)],
+    ['2024-01-31 23:59:58.1', new Date(2024, 0, 31, 23, 59, 58, 100)],
+  ])('reads the shorter date-time text %j', (text, date) => {
+    expect(parseLocalDateTime(text).getTime()).toBe(date.getTime());
+  });
+
+  it.each(['yesterday', 'x2024-01-31', '2024-01-31x', '2024-01-31 23:59:58.1234567'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseLocalDateTime(text)).toThrow(RangeError);
+    },
+  );
 });
 
 describe('KVContext.reloadMe', () => {
@@ -246,7 +353,9 @@ describe('KVContext.reloadMe', () => {
   it('stores the member without overlay, then calls back', async () => {
     const { context } = await makeContext();
     const s = services(Promise.resolve({ name: 'x' }));
+    expect(context.memberApi).toBeUndefined();
     context.bindServices(s);
+    expect(context.memberApi).toBe(s.memberApi);
     context.accessToken = jwt({ id: '1' });
     const onAfter = jest.fn();
     context.reloadMe(onAfter);
@@ -265,7 +374,9 @@ describe('KVContext.reloadMe', () => {
     context.bindServices(s);
     context.accessToken = jwt({ id: '1' });
     context.reloadMe();
+    const before = context.signInGeneration;
     context.endSignInSession();
+    expect(context.signInGeneration).not.toBe(before);
     context.accessToken = undefined;
     answer({ name: 'late' });
     await new Promise(process.nextTick);
