@@ -27,10 +27,6 @@ export class ApiError extends Error {
     this.httpStatus = httpStatus;
     this.status = status;
   }
-
-  get body(): ErrorBody {
-    return { status: this.status, message: this.message };
-  }
 }
 
 export function sendError(
