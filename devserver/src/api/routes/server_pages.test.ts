@@ -5,9 +5,11 @@ import { readSettings } from '@devserver/settings';
 import { DevState } from '@devserver/state';
 import { buildApiServer } from '../api_server';
 import type { DevMember } from './_support';
+import { SIGN_IN_ERROR_MESSAGE } from './com_social';
 import { consumeUasOrder, UAS_FAILED_MESSAGE } from './com_uas';
 
-// The stand-ins of the server's web pages: social sign-in and identity check.
+// The stand-ins of the server's web pages: social sign-in, identity check, terms, the blog and
+// the postal-code search.
 
 const APP_HEADERS = { 'kv-device-type': 'MOBILE', 'content-type': 'application/json' };
 
@@ -30,15 +32,19 @@ const tokenOf = (loginId: string) =>
     dType: 'Member',
   });
 
+/** What the buttons of an account chooser report, in the order of the buttons. */
+const choicesOf = (html: string) =>
+  JSON.parse(/var choices = (\[.*\]);/.exec(html)![1]) as {
+    type: string;
+    message: Record<string, unknown>;
+  }[];
+
 /** What the social page's buttons report: the members' accounts, then the fresh one. */
 function socialData(html: string): {
   accounts: Record<string, unknown>[];
   fresh: Record<string, unknown>;
 } {
-  const choices = JSON.parse(/var choices = (\[.*\]);/.exec(html)![1]) as {
-    type: string;
-    message: Record<string, unknown>;
-  }[];
+  const choices = choicesOf(html);
   const accounts = choices.filter((c) => c.type === 'SUCCESS').map((c) => c.message);
   return { accounts: accounts.slice(0, -1), fresh: accounts[accounts.length - 1] };
 }
@@ -65,9 +71,45 @@ describe('social sign-in page', () => {
     },
   );
 
-  it('refuses a type it does not serve', async () => {
-    const page = await app.inject({ url: '/com/social/v1/login?socialLoginType=kakao' });
+  it.each([['kakao'], ['']])('refuses the type %p, which it does not serve', async (type) => {
+    const page = await app.inject({ url: `/com/social/v1/login?socialLoginType=${type}` });
     expect(page.statusCode).toBe(400);
+    expect(page.body).toContain('지원하지 않는 로그인 방식입니다.');
+  });
+
+  it('lists the accounts of the type by their keys, without withdrawn members, then cancel and error', async () => {
+    member('apple01').socialKey = 'apple-0001';
+    state.list<DevMember>('members').push({
+      ...member('apple01'),
+      id: 990,
+      loginId: 'apple02',
+      withdrawn: true,
+    });
+    const page = await app.inject({ url: '/com/social/v1/login?socialLoginType=apple' });
+    const choices = choicesOf(page.body);
+    expect(choices.map((c) => c.type)).toEqual(['SUCCESS', 'SUCCESS', 'CANCEL', 'ERROR']);
+    expect(choices[0].message).toMatchObject({
+      socialId: 'apple-0001',
+      token: { access_token: 'local-social:apple-0001' },
+    });
+    expect(choices.slice(2)).toEqual([
+      { type: 'CANCEL', message: null },
+      { type: 'ERROR', message: SIGN_IN_ERROR_MESSAGE },
+    ]);
+    expect(page.body).not.toContain('apple02');
+  });
+
+  it.each([
+    [
+      'the authorization server when it listens',
+      'http://127.0.0.1:4999',
+      'http://127.0.0.1:4999/__forged/social',
+    ],
+    ['nowhere before it does', undefined, '#'],
+  ])('links "다른 사이트" to %s', async (_case, authUrl, href) => {
+    state.authUrl = authUrl;
+    const page = await app.inject({ url: '/com/social/v1/login?socialLoginType=naver' });
+    expect(page.body).toContain(`<a id="social-other" href="${href}">다른 사이트</a>`);
   });
 
   it.each([
@@ -246,5 +288,68 @@ describe('identity pages', () => {
       gender: 'M',
     });
     expect(consumeUasOrder(state, orderId, '01012341234', 'SIGN_UP')).toBeNull();
+  });
+});
+
+describe("the stand-in of Kakao's account login", () => {
+  it('offers the Kakao members as 64-bit user ids, a fresh account and cancel', async () => {
+    state.setClock({ nowMs: Date.parse('2026-12-28T00:00:00.000Z') });
+    state.list<DevMember>('members').push({ ...member('kakao01'), id: 991, withdrawn: true });
+    const page = await app.inject({ url: '/__provider/kakao/login' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('kakao01(으)로 계속');
+    const choices = choicesOf(page.body);
+    expect(choices.map((c) => c.type)).toEqual(['SUCCESS', 'SUCCESS', 'CANCEL']);
+    expect(choices[0].message).toEqual({
+      user: { id: '4100000000000000104', email: member('kakao01').email },
+      token: {
+        access_token: 'local-social:kakao01',
+        expires_at: '2026-12-28T06:00:00.000Z',
+        refresh_token: 'local-refresh:kakao01',
+      },
+    });
+    const fresh = choices[1].message as { user: { id: string; email: string }; token: object };
+    expect(BigInt(fresh.user.id)).toBeGreaterThan(4_100_000_000_000_001_000n);
+    expect(fresh.user.email).toMatch(/^kakao-[0-9a-f]{8}@example\.com$/);
+  });
+});
+
+describe('web pages of the service', () => {
+  it.each<[string, number, string]>([
+    [
+      '/web/terms_detail_inapp?type=MEMBER_USE_AGREEMENT',
+      200,
+      '<h1>키보라 서비스 이용약관 v1</h1>',
+    ],
+    ['/web/terms_detail_inapp?type=LOCATION', 200, 'data-type="LOCATION"'],
+    ['/web/terms_detail_inapp?type=member_use_agreement', 404, '존재하지 않는 약관입니다.'],
+    ['/web/terms_detail_inapp?type=%22%3E%3Cscript%3E', 404, '존재하지 않는 약관입니다.'],
+    ['/web/terms_detail_inapp', 404, '존재하지 않는 약관입니다.'],
+    ['/web/blog', 200, '<h1>키보라 배송 인증</h1>'],
+  ])('%s answers %i with its text', async (url, status, text) => {
+    const page = await app.inject({ url });
+    expect(page.statusCode).toBe(status);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.body).toContain(text);
+  });
+});
+
+describe('postal-code search', () => {
+  // Every word must be in the address or begin the postal code.
+  it.each<[string, string[]]>([
+    ['?q=' + encodeURIComponent('강남구 테헤란로'), ['06236', '06164']],
+    ['?q=' + encodeURIComponent('테헤란로 152'), ['06236']],
+    ['?q=' + encodeURIComponent('  서울특별시   중구 '), ['04524']],
+    ['?q=061', ['06164']],
+    ['?q=164', []],
+    ['?q=' + encodeURIComponent('   '), []],
+    ['?q=a&q=b', []],
+    ['', []],
+  ])('%s finds %j', async (query, zonecodes) => {
+    const answer = await app.inject({ url: `/_stand_in/postcode${query}` });
+    expect(answer.statusCode).toBe(200);
+    const { items } = answer.json() as { items: { zonecode: string; address: string }[] };
+    expect(items.map((item) => item.zonecode)).toEqual(zonecodes);
   });
 });
