@@ -435,6 +435,14 @@ describe('operation registry', () => {
   it.each<[string, string, string, number, unknown]>([
     ['a blank JSON body as none', 'application/json', '  \n', 200, { body: undefined }],
     ['a vendor JSON type', 'application/vnd.kivora.v1+json', '{"a":1}', 200, { body: { a: 1 } }],
+    [
+      'a vendor JSON type with its charset',
+      'application/vnd.kivora.v1+json; charset=utf-8',
+      '{"a":1}',
+      200,
+      { body: { a: 1 } },
+    ],
+
     ['a body of 2 MB', 'application/json', JSON.stringify({ a: 'x'.repeat(2_000_000) }), 200, null],
     [
       'another media type with the error body',
