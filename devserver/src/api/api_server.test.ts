@@ -442,7 +442,6 @@ describe('operation registry', () => {
       200,
       { body: { a: 1 } },
     ],
-
     ['a body of 2 MB', 'application/json', JSON.stringify({ a: 'x'.repeat(2_000_000) }), 200, null],
     [
       'another media type with the error body',
