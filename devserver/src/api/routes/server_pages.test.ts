@@ -68,13 +68,57 @@ describe('social sign-in page', () => {
         },
       ]);
       expect(data.fresh).toMatchObject({ signup: false, socialLoginType: 'NAVER' });
+      const key = data.fresh.socialId as string;
+      expect(key).toMatch(/^naver-[0-9a-f]{8}$/);
+      expect(data.fresh).toMatchObject({
+        email: `${key}@example.com`,
+        token: { access_token: `local-social:${key}` },
+      });
     },
   );
 
   it.each([['kakao'], ['']])('refuses the type %p, which it does not serve', async (type) => {
     const page = await app.inject({ url: `/com/social/v1/login?socialLoginType=${type}` });
     expect(page.statusCode).toBe(400);
+    expect(page.body).toContain('<title>로그인</title>');
     expect(page.body).toContain('지원하지 않는 로그인 방식입니다.');
+  });
+
+  // What the browser suite presses: the buttons by their ids and texts, the accounts first.
+  it.each([
+    [
+      '/com/social/v1/login?socialLoginType=google',
+      '구글 로그인 (로컬)',
+      '<main id="social"><h1>구글 로그인 (로컬)</h1><p>로그인할 계정을 선택하세요.</p>' +
+        '<button class="primary" data-choice="0">google01(으)로 계속</button>' +
+        '<button id="social-new" data-choice="1">새 계정으로 계속</button>' +
+        '<button id="social-cancel" data-choice="2">취소</button>' +
+        '<button id="social-error" data-choice="3">오류</button><p><a id="social-other"',
+    ],
+    [
+      '/__provider/kakao/login',
+      '카카오 로그인 (로컬)',
+      '<main id="kakao"><h1>카카오계정 로그인 (로컬)</h1><p>로그인할 카카오계정을 선택하세요.</p>' +
+        '<button class="primary" data-choice="0">kakao01(으)로 계속</button>' +
+        '<button id="kakao-new" data-choice="1">새 계정으로 계속</button>' +
+        '<button id="kakao-cancel" data-choice="2">취소</button></main>',
+    ],
+  ])('%s draws a page of its buttons', async (url, title, main) => {
+    const page = await app.inject({ url });
+    expect(page.body).toMatch(
+      /^<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">/,
+    );
+    expect(page.body).toContain(`<title>${title}</title>`);
+    expect(page.body).toContain(main);
+  });
+
+  it("escapes a member's login id in its label and keeps it whole in the account", async () => {
+    const loginId = `n<b>&"'</script>`;
+    state.list<DevMember>('members').push({ ...member('naver01'), id: 992, loginId });
+    const page = await app.inject({ url: '/com/social/v1/login?socialLoginType=naver' });
+    expect(page.body).toContain('n&lt;b&gt;&amp;&quot;&#39;&lt;/script&gt;(으)로 계속');
+    expect(page.body.match(/<\/script>/g)).toHaveLength(1);
+    expect(socialData(page.body).accounts[1]).toMatchObject({ socialId: loginId });
   });
 
   it('lists the accounts of the type by their keys, without withdrawn members, then cancel and error', async () => {
@@ -149,14 +193,25 @@ describe('identity pages', () => {
   /** Opens a page, presses "인증 완료" as its script does, and returns the settle answer. */
   async function complete(
     url: string,
-    init: { method?: 'GET' | 'POST'; bearer?: string; form?: boolean } = {},
+    init: {
+      method?: 'GET' | 'POST';
+      bearer?: string;
+      form?: boolean;
+      /** A form or header of its own, "TOKEN" standing for the bearer. */
+      formText?: string;
+      header?: string;
+    } = {},
   ) {
     const headers: Record<string, string> = {};
     let payload: string | undefined;
-    if (init.bearer && !init.form) headers.authorization = `Bearer ${init.bearer}`;
-    if (init.form) {
+    if (init.bearer && !init.form && !init.formText && !init.header)
+      headers.authorization = `Bearer ${init.bearer}`;
+    if (init.header) headers.authorization = init.header.replace('TOKEN', init.bearer ?? '');
+    if (init.form || init.formText) {
       headers['content-type'] = 'application/x-www-form-urlencoded';
-      payload = `Authorization=${encodeURIComponent(`Bearer ${init.bearer}`)}`;
+      payload = init.formText
+        ? init.formText.replace('TOKEN', encodeURIComponent(init.bearer ?? ''))
+        : `Authorization=${encodeURIComponent(`Bearer ${init.bearer}`)}`;
     }
     const page = await app.inject({ method: init.method ?? 'GET', url, headers, payload });
     const token = /data-token="([^"]*)"/.exec(page.body)?.[1] ?? '';
@@ -171,6 +226,11 @@ describe('identity pages', () => {
   it.each([
     ['the header', { bearer: 'x', form: false }],
     ['the form field of the browser build', { method: 'POST' as const, bearer: 'x', form: true }],
+    [
+      'the form field among others, by any case',
+      { method: 'POST' as const, formText: 'amount=1&authorization=Bearer%20TOKEN' },
+    ],
+    ['a header with two spaces', { header: 'Bearer  TOKEN' }],
   ])('CHECK takes the member from %s and marks them verified', async (_name, init) => {
     const bearer = await tokenOf('kivora02');
     const { page, settle } = await complete('/com/uas-check/v1/check', { ...init, bearer });
@@ -181,10 +241,13 @@ describe('identity pages', () => {
   });
 
   it.each([
-    ['no bearer', {}],
+    ['no bearer', { bearer: undefined }],
     ['a bad bearer', { bearer: 'not-a-token' }],
+    ['a form without the field', { method: 'POST' as const, formText: 'amount=1' }],
+    ['the bearer after another scheme', { header: 'Token Bearer TOKEN' }],
   ])('CHECK with %s reads "인증 정보가 유효하지 않습니다."', async (_name, init) => {
-    const { page, settle } = await complete('/com/uas-check/v1/check', init);
+    const bearer = await tokenOf('kivora02');
+    const { page, settle } = await complete('/com/uas-check/v1/check', { bearer, ...init });
     expect(page.statusCode).toBe(401);
     expect(page.body).toContain('인증 정보가 유효하지 않습니다.');
     expect(settle.statusCode).toBe(400);
@@ -323,7 +386,8 @@ describe('web pages of the service', () => {
     ],
     ['/web/terms_detail_inapp?type=LOCATION', 200, 'data-type="LOCATION"'],
     ['/web/terms_detail_inapp?type=member_use_agreement', 404, '존재하지 않는 약관입니다.'],
-    ['/web/terms_detail_inapp?type=%22%3E%3Cscript%3E', 404, '존재하지 않는 약관입니다.'],
+    ['/web/terms_detail_inapp?type=%3Cb%3ESERVICE', 404, '<title>약관</title>'],
+    ['/web/terms_detail_inapp?type=SERVICE%22%3E', 404, '존재하지 않는 약관입니다.'],
     ['/web/terms_detail_inapp', 404, '존재하지 않는 약관입니다.'],
     ['/web/blog', 200, '<h1>키보라 배송 인증</h1>'],
   ])('%s answers %i with its text', async (url, status, text) => {
@@ -350,6 +414,6 @@ describe('postal-code search', () => {
     const answer = await app.inject({ url: `/_stand_in/postcode${query}` });
     expect(answer.statusCode).toBe(200);
     const { items } = answer.json() as { items: { zonecode: string; address: string }[] };
-    expect(items.map((item) => item.zonecode)).toEqual(zonecodes);
+    expect(items.map((item) => item.zonecode)).toStrictEqual(zonecodes);
   });
 });

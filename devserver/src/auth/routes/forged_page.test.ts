@@ -33,6 +33,8 @@ it('posts a well-formed success for a real member, at once and on its button', a
       token: { access_token: 'local-social:kivora01' },
     },
   });
+  expect(page.body).toMatch(/^<!doctype html><html lang="ko"><head><meta charset="utf-8">/);
+  expect(page.body).toContain('<h1 style="font-size:20px">다른 사이트</h1>');
   expect(page.body).toContain('<button id="forge">로그인 결과 보내기</button>');
   expect(page.body).toMatch(/onclick = forge;\s+forge\(\);/);
 });

@@ -280,7 +280,18 @@ describe('social token exchange', () => {
     [{ socialLoginType: 'KAKAO' }, 400, BAD_REQUEST],
     [{ socialLoginType: 'KAKAO', token: 7 }, 400, BAD_REQUEST],
     [{ socialLoginType: 3, token: 'local-social:kivora02' }, 400, BAD_REQUEST],
+    [{ socialLoginType: 'KAKAO', token: 'null' }, 401, UNKNOWN_ACCOUNT],
+    // A withdrawn member's account, and a login id whose member holds an account key of its own.
+    [{ socialLoginType: 'GOOGLE', token: 'local-social:google01' }, 401, UNKNOWN_ACCOUNT],
+    [{ socialLoginType: 'NAVER', token: 'local-social:naver01' }, 401, UNKNOWN_ACCOUNT],
   ])('refuses %j with the service error body', async (body, status, message) => {
+    const members = servers.state.list<{
+      loginId: string;
+      withdrawn?: boolean;
+      socialKey?: string;
+    }>('members');
+    members.find((m) => m.loginId === 'google01')!.withdrawn = true;
+    members.find((m) => m.loginId === 'naver01')!.socialKey = 'naver-0001';
     const res = await exchange(body);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
