@@ -113,7 +113,8 @@ describe('members of a request', () => {
     ).toBe(expected);
   });
 
-  it('refuses a withdrawn member with 401', () => {
+  it('currentMember refuses a guest and a withdrawn member with 401', () => {
+    expect(outcome(() => currentMember(request(null)))).toBe('error 401');
     const req = request({ id: 1 });
     req.state.list<{ id: number; withdrawn?: boolean }>('members')[0].withdrawn = true;
     expect(outcome(() => currentMember(req))).toBe('error 401');
@@ -183,6 +184,15 @@ describe('nextId', () => {
       ],
       'order',
       30111,
+    ],
+    [
+      'orders: a gift-order collection seeded empty',
+      [
+        ['box_orders', [{ kvOrderId: 30500 }]],
+        ['model_gift_order', null],
+      ],
+      'order',
+      30501,
     ],
     [
       "openings: other members' wins shown beside the member's own",
