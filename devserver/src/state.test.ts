@@ -10,7 +10,9 @@ beforeEach(() => {
 
 describe('collections', () => {
   it('are named in order, read by name, and refused when unknown or not a list', () => {
+    state.seed('aaa_first', []);
     const names = state.collectionNames();
+    expect(names[0]).toBe('aaa_first');
     expect(names).toEqual([...names].sort());
     expect(names).toContain('members');
     expect(() => state.collection('nothing')).toThrow('Unknown collection: nothing');
@@ -30,6 +32,7 @@ describe('scenarios', () => {
     expect(state.takeScenario(OP)).toEqual({ operation: OP, status: 409 });
     expect(state.takeScenario('GET /third')).toEqual({ operation: '*', status: 500 });
     state.clearScenarios();
+    expect(state.listScenarios()).toEqual([]);
     expect(state.takeScenario(OP)).toBeNull();
   });
 
