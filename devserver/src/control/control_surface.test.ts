@@ -31,6 +31,7 @@ it('seeds a collection by a name of any characters and reads it back', async () 
   await control.seed('my list', [{ id: 1 }]);
   expect(await control.collection('my list')).toEqual([{ id: 1 }]);
   expect((await raw('GET', '/collections')).body.names).toContain('my list');
+  expect((await raw('PUT', '/collections/other')).status).toBe(400);
   await control.reset();
   await expect(control.collection('my list')).rejects.toThrow(
     'Control GET /collections/my%20list failed: 404',
