@@ -27,10 +27,6 @@ export class ApiError extends Error {
     this.httpStatus = httpStatus;
     this.status = status;
   }
-
-  get body(): ErrorBody {
-    return { status: this.status, message: this.message };
-  }
 }
 
 export function sendError(
@@ -91,7 +87,12 @@ export async function createServer(
     }
   };
   app.addContentTypeParser(['application/json', 'text/json'], { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser(/^application\/[\w.+-]+\+json$/, { parseAs: 'string' }, parseJson);
+  // Fastify matches a pattern against the whole header, parameters ("; charset=utf-8") included.
+  app.addContentTypeParser(
+    /^application\/[\w.+-]+\+json(?:\s*;.*)?$/,
+    { parseAs: 'string' },
+    parseJson,
+  );
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),

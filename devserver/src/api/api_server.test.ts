@@ -60,9 +60,10 @@ describe('local API server', () => {
   });
 
   it('answers an unknown path with 404 and the error body', async () => {
-    const answer = await app.inject({ url: '/app/mbr/nothing/v1', headers: APP_HEADERS });
+    const answer = await app.inject({ url: '/app/mbr/nothing/v1?x=1', headers: APP_HEADERS });
     expect(answer.statusCode).toBe(404);
-    expect(answer.json()).toMatchObject({ status: 404 });
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.json()).toEqual({ status: 404, message: 'No operation GET /app/mbr/nothing/v1' });
   });
 
   it('answers the server clock as a bare number that the control surface can set', async () => {
@@ -133,6 +134,19 @@ describe('local API server', () => {
       expect((await get()).statusCode).toBe(200);
     });
 
+    it('answers maintenance with the service text when the scenario names none', async () => {
+      await scenario({ operation: op, maintenance: true });
+      expect((await get()).json()).toEqual({ status: -10000, message: '서비스 점검 중입니다.' });
+    });
+
+    it('answers a delay-only scenario normally, after the delay', async () => {
+      await scenario({ operation: op, delayMs: 150 });
+      const started = Date.now();
+      const answer = await get();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(answer.statusCode).toBe(200);
+    });
+
     it.each([
       [
         'an error status and message',
@@ -140,7 +154,16 @@ describe('local API server', () => {
         409,
         { status: -1201, message: '이미 처리됨' },
       ],
-      ['a raw body', { status: 200, body: { contents: [] } }, 200, { contents: [] }],
+      [
+        'an error status of the body alone',
+        { errorStatus: -1201 },
+        500,
+        { status: -1201, message: 'Scenario error' },
+      ],
+      ['a raw body', { body: { contents: [] } }, 200, { contents: [] }],
+      ['a raw body and its status', { status: 502, body: { contents: [] } }, 502, { contents: [] }],
+      // A malformed answer: the text goes out as it is, still announced as JSON.
+      ['a raw text', { body: '{"contents": [' }, 200, '{"contents": ['],
       [
         'every operation through "*"',
         { operation: '*', status: 500 },
@@ -151,7 +174,8 @@ describe('local API server', () => {
       await scenario({ operation: op, ...extra });
       const answer = await get();
       expect(answer.statusCode).toBe(status);
-      expect(answer.json()).toEqual(body);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(typeof body === 'string' ? answer.body : answer.json()).toEqual(body);
     });
 
     it('keeps the header check ahead of a scenario', async () => {
@@ -195,6 +219,27 @@ describe('local API server', () => {
       await app.inject({ method: 'DELETE', url: '/__control/requests' });
       expect((await app.inject({ url: '/__control/requests' })).json()).toEqual([]);
     });
+
+    it("keeps preflights, the control surface and pictures out, and an upload's bytes too", async () => {
+      await app.inject({
+        method: 'OPTIONS',
+        url: '/com/common-code/v1/all',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      });
+      await app.inject({ method: 'GET', url: '/__control/collections' });
+      await app.inject({ url: '/cdn/goods/1/main.png' });
+      await app.inject({
+        method: 'POST',
+        url: '/com/file/v1?source=Profile',
+        headers: { ...APP_HEADERS, 'content-type': 'multipart/form-data; boundary=x' },
+        payload:
+          '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nPNG\r\n--x--\r\n',
+      });
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log).toEqual([
+        expect.objectContaining({ path: '/com/file/v1', body: { multipart: true }, status: 401 }),
+      ]);
+    });
   });
 
   describe('control surface', () => {
@@ -233,12 +278,15 @@ describe('local API server', () => {
       expect(await take({})).toEqual([]);
     });
 
-    it('refuses callers that are not on the loopback address', async () => {
-      const answer = await app.inject({
-        url: '/__control/requests',
-        remoteAddress: '192.168.0.10',
-      });
-      expect(answer.statusCode).toBe(403);
+    it.each([
+      ['127.0.0.1', 200],
+      ['::1', 200],
+      ['::ffff:127.0.0.1', 200],
+      ['192.168.0.10', 403],
+      ['::ffff:192.168.0.10', 403],
+    ])('answers a caller at %s with %i: loopback only', async (remoteAddress, status) => {
+      const answer = await app.inject({ url: '/__control/requests', remoteAddress });
+      expect(answer.statusCode).toBe(status);
     });
 
     it('does not exist when the server was started without it', async () => {
@@ -262,16 +310,39 @@ describe('local API server', () => {
         },
       });
 
-    it('lets the local web build send the app headers', async () => {
-      const answer = await preflight('http://localhost:8081');
-      expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-      expect(String(answer.headers['access-control-allow-headers'])).toContain('KV-Device-Type');
+    it.each([
+      'http://localhost:8081',
+      'https://localhost:8443',
+      'http://127.0.0.1:19006',
+      'http://[::1]:8081',
+    ])('lets the local web build at %s send the app headers and methods', async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      const list = (name: string) => String(answer.headers[name]).split(/,\s*/);
+      expect(list('access-control-allow-headers')).toEqual([
+        'Authorization',
+        'Content-Type',
+        'KV-Device-Type',
+        'KV-Target-Platform',
+        'KV-Version',
+      ]);
+      expect(list('access-control-allow-methods')).toEqual([
+        'GET',
+        'POST',
+        'PUT',
+        'PATCH',
+        'DELETE',
+        'OPTIONS',
+      ]);
     });
 
-    it('does not open the server to other sites', async () => {
-      const answer = await preflight('https://example.com');
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    });
+    it.each(['https://example.com', 'ftp://localhost', 'null', 'http://localhost.example.com'])(
+      'does not open the server to %s',
+      async (origin) => {
+        const answer = await preflight(origin);
+        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      },
+    );
   });
 });
 
@@ -290,6 +361,13 @@ describe('operation registry', () => {
       }));
     }
     api.op('DELETE', '/t/items/{id}', 'none', ({ params }) => ({ deleted: params.id }));
+    api.op('POST', '/t/echo', 'none', ({ body }) => ({ body }));
+    api.op('GET', '/t/fails/{status}', 'none', ({ params }) => {
+      if (params.status === 'plain') throw new Error('boom');
+      throw Object.assign(new Error(`failed ${params.status}`), {
+        statusCode: Number(params.status),
+      });
+    });
     await app.ready();
   });
   afterAll(() => app.close());
@@ -311,12 +389,18 @@ describe('operation registry', () => {
     ['required', 'Bearer ', 401], // what the app sends after sign-out
     ['required', 'Bearer nonsense', 401],
     ['required', 'Basic dXNlcjpwdw==', 401],
+    ['required', 'Token Bearer VALID', 401],
+    ['required', 'Bearer  VALID', 200],
     ['optional', undefined, 200],
     ['optional', 'Bearer ', 200],
+    ['optional', 'Bearer', 200],
+    ['optional', 'Bearernonsense', 401],
+    ['optional', 'Basic dXNlcjpwdw==', 401],
     ['optional', 'Bearer nonsense', 401],
     ['none', 'Bearer nonsense', 200],
   ])('%s authentication with %p answers %i', async (auth, authorization, status) => {
-    const answer = await call(auth, authorization);
+    const valid = await issueAccessToken({ id: 42 });
+    const answer = await call(auth, authorization?.replace('VALID', valid));
     expect(answer.statusCode).toBe(status);
     if (status === 401) expect(answer.json()).toMatchObject({ status: 401 });
   });
@@ -345,6 +429,50 @@ describe('operation registry', () => {
       payload: '{',
     });
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toMatchObject({ status: 400 });
+    expect(answer.json()).toEqual({ status: 400, message: 'Malformed JSON body' });
+  });
+
+  it.each<[string, string, string, number, unknown]>([
+    ['a blank JSON body as none', 'application/json', '  \n', 200, { body: undefined }],
+    ['a vendor JSON type', 'application/vnd.kivora.v1+json', '{"a":1}', 200, { body: { a: 1 } }],
+    [
+      'a vendor JSON type with its charset',
+      'application/vnd.kivora.v1+json; charset=utf-8',
+      '{"a":1}',
+      200,
+      { body: { a: 1 } },
+    ],
+    ['a body of 2 MB', 'application/json', JSON.stringify({ a: 'x'.repeat(2_000_000) }), 200, null],
+    [
+      'another media type with the error body',
+      'application/xml',
+      '<a/>',
+      415,
+      { status: 415, message: expect.any(String) },
+    ],
+  ])('reads %s', async (_case, type, payload, status, body) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/t/echo',
+      headers: { ...APP_HEADERS, 'content-type': type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(status);
+    if (body) expect(answer.json()).toEqual(body);
+  });
+
+  // A client error of the framework keeps its status and text; anything else is a 500 that says
+  // nothing of the cause.
+  it.each<[string, number, string]>([
+    ['400', 400, 'failed 400'],
+    ['499', 499, 'failed 499'],
+    ['500', 500, 'Internal Server Error'],
+    ['plain', 500, 'Internal Server Error'],
+  ])('answers an error with the status %s as %i', async (status, httpStatus, message) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = await app.inject({ url: `/t/fails/${status}`, headers: APP_HEADERS });
+    quiet.mockRestore();
+    expect(answer.statusCode).toBe(httpStatus);
+    expect(answer.json()).toEqual({ status: httpStatus, message });
   });
 });

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { issueAccessToken } from '../auth/tokens';
 import { startDevServers, type DevServers } from '../start_dev_servers';
@@ -111,6 +112,46 @@ describe('a scenario that lets the operation act and then drops its answer', () 
     );
     expect('lost' in answer).toBe(true);
     expect(await cash()).toBe(50000);
+  });
+
+  // Closed before any byte, a browser takes the connection for a stale one and sends the order
+  // again; with the answer begun, the request has failed.
+  it('begins the answer before it closes the connection', async () => {
+    await control.scenario({ operation: ORDER, dropAnswer: true, times: 1 });
+    const { hostname, port } = new URL(servers.apiUrl);
+    const payload = JSON.stringify(TITANIUM_BY_CASH);
+    const received = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(
+          `POST /app/mbr/order-cash/v1/randombox HTTP/1.1\r\nHost: ${hostname}\r\n` +
+            Object.entries(HEADERS)
+              .map(([name, value]) => `${name}: ${value}\r\n`)
+              .join('') +
+            `authorization: Bearer ${token}\r\ncontent-type: application/json\r\n` +
+            `content-length: ${Buffer.byteLength(payload)}\r\n\r\n${payload}`,
+        );
+      });
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => undefined);
+    });
+    expect(received).toBe('HTTP/1.1 ');
+    expect(await cash()).toBe(50000 - 19900);
+  });
+
+  // A canned answer stands in for the operation, which must not run behind it.
+  it.each([
+    ['maintenance', { maintenance: true }, 503],
+    ['an error', { status: 409, errorStatus: -1201 }, 409],
+    ['a raw body', { status: 200, body: { ok: true } }, 200],
+  ])('with %s orders nothing', async (_case, canned, status) => {
+    const ordersBefore = await orders();
+    await control.scenario({ operation: ORDER, times: 1, ...canned });
+    expect(await order()).toMatchObject({ status });
+    expect(await cash()).toBe(50000);
+    expect(await orders()).toBe(ordersBefore);
   });
 
   it('differs from dropConnection, which closes before the operation runs', async () => {
