@@ -36,14 +36,16 @@ function field(props: Partial<KVTextFieldProps> = {}) {
 const input = () => screen.getByTestId('f');
 
 /** The outlined box around the input. */
-function box(): Record<string, unknown> {
+function boxNode(): ReactTestInstance {
   let node: ReactTestInstance | null = input().parent;
   while (node && (node.props as { dataSet?: { kvField?: string } }).dataSet?.kvField !== 'box') {
     node = node.parent;
   }
   if (!node) throw new Error('no field box');
-  return flat(node.props.style);
+  return node;
 }
+
+const box = () => flat(boxNode().props.style);
 
 describe('KVTextField outline', () => {
   it.each<[string, Partial<KVTextFieldProps>, (f: ReactTestInstance) => void, string, number]>([
@@ -92,16 +94,39 @@ describe('KVTextField validation and counter', () => {
     expect(screen.queryByText('2자 이상 입력해주세요.')).toBeNull();
   });
 
-  it.each<[string, boolean, number | undefined, string, string | null]>([
-    ['counts characters as the member sees them', true, 10, '😀😀a', '3/10'],
-    ['stops at the limit and shows it full', true, 3, 'abcd', '3/3'],
-    ['hides the counter the decoration does not ask for', false, 10, 'abc', null],
-    ['has no counter without a limit', true, undefined, 'abc', null],
-  ])('%s', (_case, showCounterText, maxLength, typed, counter) => {
-    field({ decoration: { ...deco, showCounterText }, maxLength });
+  const tooLong = (t: string) => ([...t].length > 2 ? '2자까지 입력해주세요.' : undefined);
+
+  // What shows under the box: the error, the counter, both or nothing.
+  it.each<[string, boolean, number | undefined, string, string[]]>([
+    ['counts characters as the member sees them', true, 10, '😀😀', ['2/10']],
+    ['stops at the limit and shows it full', true, 3, 'abcd', ['2자까지 입력해주세요.', '3/3']],
+    ['hides the counter the decoration does not ask for', false, 10, 'ab', []],
+    ['has no counter without a limit', true, undefined, 'ab', []],
+    [
+      'shows the error alone where no counter is asked for',
+      false,
+      10,
+      'abc',
+      ['2자까지 입력해주세요.'],
+    ],
+    [
+      'shows the error alone where there is no limit',
+      true,
+      undefined,
+      'abc',
+      ['2자까지 입력해주세요.'],
+    ],
+  ])('%s', (_case, showCounterText, maxLength, typed, below) => {
+    field({ decoration: { ...deco, showCounterText }, maxLength, validator: tooLong });
     fireEvent.changeText(input(), typed);
-    if (counter === null) expect(screen.queryByText(/\/\d+$/)).toBeNull();
-    else expect(screen.getByText(counter)).toBeTruthy();
+    const rows = screen.root.children;
+    // Nothing under the box takes room unless it has something to say.
+    expect(rows).toHaveLength(below.length === 0 ? 1 : 2);
+    const texts = screen
+      .UNSAFE_queryAllByType(Text)
+      .map((t) => [t.props.children].flat().join(''))
+      .filter((t) => t !== '');
+    expect(texts).toEqual(below);
   });
 
   it('shows the counter from the start, before any typing', () => {
@@ -151,6 +176,13 @@ describe('KVTextField text and caret', () => {
     expect(input().props.selection).toBeUndefined();
   });
 
+  it('typing past a full field it was given keeps the caret at the end', () => {
+    field({ defaultValue: '12345', maxLength: 5 });
+    fireEvent.changeText(input(), '123456');
+    expect(input().props.value).toBe('12345');
+    expect(input().props.selection).toEqual({ start: 5, end: 5 });
+  });
+
   it('leaves the caret to the input when the text was taken as typed', () => {
     field({ maxLength: 5 });
     fireEvent.changeText(input(), '123456');
@@ -159,11 +191,14 @@ describe('KVTextField text and caret', () => {
     expect(input().props.selection).toBeUndefined();
   });
 
-  it('hands the text on submit', () => {
+  it('hands the text on submit, and a field without a handler takes the submit quietly', () => {
     const onSubmitted = jest.fn();
-    field({ defaultValue: 'abc', onSubmitted });
+    const { unmount } = field({ defaultValue: 'abc', onSubmitted });
     fireEvent(input(), 'submitEditing');
     expect(onSubmitted).toHaveBeenCalledWith('abc');
+    unmount();
+    field();
+    expect(() => fireEvent(input(), 'submitEditing')).not.toThrow();
   });
 });
 
@@ -197,23 +232,34 @@ describe('KVTextField input', () => {
 
   it.each<[number, boolean, number | undefined, number | undefined]>([
     [1, false, undefined, undefined],
-    // Three lines of 14 at 1.5 and the padding above and below (10 each).
-    [3, true, 3, 83],
+    // Three lines of 16 at 1.5 and the padding above and below (10 each).
+    [3, true, 3, 92],
   ])('%d line(s): multiline %s', (maxLines, multiline, numberOfLines, height) => {
-    field({ maxLines });
+    field({ maxLines, textStyle: KVTextStyle.blackNormal(16) });
     expect(input().props.multiline).toBe(multiline);
     expect(input().props.numberOfLines).toBe(numberOfLines);
     expect(flat(input().props.style).height).toBe(height);
   });
 
-  it('draws the hint in its own size while empty, the text in its size once typed', () => {
+  it('draws the hint in its own colour and size while empty, the text in its size once typed', () => {
     field({
-      decoration: { ...deco, hintStyle: KVTextStyle.greyNormal(13) },
+      decoration: {
+        ...deco,
+        hintStyle: KVTextStyle.copyWith(KVTextStyle.greyNormal(13), { color: '#AAAAAA' }),
+      },
       textStyle: KVTextStyle.blackNormal(16),
     });
+    expect(input().props.placeholderTextColor).toBe('#AAAAAA');
     expect(flat(input().props.style).fontSize).toBe(13);
     fireEvent.changeText(input(), 'a');
     expect(flat(input().props.style).fontSize).toBe(16);
+  });
+
+  it('a plain field is its input alone: no label, suffix or password mask', () => {
+    field();
+    expect(boxNode().children).toHaveLength(1);
+    expect((boxNode().children[0] as ReactTestInstance).props.testID).toBe('f');
+    expect(input().props.secureTextEntry).toBe(false);
   });
 
   it('hides a password and shows the label, suffix text and suffix icon', () => {
@@ -228,7 +274,7 @@ describe('KVTextField input', () => {
     });
     expect(input().props.secureTextEntry).toBe(true);
     expect(screen.getByText('금액')).toBeTruthy();
-    expect(screen.getByText('원')).toBeTruthy();
+    expect(flat(screen.getByText('원').props.style).color).toBe(KVColors.grey);
     expect(screen.getByText('아이콘')).toBeTruthy();
   });
 });
@@ -253,11 +299,18 @@ describe('LabelTextField', () => {
   });
 
   it.each([
-    ['is editable by default', {}, true],
-    ['can be shown read-only', { enabled: false }, false],
-  ])('%s', (_case, props, editable) => {
+    ['is editable, unfocused and never corrected by default', {}, true, false],
+    ['can be shown read-only or take the focus', { enabled: false, autofocus: true }, false, true],
+  ])('%s', (_case, props, editable, autoFocus) => {
     render(<LabelTextField testID="f" hint="이름" {...props} />);
-    expect(input().props.editable).toBe(editable);
+    expect(input().props).toMatchObject({ editable, autoFocus, autoCorrect: false });
+  });
+
+  it('gives its labels one width, so the fields of a form line up', () => {
+    render(<LabelTextField testID="f" label={<Text>이름</Text>} />);
+    let node: ReactTestInstance | null = screen.getByText('이름');
+    while (node && flat(node.props.style).minWidth === undefined) node = node.parent;
+    expect(flat(node?.props.style).minWidth).toBe(112);
   });
 
   it('shows the validator message in red once typed', () => {
@@ -292,10 +345,17 @@ describe('LabelRowTextFieldWidget', () => {
 
   it('stops at its own limit when given one, and can be shown read-only', () => {
     const { rerender } = render(
-      <LabelRowTextFieldWidget label="아이디" maxLength={4} testID="f" />,
+      <LabelRowTextFieldWidget
+        label="아이디"
+        maxLength={4}
+        testID="f"
+        suffix={<Text>확인</Text>}
+      />,
     );
     fireEvent.changeText(input(), 'abcdef');
     expect(input().props.value).toBe('abcd');
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(screen.getByText('확인')).toBeTruthy();
     rerender(<LabelRowTextFieldWidget label="아이디" maxLength={4} enabled={false} testID="f" />);
     expect(input().props.editable).toBe(false);
     expect(input().props.accessibilityLabel).toBeUndefined();
