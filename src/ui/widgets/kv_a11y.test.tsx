@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Path } from 'react-native-svg';
 
 import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 import { KVColors } from '@/style/kv_colors';
@@ -120,8 +121,11 @@ describe('the small controls of the fields', () => {
 
   it('the eye says what a press will do, before and after it', () => {
     render(<Password />);
+    const eyeColour = () => screen.UNSAFE_getByType(Path).props.fill as string;
+    expect(eyeColour()).toBe('#D5D5D5');
     fireEvent.press(screen.getByRole('button', { name: '비밀번호 보기' }));
     expect(screen.getByRole('button', { name: '비밀번호 숨기기' })).toBeTruthy();
+    expect(eyeColour()).toBe(KVColors.text);
     expect(screen.queryByRole('button', { name: '비밀번호 보기' })).toBeNull();
   });
 

@@ -162,6 +162,39 @@ describe('CounterTextWidget', () => {
     expect(at(240)).toBe('14,976C');
     expect(at(16)).toBe('15,000C');
   });
+
+  it('a new value mid-count runs on from the number shown and ends on the new one, then stops', () => {
+    jest.useFakeTimers();
+    const { rerender, unmount } = render(
+      <CounterTextWidget value={12000} prefix="+" durationMs={500} testID="cash" />,
+    );
+    const shown = () => (screen.getByTestId('cash').props.children as unknown[]).join('');
+    rerender(<CounterTextWidget value={15000} prefix="+" durationMs={500} testID="cash" />);
+    act(() => jest.advanceTimersByTime(256));
+    expect(shown()).toBe('+13,536');
+    // A shorter run to the new value: the first run must not finish later and put its own end back.
+    rerender(<CounterTextWidget value={10000} prefix="+" durationMs={100} testID="cash" />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(shown()).toBe('+12,970');
+    act(() => jest.advanceTimersByTime(600));
+    expect(shown()).toBe('+10,000');
+    expect(jest.getTimerCount()).toBe(0);
+    rerender(<CounterTextWidget value={11000} prefix="+" durationMs={100} testID="cash" />);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes a new curve in the middle of a count', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(<CounterTextWidget value={0} durationMs={100} testID="n" />);
+    const shown = () => (screen.getByTestId('n').props.children as unknown[]).join('');
+    rerender(<CounterTextWidget value={1000} durationMs={100} testID="n" />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(shown()).toBe('160');
+    rerender(<CounterTextWidget value={1000} durationMs={100} curve={() => 0.5} testID="n" />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(shown()).toBe('500');
+  });
 });
 
 describe('small display components', () => {
