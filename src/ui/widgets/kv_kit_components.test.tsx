@@ -143,9 +143,23 @@ describe('buttons', () => {
   // The small buttons of the sign-up and the terms page: their own text, grey and inert without
   // a callback.
   it.each([
-    ['중복 검사', KVMiniSquareButton, 'backgroundColor', '#448AFF', '#E5E5E5'],
-    ['제/개정 개인정보 처리방침 보기', KVTextButton, 'color', '#333333', '#E5E5E5'],
-  ])('"%s" is enabled only with a callback', (label, Button, prop, on, off) => {
+    [
+      '중복 검사',
+      KVMiniSquareButton,
+      'backgroundColor',
+      '#448AFF',
+      '#E5E5E5',
+      { color: '#FFFFFF' },
+    ],
+    [
+      '제/개정 개인정보 처리방침 보기',
+      KVTextButton,
+      'color',
+      '#333333',
+      '#E5E5E5',
+      { textDecorationLine: 'underline' },
+    ],
+  ])('"%s" is enabled only with a callback', (label, Button, prop, on, off, text) => {
     const pressed = jest.fn();
     const shown = () => {
       const button = screen.getByRole('button', { name: label });
@@ -157,6 +171,7 @@ describe('buttons', () => {
     rerender(<Button onPressed={pressed} />);
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
     expect(shown()[prop]).toBe(on);
+    expect(flat(screen.getByText(label).props.style)).toMatchObject(text);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(pressed).toHaveBeenCalledTimes(1);
   });

@@ -40,16 +40,37 @@ describe('KVTabBar', () => {
       <KVTabBar labels={['가', '나']} index={0} onChange={() => {}} indicatorColor="#ff0000" />,
     );
     const weight = (label: string) => flat(screen.getByText(label).props.style);
+    // The box of a tab's label and underline, which the underline spans.
+    const box = (label: string) =>
+      flat(
+        (screen.getByRole('tab', { name: label }).children[0] as { props: Record<string, unknown> })
+          .props.style,
+      );
     expect(weight('가').fontFamily).not.toBe(weight('나').fontFamily);
     expect(weight('나').color).not.toBe(weight('가').color);
     const underlines = screen.UNSAFE_root.findAll(
       (n) => typeof n.type === 'string' && flat(n.props.style).height === 2,
     ).map((n) => flat(n.props.style).backgroundColor);
     expect(underlines).toEqual(['#ff0000', undefined]);
+    expect(box('가').alignSelf).toBe('stretch');
+    expect(
+      screen.UNSAFE_root.findAll((n) => flat(n.props.style).borderBottomWidth === 1),
+    ).not.toHaveLength(0);
     rerender(
-      <KVTabBar labels={['가', '나']} index={0} onChange={() => {}} inactiveColor="#00ff00" />,
+      <KVTabBar
+        labels={['가', '나']}
+        index={0}
+        onChange={() => {}}
+        inactiveColor="#00ff00"
+        indicator="label"
+        divider={false}
+      />,
     );
     expect(weight('나').color).toBe('#00ff00');
+    expect(box('가').alignSelf).toBe('center');
+    expect(
+      screen.UNSAFE_root.findAll((n) => flat(n.props.style).borderBottomWidth === 1),
+    ).toHaveLength(0);
   });
 });
 
@@ -120,22 +141,61 @@ describe('KVTabPages', () => {
   });
 
   it.each([
-    ['a swipe that rests on the next page selects it after 80 ms', [390], 80, 1, [1]],
-    ['… not at 79 ms', [390], 79, 0, []],
-    ['a page passed on the way is no selection, only the one it rests on', [390, 780], 80, 2, [2]],
-    ['a rest 4 px short of a page is no selection', [386], 80, 0, []],
-    ['a rest 3.5 px short of a page counts as on it', [386.5], 80, 1, [1]],
-    ['a rest back on the selected page changes nothing', [200, 0], 80, 0, []],
-    ['a bounce past the last page changes nothing', [1170], 80, 0, []],
-    ['a bounce before the first page changes nothing', [-390], 80, 0, []],
-  ])('%s', (_title, offsets, waited, selectedAfter, chosenAfter) => {
+    ['a swipe that rests on the next page selects it after 80 ms', 0, [390], 80, 1, [1]],
+    ['… not at 79 ms', 0, [390], 79, 0, []],
+    [
+      'a page passed on the way is no selection, only the one it rests on',
+      0,
+      [390, 780],
+      80,
+      2,
+      [2],
+    ],
+    ['a rest 4 px short of a page is no selection', 0, [386], 80, 0, []],
+    ['a rest 3.5 px short of a page counts as on it', 0, [386.5], 80, 1, [1]],
+    ['a swipe back to the first page selects it', 1, [0], 80, 0, [0]],
+    ['a rest a hundredth of a page past the first is no selection', 1, [3.9], 80, 1, []],
+    ['a rest 3.5 px past the first page counts as on it', 1, [3.5], 80, 0, [0]],
+    ['a rest back on the selected page changes nothing', 0, [200, 0], 80, 0, []],
+    ['a bounce past the last page changes nothing', 0, [1170], 80, 0, []],
+    ['a bounce before the first page changes nothing', 0, [-390], 80, 0, []],
+  ])('%s', (_title, start, offsets, waited, selectedAfter, chosenAfter) => {
     jest.useFakeTimers();
-    const { chosen, layout, scroll, selected } = pagesWith(0);
+    const { chosen, layout, scroll, selected } = pagesWith(start);
     layout(390);
     for (const x of offsets) scroll(x);
     act(() => jest.advanceTimersByTime(waited));
     expect(chosen).toEqual(chosenAfter);
     expect(selected()).toBe(selectedAfter);
+  });
+
+  it('a scroll before the pages are measured selects nothing', () => {
+    jest.useFakeTimers();
+    const { chosen, scroll, selected } = pagesWith(1);
+    scroll(0);
+    act(() => jest.advanceTimersByTime(80));
+    expect(chosen).toEqual([]);
+    expect(selected()).toBe(1);
+  });
+
+  it('a swipe still settling when the pages close selects nothing', () => {
+    jest.useFakeTimers();
+    const { chosen, layout, scroll } = pagesWith(0);
+    layout(390);
+    scroll(390);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(80));
+    expect(chosen).toEqual([]);
+  });
+
+  it('a new width keeps the page chosen since in view, each page as wide as the pages', () => {
+    const { scrollTo, layout } = pagesWith(0);
+    layout(390);
+    fireEvent.press(screen.getByText('셋'));
+    scrollTo.mockClear();
+    layout(400);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 800, animated: false });
+    expect(screen.getByTestId('tabs.pages.1')).toHaveStyle({ width: 400 });
   });
 
   it('builds both pages a swipe passes between, and only those', () => {
