@@ -9,6 +9,11 @@ import { KVAppBar, KVScaffold } from './kv_app_bar';
 import { KVIcon } from './kv_icons';
 import { Text } from './kv_text';
 
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style)
+    ? Object.assign({}, ...style.flat(5).filter(Boolean).map(flat))
+    : ((style as Record<string, unknown> | null) ?? {});
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('KVAppBar', () => {
@@ -102,7 +107,12 @@ describe('KVScaffold', () => {
   ])('keeps the page %s', (_case, bottomSafeArea, top, bottom) => {
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
-        <KVScaffold title="설정" bottomSafeArea={bottomSafeArea} testID="page">
+        <KVScaffold
+          title="설정"
+          bottomSafeArea={bottomSafeArea}
+          bodyStyle={{ paddingHorizontal: 20 }}
+          testID="page"
+        >
           <Text>본문</Text>
         </KVScaffold>
       </SafeAreaInsetsContext.Provider>,
@@ -112,7 +122,10 @@ describe('KVScaffold', () => {
       paddingBottom: bottom,
       backgroundColor: KVColors.white,
     });
-    expect(screen.getByText('본문')).toBeTruthy();
+    const body = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && flat(n.props.style).paddingHorizontal === 20,
+    );
+    expect(body.map((n) => flat(n.props.style).flex)).toEqual([1]);
   });
 
   it('without safe-area insets keeps no room at all, on its own ground', () => {

@@ -570,9 +570,11 @@ describe('CommonCodeSelector', () => {
 
   it('the sheet marks the chosen row alone, in bold with a check, rows parted by lines', () => {
     jest.useFakeTimers();
+    // The third code came without a name.
+    const three = [...codes, CommonCodeResDto.fromJson({ code: 'C2', used: true })];
     render(
       <>
-        <CommonCodeSelector groupCode="G" options={codes} initialCode="C1" onSelected={() => {}} />
+        <CommonCodeSelector groupCode="G" options={three} initialCode="C1" onSelected={() => {}} />
         <KVDialogHost />
       </>,
     );
@@ -588,7 +590,8 @@ describe('CommonCodeSelector', () => {
       color: KVColors.grey,
     });
     const rows = within(sheet).getAllByRole('button');
-    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true]);
+    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(rows[2]).toHaveTextContent('', { exact: true });
     expect(flat(within(sheet).getByText('결제').props.style).fontFamily).toBe(
       kvFontFamilyFor('700'),
     );
@@ -601,7 +604,29 @@ describe('CommonCodeSelector', () => {
       (n) =>
         (n.type as unknown) === 'View' && flat(n.props.style).backgroundColor === KVColors.divider,
     );
-    expect(lines).toHaveLength(1);
+    expect(lines).toHaveLength(2);
+    fireEvent.press(rows[2]);
+    expect(screen.getByTestId('kv.code_selector')).toHaveTextContent('', { exact: true });
+  });
+
+  it('in the browser, whose focus registry cannot say which field is focused, opens after 50 ms', () => {
+    jest.useFakeTimers();
+    const registry = TextInput.State as unknown as Record<string, unknown>;
+    const ask = registry.currentlyFocusedInput;
+    delete registry.currentlyFocusedInput;
+    try {
+      render(
+        <>
+          <CommonCodeSelector groupCode="G" options={codes} onSelected={() => {}} />
+          <KVDialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByTestId('kv.code_selector'));
+      act(() => jest.advanceTimersByTime(50));
+      expect(kvDialogStack.count).toBe(1);
+    } finally {
+      registry.currentlyFocusedInput = ask;
+    }
   });
 
   it('closes the keyboard first when a field has it, and opens the sheet after 300 ms', () => {
