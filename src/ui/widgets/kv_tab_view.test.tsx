@@ -209,6 +209,15 @@ describe('KVTabPages', () => {
     expect(screen.getAllByText(/^page /)).toHaveLength(3);
   });
 
+  it('a swipe back toward the first page builds it on the way', () => {
+    jest.useFakeTimers();
+    const { scroll, layout } = pagesWith(1);
+    layout(390);
+    expect(screen.queryByText('page 0')).toBeNull();
+    scroll(195);
+    expect(screen.getByText('page 0')).toBeTruthy();
+  });
+
   it('a selection settled by a swipe sends no scroll back to it', () => {
     jest.useFakeTimers();
     const { scrollTo, layout, scroll } = pagesWith(0);
