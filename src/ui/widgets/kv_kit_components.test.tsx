@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Dimensions, Keyboard } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
@@ -7,6 +8,7 @@ import { FakeImageCropper } from '@/platform/image_cropper_fake';
 import { FakeImagePicker } from '@/platform/image_picker_fake';
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { KVColors } from '@/style/kv_colors';
+import { kvFontFamilyFor } from '@/style/kv_fonts';
 import { KVTextFieldDecoration } from '@/style/kv_text_field_decoration';
 import { KVTextStyle } from '@/style/kv_text_style';
 import { CirclePointText } from './circle_point_text';
@@ -14,10 +16,15 @@ import { CommonCodeSelector } from './common_code_selector';
 import { CounterTextWidget } from './counter_text_widget';
 import { GroupDateTimeWidget } from './group_datetime_widget';
 import { KVImageCropper } from './image_cropper';
-import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
+import {
+  KVMainSquareButton,
+  KVMediumSquareButton,
+  KVMiniSquareButton,
+  KVTextButton,
+} from './kivo_buttons';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { KVIcon } from './kv_icons';
-import { Text } from './kv_text';
+import { Text, TextInput } from './kv_text';
 import { KVToastHost } from './kv_toast_host';
 import { LabelRowTextFieldWidget } from './label_row_textfield_widget';
 import { openCamera, openGallery } from './photo_menu';
@@ -99,9 +106,88 @@ describe('buttons', () => {
     expect(pressed).toHaveBeenCalledTimes(2);
   });
 
-  it('a negative medium button draws its label grey only when enabled', () => {
-    render(<KVMediumSquareButton text="취소" negative />);
-    expect(flat(screen.getByText('취소').props.style).color).toBe('#FFFFFF');
+  it.each([
+    ['disabled', '#FFFFFF', undefined],
+    ['enabled', '#BBBBBB', () => {}],
+  ])('a negative medium button %s draws its label %s', (_state, color, onPressed) => {
+    render(<KVMediumSquareButton text="취소" negative onPressed={onPressed} />);
+    expect(flat(screen.getByText('취소').props.style).color).toBe(color);
+  });
+
+  it('a main button takes its own text style, and a width only when given one', () => {
+    const { rerender } = render(<KVMainSquareButton text="구매" onPressed={() => {}} />);
+    expect(flat(screen.getByRole('button').props.style)).toMatchObject({ alignSelf: 'stretch' });
+    expect(flat(screen.getByText('구매').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontFamily: kvFontFamilyFor('400'),
+      textAlign: 'center',
+    });
+    rerender(
+      <KVMainSquareButton
+        text="구매"
+        onPressed={() => {}}
+        buttonWidth={120}
+        fontColor="#123456"
+        fontWeight="700"
+      />,
+    );
+    const style = flat(screen.getByRole('button').props.style);
+    expect(style).toMatchObject({ width: 120, minWidth: 120 });
+    expect(style.alignSelf).toBeUndefined();
+    expect(flat(screen.getByText('구매').props.style)).toMatchObject({
+      color: '#123456',
+      fontFamily: kvFontFamilyFor('700'),
+    });
+  });
+
+  // The small buttons of the sign-up and the terms page: their own text, grey and inert without
+  // a callback.
+  it.each([
+    [
+      '중복 검사',
+      KVMiniSquareButton,
+      'backgroundColor',
+      '#448AFF',
+      '#E5E5E5',
+      { color: '#FFFFFF' },
+    ],
+    [
+      '제/개정 개인정보 처리방침 보기',
+      KVTextButton,
+      'color',
+      '#333333',
+      '#E5E5E5',
+      { textDecorationLine: 'underline' },
+    ],
+  ])('"%s" is enabled only with a callback', (label, Button, prop, on, off, text) => {
+    const pressed = jest.fn();
+    const shown = () => {
+      const button = screen.getByRole('button', { name: label });
+      return { ...flat(button.props.style), ...flat(screen.getByText(label).props.style) };
+    };
+    const { rerender } = render(<Button />);
+    expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    expect(shown()[prop]).toBe(off);
+    rerender(<Button onPressed={pressed} />);
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    expect(shown()[prop]).toBe(on);
+    expect(flat(screen.getByText(label).props.style)).toMatchObject(text);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['main', <KVMainSquareButton key="a" text="구매" onPressed={() => {}} />],
+    ['medium', <KVMediumSquareButton key="b" text="확인" onPressed={() => {}} />],
+    ['mini', <KVMiniSquareButton key="c" onPressed={() => {}} />],
+    ['text', <KVTextButton key="d" onPressed={() => {}} />],
+  ])('the %s button is veiled while held down, and only then', (_kind, element) => {
+    render(element);
+    // The style of the pressable itself, as it asks for it with the press state.
+    const style = screen.UNSAFE_root.find((n) => typeof n.props.style === 'function').props
+      .style as (state: { pressed: boolean }) => unknown;
+    expect(flat(style({ pressed: false })).opacity).toBeUndefined();
+    expect(flat(style({ pressed: true })).opacity).toBe(0.82);
   });
 });
 
@@ -471,7 +557,7 @@ describe('CommonCodeSelector', () => {
     expect(flat(screen.getByText('결제').props.style).color).toBe(KVColors.text);
   });
 
-  it('a disabled selector never opens the sheet', () => {
+  it('a disabled selector never opens the sheet', async () => {
     jest.useFakeTimers();
     render(
       <>
@@ -487,8 +573,121 @@ describe('CommonCodeSelector', () => {
     );
     expect(flat(screen.getByText('배송').props.style).color).toBe(KVColors.grey);
     expect(screen.getByTestId('kv.code_selector').props.accessibilityState.disabled).toBe(true);
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByTestId('kv.code_selector'));
     act(() => jest.advanceTimersByTime(400));
     expect(kvDialogStack.count).toBe(0);
+  });
+
+  it.each([
+    ['no initial code', '선택하세요.', undefined],
+    ['a code among the options', '결제', 'C1'],
+    ['a code not among them', '선택하세요.', 'C9'],
+  ])('with %s the field shows %s', (_case, shown, initialCode) => {
+    render(
+      <CommonCodeSelector
+        groupCode="G"
+        options={codes}
+        initialCode={initialCode}
+        onSelected={() => {}}
+      />,
+    );
+    expect(within(screen.getByTestId('kv.code_selector')).getByText(shown)).toBeTruthy();
+  });
+
+  it('a code the cache does not know, in a group it does not know, shows the placeholder', () => {
+    render(<CommonCodeSelector groupCode="UNKNOWN" initialCode="C1" onSelected={() => {}} />);
+    expect(screen.getByText('선택하세요.')).toBeTruthy();
+  });
+
+  it('the sheet marks the chosen row alone, in bold with a check, rows parted by lines', () => {
+    jest.useFakeTimers();
+    // The third code came without a name.
+    const three = [...codes, CommonCodeResDto.fromJson({ code: 'C2', used: true })];
+    render(
+      <>
+        <CommonCodeSelector groupCode="G" options={three} initialCode="C1" onSelected={() => {}} />
+        <KVDialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('kv.code_selector'));
+    act(() => jest.advanceTimersByTime(50));
+    const sheet = screen.getByTestId('kv.code_sheet');
+    expect(flat(sheet.props.style).maxHeight).toBe(Dimensions.get('window').height * 0.8);
+    expect(flat(within(sheet).getByText('무엇을 도와드릴까요?').props.style).fontSize).toBe(16);
+    expect(
+      flat(within(sheet).getByText('문의하고 싶은 타입을 선택해주세요.').props.style),
+    ).toMatchObject({
+      fontSize: 13,
+      color: KVColors.grey,
+    });
+    const rows = within(sheet).getAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(rows[2]).toHaveTextContent('', { exact: true });
+    expect(flat(within(sheet).getByText('결제').props.style).fontFamily).toBe(
+      kvFontFamilyFor('700'),
+    );
+    expect(flat(within(sheet).getByText('배송').props.style).fontFamily).toBe(
+      kvFontFamilyFor('400'),
+    );
+    expect(within(rows[1]).UNSAFE_getAllByType(KVIcon)).toHaveLength(1);
+    expect(within(rows[0]).UNSAFE_queryAllByType(KVIcon)).toHaveLength(0);
+    const lines = sheet.findAll(
+      (n) =>
+        (n.type as unknown) === 'View' && flat(n.props.style).backgroundColor === KVColors.divider,
+    );
+    expect(lines).toHaveLength(2);
+    fireEvent.press(rows[2]);
+    expect(screen.getByTestId('kv.code_selector')).toHaveTextContent('', { exact: true });
+  });
+
+  it('in the browser, whose focus registry cannot say which field is focused, opens after 50 ms', () => {
+    jest.useFakeTimers();
+    const registry = TextInput.State as unknown as Record<string, unknown>;
+    const ask = registry.currentlyFocusedInput;
+    delete registry.currentlyFocusedInput;
+    try {
+      render(
+        <>
+          <CommonCodeSelector groupCode="G" options={codes} onSelected={() => {}} />
+          <KVDialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByTestId('kv.code_selector'));
+      act(() => jest.advanceTimersByTime(50));
+      expect(kvDialogStack.count).toBe(1);
+    } finally {
+      registry.currentlyFocusedInput = ask;
+    }
+  });
+
+  it('closes the keyboard first when a field has it, and opens the sheet after 300 ms', () => {
+    jest.useFakeTimers();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
+    render(
+      <>
+        <CommonCodeSelector groupCode="G" options={codes} onSelected={() => {}} />
+        <KVDialogHost />
+      </>,
+    );
+    focused.mockReturnValue(null as never);
+    fireEvent.press(screen.getByTestId('kv.code_selector'));
+    expect(dismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(kvDialogStack.count).toBe(1);
+    act(() => kvDialogStack.closeAll());
+    dismiss.mockClear();
+    focused.mockReturnValue({} as never);
+    fireEvent.press(screen.getByTestId('kv.code_selector'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(290));
+    expect(kvDialogStack.count).toBe(0);
+    act(() => jest.advanceTimersByTime(10));
+    expect(kvDialogStack.count).toBe(1);
+    focused.mockRestore();
+    dismiss.mockRestore();
   });
 
   it('a group the cache does not know shows the header texts and no rows', () => {
