@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { KVColors } from '@/style/kv_colors';
 import { kvAssetSource } from '@/ui/widgets/kv_assets';
@@ -17,12 +18,14 @@ const defaultPicture = kvAssetSource('assets/images/randombox/ic_default_img.png
 describe('KVCachedNetworkImage', () => {
   it('shows the shimmer until the picture is decoded, then the picture alone', () => {
     render(<KVCachedNetworkImage url="https://cdn.test/a.png" width={48} height={48} />);
-    expect(sources()).toEqual([{ uri: 'https://cdn.test/a.png' }]);
+    expect(sources()).toStrictEqual([{ uri: 'https://cdn.test/a.png' }]);
+    // Kept on disk as well, so the lists do not fetch it again on the next visit.
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('memory-disk');
     expect(placeholder()).not.toBeNull();
     act(() => screen.UNSAFE_getByType(Image).props.onLoad());
     expect(placeholder()).toBeNull();
     expect(fallback()).toBeNull();
-    expect(sources()).toEqual([{ uri: 'https://cdn.test/a.png' }]);
+    expect(sources()).toStrictEqual([{ uri: 'https://cdn.test/a.png' }]);
   });
 
   it.each([
@@ -32,8 +35,9 @@ describe('KVCachedNetworkImage', () => {
     render(<KVCachedNetworkImage url="https://cdn.test/a.png" userThumbnail={userThumbnail} />);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
     expect(screen.getByTestId(shown, hidden)).toBeTruthy();
+    if (!userThumbnail) expect(fallback()).toHaveStyle({ backgroundColor: KVColors.buttonLight });
     expect(placeholder()).toBeNull();
-    expect(sources()).toEqual(userThumbnail ? [] : [defaultPicture]);
+    expect(sources()).toStrictEqual(userThumbnail ? [] : [defaultPicture]);
   });
 
   it.each([
@@ -44,7 +48,7 @@ describe('KVCachedNetworkImage', () => {
     render(<KVCachedNetworkImage url={url} />);
     expect(fallback()).not.toBeNull();
     expect(placeholder()).toBeNull();
-    expect(sources()).toEqual([defaultPicture]);
+    expect(sources()).toStrictEqual([defaultPicture]);
   });
 
   it('a new address after a failure is loaded afresh', () => {
@@ -53,7 +57,7 @@ describe('KVCachedNetworkImage', () => {
     rerender(<KVCachedNetworkImage url="https://cdn.test/b.png" />);
     expect(fallback()).toBeNull();
     expect(placeholder()).not.toBeNull();
-    expect(sources()).toEqual([{ uri: 'https://cdn.test/b.png' }]);
+    expect(sources()).toStrictEqual([{ uri: 'https://cdn.test/b.png' }]);
     rerender(<KVCachedNetworkImage url={null} />);
     expect(fallback()).not.toBeNull();
     expect(placeholder()).toBeNull();
@@ -90,14 +94,54 @@ describe('KVCachedNetworkImage', () => {
       <KVCachedNetworkImage url="https://cdn.test/a.png" radius={6} testID="pic" {...props} />,
     );
     expect(frame()).toMatchObject(expected);
+    // The picture itself is clipped to the inner corners, inside the border.
+    const clip = screen.getByTestId('pic', hidden).children[0];
+    expect(typeof clip === 'string' ? {} : StyleSheet.flatten(clip.props.style)).toMatchObject({
+      borderRadius: 6,
+      overflow: 'hidden',
+    });
   });
 
   it.each([
+    [undefined, undefined],
     [true, 'eager'],
     [false, undefined],
   ])('eager %p loads the picture %p', (eager, loading) => {
     render(<KVCachedNetworkImage url="https://cdn.test/a.png" eager={eager} />);
     expect(screen.UNSAFE_getByType(Image).props.loading).toBe(loading);
+    screen.unmount();
+    render(<KVAssetImage source="assets/images/logo_kivora_b.png" eager={eager} />);
+    expect(screen.UNSAFE_getByType(Image).props.loading).toBe(loading);
+  });
+
+  it('an unnamed picture names nothing for screen readers, loading, broken or shipped', () => {
+    const named = () => screen.queryAllByLabelText(/./, hidden);
+    render(<KVCachedNetworkImage url="https://cdn.test/a.png" />);
+    expect(named()).toHaveLength(0);
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(named()).toHaveLength(0);
+    screen.unmount();
+    render(<KVAssetImage source="assets/images/logo_kivora_b.png" />);
+    expect(named()).toHaveLength(0);
+  });
+});
+
+describe('box fits', () => {
+  // The screens' names for a fit; expo-image knows no "fitWidth" or "fitHeight".
+  it.each([
+    [undefined, 'cover', 'contain'],
+    ['cover', 'cover', 'cover'],
+    ['contain', 'contain', 'contain'],
+    ['fill', 'fill', 'fill'],
+    ['fitWidth', 'contain', 'contain'],
+    ['fitHeight', 'contain', 'contain'],
+    ['none', 'none', 'none'],
+  ] as const)('%p draws a network picture as %p and a shipped one as %p', (boxFit, net, own) => {
+    render(<KVCachedNetworkImage url="https://cdn.test/a.png" boxFit={boxFit} />);
+    expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe(net);
+    screen.unmount();
+    render(<KVAssetImage source="assets/images/logo_kivora_b.png" boxFit={boxFit} />);
+    expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe(own);
   });
 });
 
@@ -112,11 +156,11 @@ describe('KVAssetImage', () => {
         fallback="assets/images/randombox/ic_default_img.png"
       />,
     );
-    expect(sources()).toEqual([logo]);
+    expect(sources()).toStrictEqual([logo]);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
-    expect(sources()).toEqual([spare]);
+    expect(sources()).toStrictEqual([spare]);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
-    expect(sources()).toEqual([spare]);
+    expect(sources()).toStrictEqual([spare]);
   });
 
   it.each([
@@ -124,14 +168,31 @@ describe('KVAssetImage', () => {
     ['without either', undefined, undefined, []],
   ])('%s draws the fallback or nothing', (_name, source, spareName, expected) => {
     render(<KVAssetImage source={source} fallback={spareName} />);
-    expect(sources()).toEqual(expected);
+    expect(sources()).toStrictEqual(expected);
     expect(placeholder() !== null).toBe(expected.length > 0);
+  });
+
+  it('a picture that goes away after breaking, or after loading, leaves its fallback or nothing', () => {
+    const spareName = 'assets/images/randombox/ic_default_img.png';
+    const { rerender } = render(
+      <KVAssetImage source="assets/images/logo_kivora_b.png" fallback={spareName} />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    rerender(<KVAssetImage source={undefined} fallback={spareName} />);
+    expect(sources()).toStrictEqual([spare]);
+
+    screen.unmount();
+    const loaded = render(<KVAssetImage source="assets/images/logo_kivora_b.png" />);
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
+    loaded.rerender(<KVAssetImage source={undefined} />);
+    expect(sources()).toStrictEqual([]);
+    expect(placeholder()).toBeNull();
   });
 
   it('a broken picture without a fallback leaves no shimmer behind', () => {
     render(<KVAssetImage source="assets/images/logo_kivora_b.png" />);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
-    expect(sources()).toEqual([]);
+    expect(sources()).toStrictEqual([]);
     expect(placeholder()).toBeNull();
   });
 
