@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { KVColors } from '@/style/kv_colors';
 import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { KVIcon } from '@/ui/widgets/kv_icons';
-import { KVAssetImage, KVCachedNetworkImage } from './kv_image_utils';
+import { KVAssetImage, KVCachedNetworkImage, KVImageUtils } from './kv_image_utils';
 
 const hidden = { includeHiddenElements: true };
 const placeholder = () => screen.queryByTestId('kv.image.placeholder', hidden);
@@ -100,6 +100,12 @@ describe('KVCachedNetworkImage', () => {
       borderRadius: 6,
       overflow: 'hidden',
     });
+  });
+
+  it('the shorthand of the screens draws the same picture with its options', () => {
+    render(KVImageUtils.cachedNetworkImage('https://cdn.test/a.png', { radius: 4, testID: 'pic' }));
+    expect(sources()).toStrictEqual([{ uri: 'https://cdn.test/a.png' }]);
+    expect(screen.getByTestId('pic', hidden)).toBeTruthy();
   });
 
   it.each([
