@@ -23,8 +23,16 @@ describe('DeviceUtils', () => {
     ['1.2.3+45', '1.2.3+45'],
     ['1.2', '1.2.0'],
     [' 2.0.1 ', '2.0.1'],
+    ['1.2.3+build.7', '1.2.3+build.7'],
+    // Nothing to read a version from: kept as it came rather than lost.
+    ['dev', 'dev'],
   ])('normalises version %j to %j', (text, expected) => {
     expect(normaliseVersion(text)).toBe(expected);
+  });
+
+  it('reports the app version normalised', async () => {
+    device.version = '1.2';
+    expect(await DeviceUtils.version()).toBe('1.2.0');
   });
 
   it('registers the device with its push token', async () => {

@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KEnvironment } from '@/config/k_environment';
 import { FakeGallery } from '@/platform/gallery_fake';
+import { FakeImagePicker } from '@/platform/image_picker_fake';
+import { FakeImageTools } from '@/platform/image_tools_fake';
+import type { KVPermissionStatus } from '@/platform/image_picker_types';
 import { FakeKakaoShare } from '@/platform/kakao_share_fake';
 import { FakeVibration } from '@/platform/vibration_fake';
 import { FakeClipboard } from '@/platform/clipboard_fake';
@@ -91,27 +94,98 @@ describe('gallery file names', () => {
   });
 });
 
-describe('KVVibrateUtil', () => {
-  it.each([
-    ['absent', undefined, [10]],
-    ['on', true, [10]],
-    ['off', false, []],
-  ])('selection with TOUCH_VIBRATE %s', async (_name, setting, buzzes) => {
-    const vibration = new FakeVibration();
-    KVDeviceServices.vibration = vibration;
-    KVContext.setTouchVibrateStatus(setting);
-    await KVVibrateUtil.selection();
-    expect(vibration.buzzes).toEqual(buzzes);
+describe('KVImageUtils: permissions, failures and upright pictures', () => {
+  it('a failed write says what went wrong and copies nothing to the album', async () => {
+    const gallery = new FakeGallery();
+    gallery.failWrite = new Error('disk full');
+    KVDeviceServices.gallery = gallery;
+    KVDateTimeUtils.serverClock = async () => 0;
+    render(<KVDialogHost />);
+    await act(() => KVImageUtils.saveImageToGallery(new Uint8Array([1])));
+    expect(screen.getByText('이미지 저장 중 오류 발생\n(오류 내용 : Error: disk full)')).toBeTruthy();
+    expect(screen.queryByText('이미지가 저장되었습니다.')).toBeNull();
+    expect(gallery.saved).toEqual([]);
   });
 
-  it('vibrate buzzes 500 ms only with a vibrator', async () => {
-    const vibration = new FakeVibration();
-    KVDeviceServices.vibration = vibration;
-    KVContext.setTouchVibrateStatus(undefined);
-    await KVVibrateUtil.vibrate();
-    vibration.present = false;
-    await KVVibrateUtil.vibrate();
-    expect(vibration.buzzes).toEqual([500]);
+  it('"설정 이동" of the permission dialog opens the settings when storage is refused', async () => {
+    const gallery = new FakeGallery();
+    gallery.permission = false;
+    KVDeviceServices.gallery = gallery;
+    const picker = new FakeImagePicker();
+    picker.statuses.storage = 'permanentlyDenied';
+    KVDeviceServices.picker = picker;
+    KVDateTimeUtils.serverClock = async () => 0;
+    render(<KVDialogHost />);
+    await act(() => KVImageUtils.saveImageToGallery(new Uint8Array([1])));
+    await act(async () => fireEvent.press(screen.getByText('설정 이동')));
+    expect(picker.settingsOpened).toBe(1);
+  });
+
+  it.each<[KVPermissionStatus, number]>([
+    ['granted', 0],
+    ['limited', 0],
+    ['restricted', 0],
+    ['denied', 1],
+    ['permanentlyDenied', 1],
+  ])('storage %s opens the settings %i time(s)', async (status, opened) => {
+    const picker = new FakeImagePicker();
+    picker.statuses.storage = status;
+    picker.statuses.photos = 'denied';
+    KVDeviceServices.picker = picker;
+    await KVImageUtils.openAppSettingsIfPermissionDenied();
+    expect(picker.settingsOpened).toBe(opened);
+  });
+
+  it.each([
+    ['no address', undefined, undefined],
+    ['an empty address', '', undefined],
+    ['a picture', 'file:///a.jpg', 'file:///a.jpg_fixed.jpg'],
+    ['an undecodable picture', 'file:///bad.jpg', undefined],
+  ])('fixImage of %s', async (_name, uri, expected) => {
+    const tools = new FakeImageTools();
+    tools.undecodable.add('file:///bad.jpg');
+    KVDeviceServices.imageTools = tools;
+    expect(await KVImageUtils.fixImage(uri)).toBe(expected);
+  });
+
+  it.each([
+    ['a signed-in member', 'tok-1', 'Bearer tok-1'],
+    ['no token', undefined, 'Bearer '],
+  ])('getHttpHeader for %s', (_name, token, expected) => {
+    KVContext.accessToken = token;
+    expect(KVImageUtils.getHttpHeader()).toEqual({ Authorization: expected });
+    KVContext.accessToken = undefined;
+  });
+});
+
+describe('KVVibrateUtil', () => {
+  it.each([
+    ['selection', true, undefined, [10]],
+    ['selection', true, true, [10]],
+    ['selection', true, false, []],
+    ['selection', false, true, []],
+    ['vibrate', true, undefined, [500]],
+    ['vibrate', true, false, []],
+    ['vibrate', false, true, []],
+  ] as const)(
+    '%s with a vibrator %p and TOUCH_VIBRATE %p buzzes %j',
+    async (method, present, setting, buzzes) => {
+      const vibration = new FakeVibration();
+      vibration.present = present;
+      KVDeviceServices.vibration = vibration;
+      KVContext.setTouchVibrateStatus(setting);
+      await KVVibrateUtil[method]();
+      expect(vibration.buzzes).toEqual(buzzes);
+    },
+  );
+});
+
+describe('KVDeviceServices.reset', () => {
+  it('puts back the platform services a test swapped', () => {
+    const platformGallery = KVDeviceServices.gallery;
+    KVDeviceServices.gallery = new FakeGallery();
+    KVDeviceServices.reset();
+    expect(KVDeviceServices.gallery).toBe(platformGallery);
   });
 });
 
@@ -196,7 +270,22 @@ describe('ClipBoardUtil and GetMethod', () => {
     ['a list', { k: ['A', 'B'] }, 'A'],
     ['a number', { k: 15 }, '15'],
     ['a missing key', {}, 'null'],
+    ['a null value', { k: null }, 'null'],
+    ['an empty list', { k: [] }, undefined],
+    ['a list led by null', { k: [null, 'B'] }, undefined],
   ])('get of %s', (_name, map, expected) => {
     expect(GetMethod.get(map as Record<string, unknown>, 'k')).toBe(expected);
+  });
+
+  it('get of a list led by a number refuses it rather than guess a text', () => {
+    expect(() => GetMethod.get({ k: [3] }, 'k')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a list', { k: ['A'] }, ['A']],
+    ['a missing key', {}, undefined],
+    ['a null value', { k: null }, undefined],
+  ])('getDynamic of %s', (_name, map, expected) => {
+    expect(GetMethod.getDynamic(map as Record<string, unknown>, 'k')).toEqual(expected);
   });
 });

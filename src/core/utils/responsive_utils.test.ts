@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { ResponsiveUtils } from './responsive_utils';
 
 describe('screen widths', () => {
@@ -11,5 +13,14 @@ describe('screen widths', () => {
       mobile,
       small,
     ]);
+  });
+
+  it('without a width reads the window, not the whole screen', () => {
+    const size = (width: number) => ({ width, height: 844, scale: 1, fontScale: 1 });
+    const spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => (dim === 'window' ? size(340) : size(1024)));
+    expect([ResponsiveUtils.isMobile(), ResponsiveUtils.isSmallMobile()]).toEqual([true, true]);
+    spy.mockRestore();
   });
 });
