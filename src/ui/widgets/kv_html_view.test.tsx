@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVHtmlStyle } from '@/style/kv_html_style';
 import { parseHtml, safeLink, type KVHtmlNode } from './kv_html_parser';
@@ -76,6 +77,12 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
     });
   });
 
+  it('joins the pieces of one text into one node', () => {
+    expect(parseHtml('<p>A&amp;B&lt;C</p>')).toEqual([
+      { type: 'element', tag: 'p', attrs: {}, children: [{ type: 'text', text: 'A&B<C' }] },
+    ]);
+  });
+
   it('builds table rows and cells from loose markup', () => {
     const tree = parseHtml('<table><tr><th>구분<th>내용<tr><td>A<td>B</table>');
     expect(tags(tree)).toEqual(['table', 'tr', 'th', 'th', 'tr', 'td', 'td']);
@@ -99,6 +106,8 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
     ['notice_detail|7', 'notice_detail|7'],
     ['QNA', 'QNA'],
     [' \t/app/event/3 ', '/app/event/3'],
+    ['', undefined],
+    [undefined, undefined],
   ])('link %j is followed as %j', (href, expected) => {
     expect(safeLink(href)).toBe(expected);
   });
@@ -112,6 +121,7 @@ describe('parseHtml keeps what can be drawn and nothing that runs', () => {
     ['javascript:alert(1)', true, undefined],
     ['telegram:x', true, undefined],
     ['https://hotel.example/', true, 'https://hotel.example/'],
+    ['x-mailto:help@kivora.example', true, undefined],
   ])('link %j with contact links %s is followed as %j', (href, contactLinks, expected) => {
     expect(safeLink(href, { contactLinks })).toBe(expected);
   });
@@ -202,5 +212,55 @@ describe('KVHtmlView', () => {
     );
     expect(screen.getByText('구분')).toBeTruthy();
     expect(screen.getByText('내용')).toBeTruthy();
+  });
+});
+
+describe('KVHtmlView pictures', () => {
+  const pictures = () => screen.UNSAFE_queryAllByType(Image);
+
+  // Pictures load from http(s) and inline raster data only; anything else draws nothing.
+  it.each([
+    ['https://cdn.kivora.test/a.png', 'https://cdn.kivora.test/a.png'],
+    [' http://cdn.kivora.test/a.png ', 'http://cdn.kivora.test/a.png'],
+    ['data:image/png;base64,iVBORw0K+/=', 'data:image/png;base64,iVBORw0K+/='],
+    ['DATA:IMAGE/WEBP;BASE64,UklGR g==', 'DATA:IMAGE/WEBP;BASE64,UklGR g=='],
+    ['data:image/svg+xml;base64,PHN2Zz4=', undefined],
+    ['data:image/png;base64,<script>', undefined],
+    ['x data:image/png;base64,AAAA', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['//cdn.kivora.test/a.png', undefined],
+    ['xhttps://cdn.kivora.test/a.png', undefined],
+    ['', undefined],
+  ])('a picture from %j loads %j', (src, expected) => {
+    render(<KVHtmlView html={`<img src="${src}" alt="그림">`} />);
+    expect(pictures().map((image) => image.props.source.uri)).toEqual(expected ? [expected] : []);
+  });
+
+  it.each([
+    ['its width and height', 'width="300" height="100"', 3],
+    ['no height', 'width="300"', 16 / 9],
+    ['a zero width', 'width="0" height="100"', 16 / 9],
+  ])('keeps the shape of %s until it loads, then its own', (_what, size, ratio) => {
+    render(<KVHtmlView html={`<img src="https://cdn.kivora.test/a.png" ${size}>`} />);
+    const [image] = pictures();
+    expect(image.props.style).toEqual({ width: '100%', aspectRatio: ratio });
+    act(() => image.props.onLoad({ source: { width: 0, height: 50 } }));
+    expect(pictures()[0].props.style.aspectRatio).toBe(ratio);
+    act(() => image.props.onLoad({ source: { width: 100, height: 50 } }));
+    expect(pictures()[0].props.style.aspectRatio).toBe(2);
+  });
+
+  it('names a picture by its alt text and hides one without', () => {
+    render(
+      <KVHtmlView
+        html={
+          '<img src="https://cdn.kivora.test/a.png" alt=" 지도 "><img src="https://cdn.kivora.test/b.png" alt="  ">'
+        }
+      />,
+    );
+    const [named, bare] = pictures();
+    expect(named.props).toMatchObject({ accessible: true, accessibilityLabel: '지도' });
+    expect(bare.props).toMatchObject({ accessible: false, 'aria-hidden': true });
   });
 });
