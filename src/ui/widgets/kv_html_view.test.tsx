@@ -394,6 +394,7 @@ describe('KVHtmlView pictures', () => {
     ['DATA:IMAGE/WEBP;BASE64,UklGR g==', 'DATA:IMAGE/WEBP;BASE64,UklGR g=='],
     ['data:image/svg+xml;base64,PHN2Zz4=', undefined],
     ['data:image/png;base64,<script>', undefined],
+    ['data:image/png;base64,AAAA)url(x', undefined],
     ['x data:image/png;base64,AAAA', undefined],
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
