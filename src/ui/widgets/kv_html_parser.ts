@@ -6,7 +6,7 @@ import { isServicePath, isWebAddress, strippedAddress } from '@/core/routes/outs
  * The reader of the server's rich texts (terms, notices). htmlparser2 tokenizes; on top of it
  * this builds a tree of the elements the app can draw and drops everything else with its
  * content (scripts, styles, frames, forms, embedded objects). Attributes are kept only where the
- * drawing needs them (href, src, width, height, style, colspan, align); event-handler attributes
+ * drawing needs them (href, src, width, height, style, colspan, align, a font's color); event-handler attributes
  * never survive. The tree is drawn with native text and views, never handed to a browser engine.
  * Only the pages that show HTML load this module (and the parser with it).
  */
@@ -63,6 +63,8 @@ const KEPT_ATTRS = new Set([
   'rowspan',
   'align',
   'alt',
+  // <font color>, read through the same colour check as a style's colour
+  'color',
 ]);
 
 /** The attributes the drawing uses; event handlers and everything else never survive. */
