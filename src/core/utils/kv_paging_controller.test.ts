@@ -26,6 +26,16 @@ function deferredFetcher<T>() {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+/** A list with its first page (1–10 of 30) in, and the fetcher that settles its next requests. */
+async function withFirstPage() {
+  const f = deferredFetcher<number>();
+  const paging = new KVPagingController(f.fetch);
+  const first = paging.loadNext();
+  f.next().resolve({ items: range(1, 10), total: 30 });
+  await first;
+  return { f, paging };
+}
+
 describe('KVPagingController', () => {
   it('replaces with page 1, appends later pages and completes at the total', async () => {
     const f = deferredFetcher<number>();
@@ -56,11 +66,7 @@ describe('KVPagingController', () => {
   });
 
   it('asks for the same page again after a failure, and clears the loading flag', async () => {
-    const f = deferredFetcher<number>();
-    const paging = new KVPagingController(f.fetch);
-    const first = paging.loadNext();
-    f.next().resolve({ items: range(1, 10), total: 30 });
-    await first;
+    const { f, paging } = await withFirstPage();
     const failed = paging.loadNext();
     f.next().reject(new Error('offline'));
     await failed;
@@ -205,11 +211,7 @@ describe('KVPagingController', () => {
     });
 
     it('a failed later page keeps the list shown, and is not a failed list', async () => {
-      const f = deferredFetcher<number>();
-      const paging = new KVPagingController(f.fetch);
-      const first = paging.loadNext();
-      f.next().resolve({ items: range(1, 10), total: 30 });
-      await first;
+      const { f, paging } = await withFirstPage();
       const second = paging.loadNext();
       f.next().reject(new Error('offline'));
       await second;
@@ -262,11 +264,7 @@ describe('KVPagingController', () => {
   });
 
   it('a reload with keepItems forgets the failure of a later page', async () => {
-    const f = deferredFetcher<number>();
-    const paging = new KVPagingController(f.fetch);
-    const first = paging.loadNext();
-    f.next().resolve({ items: range(1, 10), total: 30 });
-    await first;
+    const { f, paging } = await withFirstPage();
     const second = paging.loadNext();
     f.next().reject(new Error('offline'));
     await second;

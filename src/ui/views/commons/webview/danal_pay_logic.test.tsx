@@ -99,6 +99,24 @@ function pages(scheduler = new KVManualScheduler(0)) {
   };
 }
 
+/** The in-app box payment page in its route, with the host app's channel and its web views. */
+function renderInAppPage() {
+  const native = FakeNativeHost.attach(KVContext.appChannel);
+  const route: KVRouteInfo = {
+    key: 'pay-1',
+    name: '/danal-pay-randombox-v2',
+    arguments: request(),
+    parameters: {},
+  };
+  const view = render(
+    <KVRouteContext.Provider value={route}>
+      <DanalPayRandomBoxPageInAppWebView />
+    </KVRouteContext.Provider>,
+  );
+  const webViews = () => view.UNSAFE_getAllByType(WebView).map((web) => web.props);
+  return { native, view, webViews };
+}
+
 describe('navigation rule of the payment pages', () => {
   const decide = (url: string, production = true) =>
     decideNavigation(url, { allowList: PAYMENT_APP_ALLOW_LIST, production });
@@ -716,19 +734,7 @@ describe('a payment page and its route', () => {
 describe("the in-app page's pop-up layer", () => {
   it('opens for a window of the provider, shuts by its X or window.close(), and its final page closes the page', async () => {
     const closes = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
-    const native = FakeNativeHost.attach(KVContext.appChannel);
-    const route: KVRouteInfo = {
-      key: 'pay-1',
-      name: '/danal-pay-randombox-v2',
-      arguments: request(),
-      parameters: {},
-    };
-    const view = render(
-      <KVRouteContext.Provider value={route}>
-        <DanalPayRandomBoxPageInAppWebView />
-      </KVRouteContext.Provider>,
-    );
-    const webViews = () => view.UNSAFE_getAllByType(WebView).map((web) => web.props);
+    const { native, view, webViews } = renderInAppPage();
     const popupView = () => webViews().find((web) => web.testID === 'pay.popup.view');
     const openWindow = (url: string) =>
       act(() => webViews()[0].onOpenWindow({ nativeEvent: { targetUrl: url } }));
@@ -770,19 +776,7 @@ describe("the in-app page's pop-up layer", () => {
     'the %s view reloads its page after a hand-over made it report an unsupported scheme',
     async (which) => {
       jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
-      const native = FakeNativeHost.attach(KVContext.appChannel);
-      const route: KVRouteInfo = {
-        key: 'pay-1',
-        name: '/danal-pay-randombox-v2',
-        arguments: request(),
-        parameters: {},
-      };
-      const view = render(
-        <KVRouteContext.Provider value={route}>
-          <DanalPayRandomBoxPageInAppWebView />
-        </KVRouteContext.Provider>,
-      );
-      const webViews = () => view.UNSAFE_getAllByType(WebView).map((web) => web.props);
+      const { native, view, webViews } = renderInAppPage();
       const page = `${API}/com/order/${which}`;
       if (which === 'popup') {
         act(() => webViews()[0].onOpenWindow({ nativeEvent: { targetUrl: page } }));
