@@ -2,23 +2,11 @@ import { KEnvironment, readBuildSettings, setEnvironment } from '@/config/k_envi
 
 import { installDevRouteHook } from './dev_route_hook';
 import { KVNavigator } from './kv_navigator';
-import { MemoryStackDriver } from './memory_stack_driver';
-
-const Blank = () => null;
+import { blankStack } from './test_support/blank_stack';
 
 function navigator() {
   const nav = new KVNavigator();
-  nav.setRoutes(
-    ['/main', '/notice', '/signup'].map((name) => ({
-      name,
-      page: Blank,
-      middlewares: [],
-      bindings: [],
-    })),
-  );
-  const driver = new MemoryStackDriver(nav);
-  nav.attach(driver);
-  driver.reset([{ name: '/main', params: {} }]);
+  const driver = blankStack(nav, ['/main', '/notice', '/signup']);
   return { nav, driver };
 }
 

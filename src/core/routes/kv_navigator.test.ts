@@ -8,6 +8,7 @@ import { lazyBinding } from './lazy_route';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { KVAddress } from './route_addresses';
 import { bindRouteRecorder, NewrelicMiddleware } from './monitoring_middleware';
+import { blankRoutes } from './test_support/blank_stack';
 
 const Blank = () => null;
 
@@ -209,9 +210,7 @@ describe('moving through the stack', () => {
 
   it('without a ready stack nothing moves and nothing is on it', async () => {
     const nav = new KVNavigator();
-    nav.setRoutes(
-      ['/main', '/intro'].map((name) => ({ name, page: Blank, middlewares: [], bindings: [] })),
-    );
+    nav.setRoutes(blankRoutes(['/main', '/intro']));
     const read = () => [
       nav.parameters,
       nav.isReady,

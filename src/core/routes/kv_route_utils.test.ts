@@ -3,8 +3,7 @@ import type { KVRouteShell } from './kv_route_utils';
 import { KVRouteParameterError, KVRouteUtils } from './kv_route_utils';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { KVRouteNames } from './route_names';
-
-const Blank = () => null;
+import { blankStack } from './test_support/blank_stack';
 
 interface Fixture {
   nav: KVNavigator;
@@ -14,17 +13,9 @@ interface Fixture {
 
 function setUp(stack: string[] = ['/main'], signedIn = false): Fixture {
   const nav = new KVNavigator();
-  nav.setRoutes(
-    Object.values(KVRouteNames).map((name) => ({
-      name,
-      page: Blank,
-      middlewares: [],
-      bindings: [],
-    })),
-  );
-  const driver = new MemoryStackDriver(nav);
-  nav.attach(driver);
-  driver.reset(
+  const driver = blankStack(
+    nav,
+    Object.values(KVRouteNames),
     stack.map((entry) => {
       const [name, query] = entry.split('?');
       const params: Record<string, unknown> = {};

@@ -4,6 +4,7 @@ import { bindSignedInProbe } from './auth_middleware';
 import { KVNav } from './kv_navigator';
 import { admitMember } from './member_opening';
 import { MemoryStackDriver } from './memory_stack_driver';
+import { blankRoutes } from './test_support/blank_stack';
 
 afterEach(() => {
   KVNav.attach(undefined);
@@ -32,15 +33,7 @@ describe('a page opened to everyone whose loads are a member’s', () => {
 
   it('asked while the page opens, the prompt belongs to the page on top', () => {
     bindSignedInProbe(() => false);
-    const Blank = () => null;
-    KVNav.setRoutes(
-      ['/main', '/saved_box_page'].map((name) => ({
-        name,
-        page: Blank,
-        middlewares: [],
-        bindings: [],
-      })),
-    );
+    KVNav.setRoutes(blankRoutes(['/main', '/saved_box_page']));
     // Before the navigation is up there is no page to own it: it is shown all the same.
     expect([admitMember(), kvDialogStack.count]).toEqual([false, 1]);
     kvDialogStack.closeAll();

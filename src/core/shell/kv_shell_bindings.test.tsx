@@ -8,6 +8,7 @@ import { KVNav } from '../routes/kv_navigator';
 import { KVRouteUtils } from '../routes/kv_route_utils';
 import { MemoryStackDriver } from '../routes/memory_stack_driver';
 import { KVRouteNames } from '../routes/route_names';
+import { blankStack } from '../routes/test_support/blank_stack';
 import { kvToastStore } from '../utils/kv_toast_utils';
 import { kitDialogs, routeNavigation } from './kv_shell_bindings';
 
@@ -154,22 +155,11 @@ describe('the kit behind the shell dialogs', () => {
 });
 
 describe('the navigation behind the shell', () => {
-  const Blank = () => null;
   let driver: MemoryStackDriver;
   beforeEach(() => {
-    KVNav.setRoutes(
-      Object.values(KVRouteNames).map((name) => ({
-        name,
-        page: Blank,
-        middlewares: [],
-        bindings: [],
-      })),
-    );
-    driver = new MemoryStackDriver(KVNav);
-    KVNav.attach(driver);
-    driver.reset([
-      { name: KVRouteNames.main, params: {} },
-      { name: KVRouteNames.notice, params: {} },
+    driver = blankStack(KVNav, Object.values(KVRouteNames), [
+      KVRouteNames.main,
+      KVRouteNames.notice,
     ]);
     KVRouteUtils.configure({
       navigator: KVNav,

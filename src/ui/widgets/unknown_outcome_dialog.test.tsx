@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVNavigator } from '@/core/routes/kv_navigator';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
-import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
 import { KVRouteNames } from '@/core/routes/route_names';
+import { blankStack } from '@/core/routes/test_support/blank_stack';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
@@ -90,26 +90,12 @@ describe('the unknown-outcome dialog', () => {
 });
 
 describe('where the result shows', () => {
-  const Blank = () => null;
   const tabs: number[] = [];
 
   /** The navigation on the page the member is on ("/raffle_join_page" over the main page). */
   function onPage() {
     const nav = new KVNavigator();
-    nav.setRoutes(
-      Object.values(KVRouteNames).map((name) => ({
-        name,
-        page: Blank,
-        middlewares: [],
-        bindings: [],
-      })),
-    );
-    const driver = new MemoryStackDriver(nav);
-    nav.attach(driver);
-    driver.reset([
-      { name: KVRouteNames.main, params: {} },
-      { name: KVRouteNames.raffleJoin, params: {} },
-    ]);
+    blankStack(nav, Object.values(KVRouteNames), [KVRouteNames.main, KVRouteNames.raffleJoin]);
     tabs.length = 0;
     KVRouteUtils.configure({
       navigator: nav,

@@ -1,26 +1,18 @@
 import { KVNav } from '@/core/routes/kv_navigator';
-import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
 import { KVRouteNames } from '@/core/routes/route_names';
+import { blankStack } from '@/core/routes/test_support/blank_stack';
 import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 
 import { addServerPageUnwinder, closeServerPageRoute } from './server_page_routes';
 
-const Blank = () => null;
-
 /** The member on the main page, a payment page opened over it; what the launcher is handed. */
 function payPageOpen() {
-  KVNav.setRoutes(
-    [KVRouteNames.main, KVRouteNames.danalPay, KVRouteNames.setting].map((name) => ({
-      name,
-      page: Blank,
-      middlewares: [],
-      bindings: [],
-    })),
-  );
-  const driver = new MemoryStackDriver(KVNav);
-  KVNav.attach(driver);
-  driver.reset([{ name: KVRouteNames.main, params: {} }]);
+  const driver = blankStack(KVNav, [
+    KVRouteNames.main,
+    KVRouteNames.danalPay,
+    KVRouteNames.setting,
+  ]);
   const handed: unknown[] = [];
   void KVNav.toNamed(KVRouteNames.danalPay).then((result) => handed.push(result));
   const key = KVNav.stack[KVNav.stack.length - 1].key;

@@ -6,7 +6,7 @@ import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { KVNavigator } from '@/core/routes/kv_navigator';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
-import { MemoryStackDriver } from '@/core/routes/memory_stack_driver';
+import { blankStack } from '@/core/routes/test_support/blank_stack';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MainVM, type MainVMDeps } from '@/ui/views/main/main_vm';
 import {
@@ -146,7 +146,6 @@ export function putControllers(
 
 /** The route names the home tab opens, on an in-memory stack under "/main". */
 export function memoryNavigation() {
-  const Blank = () => null;
   const names = [
     '/main',
     '/random_box_detail_page',
@@ -161,10 +160,7 @@ export function memoryNavigation() {
     '/_web_view',
   ];
   const nav = new KVNavigator();
-  nav.setRoutes(names.map((name) => ({ name, page: Blank, middlewares: [], bindings: [] })));
-  const driver = new MemoryStackDriver(nav);
-  nav.attach(driver);
-  driver.reset([{ name: '/main', params: {} }]);
+  const driver = blankStack(nav, names);
   KVRouteUtils.configure({ navigator: nav });
   const top = () => driver.routes()[driver.routes().length - 1];
   return {
