@@ -12,6 +12,7 @@ import { KVGestureDetector } from './kv_gesture_detector';
 import { kvHitTarget as phoneHitTarget, kvInlineHitTarget as phoneInline } from './kv_hit_target';
 import { KVSwitch } from './kv_switch';
 import { Text } from './kv_text';
+import { switchRow } from './test_support/switch_row';
 
 describe('pictures of the kit', () => {
   it.each([
@@ -140,19 +141,7 @@ describe('the small controls of the fields', () => {
 });
 
 describe('KVSwitch', () => {
-  function Row({ start }: { start: boolean }) {
-    const [on, setOn] = useState(start);
-    return (
-      <KVSwitch
-        value={on}
-        onValueChange={setOn}
-        accessibilityLabel="터치 진동"
-        trackColor={{ false: KVColors.divider, true: KVColors.black }}
-        thumbColor={KVColors.white}
-        testID="switch"
-      />
-    );
-  }
+  const Row = switchRow(KVSwitch);
 
   it.each([true, false])(
     'is one switch named by its row, on %s, that a press turns over',

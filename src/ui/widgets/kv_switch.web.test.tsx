@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { KVSwitch } from './kv_switch.web';
+import { switchRow } from './test_support/switch_row';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style)
@@ -9,19 +9,7 @@ const flat = (style: unknown): Record<string, unknown> =>
     : ((style as Record<string, unknown> | null) ?? {});
 
 // The browser draws the switch from the input's state; here its drawing is two views beside it.
-function Row({ start }: { start: boolean }) {
-  const [on, setOn] = useState(start);
-  return (
-    <KVSwitch
-      value={on}
-      onValueChange={setOn}
-      accessibilityLabel="터치 진동"
-      trackColor={{ false: '#DDDDDD', true: '#000000' }}
-      thumbColor="#FFFFFF"
-      testID="switch"
-    />
-  );
-}
+const Row = switchRow(KVSwitch);
 
 const input = () => screen.UNSAFE_root.findByType('input' as never);
 const drawing = () => {
