@@ -1,31 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-
-import { issueAccessToken } from '@devserver/auth/tokens';
-import { readSettings } from '@devserver/settings';
 import { DevState } from '@devserver/state';
-import { buildApiServer } from '../api_server';
+import { localApi, type LocalApi } from './test_support/local_api';
 
-const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
 // The day the seeded histories are written around (noon in Seoul).
 const SEED_NOW = Date.parse('2026-12-26T03:00:00.000Z');
 
 describe('cash operations of the local server', () => {
   let state: DevState;
-  let app: FastifyInstance;
-  let authorization: string;
+  let api: LocalApi;
 
   beforeEach(async () => {
     state = new DevState();
     state.setClock({ nowMs: SEED_NOW });
-    app = await buildApiServer({ state, settings: readSettings(), control: false });
-    authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+    api = await localApi(state);
   });
-  afterEach(() => app.close());
+  afterEach(() => api.close());
 
   const get = async (url: string) => {
-    const answer = await app.inject({ url, headers: { ...HEADERS, authorization } });
-    expect(answer.statusCode).toBe(200);
-    return answer.json();
+    const answer = await api.as(1).get(url);
+    expect(answer.status).toBe(200);
+    return answer.body;
   };
   const ids = (page: { contents: { id: number }[] }) => page.contents.map((row) => row.id);
 

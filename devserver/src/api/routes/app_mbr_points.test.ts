@@ -1,26 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-
-import { issueAccessToken } from '@devserver/auth/tokens';
-import { readSettings } from '@devserver/settings';
-import { DevState } from '@devserver/state';
-import { buildApiServer } from '../api_server';
+import type { DevState } from '@devserver/state';
+import { localApi, type LocalApi } from './test_support/local_api';
 
 // The point operations of the local server: what the point pages rely on.
 
-const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
-
 let state: DevState;
-let app: FastifyInstance;
-let member: Record<string, string>;
+let api: LocalApi;
 
 beforeEach(async () => {
-  state = new DevState();
-  app = await buildApiServer({ state, settings: readSettings(), control: false });
-  member = { ...HEADERS, authorization: `Bearer ${await issueAccessToken({ id: 1 })}` };
+  api = await localApi();
+  state = api.state;
 });
-afterEach(() => app.close());
+afterEach(() => api.close());
 
-const get = async (url: string) => (await app.inject({ url, headers: member })).json();
+const get = async (url: string) => (await api.as(1).get(url)).body;
 
 describe('points to expire', () => {
   it('answers the sum of what the expiring list holds', async () => {
@@ -108,11 +100,10 @@ describe('the saving history between "from" and "to"', () => {
   it.each(['2026-9-21', '2026-02-30', '2026-13-01', '21.09.2026', '2026-09-21T00:00'])(
     'refuses the day %p',
     async (from) => {
-      const answer = await app.inject({
-        url: `/app/mbr/point-saving-history/v1?from=${from}&to=2026-12-21&page=1&size=20`,
-        headers: member,
-      });
-      expect(answer.statusCode).toBe(400);
+      const answer = await api
+        .as(1)
+        .get(`/app/mbr/point-saving-history/v1?from=${from}&to=2026-12-21&page=1&size=20`);
+      expect(answer.status).toBe(400);
     },
   );
 });

@@ -1,25 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
-import { issueAccessToken } from '@devserver/auth/tokens';
-import { readSettings } from '@devserver/settings';
-import { DevState } from '@devserver/state';
-import { buildApiServer } from '../api_server';
+import type { DevState } from '@devserver/state';
+import { localApi, type LocalApi } from './test_support/local_api';
 
 // The attendance box and its calendar: a double-cash day pays double only after a run the
 // calendar shows attended whole, so the "7일 연속" result and the month agree.
 
-const HEADERS = { 'kv-device-type': 'MOBILE', 'content-type': 'application/json' };
-
 let state: DevState;
-let app: FastifyInstance;
-let authorization: string;
+let api: LocalApi;
 
 beforeEach(async () => {
-  state = new DevState();
-  app = await buildApiServer({ state, settings: readSettings(), control: false });
-  authorization = `Bearer ${await issueAccessToken({ id: 1 })}`;
+  api = await localApi();
+  state = api.state;
 });
-afterEach(() => app.close());
+afterEach(() => api.close());
 
 const range = (from: number, to: number) =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
@@ -36,9 +28,9 @@ function attended(days: number[], today: number): void {
 }
 
 const call = async (method: 'GET' | 'POST', url: string) => {
-  const answer = await app.inject({ method, url, headers: { ...HEADERS, authorization } });
-  expect(answer.statusCode).toBe(200);
-  return answer.json();
+  const answer = await (method === 'GET' ? api.as(1).get(url) : api.as(1).post(url));
+  expect(answer.status).toBe(200);
+  return answer.body;
 };
 
 /** Whether the calendar's run that ends on `day` has no missed day, as the page judges it. */
@@ -99,12 +91,7 @@ describe('the attendance box on the double-cash days (7, 14, 21, 28)', () => {
 });
 
 describe('the attendance box, once a day', () => {
-  const post = () =>
-    app.inject({
-      method: 'POST',
-      url: '/app/mbr/randombox/v2/attendance',
-      headers: { ...HEADERS, authorization },
-    });
+  const post = () => api.as(1).post('/app/mbr/randombox/v2/attendance');
   const member = () =>
     state
       .list<{ id: number; cash: number; attendanceDays?: string[] }>('members')
@@ -113,13 +100,13 @@ describe('the attendance box, once a day', () => {
   it("takes one box a day of the service's calendar, which turns at midnight in Seoul", async () => {
     member().attendanceDays = [];
     state.setClock({ nowMs: Date.parse('2026-12-22T14:59:59.000Z') });
-    expect((await post()).statusCode).toBe(200);
+    expect((await post()).status).toBe(200);
     expect((await call('GET', '/app/mbr/randombox/v2/stat')).canReceiveFreeBox).toBe(false);
     const again = await post();
-    expect(again.json()).toEqual({ status: 400, message: '오늘은 이미 출석 박스를 받았습니다.' });
+    expect(again.body).toEqual({ status: 400, message: '오늘은 이미 출석 박스를 받았습니다.' });
     state.setClock({ nowMs: Date.parse('2026-12-22T15:00:00.000Z') });
     expect((await call('GET', '/app/mbr/randombox/v2/stat')).canReceiveFreeBox).toBe(true);
-    expect((await post()).json()).toMatchObject({ dayOfMonth: 23 });
+    expect((await post()).body).toMatchObject({ dayOfMonth: 23 });
     expect(member().attendanceDays).toEqual(['2026-12-22', '2026-12-23']);
   });
 
@@ -130,7 +117,7 @@ describe('the attendance box, once a day', () => {
     // The double-cash days (7, 14) left out: those pay twice the decoy.
     for (const day of [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20]) {
       state.setClock({ nowMs: Date.parse(`2027-01-${String(day).padStart(2, '0')}T03:00:00Z`) });
-      const box = (await post()).json();
+      const box = (await post()).body;
       expect(box.dummies[box.selectedIndex].id).not.toBe(-1);
       expect(box.cashAmount).toBe(box.dummies[box.selectedIndex].originalPrice);
       seen.add(box.selectedIndex);
@@ -155,7 +142,7 @@ describe('the attendance box, once a day', () => {
   ])('fixed by a test on %s', async (_c, selectedIndex, expectedIndex, cashAmount) => {
     state.setClock({ nowMs: Date.parse('2027-01-02T03:00:00Z') });
     state.seed('next_draw', { selectedIndex });
-    const box = (await post()).json();
+    const box = (await post()).body;
     if (expectedIndex === null) expect(box.selectedIndex).not.toBe(2);
     else expect([box.selectedIndex, box.cashAmount]).toEqual([expectedIndex, cashAmount]);
   });
@@ -165,7 +152,7 @@ describe('the attendance box, once a day', () => {
       attendanceBox: { dummies: [{ id: 9001, title: 'CASH', originalPrice: '많이' }] },
     });
     attended([1, 2, 3, 4, 5, 6], 7);
-    expect((await post()).json()).toMatchObject({ doubleCash: true, cashAmount: 200 });
+    expect((await post()).body).toMatchObject({ doubleCash: true, cashAmount: 200 });
     const calendar = await call('GET', '/app/mbr/randombox/v1/attendance');
     expect(calendar.doubleCashDays).toEqual([7, 14, 21, 28]);
   });

@@ -1,28 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-
-import { readSettings } from '@devserver/settings';
-import { DevState } from '@devserver/state';
-import { buildApiServer } from '../api_server';
-
-const HEADERS = { 'kv-device-type': 'MOBILE', 'kv-target-platform': 'ANDROID', 'kv-version': '1' };
+import { localApi, type LocalApi } from './test_support/local_api';
 
 type Json = Record<string, unknown>;
 
 // The answers behind the events, cash banner, review list and notice pages.
 describe('the information pages of the local server', () => {
-  let state: DevState;
-  let app: FastifyInstance;
+  let api: LocalApi;
 
   beforeEach(async () => {
-    state = new DevState();
-    app = await buildApiServer({ state, settings: readSettings(), control: false });
+    api = await localApi();
   });
-  afterEach(() => app.close());
+  afterEach(() => api.close());
 
   const get = async (url: string) => {
-    const answer = await app.inject({ url, headers: HEADERS });
-    expect(answer.statusCode).toBe(200);
-    return answer.json() as Json;
+    const answer = await api.as(null).get(url);
+    expect(answer.status).toBe(200);
+    return answer.body as Json;
   };
 
   describe('reviews', () => {
