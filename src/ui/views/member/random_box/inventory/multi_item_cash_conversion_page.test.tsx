@@ -8,7 +8,8 @@ import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_records';
-import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
+import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { KVColors } from '@/style/kv_colors';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -93,6 +94,7 @@ const settle = () =>
 const ready = (_vm: MultiItemCashConversionVm) => settle();
 
 const row = (index: number) => screen.getByTestId(`multi_cash.list.item.${index}`);
+const mark = (index: number) => screen.getByTestId(`multi_cash.list.item.${index}.check`);
 const text = (id: string) => screen.getByTestId(id);
 const errors = () => shell.dialogs.shown.map((d) => d.message);
 
@@ -124,6 +126,11 @@ describe('the batch conversion page', () => {
     await settle();
     expect(row(1)).not.toBeChecked();
     expect(row(0)).toBeChecked();
+    // The box drawn in the row shows the tick too: filled with its check mark, or empty.
+    expect(mark(0)).toHaveStyle({ backgroundColor: KVColors.black });
+    expect(mark(0).children).toHaveLength(1);
+    expect(mark(1)).toHaveStyle({ backgroundColor: KVColors.white });
+    expect(mark(1).children).toHaveLength(0);
     expect(text('multi_cash.count_bar.selected')).toHaveTextContent('2/10');
     expect(text('multi_cash.bar.cash')).toHaveTextContent('9,900 C');
     fireEvent.press(row(1));
@@ -210,25 +217,30 @@ describe('the batch conversion page', () => {
   it.each`
     from   | to    | hidden
     ${0}   | ${40} | ${false}
+    ${0}   | ${50} | ${false}
     ${0}   | ${60} | ${true}
     ${100} | ${70} | ${false}
-  `('the count bar scrolled from $from to $to is slid away: $hidden', async ({ from, to, hidden }) => {
-    const { vm } = open();
-    await ready(vm);
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(text('multi_cash.scroll'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 4800 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-    scrollTo(from);
-    scrollTo(to);
-    const slid = { transform: [{ translateY: -50 }] };
-    if (hidden) expect(text('multi_cash.count_bar')).toHaveStyle(slid);
-    else expect(text('multi_cash.count_bar')).not.toHaveStyle(slid);
-  });
+  `(
+    'the count bar scrolled from $from to $to is slid away: $hidden',
+    async ({ from, to, hidden }) => {
+      const { vm } = open();
+      await ready(vm);
+      const slid = { transform: [{ translateY: -50 }] };
+      expect(text('multi_cash.count_bar')).not.toHaveStyle(slid);
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(text('multi_cash.scroll'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 4800 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+      scrollTo(from);
+      scrollTo(to);
+      if (hidden) expect(text('multi_cash.count_bar')).toHaveStyle(slid);
+      else expect(text('multi_cash.count_bar')).not.toHaveStyle(slid);
+    },
+  );
 });
 
 describe("the batch conversion's dialogs", () => {
@@ -237,7 +249,7 @@ describe("the batch conversion's dialogs", () => {
     const { vm, sent } = open();
     await ready(vm);
     fireEvent.press(row(0));
-    fireEvent.press(text('multi_cash.bar'));
+    fireEvent.press(screen.getByRole('button', { name: /전환하기/ }));
     await settle();
     expect(screen.getByText('일괄 캐시 전환 알림')).toBeTruthy();
     expect(text('multi_cash.confirm.count')).toHaveTextContent('총 2개 상품 선택');
@@ -259,6 +271,14 @@ describe("the batch conversion's dialogs", () => {
     fireEvent.press(screen.getByText('캐시 내역'));
     await settle();
     expect(toNamed).toHaveBeenCalledWith('/cash_history_page');
+  });
+
+  it('a ticked goods whose record came without its goods still lists, untitled', async () => {
+    act(() => void confirmBatch([UnboxingGoodsResDto.fromJson({ memberUnboxingId: 9 })], 0));
+    render(<KVDialogHost hardwareBack={new FakeHardwareBack()} />);
+    const list = text('multi_cash.confirm.list');
+    expect(within(list).queryByText(/\S/)).toBeNull();
+    expect(text('multi_cash.confirm.count')).toHaveTextContent('총 1개 상품 선택');
   });
 
   it('"취소" sends nothing', async () => {

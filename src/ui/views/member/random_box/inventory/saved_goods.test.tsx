@@ -12,7 +12,13 @@ import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { checkRetry, confirmCopied, openDelivery, openGoods } from './saved_goods_actions';
 import { SavedGoodsList } from './saved_goods_list';
 import { SavedGoodsVM } from './saved_goods_vm';
-import { cardTitle, isNewGoods, retryButtonText, reviewBarText } from './saved_product_card';
+import {
+  cardTitle,
+  isNewGoods,
+  retryButtonText,
+  reviewBarText,
+  SavedProductCard,
+} from './saved_product_card';
 
 setUpCallWrapperFakes();
 
@@ -60,6 +66,86 @@ describe('the goods card texts', () => {
     const item = goods('C', 'RUBY', { unboxingDateTime: new Date(now - ago).toISOString() });
     expect(isNewGoods(item, now)).toBe(shown);
     expect(isNewGoods(goods('C', 'RUBY', { unboxingDateTime: null }), now)).toBe(false);
+  });
+});
+
+describe('SavedProductCard', () => {
+  const card = (json: Record<string, unknown> = {}) =>
+    goods('A', 'GOLD', {
+      memberUnboxingId: 7,
+      box: { grade: 'GOLD', name: '골드 박스' },
+      goods: { ground: 'A', title: '스타벅스 텀블러', originalPrice: 120000 },
+      unboxingDateTime: '2026-12-20T03:00:00Z',
+      keepDueDate: '2026-12-27T03:00:00Z',
+      ...json,
+    });
+  const handlers = () => ({
+    onRetry: jest.fn(),
+    onDelivery: jest.fn(),
+    onExchange: jest.fn(),
+    onReview: jest.fn(),
+    onOpenGoods: jest.fn(),
+    onCopied: jest.fn(),
+  });
+
+  it('with its options: the title to copy, price, dates, review bar and the three actions', () => {
+    const on = handlers();
+    render(<SavedProductCard item={card()} showOption {...on} testID="c" />);
+    expect(screen.getByTestId('c.title')).toHaveTextContent('스타벅스 텀블러  복사');
+    expect(screen.getByTestId('c.box_tag')).toHaveTextContent('골드 박스');
+    expect(screen.getByText('120,000원')).toBeTruthy();
+    expect(screen.getByText('언박싱 : 2026-12-20 12:00')).toBeTruthy();
+    expect(screen.getByText('보관 기간 : ~2026-12-27')).toBeTruthy();
+    expect(screen.getByTestId('c.review')).toHaveTextContent('A/B 후기 작성');
+    expect(screen.getByTestId('c.retry')).toHaveTextContent('A재도전');
+    expect(screen.getByTestId('c.delivery')).toHaveTextContent('배송신청');
+    expect(screen.getByTestId('c.exchange')).toHaveTextContent('캐시전환');
+    for (const part of ['retry', 'delivery', 'exchange']) {
+      expect(screen.getByTestId(`c.${part}`)).toBeEnabled();
+    }
+    expect(screen.getByRole('imagebutton')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /복사/ })).toBeTruthy();
+  });
+
+  it.each`
+    part          | handler
+    ${'title'}    | ${'onCopied'}
+    ${'picture'}  | ${'onOpenGoods'}
+    ${'review'}   | ${'onReview'}
+    ${'retry'}    | ${'onRetry'}
+    ${'delivery'} | ${'onDelivery'}
+    ${'exchange'} | ${'onExchange'}
+  `('a press on its $part runs $handler only', ({ part, handler }) => {
+    const on = handlers();
+    render(<SavedProductCard item={card()} showOption {...on} testID="c" />);
+    fireEvent.press(screen.getByTestId(`c.${part}`));
+    for (const [name, fn] of Object.entries(on)) {
+      expect(fn).toHaveBeenCalledTimes(name === handler ? 1 : 0);
+    }
+    if (handler === 'onCopied') expect(on.onCopied).toHaveBeenCalledWith('스타벅스 텀블러');
+  });
+
+  it('without its options shows the picture and title only', () => {
+    render(<SavedProductCard item={card()} showOption={false} testID="c" />);
+    expect(screen.getByText('스타벅스 텀블러')).toBeTruthy();
+    expect(screen.queryByText('복사')).toBeNull();
+    expect(screen.queryByText('120,000원')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+
+  it.each`
+    badge        | now                                   | shown
+    ${'#FF6969'} | ${Date.parse('2026-12-20T03:10:00Z')} | ${true}
+    ${'#FF6969'} | ${Date.parse('2026-12-20T04:00:00Z')} | ${false}
+    ${undefined} | ${Date.parse('2026-12-20T03:10:00Z')} | ${false}
+    ${'#FF6969'} | ${undefined}                          | ${false}
+  `('the "N" with colour $badge at $now: $shown', ({ badge, now, shown }) => {
+    render(
+      <SavedProductCard item={card()} showOption newBadgeColor={badge} now={now} testID="c" />,
+    );
+    expect(screen.queryByTestId('c.new') !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId('c.new')).toHaveTextContent('N');
   });
 });
 
@@ -140,11 +226,46 @@ describe('SavedGoodsList', () => {
     [6, 4, true],
     [4, 4, false],
   ])('with %i goods shows %i cards; "전체보기": %p', (count, cards, seeAll) => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     withGoods(count);
     expect(screen.getByTestId('inventory.goods.count')).toHaveTextContent(String(count));
     expect(screen.queryByText(`상품 ${cards}`, { exact: false })).toBeTruthy();
     expect(screen.queryByText(`상품 ${cards + 1}`, { exact: false })).toBeNull();
     expect(screen.queryByText('전체보기') !== null).toBe(seeAll);
+    if (seeAll) {
+      fireEvent.press(screen.getByRole('button', { name: '전체보기' }));
+      expect(toNamed).toHaveBeenCalledWith('/saved_product_page');
+    }
+  });
+
+  it('an exchanged goods leaves the section, the next one moving up', () => {
+    const controller = withGoods(5);
+    jest.spyOn(controller, 'exchangeBoxToCash').mockImplementation((item, options) => {
+      options?.onDone?.(item);
+      return Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('inventory.goods.item.1.exchange'));
+    expect(screen.queryByText('상품 2', { exact: false })).toBeNull();
+    expect(screen.getByText('상품 5', { exact: false })).toBeTruthy();
+    expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual([
+      1, 3, 4, 5,
+    ]);
+  });
+
+  it.each([
+    ['C', 'RUBY', false],
+    ['A', 'GOLD', true],
+  ])('"재도전" of a %s goods from a %s box opens the re-challenge: %p', (ground, box, opens) => {
+    const controller = new RandomBoxController(fakeRandomBoxApis());
+    const retry = jest.spyOn(controller, 'showDialogRetryUnboxing').mockResolvedValue(undefined);
+    jest.spyOn(KVErrorDialogV2, 'show').mockResolvedValue(undefined);
+    runInAction(() => {
+      controller.savedGoods.replace([observable.box(goods(ground, box), { deep: false })]);
+      controller.goodsCount = 1;
+    });
+    render(<SavedGoodsList controller={controller} />);
+    fireEvent.press(screen.getByTestId('inventory.goods.item.0.retry'));
+    expect(retry).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
   it('without goods says so; "일괄 캐시 전환" opens the batch conversion', () => {

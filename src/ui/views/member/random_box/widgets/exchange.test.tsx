@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
@@ -78,6 +78,27 @@ describe('the exchange sheet', () => {
     expect(screen.getByTestId('exchange.sheet.question')).toHaveTextContent(
       `해당 상품을 ${row.amount}C 로 전환하시겠습니까?`,
     );
+  });
+
+  // A saved goods whose record came without its box or goods: the sheet still opens, blank
+  // where the record is missing, with nothing in the notes before the notice has come.
+  it.each`
+    json                                               | shown
+    ${{}}                                              | ${'박스가 : 0원박스가 50%0 C'}
+    ${{ goods: { ground: 'A', originalPrice: 5000 } }} | ${' A상품가 : 5,000원상품가 100%5,000 C'}
+  `('a record $json reads "$shown"', ({ json, shown }) => {
+    render(
+      <ExchangeCashForm
+        item={UnboxingGoodsResDto.fromJson(json)}
+        notice={undefined}
+        onConfirm={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('exchange.sheet')).toHaveTextContent(
+      `${'💡 A/B등급 상품 당첨 시 표기가 100% 캐시 전환 가능!'}${shown}유의사항`,
+      { exact: false },
+    );
+    expect(within(screen.getByTestId('exchange.sheet.notes')).queryByText(/\S/)).toBeNull();
   });
 
   it('"유의사항" opens and folds the notes; "전환" runs the confirmation', () => {
