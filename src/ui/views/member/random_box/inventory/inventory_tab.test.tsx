@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxListResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
@@ -13,7 +15,7 @@ import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fa
 import { RandomBoxController } from '../controller/random_box_controller';
 import { InventoryCardButton } from './inventory_card_button';
 import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';
-import { InventoryShortcuts } from './random_box_inventory_page';
+import { InventoryShortcuts, RandomBoxInventoryPage } from './random_box_inventory_page';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 
 setUpCallWrapperFakes();
@@ -102,6 +104,51 @@ describe('the loads of a newly shown inventory', () => {
     notice: vm.cashConversionNotice !== undefined,
     count: vm.writeableReviewCount,
     cash: cash.availableCash,
+  });
+
+  it('the page sends them after its first frame and shows what came; gone, it drops the rest', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const state = setUp();
+    const page = render(<RandomBoxInventoryPage />);
+    expect(screen.getByText('보관함')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    expect(sent).toEqual(['boxes', 'goods', 'notice', 'count', 'cash']);
+    expect(screen.queryByTestId('inventory.notice')).toBeNull();
+    await act(() => answerAll());
+    act(() => jest.advanceTimersByTime(600)); // the balance counts up to its value
+    expect(screen.getByTestId('inventory.cash.amount')).toHaveTextContent('12,000C');
+    expect(screen.getByText('나의 캐시')).toBeTruthy();
+    expect(screen.getByText('안내')).toBeTruthy();
+    expect(screen.getByText('골드 박스')).toBeTruthy();
+    expect(screen.getByTestId('inventory.shortcut.reviews.badge')).toHaveTextContent('4');
+    fireEvent.press(screen.getByRole('link', { name: '12,000C' }));
+    fireEvent.press(screen.getByRole('button', { name: '캐시내역' }));
+    fireEvent.press(screen.getByText('A/B당첨 후기 관리'));
+    fireEvent.press(screen.getByText('배송조회'));
+    fireEvent.press(screen.getByText('언박싱 기록'));
+    expect(toNamed.mock.calls.map(([route]) => route)).toEqual([
+      '/cash_history_page',
+      '/cash_history_page',
+      '/ab_review_page',
+      '/shipping_list_page',
+      '/unboxed_record_page',
+    ]);
+
+    // Shown again and left before anything came: nothing it asked for is applied.
+    page.unmount();
+    state.boxes.savedBoxes = [];
+    render(<RandomBoxInventoryPage />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    screen.unmount();
+    await act(() => answerAll());
+    expect(state.boxes.savedBoxes).toHaveLength(0);
   });
 
   it('sends the five together, in order, and applies each answer', async () => {

@@ -108,6 +108,7 @@ describe('the batch conversion page', () => {
   `('with $held goods: $total owned, $selected ticked, $cash expected', async (rowCase) => {
     const { vm } = open({}, rowCase.held);
     await ready(vm);
+    expect(text('multi_cash.page')).toHaveTextContent('CDE 일괄 캐시 전환', { exact: false });
     expect(screen.getByText('CDE보유상품')).toBeTruthy();
     expect(text('multi_cash.count_bar.total')).toHaveTextContent(rowCase.total);
     expect(text('multi_cash.count_bar.selected')).toHaveTextContent(rowCase.selected);
@@ -200,7 +201,7 @@ describe('the batch conversion page', () => {
     expect(text('multi_cash.notice')).toBeTruthy();
   });
 
-  it('the end of the scroll asks for the next page', async () => {
+  it('the end of the scroll asks for the next page; React is told of no clashing rows', async () => {
     const { vm, asked } = open({}, 25);
     await ready(vm);
     fireEvent.scroll(text('multi_cash.scroll'), {
@@ -212,6 +213,8 @@ describe('the batch conversion page', () => {
     });
     await settle();
     expect(asked).toEqual([1, 2]);
+    // A key shared by two rows would let React draw one goods in another's place.
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it.each`
