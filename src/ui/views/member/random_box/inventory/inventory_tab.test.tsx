@@ -16,6 +16,7 @@ import { RandomBoxController } from '../controller/random_box_controller';
 import { InventoryCardButton } from './inventory_card_button';
 import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';
 import { InventoryShortcuts, RandomBoxInventoryPage } from './random_box_inventory_page';
+import { RandomBoxInventoryBinding } from './random_box_inventory_binding';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 
 setUpCallWrapperFakes();
@@ -45,6 +46,22 @@ describe('the shortcuts', () => {
     expect(screen.queryByTestId('card.badge')).toBeNull();
     fireEvent.press(screen.getByText('배송조회'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the inventory page's view model", () => {
+  it.each([
+    ['on its own', false],
+    ['over the main screen', true],
+  ])('opened %s, the page has one: the main screen kept, else its route’s', (_case, main) => {
+    const mains = main ? new RandomBoxInventoryVM({ isSignedIn: () => true }) : undefined;
+    if (mains) KVContainer.put(RandomBoxInventoryVM, mains, { permanent: true });
+    KVContainer.runBindings('/random_box_inventory_page#1', [RandomBoxInventoryBinding]);
+    const vm = KVContainer.maybeFind(RandomBoxInventoryVM);
+    expect(vm).toBeDefined();
+    if (mains) expect(vm).toBe(mains);
+    KVContainer.disposeRoute('/random_box_inventory_page#1');
+    expect(KVContainer.maybeFind(RandomBoxInventoryVM)).toBe(mains);
   });
 });
 

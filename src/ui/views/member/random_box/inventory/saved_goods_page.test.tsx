@@ -13,6 +13,11 @@ import { bindSignedInProbe } from '@/core/routes/auth_middleware';
 import { SavedGoodsPage } from './saved_goods_page';
 import { SavedGoodsVM } from './saved_goods_vm';
 import { SavedProductCard } from './saved_product_card';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { MemberBoxResDto } from '@/server/model/member_box_records';
+import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
+import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
+import { RandomBoxController } from '../controller/random_box_controller';
 
 jest.mock('./saved_product_card', () => {
   const actual = jest.requireActual('./saved_product_card');
@@ -147,5 +152,88 @@ describe('the saved goods page', () => {
     const after = drawsById();
     expect(after.get(5002)).toBe((before.get(5002) ?? 0) + 1);
     for (const id of [5000, 5001, 5003, 5004]) expect(after.get(id)).toBe(before.get(id));
+  });
+
+  describe("a card's actions", () => {
+    function withController() {
+      const controller = new RandomBoxController(fakeRandomBoxApis());
+      KVContainer.put(RandomBoxController, controller);
+      return controller;
+    }
+
+    it('"캐시전환" exchanges that goods; done, its card goes; a lost answer reloads page 1', async () => {
+      const asked = serveGoods(3);
+      const controller = withController();
+      const exchange = jest.spyOn(controller, 'exchangeBoxToCash').mockResolvedValue();
+      render(<SavedGoodsPage />);
+      await settle();
+      fireEvent.press(screen.getByTestId('saved_goods.item.1.exchange'));
+      const [item, options] = exchange.mock.calls[0]!;
+      expect(item.memberUnboxingId).toBe(5001);
+      act(() => options.onDone?.(item));
+      expect(screen.queryByText('상품 1', { exact: false })).toBeNull();
+      expect(screen.getByText('상품 2', { exact: false })).toBeTruthy();
+      await act(async () => {
+        await options.reloadList?.();
+      });
+      expect(asked).toEqual([1, 1]);
+    });
+
+    it.each`
+      ground | box         | opens
+      ${'A'} | ${'GOLD'}   | ${true}
+      ${'C'} | ${'RUBY'}   | ${false}
+      ${'A'} | ${'REWARD'} | ${false}
+    `('"재도전" of $ground goods from a $box box opens the re-challenge: $opens', async (row) => {
+      jest
+        .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllMyGoodsUsingGET3')
+        .mockResolvedValue(
+          UnboxingGoodsListResDto.fromJson({
+            total: 2,
+            items: [5000, 5001].map((id) => ({
+              memberUnboxingId: id,
+              goods: { ground: row.ground, title: `상품 ${id}` },
+              box: { grade: row.box },
+            })),
+          }),
+        );
+      jest.spyOn(KVErrorDialogV2, 'show').mockResolvedValue(undefined);
+      const controller = withController();
+      const retry = jest.spyOn(controller, 'showDialogRetryUnboxing').mockResolvedValue();
+      render(<SavedGoodsPage />);
+      await settle();
+      fireEvent.press(screen.getByTestId('saved_goods.item.0.retry'));
+      expect(retry).toHaveBeenCalledTimes(row.opens ? 1 : 0);
+      if (!row.opens) return;
+      const options = retry.mock.calls[0]![1]!;
+      act(() => options.onRetried?.(MemberBoxResDto.fromJson({ memberBoxId: 1 })));
+      expect(screen.queryByText('상품 5000', { exact: false })).toBeNull();
+      expect(screen.getByText('상품 5001', { exact: false })).toBeTruthy();
+    });
+
+    it.each`
+      route                    | back
+      ${'/saved_product_page'} | ${true}
+      ${'/main'}               | ${false}
+    `('short of cash on $route: goes back $back', async ({ route, back }) => {
+      serveGoods(0);
+      const controller = withController();
+      const retry = jest.spyOn(controller, 'showDialogRetryUnboxing').mockResolvedValue();
+      const goBack = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
+      jest.spyOn(KVNav, 'currentRouteName', 'get').mockReturnValue(route);
+      jest
+        .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllMyGoodsUsingGET3')
+        .mockResolvedValue(
+          UnboxingGoodsListResDto.fromJson({
+            total: 1,
+            items: [{ memberUnboxingId: 1, goods: { ground: 'B' }, box: { grade: 'GOLD' } }],
+          }),
+        );
+      render(<SavedGoodsPage />);
+      await settle();
+      fireEvent.press(screen.getByTestId('saved_goods.item.0.retry'));
+      act(() => retry.mock.calls[0]![1]!.onShortCashConfirm?.());
+      expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    });
   });
 });
