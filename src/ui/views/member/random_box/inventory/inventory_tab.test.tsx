@@ -47,6 +47,11 @@ describe('the shortcuts', () => {
     fireEvent.press(screen.getByText('배송조회'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('a badge shown without its text is an empty badge', () => {
+    render(<InventoryCardButton title="배송조회" onTap={jest.fn()} showBadge testID="card" />);
+    expect(screen.getByTestId('card.badge')).toHaveTextContent('');
+  });
 });
 
 describe("the inventory page's view model", () => {

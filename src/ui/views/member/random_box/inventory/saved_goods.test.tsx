@@ -3,6 +3,8 @@ import { observable, runInAction } from 'mobx';
 
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVNav } from '@/core/routes/kv_navigator';
+import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
+import { FakeMonitoring } from '@/platform/monitoring_fake';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
@@ -47,14 +49,20 @@ describe('the goods card texts', () => {
   });
 
   const thirty = 'LG 스탠바이미 GO 27인치 포터블 터치스크린 캠핑용';
+  // The cut starts past 22 characters on a narrow screen and past 35 on any other.
+  const of = (length: number) => thirty.padEnd(length, '가').slice(0, length);
   it.each([
-    [330, `${thirty.slice(0, 21)} ∙∙∙ `],
-    [339, `${thirty.slice(0, 21)} ∙∙∙ `],
-    [340, thirty],
-    [375, thirty],
-  ])('on a screen %i wide a 30-character title reads "%s"', (width, shown) => {
+    [thirty, 330, `${thirty.slice(0, 21)} ∙∙∙ `],
+    [thirty, 339, `${thirty.slice(0, 21)} ∙∙∙ `],
+    [of(22), 330, of(22)],
+    [thirty, 340, thirty],
+    [thirty, 375, thirty],
+    [of(35), 375, of(35)],
+    [of(36), 375, `${of(34)} ∙∙∙ `],
+    [null, 375, ''],
+  ])('"%s" on a screen %i wide reads "%s"', (title, width, shown) => {
     expect(thirty).toHaveLength(30);
-    expect(cardTitle(thirty, width)).toBe(shown);
+    expect(cardTitle(title, width)).toBe(shown);
   });
 
   it.each([
@@ -123,6 +131,44 @@ describe('SavedProductCard', () => {
       expect(fn).toHaveBeenCalledTimes(name === handler ? 1 : 0);
     }
     if (handler === 'onCopied') expect(on.onCopied).toHaveBeenCalledWith('스타벅스 텀블러');
+  });
+
+  it('without handlers a press does nothing; a re-challenge win has no review bar', () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const item = card({ rePick: true });
+    render(<SavedProductCard item={item} showOption testID="c" />);
+    expect(screen.queryByTestId('c.review')).toBeNull();
+    for (const part of ['title', 'retry', 'delivery', 'exchange']) {
+      fireEvent.press(screen.getByTestId(`c.${part}`));
+    }
+    expect(toNamed).not.toHaveBeenCalled();
+    // The picture opens the goods' own page unless told otherwise.
+    fireEvent.press(screen.getByTestId('c.picture'));
+    expect(toNamed).toHaveBeenCalledWith('/product_detail_page', { arguments: item.goods });
+  });
+
+  it('"캐시전환" is recorded for the monitoring', () => {
+    const monitoring = new FakeMonitoring();
+    NewrelicFactory.resetForTests(monitoring);
+    render(<SavedProductCard item={card()} showOption onExchange={jest.fn()} testID="c" />);
+    fireEvent.press(screen.getByTestId('c.exchange'));
+    expect(monitoring.events.map((e) => e.attributes.click_button)).toContain('cash_exchange_open');
+  });
+
+  // A record that came without its box or goods still draws, blank where they are missing.
+  it.each`
+    json                                     | price    | retry
+    ${{ box: null, goods: null }}            | ${'0원'} | ${'재도전'}
+    ${{ box: null, goods: { ground: 'A' } }} | ${'0원'} | ${'A재도전'}
+  `('a record $json draws its card blank', ({ json, price, retry }) => {
+    const onCopied = jest.fn();
+    render(<SavedProductCard item={card(json)} showOption onCopied={onCopied} testID="c" />);
+    expect(screen.getByTestId('c.title')).toHaveTextContent('복사');
+    expect(screen.getByTestId('c.box_tag')).toHaveTextContent('');
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.getByTestId('c.retry')).toHaveTextContent(retry);
+    fireEvent.press(screen.getByTestId('c.title'));
+    expect(onCopied).toHaveBeenCalledWith('');
   });
 
   it('without its options shows the picture and title only', () => {
