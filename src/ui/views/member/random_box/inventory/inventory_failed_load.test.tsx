@@ -135,6 +135,24 @@ describe('나의 상품 after a failed load', () => {
     expect(h.goods).toHaveLength(2);
   });
 
+  it('keeps the goods shown when a later reload fails', async () => {
+    const h = holdings();
+    render(<SavedGoodsList controller={h.controller} />);
+    void h.controller.getSavedMyGoodsAll();
+    h.goods[0]!.resolve(
+      UnboxingGoodsListResDto.fromJson({
+        items: [{ memberUnboxingId: 1, goods: { ground: 'C', title: '텀블러' } }],
+        total: 1,
+      }),
+    );
+    await flush();
+    void h.controller.getSavedMyGoodsAll();
+    h.goods[1]!.reject(lost());
+    await flush();
+    expect(screen.getByText('텀블러', { exact: false })).toBeTruthy();
+    expect(screen.queryByTestId('inventory.goods.failed')).toBeNull();
+  });
+
   it('the counts that came before keep the goods count', async () => {
     const h = holdings();
     h.setStat(

@@ -5,13 +5,21 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
 import { FakeMonitoring } from '@/platform/monitoring_fake';
-import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import {
+  UnboxingCommentRegistReqDto,
+  UnboxingGoodsListResDto,
+  UnboxingGoodsResDto,
+} from '@/server/model/unboxing_records';
+import { KVContainer } from '@/core/di/kv_container';
+import { KVTextController } from '@/ui/widgets/kv_text_controller';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import * as goodsActions from './saved_goods_actions';
 import { checkRetry, confirmCopied, openDelivery, openGoods } from './saved_goods_actions';
+import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 import { SavedGoodsList } from './saved_goods_list';
 import { SavedGoodsVM } from './saved_goods_vm';
 import {
@@ -284,19 +292,65 @@ describe('SavedGoodsList', () => {
     }
   });
 
-  it('an exchanged goods leaves the section, the next one moving up', () => {
-    const controller = withGoods(5);
-    jest.spyOn(controller, 'exchangeBoxToCash').mockImplementation((item, options) => {
-      options?.onDone?.(item);
-      return Promise.resolve();
+  it.each([
+    [5, 1, [1, 3, 4, 5]],
+    [1, 0, []],
+  ])(
+    'of %i goods the exchanged one at %i leaves the section, the next moving up',
+    (count, at, left) => {
+      const controller = withGoods(count);
+      jest.spyOn(controller, 'exchangeBoxToCash').mockImplementation((item, options) => {
+        options?.onDone?.(item);
+        return Promise.resolve();
+      });
+      fireEvent.press(screen.getByTestId(`inventory.goods.item.${at}.exchange`));
+      expect(screen.queryByText(`상품 ${at + 1}`, { exact: false })).toBeNull();
+      expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual(left);
+    },
+  );
+
+  it('"배송신청" opens the delivery request of that goods', () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const controller = withGoods(2);
+    fireEvent.press(screen.getByTestId('inventory.goods.item.1.delivery'));
+    expect(toNamed).toHaveBeenCalledWith('/shipping_order_page', {
+      arguments: [controller.savedGoods[1]!.get(), 1, RandomBoxOrderType.PRODUCT_ORDER],
     });
-    fireEvent.press(screen.getByTestId('inventory.goods.item.1.exchange'));
-    expect(screen.queryByText('상품 2', { exact: false })).toBeNull();
-    expect(screen.getByText('상품 5', { exact: false })).toBeTruthy();
-    expect(controller.savedGoods.map((entry) => entry.get().memberUnboxingId)).toEqual([
-      1, 3, 4, 5,
-    ]);
   });
+
+  it.each([
+    ['with the inventory', true],
+    ['opened alone', false],
+  ])(
+    'a review saved on a card %s: its bar reads so and the count to review is asked',
+    (_c, inv) => {
+      const vm = new RandomBoxInventoryVM({ isSignedIn: () => true });
+      const recount = jest.spyOn(vm, 'getWriteableReviewCount').mockResolvedValue();
+      if (inv) KVContainer.put(RandomBoxInventoryVM, vm);
+      const open = jest
+        .spyOn(goodsActions, 'openGoodsReview')
+        .mockImplementation((_item, _text, onSaved) =>
+          onSaved(
+            Object.assign(new UnboxingCommentRegistReqDto(), {
+              memberUnboxingProductId: 1,
+              comment: '좋아요',
+            }),
+          ),
+        );
+      withGoods(1);
+      expect(screen.getByTestId('inventory.goods.item.0.review')).toHaveTextContent('후기 작성');
+      fireEvent.press(screen.getByTestId('inventory.goods.item.0.review'));
+      expect(open).toHaveBeenCalledWith(
+        expect.objectContaining({ memberUnboxingId: 1 }),
+        expect.any(KVTextController),
+        expect.any(Function),
+      );
+      expect(screen.getByTestId('inventory.goods.item.0.review')).toHaveTextContent(
+        '작성 후기 확인',
+      );
+      expect(recount).toHaveBeenCalledTimes(inv ? 1 : 0);
+    },
+  );
 
   it.each([
     ['C', 'RUBY', false],
