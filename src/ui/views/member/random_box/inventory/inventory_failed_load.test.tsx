@@ -168,6 +168,11 @@ describe('나의 상품 after a failed load', () => {
 });
 
 describe('나의 캐시', () => {
+  it('before the cash is known to the app at all, reads 0C', () => {
+    render(<CashRow />);
+    expect(screen.getByTestId('inventory.cash.amount')).toHaveTextContent('0C');
+  });
+
   it.each([
     ['on its way', '0C', 'pending'],
     ['failed before any came', '-', 'failed'],

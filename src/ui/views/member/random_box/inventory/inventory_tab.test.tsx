@@ -40,6 +40,11 @@ describe('the shortcuts', () => {
     expect(screen.queryByTestId('inventory.shortcut.record.badge')).toBeNull();
   });
 
+  it('without the inventory view model the review shortcut carries no badge', () => {
+    render(<InventoryShortcuts />);
+    expect(screen.queryByTestId('inventory.shortcut.reviews.badge')).toBeNull();
+  });
+
   it('a button made without showBadge and badgeText shows no badge, and a tap calls onTap', () => {
     const onTap = jest.fn();
     render(<InventoryCardButton title="배송조회" onTap={onTap} testID="card" />);
@@ -132,7 +137,9 @@ describe('the loads of a newly shown inventory', () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     const state = setUp();
     const page = render(<RandomBoxInventoryPage />);
-    expect(screen.getByText('보관함')).toBeTruthy();
+    expect(screen.getByTestId('inventory.page')).toHaveTextContent('보관함', { exact: false });
+    // A tab of the main screen: nothing to go back to.
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
     expect(sent).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(50);
@@ -144,14 +151,15 @@ describe('the loads of a newly shown inventory', () => {
     act(() => jest.advanceTimersByTime(600)); // the balance counts up to its value
     expect(screen.getByTestId('inventory.cash.amount')).toHaveTextContent('12,000C');
     expect(screen.getByText('나의 캐시')).toBeTruthy();
-    expect(screen.getByText('안내')).toBeTruthy();
+    expect(screen.getByTestId('inventory.notice')).toHaveTextContent('안내');
+    expect(screen.getByTestId('inventory.cash')).toHaveTextContent('나의 캐시', { exact: false });
     expect(screen.getByText('골드 박스')).toBeTruthy();
     expect(screen.getByTestId('inventory.shortcut.reviews.badge')).toHaveTextContent('4');
     fireEvent.press(screen.getByRole('link', { name: '12,000C' }));
-    fireEvent.press(screen.getByRole('button', { name: '캐시내역' }));
-    fireEvent.press(screen.getByText('A/B당첨 후기 관리'));
-    fireEvent.press(screen.getByText('배송조회'));
-    fireEvent.press(screen.getByText('언박싱 기록'));
+    fireEvent.press(screen.getByTestId('inventory.cash.history'));
+    for (const shortcut of ['reviews', 'shipping', 'record']) {
+      fireEvent.press(screen.getByTestId(`inventory.shortcut.${shortcut}`));
+    }
     expect(toNamed.mock.calls.map(([route]) => route)).toEqual([
       '/cash_history_page',
       '/cash_history_page',
@@ -171,6 +179,17 @@ describe('the loads of a newly shown inventory', () => {
     screen.unmount();
     await act(() => answerAll());
     expect(state.boxes.savedBoxes).toHaveLength(0);
+  });
+
+  it('a page left before its first frame sends nothing', async () => {
+    setUp();
+    render(<RandomBoxInventoryPage />);
+    screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    expect(sent).toEqual([]);
   });
 
   it('sends the five together, in order, and applies each answer', async () => {

@@ -7,7 +7,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ApiException } from '@/server/api_exception';
-import { MemberBoxListResDto, type MemberBoxResDto } from '@/server/model/member_box_records';
+import { MemberBoxListResDto, MemberBoxResDto } from '@/server/model/member_box_records';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxPage } from './saved_box_page';
@@ -149,6 +149,41 @@ describe('the saved boxes page', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '전체 구매 내역' }));
     expect(toNamed).toHaveBeenCalledWith('/purchase_history_page');
+  });
+
+  it('marks "N" on a box bought in the two hours before the page opened', async () => {
+    jest.setSystemTime(Date.parse('2026-12-20T05:00:00Z'));
+    jest
+      .spyOn(RandomBoxController.prototype, 'pagedBoxes', 'get')
+      .mockReturnValue(
+        ['2026-12-20T04:00:00Z', '2026-12-20T02:00:00Z'].map((bought, i) =>
+          MemberBoxResDto.fromJson({
+            memberBoxId: i + 1,
+            name: `박스 ${i + 1}`,
+            purchaseDateTime: bought,
+          }),
+        ),
+      );
+    open(2);
+    await settle();
+    expect(screen.getByTestId('saved_box.item.0.new')).toBeTruthy();
+    expect(screen.queryByTestId('saved_box.item.1.new')).toBeNull();
+  });
+
+  it.each([
+    ["the route's", true, 0],
+    ['its own', false, 1],
+  ])('closed, the page closes %s view model only if it made it', async (_c, routed, closes) => {
+    const closed = jest.spyOn(SavedBoxVM.prototype, 'onClose');
+    open(0);
+    if (!routed) KVContainer.delete(SavedBoxVM);
+    screen.unmount();
+    if (!routed) {
+      closed.mockClear();
+      render(<SavedBoxPage />);
+      screen.unmount();
+    }
+    expect(closed).toHaveBeenCalledTimes(closes);
   });
 
   it('a guest is sent nothing', async () => {
