@@ -70,7 +70,7 @@ describe('SavedBoxList', () => {
     );
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await act(() => failing.getSavedMyUnBoxedAll());
-    const reload = jest.spyOn(failing, 'getSavedMyUnBoxedAll').mockResolvedValue(undefined);
+    const reload = jest.spyOn(failing, 'getSavedMyUnBoxedAll').mockResolvedValue(true);
     screen.rerender(<SavedBoxList controller={failing} />);
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     expect(reload).toHaveBeenCalledTimes(1);
