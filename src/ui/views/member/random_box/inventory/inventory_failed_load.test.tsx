@@ -135,6 +135,24 @@ describe('나의 상품 after a failed load', () => {
     expect(h.goods).toHaveLength(2);
   });
 
+  it('keeps the goods shown when a later reload fails', async () => {
+    const h = holdings();
+    render(<SavedGoodsList controller={h.controller} />);
+    void h.controller.getSavedMyGoodsAll();
+    h.goods[0]!.resolve(
+      UnboxingGoodsListResDto.fromJson({
+        items: [{ memberUnboxingId: 1, goods: { ground: 'C', title: '텀블러' } }],
+        total: 1,
+      }),
+    );
+    await flush();
+    void h.controller.getSavedMyGoodsAll();
+    h.goods[1]!.reject(lost());
+    await flush();
+    expect(screen.getByText('텀블러', { exact: false })).toBeTruthy();
+    expect(screen.queryByTestId('inventory.goods.failed')).toBeNull();
+  });
+
   it('the counts that came before keep the goods count', async () => {
     const h = holdings();
     h.setStat(
@@ -150,6 +168,11 @@ describe('나의 상품 after a failed load', () => {
 });
 
 describe('나의 캐시', () => {
+  it('before the cash is known to the app at all, reads 0C', () => {
+    render(<CashRow />);
+    expect(screen.getByTestId('inventory.cash.amount')).toHaveTextContent('0C');
+  });
+
   it.each([
     ['on its way', '0C', 'pending'],
     ['failed before any came', '-', 'failed'],

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxListResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
@@ -13,7 +15,8 @@ import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fa
 import { RandomBoxController } from '../controller/random_box_controller';
 import { InventoryCardButton } from './inventory_card_button';
 import { startInventoryLoads, type InventoryLoads } from './inventory_start_up';
-import { InventoryShortcuts } from './random_box_inventory_page';
+import { InventoryShortcuts, RandomBoxInventoryPage } from './random_box_inventory_page';
+import { RandomBoxInventoryBinding } from './random_box_inventory_binding';
 import { RandomBoxInventoryVM } from './random_box_inventory_vm';
 
 setUpCallWrapperFakes();
@@ -37,12 +40,38 @@ describe('the shortcuts', () => {
     expect(screen.queryByTestId('inventory.shortcut.record.badge')).toBeNull();
   });
 
+  it('without the inventory view model the review shortcut carries no badge', () => {
+    render(<InventoryShortcuts />);
+    expect(screen.queryByTestId('inventory.shortcut.reviews.badge')).toBeNull();
+  });
+
   it('a button made without showBadge and badgeText shows no badge, and a tap calls onTap', () => {
     const onTap = jest.fn();
     render(<InventoryCardButton title="배송조회" onTap={onTap} testID="card" />);
     expect(screen.queryByTestId('card.badge')).toBeNull();
     fireEvent.press(screen.getByText('배송조회'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a badge shown without its text is an empty badge', () => {
+    render(<InventoryCardButton title="배송조회" onTap={jest.fn()} showBadge testID="card" />);
+    expect(screen.getByTestId('card.badge')).toHaveTextContent('');
+  });
+});
+
+describe("the inventory page's view model", () => {
+  it.each([
+    ['on its own', false],
+    ['over the main screen', true],
+  ])('opened %s, the page has one: the main screen kept, else its route’s', (_case, main) => {
+    const mains = main ? new RandomBoxInventoryVM({ isSignedIn: () => true }) : undefined;
+    if (mains) KVContainer.put(RandomBoxInventoryVM, mains, { permanent: true });
+    KVContainer.runBindings('/random_box_inventory_page#1', [RandomBoxInventoryBinding]);
+    const vm = KVContainer.maybeFind(RandomBoxInventoryVM);
+    expect(vm).toBeDefined();
+    if (mains) expect(vm).toBe(mains);
+    KVContainer.disposeRoute('/random_box_inventory_page#1');
+    expect(KVContainer.maybeFind(RandomBoxInventoryVM)).toBe(mains);
   });
 });
 
@@ -102,6 +131,65 @@ describe('the loads of a newly shown inventory', () => {
     notice: vm.cashConversionNotice !== undefined,
     count: vm.writeableReviewCount,
     cash: cash.availableCash,
+  });
+
+  it('the page sends them after its first frame and shows what came; gone, it drops the rest', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const state = setUp();
+    const page = render(<RandomBoxInventoryPage />);
+    expect(screen.getByTestId('inventory.page')).toHaveTextContent('보관함', { exact: false });
+    // A tab of the main screen: nothing to go back to.
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
+    expect(sent).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    expect(sent).toEqual(['boxes', 'goods', 'notice', 'count', 'cash']);
+    expect(screen.queryByTestId('inventory.notice')).toBeNull();
+    await act(() => answerAll());
+    act(() => jest.advanceTimersByTime(600)); // the balance counts up to its value
+    expect(screen.getByTestId('inventory.cash.amount')).toHaveTextContent('12,000C');
+    expect(screen.getByText('나의 캐시')).toBeTruthy();
+    expect(screen.getByTestId('inventory.notice')).toHaveTextContent('안내');
+    expect(screen.getByTestId('inventory.cash')).toHaveTextContent('나의 캐시', { exact: false });
+    expect(screen.getByText('골드 박스')).toBeTruthy();
+    expect(screen.getByTestId('inventory.shortcut.reviews.badge')).toHaveTextContent('4');
+    fireEvent.press(screen.getByRole('link', { name: '12,000C' }));
+    fireEvent.press(screen.getByTestId('inventory.cash.history'));
+    for (const shortcut of ['reviews', 'shipping', 'record']) {
+      fireEvent.press(screen.getByTestId(`inventory.shortcut.${shortcut}`));
+    }
+    expect(toNamed.mock.calls.map(([route]) => route)).toEqual([
+      '/cash_history_page',
+      '/cash_history_page',
+      '/ab_review_page',
+      '/shipping_list_page',
+      '/unboxed_record_page',
+    ]);
+
+    // Shown again and left before anything came: nothing it asked for is applied.
+    page.unmount();
+    state.boxes.savedBoxes = [];
+    render(<RandomBoxInventoryPage />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    screen.unmount();
+    await act(() => answerAll());
+    expect(state.boxes.savedBoxes).toHaveLength(0);
+  });
+
+  it('a page left before its first frame sends nothing', async () => {
+    setUp();
+    render(<RandomBoxInventoryPage />);
+    screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    expect(sent).toEqual([]);
   });
 
   it('sends the five together, in order, and applies each answer', async () => {

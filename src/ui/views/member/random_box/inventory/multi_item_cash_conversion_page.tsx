@@ -151,7 +151,7 @@ const ConvertBar = observer(function ConvertBar({
 }) {
   if (vm.selectedList.length === 0) return null;
   return (
-    <Pressable style={styles.bar} onPress={onPress} testID={`${ID}.bar`}>
+    <Pressable accessibilityRole="button" style={styles.bar} onPress={onPress} testID={`${ID}.bar`}>
       <Text style={KVTextStyle.whiteNormal(15)}>{MultiCashTexts.expected}</Text>
       <CounterTextWidget
         value={Math.trunc(vm.expectedCash)}

@@ -4,6 +4,7 @@ import {
   makeObservable,
   observable,
   observableRef,
+  runInAction,
   type IObservableArray,
 } from 'mobx';
 
@@ -163,7 +164,10 @@ export class MultiItemCashConversionVm implements KVLifecycle {
   async fetchNoticeInfo(): Promise<void> {
     const notice = await this.deps.fetchNotice();
     if (this.isClosed || !notice) return;
-    this.notice = notice;
+    // The notice is drawn: it changes in an action, or MobX refuses it in strict mode.
+    runInAction(() => {
+      this.notice = notice;
+    });
   }
 
   /**

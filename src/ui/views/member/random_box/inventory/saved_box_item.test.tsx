@@ -67,6 +67,25 @@ describe('SavedBoxItem', () => {
     expect(savedBoxPriceText(box(json))).toBe(line);
   });
 
+  it.each`
+    json                             | name           | isNew    | retry
+    ${{}}                            | ${'루비 박스'} | ${true}  | ${undefined}
+    ${{ name: null }}                | ${''}          | ${true}  | ${undefined}
+    ${{ rePick: true, ground: 'B' }} | ${'루비 박스'} | ${false} | ${'B 재도전'}
+  `('a box just bought $json: name "$name", "N" $isNew, label $retry', (row) => {
+    render(
+      <SavedBoxItem box={box(row.json)} width={110} elapsed={0} onTap={jest.fn()} testID="card" />,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent(
+      `${row.name}0원${row.isNew ? 'N' : ''}${row.retry ?? ''}`,
+    );
+    if (row.isNew)
+      expect(screen.getByTestId('card.new')).toHaveProp('accessibilityLabel', '새 박스');
+    else expect(screen.queryByTestId('card.new')).toBeNull();
+    if (row.retry) expect(screen.getByTestId('card.retry')).toHaveTextContent(row.retry);
+    else expect(screen.queryByTestId('card.retry')).toBeNull();
+  });
+
   it('shows the name, the price, the labels and answers a tap', () => {
     const onTap = jest.fn();
     render(

@@ -4,6 +4,10 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
+import { KVContainer } from '@/core/di/kv_container';
+import { ApiException } from '@/server/api_exception';
+import { MainController } from '@/core/controllers/main_controller';
+import * as openModule from './open_saved_box';
 import { SavedBoxList } from './saved_box_list';
 
 function controllerWith(boxes: Record<string, unknown>[], boxCount: number | undefined) {
@@ -43,6 +47,34 @@ describe('SavedBoxList', () => {
     render(<SavedBoxList controller={controllerWith([], 0)} />);
     fireEvent.press(screen.getByText('전체보기 >'));
     expect(toNamed).toHaveBeenCalledWith('/saved_box_page');
+  });
+
+  it('without its own handlers a box opens its page, the shopping goes home and a retry reloads', async () => {
+    const open = jest.spyOn(openModule, 'openSavedBox').mockResolvedValue(undefined);
+    const home = jest.fn();
+    KVContainer.put(MainController, { setBottomBarIndex: home } as unknown as MainController);
+    render(
+      <SavedBoxList controller={controllerWith([{ memberBoxId: 2, name: '골드 박스' }], 1)} />,
+    );
+    fireEvent.press(screen.getByTestId('inventory.boxes.item.0'));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ memberBoxId: 2 }));
+
+    screen.rerender(<SavedBoxList controller={controllerWith([], 0)} />);
+    fireEvent.press(screen.getByText('박스 구매하러 가기 >'));
+    expect(home).toHaveBeenCalledWith(0);
+
+    const failing = new RandomBoxController(
+      fakeRandomBoxApis({
+        retrieveAllMyUnboxedUsingGET3: () => Promise.reject(new ApiException(-9876, '')),
+      }),
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await act(() => failing.getSavedMyUnBoxedAll());
+    const reload = jest.spyOn(failing, 'getSavedMyUnBoxedAll').mockResolvedValue(true);
+    screen.rerender(<SavedBoxList controller={failing} />);
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    KVContainer.reset();
   });
 
   it('draws again when the controller notifies', () => {

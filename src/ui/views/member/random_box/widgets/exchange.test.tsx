@@ -1,12 +1,15 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberRewardGaugeDto } from '@/server/model/reward_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { fillsGauge, gaugeGainText } from '../controller/exchange_flow';
 import { ConfettiController, drawStar } from './complete_confetti';
-import { _getPriceOfType } from './exchange_cash_form';
+import { _getPriceOfType, ExchangeCashForm } from './exchange_cash_form';
 
 setUpCallWrapperFakes();
 
@@ -19,15 +22,20 @@ const goods = (ground: string, boxPrice: number | null, json: Record<string, unk
 
 describe('what a goods is worth in cash', () => {
   it.each`
-    ground | price   | percent      | amount
-    ${'A'} | ${9900} | ${50}        | ${120000}
-    ${'D'} | ${9900} | ${50}        | ${4950}
-    ${'C'} | ${1500} | ${29}        | ${434}
-    ${'E'} | ${9901} | ${undefined} | ${4950}
-    ${'E'} | ${null} | ${undefined} | ${0}
-  `('$ground of a $price box at $percent % is $amount', ({ ground, price, percent, amount }) => {
-    expect(_getPriceOfType(goods(ground, price), percent)).toBe(amount);
-  });
+    ground | price   | percent      | json             | amount
+    ${'A'} | ${9900} | ${50}        | ${{}}            | ${120000}
+    ${'D'} | ${9900} | ${50}        | ${{}}            | ${4950}
+    ${'C'} | ${1500} | ${29}        | ${{}}            | ${434}
+    ${'E'} | ${9901} | ${undefined} | ${{}}            | ${4950}
+    ${'E'} | ${9901} | ${null}      | ${{}}            | ${4950}
+    ${'E'} | ${null} | ${undefined} | ${{}}            | ${0}
+    ${'C'} | ${9900} | ${50}        | ${{ box: null }} | ${0}
+  `(
+    '$ground of a $price box $json at $percent % is $amount',
+    ({ ground, price, percent, json, amount }) => {
+      expect(_getPriceOfType(goods(ground, price, json), percent)).toBe(amount);
+    },
+  );
 
   it.each([
     ['C', 'RUBY', true],
@@ -43,6 +51,75 @@ describe('what a goods is worth in cash', () => {
     [undefined, '0'],
   ])('a gauge gain of %p reads %s %%', (added, text) => {
     expect(gaugeGainText(added)).toBe(text);
+  });
+});
+
+describe('the exchange sheet', () => {
+  const sheet = (json: Record<string, unknown>) =>
+    UnboxingGoodsResDto.fromJson({
+      goods: { title: '텀블러', originalPrice: 120000, ...(json.goods as object) },
+      box: { name: '골드 박스', grade: 'GOLD', price: 9900, ...(json.box as object) },
+      cashTransPercent: json.cashTransPercent,
+    });
+
+  it.each`
+    case                        | json                                                                       | tag              | price                   | rate             | amount
+    ${'an A goods'}             | ${{ goods: { ground: 'A' } }}                                              | ${'골드 박스 A'} | ${'상품가 : 120,000원'} | ${'상품가 100%'} | ${'120,000'}
+    ${'a B goods'}              | ${{ goods: { ground: 'B' } }}                                              | ${'골드 박스 B'} | ${'상품가 : 120,000원'} | ${'상품가 100%'} | ${'120,000'}
+    ${'an A of the reward box'} | ${{ goods: { ground: 'A' }, box: { name: '확정 박스', grade: 'REWARD' } }} | ${'확정 박스'}   | ${'상품가 : 120,000원'} | ${'상품가 100%'} | ${'120,000'}
+    ${'a C goods at 30 %'}      | ${{ goods: { ground: 'C' }, cashTransPercent: 30 }}                        | ${'골드 박스'}   | ${'박스가 : 9,900원'}   | ${'박스가 30%'}  | ${'2,970'}
+  `('$case: "$tag", "$price", "$rate", $amount C', (row) => {
+    render(<ExchangeCashForm item={sheet(row.json)} notice={undefined} onConfirm={jest.fn()} />);
+    expect(screen.getByText(row.tag)).toBeTruthy();
+    expect(screen.getByText('텀블러')).toBeTruthy();
+    expect(screen.getByTestId('exchange.sheet.price')).toHaveTextContent(row.price);
+    expect(screen.getByTestId('exchange.sheet.rate')).toHaveTextContent(row.rate);
+    expect(screen.getByTestId('exchange.sheet.amount')).toHaveTextContent(`${row.amount} C`);
+    expect(screen.getByTestId('exchange.sheet.question')).toHaveTextContent(
+      `해당 상품을 ${row.amount}C 로 전환하시겠습니까?`,
+    );
+  });
+
+  // A saved goods whose record came without its box or goods: the sheet still opens, blank
+  // where the record is missing, with nothing in the notes before the notice has come.
+  it.each`
+    json                                               | shown
+    ${{}}                                              | ${'박스가 : 0원박스가 50%0 C'}
+    ${{ goods: { ground: 'A', originalPrice: 5000 } }} | ${' A상품가 : 5,000원상품가 100%5,000 C'}
+  `('a record $json reads "$shown"', ({ json, shown }) => {
+    render(
+      <ExchangeCashForm
+        item={UnboxingGoodsResDto.fromJson(json)}
+        notice={undefined}
+        onConfirm={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('exchange.sheet')).toHaveTextContent(
+      `${'💡 A/B등급 상품 당첨 시 표기가 100% 캐시 전환 가능!'}${shown}유의사항`,
+      { exact: false },
+    );
+    expect(within(screen.getByTestId('exchange.sheet.notes')).queryByText(/\S/)).toBeNull();
+  });
+
+  it('"유의사항" opens and folds the notes; "전환" runs the confirmation', () => {
+    const onConfirm = jest.fn();
+    render(
+      <ExchangeCashForm
+        item={sheet({ goods: { ground: 'C' } })}
+        notice={MbrServiceGuideResDto.fromJson({ contents: '<p>전환 후 복구 불가</p>' })}
+        onConfirm={onConfirm}
+      />,
+    );
+    const rules = screen.getByRole('button', { name: '유의사항' });
+    expect(rules).toBeCollapsed();
+    fireEvent.press(rules);
+    expect(rules).toBeExpanded();
+    expect(screen.getByText('전환 후 복구 불가')).toBeTruthy();
+    fireEvent.press(rules);
+    expect(rules).toBeCollapsed();
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('exchange.sheet.confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });
 
