@@ -35,19 +35,38 @@ const record = (json: Record<string, unknown> = {}) =>
     mainTitle: '무선 이어폰 외 2건',
     totalPaymentPrice: 3000,
     orderMessage: '문 앞에 놓아주세요',
+    orderDateTime: '2026-12-16T06:05:00Z',
     ...json,
   });
 
 const code = (c: string, name: string) =>
   CommonCodeResDto.fromJson({ code: c, name, children: [] });
 
-function openPage(argument: unknown = record()) {
+const REASONS = [
+  code('NONE', '선택'),
+  code('ADDRESS', '배송지를 잘못 입력했어요'),
+  code('DIRECT', '직접 입력'),
+];
+
+function openPage(
+  argument: unknown = record(),
+  options: {
+    reasons?: CommonCodeResDto[];
+    order?: Record<string, unknown> | Error;
+    goods?: Record<string, unknown>[];
+  } = {},
+) {
   const sent: string[] = [];
   const changed: GoodsDeliveryResDto[] = [];
   const vm = new ShippingDetailVM(
     {
       retrieveDeliveryDetailUsingGET3: async (id) => {
         sent.push(`goods ${id}`);
+        if (options.goods)
+          return CartGoodsListResDto.fromJson({
+            total: options.goods.length,
+            items: options.goods,
+          });
         return CartGoodsListResDto.fromJson({
           total: 3,
           items: [
@@ -72,6 +91,8 @@ function openPage(argument: unknown = record()) {
       },
       retrieveOrderDetailUsingGET3: async (id) => {
         sent.push(`order ${id}`);
+        if (options.order instanceof Error) throw options.order;
+        if (options.order) return OrderDeliveryFeePaymentResDto.fromJson(options.order);
         return OrderDeliveryFeePaymentResDto.fromJson({
           orderId: id,
           address: {
@@ -91,11 +112,7 @@ function openPage(argument: unknown = record()) {
         return MbrServiceGuideResDto.fromJson({ contents: '<p>3일 내 환불됩니다.</p>' });
       },
     },
-    () => [
-      code('NONE', '선택'),
-      code('ADDRESS', '배송지를 잘못 입력했어요'),
-      code('DIRECT', '직접 입력'),
-    ],
+    () => options.reasons ?? REASONS,
     (r) => changed.push(r),
   );
   KVContainer.put(ShippingDetailVM, vm);
@@ -134,9 +151,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   KVContainer.reset();
   KVApiUtil.resetForTests();
+  const remote = RemoteConf.getValue.bind(RemoteConf);
   jest
     .spyOn(RemoteConf, 'getValue')
-    .mockReturnValue({ asString: () => TRACKING } as ReturnType<typeof RemoteConf.getValue>);
+    .mockImplementation((key) =>
+      key === 'DELIVERY_TRACKING_URL'
+        ? ({ asString: () => TRACKING } as ReturnType<typeof RemoteConf.getValue>)
+        : remote(key),
+    );
   dialogs = [];
   jest.spyOn(KVDialogV2, 'show').mockImplementation(async (props) => void dialogs.push(props));
 });
@@ -151,7 +173,7 @@ describe('ShippingDetailPage', () => {
     const { sent } = openPage();
     await settle();
     expect(sent.sort()).toEqual(['goods 40011', 'order 30031']);
-    expect(screen.getByText('주문번호 : ORD30031')).toBeTruthy();
+    expect(textsOf('shipping_detail.order')).toEqual(['2026.12.16 15:05', '주문번호 : ORD30031']);
     expect(screen.getByText('배송 상품 3개')).toBeTruthy();
     expect(textsOf('shipping_detail.goods_1')).toEqual([
       '배송 중',
@@ -192,6 +214,43 @@ describe('ShippingDetailPage', () => {
     expect(screen.getByText('받는 분')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '취소 요청' })).toBeNull();
     expect(screen.queryByText('배송 메시지') !== null).toBe(message);
+  });
+
+  it('an order that did not come shows the goods without the order line, payment or address', async () => {
+    openPage(record(), { order: new Error('offline') });
+    await settle();
+    expect(screen.getByText('배송 상품 3개')).toBeTruthy();
+    expect(screen.queryByTestId('shipping_detail.order')).toBeNull();
+    expect(screen.queryByTestId('shipping_detail.payment')).toBeNull();
+    expect(screen.queryByTestId('shipping_detail.address')).toBeNull();
+  });
+
+  it('a delivery whose goods list comes back empty draws none of the order', async () => {
+    const { sent } = openPage(record(), { goods: [] });
+    await settle();
+    expect(sent.sort()).toEqual(['goods 40011', 'order 30031']);
+    expect(screen.queryByTestId('shipping_detail.scroll')).toBeNull();
+    expect(screen.queryByRole('button', { name: '취소 요청' })).toBeNull();
+  });
+
+  it('a goods without a title or status shows them empty', async () => {
+    openPage(record(), { goods: [{ id: 9, originalPrice: 1000 }] });
+    await settle();
+    expect(textsOf('shipping_detail.goods_0')).toEqual(['상품가 : 1,000원']);
+  });
+
+  it('an order without its address shows the address lines empty', async () => {
+    openPage(record(), { order: { orderId: 30031, orderPayment: { payMethod: 'CASH' } } });
+    await settle();
+    // Nothing stands in for the missing recipient, number or address.
+    expect(textsOf('shipping_detail.address')).toEqual([
+      '배송 정보',
+      '받는 분',
+      '연락처',
+      '배송 주소지',
+      '배송 메시지',
+      '문 앞에 놓아주세요',
+    ]);
   });
 
   it('opened with fields instead of the list record, asks nothing and shows nothing', async () => {
@@ -250,12 +309,16 @@ describe('ShippingDetailPage cancellation', () => {
   const pick = (reason: string) => {
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: reason }));
+    // A pick closes the list.
+    expect(field()).toBeCollapsed();
+    expect(screen.queryByTestId('shipping_detail.cancel.reason.DIRECT')).toBeNull();
   };
   const request = () => fireEvent.press(screen.getByTestId('shipping_detail.cancel.request'));
 
   it('the sheet shows the delivery and starts on the placeholder; neither it nor "취소" sends anything', async () => {
     const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue(undefined);
     const { sent } = await openSheet();
+    expect(screen.getByText('배송 취소 요청')).toBeTruthy();
     const sheet = within(screen.getByTestId('shipping_detail.cancel'));
     expect(sheet.getByText('무선 이어폰 외 2건')).toBeTruthy();
     expect(sheet.getByText('3,000원')).toBeTruthy();
@@ -281,13 +344,17 @@ describe('ShippingDetailPage cancellation', () => {
     expect(screen.queryByTestId('shipping_detail.cancel.direct')).toBeNull();
     pick('직접 입력');
     expect(field()).toHaveTextContent('직접 입력');
+    const direct = () => screen.getByTestId('shipping_detail.cancel.direct');
+    expect(direct()).toHaveDisplayValue('');
     request();
     expect(error).toHaveBeenCalledWith('배송 취소 사유를 입력해주세요.');
-    fireEvent.changeText(screen.getByTestId('shipping_detail.cancel.direct'), '주소가 바뀌었어요');
+    fireEvent.changeText(direct(), '주소가 바뀌었어요');
+    expect(direct()).toHaveDisplayValue('주소가 바뀌었어요');
     request();
     expect(screen.queryByTestId('shipping_detail.cancel')).toBeNull();
     expect(dialogs).toEqual([
       expect.objectContaining({
+        showCheckIcon: true,
         title: '배송 취소',
         contents: '배송 주문을 취소하시겠습니까?',
         subMessage: '[배송 취소 사유]\n주소가 바뀌었어요',
@@ -301,7 +368,11 @@ describe('ShippingDetailPage cancellation', () => {
       await flushMicrotasks(10);
     });
     expect(sent.slice(-2)).toEqual(['guide', 'cancel 30031 주소가 바뀌었어요']);
-    expect(dialogs[1]).toMatchObject({ title: '배송 취소 신청 완료', centerButtonText: '확인' });
+    expect(dialogs[1]).toMatchObject({
+      showCheckIcon: true,
+      title: '배송 취소 신청 완료',
+      centerButtonText: '확인',
+    });
     expect((dialogs[1].child as ReactElement<{ html: string }>).props.html).toBe(
       '<p>3일 내 환불됩니다.</p>',
     );
@@ -320,5 +391,15 @@ describe('ShippingDetailPage cancellation', () => {
       await flushMicrotasks(10);
     });
     expect(sent).toContain('cancel 30031 배송지를 잘못 입력했어요');
+  });
+
+  it('with no reasons loaded the sheet still opens, and asks for a reason', async () => {
+    const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue(undefined);
+    openPage(record(), { reasons: [] });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '취소 요청' }));
+    expect(field()).toHaveTextContent('');
+    request();
+    expect(error).toHaveBeenCalledWith('배송 취소 사유를 선택해주세요.');
   });
 });

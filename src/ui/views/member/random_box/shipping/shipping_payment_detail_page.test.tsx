@@ -6,6 +6,7 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   GoodsDeliveryResDto,
@@ -26,7 +27,7 @@ const DELIVERY = {
   totalPaymentPrice: 3000,
 };
 
-function openPage(argument: unknown, options: { guide?: string | null } = {}) {
+function openPage(argument: unknown, options: { guide?: string; ownVM?: boolean } = {}) {
   const sent: string[] = [];
   const vm = new ShippingPaymentDetailVM(
     {
@@ -46,11 +47,14 @@ function openPage(argument: unknown, options: { guide?: string | null } = {}) {
     {
       retrieveTypeAndContentsTypeUsingGET3: async () => {
         sent.push('guide');
-        return MbrServiceGuideResDto.fromJson({ contents: options.guide ?? null });
+        // The service answers an empty body when it holds no guide.
+        return options.guide === undefined
+          ? undefined
+          : MbrServiceGuideResDto.fromJson({ contents: options.guide });
       },
     },
   );
-  KVContainer.put(ShippingPaymentDetailVM, vm);
+  if (!options.ownVM) KVContainer.put(ShippingPaymentDetailVM, vm);
   const dialogs: KVDialogProps[] = [];
   jest.spyOn(KVDialog, 'show').mockImplementation(async (props) => void dialogs.push(props));
   render(
@@ -100,6 +104,7 @@ describe('ShippingPaymentDetailPage', () => {
     await settle();
     expect(sent).toEqual(['order 30031']);
     expect(screen.getByText('무선 이어폰')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(KVCachedNetworkImage).props.url).toContain('goods/1/main.png');
     expect(screen.getByText('2개 / 배송비 : 3,000원')).toBeTruthy();
     expect(screen.getByTestId('shipping_payment_detail.status')).toHaveTextContent('배송 준비 중');
     expect(refundLines()).toEqual([
@@ -134,6 +139,21 @@ describe('ShippingPaymentDetailPage', () => {
     expect(screen.queryByRole('button', { name: '배송 취소하기' })).toBeNull();
   });
 
+  it('opened by its address over no list, draws with a view model of its own', async () => {
+    openPage(undefined, { ownVM: true });
+    await settle();
+    expect(screen.getByText('배송 신청 상태')).toBeTruthy();
+    expect(screen.queryByTestId('shipping_payment_detail.refund')).toBeNull();
+  });
+
+  it('a delivery without a title or status shows them empty', async () => {
+    openPage({ orderId: 40011, kvOrderId: 30031, goodsCount: 1, totalPaymentPrice: 3000 });
+    await settle();
+    expect(screen.getByTestId('shipping_payment_detail.status')).toHaveTextContent('');
+    expect(screen.getByText('1개 / 배송비 : 3,000원')).toBeTruthy();
+    expect(screen.queryByText(/Stryker|undefined|null/)).toBeNull();
+  });
+
   it('offers no cancellation once the delivery is on its way', async () => {
     openPage({ ...DELIVERY, status: '배송 중' });
     await settle();
@@ -143,7 +163,7 @@ describe('ShippingPaymentDetailPage', () => {
 
   it.each([
     ['with the guide', '<p>영업일 기준 3일 내 환불됩니다.</p>'],
-    ['without a guide', null],
+    ['without a guide', undefined],
   ])(
     'the cancellation asks first, then cancels the fee order and says it is done, %s',
     async (_c, guide) => {
@@ -166,7 +186,7 @@ describe('ShippingPaymentDetailPage', () => {
       expect(sent).toEqual(['order 30031', 'guide', 'cancel 30031']);
       expect(dialogs[1]).toMatchObject({ title: '배송 취소 신청 완료', middleButtonText: '확인' });
       const html = dialogs[1].html as ReactElement<{ html: string }> | undefined;
-      expect(html?.props.html).toBe(guide ?? undefined);
+      expect(html?.props.html).toBe(guide);
       expect(screen.getByTestId('shipping_payment_detail.status')).toHaveTextContent(
         '배송 취소 요청됨',
       );
