@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVNav } from '@/core/routes/kv_navigator';
 import { deferred } from '@/core/test_support/deferred';
@@ -14,11 +14,11 @@ const press = () => fireEvent.press(screen.getByRole('button', { name: '검색' 
 const settle = () => act(() => flushMicrotasks(5));
 /** The rows as read: code, then address. */
 const rows = () =>
-  screen
-    .queryAllByTestId(/^postal_search\.item\.\d+$/)
-    .map((row) =>
-      row.children.map((text) => (text as { props: { children: string } }).props.children),
-    );
+  screen.queryAllByTestId(/^postal_search\.item\.\d+$/).map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((text) => text.props.children as string),
+  );
 
 describe('PostalSearchPage', () => {
   it('searches the trimmed words, by the button or the keyboard, and a pick goes back with it', async () => {
