@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
@@ -55,10 +55,15 @@ const settle = () => act(() => flushMicrotasks(10));
 async function fill(recipient: string, detail: string) {
   fireEvent.changeText(screen.getByTestId('address_form.recipient'), recipient);
   fireEvent.changeText(screen.getByTestId('address_form.cellphone'), '01098765432');
-  fireEvent.press(screen.getByTestId('address_form.find_zip'));
+  expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '배송 주소' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
   await settle();
+  // The read-only fields read as what the search filled in.
+  expect(screen.getByRole('button', { name: '04524' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '서울특별시 중구 세종대로 110' })).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('address_form.detail'), detail);
-  fireEvent.press(screen.getByTestId('address_form.save'));
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
   await settle();
 }
 
@@ -82,13 +87,13 @@ afterEach(() => {
 describe('a new address', () => {
   // The first address is the one parcels go to; one added beside others is not.
   it.each<[string, boolean, ReturnType<typeof stored>[], string]>([
-    ['the first, from the empty list', true, [], 'address_list.register'],
-    ['one more, beside a primary one', false, [stored(501, true)], 'address_list.add'],
+    ['the first, from the empty list', true, [], '주소지 신규 등록'],
+    ['one more, beside a primary one', false, [stored(501, true)], '주소지 추가 +'],
   ])('%s is registered as primary: %p', async (_c, primary, addresses, button) => {
     const { sent } = server(addresses);
     render(<AddressListPage />);
     await settle();
-    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     await fill(' 이서연 ', '5층 ');
     expect(sent).toEqual([
       {
@@ -124,7 +129,9 @@ describe('an address on the list', () => {
     const { sent } = server([stored(501, true), stored(502, false)]);
     render(<AddressListPage />);
     await settle();
-    fireEvent.press(screen.getByTestId('address_list.card.1.edit'));
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.1')).getByRole('button', { name: '수정' }),
+    );
     expect(screen.getByTestId('address_form.detail').props.value).toBe('502호');
     fireEvent.changeText(screen.getByTestId('address_form.detail'), '502호 옆');
     fireEvent.press(screen.getByTestId('address_form.save'));
@@ -140,7 +147,9 @@ describe('an address on the list', () => {
     await settle();
     expect(screen.getByTestId('address_list.card.1')).toHaveTextContent(/\[일반 주소지\]/);
     expect(screen.getByTestId('address_list.card.1.phone')).toHaveTextContent('010-1234-5678');
-    fireEvent.press(screen.getByTestId('address_list.card.1.select'));
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.1')).getByRole('button', { name: '선택' }),
+    );
     await settle();
     expect(sent).toEqual([{ op: 'primary 502' }]);
   });

@@ -186,16 +186,14 @@ describe('the delivery request page', () => {
   });
 
   it.each([
-    ['the guide', '<p>배송은 영업일 기준 3일 걸립니다.</p>', '배송은 영업일 기준 3일 걸립니다.'],
+    ['the guide', '<p>배송은 영업일 기준 3일 걸립니다.</p>', '💡배송은 영업일 기준 3일 걸립니다.'],
+    ['a guide without contents, as an empty band', null, '💡'],
     ['no guide', undefined, undefined],
   ])('heads the page with %s', async (_c, notice, shown) => {
     const goods = keptGoods(1, 0);
     openPage(goods, goods[0], notice);
     await settle();
-    if (shown)
-      expect(screen.getByTestId('shipping_order.notice')).toHaveTextContent(shown, {
-        exact: false,
-      });
+    if (shown) expect(screen.getByTestId('shipping_order.notice')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('shipping_order.notice')).toBeNull();
   });
 
@@ -213,13 +211,11 @@ describe('the delivery request page', () => {
     toIndex.mockClear();
     const failed = () =>
       act(() =>
-        screen
-          .getByTestId('shipping_order.scroll')
-          .props.onScrollToIndexFailed({
-            index: 204,
-            averageItemLength: 80,
-            highestMeasuredFrameIndex: 20,
-          }),
+        screen.getByTestId('shipping_order.scroll').props.onScrollToIndexFailed({
+          index: 204,
+          averageItemLength: 80,
+          highestMeasuredFrameIndex: 20,
+        }),
       );
     for (const attempt of [1, 2, 3]) {
       failed();

@@ -208,6 +208,9 @@ describe('ShippingOrderPage order bar', () => {
       expect(shown).toHaveLength(1);
       const [{ props, close }] = shown;
       expect(props).toMatchObject({
+        showCheckIcon: true,
+        glow: false,
+        textAlign: 'left',
         title: 'A/B상품 배송 안내',
         subMessage: '[확인]을 누르면 배송신청 단계로 넘어갑니다.',
         negativeButtonText: '취소',
