@@ -185,7 +185,7 @@ describe('the delivery request page', () => {
     expect(rowTexts('shipping_order.each.item.2')).toEqual(['상품금액 : 0원', '수량 : 1개']);
   });
 
-  it.each([
+  it.each<[string, string | null | undefined, string | undefined]>([
     ['the guide', '<p>배송은 영업일 기준 3일 걸립니다.</p>', '💡배송은 영업일 기준 3일 걸립니다.'],
     ['a guide without contents, as an empty band', null, '💡'],
     ['no guide', undefined, undefined],
