@@ -35,7 +35,11 @@ const keptGoods = (group: number, each: number) => [
   ...Array.from({ length: each }, (_, i) => saved(group + i + 1, 5000)),
 ];
 
-function openPage(list: UnboxingGoodsResDto[], preselected: UnboxingGoodsResDto, notice?: string) {
+function openPage(
+  list: UnboxingGoodsResDto[],
+  preselected: UnboxingGoodsResDto,
+  notice?: string | null,
+) {
   const scheduler = new KVManualScheduler();
   const vm = new ShippingOrderVM(
     {
