@@ -54,6 +54,7 @@ function openPage(
     reasons?: CommonCodeResDto[];
     order?: Record<string, unknown> | Error;
     goods?: Record<string, unknown>[];
+    noGuide?: boolean;
   } = {},
 ) {
   const sent: string[] = [];
@@ -109,6 +110,7 @@ function openPage(
     {
       retrieveTypeAndContentsTypeUsingGET3: async () => {
         sent.push('guide');
+        if (options.noGuide) return undefined;
         return MbrServiceGuideResDto.fromJson({ contents: '<p>3일 내 환불됩니다.</p>' });
       },
     },
@@ -206,7 +208,11 @@ describe('ShippingDetailPage', () => {
   });
 
   it.each([
-    ['a delivery on its way, without a message', { status: '배송 중', orderMessage: null }, false],
+    [
+      'a delivery on its way, without a message or date',
+      { status: '배송 중', orderMessage: null, orderDateTime: null },
+      false,
+    ],
     ['a delivery already cancelled', { status: '배송 취소 요청됨' }, true],
   ])('%s offers no cancellation', async (_c, json, message) => {
     openPage(record(json));
@@ -299,8 +305,8 @@ describe('ShippingDetailPage', () => {
 });
 
 describe('ShippingDetailPage cancellation', () => {
-  async function openSheet() {
-    const page = openPage();
+  async function openSheet(options: Parameters<typeof openPage>[1] = {}) {
+    const page = openPage(record(), options);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '취소 요청' }));
     return page;
@@ -380,8 +386,8 @@ describe('ShippingDetailPage cancellation', () => {
     expect(screen.queryByRole('button', { name: '취소 요청' })).toBeNull();
   });
 
-  it('a listed reason is sent by its name', async () => {
-    const { sent } = await openSheet();
+  it('a listed reason is sent by its name; without a guide the done dialog says only that', async () => {
+    const { sent } = await openSheet({ noGuide: true });
     pick('배송지를 잘못 입력했어요');
     expect(screen.queryByTestId('shipping_detail.cancel.direct')).toBeNull();
     request();
@@ -391,14 +397,20 @@ describe('ShippingDetailPage cancellation', () => {
       await flushMicrotasks(10);
     });
     expect(sent).toContain('cancel 30031 배송지를 잘못 입력했어요');
+    expect(dialogs[1]).toMatchObject({ title: '배송 취소 신청 완료', child: undefined });
   });
 
   it('with no reasons loaded the sheet still opens, and asks for a reason', async () => {
     const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue(undefined);
-    openPage(record(), { reasons: [] });
+    openPage(record({ mainTitle: null }), { reasons: [] });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '취소 요청' }));
-    expect(field()).toHaveTextContent('');
+    expect(textsOf('shipping_detail.cancel')).toEqual([
+      '3,000원',
+      '배송을 취소하는 이유는 무엇인가요?',
+      '취소',
+      '취소요청',
+    ]);
     request();
     expect(error).toHaveBeenCalledWith('배송 취소 사유를 선택해주세요.');
   });

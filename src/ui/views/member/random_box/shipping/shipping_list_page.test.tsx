@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { KVRouteNames } from '@/core/routes/route_names';
@@ -10,6 +11,7 @@ import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_co
 import { GoodsDeliveryListResDto } from '@/server/model/order_delivery_records';
 import { ShippingListPage } from './shipping_list_page';
 import { ShippingListVM } from './shipping_list_vm';
+import { ShippingPaymentDetailVM } from './shipping_payment_detail_vm';
 
 setUpCallWrapperFakes();
 
@@ -45,6 +47,7 @@ const PAGE = GoodsDeliveryListResDto.fromJson({
       totalPaymentPrice: 12000,
       orderDateTime: '2026-12-15T05:00:00Z',
     },
+    { orderId: 44, kvOrderId: 34, goodsCount: 1, totalPaymentPrice: 3000 },
   ],
 });
 
@@ -78,10 +81,32 @@ const rowTexts = (orderId: number) =>
     .map((text) => text.props.children as string);
 
 describe('ShippingListPage', () => {
+  it('asks for the next page when the member scrolls to the end', async () => {
+    const first = GoodsDeliveryListResDto.fromJson({ total: 25, items: PAGE.toJson().items });
+    const pages = openPage([() => Promise.resolve(first)]);
+    await settle();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('shipping_list.scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    scroll(600);
+    await settle();
+    expect(pages).toEqual([1]);
+    scroll(1200);
+    await settle();
+    expect(pages).toEqual([1, 2]);
+  });
+
   it('shows the deliveries under the day they were asked, with their status and count', async () => {
     const pages = openPage([]);
     await settle();
     expect(pages).toEqual([1]);
+    // The fee payment detail, opened over this list, finds its view model here.
+    expect(KVContainer.isRegistered(ShippingPaymentDetailVM)).toBe(true);
     expect(screen.getByTestId('shipping_list.band')).toHaveTextContent(
       '상품 3개당 배송비 단 돈 3,000원!',
       { exact: false },
@@ -106,6 +131,8 @@ describe('ShippingListPage', () => {
     ]);
     expect(rowTexts(43)[0]).toBe('2026.12.15 배송 신청');
     expect(rowTexts(43)[3]).toBe('개수 : 12개 / 배송비 : 12,000원');
+    // A delivery without a date, title or status has no heading and nothing in their place.
+    expect(rowTexts(44)).toEqual(['개수 : 1개 / 배송비 : 3,000원', '상세조회']);
   });
 
   it('"상세조회" and the picture open the detail with the row\'s own record', async () => {
