@@ -20,6 +20,10 @@ const rows = () =>
       .map((text) => text.props.children as string),
   );
 
+// The list batches its drawing on timers: fake ones, so none runs after a case ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('PostalSearchPage', () => {
   it('searches the trimmed words, by the button or the keyboard, and a pick goes back with it', async () => {
     const find = jest.fn(async (_q: string) => [CITY_HALL, TOWER]);
