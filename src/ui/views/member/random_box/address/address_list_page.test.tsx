@@ -170,6 +170,11 @@ describe('the address form', () => {
 
   it('keeps eleven digits of the cellphone, and says under it what is wrong as it is typed', async () => {
     await openForm();
+    const form = within(screen.getByTestId('address_form'));
+    for (const label of ['받는 분', '핸드폰번호', '배송 주소'])
+      expect(form.getByText(new RegExp(`^${label}`))).toBeTruthy();
+    // The three labels are marked as required.
+    expect(form.getAllByText('*')).toHaveLength(3);
     expect(screen.queryByTestId('address_form.cellphone.error')).toBeNull();
     fireEvent.changeText(field('cellphone'), '010-1234-56789a');
     expect(field('cellphone').props.value).toBe('01012345678');

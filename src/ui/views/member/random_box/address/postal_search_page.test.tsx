@@ -30,6 +30,9 @@ describe('PostalSearchPage', () => {
     const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
     render(<PostalSearchPage find={find} />);
     expect(query().props.placeholder).toBe('도로명, 건물명 또는 지번으로 검색');
+    expect(query().props.value).toBe('');
+    // Nothing is said before the first answer.
+    expect(screen.queryByText('검색 결과가 없습니다.')).toBeNull();
     fireEvent.changeText(query(), '   ');
     press();
     expect(find).not.toHaveBeenCalled();
@@ -79,6 +82,7 @@ describe('PostalSearchPage', () => {
     render(<PostalSearchPage find={() => answers.shift()!()} />);
     fireEvent.changeText(query(), '테헤란로');
     press();
+    expect(screen.queryByText('검색 결과가 없습니다.')).toBeNull();
     fireEvent.changeText(query(), '세종대로');
     press();
     await settle();
