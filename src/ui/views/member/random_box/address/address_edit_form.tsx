@@ -171,7 +171,14 @@ export const AddressEditForm = observer(function AddressEditForm({
       </Row>
       <Row label={AddressTexts.address} required>
         <View style={styles.zipRow}>
-          <Pressable style={styles.grow} onPress={onTapAddressSearch} testID={`${ID}.zip_code`}>
+          {/* The read-only fields open the search too; they read as what they hold. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={zipCodeController.text || AddressTexts.zipCode}
+            style={styles.grow}
+            onPress={onTapAddressSearch}
+            testID={`${ID}.zip_code`}
+          >
             <View pointerEvents="none">
               <TextInput
                 value={zipCodeController.text}
@@ -182,6 +189,7 @@ export const AddressEditForm = observer(function AddressEditForm({
             </View>
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={styles.findZip}
             onPress={() => void findZip()}
             testID={`${ID}.find_zip`}
@@ -191,7 +199,12 @@ export const AddressEditForm = observer(function AddressEditForm({
         </View>
       </Row>
       <Row>
-        <Pressable onPress={onTapAddressSearch} testID={`${ID}.address`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={addressController.text || AddressTexts.address}
+          onPress={onTapAddressSearch}
+          testID={`${ID}.address`}
+        >
           <View pointerEvents="none">
             <TextInput
               value={addressController.text}
@@ -225,6 +238,7 @@ export const AddressEditForm = observer(function AddressEditForm({
       </Row>
       <View style={styles.buttons}>
         <Pressable
+          accessibilityRole="button"
           style={[styles.button, styles.cancel]}
           onPress={() => {
             close();
@@ -235,6 +249,7 @@ export const AddressEditForm = observer(function AddressEditForm({
           <Text style={KVTextStyle.blackBold(15)}>{AddressTexts.cancel}</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={[styles.button, styles.save]}
           onPress={() => void save()}
           disabled={saving}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
@@ -6,6 +6,8 @@ import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { deferred } from '@/core/test_support/deferred';
 import { postalSearch } from '@/platform/postal_search';
 import { ApiException } from '@/server/api_exception';
 import {
@@ -31,11 +33,12 @@ const stored = (id: number, primary: boolean) => ({
 
 function server(addresses: ReturnType<typeof stored>[]) {
   const sent: { op: string; body?: Record<string, unknown> }[] = [];
-  const state = { refuse: false };
+  const state: { refuse: boolean; hold?: Promise<void> } = { refuse: false };
   const api: AddressApis = {
     retrieveAllUsingGET51: async () => MemberAddressesResDto.fromJson({ addresses }),
     registUsingPOST89: async (body: MemberAddressRegistReqDto) => {
       sent.push({ op: 'add', body: body.toJson() as Record<string, unknown> });
+      await state.hold;
       if (state.refuse) throw new ApiException(400, '{"status":400,"message":"등록 실패"}');
     },
     editAddressUsingPUT3: async (body: MemberAddressRegistReqDto, id) => {
@@ -55,10 +58,15 @@ const settle = () => act(() => flushMicrotasks(10));
 async function fill(recipient: string, detail: string) {
   fireEvent.changeText(screen.getByTestId('address_form.recipient'), recipient);
   fireEvent.changeText(screen.getByTestId('address_form.cellphone'), '01098765432');
-  fireEvent.press(screen.getByTestId('address_form.find_zip'));
+  expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '배송 주소' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
   await settle();
+  // The read-only fields read as what the search filled in.
+  expect(screen.getByRole('button', { name: '04524' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '서울특별시 중구 세종대로 110' })).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('address_form.detail'), detail);
-  fireEvent.press(screen.getByTestId('address_form.save'));
+  fireEvent.press(screen.getByRole('button', { name: '저장' }));
   await settle();
 }
 
@@ -82,13 +90,13 @@ afterEach(() => {
 describe('a new address', () => {
   // The first address is the one parcels go to; one added beside others is not.
   it.each<[string, boolean, ReturnType<typeof stored>[], string]>([
-    ['the first, from the empty list', true, [], 'address_list.register'],
-    ['one more, beside a primary one', false, [stored(501, true)], 'address_list.add'],
+    ['the first, from the empty list', true, [], '주소지 신규 등록'],
+    ['one more, beside a primary one', false, [stored(501, true)], '주소지 추가 +'],
   ])('%s is registered as primary: %p', async (_c, primary, addresses, button) => {
     const { sent } = server(addresses);
     render(<AddressListPage />);
     await settle();
-    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     await fill(' 이서연 ', '5층 ');
     expect(sent).toEqual([
       {
@@ -124,7 +132,9 @@ describe('an address on the list', () => {
     const { sent } = server([stored(501, true), stored(502, false)]);
     render(<AddressListPage />);
     await settle();
-    fireEvent.press(screen.getByTestId('address_list.card.1.edit'));
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.1')).getByRole('button', { name: '수정' }),
+    );
     expect(screen.getByTestId('address_form.detail').props.value).toBe('502호');
     fireEvent.changeText(screen.getByTestId('address_form.detail'), '502호 옆');
     fireEvent.press(screen.getByTestId('address_form.save'));
@@ -140,8 +150,106 @@ describe('an address on the list', () => {
     await settle();
     expect(screen.getByTestId('address_list.card.1')).toHaveTextContent(/\[일반 주소지\]/);
     expect(screen.getByTestId('address_list.card.1.phone')).toHaveTextContent('010-1234-5678');
-    fireEvent.press(screen.getByTestId('address_list.card.1.select'));
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.1')).getByRole('button', { name: '선택' }),
+    );
     await settle();
     expect(sent).toEqual([{ op: 'primary 502' }]);
+  });
+});
+
+describe('the address form', () => {
+  const openForm = async () => {
+    const page = server([]);
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '주소지 신규 등록' }));
+    return page;
+  };
+  const field = (name: string) => screen.getByTestId(`address_form.${name}`);
+
+  it('keeps eleven digits of the cellphone, and says under it what is wrong as it is typed', async () => {
+    await openForm();
+    const form = within(screen.getByTestId('address_form'));
+    for (const label of ['받는 분', '핸드폰번호', '배송 주소'])
+      expect(form.getByText(new RegExp(`^${label}`))).toBeTruthy();
+    // The three labels are marked as required.
+    expect(form.getAllByText('*')).toHaveLength(3);
+    expect(screen.queryByTestId('address_form.cellphone.error')).toBeNull();
+    fireEvent.changeText(field('cellphone'), '010-1234-56789a');
+    expect(field('cellphone').props.value).toBe('01012345678');
+    expect(screen.queryByTestId('address_form.cellphone.error')).toBeNull();
+    fireEvent.changeText(field('cellphone'), '0101');
+    expect(screen.getByTestId('address_form.cellphone.error')).toHaveTextContent(
+      '핸드폰번호가 유효하지 않습니다.',
+    );
+    fireEvent.changeText(field('cellphone'), '');
+    expect(screen.getByTestId('address_form.cellphone.error')).toHaveTextContent(
+      '핸드폰번호를 입력해주세요.',
+    );
+  });
+
+  it('a save that fails a check sends nothing, keeps the sheet and tells the member', async () => {
+    const toast = jest.spyOn(KVToastUtils, 'simpleCenterToast').mockImplementation(() => undefined);
+    const { sent } = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(toast).toHaveBeenLastCalledWith('받는 분을 입력해주세요!');
+    fireEvent.changeText(field('recipient'), '이서연');
+    fireEvent.changeText(field('cellphone'), '01098765432');
+    fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(toast).toHaveBeenLastCalledWith('상세 주소를 입력해주세요!');
+    expect(screen.getByTestId('address_form.detail.error')).toHaveTextContent(
+      '상세주소를 입력해주세요.',
+    );
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('address_form')).toBeTruthy();
+  });
+
+  it('sends one registration however often "저장" is pressed while it is on its way', async () => {
+    const held = deferred<void>();
+    const { sent, state } = await openForm();
+    state.hold = held.promise;
+    fireEvent.changeText(field('recipient'), '이서연');
+    fireEvent.changeText(field('cellphone'), '01098765432');
+    fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
+    await settle();
+    fireEvent.changeText(field('detail'), '5층');
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    await settle();
+    expect(sent.map((s) => s.op)).toEqual(['add']);
+    await act(async () => {
+      held.resolve();
+      await flushMicrotasks(10);
+    });
+    expect(screen.queryByTestId('address_form')).toBeNull();
+  });
+
+  it('"취소" closes the sheet and sends nothing', async () => {
+    const { sent } = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    expect(screen.queryByTestId('address_form')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('a search left without a pick, or answered after the sheet closed, writes nothing', async () => {
+    const pick = deferred<{ zonecode: string; address: string } | undefined>();
+    jest.mocked(postalSearch.open).mockReturnValueOnce(Promise.resolve(undefined));
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '배송 주소' })).toBeTruthy();
+    jest.mocked(postalSearch.open).mockReturnValueOnce(pick.promise);
+    fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await act(async () => {
+      pick.resolve({ zonecode: '04524', address: '서울특별시 중구 세종대로 110' });
+      await flushMicrotasks(5);
+    });
+    fireEvent.press(screen.getByRole('button', { name: '주소지 신규 등록' }));
+    expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
   });
 });

@@ -90,7 +90,12 @@ function Chip({
   testID: string;
 }) {
   return (
-    <Pressable style={[styles.chip, dark && styles.chipDark]} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.chip, dark && styles.chipDark]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text style={dark ? KVTextStyle.whiteNormal(12) : KVTextStyle.blackNormal(12)}>{label}</Text>
     </Pressable>
   );
@@ -249,6 +254,7 @@ export const AddressListPage = observer(function AddressListPage() {
             }
             actions={
               <Pressable
+                accessibilityRole="button"
                 style={styles.close}
                 onPress={() => KVNav.back()}
                 accessibilityLabel="닫기"
@@ -286,6 +292,7 @@ export const AddressListPage = observer(function AddressListPage() {
                     {AddressTexts.empty}
                   </Text>
                   <Pressable
+                    accessibilityRole="button"
                     style={styles.register}
                     onPress={() => addAddress(false)}
                     testID={`${ID}.register`}

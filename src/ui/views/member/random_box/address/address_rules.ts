@@ -19,6 +19,7 @@ export const AddressTexts = {
   cellphoneHint: "'-' 없이 숫자만",
   address: '배송 주소',
   findZip: '우편번호 찾기',
+  zipCode: '우편번호',
   detailHint: '상세 주소 입력',
   cancel: '취소',
   save: '저장',

@@ -74,7 +74,12 @@ export function PostalSearchPage({ find }: { find: (query: string) => Promise<Po
           style={[KVTextStyle.blackNormal(14), styles.input]}
           testID={`${ID}.query`}
         />
-        <Pressable style={styles.button} onPress={search} testID={`${ID}.search`}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={search}
+          testID={`${ID}.search`}
+        >
           <Text style={KVTextStyle.whiteBold(14)}>{PostalSearchTexts.search}</Text>
         </Pressable>
       </View>
@@ -94,6 +99,7 @@ export function PostalSearchPage({ find }: { find: (query: string) => Promise<Po
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => KVNav.back(item)}
             testID={`${ID}.item.${index}`}

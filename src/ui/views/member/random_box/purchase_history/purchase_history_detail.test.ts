@@ -1,3 +1,4 @@
+import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
@@ -16,6 +17,7 @@ import {
   type GuideApis,
   type PurchaseDetailApis,
 } from './purchase_history_detail_vm';
+import { PurchaseHistoryDetailBinding } from './purchase_history_detail_binding';
 
 beforeEach(() => KVApiUtil.resetForTests());
 const flush = () => flushMicrotasks(10);
@@ -266,5 +268,21 @@ describe('PurchaseHistoryDetailVM', () => {
     unchosen.vm.cancelBox(unchosen.vm.purchasedBoxes[0], done);
     await flush();
     expect([sent, unchosen.sent, done.mock.calls]).toEqual([[], [], []]);
+  });
+});
+
+describe('PurchaseHistoryDetailBinding', () => {
+  afterEach(() => KVContainer.reset());
+
+  it('makes the view model on first lookup, and a fresh one when the detail opens again', () => {
+    KVContainer.runBindings('detail-1', [PurchaseHistoryDetailBinding]);
+    expect(KVContainer.isRegistered(PurchaseHistoryDetailVM)).toBe(true);
+    const first = KVContainer.find(PurchaseHistoryDetailVM);
+    expect(KVContainer.find(PurchaseHistoryDetailVM)).toBe(first);
+    KVContainer.disposeRoute('detail-1');
+    KVContainer.runBindings('detail-2', [PurchaseHistoryDetailBinding]);
+    const second = KVContainer.find(PurchaseHistoryDetailVM);
+    expect(second).toBeInstanceOf(PurchaseHistoryDetailVM);
+    expect(second).not.toBe(first);
   });
 });

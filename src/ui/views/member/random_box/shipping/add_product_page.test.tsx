@@ -11,6 +11,9 @@ describe('AddProductPage', () => {
   it('"전체선택" ticks both goods and counts them on the button; a second press clears them', () => {
     render(<AddProductPage />);
     expect(screen.getByText('상품 추가하기 (0)')).toBeTruthy();
+    expect(screen.getByTestId('add_product.item.0')).toHaveTextContent(
+      '아이패드 Pro 4세대1,257,000원',
+    );
     fireEvent.press(screen.getByText('전체선택'));
     expect(rows()).toEqual([true, true]);
     expect(checked(screen.getByTestId('add_product.check_all'))).toBe(true);

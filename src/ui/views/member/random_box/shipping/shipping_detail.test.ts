@@ -1,3 +1,4 @@
+import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
@@ -22,6 +23,7 @@ import {
   paymentDetailRows,
   type PaymentDetailApis,
 } from './shipping_payment_detail_vm';
+import { ShippingDetailBinding } from './shipping_detail_binding';
 
 beforeEach(() => KVApiUtil.resetForTests());
 
@@ -410,5 +412,19 @@ describe('ShippingPaymentDetailVM', () => {
     expect(log).toEqual(['guide', 'cancel 30031']);
     expect(done).not.toHaveBeenCalled();
     expect(vm.status).toBeUndefined();
+  });
+});
+
+describe('ShippingDetailBinding', () => {
+  afterEach(() => KVContainer.reset());
+
+  it('gives each visit of the detail a view model of its own, dropped with its route', () => {
+    KVContainer.runBindings('detail-1', [ShippingDetailBinding]);
+    const first = KVContainer.find(ShippingDetailVM);
+    expect(first).toBeInstanceOf(ShippingDetailVM);
+    KVContainer.disposeRoute('detail-1');
+    expect(KVContainer.maybeFind(ShippingDetailVM)).toBeUndefined();
+    KVContainer.runBindings('detail-2', [ShippingDetailBinding]);
+    expect(KVContainer.find(ShippingDetailVM)).not.toBe(first);
   });
 });

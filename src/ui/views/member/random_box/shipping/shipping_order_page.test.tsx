@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { ShippingOrderPage, shippingRows } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
@@ -34,7 +35,11 @@ const keptGoods = (group: number, each: number) => [
   ...Array.from({ length: each }, (_, i) => saved(group + i + 1, 5000)),
 ];
 
-function openPage(list: UnboxingGoodsResDto[], preselected: UnboxingGoodsResDto) {
+function openPage(
+  list: UnboxingGoodsResDto[],
+  preselected: UnboxingGoodsResDto,
+  notice?: string | null,
+) {
   const scheduler = new KVManualScheduler();
   const vm = new ShippingOrderVM(
     {
@@ -45,7 +50,10 @@ function openPage(list: UnboxingGoodsResDto[], preselected: UnboxingGoodsResDto)
             total: list.length,
           }),
         ),
-      fetchNotice: () => Promise.resolve(undefined),
+      fetchNotice: () =>
+        Promise.resolve(
+          notice === undefined ? undefined : MbrServiceGuideResDto.fromJson({ contents: notice }),
+        ),
       timers: scheduler.scope(),
     },
     [preselected, 1, 'PRODUCT_ORDER'],
@@ -87,6 +95,13 @@ describe('the rows of the delivery request', () => {
     const goods = keptGoods(group, each);
     const list = shippingRows(goods.slice(0, group), goods.slice(group));
     expect(list.map((row) => row.type).join(' ')).toBe(rows);
+    expect(new Set(list.map((row) => row.key)).size).toBe(list.length);
+  });
+
+  it('goods without a record id still get keys of their own', () => {
+    const bare = (fee: number) =>
+      UnboxingGoodsResDto.fromJson({ goods: { title: '상품', deliveryFee: fee } });
+    const list = shippingRows([bare(3000), bare(3000)], [bare(5000), bare(5000)]);
     expect(new Set(list.map((row) => row.key)).size).toBe(list.length);
   });
 
@@ -136,5 +151,91 @@ describe('the delivery request page', () => {
     // notice, group heading, 200 goods, group fee, separator: the individual heading is row 204.
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 204, animated: true }));
     scroll.mockRestore();
+  });
+
+  /** The texts of one drawn row, top to bottom. */
+  const rowTexts = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .getAllByText(/.+/)
+      .map((text) => text.props.children as string);
+
+  it('a goods row reads its title, price, quantity and its own fee when it has one', async () => {
+    const goods = [
+      saved(1, 3000),
+      saved(2, 5000),
+      saved(3, null),
+      UnboxingGoodsResDto.fromJson({ memberUnboxingId: 4, goods: null }),
+    ];
+    openPage(goods, goods[0]);
+    await settle();
+    expect(rowTexts('shipping_order.group.item.0')).toEqual([
+      '상품 1',
+      '상품금액 : 10,000원',
+      '수량 : 1개',
+      '배송비 : 3,000원',
+    ]);
+    expect(rowTexts('shipping_order.each.item.0')).toEqual([
+      '상품 2',
+      '상품금액 : 10,000원',
+      '수량 : 1개',
+      '배송비 : 5,000원',
+    ]);
+    expect(rowTexts('shipping_order.each.item.1')).toEqual([
+      '상품 3',
+      '상품금액 : 10,000원',
+      '수량 : 1개',
+    ]);
+    // A record without its goods still draws a row, with nothing to name.
+    expect(rowTexts('shipping_order.each.item.2')).toEqual(['상품금액 : 0원', '수량 : 1개']);
+  });
+
+  it.each<[string, string | null | undefined, string | undefined]>([
+    ['the guide', '<p>배송은 영업일 기준 3일 걸립니다.</p>', '💡배송은 영업일 기준 3일 걸립니다.'],
+    ['a guide without contents, as an empty band', null, '💡'],
+    ['no guide', undefined, undefined],
+  ])('heads the page with %s', async (_c, notice, shown) => {
+    const goods = keptGoods(1, 0);
+    openPage(goods, goods[0], notice);
+    await settle();
+    if (shown) expect(screen.getByTestId('shipping_order.notice')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('shipping_order.notice')).toBeNull();
+  });
+
+  it('a jump past the drawn rows lands by estimate, then tries again up to three times', async () => {
+    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const goods = keptGoods(200, 5);
+    const { scheduler } = openPage(goods, goods[202]);
+    // The container's own start of the route, a frame later, is spent before the jumps.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await flushMicrotasks(10);
+    });
+    act(() => scheduler.advance(1000));
+    toIndex.mockClear();
+    const failed = () =>
+      act(() =>
+        screen.getByTestId('shipping_order.scroll').props.onScrollToIndexFailed({
+          index: 204,
+          averageItemLength: 80,
+          highestMeasuredFrameIndex: 20,
+        }),
+      );
+    for (const attempt of [1, 2, 3]) {
+      failed();
+      expect(toOffset).toHaveBeenLastCalledWith({ offset: 204 * 80, animated: false });
+      act(() => jest.advanceTimersByTime(99));
+      expect(toIndex).toHaveBeenCalledTimes(attempt - 1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(toIndex).toHaveBeenCalledTimes(attempt);
+      expect(toIndex).toHaveBeenLastCalledWith({ index: 204, animated: true, viewPosition: 0 });
+    }
+    // The fourth miss stays where the estimate landed.
+    failed();
+    expect(toOffset).toHaveBeenCalledTimes(4);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(toIndex).toHaveBeenCalledTimes(3);
+    toIndex.mockRestore();
+    toOffset.mockRestore();
   });
 });

@@ -2,24 +2,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
+import { deferred } from '@/core/test_support/deferred';
 import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { KVDialogV2, type KVDialogV2Props } from '@/ui/widgets/kv_dialog_v2';
 import { ShippingOrderPage } from './shipping_order_page';
 import { ShippingOrderVM } from './shipping_order_vm';
 
 /** A saved goods with its own delivery fee: 3,000 won goes in the group parcels. */
-const saved = (id: number, fee: number) =>
+const saved = (id: number, fee: number, ground = 'C') =>
   UnboxingGoodsResDto.fromJson({
     memberUnboxingId: id,
     goods: {
       id: 100 + id,
       title: `상품 ${id}`,
       deliveryFee: fee,
-      ground: 'C',
+      ground,
       originalPrice: 10000,
     },
   });
@@ -34,14 +39,14 @@ const LIST = [
   saved(6, 7000),
 ];
 
-async function openPage() {
+async function openPage(list = LIST) {
   const vm = KVContainer.put(
     ShippingOrderVM,
     new ShippingOrderVM({
       fetchSavedGoods: async () =>
         UnboxingGoodsListResDto.fromJson({
-          items: LIST.map((g) => g.toJson()),
-          total: LIST.length,
+          items: list.map((g) => g.toJson()),
+          total: list.length,
         }),
       fetchNotice: async () => MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }),
       timers: new KVManualScheduler().scope(),
@@ -88,11 +93,11 @@ afterEach(() => {
 
 describe('ShippingOrderPage selection', () => {
   it.each([
-    ['group', ['4개', '6,000원'], '묶음배송비 (4개)'],
-    ['each', ['2개', '12,000원'], '배송비 (2개)'],
+    ['group', ['4개', '6,000원'], '묶음배송비 (4개)', '6,000원'],
+    ['each', ['2개', '12,000원'], '배송비 (2개)', '12,000원'],
   ] as const)(
     'the %s select-all ticks every row of its section on the first press and clears them on the second',
-    async (section, selectedTotals, feeLabel) => {
+    async (section, selectedTotals, feeLabel, fee) => {
       await openPage();
       const all = screen.getByTestId(`shipping_order.${section}.check_all`);
       expect(checked(all)).toBe(false);
@@ -102,6 +107,7 @@ describe('ShippingOrderPage selection', () => {
       expect(ticks(section).every(Boolean)).toBe(true);
       expect(totals()).toEqual(selectedTotals);
       expect(screen.getByText(feeLabel)).toBeTruthy();
+      expect(screen.getByTestId(`shipping_order.${section}.fee.value`)).toHaveTextContent(fee);
       // The other section is left alone.
       expect(ticks(section === 'group' ? 'each' : 'group').some(Boolean)).toBe(false);
 
@@ -138,4 +144,92 @@ describe('ShippingOrderPage selection', () => {
     expect(checked(screen.getByTestId('shipping_order.each.check_all'))).toBe(true);
     expect(totals()).toEqual(['1개', '7,000원']);
   });
+});
+
+describe('ShippingOrderPage order bar', () => {
+  /** The A/B notice the bar opens, held open until the test answers it. */
+  function holdDialogs() {
+    const shown: { props: KVDialogV2Props; close: () => void }[] = [];
+    jest.spyOn(KVDialogV2, 'show').mockImplementation((props) => {
+      const closed = deferred<void>();
+      shown.push({ props, close: () => closed.resolve() });
+      return closed.promise;
+    });
+    return shown;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the order with the ticked goods of both sections, without a notice when no A/B goods is ticked', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const shown = holdDialogs();
+    await openPage();
+    fireEvent.press(screen.getByTestId('shipping_order.group.item.1'));
+    fireEvent.press(screen.getByTestId('shipping_order.each.item.0'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shipping_order.bar'));
+      await flushMicrotasks(5);
+    });
+    expect(shown).toHaveLength(0);
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    const [route, options] = toNamed.mock.calls[0] as [string, { arguments: unknown[] }];
+    expect(route).toBe(KVRouteNames.randomBoxOrder);
+    const [group, each, type] = options.arguments as [
+      UnboxingGoodsResDto[],
+      UnboxingGoodsResDto[],
+      unknown,
+    ];
+    expect(group.map((g) => g.memberUnboxingId)).toEqual([2]);
+    expect(each.map((g) => g.memberUnboxingId)).toEqual([5]);
+    expect(type).toBe(RandomBoxOrderType.PRODUCT_ORDER);
+  });
+
+  it.each([
+    ['A', 'group', '취소', false],
+    ['B', 'each', '취소', false],
+    ['A', 'each', '확인', true],
+    ['B', 'group', '확인', true],
+  ] as const)(
+    'a ticked %s goods (%s) brings the notice first; its "%s" opens the order: %s',
+    async (ground, section, answer, opens) => {
+      const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+      const shown = holdDialogs();
+      await openPage([
+        saved(1, 3000, section === 'group' ? ground : 'C'),
+        saved(5, 5000, section === 'each' ? ground : 'C'),
+      ]);
+      fireEvent.press(screen.getByTestId(`shipping_order.${section}.item.0`));
+      const bar = screen.getByTestId('shipping_order.bar');
+      await act(async () => {
+        fireEvent.press(bar);
+        // A second press while the notice is up opens nothing more.
+        fireEvent.press(bar);
+        await flushMicrotasks(5);
+      });
+      expect(shown).toHaveLength(1);
+      const [{ props, close }] = shown;
+      expect(props).toMatchObject({
+        showCheckIcon: true,
+        glow: false,
+        textAlign: 'left',
+        title: 'A/B상품 배송 안내',
+        subMessage: '[확인]을 누르면 배송신청 단계로 넘어갑니다.',
+        negativeButtonText: '취소',
+        positiveButtonText: '확인',
+      });
+      expect(props.contents).toContain('고가의 A/B 상품이 포함되어 있습니다.');
+      await act(async () => {
+        if (answer === '확인') props.onPositivePressed?.();
+        else props.onNegativePressed?.();
+        close();
+        await flushMicrotasks(5);
+      });
+      expect(toNamed).toHaveBeenCalledTimes(opens ? 1 : 0);
+      // Once the notice is answered the bar works again.
+      await act(async () => {
+        fireEvent.press(bar);
+        await flushMicrotasks(5);
+      });
+      expect(shown).toHaveLength(2);
+    },
+  );
 });

@@ -47,7 +47,13 @@ export function GoodsStatusRow({
 }) {
   return (
     <View style={[styles.row, style]}>
-      <Pressable accessibilityRole="button" onPress={onOpen} testID={imageTestID}>
+      {/* The picture is the row's way into the goods: it is read by the goods' title. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onOpen}
+        testID={imageTestID}
+      >
         <FramedGoodsPicture path={image} />
       </Pressable>
       <View style={styles.column}>

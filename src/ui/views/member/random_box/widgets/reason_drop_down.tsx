@@ -29,6 +29,7 @@ export function ReasonDropDown({
     <View style={styles.picker}>
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
         testID={testID}
