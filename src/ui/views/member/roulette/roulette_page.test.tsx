@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Animated, StyleSheet } from 'react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
@@ -8,6 +10,7 @@ import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
+import { hardwareBack } from '@/platform/hardware_back';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
 import { AppMbrRouletteControllerApi } from '@/server/api/app_mbr_roulette_controller_api';
@@ -19,9 +22,18 @@ import { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '@/server/mod
 import { MemberMeResDto, type UserSettingsUpdateReqDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
+import { Path } from '@/ui/widgets/kv_svg';
 
 import { RoulettePage, slicePath } from './roulette_page';
-import { ROULETTE_DEBOUNCE_MS, ROULETTE_TEXTS } from './roulette_vm';
+import { ROULETTE_DEBOUNCE_MS, RouletteVM, ROULETTE_TEXTS } from './roulette_vm';
+
+// The page's own back key; the dialogs get theirs from the host below.
+jest.mock('@/platform/hardware_back', () => {
+  const { FakeHardwareBack: Fake } = jest.requireActual('@/platform/hardware_back_fake');
+  return { hardwareBack: new Fake() };
+});
+const pageBack = hardwareBack as FakeHardwareBack;
 
 setUpCallWrapperFakes();
 
@@ -35,6 +47,7 @@ const flush = () => act(() => flushMicrotasks(20));
 
 let plays: number;
 let settings: UserSettingsUpdateReqDto[];
+let dialogBack: FakeHardwareBack;
 
 function showPage(
   options: {
@@ -81,16 +94,42 @@ function showPage(
     settings.push(body);
     return Promise.resolve();
   });
-  render(
+  dialogBack = new FakeHardwareBack();
+  return render(
     <>
       <KVRouteContext.Provider
         value={{ key: 'roulette-1', name: '/roulette_page', arguments: undefined, parameters: {} }}
       >
         <RoulettePage />
       </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      <KVDialogHost hardwareBack={dialogBack} />
     </>,
   );
+}
+
+const barrier = () => screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true });
+
+/** The wheel's turn held in the test's hand: it ends when the test says, as the member waits. */
+function holdTheWheel() {
+  const wheel: { end?: (result: { finished: boolean }) => void; stopped: number } = {
+    stopped: 0,
+  };
+  const timing = Animated.timing.bind(Animated);
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    // The dialogs' own fades run as they are.
+    if (config.duration !== 5000) return timing(value, config);
+    return {
+      start: (callback) => {
+        wheel.end = callback;
+      },
+      stop: () => {
+        wheel.stopped += 1;
+        wheel.end?.({ finished: false });
+      },
+      reset: () => undefined,
+    };
+  });
+  return wheel;
 }
 
 /** The page's first frame, then the loads it starts. */
@@ -127,7 +166,24 @@ describe('RoulettePage', () => {
     expect(RULES.map((_, i) => screen.getByTestId(`roulette.slot.${i}`))).toHaveLength(3);
     expect(screen.getByTestId('roulette.slot.1')).toHaveTextContent('스타벅스 쿠폰');
     expect(screen.queryByTestId('roulette.slot.3')).toBeNull();
-    expect(screen.getByTestId('roulette.notice')).toHaveTextContent('유의사항', { exact: false });
+    expect(screen.getByTestId('roulette.notice')).toHaveTextContent('유의사항하루 한 번');
+  });
+
+  it('draws slot i as the i-th slice clockwise from the top, its name turned with it', async () => {
+    showPage();
+    await opened();
+    const side = screen.getByTestId('roulette.board').props.style.width as number;
+    const board = within(screen.getByTestId('roulette.board'));
+    expect(board.UNSAFE_getAllByType(Path).map((path) => path.props.d)).toEqual(
+      [0, 1, 2].map((i) => slicePath(side / 2, (2 * Math.PI) / 3, i)),
+    );
+    /** The turn of the layer that holds slot i's name. */
+    const turnOf = (i: number) => {
+      let node = screen.getByTestId(`roulette.slot.${i}`).parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+      return (StyleSheet.flatten(node?.props.style)?.transform as { rotate: string }[])[0].rotate;
+    };
+    expect([0, 1, 2].map(turnOf)).toEqual(['0deg', '120deg', '240deg']);
   });
 
   it('shows no notice section when the server has none', async () => {
@@ -147,11 +203,11 @@ describe('RoulettePage', () => {
   });
 
   it.each([
-    ['a point', 1, '10P', false],
-    ['a gift', 2, '스타벅스 쿠폰', true],
+    ['a point', 1, '10P', false, 'home/ic_point.png'],
+    ['a gift', 2, '스타벅스 쿠폰', true, 'roulette/ic_item_gift.png'],
   ])(
     'plays once at GO, shows %s when the wheel stops, and "확인" leaves',
-    async (_, won, title, delivery) => {
+    async (_, won, title, delivery, picture) => {
       showPage({ member: {}, won });
       await opened();
       await tapGo();
@@ -166,6 +222,11 @@ describe('RoulettePage', () => {
       expect(
         screen.queryByText('당첨된 상품은 다음달 10일 등록된 휴대폰번호로 발송해 드려요♥') !== null,
       ).toBe(delivery);
+      expect(
+        within(prize)
+          .UNSAFE_getAllByType(Image)
+          .map((image) => image.props.source),
+      ).toEqual([kvAssetSource(`assets/images/${picture}`)]);
       fireEvent.press(screen.getByText('확인'));
       await flush();
       expect(back).toHaveBeenCalledTimes(1);
@@ -206,10 +267,94 @@ describe('RoulettePage', () => {
         '\n이벤트 안내 및 경품 지급을 위해\n마케팅 수신 동의 후 룰렛에 참여할 수 있습니다.',
       ),
     ).toBeTruthy();
+    // A tap outside is no answer.
+    fireEvent.press(barrier());
+    await flush();
+    expect(screen.getByText(' <앱 알림 마케팅 수신 동의>')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
     await flush();
     expect(settings).toEqual(sent.map((s) => expect.objectContaining(s)));
     expect(back).toHaveBeenCalledTimes(leaves);
+  });
+});
+
+describe('while the wheel turns', () => {
+  it('holds the page: the arrow, the back key and the guard of the route wait until it stops', async () => {
+    const wheel = holdTheWheel();
+    showPage({ member: {} });
+    await opened();
+    expect(KVNav.mayLeave('roulette-1')).toBe(true);
+    await tapGo();
+    fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
+    expect(pageBack.press()).toBe(true);
+    expect(KVNav.mayLeave('roulette-1')).toBe(false);
+    expect(screen.queryByTestId('roulette.prize')).toBeNull();
+
+    act(() => wheel.end?.({ finished: true }));
+    await flush();
+    expect(screen.getByTestId('roulette.prize')).toBeTruthy();
+    expect(pageBack.press()).toBe(false);
+    expect(KVNav.mayLeave('roulette-1')).toBe(true);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a page closed while it turns stops the wheel, and no prize follows', async () => {
+    const wheel = holdTheWheel();
+    const { unmount } = showPage({ member: {} });
+    await opened();
+    await tapGo();
+    unmount();
+    await flush();
+    expect(wheel.stopped).toBe(1);
+    expect(kvDialogStack.count).toBe(0);
+    expect(KVContainer.maybeFind(RouletteVM)).toBeUndefined();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the prize', () => {
+  it.each([
+    ['the back key', 1, () => dialogBack.press()],
+    // The page has gone already: nothing more is closed.
+    ['the page closing', 0, () => kvDialogStack.closeOwnedBy('roulette-1')],
+  ])('stays at a tap outside and closes by %s', async (_, leaves, close) => {
+    const { unmount } = showPage({ member: {} });
+    await opened();
+    await tapGo();
+    await wheelStops();
+    fireEvent.press(barrier());
+    await flush();
+    expect(screen.getByTestId('roulette.prize')).toBeTruthy();
+    if (leaves === 0) unmount();
+    act(() => void close());
+    await flush();
+    expect(kvDialogStack.count).toBe(0);
+    expect(back).toHaveBeenCalledTimes(leaves);
+  });
+});
+
+describe('the page closing', () => {
+  it("takes its own view model out, and leaves an older page's in place", async () => {
+    showPage();
+    await opened();
+    expect(KVContainer.maybeFind(RouletteVM)).toBeDefined();
+    screen.unmount();
+    expect(KVContainer.maybeFind(RouletteVM)).toBeUndefined();
+
+    // Two openings at once: the newer one closes while the older one's stays registered.
+    const page = (key: string) => (
+      <KVRouteContext.Provider
+        key={key}
+        value={{ key, name: '/roulette_page', arguments: undefined, parameters: {} }}
+      >
+        <RoulettePage />
+      </KVRouteContext.Provider>
+    );
+    const view = render(<>{[page('roulette-1'), page('roulette-2')]}</>);
+    await opened();
+    const older = KVContainer.find(RouletteVM);
+    view.rerender(<>{[page('roulette-1')]}</>);
+    expect(KVContainer.maybeFind(RouletteVM)).toBe(older);
   });
 });
 
