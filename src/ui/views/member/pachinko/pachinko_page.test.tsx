@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
@@ -13,6 +15,7 @@ import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_gu
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { PachinkoJoinResDto, PachinkoMetadataDto } from '@/server/model/pachinko_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { PachinkoPage } from './pachinko_page';
@@ -20,17 +23,27 @@ import { PACHINKO_DEBOUNCE_MS, RESULT_DELAY_MS } from './pachinko_vm';
 
 setUpCallWrapperFakes();
 
-const ITEMS = ['100 캐시', '루비박스', '에어팟 4', '1,000 캐시', '골드박스'].map((name) => ({
-  name,
-  itemType: 'CASH',
-}));
+const ITEMS = ['100 캐시', '루비박스', '에어팟 4', '1,000 캐시', '골드박스'].map((name) =>
+  name === '에어팟 4'
+    ? { name, itemType: 'GOODS', imageUrl: 'https://img.example/airpods.png' }
+    : { name, itemType: 'CASH' },
+);
 
 const flush = () => act(() => flushMicrotasks(20));
 
 let plays: number;
+let dialogBack: FakeHardwareBack;
 
 function showPage(
-  options: { guest?: boolean; joinable?: boolean; notice?: string; items?: unknown[] } = {},
+  options: {
+    guest?: boolean;
+    joinable?: boolean;
+    notice?: string;
+    items?: unknown[];
+    title?: string | null;
+    /** The play's answer is still on its way. */
+    answerPending?: boolean;
+  } = {},
 ) {
   plays = 0;
   bindSignedInProbe(() => !options.guest);
@@ -50,11 +63,12 @@ function showPage(
       items: options.items ?? ITEMS,
       joinable: options.joinable ?? true,
       startIndexes: [0, 1, 3],
-      title: '럭키 슬롯',
+      title: options.title === undefined ? '럭키 슬롯' : options.title,
     }),
   );
   jest.spyOn(AppMbrPachinkoControllerApi.prototype, 'joinPachinko').mockImplementation(() => {
     plays += 1;
+    if (options.answerPending) return new Promise(() => undefined);
     return Promise.resolve(
       PachinkoJoinResDto.fromJson({
         resultCode: 100,
@@ -65,14 +79,15 @@ function showPage(
       }),
     );
   });
-  render(
+  dialogBack = new FakeHardwareBack();
+  return render(
     <>
       <KVRouteContext.Provider
         value={{ key: 'slot-1', name: '/pachinko_page', arguments: undefined, parameters: {} }}
       >
         <PachinkoPage />
       </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      <KVDialogHost hardwareBack={dialogBack} />
     </>,
   );
 }
@@ -83,6 +98,23 @@ const opened = async () => {
 };
 
 const start = () => screen.getByRole('button', { name: '시작' });
+const stop = (reel: number) => screen.getByRole('button', { name: `${reel + 1}번 멈춤` });
+const sources = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element)
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source as unknown);
+const lever = () => sources(screen.getByTestId('pachinko.machine.lever'));
+
+const play = async () => {
+  fireEvent.press(start());
+  act(() => jest.advanceTimersByTime(PACHINKO_DEBOUNCE_MS));
+  await flush();
+};
+const stopAll = async () => {
+  for (const reel of [0, 1, 2]) fireEvent.press(stop(reel));
+  act(() => jest.advanceTimersByTime(RESULT_DELAY_MS));
+  await flush();
+};
 
 let back: jest.SpyInstance;
 beforeEach(() => {
@@ -105,7 +137,52 @@ describe('PachinkoPage', () => {
         (row) => screen.getByTestId(`pachinko.machine.reel.1.row.${row}`).props.accessibilityLabel,
       ),
     ).toEqual(['100 캐시', '루비박스', '에어팟 4']);
+    expect(screen.getByTestId('pachinko.machine.reel.1.row.1')).toHaveTextContent('루비박스');
+    expect(sources(screen.getByTestId('pachinko.machine.reel.1.row.1'))).toEqual([
+      kvAssetSource('assets/images/pachinko/cash.png'),
+    ]);
+    expect(sources(screen.getByTestId('pachinko.machine.reel.1.row.2'))).toEqual([
+      expect.objectContaining({ uri: 'https://img.example/airpods.png' }),
+    ]);
+    expect(lever()).toEqual([kvAssetSource('assets/images/pachinko/up.png')]);
     expect(screen.getByTestId('pachinko.notice')).toBeTruthy();
+  });
+
+  it('shows each reel its three rows; the entries out of sight are neither seen nor read', async () => {
+    showPage();
+    await opened();
+    const reel = screen.getByTestId('pachinko.machine.reel.1');
+    expect(
+      within(reel)
+        .getAllByLabelText(/./)
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['100 캐시', '루비박스', '에어팟 4']);
+    // The strip: the last item, all five, the first; rows 0-2 start at 루비박스's neighbour.
+    const entries = within(reel)
+      .getAllByLabelText(/./, { includeHiddenElements: true })
+      .map((row) => {
+        // The entry of the strip that holds the item: placed on its row, or out of sight.
+        let entry = row.parent;
+        while (entry && StyleSheet.flatten(entry.props.style)?.position !== 'absolute') {
+          entry = entry.parent;
+        }
+        return {
+          name: row.props.accessibilityLabel as string,
+          seen: StyleSheet.flatten(entry?.props.style)?.opacity !== 0,
+        };
+      });
+    expect(entries.filter((e) => e.seen).map((e) => e.name)).toEqual([
+      '100 캐시',
+      '루비박스',
+      '에어팟 4',
+    ]);
+    expect(entries).toHaveLength(7);
+  });
+
+  it('shows an empty title when the game has none', async () => {
+    showPage({ title: null });
+    await opened();
+    expect(screen.getByTestId('pachinko.title').props.children).toBe('');
   });
 
   it('keeps the close button while the machine has not loaded, and it leaves', async () => {
@@ -136,13 +213,14 @@ describe('PachinkoPage', () => {
     await opened();
     expect(start()).toBeEnabled();
     fireEvent.press(start());
-    fireEvent.press(start());
-    act(() => jest.advanceTimersByTime(PACHINKO_DEBOUNCE_MS));
-    await flush();
+    await play();
     expect(plays).toBe(1);
-    for (const reel of [0, 1, 2]) {
-      fireEvent.press(screen.getByRole('button', { name: `${reel + 1}번 멈춤` }));
-    }
+    expect(lever()).toEqual([kvAssetSource('assets/images/pachinko/down.png')]);
+    fireEvent.press(stop(0));
+    expect(stop(0)).toBeDisabled();
+    expect(stop(1)).toBeEnabled();
+    fireEvent.press(stop(1));
+    fireEvent.press(stop(2));
     expect(screen.getByTestId('pachinko.machine.reel.0.row.1').props.accessibilityLabel).toBe(
       '에어팟 4',
     );
@@ -157,5 +235,38 @@ describe('PachinkoPage', () => {
     await flush();
     expect(screen.queryByTestId('pachinko.dialog')).toBeNull();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no stop button before the answer of the play has come', async () => {
+    showPage({ answerPending: true });
+    await opened();
+    await play();
+    expect(plays).toBe(1);
+    expect(screen.queryByRole('button', { name: '1번 멈춤' })).toBeNull();
+  });
+
+  it('keeps the result at a tap outside; the back key closes it alone', async () => {
+    showPage();
+    await opened();
+    await play();
+    await stopAll();
+    fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
+    await flush();
+    expect(screen.getByTestId('pachinko.dialog')).toBeTruthy();
+    act(() => void dialogBack.press());
+    await flush();
+    expect(screen.queryByTestId('pachinko.dialog')).toBeNull();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('shows no result once the page has closed', async () => {
+    const { unmount } = showPage();
+    await opened();
+    await play();
+    for (const reel of [0, 1, 2]) fireEvent.press(stop(reel));
+    unmount();
+    act(() => jest.advanceTimersByTime(RESULT_DELAY_MS));
+    await flush();
+    expect(kvDialogStack.count).toBe(0);
   });
 });
