@@ -30,15 +30,20 @@ const GOODS = GiftGoodsDetailResDto.fromJson({
 
 const flush = () => act(() => flushMicrotasks(10));
 
-function showPage(options: { modifyPhone?: boolean } = {}) {
+function showPage(
+  options: { modifyPhone?: boolean; memberLoaded?: boolean; goods?: GiftGoodsDetailResDto } = {},
+) {
   const shown: string[] = [];
-  KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
-    Object.assign(new MemberMeResDto(), { id: 1, cellphone: '01012345678' }),
-    false,
+  const me = KVContainer.put(
+    MeController,
+    new MeController({ meUsingGET9: async () => undefined }),
   );
+  if (options.memberLoaded !== false) {
+    me.setMe(Object.assign(new MemberMeResDto(), { id: 1, cellphone: '01012345678' }), false);
+  }
   const deps = {
     apis: {
-      retrieveDetailV2UsingGET3: async () => GOODS,
+      retrieveDetailV2UsingGET3: async () => options.goods ?? GOODS,
       retrieveGradeUsingGET3: async () =>
         GiftGradeResDto.fromJson({ modifyPhone: options.modifyPhone ?? false }),
       orderForGiftGoodsV2UsingPOST4: async () => undefined,
@@ -67,8 +72,8 @@ function showPage(options: { modifyPhone?: boolean } = {}) {
   } satisfies GiftOrderVMDeps;
   const vm = KVContainer.put(GiftOrderVM, new GiftOrderVM(deps));
   vm.onReady();
-  render(<GiftOrderPage />);
-  return { vm, shown, scheduler: deps.scheduler };
+  const view = render(<GiftOrderPage />);
+  return { vm, shown, scheduler: deps.scheduler, view };
 }
 
 const amount = (row: string) => screen.getByTestId(`gift_order.amounts.${row}`);
@@ -76,6 +81,8 @@ const amount = (row: string) => screen.getByTestId(`gift_order.amounts.${row}`);
 describe('GiftOrderPage', () => {
   it('shows the voucher and the amounts of the count ordered, and the fee of the method chosen', async () => {
     showPage();
+    // No amount is shown before the voucher has come: never a 0.
+    expect(screen.queryByTestId('gift_order.amounts')).toBeNull();
     await flush();
     expect(screen.getByTestId('gift_order.goods')).toHaveTextContent('스타벅스아메리카노 T4,500원');
     expect(amount('count')).toHaveTextContent('주문 수량3개');
@@ -107,25 +114,48 @@ describe('GiftOrderPage', () => {
     expect(screen.getByTestId('gift_order.recipient.phone').props.value).toBe(typed);
   });
 
-  it('ticks each consent on its own, and opens the terms that have a page', async () => {
+  it.each([
+    ['구매 유의사항 내용 확인 및 동의(필수)', 'strangerFraudGift'],
+    ['3자 사기 내용 확인 및 동의(필수)', 'purchasePrecautionsGift'],
+    ['구매 조건 확인 및 결제 진행 동의(필수)', 'strangerFraudGift'],
+  ] as const)('ticks and unticks "%s" on its own', async (name, other) => {
+    const { vm } = showPage();
+    await flush();
+    const consent = screen.getByRole('checkbox', { name });
+    fireEvent.press(consent);
+    expect(consent).toBeChecked();
+    expect(vm[other]).toBe(false);
+    fireEvent.press(consent);
+    expect(consent).not.toBeChecked();
+  });
+
+  it('opens the terms that have a page', async () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     showPage();
     await flush();
-    const consent = screen.getByRole('checkbox', { name: '3자 사기 내용 확인 및 동의(필수)' });
-    fireEvent.press(consent);
-    expect(consent).toBeChecked();
-    expect(
-      screen.getByRole('checkbox', { name: '구매 유의사항 내용 확인 및 동의(필수)' }),
-    ).not.toBeChecked();
-    fireEvent.press(consent);
-    expect(consent).not.toBeChecked();
-
     expect(screen.getAllByRole('link', { name: '+보기' })).toHaveLength(2);
     expect(screen.queryByTestId('gift_order.terms.confirm.view')).toBeNull();
     fireEvent.press(screen.getByTestId('gift_order.terms.stranger_fraud.view'));
     expect(toNamed).toHaveBeenCalledWith(KVRouteNames.webView, {
       arguments: KEnvironment.shared.strangerFraudGiftUrl,
     });
+  });
+
+  it('leaves the phone empty while the member is not in yet, and shows no blank brand or name', async () => {
+    showPage({
+      memberLoaded: false,
+      goods: GiftGoodsDetailResDto.fromJson({ id: 7, salePrice: 4_500, chargeList: [] }),
+    });
+    await flush();
+    expect(screen.getByTestId('gift_order.recipient.phone').props.value).toBe('');
+    expect(screen.getByTestId('gift_order.goods')).toHaveTextContent('4,500원');
+  });
+
+  it('takes its view model out when it closes, so that the next order starts afresh', async () => {
+    const { view } = showPage();
+    await flush();
+    view.unmount();
+    expect(KVContainer.maybeFind(GiftOrderVM)).toBeUndefined();
   });
 
   it('"결제하기" runs the checks once a burst of presses ends', async () => {
