@@ -52,7 +52,7 @@ let dialogBack: FakeHardwareBack;
 function showPage(
   options: {
     member?: Partial<MemberMeResDto>;
-    notice?: string;
+    notice?: string | null;
     won?: number;
     playError?: unknown;
   } = {},
@@ -191,6 +191,12 @@ describe('RoulettePage', () => {
     await opened();
     expect(screen.getByTestId('roulette.wheel')).toBeTruthy();
     expect(screen.queryByTestId('roulette.notice')).toBeNull();
+  });
+
+  it('shows a notice without contents as its heading alone', async () => {
+    showPage({ notice: null });
+    await opened();
+    expect(screen.getByTestId('roulette.notice')).toHaveTextContent('유의사항');
   });
 
   it('asks a guest to sign in at GO and plays nothing', async () => {
