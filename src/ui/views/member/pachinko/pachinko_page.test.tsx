@@ -179,10 +179,13 @@ describe('PachinkoPage', () => {
     expect(entries).toHaveLength(7);
   });
 
-  it('shows an empty title when the game has none', async () => {
-    showPage({ title: null });
+  it('shows no text for a game or an item without a name', async () => {
+    showPage({ title: null, items: [{ itemType: 'CASH' }, ...ITEMS.slice(1)] });
     await opened();
     expect(screen.getByTestId('pachinko.title').props.children).toBe('');
+    const nameless = screen.getByTestId('pachinko.machine.reel.0.row.1');
+    expect(nameless.props.accessibilityLabel).toBe('');
+    expect(nameless).toHaveTextContent('');
   });
 
   it('keeps the close button while the machine has not loaded, and it leaves', async () => {
