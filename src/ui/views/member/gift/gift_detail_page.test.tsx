@@ -68,7 +68,11 @@ describe('GiftDetailPage', () => {
     showPage();
     expect(screen.queryByText(GIFT_TEXTS.buy)).toBeNull();
     await flush();
+    expect(screen.getByText('스타벅스')).toBeTruthy();
     expect(screen.getByTestId('gift_detail.name')).toHaveTextContent('카페 아메리카노 T');
+    expect(screen.getByText('총 금액 (결제대행수수료 미포함)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '수량 빼기' })).toHaveTextContent('-');
+    expect(screen.getByRole('button', { name: '수량 추가' })).toHaveTextContent('+');
     // The price, and the total of one.
     expect(screen.getAllByText('4,700원')).toHaveLength(2);
     expect(screen.getByTestId('gift_detail.fee.0')).toHaveTextContent('신용/체크카드 3% 2.50%');
@@ -90,6 +94,16 @@ describe('GiftDetailPage', () => {
     await flush();
     expect(screen.queryByText(GIFT_TEXTS.notCancellableNote) !== null).toBe(note);
     expect(screen.queryByTestId('gift_detail.description')).toBeNull();
+  });
+
+  it('shows no brand, name or description the voucher does not have', async () => {
+    showPage({ voucher: { affiliate: null, goodsNm: null, description: null } });
+    await flush();
+    expect(screen.getByTestId('gift_detail.name')).toHaveTextContent('');
+    expect(screen.getByTestId('gift_detail.description')).toHaveTextContent(
+      '상품 설명유효기간 93일',
+    );
+    expect(screen.queryByText('스타벅스')).toBeNull();
   });
 
   it('counts with "+" and "-" between 1 and 10, the total following, and buys that count', async () => {

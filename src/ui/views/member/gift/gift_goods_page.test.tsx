@@ -48,14 +48,14 @@ function showPage(argument: unknown, options: { goods?: number } = {}) {
     Object.assign(new CommonCodeResDto(), { code, name: code === 'CAFE' ? '카페' : '베이커리' }),
   );
   KVContainer.put(GiftVM, vm);
-  render(
+  const view = render(
     <KVRouteContext.Provider
       value={{ key: 'gift-1', name: '/gift_goods_page', arguments: argument, parameters: {} }}
     >
       <GiftGoodsPage />
     </KVRouteContext.Provider>,
   );
-  return { searches };
+  return { searches, vm, view };
 }
 
 const scrollToEnd = () =>
@@ -128,6 +128,21 @@ describe('GiftGoodsPage', () => {
     });
     await flush();
     expect(searches).toHaveLength(1);
+  });
+
+  it('opened without an argument: no title and nothing asked', async () => {
+    const { searches } = showPage(undefined);
+    await flush();
+    expect(screen.getByTestId('gift_goods.title')).toHaveTextContent('');
+    expect(searches).toEqual([]);
+  });
+
+  it('lets its pages go when it closes', async () => {
+    const { vm, view } = showPage(['카페', 'CAFE']);
+    await flush();
+    expect(vm.paging).toBeDefined();
+    view.unmount();
+    expect(vm.paging).toBeUndefined();
   });
 
   it('says there is no voucher when the category has none', async () => {
