@@ -21,7 +21,7 @@ setUpCallWrapperFakes();
 const flush = () => act(() => flushMicrotasks(10));
 
 /** Two vouchers a page, four in all; the sub-categories of the category asked for. */
-function showPage(argument: unknown, options: { goods?: number } = {}) {
+function showPage(argument: unknown, options: { goods?: number; bare?: boolean } = {}) {
   const searches: MbrGiftGoodsListReqDto[] = [];
   const total = options.goods ?? 4;
   const vm = new GiftVM(
@@ -30,9 +30,16 @@ function showPage(argument: unknown, options: { goods?: number } = {}) {
         searches.push(search);
         const start = searches.length * 2 - 1;
         return GiftGoodsListResDto.fromJson({
-          contents: [start, start + 1]
-            .filter((id) => id <= total)
-            .map((id) => ({ id, affiliate: 'SB코리아', goodsNm: `커피 ${id}`, totalPrice: 4_700 })),
+          contents: options.bare
+            ? [{ totalPrice: 4_700 }]
+            : [start, start + 1]
+                .filter((id) => id <= total)
+                .map((id) => ({
+                  id,
+                  affiliate: 'SB코리아',
+                  goodsNm: `커피 ${id}`,
+                  totalPrice: 4_700,
+                })),
           total,
         });
       },
@@ -143,6 +150,16 @@ describe('GiftGoodsPage', () => {
     expect(vm.paging).toBeDefined();
     view.unmount();
     expect(vm.paging).toBeUndefined();
+  });
+
+  it('draws a voucher without its id, brand or name by its price alone, and it opens nothing', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    showPage(['카페', 'CAFE'], { goods: 1, bare: true });
+    await flush();
+    const cell = screen.getByTestId('gift_goods.grid.item.0');
+    expect(cell).toHaveTextContent('4,700원');
+    fireEvent.press(cell);
+    expect(toNamed).not.toHaveBeenCalled();
   });
 
   it('says there is no voucher when the category has none', async () => {
