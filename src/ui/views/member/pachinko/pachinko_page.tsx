@@ -250,6 +250,8 @@ const Buttons = observer(function Buttons({ vm, size }: { vm: PachinkoVM; size: 
             key={reel}
             accessibilityRole="button"
             accessibilityLabel={`${reel + 1}번 멈춤`}
+            // A stopped reel's button is spent: a screen reader says so, and a tap does nothing.
+            disabled={vm.reelStopped[reel]}
             onPress={() => vm.stopSlot(reel)}
             style={[styles.stop, { width: size.w * 0.26 }]}
             testID={`pachinko.buttons.stop.${reel}`}

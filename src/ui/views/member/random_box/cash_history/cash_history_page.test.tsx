@@ -106,8 +106,12 @@ describe('CashHistoryPage', () => {
     await settle();
     expect(asked).toEqual(['saved 1', 'used 1']);
     expect(screen.getAllByTestId('cash_history.used.date')).toHaveLength(2);
-    expect(screen.getByText('랜덤박스 구매')).toBeTruthy();
-    expect(screen.getByText('회수')).toBeTruthy();
+    const [first, second] = screen.getAllByTestId('cash_history.used.row');
+    expect(first).toHaveTextContent('2026.05.03 (일)10:00랜덤박스 구매- 9,900C');
+    expect(second).toHaveTextContent('2026.05.02 (토)23:00회수- 500C');
+    // Each list is a scrolling region named by its tab.
+    expect(screen.getByTestId('cash_history.used').props.accessibilityLabel).toBe('- 사용');
+    expect(screen.getByTestId('cash_history.saved').props.accessibilityLabel).toBe('+ 적립');
     fireEvent.press(screen.getByText('+ 적립'));
     expect(vm.total).toBe(0);
     fireEvent.press(screen.getByText('- 사용'));
