@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -14,6 +15,7 @@ import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
 import { SavedGoodsVM } from '../inventory/saved_goods_vm';
 import { reloadSavedGoodsBeneath, unboxedText } from './random_box_open_binding';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
@@ -395,15 +397,17 @@ describe('the toast of an opening whose page has gone', () => {
 });
 
 describe('the result dialog', () => {
-  const win = (ground: string, grade: string, rePick: boolean) =>
+  const win = (ground: string, grade: string, rePick?: boolean) =>
     UnboxingGoodsResDto.fromJson({ goods: { ground }, box: { grade }, rePick });
   it.each`
-    name                     | item                         | left           | target                    | bottom                    | glow         | price
-    ${'A from a REWARD box'} | ${win('A', 'REWARD', false)} | ${'후기 작성'} | ${'/ab_review_page'}      | ${undefined}              | ${'red'}     | ${'#FF2A00'}
-    ${'B re-challenged'}     | ${win('B', 'GOLD', true)}    | ${'재도전'}    | ${'retry'}                | ${undefined}              | ${'yellow'}  | ${'#BC9800'}
-    ${'B first opening'}     | ${win('B', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+2,000C)'}  | ${'yellow'}  | ${'#BC9800'}
-    ${'A first opening'}     | ${win('A', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}     | ${'#FF2A00'}
-    ${'C'}                   | ${win('C', 'GOLD', false)}   | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined} | ${'#000000'}
+    name                     | item                                | left           | target                    | bottom                    | glow         | price
+    ${'A from a REWARD box'} | ${win('A', 'REWARD', false)}        | ${'후기 작성'} | ${'/ab_review_page'}      | ${undefined}              | ${'red'}     | ${'#FF2A00'}
+    ${'B re-challenged'}     | ${win('B', 'GOLD', true)}           | ${'재도전'}    | ${'retry'}                | ${undefined}              | ${'yellow'}  | ${'#BC9800'}
+    ${'B first opening'}     | ${win('B', 'GOLD', false)}          | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+2,000C)'}  | ${'yellow'}  | ${'#BC9800'}
+    ${'A first opening'}     | ${win('A', 'GOLD', false)}          | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}     | ${'#FF2A00'}
+    ${'C'}                   | ${win('C', 'GOLD', false)}          | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined} | ${'#000000'}
+    ${'A, re-pick not sent'} | ${win('A', 'GOLD')}                 | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}     | ${'#FF2A00'}
+    ${'no goods nor box'}    | ${UnboxingGoodsResDto.fromJson({})} | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined} | ${'#000000'}
   `('$name: left "$left" to $target, wide $bottom, glow $glow, price in $price', (row) => {
     const model = goodsDialogOf(row.item);
     expect(model.left).toBe(row.left);
@@ -466,9 +470,24 @@ describe('the result dialog', () => {
     expect(screen.getByText('축하드립니다!')).toBeTruthy();
     expect(screen.getByTestId('unboxing.result.title')).toHaveTextContent('소니 WH-1000XM5');
     expect(screen.getByTestId('unboxing.result.price')).toHaveTextContent('449,000원');
+    expect(pictures()).toEqual([expect.stringMatching(/g\/1\.png$/)]);
     await act(async () => fireEvent.press(screen.getByText(button)));
     await flushMicrotasks(5);
     expect(calls).toEqual(expected);
+  });
+
+  const pictures = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri)
+      .filter((uri) => uri !== undefined);
+
+  it('a goods record without title, price or picture shows them empty, at 0원, with the default picture', () => {
+    showDialog({ goods: { ground: 'C' }, box: { grade: 'GOLD' } });
+    expect(screen.getByTestId('unboxing.result.title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('unboxing.result.price')).toHaveTextContent('0원', { exact: true });
+    expect(pictures()).toEqual([]);
+    expect(screen.getByTestId('kv.image.fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the glow of an A win is red, of a B win yellow, and a C win has none', () => {
@@ -476,6 +495,8 @@ describe('the result dialog', () => {
       showDialog(goods(ground));
       const [box] = screen.getByTestId('kv.dialog.v2').children as ReactTestInstance[];
       const style = StyleSheet.flatten(box.props.style) as { boxShadow?: string };
+      // The goods picture stands where other dialogs put their check icon.
+      expect(screen.root.findAll((node) => node.props.source === kvCheckCircleImage)).toEqual([]);
       kvDialogStack.closeAll();
       return style.boxShadow;
     };
@@ -486,21 +507,26 @@ describe('the result dialog', () => {
     ]);
   });
 
-  it('a cash win shows its amount, and "보관함 이동" leaves without a celebration or review', async () => {
-    const { calls, entry } = showDialog({
-      cash: true,
-      cashAmount: 12000,
-      goods: { ground: 'A', mainImage: 'ic_cash_02' },
-    });
-    expect([entry.dismissible, entry.owner]).toEqual([false, 'unboxing-7']);
-    expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
-    expect(screen.getByTestId('unboxing.result.amount')).toHaveTextContent('12,000C');
-    expect(screen.getByText('캐시에 당첨되었습니다!')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('보관함 이동')));
-    await flushMicrotasks(5);
-    expect(calls).toEqual(['leave']);
-  });
+  it.each`
+    name                             | json                                                                     | amount
+    ${'with its amount and picture'} | ${{ cash: true, cashAmount: 12000, goods: { mainImage: 'ic_cash_02' } }} | ${'12,000C'}
+    ${'without either'}              | ${{ cash: true }}                                                        | ${'0C'}
+  `(
+    'a cash win $name shows $amount, and "보관함 이동" leaves without a celebration or review',
+    async ({ json, amount }) => {
+      const { calls, entry } = showDialog(json);
+      expect([entry.dismissible, entry.owner]).toEqual([false, 'unboxing-7']);
+      expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
+      expect(screen.getByTestId('unboxing.result.amount')).toHaveTextContent(amount, {
+        exact: true,
+      });
+      expect(screen.getByText('캐시에 당첨되었습니다!')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('보관함 이동')));
+      await flushMicrotasks(5);
+      expect(calls).toEqual(['leave']);
+    },
+  );
 });
 
 /** The page's flow on the manual clock, with a view model answering `answer`. */
