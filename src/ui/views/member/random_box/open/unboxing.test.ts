@@ -350,6 +350,7 @@ describe('the texts of the frame', () => {
     ${{ grade: 'REWARD', rePick: true, ground: 'A' }} | ${'특별 보상 박스 열기'} | ${'골드 박스 A 재도전'}
     ${{ rePick: true, ground: 'B' }}                  | ${'재도전 하기'}         | ${'골드 박스 B 재도전'}
     ${{}}                                             | ${'언박싱 하기'}         | ${'골드 박스'}
+    ${{ name: null, rePick: true, ground: null }}     | ${'재도전 하기'}         | ${'  재도전'}
   `('a box $json opens with "$label" under "$title"', ({ json, label, title }) => {
     expect(openButtonLabel(box(json))).toBe(label);
     expect(appBarTitle(box(json))).toBe(title);
