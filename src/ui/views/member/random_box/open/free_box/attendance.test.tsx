@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { ApiException } from '@/server/api_exception';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
@@ -17,7 +19,12 @@ import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
 import { attendanceWonText } from './attendance_box_open_binding';
-import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
+import { CashController } from '@/ui/views/member/random_box/controller/cash_controller';
+import {
+  AttendanceBoxOpenPage,
+  AttendancePlatform,
+  scheduleEntrance,
+} from './attendance_box_open_page';
 import {
   AttendanceBoxOpenVM,
   doubleCashChecks,
@@ -737,6 +744,44 @@ describe('the button of the attendance page', () => {
     expect(snack).toHaveBeenCalledWith('안녕!', message);
   });
 
+  /** Opens today's box with `answer` and lets the reel land and the prize dialog come. */
+  async function openToPrize(answer: UnboxingAttendanceBoxResDto) {
+    const lifecycle: { listener?: (state: AppLifecycleState) => void } = {};
+    AttendancePlatform.lifecycle = {
+      onChange: (listener) => {
+        lifecycle.listener = listener;
+        return () => (lifecycle.listener = undefined);
+      },
+    } as typeof AttendancePlatform.lifecycle;
+    const page = await renderPage(true, true, true, answer);
+    const calls: string[] = [];
+    const cash = KVContainer.put(
+      CashController,
+      new CashController({
+        retrieveAvailableCashUsingGET3: async () => 0,
+        retrieveExtinctionCashUsingGET3: async () => 0,
+      }),
+    );
+    jest
+      .spyOn(cash, 'getAvailableCashUsing')
+      .mockImplementation(async () => void calls.push('cash'));
+    jest.spyOn(KVVibrateUtil, 'vibrate').mockImplementation(async () => void calls.push('vibrate'));
+    jest.spyOn(KVNav, 'offAllNamed').mockImplementation((name, request) => {
+      calls.push(`all ${name} ${JSON.stringify(request)}`);
+      return Promise.resolve(undefined);
+    });
+    fireEvent.press(screen.getByText('출석무료박스 열기'));
+    await act(async () => {
+      await flushMicrotasks(5);
+      page.timers.advance(1500);
+    });
+    expect(page.opens.count).toBe(1);
+    expect(screen.getByTestId('attendance.reel.current')).toBeTruthy();
+    expect(kvDialogStack.snapshot()).toEqual([]);
+    await advance(7100);
+    return { ...page, calls, lifecycle };
+  }
+
   it.each`
     double   | amount | lines
     ${false} | ${400} | ${['출석 완료! 내일도 또 만나요!']}
@@ -744,23 +789,10 @@ describe('the button of the attendance page', () => {
   `(
     'an opening turns the reel onto the prize and shows $amount C in a dialog of the page',
     async ({ double, amount, lines }) => {
-      const { timers, opens } = await renderPage(
-        true,
-        true,
-        true,
-        result({ doubleCash: double, cashAmount: amount }),
-      );
-      fireEvent.press(screen.getByText('출석무료박스 열기'));
-      await act(async () => {
-        await flushMicrotasks(5);
-        timers.advance(1500);
-      });
-      expect(opens.count).toBe(1);
-      expect(screen.getByTestId('attendance.reel.current')).toBeTruthy();
-      expect(kvDialogStack.snapshot()).toEqual([]);
-      await advance(7100);
+      const { calls } = await openToPrize(result({ doubleCash: double, cashAmount: amount }));
       // The reel stands on the prize: its decoy of 400 C.
       expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('400C');
+      expect(calls).toEqual(['cash', 'vibrate']);
       const dialogs = kvDialogStack.snapshot();
       expect(dialogs.map((d) => [d.owner, d.dismissible])).toEqual([[ROUTE.key, false]]);
       expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
@@ -768,6 +800,26 @@ describe('the button of the attendance page', () => {
       for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     },
   );
+
+  it('a goods decoy on the reel shows its price in 원', async () => {
+    const dummies = Array.from({ length: 8 }, (_, i) =>
+      i === 3
+        ? { id: -1, title: '에어팟', mainImage: '/g/1.png', originalPrice: 59000 }
+        : { id: 9000 + i, title: 'CASH', mainImage: 'ic_cash_01', originalPrice: (i + 1) * 100 },
+    );
+    await openToPrize(result({ cash: false, cashAmount: null, dummies }));
+    expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('59,000원');
+  });
+
+  it('back in the foreground with the prize shown: its dialog closes, the inventory tab opens with the notice', async () => {
+    const { calls, lifecycle } = await openToPrize(result());
+    act(() => lifecycle.listener?.('resumed'));
+    await advance(100);
+    expect(kvDialogStack.snapshot().filter((d) => d.owner === ROUTE.key)).toEqual([]);
+    expect(calls).toContain('all /main {"arguments":3}');
+    expect(screen.getByText('비정상동작 알림')).toBeTruthy();
+    expect(screen.getByText('확인')).toBeTruthy();
+  });
 
   it('draws the box and its button once the calendar arrives after the page drew', async () => {
     const { vm } = await renderPage(true, true, false);
