@@ -483,8 +483,11 @@ describe('the result dialog', () => {
       .map((image) => (image.props.source as { uri?: string }).uri)
       .filter((uri) => uri !== undefined);
 
-  it('a goods record without title, price or picture shows them empty, at 0원, with the default picture', () => {
-    showDialog({ goods: { ground: 'C' }, box: { grade: 'GOLD' } });
+  it.each([
+    ['a goods record without title, price or picture', { goods: { ground: 'C' } }],
+    ['no goods record at all', {}],
+  ])('%s: title empty, 0원 and the default picture', (_c, json) => {
+    showDialog({ ...json, box: { grade: 'GOLD' } });
     expect(screen.getByTestId('unboxing.result.title')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('unboxing.result.price')).toHaveTextContent('0원', { exact: true });
     expect(pictures()).toEqual([]);
