@@ -663,6 +663,8 @@ describe('the button of the attendance page', () => {
         opens.count += 1;
         return Promise.resolve(answer);
       },
+      fetchNotice: () =>
+        Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>출석 안내입니다</p>' })),
     });
     KVContainer.put(AttendanceBoxOpenVM, vm);
     if (loadFirst) await vm.getAttendanceList();
@@ -826,6 +828,11 @@ describe('the button of the attendance page', () => {
     expect(screen.queryByText('출석무료박스 열기')).toBeNull();
     await act(() => vm.getAttendanceList());
     expect(screen.getByText('출석무료박스 열기')).toBeTruthy();
+    expect(screen.getByText('혜택1')).toBeTruthy();
+    expect(screen.getByText('매일 출석 무료박스 열고 캐시 획득!')).toBeTruthy();
+    expect(screen.getByText('7일 연속 출석시 보너스 추가 지급!')).toBeTruthy();
+    await act(() => vm.getNotice());
+    expect(await screen.findByText('출석 안내입니다')).toBeTruthy();
   });
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {
