@@ -1,3 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
@@ -8,6 +14,8 @@ import { ApiException } from '@/server/api_exception';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
 import { SavedGoodsVM } from '../inventory/saved_goods_vm';
 import { reloadSavedGoodsBeneath, unboxedText } from './random_box_open_binding';
 import { appBarTitle, openButtonLabel } from './random_box_open_page';
@@ -27,7 +35,7 @@ import {
   showsSkip,
 } from './unboxing_layout';
 import { decoyOfPage } from './unboxing_reel';
-import { goodsDialogOf } from './unboxing_result_dialogs';
+import { goodsDialogOf, showResultDialog } from './unboxing_result_dialogs';
 import { bobOffset } from './unboxing_widgets';
 
 jest.mock('@/platform/in_app_review', () => ({
@@ -342,6 +350,7 @@ describe('the texts of the frame', () => {
     ${{ grade: 'REWARD', rePick: true, ground: 'A' }} | ${'특별 보상 박스 열기'} | ${'골드 박스 A 재도전'}
     ${{ rePick: true, ground: 'B' }}                  | ${'재도전 하기'}         | ${'골드 박스 B 재도전'}
     ${{}}                                             | ${'언박싱 하기'}         | ${'골드 박스'}
+    ${{ name: null, rePick: true, ground: null }}     | ${'재도전 하기'}         | ${'  재도전'}
   `('a box $json opens with "$label" under "$title"', ({ json, label, title }) => {
     expect(openButtonLabel(box(json))).toBe(label);
     expect(appBarTitle(box(json))).toBe(title);
@@ -389,21 +398,24 @@ describe('the toast of an opening whose page has gone', () => {
 });
 
 describe('the result dialog', () => {
-  const win = (ground: string, grade: string, rePick: boolean) =>
+  const win = (ground: string, grade: string, rePick?: boolean) =>
     UnboxingGoodsResDto.fromJson({ goods: { ground }, box: { grade }, rePick });
   it.each`
-    name                     | item                         | left           | target                    | bottom                    | glow
-    ${'A from a REWARD box'} | ${win('A', 'REWARD', false)} | ${'후기 작성'} | ${'/ab_review_page'}      | ${undefined}              | ${'red'}
-    ${'B re-challenged'}     | ${win('B', 'GOLD', true)}    | ${'재도전'}    | ${'retry'}                | ${undefined}              | ${'yellow'}
-    ${'B first opening'}     | ${win('B', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+2,000C)'}  | ${'yellow'}
-    ${'A first opening'}     | ${win('A', 'GOLD', false)}   | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}
-    ${'C'}                   | ${win('C', 'GOLD', false)}   | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined}
-  `('$name: left "$left" to $target, wide $bottom, glow $glow', (row) => {
+    name                     | item                                | left           | target                    | bottom                    | glow         | price
+    ${'A from a REWARD box'} | ${win('A', 'REWARD', false)}        | ${'후기 작성'} | ${'/ab_review_page'}      | ${undefined}              | ${'red'}     | ${'#FF2A00'}
+    ${'B re-challenged'}     | ${win('B', 'GOLD', true)}           | ${'재도전'}    | ${'retry'}                | ${undefined}              | ${'yellow'}  | ${'#BC9800'}
+    ${'B first opening'}     | ${win('B', 'GOLD', false)}          | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+2,000C)'}  | ${'yellow'}  | ${'#BC9800'}
+    ${'A first opening'}     | ${win('A', 'GOLD', false)}          | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}     | ${'#FF2A00'}
+    ${'C'}                   | ${win('C', 'GOLD', false)}          | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined} | ${'#000000'}
+    ${'A, re-pick not sent'} | ${win('A', 'GOLD')}                 | ${'재도전'}    | ${'retry'}                | ${'후기 작성 (+10,000C)'} | ${'red'}     | ${'#FF2A00'}
+    ${'no goods nor box'}    | ${UnboxingGoodsResDto.fromJson({})} | ${'후기 작성'} | ${'/unboxed_record_page'} | ${undefined}              | ${undefined} | ${'#000000'}
+  `('$name: left "$left" to $target, wide $bottom, glow $glow, price in $price', (row) => {
     const model = goodsDialogOf(row.item);
     expect(model.left).toBe(row.left);
     expect(model.leftTarget).toBe(row.target);
     expect(model.bottom).toBe(row.bottom);
     expect(model.glow).toBe(row.glow);
+    expect(model.priceColor).toBe(row.price);
   });
 
   it('only an A/B win outside the REWARD box carries the note under the dialog', () => {
@@ -411,6 +423,114 @@ describe('the result dialog', () => {
     expect(goodsDialogOf(win('A', 'REWARD', false)).note).toBeUndefined();
     expect(goodsDialogOf(win('C', 'GOLD', false)).note).toBeUndefined();
   });
+
+  /** Shows the dialog of `json` as the page would and draws it; `calls` is what its buttons did. */
+  function showDialog(json: Record<string, unknown>, storeReview = true) {
+    const calls: string[] = [];
+    void showResultDialog(UnboxingGoodsResDto.fromJson({ memberUnboxingId: 880002, ...json }), {
+      leave: () => calls.push('leave'),
+      replaceWith: (route) => calls.push(`replace ${route}`),
+      retry: (won) => calls.push(`retry ${won.memberUnboxingId}`),
+      reloadReviewCount: () => calls.push('review count'),
+      successAnim: () => calls.push('celebration'),
+      inAppReview: {
+        isAvailable: () => Promise.resolve(storeReview),
+        requestReview: () => {
+          calls.push('store review');
+          return Promise.resolve();
+        },
+      },
+      owner: 'unboxing-7',
+    });
+    const entries = kvDialogStack.snapshot();
+    expect(entries).toHaveLength(1);
+    render(entries[0].view as ReactElement);
+    return { calls, entry: entries[0] };
+  }
+
+  const goods = (ground: string, grade = 'GOLD', rePick = false) => ({
+    goods: { ground, title: '소니 WH-1000XM5', originalPrice: 449000, mainImage: '/g/1.png' },
+    box: { grade },
+    rePick,
+  });
+
+  afterEach(() => kvDialogStack.closeAll());
+
+  it.each`
+    name                                               | json                        | store    | button                    | calls
+    ${'an A win: "재도전" leaves, then re-challenges'} | ${goods('A')}               | ${true}  | ${'재도전'}               | ${['review count', 'celebration', 'leave', 'retry 880002']}
+    ${'an A win: the wide button opens its review'}    | ${goods('A')}               | ${true}  | ${'후기 작성 (+10,000C)'} | ${['review count', 'celebration', 'replace /ab_review_page']}
+    ${'an A win of a REWARD box: review instead'}      | ${goods('A', 'REWARD')}     | ${true}  | ${'후기 작성'}            | ${['review count', 'celebration', 'replace /ab_review_page']}
+    ${'a B win to the inventory: the store review'}    | ${goods('B', 'GOLD', true)} | ${true}  | ${'보관함 이동'}          | ${['review count', 'celebration', 'leave', 'store review']}
+    ${'a B win, the store without a review prompt'}    | ${goods('B')}               | ${false} | ${'보관함 이동'}          | ${['review count', 'celebration', 'leave']}
+    ${'a C win to the inventory: no store review'}     | ${goods('C')}               | ${true}  | ${'보관함 이동'}          | ${['leave']}
+    ${'a C win: "후기 작성" opens the record review'}  | ${goods('C')}               | ${true}  | ${'후기 작성'}            | ${['replace /unboxed_record_page']}
+  `('$name', async ({ json, store, button, calls: expected }) => {
+    const { calls, entry } = showDialog(json, store);
+    expect([entry.dismissible, entry.owner]).toEqual([false, 'unboxing-7']);
+    expect(screen.getByText('축하드립니다!')).toBeTruthy();
+    expect(screen.getByTestId('unboxing.result.title')).toHaveTextContent('소니 WH-1000XM5');
+    expect(screen.getByTestId('unboxing.result.price')).toHaveTextContent('449,000원');
+    expect(pictures()).toEqual([expect.stringMatching(/g\/1\.png$/)]);
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    await flushMicrotasks(5);
+    expect(calls).toEqual(expected);
+  });
+
+  const pictures = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri)
+      .filter((uri) => uri !== undefined);
+
+  it.each([
+    ['a goods record without title, price or picture', { goods: { ground: 'C' } }],
+    ['no goods record at all', {}],
+  ])('%s: title empty, 0원 and the default picture', (_c, json) => {
+    showDialog({ ...json, box: { grade: 'GOLD' } });
+    expect(screen.getByTestId('unboxing.result.title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('unboxing.result.price')).toHaveTextContent('0원', { exact: true });
+    expect(pictures()).toEqual([]);
+    expect(screen.getByTestId('kv.image.fallback', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the glow of an A win is red, of a B win yellow, and a C win has none', () => {
+    const shadow = (ground: string) => {
+      showDialog(goods(ground));
+      const [box] = screen.getByTestId('kv.dialog.v2').children as ReactTestInstance[];
+      const style = StyleSheet.flatten(box.props.style) as { boxShadow?: string };
+      // The goods picture stands where other dialogs put their check icon.
+      expect(screen.root.findAll((node) => node.props.source === kvCheckCircleImage)).toEqual([]);
+      kvDialogStack.closeAll();
+      return style.boxShadow;
+    };
+    expect([shadow('A'), shadow('B'), shadow('C')]).toEqual([
+      '0px 0px 20px 15px rgba(255,0,0,0.6)',
+      '0px 0px 20px 15px rgba(255,213,36,0.6)',
+      '0px 10px 10px rgba(0,0,0,0.26)',
+    ]);
+  });
+
+  it.each`
+    name                             | json                                                                     | amount
+    ${'with its amount and picture'} | ${{ cash: true, cashAmount: 12000, goods: { mainImage: 'ic_cash_02' } }} | ${'12,000C'}
+    ${'without either'}              | ${{ cash: true }}                                                        | ${'0C'}
+  `(
+    'a cash win $name shows $amount, and "보관함 이동" leaves without a celebration or review',
+    async ({ json, amount }) => {
+      const { calls, entry } = showDialog(json);
+      expect([entry.dismissible, entry.owner]).toEqual([false, 'unboxing-7']);
+      expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
+      expect(screen.getByTestId('unboxing.result.amount')).toHaveTextContent(amount, {
+        exact: true,
+      });
+      expect(screen.getByText('캐시에 당첨되었습니다!')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '닫기' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('보관함 이동')));
+      await flushMicrotasks(5);
+      expect(calls).toEqual(['leave']);
+    },
+  );
 });
 
 /** The page's flow on the manual clock, with a view model answering `answer`. */

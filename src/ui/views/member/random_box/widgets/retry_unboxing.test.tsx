@@ -72,6 +72,39 @@ describe('the re-challenge cost', () => {
     expect(screen.getByTestId('retry.sheet.card_cost')).toHaveTextContent(row.band);
     expect(screen.getByTestId('retry.sheet.question')).toHaveTextContent(row.question);
     expect(screen.getByText('전환')).toBeTruthy();
+    // What is given up and what is guaranteed instead.
+    expect(screen.getByText('골드 박스')).toBeTruthy();
+    expect(screen.getByText(` ${row.ground} → ${row.ground}`)).toBeTruthy();
+    expect(screen.getByText('소니 WH-1000XM5')).toBeTruthy();
+    expect(screen.getByText('449,000원')).toBeTruthy();
+    expect(screen.getByText(`${row.ground}등급 보장`)).toBeTruthy();
+  });
+
+  it('"유의사항" unfolds the rules once they arrived, folds them again, and "전환" confirms', async () => {
+    jest
+      .spyOn(KVServiceGuide, 'load')
+      .mockResolvedValue(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+    const onConfirm = jest.fn();
+    const item = win('B', 9900);
+    render(
+      <RetryUnboxingPopupWidget
+        costLabel={retryCostLabel(item)}
+        costText={retryCostText(item)}
+        win={item}
+        onConfirm={onConfirm}
+      />,
+    );
+    await flushMicrotasks(5);
+    const fold = screen.getByRole('button', { name: '유의사항' });
+    expect(fold).not.toBeExpanded();
+    expect(screen.queryByText('재도전 규칙입니다')).toBeNull();
+    fireEvent.press(fold);
+    expect(await screen.findByText('재도전 규칙입니다')).toBeTruthy();
+    expect(fold).toBeExpanded();
+    fireEvent.press(fold);
+    expect(screen.queryByText('재도전 규칙입니다')).toBeNull();
+    fireEvent.press(screen.getByText('전환'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it.each([

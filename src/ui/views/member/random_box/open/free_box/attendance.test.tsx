@@ -1,19 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { ApiException } from '@/server/api_exception';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { AttendanceCalendar, UnboxingAttendanceBoxResDto } from '@/server/model/attendance_records';
 import { ReelController } from '../reel_controller';
 import { attendanceWonText } from './attendance_box_open_binding';
-import { AttendanceBoxOpenPage, scheduleEntrance } from './attendance_box_open_page';
+import { CashController } from '@/ui/views/member/random_box/controller/cash_controller';
+import {
+  AttendanceBoxOpenPage,
+  AttendancePlatform,
+  scheduleEntrance,
+} from './attendance_box_open_page';
 import {
   AttendanceBoxOpenVM,
   doubleCashChecks,
@@ -629,7 +640,12 @@ describe('the attendance reel', () => {
 });
 
 describe('the button of the attendance page', () => {
-  async function renderPage(canReceive: boolean, member: boolean, loadFirst = true) {
+  async function renderPage(
+    canReceive: boolean,
+    member: boolean,
+    loadFirst = true,
+    answer = result(),
+  ) {
     KVContainer.reset();
     if (member) {
       KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined })).setMe(
@@ -637,7 +653,7 @@ describe('the button of the attendance page', () => {
       );
     }
     const opens = { count: 0 };
-    const { vm } = makeVM(result(), {
+    const { vm, timers } = makeVM(answer, {
       fetchCalendar: () => {
         const c = calendar();
         c.canReceive = canReceive;
@@ -645,23 +661,166 @@ describe('the button of the attendance page', () => {
       },
       open: () => {
         opens.count += 1;
-        return Promise.resolve(result());
+        return Promise.resolve(answer);
       },
+      fetchNotice: () =>
+        Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>출석 안내입니다</p>' })),
     });
     KVContainer.put(AttendanceBoxOpenVM, vm);
     if (loadFirst) await vm.getAttendanceList();
     const login = jest.spyOn(KVCommonDialog, 'moveToLogin').mockResolvedValue();
     const error = jest.spyOn(KVCommonDialog, 'error').mockResolvedValue();
-    render(<AttendanceBoxOpenPage />);
-    return { opens, login, error, vm };
+    render(
+      <>
+        <KVRouteContext.Provider value={{ ...ROUTE, parameters: {} }}>
+          <AttendanceBoxOpenPage />
+        </KVRouteContext.Provider>
+        <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      </>,
+    );
+    return { opens, login, error, vm, timers };
   }
 
   // The page's entrance runs on animation frames: they move only where a test moves the clock.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    act(() => kvDialogStack.closeAll());
     jest.restoreAllMocks();
     KVContainer.reset();
     jest.useRealTimers();
+  });
+
+  const ROUTE = { key: 'attendance-4', name: '/attendance_box_open_page', arguments: undefined };
+
+  /** Moves the page's clock, letting the answers and the reel's frames land on the way. */
+  const advance = (ms: number) =>
+    act(async () => {
+      for (let passed = 0; passed < ms; passed += 100) {
+        jest.advanceTimersByTime(Math.min(100, ms - passed));
+        await flushMicrotasks(5);
+      }
+    });
+
+  it.each`
+    day   | shows       | x2
+    ${1}  | ${'normal'} | ${false}
+    ${7}  | ${'bonus'}  | ${true}
+    ${9}  | ${'fail'}   | ${false}
+    ${14} | ${'normal'} | ${true}
+    ${20} | ${'20'}     | ${false}
+    ${21} | ${'21'}     | ${true}
+  `('the calendar shows day $day as $shows, x2 $x2', async ({ day, shows, x2 }) => {
+    await renderPage(true, true);
+    const cell = within(screen.getByTestId(`attendance.calendar.day.${day}`));
+    if (/^\d+$/.test(shows)) {
+      expect(cell.getByText(shows)).toBeTruthy();
+    } else {
+      expect(cell.getByTestId(`attendance.calendar.day.${day}.${shows}`)).toBeTruthy();
+    }
+    expect(cell.queryByText('x2') !== null).toBe(x2);
+  });
+
+  it('the calendar names its month, its five weeks and today', async () => {
+    await renderPage(true, true);
+    expect(screen.getByText('12월')).toBeTruthy();
+    expect(screen.getAllByTestId('attendance.calendar.week').map((w) => w.props.children)).toEqual([
+      '1주차',
+      '2주차',
+      '3주차',
+      '4주차',
+      '5주차',
+    ]);
+    const today = within(screen.getByTestId('attendance.calendar.day.20'));
+    expect(today.getByText('오늘')).toBeTruthy();
+    expect(screen.getAllByText('오늘')).toHaveLength(1);
+  });
+
+  it.each`
+    canReceive | message
+    ${true}    | ${'오늘의 선물 상자를 준비해 뒀어! 어서 열어봐~'}
+    ${false}   | ${'내일 또 출석하러 와줄거지?'}
+  `('the mascot, pressed, says hello: $message', async ({ canReceive, message }) => {
+    await renderPage(canReceive, true);
+    const snack = jest.spyOn(KVToastUtils, 'showSnackBar').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('attendance.box.mascot'));
+    expect(snack).toHaveBeenCalledWith('안녕!', message);
+  });
+
+  /** Opens today's box with `answer` and lets the reel land and the prize dialog come. */
+  async function openToPrize(answer: UnboxingAttendanceBoxResDto) {
+    const lifecycle: { listener?: (state: AppLifecycleState) => void } = {};
+    AttendancePlatform.lifecycle = {
+      onChange: (listener) => {
+        lifecycle.listener = listener;
+        return () => (lifecycle.listener = undefined);
+      },
+    } as typeof AttendancePlatform.lifecycle;
+    const page = await renderPage(true, true, true, answer);
+    const calls: string[] = [];
+    const cash = KVContainer.put(
+      CashController,
+      new CashController({
+        retrieveAvailableCashUsingGET3: async () => 0,
+        retrieveExtinctionCashUsingGET3: async () => 0,
+      }),
+    );
+    jest
+      .spyOn(cash, 'getAvailableCashUsing')
+      .mockImplementation(async () => void calls.push('cash'));
+    jest.spyOn(KVVibrateUtil, 'vibrate').mockImplementation(async () => void calls.push('vibrate'));
+    jest.spyOn(KVNav, 'offAllNamed').mockImplementation((name, request) => {
+      calls.push(`all ${name} ${JSON.stringify(request)}`);
+      return Promise.resolve(undefined);
+    });
+    fireEvent.press(screen.getByText('출석무료박스 열기'));
+    await act(async () => {
+      await flushMicrotasks(5);
+      page.timers.advance(1500);
+    });
+    expect(page.opens.count).toBe(1);
+    expect(screen.getByTestId('attendance.reel.current')).toBeTruthy();
+    expect(kvDialogStack.snapshot()).toEqual([]);
+    await advance(7100);
+    return { ...page, calls, lifecycle };
+  }
+
+  it.each`
+    double   | amount | lines
+    ${false} | ${400} | ${['출석 완료! 내일도 또 만나요!']}
+    ${true}  | ${800} | ${['7일 연속 출석 완료!', '오늘은 당첨된 캐시의 2배를 드려요!']}
+  `(
+    'an opening turns the reel onto the prize and shows $amount C in a dialog of the page',
+    async ({ double, amount, lines }) => {
+      const { calls } = await openToPrize(result({ doubleCash: double, cashAmount: amount }));
+      // The reel stands on the prize: its decoy of 400 C.
+      expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('400C');
+      expect(calls).toEqual(['cash', 'vibrate']);
+      const dialogs = kvDialogStack.snapshot();
+      expect(dialogs.map((d) => [d.owner, d.dismissible])).toEqual([[ROUTE.key, false]]);
+      expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
+      expect(screen.getByTestId('attendance.result.amount')).toHaveTextContent(`${amount}C 당첨!`);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
+
+  it('a goods decoy on the reel shows its price in 원', async () => {
+    const dummies = Array.from({ length: 8 }, (_, i) =>
+      i === 3
+        ? { id: -1, title: '에어팟', mainImage: '/g/1.png', originalPrice: 59000 }
+        : { id: 9000 + i, title: 'CASH', mainImage: 'ic_cash_01', originalPrice: (i + 1) * 100 },
+    );
+    await openToPrize(result({ cash: false, cashAmount: null, dummies }));
+    expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('59,000원');
+  });
+
+  it('back in the foreground with the prize shown: its dialog closes, the inventory tab opens with the notice', async () => {
+    const { calls, lifecycle } = await openToPrize(result());
+    act(() => lifecycle.listener?.('resumed'));
+    await advance(100);
+    expect(kvDialogStack.snapshot().filter((d) => d.owner === ROUTE.key)).toEqual([]);
+    expect(calls).toContain('all /main {"arguments":3}');
+    expect(screen.getByText('비정상동작 알림')).toBeTruthy();
+    expect(screen.getByText('확인')).toBeTruthy();
   });
 
   it('draws the box and its button once the calendar arrives after the page drew', async () => {
@@ -669,6 +828,11 @@ describe('the button of the attendance page', () => {
     expect(screen.queryByText('출석무료박스 열기')).toBeNull();
     await act(() => vm.getAttendanceList());
     expect(screen.getByText('출석무료박스 열기')).toBeTruthy();
+    expect(screen.getByText('혜택1')).toBeTruthy();
+    expect(screen.getByText('매일 출석 무료박스 열고 캐시 획득!')).toBeTruthy();
+    expect(screen.getByText('7일 연속 출석시 보너스 추가 지급!')).toBeTruthy();
+    await act(() => vm.getNotice());
+    expect(await screen.findByText('출석 안내입니다')).toBeTruthy();
   });
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {
