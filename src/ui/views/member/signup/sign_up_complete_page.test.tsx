@@ -1,8 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 
-import { useCompleteFlags } from './sign_up_complete_page';
+import { SignUpCompletePage, useCompleteFlags } from './sign_up_complete_page';
+import { SignUpTexts as T } from './sign_up_texts';
+import { buildSignUpDeps, SignUpVM } from './sign_up_vm';
 
 describe('the welcome page timeline', () => {
   it.each([
@@ -23,5 +26,38 @@ describe('the welcome page timeline', () => {
     act(() => clock.advance(1200));
     unmount();
     expect(clock.pendingCount).toBe(0);
+  });
+});
+
+describe('the welcome page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('greets the member by name, lists the benefits, and "키보라 시작하기" goes to the main page', () => {
+    const toMain = jest.spyOn(KVRouteUtils, 'moveUntilMain').mockImplementation(() => undefined);
+    const vm = new SignUpVM(buildSignUpDeps());
+    vm.updateName('홍길동');
+    const clock = new KVManualScheduler(0);
+    render(<SignUpCompletePage vm={vm} scheduler={clock} />);
+    act(() => {
+      clock.advance(3000);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('signup_v2.complete.greeting')).toHaveTextContent(
+      `홍길동${T.greetingTail}\n${T.congrats}`,
+    );
+    expect(screen.getByText(T.subtitle)).toBeTruthy();
+    for (const benefit of [
+      '6만원 상당의 웰컴 쿠폰팩!',
+      '신규 회원 축하 가입 캐시!',
+      '랜덤박스 첫 구매를 위한 반값 이벤트!',
+    ]) {
+      expect(screen.getByText(benefit)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText(T.start));
+    expect(toMain).toHaveBeenCalledTimes(1);
   });
 });
