@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the mocked input's focus, as the form calls it
+import { TextInput } from 'react-native';
 
 import { KVSocialResult } from '@/core/models/kv_popup_result';
 import { KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
@@ -69,7 +71,7 @@ async function openForm(options: Options = {}) {
   render(
     <>
       <KVRouteContext.Provider
-        value={{ key: 's', name: '/signup', arguments: options.marketing ?? false, parameters: {} }}
+        value={{ key: 's', name: '/signup', arguments: options.marketing, parameters: {} }}
       >
         <MemberSignupPage />
       </KVRouteContext.Provider>
@@ -167,11 +169,12 @@ describe('MemberSignupPage sections', () => {
 
 describe('MemberSignupPage buttons', () => {
   it.each([
-    ['the route says so', true],
-    ['the route does not', false],
+    ['the route says so', true, true],
+    ['the route does not', false, false],
+    ['the route has no argument', undefined, false],
   ])(
     '"가입" opens once everything is in, and sends the marketing consent when %s',
-    async (_c, marketing) => {
+    async (_c, marketing, agreed) => {
       const { sent, asked, submit } = await openForm({ marketing, recommend: false });
       expect([enabled('signup.account.check_id'), enabled('signup.footer.submit')]).toEqual([
         false,
@@ -191,7 +194,7 @@ describe('MemberSignupPage buttons', () => {
       expect(sent).toEqual([
         {
           social: false,
-          body: expect.objectContaining({ loginId: 'newkivo1', marketingAgreed: marketing }),
+          body: expect.objectContaining({ loginId: 'newkivo1', marketingAgreed: agreed }),
         },
       ]);
       expect(screen.getByText(T.doneTitle)).toBeTruthy();
@@ -243,5 +246,88 @@ describe('MemberSignupPage buttons', () => {
     fireEvent.press(field('signup.footer.back'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('MemberSignupPage fields', () => {
+  const boxes = [
+    'signup.account.id',
+    'signup.account.password',
+    'signup.account.confirm',
+    'signup.email.email',
+    'signup.identity.phone',
+    'signup.recommend.code',
+  ];
+
+  it('each box starts empty and holds what is typed', async () => {
+    await openForm();
+    expect(boxes.map((id) => field(id).props.value)).toEqual(boxes.map(() => ''));
+    for (const id of boxes) type(id, 'KIVO1234');
+    expect(boxes.map((id) => field(id).props.value)).toEqual(boxes.map(() => 'KIVO1234'));
+  });
+
+  it.each([
+    ['an id of digits', [['signup.account.id', '123456']], T.idDigitsOnly],
+    ['an id not yet checked', [['signup.account.id', 'newkivo1']], T.idNotChecked],
+    ['a short password', [['signup.account.password', 'abc1!']], T.passwordInvalid],
+    [
+      'a confirmation that differs',
+      [
+        ['signup.account.password', 'newkivo1!'],
+        ['signup.account.confirm', 'newkivo1?'],
+      ],
+      T.confirmMismatch,
+    ],
+    [
+      'a confirmation emptied while the password is empty',
+      [
+        ['signup.account.confirm', 'a'],
+        ['signup.account.confirm', ''],
+      ],
+      undefined,
+    ],
+    ['an e-mail without its domain', [['signup.email.email', 'me@kivora']], T.emailInvalid],
+    ['a short phone number', [['signup.identity.phone', '0101234']], T.phoneInvalid],
+    ['a short recommend code', [['signup.recommend.code', 'KIVO1']], T.recommendLength],
+  ])('%s: the box says %j', async (_c, edits, message) => {
+    await openForm();
+    for (const [id, text] of edits) type(id, text);
+    const shown = Object.values(T).filter(
+      (text) => text.startsWith(' * ') || text === T.emailInvalid,
+    );
+    expect(shown.filter((text) => screen.queryByText(text) !== null)).toEqual(
+      message ? [message] : [],
+    );
+  });
+
+  it("the keyboard's next key walks the form, the password only once it is valid", async () => {
+    const focused: string[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+      props: { testID?: string };
+    }) {
+      focused.push(this.props.testID ?? '');
+    });
+    await openForm();
+    const submit = (id: string, text: string) => {
+      type(id, text);
+      fireEvent(field(id), 'submitEditing');
+    };
+    submit('signup.account.id', 'newkivo1');
+    submit('signup.account.password', 'abc');
+    submit('signup.account.password', 'newkivo1!');
+    submit('signup.account.confirm', 'newkivo1!');
+    submit('signup.email.email', 'new@kivora.example');
+    expect(focused).toEqual([
+      'signup.account.password',
+      'signup.account.confirm',
+      'signup.email.email',
+      'signup.identity.phone',
+    ]);
+    // A free id, once its dialog is closed, hands the focus to the password.
+    focused.length = 0;
+    fireEvent.press(field('signup.account.check_id'));
+    await settle();
+    await pressInDialog(T.close);
+    expect(focused).toEqual(['signup.account.password']);
   });
 });
