@@ -68,7 +68,7 @@ async function openForm(options: Options = {}) {
         }),
       ),
   );
-  render(
+  const view = render(
     <>
       <KVRouteContext.Provider
         value={{ key: 's', name: '/signup', arguments: options.marketing, parameters: {} }}
@@ -90,7 +90,7 @@ async function openForm(options: Options = {}) {
     fireEvent.press(screen.getByTestId('signup.footer.submit'));
     await wait();
   };
-  return { sent, asked, submit, wait };
+  return { sent, asked, submit, wait, view };
 }
 
 const settle = () => act(() => flushMicrotasks(10));
@@ -238,6 +238,16 @@ describe('MemberSignupPage buttons', () => {
     );
     fireEvent.press(screen.getByTestId('signup.account.confirm_eye'));
     expect(field('signup.account.confirm').props.secureTextEntry).toBe(false);
+  });
+
+  it('a "가입" pressed just before the page closed sends nothing', async () => {
+    const { sent, view, wait } = await openForm({ recommend: false });
+    await fillIn();
+    fireEvent.press(field('signup.footer.submit'));
+    await settle();
+    view.unmount();
+    await wait();
+    expect(sent).toEqual([]);
   });
 
   it('"이전으로" goes back without sending', async () => {

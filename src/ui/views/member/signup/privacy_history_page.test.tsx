@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { KVNav } from '@/core/routes/kv_navigator';
 import { admitMember } from '@/core/routes/member_opening';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import {
@@ -61,6 +62,24 @@ describe('PrivacyHistoryPage', () => {
     fireEvent.press(row(1));
     expect(expanded(1)).toBe(false);
     expect(screen.queryByText('본문 2')).toBeNull();
+  });
+
+  it('a version without a title, dates or text shows them empty; a link in a text opens it', async () => {
+    const opened = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const linked = Object.assign(version(2), {
+      contents: '<p><a href="https://kivora.test/privacy/2">이전 전문</a></p>',
+    });
+    await openHistory([new TermsListItemResDto(), linked]);
+    expect(row(0)).toHaveTextContent(`공고일 :  / 시행일 : ${T.open}`, { exact: true });
+    fireEvent.press(row(0));
+    expect(screen.getByTestId('privacy_history.list.body_0')).toHaveTextContent('', {
+      exact: true,
+    });
+    fireEvent.press(row(1));
+    fireEvent.press(screen.getByText('이전 전문'));
+    expect(opened.mock.calls).toEqual([
+      ['/_web_view', { arguments: 'https://kivora.test/privacy/2' }],
+    ]);
   });
 
   it.each([

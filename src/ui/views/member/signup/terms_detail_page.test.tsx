@@ -8,13 +8,14 @@ import { TermsListItemResDto } from '@/server/model/file_auth_terms_device_recor
 
 import { TermsDetail, TermsDetailApi } from './terms_detail_page';
 
-async function openTerms(argument: unknown) {
+async function openTerms(argument: unknown, answer?: Promise<TermsListItemResDto>) {
   const asked: string[] = [];
   jest.spyOn(TermsDetailApi, 'retrieveLast').mockImplementation(async (type) => {
     asked.push(type);
+    if (answer) return answer;
     return Object.assign(new TermsListItemResDto(), {
       title: `${type} 약관`,
-      contents: '<p>제1조 목적</p>',
+      contents: '<p>제1조 목적 <a href="https://kivora.test/terms/1">자세히</a></p>',
     });
   });
   render(
@@ -42,15 +43,24 @@ describe('TermsDetail', () => {
     const asked = await openTerms(type);
     expect(asked).toEqual([type.name]);
     expect(screen.getByText(`${type.name} 약관`)).toBeTruthy();
-    expect(screen.getByText('제1조 목적')).toBeTruthy();
+    expect(screen.getByTestId('terms_detail.body.html')).toHaveTextContent('제1조 목적 자세히');
     expect(screen.queryByTestId('terms_detail.body.history') !== null).toBe(history);
   });
 
-  it('the earlier versions link opens their page', async () => {
+  it('the earlier versions link and a link in the text open their pages', async () => {
     const opened = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     await openTerms(TermsType.MEMBER_PRIVACY_POLICY);
     fireEvent.press(screen.getByTestId('terms_detail.body.history'));
-    expect(opened.mock.calls).toEqual([['/privacy_history_page']]);
+    fireEvent.press(screen.getByText('자세히'));
+    expect(opened.mock.calls).toEqual([
+      ['/privacy_history_page'],
+      ['/_web_view', { arguments: 'https://kivora.test/terms/1' }],
+    ]);
+  });
+
+  it('has an empty title until the document arrives', async () => {
+    await openTerms(TermsType.MEMBER_USE_AGREEMENT, new Promise(() => undefined));
+    expect(screen.getByRole('header')).toHaveTextContent('', { exact: true });
   });
 
   it.each([
