@@ -15,7 +15,7 @@ import { SignUpInputForm } from './sign_up_forms';
 import { oneAutoFocus, SignUpStepFocusContext } from './sign_up_step_focus';
 import { SignUpTexts as T } from './sign_up_texts';
 import { SignUpV2Page } from './sign_up_v2_page';
-import { buildSignUpDeps, SignUpVM } from './sign_up_vm';
+import { buildSignUpDeps, RESEND_GUARD_MS, SignUpVM } from './sign_up_vm';
 
 jest.mock('@/platform/input_focus', () => ({
   inputFocus: { focusInPlace: jest.fn() },
@@ -100,7 +100,7 @@ describe('autofocus within one step', () => {
 const carrier = (name: string) => Object.assign(new CommonCodeResDto(), { name, code: name });
 
 /** The wizard with its own view model, answered by fakes; `log` holds what was sent. */
-async function openWizard(routeKey?: string) {
+async function openWizard(routeKey?: string, argument?: unknown) {
   const clock = new KVManualScheduler(Date.UTC(2026, 11, 26, 3));
   const log: string[] = [];
   const vm = new SignUpVM(
@@ -121,7 +121,8 @@ async function openWizard(routeKey?: string) {
           ok();
         },
       },
-      regist: async (body) => void log.push(`regist ${body.name} ${body.gender}`),
+      regist: async (body) =>
+        void log.push(`regist ${body.name} ${body.gender} ${String(body.recommenderCode)}`),
       deviceInfo: async () => ({}),
       pushToken: () => undefined,
       deepLinkChannel: () => undefined,
@@ -133,7 +134,7 @@ async function openWizard(routeKey?: string) {
     <>
       {routeKey ? (
         <KVRouteContext.Provider
-          value={{ key: routeKey, name: '/signup_v2', arguments: undefined, parameters: {} }}
+          value={{ key: routeKey, name: '/signup_v2', arguments: argument, parameters: {} }}
         >
           {page}
         </KVRouteContext.Provider>
@@ -180,12 +181,24 @@ describe('the stepped sign-up', () => {
   it('goes through the steps with the pickers, the code and the passwords', async () => {
     const { log, clock } = await openWizard();
     expect(screen.getByTestId('signup_v2.progress.1_of_9')).toBeTruthy();
+    // What the keyboard and a screen reader get from a plain box.
+    expect(screen.getByTestId('signup_v2.form.name').props).toMatchObject({
+      value: '',
+      accessibilityLabel: T.nameCaption,
+      returnKeyType: 'done',
+      secureTextEntry: false,
+      autoCorrect: false,
+    });
+    type('name', '가'.repeat(31));
+    expect(screen.getByTestId('signup_v2.form.name').props.value).toBe('가'.repeat(30));
     type('name', '홍길동');
     expect(within(screen.getByTestId('signup_v2.step_1')).getByText(T.next)).toBeTruthy();
     await next(1);
     expect(screen.getByTestId('signup_v2.progress.2_of_9')).toBeTruthy();
     type('birth', '19900101');
     await next(2);
+    expect(focused()).toContain('signup_v2.form.phone');
+    expect(screen.getByTestId('signup_v2.form.phone').props.accessibilityLabel).toBe('휴대폰번호');
 
     // Step 3 opens the carrier sheet by itself; the boxes show their hints until chosen.
     expect(screen.getByText(T.carrierTitle)).toBeTruthy();
@@ -203,6 +216,10 @@ describe('the stepped sign-up', () => {
     expect(screen.getAllByText(T.sexTitle)).toHaveLength(2);
     await pick('sex', '남성');
     expect(within(screen.getByTestId('signup_v2.form.sex')).getByText('남성')).toBeTruthy();
+    type('phone', '01099999999');
+    // The phone box's own clear icon comes first in its step.
+    fireEvent.press(within(screen.getByTestId('signup_v2.step_3')).getAllByLabelText('지우기')[0]);
+    expect(screen.getByTestId('signup_v2.form.phone').props.value).toBe('');
     type('phone', '01012341234');
     expect(screen.getByTestId('signup_v2.form.phone').props.value).toBe('01012341234');
     await next(3);
@@ -211,17 +228,27 @@ describe('the stepped sign-up', () => {
     expect(screen.getByText(`KT 01012341234${T.sentSuffix}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('signup_v2.form.resend'));
     await settle();
-    // A second code so soon is refused on the device.
+    // A second code so soon is refused on the device; once the wait is over it is sent.
     expect(log).toEqual(['send 01012341234']);
+    expect(screen.getByText(T.tooSoon)).toBeTruthy();
+    await act(() => kvDialogStack.closeAll());
+    clock.advance(RESEND_GUARD_MS);
+    fireEvent.press(screen.getByTestId('signup_v2.form.resend'));
+    await settle();
+    expect(log).toEqual(['send 01012341234', 'send 01012341234']);
+    log.length = 0;
+    expect(screen.getByTestId('signup_v2.form.code').props.value).toBe('');
     type('code', '123456');
     expect(screen.getByTestId('signup_v2.form.code').props.value).toBe('123456');
     await next(4);
-    expect(log).toEqual(['send 01012341234', 'check 01012341234 123456']);
+    expect(log).toEqual(['check 01012341234 123456']);
 
     type('id', 'newkivo1');
     fireEvent.press(screen.getByTestId('signup_v2.form.check_id'));
     await settle();
-    expect(log[2]).toBe('check-id newkivo1');
+    expect(log[1]).toBe('check-id newkivo1');
+    expect(screen.getByText(T.idFree)).toBeTruthy();
+    await act(() => kvDialogStack.closeAll());
     await next(5);
 
     const password = () => screen.getAllByTestId('signup_v2.form.password')[0];
@@ -230,7 +257,11 @@ describe('the stepped sign-up', () => {
       true,
       true,
     ]);
-    fireEvent.press(screen.getAllByTestId('signup_v2.form.password.eye')[0]);
+    expect([password().props.value, confirm().props.value]).toEqual(['', '']);
+    const eye = () => screen.getAllByTestId('signup_v2.form.password.eye')[0];
+    expect(eye().props.accessibilityLabel).toBe('비밀번호 보기');
+    fireEvent.press(eye());
+    expect(eye().props.accessibilityLabel).toBe('비밀번호 숨기기');
     expect([password().props.secureTextEntry, confirm().props.secureTextEntry]).toEqual([
       false,
       true,
@@ -246,6 +277,9 @@ describe('the stepped sign-up', () => {
     expect(screen.getByTestId('signup_v2.progress.8_of_9')).toBeTruthy();
     // The last step's button shows at once: its code is optional.
     expect(within(screen.getByTestId('signup_v2.step_8')).getByText(T.done)).toBeTruthy();
+    // A code typed and cleared again is not sent.
+    type('recommend', 'KIVO1234');
+    fireEvent.press(screen.getByTestId('signup_v2.form.recommend.clear'));
     fireEvent.press(screen.getByTestId('signup_v2.step_8.next'));
     await act(async () => {
       await flushMicrotasks(10);
@@ -253,8 +287,17 @@ describe('the stepped sign-up', () => {
       await flushMicrotasks(10);
     });
     await settle();
-    expect(log.slice(-1)).toEqual(['regist 홍길동 MALE']);
+    expect(log.slice(-1)).toEqual(['regist 홍길동 MALE null']);
     expect(screen.getByTestId('signup_v2.progress.9_of_9')).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['yes', undefined],
+  ])('the route argument %p sets the marketing consent to %p', async (argument, agreed) => {
+    const { vm } = await openWizard('r1', argument);
+    expect(vm.signUpReqDto.marketingAgreed ?? undefined).toBe(agreed);
   });
 
   it('each step shows its button only once its input is complete', async () => {
