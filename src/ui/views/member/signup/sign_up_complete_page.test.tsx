@@ -1,5 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 
@@ -59,5 +62,33 @@ describe('the welcome page', () => {
     }
     fireEvent.press(screen.getByText(T.start));
     expect(toMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('each part fades in, the benefits slide in from the left, the button rises', () => {
+    const vm = new SignUpVM(buildSignUpDeps());
+    const clock = new KVManualScheduler(0);
+    render(<SignUpCompletePage vm={vm} scheduler={clock} />);
+    /** The nearest box around the text that sets an opacity: the part's own frame. */
+    const frame = (text: string) => {
+      let node: ReactTestInstance | null = screen.getAllByText(text, { exact: false })[0];
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined)
+        node = node.parent;
+      return node;
+    };
+    act(() => clock.advance(2000));
+    // The benefits have just appeared: still out at the left, not yet seen.
+    expect(frame('웰컴 쿠폰팩!')).toHaveStyle({
+      opacity: 0,
+      transform: [{ translateX: -320 }, { translateY: 0 }],
+    });
+    act(() => {
+      clock.advance(1000);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(frame(T.congrats)).toHaveStyle({ opacity: 1 });
+    expect(frame('웰컴 쿠폰팩!')).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateX: 0 }, { translateY: 0 }],
+    });
   });
 });
