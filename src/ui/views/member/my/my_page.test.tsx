@@ -86,7 +86,11 @@ describe('the member card', () => {
   });
 
   it('a member sees the greeting, the medal, premium and the cash, each opening its page', () => {
-    world({ member: { nickname: '키보', ranking: 2, premium: true }, cash: 0, extinction: 0 });
+    world({
+      member: { nickname: '키보', ranking: 2, premium: true },
+      cash: 12000,
+      extinction: 3000,
+    });
     const opened = routes();
     render(
       <>
@@ -184,6 +188,7 @@ describe('the daily tiles', () => {
     const opened = routes();
     render(<DailyContents />);
     expect(status('gauge')).toHaveTextContent('25%', { exact: true });
+    expect(badge('gauge')).toBe(false);
     fireEvent.press(screen.getByTestId('my.daily.fortune'));
     fireEvent.press(screen.getByTestId('my.daily.gauge'));
     expect(opened.mock.calls).toEqual([
