@@ -37,6 +37,7 @@ describe('the coupon badge follows the home tab coupon count', () => {
 });
 
 describe('each shortcut opens its page, a member-only one asks a guest to sign in first', () => {
+  afterEach(() => jest.restoreAllMocks());
   const R = KVRouteNames;
   const lists = {
     'my.random_box_grid': RandomboxContentsGrid,
@@ -92,6 +93,5 @@ describe('each shortcut opens its page, a member-only one asks a guest to sign i
     act(() => me.setMe(Object.assign(new MemberMeResDto(), { id: 1 })));
     fireEvent.press(screen.getByTestId(`${list}.${id}`));
     expect(opened.mock.calls.slice(-1)).toEqual([route]);
-    jest.restoreAllMocks();
   });
 });
