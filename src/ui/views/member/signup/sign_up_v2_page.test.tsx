@@ -199,6 +199,7 @@ describe('the stepped sign-up', () => {
     await next(2);
     expect(focused()).toContain('signup_v2.form.phone');
     expect(screen.getByTestId('signup_v2.form.phone').props.accessibilityLabel).toBe('휴대폰번호');
+    expect(screen.getByTestId('signup_v2.form.phone').props.value).toBe('');
 
     // Step 3 opens the carrier sheet by itself; the boxes show their hints until chosen.
     expect(screen.getByText(T.carrierTitle)).toBeTruthy();
