@@ -1,22 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { TermsFactory, TermsPage } from './terms_page';
-import { TermsVM } from './terms_vm';
+import { TermsType } from '@/server/enums/enums';
+
+import { TermsFactory, TermsPage, TermsTexts as T } from './terms_page';
+import { TermsVM, termsWebUrl } from './terms_vm';
 
 type Box = 'all' | 'use' | 'collect' | 'marketing';
 
 /** The page with titles read as their keys; "다음" hands its marketing choice to `signedUp`. */
 function openPage() {
   const signedUp: boolean[] = [];
+  const opened: string[] = [];
   jest.spyOn(TermsFactory, 'create').mockReturnValue(
     new TermsVM({
       title: (key) => key,
-      openWebView: () => undefined,
+      openWebView: (url) => opened.push(url),
       openSignUp: (marketing) => signedUp.push(marketing),
     }),
   );
   render(<TermsPage />);
-  return { signedUp };
+  return { signedUp, opened };
 }
 
 const box = (name: Box) => screen.getByTestId(`terms.body.${name}`);
@@ -88,5 +91,30 @@ describe('TermsPage boxes', () => {
     for (const name of presses) fireEvent.press(box(name));
     fireEvent.press(screen.getByText('다음'));
     expect(signedUp).toEqual([marketing]);
+  });
+
+  it.each<[Box, TermsType]>([
+    ['use', TermsType.MEMBER_USE_AGREEMENT],
+    ['collect', TermsType.MEMBER_PRIVACY_AGREEMENT_V2],
+    ['marketing', TermsType.MEMBER_MARKETING_AGREEMENT],
+  ])('"보기" of the %s box opens its own document and ticks nothing', (name, type) => {
+    const { opened } = openPage();
+    fireEvent.press(screen.getByTestId(`terms.body.${name}.view`));
+    expect(opened).toEqual([termsWebUrl(type)]);
+    expect(ticked(name)).toBe(false);
+  });
+});
+
+describe('TermsPage disclosures', () => {
+  it('says what is collected, for what and how long, under each consent, and what marketing gives', () => {
+    openPage();
+    const rows = (label: string) => screen.getAllByText(label).length;
+    expect([rows(T.purpose), rows(T.items), rows(T.period)]).toEqual([2, 2, 2]);
+    for (const text of [T.collectPurpose, T.collectItems, T.marketingPurpose, T.marketingItems]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText(T.keepUntil)).toHaveLength(2);
+    expect(screen.getByText(`💡 ${T.note}`)).toBeTruthy();
+    expect(within(screen.getByTestId('terms.body.all')).getByText(T.all)).toBeTruthy();
   });
 });

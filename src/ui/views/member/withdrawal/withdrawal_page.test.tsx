@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { RemoteConf } from '@/config/remote_conf';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { KVDateTime } from '@/server/model/kv_date_time';
@@ -7,12 +9,13 @@ import { MemberDetailResDto } from '@/server/model/member_records';
 import { WithdrawalFactory, WithdrawalPage } from './withdrawal_page';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { WithdrawalTexts } from './withdrawal_texts';
 import { defaultWithdrawalDeps, WithdrawalVM, type WithdrawalDeps } from './withdrawal_vm';
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0);
 
-/** The page of a member who joined two days ago, on its second step. */
-async function onStepTwo(overrides: Partial<WithdrawalDeps> = {}, withDialogs = false) {
+/** The page of a member who joined two days ago, on its first step. */
+function openPage(overrides: Partial<WithdrawalDeps> = {}, withDialogs = false) {
   jest.spyOn(WithdrawalFactory, 'create').mockReturnValue(
     new WithdrawalVM({
       sentences: async () => ['탈퇴하겠습니다'],
@@ -34,7 +37,7 @@ async function onStepTwo(overrides: Partial<WithdrawalDeps> = {}, withDialogs = 
       ...overrides,
     }),
   );
-  render(
+  return render(
     withDialogs ? (
       <>
         <WithdrawalPage />
@@ -44,11 +47,17 @@ async function onStepTwo(overrides: Partial<WithdrawalDeps> = {}, withDialogs = 
       <WithdrawalPage />
     ),
   );
+}
+
+/** The same page on its second step, the sentence retyped. */
+async function onStepTwo(overrides: Partial<WithdrawalDeps> = {}, withDialogs = false) {
+  const view = openPage(overrides, withDialogs);
   await act(() => flushMicrotasks(10));
   fireEvent.changeText(screen.getByTestId('withdrawal.sentence.input'), '탈퇴하겠습니다');
   fireEvent.press(screen.getByTestId('withdrawal.sentence.check'));
   await act(() => flushMicrotasks(10));
   screen.getByTestId('withdrawal.step2');
+  return view;
 }
 
 const checked = (testID: string) =>
@@ -58,6 +67,24 @@ const leaveEnabled = () =>
     .disabled;
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('WithdrawalPage, first step', () => {
+  it('shows the sentence once it arrives, and its box holds what is typed', async () => {
+    let give: (sentences: string[]) => void = () => undefined;
+    openPage({ sentences: () => new Promise((resolve) => (give = resolve)) });
+    await act(() => flushMicrotasks(4));
+    const box = () => screen.getByTestId('withdrawal.sentence.input');
+    expect(screen.getByTestId('withdrawal.sentence')).toHaveTextContent('', { exact: true });
+    expect(box().props.value).toBe('');
+    await act(async () => {
+      give(['탈퇴하겠습니다']);
+      await flushMicrotasks(4);
+    });
+    expect(screen.getByTestId('withdrawal.sentence')).toHaveTextContent('탈퇴하겠습니다');
+    fireEvent.changeText(box(), '탈퇴');
+    expect(box().props.value).toBe('탈퇴');
+  });
+});
 
 describe('WithdrawalPage, second step', () => {
   const cases: [string, string[], boolean][] = [
@@ -101,6 +128,23 @@ describe('WithdrawalPage, second step', () => {
     fireEvent.press(screen.getByTestId('withdrawal.reason.1'));
     expect([checked('withdrawal.reason.0'), checked('withdrawal.reason.1')]).toEqual([false, true]);
   });
+
+  it('names the re-join period and the note box, and "취소" goes back', async () => {
+    jest
+      .spyOn(RemoteConf, 'getValue')
+      .mockImplementation(
+        (key) =>
+          ({ asString: () => (key === 'RE_REGISTRATION_PERIOD' ? '30일' : '') }) as ReturnType<
+            typeof RemoteConf.getValue
+          >,
+      );
+    const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
+    await onStepTwo();
+    expect(screen.getByText('탈퇴 후에는 30일 간 재가입이 불가합니다.')).toBeTruthy();
+    expect(screen.getByLabelText(WithdrawalTexts.memoHint)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('withdrawal.cancel'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('WithdrawalPage, the last question', () => {
@@ -124,8 +168,9 @@ describe('WithdrawalPage, the last question', () => {
     for (const id of ['withdrawal.reason.1', 'withdrawal.agree_loss', 'withdrawal.agree_rejoin']) {
       fireEvent.press(screen.getByTestId(id));
     }
+    fireEvent.changeText(screen.getByLabelText(WithdrawalTexts.memoHint), '알림이 많아요');
     fireEvent.press(screen.getByTestId('withdrawal.leave'));
-    expect(screen.getByText('나의 탈퇴 사유 : 기타', { exact: false })).toBeTruthy();
+    expect(screen.getByText('나의 탈퇴 사유 : 기타/ 알림이 많아요', { exact: false })).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('kv.dialog.v2')).getByText('취소'));
     await act(async () => {
       await flushMicrotasks(10);
@@ -145,7 +190,25 @@ describe('WithdrawalPage, the last question', () => {
       clock.advance(500);
       await flushMicrotasks(10);
     });
-    expect(sent).toEqual(['기타']);
+    expect(sent).toEqual(['기타/ 알림이 많아요']);
     expect(left).toEqual(['leave']);
+  });
+
+  it('a withdrawal confirmed just before the page closed is not sent', async () => {
+    const clock = new KVManualScheduler();
+    const sent: string[] = [];
+    const view = await onStepTwo({
+      debouncer: new KVDebouncer(clock),
+      withdraw: async (body) => void sent.push(body.reason ?? ''),
+    });
+    for (const id of ['withdrawal.reason.1', 'withdrawal.agree_loss', 'withdrawal.agree_rejoin']) {
+      fireEvent.press(screen.getByTestId(id));
+    }
+    fireEvent.press(screen.getByTestId('withdrawal.leave'));
+    await act(() => flushMicrotasks(10));
+    view.unmount();
+    clock.advance(1000);
+    await flushMicrotasks(10);
+    expect(sent).toEqual([]);
   });
 });
