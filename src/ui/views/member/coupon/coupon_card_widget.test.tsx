@@ -94,7 +94,8 @@ describe('the card', () => {
       info: '중복 불가',
     });
     expect(screen.getByTestId('card.due')).toHaveTextContent('~2026.12.31');
-    expect(screen.getByText('골드 박스 전용')).toBeTruthy();
+    // Trimmed: no stray space before or after it.
+    expect(screen.getByText('골드 박스 전용', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByTestId('card.limits')).toHaveTextContent(
       '∙ 최소 결제 금액 : 9,900원 이상 구매시∙ 중복 불가',
     );
