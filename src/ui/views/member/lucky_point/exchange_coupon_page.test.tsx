@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -7,6 +8,9 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { kvToastStore } from '@/core/utils/kv_toast_utils';
+import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
+import { RemoteConf } from '@/config/remote_conf';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
 import { FakeGallery } from '@/platform/gallery_fake';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { FakeViewCapture } from '@/platform/view_capture_fake';
@@ -65,6 +69,13 @@ function showPage(argument: unknown, member = false) {
   return { capture, gallery };
 }
 
+/** The nearest drawn view around `node`. */
+function hostParent(node: ReactTestInstance) {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
+
 /** The off-screen card gets its layout, and the second it waits for its pictures passes. */
 async function layOutCard() {
   fireEvent(screen.getByTestId('exchange_coupon.card', HIDDEN), 'layout', {
@@ -83,6 +94,10 @@ afterEach(() => {
 describe('ExchangeCouponPage', () => {
   it("shows the voucher's facts, its end in the Seoul day, and no card until a save", () => {
     showPage(voucher);
+    expect(screen.getByTestId('exchange_coupon.page')).toHaveTextContent(
+      '상품 정보스타벅스카페 아메리카노 T123456789012상품 교환권 저장하기',
+      { exact: false },
+    );
     expect(screen.getByTestId('exchange_coupon.rows')).toHaveTextContent(
       [
         '쿠폰번호123456789012',
@@ -104,6 +119,28 @@ describe('ExchangeCouponPage', () => {
     expect(screen.queryByTestId('point.chip') !== null).toBe(chip);
   });
 
+  it('a voucher without its goods or PIN shows empty facts, and its card draws too', async () => {
+    showPage(MobileCouponListItemResDto.fromJson({}));
+    expect(screen.getByTestId('exchange_coupon.rows')).toHaveTextContent(
+      '쿠폰번호유효기간~교환처상품명수량1키보라에서',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('exchange_coupon.save'));
+    expect(screen.getByTestId('exchange_coupon.card', HIDDEN)).toHaveTextContent(
+      '교환처유효기간주문번호고객센터',
+      { exact: false },
+    );
+  });
+
+  it('leaving while a save is under way takes the loading overlay down', () => {
+    showPage(voucher);
+    fireEvent.press(screen.getByTestId('exchange_coupon.save'));
+    expect(kvLoadingOverlay.visible).toBe(true);
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(kvLoadingOverlay.visible).toBe(false);
+  });
+
   it('without a voucher in the route it shows nothing to save', () => {
     showPage(undefined);
     expect(screen.queryByTestId('exchange_coupon.save')).toBeNull();
@@ -111,17 +148,24 @@ describe('ExchangeCouponPage', () => {
   });
 
   it('a save draws the card once, keeps the picture and shows it on "저장된 쿠폰 화면"; the arrow closes it', async () => {
+    const remote = new FakeRemoteConfig();
+    await remote.setDefaults({ COMPANY_PHONE: '1588-1234', COMPANY_PHONE_DEV: '1588-1234' });
+    jest.replaceProperty(RemoteConf, 'service', remote);
     const { capture, gallery } = showPage(voucher);
     fireEvent.press(screen.getByTestId('exchange_coupon.save'));
     const card = screen.getByTestId('exchange_coupon.card', HIDDEN);
     expect(card).toHaveTextContent(
-      '스타벅스카페 아메리카노 T123456789012교환처스타벅스유효기간2027년 01월 31일주문번호G0001고객센터',
+      '스타벅스카페 아메리카노 T123456789012교환처스타벅스유효기간2027년 01월 31일주문번호G0001고객센터1588-1234',
       { exact: false },
     );
+    // Drawn in the window for the capture, never seen.
+    expect(hostParent(card)).toHaveStyle({ opacity: 0, position: 'absolute' });
     // A second press while the first is under way starts nothing more.
     fireEvent.press(screen.getByTestId('exchange_coupon.save'));
     await layOutCard();
     expect(capture.calls).toHaveLength(1);
+    // The capture draws the card itself.
+    expect(capture.calls[0]?.target).not.toBeNull();
     expect(gallery.saved).toHaveLength(1);
     expect(screen.queryByTestId('exchange_coupon.card', HIDDEN)).toBeNull();
     const saved = screen.getByTestId('exchange_coupon.saved');

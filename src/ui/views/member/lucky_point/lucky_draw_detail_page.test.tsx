@@ -45,7 +45,15 @@ const drawOf = (json: Record<string, unknown> = {}) =>
 
 function showPage(
   type: LuckyDrawType,
-  options: { draw?: MobileCouponEnterResDto; member?: boolean; win?: boolean } = {},
+  options: {
+    draw?: MobileCouponEnterResDto;
+    member?: boolean;
+    win?: boolean;
+    /** No draws controller (the page opened by itself). */
+    noController?: boolean;
+    /** The entry's answer, when the test holds it. */
+    lottery?: Promise<void>;
+  } = {},
 ) {
   jest.setSystemTime(NOW);
   const sent: string[] = [];
@@ -54,7 +62,7 @@ function showPage(
   const reloads = jest.spyOn(controller, 'getAllValidateUsing').mockImplementation(() => {
     sent.push('reload draws');
   });
-  KVContainer.put(LuckyDrawController, controller);
+  if (!options.noController) KVContainer.put(LuckyDrawController, controller);
   if (options.member !== false) {
     const me = new MeController({ meUsingGET9: () => new Promise(() => undefined) });
     me.setMe(
@@ -69,11 +77,13 @@ function showPage(
   const api = MbrMobileCouponEnterControllerApi.prototype;
   jest.spyOn(api, 'joinLottery').mockImplementation(async (id) => {
     sent.push(`lottery ${id}`);
+    await options.lottery;
   });
   jest.spyOn(api, 'joinInstant').mockImplementation(async (id) => {
     sent.push(`instant ${id}`);
     return MobileCouponJoinInstantResDto.fromJson({ win: options.win ?? false });
   });
+  const back = new FakeHardwareBack();
   render(
     <>
       <KVRouteContext.Provider
@@ -86,10 +96,18 @@ function showPage(
       >
         <LuckyDrawDetailPage />
       </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      <KVDialogHost hardwareBack={back} />
     </>,
   );
-  return { sent, reloads };
+  /** The page goes; the dialog layer above it stays. */
+  const closePage = () =>
+    screen.rerender(
+      <>
+        {null}
+        <KVDialogHost hardwareBack={back} />
+      </>,
+    );
+  return { sent, reloads, controller, closePage };
 }
 
 const dialog = () => screen.getByTestId('kv.dialog');
@@ -111,6 +129,7 @@ describe('LuckyDrawDetailPage: the lottery', () => {
       '응모 마감 : 00일 01시간 29분 59초 전',
     );
     expect(screen.getByTestId('lucky_draw.entries')).toHaveTextContent('4,321명 응모');
+    expect(screen.getByTestId('lucky_draw.enter')).toHaveStyle({ opacity: 1 });
     expect(screen.queryByTestId('lucky_draw.joins')).toBeNull();
     expect(screen.queryByTestId('lucky_draw.drawn')).toBeNull();
     expect(screen.getByText('[1,500P로 응모 하기]을 누르면 1,500P가 차감되고 응모가 완료됩니다.'));
@@ -118,6 +137,59 @@ describe('LuckyDrawDetailPage: the lottery', () => {
       '상품명에어팟 프로 2 교환권당첨 인원3명응모 기간2026-12-24 ~ 2026-12-26당첨 발표2026-12-28',
       { exact: false },
     );
+  });
+
+  it.each<[string, boolean, string]>([
+    ['follows each reload of the draws', false, '5,000명 응모'],
+    ['is 0 without the draws controller', true, '0명 응모'],
+  ])('the count of entries %s', async (_t, noController, text) => {
+    const { controller } = showPage(LuckyDrawType.ENTER, { noController });
+    await flush();
+    act(() => {
+      controller.lotteryJoinCount = 5_000;
+      controller.notifyListeners();
+    });
+    expect(screen.getByTestId('lucky_draw.entries')).toHaveTextContent(text);
+  });
+
+  it('a draw without its goods or dates shows empty names and dates', async () => {
+    showPage(LuckyDrawType.ENTER, {
+      draw: MobileCouponEnterResDto.fromJson({ id: 603, point: 100, status: 'NORMAL' }),
+    });
+    await flush();
+    expect(screen.getByTestId('lucky_draw.scroll')).toHaveTextContent(
+      '상품명당첨 인원0명응모 기간 ~ 당첨 발표유의 사항',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('lucky_draw.enter'));
+    await flush();
+    expect(dialog()).toHaveTextContent('행운 뽑기\n상품에 응모하시겠습니까?100P 소진', {
+      exact: false,
+    });
+  });
+
+  it('the dialogs close with the page, and an entry answered after it closed shows no "응모 완료"', async () => {
+    let answer: () => void = () => undefined;
+    const { sent, closePage } = showPage(LuckyDrawType.ENTER, {
+      lottery: new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('lucky_draw.enter'));
+    await flush();
+    act(() => kvDialogStack.closeOwnedBy('draw-1'));
+    expect(screen.queryByTestId('kv.dialog')).toBeNull();
+    await flush();
+    fireEvent.press(screen.getByTestId('lucky_draw.enter'));
+    await flush();
+    fireEvent.press(within(dialog()).getByText('응모하기'));
+    await flush();
+    expect(sent).toContain('lottery 602');
+    closePage();
+    answer();
+    await flush();
+    expect(screen.queryByText('응모 완료')).toBeNull();
   });
 
   it('the points chip opens the point page; a guest has none', async () => {
@@ -137,6 +209,7 @@ describe('LuckyDrawDetailPage: the lottery', () => {
     const { sent } = showPage(LuckyDrawType.ENTER, { draw: drawOf({ status: 'HISTORY' }) });
     await flush();
     expect(screen.getByTestId('lucky_draw.enter')).toHaveTextContent('응모 종료');
+    expect(screen.getByTestId('lucky_draw.enter')).toHaveStyle({ opacity: 0.3 });
     expect(screen.getByTestId('lucky_draw.drawn')).toHaveTextContent('추첨 완료');
     expect(screen.queryByTestId('lucky_draw.countdown')).toBeNull();
     fireEvent.press(screen.getByTestId('lucky_draw.enter'));
@@ -174,10 +247,25 @@ describe('LuckyDrawDetailPage: the lottery', () => {
 });
 
 describe('LuckyDrawDetailPage: the instant draw', () => {
+  it('a win without its goods names none', async () => {
+    showPage(LuckyDrawType.SCRATCHER, {
+      draw: MobileCouponEnterResDto.fromJson({ id: 604, point: 100, status: 'NORMAL' }),
+      win: true,
+    });
+    await flush();
+    expect(screen.getByTestId('lucky_draw.info')).toHaveTextContent('0명 참여P100P');
+    fireEvent.press(screen.getByTestId('lucky_draw.draw'));
+    await flush();
+    expect(screen.getByTestId('lucky_draw.result.card')).toHaveTextContent('당첨을 축하드립니다!');
+  });
+
   it('shows the count of entries and the price on its button, with the points chip', async () => {
     showPage(LuckyDrawType.SCRATCHER);
     await flush();
     expect(screen.getByTestId('lucky_draw.joins')).toHaveTextContent('12,345명 참여');
+    expect(screen.getByTestId('lucky_draw.info')).toHaveTextContent(
+      '애플에어팟 프로 2 교환권12,345명 참여P1,500P',
+    );
     expect(screen.getByTestId('lucky_draw.draw')).toHaveTextContent('1,500P로 뽑기 확인');
     expect(screen.getByText('[1,500P로 뽑기 확인]을 누르면 1,500P가 차감되고 뽑기가 진행됩니다.'));
     expect(screen.getByTestId('point.chip')).toBeTruthy();
@@ -204,6 +292,10 @@ describe('LuckyDrawDetailPage: the instant draw', () => {
     await flush();
     expect(sent).toEqual(['reload draws', 'instant 602', 'reload me', 'reload draws']);
     expect(screen.getByTestId('lucky_draw.result.card')).toHaveTextContent(text);
+    expect(screen.getByTestId('lucky_draw.result')).toHaveTextContent(
+      '결과 확인 전에는 페이지를 벗어날 수 없습니다.\n앱이 비정상적으로 종료되어도\n당첨된 경우에 상품이 정상 지급됩니다.',
+      { exact: false },
+    );
     expect(screen.getByTestId('lucky_draw.result.retry')).toHaveTextContent(
       '1,500P로 한번 더 도전!',
     );
@@ -216,11 +308,16 @@ describe('LuckyDrawDetailPage: the instant draw', () => {
     await flush();
     const leave = screen.getByTestId('lucky_draw.result.leave');
     expect(leave).toHaveStyle({ opacity: 0.3 });
+    expect(screen.getByTestId('lucky_draw.result.retry')).toHaveStyle({ opacity: 0.3 });
     fireEvent.press(leave);
     expect(kvToastStore.snapshot().toast?.message).toBe('스티커를 먼저 긁어주세요!');
+    // Neither a tap beside it nor any back leaves the result unread.
+    fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('lucky_draw.result')).toBeTruthy();
+    expect(KVNav.mayLeave('draw-1')).toBe(false);
     fireEvent(screen.getByTestId('lucky_draw.result.card'), 'progress', 80);
     expect(screen.getByTestId('lucky_draw.result.leave')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('lucky_draw.result.retry')).toHaveStyle({ opacity: 1 });
     fireEvent.press(screen.getByTestId('lucky_draw.result.retry'));
     await flush();
     expect(screen.queryByTestId('lucky_draw.result')).toBeNull();
@@ -231,6 +328,7 @@ describe('LuckyDrawDetailPage: the instant draw', () => {
     fireEvent.press(screen.getByTestId('lucky_draw.result.leave'));
     await flush();
     expect(screen.queryByTestId('lucky_draw.result')).toBeNull();
+    expect(KVNav.mayLeave('draw-1')).toBe(true);
     act(() => jest.advanceTimersByTime(500));
     await flush();
     expect(sent.filter((s) => s.startsWith('instant'))).toHaveLength(2);
