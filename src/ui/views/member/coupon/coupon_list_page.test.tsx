@@ -444,6 +444,9 @@ describe('CouponListPage: 쿠폰 다운로드', () => {
     await flush();
     const badge = within(screen.getByTestId('coupon.tabs.1')).queryByTestId('coupon.tabs.badge');
     if (text === null) expect(screen.queryByTestId('coupon.tabs.badge')).toBeNull();
-    else expect(badge).toHaveTextContent(text.trim());
+    else {
+      expect(badge).toHaveTextContent(text.trim());
+      expect(screen.getAllByTestId('coupon.tabs.badge')).toHaveLength(1);
+    }
   });
 });
