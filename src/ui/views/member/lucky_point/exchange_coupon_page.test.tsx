@@ -121,14 +121,14 @@ describe('ExchangeCouponPage', () => {
 
   it('a voucher without its goods or PIN shows empty facts, and its card draws too', async () => {
     showPage(MobileCouponListItemResDto.fromJson({}));
-    expect(screen.getByTestId('exchange_coupon.rows')).toHaveTextContent(
-      '쿠폰번호유효기간~교환처상품명수량1키보라에서',
+    expect(screen.getByTestId('exchange_coupon.page')).toHaveTextContent(
+      // No PIN: the barcode says it cannot be drawn.
+      '상품 정보바코드 생성 실패.\nQ&A로 문의 부탁드립니다.상품 교환권 저장하기쿠폰번호유효기간~교환처상품명수량1키보라에서',
       { exact: false },
     );
     fireEvent.press(screen.getByTestId('exchange_coupon.save'));
     expect(screen.getByTestId('exchange_coupon.card', HIDDEN)).toHaveTextContent(
-      '교환처유효기간주문번호고객센터',
-      { exact: false },
+      '바코드 생성 실패.\nQ&A로 문의 부탁드립니다.교환처유효기간주문번호고객센터',
     );
   });
 
