@@ -163,6 +163,9 @@ describe('RaffleJoinPage', () => {
     expect(screen.getByTestId('raffle_join.facts')).toHaveTextContent(
       '상품 정보상품명당첨 인원1,000명응모 기간 ~ 당첨 발표',
     );
+    expect(screen.getByTestId('raffle_join.page')).toHaveTextContent(
+      /^P5,000PP1,300P1,300P로 응모하기/,
+    );
     await tapButton();
     expect(screen.getByText('\n상품에 1,300P로 응모하시겠어요?')).toBeTruthy();
   });
