@@ -52,6 +52,7 @@ describe('the card texts', () => {
       ['∙ 최대 할인 금액 : 10,000원', '∙ 중복 불가'],
     ],
     ['nothing at all: no box', null, null, '  ', []],
+    ['no info given at all: no line for it', null, null, null, []],
   ])('limits: %s', (_t, min, max, info, lines) => {
     expect(limitLines(min, max, info)).toEqual(lines);
   });
@@ -80,6 +81,37 @@ describe('the card', () => {
   ])('dueDays %s shows the badge %s', (_t, dueDays, text) => {
     card({ dueDays, dueDate: due, usable: true });
     expect(screen.getByTestId('card.dday')).toHaveTextContent(text);
+  });
+
+  it('a card with every fact shows its due date, description, limits and D-day', () => {
+    card({
+      usable: true,
+      dueDate: due,
+      dueDays: 3,
+      canUseCash: true,
+      description: '  골드 박스 전용 ',
+      minPaymentAmount: 9900,
+      info: '중복 불가',
+    });
+    expect(screen.getByTestId('card.due')).toHaveTextContent('~2026.12.31');
+    // Trimmed: no stray space before or after it.
+    expect(screen.getByText('골드 박스 전용', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('card.limits')).toHaveTextContent(
+      '∙ 최소 결제 금액 : 9,900원 이상 구매시∙ 중복 불가',
+    );
+    expect(screen.getByTestId('card.dday')).toHaveTextContent('D-3');
+  });
+
+  it('a card with none of them shows none of those parts', () => {
+    card({ usable: true, description: '   ' });
+    for (const id of ['card.due', 'card.limits', 'card.dday', 'card.download'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('card')).toHaveTextContent('모든 박스쿠폰0%');
+  });
+
+  it('a usable held coupon is drawn in full', () => {
+    card({ usable: true });
+    expect(screen.getByTestId('card')).not.toHaveStyle({ opacity: 0.3 });
   });
 
   it('a downloaded coupon is dimmed, has no button, and a tap still runs the action', () => {

@@ -51,9 +51,8 @@ const ID = 'coupon';
 const signedIn = () => KVContainer.maybeFind(MeController)?.isSignedIn ?? false;
 const refuse = (message: string) => void KVCommonDialog.error(message);
 
-/** The start tab: "tabIdx" when the route has parameters, else the first. */
+/** The start tab: "tabIdx" when the route has it, else the first. */
 export function startTab(parameters: Record<string, unknown>): number {
-  if (Object.keys(parameters).length === 0) return 0;
   const raw = parameters.tabIdx;
   const text = Array.isArray(raw) ? raw[0] : raw;
   return typeof text === 'string' && Number.parseInt(text, 10) === 1 ? 1 : 0;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
@@ -48,7 +48,12 @@ let joins: number[];
 
 function showPage(
   argument: unknown,
-  options: { member?: { availablePoint: number }; notice?: string } = {},
+  options: {
+    member?: { availablePoint: number };
+    notice?: string;
+    /** The entry's answer, when the test holds it. */
+    joined?: Promise<number>;
+  } = {},
 ) {
   joins = [];
   if (options.member) {
@@ -75,8 +80,9 @@ function showPage(
     .mockImplementation((id) => Promise.resolve(item({ id })));
   jest.spyOn(AppMbrRaffleControllerApi.prototype, 'joinUsingPOST9').mockImplementation((id) => {
     joins.push(Number(id));
-    return Promise.resolve(1_234);
+    return options.joined ?? Promise.resolve(1_234);
   });
+  const back = new FakeHardwareBack();
   render(
     <>
       <KVRouteContext.Provider
@@ -84,9 +90,17 @@ function showPage(
       >
         <RaffleJoinPage />
       </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      <KVDialogHost hardwareBack={back} />
     </>,
   );
+  /** The page goes; the dialog layer above it stays. */
+  return () =>
+    screen.rerender(
+      <>
+        {null}
+        <KVDialogHost hardwareBack={back} />
+      </>,
+    );
 }
 
 const tapButton = async () => {
@@ -124,6 +138,10 @@ describe('RaffleJoinPage', () => {
   it("shows the item's facts in the member's time, and the notice once it is in", async () => {
     showPage(item(), { notice: '<p>유의사항 본문</p>' });
     await flush();
+    // Its name and price come first, under the picture.
+    expect(screen.getByTestId('raffle_join.page')).toHaveTextContent(
+      /^닌텐도 스위치 2P1,300P1,300P로 응모하기/,
+    );
     expect(screen.getByTestId('raffle_join.facts')).toHaveTextContent(
       [
         '상품 정보',
@@ -134,6 +152,22 @@ describe('RaffleJoinPage', () => {
       ].join(''),
     );
     expect(screen.getByTestId('raffle_join.notice')).toBeTruthy();
+  });
+
+  it('an item without a name or dates shows them empty', async () => {
+    showPage(
+      item({ goodsName: null, startDateTime: null, endDateTime: null, announceDateTime: null }),
+      { member: { availablePoint: 5_000 } },
+    );
+    await flush();
+    expect(screen.getByTestId('raffle_join.facts')).toHaveTextContent(
+      '상품 정보상품명당첨 인원1,000명응모 기간 ~ 당첨 발표',
+    );
+    expect(screen.getByTestId('raffle_join.page')).toHaveTextContent(
+      /^P5,000PP1,300P1,300P로 응모하기/,
+    );
+    await tapButton();
+    expect(screen.getByText('\n상품에 1,300P로 응모하시겠어요?')).toBeTruthy();
   });
 
   it('opens the past results from its link', async () => {
@@ -176,7 +210,37 @@ describe('RaffleJoinPage', () => {
     expect(screen.getByText('응모 완료!')).toBeTruthy();
     expect(screen.getByText('닌텐도 스위치 2\n상품에 응모하였습니다.')).toBeTruthy();
     expect(screen.getByText('총 응모 횟수 : 1,234번')).toBeTruthy();
+    expect(within(screen.getByTestId('kv.dialog')).getByText('확인')).toBeTruthy();
     expect(KVContext.reloadMe).toHaveBeenCalled();
+  });
+
+  it('"아니오" sends nothing, with points enough', async () => {
+    showPage(item(), { member: { availablePoint: 5_000 } });
+    await flush();
+    await tapButton();
+    fireEvent.press(screen.getByText('아니오'));
+    await flush();
+    expect(joins).toEqual([]);
+    expect(screen.queryByText('응모 완료!')).toBeNull();
+  });
+
+  it('an entry answered after the page closed shows no "응모 완료!"', async () => {
+    let answer: (count: number) => void = () => undefined;
+    const closePage = showPage(item(), {
+      member: { availablePoint: 5_000 },
+      joined: new Promise<number>((resolve) => {
+        answer = resolve;
+      }),
+    });
+    await flush();
+    await tapButton();
+    fireEvent.press(screen.getByText('응모하기'));
+    await flush();
+    expect(joins).toEqual([71]);
+    closePage();
+    act(() => answer(1_234));
+    await flush();
+    expect(screen.queryByText('응모 완료!')).toBeNull();
   });
 
   it('sends nothing after "아니오", and tells a member with a point too few', async () => {
@@ -226,6 +290,7 @@ describe('RaffleJoinPage', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('행운응모 상품 당첨!')).toBeTruthy();
     expect(screen.getByText('kivora01님')).toBeTruthy();
+    expect(within(screen.getByTestId('kv.dialog')).getByText('닌텐도 스위치 2')).toBeTruthy();
     expect(screen.getByText('상품 당첨을 축하드립니다!')).toBeTruthy();
     expect(
       screen.getByText("당첨 발표 및 상세 정보는 하단의\n'상품 정보'란을 확인해주세요."),
@@ -233,5 +298,16 @@ describe('RaffleJoinPage', () => {
     fireEvent.press(screen.getByText('오늘 하루 그만 보기'));
     await flush();
     expect(KVContext.store.getString(RAFFLE_POPUP_TODAY)).toEqual(expect.any(String));
+  });
+
+  it('"확인" of the winner dialog closes it without silencing it for the day', async () => {
+    jest.spyOn(KVDateTimeUtils, 'serverClock').mockResolvedValue(Date.now());
+    showPage(item({ status: 'CLOSED' }), { member: { availablePoint: 0 } });
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(within(screen.getByTestId('kv.dialog')).getByText('확인'));
+    await flush();
+    expect(screen.queryByText('행운응모 상품 당첨!')).toBeNull();
+    expect(KVContext.store.getString(RAFFLE_POPUP_TODAY)).toBeFalsy();
   });
 });

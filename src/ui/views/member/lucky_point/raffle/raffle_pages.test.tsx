@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -120,6 +120,10 @@ describe('RaffleDetailPage', () => {
     expect(screen.getByTestId('raffle_detail.card.71')).toHaveTextContent(
       `${badge}응모 기간 12.24 ~ 12.28닌텐도 스위치 2P1,300P`,
     );
+    // Without a name or dates they are left empty.
+    expect(screen.getByTestId('raffle_detail.card.72')).toHaveTextContent(
+      `${badge}응모 기간  ~ P300P`,
+    );
   });
 
   it('opens the join page from a card and the past results from "당첨 결과"; the chip for a member only', async () => {
@@ -239,7 +243,21 @@ describe('the raffle history', () => {
     expect(screen.getByTestId('raffle_history.item.0')).toHaveTextContent(
       '2026.12.24상품 1응모 기간 : 12-24 ~ 01-02참여 인원 : 12,345명당첨자 : minji0412\nkivora01 (당첨)',
     );
+    // One winner a line, no empty line after the last.
+    const first = within(screen.getByTestId('raffle_history.item.0'));
+    const exact = { normalizer: (text: string) => text };
+    expect(first.getByText('minji0412\n', exact)).toBeTruthy();
+    expect(first.getByText('kivora01 (당첨)', exact)).toBeTruthy();
     expect(screen.getByTestId('point.chip')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('raffle_history.scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 100 },
+        contentSize: { height: 2400, width: 390 },
+        layoutMeasurement: { height: 400, width: 390 },
+      },
+    });
+    await flush();
+    expect(asked).toEqual(['member 1']);
     for (let i = 0; i < 4; i += 1) {
       scrollToEnd();
       await flush();
@@ -256,9 +274,34 @@ describe('the raffle history', () => {
     expect(screen.queryByText(/\(당첨\)/)).toBeNull();
   });
 
+  it('a failed first load shows "다시 시도", which loads the page again', async () => {
+    const asked = serveHistory([page([1], 1)]);
+    jest
+      .spyOn(AppMbrRaffleControllerApi.prototype, 'retriveAllHistoryUsingNoauthGET2')
+      .mockImplementationOnce(() => {
+        asked.push('guest 1 (fails)');
+        return Promise.reject(new Error('offline'));
+      });
+    render(<RaffleHistoryPage />);
+    await flush();
+    fireEvent.press(screen.getByTestId('raffle_history.failed.retry'));
+    await flush();
+    expect(asked).toEqual(['guest 1 (fails)', 'guest 1']);
+    expect(screen.getByTestId('raffle_history.item.0')).toHaveTextContent(/상품 1/);
+  });
+
+  it('an answer without a body shows the empty text', async () => {
+    serveHistory([undefined as unknown as MbrRaffleHistoryResDto]);
+    render(<RaffleHistoryPage />);
+    await flush();
+    expect(screen.getByText('이전 응모 결과가 없습니다.')).toBeTruthy();
+  });
+
   it('shows the empty text for no past raffles and asks nothing more', async () => {
     const asked = serveHistory([page([], 0)]);
     render(<RaffleHistoryPage />);
+    // Not before the answer says so.
+    expect(screen.queryByText('이전 응모 결과가 없습니다.')).toBeNull();
     await flush();
     expect(screen.getByText('이전 응모 결과가 없습니다.')).toBeTruthy();
     scrollToEnd();
