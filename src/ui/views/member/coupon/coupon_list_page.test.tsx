@@ -306,6 +306,15 @@ describe('CouponListPage: 쿠폰 다운로드', () => {
     expect(screen.queryByTestId('coupon.download.failed')).toBeNull();
     await flush();
     expect(opened.sent).toEqual(['downloadable']);
+    // The held coupons' first showing asks for them once, a return once more.
+    fireEvent.press(screen.getByTestId('coupon.tabs.0'));
+    await flush();
+    expect(opened.sent).toEqual(['downloadable', 'mine']);
+    fireEvent.press(screen.getByTestId('coupon.tabs.1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('coupon.tabs.0'));
+    await flush();
+    expect(opened.sent).toEqual(['downloadable', 'mine', 'downloadable', 'mine']);
     screen.unmount();
     const { sent } = showPage();
     await flush();

@@ -458,11 +458,14 @@ export const CouponListPage = observer(function CouponListPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
+  // The held coupons load themselves when their tab is first drawn; only a return reloads them.
+  const savedDrawn = useRef(index === 0);
   const select = (next: number) => {
     if (next === index) return;
     setIndex(next);
     if (next !== 0) vm.getDownloadableCouponList();
-    else vm.getSavedCouponList();
+    else if (savedDrawn.current) vm.getSavedCouponList();
+    savedDrawn.current ||= next === 0;
   };
 
   const onTapDownload = (coupon: DownloadableCouponDto) => {
