@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import Svg from 'react-native-svg';
@@ -12,6 +13,7 @@ import { MemberCouponDto, MemberCouponListDto } from '@/server/model/coupon_reco
 import { MemberAddressResDto } from '@/server/model/order_delivery_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { RandomBoxOrderType } from '@/ui/enums/random_box_enum';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { OrderBottom, RandomBoxOrderPage } from './random_box_order_page';
 import { OrderInfo, OrderUsingCash, OrderUsingCoupon } from './random_box_order_sections';
 import {
@@ -99,7 +101,12 @@ const feeOrder = (grouped: number, alone: number[] = []) => {
   const goods = (id: number, deliveryFee: number) =>
     UnboxingGoodsResDto.fromJson({
       memberUnboxingId: id,
-      goods: { title: `상품${id}`, originalPrice: 30000, deliveryFee },
+      goods: {
+        title: `상품${id}`,
+        originalPrice: 30000,
+        deliveryFee,
+        mainImage: `goods/${id}.png`,
+      },
     });
   vm.setPageType(RandomBoxOrderType.PRODUCT_ORDER);
   vm.addAllGroupShippingGoods(Array.from({ length: grouped }, (_, i) => goods(i + 1, 3000)));
@@ -136,6 +143,10 @@ describe('the goods', () => {
     shown.forEach((row) =>
       expect(row).toHaveTextContent(/^상품\d+상품 금액 : 30,000원수량 : 1개$/),
     );
+    // Each goods picture comes from the media server, not from the box pictures.
+    expect(within(shown[0]).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: RandomBoxImageUtil.getImgPath(grouped > 0 ? 'goods/1.png' : 'goods/100.png'),
+    });
     alone.forEach((fee, i) =>
       expect(screen.getAllByTestId('order.goods.single')[i]).toHaveTextContent(
         new RegExp(`배송비 \\(1개\\)${fee.toLocaleString('en-US')}원$`),
@@ -168,6 +179,19 @@ describe('the goods', () => {
     expect(screen.getByText('티타늄 박스')).toBeTruthy();
     expect(screen.getByText('상품 금액 : 8,000원')).toBeTruthy();
     expect(screen.getByText('수량 : 2개')).toBeTruthy();
+  });
+
+  it('a box without a name still shows its price and count', () => {
+    const vm = orderVM();
+    vm.addOrderBox(ExtBoxResDto.fromJson({ id: 2, price: 10000 }));
+    vm.setOrderCount(1);
+    render(<OrderInfo vm={vm} />);
+    expect(screen.getByTestId('order.goods.row')).toHaveTextContent(
+      '상품 금액 : 10,000원수량 : 1개',
+      {
+        exact: true,
+      },
+    );
   });
 });
 
@@ -354,6 +378,8 @@ describe('the cash field and its lines', () => {
     fireEvent.changeText(screen.getByLabelText('사용할 캐시'), '3000');
     fireEvent.press(screen.getByTestId('order.cash.clear'));
     expect([screen.getByLabelText('사용할 캐시').props.value, vm.useCash]).toEqual(['', 0]);
+    // No label inside the field and no counter: the amount, its unit and the button.
+    expect(screen.getByTestId('order.cash')).toHaveTextContent('캐시C모두 사용보유 캐시 : 50,000C');
   });
 });
 
@@ -489,7 +515,12 @@ describe('the bottom of the order', () => {
 });
 
 describe('the delivery section of a delivery-fee order', () => {
-  const address = (id: number, primary: boolean, recipient: string) =>
+  const address = (
+    id: number,
+    primary: boolean,
+    recipient: string,
+    address2: string | null = '101호',
+  ) =>
     MemberAddressResDto.fromJson({
       id,
       primary,
@@ -497,7 +528,7 @@ describe('the delivery section of a delivery-fee order', () => {
       cellphone: '010-1234-5678',
       zipcode: '06236',
       address1: '서울 강남구 테헤란로 1',
-      address2: '101호',
+      address2,
     });
 
   it.each([
@@ -506,7 +537,15 @@ describe('the delivery section of a delivery-fee order', () => {
       [address(1, false, '이영희'), address(2, true, '김철수')],
       undefined,
       '주소지 목록/변경',
-      ['김철수', '010-1234-5678', '06236', '서울 강남구 테헤란로 1', '101호'],
+      ['받는 분*김철수연락처*010-1234-5678배송 주소*06236서울 강남구 테헤란로 1101호요청 사항'],
+      null,
+    ],
+    [
+      'a primary address without its second line',
+      [address(2, true, '김철수', null)],
+      undefined,
+      '주소지 목록/변경',
+      ['배송 주소*06236서울 강남구 테헤란로 1요청 사항'],
       null,
     ],
     ['no address', [], undefined, '주소지 신규 등록', [], 'order.delivery.none'],
@@ -533,7 +572,9 @@ describe('the delivery section of a delivery-fee order', () => {
     };
     render(<OrderDeliveryInfo vm={feeOrder(1)} />);
     expect(screen.getByTestId('order.delivery.link')).toHaveTextContent(link);
-    shown.forEach((value) => expect(screen.getByText(value)).toBeTruthy());
+    shown.forEach((value) =>
+      expect(screen.getByTestId('order.delivery')).toHaveTextContent(value, { exact: false }),
+    );
     expect(screen.queryByText('이영희')).toBeNull();
     ['order.delivery.none', 'order.delivery.failed'].forEach((id) =>
       expect(screen.queryByTestId(id) !== null).toBe(id === state),
@@ -589,8 +630,10 @@ describe('the delivery section of a delivery-fee order', () => {
       expect(menu()).toHaveTextContent(msg);
     };
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(menu()).toHaveTextContent('', { exact: true });
     pick('직접 입력');
     expect(screen.getByTestId('order.delivery.request_text')).toBeTruthy();
+    expect(screen.getByText('0/50')).toBeTruthy();
     pick('배송 전 연락바랍니다.');
     expect(screen.queryByTestId('order.delivery.request_text')).toBeNull();
   });
