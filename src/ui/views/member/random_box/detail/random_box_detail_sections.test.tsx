@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { RemoteConf } from '@/config/remote_conf';
 import { MeController } from '@/core/controllers/me_controller';
@@ -417,6 +418,38 @@ describe('the page', () => {
       { name: '/product_detail_page', arguments: goods },
       { name: '/product_detail_page', arguments: goods },
     ]);
+  });
+
+  it.each([
+    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500],
+    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200],
+    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900],
+  ])('%s', async (_t, link, section, top, landed) => {
+    const f = await page();
+    f.apis.answer('goods', goodsPage(1, 4, 4));
+    await flush();
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((node) => node.props.testID === id('scroll'))!.instance as { scrollTo: jest.Mock };
+    // Where the section was laid out, and how far the page can scroll (3000 − 800).
+    fireEvent(screen.getByTestId(id(section)), 'layout', { nativeEvent: { layout: { y: top } } });
+    fireEvent.scroll(screen.getByTestId(id('scroll')), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    act(() => {
+      f.vm.reviewTabController.animateTo(1);
+    });
+    scroller.scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    act(() => f.scheduler.advance(99));
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    act(() => f.scheduler.advance(601));
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ y: landed, animated: false });
+    expect(f.vm.reviewTabController.index).toBe(section === 'description' ? 0 : 1);
   });
 
   it('pages the goods at the end of the scroll, and shows the way back up from page 2', async () => {
