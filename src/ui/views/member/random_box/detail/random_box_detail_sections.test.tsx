@@ -149,6 +149,7 @@ describe('PurchaseOptions prices', () => {
         ? screen.getByRole('button', { name: label })
         : screen.getByText(label);
     fireEvent.press(control);
+    fireEvent(control, 'pressOut');
     expect([shownText('count'), shownText('total')]).toEqual([
       String(to),
       `${(19900 * to).toLocaleString('en-US')}원`,
@@ -212,6 +213,7 @@ describe('BoxTitle badge', () => {
     ${'#FFF'}     | ${'#3E2723'} | ${{ background: '#000000', foreground: '#FFFFFF' }}
     ${'80FF0000'} | ${'red'}     | ${{ background: '#000000', foreground: '#FFFFFF' }}
     ${'FFCA28'}   | ${'#12345'}  | ${{ background: '#FFCA28', foreground: '#FFFFFF' }}
+    ${'FFCA28'}   | ${'#3E2723'} | ${{ background: '#FFCA28', foreground: '#3E2723' }}
   `('badge colours of $background / $foreground', ({ background, foreground, colors }) => {
     expect(badgeColors({ badgeBackground: background, badgeForeground: foreground })).toEqual(
       colors,
@@ -269,9 +271,10 @@ describe('BoxCouponBanner', () => {
   it.each([
     ['a box that is not a first-discount box has no note', { firstDiscount: false }, [7], true],
     ['no coupon: no banner', { firstDiscount: true }, [], false],
+    ['a guest, whose coupons are never asked: no banner', { firstDiscount: true }, null, false],
   ])('%s', async (_t, fields, ids, banner) => {
-    const f = await shown({ grade: 'RUBY', ...fields }, { signedIn: true });
-    f.apis.answer('coupons', couponsOf(...ids));
+    const f = await shown({ grade: 'RUBY', ...fields }, { signedIn: ids !== null });
+    if (ids) f.apis.answer('coupons', couponsOf(...ids));
     await flush();
     render(<BoxCouponBanner vm={f.vm} />);
     expect([
@@ -399,12 +402,28 @@ describe('the page', () => {
     expect(screen.getAllByTestId(id('grid.tile'))[0]).toHaveTextContent('[E등급] 상품 11,000원');
   });
 
-  it('a free box has no goods to wait for: neither the strip nor the grid', async () => {
-    await page({ grade: 'FREE', price: 0, discountPrice: 0 });
+  it.each([
+    ['a free box has no goods to wait for', { grade: 'FREE', price: 0, discountPrice: 0 }, false],
+    ['a box whose goods came back empty', {}, true],
+  ])('%s: neither the strip nor the grid', async (_t, fields, answered) => {
+    const f = await page(fields);
+    if (answered) f.apis.answer('goods', goodsPage(1, 0, 0));
+    await flush();
     expect([screen.queryByTestId(id('strip')), screen.queryByTestId(id('grid'))]).toEqual([
       null,
       null,
     ]);
+  });
+
+  it('draws nothing of the box before it has come', () => {
+    setViewer({});
+    const f = detailFixture();
+    f.vm.onReady();
+    KVContainer.put(RandomBoxDetailVM, f.vm);
+    render(<RandomBoxDetailPage />);
+    expect(screen.queryByText('구매하기')).toBeNull();
+    expect(screen.queryByTestId('random_box_detail.options')).toBeNull();
+    expect(screen.queryByTestId('random_box_detail.description')).toBeNull();
   });
 
   it('a goods tile, in the strip or the grid, opens that goods', async () => {
@@ -494,6 +513,18 @@ describe('the page', () => {
     fireEvent.press(tiles[0]);
     expect(f.navigation.changed).toEqual(['detail-1 argument 3', 'detail-1 take discount']);
     expect(screen.getByText('골드 BOX')).toBeTruthy();
+    // 200 ms later the page scrolls up (150 ms), then the new box's goods are asked.
+    expect(f.apis.log).not.toContain('goods(GOLD,1)');
+    act(() => f.scheduler.advance(400));
+    await flush();
+    expect(f.apis.log).toContain('goods(GOLD,1)');
+  });
+
+  it('has no other-box section when only the free box is offered', async () => {
+    const f = await page({ id: 2 });
+    f.apis.answer('allBox', boxes(box({ id: 1, name: '무료', grade: 'FREE', price: 0 })));
+    await flush();
+    expect(screen.queryByTestId(id('others'))).toBeNull();
   });
 
   it.each([
@@ -510,7 +541,9 @@ describe('the page', () => {
     expect(screen.getByTestId(id('title.message'))).toHaveTextContent(
       '💡 블록체인 기반 랜덤박스! 최대 100만원',
     );
-    expect(screen.getByTestId(id('title.badge'))).toHaveTextContent('첫 구매', { exact: true });
+    const badge = within(screen.getByTestId(id('title.badge'))).getByText(/첫 구매/);
+    expect(badge.props.children).toBe('첫 구매');
+    expect(screen.getByTestId(id('image'))).toBeTruthy();
     expect(screen.getByRole('button', { name: '당첨 후기' })).toBeTruthy();
   });
 
