@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { RemoteConf } from '@/config/remote_conf';
 import { MeController } from '@/core/controllers/me_controller';
@@ -14,10 +15,14 @@ import { AboutKivora, PurchaseDescription } from './purchase_description';
 import { PurchaseOptions } from './purchase_options';
 import { CashController } from '../controller/cash_controller';
 import { BoxCouponBanner, BoxTitle, RemainCash, badgeColors } from './random_box_detail_sections';
+import { RandomBoxDetailPage } from './random_box_detail_page';
+import { RandomBoxDetailVM } from './random_box_detail_vm';
 import {
   box,
+  boxes,
   couponsOf,
   detailFixture,
+  goodsPage,
   reviewsOf,
 } from './test_support/random_box_detail_test_support';
 
@@ -124,6 +129,33 @@ describe('PurchaseOptions prices', () => {
     expect(shownText('total')).toBe('0원');
   });
 
+  it.each([
+    ['"-"', 3, '-', 2],
+    ['"-" at 1 stays', 1, '-', 1],
+    ['"+"', 3, '+', 4],
+    ['"+5개"', 3, '+5개', 8],
+    ['"+10개"', 3, '+10개', 13],
+    ['"MAX"', 3, 'MAX', 99],
+    ['"RESET"', 40, 'RESET', 1],
+  ])('a press on %s of a priced box: from %i to the count shown', async (_t, from, label, to) => {
+    const f = await shown({ price: 19900 });
+    act(() => {
+      f.vm.count = from;
+    });
+    render(<PurchaseOptions vm={f.vm} />);
+    expect(shownText('note')).toBe('1회 최대 99개까지 구매 가능합니다.');
+    const control =
+      label === '-' || label === '+'
+        ? screen.getByRole('button', { name: label })
+        : screen.getByText(label);
+    fireEvent.press(control);
+    fireEvent(control, 'pressOut');
+    expect([shownText('count'), shownText('total')]).toEqual([
+      String(to),
+      `${(19900 * to).toLocaleString('en-US')}원`,
+    ]);
+  });
+
   it('holds "+" from 97: 98, 99, then no change; release stops the repeat, and so does the end of the section', async () => {
     const f = await shown({ price: 19900 });
     act(() => {
@@ -181,6 +213,7 @@ describe('BoxTitle badge', () => {
     ${'#FFF'}     | ${'#3E2723'} | ${{ background: '#000000', foreground: '#FFFFFF' }}
     ${'80FF0000'} | ${'red'}     | ${{ background: '#000000', foreground: '#FFFFFF' }}
     ${'FFCA28'}   | ${'#12345'}  | ${{ background: '#FFCA28', foreground: '#FFFFFF' }}
+    ${'FFCA28'}   | ${'#3E2723'} | ${{ background: '#FFCA28', foreground: '#3E2723' }}
   `('badge colours of $background / $foreground', ({ background, foreground, colors }) => {
     expect(badgeColors({ badgeBackground: background, badgeForeground: foreground })).toEqual(
       colors,
@@ -226,10 +259,28 @@ describe('BoxCouponBanner', () => {
     await flush();
     render(<BoxCouponBanner vm={f.vm} />);
     expect(screen.getByText('*첫구매 할인 박스에는 쿠폰 사용이 불가능합니다.')).toBeTruthy();
+    expect(screen.getByTestId('random_box_detail.coupons.bar')).toHaveTextContent(
+      '루비 박스에 적용 가능한 쿠폰 2개다운로드',
+    );
     fireEvent.press(screen.getByTestId('random_box_detail.coupons.bar'));
     expect(f.navigation.opened).toEqual([
       { name: '/coupon_list_page', parameters: { tabIdx: '1', boxName: '루비 박스', ids: '7,9,' } },
     ]);
+  });
+
+  it.each([
+    ['a box that is not a first-discount box has no note', { firstDiscount: false }, [7], true],
+    ['no coupon: no banner', { firstDiscount: true }, [], false],
+    ['a guest, whose coupons are never asked: no banner', { firstDiscount: true }, null, false],
+  ])('%s', async (_t, fields, ids, banner) => {
+    const f = await shown({ grade: 'RUBY', ...fields }, { signedIn: ids !== null });
+    if (ids) f.apis.answer('coupons', couponsOf(...ids));
+    await flush();
+    render(<BoxCouponBanner vm={f.vm} />);
+    expect([
+      screen.queryByTestId('random_box_detail.coupons') !== null,
+      screen.queryByTestId('random_box_detail.coupons.note'),
+    ]).toEqual([banner, null]);
   });
 });
 
@@ -263,6 +314,26 @@ describe('PurchaseDescription reviews', () => {
   });
 });
 
+describe('PurchaseDescription links', () => {
+  it.each([
+    ['전체보기 >', '/review_list_page', 'box'],
+    ['확률 확인', '/probability_page', 'id'],
+  ])('"%s" opens %s for the box', async (label, name, what) => {
+    const f = await shown({ id: 2 });
+    render(<PurchaseDescription vm={f.vm} />);
+    fireEvent.press(screen.getByText(label));
+    expect(f.navigation.opened).toEqual([{ name, arguments: what === 'box' ? f.vm.box : 2 }]);
+  });
+
+  it('lists the fixed details of a purchase', async () => {
+    const f = await shown({});
+    render(<PurchaseDescription vm={f.vm} />);
+    expect(screen.getByTestId('random_box_detail.description.details')).toHaveTextContent(
+      /^랜덤박스구매 즉시 보관함에서 확인 가능실물상품박스에는 배송비가 포함되어 있지 않습니다\..*확률공개확률 확인$/s,
+    );
+  });
+});
+
 describe('AboutKivora', () => {
   const original = RemoteConf.service;
   afterEach(() => {
@@ -285,5 +356,200 @@ describe('AboutKivora', () => {
       .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
       .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
     expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+  });
+});
+
+describe('the page', () => {
+  // The page draws the view model the test drives: the container never starts it itself.
+  beforeEach(() => KVContainer.setFrameScheduler(() => undefined));
+  afterEach(() => KVContainer.setFrameScheduler(undefined));
+
+  async function page(fields: Partial<ExtBoxResDto> = {}, viewer: Viewer = {}) {
+    const f = await shown(fields, viewer);
+    KVContainer.put(RandomBoxDetailVM, f.vm);
+    render(<RandomBoxDetailPage />);
+    return f;
+  }
+  const id = (name: string) => `random_box_detail.${name}`;
+  const textOf = (node: ReturnType<typeof screen.getByTestId>) =>
+    within(node)
+      .queryAllByText(/.+/)
+      .map((t) => [t.props.children].flat().join(''))
+      .join('');
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId(id('scroll')), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 390, height: 2800 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+
+  it('titles the box, waits for its goods with placeholders, then shows the strip and the grid', async () => {
+    const f = await page({ name: '티타늄' });
+    expect(screen.getByText('티타늄 BOX')).toBeTruthy();
+    screen.getByTestId(id('strip'));
+    screen.getByTestId(id('grid'));
+    expect(screen.queryAllByTestId(id('strip.item'))).toHaveLength(0);
+    expect(screen.queryAllByTestId(id('grid.tile'))).toHaveLength(0);
+    f.apis.answer('goods', goodsPage(1, 12, 30));
+    await flush();
+    expect(screen.getAllByTestId(id('strip.item'))).toHaveLength(10);
+    expect(screen.getAllByTestId(id('grid.tile'))).toHaveLength(12);
+    expect(screen.getByTestId(id('grid.heading'))).toHaveTextContent(
+      '티타늄에서 나올 수 있는 상품 목록',
+    );
+    expect(screen.getAllByTestId(id('grid.tile'))[0]).toHaveTextContent('[E등급] 상품 11,000원');
+  });
+
+  it.each([
+    ['a free box has no goods to wait for', { grade: 'FREE', price: 0, discountPrice: 0 }, false],
+    ['a box whose goods came back empty', {}, true],
+  ])('%s: neither the strip nor the grid', async (_t, fields, answered) => {
+    const f = await page(fields);
+    if (answered) f.apis.answer('goods', goodsPage(1, 0, 0));
+    await flush();
+    expect([screen.queryByTestId(id('strip')), screen.queryByTestId(id('grid'))]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('draws nothing of the box before it has come', () => {
+    setViewer({});
+    const f = detailFixture();
+    f.vm.onReady();
+    KVContainer.put(RandomBoxDetailVM, f.vm);
+    render(<RandomBoxDetailPage />);
+    expect(screen.queryByText('구매하기')).toBeNull();
+    expect(screen.queryByTestId('random_box_detail.options')).toBeNull();
+    expect(screen.queryByTestId('random_box_detail.description')).toBeNull();
+  });
+
+  it('a goods tile, in the strip or the grid, opens that goods', async () => {
+    const f = await page();
+    f.apis.answer('goods', goodsPage(1, 1, 1));
+    await flush();
+    fireEvent.press(screen.getByTestId(id('strip.item')));
+    fireEvent.press(screen.getByTestId(id('grid.tile')));
+    const goods = f.vm.goods[0];
+    expect(f.navigation.opened).toEqual([
+      { name: '/product_detail_page', arguments: goods },
+      { name: '/product_detail_page', arguments: goods },
+    ]);
+  });
+
+  it.each([
+    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500],
+    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200],
+    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900],
+  ])('%s', async (_t, link, section, top, landed) => {
+    const f = await page();
+    f.apis.answer('goods', goodsPage(1, 4, 4));
+    await flush();
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((node) => node.props.testID === id('scroll'))!.instance as { scrollTo: jest.Mock };
+    // Where the section was laid out, and how far the page can scroll (3000 − 800).
+    fireEvent(screen.getByTestId(id(section)), 'layout', { nativeEvent: { layout: { y: top } } });
+    fireEvent.scroll(screen.getByTestId(id('scroll')), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    act(() => {
+      f.vm.reviewTabController.animateTo(1);
+    });
+    scroller.scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    act(() => f.scheduler.advance(99));
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    act(() => f.scheduler.advance(601));
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ y: landed, animated: false });
+    expect(f.vm.reviewTabController.index).toBe(section === 'description' ? 0 : 1);
+  });
+
+  it('pages the goods at the end of the scroll, and shows the way back up from page 2', async () => {
+    const f = await page();
+    scrollToEnd();
+    expect(f.apis.pending.filter((p) => p.name === 'goods')).toHaveLength(1);
+    f.apis.answer('goods', goodsPage(1, 20, 30));
+    await flush();
+    expect(screen.queryByTestId(id('to_top'))).toBeNull();
+    scrollToEnd();
+    expect(f.apis.take('goods').args).toEqual(['TITANIUM', 2]);
+    await flush();
+    expect(screen.getByTestId(id('to_top'))).toBeTruthy();
+  });
+
+  it('lists the other boxes with a price; a tile switches the page to that box', async () => {
+    const f = await page({ id: 2 });
+    f.apis.answer(
+      'allBox',
+      boxes(
+        box({ id: 1, name: '무료', grade: 'FREE', price: 0 }),
+        box({
+          id: 3,
+          name: '골드',
+          grade: 'GOLD',
+          price: 39900,
+          discountPrice: 35900,
+          badgeText: ' 10% ',
+          message: '인기',
+        }),
+        box({ id: 4, name: '다이아', grade: 'DIAMOND', price: 99000, badgeText: ' ' }),
+      ),
+    );
+    await flush();
+    const tiles = screen.getAllByTestId(id('others.tile'));
+    // The badge bubble, the message, the struck price and the sale price; a blank badge has none.
+    expect(tiles.map((tile) => [tile.props.accessibilityRole, textOf(tile)])).toEqual([
+      ['button', '10%인기39,900원35,900원'],
+      ['button', '99,000원'],
+    ]);
+    expect(screen.getAllByTestId(id('others.bubble'))).toHaveLength(1);
+    fireEvent.press(tiles[0]);
+    expect(f.navigation.changed).toEqual(['detail-1 argument 3', 'detail-1 take discount']);
+    expect(screen.getByText('골드 BOX')).toBeTruthy();
+    // 200 ms later the page scrolls up (150 ms), then the new box's goods are asked.
+    expect(f.apis.log).not.toContain('goods(GOLD,1)');
+    act(() => f.scheduler.advance(400));
+    await flush();
+    expect(f.apis.log).toContain('goods(GOLD,1)');
+  });
+
+  it('has no other-box section when only the free box is offered', async () => {
+    const f = await page({ id: 2 });
+    f.apis.answer('allBox', boxes(box({ id: 1, name: '무료', grade: 'FREE', price: 0 })));
+    await flush();
+    expect(screen.queryByTestId(id('others'))).toBeNull();
+  });
+
+  it.each([
+    ['a guest is sent to sign in', false],
+    ['a member has the identity check asked', true],
+  ])('"구매하기": %s', async (_t, signedIn) => {
+    const f = await page({ id: 2 }, { signedIn });
+    fireEvent.press(screen.getByText('구매하기'));
+    expect([f.logins, f.apis.log.includes('checkUas')]).toEqual([signedIn ? [] : [2], signedIn]);
+  });
+
+  it('the title block: the notice with the box message, the trimmed badge, the reviews link', async () => {
+    await page({ grade: 'RUBY', message: '최대 100만원', badgeText: ' 첫 구매 ' });
+    expect(screen.getByTestId(id('title.message'))).toHaveTextContent(
+      '💡 블록체인 기반 랜덤박스! 최대 100만원',
+    );
+    const badge = within(screen.getByTestId(id('title.badge'))).getByText(/첫 구매/);
+    expect(badge.props.children).toBe('첫 구매');
+    expect(screen.getByTestId(id('image'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: '당첨 후기' })).toBeTruthy();
+  });
+
+  it('the premium link opens the benefit page on its second tab', async () => {
+    const f = await page();
+    fireEvent.press(screen.getByText('프리미엄 혜택 보기 >'));
+    expect(f.navigation.opened).toEqual([{ name: '/benefit_page', arguments: 1 }]);
   });
 });

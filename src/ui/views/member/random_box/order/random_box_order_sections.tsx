@@ -130,7 +130,8 @@ export const OrderInfo = observer(function OrderInfo({ vm }: OrderSectionProps) 
     );
   }
   const group = vm.groupShippingGoods;
-  const shown = group.length <= 2 || vm.moreGoodsExpanded ? group : group.slice(0, 2);
+  // Two rows while folded; fewer goods fit unfolded anyway.
+  const shown = vm.moreGoodsExpanded ? group : group.slice(0, 2);
   const total = group.length + vm.eachShippingGoods.length;
   return (
     <OrderItemWithTitle
