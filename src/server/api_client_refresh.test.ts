@@ -5,6 +5,7 @@ import { CREDENTIALS_KEY, KVOAuthUtils } from '../core/utils/kv_oauth_utils';
 import { AUTH_SETTINGS } from '@devserver/auth/tokens';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { ComFileControllerApi } from './api/com_file_controller_api';
 import { callApi } from './api_operation';
 import { rawServer } from './test_support/raw_server';
 import {
@@ -198,13 +199,13 @@ describe('the repetition', () => {
 
   it('of a file upload is sent with a form built again from the file path under a new name', async () => {
     await signInWithExpiredToken();
-    const names: string[] = [];
+    const built: [string, string][] = [];
     const api = new ApiClient({
       adapter: nodeHttpAdapter(),
-      buildFileForm: async () => {
+      buildFileForm: async (filePath) => {
         const form = new FormData();
-        const name = `${names.length}-${Date.now()}.png`;
-        names.push(name);
+        const name = `${built.length}-${Date.now()}.png`;
+        built.push([filePath, name]);
         form.append('file', new Blob([new Uint8Array([1, 2, 3])]), name);
         return form;
       },
@@ -212,21 +213,10 @@ describe('the repetition', () => {
     api.setAccessToken(KVContext.accessToken!);
     KVContext.attachApiClient(api);
     try {
-      const form = await api.buildFileForm('/tmp/picture.jpg');
-      const answer = await callApi<Record<string, unknown>>({
-        client: api,
-        method: 'POST',
-        path: '/com/file/v1',
-        query: [['source', 'Profile']],
-        body: form,
-        contentType: 'multipart/form-data',
-        auth: 'jwt',
-        returnType: 'Map<String,String>',
-        extra: { filePath: '/tmp/picture.jpg' },
-      });
+      const answer = await new ComFileControllerApi(api).regist('/tmp/picture.jpg', 'Profile');
       expect(answer).toMatchObject({ fileType: 'IMAGE' });
-      expect(names).toHaveLength(2);
-      expect(names[0]).not.toBe(names[1]);
+      expect(built.map(([filePath]) => filePath)).toEqual(['/tmp/picture.jpg', '/tmp/picture.jpg']);
+      expect(built[0][1]).not.toBe(built[1][1]);
       const uploads = session.requests('api').filter((r) => r.path === '/com/file/v1');
       expect(uploads.map((r) => r.status)).toEqual([401, 200]);
     } finally {

@@ -24,7 +24,7 @@ export class ComChatControllerApi {
       path: '/com/chat/v1/timestamp',
       returnType: 'int',
     });
-    if (millis === undefined || millis === null || millis === 0) return Date.now();
+    if (millis === undefined || millis === 0) return Date.now();
     return millis;
   }
 }

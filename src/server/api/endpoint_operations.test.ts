@@ -2430,6 +2430,89 @@ describe('a required parameter left absent', () => {
   });
 });
 
+describe('an optional query value left absent', () => {
+  // The server reads an absent filter as "all", but "grade=" as a grade named "".
+  it.each([
+    [
+      'AppMbrRandomBoxControllerApi',
+      'retrieveAllGoodsUsingGET5',
+      [null, 1],
+      [
+        ['onlyAB', 'false'],
+        ['page', '1'],
+        ['size', '30'],
+      ],
+    ],
+    ['AppMbrRandomBoxControllerApi', 'simulationUsingGET3', [null, undefined], []],
+    [
+      'AppMbrRandomBoxControllerApi',
+      'retrieveAllAbComments',
+      [undefined, 'id', 1, 2],
+      [
+        ['page', '1'],
+        ['size', '2'],
+        ['orderBy', 'id'],
+        ['requestAll', 'true'],
+      ],
+    ],
+    [
+      'AppMbrRandomBoxControllerApi',
+      'retrieveAllPurchaseBoxUsingGET3',
+      [null, 1],
+      [
+        ['page', '1'],
+        ['size', '5'],
+      ],
+    ],
+    [
+      'AppMbrRandomBoxCouponControllerApi',
+      'retrieveApplicableUsingGET3',
+      [false, null],
+      [['boxCoupon', 'false']],
+    ],
+    [
+      'AppMbrNoticeControllerApi',
+      'retrieveUsingGET118',
+      [null, 1],
+      [
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
+    [
+      'AppMbrFaqControllerApi',
+      'retrieveUsingGET116',
+      [null, 1, undefined],
+      [
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
+  ] as [string, string, unknown[], [string, string][]][])(
+    '%s %s leaves it out of the query',
+    async (api, op, args, query) => {
+      await call(api, op, clientFor(true), args);
+      expect(apiRequests()).toHaveLength(1);
+      expect(queryPairs(sentUrls[0])).toEqual(query);
+    },
+  );
+});
+
+describe('the shared instances', () => {
+  it.each([
+    AppMbrRandomBoxControllerApi,
+    AppMbrRandomBoxCouponControllerApi,
+    AppMbrMemberControllerApi,
+    AppMbrRankControllerApi,
+    ComChatControllerApi,
+  ])('%p is one instance bound to the shared client', (Endpoint) => {
+    const shared = Endpoint._instance;
+    expect(shared).toBeInstanceOf(Endpoint);
+    expect(Endpoint._instance).toBe(shared);
+    expect(shared.apiClient).toBe(ApiClient.shared);
+  });
+});
+
 describe('signed-out variants', () => {
   it.each([
     ['AppMbrRandomBoxControllerApi', 'retrieveAllBox', [], '/app/mbr/randombox/v2/all-box'],

@@ -43,6 +43,7 @@ describe('cash history records', () => {
       { contents: [], total: null },
     ],
     ['a null page', MbrCashUsageHistoryListResDto, null, { contents: [], total: null }],
+    ['a null saving page', MbrCashSavingHistoryListResDto, null, { contents: [], total: null }],
     [
       'an entry without its saving has an empty saving',
       MbrCashSavingHistoryListItemResDto,
@@ -145,6 +146,7 @@ describe('point records', () => {
       { id: 1, point: 50 },
       { pointSaving: { point: 0, id: null, description: null } },
     ],
+    ['a null page', MbrPointSavingHistoryListResDto, null, { contents: [], total: 0 }],
     ['a null saving', MbrPointSavingResDto, null, { point: 0 }],
     ['a guide from null', PointGuideResDto, null, { router: null, title: null }],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));

@@ -37,6 +37,7 @@ describe('coupon records', () => {
       null,
       { items: [], total: 0, totalCanUse: 0, bestCoupon: null },
     ],
+    ['a null download page', DownloadableCouponListDto, null, { items: [], total: 0 }],
     [
       'a download page without items',
       DownloadableCouponListDto,

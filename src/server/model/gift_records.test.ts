@@ -90,6 +90,9 @@ describe('gift order records', () => {
   ])('reads the fixture %s and writes it back', (key, cls) => expectWrittenBack(fixture, key, cls));
 
   it.each<ReadRow>([
+    ...([MbrOrderGiftGoodsListResDto, MbrOrderGiftGoodsDetailResDto] as const).map(
+      (cls): ReadRow => [`${cls.name} from null has no vouchers`, cls, null, { contents: [] }],
+    ),
     [
       'a page of 0 without contents',
       MbrOrderGiftGoodsListResDto,

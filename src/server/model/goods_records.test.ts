@@ -9,6 +9,7 @@ import {
   DealGoodsPurchaseResDto,
   MbrGiftGoodsListReqDto,
 } from './goods_records';
+import { deserialize } from '../api_deserialize';
 import { MemberDetailResDto } from './member_records';
 import { FileDetailResDto } from './file_auth_terms_device_records';
 import {
@@ -45,6 +46,14 @@ describe('goods fixture', () => {
 });
 
 describe('cash-back requests', () => {
+  it('prints a request under the purchase name without the account number', () => {
+    const request = new CashBackRegistReqDto();
+    request.accountNumber = '110-123-456789';
+    const text = String(request);
+    expect(text.startsWith('CashGoodsPurchaseRegistReqDto[')).toBe(true);
+    expect(text).not.toContain('110-123-456789');
+  });
+
   it('reads the status from cashbackStatus and writes it as goodsPurchaseStatus', () => {
     const item = CashBackListItemResDto.fromJson({
       cashbackStatus: 'COMPLETE',
@@ -84,6 +93,24 @@ describe('cash-back requests', () => {
 });
 
 describe('pages', () => {
+  it('reads a null cash-back page as empty', () => {
+    expect(CashBackListResDto.fromJson(null).contents).toEqual([]);
+  });
+
+  it.each([
+    ['DealGoodsListResDto', DealGoodsListResDto.fromJson],
+    ['DealGoodsPurchaseResDto', DealGoodsPurchaseResDto.fromJson],
+  ] as const)('%s refuses null', (name, read) => {
+    expect(() => read(null)).toThrow(name);
+  });
+
+  it.each([
+    ['DealGoodsListResDto', { contents: [], total: 0 }, DealGoodsListResDto],
+    ['DealGoodsPurchaseResDto', {}, DealGoodsPurchaseResDto],
+  ] as const)('the decoder reads %s by its name', (name, json, cls) => {
+    expect(deserialize(json, name)).toBeInstanceOf(cls);
+  });
+
   it('reads a null cash goods page as empty', () => {
     const page = CashGoodsListResDto.fromJson(null);
     expect(page.contents).toEqual([]);
@@ -108,6 +135,8 @@ describe('pages', () => {
       total: 1,
     });
     expect(page.contents[0].fileList).toEqual([]);
+    const withNull = DealGoodsListResDto.fromJson({ contents: [null], total: 1 });
+    expect(withNull.contents[0].fileList).toEqual([]);
     expect(() => DealGoodsImageDto.fromJson(null)).toThrow('DealGoodsImageDto');
     expect(DealGoodsImageDto.fromJson({ seq: 1 }).file).toBeInstanceOf(FileDetailResDto);
   });

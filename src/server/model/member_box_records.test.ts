@@ -41,6 +41,15 @@ describe('member box and purchase-history records', () => {
   ])('reads the fixture %s and writes it back', (key, cls) => expectWrittenBack(fixture, key, cls));
 
   it.each<ReadRow>([
+    ...(
+      [
+        MemberBoxListResDto,
+        BoxPurchaseHistoryListResDto,
+        PurchasedBoxListPerOrderResDto,
+        CanceledBoxListResDto,
+        CartGoodsListResDto,
+      ] as const
+    ).map((cls): ReadRow => [`${cls.name} from null has no items`, cls, null, { items: [] }]),
     [
       'counts from null',
       MemberBoxCountStat,
@@ -80,6 +89,8 @@ describe('member box and purchase-history records', () => {
 
   it.each<FailRow>([
     ['counts from {}', MemberBoxCountStat, {}],
+    ['counts without boxCount', MemberBoxCountStat, { canReceiveFreeBox: true, goodsCount: 0 }],
+    ['counts without canReceiveFreeBox', MemberBoxCountStat, { boxCount: 1, goodsCount: 0 }],
     ['counts without goodsCount', MemberBoxCountStat, { boxCount: 1, canReceiveFreeBox: true }],
     [
       'counts whose flag is a number',

@@ -77,6 +77,8 @@ describe('order, delivery and address records', () => {
   });
 
   it.each<ReadRow>([
+    ['a null delivery page has no deliveries', GoodsDeliveryListResDto, null, { items: [] }],
+    ['a null address book has no addresses', MemberAddressesResDto, null, { addresses: [] }],
     [
       'an address read from "zipCode" has no postal code',
       MemberAddressResDto,

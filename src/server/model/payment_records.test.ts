@@ -81,6 +81,7 @@ describe('payment result records', () => {
       'couponResDto=CouponUseResDto[couponDiscounted=null, description=null],creditCoamResDto=',
     );
     expect(text).not.toContain('useCash');
+    expect(text).not.toContain('teleditResDto');
     expect(text.endsWith('kvOrderId=null, ]]')).toBe(true);
   });
 

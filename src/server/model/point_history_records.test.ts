@@ -34,8 +34,9 @@ describe('pages', () => {
     ['PointUsageHistoryListResDto', PointUsageHistoryListResDto.fromJson],
     ['PointSavingHistoryListResDto', PointSavingHistoryListResDto.fromJson],
     ['PointSavingListResDto', PointSavingListResDto.fromJson],
-  ] as const)('%s without contents is empty and without total fails', (name, read) => {
+  ] as const)('%s without contents, or null, is empty and without total fails', (name, read) => {
     expect(read({ total: 0 }).contents).toEqual([]);
+    expect(read(null).contents).toEqual([]);
     expect(() => read({ contents: [] })).toThrow(`${name}.total`);
   });
 

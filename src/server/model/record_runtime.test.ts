@@ -416,8 +416,9 @@ describe('record tables', () => {
 
 describe('every record table', () => {
   it.each(ALL_CLASSES.map((c) => [c.schema.name, c]))(
-    '%s declares the same fields as its class, in the same order',
+    '%s declares the name of its class and the same fields, in the same order',
     (_name, cls) => {
+      expect(cls.schema.name).toBe(cls.name);
       expect(schemaMismatch(cls)).toBeNull();
     },
   );
