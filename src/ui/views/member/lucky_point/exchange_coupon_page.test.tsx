@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
-import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
@@ -12,11 +11,11 @@ import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
 import { RemoteConf } from '@/config/remote_conf';
 import { FakeRemoteConfig } from '@/platform/remote_config_fake';
 import { FakeGallery } from '@/platform/gallery_fake';
-import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { FakeViewCapture } from '@/platform/view_capture_fake';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MobileCouponListItemResDto } from '@/server/model/mobile_coupon_records';
-import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { renderOnRoute } from '@/ui/views/test_support/page_harness';
 
 import { ExchangeCouponPage } from './exchange_coupon_page';
 import { CAPTURE_DELAY_MS } from './exchange_coupon_vm';
@@ -51,21 +50,11 @@ function showPage(argument: unknown, member = false) {
     );
     KVContainer.put(MeController, me);
   }
-  render(
-    <>
-      <KVRouteContext.Provider
-        value={{
-          key: 'voucher-1',
-          name: '/exchange_coupon_page',
-          arguments: argument,
-          parameters: {},
-        }}
-      >
-        <ExchangeCouponPage />
-      </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
-    </>,
-  );
+  renderOnRoute(<ExchangeCouponPage />, {
+    key: 'voucher-1',
+    name: '/exchange_coupon_page',
+    arguments: argument,
+  });
   return { capture, gallery };
 }
 

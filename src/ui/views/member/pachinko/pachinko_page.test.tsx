@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
 import { KVNav } from '@/core/routes/kv_navigator';
-import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrPachinkoControllerApi } from '@/server/api/app_mbr_pachinko_controller_api';
-import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
-import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { PachinkoJoinResDto, PachinkoMetadataDto } from '@/server/model/pachinko_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { kvAssetSource } from '@/ui/widgets/kv_assets';
-import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { renderOnRoute, stubCodesAndGuide } from '@/ui/views/test_support/page_harness';
 
 import { PachinkoPage } from './pachinko_page';
 import { PACHINKO_DEBOUNCE_MS, RESULT_DELAY_MS } from './pachinko_vm';
@@ -48,16 +45,7 @@ function showPage(
   plays = 0;
   bindSignedInProbe(() => !options.guest);
   jest.spyOn(KVContext.store, 'write').mockImplementation(() => undefined);
-  jest
-    .spyOn(KVCommonCodeUtils, 'getCommonCode')
-    .mockImplementation((_group, code) => Object.assign(new CommonCodeResDto(), { code }));
-  jest
-    .spyOn(AppMbrServiceGuideControllerApi.prototype, 'retrieveTypeAndContentsTypeUsingGET3')
-    .mockResolvedValue(
-      options.notice === undefined
-        ? undefined
-        : MbrServiceGuideResDto.fromJson({ contents: options.notice }),
-    );
+  stubCodesAndGuide(options.notice);
   jest.spyOn(AppMbrPachinkoControllerApi.prototype, 'retrievePachinkoMetadata').mockResolvedValue(
     PachinkoMetadataDto.fromJson({
       items: options.items ?? ITEMS,
@@ -80,16 +68,7 @@ function showPage(
     );
   });
   dialogBack = new FakeHardwareBack();
-  return render(
-    <>
-      <KVRouteContext.Provider
-        value={{ key: 'slot-1', name: '/pachinko_page', arguments: undefined, parameters: {} }}
-      >
-        <PachinkoPage />
-      </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={dialogBack} />
-    </>,
-  );
+  return renderOnRoute(<PachinkoPage />, { key: 'slot-1', name: '/pachinko_page' }, dialogBack);
 }
 
 const opened = async () => {

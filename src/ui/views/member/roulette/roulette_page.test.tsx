@@ -9,21 +9,19 @@ import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { hardwareBack } from '@/platform/hardware_back';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrMemberControllerApi } from '@/server/api/app_mbr_member_controller_api';
 import { AppMbrRouletteControllerApi } from '@/server/api/app_mbr_roulette_controller_api';
-import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
 import { ComUserControllerApi } from '@/server/api/com_user_controller_api';
 import { ApiException } from '@/server/api_exception';
-import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MbrRoulettePlanDetailResDto, MbrRouletteRuleResDto } from '@/server/model/event_records';
 import { MemberMeResDto, type UserSettingsUpdateReqDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
-import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { Path } from '@/ui/widgets/kv_svg';
+import { renderOnRoute, stubCodesAndGuide } from '@/ui/views/test_support/page_harness';
 
 import { RoulettePage, slicePath } from './roulette_page';
 import { ROULETTE_DEBOUNCE_MS, RouletteVM, ROULETTE_TEXTS } from './roulette_vm';
@@ -65,16 +63,7 @@ function showPage(
     KVContainer.put(MeController, controller);
   }
   jest.spyOn(KVContext, 'reloadMe').mockResolvedValue();
-  jest
-    .spyOn(KVCommonCodeUtils, 'getCommonCode')
-    .mockImplementation((_group, code) => Object.assign(new CommonCodeResDto(), { code }));
-  jest
-    .spyOn(AppMbrServiceGuideControllerApi.prototype, 'retrieveTypeAndContentsTypeUsingGET3')
-    .mockResolvedValue(
-      options.notice === undefined
-        ? undefined
-        : MbrServiceGuideResDto.fromJson({ contents: options.notice }),
-    );
+  stubCodesAndGuide(options.notice);
   jest
     .spyOn(AppMbrRouletteControllerApi.prototype, 'retrievePlanDetail2UsingGET2')
     .mockResolvedValue(MbrRoulettePlanDetailResDto.fromJson({ ruleResDtos: RULES }));
@@ -95,16 +84,7 @@ function showPage(
     return Promise.resolve();
   });
   dialogBack = new FakeHardwareBack();
-  return render(
-    <>
-      <KVRouteContext.Provider
-        value={{ key: 'roulette-1', name: '/roulette_page', arguments: undefined, parameters: {} }}
-      >
-        <RoulettePage />
-      </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={dialogBack} />
-    </>,
-  );
+  return renderOnRoute(<RoulettePage />, { key: 'roulette-1', name: '/roulette_page' }, dialogBack);
 }
 
 const barrier = () => screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true });

@@ -1,23 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
-import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
-import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDateTimeUtils } from '@/core/utils/kv_date_time_utils';
 import { kvToastStore } from '@/core/utils/kv_toast_utils';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrRaffleControllerApi } from '@/server/api/app_mbr_raffle_controller_api';
 import { AppMbrServiceGuideControllerApi } from '@/server/api/app_mbr_service_guide_controller_api';
-import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { renderOnRoute, stubCodesAndGuide } from '@/ui/views/test_support/page_harness';
 
 import { RaffleJoinPage } from './raffle_join_page';
 import { RAFFLE_POPUP_TODAY } from './raffle_rules';
@@ -65,16 +63,7 @@ function showPage(
     KVContainer.put(MeController, controller);
   }
   jest.spyOn(KVContext, 'reloadMe').mockResolvedValue();
-  jest
-    .spyOn(KVCommonCodeUtils, 'getCommonCode')
-    .mockImplementation((_group, code) => Object.assign(new CommonCodeResDto(), { code }));
-  jest
-    .spyOn(AppMbrServiceGuideControllerApi.prototype, 'retrieveTypeAndContentsTypeUsingGET3')
-    .mockResolvedValue(
-      options.notice === undefined
-        ? undefined
-        : MbrServiceGuideResDto.fromJson({ contents: options.notice }),
-    );
+  stubCodesAndGuide(options.notice);
   jest
     .spyOn(AppMbrRaffleControllerApi.prototype, 'retrieveByIdUsingGET2')
     .mockImplementation((id) => Promise.resolve(item({ id })));
@@ -83,15 +72,10 @@ function showPage(
     return options.joined ?? Promise.resolve(1_234);
   });
   const back = new FakeHardwareBack();
-  render(
-    <>
-      <KVRouteContext.Provider
-        value={{ key: 'raffle-1', name: '/raffle_join_page', arguments: argument, parameters: {} }}
-      >
-        <RaffleJoinPage />
-      </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={back} />
-    </>,
+  renderOnRoute(
+    <RaffleJoinPage />,
+    { key: 'raffle-1', name: '/raffle_join_page', arguments: argument },
+    back,
   );
   /** The page goes; the dialog layer above it stays. */
   return () =>

@@ -11,6 +11,7 @@ import { MemberRewardGaugeDto, RewardOccurDto } from '@/server/model/reward_reco
 import { UnboxingGoodsListResDto, UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { KVColors } from '@/style/kv_colors';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { scrollToEnd } from '@/ui/views/test_support/page_harness';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { completedBatch, confirmBatch } from './multi_item_cash_conversion_dialogs';
@@ -204,13 +205,7 @@ describe('the batch conversion page', () => {
   it('the end of the scroll asks for the next page; React is told of no clashing rows', async () => {
     const { vm, asked } = open({}, 25);
     await ready(vm);
-    fireEvent.scroll(text('multi_cash.scroll'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 4000 },
-        contentSize: { width: 390, height: 4800 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
+    scrollToEnd(text('multi_cash.scroll'));
     await settle();
     expect(asked).toEqual([1, 2]);
     // A key shared by two rows would let React draw one goods in another's place.

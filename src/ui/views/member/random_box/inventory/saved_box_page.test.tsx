@@ -8,6 +8,7 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { ApiException } from '@/server/api_exception';
 import { MemberBoxListResDto, MemberBoxResDto } from '@/server/model/member_box_records';
+import { scrollToEnd } from '@/ui/views/test_support/page_harness';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 import { SavedBoxPage } from './saved_box_page';
@@ -132,13 +133,7 @@ describe('the saved boxes page', () => {
   it('the end of the scroll asks for the next page', async () => {
     const { asked } = open(45);
     await settle();
-    fireEvent.scroll(screen.getByTestId('saved_box.scroll'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 4000 },
-        contentSize: { width: 390, height: 4800 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
+    scrollToEnd(screen.getByTestId('saved_box.scroll'));
     await settle();
     expect(asked).toEqual([1, 2]);
   });
@@ -153,17 +148,15 @@ describe('the saved boxes page', () => {
 
   it('marks "N" on a box bought in the two hours before the page opened', async () => {
     jest.setSystemTime(Date.parse('2026-12-20T05:00:00Z'));
-    jest
-      .spyOn(RandomBoxController.prototype, 'pagedBoxes', 'get')
-      .mockReturnValue(
-        ['2026-12-20T04:00:00Z', '2026-12-20T02:00:00Z'].map((bought, i) =>
-          MemberBoxResDto.fromJson({
-            memberBoxId: i + 1,
-            name: `박스 ${i + 1}`,
-            purchaseDateTime: bought,
-          }),
-        ),
-      );
+    jest.spyOn(RandomBoxController.prototype, 'pagedBoxes', 'get').mockReturnValue(
+      ['2026-12-20T04:00:00Z', '2026-12-20T02:00:00Z'].map((bought, i) =>
+        MemberBoxResDto.fromJson({
+          memberBoxId: i + 1,
+          name: `박스 ${i + 1}`,
+          purchaseDateTime: bought,
+        }),
+      ),
+    );
     open(2);
     await settle();
     expect(screen.getByTestId('saved_box.item.0.new')).toBeTruthy();

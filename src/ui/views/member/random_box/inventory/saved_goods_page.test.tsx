@@ -18,6 +18,7 @@ import { SavedProductCard } from './saved_product_card';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
+import { scrollToEnd as scrollListToEnd } from '@/ui/views/test_support/page_harness';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
 
@@ -80,13 +81,7 @@ function drawsById(): Map<number, number> {
 
 /** The list scrolled to its very end, as the platform reports it. */
 function scrollToEnd(): void {
-  fireEvent.scroll(screen.getByTestId('saved_goods.scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 4000 },
-      contentSize: { width: 390, height: 4800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
+  scrollListToEnd(screen.getByTestId('saved_goods.scroll'));
 }
 
 describe('the saved goods page', () => {

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { RemoteConf } from '@/config/remote_conf';
 import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
-import { KVRouteContext } from '@/core/routes/route_context';
 import { KVRouteNames } from '@/core/routes/route_names';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { FakeClipboard } from '@/platform/clipboard_fake';
-import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { GoodsResDto } from '@/server/model/box_goods_records';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { CartGoodsListResDto } from '@/server/model/member_box_records';
@@ -19,8 +17,9 @@ import {
   OrderDeliveryFeePaymentResDto,
 } from '@/server/model/order_delivery_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
-import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { KVDialogV2, type KVDialogV2Props } from '@/ui/widgets/kv_dialog_v2';
+import { renderOnRoute } from '@/ui/views/test_support/page_harness';
 import { ShippingDetailPage } from './shipping_detail_page';
 import { ShippingDetailVM } from './shipping_detail_vm';
 
@@ -118,21 +117,11 @@ function openPage(
     (r) => changed.push(r),
   );
   KVContainer.put(ShippingDetailVM, vm);
-  render(
-    <>
-      <KVRouteContext.Provider
-        value={{
-          key: 'detail-1',
-          name: '/shipping_detail_page',
-          arguments: argument,
-          parameters: {},
-        }}
-      >
-        <ShippingDetailPage />
-      </KVRouteContext.Provider>
-      <KVDialogHost hardwareBack={new FakeHardwareBack()} />
-    </>,
-  );
+  renderOnRoute(<ShippingDetailPage />, {
+    key: 'detail-1',
+    name: '/shipping_detail_page',
+    arguments: argument,
+  });
   return { sent, changed };
 }
 
