@@ -392,8 +392,12 @@ describe('the page', () => {
     screen.getByTestId(id('grid'));
     expect(screen.queryAllByTestId(id('strip.item'))).toHaveLength(0);
     expect(screen.queryAllByTestId(id('grid.tile'))).toHaveLength(0);
+    // Four in the strip; two rows of the grid's columns, three on the test's 750-point window.
+    expect(screen.getAllByTestId(id('strip.placeholder'))).toHaveLength(4);
+    expect(screen.getAllByTestId(id('grid.placeholder'))).toHaveLength(6);
     f.apis.answer('goods', goodsPage(1, 12, 30));
     await flush();
+    expect(screen.queryAllByTestId(/placeholder$/)).toHaveLength(0);
     expect(screen.getAllByTestId(id('strip.item'))).toHaveLength(10);
     expect(screen.getAllByTestId(id('grid.tile'))).toHaveLength(12);
     expect(screen.getByTestId(id('grid.heading'))).toHaveTextContent(

@@ -146,7 +146,11 @@ export const GoodsInBoxWhichTop = observer(function GoodsInBoxWhichTop({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: side }}>
         {waiting
           ? [0, 1, 2, 3].map((i) => (
-              <View key={i} style={{ width: side, height: side, padding: 4 }}>
+              <View
+                key={i}
+                style={{ width: side, height: side, padding: 4 }}
+                testID={`${ID}.strip.placeholder`}
+              >
                 <KVShimmerBlock width={side - 8} height={side - 8} radius={6} />
               </View>
             ))
@@ -411,7 +415,11 @@ export const GoodsInBox = observer(function GoodsInBox({ vm }: SectionProps) {
       <View style={styles.gridRows}>
         {waiting
           ? Array.from({ length: layout.columns * 2 }, (_, i) => (
-              <View key={i} style={{ width: layout.side, height: layout.height }}>
+              <View
+                key={i}
+                style={{ width: layout.side, height: layout.height }}
+                testID={`${ID}.grid.placeholder`}
+              >
                 <KVShimmerBlock width={layout.side} height={layout.side} radius={6} />
               </View>
             ))
