@@ -17,7 +17,7 @@ import { CashHistoryVM } from './cash_history_vm';
 
 const page = (json: unknown) => Promise.resolve(MbrCashSavingHistoryListResDto.fromJson(json));
 
-function setUp() {
+function setUp(expired: unknown[] = []) {
   const asked: string[] = [];
   const vm = KVContainer.put(
     CashHistoryVM,
@@ -51,7 +51,7 @@ function setUp() {
       },
       retrieveDisableListUsingGET5: (n) => {
         asked.push(`expired ${n}`);
-        return page({ contents: [], total: 0 });
+        return page({ contents: expired, total: expired.length });
       },
     }),
   );
@@ -116,5 +116,29 @@ describe('CashHistoryPage', () => {
     expect(vm.total).toBe(0);
     fireEvent.press(screen.getByText('- 사용'));
     expect(vm.total).toBe(2);
+  });
+
+  it.each([
+    ['none expired: its empty text', [], []],
+    [
+      'an expired saving: its row, marked as run out',
+      [{ id: 7, cash: 1000, regDate: '2026-05-04T09:30:00+09:00' }],
+      [/유효기간만료- 1,000C$/],
+    ],
+  ])('the expired tab is asked for when first shown; %s', async (_c, expired, rows) => {
+    const { asked } = setUp(expired);
+    render(<CashHistoryPage />);
+    fireEvent(screen.getByTestId('cash_history.pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await settle();
+    fireEvent.press(screen.getByText('소멸 내역'));
+    await settle();
+    expect(asked).toEqual(['saved 1', 'expired 1']);
+    expect(screen.getByTestId('cash_history.expired').props.accessibilityLabel).toBe('소멸 내역');
+    const shown = screen.queryAllByTestId('cash_history.expired.row');
+    expect(shown).toHaveLength(rows.length);
+    rows.forEach((text, i) => expect(shown[i]).toHaveTextContent(text));
+    expect(screen.queryByText('캐시 소멸 내역이 없습니다.') !== null).toBe(rows.length === 0);
   });
 });
