@@ -76,12 +76,61 @@ describe('GiftHistoryPage', () => {
     expect(screen.getByText('2026.12.27 구매')).toBeTruthy();
   });
 
+  it('shows the list title, and an order without a voucher or a count without them', async () => {
+    showPage([[order(1, { giftGoods: null, count: null, cancelStatus: 'UNKNOWN' })]]);
+    await flush();
+    expect(screen.getByText(GIFT_TEXTS.historyTitle)).toBeTruthy();
+    const row = screen.getByTestId('gift_history.order.1');
+    expect(row).toHaveTextContent('No.1상세보기 >0원결제완료');
+    // A cancellation state this app does not know gets no control.
+    expect(screen.queryByTestId('gift_history.order.1.cancel')).toBeNull();
+  });
+
+  it('an order without a number shows no number, opens nothing and sends no cancellation', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const { cancels } = showPage([[order(1, { id: null })]]);
+    await flush();
+    const row = screen.getByTestId('gift_history.order.0');
+    expect(row).not.toHaveTextContent('No.', { exact: false });
+    fireEvent.press(row);
+    expect(toNamed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('gift_history.order.0.cancel'));
+    await flush();
+    fireEvent.changeText(
+      screen.getByTestId('gift_history.cancel.reason'),
+      '다른 상품으로 다시 사고 싶어서요.',
+    );
+    fireEvent.press(screen.getByText(GIFT_TEXTS.confirm));
+    await flush();
+    expect(cancels).toEqual([]);
+    toNamed.mockRestore();
+  });
+
+  it('"다시 시도" after a failed first page asks for it again and shows its orders', async () => {
+    const { asked } = showPage([[order(1)]], { firstFails: true });
+    await flush();
+    fireEvent.press(screen.getByText('다시 시도'));
+    await flush();
+    expect(asked).toEqual([1, 1]);
+    expect(screen.getByTestId('gift_history.order.1')).toBeTruthy();
+  });
+
   it('opens the detail of a tapped order, and loads the next page at the end of the scroll', async () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     const { asked } = showPage([[order(1)], [order(3)]]);
     await flush();
     fireEvent.press(screen.getByTestId('gift_history.order.1'));
     expect(toNamed).toHaveBeenCalledWith('/gift_history_detail_page', { arguments: 1 });
+    // A scroll that stops short of the end loads nothing.
+    fireEvent.scroll(screen.getByTestId('gift_history.scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 100 },
+        contentSize: { height: 1000, width: 390 },
+        layoutMeasurement: { height: 400, width: 390 },
+      },
+    });
+    await flush();
+    expect(asked).toEqual([1]);
     fireEvent.scroll(screen.getByTestId('gift_history.scroll'), {
       nativeEvent: {
         contentOffset: { y: 600 },
@@ -114,17 +163,20 @@ describe('GiftHistoryPage', () => {
       fireEvent.press(cancelOf(1));
       await flush();
       expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('gift_history.cancel.reason')).toBeNull();
     },
   );
 
   it('asks for a reason of at least 15 characters, sends it, and shows the order as requested', async () => {
-    const { cancels } = showPage([[order(1)]]);
+    const { cancels } = showPage([[order(1), order(2)]]);
     await flush();
     fireEvent.press(cancelOf(1));
     await flush();
     expect(screen.getByText("'커피 1'\n구매를 취소하시겠습니까?")).toBeTruthy();
     const field = screen.getByTestId('gift_history.cancel.reason');
+    expect(field.props.value).toBe('');
     fireEvent.changeText(field, '마음이 바뀌었어요');
+    expect(screen.getByTestId('gift_history.cancel.reason').props.value).toBe('마음이 바뀌었어요');
     fireEvent.press(screen.getByText(GIFT_TEXTS.confirm));
     await flush();
     expect(kvToastStore.snapshot().toast?.message).toBe(GIFT_TEXTS.reasonTooShort);
@@ -143,6 +195,12 @@ describe('GiftHistoryPage', () => {
     expect(cancels).toEqual([[1, '다른 상품으로 다시 사고 싶어서요.']]);
     expect(screen.getByText(GIFT_TEXTS.cancelDoneTitle)).toBeTruthy();
     expect(cancelOf(1)).toHaveTextContent('취소 처리 중');
+
+    // A reason that was sent is not offered again for another order.
+    act(() => kvDialogStack.closeAll());
+    fireEvent.press(cancelOf(2));
+    await flush();
+    expect(screen.getByTestId('gift_history.cancel.reason').props.value).toBe('');
   });
 
   it('"취소" closes the question and clears the reason for the next one', async () => {
