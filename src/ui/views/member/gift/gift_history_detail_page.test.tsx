@@ -121,12 +121,30 @@ describe('GiftHistoryDetailPage', () => {
     );
   });
 
-  it('tells why an order cannot be cancelled', async () => {
-    showPage({ cancelStatus: 'IMPOSSIBLE', cancelDesc: '이미 사용한 상품권' });
+  it.each([
+    ['its reason', '이미 사용한 상품권'],
+    ['no reason when none was given', null],
+  ])('tells why an order cannot be cancelled: %s', async (_, cancelDesc) => {
+    showPage({ cancelStatus: 'IMPOSSIBLE', cancelDesc });
     await flush();
     expect(screen.getByTestId('gift_history_detail.impossible')).toHaveTextContent(
-      `${GIFT_TEXTS.notCancellableReason}이미 사용한 상품권`,
+      `${GIFT_TEXTS.notCancellableReason}${cancelDesc ?? ''}`,
     );
+  });
+
+  it('shows an order of an unknown state, without a number or vouchers, without those parts', async () => {
+    showPage({ cancelStatus: 'UNKNOWN', id: null, contents: [], count: 0 });
+    await flush();
+    expect(screen.getByText(GIFT_TEXTS.orderAmounts)).toBeTruthy();
+    expect(screen.queryByTestId('gift_history_detail.status')).toBeNull();
+    expect(screen.queryByTestId('gift_history_detail.vouchers')).toBeNull();
+    expect(screen.queryByRole('button', { name: GIFT_TEXTS.more })).toBeNull();
+  });
+
+  it('shows "No." alone for an order without a number', async () => {
+    showPage({ id: null });
+    await flush();
+    expect(screen.getByText('No.')).toBeTruthy();
   });
 
   it.each([
@@ -135,6 +153,19 @@ describe('GiftHistoryDetailPage', () => {
       'CREDIT',
       CARD,
       `${GIFT_TEXTS.paymentDetail}${GIFT_TEXTS.card}9,400원국민 1234-****`,
+    ],
+    [
+      // A card paid through an easy-pay company is still a card payment.
+      'a card payment with an easy-pay card',
+      'CREDIT',
+      { ...CARD, creditResDto: { ...CARD.creditResDto, cardName: 'KAKAO' } },
+      `${GIFT_TEXTS.paymentDetail}${GIFT_TEXTS.card}9,400원KAKAO 1234-****`,
+    ],
+    [
+      'a phone payment without its record',
+      'TELEDIT',
+      { payMethod: 'TELEDIT' },
+      `${GIFT_TEXTS.paymentDetail}${GIFT_TEXTS.phone}0원${GIFT_TEXTS.phoneFeeNote}`,
     ],
     [
       'a refunded card payment',
