@@ -136,6 +136,8 @@ describe('the list', () => {
     const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
     render(<AddressListPage />);
     await settle();
+    // A sheet of its own, the page has "닫기" and no back arrow.
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     expect(back.mock.calls).toEqual([[]]);
   });
@@ -221,6 +223,21 @@ describe('an address on the list', () => {
     ]);
     expect(screen.queryByTestId('address_form')).toBeNull();
     expect(toast).toHaveBeenLastCalledWith('주소지가 수정되었습니다.');
+  });
+
+  it('an address stored without its texts shows and opens empty', async () => {
+    const bare = { id: 503, recipient: null, cellphone: null, zipcode: null, address1: null };
+    server([{ ...bare, address2: null, primary: false } as unknown as ReturnType<typeof stored>]);
+    render(<AddressListPage />);
+    await settle();
+    expect(screen.getByTestId('address_list.card.0')).toHaveTextContent(
+      /^\[일반 주소지\]수정선택\s*$/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '수정' }));
+    for (const name of ['recipient', 'cellphone', 'detail'])
+      expect(screen.getByTestId(`address_form.${name}`).props.value).toBe('');
+    expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '배송 주소' })).toBeTruthy();
   });
 
   it('in the edit sheet the zip code field opens the search, and "취소" sends nothing', async () => {
