@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { bindSignedInProbe } from '@/core/routes/auth_middleware';
 import { FakeDialogs } from '@/core/test_support/kv_shell_fakes';
 import { KVShell } from '@/core/shell/kv_shell_ports';
@@ -16,6 +17,7 @@ import {
 } from '@/server/model/order_delivery_records';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController, type AddressApis } from '../controller/random_box_controller';
+import { renderOnRoute } from '@/ui/views/test_support/page_harness';
 import { AddressListPage } from './address_list_page';
 
 // The address list as the member uses it: what a new address is registered as, which address
@@ -33,9 +35,17 @@ const stored = (id: number, primary: boolean) => ({
 
 function server(addresses: ReturnType<typeof stored>[]) {
   const sent: { op: string; body?: Record<string, unknown> }[] = [];
-  const state: { refuse: boolean; hold?: Promise<void> } = { refuse: false };
+  const state: { refuse: boolean; hold?: Promise<void>; loads: number; failLoads: number } = {
+    refuse: false,
+    loads: 0,
+    failLoads: 0,
+  };
   const api: AddressApis = {
-    retrieveAllUsingGET51: async () => MemberAddressesResDto.fromJson({ addresses }),
+    retrieveAllUsingGET51: async () => {
+      state.loads += 1;
+      if (state.loads <= state.failLoads) throw new ApiException(500, '{"status":500}');
+      return MemberAddressesResDto.fromJson({ addresses });
+    },
     registUsingPOST89: async (body: MemberAddressRegistReqDto) => {
       sent.push({ op: 'add', body: body.toJson() as Record<string, unknown> });
       await state.hold;
@@ -87,6 +97,52 @@ afterEach(() => {
   KVShell.resetForTests();
 });
 
+describe('the list', () => {
+  it('each card reads as its kind, its recipient and its whole address', async () => {
+    server([stored(501, true), stored(502, false)]);
+    render(<AddressListPage />);
+    await settle();
+    expect(screen.getByTestId('address_list.card.0')).toHaveTextContent(
+      /^\[기본 주소지\].*받는분501.*서울특별시 강남구 테헤란로 152 501호$/,
+    );
+    expect(screen.getByTestId('address_list.card.1')).toHaveTextContent(/^\[일반 주소지\]/);
+  });
+
+  it('a failed load offers "다시 시도", which loads the list again', async () => {
+    const { state } = server([stored(501, true)]);
+    state.failLoads = 1;
+    render(<AddressListPage />);
+    await settle();
+    expect(screen.queryByText(/등록된 주소지가 없습니다/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '주소지 추가 +' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle();
+    expect(state.loads).toBe(2);
+    expect(screen.getByTestId('address_list.card.0')).toHaveTextContent(/받는분501/);
+  });
+
+  it('a guest is asked nothing of the server', async () => {
+    bindSignedInProbe(() => false);
+    const { state } = server([stored(501, true)]);
+    render(<AddressListPage />);
+    await settle();
+    expect(state.loads).toBe(0);
+    expect(screen.queryByTestId('address_list.card.0')).toBeNull();
+    expect(screen.queryByText(/등록된 주소지가 없습니다/)).toBeNull();
+  });
+
+  it('"닫기" leaves the page with nothing picked', async () => {
+    server([stored(501, true)]);
+    const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
+    render(<AddressListPage />);
+    await settle();
+    // A sheet of its own, the page has "닫기" and no back arrow.
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+    expect(back.mock.calls).toEqual([[]]);
+  });
+});
+
 describe('a new address', () => {
   // The first address is the one parcels go to; one added beside others is not.
   it.each<[string, boolean, ReturnType<typeof stored>[], string]>([
@@ -113,6 +169,8 @@ describe('a new address', () => {
     ]);
     // The sheet closed and its texts were emptied for the next address.
     expect(screen.queryByTestId('address_form')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByTestId('address_form.recipient').props.value).toBe('');
   });
 
   it('a registration the server refuses keeps the sheet open with what was typed', async () => {
@@ -124,6 +182,12 @@ describe('a new address', () => {
     await fill('이서연', '5층');
     expect(sent.map((s) => s.op)).toEqual(['add']);
     expect(screen.getByTestId('address_form.recipient').props.value).toBe('이서연');
+    // The refused save frees "저장" for another try.
+    state.refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    await settle();
+    expect(sent.map((s) => s.op)).toEqual(['add', 'add']);
+    expect(screen.queryByTestId('address_form')).toBeNull();
   });
 });
 
@@ -142,6 +206,71 @@ describe('an address on the list', () => {
     expect(sent).toEqual([
       { op: 'edit 502', body: expect.objectContaining({ primary: false, address2: '502호 옆' }) },
     ]);
+  });
+
+  it('an edit saved as it came is sent, closes the sheet and says so', async () => {
+    const toast = jest.spyOn(KVToastUtils, 'simpleCenterToast').mockImplementation(() => undefined);
+    const { sent } = server([stored(501, true), stored(502, false)]);
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.0')).getByRole('button', { name: '수정' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    await settle();
+    expect(sent).toEqual([
+      { op: 'edit 501', body: expect.objectContaining({ primary: true, address2: '501호' }) },
+    ]);
+    expect(screen.queryByTestId('address_form')).toBeNull();
+    expect(toast).toHaveBeenLastCalledWith('주소지가 수정되었습니다.');
+  });
+
+  it('an address stored without its texts shows and opens empty', async () => {
+    const bare = { id: 503, recipient: null, cellphone: null, zipcode: null, address1: null };
+    server([{ ...bare, address2: null, primary: false } as unknown as ReturnType<typeof stored>]);
+    render(<AddressListPage />);
+    await settle();
+    expect(screen.getByTestId('address_list.card.0')).toHaveTextContent(
+      /^\[일반 주소지\]수정선택\s*$/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '수정' }));
+    for (const name of ['recipient', 'cellphone', 'detail'])
+      expect(screen.getByTestId(`address_form.${name}`).props.value).toBe('');
+    expect(screen.getByRole('button', { name: '우편번호' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '배송 주소' })).toBeTruthy();
+  });
+
+  it('in the edit sheet the zip code field opens the search, and "취소" sends nothing', async () => {
+    const { sent } = server([stored(501, true)]);
+    render(<AddressListPage />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '수정' }));
+    fireEvent.press(screen.getByRole('button', { name: '06236' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '04524' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '서울특별시 중구 세종대로 110' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    expect(screen.queryByTestId('address_form')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  // The page closes with the pick only while it is the page in front.
+  it.each<[string, boolean, string]>([
+    ['in front', true, 'address-1'],
+    ['under another page', false, 'other-1'],
+  ])('"선택" with the page %s closes it with true: %p', async (_c, closes, top) => {
+    server([stored(501, true), stored(502, false)]);
+    jest
+      .spyOn(KVNav, 'stack', 'get')
+      .mockReturnValue([{ key: 'r0' }, { key: top }] as unknown as typeof KVNav.stack);
+    const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
+    renderOnRoute(<AddressListPage />, { key: 'address-1', name: '/address_list_page' });
+    await settle();
+    fireEvent.press(
+      within(screen.getByTestId('address_list.card.1')).getByRole('button', { name: '선택' }),
+    );
+    await settle();
+    expect(back.mock.calls).toEqual(closes ? [[true]] : []);
   });
 
   it('"선택" makes it the primary address', async () => {
@@ -176,6 +305,10 @@ describe('the address form', () => {
     // The three labels are marked as required.
     expect(form.getAllByText('*')).toHaveLength(3);
     expect(screen.queryByTestId('address_form.cellphone.error')).toBeNull();
+    expect(screen.queryByTestId('address_form.detail.error')).toBeNull();
+    // The zip code and the address are filled by the search only.
+    for (const name of ['우편번호', '배송 주소'])
+      expect(within(screen.getByRole('button', { name })).getByDisplayValue('')).toBeDisabled();
     fireEvent.changeText(field('cellphone'), '010-1234-56789a');
     expect(field('cellphone').props.value).toBe('01012345678');
     expect(screen.queryByTestId('address_form.cellphone.error')).toBeNull();
@@ -205,6 +338,24 @@ describe('the address form', () => {
     );
     expect(sent).toEqual([]);
     expect(screen.getByTestId('address_form')).toBeTruthy();
+  });
+
+  it('a failed save shows what is wrong under the fields, and keeps what they already say', async () => {
+    const toast = jest.spyOn(KVToastUtils, 'simpleCenterToast').mockImplementation(() => undefined);
+    await openForm();
+    const error = (name: string) => screen.queryByTestId(`address_form.${name}.error`);
+    fireEvent.changeText(field('recipient'), '이서연');
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(toast).toHaveBeenLastCalledWith('핸드폰번호를 입력해주세요!');
+    expect(error('cellphone')).toHaveTextContent('핸드폰번호를 입력해주세요.');
+    fireEvent.changeText(field('cellphone'), '0101');
+    fireEvent.changeText(field('detail'), '5');
+    fireEvent.changeText(field('detail'), '');
+    fireEvent.changeText(field('recipient'), '');
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    expect(toast).toHaveBeenLastCalledWith('받는 분을 입력해주세요!');
+    expect(error('cellphone')).toHaveTextContent('핸드폰번호가 유효하지 않습니다.');
+    expect(error('detail')).toHaveTextContent('상세주소를 입력해주세요.');
   });
 
   it('sends one registration however often "저장" is pressed while it is on its way', async () => {
