@@ -238,7 +238,7 @@ describe('the page', () => {
     const loads = [
       jest.spyOn(RandomBoxController.prototype, 'getMemberRewardGaugeInfo').mockResolvedValue(),
       jest.spyOn(RandomBoxController.prototype, 'remainCountOfRandomBox').mockResolvedValue(),
-      jest.spyOn(CashController.prototype, 'getAvailableCashUsing').mockReturnValue(),
+      jest.spyOn(CashController.prototype, 'getAvailableCashUsing').mockResolvedValue(),
       jest.spyOn(CashController.prototype, 'getExtinctionCashUsing').mockReturnValue(),
       jest.spyOn(MyVM.prototype, 'getCsOperatingHours').mockReturnValue(),
       jest.spyOn(MyVM.prototype, 'getAppInfo').mockResolvedValue(),
