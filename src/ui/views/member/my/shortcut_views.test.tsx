@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
 import { KEnvironment } from '@/config/k_environment';
+import { companyInfo } from '@/config/company_info';
 import { RemoteConf } from '@/config/remote_conf';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -129,15 +130,20 @@ describe('the footer', () => {
   const conf: Record<string, string> = {
     MEMBER_USE_AGREEMENT: '이용약관',
     MEMBER_PRIVACY_POLICY: '개인정보처리방침',
+    COMPANY_ADDRESS: '서울특별시 강남구 테헤란로 1',
+    PRIVACY_OFFICER: '김보호',
+    COMPANY_PHONE: '1588-0000',
   };
+  let showPhone = false;
   const env = KEnvironment.shared;
   const urls = { use: env.useAgreementUrl, privacy: env.privacyPolicyUrl };
   beforeEach(() => {
+    showPhone = false;
     jest.spyOn(RemoteConf, 'getValue').mockImplementation(
       (key) =>
         ({
           asString: () => conf[key] ?? '',
-          asBool: () => false,
+          asBool: () => key === 'SHOW_CUSTOMER_CENTER' && showPhone,
         }) as ReturnType<typeof RemoteConf.getValue>,
     );
     env.useAgreementUrl = 'https://kivora.test/terms/use';
@@ -159,6 +165,25 @@ describe('the footer', () => {
     }
     return vm;
   };
+
+  it.each([
+    ['the mail address', false, companyInfo().csEmail],
+    ['the phone number', true, '대표번호: 1588-0000'],
+  ])('the company lines, and as the contact %s', (_c, phone, contact) => {
+    showPhone = phone;
+    const company = companyInfo();
+    render(<CompanyInfo vm={vmWith()} />);
+    for (const line of [
+      '(주)키보라',
+      '서울특별시 강남구 테헤란로 1',
+      `대표이사 ${company.ceoName}  | 개인정보책임자 김보호`,
+      `사업자등록번호 ${company.businessNumber}`,
+      `통신판매업 ${company.mailOrderNumber}`,
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByTestId('my.footer.contact')).toHaveTextContent(contact, { exact: true });
+  });
 
   it('shows the version once it is read, and no hours box before the hours load', async () => {
     const vm = vmWith();
