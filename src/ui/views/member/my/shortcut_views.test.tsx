@@ -155,13 +155,15 @@ describe('the footer', () => {
     jest.restoreAllMocks();
   });
 
-  const vmWith = (hours?: string) => {
+  const vmWith = (hours?: string | null) => {
     const vm = new MyVM({
       device: { appVersion: async () => '1.4.2', buildNumber: async () => '87' },
       guides: { retrieveTypeAndContentsTypeUsingGET3: async () => undefined as never },
     });
     if (hours !== undefined) {
-      vm.csOperatingHours = Object.assign(new MbrServiceGuideResDto(), { contents: hours });
+      vm.csOperatingHours = Object.assign(new MbrServiceGuideResDto(), {
+        contents: hours ?? undefined,
+      });
     }
     return vm;
   };
@@ -193,6 +195,11 @@ describe('the footer', () => {
     expect(screen.getByTestId('my.footer.version')).toHaveTextContent('버전: 1.4.2+87', {
       exact: true,
     });
+  });
+
+  it('a guide without contents draws an empty hours box, no stray text', () => {
+    render(<CompanyInfo vm={vmWith(null)} />);
+    expect(screen.getByTestId('my.footer.hours')).toHaveTextContent('', { exact: true });
   });
 
   it('the hours text opens mail and a call outside the app and a web link in the app', () => {
