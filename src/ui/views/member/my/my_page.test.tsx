@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { RemoteConf } from '@/config/remote_conf';
 import { MainController } from '@/core/controllers/main_controller';
@@ -7,6 +7,7 @@ import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVRouteNames } from '@/core/routes/route_names';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { InvitationStatusDto } from '@/server/model/member_device_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MemberRewardGaugeDto } from '@/server/model/reward_records';
@@ -16,7 +17,8 @@ import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 import { CashController } from '../random_box/controller/cash_controller';
 import { RandomBoxController } from '../random_box/controller/random_box_controller';
 
-import { DailyContents, LoginButton, UserInfo } from './my_page';
+import { DailyContents, LoginButton, MyPage, UserInfo } from './my_page';
+import { MyVM } from './my_vm';
 
 interface World {
   member?: Partial<MemberMeResDto>;
@@ -220,5 +222,37 @@ describe('the daily tiles', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('my.daily.invitation'));
     expect(opened.mock.calls).toEqual([[KVRouteNames.invitation]]);
+  });
+});
+
+describe('the page', () => {
+  const shared = KVScheduler.shared;
+  afterEach(() => {
+    KVScheduler.shared = shared;
+  });
+
+  it('starts its six loads after its first frame, has no back, and the gear opens the settings', () => {
+    const clock = new KVManualScheduler();
+    KVScheduler.shared = clock;
+    world();
+    const loads = [
+      jest.spyOn(RandomBoxController.prototype, 'getMemberRewardGaugeInfo').mockResolvedValue(),
+      jest.spyOn(RandomBoxController.prototype, 'remainCountOfRandomBox').mockResolvedValue(),
+      jest.spyOn(CashController.prototype, 'getAvailableCashUsing').mockResolvedValue(),
+      jest.spyOn(CashController.prototype, 'getExtinctionCashUsing').mockReturnValue(),
+      jest.spyOn(MyVM.prototype, 'getCsOperatingHours').mockReturnValue(),
+      jest.spyOn(MyVM.prototype, 'getAppInfo').mockResolvedValue(),
+    ];
+    const opened = routes();
+    render(<MyPage />);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+
+    act(() => clock.advance(KVManualScheduler.frameMs));
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(screen.getByText('마이페이지')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '설정' }));
+    expect(opened.mock.calls).toEqual([[KVRouteNames.setting]]);
   });
 });
