@@ -18,12 +18,17 @@ import { MainController } from '../controllers/main_controller';
 import { MeController } from '../controllers/me_controller';
 import { KVContainer } from '../di/kv_container';
 import { flushMicrotasks } from '../test_support/microtasks';
+import { NotificationCenter } from '../push/notification_center';
+import { KVDateTimeUtils } from '../utils/kv_date_time_utils';
 import { KVManualScheduler } from '../utils/kv_scheduler';
+import { KVVibrateUtil } from '../utils/kv_vibrate_util';
 import { bindMainShell } from './kv_main_shell';
 import { kvLoadingOverlay } from './kv_loading_overlay';
 
 let asked: string[];
 let monitoring: FakeMonitoring;
+/** What a row saw before its change. */
+let seen: unknown[];
 
 beforeEach(() => {
   KVContainer.reset();
@@ -69,6 +74,7 @@ afterEach(() => {
   kvLoadingOverlay.hide();
   kvDialogStack.closeAll();
   KVCommonDialog.bindLoginPrompt(undefined);
+  jest.restoreAllMocks();
 });
 
 const shell = () => MainShellPort.current;
@@ -112,15 +118,23 @@ describe('the main page shell on the controllers', () => {
       2,
     ],
     [
-      'clearDeepLinkPath',
+      'deepLinkPath, then clearDeepLinkPath',
       () => {
         KVContext.deepLinkPath = 'random_box_detail_page|3';
-        const before = shell().deepLinkPath;
+        seen.push(shell().deepLinkPath);
         shell().clearDeepLinkPath();
-        return before;
       },
-      () => KVContext.deepLinkPath,
-      undefined,
+      () => [...seen, shell().deepLinkPath, KVContext.deepLinkPath],
+      ['random_box_detail_page|3', undefined, undefined],
+    ],
+    [
+      'activeRank',
+      () => {
+        seen.push(shell().activeRank);
+        MainController.to.activeRank = true;
+      },
+      () => [...seen, shell().activeRank],
+      [false, true],
     ],
     [
       'enableSignInCheck',
@@ -156,6 +170,7 @@ describe('the main page shell on the controllers', () => {
       [['life_cycle', '/main/home', 'paused']],
     ],
   ])('%s', (_name, act, observe, expected) => {
+    seen = [];
     act();
     expect(observe()).toEqual(expected);
   });
@@ -183,5 +198,26 @@ describe('the main page shell on the controllers', () => {
     expect(winners.onReady).toHaveBeenCalledTimes(1);
     shell().moveToLogin();
     expect(kvDialogStack.count).toBe(1);
+  });
+
+  it('reloading the winners with their page never opened does nothing', () => {
+    expect(() => shell().reloadWinners()).not.toThrow();
+  });
+
+  it.each<[string, object, string, () => unknown]>([
+    ['now: the service time', KVDateTimeUtils, 'getNow', () => shell().now()],
+    [
+      'openInitialPushMessage',
+      NotificationCenter.prototype,
+      'openInitialMessage',
+      () => shell().openInitialPushMessage(),
+    ],
+    ['selectionFeedback', KVVibrateUtil, 'selection', () => shell().selectionFeedback()],
+  ])('%s goes to its service', (_name, service, method, call) => {
+    const spy = jest
+      .spyOn(service as Record<string, () => Promise<unknown>>, method)
+      .mockResolvedValue(undefined);
+    void call();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });

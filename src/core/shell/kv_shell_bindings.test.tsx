@@ -111,6 +111,22 @@ describe('the kit behind the shell dialogs', () => {
     },
   );
 
+  // A dialog closed by the app itself (every dialog closes when the stack is reset) is not a
+  // press of "나가기".
+  it.each<[string, (onExit: () => void) => Promise<void>]>([
+    ['maintenance', (onExit) => kitDialogs.showMaintenanceDialog('02시까지 점검', onExit)],
+    ['start-up blocking', (onExit) => kitDialogs.showBlockingDialog('오류', 'startup', onExit)],
+    [
+      'onboarding blocking',
+      (onExit) => kitDialogs.showBlockingDialog('오류', 'onboarding', onExit),
+    ],
+  ])('the %s dialog closed by the app does not end it', async (_name, show) => {
+    const onExit = jest.fn();
+    const dialog = opened(() => show(onExit));
+    await act(async () => kvDialogStack.closeAll());
+    expect([dialog.closed(), onExit.mock.calls.length]).toEqual([true, 0]);
+  });
+
   it.each<[string, string, number]>([
     ['닫기', 'network.sheet.close', 0],
     ['메인 이동', 'network.sheet.main', 1],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { KVNav } from '@/core/routes/kv_navigator';
 import type { KVPageRoute } from '@/core/routes/kv_route_types';
@@ -7,7 +8,7 @@ import { KVBannerUtils } from '@/core/utils/kv_banner_utils';
 import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
 import { MainBannerItemResDto, MainBannerListResDto } from '@/server/model/banner_records';
 
-import { PointBanner } from './point_banner';
+import { POINT_BANNER_FADE_MS, PointBanner } from './point_banner';
 
 const banner = (id: number | null, route: string | null, title: string | null = null) =>
   MainBannerItemResDto.fromJson({ id, route, title, attachFile: null });
@@ -38,6 +39,22 @@ describe('PointBanner', () => {
     answer([]);
     await flush();
     expect(toJSON()).toBeNull();
+  });
+
+  // The phone build runs the fade on the native driver, which Jest does not run: what is
+  // checked is the fade handed to it. The shimmer pulses on timings of its own (700 ms).
+  it('fades the strip in to full once its banners are in, not while it shimmers', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const fades = () =>
+      timing.mock.calls.filter(([, config]) => config.duration === POINT_BANNER_FADE_MS);
+    let answer!: (items: MainBannerItemResDto[]) => void;
+    render(<PointBanner load={() => new Promise((resolve) => (answer = resolve))} />);
+    await flush();
+    expect(fades()).toEqual([]);
+    answer([banner(5, '/point')]);
+    await flush();
+    expect(fades()).toHaveLength(1);
+    expect(fades()[0][1]).toMatchObject({ toValue: 1 });
   });
 
   it('keeps the shimmer when the request fails, with no message', async () => {

@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('PointPage', () => {
-  const saving = (entries: { regDate: string; type: string; point: number | null }[]) =>
+  const saving = (entries: { regDate: string | null; type: string; point: number | null }[]) =>
     PointSavingHistoryListResDto.fromJson({
       contents: entries.map((e, id) => ({
         id,
@@ -154,6 +154,7 @@ describe('PointPage', () => {
             { regDate: '2026-12-20T23:59:00Z', type: 'SIGN_UP', point: null },
             { regDate: '2026-12-20T05:00:00Z', type: 'QUEST', point: 20 },
             { regDate: '2026-12-18T05:00:00Z', type: 'EVENT', point: 5 },
+            { regDate: null, type: 'EVENT', point: 5 },
           ]),
         ),
     });
@@ -163,18 +164,22 @@ describe('PointPage', () => {
     expect(row(1)).toHaveTextContent('08:59회원가입+ 0P');
     expect(row(2)).toHaveTextContent('어제14:00퀘스트 완료+ 20P');
     expect(row(3)).toHaveTextContent('2026.12.18 (금)14:00이벤트+ 5P');
+    // A row without its date has no time.
+    expect(row(4)).toHaveTextContent(/^이벤트\+ 5P$/);
   });
 
   it('loads each tab the first time it is shown, with its empty text and minus amounts', async () => {
     const { asked } = showPage();
+    // Not in yet is not empty.
+    expect(screen.queryByText('포인트 적립 내역이 없습니다.')).toBeNull();
     await flush();
     expect(screen.getByText('포인트 적립 내역이 없습니다.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('point.tab.1'));
     await flush();
     expect(screen.getByText('포인트 사용 내역이 없습니다.')).toBeTruthy();
-    expect(screen.getByTestId('point.tab.1').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`point.tab.${i}`).props.accessibilityState),
+    ).toEqual([{ selected: false }, { selected: true }, { selected: false }]);
     fireEvent.press(screen.getByTestId('point.tab.2'));
     await flush();
     expect(screen.getByTestId('point.list.2.row.0')).toHaveTextContent(
@@ -188,6 +193,23 @@ describe('PointPage', () => {
       display: 'none',
     });
     expect(screen.getByTestId('point.list.0')).not.toHaveStyle({ display: 'none' });
+  });
+
+  it('lists the usage rows with their title and a minus amount', async () => {
+    showPage({
+      usage: () =>
+        Promise.resolve(
+          PointUsageHistoryListResDto.fromJson({
+            contents: [
+              { id: 1, regDate: '2026-12-21T02:30:00Z', point: 500, pointUsageType: 'RAFFLE' },
+            ],
+            total: 1,
+          }),
+        ),
+    });
+    fireEvent.press(screen.getByTestId('point.tab.1'));
+    await flush();
+    expect(screen.getByTestId('point.list.1.row.0')).toHaveTextContent('오늘11:30행운 응모- 500P');
   });
 
   it('asks for the next page near the end of a full page, and offers a retry after a failure', async () => {
@@ -233,13 +255,18 @@ describe('PointPage', () => {
 });
 
 describe('PointToExpirePage', () => {
-  function showPage(pages: { contents: object[]; total: number }[], signedIn = true) {
+  function showPage(
+    pages: { contents: object[]; total: number }[],
+    signedIn = true,
+    failing = () => false,
+  ) {
     bindSignedInProbe(() => signedIn);
     const asked: number[] = [];
     const vm = new PointToExpireVM(
       {
         retrieveListUsingGET12: (page) => {
           asked.push(page);
+          if (failing()) return Promise.reject(new Error('offline'));
           return Promise.resolve(MbrPointSavingHistoryListResDto.fromJson(pages[page - 1]));
         },
       },
@@ -285,11 +312,33 @@ describe('PointToExpirePage', () => {
       { contents: entries.slice(20), total: 25 },
     ]);
     await flush();
+    // A scroll that stays near the top asks nothing.
+    fireEvent.scroll(screen.getByTestId('point_to_expire.scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 100 },
+        contentSize: { height: 2400, width: 390 },
+        layoutMeasurement: { height: 400, width: 390 },
+      },
+    });
+    await flush();
+    expect(asked).toEqual([1]);
     scrollToEnd('point_to_expire.scroll');
     await flush();
     scrollToEnd('point_to_expire.scroll');
     await flush();
     expect(asked).toEqual([1, 2]);
+  });
+
+  it('offers "다시 시도" when the first page fails, never the empty text, and asks it again', async () => {
+    let fail = true;
+    const asked = showPage([{ contents: [{ id: 1, point: 700 }], total: 1 }], true, () => fail);
+    await flush();
+    expect(screen.queryByText('소멸 예정 내역이 없습니다.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    await flush();
+    expect(asked).toEqual([1, 1]);
+    expect(screen.getByTestId('point_to_expire.row.0')).toHaveTextContent(/-700P$/);
   });
 
   it('asks a guest to sign in and sends nothing', async () => {
@@ -312,6 +361,9 @@ describe('PointView', () => {
     act(() => controller.setMe(me(204)));
     expect(screen.getByTestId('point.chip.amount')).toHaveTextContent('204P');
     act(() => controller.setMe(me()));
+    expect(screen.getByTestId('point.chip.amount')).toHaveTextContent('0P');
+    // Signed out while the chip is still drawn: no member, no points.
+    act(() => controller.setMe(undefined));
     expect(screen.getByTestId('point.chip.amount')).toHaveTextContent('0P');
     fireEvent.press(screen.getByTestId('point.chip'));
     expect(toNamed).toHaveBeenCalledWith('/point');

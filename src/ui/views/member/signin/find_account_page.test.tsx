@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { companyInfo } from '@/config/company_info';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -69,9 +69,11 @@ async function closeDialog(settle: () => Promise<void>) {
 describe('the account recovery page', () => {
   it('the id tab asks for the phone only; the password tab for the login id too', () => {
     openPage();
+    const value = (testID: string) => screen.getByTestId(testID).props.value;
     expect(screen.queryByTestId('find_account.id.login_id')).toBeNull();
+    expect(value('find_account.id.phone')).toBe('');
     fireEvent.press(screen.getByRole('tab', { name: T.tabPw }));
-    expect(screen.getByTestId('find_account.pw.login_id')).toBeTruthy();
+    expect([value('find_account.pw.login_id'), value('find_account.pw.phone')]).toEqual(['', '']);
     expect(screen.getByRole('tab', { name: T.tabPw }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -90,6 +92,16 @@ describe('the account recovery page', () => {
     expect(calls).toEqual([`send ${PHONE}`]);
     expect(screen.getByText(T.sent)).toBeTruthy();
     await closeDialog(settle);
+    expect(screen.getByTestId('find_account.id.code').props.value).toBe('');
+    // A second code within 40 seconds is refused, and said so.
+    fireEvent.press(screen.getByTestId('find_account.id.send'));
+    await settle();
+    expect(screen.getByText(T.tooSoon)).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('kv.dialog.error')).getByRole('button', { name: '확인' }),
+    );
+    await settle();
+    expect(calls).toEqual([`send ${PHONE}`]);
 
     fireEvent.changeText(screen.getByTestId('find_account.id.code'), '12345');
     expect(disabled('find_account.id.confirm')).toBe(true);

@@ -76,6 +76,12 @@ describe('SignInList', () => {
     expect(screen.getAllByTestId('sign_in.list.kakao_bubble')).toHaveLength(1);
   });
 
+  it('draws no bubble without a Kakao button', () => {
+    const { vm } = open(undefined);
+    act(() => runInAction(() => (vm.socialLoginTypes = [code('NAVER', '03C75A')])));
+    expect(screen.queryByTestId('sign_in.list.kakao_bubble')).toBeNull();
+  });
+
   // "최근 로그인" marks the button of the stored last type, and only that one.
   it.each([
     ['KIVORA', SocialType.KIVORA, ['sign_in.list.recent_KIVORA']],

@@ -58,7 +58,7 @@ export function SignInPage() {
             accessibilityLabel="키보라"
           />
         </Animated.View>
-        <Animated.View style={[styles.stretch, { opacity: list }]}>
+        <Animated.View style={[styles.stretch, { opacity: list }]} testID="sign_in.list">
           <SignInList vm={vm} />
         </Animated.View>
         <Animated.View

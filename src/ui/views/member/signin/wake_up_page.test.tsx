@@ -91,11 +91,15 @@ describe('the wake-up page', () => {
     });
   });
 
-  it('the keyboard\'s "done" on an invalid phone opens nothing', () => {
+  it.each([
+    ['0101234', 0],
+    [PHONE, 1],
+  ])('the keyboard\'s "done" on the phone "%s" opens %p check(s)', (phone, checks) => {
     const { opened } = openWakeUp();
-    type('0101234');
+    expect(screen.getByTestId('wake_up.form.phone').props.value).toBe('');
+    type(phone);
     fireEvent(screen.getByTestId('wake_up.form.phone'), 'submitEditing');
-    expect(opened).not.toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledTimes(checks);
   });
 
   it('a verified member goes back to the id sign-in and is told to sign in again', async () => {
