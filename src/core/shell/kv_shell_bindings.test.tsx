@@ -10,7 +10,8 @@ import { MemoryStackDriver } from '../routes/memory_stack_driver';
 import { KVRouteNames } from '../routes/route_names';
 import { blankStack } from '../routes/test_support/blank_stack';
 import { kvToastStore } from '../utils/kv_toast_utils';
-import { kitDialogs, routeNavigation } from './kv_shell_bindings';
+import { bindShellToKit, kitDialogs, routeNavigation } from './kv_shell_bindings';
+import { KVShell } from './kv_shell_ports';
 
 // The kit's dialogs take the platform's back key; here it is pressed by hand.
 jest.mock('@/platform/hardware_back', () => {
@@ -210,9 +211,21 @@ describe('the navigation behind the shell', () => {
     ['moveToMain', () => routeNavigation.moveToMain(), ['/main']],
     ['moveUntilMain', () => routeNavigation.moveUntilMain(), ['/main']],
     ['offNamed', () => routeNavigation.offNamed(KVRouteNames.faq), ['/main', '/faq']],
+    // No page was remembered before the sign-in: a new main alone.
+    ['moveUntilLastRoute', () => routeNavigation.moveUntilLastRoute(), ['/main']],
   ])('%s', async (_name, move, stack) => {
     move();
     await Promise.resolve();
     expect(driver.names()).toEqual(stack);
+  });
+});
+
+describe('binding the shell at start-up', () => {
+  afterEach(() => KVShell.resetForTests());
+
+  it('hands the shell these dialogs and this navigation', () => {
+    bindShellToKit();
+    expect(KVShell.dialogs).toBe(kitDialogs);
+    expect(KVShell.navigation).toBe(routeNavigation);
   });
 });
