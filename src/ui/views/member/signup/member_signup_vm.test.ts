@@ -4,18 +4,20 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVSocialResult } from '@/core/models/kv_popup_result';
 import { KVUasReq, KVUasResult, KVUasResultType } from '@/core/models/kv_uas';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
-import type { MemberSignUpReqDto } from '@/server/model/member_records';
+import { MemberSignUpReqDto } from '@/server/model/member_records';
 
 import { SignupTexts as T } from './member_signup_texts';
 import {
   buildMemberSignupDeps,
   containsReservedWord,
+  applyDeviceInfo,
   MemberSignupVM,
   readIdentity,
   validateConfirm,
   validateEmail,
   validateId,
   validatePassword,
+  validatePhone,
   validateRecommendCode,
   type MemberSignupDeps,
 } from './member_signup_vm';
@@ -65,6 +67,16 @@ describe('the validators', () => {
     expect(validateRecommendCode(code)).toBe(message);
   });
 
+  it.each([
+    ['01012341234', undefined],
+    ['0101234123', undefined],
+    ['01512341234', T.phoneInvalid],
+    ['010123412345', T.phoneInvalid],
+    ['', T.phoneInvalid],
+  ])('phone "%s": %j', (phone, message) => {
+    expect(validatePhone(phone)).toBe(message);
+  });
+
   it('the confirmation must equal the password', () => {
     expect(validateConfirm('abcd123!', 'abcd123!')).toBeUndefined();
     expect(validateConfirm('abcd123!', 'abcd123?')).toBe(T.confirmMismatch);
@@ -92,6 +104,12 @@ describe('the identity result', () => {
     expect(identity).toMatchObject({ name: '홍길동', orderId: 'UAS1', gender: 'MALE' });
   });
 
+  it('takes numbers for the date of birth and the order', () => {
+    expect(readIdentity(payload({ DOB: 19900101, ORDERID: 77 }))).toMatchObject({
+      orderId: '77',
+    });
+  });
+
   it.each([
     ['1', 'MALE'],
     ['3', 'MALE'],
@@ -110,8 +128,29 @@ describe('the identity result', () => {
     ['seven digits', payload({ DOB: '1990010' })],
     ['a text that is not JSON', 'NAME=홍길동'],
     ['a JSON list', '[]'],
+    ['a JSON null', 'null'],
+    ['ten digits, a real date in the first eight', payload({ DOB: '1990010112' })],
   ])('%s is a failed check', (_case, message) => {
     expect(readIdentity(message)).toBeUndefined();
+  });
+});
+
+describe('the device data of a registration', () => {
+  it.each([
+    [
+      'read',
+      { OS_TYPE: 'IOS', OS_VER: '18.2', MODEL: 'iPhone16,1' },
+      ['IOS', '18.2', 'iPhone16,1'],
+    ],
+    ['that could not be read', { ERROR: 'Failed to get platform info.' }, [null, null, null]],
+    ['read without a model', { OS_TYPE: 'IOS', OS_VER: '18.2' }, ['IOS', '18.2', null]],
+  ])('%s', (_case, info, device) => {
+    const req = new MemberSignUpReqDto();
+    applyDeviceInfo(req, info, 'push-1');
+    expect([req.deviceType, req.osVersion, req.deviceModel, req.pushToken]).toEqual([
+      ...device,
+      'push-1',
+    ]);
   });
 });
 
@@ -120,6 +159,10 @@ interface Harness {
   clock: KVManualScheduler;
   log: string[];
   sent: { social: boolean; body: Record<string, unknown> }[];
+  /** The bodies of the id checks. */
+  idChecks: Record<string, unknown>[];
+  /** Whether the form said it was ready before the pending social result was read. */
+  readyBeforeInit: boolean;
   uas: KVUasReq[];
   setUas(result: KVUasResult | undefined): void;
   /** The next id check answers when the given promise settles. */
@@ -136,11 +179,18 @@ interface Harness {
 }
 
 async function setUp(
-  options: { social?: KVSocialResult; inviter?: string; marketing?: boolean } = {},
+  options: {
+    social?: KVSocialResult | 'unreadable';
+    inviter?: string;
+    marketing?: boolean;
+    channel?: string;
+    deviceInfoFails?: boolean;
+  } = {},
 ): Promise<Harness> {
   const clock = new KVManualScheduler(0);
   const log: string[] = [];
   const sent: Harness['sent'] = [];
+  const idChecks: Harness['idChecks'] = [];
   const uas: KVUasReq[] = [];
   let uasResult: KVUasResult | undefined;
   let heldIdCheck: Promise<boolean> | undefined;
@@ -155,14 +205,18 @@ async function setUp(
   let n = 0;
   const deps: MemberSignupDeps = buildMemberSignupDeps({
     clock,
-    readSocialInfo: async () => options.social,
+    readSocialInfo: async () => {
+      if (options.social === 'unreadable') throw new Error('no pending result');
+      return options.social;
+    },
     inviter: () => options.inviter,
-    deepLinkChannel: () => 'insta',
+    deepLinkChannel: () => ('channel' in options ? options.channel : 'insta'),
     randomStr: () => `rnd${String(++n).padStart(7, '0')}`,
     showRecommendSection: () => true,
     recommendPrice: () => 1000,
     checkLoginId: async (body) => {
       log.push(`check-id ${body.loginId}`);
+      idChecks.push(body.toJson());
       const held = heldIdCheck;
       heldIdCheck = undefined;
       return held ?? answers.idTaken;
@@ -183,7 +237,10 @@ async function setUp(
       if (held) await held;
       return uasResult;
     },
-    deviceInfo: async () => ({ OS_TYPE: 'ANDROID', OS_VER: 'Android 14 (SDK 34)', MODEL: 'S S24' }),
+    deviceInfo: async () => {
+      if (options.deviceInfoFails) throw new Error('no platform');
+      return { OS_TYPE: 'ANDROID', OS_VER: 'Android 14 (SDK 34)', MODEL: 'S S24' };
+    },
     pushToken: () => 'push-1',
     recordClick: (name) => void log.push(`click ${name}`),
     focus: (field) => void log.push(`focus ${field}`),
@@ -200,6 +257,7 @@ async function setUp(
     openLogin: () => void log.push('open /login'),
   });
   const vm = new MemberSignupVM(options.marketing ?? false, deps);
+  const readyBeforeInit = vm.ready;
   await vm.init();
   const holdIdCheck = (answer: Promise<boolean>) => void (heldIdCheck = answer);
   const holdUas = () => {
@@ -212,6 +270,8 @@ async function setUp(
     clock,
     log,
     sent,
+    idChecks,
+    readyBeforeInit,
     uas,
     setUas: (r) => (uasResult = r),
     holdIdCheck,
@@ -261,6 +321,7 @@ describe('the id check', () => {
     expect(h.vm.canCheckId).toBe(true);
     await h.vm._checkIdDuplicate();
     expect(h.log).toEqual(['check-id MyAdmin1', `id-dialog ${T.idFree}`, 'focus password']);
+    expect(h.idChecks).toEqual([{ dtype: 'Member', loginId: 'MyAdmin1' }]);
     expect(h.vm.idApproved).toBe(true);
     expect(h.vm.canCheckId).toBe(false);
     h.vm.onIdChanged('MyAdmin12');
@@ -396,11 +457,60 @@ describe('"가입"', () => {
       },
     ],
     ['the e-mail emptied', false, (vm) => vm.onEmailChanged('')],
+    [
+      'the confirmation typed before a new password',
+      true,
+      (vm) => {
+        vm.onConfirmChanged('newkivo3!');
+        vm.onPasswordChanged('newkivo3!');
+      },
+    ],
   ])('"가입" with %s is enabled: %s', async (_case, enabled, change) => {
     const h = await setUp();
     await filledIn(h);
     change(h.vm);
     expect(h.vm._validate).toBe(enabled);
+  });
+
+  it('is not enabled for an id that was never checked', async () => {
+    const h = await setUp();
+    h.vm.onIdChanged('newkivo1');
+    h.vm.onPasswordChanged('newkivo1!');
+    h.vm.onConfirmChanged('newkivo1!');
+    h.vm.onEmailChanged('new@kivora.example');
+    h.vm.onPhoneChanged('01012341234');
+    h.setUas(success());
+    await h.vm._danalUas();
+    expect([h.vm.identityVerified, h.vm._validate]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['no channel', undefined, null],
+    ['an empty channel', '', null],
+    ["the link's channel", 'insta', 'insta'],
+  ])('with %s the registration says inflow %p', async (_case, channel, inflow) => {
+    const h = await setUp({ channel });
+    await filledIn(h);
+    await submit(h);
+    expect(h.sent[0].body.inflow).toBe(inflow);
+  });
+
+  it('registers with empty device data when the device cannot be read', async () => {
+    const h = await setUp({ deviceInfoFails: true });
+    await filledIn(h);
+    await submit(h);
+    expect(h.sent[0].body).toMatchObject({ deviceType: null, osVersion: null, deviceModel: null });
+  });
+
+  it('a registration still waiting when the page closes is never sent', async () => {
+    const h = await setUp();
+    await filledIn(h);
+    void h.vm._complete();
+    await flush();
+    h.vm.dispose();
+    h.clock.advance(500);
+    await flush();
+    expect(h.sent).toEqual([]);
   });
 
   it('a refused registration keeps the form, shows no completion, and may be sent again', async () => {
@@ -501,6 +611,8 @@ describe('"가입"', () => {
     await filledIn(h);
     await submit(h);
     expect(h.log.includes(`check-code ${inviter}`)).toBe(sentCode !== null);
+    // A code the server knows needs no confirmation.
+    expect(h.log).not.toContain('unknown-code dialog');
     expect(h.sent[0].body.recommenderCode).toBe(sentCode);
   });
 });
@@ -525,6 +637,19 @@ describe('a social sign-up', () => {
     result.token = '{"access_token":"local-social:naver-7"}';
     return result;
   };
+
+  it.each<[string, KVSocialResult | 'unreadable' | undefined]>([
+    ['no pending result', undefined],
+    ['a pending result that cannot be read', 'unreadable'],
+    [
+      'a result of no social type',
+      Object.assign(new KVSocialResult(), { socialLoginType: 'NONE', email: 'x@y.example' }),
+    ],
+  ])('%s makes a plain sign-up, ready once read', async (_case, social) => {
+    const h = await setUp({ social });
+    expect([h.readyBeforeInit, h.vm.ready]).toEqual([false, true]);
+    expect([h.vm.isSocial, h.vm.showEmailSection, h.vm.idApproved]).toEqual([false, true, false]);
+  });
 
   it('with an e-mail needs only the identity check, and goes to the social operation', async () => {
     const h = await setUp({ social: naver('n7@naver.example') });
