@@ -335,6 +335,7 @@ describe('the steps', () => {
     ['4: no code', false, 3, {}],
     ['5: a checked id', true, 4, COMPLETE],
     ['5: an unchecked id', false, 4, without('idChecked')],
+    ['5: a checked id, no password yet', true, 4, without('password', 'email')],
     ['6: a confirmed password', true, 5, COMPLETE],
     ['6: no password', false, 5, without('password')],
     ['7: an e-mail', true, 6, COMPLETE],
@@ -348,6 +349,8 @@ describe('the steps', () => {
 
   // The presses check again what the buttons showed, each step only its own entries.
   it.each<[string, boolean, number, Entries, string[]]>([
+    ['1: a name', true, 0, { name: '홍' }, []],
+    ['1: nothing typed', false, 0, {}, []],
     ['3: a bad phone', false, 2, { ...COMPLETE, phone: '0101234' }, [`error ${T.badPhone}`]],
     ['5: an unchecked id', false, 4, without('idChecked'), [`error ${T.idNotChecked}`]],
     ['5: a checked id, no password yet', true, 4, without('password', 'email'), []],
