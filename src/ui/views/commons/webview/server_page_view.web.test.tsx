@@ -260,6 +260,19 @@ describe("the browser twin's controller", () => {
     act(() => root.render(<></>));
     expect(controller).toBeUndefined();
   });
+
+  it("stops the frame's load, and a window of another origin that refuses is no error", () => {
+    let controller: KVServerPageController | undefined;
+    const { frame } = mount({ onController: (given) => (controller = given) });
+    const stop = jest.fn();
+    Object.defineProperty(frame, 'contentWindow', { value: { stop }, configurable: true });
+    controller?.stopLoading();
+    expect(stop).toHaveBeenCalledTimes(1);
+    stop.mockImplementation(() => {
+      throw new DOMException('cross-origin', 'SecurityError');
+    });
+    expect(() => controller?.stopLoading()).not.toThrow();
+  });
 });
 
 describe('closing the route after the member stepped inside the frame', () => {
@@ -304,6 +317,16 @@ describe('closing the route after the member stepped inside the frame', () => {
     await act(async () => jest.advanceTimersByTime(999));
     expect(KVNav.back).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
+    expect(KVNav.back).toHaveBeenCalledWith('paid');
+  });
+
+  it('before the frame showed a page the route closes at once', async () => {
+    mount();
+    window.history.pushState({}, '', '#elsewhere');
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    closeServerPageRoute('pay-route', 'paid');
+    await act(async () => undefined);
+    expect(go).not.toHaveBeenCalled();
     expect(KVNav.back).toHaveBeenCalledWith('paid');
   });
 
