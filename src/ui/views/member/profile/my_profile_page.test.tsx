@@ -25,7 +25,10 @@ const KIVORA = {
   nickname: '키보라',
   cellphone: '01012345678',
   socialLoginType: 'KIVORA',
-  profilePath: '/upload/profile/77.jpg',
+  profilePath: Object.assign(new FileDetailResDto(), {
+    id: 77,
+    filePath: '/upload/profile/77.jpg',
+  }),
 };
 const KAKAO = {
   loginId: 'kakao_1234',
@@ -157,7 +160,7 @@ describe("the profile page's rows", () => {
     await settle();
     fireEvent.press(screen.getByTestId('profile.picture'));
     expect(toNamed).toHaveBeenCalledWith('/image_detail_page', {
-      arguments: ['/upload/profile/77.jpg', '프로필 이미지'],
+      arguments: [KIVORA.profilePath, '프로필 이미지'],
     });
   });
 });
