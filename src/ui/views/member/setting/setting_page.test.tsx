@@ -7,6 +7,7 @@ import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import type { UserSettingsUpdateReqDto } from '@/server/model/member_records';
 import { MemberDetailResDto } from '@/server/model/member_records';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
 
 import { SettingFactory, SettingPage } from './setting_page';
 import { defaultSettingDeps, SettingVM } from './setting_vm';
@@ -64,6 +65,10 @@ describe('SettingPage', () => {
     const { events } = await openPage();
     fireEvent.press(screen.getByTestId('setting.logout'));
     dialog().getByText('로그아웃 하시겠습니까?');
+    const checks = screen
+      .getByTestId('kv.dialog.v2')
+      .findAll((node) => node.props.source === kvCheckCircleImage);
+    expect(checks.length).toBeGreaterThan(0);
     fireEvent.press(dialog().getByText('취소'));
     await settle();
     expect(kvDialogStack.count).toBe(0);
