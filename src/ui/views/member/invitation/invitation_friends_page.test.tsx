@@ -62,6 +62,23 @@ describe('the invited friends page', () => {
     expect(screen.queryByTestId('invitation_friends.empty')).toBeNull();
   });
 
+  it('while the first page loads: no row and no empty text', async () => {
+    open([]);
+    await settle();
+    expect(screen.queryByTestId('invitation_friends.row.0')).toBeNull();
+    expect(screen.queryByTestId('invitation_friends.empty')).toBeNull();
+  });
+
+  it('a friend without a login id or a date shows an empty row', async () => {
+    open([async () => MemberRecommendedResDto.fromJson({ contents: [{ id: 9 }], total: 1 })]);
+    await settle();
+    const row = screen.getByTestId('invitation_friends.row.0');
+    const texts = row
+      .findAll((node) => String(node.type) === 'Text')
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['', '']);
+  });
+
   it('says so when nobody joined with the code', async () => {
     open([async (page) => friendsPage(page, 0)]);
     await settle();

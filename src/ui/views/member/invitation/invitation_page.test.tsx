@@ -95,6 +95,17 @@ describe("the invitation page's rewards", () => {
     ]).toEqual([inviter, invitee]);
   });
 
+  it('draws every picture of the header: the title, the two sides, both rewards and the plus', async () => {
+    open({ recommenderCode: 'KIVO1234' }, undefined);
+    await settle();
+    const drawn = screen
+      .getByTestId('invitation.header')
+      .findAll((node) => node.props.contentFit !== undefined && node.props.source !== undefined, {
+        deep: false,
+      });
+    expect(drawn).toHaveLength(6);
+  });
+
   it('the header line is the remote text, once the first frame has drawn', async () => {
     open({ recommenderCode: 'KIVO1234' }, undefined);
     await settle();
@@ -122,6 +133,17 @@ describe("the invitation page's code, link and buttons", () => {
     expect(
       screen.getAllByLabelText('복사').map((button) => button.props.accessibilityRole),
     ).toEqual(['button', 'button']);
+  });
+
+  it('before the link is made its box is empty, and its copy button copies nothing more', async () => {
+    const links = new FakeShortLinks('https://kivora.test');
+    links.hold = true;
+    KVDeviceServices.shortLinks = links;
+    open({ recommenderCode: 'KIVO1234' }, undefined);
+    await settle();
+    expect(text('invitation.link.text')).toBe('');
+    fireEvent.press(screen.getByTestId('invitation.link.copy'));
+    expect(clipboard.text).toBe('');
   });
 
   it('"공유하기" shares the message and the link', async () => {
