@@ -44,6 +44,9 @@ describe('the first on-boarding page in motion', () => {
               typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.top === 76,
           )[0].props.style,
       );
+    // The heading waits off the page for its second, however many frames pass.
+    act(() => jest.advanceTimersByTime(2000));
+    expect(titleBox().left).toBe(-270);
     act(() => timers.advance(1000));
     expect(titleBox().left).toBe(-270);
     act(() => jest.advanceTimersByTime(2000));
