@@ -680,6 +680,12 @@ describe('a payment page and its route', () => {
       'pay_plain.page',
       new KVPayReq(PayMethod.CREDIT, OrderDType.OrderRandomBox, 5),
     ],
+    [
+      '/danal-pay-gift',
+      DanalPayGiftPage,
+      'pay_gift.page',
+      new KVPayReq(PayMethod.CREDIT, OrderDType.OrderGiftGoods, 6),
+    ],
   ] as const;
   const open = (name: string, Page: ComponentType, payReq: unknown) => {
     const closes = jest.spyOn(serverPageRoutes, 'closeServerPageRoute').mockReturnValue(true);
@@ -821,6 +827,11 @@ describe('what the payment pages give their web views', () => {
   it.each([
     ['/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT)],
     ['/danal-pay', DanalPayPage, new KVPayReq(PayMethod.CREDIT, OrderDType.OrderRandomBox, 5)],
+    [
+      '/danal-pay-gift',
+      DanalPayGiftPage,
+      new KVPayReq(PayMethod.CREDIT, OrderDType.OrderGiftGoods, 6),
+    ],
   ])('%s hands a payment app link over by "callIntent"', async (name, Page, payReq) => {
     const native = FakeNativeHost.attach(KVContext.appChannel);
     const view = drawn(name, Page, payReq);
@@ -857,6 +868,38 @@ describe('what the payment pages give their web views', () => {
     const back = drawn('/danal-pay-randombox', DanalPayRandomBoxPage, request(PayMethod.CREDIT));
     expect(back.UNSAFE_queryByType(WebView)).not.toBeNull();
     back.unmount();
+  });
+
+  it('the gift page: the payment mark until its first page finished, the overlay over every later load', () => {
+    jest.useFakeTimers();
+    const shared = KVScheduler.shared;
+    const clock = new KVManualScheduler(0);
+    KVScheduler.shared = clock;
+    try {
+      const view = drawn(
+        '/danal-pay-gift',
+        DanalPayGiftPage,
+        new KVPayReq(PayMethod.CREDIT, OrderDType.OrderGiftGoods, 6),
+      );
+      const web = () => view.UNSAFE_getByType(WebView).props;
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+      screen.getByTestId('pay.notice.logo.ic_danal_logo.png');
+      act(() => web().onLoadEnd({ nativeEvent: { url: web().source.uri } }));
+      act(() => clock.advance(499));
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+      act(() => clock.advance(1));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      act(() => web().onLoadStart({ nativeEvent: { url: `${API}/com/order/next` } }));
+      expect(kvLoadingOverlay.visible).toBe(true);
+      act(() => web().onLoadEnd({ nativeEvent: { url: `${API}/com/order/next` } }));
+      act(() => jest.advanceTimersByTime(500));
+      expect(kvLoadingOverlay.visible).toBe(false);
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      view.unmount();
+    } finally {
+      KVScheduler.shared = shared;
+      jest.useRealTimers();
+    }
   });
 
   it('the in-app main view: the notice comes back with its next page, a failed load takes the overlay away, and a window fades in', () => {

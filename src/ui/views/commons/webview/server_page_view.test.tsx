@@ -13,14 +13,37 @@ import { SocialTypeEx } from '@/server/enums/enums';
 
 import { uasWebViewProps } from './danal_uas_page';
 import { KVServerPageCore } from './server_page_core';
+import { channelBootstrapScript, POPUP_CLOSE_SCRIPT } from './server_page_rules';
 import { KVServerPageView } from './server_page_view';
-import type { KVServerPageViewProps } from './server_page_view_types';
+import type { KVServerPageController, KVServerPageViewProps } from './server_page_view_types';
 import { socialWebViewProps } from './social_web_page';
 import { GOOGLE_USER_AGENT, KVSocialWebUtils } from './social_web_utils';
 
 const API = 'http://127.0.0.1:12000';
 
+/** What the native web view was told to run or stop, in order. */
+const mockNativeCalls: string[] = [];
+
+// The shared stand-in of the native view, with the methods the view reaches through its ref.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef(function WebView(
+    props: { testID?: string },
+    ref: Parameters<typeof useImperativeHandle>[0],
+  ) {
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) => void mockNativeCalls.push(`inject ${code}`),
+      stopLoading: () => void mockNativeCalls.push('stop'),
+    }));
+    return createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 beforeEach(() => {
+  mockNativeCalls.length = 0;
   KEnvironment.resetForTests();
   KEnvironment.shared.apiBaseUrl = API;
   KVContext.accessToken = 'member-token';
@@ -296,5 +319,138 @@ describe("the browser build's own origin", () => {
     core.unmount();
     core.refuse();
     expect(onRefused).not.toHaveBeenCalled();
+  });
+});
+
+describe('the device view', () => {
+  const plain = (overrides: Partial<KVServerPageViewProps> = {}): KVServerPageViewProps => ({
+    url: `${API}/com/x`,
+    expectedOrigins: [API],
+    channels: { onInitPage: () => undefined, onClose: () => undefined },
+    handOver: { method: 'callIntent', allowList: { schemes: [], intentPackages: [] } },
+    ...overrides,
+  });
+
+  it('keeps the page from local files, other origins through files, plain http and the location', () => {
+    const { web } = mount(plain());
+    const { allowFileAccess, allowFileAccessFromFileURLs, allowUniversalAccessFromFileURLs } =
+      web();
+    expect([
+      allowFileAccess,
+      allowFileAccessFromFileURLs,
+      allowUniversalAccessFromFileURLs,
+    ]).toEqual([false, false, false]);
+    expect(web().mixedContentMode).toBe('never');
+    expect(web().geolocationEnabled).toBe(false);
+  });
+
+  it.each([
+    [false, channelBootstrapScript(['onInitPage', 'onClose'])],
+    [true, channelBootstrapScript(['onInitPage', 'onClose']) + POPUP_CLOSE_SCRIPT],
+  ])('a pop-up %p runs its channels, and the close hook only as a pop-up', (popup, script) => {
+    const { web } = mount(plain({ popup }));
+    expect(web().injectedJavaScriptBeforeContentLoaded).toBe(script);
+  });
+
+  it.each([
+    ['without a host of windows', undefined, false],
+    ['with a host of windows', () => true, true],
+  ])('%s, windows open: %p', (_case, onOpenWindow, open) => {
+    const { web } = mount(plain({ onOpenWindow }));
+    expect([web().setSupportMultipleWindows, web().javaScriptCanOpenWindowsAutomatically]).toEqual([
+      open,
+      open,
+    ]);
+  });
+
+  it.each([
+    ['a top frame', { isTopFrame: true }, true],
+    ['a sub-frame', { isTopFrame: false }, false],
+    ['iOS, which gives no frame', {}, true],
+  ])('the navigation of %s is told as main frame %p', (_case, frame, isMainFrame) => {
+    const onNavigation = jest.fn();
+    const { web } = mount(plain({ onNavigation }));
+    web().onShouldStartLoadWithRequest({ url: `${API}/com/next`, ...frame });
+    expect(onNavigation).toHaveBeenCalledWith(`${API}/com/next`, isMainFrame);
+  });
+
+  it.each([
+    [
+      'iOS',
+      { domain: 'NSURLErrorDomain', code: -1009, description: 'offline' },
+      'NSURLErrorDomain:-1009',
+      'offline',
+    ],
+    [
+      'Android, an app link',
+      { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+      'ERROR_UNSUPPORTED_SCHEME',
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    ],
+    [
+      'Android',
+      { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      'net::ERR_NAME_NOT_RESOLVED',
+      'net::ERR_NAME_NOT_RESOLVED',
+    ],
+    ['Android, no description', { code: -6 }, 'ERROR:-6', ''],
+  ])('a load error on %s', (_case, event, type, description) => {
+    const onLoadError = jest.fn();
+    const { web } = mount(plain({ onLoadError }));
+    act(() => web().onError({ nativeEvent: { ...event, url: `${API}/com/x` } }));
+    expect(onLoadError).toHaveBeenCalledWith({
+      type,
+      description,
+      url: `${API}/com/x`,
+      isMainFrame: true,
+    });
+  });
+
+  it("tells the page's loads and progress in whole percents", () => {
+    const events: unknown[] = [];
+    const { web } = mount(
+      plain({
+        onLoadStart: (url) => events.push(`start ${url}`),
+        onPageFinished: (url) => events.push(`end ${url}`),
+        onProgress: (percent) => events.push(percent),
+      }),
+    );
+    act(() => {
+      web().onLoadStart({ nativeEvent: { url: `${API}/com/x` } });
+      web().onLoadProgress({ nativeEvent: { progress: 0.456 } });
+      web().onLoadEnd({ nativeEvent: { url: `${API}/com/x` } });
+    });
+    expect(events).toEqual([`start ${API}/com/x`, 46, `end ${API}/com/x`]);
+  });
+
+  it('a page without handlers takes every event of the view', () => {
+    const { web } = mount(plain());
+    expect(() =>
+      act(() => {
+        web().onLoadStart({ nativeEvent: { url: `${API}/com/x` } });
+        web().onLoadProgress({ nativeEvent: { progress: 1 } });
+        web().onLoadEnd({ nativeEvent: { url: `${API}/com/x` } });
+        web().onError({ nativeEvent: { code: -2, url: `${API}/com/x` } });
+      }),
+    ).not.toThrow();
+  });
+
+  it('its controller: the history as the view last told it, and only loads the rule allows', () => {
+    let controller: KVServerPageController | undefined;
+    const { view, web } = mount(plain({ onController: (given) => (controller = given) }));
+    expect([controller?.canGoBack(), controller?.currentUrl()]).toEqual([false, undefined]);
+    act(() => web().onNavigationStateChange({ url: `${API}/com/step2`, canGoBack: true }));
+    expect([controller?.canGoBack(), controller?.currentUrl()]).toEqual([true, `${API}/com/step2`]);
+    controller?.loadUrl('javascript:alert(1)');
+    controller?.loadUrl(`${API}/com/next`);
+    controller?.runScript('window.x=1;true;');
+    controller?.stopLoading();
+    expect(mockNativeCalls).toEqual([
+      `inject window.location.replace("${API}/com/next");true;`,
+      'inject window.x=1;true;',
+      'stop',
+    ]);
+    view.unmount();
+    expect(controller).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Keyboard } from 'react-native';
 
 import { KVNav } from '@/core/routes/kv_navigator';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -127,5 +128,57 @@ describe('the password page', () => {
     expect(fields.map(hidden)).toEqual(fields.map((id) => id !== field));
     fireEvent.press(screen.getByTestId(eye));
     expect(hidden(field)).toBe(true);
+  });
+});
+
+describe('both form pages', () => {
+  it.each([
+    ['nickname', <NicknameChangePage key="n" />],
+    ['password', <PasswordChangePage key="p" />],
+  ])(
+    '%s: the back key takes the keyboard away and lets the page close; "취소" closes it',
+    (id, page) => {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => undefined };
+      });
+      const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+      const { backs } = open(page);
+      expect(handlers.map((handler) => handler())).toContain(false);
+      expect(dismiss).toHaveBeenCalled();
+      expect(backs).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId(`${id}.cancel`));
+      expect(backs).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe("the password page's messages", () => {
+  it.each([
+    ['short', 'abc', true],
+    ['letters, digits and a sign, 8 long', 'newpass12!', false],
+  ])('a new password %s: the rule shows %p', (_case, typed, shown) => {
+    open(<PasswordChangePage />);
+    fireEvent.changeText(screen.getByTestId('password.new_field'), typed);
+    expect(
+      screen.queryByText('* 영문, 숫자, 특수문자 조합으로 8자 이상 입력해주세요.', {
+        exact: false,
+      }) !== null,
+    ).toBe(shown);
+  });
+
+  it.each([
+    ['the same as the new one', 'newpass12!', 'newpass12!', false],
+    ['another', 'newpass12!', 'newpass13!', true],
+    ['emptied before a new one was typed', undefined, '', false],
+  ])('a confirmation %s: the mismatch shows %p', (_case, next, confirm, shown) => {
+    open(<PasswordChangePage />);
+    if (next !== undefined) fireEvent.changeText(screen.getByTestId('password.new_field'), next);
+    fireEvent.changeText(screen.getByTestId('password.confirm_field'), 'x');
+    fireEvent.changeText(screen.getByTestId('password.confirm_field'), confirm);
+    expect(screen.queryByText('* 비밀번호가 일치하지 않습니다.', { exact: false }) !== null).toBe(
+      shown,
+    );
   });
 });
