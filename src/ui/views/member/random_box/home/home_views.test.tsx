@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
@@ -28,6 +29,8 @@ import { RandomBoxListViewV2 } from './random_box_list_view_v2';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 
 const flush = () => act(() => flushMicrotasks(5));
+
+const RUBY_WITHOUT_MESSAGE = box({ id: 10, grade: 'GOLD', price: 19900, message: null });
 
 const RUBY = () =>
   box({
@@ -131,6 +134,32 @@ describe('box tile', () => {
       },
     ],
     [
+      'a guest sees any other box at its server prices',
+      box({ id: 2, grade: 'GOLD', price: 39900, discountPrice: 35900 }),
+      true,
+      990,
+      { listPrice: '39,900원', struck: true, salePrice: '35,900원', bubble: undefined },
+    ],
+    [
+      'a box without a list price shows only its sale price',
+      box({ id: 7, grade: 'GOLD', price: null, discountPrice: 35900 }),
+      false,
+      -1,
+      { listPrice: '', struck: true, salePrice: '35,900원', bubble: undefined },
+    ],
+    [
+      'a badge with a background and no text colour writes white',
+      box({ id: 9, grade: 'DIA', price: 69900, badgeText: '인기', badgeBackground: '3F51B5' }),
+      false,
+      -1,
+      {
+        listPrice: '69,900원',
+        struck: false,
+        salePrice: '',
+        bubble: { text: '인기', background: '#3F51B5', foreground: '#FFFFFF' },
+      },
+    ],
+    [
       'a badge text of blanks gives no bubble',
       box({ id: 4, grade: 'DIA', price: 69900, badgeText: '   ', badgeBackground: '000000' }),
       false,
@@ -172,20 +201,36 @@ describe('box tile', () => {
     expect(boxTileView(record, guest, firstRubyPrice)).toEqual(expected);
   });
 
-  it("draws the guest's price without writing it into the box record", async () => {
-    putControllers({ firstRubyPrice: 990 });
-    const ruby = RUBY();
-    const { vm, apis } = fakeHomeVM();
-    render(<RandomBoxListViewV2 vm={vm} />);
-    vm.getBoxes();
-    apis.answer('retrieveAllBox', boxList([ruby]));
-    await flush();
-    const tile = within(screen.getByTestId('home.box_grid.tile_1'));
-    expect(tile.getByText('9,900원')).toBeTruthy();
-    expect(tile.getByText('990원')).toBeTruthy();
-    expect(tile.getByText('첫구매')).toBeTruthy();
-    expect(ruby.discountPrice).toBeNull();
-  });
+  it.each([
+    ['a guest', undefined, ['매일 새로운 상품', '9,900원', '990원', '첫구매'], 'line-through'],
+    ['a member', '김지훈', ['매일 새로운 상품', '9,900원'], undefined],
+  ])(
+    "%s: the tile draws its texts, the guest's price never written into the box record",
+    async (_, member, texts, decoration) => {
+      putControllers({ member, firstRubyPrice: 990 });
+      const ruby = box({ ...RUBY(), message: '매일 새로운 상품' });
+      const { vm, apis } = fakeHomeVM({ signedIn: member !== undefined });
+      render(<RandomBoxListViewV2 vm={vm} />);
+      vm.getBoxes();
+      apis.answer('retrieveAllBox', boxList([ruby, RUBY_WITHOUT_MESSAGE]));
+      await flush();
+      const tile = within(screen.getByTestId('home.box_grid.tile_1'));
+      expect(tile.getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
+      const listPrice = StyleSheet.flatten(tile.getByTestId('home.box_grid.list_price').props.style);
+      expect(listPrice.textDecorationLine).toBe(decoration);
+      expect(tile.queryByTestId('home.box_grid.sale_price') !== null).toBe(member === undefined);
+      if (member === undefined) {
+        // The bubble's body is the nearest box around its text with a colour.
+        let body = tile.getByText('첫구매').parent;
+        while (body && !StyleSheet.flatten(body.props.style)?.backgroundColor) body = body.parent;
+        expect(StyleSheet.flatten(body?.props.style).backgroundColor).toBe('#FF2A00');
+      }
+      // A box without a message leaves its line empty.
+      const bare = within(screen.getByTestId('home.box_grid.tile_10'));
+      expect(bare.getAllByText(/./).map((text) => text.props.children)).toEqual(['19,900원']);
+      expect(ruby.discountPrice).toBeNull();
+    },
+  );
 
   it('shows a first-purchase price that arrives after the boxes', async () => {
     const { boxes } = putControllers({ firstRubyPrice: -1, nextRubyPrice: 990 });
