@@ -175,7 +175,10 @@ describe('the running collaborators', () => {
   it('read the member, the day of the last slot play and the app version', () => {
     const deps = buildHomePageDeps(fakeHomeVM().vm);
     expect(deps.isSignedIn()).toBe(false);
-    const me = KVContainer.put(MeController, new MeController({ meUsingGET9: async () => undefined }));
+    const me = KVContainer.put(
+      MeController,
+      new MeController({ meUsingGET9: async () => undefined }),
+    );
     expect(deps.isSignedIn()).toBe(false);
     me.setMe(Object.assign(new MemberMeResDto(), { id: 1, name: '김지훈' }));
     expect(deps.isSignedIn()).toBe(true);

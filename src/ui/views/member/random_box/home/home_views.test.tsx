@@ -216,7 +216,9 @@ describe('box tile', () => {
       await flush();
       const tile = within(screen.getByTestId('home.box_grid.tile_1'));
       expect(tile.getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
-      const listPrice = StyleSheet.flatten(tile.getByTestId('home.box_grid.list_price').props.style);
+      const listPrice = StyleSheet.flatten(
+        tile.getByTestId('home.box_grid.list_price').props.style,
+      );
       expect(listPrice.textDecorationLine).toBe(decoration);
       expect(tile.queryByTestId('home.box_grid.sale_price') !== null).toBe(member === undefined);
       if (member === undefined) {
