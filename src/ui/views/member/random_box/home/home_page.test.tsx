@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { KEnvironment } from '@/config/k_environment';
+import { RemoteConf } from '@/config/remote_conf';
 import { KVContext } from '@/core/context/kv_context';
+import { bindErrorRecorder } from '@/core/kv_error_zone';
+import { logger } from '@/core/kv_logger';
+import { appExit } from '@/platform/app_exit';
+import { AppMbrPachinkoControllerApi } from '@/server/api/app_mbr_pachinko_controller_api';
+import { StoreRedirect } from '@/ui/views/main/store_redirect';
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
@@ -63,6 +70,7 @@ function renderHome(
     deps,
     shell,
     navigation,
+    scheduler,
     /** The tab's first frame: its loads and checks start. */
     firstFrame: async () => {
       act(() => scheduler.advance(KVManualScheduler.frameMs));
@@ -98,6 +106,8 @@ describe('app bar and drawer', () => {
     renderHome();
     expect(screen.queryByTestId('home.drawer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '메뉴' }));
+    act(() => jest.advanceTimersByTime(300));
+    // Slid in, it stays.
     expect(screen.getByText('더보기')).toBeTruthy();
     expect(back.listenerCount).toBe(1);
     act(() => close());
@@ -169,8 +179,22 @@ describe('slot button', () => {
   });
 });
 
+it('a page that has gone checks the slot no more', async () => {
+  const { deps, firstFrame, scheduler } = renderHome({ member: '김지훈' });
+  const fetchJoinable = jest.spyOn(deps, 'fetchJoinable');
+  await firstFrame();
+  expect(fetchJoinable).toHaveBeenCalledTimes(1);
+  screen.unmount();
+  act(() => scheduler.advance(600_000));
+  expect(fetchJoinable).toHaveBeenCalledTimes(1);
+  expect(scheduler.pendingCount).toBe(0);
+});
+
 describe('the running collaborators', () => {
-  afterEach(() => KVContext.store.remove(PACHINKO_LAST_JOIN));
+  afterEach(() => {
+    KVContext.store.remove(PACHINKO_LAST_JOIN);
+    jest.restoreAllMocks();
+  });
 
   it('read the member, the day of the last slot play and the app version', () => {
     const deps = buildHomePageDeps(fakeHomeVM().vm);
@@ -185,6 +209,57 @@ describe('the running collaborators', () => {
     KVContext.store.write(PACHINKO_LAST_JOIN, '2026-03-01');
     expect(deps.lastPachinkoJoin()).toBe('2026-03-01');
     expect(deps.appVersion()).toMatch(/^\d+\.\d+\.\d+/);
+  });
+
+  it.each([
+    ['the store', (d: HomePageDeps) => d.openStore(), () => jest.spyOn(StoreRedirect, 'redirect')],
+    ['the exit', (d: HomePageDeps) => d.exitApp(), () => jest.spyOn(appExit, 'exit'), [0]],
+    [
+      'the log',
+      (d: HomePageDeps) => d.log('pachinko--'),
+      () => jest.spyOn(logger, 'i'),
+      ['pachinko--'],
+    ],
+    [
+      'the slot question',
+      (d: HomePageDeps) => d.fetchJoinable(),
+      () => jest.spyOn(AppMbrPachinkoControllerApi.prototype, 'retrieveJoinableOnly'),
+    ],
+    [
+      "the boxes' count",
+      (d: HomePageDeps) => d.remainCountOfRandomBox(),
+      () => {
+        const boxes = putControllers().boxes;
+        return jest.spyOn(boxes, 'remainCountOfRandomBox');
+      },
+    ],
+  ])('reach %s', async (_, use, spyOf, args: unknown[] = []) => {
+    const spy = spyOf().mockImplementation((() => Promise.resolve(undefined)) as never);
+    await use(buildHomePageDeps(fakeHomeVM().vm));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0]).toEqual(args);
+  });
+
+  it('report errors, read the remote version and the environment', async () => {
+    const recorded: unknown[] = [];
+    bindErrorRecorder((error) => recorded.push(error));
+    // The development build also prints what it reports.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const remote = jest
+      .spyOn(RemoteConf, 'getRemoteValue')
+      .mockResolvedValue({ asString: () => '1.0.9' } as Awaited<
+        ReturnType<typeof RemoteConf.getRemoteValue>
+      >);
+    jest.spyOn(KEnvironment.shared, 'isProduction', 'get').mockReturnValue(true);
+    const deps = buildHomePageDeps(fakeHomeVM().vm);
+    const error = new Error('offline');
+    deps.onError(error);
+    expect(recorded).toEqual([error]);
+    expect(await deps.softUpdateVersion()).toBe('1.0.9');
+    expect(remote).toHaveBeenCalledWith('SOFT_UPDATE_VERSION_AOS');
+    expect(deps.isProduction()).toBe(true);
+    expect(deps.signInGeneration()).toBe(KVContext.signInGeneration);
+    bindErrorRecorder(undefined);
   });
 
   it('a logo reset brings the first-run pages back and forgets the fortune of the day', () => {

@@ -6,6 +6,9 @@ import { KVContainer } from '@/core/di/kv_container';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { RemoteConf } from '@/config/remote_conf';
+import { MainBannerDto } from '@/server/model/banner_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 
 import { boxTileView } from './box_tile';
 import { CouponBanner, couponLines } from './coupon_banner';
@@ -339,8 +342,23 @@ describe('coupon strip', () => {
       true,
       ['김지훈님을 위한 쿠폰팩', '다운 가능한 4개 쿠폰 받기'],
     ],
+    // The name has not arrived: no pack line rather than a guest's pack for a member.
+    ['a member without a name', vmWith(1, 3, 4), undefined, true, ['', '']],
   ])('%s', (_, vm, name, signedIn, lines) => {
     expect(couponLines(vm, name, signedIn)).toEqual(lines);
+  });
+
+  it.each([
+    ['a guest', undefined, '키보라 신규 회원 쿠폰팩'],
+    ['a member', '김지훈', '김지훈님을 위한 쿠폰팩'],
+  ])('%s sees the pack meant for them', async (_, member, title) => {
+    putControllers({ member });
+    const { vm, apis } = fakeHomeVM({ signedIn: member !== undefined });
+    render(<CouponBanner vm={vm} />);
+    vm.getDownloadableCoupons();
+    apis.answer('retrieveDownloadableCouponsUsingGET6', couponList([coupon({ couponId: 1 })]));
+    await flush();
+    expect(screen.getByTestId('home.coupon_banner.title').props.children).toBe(title);
   });
 
   it('hides once it knows there is nothing to download', async () => {
@@ -450,6 +468,107 @@ describe('targets', () => {
     const navigation = memoryNavigation();
     expect(() => openBanner(record)).not.toThrow();
     expect(navigation.opened().name).toBe(route);
+  });
+});
+
+describe('banners and MD picks', () => {
+  const picture = (id: number) =>
+    Object.assign(new FileDetailResDto(), { id, filePath: `/banner/${id}.png` });
+
+  async function renderBanners(banners: MainBannerDto[]) {
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<MainBanner vm={vm} />);
+    vm.getBannerData();
+    apis.answer('retrieveAllCashBannerForGuest', bannerList(banners));
+    await flush();
+    fireEvent(screen.getByTestId('home.main_banner.carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } },
+    });
+    return vm;
+  }
+
+  it.each([
+    ['the banners', MainBanner, 'home.main_banner', 'retrieveAllCashBannerForGuest', bannerList],
+    ['the MD picks', NewGoodsList, 'home.md_pick', 'retrieveRandomABListUsingGET3', goodsList],
+  ] as const)('%s hide once an empty list arrives', async (_, Section, testID, call, list) => {
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<Section vm={vm} />);
+    vm.getBannerData();
+    vm.getHighPriceGoods();
+    apis.answer(call, list([]));
+    await flush();
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByTestId('home.main_banner.loader')).toBeNull();
+  });
+
+  it('names each slide by its title, else its description, and shows its picture', async () => {
+    await renderBanners([
+      banner({ id: 41, title: '겨울 이벤트', description: '캐시 적립', fileDto: picture(7) }),
+      banner({ id: 42, title: '', description: '캐시 적립', fileDto: null }),
+      banner({ id: 43, title: null, description: null, fileDto: null }),
+    ]);
+    const named = (name: string) => screen.getAllByRole('button', { name })[0];
+    expect(named('겨울 이벤트').props.testID).toBe('home.main_banner.slide_41');
+    expect(named('캐시 적립').props.testID).toBe('home.main_banner.slide_42');
+    expect(named('이벤트 배너').props.testID).toBe('home.main_banner.slide_43');
+    const uris = (id: number) =>
+      screen
+        .getAllByTestId(`home.main_banner.slide_${id}`)[0]
+        .findAll((node) => typeof node.props.source?.uri === 'string')
+        .map((node) => node.props.source.uri as string);
+    expect(uris(41)[0]).toMatch(/\/banner\/7\.png$/);
+    // Without a picture the slide draws no image, not a broken one.
+    const slide = screen.getAllByTestId('home.main_banner.slide_42')[0];
+    expect(slide.findAll((node) => node !== slide && typeof node.type === 'string')).toEqual([]);
+  });
+
+  it('the carousel turns by itself and the counter follows it', async () => {
+    await renderBanners([banner({ id: 1 }), banner({ id: 2 }), banner({ id: 3 })]);
+    expect(screen.getByTestId('home.main_banner.current').props.children).toBe('1');
+    expect(screen.getByTestId('home.main_banner.count').props.children).toBe('3');
+    // Four seconds on a slide, then its 800 ms turn.
+    act(() => jest.advanceTimersByTime(4000 + 800));
+    expect(screen.getByTestId('home.main_banner.current').props.children).toBe('2');
+  });
+
+  it.each([
+    ['the remote title', () => ({ asString: () => '이번 주 MD 추천' }), '이번 주 MD 추천'],
+    [
+      'no title when the remote values cannot be read',
+      () => {
+        throw new Error('not fetched');
+      },
+      '',
+    ],
+  ])('the MD picks show %s, and each tile its name and prices', async (_, value, title) => {
+    jest
+      .spyOn(RemoteConf, 'getValue')
+      .mockImplementation(value as unknown as typeof RemoteConf.getValue);
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<NewGoodsList vm={vm} />);
+    vm.getHighPriceGoods();
+    apis.answer(
+      'retrieveRandomABListUsingGET3',
+      goodsList([
+        goods({ id: 77, title: '애플 에어팟 4', originalPrice: 259000, boxPrice: 99000 }),
+        goods({ id: 78, title: null, originalPrice: null, boxPrice: 19900 }),
+      ]),
+    );
+    await flush();
+    expect(screen.getByTestId('home.md_pick.title').props.children).toBe(title);
+    const tile = (index: number) => within(screen.getByTestId(`home.md_pick.tile_${index}`));
+    const texts = (index: number) =>
+      tile(index)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+    expect(texts(0)).toEqual(['애플 에어팟 4', '259,000원', '99,000원']);
+    expect(texts(1)).toEqual(['0원', '19,900원']);
+    const listPrice = StyleSheet.flatten(tile(0).getByText('259,000원').props.style);
+    expect(listPrice.textDecorationLine).toBe('line-through');
+    jest.restoreAllMocks();
   });
 });
 
