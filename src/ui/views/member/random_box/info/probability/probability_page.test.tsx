@@ -14,7 +14,10 @@ import {
 } from '@/server/model/box_goods_records';
 import { ProbabilityItemDto, ProbabilityResDto } from '@/server/model/probability_records';
 
-import { ProbabilityPage, ProbabilityPagePorts } from './probability_page';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+
+import { buildProbabilityDeps, ProbabilityPage, ProbabilityPagePorts } from './probability_page';
+import { ProbabilityVM } from './probability_vm';
 
 interface Held {
   name: string;
@@ -23,7 +26,7 @@ interface Held {
 
 const box = (id: number, grade: string, fields: Partial<ExtBoxResDto> = {}) =>
   Object.assign(new ExtBoxResDto(), { id, grade, price: 19900, name: `${grade} 박스`, ...fields });
-const chances = (...rows: [string, string | null][]) =>
+const chances = (...rows: [string | null, string | null][]) =>
   Object.assign(new ProbabilityResDto(), {
     items: rows.map(([ground, percent]) =>
       Object.assign(new ProbabilityItemDto(), { ground, percent }),
@@ -115,8 +118,12 @@ describe('ProbabilityPage', () => {
     expect(screen.queryByText('FREE 박스')).toBeNull();
     expect(screen.queryByTestId('probability.chart')).toBeNull();
 
-    await answer('chances(1)', chances(['A', '0.01%'], ['B', null]));
-    expect(texts('probability.chart.row')).toEqual([['A 등급', '0.01%'], ['B 등급']]);
+    await answer('chances(1)', chances(['A', '0.01%'], ['B', null], [null, '99%']));
+    expect(texts('probability.chart.row')).toEqual([
+      ['A 등급', '0.01%'],
+      ['B 등급'],
+      [' 등급', '99%'],
+    ]);
     expect(screen.getByText('설정 확률')).toBeTruthy();
 
     const heading = screen.getByTestId('probability.heading');
@@ -125,11 +132,15 @@ describe('ProbabilityPage', () => {
       '#E91E63',
     );
 
-    await answer('goods(RUBY,1)', goodsPage(1, 2, 2));
-    expect(screen.getAllByTestId('probability.grid.tile')).toHaveLength(2);
-    expect(screen.getAllByTestId('probability.grid.tile')[0]).toHaveTextContent(
-      '[A등급] 상품 1259,000원',
-    );
+    const page = goodsPage(1, 2, 2);
+    Object.assign(page.items[1], { ground: null, title: null, mainImage: null });
+    await answer('goods(RUBY,1)', page);
+    const tiles = screen.getAllByTestId('probability.grid.tile');
+    expect(tiles).toHaveLength(2);
+    expect(tiles[0]).toHaveTextContent('[A등급] 상품 1259,000원');
+    expect(tiles[1]).toHaveTextContent('[등급] 259,000원', { exact: true });
+    const uri = tiles[0].findAll((node) => typeof node.props.source?.uri === 'string')[0];
+    expect(uri.props.source.uri).toMatch(/goods\/1\.png$/);
   });
 
   it('a box without its own colour writes its name in red; a tile opens the picture', async () => {
@@ -164,6 +175,14 @@ describe('ProbabilityPage', () => {
     const { answer, asked } = await open(box(1, 'RUBY'));
     await answer('goods(RUBY,1)', goodsPage(1, 30, 45));
     expect(screen.queryByTestId('probability.to_top')).toBeNull();
+    // Far from the end nothing is asked.
+    fireEvent.scroll(screen.getByTestId('probability.scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 390, height: 2800 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
     scrollToEnd();
     scrollToEnd();
     expect(asked.filter((name) => name.startsWith('goods'))).toEqual([
@@ -173,6 +192,29 @@ describe('ProbabilityPage', () => {
     await answer('goods(RUBY,2)', goodsPage(31, 15, 45));
     expect(screen.getAllByTestId('probability.grid.tile')).toHaveLength(45);
     expect(screen.getByTestId('probability.to_top')).toBeTruthy();
+  });
+
+  it('closing the page lets its view model go and drops a late answer', async () => {
+    const { answer } = await open(box(1, 'RUBY'));
+    const vm = KVContainer.find(ProbabilityVM);
+    screen.unmount();
+    expect(KVContainer.maybeFind(ProbabilityVM)).toBeUndefined();
+    await answer('chances(1)', chances(['A', '0.01%']));
+    expect(vm.probabilities).toEqual([]);
+  });
+
+  it('the running page asks the box server', () => {
+    const api = AppMbrRandomBoxControllerApi._instance;
+    const spies = [
+      jest.spyOn(api, 'retrieveAllBox'),
+      jest.spyOn(api, 'retrieveGroundProbabilityUsingGET3'),
+      jest.spyOn(api, 'retrieveAllGoodsUsingGET5'),
+    ].map((spy) => spy.mockResolvedValue(undefined as never));
+    const { apis } = buildProbabilityDeps(undefined);
+    void apis.retrieveAllBox();
+    void apis.retrieveGroundProbabilityUsingGET3(3);
+    void apis.retrieveAllGoodsUsingGET5('RUBY', 2);
+    expect(spies.map((spy) => spy.mock.calls)).toEqual([[[]], [[3]], [['RUBY', 2]]]);
   });
 
   it('without a priced box shows the notice and nothing to choose', async () => {
