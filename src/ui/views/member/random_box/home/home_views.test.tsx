@@ -495,6 +495,8 @@ describe('banners and MD picks', () => {
     putControllers();
     const { vm, apis } = fakeHomeVM();
     render(<Section vm={vm} />);
+    // Only the banners draw a placeholder while they load.
+    expect(screen.queryByTestId('home.main_banner.loader') !== null).toBe(Section === MainBanner);
     vm.getBannerData();
     vm.getHighPriceGoods();
     apis.answer(call, list([]));
@@ -534,7 +536,13 @@ describe('banners and MD picks', () => {
   });
 
   it.each([
-    ['the remote title', () => ({ asString: () => '이번 주 MD 추천' }), '이번 주 MD 추천'],
+    [
+      'the remote title',
+      (key: string) => ({
+        asString: () => (key === 'MAIN_RECEIVING_GOODS_TITLE' ? '이번 주 MD 추천' : ''),
+      }),
+      '이번 주 MD 추천',
+    ],
     [
       'no title when the remote values cannot be read',
       () => {

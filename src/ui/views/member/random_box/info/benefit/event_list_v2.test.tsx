@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
-import { benefitTab } from './benefit_info_page';
+import { benefitTab, eventsChipLabel } from './benefit_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { EventListV2, openEvent } from './event_list_v2';
 
@@ -99,5 +99,15 @@ describe('benefitTab', () => {
     ${1.5}       | ${0}
   `('the argument $argument opens tab $tab', ({ argument, tab }) => {
     expect(benefitTab(argument)).toBe(tab);
+  });
+});
+
+describe('eventsChipLabel', () => {
+  it.each([
+    [0, '이벤트'],
+    [1, '이벤트 1'],
+    [12, '이벤트 12'],
+  ])('%d events read %j', (count, label) => {
+    expect(eventsChipLabel(count)).toBe(label);
   });
 });
