@@ -6,6 +6,7 @@ import { KVNavigator } from '@/core/routes/kv_navigator';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { blankStack } from '@/core/routes/test_support/blank_stack';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVApiUtil } from '@/core/utils/kv_api_util';
 import {
   ExtBoxListResDto,
   ExtBoxResDto,
@@ -141,6 +142,8 @@ describe('ProbabilityPage', () => {
     expect(tiles[1]).toHaveTextContent('[등급] 259,000원', { exact: true });
     const uri = tiles[0].findAll((node) => typeof node.props.source?.uri === 'string')[0];
     expect(uri.props.source.uri).toMatch(/goods\/1\.png$/);
+    // Without a picture the tile draws no image.
+    expect(tiles[1].findAll((node) => node.props.source?.uri !== undefined)).toEqual([]);
   });
 
   it('a box without its own colour writes its name in red; a tile opens the picture', async () => {
@@ -183,6 +186,7 @@ describe('ProbabilityPage', () => {
         layoutMeasurement: { width: 390, height: 800 },
       },
     });
+    expect(asked.filter((name) => name.startsWith('goods'))).toEqual(['goods(RUBY,1)']);
     scrollToEnd();
     scrollToEnd();
     expect(asked.filter((name) => name.startsWith('goods'))).toEqual([
@@ -201,6 +205,25 @@ describe('ProbabilityPage', () => {
     expect(KVContainer.maybeFind(ProbabilityVM)).toBeUndefined();
     await answer('chances(1)', chances(['A', '0.01%']));
     expect(vm.probabilities).toEqual([]);
+  });
+
+  it('a box without a name draws an empty chip and heading', async () => {
+    await open(box(1, 'RUBY'), box(3, 'DIA', { name: null }));
+    const unnamed = screen.getAllByTestId('probability.chip')[1];
+    expect(within(unnamed).queryAllByText(/./)).toEqual([]);
+    fireEvent.press(unnamed);
+    expect(screen.getByTestId('probability.heading')).toHaveTextContent(
+      '에서 나올 수 있는 상품 목록',
+      { exact: true },
+    );
+  });
+
+  it('the running page asks the box server through the call wrapper', async () => {
+    const call = jest.spyOn(KVApiUtil, 'call').mockImplementation(() => undefined);
+    const future = Promise.resolve(undefined);
+    const onSuccess = () => undefined;
+    buildProbabilityDeps(undefined).call(future, onSuccess);
+    expect(call).toHaveBeenCalledWith(future, onSuccess);
   });
 
   it('the running page asks the box server', () => {
