@@ -117,6 +117,8 @@ describe('RewardInfoPage', () => {
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.getByText('확정 랜덤박스 유의사항')).toBeTruthy();
     expect(screen.queryByText('게이지 적립 내역')).toBeNull();
+    // The gauge's link leads to this very tab: it is not offered here.
+    expect(screen.queryByRole('link')).toBeNull();
     expect(pages).toEqual([]);
   });
 
