@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { MeController } from '@/core/controllers/me_controller';
@@ -15,9 +15,24 @@ import { BenefitInfoPage } from './benefit_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 
 // The tab bodies are pages of their own, tested beside them.
-jest.mock('./event_list_v2', () => ({ EventListV2: () => null }));
-jest.mock('./reward_info_page', () => ({ RewardInfoPage: () => null }));
-jest.mock('../premium/premium_info_page', () => ({ PremiumInfoPage: () => null }));
+jest.mock('./event_list_v2', () => ({
+  EventListV2: function Body() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>events body</Text>;
+  },
+}));
+jest.mock('./reward_info_page', () => ({
+  RewardInfoPage: function Body() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>reward body</Text>;
+  },
+}));
+jest.mock('../premium/premium_info_page', () => ({
+  PremiumInfoPage: function Body() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>premium body</Text>;
+  },
+}));
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -57,12 +72,17 @@ afterEach(() => {
 
 describe('BenefitInfoPage', () => {
   it.each([
-    ['no argument: the events', undefined, 'benefit.chip.0'],
-    ['1: the premium benefits', 1, 'benefit.chip.1'],
-    ['2: the A/B box', 2, 'benefit.chip.2'],
-  ])('opened with %s', (_, argument, tab) => {
+    ['no argument: the events', undefined, 'benefit.chip.0', 'events body'],
+    ['1: the premium benefits', 1, 'benefit.chip.1', 'premium body'],
+    ['2: the A/B box', 2, 'benefit.chip.2', 'reward body'],
+  ])('opened with %s', (_, argument, tab, body) => {
     open(argument);
     expect(selected()).toEqual([tab]);
+    fireEvent(screen.getByTestId('benefit.pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(within(screen.getByTestId(`benefit.pages.${tab.at(-1)}`)).getByText(body)).toBeTruthy();
   });
 
   it('names the three tabs, the events with their count, and a tab press selects it', () => {
