@@ -10,7 +10,7 @@ import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controlle
 import { AppMbrRewardGaugeControllerApi } from '@/server/api/app_mbr_reward_gauge_controller_api';
 import { MemberMeResDto } from '@/server/model/member_records';
 
-import { buildBenefitInfoDeps } from './benefit_info_binding';
+import { BenefitInfoBinding, buildBenefitInfoDeps } from './benefit_info_binding';
 import { BenefitInfoPage } from './benefit_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 
@@ -113,6 +113,14 @@ describe('the running collaborators', () => {
       [[3]],
       [['RANDOM_BOX', 'CONTENT_04']],
     ]);
+  });
+
+  it('are given to the view model the route registers', () => {
+    const put = jest.fn();
+    BenefitInfoBinding.dependencies({ put } as unknown as Parameters<
+      typeof BenefitInfoBinding.dependencies
+    >[0]);
+    expect(put).toHaveBeenCalledWith(BenefitInfoVM, expect.any(BenefitInfoVM));
   });
 
   it('read the member and the session, and register the cleaner with the sign-out', () => {
