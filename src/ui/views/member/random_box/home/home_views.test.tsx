@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { RemoteConf } from '@/config/remote_conf';
+import { MainBannerDto } from '@/server/model/banner_records';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 
 import { boxTileView } from './box_tile';
 import { CouponBanner, couponLines } from './coupon_banner';
@@ -28,6 +32,8 @@ import { RandomBoxListViewV2 } from './random_box_list_view_v2';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 
 const flush = () => act(() => flushMicrotasks(5));
+
+const RUBY_WITHOUT_MESSAGE = box({ id: 10, grade: 'GOLD', price: 19900, message: null });
 
 const RUBY = () =>
   box({
@@ -131,6 +137,32 @@ describe('box tile', () => {
       },
     ],
     [
+      'a guest sees any other box at its server prices',
+      box({ id: 2, grade: 'GOLD', price: 39900, discountPrice: 35900 }),
+      true,
+      990,
+      { listPrice: '39,900원', struck: true, salePrice: '35,900원', bubble: undefined },
+    ],
+    [
+      'a box without a list price shows only its sale price',
+      box({ id: 7, grade: 'GOLD', price: null, discountPrice: 35900 }),
+      false,
+      -1,
+      { listPrice: '', struck: true, salePrice: '35,900원', bubble: undefined },
+    ],
+    [
+      'a badge with a background and no text colour writes white',
+      box({ id: 9, grade: 'DIA', price: 69900, badgeText: '인기', badgeBackground: '3F51B5' }),
+      false,
+      -1,
+      {
+        listPrice: '69,900원',
+        struck: false,
+        salePrice: '',
+        bubble: { text: '인기', background: '#3F51B5', foreground: '#FFFFFF' },
+      },
+    ],
+    [
       'a badge text of blanks gives no bubble',
       box({ id: 4, grade: 'DIA', price: 69900, badgeText: '   ', badgeBackground: '000000' }),
       false,
@@ -172,20 +204,38 @@ describe('box tile', () => {
     expect(boxTileView(record, guest, firstRubyPrice)).toEqual(expected);
   });
 
-  it("draws the guest's price without writing it into the box record", async () => {
-    putControllers({ firstRubyPrice: 990 });
-    const ruby = RUBY();
-    const { vm, apis } = fakeHomeVM();
-    render(<RandomBoxListViewV2 vm={vm} />);
-    vm.getBoxes();
-    apis.answer('retrieveAllBox', boxList([ruby]));
-    await flush();
-    const tile = within(screen.getByTestId('home.box_grid.tile_1'));
-    expect(tile.getByText('9,900원')).toBeTruthy();
-    expect(tile.getByText('990원')).toBeTruthy();
-    expect(tile.getByText('첫구매')).toBeTruthy();
-    expect(ruby.discountPrice).toBeNull();
-  });
+  it.each([
+    ['a guest', undefined, ['매일 새로운 상품', '9,900원', '990원', '첫구매'], 'line-through'],
+    ['a member', '김지훈', ['매일 새로운 상품', '9,900원'], undefined],
+  ])(
+    "%s: the tile draws its texts, the guest's price never written into the box record",
+    async (_, member, texts, decoration) => {
+      putControllers({ member, firstRubyPrice: 990 });
+      const ruby = box({ ...RUBY(), message: '매일 새로운 상품' });
+      const { vm, apis } = fakeHomeVM({ signedIn: member !== undefined });
+      render(<RandomBoxListViewV2 vm={vm} />);
+      vm.getBoxes();
+      apis.answer('retrieveAllBox', boxList([ruby, RUBY_WITHOUT_MESSAGE]));
+      await flush();
+      const tile = within(screen.getByTestId('home.box_grid.tile_1'));
+      expect(tile.getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
+      const listPrice = StyleSheet.flatten(
+        tile.getByTestId('home.box_grid.list_price').props.style,
+      );
+      expect(listPrice.textDecorationLine).toBe(decoration);
+      expect(tile.queryByTestId('home.box_grid.sale_price') !== null).toBe(member === undefined);
+      if (member === undefined) {
+        // The bubble's body is the nearest box around its text with a colour.
+        let body = tile.getByText('첫구매').parent;
+        while (body && !StyleSheet.flatten(body.props.style)?.backgroundColor) body = body.parent;
+        expect(StyleSheet.flatten(body?.props.style).backgroundColor).toBe('#FF2A00');
+      }
+      // A box without a message leaves its line empty.
+      const bare = within(screen.getByTestId('home.box_grid.tile_10'));
+      expect(bare.getAllByText(/./).map((text) => text.props.children)).toEqual(['19,900원']);
+      expect(ruby.discountPrice).toBeNull();
+    },
+  );
 
   it('shows a first-purchase price that arrives after the boxes', async () => {
     const { boxes } = putControllers({ firstRubyPrice: -1, nextRubyPrice: 990 });
@@ -292,8 +342,23 @@ describe('coupon strip', () => {
       true,
       ['김지훈님을 위한 쿠폰팩', '다운 가능한 4개 쿠폰 받기'],
     ],
+    // The name has not arrived: no pack line rather than a guest's pack for a member.
+    ['a member without a name', vmWith(1, 3, 4), undefined, true, ['', '']],
   ])('%s', (_, vm, name, signedIn, lines) => {
     expect(couponLines(vm, name, signedIn)).toEqual(lines);
+  });
+
+  it.each([
+    ['a guest', undefined, '키보라 신규 회원 쿠폰팩'],
+    ['a member', '김지훈', '김지훈님을 위한 쿠폰팩'],
+  ])('%s sees the pack meant for them', async (_, member, title) => {
+    putControllers({ member });
+    const { vm, apis } = fakeHomeVM({ signedIn: member !== undefined });
+    render(<CouponBanner vm={vm} />);
+    vm.getDownloadableCoupons();
+    apis.answer('retrieveDownloadableCouponsUsingGET6', couponList([coupon({ couponId: 1 })]));
+    await flush();
+    expect(screen.getByTestId('home.coupon_banner.title').props.children).toBe(title);
   });
 
   it('hides once it knows there is nothing to download', async () => {
@@ -403,6 +468,115 @@ describe('targets', () => {
     const navigation = memoryNavigation();
     expect(() => openBanner(record)).not.toThrow();
     expect(navigation.opened().name).toBe(route);
+  });
+});
+
+describe('banners and MD picks', () => {
+  const picture = (id: number) =>
+    Object.assign(new FileDetailResDto(), { id, filePath: `/banner/${id}.png` });
+
+  async function renderBanners(banners: MainBannerDto[]) {
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<MainBanner vm={vm} />);
+    vm.getBannerData();
+    apis.answer('retrieveAllCashBannerForGuest', bannerList(banners));
+    await flush();
+    fireEvent(screen.getByTestId('home.main_banner.carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } },
+    });
+    return vm;
+  }
+
+  it.each([
+    ['the banners', MainBanner, 'home.main_banner', 'retrieveAllCashBannerForGuest', bannerList],
+    ['the MD picks', NewGoodsList, 'home.md_pick', 'retrieveRandomABListUsingGET3', goodsList],
+  ] as const)('%s hide once an empty list arrives', async (_, Section, testID, call, list) => {
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<Section vm={vm} />);
+    // Only the banners draw a placeholder while they load.
+    expect(screen.queryByTestId('home.main_banner.loader') !== null).toBe(Section === MainBanner);
+    vm.getBannerData();
+    vm.getHighPriceGoods();
+    apis.answer(call, list([]));
+    await flush();
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByTestId('home.main_banner.loader')).toBeNull();
+  });
+
+  it('names each slide by its title, else its description, and shows its picture', async () => {
+    await renderBanners([
+      banner({ id: 41, title: '겨울 이벤트', description: '캐시 적립', fileDto: picture(7) }),
+      banner({ id: 42, title: '', description: '캐시 적립', fileDto: null }),
+      banner({ id: 43, title: null, description: null, fileDto: null }),
+    ]);
+    const named = (name: string) => screen.getAllByRole('button', { name })[0];
+    expect(named('겨울 이벤트').props.testID).toBe('home.main_banner.slide_41');
+    expect(named('캐시 적립').props.testID).toBe('home.main_banner.slide_42');
+    expect(named('이벤트 배너').props.testID).toBe('home.main_banner.slide_43');
+    const uris = (id: number) =>
+      screen
+        .getAllByTestId(`home.main_banner.slide_${id}`)[0]
+        .findAll((node) => typeof node.props.source?.uri === 'string')
+        .map((node) => node.props.source.uri as string);
+    expect(uris(41)[0]).toMatch(/\/banner\/7\.png$/);
+    // Without a picture the slide draws no image, not a broken one.
+    const slide = screen.getAllByTestId('home.main_banner.slide_42')[0];
+    expect(slide.findAll((node) => node !== slide && typeof node.type === 'string')).toEqual([]);
+  });
+
+  it('the carousel turns by itself and the counter follows it', async () => {
+    await renderBanners([banner({ id: 1 }), banner({ id: 2 }), banner({ id: 3 })]);
+    expect(screen.getByTestId('home.main_banner.current').props.children).toBe('1');
+    expect(screen.getByTestId('home.main_banner.count').props.children).toBe('3');
+    // Four seconds on a slide, then its 800 ms turn.
+    act(() => jest.advanceTimersByTime(4000 + 800));
+    expect(screen.getByTestId('home.main_banner.current').props.children).toBe('2');
+  });
+
+  it.each([
+    [
+      'the remote title',
+      (key: string) => ({
+        asString: () => (key === 'MAIN_RECEIVING_GOODS_TITLE' ? '이번 주 MD 추천' : ''),
+      }),
+      '이번 주 MD 추천',
+    ],
+    [
+      'no title when the remote values cannot be read',
+      () => {
+        throw new Error('not fetched');
+      },
+      '',
+    ],
+  ])('the MD picks show %s, and each tile its name and prices', async (_, value, title) => {
+    jest
+      .spyOn(RemoteConf, 'getValue')
+      .mockImplementation(value as unknown as typeof RemoteConf.getValue);
+    putControllers();
+    const { vm, apis } = fakeHomeVM();
+    render(<NewGoodsList vm={vm} />);
+    vm.getHighPriceGoods();
+    apis.answer(
+      'retrieveRandomABListUsingGET3',
+      goodsList([
+        goods({ id: 77, title: '애플 에어팟 4', originalPrice: 259000, boxPrice: 99000 }),
+        goods({ id: 78, title: null, originalPrice: null, boxPrice: 19900 }),
+      ]),
+    );
+    await flush();
+    expect(screen.getByTestId('home.md_pick.title').props.children).toBe(title);
+    const tile = (index: number) => within(screen.getByTestId(`home.md_pick.tile_${index}`));
+    const texts = (index: number) =>
+      tile(index)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+    expect(texts(0)).toEqual(['애플 에어팟 4', '259,000원', '99,000원']);
+    expect(texts(1)).toEqual(['0원', '19,900원']);
+    const listPrice = StyleSheet.flatten(tile(0).getByText('259,000원').props.style);
+    expect(listPrice.textDecorationLine).toBe('line-through');
+    jest.restoreAllMocks();
   });
 });
 

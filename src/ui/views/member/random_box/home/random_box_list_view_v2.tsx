@@ -14,12 +14,13 @@ import { BoxTile } from './box_tile';
 import { boxGridLayout } from './home_layout';
 import { observedCanReceiveFreeBox, observedFortuneJoined, observedMember } from './home_observed';
 import { HomeTexts } from './home_texts';
-import { isFreeBox, type HomeVM } from './home_vm';
+import type { HomeVM } from './home_vm';
 
 /** The boxes on sale as a grid of tiles, then the free row; a shimmer until they arrive. */
 export const RandomBoxListViewV2 = observer(function RandomBoxListViewV2({ vm }: { vm: HomeVM }) {
   const { width } = useWindowDimensions();
-  const priced = vm.boxes.filter((box) => !isFreeBox(box));
+  // The view model keeps the free box apart: `boxes` holds only the priced ones.
+  const priced = vm.boxes;
   if (vm.isLoadedBoxes && priced.length === 0) return null;
   const { tile } = boxGridLayout(width);
   return (

@@ -3,17 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { CashBannerListDto, MainBannerDto } from '@/server/model/banner_records';
-import { benefitTab } from './benefit_info_page';
+import { benefitTab, eventsChipLabel } from './benefit_info_page';
 import { BenefitInfoVM } from './benefit_info_vm';
 import { EventListV2, openEvent } from './event_list_v2';
 
 const event = (id: number, fields: Partial<MainBannerDto> = {}) =>
   Object.assign(new MainBannerDto(), { id, title: `이벤트 ${id}`, active: true, ...fields });
 
-function withEvents(items: MainBannerDto[]) {
+function withEvents(items: MainBannerDto[], total = items.length, asked: number[] = []) {
   const vm = new BenefitInfoVM({
-    fetchEvents: () =>
-      Promise.resolve(Object.assign(new CashBannerListDto(), { items, total: items.length })),
+    fetchEvents: (page) => {
+      asked.push(page);
+      return Promise.resolve(Object.assign(new CashBannerListDto(), { items, total }));
+    },
     fetchGaugeHistory: () => new Promise(() => undefined),
     loadRewardNotice: () => new Promise(() => undefined),
     isSignedIn: () => false,
@@ -61,17 +63,48 @@ describe('openEvent', () => {
 
 describe('EventListV2', () => {
   it('a closed event is dimmed and ignores a tap; an open one opens', async () => {
-    const vm = withEvents([event(1), event(2, { active: false })]);
+    const vm = withEvents([
+      event(1, { description: '매일 출석 체크' }),
+      event(2, { active: false }),
+    ]);
     render(<EventListV2 vm={vm} />);
     await act(async () => {
       vm.onReady();
       await flushMicrotasks(4);
     });
     expect(screen.getByTestId('benefit.events.row.2')).toHaveStyle({ opacity: 0.4 });
+    expect(screen.getByRole('button', { name: /이벤트 2/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /이벤트 1/ })).not.toBeDisabled();
+    expect(screen.getByText('매일 출석 체크')).toBeTruthy();
     fireEvent.press(screen.getByText('이벤트 2'));
     expect(toNamed).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('이벤트 1'));
     expect(toNamed).toHaveBeenCalledWith('/cash_banner_detail_page', { arguments: 1 });
+  });
+
+  it('the end of the list asks the next page', async () => {
+    const asked: number[] = [];
+    const vm = withEvents([event(1), event(2)], 4, asked);
+    render(<EventListV2 vm={vm} />);
+    await act(async () => {
+      vm.onReady();
+      await flushMicrotasks(4);
+    });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('benefit.events.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 1000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    scroll(100);
+    expect(asked).toEqual([1]);
+    await act(async () => {
+      scroll(400);
+      await flushMicrotasks(4);
+    });
+    expect(asked).toEqual([1, 2]);
   });
 
   it('an empty answer reads "진행중인 이벤트가 없습니다."', async () => {
@@ -99,5 +132,15 @@ describe('benefitTab', () => {
     ${1.5}       | ${0}
   `('the argument $argument opens tab $tab', ({ argument, tab }) => {
     expect(benefitTab(argument)).toBe(tab);
+  });
+});
+
+describe('eventsChipLabel', () => {
+  it.each([
+    [0, '이벤트'],
+    [1, '이벤트 1'],
+    [12, '이벤트 12'],
+  ])('%d events read %j', (count, label) => {
+    expect(eventsChipLabel(count)).toBe(label);
   });
 });

@@ -19,7 +19,12 @@ import { RewardInfoPage, rewardHeaderUrl } from './reward_info_page';
 const remote = (value: string) =>
   jest
     .spyOn(RemoteConf, 'getValue')
-    .mockReturnValue({ asString: () => value } as ReturnType<typeof RemoteConf.getValue>);
+    .mockImplementation(
+      (key) =>
+        ({ asString: () => (key === 'REWARD_INFO_IMAGE' ? value : '') }) as ReturnType<
+          typeof RemoteConf.getValue
+        >,
+    );
 
 describe('the header picture', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -39,7 +44,7 @@ describe('RewardInfoPage', () => {
   let clock: KVManualScheduler;
   let pages: number[];
 
-  function setUp(signedIn: boolean, historyTotal: number) {
+  function setUp(signedIn: boolean, historyTotal: number, failures = 0) {
     KVContainer.put(MeController, new MeController(), { permanent: true });
     if (signedIn) KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
     const never = () => new Promise<never>(() => undefined);
@@ -59,6 +64,7 @@ describe('RewardInfoPage', () => {
       fetchEvents: never,
       fetchGaugeHistory: (page) => {
         pages.push(page);
+        if (pages.length <= failures) return Promise.reject(new Error('offline'));
         const from = (page - 1) * 10;
         const count = Math.max(0, Math.min(10, historyTotal - from));
         return Promise.resolve(
@@ -111,6 +117,8 @@ describe('RewardInfoPage', () => {
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.getByText('확정 랜덤박스 유의사항')).toBeTruthy();
     expect(screen.queryByText('게이지 적립 내역')).toBeNull();
+    // The gauge's link leads to this very tab: it is not offered here.
+    expect(screen.queryByRole('link')).toBeNull();
     expect(pages).toEqual([]);
   });
 
@@ -119,6 +127,20 @@ describe('RewardInfoPage', () => {
     await open();
     expect(screen.getByText('적립 내역이 없습니다.')).toBeTruthy();
     expect(screen.queryByText('더보기')).toBeNull();
+  });
+
+  it('a failed history offers "다시 시도" and no "더보기"; the retry asks the page again', async () => {
+    setUp(true, 3, 1);
+    await open();
+    expect(screen.getByText('다시 시도')).toBeTruthy();
+    expect(screen.queryByText('더보기')).toBeNull();
+    expect(screen.queryByText('적립 내역이 없습니다.')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('다시 시도'));
+      await flushMicrotasks(6);
+    });
+    expect(pages).toEqual([1, 1]);
+    expect(screen.getByTestId('reward_info.history.row.2')).toBeTruthy();
   });
 
   it('rows alternate grey and white, read "yy.MM.dd", and "더보기" pages until the last', async () => {

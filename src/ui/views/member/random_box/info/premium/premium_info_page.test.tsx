@@ -7,7 +7,9 @@ import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberMeResDto } from '@/server/model/member_records';
-import { PremiumInfoPage, PremiumInfoPagePorts } from './premium_info_page';
+import { KVServiceGuide } from '@/core/utils/kv_service_guide';
+import { KVIcon } from '@/ui/widgets/kv_icons';
+import { buildPremiumInfoDeps, PremiumInfoPage, PremiumInfoPagePorts } from './premium_info_page';
 import { PremiumInfoVM } from './premium_info_vm';
 
 const member = (totalPayment: number, premium: boolean) =>
@@ -62,6 +64,24 @@ describe('PremiumInfoPage', () => {
     setUp(member(500000, false));
     expect(screen.getByTestId('premium_info.amount')).toHaveTextContent('500,000원');
     expect(screen.getByTestId('premium_info.lock.closed')).toBeTruthy();
+  });
+
+  it.each([
+    ['open for a premium member', true, 'lockOpen'],
+    ['closed for the others', false, 'lock'],
+  ] as const)('the lock is drawn %s', (_, premium, icon) => {
+    setUp(member(0, premium));
+    const path = (root: ReturnType<typeof screen.getByTestId>) =>
+      root.findAll((node) => typeof node.props.d === 'string')[0].props.d as string;
+    const drawn = path(screen.getByTestId(`premium_info.lock.${premium ? 'open' : 'closed'}`));
+    render(<KVIcon name={icon} testID="reference" />);
+    expect(drawn).toBe(path(screen.getByTestId('reference')));
+  });
+
+  it("the running page asks for the random box guide's third content", () => {
+    const load = jest.spyOn(KVServiceGuide, 'load').mockResolvedValue(undefined);
+    void buildPremiumInfoDeps().loadNotice();
+    expect(load).toHaveBeenCalledWith('RANDOM_BOX', 'CONTENT_03');
   });
 
   it('a visitor sees the dashed box, "0원" on an empty bar, and the box opens the sign-in page', () => {
