@@ -14,7 +14,7 @@ import { KVTextStyle } from '@/style/kv_text_style';
 import { CirclePointText } from './circle_point_text';
 import { CommonCodeSelector } from './common_code_selector';
 import { CounterTextWidget } from './counter_text_widget';
-import { GroupDateTimeWidget } from './group_datetime_widget';
+import { GroupDateTimeWidget, kvFormatDate, type KVDateLike } from './group_datetime_widget';
 import { KVImageCropper } from './image_cropper';
 import {
   KVMainSquareButton,
@@ -287,6 +287,7 @@ describe('small display components', () => {
   it.each([
     [1500, true, '- 1,500'],
     [0, false, '+ 0'],
+    [20, undefined, '+ 20'],
   ])('CirclePointText %d minus=%s', (point, minus, text) => {
     render(<CirclePointText point={point} minus={minus} />);
     expect(screen.getByText(text)).toBeTruthy();
@@ -314,9 +315,53 @@ describe('small display components', () => {
         ))}
       </>,
     );
+    const heads = screen.getAllByText(/구매$/);
+    expect(heads.map((t) => (t.props.children as string[]).join(''))).toEqual([
+      '2026.12.20 구매',
+      '2026.12.21 구매',
+    ]);
+    // The first header sits closer to the top than those between days.
+    expect(heads.map((t) => flat(t.props.style).marginTop)).toEqual([10, 25]);
+  });
+
+  it('GroupDateTimeWidget never counts an item without a date as of the day above it', () => {
+    const list = [{ regDate: new Date(2026, 11, 20, 9) }, { regDate: null }, {}];
+    render(
+      <>
+        {list.map((item, index) => (
+          <GroupDateTimeWidget
+            key={index}
+            item={item}
+            list={list}
+            index={index}
+            pattern="yyyy.MM.dd"
+            suffix=" 구매"
+          />
+        ))}
+      </>,
+    );
     expect(
       screen.getAllByText(/구매$/).map((t) => (t.props.children as string[]).join('')),
-    ).toEqual(['2026.12.20 구매', '2026.12.21 구매']);
+    ).toEqual(['2026.12.20 구매', ' 구매', ' 구매']);
+  });
+
+  it.each<[string, KVDateLike, string, string]>([
+    [
+      'every letter, padded',
+      new Date(2026, 0, 5, 7, 8, 9),
+      'yyyy.MM.dd HH:mm:ss',
+      '2026.01.05 07:08:09',
+    ],
+    [
+      "a record's date",
+      { toDate: () => new Date(2026, 11, 31, 23, 59) },
+      'yyyy-MM-dd HH:mm',
+      '2026-12-31 23:59',
+    ],
+    ['no date', null, 'yyyy.MM.dd', ''],
+    ['an absent date', undefined, 'HH:mm', ''],
+  ])('kvFormatDate: %s', (_case, value, pattern, text) => {
+    expect(kvFormatDate(value, pattern)).toBe(text);
   });
 });
 
