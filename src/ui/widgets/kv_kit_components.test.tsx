@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, Keyboard } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,7 +16,8 @@ import { CirclePointText } from './circle_point_text';
 import { CommonCodeSelector } from './common_code_selector';
 import { CounterTextWidget } from './counter_text_widget';
 import { GroupDateTimeWidget, kvFormatDate, type KVDateLike } from './group_datetime_widget';
-import { KVImageCropper } from './image_cropper';
+import { croppablePath, KVImageCropper } from './image_cropper';
+import { KV_CROP_RATIOS } from './kv_crop_editor';
 import {
   KVMainSquareButton,
   KVMediumSquareButton,
@@ -517,6 +519,130 @@ describe('photo menu permissions', () => {
 });
 
 describe('KVImageCropper', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a path', 'file:///tmp/a.jpg', 'file:///tmp/a.jpg'],
+    ['an empty path', '', undefined],
+    ['a picked picture', { uri: 'blob:x' }, 'blob:x'],
+    ['a file with a path', { path: '/tmp/b.jpg' }, '/tmp/b.jpg'],
+    ['a picture with an empty uri and a path', { uri: '', path: '/tmp/b.jpg' }, '/tmp/b.jpg'],
+    ['empty uri and path', { uri: '', path: '' }, undefined],
+    ['a path that is no text', { path: 7 }, undefined],
+    ['nothing', null, undefined],
+    ['a number', 42, undefined],
+  ])('croppablePath of %s', (_case, argument, path) => {
+    expect(croppablePath(argument)).toBe(path);
+  });
+
+  it('shows the picked picture, then the cropped one without a second "자르기", and "확인" hands it over', async () => {
+    const cropper = new FakeImageCropper();
+    const back = jest.fn();
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={back}
+        onCropped={cropped}
+        cropper={cropper}
+      />,
+    );
+    const shown = () => screen.UNSAFE_getAllByType(Image).map((i) => i.props.source as unknown);
+    expect(shown()).toEqual([{ uri: 'file:///tmp/a.jpg' }]);
+    // 750 × 1334 in the tests: the picture within 80 % by 70 % of the window, less the card's padding.
+    expect(flat(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 568,
+      height: 901.8,
+      maxWidth: 600,
+      maxHeight: 933.8,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(shown()).toEqual([{ uri: 'file:///tmp/cropped.jpg' }]);
+    expect(screen.queryByRole('button', { name: '자르기' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(cropped.mock.calls).toEqual([['file:///tmp/cropped.jpg'], ['file:///tmp/cropped.jpg']]);
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('"확인" before a crop hands over the picked picture', () => {
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument={{ uri: 'file:///tmp/a.jpg' }}
+        goBack={() => undefined}
+        onCropped={cropped}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(cropped.mock.calls).toEqual([['file:///tmp/a.jpg']]);
+  });
+
+  it('a crop that answers after the page closed hands nothing over', async () => {
+    let answer!: (path: string) => void;
+    const cropper = { crop: () => new Promise<string>((resolve) => (answer = resolve)) };
+    const back = jest.fn();
+    const cropped = jest.fn();
+    const { unmount } = render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={back}
+        onCropped={cropped}
+        cropper={cropper}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '자르기' }));
+    unmount();
+    await act(async () => answer('file:///tmp/late.jpg'));
+    expect([back.mock.calls.length, cropped.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('"자르기" without a picture opens no cropper', async () => {
+    const cropper = new FakeImageCropper();
+    render(
+      <KVImageCropper
+        argument={null}
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={cropper}
+      />,
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(cropper.opened).toEqual([]);
+  });
+
+  it('asks the cropper for its title and every frame ratio', async () => {
+    const cropper = new FakeImageCropper();
+    const crop = jest.spyOn(cropper, 'crop');
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={cropper}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(crop.mock.calls[0]?.[1]).toEqual({ title: 'Cropper', ratios: KV_CROP_RATIOS });
+  });
+
+  it.each([
+    ['취소', '#FF5252'],
+    ['자르기', '#BC764A'],
+    ['확인', '#358ABE'],
+  ])('"%s" is a round button of its own colour', (label, colour) => {
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    const button = () => screen.getByRole('button', { name: label });
+    expect(flat(button().props.style)).toMatchObject({ backgroundColor: colour, borderRadius: 28 });
+    expect(flat(button().props.style).opacity).toBeUndefined();
+  });
+
   it.each([
     ['a cancelled crop hands over the picked picture', undefined, 'file:///tmp/a.jpg'],
     [

@@ -22,7 +22,10 @@ describe('NoItemIndicator', () => {
     ['only the message for a picture the app does not ship', 'assets/images/none.png', 0],
   ])('%s', (_case, image, pictures) => {
     render(<NoItemIndicator image={image} message="데이터가 없습니다." />);
-    expect(screen.getByText('데이터가 없습니다.')).toBeTruthy();
+    expect(flat(screen.getByText('데이터가 없습니다.').props.style)).toMatchObject({
+      fontSize: 16,
+      textAlign: 'center',
+    });
     const drawn = screen.UNSAFE_queryAllByType(Image);
     expect(drawn).toHaveLength(pictures);
     // 750 wide in the tests' window.
@@ -120,6 +123,19 @@ describe('KVPagedList and a failed first page', () => {
       empty: shown === 'empty',
       rows: shown === 'rows',
     });
+  });
+
+  it('while the first page is asked for again, "다시 시도" is busy', () => {
+    const paging = state({ error: new Error('x'), isFailed: true, isLoading: true });
+    render(
+      <KVPagedList
+        delegate={delegate}
+        state={paging}
+        onLoadMore={() => undefined}
+        failureTestID="a"
+      />,
+    );
+    expect(screen.getByTestId('a.retry')).toBeDisabled();
   });
 
   it('"다시 시도" asks for the page again through onLoadMore, or onRetry when given', () => {

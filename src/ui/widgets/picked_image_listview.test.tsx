@@ -45,6 +45,32 @@ describe('PickedImageListView', () => {
     });
   });
 
+  it.each<[string, 'onLoad' | 'onError' | undefined, { loading: boolean; failed: boolean }]>([
+    ['on its way shows the pulsing ball', undefined, { loading: true, failed: false }],
+    ['loaded shows only itself', 'onLoad', { loading: false, failed: false }],
+    ['failed shows the failure', 'onError', { loading: false, failed: true }],
+  ])('a picture %s', (_case, event, shown) => {
+    render(
+      <PickedImageListView
+        files={[file({ id: 1, filePath: '/q/1.png' })]}
+        onOpen={() => undefined}
+      />,
+    );
+    if (event) act(() => screen.UNSAFE_getByType(Image).props[event]());
+    expect({
+      loading: screen.queryByTestId('kv.picked_image.loading') !== null,
+      failed: screen.queryByText(FAILED) !== null,
+    }).toEqual(shown);
+  });
+
+  it('a file without a path shows the failure, not the ball', () => {
+    render(
+      <PickedImageListView files={[file({ filePath: '/q/1.png' })]} onOpen={() => undefined} />,
+    );
+    expect(screen.queryByTestId('kv.picked_image.loading')).toBeNull();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  });
+
   it('a picture that fails to load shows the failure in its place', () => {
     render(
       <PickedImageListView
