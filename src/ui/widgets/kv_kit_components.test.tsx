@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { KVToastUtils, kvToastStore } from '@/core/utils/kv_toast_utils';
 import { FakeImageCropper } from '@/platform/image_cropper_fake';
+import type { KVCropOptions } from '@/platform/image_cropper_types';
 import { FakeImagePicker } from '@/platform/image_picker_fake';
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { KVColors } from '@/style/kv_colors';
@@ -611,18 +612,19 @@ describe('KVImageCropper', () => {
   });
 
   it('asks the cropper for its title and every frame ratio', async () => {
-    const cropper = new FakeImageCropper();
-    const crop = jest.spyOn(cropper, 'crop');
+    const crop = jest.fn(async (_uri: string, _options?: KVCropOptions) => undefined);
     render(
       <KVImageCropper
         argument="file:///tmp/a.jpg"
         goBack={() => undefined}
         onCropped={() => undefined}
-        cropper={cropper}
+        cropper={{ crop }}
       />,
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
-    expect(crop.mock.calls[0]?.[1]).toEqual({ title: 'Cropper', ratios: KV_CROP_RATIOS });
+    expect(crop.mock.calls).toEqual([
+      ['file:///tmp/a.jpg', { title: 'Cropper', ratios: KV_CROP_RATIOS }],
+    ]);
   });
 
   it.each([
