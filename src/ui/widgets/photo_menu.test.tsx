@@ -44,6 +44,10 @@ describe('openCamera', () => {
       expect(picker.requested).toEqual(asks ? ['camera'] : []);
       expect(picked.mock.calls).toEqual(takes ? [[{ uri: 'file:///tmp/camera.jpg' }]] : []);
       expect(screen.queryByText(SETTINGS) !== null).toBe(answer === 'permanentlyDenied');
+      if (answer === 'permanentlyDenied') {
+        expect(screen.getByText('권한 설정')).toBeTruthy();
+        expect(screen.getByText('취소')).toBeTruthy();
+      }
     },
   );
 
@@ -56,6 +60,20 @@ describe('openCamera', () => {
 });
 
 describe('openGallery', () => {
+  it('a permanent refusal of the gallery points to the settings for it', async () => {
+    picker.statuses.photos = 'denied';
+    picker.answers.photos = 'permanentlyDenied';
+    render(<KVDialogHost />);
+    const picked = jest.fn();
+    await act(() => openGallery(picked));
+    expect(
+      screen.getByText(
+        "앱 설정에서 '사진첩'권한을 허용해야합니다.\n설정화면으로 이동하시겠습니까?",
+      ),
+    ).toBeTruthy();
+    expect([picker.picks, picked.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each<[string, () => void]>([
     ['a picture the member did not pick', () => (picker.nextGallery = undefined)],
     [
