@@ -227,9 +227,12 @@ describe('BoxImageUploader with the file calls in hand', () => {
     ]);
   });
 
-  it('uploads the picked picture as it is when it cannot be turned upright', async () => {
+  it.each<[string, boolean, string]>([
+    ['the upright copy of a picture', true, `${PICKED}_fixed.jpg`],
+    ['a picture that cannot be turned upright as it is', false, PICKED],
+  ])('uploads %s', async (_case, decodable, sent) => {
     const tools = new FakeImageTools();
-    tools.undecodable.add(PICKED);
+    if (!decodable) tools.undecodable.add(PICKED);
     KVDeviceServices.imageTools = tools;
     const api = apis();
     render(
@@ -241,7 +244,7 @@ describe('BoxImageUploader with the file calls in hand', () => {
     fireEvent.press(screen.getByTestId('kv.uploader.add'));
     fireEvent.press(screen.getByText('사진첩'));
     await waitFor(() => expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('1 / 3'));
-    expect(api.regist.mock.calls).toEqual([[PICKED, 'QnA']]);
+    expect(api.regist.mock.calls).toEqual([[sent, 'QnA']]);
     expect(thumbnails()).toEqual([{ uri: 'https://cdn.test/qna/77.png' }]);
   });
 
@@ -277,6 +280,27 @@ describe('BoxImageUploader with the file calls in hand', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '사진 삭제' })));
     expect(api.deleteFile).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('kv.uploader.thumb')).toHaveLength(1);
+  });
+
+  it('a second press on a cancel mark before the first answer takes off no other picture', async () => {
+    const api = apis();
+    render(
+      <BoxImageUploader
+        maxCount={3}
+        source="QnA"
+        api={api}
+        initialFiles={[file({ id: 5 }), file({ id: 6 })]}
+      />,
+    );
+    const cancel = screen.getAllByRole('button', { name: '사진 삭제' })[0]!;
+    await act(async () => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
+    await waitFor(() => expect(api.deleteFile).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(thumbnails()).toHaveLength(1);
+    expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('1 / 3');
   });
 
   it('the cancel mark deletes the file and takes it off the list, without a change listener', async () => {
