@@ -10,8 +10,6 @@ const flat = (style: unknown): Record<string, unknown> =>
     ? Object.assign({}, ...style.flat(5).filter(Boolean).map(flat))
     : ((style as Record<string, unknown> | null) ?? {});
 
-const badgeStyle = () => flat(screen.getByTestId('tab.badge').props.style);
-
 /** Each scale animation held in the test's hand, so that it ends (or is cut short) when the test says. */
 function holdTheScale() {
   const runs: { toValue: unknown; duration?: number; end?: (r: { finished: boolean }) => void }[] =
@@ -47,7 +45,9 @@ describe('KVBadge', () => {
 
     rerender(tree(true));
     expect(screen.getByText('N')).toBeTruthy();
+    expect(runs.at(-1)).toMatchObject({ toValue: 1, duration: 300 });
     act(() => runs.at(-1)?.end?.({ finished: true }));
+    expect(screen.queryByTestId('tab.badge')).not.toBeNull();
 
     rerender(tree(false));
     expect(runs.at(-1)).toMatchObject({ toValue: 0, duration: 300 });
@@ -92,8 +92,14 @@ describe('KVBadge', () => {
       },
     ],
   ])('%s', (_case, props, style) => {
-    render(<KVBadge showBadge testID="tab.badge" {...props} />);
-    expect(badgeStyle()).toMatchObject({ position: 'absolute', ...style });
-    expect(screen.getByTestId('tab.badge').props.pointerEvents).toBe('none');
+    const { toJSON } = render(<KVBadge showBadge style={{ margin: 3 }} {...props} />);
+    const badge = screen.getByTestId('kv.badge');
+    expect(flat(badge.props.style)).toMatchObject({ position: 'absolute', ...style });
+    // Shown at its full size, scaled by its animation.
+    expect(JSON.parse(JSON.stringify(flat(badge.props.style).transform))).toEqual([{ scale: 1 }]);
+    expect(badge.props.pointerEvents).toBe('none');
+    expect(flat((toJSON() as { props: { style: unknown } }).props.style)).toMatchObject({
+      margin: 3,
+    });
   });
 });

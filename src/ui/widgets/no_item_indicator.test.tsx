@@ -69,6 +69,10 @@ describe('LoadFailureIndicator', () => {
     expect(flat(retry.props.style)).toMatchObject(button);
     if (!props.loading) expect(flat(retry.props.style).opacity).toBeUndefined();
     expect(flat(screen.getByText('다시 시도').props.style).color).toBe(textColor);
+    expect(flat(screen.getByText('불러오지 못했습니다.').props.style)).toMatchObject({
+      color: props.dark ? KVColors.white : KVColors.grey,
+      textAlign: 'center',
+    });
     expect(flat(screen.getByTestId('kv.load_failure').props.style)).toMatchObject({ height: 120 });
   });
 

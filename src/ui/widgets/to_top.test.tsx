@@ -28,6 +28,7 @@ describe('ToTop', () => {
     ],
   ])('"맨 위로": %s at once', (_case, target, calls) => {
     render(<ToTop scrollController={controllerOf(target)} />);
+    expect(screen.getByRole('button', { name: '맨 위로' })).toBe(screen.getByTestId('kv.to_top'));
     fireEvent.press(screen.getByRole('button', { name: '맨 위로' }));
     const seen = Object.fromEntries(
       Object.entries(target).map(([name, fn]) => [name, (fn as jest.Mock).mock.calls]),
