@@ -119,7 +119,7 @@ describe('KVZoomView', () => {
     expect(fingers.shown()).toEqual({ scale: 2, x: 150, y: 100 });
   });
 
-  it('a second finger joining starts the pinch where it lands, and lifting it keeps the zoom', () => {
+  it('a second finger joining starts the pinch where it lands, and lifting it starts a pan there', () => {
     const fingers = fingersOn();
     fingers.down([at(100), at(200)]);
     fingers.move([at(100), at(300)]);
@@ -129,8 +129,11 @@ describe('KVZoomView', () => {
     expect(fingers.shown().scale).toBe(2);
     fingers.move([at(100), at(550)]);
     expect(fingers.shown().scale).toBe(3);
-    // Lifting the second finger keeps the zoom where the pinch left it.
+    // Lifting the second finger keeps the zoom where the pinch left it, and the pan goes on
+    // from there: the pinch's own drift does not move the picture.
     fingers.move([at(100)]);
-    expect(fingers.shown().scale).toBe(3);
+    expect(fingers.shown()).toEqual({ scale: 3, x: 0, y: 0 });
+    fingers.move([at(120)]);
+    expect(fingers.shown()).toEqual({ scale: 3, x: 20, y: 0 });
   });
 });
