@@ -98,7 +98,7 @@ describe('KVBadge', () => {
     // Shown at its full size, scaled by its animation.
     expect(JSON.parse(JSON.stringify(flat(badge.props.style).transform))).toEqual([{ scale: 1 }]);
     expect(badge.props.pointerEvents).toBe('none');
-    expect(flat((toJSON() as { props: { style: unknown } }).props.style)).toMatchObject({
+    expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
       margin: 3,
     });
   });
