@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { FakeImageTools } from '@/platform/image_tools_fake';
@@ -113,16 +114,77 @@ describe('kvInAppCropper', () => {
     expect(tools.crops.map((c) => c.rect)).toEqual([rect]);
   });
 
-  it('a dragged frame stays inside the picture', async () => {
+  it.each<[string, string, number, number, Record<string, number>]>([
+    [
+      "left stops at the picture's left edge",
+      '1:1',
+      -60,
+      500,
+      { originX: 50, originY: 0, width: 900, height: 900 },
+    ],
+    [
+      'right stops at its right edge',
+      '1:1',
+      500,
+      0,
+      { originX: 300, originY: 0, width: 900, height: 900 },
+    ],
+    [
+      'down stops at its bottom',
+      '3:2',
+      0,
+      500,
+      { originX: 0, originY: 100, width: 1200, height: 800 },
+    ],
+    ['up stops at its top', '3:2', 0, -500, { originX: 0, originY: 0, width: 1200, height: 800 }],
+  ])('a frame dragged %s', async (_case, label, dx, dy, rect) => {
     const { answer } = await openCropper();
-    fireEvent.press(screen.getByText('1:1'));
-    drag(frameOf(), -60, 500);
+    fireEvent.press(screen.getByText(label));
+    drag(frameOf(), dx, dy);
     await act(async () => fireEvent.press(screen.getByText('완료')));
     await answer;
-    // 89.75 − 60 shown points from the left is 50 pixels; down is already at the bottom.
-    expect(tools.crops.map((c) => c.rect)).toEqual([
-      { originX: 50, originY: 0, width: 900, height: 900 },
-    ]);
+    expect(tools.crops.map((c) => c.rect)).toEqual([rect]);
+  });
+
+  it('a 3:2 frame grown past the picture stops at its width and keeps its ratio', async () => {
+    const { answer } = await openCropper();
+    fireEvent.press(screen.getByText('3:2'));
+    drag(screen.getByTestId('kv.crop_editor.handle'), 1000, 1000);
+    await act(async () => fireEvent.press(screen.getByText('완료')));
+    await answer;
+    expect(tools.crops.map((c) => [c.rect.width, c.rect.height])).toEqual([[1200, 800]]);
+  });
+
+  it('a tall picture is fitted by the height between the bars and the safe area', async () => {
+    tools.imageSize = { width: 900, height: 1600 };
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 40, bottom: 30, left: 0, right: 0 }}>
+        <KVDialogHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    let answer!: Promise<string | undefined>;
+    await act(async () => {
+      answer = kvInAppCropper.crop(URI);
+    });
+    fireEvent.press(screen.getByText('1:1'));
+    drag(screen.getByTestId('kv.crop_editor.handle'), -1000, -1000);
+    await act(async () => fireEvent.press(screen.getByText('완료')));
+    await answer;
+    // 1334 − 180 − 40 − 30 = 1084 points for 1600 pixels: the smallest frame, 40 points, is 59.
+    expect(tools.crops.map((c) => [c.rect.width, c.rect.height])).toEqual([[59, 59]]);
+  });
+
+  it('"완료" pressed again while the crop runs crops once', async () => {
+    let finish!: (path: string) => void;
+    jest
+      .spyOn(tools, 'crop')
+      .mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    const { answer } = await openCropper();
+    fireEvent.press(screen.getByText('완료'));
+    fireEvent.press(screen.getByText('완료'));
+    await act(async () => finish(`${URI}_cropped.jpg`));
+    await expect(answer).resolves.toBe(`${URI}_cropped.jpg`);
+    expect(tools.crop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, number, number]>([

@@ -129,7 +129,7 @@ function CropScreen({
     try {
       path = await KVDeviceServices.imageTools.crop(uri, rect);
     } catch {
-      path = undefined;
+      // A crop that failed answers no picture.
     }
     onDone(path);
     close();

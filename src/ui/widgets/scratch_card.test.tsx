@@ -105,10 +105,20 @@ describe('ScratchCard', () => {
     expect(strokes()).toHaveLength(1);
     fireEvent(card(), 'layout', layout(100, 60));
     expect(strokes()).toEqual([]);
+    fireEvent(card(), 'responderGrant', touch(50, 30));
+    fireEvent(card(), 'layout', layout(120, 60));
+    expect(strokes()).toEqual([]);
     fireEvent(card(), 'responderGrant', touch(10, 10));
     // The same dab on the taller card's fresh grid is a smaller share of it.
-    const [before, after] = onProgress.mock.calls.map(([p]) => p as number);
+    const [before, , after] = onProgress.mock.calls.map(([p]) => p as number);
     expect(after).toBeGreaterThan(0);
     expect(after).toBeLessThan(before!);
+  });
+
+  it('a card nobody listens to is rubbed all the same', () => {
+    render(<ScratchCard testID="lucky.card" />);
+    fireEvent(card(), 'layout', layout(100, 50));
+    expect(() => fireEvent(card(), 'responderGrant', touch(10, 10))).not.toThrow();
+    expect(strokes()).toHaveLength(1);
   });
 });
