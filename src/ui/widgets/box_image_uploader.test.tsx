@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { KEnvironment } from '@/config/k_environment';
 
 import { KVContext } from '@/core/context/kv_context';
 import { kitDialogs } from '@/core/shell/kv_shell_bindings';
@@ -180,5 +183,141 @@ describe('BoxImageUploader', () => {
     await waitFor(() => expect(screen.getByText('0 / 3')).toBeTruthy());
     const deletes = session.requests('api').filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual([`/com/file/v1/${picked}`]);
+  });
+});
+
+describe('BoxImageUploader with the file calls in hand', () => {
+  const file = (json: object) => FileDetailResDto.fromJson(json);
+  const apis = (answer: unknown = file({ id: 77, filePath: '/qna/77.png' })) => ({
+    regist: jest.fn(async (_path: string, _source: string) => answer),
+    deleteFile: jest.fn(async (_id: number) => undefined),
+  });
+  const thumbnails = () =>
+    screen
+      .getAllByTestId('kv.uploader.thumb')
+      .map((thumb) => within(thumb).UNSAFE_getByType(Image).props.source as unknown);
+
+  let cdn: string;
+  beforeEach(() => {
+    cdn = KEnvironment.shared.cdnBaseUrl;
+    KEnvironment.shared.cdnBaseUrl = 'https://cdn.test';
+  });
+  afterEach(() => {
+    KEnvironment.shared.cdnBaseUrl = cdn;
+  });
+
+  it('draws a stored file from the delivery address, and one not stored yet as no picture', () => {
+    render(
+      <BoxImageUploader
+        maxCount={3}
+        source="QnA"
+        api={apis()}
+        initialFiles={[
+          file({ id: 5, filePath: '/qna/5.png' }),
+          file({ id: 0, filePath: '/qna/0.png' }),
+          file({ id: 6 }),
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('3 / 3');
+    expect(thumbnails()).toEqual([
+      { uri: 'https://cdn.test/qna/5.png' },
+      { uri: '' },
+      { uri: 'https://cdn.test' },
+    ]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['the upright copy of a picture', true, `${PICKED}_fixed.jpg`],
+    ['a picture that cannot be turned upright as it is', false, PICKED],
+  ])('uploads %s', async (_case, decodable, sent) => {
+    const tools = new FakeImageTools();
+    if (!decodable) tools.undecodable.add(PICKED);
+    KVDeviceServices.imageTools = tools;
+    const api = apis();
+    render(
+      <>
+        <BoxImageUploader maxCount={3} source="QnA" api={api} />
+        <KVDialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('kv.uploader.add'));
+    fireEvent.press(screen.getByText('사진첩'));
+    await waitFor(() => expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('1 / 3'));
+    expect(api.regist.mock.calls).toEqual([[sent, 'QnA']]);
+    expect(thumbnails()).toEqual([{ uri: 'https://cdn.test/qna/77.png' }]);
+  });
+
+  it('an upload that answers no file record adds nothing', async () => {
+    const api = apis({ id: 77 });
+    const changed = jest.fn();
+    render(
+      <>
+        <BoxImageUploader maxCount={3} source="QnA" api={api} onChanged={changed} />
+        <KVDialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('kv.uploader.add'));
+    fireEvent.press(screen.getByText('사진첩'));
+    await waitFor(() => expect(api.regist).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect([
+      screen.queryAllByTestId('kv.uploader.thumb').length,
+      changed.mock.calls.length,
+    ]).toEqual([0, 0]);
+  });
+
+  it('a file without an id is not deleted', async () => {
+    const api = apis();
+    render(
+      <BoxImageUploader
+        maxCount={3}
+        source="QnA"
+        api={api}
+        initialFiles={[file({ filePath: '/qna/x.png' })]}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '사진 삭제' })));
+    expect(api.deleteFile).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('kv.uploader.thumb')).toHaveLength(1);
+  });
+
+  it('a second press on a cancel mark before the first answer takes off no other picture', async () => {
+    const api = apis();
+    render(
+      <BoxImageUploader
+        maxCount={3}
+        source="QnA"
+        api={api}
+        initialFiles={[file({ id: 5 }), file({ id: 6 })]}
+      />,
+    );
+    const cancel = screen.getAllByRole('button', { name: '사진 삭제' })[0]!;
+    await act(async () => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
+    await waitFor(() => expect(api.deleteFile).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(thumbnails()).toHaveLength(1);
+    expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('1 / 3');
+  });
+
+  it('the cancel mark deletes the file and takes it off the list, without a change listener', async () => {
+    const api = apis();
+    render(
+      <BoxImageUploader
+        maxCount={3}
+        source="QnA"
+        api={api}
+        initialFiles={[file({ id: 5 }), file({ id: 6 })]}
+      />,
+    );
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: '사진 삭제' })[1]!),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('kv.uploader.thumb')).toHaveLength(1));
+    expect(api.deleteFile.mock.calls).toEqual([[6]]);
+    expect(screen.getByTestId('kv.uploader.count')).toHaveTextContent('1 / 3');
   });
 });

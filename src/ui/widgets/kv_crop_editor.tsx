@@ -123,14 +123,16 @@ function CropScreen({
       width: Math.round(f.w / scale),
       height: Math.round(f.h / scale),
     };
+    // The answer goes before the close: closing runs the screen's `onClosed`, which answers "no
+    // picture" to whoever has not been answered yet.
+    let path: string | undefined;
     try {
-      const path = await KVDeviceServices.imageTools.crop(uri, rect);
-      close();
-      onDone(path);
+      path = await KVDeviceServices.imageTools.crop(uri, rect);
     } catch {
-      close();
-      onDone(undefined);
+      // A crop that failed answers no picture.
     }
+    onDone(path);
+    close();
   };
 
   return (
@@ -185,13 +187,14 @@ function CropScreen({
           />
           <View
             {...move.panHandlers}
+            testID="kv.crop_editor.frame"
             style={[styles.frame, { left: frame.x, top: frame.y, width: frame.w, height: frame.h }]}
           >
             <View style={[styles.grid, { left: '33.3%', top: 0, bottom: 0, width: 1 }]} />
             <View style={[styles.grid, { left: '66.6%', top: 0, bottom: 0, width: 1 }]} />
             <View style={[styles.grid, { top: '33.3%', left: 0, right: 0, height: 1 }]} />
             <View style={[styles.grid, { top: '66.6%', left: 0, right: 0, height: 1 }]} />
-            <View {...resize.panHandlers} style={styles.handle} />
+            <View {...resize.panHandlers} style={styles.handle} testID="kv.crop_editor.handle" />
           </View>
         </View>
       </View>
@@ -200,6 +203,7 @@ function CropScreen({
           <Pressable
             key={i}
             accessibilityRole="button"
+            accessibilityState={{ selected: i === ratioIndex }}
             onPress={() => pickRatio(i)}
             style={[styles.chip, i === ratioIndex && styles.chipOn]}
           >

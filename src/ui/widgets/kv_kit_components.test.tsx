@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, Keyboard } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KVDeviceServices } from '@/core/utils/kv_device_services';
 import { KVToastUtils, kvToastStore } from '@/core/utils/kv_toast_utils';
 import { FakeImageCropper } from '@/platform/image_cropper_fake';
+import type { KVCropOptions } from '@/platform/image_cropper_types';
 import { FakeImagePicker } from '@/platform/image_picker_fake';
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { KVColors } from '@/style/kv_colors';
@@ -14,8 +16,9 @@ import { KVTextStyle } from '@/style/kv_text_style';
 import { CirclePointText } from './circle_point_text';
 import { CommonCodeSelector } from './common_code_selector';
 import { CounterTextWidget } from './counter_text_widget';
-import { GroupDateTimeWidget } from './group_datetime_widget';
-import { KVImageCropper } from './image_cropper';
+import { GroupDateTimeWidget, kvFormatDate, type KVDateLike } from './group_datetime_widget';
+import { croppablePath, KVImageCropper } from './image_cropper';
+import { KV_CROP_RATIOS } from './kv_crop_editor';
 import {
   KVMainSquareButton,
   KVMediumSquareButton,
@@ -287,6 +290,7 @@ describe('small display components', () => {
   it.each([
     [1500, true, '- 1,500'],
     [0, false, '+ 0'],
+    [20, undefined, '+ 20'],
   ])('CirclePointText %d minus=%s', (point, minus, text) => {
     render(<CirclePointText point={point} minus={minus} />);
     expect(screen.getByText(text)).toBeTruthy();
@@ -314,9 +318,53 @@ describe('small display components', () => {
         ))}
       </>,
     );
+    const heads = screen.getAllByText(/구매$/);
+    expect(heads.map((t) => (t.props.children as string[]).join(''))).toEqual([
+      '2026.12.20 구매',
+      '2026.12.21 구매',
+    ]);
+    // The first header sits closer to the top than those between days.
+    expect(heads.map((t) => flat(t.props.style).marginTop)).toEqual([10, 25]);
+  });
+
+  it('GroupDateTimeWidget never counts an item without a date as of the day above it', () => {
+    const list = [{ regDate: new Date(2026, 11, 20, 9) }, { regDate: null }, {}];
+    render(
+      <>
+        {list.map((item, index) => (
+          <GroupDateTimeWidget
+            key={index}
+            item={item}
+            list={list}
+            index={index}
+            pattern="yyyy.MM.dd"
+            suffix=" 구매"
+          />
+        ))}
+      </>,
+    );
     expect(
       screen.getAllByText(/구매$/).map((t) => (t.props.children as string[]).join('')),
-    ).toEqual(['2026.12.20 구매', '2026.12.21 구매']);
+    ).toEqual(['2026.12.20 구매', ' 구매', ' 구매']);
+  });
+
+  it.each<[string, KVDateLike, string, string]>([
+    [
+      'every letter, padded',
+      new Date(2026, 0, 5, 7, 8, 9),
+      'yyyy.MM.dd HH:mm:ss',
+      '2026.01.05 07:08:09',
+    ],
+    [
+      "a record's date",
+      { toDate: () => new Date(2026, 11, 31, 23, 59) },
+      'yyyy-MM-dd HH:mm',
+      '2026-12-31 23:59',
+    ],
+    ['no date', null, 'yyyy.MM.dd', ''],
+    ['an absent date', undefined, 'HH:mm', ''],
+  ])('kvFormatDate: %s', (_case, value, pattern, text) => {
+    expect(kvFormatDate(value, pattern)).toBe(text);
   });
 });
 
@@ -472,6 +520,131 @@ describe('photo menu permissions', () => {
 });
 
 describe('KVImageCropper', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a path', 'file:///tmp/a.jpg', 'file:///tmp/a.jpg'],
+    ['an empty path', '', undefined],
+    ['a picked picture', { uri: 'blob:x' }, 'blob:x'],
+    ['a file with a path', { path: '/tmp/b.jpg' }, '/tmp/b.jpg'],
+    ['a picture with an empty uri and a path', { uri: '', path: '/tmp/b.jpg' }, '/tmp/b.jpg'],
+    ['empty uri and path', { uri: '', path: '' }, undefined],
+    ['a path that is no text', { path: 7 }, undefined],
+    ['nothing', null, undefined],
+    ['a number', 42, undefined],
+  ])('croppablePath of %s', (_case, argument, path) => {
+    expect(croppablePath(argument)).toBe(path);
+  });
+
+  it('shows the picked picture, then the cropped one without a second "자르기", and "확인" hands it over', async () => {
+    const cropper = new FakeImageCropper();
+    const back = jest.fn();
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={back}
+        onCropped={cropped}
+        cropper={cropper}
+      />,
+    );
+    const shown = () => screen.UNSAFE_getAllByType(Image).map((i) => i.props.source as unknown);
+    expect(shown()).toEqual([{ uri: 'file:///tmp/a.jpg' }]);
+    // 750 × 1334 in the tests: the picture within 80 % by 70 % of the window, less the card's padding.
+    expect(flat(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 568,
+      height: 901.8,
+      maxWidth: 600,
+      maxHeight: 933.8,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(shown()).toEqual([{ uri: 'file:///tmp/cropped.jpg' }]);
+    expect(screen.queryByRole('button', { name: '자르기' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(cropped.mock.calls).toEqual([['file:///tmp/cropped.jpg'], ['file:///tmp/cropped.jpg']]);
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('"확인" before a crop hands over the picked picture', () => {
+    const cropped = jest.fn();
+    render(
+      <KVImageCropper
+        argument={{ uri: 'file:///tmp/a.jpg' }}
+        goBack={() => undefined}
+        onCropped={cropped}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(cropped.mock.calls).toEqual([['file:///tmp/a.jpg']]);
+  });
+
+  it('a crop that answers after the page closed hands nothing over', async () => {
+    let answer!: (path: string) => void;
+    const cropper = { crop: () => new Promise<string>((resolve) => (answer = resolve)) };
+    const back = jest.fn();
+    const cropped = jest.fn();
+    const { unmount } = render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={back}
+        onCropped={cropped}
+        cropper={cropper}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '자르기' }));
+    unmount();
+    await act(async () => answer('file:///tmp/late.jpg'));
+    expect([back.mock.calls.length, cropped.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('"자르기" without a picture opens no cropper', async () => {
+    const cropper = new FakeImageCropper();
+    render(
+      <KVImageCropper
+        argument={null}
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={cropper}
+      />,
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(cropper.opened).toEqual([]);
+  });
+
+  it('asks the cropper for its title and every frame ratio', async () => {
+    const crop = jest.fn(async (_uri: string, _options?: KVCropOptions) => undefined);
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={{ crop }}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '자르기' })));
+    expect(crop.mock.calls).toEqual([
+      ['file:///tmp/a.jpg', { title: 'Cropper', ratios: KV_CROP_RATIOS }],
+    ]);
+  });
+
+  it.each([
+    ['취소', '#FF5252'],
+    ['자르기', '#BC764A'],
+    ['확인', '#358ABE'],
+  ])('"%s" is a round button of its own colour', (label, colour) => {
+    render(
+      <KVImageCropper
+        argument="file:///tmp/a.jpg"
+        goBack={() => undefined}
+        onCropped={() => undefined}
+        cropper={new FakeImageCropper()}
+      />,
+    );
+    const button = () => screen.getByRole('button', { name: label });
+    expect(flat(button().props.style)).toMatchObject({ backgroundColor: colour, borderRadius: 28 });
+    expect(flat(button().props.style).opacity).toBeUndefined();
+  });
+
   it.each([
     ['a cancelled crop hands over the picked picture', undefined, 'file:///tmp/a.jpg'],
     [

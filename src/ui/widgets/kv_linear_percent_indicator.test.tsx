@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from './kv_text';
 
 import { clampPercent, KVLinearPercentIndicator } from './kv_linear_percent_indicator';
+
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style)
+    ? Object.assign({}, ...style.flat(5).filter(Boolean).map(flat))
+    : ((style as Record<string, unknown> | null) ?? {});
 
 describe('KVLinearPercentIndicator', () => {
   // A bar never runs past its track nor backwards, and a value that is no number draws empty.
@@ -29,6 +35,53 @@ describe('KVLinearPercentIndicator', () => {
     expect(screen.getByTestId('bar.fill')).toHaveStyle({ width: '40%' });
     rerender(bar(0));
     expect(screen.queryByTestId('bar.fill')).toBeNull();
+  });
+
+  it.each<
+    [
+      string,
+      { height?: number; radius?: number; backgroundColor?: string },
+      Record<string, unknown>,
+    ]
+  >([
+    [
+      '20 high, round ends, a faint white track by default',
+      {},
+      { height: 20, borderRadius: 10, backgroundColor: '#FFFFFF33' },
+    ],
+    [
+      'its own height, corners and track',
+      { height: 26, radius: 4, backgroundColor: '#222' },
+      { height: 26, borderRadius: 4, backgroundColor: '#222' },
+    ],
+  ])('draws the track %s', (_case, props, track) => {
+    render(
+      <KVLinearPercentIndicator
+        percent={0.5}
+        colors={['#000', '#fff']}
+        accessibilityLabel="진행률"
+        testID="bar"
+        {...props}
+      />,
+    );
+    expect(flat(screen.getByTestId('bar').props.style)).toMatchObject(track);
+  });
+
+  it('draws its label over the bar, and no label box without one', () => {
+    const bar = (center?: React.ReactNode) => (
+      <KVLinearPercentIndicator
+        percent={0.1}
+        colors={['#000', '#fff']}
+        accessibilityLabel="진행률"
+        testID="bar"
+        center={center}
+      />
+    );
+    const { rerender } = render(bar(<Text>125,000원</Text>));
+    expect(screen.getByText('125,000원')).toBeTruthy();
+    rerender(bar());
+    // Only the fill is left inside the track.
+    expect(screen.getByTestId('bar').children).toHaveLength(1);
   });
 
   it('is a progress bar with its name and the share it shows', () => {

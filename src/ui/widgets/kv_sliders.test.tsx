@@ -8,7 +8,7 @@ import { KVCarouselSlider, bannerPagingSeconds } from './kv_carousel_slider';
 import { KVCustomBannerSlider } from './kv_custom_banner_slider';
 import { KVPager } from './kv_pager';
 import { Text } from './kv_text';
-import { dotDiameter } from './page_dots_indicator';
+import { PageDotsIndicator, dotDiameter } from './page_dots_indicator';
 
 const pages = (labels: string[]) => labels.map((l) => <Text key={l}>{l}</Text>);
 
@@ -226,5 +226,19 @@ describe('KVPager', () => {
 describe('PageDotsIndicator', () => {
   it('draws the current dot 7 across and the others 3.5', () => {
     expect([0, 1, 2, 3, 4].map((i) => dotDiameter(2, i))).toEqual([3.5, 3.5, 7, 3.5, 3.5]);
+  });
+
+  it('draws one round dot a page in the colour given', () => {
+    render(<PageDotsIndicator currentPage={1} itemCount={3} color="#112233" />);
+    expect(
+      screen.getAllByTestId('kv.page_dot').map((dot) => dot.props.style as Record<string, unknown>),
+    ).toEqual(
+      [3.5, 7, 3.5].map((d) => ({
+        width: d,
+        height: d,
+        borderRadius: d / 2,
+        backgroundColor: '#112233',
+      })),
+    );
   });
 });

@@ -48,7 +48,13 @@ class ZoomGesture {
   readonly y = new Animated.Value(0);
   private size = { width: 0, height: 0 };
   private zoom: KVZoom = { scale: 1, x: 0, y: 0 };
-  private start: { zoom: KVZoom; distance?: number } = { zoom: this.zoom };
+  // Where the current pinch or pan began: the zoom then, the fingers' spread, and how far the
+  // touch had already moved (the responder counts its move from the first finger down).
+  private start: { zoom: KVZoom; distance?: number; dx: number; dy: number } = {
+    zoom: this.zoom,
+    dx: 0,
+    dy: 0,
+  };
   readonly responder: ReturnType<typeof PanResponder.create>;
 
   constructor(
@@ -61,11 +67,11 @@ class ZoomGesture {
       onStartShouldSetPanResponder: wants,
       onMoveShouldSetPanResponder: wants,
       onPanResponderGrant: (event) => {
-        this.start = { zoom: this.zoom, distance: distance(event) };
+        this.start = { zoom: this.zoom, distance: distance(event), dx: 0, dy: 0 };
       },
       onPanResponderMove: (event, gesture) => this.move(event, gesture.dx, gesture.dy),
       onPanResponderRelease: () => {
-        this.start = { zoom: this.zoom };
+        this.start = { zoom: this.zoom, dx: 0, dy: 0 };
       },
       // While zoomed in, the page's scroll may not take the finger away.
       onPanResponderTerminationRequest: () => this.zoom.scale <= 1,
@@ -82,7 +88,7 @@ class ZoomGesture {
     if (pinch !== undefined) {
       // A second finger joined: the pinch starts from here.
       if (this.start.distance === undefined) {
-        this.start = { zoom: this.zoom, distance: pinch };
+        this.start = { zoom: this.zoom, distance: pinch, dx, dy };
         return;
       }
       const from = this.start.zoom;
@@ -90,12 +96,12 @@ class ZoomGesture {
       return;
     }
     if (this.start.distance !== undefined) {
-      // Back to one finger after a pinch: the pan starts from here.
-      this.start = { zoom: this.zoom };
+      // Back to one finger after a pinch: the pan starts from here, not from the first touch.
+      this.start = { zoom: this.zoom, dx, dy };
       return;
     }
     const from = this.start.zoom;
-    this.apply({ ...from, x: from.x + dx, y: from.y + dy });
+    this.apply({ ...from, x: from.x + dx - this.start.dx, y: from.y + dy - this.start.dy });
   }
 
   private apply(next: KVZoom): void {

@@ -14,8 +14,6 @@ import { LoadFailureIndicator } from './no_item_indicator';
  *   <KVPagedList delegate={delegate} state={vm.paging} onLoadMore={vm.fetchNext} />
  */
 export class PagedChildDelegate<T> {
-  readonly animateTransitions = false;
-
   constructor(
     readonly itemBuilder: (item: T, index: number) => ReactElement | null,
     readonly noItemsFoundIndicator: ReactNode,

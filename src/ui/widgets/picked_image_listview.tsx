@@ -85,7 +85,7 @@ function Thumb({
           />
         )}
         {state === 'loading' && url !== '' && (
-          <View style={styles.center}>
+          <View style={styles.center} testID="kv.picked_image.loading">
             <BallScaleIndicator />
           </View>
         )}
