@@ -21,14 +21,14 @@ const INFO = RankingInfoDto.fromJson({
   ],
 });
 
-async function openPage(notice: 'arrives' | 'fails') {
+async function openPage(notice: 'arrives' | 'fails', info: RankingInfoDto = INFO) {
   KVContainer.reset();
   // The view model loads after the first frame; here at once.
   KVContainer.setFrameScheduler((run) => run());
   KVContainer.put(
     RankInfoVM,
     new RankInfoVM({
-      ranking: { retrieveInfo: () => Promise.resolve(INFO) },
+      ranking: { retrieveInfo: () => Promise.resolve(info) },
       guides: {
         retrieveTypeAndContentsTypeUsingGET3: () =>
           notice === 'arrives'
@@ -57,7 +57,7 @@ describe('RankInfoPage', () => {
     await openPage('arrives');
     const first = row('rank_info.rewards.row0');
     expect(first.getByText('1등')).toBeTruthy();
-    expect(first.getByTestId('rank_info.rewards.row0.box')).toBeTruthy();
+    expect(first.getByLabelText('99,900원 박스')).toBeTruthy();
     expect(first.getByText('1')).toBeTruthy();
 
     const second = row('rank_info.rewards.row1');
@@ -85,6 +85,43 @@ describe('RankInfoPage', () => {
     expect(unknown.getByText('친구 초대 완료')).toBeTruthy();
     expect(unknown.getByText('1,000점')).toBeTruthy();
     expect(unknown.queryByTestId('rank_info.scores.row1.picture')).toBeNull();
+  });
+
+  it.each([
+    ['a box price without a count', { boxPrice: 9900, boxCount: null, rewardInfo: '박스 추첨' }],
+    ['a count without a box price', { boxPrice: null, boxCount: 1, rewardInfo: '쿠폰 1장' }],
+  ])(
+    'a reward with %s is told in words, without a medal past the third group',
+    async (_, reward) => {
+      await openPage(
+        'arrives',
+        RankingInfoDto.fromJson({
+          rewardDefinitions: [
+            ...INFO.rewardDefinitions.map((r) => r.toJson()),
+            { ranking: 6, ...reward },
+          ],
+        }),
+      );
+      const fourth = row('rank_info.rewards.row3');
+      expect(fourth.getByText('6등')).toBeTruthy();
+      expect(fourth.getByText(reward.rewardInfo)).toBeTruthy();
+      expect(fourth.queryByTestId('rank_info.rewards.row3.box')).toBeNull();
+      expect(
+        fourth.queryByTestId('kv.image.placeholder', { includeHiddenElements: true }),
+      ).toBeNull();
+      expect(
+        row('rank_info.rewards.row2').getByTestId('kv.image.placeholder', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+    },
+  );
+
+  it('leaves out the rewards and the score rules when the server has none', async () => {
+    await openPage('arrives', RankingInfoDto.fromJson({}));
+    expect(screen.getByText('기간')).toBeTruthy();
+    expect(screen.queryByText('랭킹전 보상')).toBeNull();
+    expect(screen.queryByText('점수 부여 기준')).toBeNull();
   });
 
   it.each([
