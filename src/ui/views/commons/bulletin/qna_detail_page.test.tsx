@@ -26,6 +26,7 @@ const WAITING = {
 };
 const ANSWERED = {
   ...WAITING,
+  fileList: [{ id: 5, fileName: '5.png', filePath: 'qna/5.png' }],
   qnaStatus: 'COMPLETE',
   answerContents: '내일 도착합니다.',
   answerDate: '2026-05-11T01:05:00.000Z',
@@ -81,10 +82,11 @@ afterEach(() => {
 });
 
 describe('QnaDetailPage', () => {
-  it.each<[string, object, string[]]>([
+  it.each<[string, object, boolean, string[]]>([
     [
       'a question waiting for its answer',
       WAITING,
+      false,
       [
         '2026.05.11 00:30',
         '배송 문의',
@@ -95,8 +97,9 @@ describe('QnaDetailPage', () => {
       ],
     ],
     [
-      'an answered question',
+      'an answered question, with its picture',
       ANSWERED,
+      true,
       [
         '2026.05.11 00:30',
         '배송 문의',
@@ -107,12 +110,13 @@ describe('QnaDetailPage', () => {
         '내일 도착합니다.',
       ],
     ],
-  ])('shows %s', async (_, json, texts) => {
+  ])('shows %s', async (_, json, files, texts) => {
     const { asked } = mount(json);
     await settle();
     expect(asked).toEqual([7]);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('언제 오나요')).toBeTruthy();
+    expect(screen.queryByTestId('qna_detail.files') !== null).toBe(files);
   });
 
   it.each<[string, unknown, object, number[]]>([
@@ -121,7 +125,8 @@ describe('QnaDetailPage', () => {
   ])('with %s shows no question', async (_, argument, json, asked) => {
     const sent = mount(json, argument);
     await settle();
-    expect(sent.asked).toEqual(asked);
+    // Strict: a request for no id at all is a request too.
+    expect(sent.asked).toStrictEqual(asked);
     expect(screen.queryByTestId('qna_detail.body')).toBeNull();
   });
 

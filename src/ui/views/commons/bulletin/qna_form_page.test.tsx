@@ -30,11 +30,16 @@ const CODES = ['배송', '결제'].map((name, i) =>
 interface Sent {
   registered: QnaRegistReqDto[];
   updated: [QnaUpdateReqDto, number][];
+  deleted: number[];
   back: number;
 }
 
-function mount(page: 'regist' | 'edit', question?: QnaDetailResDto): Sent {
-  const sent: Sent = { registered: [], updated: [], back: 0 };
+function mount(
+  page: 'regist' | 'edit',
+  question?: QnaDetailResDto,
+  prepare: (vm: QnaVM) => void = () => undefined,
+): Sent {
+  const sent: Sent = { registered: [], updated: [], deleted: [], back: 0 };
   KVCommonCodeUtils.resetForTests();
   KVCommonCodeUtils.instance.listByGroup = new Map([['QNA_CATEGORY_CODE', CODES]]);
   const apis = {
@@ -48,14 +53,18 @@ function mount(page: 'regist' | 'edit', question?: QnaDetailResDto): Sent {
       return undefined;
     },
   } as unknown as QnaApis;
-  KVContainer.put(
-    QnaVM,
-    new QnaVM({
-      qnaApis: apis,
-      fileApis: { deleteFile: async () => undefined },
-      ui: { back: () => void sent.back++, confirmUpdated: () => Promise.resolve() },
-    }),
-  );
+  const vm = new QnaVM({
+    qnaApis: apis,
+    fileApis: {
+      deleteFile: async (id: number) => {
+        sent.deleted.push(id);
+        return undefined;
+      },
+    },
+    ui: { back: () => void sent.back++, confirmUpdated: () => Promise.resolve() },
+  });
+  prepare(vm);
+  KVContainer.put(QnaVM, vm);
   render(
     <KVRouteContext.Provider
       value={{ key: `/qna_${page}#1`, name: `/qna_${page}`, arguments: undefined, parameters: {} }}
@@ -79,7 +88,12 @@ function chooseType(testID: string, name: string) {
   fireEvent.press(screen.getByText(name));
 }
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(field), text);
+const TITLE = '제목을 입력해 주세요. (한글 20자 이내)';
+const CONTENTS = '문의 내용을 입력해 주세요.\n(한글 1,000자 이내)';
+
+/** Types into the field a screen reader names `name`. */
+const type = (name: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(name), text);
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -99,8 +113,17 @@ describe('QnaRegistPage', () => {
   ])('"등록" stays disabled with %s', (_, withType, withTitle, withContents) => {
     mount('regist');
     if (withType) chooseType('qna_regist.type', '결제');
-    if (withTitle) type('qna_regist.title', '환불 문의');
-    if (withContents) type('qna_regist.contents', '결제를 취소하고 싶어요');
+    if (withTitle) type(TITLE, '환불 문의');
+    if (withContents) type(CONTENTS, '결제를 취소하고 싶어요');
+    expect(button('등록')).toBeDisabled();
+  });
+
+  it('starts empty even when the last visit left a filled form behind', () => {
+    mount('regist', undefined, (vm) => {
+      vm.setQnaType('C0');
+      vm.setQnaTitle('지난 문의');
+      vm.setQnaContents('지난 내용');
+    });
     expect(button('등록')).toBeDisabled();
   });
 
@@ -122,8 +145,8 @@ describe('QnaRegistPage', () => {
     expect(screen.getByText(/자유롭게 질문해보세요!/)).toBeTruthy();
 
     chooseType('qna_regist.type', '결제');
-    type('qna_regist.title', '환불 문의');
-    type('qna_regist.contents', '결제를 취소하고 싶어요');
+    type(TITLE, '환불 문의');
+    type(CONTENTS, '결제를 취소하고 싶어요');
     fireEvent.press(button('이미지 첨부'));
     fireEvent.press(screen.getByText('사진첩'));
     await settle();
@@ -145,8 +168,8 @@ describe('QnaRegistPage', () => {
   });
 
   it.each([
-    ['문의 제목', 'qna_regist.title', '제목을 입력하세요.'],
-    ['문의 내용', 'qna_regist.contents', '내용을 입력해 주세요.'],
+    ['문의 제목', TITLE, '제목을 입력하세요.'],
+    ['문의 내용', CONTENTS, '내용을 입력해 주세요.'],
   ])('"%s" emptied again says so', (_, field, message) => {
     mount('regist');
     type(field, '가');
@@ -166,30 +189,48 @@ describe('QnaEditPage', () => {
       fileList: [{ id: 5, fileName: '5.png', filePath: 'qna/5.png' }],
     });
 
-  it('opens filled with the question and sends the edit of the question it came from', async () => {
-    const sent = mount('edit', question());
+  it('opens filled with the question; "수정" needs every field', () => {
+    mount('edit', question());
     expect(screen.getByText('Q&A 수정')).toBeTruthy();
     expect(screen.getByText('배송')).toBeTruthy();
-    expect(screen.getByTestId('qna_edit.title').props.value).toBe('배송 문의');
-    expect(screen.getByTestId('qna_edit.contents').props.value).toBe('언제 오나요');
+    expect(screen.getByLabelText(TITLE).props.value).toBe('배송 문의');
+    expect(screen.getByLabelText(CONTENTS).props.value).toBe('언제 오나요');
     expect(screen.getByText('1 / 3')).toBeTruthy();
-
-    type('qna_edit.contents', '');
+    expect(button('수정')).toBeEnabled();
+    type(CONTENTS, '');
     expect(button('수정')).toBeDisabled();
-    type('qna_edit.contents', '아직 안 왔어요');
+  });
+
+  it.each<[string, () => void, object]>([
+    [
+      'the title only',
+      () => type(TITLE, '배송 문의 (2)'),
+      { qnaType: 'C0', title: '배송 문의 (2)', contents: '언제 오나요', fileIds: [5] },
+    ],
+    [
+      'the category and the contents',
+      () => (chooseType('qna_edit.type', '결제'), type(CONTENTS, '아직 안 왔어요')),
+      { qnaType: 'C1', title: '배송 문의', contents: '아직 안 왔어요', fileIds: [5] },
+    ],
+    [
+      'its picture dropped',
+      () => fireEvent.press(button('사진 삭제')),
+      { qnaType: 'C0', title: '배송 문의', contents: '언제 오나요', fileIds: [] },
+    ],
+  ])('with %s changed sends the whole question it came from', async (_, change, body) => {
+    const deletedAtOnce = jest
+      .spyOn(ComFileControllerApi.prototype, 'deleteFile')
+      .mockResolvedValue(undefined);
+    const sent = mount('edit', question());
+    change();
+    await settle();
+    // A picture the question had is deleted only once the edit is saved.
+    expect(deletedAtOnce).not.toHaveBeenCalled();
+    expect(sent.deleted).toEqual([]);
     fireEvent.press(button('수정'));
     await settle();
-    expect(sent.updated).toEqual([
-      [
-        expect.objectContaining({
-          qnaType: 'C0',
-          title: '배송 문의',
-          contents: '아직 안 왔어요',
-          fileIds: [5],
-        }),
-        7,
-      ],
-    ]);
+    expect(sent.updated).toEqual([[expect.objectContaining(body), 7]]);
+    expect(sent.deleted).toEqual((body as { fileIds: number[] }).fileIds.length ? [] : [5]);
     expect(sent.back).toBe(1);
   });
 });
