@@ -83,6 +83,7 @@ describe('QnaPage', () => {
   ])('the argument %s', async (_, argument, mine) => {
     const { pages, faqs } = mount(argument, listed);
     await settle();
+    expect(screen.getByText(/검색으로 찾거나 직접 문의글을 등록해보세요!/)).toBeTruthy();
     expect(screen.getByRole('tab', { name: '나의 문의', selected: mine })).toBeTruthy();
     expect(pages.length > 0).toBe(mine);
     expect(faqs.length > 0).toBe(!mine);
@@ -108,6 +109,17 @@ describe('QnaPage', () => {
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('qna.list.row_21')).toBeNull();
+  });
+
+  it('asks a failed first page again on "다시 시도"', async () => {
+    let fail = true;
+    const sent = mount(1, () => (fail ? Promise.reject(new Error('offline')) : listed()));
+    await settle();
+    fail = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    await settle();
+    expect(sent.pages).toEqual([1, 1]);
+    expect(screen.getByTestId('qna.list.row_21')).toBeTruthy();
   });
 
   it.each<[string, unknown, number[]]>([
