@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { KVRouteContext } from '@/core/routes/route_context';
+import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
+import { NoticeDetailResDto } from '@/server/model/bulletin_records';
+
+import { NoticeDetailPage } from './notice_detail_page';
+
+setUpCallWrapperFakes();
+
+const NOTICE = {
+  id: 9,
+  title: '서비스 점검',
+  contents: '<p>점검 안내</p>',
+  regDate: '2026-05-10T15:30:00.000Z',
+  commentType: 'NONE',
+};
+
+function mount(argument: unknown, json: object) {
+  const asked: unknown[] = [];
+  jest
+    .spyOn(AppMbrNoticeControllerApi.prototype, 'retrieveDetailUsingGET58')
+    .mockImplementation(async (id: number) => {
+      asked.push(id);
+      return NoticeDetailResDto.fromJson(json);
+    });
+  // The comments behind the pill: none yet.
+  jest
+    .spyOn(AppMbrNoticeControllerApi.prototype, 'retrieveAllComment')
+    .mockResolvedValue(undefined as never);
+  render(
+    <KVRouteContext.Provider
+      value={{
+        key: '/notice_detail#1',
+        name: '/notice_detail',
+        arguments: argument,
+        parameters: {},
+      }}
+    >
+      <NoticeDetailPage />
+    </KVRouteContext.Provider>,
+  );
+  return asked;
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+    await flushMicrotasks(10);
+  });
+}
+
+describe('NoticeDetailPage', () => {
+  it.each<[string, object, string, boolean]>([
+    ['a notice', NOTICE, '공지사항', false],
+    [
+      'a goods update with comments',
+      { ...NOTICE, userDType: 'Member_Goods', commentType: 'PUBLIC' },
+      '상품 업데이트',
+      true,
+    ],
+  ])('shows %s with its title, day and body', async (_, json, title, pill) => {
+    const asked = mount(9, json);
+    await settle();
+    expect(asked).toStrictEqual([9]);
+    expect(screen.getByTestId('notice_detail.page.app_bar')).toHaveTextContent(title);
+    expect(screen.getByTestId('notice_detail.body')).toHaveTextContent(/^서비스 점검2026-05-11/);
+    expect(screen.queryByTestId('notice.comments.pill') !== null).toBe(pill);
+  });
+
+  it.each<[string, unknown, object, unknown[]]>([
+    ['an id that is no number', '9', NOTICE, []],
+    ['an answer for another notice', 9, { ...NOTICE, id: 8, commentType: 'PUBLIC' }, [9]],
+  ])('with %s shows no notice', async (_, argument, json, asked) => {
+    const sent = mount(argument, json);
+    await settle();
+    expect(sent).toStrictEqual(asked);
+    expect(screen.queryByTestId('notice_detail.body')).toBeNull();
+    expect(screen.queryByTestId('notice.comments.pill')).toBeNull();
+    expect(screen.getByTestId('notice_detail.page.app_bar')).not.toHaveTextContent('공지사항');
+  });
+});
