@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { KVRouteNames } from '@/core/routes/route_names';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
 import { NoticeListResDto } from '@/server/model/bulletin_records';
 
 import { NoticePage } from './notice_page';
-import { NoticeVM } from './notice_vm';
 
 setUpCallWrapperFakes();
 
@@ -24,15 +23,13 @@ const page = (contents: object[]) =>
 
 function mount(argument: unknown, answer: (page: number) => Promise<NoticeListResDto>) {
   const asked: [string | null | undefined, number][] = [];
-  KVContainer.put(
-    NoticeVM,
-    new NoticeVM({
-      retrieveUsingGET118: (type: string | null | undefined, n: number) => {
-        asked.push([type, n]);
-        return answer(n);
-      },
-    } as unknown as ConstructorParameters<typeof NoticeVM>[0]),
-  );
+  // The page makes its own view model on the real endpoint's methods.
+  jest
+    .spyOn(AppMbrNoticeControllerApi.prototype, 'retrieveUsingGET118')
+    .mockImplementation((type, n) => {
+      asked.push([type, n]);
+      return answer(n) as never;
+    });
   render(
     <KVRouteContext.Provider
       value={{ key: '/notice#1', name: '/notice', arguments: argument, parameters: {} }}
