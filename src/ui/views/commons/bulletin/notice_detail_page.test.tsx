@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
 import { NoticeDetailResDto } from '@/server/model/bulletin_records';
 
-import { NoticeDetailPage } from './notice_detail_page';
+import { NoticeDetailPage, onNoticeLink } from './notice_detail_page';
 
 setUpCallWrapperFakes();
 
@@ -79,6 +80,27 @@ describe('NoticeDetailPage', () => {
     expect(sent).toStrictEqual(asked);
     expect(screen.queryByTestId('notice_detail.body')).toBeNull();
     expect(screen.queryByTestId('notice.comments.pill')).toBeNull();
-    expect(screen.getByTestId('notice_detail.page.app_bar')).not.toHaveTextContent('공지사항');
+    // No title until the notice is there.
+    expect(screen.getByTestId('notice_detail.page.app_bar')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('onNoticeLink', () => {
+  it.each<[string, string | null, unknown[][]]>([
+    ['a target with its parameter', 'box_detail|12', [['box_detail', '12']]],
+    ['a whole target', 'event', [['event', undefined]]],
+    ['an empty link', '', []],
+    ['no link', null, []],
+  ])('follows %s through the vocabulary', (_, link, moves) => {
+    const moveTo = jest.spyOn(KVRouteUtils, 'moveTo').mockImplementation(() => undefined);
+    onNoticeLink(link);
+    expect(moveTo.mock.calls).toEqual(moves);
+  });
+
+  it('a link the vocabulary refuses leaves the page as it is', () => {
+    jest.spyOn(KVRouteUtils, 'moveTo').mockImplementation(() => {
+      throw new Error('unknown target');
+    });
+    expect(() => onNoticeLink('nowhere')).not.toThrow();
   });
 });
