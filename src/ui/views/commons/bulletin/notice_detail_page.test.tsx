@@ -1,11 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVRouteContext } from '@/core/routes/route_context';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { AppMbrNoticeControllerApi } from '@/server/api/app_mbr_notice_controller_api';
+import { NoticeCommentListDto } from '@/server/model/board_code_records';
 import { NoticeDetailResDto } from '@/server/model/bulletin_records';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { NoticeDetailPage, onNoticeLink } from './notice_detail_page';
 
@@ -27,10 +29,13 @@ function mount(argument: unknown, json: object) {
       asked.push(id);
       return NoticeDetailResDto.fromJson(json);
     });
-  // The comments behind the pill: none yet.
-  jest
-    .spyOn(AppMbrNoticeControllerApi.prototype, 'retrieveAllComment')
-    .mockResolvedValue(undefined as never);
+  // The comments behind the pill: one by another member.
+  jest.spyOn(AppMbrNoticeControllerApi.prototype, 'retrieveAllComment').mockResolvedValue(
+    NoticeCommentListDto.fromJson({
+      items: [{ commentId: 1, loginId: 'other', message: '좋아요' }],
+      total: 1,
+    }),
+  );
   render(
     <KVRouteContext.Provider
       value={{
@@ -41,6 +46,7 @@ function mount(argument: unknown, json: object) {
       }}
     >
       <NoticeDetailPage />
+      <KVDialogHost />
     </KVRouteContext.Provider>,
   );
   return asked;
@@ -54,6 +60,16 @@ async function settle() {
 }
 
 describe('NoticeDetailPage', () => {
+  afterEach(() => act(() => kvDialogStack.closeAll()));
+
+  it("a public notice's comment sheet shows every member's comment", async () => {
+    mount(9, { ...NOTICE, commentType: 'PUBLIC' });
+    await settle();
+    fireEvent.press(screen.getByTestId('notice.comments.pill'));
+    await settle();
+    expect(screen.getByTestId('notice.comments.text')).toHaveTextContent('좋아요');
+  });
+
   it.each<[string, object, string, boolean]>([
     ['a notice', NOTICE, '공지사항', false],
     [
