@@ -10,6 +10,8 @@ import { AppMbrFaqControllerApi } from '@/server/api/app_mbr_faq_controller_api'
 import { CommonCodeResDto } from '@/server/model/board_code_records';
 import { FaqDetailResDto, FaqListResDto } from '@/server/model/bulletin_records';
 
+import { KVHtmlView } from '@/ui/widgets/kv_html_view';
+
 import { FaqDetailPage, FaqPage } from './faq_page';
 
 setUpCallWrapperFakes();
@@ -21,19 +23,25 @@ const FAQS = [
 
 type Asked = [string | null | undefined, number, string | null | undefined];
 
-function mount(page: 'faq' | 'faq_detail', argument?: unknown, contents: object[] = FAQS) {
+function mount(
+  page: 'faq' | 'faq_detail',
+  argument?: unknown,
+  contents: object[] = FAQS,
+  withCategories = true,
+) {
   const asked: Asked[] = [];
   const details: number[] = [];
   KVCommonCodeUtils.resetForTests();
-  KVCommonCodeUtils.instance.listByGroup = new Map([
-    [
-      'FAQ_CATEGORY_CODE',
+  if (withCategories)
+    KVCommonCodeUtils.instance.listByGroup = new Map([
       [
-        CommonCodeResDto.fromJson({ code: 'C0', name: '배송', used: true }),
-        CommonCodeResDto.fromJson({ code: 'C1', name: '결제', used: true }),
+        'FAQ_CATEGORY_CODE',
+        [
+          CommonCodeResDto.fromJson({ code: 'C0', name: '배송', used: true }),
+          CommonCodeResDto.fromJson({ code: 'C1', name: '결제', used: true }),
+        ],
       ],
-    ],
-  ]);
+    ]);
   jest
     .spyOn(AppMbrFaqControllerApi.prototype, 'retrieveUsingGET116')
     .mockImplementation(async (type, n, text) => {
@@ -79,6 +87,7 @@ describe('FaqPage', () => {
     await settle();
     expect(screen.getByText(/키보라에서 먼저 알려드릴게요!/)).toBeTruthy();
     expect(asked).toStrictEqual([['C0', 1, undefined]]);
+    expect(screen.getByPlaceholderText('검색어를 입력하세요.').props.value).toBe('');
     expect(chip('배송')).toBeSelected();
     expect(chip('결제')).not.toBeSelected();
     expect(screen.getByTestId('faq.list.row_4')).toHaveTextContent('2.환불은 어떻게 하나요?');
@@ -124,6 +133,14 @@ describe('FaqPage', () => {
     expect(screen.getByPlaceholderText('검색어를 입력하세요.').props.value).toBe(text);
   });
 
+  it('without the categories lists every question and draws no chip', async () => {
+    const { asked } = mount('faq', undefined, FAQS, false);
+    await settle();
+    expect(asked).toStrictEqual([[undefined, 1, undefined]]);
+    expect(screen.queryByTestId(/^faq\.chips\./)).toBeNull();
+    expect(screen.getByTestId('faq.list.row_3')).toBeTruthy();
+  });
+
   it('says so when a category has no question', async () => {
     mount('faq', undefined, []);
     await settle();
@@ -146,5 +163,17 @@ describe('FaqDetailPage', () => {
         /^배송은 얼마나 걸리나요\?2026-05-11/,
       );
     }
+  });
+
+  it('opens a link of the answer in the web view', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    mount('faq_detail', 3);
+    await settle();
+    act(() =>
+      screen.UNSAFE_getByType(KVHtmlView).props.onLinkPress('https://www.kivora.test/guide'),
+    );
+    expect(toNamed).toHaveBeenCalledWith(KVRouteNames.webView, {
+      arguments: 'https://www.kivora.test/guide',
+    });
   });
 });
