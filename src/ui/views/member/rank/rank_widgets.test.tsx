@@ -1,8 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteNames } from '@/core/routes/route_names';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { MyRankDto, RankDetailDto } from '@/server/model/ranking_records';
 
@@ -10,7 +12,7 @@ import { RankDetailVM } from './rank_detail_vm';
 import { TopRankerWidget } from './rank_history_page';
 import { MyScore, RankPage } from './rank_page';
 import { RankVM, type RankVMDeps } from './rank_vm';
-import { RankBoard, TopRankerViewer } from './rank_widgets';
+import { RankBoard, RankBoardWidget, TopRankerViewer } from './rank_widgets';
 
 const season = (rankers: object[]) =>
   RankDetailDto.fromJson({ seasonId: 7, seasonTitle: '5월 2주차 랭킹전', rankers });
@@ -32,7 +34,10 @@ function loaded<T extends RankVM | RankDetailVM>(vm: T, value: RankDetailDto): T
 const podiumNames = () =>
   [2, 1, 3].map((place) => screen.getByTestId(`rank.podium.place${place}.name`).props.children);
 
-afterEach(() => KVContainer.reset());
+afterEach(() => {
+  KVContainer.reset();
+  jest.restoreAllMocks();
+});
 
 describe('TopRankerViewer', () => {
   it('stands two rankers second and first, and the empty third place shows its medal and "집계중" without a score', () => {
@@ -51,6 +56,44 @@ describe('TopRankerViewer', () => {
     expect(
       within(screen.getByTestId('rank.podium.place3')).getByTestId('kv.image.placeholder'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a titled season with its days',
+      {
+        seasonTitle: '5월 2주차 랭킹전',
+        startDateTime: '2026-05-10T15:00:00.000Z',
+        endDateTime: '2026-05-17T14:59:59.000Z',
+      },
+      '5월 2주차 랭킹전',
+      '05-11(월) ~ 05-17(일)',
+    ],
+    ['a season the server sends bare', {}, '', ' ~ '],
+  ])('the season bar of %s', (_, json, title, dates) => {
+    render(<TopRankerViewer vm={loaded(new RankVM(idle), RankDetailDto.fromJson(json))} />);
+    expect(screen.getByTestId('rank.podium.title').props.children).toBe(title);
+    expect(screen.getByTestId('rank.podium.dates').props.children).toBe(dates);
+  });
+
+  it('stands a ranker the server sends without a score by name only', () => {
+    render(
+      <TopRankerViewer
+        vm={loaded(new RankVM(idle), season([{ ranking: 1, memberNickname: '일등' }]))}
+      />,
+    );
+    expect(screen.getByTestId('rank.podium.place1.name').props.children).toBe('일등');
+    expect(screen.queryByTestId('rank.podium.place1.score')).toBeNull();
+  });
+
+  it.each([
+    ['이전 랭킹 확인하기', KVRouteNames.rankHistory],
+    ['랭킹전 안내/보상', KVRouteNames.rankInfo],
+  ])('"%s" opens %s', (label, route) => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    render(<TopRankerViewer vm={loaded(new RankVM(idle), season([]))} />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(toNamed.mock.calls).toEqual([[route]]);
   });
 
   it.each<[string, () => RankVM | RankDetailVM, string[], string | null]>([
@@ -75,6 +118,25 @@ describe('TopRankerViewer', () => {
     }
     if (ended) expect(screen.getByText(ended)).toBeTruthy();
     else expect(screen.queryByTestId('rank.podium.ended')).toBeNull();
+  });
+});
+
+describe('RankBoardWidget', () => {
+  it.each([
+    [-10, 0],
+    [0, -10],
+  ])('is the header row with place %i and score %i', (ranking, score) => {
+    render(
+      <RankBoardWidget
+        ranking={ranking}
+        score={score}
+        name="닉네임"
+        backgroundColor="#FFFFFF"
+        borderColor="#FFFFFF"
+        testID="h"
+      />,
+    );
+    expect(screen.getByTestId('h')).toHaveTextContent('등수닉네임랭킹전 점수');
   });
 });
 
@@ -118,26 +180,50 @@ describe('MyScore', () => {
     expect(screen.queryByTestId('rank.mine')).toBeNull();
   });
 
-  it('shows the member\'s place with " (나)" once it has arrived; −1 with score 0 reads "-" and "0"', () => {
+  it.each([
+    [{ ranking: -1, score: 0 }, '-김지훈 (나)0'],
+    [{ ranking: 5, score: 1200 }, '5김지훈 (나)1,200'],
+  ])('shows the member\'s place %j with " (나)" once it has arrived', (mine, text) => {
     jest.useFakeTimers();
     try {
       member();
       const vm = new RankVM(idle);
       render(<MyScore vm={vm} />);
-      // Not there yet: kept out of sight below the screen.
-      expect(StyleSheet.flatten(screen.getByTestId('rank.mine').props.style)).toMatchObject({
-        opacity: 0,
+      const style = () => StyleSheet.flatten(screen.getByTestId('rank.mine').props.style);
+      // Not there yet: kept out of sight until measured, then below the screen by its height.
+      expect(style()).toMatchObject({ opacity: 0 });
+      fireEvent(screen.getByTestId('rank.mine'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 50 } },
       });
+      act(() => jest.advanceTimersByTime(300));
+      expect(style().opacity).toBeUndefined();
+      expect(style().transform).toEqual([{ translateY: 60 }]);
+      act(() =>
+        (vm as unknown as { setMyRank(m: MyRankDto): void }).setMyRank(MyRankDto.fromJson(mine)),
+      );
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByTestId('rank.mine.row')).toHaveTextContent(text);
+      expect(style().transform).toEqual([{ translateY: 0 }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the place of a member whose row was never measured', () => {
+    jest.useFakeTimers();
+    try {
+      member();
+      const vm = new RankVM(idle);
+      render(<MyScore vm={vm} />);
       act(() =>
         (vm as unknown as { setMyRank(m: MyRankDto): void }).setMyRank(
-          MyRankDto.fromJson({ ranking: -1, score: 0 }),
+          MyRankDto.fromJson({ ranking: 3, score: 10 }),
         ),
       );
       act(() => jest.advanceTimersByTime(300));
-      expect(screen.getByTestId('rank.mine.row')).toHaveTextContent('-김지훈 (나)0');
-      expect(StyleSheet.flatten(screen.getByTestId('rank.mine').props.style).transform).toEqual([
-        { translateY: 0 },
-      ]);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('rank.mine').props.style).opacity,
+      ).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }

@@ -135,7 +135,7 @@ const PODIUM_COLUMN = {
 
 function PodiumColumn({ place, ranker }: { place: 1 | 2 | 3; ranker: RankerItemDto | undefined }) {
   const { top, medal } = PODIUM_COLUMN[place];
-  const score = ranker?.memberScore;
+  const score = ranker?.memberScore ?? null;
   return (
     <View style={[styles.podiumColumn, { paddingTop: top }]} testID={`rank.podium.place${place}`}>
       <KVAssetImage
@@ -153,7 +153,7 @@ function PodiumColumn({ place, ranker }: { place: 1 | 2 | 3; ranker: RankerItemD
       >
         {rankerName(ranker, PENDING_NAME)}
       </Text>
-      {ranker && score !== null && score !== undefined ? (
+      {score !== null ? (
         <Text
           style={KVTextStyle.whiteNormal(14)}
           numberOfLines={1}
