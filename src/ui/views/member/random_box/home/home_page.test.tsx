@@ -36,7 +36,7 @@ const flush = () => act(() => flushMicrotasks(6));
 
 function renderHome(
   options: {
-    member?: string;
+    member?: string | null;
     remoteVersion?: string;
     slot?: Partial<PachinkoMetadataDto>;
   } = {},
@@ -167,6 +167,12 @@ describe('slot button', () => {
     expect(screen.getByText('지금 행운의 선물 받기')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.slot.button'));
     expect(navigation.opened().name).toBe('/pachinko_page');
+  });
+
+  it('a member without a name sees the line without one', async () => {
+    const { firstFrame } = renderHome({ member: null, slot: { title: null } });
+    await firstFrame();
+    expect(screen.getByText('[] 키비님 한정')).toBeTruthy();
   });
 
   it.each([

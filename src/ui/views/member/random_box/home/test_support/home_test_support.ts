@@ -105,7 +105,8 @@ export function fakeHomeVM(session: Partial<FakeSession> = {}) {
 /** The shared controllers the views read: the member (or none), the box controller, the main page's flag. */
 export function putControllers(
   options: {
-    member?: string;
+    /** The signed-in member's name (`null`: a member without one); none: a guest. */
+    member?: string | null;
     firstRubyPrice?: number;
     canReceiveFreeBox?: boolean;
     fortuneJoined?: boolean;

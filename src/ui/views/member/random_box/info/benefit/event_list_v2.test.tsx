@@ -82,6 +82,16 @@ describe('EventListV2', () => {
     expect(toNamed).toHaveBeenCalledWith('/cash_banner_detail_page', { arguments: 1 });
   });
 
+  it('an event without its title or description draws no text for them', async () => {
+    const vm = withEvents([event(3, { title: null, description: null })]);
+    render(<EventListV2 vm={vm} />);
+    await act(async () => {
+      vm.onReady();
+      await flushMicrotasks(4);
+    });
+    expect(screen.getByTestId('benefit.events.row.3')).toHaveTextContent('', { exact: true });
+  });
+
   it('the end of the list asks the next page', async () => {
     const asked: number[] = [];
     const vm = withEvents([event(1), event(2)], 4, asked);

@@ -71,7 +71,7 @@ describe('RewardInfoPage', () => {
           MemberGaugeHistoryDto.fromJson({
             content: Array.from({ length: count }, (_, i) => ({
               percent: i === 1 && page === 1 ? null : `${from + i + 1}%`,
-              regDate: '2026-12-20T03:00:00.000Z',
+              regDate: i === 2 && page === 1 ? null : '2026-12-20T03:00:00.000Z',
             })),
             total: historyTotal,
           }),
@@ -157,6 +157,8 @@ describe('RewardInfoPage', () => {
     expect(screen.getByTestId('reward_info.history.row.1')).toHaveTextContent(
       '26.12.20캐시전환 적립',
     );
+    // A gain without its date shows none.
+    expect(screen.getByTestId('reward_info.history.row.2')).toHaveTextContent('캐시전환 적립3%');
     for (let press = 0; press < 2; press += 1) {
       await act(async () => {
         fireEvent.press(screen.getByText('더보기'));
