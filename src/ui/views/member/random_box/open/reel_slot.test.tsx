@@ -8,7 +8,7 @@ import { ReelSlot as BrowserSlot } from './reel_slot.web';
 import type { ReelSlotMove, ReelSlotProps } from './reel_slot_types';
 
 /** Where a holder stands and whether it is drawn, as each twin puts it on its view. */
-type Place = { x: number | undefined; shown: boolean };
+type Place = { x: number | undefined; shown: boolean | undefined };
 
 /**
  * The browser's element stand-in: the twin writes its place straight to the element's style.
@@ -16,6 +16,8 @@ type Place = { x: number | undefined; shown: boolean };
  */
 const element = { style: {} as Record<string, string> };
 Object.defineProperty(View.prototype, 'style', { configurable: true, get: () => element.style });
+
+const VISIBILITY: Record<string, boolean | undefined> = { visible: true, hidden: false };
 
 const TWINS: [string, ComponentType<ReelSlotProps>, () => Place][] = [
   [
@@ -36,7 +38,8 @@ const TWINS: [string, ComponentType<ReelSlotProps>, () => Place][] = [
       const moved = /^translate3d\((-?[\d.]+)px, 0, 0\)$/.exec(element.style.transform ?? '');
       return {
         x: moved ? Number(moved[1]) : undefined,
-        shown: element.style.visibility === 'visible',
+        // Anything but the two words leaves the holder as the page draws it, not as the reel says.
+        shown: VISIBILITY[element.style.visibility ?? ''],
       };
     },
   ],
@@ -69,6 +72,6 @@ describe.each(TWINS)('the %s reel holder', (_twin, Slot, placeOf) => {
     act(() => move(-40, true));
     expect(placeOf()).toEqual({ x: -40, shown: true });
     view.unmount();
-    expect(bound).toEqual([move, undefined]);
+    expect(bound).toStrictEqual([move, undefined]);
   });
 });
