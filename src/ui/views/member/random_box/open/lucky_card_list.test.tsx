@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { KVLoadingOverlayState } from '@/core/shell/kv_loading_overlay';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
@@ -7,14 +8,16 @@ import { RandomBoxOpenVM } from './random_box_open_vm';
 import { quietOpenDeps } from './test_support/open_vm_deps';
 import { LuckyCardList } from './unboxing_widgets';
 
-function draw(overlayVisible: boolean) {
+function draw(overlayVisible: boolean, badgeSetting = '') {
   const timers = new KVManualScheduler();
   const vm = new RandomBoxOpenVM(
     quietOpenDeps(timers, {
       argument: () => MemberBoxResDto.fromJson({ memberBoxId: 70101, boxId: 3, name: '골드 박스' }),
+      badgeSetting: () => badgeSetting,
     }),
   );
   vm.onReady();
+  vm.getCategoryBadgeStatus();
   const overlay = new KVLoadingOverlayState();
   if (overlayVisible) overlay.show();
   render(<LuckyCardList vm={vm} timers={timers} overlay={overlay} />);
@@ -57,5 +60,53 @@ describe('the category cards while the page loads', () => {
     const { vm } = draw(false);
     fireEvent.press(card(3));
     expect(vm.selected).toBe(3);
+  });
+});
+
+describe('the category cards', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The opacity the card is drawn with: that of its nearest faded holder. */
+  const opacityOf = (n: number) => {
+    for (let node = card(n).parent; node; node = node.parent) {
+      const { opacity } = (StyleSheet.flatten(node.props.style) ?? {}) as { opacity?: number };
+      if (opacity !== undefined) return opacity;
+    }
+    return undefined;
+  };
+
+  it('are one choice named "카테고리 선택": the picked card is checked, the other two fade', () => {
+    draw(false);
+    // A group holds no press of its own: it is announced, not found, by its role.
+    const group = screen.getByTestId('unboxing.cards');
+    expect(group.props.role).toBe('radiogroup');
+    expect(group).toHaveAccessibleName('카테고리 선택');
+    expect(within(group).getAllByRole('radio')).toHaveLength(3);
+    expect([1, 2, 3].map(opacityOf)).toEqual([1, 1, 1]);
+    // Shown at once, not at the cards' next bob.
+    fireEvent.press(card(2));
+    expect([1, 2, 3].map((n) => card(n).props.accessibilityState?.checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect([1, 2, 3].map(opacityOf)).toEqual([0.2, 1, 0.2]);
+  });
+
+  it("carry the setting's badge, in its colours, on its category only", () => {
+    draw(
+      false,
+      JSON.stringify({
+        contents: [
+          { value: 'LUXURY_MEN', badgeText: 'HOT', badgeColor: 'ff0000', fontColor: '00ff00' },
+        ],
+      }),
+    );
+    const badge = screen.getByTestId('unboxing.cards.1.badge');
+    expect(badge).toHaveStyle({ backgroundColor: '#ff0000' });
+    expect(within(badge).getByText('HOT')).toHaveStyle({ color: '#00ff00' });
+    expect(screen.queryByTestId('unboxing.cards.2.badge')).toBeNull();
+    expect(screen.queryByTestId('unboxing.cards.3.badge')).toBeNull();
   });
 });
