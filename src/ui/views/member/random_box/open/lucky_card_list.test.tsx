@@ -6,7 +6,17 @@ import { KVManualScheduler } from '@/core/utils/kv_scheduler';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 import { quietOpenDeps } from './test_support/open_vm_deps';
-import { LuckyCardList } from './unboxing_widgets';
+import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
+import {
+  FadingTexts,
+  LuckyCardList,
+  UnboxingNotice,
+  UnboxingTexts,
+  UnboxingTitle,
+} from './unboxing_widgets';
 
 function draw(overlayVisible: boolean, badgeSetting = '') {
   const timers = new KVManualScheduler();
@@ -108,5 +118,58 @@ describe('the category cards', () => {
     expect(within(badge).getByText('HOT')).toHaveStyle({ color: '#00ff00' });
     expect(screen.queryByTestId('unboxing.cards.2.badge')).toBeNull();
     expect(screen.queryByTestId('unboxing.cards.3.badge')).toBeNull();
+  });
+});
+
+describe('the heading and the notice of the opening page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => kvDialogStack.closeAll());
+    jest.useRealTimers();
+  });
+
+  it('"카테고리 안내" explains the categories in a dialog with its check icon, closed by "확인"', () => {
+    const timers = new KVManualScheduler();
+    const vm = new RandomBoxOpenVM(quietOpenDeps(timers));
+    render(
+      <>
+        <UnboxingTitle vm={vm} timers={timers} />
+        <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '카테고리 안내' }));
+    expect(screen.getByTestId('unboxing.help')).toHaveTextContent(UnboxingTexts.help.join(''));
+    const dialog = screen.getByTestId('kv.dialog.v2');
+    expect(dialog.findAll((node) => node.props.source === kvCheckCircleImage)).not.toEqual([]);
+    fireEvent.press(within(dialog).getByRole('button', { name: '확인' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(kvDialogStack.snapshot()).toEqual([]);
+  });
+
+  it('the heading takes turns between its two texts every second, without end', () => {
+    const timers = new KVManualScheduler();
+    render(<FadingTexts texts={['UNBOXING', '골드 박스']} timers={timers} />);
+    const shown = [screen.getByTestId('unboxing.title.text').props.children];
+    for (let turn = 0; turn < 3; turn += 1) {
+      act(() => timers.advance(1000));
+      shown.push(screen.getByTestId('unboxing.title.text').props.children);
+    }
+    expect(shown).toEqual(['UNBOXING', '골드 박스', 'UNBOXING', '골드 박스']);
+  });
+
+  it('the notice shows under "언박싱 안내" once it arrives, and nothing before', async () => {
+    const timers = new KVManualScheduler();
+    const vm = new RandomBoxOpenVM(
+      quietOpenDeps(timers, {
+        fetchNotice: () =>
+          Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>하루 한 번</p>' })),
+      }),
+    );
+    render(<UnboxingNotice vm={vm} />);
+    expect(screen.queryByTestId('unboxing.notice')).toBeNull();
+    await act(() => vm.getNoticeOfUnBoxing());
+    const notice = screen.getByTestId('unboxing.notice');
+    expect(within(notice).getByText('언박싱 안내')).toBeTruthy();
+    expect(await within(notice).findByText('하루 한 번')).toBeTruthy();
   });
 });
