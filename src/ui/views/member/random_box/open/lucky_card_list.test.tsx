@@ -157,6 +157,18 @@ describe('the heading and the notice of the opening page', () => {
     expect(shown).toEqual(['UNBOXING', '골드 박스', 'UNBOXING', '골드 박스']);
   });
 
+  it('while the reel turns, a box without a name has the heading take turns with nothing', () => {
+    const timers = new KVManualScheduler();
+    const vm = new RandomBoxOpenVM(quietOpenDeps(timers));
+    vm.setBox(MemberBoxResDto.fromJson({ memberBoxId: 70101, boxId: 3, name: null }));
+    vm.setSelected(1);
+    vm.setOpened();
+    render(<UnboxingTitle vm={vm} timers={timers} />);
+    expect(screen.getByTestId('unboxing.title.text')).toHaveTextContent('UNBOXING');
+    act(() => timers.advance(1000));
+    expect(screen.getByTestId('unboxing.title.text')).toHaveTextContent('', { exact: true });
+  });
+
   it('the notice shows under "언박싱 안내" once it arrives, and nothing before', async () => {
     const timers = new KVManualScheduler();
     const vm = new RandomBoxOpenVM(
