@@ -205,6 +205,9 @@ describe('the unboxing page', () => {
 
       fireEvent.press(screen.getByTestId('unboxing.cards.2'));
       expect(openButton()).toBeEnabled();
+      // A picked card keeps the page on its heading until the opening.
+      expect(screen.getByText('카테고리 선택')).toBeTruthy();
+      expect(screen.queryByTestId('unboxing.congratulation')).toBeNull();
     },
   );
 

@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { KVColors } from '@/style/kv_colors';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { RandomBoxOpenVM } from './random_box_open_vm';
 import { quietOpenDeps } from './test_support/open_vm_deps';
+import { RandomBoxImageUtil } from '../util/random_box_image_util';
 import { ReelController } from './reel_controller';
 import { reelCurve } from './reel_curve';
 import { Text } from '@/ui/widgets/kv_text';
@@ -94,13 +96,18 @@ const result = (decoys: number, selectedIndex: number) =>
     dummies: Array.from({ length: decoys }, (_, i) =>
       i === decoys - 1
         ? { title: 'CASH', mainImage: 'ic_cash_01', originalPrice: 1000 }
-        : { title: `상품 ${i}`, mainImage: `/goods/${i}/main.png`, originalPrice: 1000 + i },
+        : {
+            title: `상품 ${i}`,
+            mainImage: `/goods/${i}/main.png`,
+            originalPrice: 1000 + i,
+            ground: ['A', 'B', 'C'][Math.min(i, 2)],
+          },
     ),
     selectedIndex,
   });
 
 /** The reel area of an opening whose answer has come, on the manual clock. */
-async function openedReel(decoys = 10, selectedIndex = 3) {
+async function openedReel(decoys = 10, selectedIndex = 3, slideIn = true) {
   const timers = new KVManualScheduler();
   const vm = new RandomBoxOpenVM(
     quietOpenDeps(timers, {
@@ -116,7 +123,7 @@ async function openedReel(decoys = 10, selectedIndex = 3) {
   const reel = new ReelController(timers.scope(), (pages) => vm.addPageChanges(pages));
   reel.setDecoys(vm.dummies.length);
   const view = render(<UnboxingReel vm={vm} reel={reel} />);
-  act(() => vm.setOpenStartAnim());
+  if (slideIn) act(() => vm.setOpenStartAnim());
   const placeholders = () =>
     view.queryAllByTestId('kv.image.placeholder', { includeHiddenElements: true }).length;
   /** Every picture drawn so far reports that it is decoded. */
@@ -146,11 +153,46 @@ describe('the unboxing reel', () => {
     expect(f.placeholders()).toBeGreaterThan(0);
     expect(f.view.getByText('1,000C')).toBeTruthy();
     for (let i = 0; i < 9; i += 1) expect(f.view.getByText(`상품 ${i}`)).toBeTruthy();
+    // The price of an A or B decoy stands out in yellow.
+    const priceColours = Array.from(
+      { length: 9 },
+      (_, i) =>
+        (
+          StyleSheet.flatten(f.view.getByText(`상품가 : 1,00${i}원`).props.style) as {
+            color: string;
+          }
+        ).color,
+    );
+    expect(priceColours.slice(0, 2)).toEqual(['#FFD524', '#FFD524']);
+    expect(new Set(priceColours.slice(2))).toEqual(new Set([KVColors.white]));
     // Out of view as most of them are, the browser would otherwise hold them back.
     const images = f.view.UNSAFE_getAllByType(Image);
     expect(images.map((image) => image.props.loading)).toEqual(images.map(() => 'eager'));
+    // A package behind each of the ten, with the goods picture or the cash picture on it.
+    expect(images).toHaveLength(20);
+    const addresses = images.map((image) => (image.props.source as { uri?: string }).uri);
+    for (let i = 0; i < 9; i += 1) {
+      expect(addresses).toContain(RandomBoxImageUtil.getImgPath(`/goods/${i}/main.png`));
+    }
     f.decodeAll();
     expect(f.placeholders()).toBe(0);
+  });
+
+  it('waits at the right edge until the opening starts, then slides into place in 1400 ms', async () => {
+    const f = await openedReel(10, 3, false);
+    const slide = () =>
+      (
+        StyleSheet.flatten(f.view.getByTestId('unboxing.reel.slide').props.style) as {
+          transform: { translateX: number }[];
+        }
+      ).transform[0].translateX;
+    act(() => jest.advanceTimersByTime(2000));
+    expect(slide()).toBe(Dimensions.get('window').width);
+    act(() => f.vm.setOpenStartAnim());
+    act(() => jest.advanceTimersByTime(1300));
+    expect(slide()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(slide()).toBe(0);
   });
 
   it('shows no placeholder in any frame of the spin once the pictures are in, and lands on the win', async () => {
@@ -214,6 +256,18 @@ describe('the reel pages', () => {
     expect(placeOf(f.holderOf('카드 2'))).toEqual({ x: middle - pageWidth, shown: true });
     expect(placeOf(f.holderOf('카드 4'))).toEqual({ x: middle + pageWidth, shown: true });
     expect(f.view.getByTestId('unboxing.reel.current')).toHaveTextContent('카드 3');
+    // The reel is its ten holders and nothing else.
+    expect(f.view.toJSON()).toHaveLength(10);
+  });
+
+  it('places its holders anew when the window changes width', () => {
+    const f = pages();
+    act(() => f.reel.jumpTo(3));
+    f.view.rerender(
+      <ReelPages dummies={decoys} reel={f.reel} width={300} renderCard={f.renderCard} />,
+    );
+    expect(placeOf(f.holderOf('카드 3')).x).toBeCloseTo((300 - 225) / 2, 6);
+    expect(placeOf(f.holderOf('카드 4')).x).toBeCloseTo((300 - 225) / 2 + 225, 6);
   });
 
   it.each`
@@ -224,6 +278,7 @@ describe('the reel pages', () => {
     ${12.5}  | ${'카드 2'} | ${middle - 0.5 * pageWidth} | ${true}
     ${12.5}  | ${'카드 3'} | ${middle + 0.5 * pageWidth} | ${true}
     ${12.5}  | ${'카드 1'} | ${middle - 1.5 * pageWidth} | ${true}
+    ${0}     | ${'카드 5'} | ${middle - 5 * pageWidth}   | ${false}
   `('at $position $title stands at $x (drawn: $shown)', ({ position, title, x, shown }) => {
     const f = pages();
     act(() => f.reel.jumpTo(position));

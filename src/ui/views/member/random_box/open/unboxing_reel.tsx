@@ -305,6 +305,7 @@ export const UnboxingReel = observer(function UnboxingReel({
         <Animated.View
           style={[styles.fill, { transform: [{ translateX: slide }] }]}
           pointerEvents="none"
+          testID={`${ID}.slide`}
         >
           <ReelPages dummies={vm.dummies} reel={reel} width={width} renderCard={renderCard} />
         </Animated.View>

@@ -231,7 +231,8 @@ export function useBobShift(to: number): Animated.Value {
   return shift;
 }
 
-function LuckyCard({
+// An observer of its own: the pick is read here, and the list above re-renders only on its bob.
+const LuckyCard = observer(function LuckyCard({
   vm,
   card,
   offset,
@@ -284,7 +285,7 @@ function LuckyCard({
       </KVToggle>
     </Animated.View>
   );
-}
+});
 
 const READY_FADE_MS = 200;
 

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MeController } from '@/core/controllers/me_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -33,11 +36,22 @@ import {
 } from './attendance_box_open_vm';
 import type { AppLifecycleState } from '@/platform/app_lifecycle_types';
 import { AttendanceFlow } from './attendance_flow';
+import { Stop } from '@/ui/widgets/kv_svg';
+import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
+import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import { _weekDay, cellOf } from './attendance_widgets';
 
 jest.mock('@/platform/app_lifecycle', () => ({
   appLifecycle: { onChange: () => () => undefined },
 }));
+// Every shipped picture is the same stand-in under Jest: these few are told apart by name.
+jest.mock('@assets/images/attendance/bg.png', () => ({ testUri: 'attendance/bg.png' }));
+jest.mock('@assets/images/attendance/mascot.png', () => ({ testUri: 'attendance/mascot.png' }));
+jest.mock('@assets/images/attendance/mascot_wave.gif', () => ({
+  testUri: 'attendance/mascot_wave.gif',
+}));
+jest.mock('@assets/images/randombox/open/ic_cash_01.png', () => ({ testUri: 'ic_cash_01.png' }));
+jest.mock('@assets/images/randombox/open/ic_cash_02.png', () => ({ testUri: 'ic_cash_02.png' }));
 
 /** A month of `days` days, all attended except the days listed as missed. */
 const month = (days: number, missed: number[] = [], other: number[] = []) =>
@@ -636,6 +650,14 @@ describe('the attendance reel', () => {
       ['showCalendar', 1300],
       ['showNotice', 1600],
     ]);
+    // Cancelled (the page closed) at 1000 ms: the later two never come.
+    const cancelled = new KVManualScheduler();
+    const early: string[] = [];
+    const cancel = scheduleEntrance(cancelled, (flag) => early.push(flag));
+    cancelled.advance(1000);
+    cancel();
+    cancelled.advance(1000);
+    expect(early).toEqual(['showHeader', 'showBox']);
   });
 });
 
@@ -645,6 +667,7 @@ describe('the button of the attendance page', () => {
     member: boolean,
     loadFirst = true,
     answer = result(),
+    setting = '',
   ) {
     KVContainer.reset();
     if (member) {
@@ -665,7 +688,9 @@ describe('the button of the attendance page', () => {
       },
       fetchNotice: () =>
         Promise.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>출석 안내입니다</p>' })),
+      resourceSetting: () => setting,
     });
+    vm.onInit();
     KVContainer.put(AttendanceBoxOpenVM, vm);
     if (loadFirst) await vm.getAttendanceList();
     const login = jest.spyOn(KVCommonDialog, 'moveToLogin').mockResolvedValue();
@@ -742,12 +767,43 @@ describe('the button of the attendance page', () => {
   `('the mascot, pressed, says hello: $message', async ({ canReceive, message }) => {
     await renderPage(canReceive, true);
     const snack = jest.spyOn(KVToastUtils, 'showSnackBar').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId('attendance.box.mascot'));
+    fireEvent.press(screen.getByRole('imagebutton'));
     expect(snack).toHaveBeenCalledWith('안녕!', message);
   });
 
-  /** Opens today's box with `answer` and lets the reel land and the prize dialog come. */
-  async function openToPrize(answer: UnboxingAttendanceBoxResDto) {
+  /** The pictures under `node`: a shipped one by its name, one from the network by its address. */
+  const pictures = (node: ReactTestInstance) =>
+    node.findAllByType(Image).map((image) => {
+      const source = image.props.source as { testUri?: string; uri?: string };
+      return source.testUri ?? source.uri;
+    });
+
+  const OWN_LOOK = JSON.stringify({
+    first_color: '112233',
+    end_color: '445566',
+    bg_image: 'https://cdn.test/bg.png',
+    main_image: 'https://cdn.test/box.png',
+  });
+
+  it.each`
+    look           | setting                                                                | canReceive | top          | bottom       | background                   | box
+    ${'unset'}     | ${''}                                                                  | ${true}    | ${'#EA63BB'} | ${'#4351FF'} | ${'attendance/bg.png'}       | ${'attendance/mascot_wave.gif'}
+    ${'unset'}     | ${''}                                                                  | ${false}   | ${'#EA63BB'} | ${'#4351FF'} | ${'attendance/bg.png'}       | ${'attendance/mascot.png'}
+    ${'its own'}   | ${OWN_LOOK}                                                            | ${true}    | ${'#112233'} | ${'#445566'} | ${'https://cdn.test/bg.png'} | ${'https://cdn.test/box.png'}
+    ${'malformed'} | ${'{"first_color":7,"end_color":"44556","bg_image":7,"main_image":7}'} | ${false}   | ${'#EA63BB'} | ${'#4351FF'} | ${'attendance/bg.png'}       | ${'attendance/mascot.png'}
+  `(
+    'the page look $look (box ready: $canReceive) draws $top to $bottom over $background, with $box',
+    async ({ setting, canReceive, top, bottom, background, box }) => {
+      await renderPage(canReceive, true, true, result(), setting);
+      const header = screen.getByTestId('attendance.header');
+      expect(header.findAllByType(Stop).map((stop) => stop.props.stopColor)).toEqual([top, bottom]);
+      expect(pictures(header)).toEqual([background, box]);
+      expect(pictures(screen.getByTestId('attendance.box.mascot'))).toEqual([box]);
+    },
+  );
+
+  /** Opens today's box with `answer` and waits until the reel starts to turn. */
+  async function openToReel(answer: UnboxingAttendanceBoxResDto) {
     const lifecycle: { listener?: (state: AppLifecycleState) => void } = {};
     AttendancePlatform.lifecycle = {
       onChange: (listener) => {
@@ -780,8 +836,14 @@ describe('the button of the attendance page', () => {
     expect(page.opens.count).toBe(1);
     expect(screen.getByTestId('attendance.reel.current')).toBeTruthy();
     expect(kvDialogStack.snapshot()).toEqual([]);
-    await advance(7100);
     return { ...page, calls, lifecycle };
+  }
+
+  /** Opens today's box with `answer` and lets the reel land and the prize dialog come. */
+  async function openToPrize(answer: UnboxingAttendanceBoxResDto) {
+    const opened = await openToReel(answer);
+    await advance(7100);
+    return opened;
   }
 
   it.each`
@@ -799,9 +861,62 @@ describe('the button of the attendance page', () => {
       expect(dialogs.map((d) => [d.owner, d.dismissible])).toEqual([[ROUTE.key, false]]);
       expect(screen.getByText('당첨을 축하드립니다!')).toBeTruthy();
       expect(screen.getByTestId('attendance.result.amount')).toHaveTextContent(`${amount}C 당첨!`);
+      // The picture of the decoy the reel stopped on, not the fallback one.
+      expect(pictures(screen.getByTestId('attendance.result'))).toEqual(['ic_cash_01.png']);
       for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      const dialog = screen.getByTestId('kv.dialog.v2');
+      expect(dialog.findAll((node) => node.props.source === kvCheckCircleImage)).toEqual([]);
+      // "확인" only closes it: the member stays with the reel on the prize.
+      fireEvent.press(within(dialog).getByRole('button', { name: '확인' }));
+      await advance(500);
+      expect(kvDialogStack.snapshot()).toEqual([]);
+      expect(calls).toEqual(['cash', 'vibrate']);
+      expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('400C');
     },
   );
+
+  it('the reel slides in from the right edge once the opening is answered, and stands in place 1400 ms later', async () => {
+    const page = await renderPage(true, true);
+    const slide = () =>
+      (
+        StyleSheet.flatten(screen.getByTestId('attendance.reel.area').props.style) as {
+          transform: { translateX: number }[];
+        }
+      ).transform[0].translateX;
+    fireEvent.press(screen.getByRole('button', { name: '출석무료박스 열기' }));
+    await act(() => flushMicrotasks(5));
+    expect(slide()).toBe(Dimensions.get('window').width);
+    act(() => page.timers.advance(100));
+    await advance(1400);
+    expect(slide()).toBe(0);
+  });
+
+  it('a page closed while the reel turns shows no prize and moves nowhere', async () => {
+    const { calls } = await openToReel(result());
+    await advance(2000);
+    screen.unmount();
+    await advance(7000);
+    expect(kvDialogStack.snapshot()).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each`
+    part          | testID                            | at
+    ${'header'}   | ${'attendance.header'}            | ${300}
+    ${'box'}      | ${'attendance.entrance.box'}      | ${800}
+    ${'calendar'} | ${'attendance.entrance.calendar'} | ${1300}
+    ${'notice'}   | ${'attendance.entrance.notice'}   | ${1600}
+  `('the $part is unseen until $at ms and fully shown 500 ms later', async ({ testID, at }) => {
+    await renderPage(true, true);
+    const opacity = () =>
+      (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { opacity?: number }).opacity;
+    await advance(at - 1);
+    expect(opacity()).toBe(0);
+    // Its moment comes (the page draws once the clock stops), then the 500 ms fade.
+    await advance(1);
+    await advance(500);
+    expect(opacity()).toBe(1);
+  });
 
   it('a goods decoy on the reel shows its price in 원', async () => {
     const dummies = Array.from({ length: 8 }, (_, i) =>
@@ -811,6 +926,9 @@ describe('the button of the attendance page', () => {
     );
     await openToPrize(result({ cash: false, cashAmount: null, dummies }));
     expect(screen.getByTestId('attendance.reel.current')).toHaveTextContent('59,000원');
+    expect(pictures(screen.getByTestId('attendance.reel.current'))).toEqual([
+      RandomBoxImageUtil.getImgPath('/g/1.png'),
+    ]);
   });
 
   it('back in the foreground with the prize shown: its dialog closes, the inventory tab opens with the notice', async () => {
@@ -837,14 +955,19 @@ describe('the button of the attendance page', () => {
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {
     const { opens, login } = await renderPage(true, false);
-    await act(async () => fireEvent.press(screen.getByText('출석무료박스 열기')));
+    // The ids the browser suite finds the page and presses the button by.
+    expect(screen.getByTestId('attendance.page')).toBeTruthy();
+    expect(screen.getByTestId('attendance.box.open')).toHaveAccessibleName('출석무료박스 열기');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '출석무료박스 열기' })),
+    );
     expect(login).toHaveBeenCalledTimes(1);
     expect(opens.count).toBe(0);
   });
 
   it('a member who attended today is told so and nothing is sent', async () => {
     const { opens, error } = await renderPage(false, true);
-    await act(async () => fireEvent.press(screen.getByText('출석 참여완료!')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '출석 참여완료!' })));
     expect(error).toHaveBeenCalledWith('오늘은 이미 출석하셨어요.\n내일 다시 와주실꺼죠?');
     expect(opens.count).toBe(0);
   });

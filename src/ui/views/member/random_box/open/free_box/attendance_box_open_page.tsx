@@ -152,6 +152,7 @@ const AttendanceReel = observer(function AttendanceReel({
     <Animated.View
       style={[styles.reel, { transform: [{ translateX: slide }] }]}
       pointerEvents="none"
+      testID={`${ID}.reel.area`}
     >
       <ReelPages
         dummies={dummies}
@@ -339,11 +340,11 @@ export const AttendanceBoxOpenPage = observer(function AttendanceBoxOpenPage() {
                 <KVAssetImage source={BG} width={width} height={260} boxFit="cover" />
               )}
             </View>
-            <Animated.View style={[styles.unboxingWrap, box]}>
+            <Animated.View style={[styles.unboxingWrap, box]} testID={`${ID}.entrance.box`}>
               <Unboxing vm={vm} reel={reel} onPress={press} />
             </Animated.View>
           </Animated.View>
-          <Animated.View style={[styles.calendar, calendarIn]}>
+          <Animated.View style={[styles.calendar, calendarIn]} testID={`${ID}.entrance.calendar`}>
             <AttendanceCalendarWidget vm={vm} />
           </Animated.View>
           <Animated.View style={noticeIn} testID={`${ID}.entrance.notice`}>
