@@ -2,14 +2,20 @@
  * @jest-environment ./jest.jsdom_environment.js
  */
 // The small browser twins: sharing (the share sheet, else the clipboard), KakaoTalk sharing, the
-// new tab, the connection, the vibrator and the device description.
+// new tabs, the connection, the vibrator, the device description, leaving the app and the store.
 import Constants from 'expo-constants';
 
+import { appExit } from './app_exit.web';
 import { browserTab } from './browser_tab.web';
+import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
 import { deviceInfo } from './device_info.web';
+import { hiddenSubtree } from './hidden_subtree.web';
+import { inAppReview } from './in_app_review.web';
 import { kakaoShare } from './kakao_share.web';
 import { shareSheet } from './share_sheet.web';
+import { storeRedirect } from './store_redirect.web';
+import { urlLauncher } from './url_launcher.web';
 import { vibration } from './vibration.web';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
@@ -83,10 +89,49 @@ describe('KakaoTalk sharing in the browser', () => {
 });
 
 describe('the small browser services', () => {
-  it('opens a link in a new tab that cannot reach back to the app', async () => {
+  it('opens links and the store page in new tabs that cannot reach back to the app', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     await browserTab.open('https://notice.example/1');
-    expect(open).toHaveBeenCalledWith('https://notice.example/1', '_blank', 'noopener,noreferrer');
+    expect(await urlLauncher.canOpen('tel:15880000')).toBe(true);
+    await urlLauncher.open('https://event.example/2');
+    await storeRedirect.redirect({ androidAppId: 'kr.example.app&x=1', iOSAppId: '123' });
+    expect(open.mock.calls).toEqual([
+      ['https://notice.example/1', '_blank', 'noopener,noreferrer'],
+      ['https://event.example/2', '_blank', 'noopener,noreferrer'],
+      [
+        'https://play.google.com/store/apps/details?id=kr.example.app%26x%3D1',
+        '_blank',
+        'noopener,noreferrer',
+      ],
+    ]);
+  });
+
+  it('leaves the app by closing the tab, else by an empty page', () => {
+    const close = jest.spyOn(window, 'close').mockReturnValue();
+    const replace = jest.fn();
+    jest.spyOn(window, 'location', 'get').mockReturnValue({ replace } as unknown as Location);
+    appExit.exit();
+    expect(close).toHaveBeenCalled();
+    expect(replace).toHaveBeenCalledWith('about:blank');
+  });
+
+  it('copies to the clipboard where the browser allows it', async () => {
+    await expect(clipboard.setText('ABC')).resolves.toBeUndefined();
+    const writeText = jest.fn(async () => undefined);
+    withNavigator('clipboard', { writeText });
+    await clipboard.setText('ABC');
+    expect(writeText).toHaveBeenCalledWith('ABC');
+  });
+
+  it.each([true, false])('takes a hidden part out of the Tab order and the reader: %p', (hidden) => {
+    expect(hiddenSubtree(hidden)).toEqual({ inert: hidden });
+  });
+
+  it('offers no store review', async () => {
+    expect(await inAppReview.isAvailable()).toBe(false);
+    await expect(inAppReview.requestReview()).rejects.toThrow(
+      'in-app review is not available in the browser',
+    );
   });
 
   it('reports going online as Wi-Fi and offline as none, until unsubscribed', async () => {

@@ -165,6 +165,7 @@ describe('polling one event type', () => {
   it('polls nothing in a build without a control surface', async () => {
     withControlSurface('');
     const stop = pollDevEvents('deeplink', jest.fn());
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
     expect(control.asked).toEqual([]);
     expect(stop()).toBeUndefined();
@@ -239,12 +240,14 @@ describe('the browser twins on the control surface', () => {
     stop();
   });
 
-  it('SMS codes: six-digit codes reach the listener until listening stops; a second start polls once', async () => {
+  it('SMS codes: six-digit codes reach the listener, past a payload without one, until listening stops', async () => {
     const listener = jest.fn();
     const unsubscribe = smsCodeAutofill.onCode(listener);
+    // A page may stop listening before it started.
+    await smsCodeAutofill.unregisterListener();
     await smsCodeAutofill.listenForCode();
     await smsCodeAutofill.listenForCode();
-    control.queues.sms_code = [{ code: '123456' }, { code: '12345' }, null];
+    control.queues.sms_code = [null, { code: '123456' }, { code: '12345' }];
     await jest.advanceTimersByTimeAsync(0);
     expect(listener.mock.calls).toEqual([['123456']]);
     expect(control.asked).toHaveLength(1);

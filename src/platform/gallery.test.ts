@@ -17,7 +17,8 @@ jest.mock('expo-file-system', () => {
       return files.has(this.uri);
     }
     delete() {
-      files.delete(this.uri);
+      // As the native module does: there is no file to delete.
+      if (!files.delete(this.uri)) throw new Error('file does not exist');
     }
     create() {
       if (files.has(this.uri)) throw new Error('file exists');

@@ -211,6 +211,8 @@ describe('leaving the app on the phone', () => {
       expect.objectContaining({
         enableDefaultShareMenuItem: false,
         showTitle: true,
+        enableBarCollapsing: false,
+        readerMode: false,
         dismissButtonStyle: 'close',
         presentationStyle: 'fullScreen',
         createTask: false,
