@@ -17,6 +17,7 @@ import { shareSheet } from './share_sheet.web';
 import { storeRedirect } from './store_redirect.web';
 import { urlLauncher } from './url_launcher.web';
 import { vibration } from './vibration.web';
+import { viewCapture } from './view_capture.web';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
@@ -125,6 +126,13 @@ describe('the small browser services', () => {
 
   it.each([true, false])('takes a hidden part out of the Tab order and the reader: %p', (hidden) => {
     expect(hiddenSubtree(hidden)).toEqual({ inert: hidden });
+  });
+
+  it.each([
+    ['no view', null],
+    ['a view that is no element', { nativeID: 'talisman' }],
+  ])('draws nothing of %s', async (_, target) => {
+    expect(await viewCapture.capture(target)).toBeUndefined();
   });
 
   it('offers no store review', async () => {
