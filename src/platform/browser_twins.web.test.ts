@@ -108,7 +108,7 @@ describe('the small browser services', () => {
   });
 
   it('leaves the app by closing the tab, else by an empty page', () => {
-    const close = jest.spyOn(window, 'close').mockReturnValue();
+    const close = jest.spyOn(window, 'close').mockImplementation(() => undefined);
     const replace = jest.fn();
     jest.spyOn(window, 'location', 'get').mockReturnValue({ replace } as unknown as Location);
     appExit.exit();
