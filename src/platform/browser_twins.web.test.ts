@@ -111,7 +111,7 @@ describe('the small browser services', () => {
     const close = jest.spyOn(window, 'close').mockImplementation(() => undefined);
     const replace = jest.fn();
     jest.spyOn(window, 'location', 'get').mockReturnValue({ replace } as unknown as Location);
-    appExit.exit();
+    appExit.exit(0);
     expect(close).toHaveBeenCalled();
     expect(replace).toHaveBeenCalledWith('about:blank');
   });
