@@ -3,6 +3,7 @@
 import { KEnvironment, readBuildSettings } from '../config/k_environment';
 
 import { findPostalAddresses, standInPostalSearch } from './postal_search_stand_in';
+import { shortLinks } from './short_links.web';
 import { localShortUrl } from './short_links_local';
 
 const link = {
@@ -27,6 +28,15 @@ describe('the local invitation link', () => {
       ['coupon_code', '#1'],
       ['~channel', 'kakao'],
     ]);
+  });
+
+  it("is the browser build's short link, on the build's web site", async () => {
+    KEnvironment.shared.apply({ ...readBuildSettings({}), webBaseUrl: 'https://web.example/' });
+    try {
+      expect(await shortLinks.shortUrl(link)).toBe(localShortUrl('https://web.example', link));
+    } finally {
+      KEnvironment.resetForTests();
+    }
   });
 
   it('gives equal links for equal requests', () => {

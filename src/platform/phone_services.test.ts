@@ -9,17 +9,26 @@ import * as SecureStore from 'expo-secure-store';
 import * as StoreReview from 'expo-store-review';
 import { BackHandler, Share } from 'react-native';
 
+import { KVMethodChannel } from '../core/context/kv_method_channel';
+
 import { logger } from '../core/kv_logger';
 
+import { appExit } from './app_exit';
 import { appleAuth } from './apple_auth';
+import { browserBackHold } from './browser_back_hold';
 import { clipboard } from './clipboard';
 import { hardwareBack } from './hardware_back';
 import { hiddenSubtree } from './hidden_subtree';
 import { inAppReview } from './in_app_review';
+import { inputFocus } from './input_focus';
+import { nativeHost } from './native_host';
 import { orientation } from './orientation';
+import { pushMessaging } from './push_messages';
 import { randomUuid } from './random_uuid';
 import { secureStorage } from './secure_storage';
 import { shareSheet } from './share_sheet';
+import { shortLinks } from './short_links';
+import { smsCodeAutofill } from './sms_code_autofill';
 import { urlLauncher } from './url_launcher';
 
 jest.mock('expo-apple-authentication', () => ({
@@ -128,6 +137,9 @@ describe('the small phone services', () => {
     } finally {
       Object.defineProperty(crypto, 'randomUUID', { value: saved, configurable: true });
     }
+    // A phone's engine may have no crypto object at all.
+    jest.replaceProperty(globalThis, 'crypto', undefined as never);
+    expect(randomUuid()).toBe('expo-crypto-uuid');
   });
 
   it('hands each call to the system and its answer back', async () => {
@@ -172,5 +184,56 @@ describe('the small phone services', () => {
     expect(add).toHaveBeenCalledWith('hardwareBackPress', handler);
     stop();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('the phone builds without the vendor SDKs', () => {
+  it('asks no push permission, has no token and no message', async () => {
+    await pushMessaging.initializeApp();
+    await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    expect(await pushMessaging.requestPermission()).toBe('notDetermined');
+    await expect(pushMessaging.getToken()).rejects.toThrow(
+      'no push messaging service in this build',
+    );
+    expect(await pushMessaging.getInitialMessage()).toBeUndefined();
+    const handler = jest.fn();
+    for (const stop of [
+      pushMessaging.onMessage(handler),
+      pushMessaging.onMessageOpenedApp(handler),
+    ]) {
+      expect(stop()).toBeUndefined();
+    }
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('makes no short link, reads no SMS code, and holds no browser back', async () => {
+    await expect(shortLinks.shortUrl({} as never)).rejects.toThrow('Deeplink failed');
+    expect(await smsCodeAutofill.getAppSignature()).toBe('');
+    await smsCodeAutofill.listenForCode();
+    const stop = smsCodeAutofill.onCode(jest.fn());
+    expect(typeof stop).toBe('function');
+    stop();
+    await smsCodeAutofill.unregisterListener();
+    const hold = browserBackHold.hold();
+    await expect(hold.release()).resolves.toBeUndefined();
+    expect(hold.end()).toBeUndefined();
+  });
+
+  it('attaches the native side of the app channel and detaches it', () => {
+    const detach = nativeHost.attach(new KVMethodChannel('com.kivora/app'));
+    expect(detach()).toBeUndefined();
+  });
+
+  it('focuses a field in place, and tolerates a field already gone', () => {
+    const input = { focus: jest.fn() };
+    inputFocus.focusInPlace(input as never);
+    expect(input.focus).toHaveBeenCalled();
+    expect(() => inputFocus.focusInPlace(null)).not.toThrow();
+  });
+
+  it('leaves the app through the system', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    appExit.exit(0);
+    expect(exitApp).toHaveBeenCalled();
   });
 });
