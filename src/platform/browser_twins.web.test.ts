@@ -6,6 +6,7 @@
 import Constants from 'expo-constants';
 
 import { appExit } from './app_exit.web';
+import { appleAuth } from './apple_auth.web';
 import { browserTab } from './browser_tab.web';
 import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
@@ -13,6 +14,7 @@ import { deviceInfo } from './device_info.web';
 import { hiddenSubtree } from './hidden_subtree.web';
 import { inAppReview } from './in_app_review.web';
 import { kakaoShare } from './kakao_share.web';
+import { orientation } from './orientation.web';
 import { shareSheet } from './share_sheet.web';
 import { storeRedirect } from './store_redirect.web';
 import { urlLauncher } from './url_launcher.web';
@@ -124,15 +126,25 @@ describe('the small browser services', () => {
     expect(writeText).toHaveBeenCalledWith('ABC');
   });
 
-  it.each([true, false])('takes a hidden part out of the Tab order and the reader: %p', (hidden) => {
-    expect(hiddenSubtree(hidden)).toEqual({ inert: hidden });
-  });
+  it.each([true, false])(
+    'takes a hidden part out of the Tab order and the reader: %p',
+    (hidden) => {
+      expect(hiddenSubtree(hidden)).toEqual({ inert: hidden });
+    },
+  );
 
   it.each([
     ['no view', null],
     ['a view that is no element', { nativeID: 'talisman' }],
   ])('draws nothing of %s', async (_, target) => {
     expect(await viewCapture.capture(target)).toBeUndefined();
+  });
+
+  it('signs nobody in with Apple and locks no orientation', async () => {
+    expect(
+      await appleAuth.signIn({ serviceId: 's', redirectUri: 'https://web.example/a' }),
+    ).toBeUndefined();
+    await expect(orientation.lockPortraitUp()).resolves.toBeUndefined();
   });
 
   it('offers no store review', async () => {
