@@ -35,16 +35,19 @@ describe("the build's company texts", () => {
     expect(companyInfo(extra)).toEqual(expected);
   });
 
-  it("reads the build configuration's company texts when given none", () => {
+  it.each([
+    [{ kv: { company: { ceoName: '박대표' } } }, { ...DEFAULTS, ceoName: '박대표' }],
+    [{ kv: {} }, DEFAULTS],
+  ])("reads the build configuration's company texts %p when given none", (extra, expected) => {
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
-        default: { expoConfig: { extra: { kv: { company: { ceoName: '박대표' } } } } },
+        default: { expoConfig: { extra } },
       }));
       // A fresh module registry needs require, not import.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./company_info') as typeof import('./company_info');
-      expect(fresh.companyInfo()).toEqual({ ...DEFAULTS, ceoName: '박대표' });
+      expect(fresh.companyInfo()).toEqual(expected);
     });
   });
 });

@@ -44,7 +44,8 @@ describe('the app logger', () => {
     logger.w('slow');
     logger.i({ toString: () => 'an object' });
     logger.d(42);
-    expect(printed).toEqual([
+    // Strictly: a line without an error must not print "undefined" after it.
+    expect(printed).toStrictEqual([
       ['error', '[ERROR] call failed', error],
       ['error', '[ERROR] no error'],
       ['warn', '[WARNING] slow'],
