@@ -33,6 +33,20 @@ describe('starting the local servers', () => {
       ]);
       const control = await fetch(`${servers.apiUrl}/__control/reset`, { method: 'POST' });
       expect(control.status).toBe(404);
+      // The local build's client signs a seeded member in with the local settings.
+      const signIn = await fetch(`${servers.authUrl}/oauth/token`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Basic ${Buffer.from('local_member_client:local-dev-secret').toString('base64')}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: new URLSearchParams({
+          grant_type: 'password',
+          username: 'kivora01',
+          password: 'kivora1234!',
+        }).toString(),
+      });
+      expect(signIn.status).toBe(200);
     } finally {
       await servers.close();
     }
