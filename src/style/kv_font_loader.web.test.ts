@@ -44,11 +44,14 @@ describe("the browser's font faces", () => {
     expect(urls).toEqual([2, 1, 4, 3, 6, 5, 8, 7]);
   });
 
-  it('adds the rules to the page once', () => {
+  it("adds the rules to the page once, with the files' addresses", () => {
     renderHook(() => useKVFonts());
     renderHook(() => useKVFonts());
     const styles = document.head.querySelectorAll('style#kv-fonts');
     expect(styles).toHaveLength(1);
-    expect(styles[0].textContent).toContain("font-family:'Pretendard-Bold'");
+    const text = styles[0].textContent ?? '';
+    expect(text).toContain("font-family:'Pretendard-Bold'");
+    expect(text.match(/url\('[^']*'\)/g)?.length).toBe(8);
+    expect(text).not.toMatch(/url\('(undefined)?'\)/);
   });
 });
