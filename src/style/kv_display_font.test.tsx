@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createKVDisplayFontLoader, KV_DISPLAY_FAMILY } from './kv_display_font';
+import * as Font from 'expo-font';
+
+import { createKVDisplayFontLoader, KV_DISPLAY_FAMILY, useKVDisplayFont } from './kv_display_font';
 import { KVFontFamily } from './kv_fonts';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 
 /** A register call the test settles by hand. */
 function fakeRegister() {
@@ -46,5 +50,12 @@ describe('display font loader', () => {
     expect(register).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
     expect(next.result.current.fontFamily).toBe(KV_DISPLAY_FAMILY);
+  });
+
+  it("registers the app's face under the family its styles name", async () => {
+    const page = renderHook(() => useKVDisplayFont());
+    await act(async () => undefined);
+    expect(Font.loadAsync).toHaveBeenCalledWith({ [KV_DISPLAY_FAMILY]: expect.anything() });
+    expect(page.result.current).toEqual({ fontFamily: KV_DISPLAY_FAMILY, ready: true });
   });
 });

@@ -36,17 +36,18 @@ describe('local API server', () => {
     });
 
     it.each([
-      ['missing', withoutDeviceType],
-      ['not the mobile app', { ...APP_HEADERS, 'kv-device-type': 'WEB' }],
+      ['missing', withoutDeviceType, "Required request header 'KV-Device-Type' is not present"],
+      [
+        'not the mobile app',
+        { ...APP_HEADERS, 'kv-device-type': 'WEB' },
+        'Unsupported KV-Device-Type: WEB',
+      ],
     ])(
       'refuses a request whose KV-Device-Type is %s with 400 and the error body',
-      async (_c, headers) => {
+      async (_c, headers, message) => {
         const answer = await app.inject({ url: '/com/common-code/v1/all', headers });
         expect(answer.statusCode).toBe(400);
-        expect(answer.json()).toEqual({
-          status: 400,
-          message: expect.stringContaining('KV-Device-Type'),
-        });
+        expect(answer.json()).toEqual({ status: 400, message });
       },
     );
 

@@ -81,6 +81,23 @@ describe('the local console of remote values', () => {
     expect((await values()).PRIVACY_OFFICER).toBe('박정민');
   });
 
+  it.each([
+    ['a list', ['PRIVACY_OFFICER']],
+    ['null', null],
+    ['a text', 'PRIVACY_OFFICER'],
+  ])('publishes no value from a console seeded with %s', async (_c, console) => {
+    state.seed('remote_config', console);
+    expect(await values()).toEqual({});
+  });
+
+  it('points a foreign host at the port it listens on', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    expect((await values('tracking.example:80')).DELIVERY_TRACKING_URL_DEV).toBe(
+      `http://127.0.0.1:${port}/mobile/reservation/tracking/linkView?InvNo=`,
+    );
+  });
+
   it('hands over the queued values once, later ones over earlier ones, and leaves other events queued', async () => {
     state.pushEvent('remote_config', { COMPANY_PHONE_DEV: '02-1234-5678', SWEARS: '바보' });
     state.pushEvent('push', { moveTo: 'MAIN' });
