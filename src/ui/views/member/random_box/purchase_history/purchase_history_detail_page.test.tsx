@@ -36,7 +36,13 @@ const purchase = BoxPurchaseHistoryResDto.fromJson({
 /** The order's boxes, five a page, and the payment the server tells with each page. */
 function open(
   boxes: Record<string, unknown>[],
-  options: { payment?: Record<string, unknown>; notice?: string } = {},
+  options: {
+    payment?: Record<string, unknown>;
+    /** The cancel notice's contents; null: the guide has none. */
+    notice?: string | null;
+    /** The order the page was opened with; null: none (the page entered by its address). */
+    order?: BoxPurchaseHistoryResDto | null;
+  } = {},
 ) {
   const asked: number[] = [];
   const sent: unknown[] = [];
@@ -56,12 +62,15 @@ function open(
   const reasons = [
     CommonCodeResDto.fromJson({ code: 'NONE', name: '선택', children: [] }),
     CommonCodeResDto.fromJson({ code: 'MISTAKE', name: '실수로 구매했어요', children: [] }),
+    CommonCodeResDto.fromJson({ code: 'OTHER', children: [] }),
   ];
   const vm = new PurchaseHistoryDetailVM(
     apis,
     {
       retrieveTypeAndContentsTypeUsingGET3: async () =>
-        MbrServiceGuideResDto.fromJson({ contents: options.notice ?? '' }),
+        options.notice === null
+          ? undefined
+          : MbrServiceGuideResDto.fromJson({ contents: options.notice ?? '' }),
     },
     () => reasons,
   );
@@ -69,7 +78,7 @@ function open(
   renderOnRoute(<PurchaseHistoryDetailPage />, {
     key: 'detail-1',
     name: '/purchase_history_detail_page',
-    arguments: purchase,
+    arguments: options.order === undefined ? purchase : (options.order ?? undefined),
   });
   return { asked, sent };
 }
@@ -155,6 +164,7 @@ describe('the detail of a box order', () => {
     await settle();
     fireEvent.press(badge(1));
     await settle();
+    expect(screen.getByText('구매 취소 요청')).toBeTruthy();
     const sheet = screen.getByTestId('purchase_detail.cancel');
     expect(sheet).toHaveTextContent('루비19,900원박스 구매를 취소하는 이유는 무엇인가요?', {
       exact: false,
@@ -184,5 +194,37 @@ describe('the detail of a box order', () => {
     expect(screen.getByText('구매 취소 요청이 완료되었습니다.')).toBeTruthy();
     expect(badge(1)).toHaveTextContent('취소 대기 중');
     expect(badge(2)).toHaveTextContent('구매 취소 >');
+  });
+
+  it('opened by its address without an order, shows an empty page and asks for nothing', async () => {
+    const { asked } = open([box(1, 'BOX')], { order: null });
+    await settle();
+    expect(screen.getByText('주문 상세 내역')).toBeTruthy();
+    expect(screen.queryByTestId('purchase_detail.scroll')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it('an order and an opened box without their names, date or prices show blanks and zeros', async () => {
+    open([box(1, 'UNBOXED'), box(2, 'BOX')], {
+      order: BoxPurchaseHistoryResDto.fromJson({ orderId: 5 }),
+      notice: null,
+    });
+    await settle();
+    expect(screen.getByTestId('purchase_detail.scroll')).toHaveTextContent(
+      /^주문 박스주문번호 : ORD5 0개박스가 : 0원언박싱 완료상품가 : 0원/,
+    );
+    // Without a cancel notice the sheet opens all the same.
+    fireEvent.press(badge(2));
+    await settle();
+    expect(screen.getByTestId('purchase_detail.cancel')).toHaveTextContent(
+      '0원박스 구매를 취소하는 이유는 무엇인가요?선택취소취소요청',
+    );
+    // A reason without its name is asked about without one.
+    fireEvent.press(screen.getByTestId('purchase_detail.cancel.reason'));
+    fireEvent.press(screen.getByTestId('purchase_detail.cancel.reason.OTHER'));
+    fireEvent.press(screen.getByTestId('purchase_detail.cancel.request'));
+    await settle();
+    expect(screen.getByText('박스 구매를\n정말 취소하시겠습니까?')).toBeTruthy();
+    expect(screen.getByText('[취소사유]\n')).toBeTruthy();
   });
 });

@@ -68,6 +68,16 @@ describe('the box purchase history', () => {
     expect(row(1).props.accessibilityRole).toBe('button');
   });
 
+  it('an order without its number, box name or count shows blanks', async () => {
+    open([
+      [{ orderId: null, purchasedBox: { price: 9900 }, purchasedDateTime: '2026-12-26T14:30:00Z' }],
+    ]);
+    await settle();
+    expect(screen.getByTestId('purchase_history.row_none')).toHaveTextContent(
+      '2026.12.26주문번호 : ORD-박스가 : 9,900원 / 개수 : 개주문상세',
+    );
+  });
+
   it('a free box opens its detail too, without the "주문상세" label', async () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     open([[order(5, { purchasedBox: { name: '웰컴 박스', price: 0 } })]]);
