@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { MainController } from '@/core/controllers/main_controller';
 import { KVContainer } from '@/core/di/kv_container';
@@ -9,6 +10,7 @@ import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_co
 import { ExtBoxListResDto } from '@/server/model/box_goods_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 
+import { WinnerListRoutePage } from './winner_grids';
 import { WinnerListVM } from './winner_list_vm';
 import { WinnersAndSimulationPage } from './winners_and_simulation_page';
 import { WinnersAndSimulationVM } from './winners_and_simulation_vm';
@@ -37,14 +39,25 @@ const pageOf = (items: Record<string, unknown>[], total = items.length) =>
 
 /** The winners tab over lists of `ab` and `cde` wins, twenty and ten a page. */
 async function open(
-  options: { ab?: Record<string, unknown>[]; cde?: Record<string, unknown>[] } = {},
+  options: {
+    ab?: Record<string, unknown>[];
+    cde?: Record<string, unknown>[];
+    latest?: Record<string, unknown>[];
+    aWins?: Record<string, unknown>[];
+    /** A/B pages that wait for `release()` once the page is drawn. */
+    hold?: number[];
+  } = {},
 ) {
   const ab = options.ab ?? [win(1, { victim: true, comment: '좋아요' }), win(2)];
   const cde = options.cde ?? [win(11, { victim: true, box: { grade: 'E' } })];
   const asked: string[] = [];
+  let drawn = false;
+  const held: (() => void)[] = [];
+  const release = () => held.splice(0).forEach((go) => go());
   const listVM = new WinnerListVM({
     retrieveAllUnboxingAB: async (page) => {
       asked.push(`ab${page}`);
+      if (drawn && options.hold?.includes(page)) await new Promise<void>((go) => held.push(go));
       return pageOf(ab.slice((page - 1) * 20, page * 20), ab.length);
     },
     retrieveAllUnboxingCDE: async (page) => {
@@ -54,8 +67,9 @@ async function open(
   });
   const headVM = new WinnersAndSimulationVM({
     apis: {
-      retrieveLatestWinUsingGET3: async () => pageOf([win(21)]),
-      retrieveAllUnboxingA: async () => pageOf([win(31, { box: { grade: 'GOLD' } })]),
+      retrieveLatestWinUsingGET3: async () => pageOf(options.latest ?? [win(21)]),
+      retrieveAllUnboxingA: async () =>
+        pageOf(options.aWins ?? [win(31, { box: { grade: 'GOLD' } })]),
     },
     request: (future) => future(),
     call: (future, onSuccess) => void future().then(onSuccess),
@@ -68,12 +82,19 @@ async function open(
   jest
     .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllBox')
     .mockResolvedValue(ExtBoxListResDto.fromJson({ items: [] }));
+  drawn = true;
   render(<WinnersAndSimulationPage />);
-  return { asked };
+  return { asked, release };
 }
 
 const tab = (index: number) => screen.getByTestId(`winners.tabs.tab_${index}`);
 const selected = () => [0, 1, 2].filter((i) => tab(i).props.accessibilityState?.selected === true);
+
+/** The A slider draws its slides once it knows its width. */
+const layOutSlider = () =>
+  fireEvent(screen.getByTestId('winners.a_slider.pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+  });
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('winners.scroll'), {
@@ -104,7 +125,79 @@ describe('the winners tab', () => {
     expect(screen.getByTestId('winners.ab.tile_0.comment')).toBeTruthy();
     expect(screen.queryByTestId('winners.ab.tile_1.retry')).toBeNull();
     expect(screen.queryByTestId('winners.ab.tile_1.comment')).toBeNull();
+    expect(screen.queryByTestId('simulation.empty')).toBeNull();
     expect(asked).toEqual(['ab1']);
+  });
+
+  it('the showcase ranks its first three wins and marks a re-challenge and a guaranteed box', async () => {
+    await open({
+      latest: [
+        win(21, { victim: true }),
+        win(22, { box: { grade: 'REWARD' } }),
+        win(23),
+        win(24, { goods: null }),
+      ],
+    });
+    await settle();
+    const card = (i: number) => screen.getByTestId(`winners.showcase.card_${i}`);
+    expect(card(0)).toHaveTextContent('1재도전회원21 님상품 21279,000원');
+    expect(card(1)).toHaveTextContent('2AB확정회원22 님상품 22279,000원');
+    expect(card(2)).toHaveTextContent('3회원23 님상품 23279,000원');
+    // A win of cash has no goods: no title, and 0원.
+    expect(card(3)).toHaveTextContent(/^회원24 님0원$/);
+    expect(screen.queryByTestId('winners.showcase.card_3.rank')).toBeNull();
+  });
+
+  it.each([
+    ['a showcase card', 'winners.showcase.card_0', 21, 0],
+    ['an A slide', 'winners.a_slider.slide_0', 31, 1],
+  ])('%s opens the detail of its win', async (_, testID, id, sub) => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    await open();
+    await settle();
+    fireEvent.press(tab(sub));
+    await settle();
+    if (sub === 1) layOutSlider();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(
+      toNamed.mock.calls.map(([route, o]) => [
+        route,
+        (o?.arguments as { memberUnboxingId: number }).memberUnboxingId,
+      ]),
+    ).toEqual([['/winner_detail_page', id]]);
+  });
+
+  it('the blog link opens the delivery proofs in the web view', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    await open();
+    await settle();
+    fireEvent.press(screen.getByTestId('winners.showcase.blog'));
+    expect(toNamed).toHaveBeenCalledWith('/_web_view', { arguments: expect.any(String) });
+  });
+
+  it('without recent or A wins the header strips draw no list', async () => {
+    await open({ latest: [], aWins: [] });
+    await settle();
+    expect(screen.getByTestId('winners.showcase.title')).toBeTruthy();
+    expect(screen.queryByTestId('winners.showcase.list')).toBeNull();
+    fireEvent.press(tab(1));
+    await settle();
+    expect(screen.queryByTestId('winners.a_slider')).toBeNull();
+  });
+
+  it('a pull at the top reloads the grid on screen; a sub-tab press scrolls back to the top', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { asked } = await open();
+    await settle();
+    act(() => screen.getByTestId('winners.scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(asked).toEqual(['ab1', 'ab1']);
+    fireEvent.press(tab(1));
+    await settle();
+    act(() => screen.getByTestId('winners.scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(asked).toEqual(['ab1', 'ab1', 'cde1', 'cde1']);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 
   it('a tile opens the detail of its win', async () => {
@@ -124,7 +217,10 @@ describe('the winners tab', () => {
     fireEvent.press(tab(1));
     await settle();
     expect(selected()).toEqual([1]);
-    expect(screen.getByTestId('winners.a_slider')).toBeTruthy();
+    layOutSlider();
+    expect(screen.getByTestId('winners.a_slider.slide_0')).toHaveTextContent(
+      /^회원31님의 당첨을 축하드립니다 279,000원 상품 31$/,
+    );
     expect(screen.queryByTestId('winners.showcase.card_0')).toBeNull();
     expect(screen.queryByTestId('winners.ab')).toBeNull();
     expect(screen.getByTestId('winners.cde.tile_0')).toHaveTextContent(
@@ -165,16 +261,68 @@ describe('the winners tab', () => {
   });
 
   it('near the end of the scroll pages the grid on screen, then offers the way back to the top', async () => {
-    const { asked } = await open({ ab: Array.from({ length: 25 }, (_, i) => win(i + 1)) });
+    const { asked, release } = await open({
+      ab: Array.from({ length: 25 }, (_, i) => win(i + 1, i === 24 ? { goods: null } : {})),
+      hold: [2],
+    });
     await settle();
     expect(screen.queryByTestId('winners.to_top')).toBeNull();
+    expect(screen.queryByTestId('winners.ab.paging')).toBeNull();
     scrollTo(1000);
     await settle();
     expect(asked).toEqual(['ab1']);
     scrollTo(2200);
     await settle();
     expect(asked).toEqual(['ab1', 'ab2']);
+    // The next page on its way: the dots under the grid.
+    expect(screen.getByTestId('winners.ab.paging')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByTestId('winners.ab.paging')).toBeNull();
+    expect(screen.getByTestId('winners.ab.tile_24')).toHaveTextContent(/^RUBY회원25 님0원$/);
     expect(screen.getByTestId('winners.ab.tile_24')).toBeTruthy();
     expect(screen.getByTestId('winners.to_top')).toBeTruthy();
+  });
+});
+
+describe('the hall of fame as its own page', () => {
+  it('shows the A/B grid and pages it near the end of its scroll', async () => {
+    const asked: number[] = [];
+    const wins = Array.from({ length: 25 }, (_, i) => win(i + 1));
+    KVContainer.put(
+      WinnerListVM,
+      new WinnerListVM({
+        retrieveAllUnboxingAB: async (page) => {
+          asked.push(page);
+          return pageOf(wins.slice((page - 1) * 20, page * 20), wins.length);
+        },
+        retrieveAllUnboxingCDE: async () => pageOf([]),
+      }),
+    );
+    render(<WinnerListRoutePage />);
+    await settle();
+    expect(screen.getByText('명예의 전당')).toBeTruthy();
+    expect(screen.getByTestId('winners.ab.tile_19')).toBeTruthy();
+    const end = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('winners.route.scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    end(1900);
+    await settle();
+    expect(asked.at(-1)).toBe(1);
+    end(1950);
+    await settle();
+    expect(asked.at(-1)).toBe(2);
+    expect(screen.getByTestId('winners.ab.tile_24')).toBeTruthy();
+  });
+
+  it('opened without the main page shows only its title', () => {
+    render(<WinnerListRoutePage />);
+    expect(screen.getByText('명예의 전당')).toBeTruthy();
+    expect(screen.queryByTestId('winners.ab')).toBeNull();
   });
 });
