@@ -8,6 +8,7 @@ import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { ExtBoxListResDto } from '@/server/model/box_goods_records';
+import { SimulationResDto } from '@/server/model/probability_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 
 import { WinnerListRoutePage } from './winner_grids';
@@ -228,6 +229,38 @@ describe('the winners tab', () => {
     );
     expect(screen.queryByTestId('winners.cde.tile_0.retry')).toBeNull();
     expect(asked).toEqual(['ab1', 'cde1']);
+  });
+
+  it('the simulation offers the way back to the top once it shows results', async () => {
+    await open();
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllBox')
+      .mockResolvedValue(
+        ExtBoxListResDto.fromJson({ items: [{ id: 1, name: 'RUBY', price: 9900, grade: 'RUBY' }] }),
+      );
+    jest.spyOn(AppMbrRandomBoxControllerApi._instance, 'simulationUsingGET3').mockResolvedValue(
+      SimulationResDto.fromJson({
+        goodsList: [{ id: 102, ground: 'B', title: '닌텐도 스위치 라이트', price: 249000 }],
+        goodsIdAndCountMap: { '102': 12 },
+      }),
+    );
+    await settle();
+    fireEvent.press(tab(2));
+    await settle();
+    expect(screen.queryByTestId('winners.to_top')).toBeNull();
+    fireEvent.press(screen.getByTestId('simulation.start'));
+    await settle();
+    expect(screen.getByTestId('simulation.results')).toBeTruthy();
+    expect(screen.getByTestId('winners.to_top')).toBeTruthy();
+  });
+
+  it('while the first page is on its way the grid shows its skeleton', async () => {
+    const { release } = await open({ hold: [1] });
+    await settle();
+    expect(screen.getByTestId('winners.grid.loader')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getByTestId('winners.ab.tile_0')).toBeTruthy();
   });
 
   it('the simulation sub-tab shows the simulation in place of a grid', async () => {
