@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
@@ -244,6 +245,28 @@ describe('RandomBoxSimulationPage', () => {
     expect(screen.getByText('언박싱 체험 결과')).toBeTruthy();
     expect(screen.getByText('NOPRICE 박스 구매 >')).toBeTruthy();
     expect(screen.getByText('[B등급 - 12회 당첨]')).toHaveStyle({ color: '#BC9800' });
+  });
+
+  it('runs the box and count pressed; a result opens its picture, the chip the box', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const { fake } = await draw(CATALOGUE);
+    // A box without its message shows only its price.
+    expect(screen.getByTestId('simulation.box_2')).toHaveTextContent(/^19,900원$/);
+    fireEvent.press(screen.getByTestId('simulation.box_2'));
+    fireEvent.press(screen.getByTestId('simulation.count_30000'));
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    expect(fake.asked).toEqual([[30000, 2]]);
+    expect(screen.getByTestId('simulation.result_102')).toHaveTextContent(
+      '[B등급 - 12회 당첨]닌텐도 스위치 라이트249,000원',
+    );
+    fireEvent.press(screen.getByTestId('simulation.result_102'));
+    fireEvent.press(screen.getByText('TITANIUM 박스 구매 >'));
+    expect(toNamed.mock.calls).toEqual([
+      ['/image_detail_page', { arguments: ['/goods/102/main.png', '닌텐도 스위치 라이트'] }],
+      ['/random_box_detail_page', { arguments: 2 }],
+    ]);
+    toNamed.mockRestore();
   });
 
   it.each([
