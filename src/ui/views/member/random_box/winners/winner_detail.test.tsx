@@ -476,9 +476,12 @@ describe('WinnerDetailPage', () => {
       /^상품가 : 279,000원$/,
     );
     expect(screen.getByTestId('winner_detail.retries.total')).toHaveTextContent('5');
-    expect(screen.getByTestId('winner_detail.nickname')).toHaveTextContent('행운의왕', {
-      exact: false,
-    });
+    expect(screen.getByTestId('winner_detail.nickname')).toHaveTextContent(/^행운의왕 님$/);
+    // A re-challenge of an A goods carries its grade before the title.
+    expect(screen.getByTestId('winner_detail.retries.tile_1')).toHaveTextContent(
+      /^\[A등급\] 재도전 2\s*279,000원$/,
+    );
+    expect(screen.queryByTestId('winner_detail.profile')).toBeNull();
     const shown = jest.spyOn(KVDialogV2, 'show').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('winner_detail.retries.help'));
     expect(shown.mock.calls.map(([props]) => [props.title, props.showCheckIcon])).toEqual([
@@ -488,11 +491,17 @@ describe('WinnerDetailPage', () => {
   });
 
   it('a win of cash shows blanks and zeros, and no re-challenges without any', async () => {
-    page(win({ noGoods: true, noBox: true }));
+    const fake = fakeDeps({ retryHistory: async () => retries(1, 0, 0) });
+    render(
+      <WinnerDetailPage
+        state={new WinnerDetailState(win({ noGoods: true, noBox: true }), fake.deps)}
+      />,
+    );
     await flush();
     expect(screen.getByTestId('winner_detail.title')).toHaveTextContent(/^복사$/);
     expect(screen.getByTestId('winner_detail.box_price')).toHaveTextContent(/^박스가 : 0원$/);
     expect(screen.getByTestId('winner_detail.goods_price')).toHaveTextContent(/^상품가 : 0원$/);
+    expect(screen.queryByTestId('winner_detail.retries')).toBeNull();
   });
 
   it('has no blockchain button for the win of a re-challenge', async () => {
@@ -500,6 +509,17 @@ describe('WinnerDetailPage', () => {
     await flush();
     expect(screen.getByText('축하합니다!')).toBeTruthy();
     expect(screen.queryByText('블록체인 기록 확인')).toBeNull();
+  });
+
+  it('opened with a win, shows it', () => {
+    render(
+      <KVRouteContext.Provider
+        value={{ key: 'w-1', name: '/winner_detail_page', arguments: win({}), parameters: {} }}
+      >
+        <WinnerDetailPage />
+      </KVRouteContext.Provider>,
+    );
+    expect(screen.getByText('축하합니다!')).toBeTruthy();
   });
 
   it.each([
