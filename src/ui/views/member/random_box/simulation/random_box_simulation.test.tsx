@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -14,7 +15,10 @@ import {
 import { SimulationResDto } from '@/server/model/probability_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
-import { RandomBoxSimulationPage } from './random_box_simulation_page';
+import {
+  RandomBoxSimulationPage,
+  RandomBoxSimulationRoutePage,
+} from './random_box_simulation_page';
 import { RandomBoxSimulationVM, type SimulationApis } from './random_box_simulation_vm';
 import { winCountLine } from './simulation_texts';
 
@@ -284,5 +288,28 @@ describe('RandomBoxSimulationPage', () => {
     fireEvent.press(screen.getByText('언박싱 체험하기'));
     expect(error).toHaveBeenCalledWith(message);
     expect(fake.asked).toEqual([]);
+  });
+});
+
+describe('the simulation as its own page', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('registers its view model while open, loads the boxes, and removes it once closed', async () => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllBox')
+      .mockResolvedValue(Object.assign(new ExtBoxListResDto(), { items: CATALOGUE }));
+    const { unmount } = render(<RandomBoxSimulationRoutePage />);
+    act(() => jest.advanceTimersByTime(20));
+    await flush();
+    // The title, and the notice under the boxes before any run.
+    expect(screen.getAllByText('언박싱 체험')).toHaveLength(2);
+    expect(screen.getByTestId('simulation.box_2')).toBeTruthy();
+    expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeDefined();
+    unmount();
+    expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeUndefined();
   });
 });
