@@ -231,6 +231,17 @@ describe('the winners tab', () => {
     expect(asked).toEqual(['ab1', 'cde1']);
   });
 
+  it('an A slide of a winner without a member record congratulates without a name', async () => {
+    await open({ aWins: [win(31, { member: null })] });
+    await settle();
+    fireEvent.press(tab(1));
+    await settle();
+    layOutSlider();
+    expect(screen.getByTestId('winners.a_slider.slide_0')).toHaveTextContent(
+      /^님의 당첨을 축하드립니다 279,000원 상품 31$/,
+    );
+  });
+
   it('the simulation offers the way back to the top once it shows results', async () => {
     await open();
     jest
