@@ -59,6 +59,7 @@ describe('the unboxing record', () => {
     ]);
     await settle();
     expect(screen.getByText('언박싱 기록')).toBeTruthy();
+    expect(screen.getByText('💡 A/B 상품 후기 작성 시 2,000C~ 10,000C 증정!')).toBeTruthy();
     expect(item(0)).toHaveTextContent('GOLD아이폰 16상품가 : 1,550,000원', { exact: false });
     expect(screen.getAllByTestId('unboxed_record.date').map((d) => d.props.children)).toEqual([
       '2026.12.26',

@@ -477,6 +477,7 @@ describe('WinnerDetailPage', () => {
     );
     expect(screen.getByTestId('winner_detail.retries.total')).toHaveTextContent('5');
     expect(screen.getByTestId('winner_detail.nickname')).toHaveTextContent(/^행운의왕 님$/);
+    expect(screen.getByTestId('winner_detail.title')).toHaveTextContent(/^애플 에어팟 4 복사$/);
     // A re-challenge of an A goods carries its grade before the title.
     expect(screen.getByTestId('winner_detail.retries.tile_1')).toHaveTextContent(
       /^\[A등급\] 재도전 2\s*279,000원$/,
