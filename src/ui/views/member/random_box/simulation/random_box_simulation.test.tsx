@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
+import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
@@ -13,7 +15,10 @@ import {
 import { SimulationResDto } from '@/server/model/probability_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
 
-import { RandomBoxSimulationPage } from './random_box_simulation_page';
+import {
+  RandomBoxSimulationPage,
+  RandomBoxSimulationRoutePage,
+} from './random_box_simulation_page';
 import { RandomBoxSimulationVM, type SimulationApis } from './random_box_simulation_vm';
 import { winCountLine } from './simulation_texts';
 
@@ -246,6 +251,28 @@ describe('RandomBoxSimulationPage', () => {
     expect(screen.getByText('[B등급 - 12회 당첨]')).toHaveStyle({ color: '#BC9800' });
   });
 
+  it('runs the box and count pressed; a result opens its picture, the chip the box', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    const { fake } = await draw(CATALOGUE);
+    // A box without its message shows only its price.
+    expect(screen.getByTestId('simulation.box_2')).toHaveTextContent(/^19,900원$/);
+    fireEvent.press(screen.getByTestId('simulation.box_2'));
+    fireEvent.press(screen.getByTestId('simulation.count_30000'));
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    expect(fake.asked).toEqual([[30000, 2]]);
+    expect(screen.getByTestId('simulation.result_102')).toHaveTextContent(
+      '[B등급 - 12회 당첨]닌텐도 스위치 라이트249,000원',
+    );
+    fireEvent.press(screen.getByTestId('simulation.result_102'));
+    fireEvent.press(screen.getByText('TITANIUM 박스 구매 >'));
+    expect(toNamed.mock.calls).toEqual([
+      ['/image_detail_page', { arguments: ['/goods/102/main.png', '닌텐도 스위치 라이트'] }],
+      ['/random_box_detail_page', { arguments: 2 }],
+    ]);
+    toNamed.mockRestore();
+  });
+
   it.each([
     ['no box', (vm: RandomBoxSimulationVM) => (vm.selectedBox = undefined), '박스를 선택해주세요!'],
     [
@@ -261,5 +288,28 @@ describe('RandomBoxSimulationPage', () => {
     fireEvent.press(screen.getByText('언박싱 체험하기'));
     expect(error).toHaveBeenCalledWith(message);
     expect(fake.asked).toEqual([]);
+  });
+});
+
+describe('the simulation as its own page', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('registers its view model while open, loads the boxes, and removes it once closed', async () => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllBox')
+      .mockResolvedValue(Object.assign(new ExtBoxListResDto(), { items: CATALOGUE }));
+    const { unmount } = render(<RandomBoxSimulationRoutePage />);
+    act(() => jest.advanceTimersByTime(20));
+    await flush();
+    // The title, and the notice under the boxes before any run.
+    expect(screen.getAllByText('언박싱 체험')).toHaveLength(2);
+    expect(screen.getByTestId('simulation.box_2')).toBeTruthy();
+    expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeDefined();
+    unmount();
+    expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeUndefined();
   });
 });

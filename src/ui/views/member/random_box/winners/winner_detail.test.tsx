@@ -17,6 +17,8 @@ import {
   UnboxingGoodsResDto,
 } from '@/server/model/unboxing_records';
 
+import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
+
 import { WinnerDetailPage } from './winner_detail_page';
 import {
   gradeLabel,
@@ -431,11 +433,94 @@ describe('WinnerDetailPage', () => {
     expect(screen.getAllByText('최종 재도전 상품')).toHaveLength(1);
   });
 
+  it.each<[string, string, (fake: ReturnType<typeof fakeDeps>) => unknown, unknown]>([
+    ['"복사"', 'winner_detail.copy', (f) => f.copied, ['애플 에어팟 4']],
+    [
+      'the picture',
+      'winner_detail.picture',
+      (f) => f.opened.map(([r]) => r),
+      ['/image_detail_page'],
+    ],
+    [
+      '"상품 상세보기"',
+      'winner_detail.detail',
+      (f) => f.opened.map(([r]) => r),
+      ['/product_detail_page'],
+    ],
+    ['"박스 구매하기"', 'winner_detail.buy_box', (f) => f.goodsAsked, [101]],
+    [
+      'the blockchain button',
+      'winner_detail.blockchain',
+      (f) => f.launched,
+      ['https://scope.klaytn.com/tx/0x1'],
+    ],
+    [
+      'a re-challenge',
+      'winner_detail.retries.tile_1',
+      (f) => f.opened.map(([, a]) => (a as { id: number }).id),
+      [101],
+    ],
+  ])('a press on %s reaches its action', async (_, testID, seen, expected) => {
+    const fake = page(win({}));
+    await flush();
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+    expect(seen(fake)).toEqual(expected);
+  });
+
+  it("shows the win's prices, its re-challenge count and their grades, and the help", async () => {
+    page(win({}));
+    await flush();
+    expect(screen.getByTestId('winner_detail.box_price')).toHaveTextContent(/^박스가 : 9,900원$/);
+    expect(screen.getByTestId('winner_detail.goods_price')).toHaveTextContent(
+      /^상품가 : 279,000원$/,
+    );
+    expect(screen.getByTestId('winner_detail.retries.total')).toHaveTextContent('5');
+    expect(screen.getByTestId('winner_detail.nickname')).toHaveTextContent(/^행운의왕 님$/);
+    expect(screen.getByTestId('winner_detail.title')).toHaveTextContent(/^애플 에어팟 4 복사$/);
+    // A re-challenge of an A goods carries its grade before the title.
+    expect(screen.getByTestId('winner_detail.retries.tile_1')).toHaveTextContent(
+      /^\[A등급\] 재도전 2\s*279,000원$/,
+    );
+    expect(screen.queryByTestId('winner_detail.profile')).toBeNull();
+    const shown = jest.spyOn(KVDialogV2, 'show').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('winner_detail.retries.help'));
+    expect(shown.mock.calls.map(([props]) => [props.title, props.showCheckIcon])).toEqual([
+      ['재도전 안내', false],
+    ]);
+    shown.mockRestore();
+  });
+
+  it('a win of cash shows blanks and zeros, and no re-challenges without any', async () => {
+    const fake = fakeDeps({ retryHistory: async () => retries(1, 0, 0) });
+    render(
+      <WinnerDetailPage
+        state={new WinnerDetailState(win({ noGoods: true, noBox: true }), fake.deps)}
+      />,
+    );
+    await flush();
+    expect(screen.getByTestId('winner_detail.title')).toHaveTextContent(/^복사$/);
+    expect(screen.getByTestId('winner_detail.box_price')).toHaveTextContent(/^박스가 : 0원$/);
+    expect(screen.getByTestId('winner_detail.goods_price')).toHaveTextContent(/^상품가 : 0원$/);
+    expect(screen.queryByTestId('winner_detail.retries')).toBeNull();
+  });
+
   it('has no blockchain button for the win of a re-challenge', async () => {
     page(win({ rePick: true }));
     await flush();
     expect(screen.getByText('축하합니다!')).toBeTruthy();
     expect(screen.queryByText('블록체인 기록 확인')).toBeNull();
+  });
+
+  it('opened with a win, shows it', () => {
+    render(
+      <KVRouteContext.Provider
+        value={{ key: 'w-1', name: '/winner_detail_page', arguments: win({}), parameters: {} }}
+      >
+        <WinnerDetailPage />
+      </KVRouteContext.Provider>,
+    );
+    expect(screen.getByText('축하합니다!')).toBeTruthy();
   });
 
   it.each([

@@ -241,6 +241,7 @@ export function WinnerListRoutePage() {
         <ScrollView
           style={styles.flex}
           scrollEventThrottle={16}
+          testID="winners.route.scroll"
           onScroll={({ nativeEvent: e }) => {
             const max = e.contentSize.height - e.layoutMeasurement.height;
             pageNearEnd(vm, 0, e.contentOffset.y, max);

@@ -9,7 +9,7 @@ import { gradeTitlePath } from './a_winner_list';
 import { gradeBadgeColor, gradeBadgeText } from './grade_badge';
 import { RankingNicknameViewer } from './ranking_nickname_viewer';
 import { LoaderWinnerABWidget, RecentWinnersList } from './recent_winners_list';
-import { winPictureUrl, winTypeBadge } from './win_tile_parts';
+import { winPictureUrl, winPrice, winTypeBadge } from './win_tile_parts';
 import {
   gridColumns,
   gridTileSide,
@@ -140,6 +140,7 @@ describe('the badges of a win', () => {
     ['a REWARD box win', { grade: 'REWARD' }, 'reward'],
     ['a re-challenge of another box', { grade: 'GOLD', victim: true }, 'retry'],
     ['any other win', { grade: 'GOLD' }, undefined],
+    ['a win without its box', { noBox: true }, undefined],
   ])('%s', (_title, fields, badge) => {
     expect(winTypeBadge(win(fields))).toBe(badge);
   });
@@ -151,6 +152,10 @@ describe('the badges of a win', () => {
     [null, 'title_ruby'],
   ])('the A slider titles a %s box with %s', (grade, name) => {
     expect(gradeTitlePath(win({ grade }))).toBe(`assets/images/winners/${name}.png`);
+  });
+
+  it('the A slider titles a win without its box as a ruby one', () => {
+    expect(gradeTitlePath(win({ noBox: true }))).toBe('assets/images/winners/title_ruby.png');
   });
 });
 
@@ -168,6 +173,11 @@ describe('the goods picture of a win (the showcase, the grids and the A slider a
     const w = win({});
     w.goods!.mainImage = mainImage;
     expect(winPictureUrl(w)).toBe(url);
+  });
+
+  it('a win of cash, without goods, has no picture and a price of 0원', () => {
+    const cash = UnboxingGoodsResDto.fromJson({ memberUnboxingId: 1 });
+    expect([winPictureUrl(cash), winPrice(cash)]).toEqual([undefined, '0원']);
   });
 });
 
@@ -229,6 +239,14 @@ describe('RankingNicknameViewer', () => {
     draw(win({ ranking: 1, price: 1700000, title: '아이폰 16 프로' }), { congratulation: true });
     expect(screen.getByText('님의')).toBeTruthy();
     expect(screen.getByText(/^당첨을 축하드립니다\s+1,700,000원\s+아이폰 16 프로$/)).toBeTruthy();
+  });
+
+  it('congratulates a winner without a name or goods with blanks and "0원"', () => {
+    draw(UnboxingGoodsResDto.fromJson({ memberUnboxingId: 1 }), { congratulation: true });
+    expect(screen.getByTestId('winners.nickname')).toHaveTextContent(
+      '님의\n당첨을 축하드립니다\n\n0원\n\n',
+      { exact: true, normalizer: (text) => text },
+    );
   });
 
   it('congratulates with "0원" for goods without a price', () => {
