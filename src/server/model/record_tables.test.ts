@@ -64,7 +64,18 @@ const classes: [string, AnyRecordClass][] = Object.values(modules).flatMap((m) =
 );
 
 // Kept by a screen on the record, outside the table.
+function written(record: KVRecord): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>;
+}
+
 const SCREEN_FIELDS: Record<string, string[]> = { AttendanceCalendar: ['doubleCashChecks'] };
+
+// Start empty when made new (a null answer) but read an absent key as null, as the server's
+// records do (each held by its own record test).
+const NULL_WHEN_ABSENT: Record<string, string[]> = {
+  BoxResDto: ['premiumGoods'],
+  UnboxingGoodsResDto: ['dummies'],
+};
 
 describe('record tables', () => {
   it.each(classes)('%s: class fields and table agree, under its own name', (name, cls) => {
@@ -87,6 +98,28 @@ describe('record tables', () => {
       expect(record).toBeInstanceOf(cls);
       expect(typeof record.toString()).toBe('string');
       expect(JSON.parse(JSON.stringify(record))).toEqual(record.toJson());
+    },
+  );
+
+  // The decoder hands a null answer (and a null list element) to the reader, which builds the
+  // record from its initialisers: those must give what the table gives an absent key, or a
+  // null page would show a phantom row where an empty one shows none.
+  it.each(classes.filter(([, cls]) => cls.fromJson && !cls.schema.required))(
+    '%s read from null holds what an empty object gives, but for its nested records',
+    (name, cls) => {
+      let empty: Record<string, unknown>;
+      try {
+        empty = written(cls.fromJson!({}));
+      } catch {
+        return;
+      }
+      const fromNull = written(cls.fromJson!(null));
+      const own = NULL_WHEN_ABSENT[name] ?? [];
+      for (const [key, value] of Object.entries(empty)) {
+        if (own.includes(key)) continue;
+        const nested = value !== null && typeof value === 'object' && !Array.isArray(value);
+        if (!nested) expect([key, fromNull[key]]).toEqual([key, value]);
+      }
     },
   );
 });
