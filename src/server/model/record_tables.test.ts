@@ -25,6 +25,7 @@ import { KVRecord, type RecordClass, RecordReadError } from './record_runtime';
 import * as reward from './reward_records';
 import * as unboxing from './unboxing_records';
 import * as wishPick from './wish_pick_records';
+import { type ReadableRecord, expectNullReadsLikeEmpty } from '../test_support/record_test_tables';
 
 const modules = {
   attendance,
@@ -64,10 +65,6 @@ const classes: [string, AnyRecordClass][] = Object.values(modules).flatMap((m) =
 );
 
 // Kept by a screen on the record, outside the table.
-function written(record: KVRecord): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>;
-}
-
 const SCREEN_FIELDS: Record<string, string[]> = { AttendanceCalendar: ['doubleCashChecks'] };
 
 // Start empty when made new (a null answer) but read an absent key as null, as the server's
@@ -101,25 +98,8 @@ describe('record tables', () => {
     },
   );
 
-  // The decoder hands a null answer (and a null list element) to the reader, which builds the
-  // record from its initialisers: those must give what the table gives an absent key, or a
-  // null page would show a phantom row where an empty one shows none.
   it.each(classes.filter(([, cls]) => cls.fromJson && !cls.schema.required))(
     '%s read from null holds what an empty object gives, but for its nested records',
-    (name, cls) => {
-      let empty: Record<string, unknown>;
-      try {
-        empty = written(cls.fromJson!({}));
-      } catch {
-        return;
-      }
-      const fromNull = written(cls.fromJson!(null));
-      const own = NULL_WHEN_ABSENT[name] ?? [];
-      for (const [key, value] of Object.entries(empty)) {
-        if (own.includes(key)) continue;
-        const nested = value !== null && typeof value === 'object' && !Array.isArray(value);
-        if (!nested) expect([key, fromNull[key]]).toEqual([key, value]);
-      }
-    },
+    (name, cls) => expectNullReadsLikeEmpty(cls as ReadableRecord, NULL_WHEN_ABSENT[name] ?? []),
   );
 });

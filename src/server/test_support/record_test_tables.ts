@@ -60,3 +60,25 @@ export function expectTextHides(cls: ReadableRecord, json: unknown, values: stri
   const text = cls.fromJson(json).toString();
   for (const v of values) expect(text).not.toContain(v);
 }
+
+/**
+ * The decoder hands a null answer (and a null list element) to the reader, which builds the
+ * record from its initialisers: those must give what the table gives an absent key, or a null
+ * page would show a phantom row where an empty one shows none. Nested records differ (an
+ * absent one is built from its own table) and are left out, as are the keys in `nullWhenAbsent`.
+ */
+export function expectNullReadsLikeEmpty(cls: ReadableRecord, nullWhenAbsent: string[]): void {
+  let empty: Record<string, unknown>;
+  try {
+    empty = travelled(cls.fromJson({}).toJson()) as Record<string, unknown>;
+  } catch {
+    return; // a record with a required key has no empty form to compare with
+  }
+  const fromNull = travelled(cls.fromJson(null).toJson()) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(empty)) {
+    const nested = value !== null && typeof value === 'object' && !Array.isArray(value);
+    if (!nested && !nullWhenAbsent.includes(key)) {
+      expect([key, fromNull[key]]).toEqual([key, value]);
+    }
+  }
+}
