@@ -253,7 +253,7 @@ describe('the record table', () => {
     expect(findRecordEntry('goodsResDto')).toBeUndefined();
   });
 
-  it.each(RECORD_NAMES.filter((n) => !NULL_REFUSED_NAMES.has(n)).map((n) => [n]))(
+  it.each(RECORD_NAMES.map((n) => [n]))(
     '%s decodes an empty object or fails only as a decoding failure',
     (name) => {
       try {

@@ -161,7 +161,12 @@ describe('probability, simulation and premium records', () => {
       { goodsIdAndCountMap: {} },
       { goodsIdAndCountMap: {}, goodsList: [] },
     ],
-    ['a null simulation has empty maps', SimulationResDto, null, { goodsIdAndCountMap: {} }],
+    [
+      'a null simulation has empty maps and no goods',
+      SimulationResDto,
+      null,
+      { goodsIdAndCountMap: {}, goodsList: [] },
+    ],
     ['a null premium result has an empty map', PremiumBoxGoodsResDto, null, { itemsMap: {} }],
     [
       'a premium null list is an empty list',

@@ -49,6 +49,8 @@ describe('ranking records', () => {
     ],
     ['a season with rankers null', RankDetailDto, { rankers: null }, { rankers: [] }],
     ['a hidden score stays -999', RankerItemDto, { memberScore: -999 }, { memberScore: -999 }],
+    // Only a page's null element reads this way: an absent key fails (below).
+    ['a null past season has no names', RankHistoryListItemDto, null, { top3members: [] }],
     [
       'a past season with no names',
       RankHistoryListItemDto,
