@@ -25,7 +25,12 @@ import { KVRecord, type RecordClass, RecordReadError } from './record_runtime';
 import * as reward from './reward_records';
 import * as unboxing from './unboxing_records';
 import * as wishPick from './wish_pick_records';
-import { type ReadableRecord, expectNullReadsLikeEmpty } from '../test_support/record_test_tables';
+import {
+  type ReadableRecord,
+  SECRET_KEYS,
+  expectNullReadsLikeEmpty,
+  expectSecretKeysHidden,
+} from '../test_support/record_test_tables';
 
 const modules = {
   attendance,
@@ -96,6 +101,11 @@ describe('record tables', () => {
       expect(typeof record.toString()).toBe('string');
       expect(JSON.parse(JSON.stringify(record))).toEqual(record.toJson());
     },
+  );
+
+  it.each(classes.filter(([, cls]) => SECRET_KEYS.some((key) => key in new cls())))(
+    '%s never prints a credential or personal key',
+    (_, cls) => expectSecretKeysHidden(cls),
   );
 
   it.each(classes.filter(([, cls]) => cls.fromJson && !cls.schema.required))(

@@ -1,7 +1,7 @@
 // Shared rows for the record tests: a record family's fixture read and written back, reads that
 // must give certain values, reads that must fail, and text forms.
 
-import { RecordReadError } from '../model/record_runtime';
+import { type KVRecord, RecordReadError } from '../model/record_runtime';
 import { loadFixture, travelled } from './record_test_support';
 
 export { loadFixture, travelled };
@@ -81,4 +81,40 @@ export function expectNullReadsLikeEmpty(cls: ReadableRecord, nullWhenAbsent: st
       expect([key, fromNull[key]]).toEqual([key, value]);
     }
   }
+}
+
+/** Keys that hold a credential or personal data in whichever record has them. */
+export const SECRET_KEYS = [
+  'accountNumber',
+  'authKey',
+  'authValue',
+  'cardAuthNo',
+  'cardNo',
+  'cellphone',
+  'ci',
+  'currPasswd',
+  'email',
+  'newPasswd',
+  'newPasswdConfirm',
+  'password',
+  'pin',
+  'pushToken',
+  'token',
+  'trId',
+];
+
+/**
+ * A record with any of `SECRET_KEYS` keeps it out of its text form (which reaches the log),
+ * and still writes it for the server.
+ */
+export function expectSecretKeysHidden(cls: new () => KVRecord): void {
+  const record = new cls() as unknown as Record<string, unknown>;
+  const planted = SECRET_KEYS.filter((key) => key in record).map((key) => {
+    record[key] = `SECRET-${key}-4821`;
+    return record[key] as string;
+  });
+  const text = String(record);
+  for (const value of planted) expect(text).not.toContain(value);
+  const json = JSON.stringify((record as unknown as KVRecord).toJson());
+  for (const value of planted) expect(json).toContain(value);
 }
