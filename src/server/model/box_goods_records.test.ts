@@ -49,6 +49,8 @@ describe('box and goods records', () => {
   });
 
   it.each<ReadRow>([
+    // An absent list of names fails (below); only a null answer reads as none.
+    ['a null brand list has no names', BrandListDto, null, { brandNames: [] }],
     [
       'first discount from {} defaults boxId to 2',
       FirstDiscountInfoDto,
