@@ -143,6 +143,8 @@ describe('raffle and ticket records', () => {
       { fileDto: { fileName: null, filePath: null, fileType: null, id: null } },
     ],
     ['a past item with no winners', MbrRaffleHistoryItemResDto, { winners: [] }, { winners: [] }],
+    // Absent winners fail (below); only a null element of a page reads as none.
+    ['a null past item has no winners', MbrRaffleHistoryItemResDto, null, { winners: [] }],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));
 
   it.each<FailRow>([
