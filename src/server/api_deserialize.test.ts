@@ -197,9 +197,13 @@ describe('records', () => {
     expect(deserialize({}, 'CashGoodsPurchaseRegistReqDto')).toBeInstanceOf(CashBackRegistReqDto);
   });
 
-  it('"BlockRegistReqDto" is built by the decoder itself and requires an object', () => {
+  it('"BlockRegistReqDto" is built by the decoder itself, requires an object and an integer seller', () => {
     expect(deserialize<BlockRegistReqDto>({}, 'BlockRegistReqDto').sellerId).toBeNull();
     expect(deserialize<BlockRegistReqDto>({ sellerId: 9 }, 'BlockRegistReqDto').sellerId).toBe(9);
+    expect(
+      deserialize<BlockRegistReqDto>({ sellerId: null }, 'BlockRegistReqDto').sellerId,
+    ).toBeNull();
+    expect(failure(() => deserialize({ sellerId: 9.5 }, 'BlockRegistReqDto')).code).toBe(500);
     expect(failure(() => deserialize(null, 'BlockRegistReqDto')).code).toBe(500);
     expect(failure(() => deserialize([], 'BlockRegistReqDto')).code).toBe(500);
     expect(failure(() => deserialize('x', 'BlockRegistReqDto')).code).toBe(500);
@@ -249,7 +253,7 @@ describe('the record table', () => {
     expect(findRecordEntry('goodsResDto')).toBeUndefined();
   });
 
-  it.each(RECORD_NAMES.filter((n) => !NULL_REFUSED_NAMES.has(n)).map((n) => [n]))(
+  it.each(RECORD_NAMES.map((n) => [n]))(
     '%s decodes an empty object or fails only as a decoding failure',
     (name) => {
       try {

@@ -84,6 +84,7 @@ describe('attendance, fortune and free-box records', () => {
     ],
     ['a free box from null', FreeBoxResDto, null],
     ['a free box whose desc1 is a number', FreeBoxResDto, { desc1: 3 }],
+    ['a free box whose desc2 is a list', FreeBoxResDto, { desc2: ['둘째 줄'] }],
     ['a free box whose desc3 is an object', FreeBoxResDto, { desc3: {} }],
   ])('%s fails the read', (_, cls, json) => expectReadFails(cls, json));
 

@@ -49,6 +49,8 @@ describe('box and goods records', () => {
   });
 
   it.each<ReadRow>([
+    // An absent list of names fails (below); only a null answer reads as none.
+    ['a null brand list has no names', BrandListDto, null, { brandNames: [] }],
     [
       'first discount from {} defaults boxId to 2',
       FirstDiscountInfoDto,
@@ -161,7 +163,12 @@ describe('probability, simulation and premium records', () => {
       { goodsIdAndCountMap: {} },
       { goodsIdAndCountMap: {}, goodsList: [] },
     ],
-    ['a null simulation has empty maps', SimulationResDto, null, { goodsIdAndCountMap: {} }],
+    [
+      'a null simulation has empty maps and no goods',
+      SimulationResDto,
+      null,
+      { goodsIdAndCountMap: {}, goodsList: [] },
+    ],
     ['a null premium result has an empty map', PremiumBoxGoodsResDto, null, { itemsMap: {} }],
     [
       'a premium null list is an empty list',

@@ -36,6 +36,19 @@ describe('file, terms and device fixture', () => {
   });
 });
 
+describe('records the server always sends as objects', () => {
+  it.each([
+    ['SendAuthReqDto', SendAuthReqDto.fromJson],
+    ['CheckAuthReqDto', CheckAuthReqDto.fromJson],
+    ['TermsRegistReqDto', TermsRegistReqDto.fromJson],
+    ['DeclareRegistReqDto', DeclareRegistReqDto.fromJson],
+    ['ChatUserInfoResDto', ChatUserInfoResDto.fromJson],
+    ['ChatPushReqDto', ChatPushReqDto.fromJson],
+  ])('%s refuses null', (record, read) => {
+    expect(() => read(null)).toThrow(`${record}: expected an object, got null`);
+  });
+});
+
 describe('files', () => {
   it('reads an id of 0 like any other', () => {
     expect(FileDetailResDto.fromJson({ id: 0 }).id).toBe(0);

@@ -36,6 +36,7 @@ describe('gift-voucher goods records', () => {
   it.each<ReadRow>([
     ['an empty search page', GiftGoodsListResDto, { total: 0 }, { contents: [], total: 0 }],
     ['a null search page', GiftGoodsListResDto, null, { contents: [], total: 0 }],
+    ['a null sub-category page', GiftGoodsSubCategoryListResDto, null, { contents: [], total: 0 }],
     [
       'a fee rate with a fraction',
       GiftGoodsChargeResDto,

@@ -66,6 +66,7 @@ describe('tickets', () => {
     expect(TicketListDto.fromJson({ items: [] }).items).toEqual([]);
     expect(() => TicketListDto.fromJson({ items: [null] })).toThrow('items[0]');
     expect(() => TicketDto.listFromJson(null)).toThrow('TicketDto');
+    expect(() => TicketListDto.fromJson(null)).toThrow('TicketListDto');
   });
 
   it('writes price, ticketPoint, ticketId in that order', () => {
@@ -79,12 +80,17 @@ describe('push history', () => {
   const person = { birthday: '1990-03-05', id: 1 };
 
   it.each([
-    ['without to', { from: person }],
-    ['with to null', { from: person, to: null }],
-    ['with a receiver without birthday', { from: person, to: { id: 2 } }],
-  ])('fails the page for a message %s', (_case, message) => {
+    ['without to', { from: person }, 'contents[0].to'],
+    ['with to null', { from: person, to: null }, 'contents[0].to'],
+    ['without from', { to: person }, 'contents[0].from'],
+    [
+      'with a receiver without birthday',
+      { from: person, to: { id: 2 } },
+      'contents[0].to.birthday',
+    ],
+  ])('fails the page for a message %s', (_case, message, path) => {
     expect(() => PushHistoryResDto.fromJson({ contents: [message], total: 1 })).toThrow(
-      /contents\[0\]\.to/,
+      `(at ${path})`,
     );
   });
 
@@ -116,5 +122,6 @@ describe('push history', () => {
     expect(() => PushHistoryConfirmReqDto.fromJson({ ids: [1, 2.5] })).toThrow('ids[1]');
     expect(PushHistoryConfirmReqDto.fromJson({ ids: [] }).ids).toEqual([]);
     expect(() => PushHistoryConfirmReqDto.fromJson(null)).toThrow('PushHistoryConfirmReqDto');
+    expect(() => PushHistoryResDto.fromJson(null)).toThrow('PushHistoryResDto');
   });
 });

@@ -117,6 +117,9 @@ describe('member and device records', () => {
       { pimbalCount: 1, questCount: 0 },
       { pimbalCount: 1, questCount: 0 },
     ],
+    // A page's total is required, but a null page is built empty.
+    ['a null invited page', MemberRecommendedResDto, null, { contents: [], total: 0 }],
+    ['a null joined-contents page', MbrJoinContentsListResDto, null, { contents: [], total: 0 }],
     [
       'an invited member that is null',
       MemberRecommendedResDto,
@@ -141,6 +144,8 @@ describe('member and device records', () => {
     ['a sign-in without underResting', MemberSignInResDto, { id: 7 }],
     ['counters without questCount', MemberContentsNotiDto, { pimbalCount: 1 }],
     ['counters from null', MemberNewContentsNotiV4Dto, null],
+    ['the two counters from null', MemberContentsNotiDto, null],
+    ['the new-contents counters from null', MemberNewContentsNotiDto, null],
     ['an invitation status from null', InvitationStatusDto, null],
     ['a notifier from null', NotifierItemDto, null],
     ['a notifier list with a null item', NotifierListDto, { items: [null] }],

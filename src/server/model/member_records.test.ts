@@ -98,6 +98,14 @@ describe('birthdays', () => {
     expect(read).toThrow(`${record}.birthday: required value is absent or null`);
   });
 
+  it.each([
+    ['UserDetailResDto', UserDetailResDto.fromJson],
+    ['FindIdResDto', FindIdResDto.fromJson],
+    ['MemberSignInReqDto', MemberSignInReqDto.fromJson],
+  ])('%s refuses a null object', (record, read) => {
+    expect(() => read(null)).toThrow(`${record}: expected an object, got null`);
+  });
+
   it('gives an empty detail for a null object without looking for the birthday', () => {
     expect(MemberDetailResDto.fromJson(null).birthday).toBeNull();
   });

@@ -49,6 +49,8 @@ describe('ranking records', () => {
     ],
     ['a season with rankers null', RankDetailDto, { rankers: null }, { rankers: [] }],
     ['a hidden score stays -999', RankerItemDto, { memberScore: -999 }, { memberScore: -999 }],
+    // Only a page's null element reads this way: an absent key fails (below).
+    ['a null past season has no names', RankHistoryListItemDto, null, { top3members: [] }],
     [
       'a past season with no names',
       RankHistoryListItemDto,
@@ -141,6 +143,8 @@ describe('raffle and ticket records', () => {
       { fileDto: { fileName: null, filePath: null, fileType: null, id: null } },
     ],
     ['a past item with no winners', MbrRaffleHistoryItemResDto, { winners: [] }, { winners: [] }],
+    // Absent winners fail (below); only a null element of a page reads as none.
+    ['a null past item has no winners', MbrRaffleHistoryItemResDto, null, { winners: [] }],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));
 
   it.each<FailRow>([

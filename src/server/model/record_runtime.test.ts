@@ -31,6 +31,12 @@ import {
   secret,
 } from './record_runtime';
 import { recordClasses } from '../test_support/record_test_support';
+import {
+  type ReadableRecord,
+  SECRET_KEYS,
+  expectNullReadsLikeEmpty,
+  expectSecretKeysHidden,
+} from '../test_support/record_test_tables';
 
 const ALL_CLASSES = [
   addressOrder,
@@ -421,6 +427,21 @@ describe('every record table', () => {
       expect(cls.schema.name).toBe(cls.name);
       expect(schemaMismatch(cls)).toBeNull();
     },
+  );
+
+  it.each(
+    ALL_CLASSES.filter((c) => !c.schema.required && 'fromJson' in c).map((c) => [c.schema.name, c]),
+  )('%s read from null holds what an empty object gives, but for its nested records', (_, cls) =>
+    expectNullReadsLikeEmpty(cls as unknown as ReadableRecord, []),
+  );
+
+  it.each(
+    ALL_CLASSES.filter((c) => SECRET_KEYS.some((key) => key in new c())).map((c) => [
+      c.schema.name,
+      c,
+    ]),
+  )('%s never prints a credential or personal key', (_, cls) =>
+    expectSecretKeysHidden(cls as unknown as new () => KVRecord),
   );
 
   // Put a recognisable value into every secret field and look for it in the text form.

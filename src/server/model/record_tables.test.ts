@@ -25,6 +25,12 @@ import { KVRecord, type RecordClass, RecordReadError } from './record_runtime';
 import * as reward from './reward_records';
 import * as unboxing from './unboxing_records';
 import * as wishPick from './wish_pick_records';
+import {
+  type ReadableRecord,
+  SECRET_KEYS,
+  expectNullReadsLikeEmpty,
+  expectSecretKeysHidden,
+} from '../test_support/record_test_tables';
 
 const modules = {
   attendance,
@@ -66,6 +72,13 @@ const classes: [string, AnyRecordClass][] = Object.values(modules).flatMap((m) =
 // Kept by a screen on the record, outside the table.
 const SCREEN_FIELDS: Record<string, string[]> = { AttendanceCalendar: ['doubleCashChecks'] };
 
+// Start empty when made new (a null answer) but read an absent key as null, as the server's
+// records do (each held by its own record test).
+const NULL_WHEN_ABSENT: Record<string, string[]> = {
+  BoxResDto: ['premiumGoods'],
+  UnboxingGoodsResDto: ['dummies'],
+};
+
 describe('record tables', () => {
   it.each(classes)('%s: class fields and table agree, under its own name', (name, cls) => {
     expect(cls.schema.name).toBe(name);
@@ -88,5 +101,15 @@ describe('record tables', () => {
       expect(typeof record.toString()).toBe('string');
       expect(JSON.parse(JSON.stringify(record))).toEqual(record.toJson());
     },
+  );
+
+  it.each(classes.filter(([, cls]) => SECRET_KEYS.some((key) => key in new cls())))(
+    '%s never prints a credential or personal key',
+    (_, cls) => expectSecretKeysHidden(cls),
+  );
+
+  it.each(classes.filter(([, cls]) => cls.fromJson && !cls.schema.required))(
+    '%s read from null holds what an empty object gives, but for its nested records',
+    (name, cls) => expectNullReadsLikeEmpty(cls as ReadableRecord, NULL_WHEN_ABSENT[name] ?? []),
   );
 });

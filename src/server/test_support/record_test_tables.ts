@@ -1,7 +1,7 @@
 // Shared rows for the record tests: a record family's fixture read and written back, reads that
 // must give certain values, reads that must fail, and text forms.
 
-import { RecordReadError } from '../model/record_runtime';
+import { type KVRecord, RecordReadError } from '../model/record_runtime';
 import { loadFixture, travelled } from './record_test_support';
 
 export { loadFixture, travelled };
@@ -59,4 +59,62 @@ export function expectText(cls: ReadableRecord, json: unknown, text: string): vo
 export function expectTextHides(cls: ReadableRecord, json: unknown, values: string[]): void {
   const text = cls.fromJson(json).toString();
   for (const v of values) expect(text).not.toContain(v);
+}
+
+/**
+ * The decoder hands a null answer (and a null list element) to the reader, which builds the
+ * record from its initialisers: those must give what the table gives an absent key, or a null
+ * page would show a phantom row where an empty one shows none. Nested records differ (an
+ * absent one is built from its own table) and are left out, as are the keys in `nullWhenAbsent`.
+ */
+export function expectNullReadsLikeEmpty(cls: ReadableRecord, nullWhenAbsent: string[]): void {
+  let empty: Record<string, unknown>;
+  try {
+    empty = travelled(cls.fromJson({}).toJson()) as Record<string, unknown>;
+  } catch {
+    return; // a record with a required key has no empty form to compare with
+  }
+  const fromNull = travelled(cls.fromJson(null).toJson()) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(empty)) {
+    const nested = value !== null && typeof value === 'object' && !Array.isArray(value);
+    if (!nested && !nullWhenAbsent.includes(key)) {
+      expect([key, fromNull[key]]).toEqual([key, value]);
+    }
+  }
+}
+
+/** Keys that hold a credential or personal data in whichever record has them. */
+export const SECRET_KEYS = [
+  'accountNumber',
+  'authKey',
+  'authValue',
+  'cardAuthNo',
+  'cardNo',
+  'cellphone',
+  'ci',
+  'currPasswd',
+  'email',
+  'newPasswd',
+  'newPasswdConfirm',
+  'password',
+  'pin',
+  'pushToken',
+  'token',
+  'trId',
+];
+
+/**
+ * A record with any of `SECRET_KEYS` keeps it out of its text form (which reaches the log),
+ * and still writes it for the server.
+ */
+export function expectSecretKeysHidden(cls: new () => KVRecord): void {
+  const record = new cls() as unknown as Record<string, unknown>;
+  const planted = SECRET_KEYS.filter((key) => key in record).map((key) => {
+    record[key] = `SECRET-${key}-4821`;
+    return record[key] as string;
+  });
+  const text = String(record);
+  for (const value of planted) expect(text).not.toContain(value);
+  const json = JSON.stringify((record as unknown as KVRecord).toJson());
+  for (const value of planted) expect(json).toContain(value);
 }
