@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KVContext } from '@/core/context/kv_context';
+import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVInitialUtils } from '@/core/utils/kv_initial_utils';
+import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
+import { appExit } from '@/platform/app_exit';
+import type { FakeAppExit } from '@/platform/app_exit_fake';
+import { browserBackHold } from '@/platform/browser_back_hold';
+import type { FakeBrowserBackHold } from '@/platform/browser_back_hold_fake';
+import { hardwareBack } from '@/platform/hardware_back';
+import type { FakeHardwareBack } from '@/platform/hardware_back_fake';
+import { renderOnRoute } from '@/ui/views/test_support/page_harness';
+
+import { OnBoardingPage } from './on_boarding_page';
+
+jest.mock('@/platform/hardware_back', () => {
+  const { FakeHardwareBack: Fake } = jest.requireActual('@/platform/hardware_back_fake');
+  return { hardwareBack: new Fake() };
+});
+jest.mock('@/platform/browser_back_hold', () => {
+  const { FakeBrowserBackHold: Fake } = jest.requireActual('@/platform/browser_back_hold_fake');
+  return { browserBackHold: new Fake() };
+});
+jest.mock('@/platform/app_exit', () => {
+  const { FakeAppExit: Fake } = jest.requireActual('@/platform/app_exit_fake');
+  return { appExit: new Fake() };
+});
+// The demo has its own test; here it only says when it ended.
+jest.mock('./on_boarding_demo', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    OnBoarding03: ({ onFinished }: { onFinished: (value: boolean) => void }) => (
+      <Pressable testID="demo.finish" onPress={() => onFinished(true)}>
+        <Text>demo</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const pageBack = hardwareBack as FakeHardwareBack;
+const holds = browserBackHold as FakeBrowserBackHold;
+const exits = appExit as FakeAppExit;
+
+let timers: KVManualScheduler;
+let entered: jest.SpyInstance;
+let remembered: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  timers = new KVManualScheduler();
+  jest.replaceProperty(KVScheduler, 'shared', timers);
+  jest.spyOn(KVInitialUtils, 'loadCommonCode').mockResolvedValue();
+  entered = jest.spyOn(KVInitialUtils, 'checkAuthAndMoveTo').mockResolvedValue();
+  remembered = jest.spyOn(KVContext, 'setOnBoardingOnce').mockImplementation(() => undefined);
+  exits.codes.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => flushMicrotasks(10));
+
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = pageBack.press();
+  });
+  return consumed;
+}
+
+function showPage() {
+  const view = renderOnRoute(<OnBoardingPage />, {
+    key: 'on_boarding-1',
+    name: '/on_boarding_page',
+  });
+  return { view, hold: holds.handles[holds.handles.length - 1] };
+}
+
+/** Lets the pager's slide run to its end. */
+function slide() {
+  act(() => jest.advanceTimersByTime(400));
+}
+
+function toDemo() {
+  fireEvent.press(screen.getByRole('button', { name: '다음 >' }));
+  slide();
+}
+
+describe('the on-boarding pager', () => {
+  it('opens on the intro with "다음 >" and "건너뛰기", and loads the common codes', () => {
+    showPage();
+    expect(screen.getByRole('button', { name: '다음 >' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '건너뛰기' })).toBeOnTheScreen();
+    expect(screen.queryByText('시작하기')).toBeNull();
+    expect(KVInitialUtils.loadCommonCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('"다음 >" goes to the demo; the start button comes with its end, its bubble 200 ms later', () => {
+    showPage();
+    toDemo();
+    expect(screen.queryByRole('button', { name: '다음 >' })).toBeNull();
+    expect(screen.queryByText('시작하기')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('demo.finish'));
+    expect(remembered).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('button', { name: '시작하기' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('on_boarding.start.bubble')).toBeNull();
+    act(() => timers.advance(199));
+    expect(screen.queryByTestId('on_boarding.start.bubble')).toBeNull();
+    act(() => timers.advance(1));
+    expect(screen.getByTestId('on_boarding.start.bubble')).toHaveTextContent(
+      '진짜 행운을 잡아볼까요?!',
+    );
+  });
+
+  it.each([
+    ['건너뛰기', false],
+    ['시작하기', true],
+  ])('"%s" gives the browser its history back, then enters the app', async (name, demo) => {
+    const { hold } = showPage();
+    if (demo) {
+      toDemo();
+      fireEvent.press(screen.getByTestId('demo.finish'));
+    }
+    fireEvent.press(screen.getByRole('button', { name }));
+    await flush();
+    expect(hold.state).toBe('releasing');
+    expect(entered).not.toHaveBeenCalled();
+    hold.historyMoved();
+    await flush();
+    expect(entered).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['네', [0]],
+    ['아니오', []],
+  ])('the back key on the intro asks to quit; "%s" quits %j', async (answer, codes) => {
+    showPage();
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(screen.getByText('키보라를 종료하시겠어요?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await flush();
+    expect(exits.codes).toEqual(codes);
+    expect(screen.getByRole('button', { name: '다음 >' })).toBeOnTheScreen();
+  });
+
+  it('the back key on the demo goes back to the intro without asking', async () => {
+    showPage();
+    toDemo();
+    expect(pressBack()).toBe(true);
+    slide();
+    await flush();
+    expect(screen.queryByText('키보라를 종료하시겠어요?')).toBeNull();
+    expect(screen.getByRole('button', { name: '다음 >' })).toBeOnTheScreen();
+  });
+
+  it('a page that goes ends its hold on the back button and the back key', () => {
+    const { view, hold } = showPage();
+    view.unmount();
+    expect(hold.state).toBe('ended');
+    expect(pageBack.listenerCount).toBe(0);
+  });
+});
