@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { KVContext } from '@/core/context/kv_context';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { KVNav } from '@/core/routes/kv_navigator';
 import { KVInitialUtils } from '@/core/utils/kv_initial_utils';
 import { KVManualScheduler, KVScheduler } from '@/core/utils/kv_scheduler';
 import { appExit } from '@/platform/app_exit';
@@ -141,6 +143,7 @@ describe('the on-boarding pager', () => {
     expect(pressBack()).toBe(true);
     await flush();
     expect(screen.getByText('키보라를 종료하시겠어요?')).toBeOnTheScreen();
+    expect(screen.getByTestId('kv.dialog.error_icon')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: answer }));
     await flush();
     expect(exits.codes).toEqual(codes);
@@ -157,10 +160,85 @@ describe('the on-boarding pager', () => {
     expect(screen.getByRole('button', { name: '다음 >' })).toBeOnTheScreen();
   });
 
-  it('a page that goes ends its hold on the back button and the back key', () => {
+  it('leaves the back key to a page opened above it', async () => {
+    jest.spyOn(KVNav, 'isReady', 'get').mockReturnValue(true);
+    jest
+      .spyOn(KVNav, 'stack', 'get')
+      .mockReturnValue([
+        { key: 'on_boarding-1' },
+        { key: 'above' },
+      ] as unknown as typeof KVNav.stack);
+    showPage();
+    expect(pressBack()).toBe(false);
+    await flush();
+    expect(screen.queryByText('키보라를 종료하시겠어요?')).toBeNull();
+  });
+
+  it.each([
+    // what the member does, then whether "다음 >" and "시작하기" show
+    ['presses "다음 >": it goes at once', ['next'], false, false],
+    ['presses back during that slide: it is back at once', ['next', 'back'], true, false],
+    [
+      'reaches the demo, then presses back: not until the slide ends',
+      ['next', 'slide', 'back'],
+      false,
+      false,
+    ],
+    [
+      'goes back from the demo and waits for the slide',
+      ['next', 'slide', 'back', 'slide'],
+      true,
+      false,
+    ],
+    ['ends the demo', ['next', 'slide', 'finish'], false, true],
+    [
+      'ends the demo, then goes back to the intro',
+      ['next', 'slide', 'finish', 'back', 'slide'],
+      true,
+      false,
+    ],
+  ])('a member who %s', async (_, steps, next, start) => {
+    showPage();
+    for (const step of steps) {
+      if (step === 'next') fireEvent.press(screen.getByRole('button', { name: '다음 >' }));
+      if (step === 'back') pressBack();
+      if (step === 'slide') slide();
+      if (step === 'finish') fireEvent.press(screen.getByTestId('demo.finish'));
+    }
+    await flush();
+    expect(screen.queryByRole('button', { name: '다음 >' }) !== null).toBe(next);
+    expect(screen.queryByRole('button', { name: '시작하기' }) !== null).toBe(start);
+  });
+
+  it('shows the page it is on: the strip slides one screen left to the demo', () => {
+    const translateX = () =>
+      StyleSheet.flatten(screen.getByTestId('on_boarding.pager.strip').props.style).transform[0]
+        .translateX;
+    showPage();
+    expect(translateX()).toBe(0);
+    toDemo();
+    expect(translateX()).toBe(-Dimensions.get('window').width);
+  });
+
+  it("the start button's bubble fades in once it is due", () => {
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('on_boarding.start.bubble').props.style).opacity;
+    showPage();
+    toDemo();
+    fireEvent.press(screen.getByTestId('demo.finish'));
+    act(() => timers.advance(200));
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(600));
+    expect(opacity()).toBe(1);
+  });
+
+  it('a page that goes ends its hold on the back button, the back key and its timers', () => {
     const { view, hold } = showPage();
+    toDemo();
+    fireEvent.press(screen.getByTestId('demo.finish'));
     view.unmount();
     expect(hold.state).toBe('ended');
     expect(pageBack.listenerCount).toBe(0);
+    expect(timers.pendingCount).toBe(0);
   });
 });
