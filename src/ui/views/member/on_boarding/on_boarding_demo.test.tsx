@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVManualScheduler } from '@/core/utils/kv_scheduler';
+import { KVVibrateUtil } from '@/core/utils/kv_vibrate_util';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
+import { RandomBoxCategories } from '@/server/enums/random_box_categories';
 import { GoodsListResDto } from '@/server/model/box_goods_records';
 import { KVDialogHost } from '@/ui/widgets/kv_dialog_host';
 
@@ -20,6 +22,8 @@ const GOODS = GoodsListResDto.fromJson({
     { id: 9003, category: '전자/가전', ground: 'E', title: '스쿠터', originalPrice: 990 },
   ],
 });
+
+const LABELS = RandomBoxCategories.values.slice(0, 3).map((category) => category.longLabel);
 
 let fetches: number;
 let timers: KVManualScheduler;
@@ -70,6 +74,7 @@ describe('the on-boarding demo', () => {
     expect(tiles()).toHaveLength(3);
     expect(screen.getByTestId('on_boarding.demo.notice')).toBeOnTheScreen();
     tiles().forEach((tile) => expect(tile).not.toBeChecked());
+    expect(tiles().map((tile) => within(tile).getByText(/.+/).props.children)).toEqual(LABELS);
     expect(unbox()).toBeDisabled();
 
     fireEvent.press(unbox());
@@ -106,6 +111,12 @@ describe('the on-boarding demo', () => {
     expect(screen.queryByText('클레이튼 기록중...')).toBeNull();
     expect(screen.getByTestId('on_boarding.demo.notice')).toBeOnTheScreen();
     expect(screen.getByTestId('on_boarding.demo.title.text')).toHaveTextContent('UNBOXING');
+    act(() => timers.advance(1000));
+    expect(screen.getByTestId('on_boarding.demo.title.text')).toHaveTextContent('SIMULATION BOX');
+    const titles = screen
+      .getAllByTestId('on_boarding.demo.reel.title')
+      .map((t) => t.props.children);
+    expect(titles).toEqual(expect.arrayContaining(['시계', '가방', '스쿠터']));
     const prices = screen
       .getAllByTestId('on_boarding.demo.reel.price')
       .map((p) => p.props.children);
@@ -114,6 +125,7 @@ describe('the on-boarding demo', () => {
   });
 
   it('the spin ends the demo: the page is told at once, the congratulations come 500 ms later', async () => {
+    const vibrate = jest.spyOn(KVVibrateUtil, 'vibrate').mockResolvedValue();
     const { onFinished } = showDemo();
     await startDemo(2);
     act(() => timers.advance(SPIN_DELAY_MS));
@@ -124,9 +136,19 @@ describe('the on-boarding demo', () => {
     }
     expect(onFinished).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('on_boarding.demo.congratulation')).toBeNull();
+    expect(vibrate).not.toHaveBeenCalled();
     act(() => timers.advance(FINISH_DELAY_MS));
     expect(screen.getByTestId('on_boarding.demo.congratulation')).toBeOnTheScreen();
+    expect(vibrate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('on_boarding.demo.title.text')).toHaveTextContent('Congratulations!');
+  });
+
+  it('a page that goes during the record step leaves no timer behind', () => {
+    const { view } = showDemo();
+    fireEvent.press(tiles()[0]);
+    fireEvent.press(unbox());
+    view.unmount();
+    expect(timers.pendingCount).toBe(0);
   });
 
   it('a failed fetch leaves the reel empty and never ends the demo', async () => {
