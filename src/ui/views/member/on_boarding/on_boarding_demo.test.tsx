@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -11,7 +12,13 @@ import { GoodsListResDto } from '@/server/model/box_goods_records';
 import { KVDialogHost } from '@/ui/widgets/kv_dialog_host';
 
 import { OnBoarding03 } from './on_boarding_demo';
-import { FINISH_DELAY_MS, RECORDING_MS, SPIN_DELAY_MS, SPIN_MS } from './on_boarding_demo_vm';
+import {
+  FINISH_DELAY_MS,
+  RECORDING_MS,
+  REEL_SLIDE_DELAY_MS,
+  SPIN_DELAY_MS,
+  SPIN_MS,
+} from './on_boarding_demo_vm';
 
 setUpCallWrapperFakes();
 
@@ -20,6 +27,7 @@ const GOODS = GoodsListResDto.fromJson({
     { id: 9001, category: '명품(남)', ground: 'A', title: '시계', originalPrice: 1250000 },
     { id: 9002, category: '명품(여)', ground: 'C', title: '가방', originalPrice: 30000 },
     { id: 9003, category: '전자/가전', ground: 'E', title: '스쿠터', originalPrice: 990 },
+    { id: 9004, category: '전자/가전', ground: 'D', originalPrice: 5000 },
   ],
 });
 
@@ -116,7 +124,7 @@ describe('the on-boarding demo', () => {
     const titles = screen
       .getAllByTestId('on_boarding.demo.reel.title')
       .map((t) => t.props.children);
-    expect(titles).toEqual(expect.arrayContaining(['시계', '가방', '스쿠터']));
+    expect(titles).toEqual(expect.arrayContaining(['시계', '가방', '스쿠터', '']));
     const prices = screen
       .getAllByTestId('on_boarding.demo.reel.price')
       .map((p) => p.props.children);
@@ -141,6 +149,18 @@ describe('the on-boarding demo', () => {
     expect(screen.getByTestId('on_boarding.demo.congratulation')).toBeOnTheScreen();
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('on_boarding.demo.title.text')).toHaveTextContent('Congratulations!');
+  });
+
+  it('the reel slides in from the right once it is dealt', async () => {
+    showDemo();
+    await startDemo();
+    const translateX = () =>
+      StyleSheet.flatten(screen.getByTestId('on_boarding.demo.reel.slide').props.style).transform[0]
+        .translateX;
+    expect(translateX()).toBe(Dimensions.get('window').width);
+    act(() => timers.advance(REEL_SLIDE_DELAY_MS));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(translateX()).toBe(0);
   });
 
   it('a page that goes during the record step leaves no timer behind', () => {
