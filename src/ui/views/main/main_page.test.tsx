@@ -3,8 +3,11 @@ import { runInAction } from 'mobx';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
+import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVToastUtils } from '@/core/utils/kv_toast_utils';
+import { appExit } from '@/platform/app_exit';
+import type { FakeAppExit } from '@/platform/app_exit_fake';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { renderOnRoute } from '@/ui/views/test_support/page_harness';
@@ -14,6 +17,10 @@ import { LocalMainShell, MainShellPort } from './main_shell';
 import { MainVM } from './main_vm';
 import { fakeMainVMDeps } from './test_support/main_vm_fakes';
 
+jest.mock('@/platform/app_exit', () => {
+  const { FakeAppExit: Fake } = jest.requireActual('@/platform/app_exit_fake');
+  return { appExit: new Fake() };
+});
 // Each tab page has its own tests; here a tab only says which one it is.
 jest.mock('./tab_pages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -42,6 +49,7 @@ beforeEach(() => {
   vm = new MainVM(fakeMainVMDeps());
   KVContainer.put(MainVM, vm);
   jest.spyOn(KVToastUtils, 'simpleBottomToast').mockImplementation(() => undefined);
+  (appExit as FakeAppExit).codes.length = 0;
 });
 afterEach(() => {
   Object.assign(MainPagePlatform, original);
@@ -99,14 +107,35 @@ describe('the main page', () => {
     },
   );
 
-  it('leaves the back key to a page opened above it', async () => {
+  it('a second back key on the first tab soon after the first quits the app', async () => {
+    await showMain();
+    pressBack();
+    expect((appExit as FakeAppExit).codes).toEqual([]);
+    pressBack();
+    expect((appExit as FakeAppExit).codes).toEqual([0]);
+  });
+
+  it.each([
+    ['takes the back key while it is on top', 'main-1', true, 'tab 0'],
+    ['leaves the back key to a page opened above it', 'above', false, 'tab 2'],
+  ])('%s', async (_, top, taken, shown) => {
     jest.spyOn(KVNav, 'isReady', 'get').mockReturnValue(true);
     jest
       .spyOn(KVNav, 'stack', 'get')
-      .mockReturnValue([{ key: 'main-1' }, { key: 'above' }] as unknown as typeof KVNav.stack);
+      .mockReturnValue([{ key: 'main-1' }, { key: top }] as unknown as typeof KVNav.stack);
     await showMain(2);
-    expect(pressBack()).toBe(false);
-    expect(screen.getByText('tab 2')).toBeOnTheScreen();
+    expect(pressBack()).toBe(taken);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('opens what a sign-in left for it once the app comes back', async () => {
+    const take = jest.spyOn(KVNav, 'takeParameter').mockReturnValue(undefined);
+    const moveTo = jest.spyOn(KVRouteUtils, 'moveTo').mockImplementation(() => undefined);
+    await showMain();
+    take.mockReturnValue('/notice_page');
+    act(() => lifecycle.change('resumed'));
+    expect(take).toHaveBeenLastCalledWith('main-1', 'moveTo');
+    expect(moveTo).toHaveBeenCalledWith('/notice_page', undefined);
   });
 
   it('shows the update notice instead of the tabs, and leaves the back key to it', async () => {
@@ -119,9 +148,10 @@ describe('the main page', () => {
   });
 
   it('follows the app coming back while open, and stops listening once it goes', async () => {
+    jest.spyOn(KVNav, 'currentRouteName', 'get').mockReturnValue('/main');
     const view = await showMain();
     act(() => lifecycle.change('resumed'));
-    expect(shell.log).toContain('remainCount');
+    expect(shell.log).toEqual(expect.arrayContaining(['remainCount', 'life /main/home resumed']));
     view.unmount();
     shell.log.length = 0;
     lifecycle.change('resumed');

@@ -160,18 +160,18 @@ describe('the on-boarding pager', () => {
     expect(screen.getByRole('button', { name: '다음 >' })).toBeOnTheScreen();
   });
 
-  it('leaves the back key to a page opened above it', async () => {
+  it.each([
+    ['asks to quit while it is on top', 'on_boarding-1', true],
+    ['leaves the back key to a page opened above it', 'above', false],
+  ])('%s', async (_, top, asks) => {
     jest.spyOn(KVNav, 'isReady', 'get').mockReturnValue(true);
     jest
       .spyOn(KVNav, 'stack', 'get')
-      .mockReturnValue([
-        { key: 'on_boarding-1' },
-        { key: 'above' },
-      ] as unknown as typeof KVNav.stack);
+      .mockReturnValue([{ key: 'on_boarding-1' }, { key: top }] as unknown as typeof KVNav.stack);
     showPage();
-    expect(pressBack()).toBe(false);
+    expect(pressBack()).toBe(asks);
     await flush();
-    expect(screen.queryByText('키보라를 종료하시겠어요?')).toBeNull();
+    expect(screen.queryByText('키보라를 종료하시겠어요?') !== null).toBe(asks);
   });
 
   it.each([
