@@ -172,6 +172,9 @@ describe('the on-boarding pager', () => {
     expect(pressBack()).toBe(asks);
     await flush();
     expect(screen.queryByText('키보라를 종료하시겠어요?') !== null).toBe(asks);
+    // The dialog layer outlives the page: the question is answered so the next case starts clear.
+    if (asks) fireEvent.press(screen.getByRole('button', { name: '아니오' }));
+    await flush();
   });
 
   it.each([
