@@ -225,6 +225,7 @@ const Reel = observer(function Reel({ vm, width }: { vm: OnBoardingDemoVM; width
         <Animated.View
           style={[styles.fill, { transform: [{ translateX: slide }] }]}
           pointerEvents="none"
+          testID={`${ID}.reel.slide`}
         >
           <ReelPages
             dummies={vm.reelItems}

@@ -176,6 +176,7 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
       <View style={styles.viewport}>
         <Animated.View
           style={[styles.strip, { width: width * 2, transform: [{ translateX: offset }] }]}
+          testID={`${ID}.pager.strip`}
         >
           <View style={{ width, height }} pointerEvents={target === 0 ? 'auto' : 'none'}>
             <OnBoarding02 />
