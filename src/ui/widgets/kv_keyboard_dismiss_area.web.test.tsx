@@ -4,41 +4,19 @@
 // The browser build's area, drawn by react-native-web into a document: there the click that
 // focused a field bubbles up to the area, which is where a press on a field used to lose its focus.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Keyboard } from 'react-native';
 
 import { KVKeyboardDismissArea } from './kv_keyboard_dismiss_area';
+import { documentRootPerTest } from './test_support/document_root';
 import { Text, TextInput } from './kv_text';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-let root: Root;
-let container: HTMLElement;
-
-beforeAll(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterAll(() => {
-  // The phone preset installs `fetch` as a getter that loads Expo's native fetch module, which
-  // has no native side in a document; Jest reads every global when it tears the file down.
-  Object.defineProperty(globalThis, 'fetch', {
-    value: undefined,
-    configurable: true,
-    writable: true,
-  });
-});
+const dom = documentRootPerTest();
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
   act(() =>
-    root.render(
+    dom.root().render(
       <KVKeyboardDismissArea testID="area">
         <Text testID="blank">아이디</Text>
         <TextInput testID="id" />
@@ -50,14 +28,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const byTestId = (id: string) => {
-  const node = container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const node = dom.container().querySelector<HTMLElement>(`[data-testid="${id}"]`);
   if (!node) throw new Error(`no ${id}`);
   return node;
 };

@@ -5,9 +5,9 @@
 // messages reach the page's channels, and what happens when the frame lands on the app's own
 // origin.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { logger } from '@/core/kv_logger';
+import { documentRootPerTest } from '@/ui/widgets/test_support/document_root';
 import { KVNav } from '@/core/routes/kv_navigator';
 
 import { closeServerPageRoute } from './server_page_routes';
@@ -24,42 +24,16 @@ jest.mock('@/core/routes/kv_navigator', () => ({
   KVNav: { stack: [{ key: 'pay-route' }], back: jest.fn() },
 }));
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 const API = 'http://127.0.0.1:12000';
 
-let root: Root;
-let container: HTMLElement;
-
-beforeAll(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterAll(() => {
-  // The phone preset installs `fetch` as a getter that loads Expo's native fetch module, which
-  // has no native side in a document; Jest reads every global when it tears the file down.
-  Object.defineProperty(globalThis, 'fetch', {
-    value: undefined,
-    configurable: true,
-    writable: true,
-  });
-});
+const dom = documentRootPerTest();
 
 beforeEach(() => {
   // jsdom submits no form; the test only needs to see that the view sent it.
   jest.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function props(overrides: Partial<KVServerPageViewProps> = {}): KVServerPageViewProps {
   return {
@@ -73,10 +47,10 @@ function props(overrides: Partial<KVServerPageViewProps> = {}): KVServerPageView
 }
 
 function mount(overrides: Partial<KVServerPageViewProps> = {}) {
-  act(() => root.render(<KVServerPageView {...props(overrides)} />));
-  const frame = container.querySelector('iframe');
+  act(() => dom.root().render(<KVServerPageView {...props(overrides)} />));
+  const frame = dom.container().querySelector('iframe');
   if (!frame) throw new Error('no frame');
-  const form = () => container.querySelector('form');
+  const form = () => dom.container().querySelector('form');
   /** A message as a page posts it to the parent window. */
   const post = (data: unknown, origin = API, source: Window | null = frame.contentWindow) =>
     act(() => {
@@ -179,11 +153,13 @@ describe('messages posted to the app', () => {
     const onInitPage = jest.fn();
     const { frame, post } = mount({ channels: { onInitPage } });
     act(() =>
-      root.render(
-        <KVServerPageView
-          {...props({ channels: { onInitPage }, expectedOrigins: ['https://pay.example.test'] })}
-        />,
-      ),
+      dom
+        .root()
+        .render(
+          <KVServerPageView
+            {...props({ channels: { onInitPage }, expectedOrigins: ['https://pay.example.test'] })}
+          />,
+        ),
     );
     post({ name: 'onInitPage', message: 'Old' });
     post({ name: 'onInitPage', message: 'New' }, 'https://pay.example.test', frame.contentWindow);
@@ -193,8 +169,8 @@ describe('messages posted to the app', () => {
   it('hears nothing once the view has gone', () => {
     const onInitPage = jest.fn();
     const { post } = mount({ channels: { onInitPage } });
-    const frameWindow = container.querySelector('iframe')?.contentWindow ?? null;
-    act(() => root.render(<></>));
+    const frameWindow = dom.container().querySelector('iframe')?.contentWindow ?? null;
+    act(() => dom.root().render(<></>));
     post({ name: 'onInitPage', message: 'Late' }, API, frameWindow);
     expect(onInitPage).not.toHaveBeenCalled();
   });
@@ -257,7 +233,7 @@ describe("the browser twin's controller", () => {
     expect(frame.getAttribute('src')).toBe(`${API}/com/pay`);
     act(() => controller?.loadUrl(`${API}/com/next`));
     expect(frame.getAttribute('src')).toBe(`${API}/com/next`);
-    act(() => root.render(<></>));
+    act(() => dom.root().render(<></>));
     expect(controller).toBeUndefined();
   });
 
