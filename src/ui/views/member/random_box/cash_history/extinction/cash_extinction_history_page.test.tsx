@@ -18,13 +18,17 @@ setUpCallWrapperFakes();
 const flush = () => act(() => flushMicrotasks(10));
 
 /** Two rows a page; 23:00 in Seoul on the 27th is still the 27th there. */
-function showPage(total: number, options: { firstFails?: boolean } = {}) {
+function showPage(
+  total: number,
+  options: { firstFails?: boolean; guest?: boolean; noBody?: boolean } = {},
+) {
   const asked: number[] = [];
   const vm = new CashExtinctionHistoryVM(
     {
       retrieveExtinctionListUsingGET3: async (page) => {
         asked.push(page);
         if (options.firstFails && asked.length === 1) throw new Error('offline');
+        if (options.noBody) return undefined;
         const ids = [page * 2 - 1, page * 2].filter((id) => id <= total);
         return MbrCashSavingHistoryListResDto.fromJson({
           contents: ids.map((id) => ({
@@ -37,7 +41,7 @@ function showPage(total: number, options: { firstFails?: boolean } = {}) {
         });
       },
     },
-    () => true,
+    () => !options.guest,
   );
   KVContainer.put(CashExtinctionHistoryVM, vm);
   vm.onReady();
@@ -80,6 +84,21 @@ describe('CashExtinctionHistoryPage', () => {
     await flush();
     expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
     expect(screen.getByTestId('cash_extinction.count')).toHaveTextContent(count);
+  });
+});
+
+describe('who is asked', () => {
+  it('a guest is sent nothing', async () => {
+    const { asked } = showPage(2, { guest: true });
+    await flush();
+    expect(asked).toEqual([]);
+  });
+
+  it('an answer without a body draws no row and counts none', async () => {
+    showPage(0, { noBody: true });
+    await flush();
+    expect(screen.queryAllByTestId('cash_extinction.row')).toEqual([]);
+    expect(screen.getByTestId('cash_extinction.count')).toHaveTextContent('총 0건');
   });
 });
 
