@@ -86,8 +86,11 @@ describe('the reel holders', () => {
 const box = () =>
   MemberBoxResDto.fromJson({ memberBoxId: 70101, id: 3, name: '골드 박스', grade: 'GOLD' });
 
-/** Goods decoys priced 1000, 1001, …, each with its own picture, and one cash decoy. */
-const result = (decoys: number, selectedIndex: number) =>
+/**
+ * Goods decoys priced 1000, 1001, …, each with its own picture, and one cash decoy; the decoy at
+ * `untitled` has no title.
+ */
+const result = (decoys: number, selectedIndex: number, untitled?: number) =>
   UnboxingGoodsResDto.fromJson({
     memberUnboxingId: 880200,
     cash: false,
@@ -97,7 +100,7 @@ const result = (decoys: number, selectedIndex: number) =>
       i === decoys - 1
         ? { title: 'CASH', mainImage: 'ic_cash_01', originalPrice: 1000 }
         : {
-            title: `상품 ${i}`,
+            title: i === untitled ? null : `상품 ${i}`,
             mainImage: `/goods/${i}/main.png`,
             originalPrice: 1000 + i,
             ground: ['A', 'B', 'C'][Math.min(i, 2)],
@@ -107,12 +110,12 @@ const result = (decoys: number, selectedIndex: number) =>
   });
 
 /** The reel area of an opening whose answer has come, on the manual clock. */
-async function openedReel(decoys = 10, selectedIndex = 3, slideIn = true) {
+async function openedReel(decoys = 10, selectedIndex = 3, slideIn = true, untitled?: number) {
   const timers = new KVManualScheduler();
   const vm = new RandomBoxOpenVM(
     quietOpenDeps(timers, {
       argument: () => box(),
-      unbox: () => Promise.resolve(result(decoys, selectedIndex)),
+      unbox: () => Promise.resolve(result(decoys, selectedIndex, untitled)),
     }),
   );
   vm.setBox(box());
@@ -176,6 +179,15 @@ describe('the unboxing reel', () => {
     }
     f.decodeAll();
     expect(f.placeholders()).toBe(0);
+  });
+
+  it('draws a decoy without a title with its price and no caption', async () => {
+    const f = await openedReel(10, 3, true, 5);
+    expect(f.view.queryByText('상품 5')).toBeNull();
+    // Its page holds the price alone: the caption is empty.
+    let page = f.view.getByText('상품가 : 1,005원').parent;
+    while (page && (page.type as unknown) !== 'View') page = page.parent;
+    expect(page).toHaveTextContent('상품가 : 1,005원');
   });
 
   it('waits at the right edge until the opening starts, then slides into place in 1400 ms', async () => {
