@@ -75,6 +75,15 @@ describe('the unboxing record', () => {
     expect(screen.queryByTestId('unboxed_record.item.2.blockchain')).toBeNull();
   });
 
+  it('draws a goods without its title with its grade and price alone', async () => {
+    open([[opening(1, { goods: { ground: 'C', title: null, originalPrice: 10000 } })]]);
+    await settle();
+    expect(screen.getByTestId('unboxed_record.item.0.goods')).toHaveTextContent(
+      'GOLD상품가 : 10,000원',
+      { exact: false },
+    );
+  });
+
   it('a tap on the goods opens its page', async () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     open([[opening(1)]]);
