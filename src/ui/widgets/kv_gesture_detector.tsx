@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { KVHitTarget } from './kv_hit_target_types';
 
@@ -19,6 +25,8 @@ export interface KVGestureDetectorProps {
   testID?: string;
   /** What a screen reader says for the tappable area. */
   accessibilityLabel?: string;
+  /** Its state for a screen reader, where it is one of a choice (`{ selected }`). */
+  accessibilityState?: AccessibilityState;
   /** A larger area to press than the child draws (`kvHitTarget`). */
   hitTarget?: KVHitTarget;
 }
@@ -29,6 +37,7 @@ export function KVGestureDetector({
   style,
   testID,
   accessibilityLabel,
+  accessibilityState,
   hitTarget,
 }: KVGestureDetectorProps) {
   if (!onTap) {
@@ -45,6 +54,7 @@ export function KVGestureDetector({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       onPress={() => void onTap()}
     >
       {children}

@@ -258,6 +258,17 @@ describe('RandomBoxSimulationPage', () => {
     expect(screen.getByTestId('simulation.box_2')).toHaveTextContent(/^19,900원$/);
     fireEvent.press(screen.getByTestId('simulation.box_2'));
     fireEvent.press(screen.getByTestId('simulation.count_30000'));
+    // The chosen box and count say so to a screen reader, the others do not.
+    const selected = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.selected;
+    expect(
+      [
+        'simulation.box_2',
+        'simulation.box_5',
+        'simulation.count_30000',
+        'simulation.count_5000',
+      ].map(selected),
+    ).toEqual([true, false, true, false]);
     fireEvent.press(screen.getByText('언박싱 체험하기'));
     await flush();
     expect(fake.asked).toEqual([[30000, 2]]);

@@ -60,6 +60,7 @@ function BoxTile({
     <KVGestureDetector
       style={[styles.boxTile, { width: side, borderColor: border }]}
       onTap={() => vm.selectBox(box)}
+      accessibilityState={{ selected }}
       testID={`${ID}.box_${box.id ?? ''}`}
     >
       <View style={[styles.boxPicture, { height: side - 30 }]}>
@@ -201,6 +202,7 @@ export const RandomBoxSimulationPage = observer(function RandomBoxSimulationPage
               },
             ]}
             onTap={() => vm.setCount(count)}
+            accessibilityState={{ selected: vm.count === count }}
             testID={`${ID}.count_${count}`}
           >
             <Text style={KVTextStyle.blackBold(13)}>{countChip(count)}</Text>
