@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { KVAssetImage, KVCachedNetworkImage } from '@/core/utils/kv_image_utils';
@@ -10,8 +11,10 @@ import { KVMainSquareButton, KVMediumSquareButton } from './kivo_buttons';
 import { KVFullWidthImage } from './kv_full_width_image';
 import { KVGestureDetector } from './kv_gesture_detector';
 import { kvHitTarget as phoneHitTarget, kvInlineHitTarget as phoneInline } from './kv_hit_target';
+import { kvHitTarget as webHitTarget } from './kv_hit_target.web';
 import { KVSwitch } from './kv_switch';
 import { Text } from './kv_text';
+import { KVSmallDarkButton } from './small_dark_button';
 import { switchRow } from './test_support/switch_row';
 
 describe('pictures of the kit', () => {
@@ -112,6 +115,44 @@ describe('buttons of the kit', () => {
     fireEvent.press(menu);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('the tappable area grows in the browser by its own box, and needs no larger area at all', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(
+      <KVGestureDetector accessibilityLabel="메뉴" onTap={onTap} hitTarget={webHitTarget(20, 20)}>
+        <Text>≡</Text>
+      </KVGestureDetector>,
+    );
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: '메뉴' }).props.style),
+    ).toMatchObject({ paddingLeft: 12, paddingTop: 12 });
+    rerender(
+      <KVGestureDetector accessibilityLabel="메뉴" onTap={onTap}>
+        <Text>≡</Text>
+      </KVGestureDetector>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '메뉴' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tappable area without an action is no button', () => {
+    render(
+      <KVGestureDetector accessibilityLabel="메뉴" testID="area">
+        <Text>≡</Text>
+      </KVGestureDetector>,
+    );
+    expect(screen.getByTestId('area')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('the small dark button of a form row is named by its text and disabled without an action', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(<KVSmallDarkButton text="인증" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: '인증' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<KVSmallDarkButton text="인증" accessibilityLabel="인증, 휴대폰 번호" />);
+    expect(screen.getByRole('button', { name: '인증, 휴대폰 번호' })).toBeDisabled();
+  });
 });
 
 describe('the small controls of the fields', () => {
@@ -161,6 +202,7 @@ describe('kvHitTarget on the phone', () => {
   it.each([
     ['20 × 20 to 44', [20, 20, 44], 12, 12],
     ['55 × 20 to 44', [55, 20, 44], 0, 12],
+    ['20 × 55 to 44', [20, 55, 44], 12, 0],
     ['a full-width line of 21 to 24', [Number.POSITIVE_INFINITY, 21, 24], 0, 2],
   ] as const)('%s', (_case, [width, height, min], x, y) => {
     expect(phoneHitTarget(width, height, min, { top: 12 })).toEqual({
