@@ -20,6 +20,68 @@ function layout(testID: string) {
 
 const shownIndex = (testID: string) => screen.getByTestId(testID).props.accessibilityValue.now;
 
+/**
+ * A finger laid on the pager and moved `dx` across, as the responder system reports it. False
+ * when the pager does not take the swipe; else the swipe is let go and its turn settled.
+ */
+function swipe(testID: string, dx: number): boolean {
+  const at = (x: number, t: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 100,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 100,
+          currentTimeStamp: t,
+          previousPageX: 200,
+          previousPageY: 100,
+          previousTimeStamp: 1,
+        },
+      ],
+    },
+    nativeEvent: { touches: [{}], changedTouches: [{}] },
+  });
+  // Called as the responder system calls them: Testing Library's own events skip a view that
+  // answers no to a touch's start, as the pager does.
+  const area = (screen.getByTestId(testID).children[0] as ReturnType<typeof screen.getByTestId>)
+    .props;
+  area.onStartShouldSetResponderCapture(at(200, 1));
+  area.onMoveShouldSetResponderCapture(at(200 + dx, 2));
+  if (area.onMoveShouldSetResponder(at(200 + dx, 2)) !== true) return false;
+  act(() => {
+    area.onResponderGrant(at(200, 2));
+    area.onResponderMove(at(200 + dx, 3));
+    area.onResponderRelease(at(200 + dx, 4));
+  });
+  act(() => jest.advanceTimersByTime(300));
+  return true;
+}
+
+// Each drawn page as [item, left edge, width], left to right.
+const drawn = () =>
+  screen
+    .queryAllByTestId(/^page\./)
+    .map((text) => {
+      let box = text.parent;
+      while (
+        box &&
+        (typeof box.type !== 'string' || !('left' in (StyleSheet.flatten(box.props.style) ?? {})))
+      )
+        box = box.parent;
+      const { left, width } = StyleSheet.flatten(box?.props.style) as {
+        left: number;
+        width: number;
+      };
+      return [Number(text.props.testID.slice(5)), left, width];
+    })
+    .sort((a, b) => a[1] - b[1]);
+
 const originalService = RemoteConf.service;
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,6 +116,39 @@ describe('KVCustomBannerSlider', () => {
     layout('kv.banner_slider');
     act(() => jest.advanceTimersByTime(20000));
     expect(shownIndex('kv.banner_slider')).toBe(0);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it.each([
+    ['one item that more items follow', ['A'], 4],
+    ['an interval of 0', ['A', 'B', 'C'], 0],
+  ])('never pages when it starts with %s', (_case, first, pagingSec) => {
+    const { rerender } = render(
+      <KVCustomBannerSlider items={pages(first)} pagingSec={pagingSec} height={90} />,
+    );
+    rerender(
+      <KVCustomBannerSlider items={pages(['A', 'B', 'C'])} pagingSec={pagingSec} height={90} />,
+    );
+    layout('kv.banner_slider');
+    act(() => jest.advanceTimersByTime(20000));
+    expect(shownIndex('kv.banner_slider')).toBe(0);
+  });
+
+  it('draws its pages the fraction of the width it is given', () => {
+    render(
+      <KVCustomBannerSlider
+        items={['A', 'B'].map((l, i) => (
+          <Text key={l} testID={`page.${i}`}>
+            {l}
+          </Text>
+        ))}
+        pagingSec={4}
+        height={90}
+        viewportFraction={0.5}
+      />,
+    );
+    layout('kv.banner_slider');
+    expect(drawn().find(([item]) => item === 0)).toEqual([0, 97.5, 195]);
   });
 
   it('shows nothing without items', () => {
@@ -88,9 +183,80 @@ describe('KVCarouselSlider', () => {
     expect(changed).toHaveBeenLastCalledWith(0);
   });
 
+  it('with one item shows it and never turns', async () => {
+    await remote({ BANNER_PAGING_SEC: 3 });
+    const changed = jest.fn();
+    render(<KVCarouselSlider items={pages(['A'])} height={200} onPageChanged={changed} />);
+    layout('kv.carousel');
+    act(() => jest.advanceTimersByTime(20000));
+    expect(changed).not.toHaveBeenCalled();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   it('takes no space without items', () => {
     render(<KVCarouselSlider items={[]} />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('the sliders under a finger', () => {
+  const carousel = (labels: string[]) => (
+    <KVCarouselSlider items={pages(labels)} height={200} testID="slider" />
+  );
+  const banner = (labels: string[]) => (
+    <KVCustomBannerSlider items={pages(labels)} pagingSec={4} height={90} testID="slider" />
+  );
+
+  it.each([
+    [
+      'a carousel turns to the next on a swipe to the left',
+      carousel(['A', 'B', 'C']),
+      -200,
+      true,
+      1,
+    ],
+    [
+      'a carousel wraps from the first to the last on a swipe to the right',
+      carousel(['A', 'B', 'C']),
+      200,
+      true,
+      2,
+    ],
+    ['a carousel of one item takes no swipe', carousel(['A']), -200, false, 0],
+    [
+      'a banner slider turns to the next on a swipe to the left',
+      banner(['A', 'B', 'C']),
+      -200,
+      true,
+      1,
+    ],
+    [
+      'a banner slider goes nowhere on a swipe to the right from the first',
+      banner(['A', 'B', 'C']),
+      200,
+      true,
+      0,
+    ],
+    ['a banner slider of one item takes no swipe', banner(['A']), -200, false, 0],
+  ])('%s', (_case, slider, dx, taken, index) => {
+    render(slider);
+    layout('slider');
+    expect(swipe('slider', dx)).toBe(taken);
+    expect(shownIndex('slider')).toBe(index);
+  });
+
+  // The pages are laid absolutely: the frame around them is what holds their room on the page.
+  it.each([
+    ['a carousel of a given height', carousel(['A']), { height: 200 }],
+    [
+      'a carousel of no height, half as high as wide',
+      <KVCarouselSlider key="c" items={pages(['A'])} />,
+      { aspectRatio: 2 },
+    ],
+    ['a banner slider, its height and 2 for the shadow', banner(['A']), { height: 92 }],
+  ])('%s holds its room', (_case, slider, room) => {
+    render(slider);
+    expect(StyleSheet.flatten(screen.root.props.style)).toEqual(room);
   });
 });
 
@@ -116,24 +282,6 @@ describe('KVPager', () => {
       />,
     );
   }
-  // Each drawn page as [item, left edge, width], left to right.
-  const drawn = () =>
-    screen
-      .queryAllByTestId(/^page\./)
-      .map((text) => {
-        let box = text.parent;
-        while (
-          box &&
-          (typeof box.type !== 'string' || !('left' in (StyleSheet.flatten(box.props.style) ?? {})))
-        )
-          box = box.parent;
-        const { left, width } = StyleSheet.flatten(box?.props.style) as {
-          left: number;
-          width: number;
-        };
-        return [Number(text.props.testID.slice(5)), left, width];
-      })
-      .sort((a, b) => a[1] - b[1]);
 
   it.each([
     [
