@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { Path, Svg } from 'react-native-svg';
 
-import { BARCODE_FAILURE_TEXT, barcodePath, KVBarcode } from './kv_barcode';
+import { barcodePath, KVBarcode } from './kv_barcode';
+
+const FAILURE = '바코드 생성 실패.\nQ&A로 문의 부탁드립니다.';
 
 describe('KVBarcode', () => {
   it('draws the bars of a 12-digit PIN with the digits under them', () => {
     render(<KVBarcode value="123456789012" width={200} testID="coupon.barcode" />);
     expect(screen.getByText('123456789012')).toBeTruthy();
-    expect(screen.queryByText(BARCODE_FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText(FAILURE)).toBeNull();
     // start, six pairs, check: three bars each; the stop has four
     expect(barcodePath('123456789012', 70)?.match(/M/g)).toHaveLength(8 * 3 + 4);
     // What is drawn is that path, in one piece from the start symbol's bars (2, 1 and 3 modules
@@ -22,7 +24,7 @@ describe('KVBarcode', () => {
     'shows the failure text for %s',
     (pin) => {
       render(<KVBarcode value={pin} width={200} />);
-      expect(screen.getByText(BARCODE_FAILURE_TEXT)).toBeTruthy();
+      expect(screen.getByText(FAILURE)).toBeTruthy();
       expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
       expect(barcodePath(pin, 70)).toBeUndefined();
     },
