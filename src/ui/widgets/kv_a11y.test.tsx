@@ -74,11 +74,13 @@ describe('pictures of the kit', () => {
       />,
     );
     expect(screen.getByTestId('pic')).toHaveProp('accessibilityLabel', '봄맞이 이벤트');
+    expect(screen.getByTestId('pic')).toHaveProp('accessible', true);
     rerender(<KVFullWidthImage uri="https://cdn.example/banner.png" ratio={1} testID="pic" />);
-    expect(screen.getByTestId('pic', { includeHiddenElements: true })).toHaveProp(
-      'aria-hidden',
-      true,
-    );
+    const hidden = screen.getByTestId('pic', { includeHiddenElements: true });
+    expect(hidden).toHaveProp('aria-hidden', true);
+    expect(hidden).toHaveProp('accessible', false);
+    // No name of its own for the browser's alt text either.
+    expect(hidden).toHaveProp('accessibilityLabel', '');
   });
 });
 
