@@ -125,6 +125,28 @@ describe('the unboxing record', () => {
     expect(opened.mock.calls).toEqual([['https://scope.klaytn.com/tx/0x1']]);
   });
 
+  it('a saved review is thanked by its ground and shows on the row', async () => {
+    const saved = jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'registCommentUsingPUT3')
+      .mockResolvedValue(undefined);
+    open([
+      [opening(1, { goods: { id: 501, ground: 'A', title: '상품 1', originalPrice: 10000 } })],
+    ]);
+    await settle();
+    fireEvent.press(screen.getByTestId('unboxed_record.item.0.review'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('review.sheet.input'), '정말 마음에 드는 상품입니다');
+    fireEvent.press(screen.getByTestId('review.sheet.register'));
+    await settle();
+    expect(saved.mock.calls.map(([r]) => [r.memberUnboxingProductId, r.comment])).toEqual([
+      [1, '정말 마음에 드는 상품입니다'],
+    ]);
+    expect(screen.getByText(/내일 10,000 캐시가 적립됩니다\.$/)).toBeTruthy();
+    expect(screen.getByTestId('unboxed_record.item.0.review')).toHaveTextContent(
+      /^후기작성완료\/확인$/,
+    );
+  });
+
   it('shares after the question, with the win and its link', async () => {
     const share = jest.spyOn(KVShareUtil, 'shareKaKaoWithDeepLink').mockResolvedValue(undefined);
     open([[opening(1)]]);
