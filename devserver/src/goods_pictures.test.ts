@@ -82,6 +82,67 @@ describe('the goods the fixtures name', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  /** A fixtures folder of its own: each file's records, by file name. */
+  const withFixtures = (files: Record<string, unknown>, check: (dir: string) => void) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kv-goods-'));
+    try {
+      for (const [name, records] of Object.entries(files))
+        fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(records));
+      check(dir);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('takes the catalogue, then its goods, then the samples, whatever their file names sort as', () => {
+    withFixtures(
+      {
+        // Sorted by name these come first; the catalogue still names the goods.
+        a_samples: [{ goodsName: '스타벅스 아메리카노', mainImage: '/goods/7/main.png' }],
+        box_goods: [
+          { title: 'CU 모바일 상품권', mainImage: '/goods/7/main.png' },
+          { title: '아이패드 에어', subImage: '/goods/8/sub.png' },
+        ],
+        boxes: [
+          {
+            representatives: [
+              // Neither a blank name nor none at all names a goods.
+              { title: '  ', mainImage: '/goods/8/main.png' },
+              { mainImage: '/goods/9/main.png' },
+              { title: '골드바', mainImage: '/Goods/AB7/main.png' },
+              { title: '골드바 100g', mainImage: '/goods/7/main.png' },
+            ],
+          },
+        ],
+      },
+      (dir) =>
+        expect(drawList(dir).map((g) => [g.key, g.name])).toEqual([
+          ['7', '골드바 100g'],
+          ['8', '아이패드 에어'],
+          ['ab7', '골드바'],
+        ]),
+    );
+  });
+
+  it('names every goods whose kind no rule knows', () => {
+    withFixtures(
+      {
+        boxes: [
+          { title: '이름 모를 물건', mainImage: '/goods/1/main.png' },
+          { title: '처음 보는 것', mainImage: '/goods/2/main.png' },
+        ],
+      },
+      (dir) =>
+        expect(() => drawList(dir)).toThrow(
+          'No kind for the goods "이름 모를 물건", "처음 보는 것"',
+        ),
+    );
+  });
+
+  it('reads no drawn list where the pictures have none', () => {
+    withFixtures({}, (dir) => expect(readDrawnList(dir)).toBe(''));
+  });
+
   it('has its pictures drawn from the fixtures as they are (run scripts/art/draw_dev_pictures.sh)', () => {
     expect(readDrawnList(PICTURES_DIR)).toBe(drawListText());
   });

@@ -127,13 +127,14 @@ describe('KVZoomView', () => {
     fingers.down([at(100)]);
     fingers.move([at(100), at(400)]);
     expect(fingers.shown().scale).toBe(2);
-    fingers.move([at(100), at(550)]);
+    // The pinch drifts down as it spreads.
+    fingers.move([at(100, 140), at(550, 160)]);
     expect(fingers.shown().scale).toBe(3);
     // Lifting the second finger keeps the zoom where the pinch left it, and the pan goes on
     // from there: the pinch's own drift does not move the picture.
-    fingers.move([at(100)]);
+    fingers.move([at(100, 140)]);
     expect(fingers.shown()).toEqual({ scale: 3, x: 0, y: 0 });
-    fingers.move([at(120)]);
-    expect(fingers.shown()).toEqual({ scale: 3, x: 20, y: 0 });
+    fingers.move([at(120, 150)]);
+    expect(fingers.shown()).toEqual({ scale: 3, x: 20, y: 10 });
   });
 });

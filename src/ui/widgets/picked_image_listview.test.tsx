@@ -36,7 +36,8 @@ describe('PickedImageListView', () => {
     expect(sources()).toEqual([{ uri: 'https://cdn.test/q/1.png' }]);
     expect(screen.getAllByText(FAILED)).toHaveLength(1);
     const thumbs = screen.getAllByRole('imagebutton');
-    expect(thumbs).toHaveLength(2);
+    // A screen reader tells the pictures apart by their place.
+    expect(thumbs.map((t) => t.props.accessibilityLabel)).toEqual(['첨부 사진 1', '첨부 사진 2']);
     // 750 wide in the tests' window: a strip 250 high, thumbs 220 × 225.
     const frame = thumbs[0]?.children[0];
     expect(typeof frame === 'object' && flat(frame.props.style)).toMatchObject({
@@ -58,7 +59,7 @@ describe('PickedImageListView', () => {
     );
     if (event) act(() => screen.UNSAFE_getByType(Image).props[event]());
     expect({
-      loading: screen.queryByTestId('kv.picked_image.loading') !== null,
+      loading: screen.queryByTestId('kv.loading_ball') !== null,
       failed: screen.queryByText(FAILED) !== null,
     }).toEqual(shown);
   });
@@ -67,7 +68,7 @@ describe('PickedImageListView', () => {
     render(
       <PickedImageListView files={[file({ filePath: '/q/1.png' })]} onOpen={() => undefined} />,
     );
-    expect(screen.queryByTestId('kv.picked_image.loading')).toBeNull();
+    expect(screen.queryByTestId('kv.loading_ball')).toBeNull();
     expect(screen.getByText(FAILED)).toBeTruthy();
   });
 
@@ -92,7 +93,7 @@ describe('PickedImageListView', () => {
         <KVDialogHost />
       </>,
     );
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]!);
+    fireEvent.press(screen.getByRole('imagebutton', { name: '첨부 사진 2' }));
     expect(screen.getByTestId('kv.image_hero')).toBeTruthy();
     expect(sources()).toContainEqual({ uri: 'https://cdn.test/q/2.png' });
     fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));

@@ -41,6 +41,7 @@ export function BallScaleIndicator({
   const opacity = scale.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Animated.View
+      testID="kv.loading_ball"
       style={{
         width: size,
         height: size,
@@ -55,11 +56,13 @@ export function BallScaleIndicator({
 
 function Thumb({
   file,
+  index,
   width,
   height,
   onOpen,
 }: {
   file: FileDetailResDto;
+  index: number;
   width: number;
   height: number;
   onOpen: () => void;
@@ -70,6 +73,7 @@ function Thumb({
     <Pressable
       onPress={onOpen}
       accessibilityRole="imagebutton"
+      accessibilityLabel={`첨부 사진 ${index + 1}`}
       style={{ marginRight: 10 }}
       testID="kv.picked_image"
     >
@@ -127,8 +131,8 @@ export function PickedImageListView({ files, onOpen }: PickedImageListViewProps)
       data={files}
       keyExtractor={(f, i) => `${f.id ?? 'x'}-${i}`}
       showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => (
-        <Thumb file={item} width={h - 30} height={h - 25} onOpen={() => open(item)} />
+      renderItem={({ item, index }) => (
+        <Thumb file={item} index={index} width={h - 30} height={h - 25} onOpen={() => open(item)} />
       )}
     />
   );

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVShareUtil } from '@/core/utils/kv_share_util';
 import { AppMbrRandomBoxControllerApi } from '@/server/api/app_mbr_random_box_controller_api';
-import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
+import { urlLauncher } from '@/platform/url_launcher';
+import { BlockchainHistoryResDto, UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { renderOnRoute, scrollToEnd } from '@/ui/views/test_support/page_harness';
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
@@ -106,6 +107,44 @@ describe('the unboxing record', () => {
     fireEvent.press(screen.getByTestId('unboxed_record.item.0.review'));
     await settle();
     expect(screen.getByTestId('review.sheet')).toBeTruthy();
+  });
+
+  it('"블록체인 기록 확인" opens the opening\'s record outside the app', async () => {
+    const asked = jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveBlockchaninHistoryUsingGET3')
+      .mockResolvedValue(
+        BlockchainHistoryResDto.fromJson({ url: 'https://scope.klaytn.com/tx/0x1' }),
+      );
+    jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
+    const opened = jest.spyOn(urlLauncher, 'open').mockResolvedValue(undefined);
+    open([[opening(1), opening(2)]]);
+    await settle();
+    fireEvent.press(within(item(1)).getByText('블록체인 기록 확인'));
+    await settle();
+    expect(asked.mock.calls).toEqual([[2]]);
+    expect(opened.mock.calls).toEqual([['https://scope.klaytn.com/tx/0x1']]);
+  });
+
+  it('a saved review is thanked by its ground and shows on the row', async () => {
+    const saved = jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'registCommentUsingPUT3')
+      .mockResolvedValue(undefined);
+    open([
+      [opening(1, { goods: { id: 501, ground: 'A', title: '상품 1', originalPrice: 10000 } })],
+    ]);
+    await settle();
+    fireEvent.press(screen.getByTestId('unboxed_record.item.0.review'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('review.sheet.input'), '정말 마음에 드는 상품입니다');
+    fireEvent.press(screen.getByTestId('review.sheet.register'));
+    await settle();
+    expect(saved.mock.calls.map(([r]) => [r.memberUnboxingProductId, r.comment])).toEqual([
+      [1, '정말 마음에 드는 상품입니다'],
+    ]);
+    expect(screen.getByText(/내일 10,000 캐시가 적립됩니다\.$/)).toBeTruthy();
+    expect(screen.getByTestId('unboxed_record.item.0.review')).toHaveTextContent(
+      /^후기작성완료\/확인$/,
+    );
   });
 
   it('shares after the question, with the win and its link', async () => {

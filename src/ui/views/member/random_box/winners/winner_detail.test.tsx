@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { KVRouteContext } from '@/core/routes/route_context';
 import { deferred } from '@/core/test_support/deferred';
@@ -10,6 +11,9 @@ import {
   GoodsInfoDto,
   GoodsResDto,
 } from '@/server/model/box_goods_records';
+import { RemoteConf } from '@/config/remote_conf';
+import { FakeRemoteConfig } from '@/platform/remote_config_fake';
+import { FileDetailResDto } from '@/server/model/file_auth_terms_device_records';
 import { MemberExposeResDto } from '@/server/model/member_records';
 import {
   BlockchainHistoryResDto,
@@ -411,6 +415,8 @@ describe('WinnerDetailState', () => {
 });
 
 describe('WinnerDetailPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const page = (w: UnboxingGoodsResDto) => {
     const fake = fakeDeps();
     render(<WinnerDetailPage state={new WinnerDetailState(w, fake.deps)} />);
@@ -482,13 +488,49 @@ describe('WinnerDetailPage', () => {
     expect(screen.getByTestId('winner_detail.retries.tile_1')).toHaveTextContent(
       /^\[A등급\] 재도전 2\s*279,000원$/,
     );
-    expect(screen.queryByTestId('winner_detail.profile')).toBeNull();
     const shown = jest.spyOn(KVDialogV2, 'show').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('winner_detail.retries.help'));
     expect(shown.mock.calls.map(([props]) => [props.title, props.showCheckIcon])).toEqual([
       ['재도전 안내', false],
     ]);
     shown.mockRestore();
+  });
+
+  it.each<[string, boolean | 'not ready', boolean, string | null]>([
+    ['switched off', false, true, null],
+    ['switched on', true, true, '/profile/7.png'],
+    ['switched on, for a win without its member', true, false, 'the stand-in face'],
+    ['unknown while the remote settings are not ready', 'not ready', true, null],
+  ])("the winner's picture, %s", async (_case, on, withMember, shown) => {
+    if (on === 'not ready') {
+      jest.spyOn(RemoteConf, 'getValue').mockImplementation(() => {
+        throw new Error('not ready');
+      });
+    } else {
+      const remote = new FakeRemoteConfig();
+      await remote.setDefaults({ ENABLE_MEMBER_PROFILE: on, ENABLE_MEMBER_PROFILE_DEV: on });
+      jest.replaceProperty(RemoteConf, 'service', remote);
+    }
+    const w = win({});
+    w.member = withMember
+      ? Object.assign(w.member!, {
+          profilePath: Object.assign(new FileDetailResDto(), { id: 7, filePath: '/profile/7.png' }),
+        })
+      : null;
+    page(w);
+    await flush();
+    // A picture is hidden from screen readers: the name beside it says who won.
+    const picture = screen.queryByTestId('winner_detail.profile', { includeHiddenElements: true });
+    if (shown === null) {
+      expect(picture).toBeNull();
+      return;
+    }
+    if (shown === 'the stand-in face') {
+      expect(picture!.findAllByProps({ testID: 'kv.image.fallback.user' })).not.toHaveLength(0);
+      return;
+    }
+    const uris = picture!.findAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
+    expect(uris).toEqual([expect.stringMatching(/\/profile\/7\.png$/)]);
   });
 
   it('a win of cash shows blanks and zeros, and no re-challenges without any', async () => {

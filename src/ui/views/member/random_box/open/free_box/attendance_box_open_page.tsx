@@ -53,6 +53,8 @@ export const AttendanceTexts = {
   done: '출석 참여완료!',
   already: '오늘은 이미 출석하셨어요.\n내일 다시 와주실꺼죠?',
   hello: '안녕!',
+  // The mascot's name for a screen reader: it is pressed to hear its greeting.
+  mascot: '출석 캐릭터 인사 듣기',
   greeting: '오늘의 선물 상자를 준비해 뒀어! 어서 열어봐~',
   tomorrow: '내일 또 출석하러 와줄거지?',
   benefit1: '매일 출석 무료박스 열고 캐시 획득!',
@@ -220,6 +222,7 @@ const Unboxing = observer(function Unboxing({
         <>
           <Pressable
             accessibilityRole="imagebutton"
+            accessibilityLabel={AttendanceTexts.mascot}
             style={styles.mascot}
             onPress={() => {
               void KVVibrateUtil.selection();
