@@ -70,6 +70,11 @@ describe('ConfettiController', () => {
 });
 
 describe('CompleteConfetti', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   function Page({ onController }: { onController: (c: ConfettiController) => void }) {
     const controller = useConfettiController();
     onController(controller);
@@ -92,8 +97,6 @@ describe('CompleteConfetti', () => {
 
     view.unmount();
     expect([controller!.particles.length, jest.getTimerCount()]).toEqual([0, 0]);
-    jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('a page that closes before any burst ends quietly', () => {
