@@ -145,6 +145,7 @@ describe('NewGoodsPage', () => {
       }),
     );
     expect(screen.getAllByTestId('new_goods.row')).toHaveLength(3);
+    expect(screen.getAllByTestId('new_goods.badge')).toHaveLength(2);
     const rows = screen.getAllByTestId('new_goods.row');
     expect(rows[0]).toHaveTextContent('중요신규 상품 12026.12.19', { exact: true });
     expect(rows[1]).toHaveTextContent('신규 상품 22026.12.19', { exact: true });
