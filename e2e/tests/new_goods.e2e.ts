@@ -38,4 +38,28 @@ describe('the new goods page', () => {
     await press(app.testId('new_goods.row').first());
     await app.waitForTopRoute('/notice_detail');
   });
+
+  it('a failed first page tells the member and offers "다시 시도", which lists the notices', async () => {
+    await e2e.control.seed('model_event', { events: { items: [], total: 0 } });
+    const page = await e2e.open('/');
+    const app = new NavigationPage(page);
+    await app.restartWith({ onboardingDone: true });
+    await app.waitForRoute('/main');
+    await e2e.control.scenario({ operation: GOODS_NOTICES, status: 500, times: 1 });
+    await press(app.testId('home.md_pick.more').getByText('새로 입고 된 상품 더보기'));
+    await app.waitForTopRoute('/new_goods_page');
+    // The standard error dialog first; behind it the page says its list did not come.
+    const dialog = app.testId('kv.dialog.entry');
+    await dialog.waitFor();
+    await press(dialog.getByText('확인', { exact: true }));
+    await dialog.waitFor({ state: 'detached' });
+    await app.waitForText('불러오지 못했습니다.');
+    expect(await page.getByText('신규 업데이트 상품이 없습니다.').count()).toBe(0);
+    await app.saveScreenshot('new_goods_failed.png');
+    await press(app.testId('new_goods.failed.retry'));
+    await app.testId('new_goods.row').nth(19).waitFor();
+    expect(await app.testId('new_goods.failed').count()).toBe(0);
+    const sent = await e2e.control.requests({ operation: GOODS_NOTICES });
+    expect(sent.map((r) => String(r.query.page))).toEqual(['1', '1']);
+  });
 });

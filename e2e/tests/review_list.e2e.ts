@@ -75,4 +75,23 @@ describe('the review list', () => {
     await app.testId('review_list.to_top').waitFor();
     expect(await app.page.locator(ROWS).count()).toBe(45);
   });
+
+  it('a failed first page tells the member and offers "다시 시도", which lists the reviews', async () => {
+    const app = await start(false);
+    await e2e.control.scenario({ operation: AB_REVIEWS, status: 500, times: 1 });
+    await app.openPath('/review_list_page');
+    await app.waitForTopRoute('/review_list_page');
+    // The standard error dialog first; behind it the page says its list did not come.
+    const dialog = app.testId('kv.dialog.entry');
+    await dialog.waitFor();
+    await press(dialog.getByText('확인', { exact: true }));
+    await dialog.waitFor({ state: 'detached' });
+    await app.see('불러오지 못했습니다.');
+    await app.saveScreenshot('review_list_failed.png');
+    await press(app.testId('review_list.failed.retry'));
+    await app.testId('review_list.row').first().waitFor();
+    expect(await app.testId('review_list.failed').count()).toBe(0);
+    const sent = await e2e.control.requests({ operation: AB_REVIEWS });
+    expect(sent.map((r) => String(r.query.page))).toEqual(['1', '1']);
+  });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
@@ -14,11 +15,17 @@ import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { ExtBoxResDto, GoodsResDto } from '@/server/model/box_goods_records';
 import { MemberBoxCountStat } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
+import { AppMbrBannerControllerApi } from '@/server/api/app_mbr_banner_controller_api';
+import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import {
   RandomBoxController,
   type RandomBoxApis,
 } from '@/ui/views/member/random_box/controller/random_box_controller';
-import { CashBannerDetailPage, CashBannerPagePorts } from './cash_banner_detail_page';
+import {
+  buildCashBannerDeps,
+  CashBannerDetailPage,
+  CashBannerPagePorts,
+} from './cash_banner_detail_page';
 
 const banner = (fields: Partial<MainBannerDto> = {}) =>
   Object.assign(new MainBannerDto(), { id: 31, title: '첫 구매 990원 이벤트', ...fields });
@@ -93,7 +100,11 @@ describe('CashBannerDetailPage', () => {
     expect(f.asked).toEqual(['lineUp(31)']);
     expect(screen.queryAllByTestId('cash_banner.line_up.row')).toHaveLength(0);
     await f.answer('lineUp(31)', lineUpOf(101, 102));
-    expect(screen.getAllByTestId('cash_banner.line_up.row')).toHaveLength(2);
+    const rows = screen.getAllByTestId('cash_banner.line_up.row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[1]).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: RandomBoxImageUtil.getImgPath('/goods/102.jpg'),
+    });
     expect(screen.getAllByText('상품가 : 199,000원')).toHaveLength(2);
     expect(screen.getAllByTestId('cash_banner.line_up.divider')).toHaveLength(1);
     expect(screen.queryByTestId('cash_banner.bar')).toBeNull();
@@ -114,7 +125,9 @@ describe('CashBannerDetailPage', () => {
     await f.answer('lineUp(31)', lineUpOf(101));
     expect(title()).toHaveTextContent('첫 구매 990원 이벤트');
     expect(screen.queryByTestId('cash_banner.line_up.divider')).toBeNull();
-    expect(screen.getByTestId('cash_banner.bar.line')).toHaveTextContent('9,900원');
+    expect(screen.getByTestId('cash_banner.bar')).toHaveTextContent('루비 박스9,900원박스 구매 >', {
+      exact: true,
+    });
     fireEvent.press(screen.getByText('박스 구매 >'));
     expect(f.toNamed).toHaveBeenCalledWith('/random_box_detail_page', { arguments: 1 });
   });
@@ -172,16 +185,16 @@ describe('CashBannerDetailPage', () => {
       expect(stats).toHaveBeenCalledTimes(1);
     });
 
-    it('asks nothing again once loaded, nor for a box with a price', async () => {
+    it.each`
+      case                           | loadedFirst | bar                                            | calls
+      ${'a free box, loaded before'} | ${true}     | ${box({ id: 8, price: 0, name: '출석 박스' })} | ${1}
+      ${'a box with a price'}        | ${false}    | ${box()}                                       | ${0}
+    `('asks nothing for $case', async ({ loadedFirst, bar, calls }) => {
       const { controller, stats } = withStat(statOf(true));
-      await controller.remainCountOfRandomBox();
-      setUp([banner(), box({ id: 8, price: 0, name: '출석 박스' })], true, controller);
+      if (loadedFirst) await controller.remainCountOfRandomBox();
+      setUp([banner(), bar], undefined, controller);
       await act(() => flushMicrotasks(6));
-      expect(stats).toHaveBeenCalledTimes(1);
-      const priced = withStat(statOf(true));
-      setUp([banner(), box()], undefined, priced.controller);
-      await act(() => flushMicrotasks(6));
-      expect(priced.stats).not.toHaveBeenCalled();
+      expect(stats).toHaveBeenCalledTimes(calls);
     });
 
     it('a guest has none to load and reads "0/1"', async () => {
@@ -193,6 +206,22 @@ describe('CashBannerDetailPage', () => {
     });
   });
 
+  it('the running page asks the banner server, through the call wrapper', () => {
+    const spies = [
+      jest.spyOn(AppMbrBannerControllerApi.prototype, 'retrieveOneUsingGET6'),
+      jest.spyOn(AppMbrBannerControllerApi.prototype, 'retrieveCashBannerLineUpUsingGET3'),
+    ].map((spy) => spy.mockResolvedValue(undefined));
+    const call = jest.spyOn(KVApiUtil, 'call').mockImplementation(() => undefined);
+    const deps = buildCashBannerDeps();
+    void deps.apis.retrieveOneUsingGET6(31);
+    void deps.apis.retrieveCashBannerLineUpUsingGET3(32);
+    expect(spies.map((spy) => spy.mock.calls)).toEqual([[[31]], [[32]]]);
+    const future = Promise.resolve(undefined);
+    const onSuccess = () => undefined;
+    deps.call(future, onSuccess);
+    expect(call).toHaveBeenCalledWith(future, onSuccess);
+  });
+
   it.each`
     case                                  | argument                  | detail
     ${'a banner in hand without an id'}   | ${[banner({ id: null })]} | ${undefined}
@@ -202,6 +231,20 @@ describe('CashBannerDetailPage', () => {
     const f = setUp(argument);
     if (detail !== undefined) await f.answer('detail(31)', detail ?? undefined);
     expect(f.asked.filter((a) => a.startsWith('lineUp'))).toEqual([]);
+  });
+
+  it('a goods without a title and a box without a name leave their lines empty', async () => {
+    const f = setUp([banner(), box({ name: null })]);
+    await f.answer(
+      'lineUp(31)',
+      Object.assign(new CashBannerResDto(), { lineUp: [new GoodsResDto()] }),
+    );
+    expect(screen.getByTestId('cash_banner.line_up.row')).toHaveTextContent('상품가 : 0원', {
+      exact: true,
+    });
+    expect(screen.getByTestId('cash_banner.bar')).toHaveTextContent('9,900원박스 구매 >', {
+      exact: true,
+    });
   });
 
   it('a line-up answer without a body lists no goods', async () => {

@@ -13,6 +13,7 @@ import { KVTextStyle } from '@/style/kv_text_style';
 import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 import { KVIcon } from '@/ui/widgets/kv_icons';
 import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { NewGoodsVM } from './new_goods_vm';
 
 export const NewGoodsTexts = {
@@ -76,7 +77,14 @@ export const NewGoodsPage = observer(function NewGoodsPage() {
           {NewGoodsTexts.hint}
         </Text>
       </View>
-      {contents.length === 0 ? (
+      {vm.list.isFailed ? (
+        // Nothing came: neither an empty list nor a blank page, but the failure and its retry.
+        <LoadFailureIndicator
+          onRetry={() => vm.paging()}
+          loading={vm.list.isLoading}
+          testID={`${ID}.failed`}
+        />
+      ) : contents.length === 0 ? (
         vm.list.items === null ? null : (
           <Text style={[KVTextStyle.greyNormal(14), styles.empty]} testID={`${ID}.empty`}>
             {NewGoodsTexts.empty}

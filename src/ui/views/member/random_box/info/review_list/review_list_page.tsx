@@ -17,6 +17,7 @@ import { KVTextStyle } from '@/style/kv_text_style';
 import { KVScaffold } from '@/ui/widgets/kv_app_bar';
 import { KVIcon } from '@/ui/widgets/kv_icons';
 import { Text } from '@/ui/widgets/kv_text';
+import { LoadFailureIndicator } from '@/ui/widgets/no_item_indicator';
 import { ToTopOverlay } from '@/ui/widgets/to_top';
 import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
 import {
@@ -42,7 +43,7 @@ export function isOwnReview(
   memberUuid: string | null | undefined,
 ): boolean {
   const uuid = review.member?.uuid;
-  return !!uuid && !!memberUuid && uuid === memberUuid;
+  return !!uuid && uuid === memberUuid;
 }
 
 const ReviewRow = observer(function ReviewRow({
@@ -151,6 +152,14 @@ export const ReviewListPage = observer(function ReviewListPage() {
             <KVIcon name="arrowDown" size={18} color={KVColors.text} />
           </Pressable>
         </View>
+        {vm.list.isFailed && (
+          // A first page that never came is not a list without reviews: say so and offer it again.
+          <LoadFailureIndicator
+            onRetry={() => vm.paging()}
+            loading={vm.list.isLoading}
+            testID={`${ID}.failed`}
+          />
+        )}
         {reviews.map((review, index) => (
           <View key={`${review.memberUnboxingId ?? 'r'}-${index}`}>
             {index > 0 && <View style={styles.line} />}
