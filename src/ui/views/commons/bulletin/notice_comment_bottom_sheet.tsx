@@ -167,6 +167,7 @@ export const NoticeCommentBottomSheet = observer(function NoticeCommentBottomShe
     <Animated.View
       pointerEvents="box-none"
       style={[styles.pillSlot, { transform: [{ translateY: slide }] }]}
+      testID="notice.comments.pill_slot"
     >
       <Pressable
         accessibilityRole="button"

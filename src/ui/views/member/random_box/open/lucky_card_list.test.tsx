@@ -93,6 +93,15 @@ describe('the category cards', () => {
     expect(group.props.role).toBe('radiogroup');
     expect(group).toHaveAccessibleName('카테고리 선택');
     expect(within(group).getAllByRole('radio')).toHaveLength(3);
+    // Each card shows its own picture.
+    const pictureOf = (n: number) =>
+      card(n).findAll((node) => typeof node.props.source?.testUri === 'string')[0]?.props.source
+        .testUri;
+    expect([1, 2, 3].map(pictureOf)).toEqual([
+      expect.stringMatching(/\/lucky01\.png$/),
+      expect.stringMatching(/\/lucky02\.png$/),
+      expect.stringMatching(/\/lucky03\.png$/),
+    ]);
     expect([1, 2, 3].map(opacityOf)).toEqual([1, 1, 1]);
     // Shown at once, not at the cards' next bob.
     fireEvent.press(card(2));

@@ -1,6 +1,7 @@
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { CartGoodsListResDto, CartGoodsResDto } from '@/server/model/member_box_records';
 import {
@@ -137,9 +138,15 @@ describe('ShippingDetailVM', () => {
       },
       cancelDeliveryV2UsingPUT: async (id, body) => void log.push(`cancel ${id} ${body.reason}`),
     };
+    // The guide is asked for by the codes the common-code cache holds for its names.
+    KVCommonCodeUtils.resetForTests();
+    KVCommonCodeUtils.instance.codeByGroup = new Map([
+      ['SERVICE_GUIDE_TYPE', new Map([['RANDOM_BOX', code('RB', '랜덤박스')]])],
+      ['SERVICE_GUIDE_CONTENTS_TYPE', new Map([['SUB_TITLE_02', code('ST2', '배송 취소')]])],
+    ]);
     const guides = {
-      retrieveTypeAndContentsTypeUsingGET3: async () => {
-        log.push('guide');
+      retrieveTypeAndContentsTypeUsingGET3: async (contentsType: string, guideType: string) => {
+        log.push(`guide ${contentsType} ${guideType}`);
         if (options.failGuide) throw new Error('offline');
         return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
       },
@@ -196,7 +203,7 @@ describe('ShippingDetailVM', () => {
     vm.cancelDelivery(done);
     await flushMicrotasks(10);
     expect(log.filter((l) => !l.startsWith('goods') && !l.startsWith('order'))).toEqual([
-      'guide',
+      'guide ST2 RB',
       'cancel 30031 배송지를 잘못 입력했어요',
     ]);
     expect([vm.status, record.status, vm.canCancel()]).toEqual([
