@@ -260,7 +260,11 @@ describe('NoticeCommentBottomSheet', () => {
     expect(field.props.value).toBe('');
     expect(field.props.maxLength).toBe(150);
     expect(field.props.placeholder).toBe('내용을 입력해 주세요.');
+    expect(screen.getByTestId('notice.comments.counter')).toHaveTextContent(/^0\/150$/);
     fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('notice.comments.counter')).toHaveTextContent(
+      new RegExp(`^${typed.length}/150$`),
+    );
     fireEvent.press(screen.getByRole('button', { name: '등록' }));
     await settle();
     expect(sent.slice(1)).toEqual(asked);

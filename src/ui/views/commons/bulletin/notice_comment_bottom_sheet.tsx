@@ -117,16 +117,25 @@ const CommentSheet = observer(function CommentSheet({ vm }: { vm: NoticeCommentV
       />
       {signedIn ? (
         <View style={styles.inputRow}>
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={setText}
-            maxLength={COMMENT_MAX_LENGTH}
-            placeholder={CommentTexts.input}
-            placeholderTextColor="#9E9E9E"
-            style={styles.input}
-            testID="notice.comments.input"
-          />
+          <View style={styles.flex}>
+            <TextInput
+              ref={input}
+              value={text}
+              onChangeText={setText}
+              maxLength={COMMENT_MAX_LENGTH}
+              placeholder={CommentTexts.input}
+              placeholderTextColor="#9E9E9E"
+              accessibilityLabel={CommentTexts.input}
+              style={styles.input}
+              testID="notice.comments.input"
+            />
+            <Text
+              style={[KVTextStyle.greyNormal(12), styles.counter]}
+              testID="notice.comments.counter"
+            >
+              {`${text.length}/${COMMENT_MAX_LENGTH}`}
+            </Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             style={styles.registerButton}
@@ -222,6 +231,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 15,
   },
+  counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 4 },
   registerButton: {
     marginLeft: 8,
     height: 40,
