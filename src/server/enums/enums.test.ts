@@ -5,8 +5,10 @@ import {
   CashUsingStatusEx,
   DeviceType,
   DeviceTypeEx,
+  LuckyDrawType,
   MemberBoxStatus,
   MemberBoxStatusEx,
+  OrderDType,
   OrderStatus,
   OrderStatusEx,
   PayMethod,
@@ -19,8 +21,10 @@ import {
   QnaStatusEx,
   RaffleStatus,
   RaffleStatusEx,
+  type ServerEnumMember,
   SocialType,
   SocialTypeEx,
+  TermsType,
   UserDType,
   UserDTypeEx,
 } from './enums';
@@ -88,6 +92,147 @@ describe('lenient lookup', () => {
     }
     expect(PointUsageType.values).toHaveLength(15);
     expect(PointSavingType.values).toHaveLength(20);
+  });
+});
+
+describe('wire names', () => {
+  // A member's name is what the server sends and receives: a name misspelt, a member left out
+  // of `values` (so that the lookup never finds it) or moved in the order shows in its row.
+  it.each<[string, readonly ServerEnumMember[], string[]]>([
+    ['RaffleStatus', RaffleStatus.values, ['WAITING', 'NORMAL', 'CLOSING', 'CLOSED', 'NONE']],
+    ['QnaStatus', QnaStatus.values, ['READY', 'COMPLETE', 'NONE']],
+    [
+      'PayMethod',
+      PayMethod.values,
+      [
+        'CREDIT',
+        'BANK_TRANSFER',
+        'PAYCOIN',
+        'POINT',
+        'CASH',
+        'KAKAO',
+        'PAYCO',
+        'NAVER',
+        'NAVER_POINT',
+        'TELEDIT',
+        'PAYBOOC',
+        'SSG',
+        'LPAY',
+        'NONE',
+      ],
+    ],
+    [
+      'OrderStatus',
+      OrderStatus.values,
+      [
+        'PAY_READY',
+        'PAY_ING',
+        'PAY_COMPLETE',
+        'PAY_CONFIRM',
+        'DELIVERY_READY',
+        'DELIVERY_ING',
+        'DELIVERY_COMPLETE',
+        'COMPLETE',
+        'CANCEL',
+        'ERROR_CANCEL',
+        'NONE',
+      ],
+    ],
+    ['SocialType', SocialType.values, ['KIVORA', 'KAKAO', 'NAVER', 'GOOGLE', 'APPLE', 'NONE']],
+    ['UserDType', UserDType.values, ['Member', 'Seller', 'NONE']],
+    [
+      'PointUsageType',
+      PointUsageType.values,
+      [
+        'CASH',
+        'PAYCOIN',
+        'GIFT_GOODS',
+        'DEAL_GOODS',
+        'ADMIN_BACK',
+        'PIM_PIM_BAL',
+        'PIM_PIM_BOO',
+        'PIM_PIM_BRI',
+        'EXPIRED',
+        'SHOPPING',
+        'EVENT_3POP',
+        'RAFFLE',
+        'RESTING_EXTINCTION',
+        'WITHDRAWAL_EXTINCTION',
+        'NONE',
+      ],
+    ],
+    [
+      'PointSavingType',
+      PointSavingType.values,
+      [
+        'SIGN_UP',
+        'PLAN_REGIST',
+        'PLAN_COMPLETE',
+        'RECOMMEND_MASTER',
+        'RECOMMEND_SLAVE',
+        'KIVO_HOT',
+        'QUEST',
+        'ROULETTE',
+        'ADMIN_INJECT',
+        'RECOMMEND_369',
+        'PIM_PIM_BAL',
+        'PIM_PIM_BOO',
+        'PIM_PIM_BRI',
+        'SHOPPING_REWARD',
+        'EVENT',
+        'LUCKYBOX',
+        'POINT_REWARDS_NSTATION',
+        'POINT_REWARDS_PINCRUX',
+        'PIM_PIM_STAMP',
+        'NONE',
+      ],
+    ],
+    [
+      'CashUsingStatus',
+      CashUsingStatus.values,
+      ['UNBOXING', 'CS', 'ADMIN_INJECT', 'EVENT', 'RE_PICK', 'NONE'],
+    ],
+    [
+      'CashUsageStatus',
+      CashUsageStatus.values,
+      [
+        'RANDOM_BOX',
+        'ORDER_DELIVERY',
+        'ADMIN_BACK',
+        'EXPIRED',
+        'RESTING_EXTINCTION',
+        'WITHDRAWAL_EXTINCTION',
+        'RE_PICK',
+        'NONE',
+      ],
+    ],
+    [
+      'MemberBoxStatus',
+      MemberBoxStatus.values,
+      ['BOX', 'UNBOXED', 'WAITING_CANCEL', 'CANCELED', 'NONE'],
+    ],
+    ['DeviceType', DeviceType.values, ['ANDROID', 'IOS']],
+    [
+      'TermsType',
+      TermsType.values,
+      [
+        'MEMBER_USE_AGREEMENT',
+        'MEMBER_PRIVACY_POLICY',
+        'MEMBER_PRIVACY_AGREEMENT_V2',
+        'MEMBER_MARKETING_AGREEMENT',
+        'NONE',
+      ],
+    ],
+    [
+      'OrderDType',
+      OrderDType.values,
+      ['OrderRandomBox', 'OrderGoodsDeliveryFee', 'OrderGiftGoods'],
+    ],
+    ['LuckyDrawType', LuckyDrawType.values, ['ENTER', 'SCRATCHER']],
+  ])('%s: every member, in order, with its text form and place', (enumName, values, names) => {
+    expect(values.map((m) => [String(m), m.index, JSON.stringify(m)])).toEqual(
+      names.map((name, i) => [`${enumName}.${name}`, i, JSON.stringify(name)]),
+    );
   });
 });
 
@@ -245,38 +390,38 @@ describe('labelled enumerations', () => {
     expect(TargetType.getByType(type)).toBe(expected);
   });
 
-  it('keeps the fixed labels of every member, in declaration order', () => {
-    expect(TargetType.values.map((m) => [m.code, m.label])).toEqual([
-      ['ALL_BOX', '모든 박스'],
-      ['RUBY', 'RUBY'],
-      ['TITANIUM', 'TITANIUM'],
-      ['GOLD', 'GOLD'],
-      ['DIA', 'DIA'],
-      ['REDDIA', 'REDDIA'],
-      ['GRAND', 'GRAND'],
-      ['DELIVERY', '배송'],
+  it('keeps the name, code and labels of every member, in declaration order', () => {
+    expect(TargetType.values.map((m) => [String(m), m.code, m.label])).toEqual([
+      ['TargetType.ALL_BOX', 'ALL_BOX', '모든 박스'],
+      ['TargetType.RUBY', 'RUBY', 'RUBY'],
+      ['TargetType.TITANIUM', 'TITANIUM', 'TITANIUM'],
+      ['TargetType.GOLD', 'GOLD', 'GOLD'],
+      ['TargetType.DIA', 'DIA', 'DIA'],
+      ['TargetType.REDDIA', 'REDDIA', 'REDDIA'],
+      ['TargetType.GRAND', 'GRAND', 'GRAND'],
+      ['TargetType.DELIVERY', 'DELIVERY', '배송'],
     ]);
-    expect(RandomBoxCategories.values.map((c) => [c.code, c.shortLabel, c.longLabel])).toEqual([
-      ['LUXURY_MEN', '명품(남)', '명품/패션(남)'],
-      ['LUXURY_WOMAN', '명품(여)', '명품/패션(여)'],
-      ['LUXURY_APPLIANCES', '전자/가전', '전자/가전'],
+    expect(
+      RandomBoxCategories.values.map((c) => [String(c), c.code, c.shortLabel, c.longLabel]),
+    ).toEqual([
+      ['RandomBoxCategories.LUXURY_MEN', 'LUXURY_MEN', '명품(남)', '명품/패션(남)'],
+      ['RandomBoxCategories.LUXURY_WOMAN', 'LUXURY_WOMAN', '명품(여)', '명품/패션(여)'],
+      ['RandomBoxCategories.LUXURY_APPLIANCES', 'LUXURY_APPLIANCES', '전자/가전', '전자/가전'],
     ]);
-    expect(SendStatusType.values.map((m) => [m.name, m.label])).toEqual([
-      ['READY', '발권전'],
-      ['SEND', '발권함'],
-      ['ERROR', '에러'],
-      ['CANCEL', '취소함'],
-      ['NONE', '없음'],
+    expect(SendStatusType.values.map((m) => [String(m), m.label])).toEqual([
+      ['SendStatusType.READY', '발권전'],
+      ['SendStatusType.SEND', '발권함'],
+      ['SendStatusType.ERROR', '에러'],
+      ['SendStatusType.CANCEL', '취소함'],
+      ['SendStatusType.NONE', '없음'],
     ]);
-    expect(OrderCancelStatus.values.map((m) => [m.name, m.label])).toEqual([
-      ['REQUEST', '취소 처리 중'],
-      ['REQUEST_CANCEL', '취소 요청을 취소'],
-      ['IMPOSSIBLE', '취소 불가'],
-      ['COMPLETE', '취소 완료'],
-      ['NONE', '취소 요청'],
+    expect(OrderCancelStatus.values.map((m) => [String(m), m.label])).toEqual([
+      ['OrderCancelStatus.REQUEST', '취소 처리 중'],
+      ['OrderCancelStatus.REQUEST_CANCEL', '취소 요청을 취소'],
+      ['OrderCancelStatus.IMPOSSIBLE', '취소 불가'],
+      ['OrderCancelStatus.COMPLETE', '취소 완료'],
+      ['OrderCancelStatus.NONE', '취소 요청'],
     ]);
-    expect(String(TargetType.ALL_BOX)).toBe('TargetType.ALL_BOX');
-    expect(String(RandomBoxCategories.LUXURY_MEN)).toBe('RandomBoxCategories.LUXURY_MEN');
   });
 
   it.each([

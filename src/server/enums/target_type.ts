@@ -33,7 +33,6 @@ export class TargetType extends LabelledMember {
 
   /** The member whose code is exactly `type` (case matters); ALL_BOX for null or no match. */
   static getByType(type: string | null | undefined): TargetType {
-    if (type == null) return TargetType.ALL_BOX;
     return TargetType.values.find((m) => m.code === type) ?? TargetType.ALL_BOX;
   }
 }

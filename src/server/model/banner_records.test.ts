@@ -62,6 +62,9 @@ describe('banner records', () => {
       { startDate: '', endDate: '', title: '연말' },
     ],
     ['an empty date text reads as no date', MainBannerItemResDto, { endDate: '' }, { endDate: '' }],
+    // A null answer is built from the initialisers although {} lacks the total it needs.
+    ['a null cash-banner page is empty', CashBannerListDto, null, { items: [], total: 0 }],
+    ['a null point-banner page is empty', MainBannerListResDto, null, { items: [], total: 0 }],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));
 
   it.each<FailRow>([

@@ -85,8 +85,11 @@ describe('question requests', () => {
     expect(read({ fileIds: [] }).fileIds).toEqual([]);
   });
 
-  it('writes a question without attachments with an empty id list', () => {
-    const req = new QnaRegistReqDto();
+  it.each([
+    ['QnaRegistReqDto', () => new QnaRegistReqDto()],
+    ['QnaUpdateReqDto', () => new QnaUpdateReqDto()],
+  ] as const)('a new %s is written without attachments, with an empty id list', (_, make) => {
+    const req = make();
     req.title = '배송지 변경 문의';
     expect(req.toJson()).toEqual({
       contents: null,

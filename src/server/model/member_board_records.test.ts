@@ -245,6 +245,12 @@ describe('board, guide and common-code records', () => {
       { items: [], total: null },
     ],
     ['a guide without contents', MbrServiceGuideResDto, { id: 1 }, { contents: null }],
+    [
+      'a null common-code answer has no groups',
+      CommonCodeListResDto,
+      null,
+      { contents: [], total: 0 },
+    ],
   ])('%s', (_, cls, json, expected) => expectRead(cls, json, expected));
 
   it.each<FailRow>([

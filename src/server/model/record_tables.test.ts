@@ -1,10 +1,11 @@
-// Every record class of the catalogue, order, inventory, event and member-page families: its
-// field initialisers and its table must agree, and it must read an empty object or refuse it
-// with the runtime's error, never with a crash of its own.
+// Every record class of the catalogue, order, inventory, event, bulletin and member-page
+// families: its field initialisers and its table must agree, and it must read an empty object or
+// refuse it with the runtime's error, never with a crash of its own.
 import * as attendance from './attendance_records';
 import * as banner from './banner_records';
 import * as board from './board_code_records';
 import * as boxGoods from './box_goods_records';
+import * as bulletin from './bulletin_records';
 import * as cashHistory from './cash_history_records';
 import * as coupon from './coupon_records';
 import * as event from './event_records';
@@ -37,6 +38,7 @@ const modules = {
   banner,
   board,
   boxGoods,
+  bulletin,
   cashHistory,
   coupon,
   event,
