@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
+import { Image as NativeImage } from 'react-native';
+import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KVContext } from '@/core/context/kv_context';
@@ -19,18 +20,20 @@ import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { ExtBoxListResDto } from '@/server/model/box_goods_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { KVDialog, type KVDialogProps } from '@/ui/widgets/kv_dialog';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
 
 import { FortuneTellingPage } from './fortune_telling_page';
 import { fortuneToStored, FortuneTellingVM } from './fortune_telling_vm';
 
 setUpCallWrapperFakes();
 
-// A paid box named as today's, a free one (never listed) and another paid one.
+// A paid box named as today's, a free one (never listed), another paid one and one without a name.
 const BOXES = ExtBoxListResDto.fromJson({
   items: [
     { id: 1, name: '행운 박스', price: 10000, image: 'ic_9900_box' },
     { id: 2, name: '무료 박스', price: 0, image: 'ic_free_box_v4' },
     { id: 3, name: '프리미엄 박스', price: 19900, image: 'ic_19900_box' },
+    { id: 4, name: null, price: 5000, image: 'ic_9900_box' },
   ],
 });
 
@@ -144,6 +147,22 @@ afterEach(() => {
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
+/** The fortune pictures drawn on the page, in their order. */
+const pictures = () =>
+  screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source as unknown)
+    .filter((source) => String((source as { testUri?: string }).testUri).includes('/fortune/'));
+const fortunePicture = (name: string) => kvAssetSource(`assets/images/fortune/${name}.png`);
+
+/** The turn of the nearest view around `node` that is turned. */
+const turnOf = (node: ReactTestInstance): unknown => {
+  let around = node.parent;
+  while (around && !(typeof around.type === 'string' && around.props.style?.transform))
+    around = around.parent;
+  return around?.props.style.transform;
+};
+
 const card = () => screen.getByTestId('fortune.card');
 const face = () =>
   screen.queryByTestId('fortune.card.back')
@@ -157,6 +176,9 @@ describe('the closed card', () => {
     const t = open();
     expect(screen.getByText(GREETING)).toBeTruthy();
     expect(screen.getByTestId('fortune.card.finger')).toBeTruthy();
+    expect(pictures()).toEqual(
+      ['bg', 'title', 'card_front', 'max_cash', 'finger'].map(fortunePicture),
+    );
     expect(card().props.accessibilityRole).toBe('button');
     await t.advance(0);
     await act(async () => {
@@ -188,12 +210,19 @@ describe('turning the card', () => {
     await t.advance(16);
     expect(face()).toBe('back');
     expect(card().props.style.transform[1].rotateY).toBe(`${(304 / 600) * 180}deg`);
+    // The back is turned once more within the turned card, so that its text does not read mirrored.
+    expect(turnOf(screen.getByTestId('fortune.card.back'))).toEqual([{ rotateY: '180deg' }]);
     await t.advance(1000 - 304 - 1);
     expect(screen.queryByTestId('fortune.section')).toBeNull();
     await t.advance(1);
     expect(screen.getByTestId('fortune.section')).toBeTruthy();
     expect(t.sent).toEqual(['POST fortune']);
     expect(card().props.style.transform[1].rotateY).toBe('180deg');
+    expect(pictures()).toEqual(
+      ['bg', 'title', 'card_back_feel', 'download_btn', 'title_today_box', 'title_other_box'].map(
+        fortunePicture,
+      ),
+    );
   });
 
   it('types the fortune on the back, then marks it written', async () => {
@@ -268,6 +297,7 @@ describe('the band under the opened card', () => {
     const others = within(screen.getByTestId('fortune.others'));
     expect([others.getByText('프리미엄 박스'), others.getByText('19,900원')]).toBeTruthy();
     expect(screen.queryByText('무료 박스')).toBeNull();
+    expect(screen.getByTestId('fortune.box.4')).toHaveTextContent(/^5,000원$/);
     expect(screen.getByTestId('fortune.box.1').props.accessibilityRole).toBe('button');
     fireEvent.press(screen.getByTestId('fortune.box.3'));
     fireEvent.press(screen.getByTestId('fortune.box.1'));
@@ -290,8 +320,11 @@ describe('the band under the opened card', () => {
 });
 
 describe('the dialogs', () => {
-  it('"이용안내" shows the fortune notice with one "확인"', async () => {
-    const guide = MbrServiceGuideResDto.fromJson({ contents: '<p>하루 한 번</p>' });
+  it.each([
+    ['<p>하루 한 번</p>', '<p>하루 한 번</p>'],
+    [null, ''],
+  ])('"이용안내" shows the fortune notice %p as %p with one "확인"', async (contents, html) => {
+    const guide = MbrServiceGuideResDto.fromJson({ contents });
     const t = await loaded({ guide });
     const chip = screen.getByRole('button', { name: '이용안내' });
     fireEvent.press(chip);
@@ -304,7 +337,7 @@ describe('the dialogs', () => {
       '확인',
       undefined,
     ]);
-    expect((notice.html as ReactElement<{ html: string }>).props.html).toBe('<p>하루 한 번</p>');
+    expect((notice.html as ReactElement<{ html: string }>).props.html).toBe(html);
   });
 
   it('the save button hints while typing, then offers the captured back face to save', async () => {
@@ -321,7 +354,9 @@ describe('the dialogs', () => {
     fireEvent.press(button);
     await t.advance(0);
     expect(t.capture.calls).toHaveLength(1);
+    // The back face itself, kept a native view of its own so that it can be drawn to a picture.
     expect(t.capture.calls[0].target).toBeTruthy();
+    expect(screen.getByTestId('fortune.card.back').props.collapsable).toBe(false);
     const [dialog] = t.dialogs;
     expect([dialog.title, dialog.rightButtonText, dialog.leftButtonText]).toEqual([
       '행운 부적 저장',
@@ -330,7 +365,7 @@ describe('the dialogs', () => {
     ]);
     render(dialog.child as ReactElement);
     const preview = screen.getByTestId('fortune.save.preview');
-    expect(within(preview).UNSAFE_getByType(Image).props.source).toEqual({
+    expect(within(preview).UNSAFE_getByType(NativeImage).props.source).toEqual({
       uri: pngDataUri(ONE_PIXEL_PNG),
     });
     expect(save).not.toHaveBeenCalled();
