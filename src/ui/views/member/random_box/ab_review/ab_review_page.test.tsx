@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { KVContainer } from '@/core/di/kv_container';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -10,6 +11,7 @@ import { renderOnRoute, scrollToEnd } from '@/ui/views/test_support/page_harness
 import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { ABReviewPage } from './ab_review_page';
+import { ABReviewVM } from './ab_review_vm';
 
 setUpCallWrapperFakes();
 beforeEach(() => jest.setSystemTime(new Date('2026-12-28T11:00:00+09:00')));
@@ -32,7 +34,10 @@ const win = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function open(pages: Record<string, unknown>[][], options: { failFirst?: boolean } = {}) {
+function open(
+  pages: Record<string, unknown>[][],
+  options: { failFirst?: boolean; onRoute?: boolean } = {},
+) {
   const asked: number[] = [];
   const reviews: UnboxingCommentRegistReqDto[] = [];
   const total = pages.flat().length;
@@ -45,6 +50,8 @@ function open(pages: Record<string, unknown>[][], options: { failFirst?: boolean
   jest.spyOn(api, 'registCommentUsingPUT3').mockImplementation(async (request) => {
     reviews.push(request);
   });
+  // On its route the binding holds the view model, which loads when it is ready.
+  if (options.onRoute) KVContainer.put(ABReviewVM, new ABReviewVM());
   const page = renderOnRoute(<ABReviewPage />, { key: 'ab-1', name: '/ab_review_page' });
   return { asked, reviews, page };
 }
@@ -84,6 +91,24 @@ describe('the A/B review page', () => {
     expect(screen.getByTestId('ab_review.row.3.left')).toHaveTextContent(
       '후기 작성 기간이 종료되었습니다.',
     );
+  });
+
+  it('a win without its box or goods still draws, its sheet opening', async () => {
+    open([[win(1, { box: null, goods: null })]]);
+    await settle();
+    expect(row(0)).toHaveTextContent(
+      ' 상품가 : 0원언박싱 날짜 : 2026-12-26 12:00 후기 작성하기+2,000C후기 작성 기간이 5일 남았습니다.',
+    );
+    fireEvent.press(screen.getByTestId('ab_review.row.0.review'));
+    await settle();
+    expect(screen.getByTestId('review.sheet')).toBeTruthy();
+  });
+
+  it('on its route asks for the first page once', async () => {
+    const { asked } = open([[win(1)]], { onRoute: true });
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(row(0)).toBeTruthy();
   });
 
   it("a tap on the picture opens the win's page", async () => {
