@@ -126,12 +126,15 @@ function open(options: Options = {}) {
 }
 
 /** The first frame after registration starts the view model's load. */
-async function loaded(options: Options = {}) {
-  const t = open(options);
-  await act(async () => {
+const ready = () =>
+  act(async () => {
     jest.runOnlyPendingTimers();
     await flushMicrotasks(20);
   });
+
+async function loaded(options: Options = {}) {
+  const t = open(options);
+  await ready();
   return t;
 }
 
@@ -180,11 +183,7 @@ describe('the closed card', () => {
       ['bg', 'title', 'card_front', 'max_cash', 'finger'].map(fortunePicture),
     );
     expect(card().props.accessibilityRole).toBe('button');
-    await t.advance(0);
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await flushMicrotasks(20);
-    });
+    await ready();
     expect(t.sent).toEqual(['GET all-box', 'GET fortune']);
     expect(screen.queryByTestId('fortune.card.finger')).toBeNull();
     expect([face(), screen.queryByTestId('fortune.section')]).toEqual(['front', null]);
@@ -240,10 +239,7 @@ describe('turning the card', () => {
   it('a day already drawn turns by itself and opens the band a second after the load', async () => {
     const t = open({ drawnToday: true });
     expect(screen.queryByTestId('fortune.card.finger')).toBeNull();
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await flushMicrotasks(20);
-    });
+    await ready();
     await t.advance(999);
     expect([face(), screen.queryByTestId('fortune.section')]).toEqual(['back', null]);
     await t.advance(1);
