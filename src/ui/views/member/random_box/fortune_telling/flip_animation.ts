@@ -18,10 +18,6 @@ export class FlipAnimationController {
     makeObservable<this, 'setValue'>(this, { value: observable, setValue: action });
   }
 
-  get isAnimating(): boolean {
-    return this.cancel !== undefined;
-  }
-
   forward(): void {
     this.play(1);
   }

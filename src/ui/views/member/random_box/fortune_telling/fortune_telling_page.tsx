@@ -35,13 +35,9 @@ const asset = (name: string) => `assets/images/fortune/${name}.png`;
 
 /** The daily talisman: the card, and under it once opened the bonus, the save button and the boxes. */
 export const FortuneTellingPage = observer(function FortuneTellingPage() {
-  const [vm] = useState(() => KVContainer.maybeFind(FortuneTellingVM) ?? new FortuneTellingVM());
-  useEffect(() => {
-    // Outside the route table (a test) nobody runs the lifecycle hooks.
-    if (KVContainer.maybeFind(FortuneTellingVM) === vm) return undefined;
-    vm.onReady();
-    return () => vm.onClose();
-  }, [vm]);
+  // The route's binding holds the view model and runs its ready and close hooks; the card and
+  // the band find it there too.
+  const vm = FortuneTellingVM.to;
 
   return (
     <KVScaffold title={FortuneTexts.title} testID="fortune" bottomSafeArea={false}>
