@@ -81,8 +81,10 @@ describe('the re-challenge cost', () => {
     // What is given up and what is guaranteed instead.
     expect(screen.getByText('골드 박스')).toBeTruthy();
     expect(screen.getByText(` ${row.ground} → ${row.ground}`)).toBeTruthy();
+    expect(screen.getByText('[현재 상품]')).toBeTruthy();
     expect(screen.getByText('소니 WH-1000XM5')).toBeTruthy();
     expect(screen.getByText('449,000원')).toBeTruthy();
+    expect(screen.getByText('[재도전 시]')).toBeTruthy();
     expect(screen.getByText(`${row.ground}등급 보장`)).toBeTruthy();
     // The goods given up, the arrow, then the box it is tried again in.
     expect(drawnSources()).toEqual([

@@ -213,6 +213,7 @@ describe('showReviewSheet', () => {
     expect(screen.getByText('899,000원')).toBeTruthy();
     expect(screen.getByTestId('review.sheet.input')).toHaveDisplayValue('');
     expect(screen.getByText('0/500')).toBeTruthy();
+    expect(screen.getByText('*후기는 작성 후 수정이 불가합니다.(최소 10자)')).toBeTruthy();
     fireEvent.changeText(
       screen.getByLabelText('후기를 작성해주세요.'),
       '정말 갖고 싶던 아이패드예요!',
