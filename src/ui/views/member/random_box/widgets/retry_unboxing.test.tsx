@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
 import { KVContext } from '@/core/context/kv_context';
@@ -11,6 +12,7 @@ import { kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 
 import { KVContainer } from '@/core/di/kv_container';
 import { setUpCallWrapperFakes } from '@/core/test_support/call_wrapper_fakes';
+import { deferred } from '@/core/test_support/deferred';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVServiceGuide } from '@/core/utils/kv_service_guide';
 import { NewrelicFactory } from '@/external_ref/newrelic/newrelic_factory';
@@ -19,6 +21,7 @@ import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
 import { UnboxingGoodsResDto } from '@/server/model/unboxing_records';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
+import { kvAssetSource } from '@/ui/widgets/kv_assets';
 import { KVDialogV2 } from '@/ui/widgets/kv_dialog_v2';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
@@ -33,6 +36,9 @@ import {
 import { RetryUnboxingNoticeWidget } from './retry_unboxing_notice_widget';
 
 const shell = setUpCallWrapperFakes();
+
+/** The source of every picture drawn, in order. */
+const drawnSources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
 
 const win = (ground: string, price: number | null, json: Record<string, unknown> = {}) =>
   UnboxingGoodsResDto.fromJson({
@@ -75,15 +81,22 @@ describe('the re-challenge cost', () => {
     // What is given up and what is guaranteed instead.
     expect(screen.getByText('골드 박스')).toBeTruthy();
     expect(screen.getByText(` ${row.ground} → ${row.ground}`)).toBeTruthy();
+    expect(screen.getByText('[현재 상품]')).toBeTruthy();
     expect(screen.getByText('소니 WH-1000XM5')).toBeTruthy();
     expect(screen.getByText('449,000원')).toBeTruthy();
+    expect(screen.getByText('[재도전 시]')).toBeTruthy();
     expect(screen.getByText(`${row.ground}등급 보장`)).toBeTruthy();
+    // The goods given up, the arrow, then the box it is tried again in.
+    expect(drawnSources()).toEqual([
+      { uri: expect.stringMatching(/goods\/112\/main\.png$/) },
+      kvAssetSource('assets/images/randombox/retry/ic_arrow_down_b.png'),
+      kvAssetSource('assets/images/randombox/ic_39900_box.png'),
+    ]);
   });
 
-  it('"유의사항" unfolds the rules once they arrived, folds them again, and "전환" confirms', async () => {
-    jest
-      .spyOn(KVServiceGuide, 'load')
-      .mockResolvedValue(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+  it('"유의사항" unfolds before the rules arrived, shows them once they do, folds, and "전환" confirms', async () => {
+    const rules = deferred<MbrServiceGuideResDto | undefined>();
+    const load = jest.spyOn(KVServiceGuide, 'load').mockReturnValue(rules.promise);
     const onConfirm = jest.fn();
     const item = win('B', 9900);
     render(
@@ -94,14 +107,20 @@ describe('the re-challenge cost', () => {
         onConfirm={onConfirm}
       />,
     );
-    await flushMicrotasks(5);
+    expect(load).toHaveBeenCalledWith('RANDOM_BOX', 'RULE');
     const fold = screen.getByRole('button', { name: '유의사항' });
     expect(fold).not.toBeExpanded();
-    expect(screen.queryByText('재도전 규칙입니다')).toBeNull();
+    // Unfolded while the rules are still on their way: open, with nothing under it yet.
     fireEvent.press(fold);
-    expect(await screen.findByText('재도전 규칙입니다')).toBeTruthy();
     expect(fold).toBeExpanded();
+    expect(screen.queryByTestId('retry.sheet.rules_text')).toBeNull();
+    await act(async () => {
+      rules.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+      await flushMicrotasks(5);
+    });
+    expect(await screen.findByText('재도전 규칙입니다')).toBeTruthy();
     fireEvent.press(fold);
+    expect(fold).not.toBeExpanded();
     expect(screen.queryByText('재도전 규칙입니다')).toBeNull();
     fireEvent.press(screen.getByText('전환'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -406,12 +425,22 @@ describe('the re-challenge sheet', () => {
 
 describe('RetryUnboxingNoticeWidget', () => {
   it('explains the re-challenge and shows the rules once they arrive', async () => {
-    const load = jest
-      .spyOn(KVServiceGuide, 'load')
-      .mockResolvedValue(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+    const rules = deferred<MbrServiceGuideResDto | undefined>();
+    const load = jest.spyOn(KVServiceGuide, 'load').mockReturnValue(rules.promise);
     render(<RetryUnboxingNoticeWidget />);
+    expect(screen.getByText(/^재도전은 당첨된 A or B 상품에 한해/)).toBeTruthy();
     expect(screen.getByText('*프리미엄 회원 카테고리 재선택 가능')).toBeTruthy();
+    expect(drawnSources()).toEqual([
+      kvAssetSource('assets/images/randombox/goods/ic_watch.png'),
+      kvAssetSource('assets/images/randombox/goods/ic_laptop.png'),
+    ]);
     expect(load).toHaveBeenCalledWith('RANDOM_BOX', 'RULE');
+    // Until they come the rules' place stays blank.
+    expect(screen.getByTestId('retry.notice.rules')).toHaveTextContent('', { exact: true });
+    await act(async () => {
+      rules.resolve(MbrServiceGuideResDto.fromJson({ contents: '<p>재도전 규칙입니다</p>' }));
+      await flushMicrotasks(5);
+    });
     // At 1 rem with lines of 1.2 times the size.
     expect(await screen.findByText('재도전 규칙입니다')).toHaveStyle({
       fontSize: 16,

@@ -134,6 +134,9 @@ describe('RewardGaugeV2', () => {
     expect(screen.getByText('로그인 바로 가기 >')).toBeTruthy();
     expect(screen.queryByTestId('reward_gauge.remain')).toBeNull();
     expect(screen.getByTestId('reward_gauge.bar.percent')).toHaveTextContent('0%');
+    expect(screen.getByRole('progressbar', { name: 'A/B 확정 랜덤박스' })).toHaveAccessibilityValue(
+      { min: 0, max: 100, now: 0, text: '0%' },
+    );
     expect(screen.getByTestId('reward_gauge.marker.0.grey')).toBeTruthy();
     expect(screen.getByTestId('reward_gauge.marker.1.grey')).toBeTruthy();
     expect(screen.getByText('A/B 확정 랜덤박스 지급')).toBeTruthy();
@@ -156,10 +159,14 @@ describe('RewardGaugeV2', () => {
     expect(screen.queryByTestId('reward_gauge.sign_in')).toBeNull();
     expect(screen.queryByTestId('reward_gauge.detail')).toBeNull();
     expect(screen.getByTestId('reward_gauge.bar.percent')).toHaveTextContent('25%');
+    expect(screen.getByRole('progressbar', { name: 'A/B 확정 랜덤박스' })).toHaveAccessibilityValue(
+      { min: 0, max: 100, now: 25, text: '25%' },
+    );
 
     view.rerender(<RewardGaugeV2 showDetailLink showRemainMessage={false} controller={boxes} />);
     expect(screen.queryByTestId('reward_gauge.remain')).toBeNull();
-    fireEvent.press(screen.getByText('자세히보기 >'));
+    fireEvent.press(screen.getByTestId('reward_gauge.detail'));
+    expect(screen.getByTestId('reward_gauge.detail')).toHaveTextContent('자세히보기 >');
     expect(toNamed).toHaveBeenCalledWith('/benefit_page', { arguments: 2 });
   });
 
@@ -180,6 +187,13 @@ describe('RewardGaugeV2', () => {
     });
     expect(screen.getByTestId('reward_gauge.marker.0.red')).toBeTruthy();
     expect(screen.getByTestId('reward_gauge.marker.1.grey')).toBeTruthy();
+    // Each marker stands over its place on the bar (a window 750 wide: a bar of 710).
+    expect(screen.getByTestId('reward_gauge.marker.0')).toHaveStyle({ left: 213 });
+    expect(screen.getByTestId('reward_gauge.marker.1')).toHaveStyle({ left: 710 });
+    expect(screen.getByTestId('reward_gauge.title')).toHaveTextContent('A/B 확정 랜덤박스');
+    expect(screen.getByTestId('reward_gauge.rewards')).toHaveTextContent(
+      '30%1,000C 지급100%A/B 확정 랜덤박스 지급',
+    );
 
     // Signed out: the record of the member before no longer shows, even before the cleaner ran.
     act(() => KVContainer.find(MeController).setMe(undefined));
@@ -187,5 +201,28 @@ describe('RewardGaugeV2', () => {
     expect(screen.getByTestId('reward_gauge.bar.percent')).toHaveTextContent('0%');
     act(() => clock.advance(1000));
     expect(gaugeCalls).toEqual(['me']);
+  });
+
+  it('the bar fills in a second, each new value from the one it showed', () => {
+    signIn();
+    const boxes = controller();
+    boxes.gaugeInfo = gaugeOf(2500);
+    boxes.rewardSections = SECTIONS;
+    render(<RewardGaugeV2 showDetailLink showRemainMessage controller={boxes} />);
+    const fill = () => screen.getByTestId('reward_gauge.bar.fill');
+    expect(fill()).toHaveStyle({ width: '0%' });
+    act(() => jest.advanceTimersByTime(500));
+    expect(fill()).toHaveStyle({ width: '12.5%' });
+    act(() => jest.advanceTimersByTime(500));
+    expect(fill()).toHaveStyle({ width: '25%' });
+
+    act(() => {
+      boxes.gaugeInfo = gaugeOf(3500);
+      boxes.notifyListeners();
+    });
+    act(() => jest.advanceTimersByTime(500));
+    expect(fill()).toHaveStyle({ width: '30%' });
+    act(() => jest.advanceTimersByTime(500));
+    expect(fill()).toHaveStyle({ width: '35%' });
   });
 });
