@@ -15,6 +15,7 @@ const TEXTS = [
   '1.2.3-01', // a numeric pre-release with a leading zero is refused
   '1.2.3-alpha.1',
   '1.2.3-0a.b-c',
+  '1.2.3-10.2', // numeric identifiers of several digits are numbers too
   '1.2.3+build.7',
   '1.2.3-rc.1+exp.sha.5114f85',
   '1.2.3+', // empty build
