@@ -21,7 +21,7 @@ import {
   type KVSocialPlatform,
   type KVSocialUtilsDeps,
 } from './kv_social_utils';
-import { SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
+import { KVSignInUtils, SOCIAL_TOKEN_KEY } from './kv_sign_in_utils';
 
 // The fake SDK has a page of its own; the sign-in screen's is never shown.
 const noAccountPage = async () => undefined;
@@ -157,6 +157,23 @@ describe('the parked result', () => {
     const { utils, secure } = setUp();
     if (text !== undefined) secure.values.set(SOCIAL_TOKEN_KEY, text);
     await expect(utils.readSocialInfo()).resolves.toBeUndefined();
+  });
+
+  it('the sign-up form reads it, and the sign-in list deletes it, through the class', async () => {
+    const { utils, secure } = setUp();
+    KVSocialUtils.setShared(utils);
+    const removed = jest
+      .spyOn(KVSignInUtils, 'removeSocialInfo')
+      .mockImplementation(() => secure.deleteItem(SOCIAL_TOKEN_KEY));
+    try {
+      await utils.writeSocialInfo(webResult({ signup: true }));
+      expect((await KVSocialUtils.readSocialInfo())?.signup).toBe(true);
+      await KVSocialUtils.removeSocialInfo();
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(await KVSocialUtils.readSocialInfo()).toBeUndefined();
+    } finally {
+      KVSocialUtils.setShared(undefined);
+    }
   });
 });
 

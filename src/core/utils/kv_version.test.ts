@@ -15,6 +15,7 @@ const TEXTS = [
   '1.2.3-01', // a numeric pre-release with a leading zero is refused
   '1.2.3-alpha.1',
   '1.2.3-0a.b-c',
+  '1.2.3-10.2', // numeric identifiers of several digits are numbers too
   '1.2.3+build.7',
   '1.2.3-rc.1+exp.sha.5114f85',
   '1.2.3+', // empty build
@@ -23,6 +24,7 @@ const TEXTS = [
   '9007199254740991.0.0', // the largest safe integer
   '9007199254740992.0.0', // beyond it
   '1.2.3-9007199254740993', // a pre-release number beyond the safe integers stays text
+  '1.2.3-1e3', // digits and a letter are text, though Number() would read 1000
   'latest',
   '',
   `1.2.3-${'a'.repeat(260)}`, // longer than 256
@@ -51,6 +53,7 @@ describe('coerceVersion', () => {
     '1.2.3-beta',
     'no digits',
     '10.0.0.1',
+    'v2.10.31', // several digits in every part
   ])('reads %j as semver.coerce does', (text) => {
     expect(coerceVersion(text)?.version ?? null).toBe(semver.coerce(text)?.version ?? null);
   });
@@ -60,6 +63,8 @@ describe('compareVersions', () => {
   // The precedence example of the Semantic Versioning document, oldest first, plus a
   // build that never counts and numeric against textual identifiers.
   const ordered = [
+    '1.0.0-2',
+    '1.0.0-1e0', // textual, so after every number although Number() reads it as 1
     '1.0.0-alpha',
     '1.0.0-alpha.1',
     '1.0.0-alpha.beta',
