@@ -1,5 +1,6 @@
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { kvOAuthSession } from '@/core/utils/kv_oauth_utils';
 import { KVDateTime } from './model/kv_date_time';
 // The answers below decode to GoodsResDto: its family registers it in the decoder's table.
 import './model/box_goods_records';
@@ -122,6 +123,23 @@ describe('authentication', () => {
     session.members.member = { id: 1 };
     await callApi(op);
     expect(lastApiRequest().headers.authorization).toBe('Bearer token-of-member');
+  });
+
+  it('"when signed in" with no session registered sends no token, and is sent', async () => {
+    ApiClient.setSession(undefined);
+    try {
+      const api = client();
+      api.setAccessToken('token-of-member');
+      await callApi({
+        client: api,
+        method: 'GET',
+        path: '/com/chat/v1/timestamp',
+        auth: 'jwtWhenSignedIn',
+      });
+      expect(lastApiRequest().headers.authorization).toBeUndefined();
+    } finally {
+      ApiClient.setSession(kvOAuthSession);
+    }
   });
 });
 
