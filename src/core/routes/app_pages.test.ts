@@ -6,7 +6,6 @@ import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
 import { KVNavigator } from './kv_navigator';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { NewrelicMiddleware } from './monitoring_middleware';
-import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The route table's middleware column, row by row: M = monitoring, G = the sign-in guard.
 const TABLE: [string, '' | 'M' | 'G' | 'MG'][] = [
@@ -102,8 +101,11 @@ afterEach(() => {
 
 describe('AppPages against the route table', () => {
   it('holds exactly the rows of the table, in its order (and the kit page outside production)', () => {
-    const names = AppPages.routes.map((route) => route.name).filter((n) => n !== KV_DEV_KIT_ROUTE);
-    expect(names).toEqual(TABLE.map(([name]) => name));
+    // Jest runs a development build: the kit page closes the list, at its own address.
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      ...TABLE.map(([name]) => name),
+      '/dev_kit',
+    ]);
   });
 
   it.each(TABLE)('%s has the middlewares %j', (name, kind) => {
