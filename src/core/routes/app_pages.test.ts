@@ -94,6 +94,41 @@ const TABLE: [string, '' | 'M' | 'G' | 'MG'][] = [
   ['/gift_history_detail_page', 'M'],
 ];
 
+// How many bindings each route's page waits for; a route not listed has none.
+const BINDINGS: Record<string, number> = {
+  '/login': 1,
+  '/normal_login': 1,
+  '/signup_v2': 1,
+  '/main': 8,
+  '/random_box_detail_page': 1,
+  '/random_box_open_page': 1,
+  '/random_box_order_page': 1,
+  '/random_box_inventory_page': 1,
+  '/saved_box_page': 1,
+  '/shipping_detail_page': 1,
+  '/winner_list_page': 1,
+  '/purchase_history_detail_page': 1,
+  '/shipping_order_page': 1,
+  '/cash_extinction_history_page': 1,
+  '/attendance_box_open_page': 1,
+  '/benefit_page': 1,
+  '/ab_review_page': 1,
+  '/review_list_page': 1,
+  '/fortune_telling_page': 1,
+  '/new_goods_page': 1,
+  '/multi_item_cash_conversion_page': 1,
+  '/coupon_list_page': 1,
+  '/rank_page': 1,
+  '/rank_history_page': 1,
+  '/rank_detail_page': 1,
+  '/rank_info_page': 1,
+  '/gift_detail_page': 1,
+  '/gift_goods_page': 1,
+  '/gift_order_page': 1,
+  '/gift_history_page': 1,
+  '/gift_history_detail_page': 1,
+};
+
 afterEach(() => {
   bindSignedInProbe(undefined);
   act(() => kvDialogStack.closeAll());
@@ -114,6 +149,44 @@ describe('AppPages against the route table', () => {
       m instanceof AuthMiddleware ? 'G' : m instanceof NewrelicMiddleware ? 'M' : '?',
     );
     expect(kinds.join('')).toBe(kind);
+  });
+
+  it.each(TABLE.map(([name]) => [name, BINDINGS[name] ?? 0] as const))(
+    '%s waits for %d binding(s)',
+    (name, count) => {
+      expect(AppPages.routes.find((route) => route.name === name)?.bindings).toHaveLength(count);
+    },
+  );
+
+  // Entered by the address, these pages open before the main page's bindings have run: they
+  // list the main page's own bindings, so that whichever runs first registers the one instance.
+  it.each([
+    '/winner_list_page',
+    '/gift_goods_page',
+    '/coupon_list_page',
+    '/rank_page',
+    '/random_box_inventory_page',
+  ])('%s lists a binding of the main page', (name) => {
+    const bindingsOf = (route: string) =>
+      AppPages.routes.find((entry) => entry.name === route)?.bindings ?? [];
+    expect(bindingsOf('/main')).toContain(bindingsOf(name)[0]);
+  });
+
+  it.each([
+    ['a development build', 'development', ['/dev_kit']],
+    ['a production build', 'production', []],
+  ])('%s holds the kit page %j', (_build, envName, kit) => {
+    jest.isolateModules(() => {
+      jest.doMock('@/config/k_environment', () => {
+        const actual =
+          jest.requireActual<typeof import('@/config/k_environment')>('@/config/k_environment');
+        return { ...actual, readBuildSettings: () => ({ ...actual.readBuildSettings(), envName }) };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppPages: pages } = require('./app_pages') as typeof import('./app_pages');
+      const names = pages.routes.map((route) => route.name);
+      expect(names.slice(TABLE.length)).toEqual(kit);
+    });
   });
 
   // The guard as a visitor meets it: every guarded row refuses a guest and admits a member.
