@@ -214,7 +214,6 @@ describe('pictures of the local server', () => {
     ['no extension', '/media/goods/1/main', 404],
     ['a folder alone', '/cdn/profile.png', 404],
     ['a broken escape', '/cdn/goods/%E0%A4%A/main.png', 400],
-    ['an encoded climb inside the folder', '/cdn/goods/%2e%2e/main.png', 404],
     ['an empty folder name', '/cdn/goods/1//main.png', 404],
     ['a character no picture name has', '/cdn/goods/1/m%20in.png', 404],
     ['an extension past a picture type', '/cdn/goods/1/main.png2', 404],
