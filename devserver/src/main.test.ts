@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -51,6 +52,18 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return { child, ready, ended, stderr: () => stderr };
 }
 
+/** A port nothing listens on now (the system's pick, released at once). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 const runMain = (args: string[], env: Record<string, string> = {}) =>
   run(process.execPath, ['--import', 'tsx', MAIN, ...args], env);
 
@@ -86,6 +99,22 @@ describe('the local server from the command line', () => {
       expect(await main.ended).toBe(0);
     },
   );
+
+  it('listens on the ports KV_DEV_API_PORT and KV_DEV_AUTH_PORT name', async () => {
+    const [apiPort, authPort] = [await freePort(), await freePort()];
+    const main = runMain([], {
+      KV_DEV_API_PORT: String(apiPort),
+      KV_DEV_AUTH_PORT: String(authPort),
+    });
+    running.push(main.child);
+    const ready = await main.ready;
+    expect([ready?.apiUrl, ready?.authUrl]).toEqual([
+      `http://127.0.0.1:${apiPort}`,
+      `http://127.0.0.1:${authPort}`,
+    ]);
+    main.child.kill('SIGTERM');
+    expect(await main.ended).toBe(0);
+  });
 
   it('a port that is no number ends the start with code 1 and says why', async () => {
     const main = runMain([], { KV_DEV_API_PORT: 'twelve' });
