@@ -185,7 +185,11 @@ describe('AppPages against the route table', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { AppPages: pages } = require('./app_pages') as typeof import('./app_pages');
       const names = pages.routes.map((route) => route.name);
-      expect(names.slice(TABLE.length)).toEqual(kit);
+      expect(names.slice(TABLE.length)).toStrictEqual(kit);
+      // The kit page needs no view model of its own.
+      expect(pages.routes.slice(TABLE.length).map((route) => route.bindings)).toStrictEqual(
+        kit.map(() => []),
+      );
     });
   });
 
