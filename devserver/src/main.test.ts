@@ -93,6 +93,11 @@ describe('the local server from the command line', () => {
       expect(ready!.apiUrl).not.toBe(ready!.authUrl);
       const health = await fetch(`${ready!.apiUrl}/__control/health`);
       expect(health.status).toBe(control ? 200 : 404);
+      // The scenarios may name the authorization server's social exchange too.
+      if (control) {
+        const { operations } = (await health.json()) as { operations: string[] };
+        expect(operations).toContain('POST /auth/social/v1/oauth/token');
+      }
       expect((await fetch(`${ready!.authUrl}/__control/health`)).status).toBe(404);
 
       main.child.kill(signal);
