@@ -129,10 +129,33 @@ describe('pictures of the local server', () => {
     ['/cdn/profile/2026/01/profile_1.png', 200, 200],
     ['/cdn/box/ruby.png', 300, 300],
     ['/cdn/randombox/about_kv_0.png', 750, 1000],
-  ])('%s is %d × %d', async (url, width, height) => {
-    const size = sizeOf((await app.inject({ url })).rawPayload);
-    expect([size.width, size.height]).toEqual([width, height]);
+    // Names drawn for no picture of their own take one of their folder's.
+    ['/cdn/box/2026/silver.png', 300, 300],
+    ['/cdn/event/2026/12/popup_xmas.png', 750, 750],
+    ['/cdn/event/2026/11/popup_sale.png', 750, 750],
+    ['/cdn/review/2026/12/1.jpg', 600, 600],
+    ['/media/goods/airpods4/main.jpeg', 600, 600],
+  ])('%s is %d × %d, of the type its extension names', async (url, width, height) => {
+    const answer = await app.inject({ url });
+    const size = sizeOf(answer.rawPayload);
+    const type = url.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    expect([answer.headers['content-type'], size.type, size.width, size.height]).toEqual([
+      type,
+      type,
+      width,
+      height,
+    ]);
   });
+
+  it.each(['ruby', 'titanium', 'gold', 'dia', 'reddia', 'grand', 'reward', 'free'])(
+    'shows the %s box as the picture drawn for that grade',
+    async (grade) => {
+      const own = fs.readFileSync(path.join(PICTURES_DIR, `box_${grade}.png`));
+      expect((await app.inject({ url: `/cdn/box/${grade}.png` })).rawPayload.equals(own)).toBe(
+        true,
+      );
+    },
+  );
 
   it('draws the main and the sub picture of one goods alike, and two goods apart', async () => {
     const bytes = async (url: string) => (await app.inject({ url })).rawPayload;
@@ -142,6 +165,26 @@ describe('pictures of the local server', () => {
       ['101', '102', '103', '104', '105'].map((id) => bytes(`/media/goods/${id}/main.png`)),
     );
     expect(new Set(others.map((b) => b.toString('base64'))).size).toBeGreaterThan(1);
+  });
+
+  it('draws a goods drawn for no picture of its own alike in its main and sub image, and apart from others', async () => {
+    const bytes = async (url: string) => (await app.inject({ url })).rawPayload.toString('base64');
+    expect(await bytes('/media/goods/77001/sub.png')).toBe(
+      await bytes('/media/goods/77001/main.png'),
+    );
+    const others = await Promise.all(
+      ['77001', '77002', '77003', '77004'].map((id) => bytes(`/media/goods/${id}/main.png`)),
+    );
+    expect(new Set(others).size).toBeGreaterThan(1);
+  });
+
+  it("draws the photos of one folder apart (a month's review photos)", async () => {
+    const photos = await Promise.all(
+      [1, 2, 3, 4].map(async (id) =>
+        (await app.inject({ url: `/cdn/review/2026/12/${id}.jpg` })).rawPayload.toString('base64'),
+      ),
+    );
+    expect(new Set(photos).size).toBeGreaterThan(1);
   });
 
   it('answers every fixture goods with the picture drawn for it, main and sub image alike', async () => {
@@ -171,6 +214,11 @@ describe('pictures of the local server', () => {
     ['no extension', '/media/goods/1/main', 404],
     ['a folder alone', '/cdn/profile.png', 404],
     ['a broken escape', '/cdn/goods/%E0%A4%A/main.png', 400],
+    ['an empty folder name', '/cdn/goods/1//main.png', 404],
+    ['a character no picture name has', '/cdn/goods/1/m%20in.png', 404],
+    ['an extension past a picture type', '/cdn/goods/1/main.png2', 404],
+    // A base address ending in "/" joined to a path starting with one.
+    ['a doubled slash after the prefix', '/cdn//goods/101/main.png', 200],
   ])('answers %s (%s) with %d', async (_, url, status) => {
     expect((await app.inject({ url })).statusCode).toBe(status);
   });

@@ -6,7 +6,6 @@ import { AuthMiddleware, bindSignedInProbe } from './auth_middleware';
 import { KVNavigator } from './kv_navigator';
 import { MemoryStackDriver } from './memory_stack_driver';
 import { NewrelicMiddleware } from './monitoring_middleware';
-import { KV_DEV_KIT_ROUTE } from './route_names';
 
 // The route table's middleware column, row by row: M = monitoring, G = the sign-in guard.
 const TABLE: [string, '' | 'M' | 'G' | 'MG'][] = [
@@ -95,6 +94,41 @@ const TABLE: [string, '' | 'M' | 'G' | 'MG'][] = [
   ['/gift_history_detail_page', 'M'],
 ];
 
+// How many bindings each route's page waits for; a route not listed has none.
+const BINDINGS: Record<string, number> = {
+  '/login': 1,
+  '/normal_login': 1,
+  '/signup_v2': 1,
+  '/main': 8,
+  '/random_box_detail_page': 1,
+  '/random_box_open_page': 1,
+  '/random_box_order_page': 1,
+  '/random_box_inventory_page': 1,
+  '/saved_box_page': 1,
+  '/shipping_detail_page': 1,
+  '/winner_list_page': 1,
+  '/purchase_history_detail_page': 1,
+  '/shipping_order_page': 1,
+  '/cash_extinction_history_page': 1,
+  '/attendance_box_open_page': 1,
+  '/benefit_page': 1,
+  '/ab_review_page': 1,
+  '/review_list_page': 1,
+  '/fortune_telling_page': 1,
+  '/new_goods_page': 1,
+  '/multi_item_cash_conversion_page': 1,
+  '/coupon_list_page': 1,
+  '/rank_page': 1,
+  '/rank_history_page': 1,
+  '/rank_detail_page': 1,
+  '/rank_info_page': 1,
+  '/gift_detail_page': 1,
+  '/gift_goods_page': 1,
+  '/gift_order_page': 1,
+  '/gift_history_page': 1,
+  '/gift_history_detail_page': 1,
+};
+
 afterEach(() => {
   bindSignedInProbe(undefined);
   act(() => kvDialogStack.closeAll());
@@ -102,8 +136,11 @@ afterEach(() => {
 
 describe('AppPages against the route table', () => {
   it('holds exactly the rows of the table, in its order (and the kit page outside production)', () => {
-    const names = AppPages.routes.map((route) => route.name).filter((n) => n !== KV_DEV_KIT_ROUTE);
-    expect(names).toEqual(TABLE.map(([name]) => name));
+    // Jest runs a development build: the kit page closes the list, at its own address.
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      ...TABLE.map(([name]) => name),
+      '/dev_kit',
+    ]);
   });
 
   it.each(TABLE)('%s has the middlewares %j', (name, kind) => {
@@ -112,6 +149,48 @@ describe('AppPages against the route table', () => {
       m instanceof AuthMiddleware ? 'G' : m instanceof NewrelicMiddleware ? 'M' : '?',
     );
     expect(kinds.join('')).toBe(kind);
+  });
+
+  it.each(TABLE.map(([name]) => [name, BINDINGS[name] ?? 0] as const))(
+    '%s waits for %d binding(s)',
+    (name, count) => {
+      expect(AppPages.routes.find((route) => route.name === name)?.bindings).toHaveLength(count);
+    },
+  );
+
+  // Entered by the address, these pages open before the main page's bindings have run: they
+  // list the main page's own bindings, so that whichever runs first registers the one instance.
+  it.each([
+    '/winner_list_page',
+    '/gift_goods_page',
+    '/coupon_list_page',
+    '/rank_page',
+    '/random_box_inventory_page',
+  ])('%s lists a binding of the main page', (name) => {
+    const bindingsOf = (route: string) =>
+      AppPages.routes.find((entry) => entry.name === route)?.bindings ?? [];
+    expect(bindingsOf('/main')).toContain(bindingsOf(name)[0]);
+  });
+
+  it.each([
+    ['a development build', 'development', ['/dev_kit']],
+    ['a production build', 'production', []],
+  ])('%s holds the kit page %j', (_build, envName, kit) => {
+    jest.isolateModules(() => {
+      jest.doMock('@/config/k_environment', () => {
+        const actual =
+          jest.requireActual<typeof import('@/config/k_environment')>('@/config/k_environment');
+        return { ...actual, readBuildSettings: () => ({ ...actual.readBuildSettings(), envName }) };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppPages: pages } = require('./app_pages') as typeof import('./app_pages');
+      const names = pages.routes.map((route) => route.name);
+      expect(names.slice(TABLE.length)).toStrictEqual(kit);
+      // The kit page needs no view model of its own.
+      expect(pages.routes.slice(TABLE.length).map((route) => route.bindings)).toStrictEqual(
+        kit.map(() => []),
+      );
+    });
   });
 
   // The guard as a visitor meets it: every guarded row refuses a guest and admits a member.

@@ -199,15 +199,17 @@ describe('KVHtmlView', () => {
     expect(screen.getByText('제목')).toHaveStyle({ fontSize: 32, lineHeight: heading });
   });
 
-  it('gives header cells no right-hand line', () => {
+  it('draws black cell lines, header cells without a right-hand one, rows as wide as the screen', () => {
     const style = KVHtmlStyle.defaultStyle(390);
     expect(style.th).toMatchObject({
       borderLeftWidth: 0.5,
       borderTopWidth: 0.5,
       borderBottomWidth: 0.5,
       borderRightWidth: 0,
+      borderColor: '#000000',
     });
-    expect(style.td).toMatchObject({ borderWidth: 0.5 });
+    expect(style.td).toMatchObject({ borderWidth: 0.5, borderColor: '#000000' });
+    expect(style.tr).toEqual({ width: 390, maxWidth: '100%' });
     render(
       <KVHtmlView html="<table><tr><th>구분</th><td>내용</td></tr></table>" tagStyles={style} />,
     );

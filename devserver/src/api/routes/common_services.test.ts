@@ -100,10 +100,10 @@ describe('common codes and terms', () => {
 
 describe('picture upload', () => {
   const BOUNDARY = 'kv-test-boundary';
-  const upload = async (source: string, field = 'file') => {
+  const upload = async (source: string, field = 'file', bytes = 'PNG-BYTES') => {
     const payload =
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="../../x.png"\r\n` +
-      `Content-Type: image/png\r\n\r\nPNG-BYTES\r\n--${BOUNDARY}--\r\n`;
+      `Content-Type: image/png\r\n\r\n${bytes}\r\n--${BOUNDARY}--\r\n`;
     const answer = await api.app.inject({
       method: 'POST',
       url: `/com/file/v1?source=${source}`,
@@ -129,6 +129,11 @@ describe('picture upload', () => {
       fileType: 'IMAGE',
       id: expect.any(Number),
     });
+  });
+
+  it("keeps a phone camera's picture of several megabytes", async () => {
+    const { status, body } = await upload('QnA', 'file', 'x'.repeat(8 * 1024 * 1024));
+    expect([status, body.fileType]).toEqual([200, 'IMAGE']);
   });
 
   it.each([
