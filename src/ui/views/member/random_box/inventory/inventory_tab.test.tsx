@@ -9,6 +9,7 @@ import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import { MemberBoxListResDto } from '@/server/model/member_box_records';
 import { MemberMeResDto } from '@/server/model/member_records';
+import { MemberRewardGaugeDto } from '@/server/model/reward_records';
 import { UnboxingGoodsListResDto } from '@/server/model/unboxing_records';
 import { CashController } from '../controller/cash_controller';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
@@ -78,17 +79,20 @@ describe("the inventory page's view model", () => {
 describe('the loads of a newly shown inventory', () => {
   type Answer = (value: unknown) => void;
   let answers: Record<string, Answer>;
+  let failures: Record<string, (error: Error) => void>;
   let sent: string[];
 
   const pending = (name: string) => () => {
     sent.push(name);
-    return new Promise<never>((resolve) => {
+    return new Promise<never>((resolve, reject) => {
       answers[name] = resolve as Answer;
+      failures[name] = reject;
     });
   };
 
   function setUp() {
     answers = {};
+    failures = {};
     sent = [];
     KVContainer.put(MeController, new MeController(), { permanent: true });
     KVContainer.find(MeController).setMe(MemberMeResDto.fromJson({ id: 1 }));
@@ -136,6 +140,7 @@ describe('the loads of a newly shown inventory', () => {
   it('the page sends them after its first frame and shows what came; gone, it drops the rest', async () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     const state = setUp();
+    state.boxes.gaugeInfo = MemberRewardGaugeDto.fromJson({ gauge: 2500, sections: [] });
     const page = render(<RandomBoxInventoryPage />);
     expect(screen.getByTestId('inventory.page')).toHaveTextContent('보관함', { exact: false });
     // A tab of the main screen: nothing to go back to.
@@ -155,6 +160,9 @@ describe('the loads of a newly shown inventory', () => {
     expect(screen.getByTestId('inventory.cash')).toHaveTextContent('나의 캐시', { exact: false });
     expect(screen.getByText('골드 박스')).toBeTruthy();
     expect(screen.getByTestId('inventory.shortcut.reviews.badge')).toHaveTextContent('4');
+    // The tab's gauge leaves out the line of what is left to fill.
+    expect(screen.getByTestId('reward_gauge.bar.percent')).toHaveTextContent('25%');
+    expect(screen.queryByTestId('reward_gauge.remain')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: '12,000C' }));
     fireEvent.press(screen.getByTestId('inventory.cash.history'));
     for (const shortcut of ['reviews', 'shipping', 'record']) {
@@ -179,6 +187,25 @@ describe('the loads of a newly shown inventory', () => {
     screen.unmount();
     await act(() => answerAll());
     expect(state.boxes.savedBoxes).toHaveLength(0);
+  });
+
+  it.each([
+    ['boxes', 0],
+    ['goods', 1],
+  ])('the page\'s "다시 시도" under failed %s asks for them again', async (name, index) => {
+    setUp();
+    render(<RandomBoxInventoryPage />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await flushMicrotasks(5);
+    });
+    await act(async () => {
+      failures.boxes!(new Error('offline'));
+      failures.goods!(new Error('offline'));
+      await flushMicrotasks(10);
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: '다시 시도' })[index]!);
+    expect(sent.filter((s) => s === name)).toHaveLength(2);
   });
 
   it('a page left before its first frame sends nothing', async () => {

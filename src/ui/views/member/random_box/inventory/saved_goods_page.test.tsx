@@ -18,6 +18,8 @@ import { SavedProductCard } from './saved_product_card';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { MemberBoxResDto } from '@/server/model/member_box_records';
 import { KVErrorDialogV2 } from '@/ui/widgets/kv_error_dialog';
+import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
+import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { scrollToEnd as scrollListToEnd } from '@/ui/views/test_support/page_harness';
 import { fakeRandomBoxApis } from '../controller/test_support/random_box_apis_fake';
 import { RandomBoxController } from '../controller/random_box_controller';
@@ -284,6 +286,30 @@ describe('the saved goods page', () => {
       expect.any(Function),
     );
     expect(screen.getByTestId('saved_goods.item.1.review')).toHaveTextContent('작성 후기 확인');
+  });
+
+  it('"후기 작성" opens the review sheet; the review it sends shows on the card', async () => {
+    const register = jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'registCommentUsingPUT3')
+      .mockResolvedValue(undefined as never);
+    serveGoods(2);
+    render(
+      <>
+        <SavedGoodsPage />
+        <KVDialogHost hardwareBack={new FakeHardwareBack()} />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('saved_goods.item.1.review'));
+    fireEvent.changeText(screen.getByTestId('review.sheet.input'), '정말 갖고 싶던 상품이에요!');
+    fireEvent.press(screen.getByText('등록'));
+    await settle();
+    expect(register.mock.calls[0]![0]).toMatchObject({
+      memberUnboxingProductId: 5001,
+      comment: '정말 갖고 싶던 상품이에요!',
+    });
+    expect(screen.getByTestId('saved_goods.item.1.review')).toHaveTextContent('작성 후기 확인');
+    act(() => kvDialogStack.closeAll());
   });
 
   it('marks "N" on a goods opened in the half hour before the page opened', async () => {
