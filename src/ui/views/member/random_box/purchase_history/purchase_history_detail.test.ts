@@ -1,5 +1,6 @@
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
@@ -258,6 +259,14 @@ describe('PurchaseHistoryDetailVM', () => {
     vm.onReady(order(31001));
     await flush();
     expect([first.status, done.mock.calls.length]).toEqual(['BOX', 0]);
+  });
+
+  it('loads the cancel notice, an extra, under no overlay', async () => {
+    const { vm } = detail();
+    vm.getBoxCancelNotice();
+    expect(kvLoadingOverlay.visible).toBe(false);
+    await flush();
+    expect(vm.cancelNotice?.contents).toBe('<p>안내</p>');
   });
 
   it('opens on the placeholder, found by its code wherever the list puts it', () => {
