@@ -1,6 +1,8 @@
 import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
+import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
+import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   BoxPurchaseHistoryResDto,
@@ -19,7 +21,14 @@ import {
 } from './purchase_history_detail_vm';
 import { PurchaseHistoryDetailBinding } from './purchase_history_detail_binding';
 
-beforeEach(() => KVApiUtil.resetForTests());
+beforeEach(() => {
+  KVApiUtil.resetForTests();
+  // Each common code reads as its group and code, so a guide asked by the wrong contents type shows.
+  jest
+    .spyOn(KVCommonCodeUtils, 'getCommonCode')
+    .mockImplementation((group, c) => CommonCodeResDto.fromJson({ code: `${group}:${c}` }));
+});
+afterEach(() => jest.restoreAllMocks());
 const flush = () => flushMicrotasks(10);
 
 describe('the status badge of a box', () => {
@@ -103,8 +112,11 @@ describe('the payment rows of a box order', () => {
   });
 });
 
-function detail(options: { failCancel?: boolean; boxes?: number } = {}) {
+function detail(
+  options: { failCancel?: boolean; boxes?: number; reasons?: CommonCodeResDto[] } = {},
+) {
   const asked: [number | null | undefined, number][] = [];
+  const guideAsks: (string | null | undefined)[][] = [];
   const sent: unknown[] = [];
   const count = options.boxes ?? 12;
   const apis: PurchaseDetailApis = {
@@ -126,16 +138,18 @@ function detail(options: { failCancel?: boolean; boxes?: number } = {}) {
     },
   };
   const guides: GuideApis = {
-    retrieveTypeAndContentsTypeUsingGET3: async () =>
-      MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' }),
+    retrieveTypeAndContentsTypeUsingGET3: async (contentsType, guideType) => {
+      guideAsks.push([contentsType, guideType]);
+      return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
+    },
   };
-  const reasons = [
+  const reasons = options.reasons ?? [
     CommonCodeResDto.fromJson({ code: 'NONE', name: '선택', children: [] }),
     CommonCodeResDto.fromJson({ code: 'MISTAKE', name: '실수로 구매했어요', children: [] }),
   ];
   const vm = new PurchaseHistoryDetailVM(apis, guides, () => reasons);
   vm.getBoxCancelReason();
-  return { vm, asked, sent };
+  return { vm, asked, sent, guideAsks };
 }
 
 const order = (orderId?: number) =>
@@ -172,29 +186,34 @@ describe('PurchaseHistoryDetailVM', () => {
   });
 
   /** The first box of order 31000 cancelled for "실수로 구매했어요". */
-  async function cancelFirst(vm: PurchaseHistoryDetailVM) {
+  // The second box: the one pressed is the one marked, not the first of the list.
+  async function cancelSecond(vm: PurchaseHistoryDetailVM) {
     vm.onReady(order(31000));
     await flush();
     const done = jest.fn();
     vm.updateCancelReq(vm.cancelReasons[1]);
-    vm.cancelBox(vm.purchasedBoxes[0], done);
+    vm.cancelBox(vm.purchasedBoxes[1], done);
     await flush();
     return done;
   }
 
   it('sends the reason by its name, then shows the box waiting and resets the reason', async () => {
     const { vm, sent } = detail();
-    const done = await cancelFirst(vm);
-    expect(sent).toEqual([{ memberBoxId: 70000, orderId: 31000, reason: '실수로 구매했어요' }]);
-    expect(vm.purchasedBoxes.slice(0, 2).map((b) => b.status)).toEqual(['WAITING_CANCEL', 'BOX']);
+    const done = await cancelSecond(vm);
+    expect(sent).toEqual([{ memberBoxId: 70001, orderId: 31000, reason: '실수로 구매했어요' }]);
+    expect(vm.purchasedBoxes.slice(0, 3).map((b) => b.status)).toEqual([
+      'BOX',
+      'WAITING_CANCEL',
+      'BOX',
+    ]);
     expect(vm.selectedCancelReason?.code).toBe('NONE');
     expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('a failed cancel request keeps the box as it was', async () => {
     const { vm } = detail({ failCancel: true });
-    const done = await cancelFirst(vm);
-    expect(vm.purchasedBoxes[0].status).toBe('BOX');
+    const done = await cancelSecond(vm);
+    expect(vm.purchasedBoxes[1].status).toBe('BOX');
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -203,6 +222,9 @@ describe('PurchaseHistoryDetailVM', () => {
     open.vm.onReady(order(31000));
     await flush();
     expect(open.vm.cancelNotice?.contents).toBe('<p>안내</p>');
+    expect(open.guideAsks).toEqual([
+      ['SERVICE_GUIDE_CONTENTS_TYPE:SUB_TITLE_03', 'SERVICE_GUIDE_TYPE:RANDOM_BOX'],
+    ]);
 
     const closed = detail();
     closed.vm.onReady(order(31000));
@@ -237,6 +259,25 @@ describe('PurchaseHistoryDetailVM', () => {
     vm.onReady(order(31001));
     await flush();
     expect([first.status, done.mock.calls.length]).toEqual(['BOX', 0]);
+  });
+
+  it('loads the cancel notice, an extra, under no overlay', async () => {
+    const { vm } = detail();
+    vm.getBoxCancelNotice();
+    expect(kvLoadingOverlay.visible).toBe(false);
+    await flush();
+    expect(vm.cancelNotice?.contents).toBe('<p>안내</p>');
+  });
+
+  it('opens on the placeholder, found by its code wherever the list puts it', () => {
+    const { vm } = detail({
+      reasons: [
+        CommonCodeResDto.fromJson({ code: 'MISTAKE', name: '실수로 구매했어요', children: [] }),
+        CommonCodeResDto.fromJson({ code: 'NONE', name: '선택', children: [] }),
+      ],
+    });
+    vm.onReady(order(31000));
+    expect([vm.selectedCancelReason?.code, vm.hasCancelReason]).toEqual(['NONE', false]);
   });
 
   it.each([

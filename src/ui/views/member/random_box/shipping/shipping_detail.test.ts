@@ -26,7 +26,17 @@ import {
 } from './shipping_payment_detail_vm';
 import { ShippingDetailBinding } from './shipping_detail_binding';
 
-beforeEach(() => KVApiUtil.resetForTests());
+beforeEach(() => {
+  KVApiUtil.resetForTests();
+  // Each common code reads as its group and code, so a guide asked by the wrong contents type shows.
+  jest
+    .spyOn(KVCommonCodeUtils, 'getCommonCode')
+    .mockImplementation((group, c) => CommonCodeResDto.fromJson({ code: `${group}:${c}` }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The guide a delivery cancellation shows: the random box's "SUB_TITLE_02". */
+const CANCEL_GUIDE = 'guide SERVICE_GUIDE_CONTENTS_TYPE:SUB_TITLE_02 SERVICE_GUIDE_TYPE:RANDOM_BOX';
 
 const URL = 'https://tracking.example/linkView?InvNo=';
 const goods = (json: Record<string, unknown>) => CartGoodsResDto.fromJson(json);
@@ -121,7 +131,13 @@ describe('the delivery cancel checks', () => {
 });
 
 describe('ShippingDetailVM', () => {
-  function detail(options: { failGuide?: boolean } = {}) {
+  function detail(
+    options: {
+      failGuide?: boolean;
+      reasons?: CommonCodeResDto[];
+      onCancel?: () => void;
+    } = {},
+  ) {
     const log: string[] = [];
     const apis: ShippingDetailApis = {
       retrieveDeliveryDetailUsingGET3: async (id) => {
@@ -136,22 +152,25 @@ describe('ShippingDetailVM', () => {
           orderPayment: { payMethod: 'CASH' },
         });
       },
-      cancelDeliveryV2UsingPUT: async (id, body) => void log.push(`cancel ${id} ${body.reason}`),
+      cancelDeliveryV2UsingPUT: async (id, body) => {
+        log.push(`cancel ${id} ${body.reason}`);
+        options.onCancel?.();
+      },
     };
-    // The guide is asked for by the codes the common-code cache holds for its names.
-    KVCommonCodeUtils.resetForTests();
-    KVCommonCodeUtils.instance.codeByGroup = new Map([
-      ['SERVICE_GUIDE_TYPE', new Map([['RANDOM_BOX', code('RB', '랜덤박스')]])],
-      ['SERVICE_GUIDE_CONTENTS_TYPE', new Map([['SUB_TITLE_02', code('ST2', '배송 취소')]])],
-    ]);
     const guides = {
-      retrieveTypeAndContentsTypeUsingGET3: async (contentsType: string, guideType: string) => {
+      retrieveTypeAndContentsTypeUsingGET3: async (
+        contentsType?: string | null,
+        guideType?: string | null,
+      ) => {
         log.push(`guide ${contentsType} ${guideType}`);
         if (options.failGuide) throw new Error('offline');
         return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
       },
     };
-    const reasons = [code('NONE', '선택'), code('ADDRESS', '배송지를 잘못 입력했어요')];
+    const reasons = options.reasons ?? [
+      code('NONE', '선택'),
+      code('ADDRESS', '배송지를 잘못 입력했어요'),
+    ];
     const changed: GoodsDeliveryResDto[] = [];
     const vm = new ShippingDetailVM(
       apis,
@@ -193,6 +212,25 @@ describe('ShippingDetailVM', () => {
     expect(log.some((l) => l.startsWith('cancel'))).toBe(false);
   });
 
+  it('a cancellation that succeeds after the page closed shows nothing and writes no status', async () => {
+    let close = () => undefined as void;
+    const { vm, log, changed } = detail({ onCancel: () => close() });
+    close = () => vm.onClose();
+    const record = delivery();
+    vm.onReady(record);
+    vm.updateCancelReq(vm.cancelReasons[1]);
+    const done = jest.fn();
+    vm.cancelDelivery(done);
+    await flushMicrotasks(10);
+    expect(log).toContain('cancel 30031 배송지를 잘못 입력했어요');
+    expect([vm.status, record.status, changed, done.mock.calls]).toEqual([
+      '배송 준비 중',
+      '배송 준비 중',
+      [],
+      [],
+    ]);
+  });
+
   it('asks the guide first, cancels by the reason name and writes the status into the list record', async () => {
     const { vm, log, changed } = detail();
     const record = delivery();
@@ -203,7 +241,7 @@ describe('ShippingDetailVM', () => {
     vm.cancelDelivery(done);
     await flushMicrotasks(10);
     expect(log.filter((l) => !l.startsWith('goods') && !l.startsWith('order'))).toEqual([
-      'guide ST2 RB',
+      CANCEL_GUIDE,
       'cancel 30031 배송지를 잘못 입력했어요',
     ]);
     expect([vm.status, record.status, vm.canCancel()]).toEqual([
@@ -216,9 +254,12 @@ describe('ShippingDetailVM', () => {
   });
 
   it('starts the sheet on the placeholder and sends the typed words for "직접 입력"', async () => {
-    const { vm, log } = detail();
+    // The placeholder is found by its code, wherever the list puts it.
+    const { vm, log } = detail({
+      reasons: [code('ADDRESS', '배송지를 잘못 입력했어요'), code('NONE', '선택')],
+    });
     vm.onReady(delivery());
-    vm.updateCancelReq(vm.cancelReasons[1]);
+    vm.updateCancelReq(vm.cancelReasons[0]);
     vm.setDirectReason('예전 글');
     vm.initCancelReq();
     expect([vm.selectedCancelReason?.code, vm.directReason]).toEqual(['NONE', undefined]);
@@ -336,8 +377,11 @@ describe('ShippingPaymentDetailVM', () => {
       cancelDeliveryUsingPUT3: async (id) => void log.push(`cancel ${id}`),
     };
     const guides = {
-      retrieveTypeAndContentsTypeUsingGET3: async () => {
-        log.push('guide');
+      retrieveTypeAndContentsTypeUsingGET3: async (
+        contentsType?: string | null,
+        guideType?: string | null,
+      ) => {
+        log.push(`guide ${contentsType} ${guideType}`);
         if (options.failGuide) throw new Error('offline');
         return MbrServiceGuideResDto.fromJson({ contents: '<p>안내</p>' });
       },
@@ -391,7 +435,7 @@ describe('ShippingPaymentDetailVM', () => {
     const done = jest.fn();
     vm.cancelDelivery(done);
     await flushMicrotasks(10);
-    expect(log).toEqual(['guide', 'cancel 30031']);
+    expect(log).toEqual([CANCEL_GUIDE, 'cancel 30031']);
     expect([vm.status, vm.canCancel()]).toEqual(['배송 취소 요청됨', false]);
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0][0]?.contents).toBe('<p>안내</p>');
@@ -405,7 +449,7 @@ describe('ShippingPaymentDetailVM', () => {
     const none = paymentDetail();
     none.vm.cancelDelivery(done);
     await flushMicrotasks(10);
-    expect([failed.log, none.log]).toEqual([['guide'], []]);
+    expect([failed.log, none.log]).toEqual([[CANCEL_GUIDE], []]);
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -416,7 +460,7 @@ describe('ShippingPaymentDetailVM', () => {
     vm.cancelDelivery(done);
     vm.setDeliveryReq(delivery(30032));
     await flushMicrotasks(10);
-    expect(log).toEqual(['guide', 'cancel 30031']);
+    expect(log).toEqual([CANCEL_GUIDE, 'cancel 30031']);
     expect(done).not.toHaveBeenCalled();
     expect(vm.status).toBeUndefined();
   });
