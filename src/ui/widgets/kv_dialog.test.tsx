@@ -208,6 +208,9 @@ describe('what a dialog draws', () => {
     expect(screen.getByText('본문')).toBeTruthy();
     expect(shown()).toEqual(expected);
     expect(screen.queryByTestId('kv.dialog.error_icon')).toBeNull();
+    // No control it was not given: no close mark, no empty link.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('link')).toHaveLength('linkText' in props ? 1 : 0);
   });
 
   it.each([

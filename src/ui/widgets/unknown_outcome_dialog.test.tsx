@@ -5,6 +5,7 @@ import { KVNavigator } from '@/core/routes/kv_navigator';
 import { KVRouteUtils } from '@/core/routes/kv_route_utils';
 import { KVRouteNames } from '@/core/routes/route_names';
 import { blankStack } from '@/core/routes/test_support/blank_stack';
+import { browserBackHold } from '@/platform/browser_back_hold';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from './kv_dialog_host';
 import { kvCheckCircleImage } from './kv_dialog_v2';
@@ -69,6 +70,13 @@ describe('the unknown-outcome dialog', () => {
     });
     await settle();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("holds the browser's back button while it shows, so a step back cannot leave it unread", () => {
+    const hold = jest.spyOn(browserBackHold, 'hold');
+    show('box', jest.fn());
+    expect(hold).toHaveBeenCalledTimes(1);
+    hold.mockRestore();
   });
 
   it('told for a page, closes with that page and with no other', () => {
