@@ -39,7 +39,7 @@ import { AttendanceFlow } from './attendance_flow';
 import { Stop } from '@/ui/widgets/kv_svg';
 import { kvCheckCircleImage } from '@/ui/widgets/kv_dialog_v2';
 import { RandomBoxImageUtil } from '@/ui/views/member/random_box/util/random_box_image_util';
-import { _weekDay, cellOf } from './attendance_widgets';
+import { AttendanceCalendarWidget, _weekDay, cellOf } from './attendance_widgets';
 
 jest.mock('@/platform/app_lifecycle', () => ({
   appLifecycle: { onChange: () => () => undefined },
@@ -758,6 +758,15 @@ describe('the button of the attendance page', () => {
     const today = within(screen.getByTestId('attendance.calendar.day.20'));
     expect(today.getByText('오늘')).toBeTruthy();
     expect(screen.getAllByText('오늘')).toHaveLength(1);
+  });
+
+  it('a calendar the server sent without its month shows no made-up month', async () => {
+    const { vm } = makeVM(result(), {
+      fetchCalendar: () => Promise.resolve(Object.assign(calendar(), { month: null })),
+    });
+    await vm.getAttendanceList();
+    render(<AttendanceCalendarWidget vm={vm} />);
+    expect(screen.getByText('월')).toBeTruthy();
   });
 
   it.each`
