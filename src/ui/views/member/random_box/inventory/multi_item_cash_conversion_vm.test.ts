@@ -206,9 +206,9 @@ describe('the batch exchange', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends nothing when an A or B goods is selected', async () => {
+  it.each(['A', 'B'])('sends nothing when an %s goods is selected', async (ground) => {
     const backend = server(3);
-    backend.all[1] = goods(2, { goods: { ground: 'B' } });
+    backend.all[1] = goods(2, { goods: { ground } });
     const { vm, errors, sent, confetti } = build({ fetchPage: (p) => backend.page(p) });
     await vm.getList();
     await vm.checkCashTransitionDialog(confetti);
