@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the mocked input's focus, as the form calls it
+import { TextInput } from 'react-native';
 
 import { companyInfo } from '@/config/company_info';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
@@ -77,6 +79,26 @@ describe('the account recovery page', () => {
     expect(screen.getByRole('tab', { name: T.tabPw }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+    // The boxes hold what is typed.
+    fireEvent.changeText(screen.getByTestId('find_account.pw.login_id'), 'kivora01');
+    fireEvent.changeText(screen.getByTestId('find_account.pw.phone'), '01012345678');
+    expect([value('find_account.pw.login_id'), value('find_account.pw.phone')]).toEqual([
+      'kivora01',
+      '01012345678',
+    ]);
+  });
+
+  it("the login id's next key hands the keyboard to the phone", () => {
+    const focused: string[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+      props: { testID?: string };
+    }) {
+      focused.push(this.props.testID ?? '');
+    });
+    openPage();
+    fireEvent.press(screen.getByRole('tab', { name: T.tabPw }));
+    fireEvent(screen.getByTestId('find_account.pw.login_id'), 'submitEditing');
+    expect(focused).toEqual(['find_account.pw.phone']);
   });
 
   it('the id: a code is sent for the phone, checked, and the id sent; the page then closes', async () => {

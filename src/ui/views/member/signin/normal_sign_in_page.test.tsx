@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the mocked input's focus, as the form calls it
+import { TextInput } from 'react-native';
 
 import { KEnvironment } from '@/config/k_environment';
 import { NormalSignIn, NormalSignInFactory } from './normal_sign_in_page';
@@ -7,6 +9,7 @@ import { NormalSignInVM } from './normal_sign_in_vm';
 /** The page over a store that records what it keeps under the login key. */
 function openPage() {
   const kept: unknown[] = [];
+  const signIns: (string | null | undefined)[] = [];
   const vm = new NormalSignInVM({
     store: {
       getString: () => undefined,
@@ -14,7 +17,10 @@ function openPage() {
         if (key === KEnvironment.shared.loginKeyName) kept.push(value);
       },
     },
-    signIn: async () => undefined,
+    signIn: async (body) => {
+      signIns.push(body.loginId);
+      return undefined;
+    },
     passwordGrant: async () => undefined,
     saveDeviceInfo: () => undefined,
     reloadMeThenLastRoute: () => undefined,
@@ -24,7 +30,7 @@ function openPage() {
   });
   jest.spyOn(NormalSignInFactory, 'create').mockReturnValue(vm);
   render(<NormalSignIn />);
-  return { kept };
+  return { kept, signIns };
 }
 
 const state = (testID: string) =>
@@ -68,4 +74,31 @@ describe('NormalSignIn', () => {
       expect(state('normal_login.form.login').disabled).toBe(off);
     },
   );
+
+  it.each([
+    ['the sign-in button', () => fireEvent.press(screen.getByTestId('normal_login.form.login'))],
+    [
+      "the password's done key",
+      () => fireEvent(screen.getByTestId('normal_login.form.password'), 'submitEditing'),
+    ],
+  ])('%s signs in with what was typed', async (_how, go) => {
+    const { signIns } = openPage();
+    fireEvent.changeText(screen.getByTestId('normal_login.form.id'), 'kivora01');
+    fireEvent.changeText(screen.getByTestId('normal_login.form.password'), 'kivora1234!');
+    // The answer turns the button busy and back after the press.
+    await act(async () => go());
+    expect(signIns).toEqual(['kivora01']);
+  });
+
+  it("the id's next key hands the keyboard to the password", () => {
+    const focused: string[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+      props: { testID?: string };
+    }) {
+      focused.push(this.props.testID ?? '');
+    });
+    openPage();
+    fireEvent(screen.getByTestId('normal_login.form.id'), 'submitEditing');
+    expect(focused).toEqual(['normal_login.form.password']);
+  });
 });

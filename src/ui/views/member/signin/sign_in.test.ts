@@ -138,6 +138,11 @@ describe('the Kakao stand-in page', () => {
     expect(login?.token.refreshToken).toBe('local-refresh');
   });
 
+  it('reads an empty e-mail or refresh token as none', () => {
+    const login = readKakaoLogin(message({ id: '7', email: '' }, { ...TOKEN, refresh_token: '' }));
+    expect([login?.user.email, login?.token.refreshToken]).toEqual([undefined, undefined]);
+  });
+
   it.each([
     ['an id given as a number', { id: 4100000000000000104 }, TOKEN],
     ['no id', { email: 'a@b.c' }, TOKEN],

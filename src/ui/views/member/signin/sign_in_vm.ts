@@ -72,10 +72,6 @@ export class SignInVM implements KVLifecycle {
     });
   }
 
-  get socialUtils(): KVSocialUtils {
-    return this.deps.socialUtils;
-  }
-
   onReady(): void {
     this.deps.socialUtils.init();
     this.lastSocialLogin = this.deps.socialUtils.readLastSocialLogin();

@@ -324,6 +324,8 @@ describe('MemberSignupPage fields', () => {
     };
     submit('signup.account.id', 'newkivo1');
     submit('signup.account.password', 'abc');
+    // A password the rule refuses keeps the keyboard on it.
+    expect(focused).toEqual(['signup.account.password']);
     submit('signup.account.password', 'newkivo1!');
     submit('signup.account.confirm', 'newkivo1!');
     submit('signup.email.email', 'new@kivora.example');

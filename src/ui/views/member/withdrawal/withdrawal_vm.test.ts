@@ -1,3 +1,4 @@
+import { RemoteConf } from '@/config/remote_conf';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import type { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
@@ -204,6 +205,8 @@ describe("the member detail's answer", () => {
 });
 
 describe('leaving', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('"탈퇴" needs a reason and both ticks', async () => {
     const { vm } = setup();
     await toStepTwo(vm);
@@ -223,6 +226,29 @@ describe('leaving', () => {
     expect(vm.canLeave).toBe(false);
     await vm.confirmLeave();
     clock.advance(500);
+    expect(sent).toEqual([]);
+  });
+
+  it('the confirmation names the re-join period and the reason; "취소" sends nothing', async () => {
+    jest
+      .spyOn(RemoteConf, 'getValue')
+      .mockImplementation(
+        (key) =>
+          ({ asString: () => (key === 'RE_REGISTRATION_PERIOD' ? '30일' : '') }) as ReturnType<
+            typeof RemoteConf.getValue
+          >,
+      );
+    const asked: string[] = [];
+    const { vm, clock, sent } = setup({
+      confirm: async (subMessage) => {
+        asked.push(subMessage);
+        return false;
+      },
+    });
+    await toStepTwo(vm);
+    await vm.confirmLeave();
+    clock.advance(500);
+    expect(asked).toEqual(['30일간 재가입이 안돼요 :(\n나의 탈퇴 사유 : 기타']);
     expect(sent).toEqual([]);
   });
 
