@@ -35,7 +35,7 @@ describe('PickedImageListView', () => {
     );
     expect(sources()).toEqual([{ uri: 'https://cdn.test/q/1.png' }]);
     expect(screen.getAllByText(FAILED)).toHaveLength(1);
-    const thumbs = screen.getAllByRole('imagebutton');
+    const thumbs = screen.getAllByRole('button', { name: /^첨부 사진/ });
     // A screen reader tells the pictures apart by their place.
     expect(thumbs.map((t) => t.props.accessibilityLabel)).toEqual(['첨부 사진 1', '첨부 사진 2']);
     // 750 wide in the tests' window: a strip 250 high, thumbs 220 × 225.
@@ -93,7 +93,7 @@ describe('PickedImageListView', () => {
         <KVDialogHost />
       </>,
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: '첨부 사진 2' }));
+    fireEvent.press(screen.getByRole('button', { name: '첨부 사진 2' }));
     expect(screen.getByTestId('kv.image_hero')).toBeTruthy();
     expect(sources()).toContainEqual({ uri: 'https://cdn.test/q/2.png' });
     fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
@@ -104,7 +104,7 @@ describe('PickedImageListView', () => {
     const onOpen = jest.fn();
     const files = [file({ id: 1, filePath: '/q/1.png' }), file({ id: 2, filePath: '/q/2.png' })];
     render(<PickedImageListView files={files} onOpen={onOpen} />);
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^첨부 사진/ })[1]!);
     expect(onOpen.mock.calls).toEqual([[files[1]]]);
   });
 });

@@ -72,7 +72,7 @@ function Thumb({
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`첨부 사진 ${index + 1}`}
       style={{ marginRight: 10 }}
       testID="kv.picked_image"

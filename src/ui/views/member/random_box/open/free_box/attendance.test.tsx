@@ -776,7 +776,7 @@ describe('the button of the attendance page', () => {
   `('the mascot, pressed, says hello: $message', async ({ canReceive, message }) => {
     await renderPage(canReceive, true);
     const snack = jest.spyOn(KVToastUtils, 'showSnackBar').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByRole('imagebutton', { name: '출석 캐릭터 인사 듣기' }));
+    fireEvent.press(screen.getByRole('button', { name: '출석 캐릭터 인사 듣기' }));
     expect(snack).toHaveBeenCalledWith('안녕!', message);
   });
 

@@ -221,7 +221,7 @@ const Unboxing = observer(function Unboxing({
       ) : (
         <>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={AttendanceTexts.mascot}
             style={styles.mascot}
             onPress={() => {
