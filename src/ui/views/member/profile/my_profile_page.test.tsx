@@ -142,7 +142,9 @@ describe("the profile page's rows", () => {
     );
     expect(buttons).toEqual([undefined, undefined, undefined, 'button', 'button', 'button']);
     expect(screen.getByLabelText('사진 변경').props.accessibilityRole).toBe('button');
-    expect(screen.getByTestId('profile.picture').props.accessibilityRole).toBe('imagebutton');
+    expect(screen.getByRole('button', { name: '프로필 이미지' })).toBe(
+      screen.getByTestId('profile.picture'),
+    );
   });
 
   it.each([

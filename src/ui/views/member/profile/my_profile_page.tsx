@@ -58,7 +58,8 @@ const PictureBlock = observer(function PictureBlock({ vm }: { vm: ProfileVM }) {
   return (
     <View style={styles.picture}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={ProfileTexts.pictureTitle}
         onPress={() =>
           void KVNav.toNamed('/image_detail_page', { arguments: [path, ProfileTexts.pictureTitle] })
         }

@@ -82,10 +82,10 @@ describe('the A/B review page', () => {
     expect(row(0)).toHaveTextContent(
       'GOLD A상품 1상품가 : 1,550,000원언박싱 날짜 : 2026-12-26 12:00A 후기 작성하기+10,000C후기 작성 기간이 5일 남았습니다.',
     );
-    expect(within(row(1)).getByRole('button')).toHaveTextContent('B 후기 작성하기');
+    expect(within(row(1)).getByRole('button', { name: /후기/ })).toHaveTextContent('B 후기 작성하기');
     expect(screen.getByTestId('ab_review.row.1.bubble')).toHaveTextContent('+2,000C');
     // A reviewed win: done, no bubble and no time left.
-    expect(within(row(2)).getByRole('button')).toHaveTextContent('후기작성완료/확인');
+    expect(within(row(2)).getByRole('button', { name: /후기/ })).toHaveTextContent('후기작성완료/확인');
     expect(screen.queryByTestId('ab_review.row.2.bubble')).toBeNull();
     expect(screen.queryByTestId('ab_review.row.2.left')).toBeNull();
     expect(screen.getByTestId('ab_review.row.3.left')).toHaveTextContent(
@@ -115,9 +115,7 @@ describe('the A/B review page', () => {
     const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
     open([[win(1), win(2)]]);
     await settle();
-    const picture = screen.getByTestId('ab_review.row.1.picture');
-    expect(picture.props.accessibilityRole).toBe('imagebutton');
-    fireEvent.press(picture);
+    fireEvent.press(screen.getByRole('button', { name: '상품 2 사진' }));
     expect(toNamed).toHaveBeenCalledTimes(1);
     const [route, options] = toNamed.mock.calls[0];
     expect(route).toBe('/winner_detail_page');

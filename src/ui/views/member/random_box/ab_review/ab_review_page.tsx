@@ -34,6 +34,7 @@ export const ABReviewTexts = {
   tip: '💡 후기를 작성하면 캐시를 드려요!',
   empty: 'A/B당첨 내역이 없습니다.',
   writeSuffix: ' 후기 작성하기',
+  picture: (title: string) => `${title} 사진`,
 } as const;
 
 /** The review button of a row: done, or the goods grade and what to do. */
@@ -147,7 +148,8 @@ const ABReviewRow = memo(function ABReviewRow({ item, index, onReview }: ABRevie
   return (
     <View style={styles.row} testID={`ab_review.row.${index}`}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={ABReviewTexts.picture(item.goods?.title ?? '')}
         onPress={() => {
           void KVVibrateUtil.selection();
           void KVNav.toNamed(KVRouteNames.winnerDetail, { arguments: item });

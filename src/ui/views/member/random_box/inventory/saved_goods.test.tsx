@@ -119,7 +119,7 @@ describe('SavedProductCard', () => {
     for (const part of ['retry', 'delivery', 'exchange']) {
       expect(screen.getByTestId(`c.${part}`)).toBeEnabled();
     }
-    expect(screen.getByRole('imagebutton')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '스타벅스 텀블러 사진' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /복사/ })).toBeTruthy();
   });
 
@@ -185,7 +185,6 @@ describe('SavedProductCard', () => {
     expect(screen.queryByText('복사')).toBeNull();
     expect(screen.queryByText('120,000원')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
   });
 
   it.each`

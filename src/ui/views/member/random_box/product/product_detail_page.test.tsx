@@ -76,7 +76,7 @@ describe('ProductDetailPage', () => {
     expect(screen.getByText('다이슨 에어랩')).toBeTruthy();
     expect(screen.getByText('상품가 : 699,000원')).toBeTruthy();
     expect(drawnUris()).toContain('https://media.test/goods/106/main.png');
-    fireEvent.press(screen.getByTestId('product_detail.image'));
+    fireEvent.press(screen.getByRole('button', { name: '다이슨 에어랩 사진' }));
     expect(opened).toEqual([['/image_detail_page', ['/goods/106/main.png', '다이슨 에어랩']]]);
   });
 

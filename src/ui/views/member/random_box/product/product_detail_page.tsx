@@ -27,6 +27,7 @@ export const ProductTexts = {
   toBox: '해당 박스 구매 >',
   detailHeading: '상품 상세 설명',
   noDetail: '상품 상세 내용이 없습니다.',
+  picture: (title: string) => `${title} 사진`,
 } as const;
 
 /** What the page needs from the app; tests hand in their own. */
@@ -94,7 +95,8 @@ export function ProductDetailPage() {
         <ScrollView style={styles.flex} bounces={false} overScrollMode="never">
           <View style={styles.top}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel={ProductTexts.picture(goods.title ?? '')}
               onPress={() => ports.open(KVRouteNames.imageDetail, [goods.mainImage, goods.title])}
               testID={`${ID}.image`}
             >
