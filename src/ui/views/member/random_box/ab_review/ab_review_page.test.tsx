@@ -82,10 +82,14 @@ describe('the A/B review page', () => {
     expect(row(0)).toHaveTextContent(
       'GOLD A상품 1상품가 : 1,550,000원언박싱 날짜 : 2026-12-26 12:00A 후기 작성하기+10,000C후기 작성 기간이 5일 남았습니다.',
     );
-    expect(within(row(1)).getByRole('button', { name: /후기/ })).toHaveTextContent('B 후기 작성하기');
+    expect(within(row(1)).getByRole('button', { name: /후기/ })).toHaveTextContent(
+      'B 후기 작성하기',
+    );
     expect(screen.getByTestId('ab_review.row.1.bubble')).toHaveTextContent('+2,000C');
     // A reviewed win: done, no bubble and no time left.
-    expect(within(row(2)).getByRole('button', { name: /후기/ })).toHaveTextContent('후기작성완료/확인');
+    expect(within(row(2)).getByRole('button', { name: /후기/ })).toHaveTextContent(
+      '후기작성완료/확인',
+    );
     expect(screen.queryByTestId('ab_review.row.2.bubble')).toBeNull();
     expect(screen.queryByTestId('ab_review.row.2.left')).toBeNull();
     expect(screen.getByTestId('ab_review.row.3.left')).toHaveTextContent(
