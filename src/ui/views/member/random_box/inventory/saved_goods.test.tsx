@@ -119,7 +119,7 @@ describe('SavedProductCard', () => {
     for (const part of ['retry', 'delivery', 'exchange']) {
       expect(screen.getByTestId(`c.${part}`)).toBeEnabled();
     }
-    expect(screen.getByRole('button', { name: '스타벅스 텀블러 사진' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '골드 박스' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /복사/ })).toBeTruthy();
   });
 

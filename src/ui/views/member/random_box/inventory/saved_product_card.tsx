@@ -17,7 +17,6 @@ import { openGoods } from './saved_goods_actions';
 
 export const SavedProductTexts = {
   copy: '복사',
-  picture: (title: string) => `${title} 사진`,
   unboxed: '언박싱 : ',
   keepUntil: '보관 기간 : ~',
   abReview: 'A/B 후기 작성',
@@ -136,12 +135,7 @@ export function SavedProductCard({
     <View style={[styles.card, { backgroundColor }]} testID={testID}>
       <View style={[styles.row, { alignItems: showOption ? 'flex-start' : 'center' }]}>
         {showOption ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SavedProductTexts.picture(item.goods?.title ?? '')}
-            onPress={onOpenGoods}
-            testID={id('picture')}
-          >
+          <Pressable accessibilityRole="button" onPress={onOpenGoods} testID={id('picture')}>
             {picture}
           </Pressable>
         ) : (
