@@ -129,22 +129,52 @@ describe('the local server from the command line', () => {
     expect(main.stderr()).toContain('Local API server failed to start: Not a port number: twelve');
   });
 
-  it('with --exit-with-parent it ends by itself once the process that started it is gone', async () => {
-    // A shell starts it in the background and ends at once, as a harness that dies would.
-    const shell = run('sh', [
-      '-c',
-      '"$0" --import tsx "$1" --exit-with-parent & wait',
-      process.execPath,
-      MAIN,
-    ]);
-    running.push(shell.child);
-    const ready = await shell.ready;
-    expect(ready?.control).toBe(false);
-    // The shell is still its parent: it serves until the shell is gone.
-    expect((await fetch(`${ready!.apiUrl}/__control/health`)).status).toBe(404);
-    shell.child.kill('SIGKILL');
-    // Its output (the shell's, inherited) closes only when it has ended too.
-    await shell.ended;
-    await expect(fetch(`${ready!.apiUrl}/__control/health`)).rejects.toThrow();
-  });
+  it.each([
+    [['--exit-with-parent'], 'ends by itself'],
+    [[], 'keeps serving'],
+  ] as const)(
+    'with %j, once the process that started it is gone, it %s',
+    async (args, outcome) => {
+      // A shell starts it in the background, says its process id and waits; killed, the shell
+      // ends at once, as a harness that dies would.
+      const shell = run('sh', [
+        '-c',
+        '"$0" --import tsx "$1" "$@" & echo "PID $!"; wait',
+        process.execPath,
+        MAIN,
+        ...args,
+      ]);
+      running.push(shell.child);
+      const pid = new Promise<number>((resolve) => {
+        readline.createInterface({ input: shell.child.stdout! }).on('line', (line) => {
+          const match = /^PID (\d+)$/.exec(line);
+          if (match) resolve(Number(match[1]));
+        });
+      });
+      const ready = await shell.ready;
+      const serverPid = await pid;
+      const health = () => fetch(`${ready!.apiUrl}/__control/health`);
+      try {
+        expect(ready?.control).toBe(false);
+        // The shell is still its parent: past the first check of its parent it still serves.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        expect((await health()).status).toBe(404);
+        shell.child.kill('SIGKILL');
+        if (outcome === 'ends by itself') {
+          // Its output (the shell's, inherited) closes only when it has ended too.
+          await shell.ended;
+          await expect(health()).rejects.toThrow();
+        } else {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          expect((await health()).status).toBe(404);
+        }
+      } finally {
+        try {
+          process.kill(serverPid, 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
+      }
+    },
+  );
 });

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the mocked input's focus, as the form calls it
-import { TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { KEnvironment } from '@/config/k_environment';
+import { MemberSignInResDto } from '@/server/model/member_device_records';
 import { NormalSignIn, NormalSignInFactory } from './normal_sign_in_page';
 import { NormalSignInVM } from './normal_sign_in_vm';
 
 /** The page over a store that records what it keeps under the login key. */
-function openPage() {
+function openPage(answer?: MemberSignInResDto) {
   const kept: unknown[] = [];
+  const steps: string[] = [];
   const signIns: (string | null | undefined)[] = [];
   const vm = new NormalSignInVM({
     store: {
@@ -19,18 +21,18 @@ function openPage() {
     },
     signIn: async (body) => {
       signIns.push(body.loginId);
-      return undefined;
+      return answer;
     },
     passwordGrant: async () => undefined,
     saveDeviceInfo: () => undefined,
-    reloadMeThenLastRoute: () => undefined,
+    reloadMeThenLastRoute: () => steps.push('next page'),
     openInactive: () => undefined,
     recordClick: () => undefined,
     writeLastLogin: () => undefined,
   });
   jest.spyOn(NormalSignInFactory, 'create').mockReturnValue(vm);
   render(<NormalSignIn />);
-  return { kept, signIns };
+  return { kept, signIns, steps };
 }
 
 const state = (testID: string) =>
@@ -100,5 +102,22 @@ describe('NormalSignIn', () => {
     openPage();
     fireEvent(screen.getByTestId('normal_login.form.id'), 'submitEditing');
     expect(focused).toEqual(['normal_login.form.password']);
+  });
+
+  it.each([
+    [
+      'a sign-in that goes through puts the keyboard away, then opens the next page',
+      true,
+      ['keyboard away', 'next page'],
+    ],
+    ['a refused sign-in leaves the keyboard up', false, []],
+  ])('%s', async (_title, accepted, steps) => {
+    const answer = Object.assign(new MemberSignInResDto(), { id: 7 });
+    const page = openPage(accepted ? answer : undefined);
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void page.steps.push('keyboard away'));
+    fireEvent.changeText(screen.getByTestId('normal_login.form.id'), 'kivora01');
+    fireEvent.changeText(screen.getByTestId('normal_login.form.password'), 'kivora1234!');
+    await act(async () => fireEvent.press(screen.getByTestId('normal_login.form.login')));
+    expect(page.steps).toEqual(steps);
   });
 });

@@ -20,6 +20,7 @@ import type { MemberSignInReqDto } from '@/server/model/member_records';
 
 import { readKakaoLogin } from './kakao_login_page';
 import { NormalSignInVM, type NormalSignInDeps } from './normal_sign_in_vm';
+import { SignInBinding } from './sign_in_binding';
 import { SignInVM, type SignInVMDeps } from './sign_in_vm';
 import { wakeUp, type WakeUpServices } from './wake_up_logic';
 
@@ -111,6 +112,21 @@ describe('the sign-in screen opening', () => {
     run.model.tapSocial('naver');
     await flushMicrotasks(1);
     expect(run.steps).toEqual(['click login_naver', 'sign in NAVER']);
+  });
+});
+
+describe('the sign-in routes’ binding', () => {
+  it('registers a new view model of the sign-in pages for each opening', () => {
+    const put: unknown[][] = [];
+    const registrar = {
+      put: <T>(type: unknown, instance: T) => (put.push([type, instance]), instance),
+      lazyPut: () => undefined,
+    };
+    SignInBinding.dependencies(registrar);
+    SignInBinding.dependencies(registrar);
+    expect(put.map(([type]) => type)).toEqual([SignInVM, SignInVM]);
+    expect(put[0][1]).toBeInstanceOf(SignInVM);
+    expect(put[0][1]).not.toBe(put[1][1]);
   });
 });
 

@@ -50,24 +50,29 @@ describe('SignInPage', () => {
     }
   });
 
-  it('fades the logo in after 200 ms and the buttons after 500 ms, to full in 500 ms more', async () => {
+  it('fades the logo in after 200 ms, the buttons after 500 ms and the benefits after 1 s, each to full in 500 ms more', async () => {
     const clock = new KVManualScheduler();
     openPage(clock);
     await act(() => flushMicrotasks(2));
     // The fades run on animation frames, from the moment each starts.
     jest.useFakeTimers();
     try {
-      const opacity = (view: ReturnType<typeof screen.getByTestId>) =>
-        StyleSheet.flatten(view.props.style).opacity;
-      const logo = () => opacity(screen.getByTestId('sign_in.logo'));
-      const buttons = () => opacity(screen.getByTestId('sign_in.list'));
-      expect([logo(), buttons()]).toEqual([0, 0]);
+      const opacity = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+      const shown = () => ['sign_in.logo', 'sign_in.list', 'sign_in.benefits_appear'].map(opacity);
+      expect(shown()).toEqual([0, 0, 0]);
       act(() => clock.advance(200));
       act(() => jest.advanceTimersByTime(600));
-      expect([logo(), buttons()]).toEqual([1, 0]);
+      expect(shown()).toEqual([1, 0, 0]);
       act(() => clock.advance(300));
       act(() => jest.advanceTimersByTime(600));
-      expect([logo(), buttons()]).toEqual([1, 1]);
+      expect(shown()).toEqual([1, 1, 0]);
+      act(() => clock.advance(499));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toEqual([1, 1, 0]);
+      act(() => clock.advance(1));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toEqual([1, 1, 1]);
     } finally {
       jest.useRealTimers();
     }

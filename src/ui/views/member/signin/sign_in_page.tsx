@@ -77,6 +77,7 @@ export function SignInPage() {
               ],
             },
           ]}
+          testID="sign_in.benefits_appear"
         >
           <SignInBenefitList />
         </Animated.View>

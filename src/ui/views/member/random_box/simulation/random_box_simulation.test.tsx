@@ -14,13 +14,21 @@ import {
 } from '@/server/model/box_goods_records';
 import { SimulationResDto } from '@/server/model/probability_records';
 import { KVCommonDialog } from '@/ui/widgets/kv_common_dialog';
+import { scrollIntoView } from '@/ui/widgets/kv_scroll_into_view';
 
 import {
   RandomBoxSimulationPage,
   RandomBoxSimulationRoutePage,
 } from './random_box_simulation_page';
-import { RandomBoxSimulationVM, type SimulationApis } from './random_box_simulation_vm';
+import {
+  RandomBoxSimulationVM,
+  RESULT_SCROLL_MS,
+  type SimulationApis,
+} from './random_box_simulation_vm';
 import { winCountLine } from './simulation_texts';
+
+// The scroll itself has its own tests; here only what the page asks of it.
+jest.mock('@/ui/widgets/kv_scroll_into_view', () => ({ scrollIntoView: jest.fn() }));
 
 const flush = () => act(() => flushMicrotasks(6));
 
@@ -218,9 +226,9 @@ describe('the win line of a result', () => {
 });
 
 describe('RandomBoxSimulationPage', () => {
-  const draw = async (boxes: ExtBoxResDto[]) => {
+  const draw = async (boxes: ExtBoxResDto[], answer?: SimulationResDto) => {
     jest.useFakeTimers();
-    const fake = fakeApis(boxes);
+    const fake = fakeApis(boxes, answer);
     const vm = new RandomBoxSimulationVM({
       apis: fake.apis,
       call,
@@ -284,6 +292,26 @@ describe('RandomBoxSimulationPage', () => {
     toNamed.mockRestore();
   });
 
+  it('a result that came without its title shows its win line and price only', async () => {
+    const untitled = Object.assign(goods(103, 'A', ''), { title: null });
+    await draw(CATALOGUE, result({ '103': 3 }, [untitled]));
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    expect(screen.getByTestId('simulation.result_103')).toHaveTextContent(
+      /^\[A등급 - 3회 당첨\]249,000원$/,
+    );
+  });
+
+  it('the buy chip of a box that came without its id opens nothing', async () => {
+    const toNamed = jest.spyOn(KVNav, 'toNamed').mockResolvedValue(undefined);
+    await draw([Object.assign(box(1, 'RUBY', 9900), { id: null })]);
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    fireEvent.press(screen.getByText('RUBY 박스 구매 >'));
+    expect(toNamed).not.toHaveBeenCalled();
+    toNamed.mockRestore();
+  });
+
   it.each([
     ['no box', (vm: RandomBoxSimulationVM) => (vm.selectedBox = undefined), '박스를 선택해주세요!'],
     [
@@ -322,5 +350,37 @@ describe('the simulation as its own page', () => {
     expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeDefined();
     unmount();
     expect(KVContainer.maybeFind(RandomBoxSimulationVM)).toBeUndefined();
+  });
+
+  it('a second after the results come, scrolls them into view from where the member had scrolled, until the page goes', async () => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'retrieveAllBox')
+      .mockResolvedValue(Object.assign(new ExtBoxListResDto(), { items: CATALOGUE }));
+    jest
+      .spyOn(AppMbrRandomBoxControllerApi._instance, 'simulationUsingGET3')
+      .mockResolvedValue(result({ '102': 12 }, [goods(102, 'B', '닌텐도 스위치 라이트')]));
+    const brought = jest.mocked(scrollIntoView);
+    brought.mockClear();
+    const { unmount } = render(<RandomBoxSimulationRoutePage />);
+    act(() => jest.advanceTimersByTime(20));
+    await flush();
+    fireEvent.scroll(screen.getByTestId('simulation.route.scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 340 } },
+    });
+    fireEvent.press(screen.getByText('언박싱 체험하기'));
+    await flush();
+    expect(screen.getByText('언박싱 체험 결과')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(brought).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(brought).toHaveBeenCalledTimes(1);
+    const [scroll, view, options] = brought.mock.calls[0];
+    expect([scroll, view]).not.toContain(null);
+    expect(options).toMatchObject({ from: 340, durationMs: RESULT_SCROLL_MS });
+    // Leaving the page stops a scroll still under way.
+    expect(options.timers.isClosed).toBe(false);
+    unmount();
+    expect(options.timers.isClosed).toBe(true);
   });
 });
