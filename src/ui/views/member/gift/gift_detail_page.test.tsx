@@ -99,6 +99,7 @@ describe('GiftDetailPage', () => {
   it('shows no brand, name or description the voucher does not have', async () => {
     showPage({ voucher: { affiliate: null, goodsNm: null, description: null } });
     await flush();
+    expect(screen.getByTestId('gift_detail.brand')).toHaveTextContent('');
     expect(screen.getByTestId('gift_detail.name')).toHaveTextContent('');
     expect(screen.getByTestId('gift_detail.description')).toHaveTextContent(
       '상품 설명유효기간 93일',

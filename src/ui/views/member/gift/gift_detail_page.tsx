@@ -41,7 +41,9 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
         <>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.padded}>
-              <Text style={KVTextStyle.greyNormal(14)}>{goods.affiliate ?? ''}</Text>
+              <Text style={KVTextStyle.greyNormal(14)} testID="gift_detail.brand">
+                {goods.affiliate ?? ''}
+              </Text>
               <Text style={KVTextStyle.blackBold(18)} testID="gift_detail.name">
                 {goods.goodsNm ?? ''}
               </Text>

@@ -36,7 +36,10 @@ const CARD = {
   },
 };
 
-function showPage(json: Record<string, unknown> = {}, options: { guest?: boolean } = {}) {
+function showPage(
+  json: Record<string, unknown> = {},
+  options: { guest?: boolean; args?: unknown } = {},
+) {
   const asked: number[] = [];
   bindSignedInProbe(() => !options.guest);
   KVContainer.put(
@@ -64,7 +67,12 @@ function showPage(json: Record<string, unknown> = {}, options: { guest?: boolean
   render(
     <>
       <KVRouteContext.Provider
-        value={{ key: 'ghd-1', name: '/gift_history_detail_page', arguments: 41, parameters: {} }}
+        value={{
+          key: 'ghd-1',
+          name: '/gift_history_detail_page',
+          arguments: 'args' in options ? options.args : 41,
+          parameters: {},
+        }}
       >
         <GiftHistoryDetailPage />
       </KVRouteContext.Provider>
@@ -199,6 +207,13 @@ describe('GiftHistoryDetailPage', () => {
     const { asked } = showPage({}, { guest: true });
     await flush();
     expect(prompt).toHaveBeenCalledWith({ owner: 'ghd-1' });
+    expect(asked).toEqual([]);
+    expect(screen.queryByTestId('gift_history_detail.payment')).toBeNull();
+  });
+
+  it('asks for nothing when the address carries no order number', async () => {
+    const { asked } = showPage({}, { args: undefined });
+    await flush();
     expect(asked).toEqual([]);
     expect(screen.queryByTestId('gift_history_detail.payment')).toBeNull();
   });

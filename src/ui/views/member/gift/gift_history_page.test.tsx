@@ -203,6 +203,14 @@ describe('GiftHistoryPage', () => {
     expect(screen.getByTestId('gift_history.cancel.reason').props.value).toBe('');
   });
 
+  it('asks about a voucher without a name with nothing between the quotes', async () => {
+    showPage([[order(1, { giftGoods: { goodsNm: null, cancelAble: true } })]]);
+    await flush();
+    fireEvent.press(cancelOf(1));
+    await flush();
+    expect(screen.getByText("''\n구매를 취소하시겠습니까?")).toBeTruthy();
+  });
+
   it('"취소" closes the question and clears the reason for the next one', async () => {
     showPage([[order(1)]]);
     await flush();

@@ -60,6 +60,29 @@ describe("the gift order page's result dialogs", () => {
     act(() => kvDialogStack.closeOwnedBy('gift-1'));
     expect(kvDialogStack.count).toBe(0);
   });
+
+  it('the success names the payment and its "닫기" leads on', async () => {
+    const onClose = jest.fn();
+    act(() => giftDialogs().success(onClose, jest.fn()));
+    expect(screen.getByText('결제 완료')).toBeTruthy();
+    expect(screen.getByText(/상품권 구매 요청이 완료되었습니다/)).toBeTruthy();
+    fireEvent.press(screen.getByText('닫기'));
+    act(() => jest.runOnlyPendingTimers());
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // A refused payment and a payment still under way are the error notice; neither goes with a
+  // tap beside it.
+  it.each<[string, (dialogs: ReturnType<typeof giftDialogs>) => void]>([
+    ['a refused payment', (dialogs) => dialogs.failure('한도 초과')],
+    ['a payment under way', (dialogs) => dialogs.busy('한도 초과')],
+  ])('%s shows its text and stays under a tap beside it', (_, open) => {
+    act(() => open(giftDialogs()));
+    expect(screen.getByTestId('kv.dialog.error')).toHaveTextContent(/한도 초과/);
+    fireEvent.press(screen.getByTestId('kv.dialog.barrier', { includeHiddenElements: true }));
+    expect(kvDialogStack.count).toBe(1);
+  });
 });
 
 describe("the order page's notices", () => {
