@@ -79,6 +79,12 @@ describe('groupRanks', () => {
       reward: '포인트 1,000P',
     });
   });
+
+  it('a rule with neither a box nor a reward text shows an empty reward, and joins a neighbour like it', () => {
+    const groups = groupRanks([reward(4, null, null), reward(5, null, null)]);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]).toMatchObject({ rankRange: '4~5등', reward: '', rewardInfo: null });
+  });
 });
 
 describe('the season title', () => {

@@ -173,6 +173,7 @@ describe('the past seasons list', () => {
     answers.push(LIST, undefined);
     vm.onReady();
     await flush();
+    expect(vm.history).toBe(LIST);
     vm.retrieveHistory();
     await flush();
     stop();
