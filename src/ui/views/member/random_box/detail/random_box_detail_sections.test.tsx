@@ -444,10 +444,12 @@ describe('the page', () => {
   });
 
   it.each([
-    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500],
-    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200],
-    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900],
-  ])('%s', async (_t, link, section, top, landed) => {
+    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500, true],
+    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200, true],
+    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900, true],
+    // No scroll has told the page how far it goes yet: the section's top is the aim.
+    ['…also before the page has been scrolled', '당첨 후기', 'description', 900, 900, false],
+  ])('%s', async (_t, link, section, top, landed, scrolled) => {
     const f = await page();
     f.apis.answer('goods', goodsPage(1, 4, 4));
     await flush();
@@ -456,13 +458,14 @@ describe('the page', () => {
       .find((node) => node.props.testID === id('scroll'))!.instance as { scrollTo: jest.Mock };
     // Where the section was laid out, and how far the page can scroll (3000 − 800).
     fireEvent(screen.getByTestId(id(section)), 'layout', { nativeEvent: { layout: { y: top } } });
-    fireEvent.scroll(screen.getByTestId(id('scroll')), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 0 },
-        contentSize: { width: 390, height: 3000 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
+    if (scrolled)
+      fireEvent.scroll(screen.getByTestId(id('scroll')), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
     act(() => {
       f.vm.reviewTabController.animateTo(1);
     });
@@ -482,6 +485,15 @@ describe('the page', () => {
     f.apis.answer('goods', goodsPage(1, 20, 30));
     await flush();
     expect(screen.queryByTestId(id('to_top'))).toBeNull();
+    // A scroll short of the end asks for nothing.
+    fireEvent.scroll(screen.getByTestId(id('scroll')), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 390, height: 2800 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    expect(f.apis.pending.filter((p) => p.name === 'goods')).toHaveLength(0);
     scrollToEnd();
     expect(f.apis.take('goods').args).toEqual(['TITANIUM', 2]);
     await flush();
