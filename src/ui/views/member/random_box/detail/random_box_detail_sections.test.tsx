@@ -301,6 +301,8 @@ describe('PurchaseDescription reviews', () => {
     render(<PurchaseDescription vm={f.vm} />);
     expect(screen.getByText('하늘빛님')).toBeTruthy();
     expect(screen.getByText('boxhunter88님')).toBeTruthy();
+    // Each row names the goods that was won.
+    expect(screen.getAllByText('애플 에어팟 4')).toHaveLength(2);
     const rows = screen.getAllByTestId('random_box_detail.description.review_row');
     const direction = (row: (typeof rows)[number]) =>
       [row.props.style]
@@ -356,6 +358,14 @@ describe('AboutKivora', () => {
       .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
       .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
     expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+  });
+
+  it('draws nothing until the box has come', () => {
+    setViewer({});
+    const f = detailFixture({});
+    f.vm.onReady();
+    render(<AboutKivora vm={f.vm} />);
+    expect(screen.queryByTestId('random_box_detail.about')).toBeNull();
   });
 });
 
