@@ -345,20 +345,25 @@ describe('AboutKivora', () => {
   it.each([
     [true, 'about_kv_4_990'],
     [false, 'about_kv_4'],
-  ])('with ACTIVE_990_RUBY_DISCOUNT_APP %s unfolds %s as the third picture', async (on, third) => {
-    const remote = new FakeRemoteConfig();
-    remote.serverValues = { ACTIVE_990_RUBY_DISCOUNT_APP_DEV: on };
-    await remote.fetchAndActivate();
-    RemoteConf.service = remote;
-    const f = await shown({});
-    render(<AboutKivora vm={f.vm} />);
-    fireEvent.press(screen.getByText('더보기'));
-    expect(screen.queryByText('더보기')).toBeNull();
-    const pictures = screen
-      .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
-      .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
-    expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
-  });
+  ])(
+    'with ACTIVE_990_RUBY_DISCOUNT_APP %s: the first picture, then unfolded %s as the third',
+    async (on, third) => {
+      const remote = new FakeRemoteConfig();
+      remote.serverValues = { ACTIVE_990_RUBY_DISCOUNT_APP_DEV: on };
+      await remote.fetchAndActivate();
+      RemoteConf.service = remote;
+      const f = await shown({});
+      render(<AboutKivora vm={f.vm} />);
+      // Folded, the section shows its first picture.
+      screen.getByTestId('random_box_detail.about.first', { includeHiddenElements: true });
+      fireEvent.press(screen.getByText('더보기'));
+      expect(screen.queryByText('더보기')).toBeNull();
+      const pictures = screen
+        .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
+        .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
+      expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+    },
+  );
 
   it('draws nothing until the box has come', () => {
     setViewer({});
