@@ -575,6 +575,12 @@ describe('addresses', () => {
     expect([controller.addresses, controller.addressesLoad.hasLoaded]).toEqual([[], true]);
   });
 
+  it('a first load that fails holds no address, so the pages show the failure line', async () => {
+    addressApi.list = () => Promise.reject(new ApiException(-9876, '"offline"'));
+    await controller.getAddress();
+    expect([controller.addresses, controller.addressesLoad.isFailed]).toEqual([[], true]);
+  });
+
   it('"다시 시도" pressed again while the addresses are on their way sends one reload', async () => {
     const list = deferred<MemberAddressesResDto>();
     addressApi.list = () => list.promise;

@@ -301,6 +301,8 @@ describe('PurchaseDescription reviews', () => {
     render(<PurchaseDescription vm={f.vm} />);
     expect(screen.getByText('하늘빛님')).toBeTruthy();
     expect(screen.getByText('boxhunter88님')).toBeTruthy();
+    // Each row names the goods that was won.
+    expect(screen.getAllByText('애플 에어팟 4')).toHaveLength(2);
     const rows = screen.getAllByTestId('random_box_detail.description.review_row');
     const direction = (row: (typeof rows)[number]) =>
       [row.props.style]
@@ -343,19 +345,32 @@ describe('AboutKivora', () => {
   it.each([
     [true, 'about_kv_4_990'],
     [false, 'about_kv_4'],
-  ])('with ACTIVE_990_RUBY_DISCOUNT_APP %s unfolds %s as the third picture', async (on, third) => {
-    const remote = new FakeRemoteConfig();
-    remote.serverValues = { ACTIVE_990_RUBY_DISCOUNT_APP_DEV: on };
-    await remote.fetchAndActivate();
-    RemoteConf.service = remote;
-    const f = await shown({});
+  ])(
+    'with ACTIVE_990_RUBY_DISCOUNT_APP %s: the first picture, then unfolded %s as the third',
+    async (on, third) => {
+      const remote = new FakeRemoteConfig();
+      remote.serverValues = { ACTIVE_990_RUBY_DISCOUNT_APP_DEV: on };
+      await remote.fetchAndActivate();
+      RemoteConf.service = remote;
+      const f = await shown({});
+      render(<AboutKivora vm={f.vm} />);
+      // Folded, the section shows its first picture.
+      screen.getByTestId('random_box_detail.about.first', { includeHiddenElements: true });
+      fireEvent.press(screen.getByText('더보기'));
+      expect(screen.queryByText('더보기')).toBeNull();
+      const pictures = screen
+        .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
+        .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
+      expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+    },
+  );
+
+  it('draws nothing until the box has come', () => {
+    setViewer({});
+    const f = detailFixture({});
+    f.vm.onReady();
     render(<AboutKivora vm={f.vm} />);
-    fireEvent.press(screen.getByText('더보기'));
-    expect(screen.queryByText('더보기')).toBeNull();
-    const pictures = screen
-      .getAllByTestId(/random_box_detail\.about\.about_kv_/, { includeHiddenElements: true })
-      .map((node) => node.props.testID.replace('random_box_detail.about.', ''));
-    expect(pictures).toEqual(['about_kv_1', 'about_kv_3', third, 'about_kv_5']);
+    expect(screen.queryByTestId('random_box_detail.about')).toBeNull();
   });
 });
 
@@ -444,10 +459,12 @@ describe('the page', () => {
   });
 
   it.each([
-    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500],
-    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200],
-    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900],
-  ])('%s', async (_t, link, section, top, landed) => {
+    ['"더보기 >" of the strip brings the goods grid up', '더보기 >', 'grid', 1500, 1500, true],
+    ['…as far as the page scrolls', '더보기 >', 'grid', 2500, 2200, true],
+    ['"당첨 후기" brings the reviews up', '당첨 후기', 'description', 900, 900, true],
+    // No scroll has told the page how far it goes yet: the section's top is the aim.
+    ['…also before the page has been scrolled', '당첨 후기', 'description', 900, 900, false],
+  ])('%s', async (_t, link, section, top, landed, scrolled) => {
     const f = await page();
     f.apis.answer('goods', goodsPage(1, 4, 4));
     await flush();
@@ -456,13 +473,14 @@ describe('the page', () => {
       .find((node) => node.props.testID === id('scroll'))!.instance as { scrollTo: jest.Mock };
     // Where the section was laid out, and how far the page can scroll (3000 − 800).
     fireEvent(screen.getByTestId(id(section)), 'layout', { nativeEvent: { layout: { y: top } } });
-    fireEvent.scroll(screen.getByTestId(id('scroll')), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 0 },
-        contentSize: { width: 390, height: 3000 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
+    if (scrolled)
+      fireEvent.scroll(screen.getByTestId(id('scroll')), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
     act(() => {
       f.vm.reviewTabController.animateTo(1);
     });
@@ -482,6 +500,15 @@ describe('the page', () => {
     f.apis.answer('goods', goodsPage(1, 20, 30));
     await flush();
     expect(screen.queryByTestId(id('to_top'))).toBeNull();
+    // A scroll short of the end asks for nothing.
+    fireEvent.scroll(screen.getByTestId(id('scroll')), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 390, height: 2800 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    expect(f.apis.pending.filter((p) => p.name === 'goods')).toHaveLength(0);
     scrollToEnd();
     expect(f.apis.take('goods').args).toEqual(['TITANIUM', 2]);
     await flush();
