@@ -104,6 +104,22 @@ describe('cash operations of the local server', () => {
     expect(page.total).toBe(expected.length);
   });
 
+  it("answers the member's own cash, and a saving with its kind and words", async () => {
+    state.list<{ id: number; cash: number }>('members').find((m) => m.id === 1)!.cash = 12345;
+    expect(await get('/app/mbr/cash/v1/available')).toBe(12345);
+    const [newest] = (await get('/app/mbr/cash/v1/saving-history?page=1&size=20')).contents;
+    expect(newest).toMatchObject({
+      id: 4001,
+      cash: 3000,
+      cashSaving: {
+        cash: 3000,
+        cashSavingType: 'UNBOXING',
+        description: '상품 캐시 전환',
+        id: 4001,
+      },
+    });
+  });
+
   it('pages a long list by 20 with its total', async () => {
     state.seed(
       'cash_history',

@@ -307,6 +307,50 @@ describe('paying an order', () => {
     expect([info.payMethod, info.creditResDto.cardName]).toEqual([payMethod, cardName]);
   });
 
+  // Anything but a positive number of vouchers is one voucher.
+  it.each([
+    [2, 2],
+    [1, 1],
+    [0, 1],
+    [-1, 1],
+    ['2', 1],
+    [undefined, 1],
+  ])('prepares an order of count %p as %p vouchers', async (count, vouchers) => {
+    const amountOf = async (n: unknown) => {
+      const { kvOrderId } = (await ready(2201, n as number, 'CREDIT')).json();
+      return state.list<DevOrder>(BOX_ORDERS).find((o) => o.kvOrderId === kvOrderId)!.totalPrice;
+    };
+    const one = await amountOf(1);
+    expect(one).toBeGreaterThan(0);
+    expect(await amountOf(count)).toBe(vouchers * one);
+  });
+
+  it.each([
+    ['its detail', () => app.inject({ url: '/app/mbr/gift-goods/v2/9999', headers: HEADERS })],
+    ['an order of it', () => ready(9999, 1, 'CREDIT')],
+  ])('answers 404 for %s when the catalogue lacks the voucher', async (_what, send) => {
+    const answer = await send();
+    expect([answer.statusCode, answer.json().message]).toEqual([
+      404,
+      '존재하지 않는 상품권입니다.',
+    ]);
+    expect(state.list<DevOrder>(BOX_ORDERS).filter((o) => o.kind === 'GIFT')).toEqual([]);
+  });
+
+  it.each([
+    [1, true],
+    [1, false],
+  ])(
+    'tells member %i whether the phone number may be changed (identity checked: %p)',
+    async (id, passed) => {
+      state
+        .list<{ id: number; uasPassed: boolean }>('members')
+        .find((m) => m.id === id)!.uasPassed = passed;
+      const answer = await app.inject({ url: '/app/mbr/gift-goods/v1/grade', headers: member });
+      expect(answer.json()).toEqual({ modifyPhone: passed });
+    },
+  );
+
   it('refuses a method the voucher does not offer, and prepares no order', async () => {
     const answer = await ready(2201, 1, 'NAVER');
     expect([answer.statusCode, answer.json().message]).toEqual([
@@ -354,7 +398,8 @@ describe('cancellation request', () => {
   });
 
   it('refuses a blank reason', async () => {
-    expect((await cancel(30110, '   ')).statusCode).toBe(400);
+    const answer = await cancel(30110, '   ');
+    expect([answer.statusCode, answer.json().message]).toEqual([400, '취소 사유를 입력해주세요.']);
     expect((await order(30110)).cancelStatus).toBe('NONE');
   });
 
@@ -378,6 +423,6 @@ describe('cancellation request', () => {
       url: '/app/mbr/gift-goods/v1/cancel/30110?reason=x',
       headers: other,
     });
-    expect(answer.statusCode).toBe(404);
+    expect([answer.statusCode, answer.json().message]).toEqual([404, '주문을 찾을 수 없습니다.']);
   });
 });

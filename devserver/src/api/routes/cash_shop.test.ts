@@ -128,6 +128,7 @@ describe('the voucher search', () => {
     ['of an affiliate', { affiliate: '메가MGC커피' }, [2]],
     ['of a sub-category, named as the affiliate', { affiliate: '커피' }, [2]],
     ['of any affiliate of a list', { affiliateList: ['BHC', '커피', 7] }, [2, 3]],
+    ['of a list without a name, as none', { affiliateList: [7, null] }, [1, 2, 3, 4]],
     ['whose name holds the text', { searchText: '아메리카노' }, [1, 4]],
     ['from a price on', { fromPrice: 4700 }, [1, 3, 4]],
     ['up to a price', { toPrice: 4700 }, [1, 2]],
@@ -137,6 +138,32 @@ describe('the voucher search', () => {
     ['blank filters, as none', { category: '', affiliate: '', searchText: '' }, [1, 2, 3, 4]],
   ])('finds the vouchers %s', async (_c, body, expected) => {
     expect(await search(body)).toEqual(expected);
+  });
+
+  it("lists a category's sub-categories: the named ones with their pictures, then the catalogue's others", async () => {
+    const shop = api.state.collection<Json>('model_gift_goods');
+    shop.subCategories = {
+      contents: [
+        {
+          category: 'CAFE',
+          subCategory: '스타벅스',
+          subCategoryImgUrl: '/gift/brand/starbucks.png',
+        },
+        { category: 'FOOD', subCategory: '치킨', subCategoryImgUrl: '/gift/brand/chicken.png' },
+      ],
+    };
+    const subs = async (category: string) =>
+      (
+        (await guest().get(`/app/mbr/gift-goods/v1/sub-category/${category}`)).body
+          .contents as Json[]
+      ).map((c) => [c.category, c.subCategory, c.subCategoryImgUrl]);
+    expect(await subs('CAFE')).toEqual([
+      ['CAFE', '스타벅스', expect.stringMatching(/\/cdn\/gift\/brand\/starbucks\.png$/)],
+      ['CAFE', '커피', null],
+    ]);
+    expect(await subs('FOOD')).toEqual([
+      ['FOOD', '치킨', expect.stringMatching(/\/cdn\/gift\/brand\/chicken\.png$/)],
+    ]);
   });
 
   it.each([

@@ -276,9 +276,12 @@ describe('identity pages', () => {
     for (const url of [
       `/com/uas-resting/v1?number=01012341234&userId=${resting.id}`,
       '/com/uas-resting/v1?number=01055556666&userId=9999',
+      `/com/uas-resting/v1?userId=${resting.id}`,
     ]) {
       const wrong = await complete(url);
       expect(wrong.page.statusCode).toBe(400);
+      const asked = new URL(url, 'http://127.0.0.1').searchParams.get('number') ?? '';
+      expect(wrong.page.body).toContain(`<b id="uas-phone">${asked}</b>`);
       expect(wrong.page.body).toContain('회원 정보와 일치하지 않는 휴대폰 번호입니다.');
       expect(wrong.page.body).not.toContain('인증 완료');
       expect(wrong.settle.statusCode).toBe(400);
@@ -328,6 +331,22 @@ describe('identity pages', () => {
       birthday: '1990-01-01',
       gender,
     });
+  });
+
+  it('serves the form with its fields, its buttons, its status line and the script behind them', async () => {
+    const page = await app.inject({ url: '/com/uas/v1?number=01012341234' });
+    expect(page.statusCode).toBe(200);
+    for (const id of [
+      'uas-name',
+      'uas-dob',
+      'uas-sex',
+      'uas-success',
+      'uas-error-empty',
+      'uas-cancel',
+      'uas-status',
+    ])
+      expect(page.body).toContain(`id="${id}"`);
+    expect(page.body).toMatch(/<\/main><script>[\s\S]+<\/script>/);
   });
 
   it('a page settles once', async () => {

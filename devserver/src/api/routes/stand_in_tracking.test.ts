@@ -43,6 +43,10 @@ describe('the tracking page of 롯데택배', () => {
       '배송 출발',
     ])
       expect(page.body).toContain(text);
+    expect(page.body).toContain('<h1>롯데택배 배송조회</h1>');
+    // The steps are the table's only rows, one after the other.
+    const body = /<tbody>(.*)<\/tbody>/.exec(page.body)![1];
+    expect(body).toMatch(/^(<tr>(?:(?!<\/tr>).)*<\/tr>)+$/);
   });
 
   it.each([
@@ -51,6 +55,9 @@ describe('the tracking page of 롯데택배', () => {
     ['a CJ대한통운 number', '5510223399', 404, '조회된 운송장 정보가 없습니다.'],
     ['a number with markup', '<script>alert(1)</script>', 400, '운송장 번호를 확인해주세요.'],
     ['an empty number', '', 400, '운송장 번호를 확인해주세요.'],
+    // Only a number and nothing else: the page writes it back as it came.
+    ['a number followed by markup', '312345678901<b>x</b>', 400, '운송장 번호를 확인해주세요.'],
+    ['markup before a number', '<b>x</b>312345678901', 400, '운송장 번호를 확인해주세요.'],
   ])('answers %s with its own page', async (_what, number, status, text) => {
     const deliveries = state.list<Record<string, unknown>>('deliveries');
     deliveries.push({
@@ -62,6 +69,23 @@ describe('the tracking page of 롯데택배', () => {
     const page = await tracking(number);
     expect([page.statusCode, page.body.includes(text)]).toEqual([status, true]);
     expect(page.body).not.toContain('<script>alert');
+  });
+
+  it.each([
+    ['no steps yet', {}, '<tbody></tbody>'],
+    [
+      'a step whose time is no date',
+      { trackingEvents: [{ at: 'unknown', where: '물류센터', what: '상품접수' }] },
+      '<tbody><tr><td></td><td>물류센터</td><td>상품접수</td></tr></tbody>',
+    ],
+  ])('shows a parcel with %s', async (_what, steps, table) => {
+    const deliveries = state.list<Record<string, unknown>>('deliveries');
+    const { trackingEvents: _steps, ...sent } = deliveries.find(
+      (d) => d.deliveryNumber === '312345678901',
+    )!;
+    deliveries.push({ ...sent, orderId: 40098, deliveryNumber: '312345678999', ...steps });
+    const page = await tracking('312345678999');
+    expect([page.statusCode, page.body.includes(table)]).toEqual([200, true]);
   });
 
   it("gives kivora01's parcel in the shipping detail the courier and number the app links", async () => {
