@@ -33,6 +33,16 @@ const drawOf = (json: Record<string, unknown> = {}) =>
 
 const settle = () => flushMicrotasks(20);
 
+/**
+ * The server's refusal. Marked as seen at once, so that a draw which never asks for it fails its
+ * test instead of ending the test run with an unhandled rejection.
+ */
+function refused<T>(): Promise<T> {
+  const refusal = Promise.reject<T>(new Error('포인트가 부족합니다.'));
+  refusal.catch(() => undefined);
+  return refusal;
+}
+
 function setUp({
   signedIn = true,
   confirm = true,
@@ -190,7 +200,7 @@ describe('entering a lottery', () => {
     const { vm, log, answerLottery } = setUp();
     vm.open([drawOf(), LuckyDrawType.ENTER]);
     log.length = 0;
-    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerLottery(refused());
     await vm.enter();
     expect(log).toEqual(['confirm', 'joinLottery 602']);
   });
@@ -232,7 +242,7 @@ describe('entering a lottery', () => {
     const { vm, log, answerLottery } = setUp();
     vm.open([drawOf(), LuckyDrawType.ENTER]);
     await vm.enter();
-    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerLottery(refused());
     await vm.enter();
     answerLottery(Promise.resolve());
     await vm.enter();
@@ -364,7 +374,7 @@ describe('an instant draw', () => {
     const { vm, log, answerInstant, results } = setUp();
     vm.open([drawOf({ id: 601 }), LuckyDrawType.SCRATCHER]);
     log.length = 0;
-    answerInstant(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerInstant(refused());
     await vm.showResultDraw();
     expect(log).toEqual(['joinInstant 601']);
     answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win: false })));

@@ -68,7 +68,7 @@ describe('the detail card', () => {
     ['CLOSING', '응모 종료'],
     ['CLOSED', '응모 종료'],
     [null, '마감까지'],
-  ])('_getRaffleStatus of %s is %s', (status, text) => {
+  ])('the card badge of %s reads %s', (status, text) => {
     expect(raffleStatusText(status)).toBe(text);
   });
 
@@ -87,7 +87,7 @@ describe('raffleJoinState', () => {
     ['NORMAL', '1,300P로 응모하기', false, { kind: 'confirm' }],
     ['CLOSING', '당첨자 추첨 중', true, { kind: 'error', message: '당첨자 추첨 중입니다.' }],
     ['CLOSED', '응모 종료', true, { kind: 'error', message: '응모가 종료되었습니다.' }],
-    // Kept as the Part says: another state reads closed, yet a tap confirms.
+    // Kept as the server's other states always were: the button reads closed, yet a tap confirms.
     ['NONE', '응모 종료', false, { kind: 'confirm' }],
     ['PROGRESS', '응모 종료', false, { kind: 'confirm' }],
     [null, '응모 종료', false, { kind: 'confirm' }],
