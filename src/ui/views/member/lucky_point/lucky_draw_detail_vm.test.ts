@@ -15,6 +15,7 @@ import {
   LuckyDrawDetailVM,
   RETRY_DELAY_MS,
   luckyDrawArgument,
+  lotteryDoneText,
   type LuckyDrawDetailDeps,
   type LuckyDrawResult,
 } from './lucky_draw_detail_vm';
@@ -217,6 +218,13 @@ describe('entering a lottery', () => {
     await first;
     expect(log.filter((l) => l.startsWith('joinLottery'))).toHaveLength(1);
   });
+  it.each([
+    ['its goods', drawOf(), '에어팟 프로 2 교환권\n상품에 응모가 완료되었습니다!'],
+    ['goods without a name', drawOf({ goodsDto: {} }), '\n상품에 응모가 완료되었습니다!'],
+  ])('the done line of a draw with %s', (_what, draw, text) => {
+    expect(lotteryDoneText(draw)).toBe(text);
+  });
+
   it('an entry answered after the page closed opens no dialog, and leaves its done line to the call wrapper', async () => {
     let told: (() => string | undefined) | undefined;
     const { vm, log, answerLottery } = setUp({
@@ -251,29 +259,37 @@ describe('entering a lottery', () => {
 });
 
 describe('an instant draw', () => {
-  async function drawn(win = true, spend?: LuckyDrawDetailDeps['spend']) {
+  /** The draw's answer; `null` stands for one that came without a body. */
+  const answerOf = (win: boolean | null) =>
+    win === null ? undefined : MobileCouponJoinInstantResDto.fromJson({ win });
+
+  async function drawn(win: boolean | null = true, spend?: LuckyDrawDetailDeps['spend']) {
     const setup = setUp({ spend });
-    setup.answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win })));
+    setup.answerInstant(Promise.resolve(answerOf(win)));
     setup.vm.open([drawOf({ id: 601, point: 100 }), LuckyDrawType.SCRATCHER]);
     setup.log.length = 0;
     await setup.vm.showResultDraw();
     return { ...setup, result: setup.results[0] };
   }
 
-  it.each([
+  it.each<[boolean | null, string, string]>([
     [true, 'win', '당첨을 축하드립니다!'],
     [false, 'loss', '꽝! 다시 도전해보세요!'],
+    // An answer without a body names no win: the card shows a loss, and so does the late line.
+    [null, 'loss', '꽝! 다시 도전해보세요!'],
   ])(
     'win %s: draws, reloads the member and the draws, then shows the %s; told late as %s',
     async (win, shown, toldText) => {
-      let told: ((answer: MobileCouponJoinInstantResDto) => string | undefined) | undefined;
+      let told:
+        | ((answer: MobileCouponJoinInstantResDto | undefined) => string | undefined)
+        | undefined;
       const { log, result } = await drawn(win, (future, options) => {
         told = options.doneText as typeof told;
         return future();
       });
       expect(log).toEqual(['joinInstant 601', 'reloadMe', 'reloadDraws', `result ${shown}`]);
-      expect(result.win).toBe(win);
-      expect(told?.(MobileCouponJoinInstantResDto.fromJson({ win }))).toBe(toldText);
+      expect(result.win).toBe(win === true);
+      expect(told?.(answerOf(win))).toBe(toldText);
     },
   );
 

@@ -125,6 +125,7 @@ describe('raffleWinnersLine', () => {
       undefined,
       ['b님', 'a님, ', 'b님'],
     ],
+    ['a winner without a login id', [w(1, null), w(2, 'b')], 'kivora01', ['님, ', 'b님']],
     ['no winners', [], 'kivora01', []],
   ])('%s', (_what, winners, me, texts) => {
     expect(raffleWinnersLine(winners, me).map((s) => s.text)).toEqual(texts);
