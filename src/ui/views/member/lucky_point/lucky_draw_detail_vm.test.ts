@@ -281,8 +281,7 @@ describe('an instant draw', () => {
     'win %s: draws, reloads the member and the draws, then shows the %s; told late as %s',
     async (win, shown, toldText) => {
       let told:
-        | ((answer: MobileCouponJoinInstantResDto | undefined) => string | undefined)
-        | undefined;
+        ((answer: MobileCouponJoinInstantResDto | undefined) => string | undefined) | undefined;
       const { log, result } = await drawn(win, (future, options) => {
         told = options.doneText as typeof told;
         return future();
