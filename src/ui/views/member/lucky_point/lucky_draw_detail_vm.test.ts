@@ -15,6 +15,7 @@ import {
   LuckyDrawDetailVM,
   RETRY_DELAY_MS,
   luckyDrawArgument,
+  lotteryDoneText,
   type LuckyDrawDetailDeps,
   type LuckyDrawResult,
 } from './lucky_draw_detail_vm';
@@ -32,6 +33,16 @@ const drawOf = (json: Record<string, unknown> = {}) =>
   });
 
 const settle = () => flushMicrotasks(20);
+
+/**
+ * The server's refusal. Marked as seen at once, so that a draw which never asks for it fails its
+ * test instead of ending the test run with an unhandled rejection.
+ */
+function refused<T>(): Promise<T> {
+  const refusal = Promise.reject<T>(new Error('포인트가 부족합니다.'));
+  refusal.catch(() => undefined);
+  return refusal;
+}
 
 function setUp({
   signedIn = true,
@@ -190,7 +201,7 @@ describe('entering a lottery', () => {
     const { vm, log, answerLottery } = setUp();
     vm.open([drawOf(), LuckyDrawType.ENTER]);
     log.length = 0;
-    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerLottery(refused());
     await vm.enter();
     expect(log).toEqual(['confirm', 'joinLottery 602']);
   });
@@ -207,6 +218,13 @@ describe('entering a lottery', () => {
     await first;
     expect(log.filter((l) => l.startsWith('joinLottery'))).toHaveLength(1);
   });
+  it.each([
+    ['its goods', drawOf(), '에어팟 프로 2 교환권\n상품에 응모가 완료되었습니다!'],
+    ['goods without a name', drawOf({ goodsDto: {} }), '\n상품에 응모가 완료되었습니다!'],
+  ])('the done line of a draw with %s', (_what, draw, text) => {
+    expect(lotteryDoneText(draw)).toBe(text);
+  });
+
   it('an entry answered after the page closed opens no dialog, and leaves its done line to the call wrapper', async () => {
     let told: (() => string | undefined) | undefined;
     const { vm, log, answerLottery } = setUp({
@@ -232,7 +250,7 @@ describe('entering a lottery', () => {
     const { vm, log, answerLottery } = setUp();
     vm.open([drawOf(), LuckyDrawType.ENTER]);
     await vm.enter();
-    answerLottery(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerLottery(refused());
     await vm.enter();
     answerLottery(Promise.resolve());
     await vm.enter();
@@ -241,29 +259,36 @@ describe('entering a lottery', () => {
 });
 
 describe('an instant draw', () => {
-  async function drawn(win = true, spend?: LuckyDrawDetailDeps['spend']) {
+  /** The draw's answer; `null` stands for one that came without a body. */
+  const answerOf = (win: boolean | null) =>
+    win === null ? undefined : MobileCouponJoinInstantResDto.fromJson({ win });
+
+  async function drawn(win: boolean | null = true, spend?: LuckyDrawDetailDeps['spend']) {
     const setup = setUp({ spend });
-    setup.answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win })));
+    setup.answerInstant(Promise.resolve(answerOf(win)));
     setup.vm.open([drawOf({ id: 601, point: 100 }), LuckyDrawType.SCRATCHER]);
     setup.log.length = 0;
     await setup.vm.showResultDraw();
     return { ...setup, result: setup.results[0] };
   }
 
-  it.each([
+  it.each<[boolean | null, string, string]>([
     [true, 'win', '당첨을 축하드립니다!'],
     [false, 'loss', '꽝! 다시 도전해보세요!'],
+    // An answer without a body names no win: the card shows a loss, and so does the late line.
+    [null, 'loss', '꽝! 다시 도전해보세요!'],
   ])(
     'win %s: draws, reloads the member and the draws, then shows the %s; told late as %s',
     async (win, shown, toldText) => {
-      let told: ((answer: MobileCouponJoinInstantResDto) => string | undefined) | undefined;
+      let told:
+        ((answer: MobileCouponJoinInstantResDto | undefined) => string | undefined) | undefined;
       const { log, result } = await drawn(win, (future, options) => {
         told = options.doneText as typeof told;
         return future();
       });
       expect(log).toEqual(['joinInstant 601', 'reloadMe', 'reloadDraws', `result ${shown}`]);
-      expect(result.win).toBe(win);
-      expect(told?.(MobileCouponJoinInstantResDto.fromJson({ win }))).toBe(toldText);
+      expect(result.win).toBe(win === true);
+      expect(told?.(answerOf(win))).toBe(toldText);
     },
   );
 
@@ -364,7 +389,7 @@ describe('an instant draw', () => {
     const { vm, log, answerInstant, results } = setUp();
     vm.open([drawOf({ id: 601 }), LuckyDrawType.SCRATCHER]);
     log.length = 0;
-    answerInstant(Promise.reject(new Error('포인트가 부족합니다.')));
+    answerInstant(refused());
     await vm.showResultDraw();
     expect(log).toEqual(['joinInstant 601']);
     answerInstant(Promise.resolve(MobileCouponJoinInstantResDto.fromJson({ win: false })));

@@ -284,6 +284,16 @@ describe('RaffleJoinPage', () => {
     expect(KVContext.store.getString(RAFFLE_POPUP_TODAY)).toEqual(expect.any(String));
   });
 
+  it('congratulates the winner of goods without a name with no name between the lines', async () => {
+    jest.spyOn(KVDateTimeUtils, 'serverClock').mockResolvedValue(Date.now());
+    showPage(item({ status: 'CLOSED', goodsName: null }), { member: { availablePoint: 0 } });
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('kv.dialog')).toHaveTextContent(
+      /kivora01님상품 당첨을 축하드립니다!/,
+    );
+  });
+
   it('"확인" of the winner dialog closes it without silencing it for the day', async () => {
     jest.spyOn(KVDateTimeUtils, 'serverClock').mockResolvedValue(Date.now());
     showPage(item({ status: 'CLOSED' }), { member: { availablePoint: 0 } });

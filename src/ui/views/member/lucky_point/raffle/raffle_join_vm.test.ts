@@ -9,7 +9,7 @@ import { MemberMeResDto } from '@/server/model/member_records';
 import { MbrRaffleItemResDto } from '@/server/model/raffle_records';
 
 import { RAFFLE_POPUP_TODAY } from './raffle_rules';
-import { RaffleJoinVM, type RaffleJoinDeps } from './raffle_join_vm';
+import { RaffleJoinVM, raffleDoneText, type RaffleJoinDeps } from './raffle_join_vm';
 
 const flush = () => flushMicrotasks(10);
 
@@ -139,6 +139,13 @@ describe('entering', () => {
     t.vm.tap();
     await flush();
     expect(told?.()).toBe('닌텐도 스위치 2\n상품에 응모하였습니다.');
+  });
+
+  it.each([
+    ['its goods', item({}), '닌텐도 스위치 2\n상품에 응모하였습니다.'],
+    ['goods without a name', item({ goodsName: null }), '\n상품에 응모하였습니다.'],
+  ])('the done line of an item with %s', (_what, raffle, text) => {
+    expect(raffleDoneText(raffle)).toBe(text);
   });
 
   it('two taps that both reach a confirmation send one entry', async () => {

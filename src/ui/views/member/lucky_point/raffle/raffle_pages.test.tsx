@@ -290,6 +290,23 @@ describe('the raffle history', () => {
     expect(screen.getByTestId('raffle_history.item.0')).toHaveTextContent(/상품 1/);
   });
 
+  it('a past raffle without its goods name or dates shows them empty', async () => {
+    serveHistory([
+      MbrRaffleHistoryResDto.fromJson({
+        content: [
+          { id: 1, goodsName: null, startDate: null, endDate: null, totalJoins: 3, winners: [] },
+        ],
+        total: 1,
+      }),
+    ]);
+    render(<RaffleHistoryPage />);
+    await flush();
+    // No name before the period, nothing on either side of its "~".
+    expect(screen.getByTestId('raffle_history.item.0')).toHaveTextContent(
+      /^\u200b?응모 기간 : +~ 참여 인원 : 3명당첨자 :$/,
+    );
+  });
+
   it('an answer without a body shows the empty text', async () => {
     serveHistory([undefined as unknown as MbrRaffleHistoryResDto]);
     render(<RaffleHistoryPage />);

@@ -68,7 +68,7 @@ describe('the detail card', () => {
     ['CLOSING', '응모 종료'],
     ['CLOSED', '응모 종료'],
     [null, '마감까지'],
-  ])('_getRaffleStatus of %s is %s', (status, text) => {
+  ])('the card badge of %s reads %s', (status, text) => {
     expect(raffleStatusText(status)).toBe(text);
   });
 
@@ -87,7 +87,7 @@ describe('raffleJoinState', () => {
     ['NORMAL', '1,300P로 응모하기', false, { kind: 'confirm' }],
     ['CLOSING', '당첨자 추첨 중', true, { kind: 'error', message: '당첨자 추첨 중입니다.' }],
     ['CLOSED', '응모 종료', true, { kind: 'error', message: '응모가 종료되었습니다.' }],
-    // Kept as the Part says: another state reads closed, yet a tap confirms.
+    // Kept as the server's other states always were: the button reads closed, yet a tap confirms.
     ['NONE', '응모 종료', false, { kind: 'confirm' }],
     ['PROGRESS', '응모 종료', false, { kind: 'confirm' }],
     [null, '응모 종료', false, { kind: 'confirm' }],
@@ -125,6 +125,7 @@ describe('raffleWinnersLine', () => {
       undefined,
       ['b님', 'a님, ', 'b님'],
     ],
+    ['a winner without a login id', [w(1, null), w(2, 'b')], 'kivora01', ['님, ', 'b님']],
     ['no winners', [], 'kivora01', []],
   ])('%s', (_what, winners, me, texts) => {
     expect(raffleWinnersLine(winners, me).map((s) => s.text)).toEqual(texts);
