@@ -117,6 +117,16 @@ describe('the reward gauge', () => {
       expect(gaugeRecord()).toMatchObject({ gauge: 2400, history: [] });
     },
   );
+
+  it('a member without a gauge yet starts one from 0, its history holding only this exchange', async () => {
+    api.state.seed('member_gauges', []);
+    expect((await one(880001)).body).toMatchObject({ addedGauge: 500, currentGauge: 500 });
+    const history = (await api.as(1).get('/app/mbr/reward/v1/history')).body;
+    expect(history).toEqual({
+      content: [{ percent: '5%', regDate: expect.any(String) }],
+      total: 1,
+    });
+  });
 });
 
 describe('exchanging for cash', () => {
