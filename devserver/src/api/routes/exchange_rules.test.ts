@@ -12,10 +12,16 @@ beforeEach(async () => {
 afterEach(() => api.close());
 
 type Json = Record<string, unknown>;
+// Another member's gauge comes first: an exchange fills only the exchanging member's own.
 const setGauge = (gauge: number) =>
-  api.state.seed('member_gauges', [{ memberId: 1, gauge, history: [] }]);
+  api.state.seed('member_gauges', [
+    { memberId: 2, gauge: 9000, history: [] },
+    { memberId: 1, gauge, history: [] },
+  ]);
 const gaugeRecord = () =>
-  api.state.list<{ memberId: number; gauge: number; history: Json[] }>('member_gauges')[0];
+  api.state
+    .list<{ memberId: number; gauge: number; history: Json[] }>('member_gauges')
+    .find((g) => g.memberId === 1)!;
 const newCashRows = (from: number) => api.state.list<Json>('cash_history').slice(from);
 const one = (id: number) => api.as(1).post(`/app/mbr/randombox/v3/trans/${id}`);
 const all = (ids: unknown) =>
@@ -117,6 +123,16 @@ describe('the reward gauge', () => {
       expect(gaugeRecord()).toMatchObject({ gauge: 2400, history: [] });
     },
   );
+
+  it('a member without a gauge yet starts one from 0, its history holding only this exchange', async () => {
+    api.state.seed('member_gauges', []);
+    expect((await one(880001)).body).toMatchObject({ addedGauge: 500, currentGauge: 500 });
+    const history = (await api.as(1).get('/app/mbr/reward/v1/history')).body;
+    expect(history).toEqual({
+      content: [{ percent: '5%', regDate: expect.any(String) }],
+      total: 1,
+    });
+  });
 });
 
 describe('exchanging for cash', () => {

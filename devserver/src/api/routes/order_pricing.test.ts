@@ -123,31 +123,37 @@ describe('the first-purchase box', () => {
     ['a member who has bought, at its usual price', 1, false, 9900],
     // kivora03 has bought nothing: the box shows the first-purchase price.
     ['its first buyer, at the first-purchase price', 4, true, 990],
-  ])('is sold to %s, the price its answer shows', async (_who, id, firstDiscount, price) => {
-    const authorization = `Bearer ${await issueAccessToken({ id })}`;
-    const headers = {
-      'kv-device-type': 'MOBILE',
-      'content-type': 'application/json',
-      authorization,
-    };
-    const shown = (await app.inject({ url: '/app/mbr/randombox/v2/box/1', headers })).json();
-    expect(shown.discountPrice ?? shown.price).toBe(price);
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/app/mbr/order-cash/v1/randombox',
-      headers,
-      payload: {
-        boxId: 1,
-        count: 1,
-        payMethod: 'CASH',
-        useCash: price,
-        premium: false,
+  ])(
+    'is sold to %s, at the price and with the first-purchase mark its answer shows',
+    async (_who, id, firstDiscount, price) => {
+      const authorization = `Bearer ${await issueAccessToken({ id })}`;
+      const headers = {
+        'kv-device-type': 'MOBILE',
+        'content-type': 'application/json',
+        authorization,
+      };
+      const shown = (await app.inject({ url: '/app/mbr/randombox/v2/box/1', headers })).json();
+      expect([shown.firstDiscount, shown.discountPrice ?? shown.price]).toEqual([
         firstDiscount,
-        memberCouponId: null,
-      },
-    });
-    expect([answer.statusCode, answer.body]).toEqual([200, '']);
-  });
+        price,
+      ]);
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/app/mbr/order-cash/v1/randombox',
+        headers,
+        payload: {
+          boxId: 1,
+          count: 1,
+          payMethod: 'CASH',
+          useCash: price,
+          premium: false,
+          firstDiscount,
+          memberCouponId: null,
+        },
+      });
+      expect([answer.statusCode, answer.body]).toEqual([200, '']);
+    },
+  );
 });
 
 describe('order notices', () => {
