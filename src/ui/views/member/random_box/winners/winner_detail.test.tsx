@@ -453,7 +453,8 @@ describe('WinnerDetailPage', () => {
       (f) => f.opened.map(([r]) => r),
       ['/product_detail_page'],
     ],
-    ['"박스 구매하기"', 'winner_detail.buy_box', (f) => f.goodsAsked, [101]],
+    // The goods info names box 1 as the one that holds the goods.
+    ['"박스 구매하기"', 'winner_detail.buy_box', (f) => f.opened, [['/random_box_detail_page', 1]]],
     [
       'the blockchain button',
       'winner_detail.blockchain',
