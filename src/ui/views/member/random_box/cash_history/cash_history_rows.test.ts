@@ -55,28 +55,41 @@ describe('middle column', () => {
   it.each([
     [
       'a saved UNBOXING row, whatever its description',
-      savingText(saving('UNBOXING', '상품 전환')),
+      () => savingText(saving('UNBOXING', '상품 전환')),
       '캐시 전환',
     ],
-    ['a saved EVENT row', savingText(saving('EVENT', '가입 축하 캐시')), '가입 축하 캐시'],
+    ['a saved EVENT row', () => savingText(saving('EVENT', '가입 축하 캐시')), '가입 축하 캐시'],
     [
       'a saved row in another case of UNBOXING',
-      savingText(saving('unboxing', '직접 입력')),
+      () => savingText(saving('unboxing', '직접 입력')),
       '직접 입력',
     ],
-    ['a saved row without description', savingText(saving('ADMIN_INJECT', null)), ''],
+    ['a saved row without description', () => savingText(saving('ADMIN_INJECT', null)), ''],
     [
       'a used ADMIN_BACK row',
-      usageText(usage('ADMIN_BACK', '오지급 캐시 회수')),
+      () => usageText(usage('ADMIN_BACK', '오지급 캐시 회수')),
       '오지급 캐시 회수',
     ],
-    ['a used ADMIN_BACK row without description', usageText(usage('ADMIN_BACK', null)), ''],
-    ['a used RANDOM_BOX row', usageText(usage('RANDOM_BOX', '루비 박스 x1')), '랜덤박스 구매'],
-    ['a used row whose type is in lower case', usageText(usage('order_delivery', null)), '배송비'],
-    ['a used row of an unknown type', usageText(usage('GIFT_EXCHANGE', '상품권 교환')), '없음'],
-    ['a used row without type', usageText(usage(null, 'x')), '없음'],
+    ['a used ADMIN_BACK row without description', () => usageText(usage('ADMIN_BACK', null)), ''],
+    [
+      'a used RANDOM_BOX row',
+      () => usageText(usage('RANDOM_BOX', '루비 박스 x1')),
+      '랜덤박스 구매',
+    ],
+    [
+      'a used row whose type is in lower case',
+      () => usageText(usage('order_delivery', null)),
+      '배송비',
+    ],
+    [
+      'a used row of an unknown type',
+      () => usageText(usage('GIFT_EXCHANGE', '상품권 교환')),
+      '없음',
+    ],
+    ['a used row without type', () => usageText(usage(null, 'x')), '없음'],
   ])('%s shows its text', (_c, shown, expected) => {
-    expect(shown).toBe(expected);
+    // Called inside the test, so the case runs against the code under test at that moment.
+    expect(shown()).toBe(expected);
   });
 
   it.each([

@@ -136,6 +136,18 @@ describe('CashHistoryVM loaders', () => {
     expect(other.vm.total).toBe(0);
   });
 
+  it("forgets the last member's totals when the sign-out cleaner runs", async () => {
+    const { vm, scrollToEnd } = savedList(25);
+    await scrollToEnd(1);
+    expect([vm.savingTotal, vm.total]).toEqual([25, 25]);
+    const listener = jest.fn();
+    vm.addListener(listener);
+    // What the sign-out cleaner calls: the next member's first tab switch must not show 25.
+    vm.clearMemberState();
+    expect([vm.savingTotal, vm.usageTotal, vm.disableTotal, vm.total]).toEqual([0, 0, 0, 0]);
+    expect(listener).toHaveBeenCalled();
+  });
+
   it('ends the list at the next page when the server answers rows past its total', async () => {
     // A server that ignores the page number: every page is the same full page.
     const asked: number[] = [];
