@@ -218,7 +218,7 @@ describe('LuckyDrawDetailPage: the lottery', () => {
     expect(kvToastStore.snapshot().toast?.message).toBe('추첨이 종료되었습니다.');
   });
 
-  it('an entry asks first with its price, spends once on "응모하기", then says it is done', async () => {
+  it('an entry asks first with its price, spends once on "응모하기", then says it is done until the page goes', async () => {
     const { sent } = showPage(LuckyDrawType.ENTER);
     await flush();
     fireEvent.press(screen.getByTestId('lucky_draw.enter'));
@@ -232,6 +232,9 @@ describe('LuckyDrawDetailPage: the lottery', () => {
     expect(dialog()).toHaveTextContent(
       '응모 완료에어팟 프로 2 교환권\n상품에 응모가 완료되었습니다!확인',
     );
+    // Leaving the page (its route key's dialogs closed by the navigator) takes "응모 완료" with it.
+    act(() => kvDialogStack.closeOwnedBy('draw-1'));
+    expect(screen.queryByText('응모 완료')).toBeNull();
   });
 
   it('"취소" sends nothing and shows nothing more', async () => {

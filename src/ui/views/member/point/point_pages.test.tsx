@@ -170,8 +170,9 @@ describe('PointPage', () => {
 
   it('loads each tab the first time it is shown, with its empty text and minus amounts', async () => {
     const { asked } = showPage();
-    // Not in yet is not empty.
+    // Not in yet is not empty, and has no rows either.
     expect(screen.queryByText('포인트 적립 내역이 없습니다.')).toBeNull();
+    expect(screen.queryByTestId('point.list.0.row.0')).toBeNull();
     await flush();
     expect(screen.getByText('포인트 적립 내역이 없습니다.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('point.tab.1'));
