@@ -11,24 +11,6 @@ import { KakaoLoginPage } from './kakao_login_page';
 
 const API = 'http://127.0.0.1:12000';
 
-// The native web view as a plain view: the test reads what it was given and posts its messages.
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef, useImperativeHandle } =
-    jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = forwardRef(function WebView(
-    props: { testID?: string },
-    ref: Parameters<typeof useImperativeHandle>[0],
-  ) {
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: () => undefined,
-      stopLoading: () => undefined,
-    }));
-    return createElement(View, { testID: props.testID });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
-
 beforeEach(() => {
   KEnvironment.resetForTests();
   KEnvironment.shared.apiBaseUrl = API;
