@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { RemoteConf } from '@/config/remote_conf';
 import { KVRouteContext, type KVRouteInfo } from '@/core/routes/route_context';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { FakeHardwareBack } from '@/platform/hardware_back_fake';
@@ -39,6 +40,25 @@ export function stubCodesAndGuide(notice: string | null | undefined): void {
     .spyOn(AppMbrServiceGuideControllerApi.prototype, 'retrieveTypeAndContentsTypeUsingGET3')
     .mockResolvedValue(
       notice === undefined ? undefined : MbrServiceGuideResDto.fromJson({ contents: notice }),
+    );
+}
+
+/** Every common code reads as its group and code, so a text asked of the wrong group shows. */
+export function stubCodesAsGroupAndCode(): void {
+  jest
+    .spyOn(KVCommonCodeUtils, 'getCommonCode')
+    .mockImplementation((group, c) => CommonCodeResDto.fromJson({ code: `${group}:${c}` }));
+}
+
+/** The remote setting of the re-join period after a withdrawal reads `period`; others read empty. */
+export function stubRejoinPeriod(period: string): void {
+  jest
+    .spyOn(RemoteConf, 'getValue')
+    .mockImplementation(
+      (key) =>
+        ({ asString: () => (key === 'RE_REGISTRATION_PERIOD' ? period : '') }) as ReturnType<
+          typeof RemoteConf.getValue
+        >,
     );
 }
 

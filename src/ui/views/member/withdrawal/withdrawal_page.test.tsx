@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { RemoteConf } from '@/config/remote_conf';
 import { KVNav } from '@/core/routes/kv_navigator';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
@@ -11,6 +10,7 @@ import { FakeHardwareBack } from '@/platform/hardware_back_fake';
 import { KVDialogHost, kvDialogStack } from '@/ui/widgets/kv_dialog_host';
 import { WithdrawalTexts } from './withdrawal_texts';
 import { defaultWithdrawalDeps, WithdrawalVM, type WithdrawalDeps } from './withdrawal_vm';
+import { stubRejoinPeriod } from '@/ui/views/test_support/page_harness';
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0);
 
@@ -130,14 +130,7 @@ describe('WithdrawalPage, second step', () => {
   });
 
   it('names the re-join period and the note box, and "취소" goes back', async () => {
-    jest
-      .spyOn(RemoteConf, 'getValue')
-      .mockImplementation(
-        (key) =>
-          ({ asString: () => (key === 'RE_REGISTRATION_PERIOD' ? '30일' : '') }) as ReturnType<
-            typeof RemoteConf.getValue
-          >,
-      );
+    stubRejoinPeriod('30일');
     const back = jest.spyOn(KVNav, 'back').mockImplementation(() => undefined);
     await onStepTwo();
     expect(screen.getByText('탈퇴 후에는 30일 간 재가입이 불가합니다.')).toBeTruthy();

@@ -1,4 +1,3 @@
-import { RemoteConf } from '@/config/remote_conf';
 import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { KVDebouncer, KVManualScheduler } from '@/core/utils/kv_scheduler';
 import type { WithdrawalRegistReqDto } from '@/server/model/member_device_records';
@@ -12,6 +11,7 @@ import {
   WithdrawalVM,
   type WithdrawalDeps,
 } from './withdrawal_vm';
+import { stubRejoinPeriod } from '@/ui/views/test_support/page_harness';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -230,14 +230,7 @@ describe('leaving', () => {
   });
 
   it('the confirmation names the re-join period and the reason; "취소" sends nothing', async () => {
-    jest
-      .spyOn(RemoteConf, 'getValue')
-      .mockImplementation(
-        (key) =>
-          ({ asString: () => (key === 'RE_REGISTRATION_PERIOD' ? '30일' : '') }) as ReturnType<
-            typeof RemoteConf.getValue
-          >,
-      );
+    stubRejoinPeriod('30일');
     const asked: string[] = [];
     const { vm, clock, sent } = setup({
       confirm: async (subMessage) => {

@@ -2,7 +2,6 @@ import { KVContainer } from '@/core/di/kv_container';
 import { flushMicrotasks } from '@/core/test_support/microtasks';
 import { kvLoadingOverlay } from '@/core/shell/kv_loading_overlay';
 import { KVApiUtil } from '@/core/utils/kv_api_util';
-import { KVCommonCodeUtils } from '@/core/utils/kv_common_code_utils';
 import { CommonCodeResDto, MbrServiceGuideResDto } from '@/server/model/board_code_records';
 import {
   BoxPurchaseHistoryResDto,
@@ -20,13 +19,12 @@ import {
   type PurchaseDetailApis,
 } from './purchase_history_detail_vm';
 import { PurchaseHistoryDetailBinding } from './purchase_history_detail_binding';
+import { stubCodesAsGroupAndCode } from '@/ui/views/test_support/page_harness';
 
 beforeEach(() => {
   KVApiUtil.resetForTests();
-  // Each common code reads as its group and code, so a guide asked by the wrong contents type shows.
-  jest
-    .spyOn(KVCommonCodeUtils, 'getCommonCode')
-    .mockImplementation((group, c) => CommonCodeResDto.fromJson({ code: `${group}:${c}` }));
+  // A guide asked by the wrong contents type shows.
+  stubCodesAsGroupAndCode();
 });
 afterEach(() => jest.restoreAllMocks());
 const flush = () => flushMicrotasks(10);
